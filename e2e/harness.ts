@@ -1,0 +1,97 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+
+export function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: put it on PATH or set CHROME_PATH');
+}
+
+export const PHONE = { width: 390, height: 844 };
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface AppSession {
+  page: Page;
+  context: BrowserContext;
+  errors: string[];
+}
+
+export interface OpenOptions {
+  platform?: 'android' | 'ios';
+  /** Extra query text, e.g. "route=…" */
+  query?: string;
+  /** Storage to start with (a fresh profile when absent). */
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+}
+
+/**
+ * One browser per test file; each `openApp` gets a fresh phone-sized context with touch. Any uncaught
+ * page error fails the test that caused it.
+ */
+export function useBrowser() {
+  let browser: Browser;
+  const sessions: AppSession[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const errors = sessions.flatMap((s) => s.errors);
+    for (const s of sessions.splice(0)) await s.context.close();
+    expect(errors, 'uncaught page errors').toEqual([]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    async openApp(options: OpenOptions = {}): Promise<AppSession> {
+      const context = await browser.newContext({
+        viewport: PHONE,
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        locale: 'zh-CN',
+        storageState: options.storageState,
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
+      const session = { page, context, errors };
+      sessions.push(session);
+      const q = new URLSearchParams(options.query ?? '');
+      q.set('platform', options.platform ?? 'android');
+      await page.goto(`${inject('baseUrl')}?${q.toString()}`);
+      return session;
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync('e2e/screenshots', { recursive: true });
+  const path = `e2e/screenshots/${name}.png`;
+  await page.screenshot({ path });
+  return path;
+}

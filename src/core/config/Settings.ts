@@ -1,0 +1,71 @@
+// Deployment settings, fixed at build time from Vite env variables (VITE_*).
+// Nothing secret has a committed value: the secrets default to empty text.
+
+export type BackendKey =
+  'goods' | 'onlineSchool' | 'aiStudy' | 'userInfo' | 'learningCenter' | 'qa' | 'learningApi' | 'crm';
+
+export const BACKEND_KEYS: readonly BackendKey[] = [
+  'goods',
+  'onlineSchool',
+  'aiStudy',
+  'userInfo',
+  'learningCenter',
+  'qa',
+  'learningApi',
+  'crm',
+];
+
+const env = import.meta.env as Record<string, string | boolean | undefined>;
+
+function read(name: string, fallback: string): string {
+  const v = env[name];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+function envName(key: BackendKey): string {
+  return key.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
+}
+
+function bases(kind: 'PROD' | 'TEST', host: (key: BackendKey) => string): Record<BackendKey, string> {
+  const out = {} as Record<BackendKey, string>;
+  for (const key of BACKEND_KEYS) {
+    out[key] = withSlash(read(`VITE_BASE_${envName(key)}_${kind}`, host(key)));
+  }
+  return out;
+}
+
+/** True in the development and end-to-end builds, which carry the demo services and the host's test hooks. */
+export const DEMO_BUILD: boolean = import.meta.env.VITE_DEMO === 'true';
+
+/** True in every build but production (dev server, demo build, tests). */
+export const DEV_BUILD: boolean = import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true' || import.meta.env.MODE === 'test';
+
+export const Settings = {
+  /** Production base address of each backend, ending in "/". */
+  productionBases: bases('PROD', (k) => `https://${k.toLowerCase()}.api.chengyue.example/`),
+  /** Test base address of each backend, ending in "/". */
+  testBases: bases('TEST', (k) => `https://${k.toLowerCase()}.test-api.chengyue.example/`),
+  /** The school's own web hosts: pages there get the user's token and may use the JavaScript bridge. */
+  schoolWebHosts: read(
+    'VITE_SCHOOL_WEB_HOSTS',
+    'm.chengyue.example,www.chengyue.example,h5.chengyue.example,localhost',
+  )
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== ''),
+  wechatAppId: read('VITE_WECHAT_APP_ID', ''),
+  wechatAppSecret: read('VITE_WECHAT_APP_SECRET', ''),
+  crashAppIdAndroid: read('VITE_CRASH_APP_ID_ANDROID', ''),
+  crashAppIdIos: read('VITE_CRASH_APP_ID_IOS', ''),
+  pushAppKey: read('VITE_PUSH_APP_KEY', ''),
+} as const;
+
+/** Whether a host name is one of the school's own web hosts (exact match or a sub-domain of one). */
+export function isSchoolWebHost(host: string): boolean {
+  const h = host.toLowerCase();
+  return Settings.schoolWebHosts.some((s) => h === s || h.endsWith(`.${s}`));
+}

@@ -1,0 +1,8 @@
+// Shared set-up of the unit and component tests: the demo services answer every request (MSW in Node);
+// a request to an endpoint without a handler fails the test loudly.
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { demoServer, resetDemo } from '../demo/node';
+
+beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => resetDemo());
+afterAll(() => demoServer.close());
