@@ -1,0 +1,96 @@
+// The app's shared colours and the theme the root view installs. Colours are kept as ARGB numbers
+// (as the rest of the app writes them) and as CSS-ready texts for styles.
+
+/** Turns 0xAARRGGBB into a CSS colour text. */
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a >= 1)
+    return `#${[r, g, b]
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
+}
+
+export const AppColorValues = {
+  brand: 0xff00ab84,
+  price: 0xfff6612f,
+  text: 0xff3a3c42,
+  secondary: 0xff6c7179,
+  muted: 0xffa3abb8,
+  divider: 0xffededed,
+  cardGrey: 0xfff8f8f8,
+  white: 0xffffffff,
+  black: 0xff000000,
+  toastBackground: 0xff1d1d1d,
+} as const;
+
+/** CSS-ready colours. */
+export const AppColors = {
+  brand: '#00AB84',
+  price: '#F6612F',
+  text: '#3A3C42',
+  secondary: '#6C7179',
+  muted: '#A3ABB8',
+  divider: '#EDEDED',
+  cardGrey: '#F8F8F8',
+  white: '#FFFFFF',
+  black: '#000000',
+  toastBackground: '#1D1D1D',
+} as const;
+
+/** Height of a divider line in logical pixels. */
+export const DIVIDER_HEIGHT = 0.5;
+
+export interface AppTheme {
+  brightness: 'light';
+  /** Follows the platform (compact on desktop browsers, standard on phones). */
+  visualDensity: 'adaptive';
+  primaryColor: string;
+  scaffoldBackgroundColor: string;
+  highlightColor: string;
+  splashColor: string;
+  /** No ripple on taps. */
+  inkSplash: 'none';
+  appBar: { backgroundColor: string; elevation: number; iconColor: string };
+  colors: typeof AppColors;
+  dividerHeight: number;
+}
+
+export const ThemeUtils = {
+  /** A new theme value on every read, so a caller may change its copy freely. */
+  get defaultTheme(): AppTheme {
+    return {
+      brightness: 'light',
+      visualDensity: 'adaptive',
+      primaryColor: AppColors.brand,
+      scaffoldBackgroundColor: AppColors.white,
+      highlightColor: 'transparent',
+      splashColor: 'transparent',
+      inkSplash: 'none',
+      appBar: { backgroundColor: AppColors.white, elevation: 0, iconColor: AppColors.black },
+      colors: { ...AppColors },
+      dividerHeight: DIVIDER_HEIGHT,
+    };
+  },
+
+  /** CSS custom properties of the theme, for the root element's style. */
+  cssVariables(theme: AppTheme = ThemeUtils.defaultTheme): Record<string, string> {
+    return {
+      '--app-brand': theme.colors.brand,
+      '--app-price': theme.colors.price,
+      '--app-text': theme.colors.text,
+      '--app-secondary': theme.colors.secondary,
+      '--app-muted': theme.colors.muted,
+      '--app-divider': theme.colors.divider,
+      '--app-card-grey': theme.colors.cardGrey,
+      '--app-page-background': theme.scaffoldBackgroundColor,
+      '-webkit-tap-highlight-color': theme.highlightColor,
+    };
+  },
+};
+
+export default ThemeUtils;
