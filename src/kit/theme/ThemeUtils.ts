@@ -60,7 +60,10 @@ export interface AppTheme {
   dividerHeight: number;
 }
 
-export const ThemeUtils = {
+export const ThemeUtils: {
+  readonly defaultTheme: AppTheme;
+  cssVariables(theme?: AppTheme): Record<string, string>;
+} = {
   /** A new theme value on every read, so a caller may change its copy freely. */
   get defaultTheme(): AppTheme {
     return {
