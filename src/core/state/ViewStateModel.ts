@@ -1,0 +1,242 @@
+// The base of every screen model: one of four load states, the error record in state error, the
+// mapping of transport failures to error kinds, and notifications that fall silent after dispose.
+
+import { isAxiosError } from 'axios';
+import { DEV_BUILD } from '../config/Settings';
+import { ChangeNotifier } from './ChangeNotifier';
+
+export enum ViewState {
+  idle = 'idle',
+  busy = 'busy',
+  empty = 'empty',
+  error = 'error',
+}
+
+export enum ViewStateErrorType {
+  defaultError = 'defaultError',
+  /** Time-outs and no connection: the page shows the no-network view. */
+  networkTimeOutError = 'networkTimeOutError',
+  unauthorizedError = 'unauthorizedError',
+}
+
+export function viewStateToString(s: ViewState): string {
+  return `ViewState.${s}`;
+}
+
+export function viewStateErrorTypeToString(t: ViewStateErrorType): string {
+  return `ViewStateErrorType.${t}`;
+}
+
+export class ViewStateError {
+  constructor(
+    readonly errorType: ViewStateErrorType,
+    readonly message: string,
+    readonly errorMessage: string,
+  ) {}
+
+  get isDefaultError(): boolean {
+    return this.errorType === ViewStateErrorType.defaultError;
+  }
+
+  get isNetworkTimeOut(): boolean {
+    return this.errorType === ViewStateErrorType.networkTimeOutError;
+  }
+
+  get isUnauthorized(): boolean {
+    return this.errorType === ViewStateErrorType.unauthorizedError;
+  }
+
+  toString(): string {
+    return `ViewStateError{errorType: ${viewStateErrorTypeToString(this.errorType)}, message: ${this.message}, errorMessage: ${this.errorMessage}}`;
+  }
+}
+
+function debugPrint(text: string): void {
+  if (DEV_BUILD) console.debug(text);
+}
+
+function textOf(e: unknown): string {
+  if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
+  if (typeof e === 'string') return e;
+  try {
+    const s = String(e);
+    if (s !== '[object Object]') return s;
+    return JSON.stringify(e) ?? s;
+  } catch {
+    return Object.prototype.toString.call(e);
+  }
+}
+
+function traceText(trace: unknown): string {
+  if (trace instanceof Error) return trace.stack ?? trace.message;
+  return String(trace);
+}
+
+export function printErrorStack(error: unknown, trace?: unknown): void {
+  debugPrint(
+    `<-----↓↓↓↓↓↓↓↓↓↓-----error-----↓↓↓↓↓↓↓↓↓↓----->\n${textOf(error)}\n<-----↑↑↑↑↑↑↑↑↑↑-----error-----↑↑↑↑↑↑↑↑↑↑----->`,
+  );
+  if (trace !== undefined && trace !== null && trace !== '') {
+    debugPrint(
+      `<-----↓↓↓↓↓↓↓↓↓↓-----trace-----↓↓↓↓↓↓↓↓↓↓----->\n${traceText(trace)}\n<-----↑↑↑↑↑↑↑↑↑↑-----trace-----↑↑↑↑↑↑↑↑↑↑----->\n    `,
+    );
+  }
+}
+
+// Transport codes of a failed connection (browser: ERR_NETWORK; Node: the socket's own code).
+const NO_NETWORK_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EPIPE',
+]);
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const STATUS_OR_CANCEL_CODES = new Set(['ERR_BAD_RESPONSE', 'ERR_BAD_REQUEST', 'ERR_CANCELED']);
+
+function codeOf(e: unknown): string | undefined {
+  const c = (e as { code?: unknown } | null)?.code;
+  return typeof c === 'string' ? c : undefined;
+}
+
+function messageOf(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  const m = (e as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : textOf(e);
+}
+
+interface Mapped {
+  type: ViewStateErrorType;
+  message: string | undefined;
+  printed: unknown;
+  trace: unknown;
+}
+
+/** Kind, message and printed object of a failure, per the error's origin. */
+export function mapError(error: unknown, trace?: unknown, message?: string): Mapped {
+  if (message !== undefined && message !== null && message !== '') {
+    debugPrint(`setError = ${message}`);
+    return { type: ViewStateErrorType.defaultError, message, printed: error, trace: message };
+  }
+  if (isAxiosError(error)) {
+    const code = error.code ?? '';
+    if (TIMEOUT_CODES.has(code))
+      return { type: ViewStateErrorType.networkTimeOutError, message: error.message, printed: error, trace };
+    if (STATUS_OR_CANCEL_CODES.has(code) && error.cause === undefined)
+      return { type: ViewStateErrorType.defaultError, message: error.message, printed: error, trace };
+    const inner = error.cause;
+    if (NO_NETWORK_CODES.has(code) || NO_NETWORK_CODES.has(codeOf(inner) ?? ''))
+      return {
+        type: ViewStateErrorType.networkTimeOutError,
+        message: inner !== undefined ? messageOf(inner) : error.message,
+        printed: inner ?? error,
+        trace,
+      };
+    if (TIMEOUT_CODES.has(codeOf(inner) ?? ''))
+      return {
+        type: ViewStateErrorType.networkTimeOutError,
+        message: messageOf(inner),
+        printed: inner,
+        trace,
+      };
+    // The response interceptor's rejections (server-level errors) and anything else: the server's own
+    // text was already toasted.
+    return { type: ViewStateErrorType.defaultError, message: '未知异常', printed: inner ?? error, trace };
+  }
+  if (isServerError(error))
+    return { type: ViewStateErrorType.defaultError, message: '未知异常', printed: error, trace };
+  return { type: ViewStateErrorType.defaultError, message, printed: error, trace };
+}
+
+// A ResponseError that reached the model without the client's wrapper.
+function isServerError(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  if ((e as { name?: unknown }).name === 'ResponseError' || e.constructor?.name === 'ResponseError')
+    return true;
+  return false;
+}
+
+export class ViewStateModel extends ChangeNotifier {
+  private _viewState: ViewState = ViewState.idle;
+  private _viewStateError: ViewStateError | null = null;
+
+  constructor() {
+    super();
+    debugPrint(`ViewStateModel---constructor--->${this.constructor.name}`);
+  }
+
+  get viewState(): ViewState {
+    return this._viewState;
+  }
+
+  set viewState(state: ViewState) {
+    this._viewStateError = null;
+    this._viewState = state;
+    this.notifyListeners();
+  }
+
+  get viewStateError(): ViewStateError | null {
+    return this._viewStateError;
+  }
+
+  get isIdle(): boolean {
+    return this._viewState === ViewState.idle;
+  }
+
+  get isBusy(): boolean {
+    return this._viewState === ViewState.busy;
+  }
+
+  get isEmpty(): boolean {
+    return this._viewState === ViewState.empty;
+  }
+
+  get isError(): boolean {
+    return this._viewState === ViewState.error;
+  }
+
+  setIdle(): void {
+    this.viewState = ViewState.idle;
+  }
+
+  setBusy(): void {
+    this.viewState = ViewState.busy;
+  }
+
+  setEmpty(): void {
+    this.viewState = ViewState.empty;
+  }
+
+  /**
+   * State error with the error mapped to a kind and a message. The error is stored before the
+   * listeners hear of it, so a listener that reads it at once sees the new one.
+   */
+  setError(error: unknown, trace?: unknown, options?: { message?: string } | string): void {
+    const given = typeof options === 'string' ? options : options?.message;
+    const m = mapError(error, trace, given);
+    const errorMessage = textOf(m.printed);
+    this._viewState = ViewState.error;
+    this._viewStateError = new ViewStateError(m.type, m.message ?? errorMessage, errorMessage);
+    this.notifyListeners();
+    printErrorStack(m.printed, m.trace);
+  }
+
+  /** For models that learn of a missing sign-in themselves: the page then shows the sign-in view. */
+  protected setViewStateError(error: ViewStateError): void {
+    this._viewState = ViewState.error;
+    this._viewStateError = error;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    super.dispose();
+    debugPrint(`view_state_model dispose -->${this.constructor.name}`);
+  }
+
+  override toString(): string {
+    return `view_state_model{_viewState: ${viewStateToString(this._viewState)}, _viewStateError: ${this._viewStateError ?? 'null'}}`;
+  }
+}
