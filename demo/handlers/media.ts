@@ -1,0 +1,44 @@
+import { HttpResponse, http } from 'msw';
+import { defineSlice } from '../store';
+
+// Demo pictures from the school's picture host: small drawings, one per name, so the picture cache
+// and the viewer have something real to load. Each address counts its requests.
+
+export const PICTURE_HOST = 'https://img.demo.chengyue.test';
+
+const PALETTE = ['#00AB84', '#F6612F', '#4A7BF7', '#8E5CF6', '#F5A623', '#3A3C42'];
+
+const hits = defineSlice('media.pictureHits', () => new Map<string, number>());
+
+/** Requests the demo picture host has answered for a path such as "/pictures/课程封面1.svg". */
+export function pictureHits(path: string): number {
+  return hits().get(path) ?? 0;
+}
+
+export function pictureSvg(name: string): string {
+  let h = 0;
+  for (const c of name) h = (h * 31 + (c.codePointAt(0) ?? 0)) >>> 0;
+  const color = PALETTE[h % PALETTE.length];
+  const label = name.replace(/[<>&"]/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
+<rect width="640" height="360" fill="${color}"/>
+<circle cx="520" cy="90" r="60" fill="#ffffff" fill-opacity="0.25"/>
+<rect x="40" y="250" width="300" height="16" rx="8" fill="#ffffff" fill-opacity="0.5"/>
+<text x="40" y="200" font-size="48" font-family="sans-serif" fill="#ffffff">${label}</text>
+</svg>`;
+}
+
+export const handlers = [
+  http.get(`${PICTURE_HOST}/pictures/:name`, ({ params, request }) => {
+    const path = decodeURIComponent(new URL(request.url).pathname);
+    hits().set(path, (hits().get(path) ?? 0) + 1);
+    const name = decodeURIComponent(String(params.name)).replace(/\.svg$/, '');
+    if (name.startsWith('broken')) {
+      return new HttpResponse('not a picture', { headers: { 'Content-Type': 'text/plain' } });
+    }
+    if (name.startsWith('missing')) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(pictureSvg(name), {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=604800' },
+    });
+  }),
+];
