@@ -51,8 +51,11 @@ export class ViewStateError {
   }
 }
 
+// Debug output of development builds; the test runs stay quiet.
+const PRINTS = DEV_BUILD && import.meta.env.MODE !== 'test';
+
 function debugPrint(text: string): void {
-  if (DEV_BUILD) console.debug(text);
+  if (PRINTS) console.debug(text);
 }
 
 function textOf(e: unknown): string {

@@ -15,13 +15,13 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
-interface Vault {
+export interface Vault {
   get(id: string): Promise<unknown>;
   put(id: string, value: unknown): Promise<void>;
   del(id: string): Promise<void>;
 }
 
-function memoryVault(): Vault {
+export function memoryVault(): Vault {
   const m = new Map<string, unknown>();
   return {
     async get(id) {
