@@ -1,0 +1,84 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TOAST_CENTER_ALIGN, TOAST_DISPLAY_MS, ToastUtils } from './ToastUtils';
+
+const run = (fn: () => void) => act(fn);
+const shown = () => screen.queryAllByRole('alert').map((e) => e.textContent);
+const elapse = (ms: number) => run(() => vi.advanceTimersByTime(ms));
+
+describe('ToastUtils text toasts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    run(() => ToastUtils.reset());
+    vi.useRealTimers();
+  });
+
+  it('shows queued texts one at a time, each for the full display time, in order', () => {
+    run(() => {
+      ToastUtils.showText('A');
+      ToastUtils.showText('B');
+      ToastUtils.showText('A');
+    });
+    const seen: Array<string | null>[] = [shown()];
+    for (let i = 0; i < 3; i++) {
+      elapse(TOAST_DISPLAY_MS - 1);
+      expect(shown()).toEqual(seen[seen.length - 1]);
+      elapse(1);
+      seen.push(shown());
+    }
+    expect(seen).toEqual([['A'], ['B'], ['A'], []]);
+  });
+
+  it('shows a queued text at the default position even when it asked for the centre', () => {
+    run(() => {
+      ToastUtils.showText('已复制');
+      ToastUtils.showText('居中', { align: TOAST_CENTER_ALIGN });
+    });
+    expect(screen.getByRole('alert').style.top).toBe('90%');
+    elapse(TOAST_DISPLAY_MS);
+    expect(screen.getByRole('alert')).toHaveTextContent('居中');
+    expect(screen.getByRole('alert').style.top).toBe('90%');
+  });
+
+  it('puts a toast shown at once where it asked', () => {
+    run(() => ToastUtils.showText('居中', { align: TOAST_CENTER_ALIGN }));
+    expect(screen.getByRole('alert').style.top).toBe('50%');
+  });
+
+  it('ignores empty text, also while a toast is showing', () => {
+    run(() => ToastUtils.showText(''));
+    expect(shown()).toEqual([]);
+    run(() => {
+      ToastUtils.showText('A');
+      ToastUtils.showText('');
+    });
+    elapse(TOAST_DISPLAY_MS);
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('ToastUtils loading layers', () => {
+  afterEach(() => run(() => ToastUtils.reset()));
+
+  it('opens one layer per request and closes them all at once, leaving the toast alone', () => {
+    run(() => {
+      ToastUtils.showGeneralLoading();
+      ToastUtils.showGeneralLoading({ title: '提交中' });
+      ToastUtils.showText('网络异常，请稍后重试！');
+    });
+    expect(screen.getAllByTestId('loading-layer')).toHaveLength(2);
+    expect(screen.getByRole('status', { name: '正在请求中' })).toBeInTheDocument();
+    expect(screen.getByRole('status', { name: '提交中' })).toBeInTheDocument();
+    run(() => ToastUtils.cleanAllLoading());
+    expect(screen.queryAllByTestId('loading-layer')).toHaveLength(0);
+    expect(ToastUtils.loadingCount).toBe(0);
+    expect(shown()).toEqual(['网络异常，请稍后重试！']);
+  });
+
+  it('shows the content of a custom builder', () => {
+    run(() => ToastUtils.showCustomLoading(() => <p>登录中</p>));
+    expect(screen.getByText('登录中')).toBeInTheDocument();
+  });
+});
