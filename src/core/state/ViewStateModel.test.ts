@@ -1,61 +1,71 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
+import {
+  HttpClientError,
+  HttpErrorType,
+  HttpException,
+  type RequestOptions,
+  SocketException,
+} from '../network/HttpTypes';
+import { Exception, ResponseError } from '../network/ResponseError';
 import { ViewState, ViewStateError, ViewStateErrorType, ViewStateModel } from './ViewStateModel';
 
 class ListModel extends ViewStateModel {}
 
-function clientError(code: string, message: string, cause?: unknown): AxiosError {
-  const e = new AxiosError(message, code);
-  if (cause !== undefined) e.cause = cause;
-  return e;
+const request = { method: 'GET', url: 'https://goods.api.chengyue.example/goods/list' } as RequestOptions;
+
+function clientError(type: HttpErrorType, error: unknown): HttpClientError {
+  return new HttpClientError({ requestOptions: request, type, error });
 }
 
-function socketError(message: string): Error {
-  return Object.assign(new Error(message), { code: 'ECONNREFUSED' });
-}
-
-class ResponseError extends Error {
-  override name = 'ResponseError';
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const timeout = clientError('ECONNABORTED', 'timeout of 15000ms exceeded');
+const serverError = ResponseError.exception(Exception.executeFail, { status: 30001, message: '课程已下架' });
+const timeout = clientError(HttpErrorType.receiveTimeout, '接收超时');
 const { defaultError: D, networkTimeOutError: N } = ViewStateErrorType;
 
 describe('ViewStateModel.setError mapping', () => {
   it.each([
     ['a given message wins over a time-out', timeout, 'Load failed', D, 'Load failed'],
-    ['a receive time-out', timeout, undefined, N, 'timeout of 15000ms exceeded'],
-    ['a connect time-out', clientError('ETIMEDOUT', 'connect ETIMEDOUT'), undefined, N, 'connect ETIMEDOUT'],
+    ['a receive time-out', timeout, undefined, N, '接收超时'],
+    ['a connect time-out', clientError(HttpErrorType.connectTimeout, '连接超时'), undefined, N, '连接超时'],
+    ['a send time-out', clientError(HttpErrorType.sendTimeout, '发送超时'), undefined, N, '发送超时'],
     [
       'a refused HTTP status',
-      clientError('ERR_BAD_RESPONSE', 'Request failed with status code 502'),
+      clientError(HttpErrorType.response, 'Http status error [502]'),
       undefined,
       D,
-      'Request failed with status code 502',
+      'Http status error [502]',
     ],
-    ['a cancelled request', clientError('ERR_CANCELED', 'canceled'), undefined, D, 'canceled'],
-    ['no network in the browser', clientError('ERR_NETWORK', 'Network Error'), undefined, N, 'Network Error'],
+    ['a cancelled request', clientError(HttpErrorType.cancel, '请求已取消'), undefined, D, '请求已取消'],
     [
-      'a socket failure inside the client error',
-      clientError('ERR_UNKNOWN', 'x', socketError('connect ECONNREFUSED 10.0.0.1:443')),
+      'a lost connection',
+      clientError(HttpErrorType.other, new SocketException('Connection refused')),
       undefined,
       N,
-      'connect ECONNREFUSED 10.0.0.1:443',
+      'Connection refused',
     ],
     [
-      'a server-level error inside the client error',
-      clientError('ERR_BAD_RESPONSE', 'x', new ResponseError(30001, '课程已下架')),
+      'an HTTP protocol failure',
+      clientError(HttpErrorType.other, new HttpException('Connection closed before full header')),
       undefined,
       D,
-      '未知异常',
+      'Connection closed before full header',
     ],
-    ['a server-level error on its own', new ResponseError(30001, '课程已下架'), undefined, D, '未知异常'],
+    ['a server-level refusal', clientError(HttpErrorType.other, serverError), undefined, D, '未知异常'],
+    ['a server-level refusal on its own', serverError, undefined, D, '未知异常'],
+    [
+      'a raw axios time-out',
+      new AxiosError('timeout of 15000ms exceeded', 'ECONNABORTED'),
+      undefined,
+      N,
+      'timeout of 15000ms exceeded',
+    ],
+    [
+      'a raw axios network failure',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      undefined,
+      N,
+      'Network Error',
+    ],
     ['a plain error with an empty message', new Error('boom'), '', D, ''],
     ['a plain error without a message', new Error('boom'), undefined, D, 'Error: boom'],
     ['a thrown text', 'bad state', undefined, D, 'bad state'],
@@ -67,10 +77,25 @@ describe('ViewStateModel.setError mapping', () => {
     expect(m.viewStateError?.message).toBe(expected);
   });
 
-  it('names the reported object in errorMessage', () => {
+  it.each([
+    ['the error itself when a message is given', new Error('boom'), '加载失败', 'Error: boom'],
+    [
+      'the inner error of a server-level refusal',
+      clientError(HttpErrorType.other, serverError),
+      undefined,
+      String(serverError),
+    ],
+    [
+      'the inner socket error',
+      clientError(HttpErrorType.other, new SocketException('reset')),
+      undefined,
+      'SocketException: reset',
+    ],
+    ['the client error of a time-out', timeout, undefined, String(timeout)],
+  ])('names %s in errorMessage', (_n, error, message, expected) => {
     const m = new ListModel();
-    m.setError(new Error('boom'), undefined, { message: '加载失败' });
-    expect(m.viewStateError?.errorMessage).toBe('Error: boom');
+    m.setError(error, undefined, message === undefined ? undefined : { message });
+    expect(m.viewStateError?.errorMessage).toBe(expected);
   });
 });
 

@@ -3,6 +3,14 @@
 
 import { isAxiosError } from 'axios';
 import { DEV_BUILD } from '../config/Settings';
+import {
+  describeInner,
+  HttpClientError,
+  HttpErrorType,
+  HttpException,
+  SocketException,
+} from '../network/HttpTypes';
+import { ResponseError } from '../network/ResponseError';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export enum ViewState {
@@ -59,7 +67,6 @@ function debugPrint(text: string): void {
 }
 
 function textOf(e: unknown): string {
-  if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
   if (typeof e === 'string') return e;
   try {
     const s = String(e);
@@ -86,31 +93,6 @@ export function printErrorStack(error: unknown, trace?: unknown): void {
   }
 }
 
-// Transport codes of a failed connection (browser: ERR_NETWORK; Node: the socket's own code).
-const NO_NETWORK_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'EHOSTUNREACH',
-  'EPIPE',
-]);
-const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
-const STATUS_OR_CANCEL_CODES = new Set(['ERR_BAD_RESPONSE', 'ERR_BAD_REQUEST', 'ERR_CANCELED']);
-
-function codeOf(e: unknown): string | undefined {
-  const c = (e as { code?: unknown } | null)?.code;
-  return typeof c === 'string' ? c : undefined;
-}
-
-function messageOf(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  const m = (e as { message?: unknown } | null)?.message;
-  return typeof m === 'string' ? m : textOf(e);
-}
-
 interface Mapped {
   type: ViewStateErrorType;
   message: string | undefined;
@@ -118,48 +100,47 @@ interface Mapped {
   trace: unknown;
 }
 
-/** Kind, message and printed object of a failure, per the error's origin. */
+// A raw axios failure that did not pass through the shared client: told apart by its code.
+const AXIOS_TIMEOUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+const AXIOS_NO_NETWORK = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN']);
+
+/** Kind, message and printed object of a failure, by where it came from. */
 export function mapError(error: unknown, trace?: unknown, message?: string): Mapped {
+  const { defaultError, networkTimeOutError } = ViewStateErrorType;
   if (message !== undefined && message !== null && message !== '') {
     debugPrint(`setError = ${message}`);
-    return { type: ViewStateErrorType.defaultError, message, printed: error, trace: message };
+    return { type: defaultError, message, printed: error, trace: message };
   }
+  if (error instanceof HttpClientError) {
+    const inner = error.error;
+    switch (error.type) {
+      case HttpErrorType.connectTimeout:
+      case HttpErrorType.sendTimeout:
+      case HttpErrorType.receiveTimeout:
+        return { type: networkTimeOutError, message: describeInner(inner), printed: error, trace };
+      case HttpErrorType.response:
+      case HttpErrorType.cancel:
+        return { type: defaultError, message: describeInner(inner), printed: error, trace };
+      default:
+        if (inner instanceof HttpException)
+          return { type: defaultError, message: inner.message, printed: inner, trace: undefined };
+        if (inner instanceof SocketException)
+          return { type: networkTimeOutError, message: inner.message, printed: inner, trace };
+        // Server-level refusals among them: the server's own text was already toasted.
+        return { type: defaultError, message: '未知异常', printed: inner, trace };
+    }
+  }
+  if (error instanceof ResponseError)
+    return { type: defaultError, message: '未知异常', printed: error, trace };
   if (isAxiosError(error)) {
     const code = error.code ?? '';
-    if (TIMEOUT_CODES.has(code))
-      return { type: ViewStateErrorType.networkTimeOutError, message: error.message, printed: error, trace };
-    if (STATUS_OR_CANCEL_CODES.has(code) && error.cause === undefined)
-      return { type: ViewStateErrorType.defaultError, message: error.message, printed: error, trace };
-    const inner = error.cause;
-    if (NO_NETWORK_CODES.has(code) || NO_NETWORK_CODES.has(codeOf(inner) ?? ''))
-      return {
-        type: ViewStateErrorType.networkTimeOutError,
-        message: inner !== undefined ? messageOf(inner) : error.message,
-        printed: inner ?? error,
-        trace,
-      };
-    if (TIMEOUT_CODES.has(codeOf(inner) ?? ''))
-      return {
-        type: ViewStateErrorType.networkTimeOutError,
-        message: messageOf(inner),
-        printed: inner,
-        trace,
-      };
-    // The response interceptor's rejections (server-level errors) and anything else: the server's own
-    // text was already toasted.
-    return { type: ViewStateErrorType.defaultError, message: '未知异常', printed: inner ?? error, trace };
+    if (AXIOS_TIMEOUT.has(code))
+      return { type: networkTimeOutError, message: error.message, printed: error, trace };
+    if (AXIOS_NO_NETWORK.has(code))
+      return { type: networkTimeOutError, message: error.message, printed: error, trace };
+    return { type: defaultError, message: error.message, printed: error, trace };
   }
-  if (isServerError(error))
-    return { type: ViewStateErrorType.defaultError, message: '未知异常', printed: error, trace };
-  return { type: ViewStateErrorType.defaultError, message, printed: error, trace };
-}
-
-// A ResponseError that reached the model without the client's wrapper.
-function isServerError(e: unknown): boolean {
-  if (typeof e !== 'object' || e === null) return false;
-  if ((e as { name?: unknown }).name === 'ResponseError' || e.constructor?.name === 'ResponseError')
-    return true;
-  return false;
+  return { type: defaultError, message, printed: error, trace };
 }
 
 export class ViewStateModel extends ChangeNotifier {
