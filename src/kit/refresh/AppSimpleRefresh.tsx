@@ -1,0 +1,251 @@
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { useModel } from '../../core/state/useModel';
+import type { ScrollController } from '../lists/ScrollController';
+import { platformPhysics, type ScrollPhysics } from '../lists/ScrollPhysics';
+import { VirtualList } from '../lists/VirtualList';
+import { getAppDefaultRefreshIndicator, getAppDefaultRefreshIndicator4Nested } from './AppRefreshIndicator';
+import { CustomLoadingMoreBase, IndicatorStatus, type PageLoader } from './CustomLoadingMoreBase';
+import { CustomLoadingMoreIndicator } from './CustomLoadingMoreIndicator';
+import { isNeedClearPhotoCache } from './NeedClearPhotoCache';
+import type { PullToRefreshState } from './PullToRefresh';
+import { usePullToRefreshInfo } from './PullToRefresh';
+import { PullToRefreshHeader } from './PullToRefreshHeader';
+
+/** What a page reaches through the list's ref. */
+export interface AppSimpleRefreshState<T> {
+  /** Reloads page 1 unless a load is running; by default the rows go at once. */
+  refresh(options?: { clearBeforeRequest?: boolean }): Promise<void>;
+  getListData(): CustomLoadingMoreBase<T>;
+  deleteItemByIndex(index: number | null | undefined): void;
+  replaceItemByIndex(index: number, item: T): void;
+}
+
+export interface AppSimpleRefreshProps<T> {
+  ref?: Ref<AppSimpleRefreshState<T>>;
+  /** Bouncing on iOS and clamping elsewhere when absent. */
+  physics?: ScrollPhysics;
+  scrollController?: ScrollController;
+  onDataChangeListener?: (source: CustomLoadingMoreBase<T>) => void;
+  /** Page numbers start at 1; the answer is a list of items or an object with a `dataList`. */
+  pageLoader: PageLoader;
+  /** A page with fewer items is the last one. */
+  pageSize?: number;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** Fixed row height; rows are measured when absent. */
+  itemExtent?: number;
+  estimatedItemExtent?: number;
+  /** Sections before and after the rows scroll with them. */
+  isSliver?: boolean;
+  /** Inside a nested scrolling page: that page shows the pull header. */
+  isNes?: boolean;
+  haveRefresh?: boolean;
+  /** Full-screen view while page 1 loads. */
+  loadingView: ReactNode;
+  /** Full-screen view when page 1 failed; a tap on it retries. */
+  errorView: ReactNode;
+  noMoreLoadWidgt?: ReactNode;
+  emptyWidgt?: ReactNode;
+  needClearPhotoCache?: boolean;
+  headSlivers?: ReactNode[];
+  bottomSlivers?: ReactNode[];
+  /** Frees the pictures of the loaded rows from memory (when `needClearPhotoCache`). */
+  clearPhotosMemoryCache?: (urls: string[]) => Promise<void> | void;
+  className?: string;
+  style?: CSSProperties;
+  'aria-label'?: string;
+}
+
+/** Distance from the end of the list at which the next page is asked for. */
+const LOAD_MORE_EXTENT = 250;
+
+function SliverPullHeader() {
+  return <PullToRefreshHeader info={usePullToRefreshInfo()} />;
+}
+
+/**
+ * The paged list of the app's feature lists: page 1 when first shown, the next page at the end,
+ * pull-to-refresh, and a footer or full-screen view for every loading state. Rows are virtualised.
+ */
+export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
+  const {
+    pageSize = 10,
+    isSliver = false,
+    isNes = false,
+    haveRefresh = true,
+    needClearPhotoCache = false,
+    headSlivers = [],
+    bottomSlivers = [],
+    itemBuilder,
+  } = props;
+
+  // The newest loader and listener are used, so their closures see the page's current state.
+  const latest = useRef(props);
+  latest.current = props;
+  const [source] = useState(
+    () =>
+      new CustomLoadingMoreBase<T>(
+        (page) => latest.current.pageLoader(page),
+        (s) => latest.current.onDataChangeListener?.(s),
+        pageSize,
+      ),
+  );
+  useModel(source);
+  const pullKey = useRef<PullToRefreshState>(null);
+  const scrollerEl = useRef<HTMLDivElement | null>(null);
+
+  const indicator = new CustomLoadingMoreIndicator<T>(
+    source,
+    isSliver,
+    props.loadingView,
+    props.errorView,
+    props.noMoreLoadWidgt,
+    props.emptyWidgt,
+  );
+
+  useImperativeHandle(
+    props.ref,
+    () => ({
+      async refresh({ clearBeforeRequest = true } = {}) {
+        if (source.isLoading) return;
+        void source.refresh(clearBeforeRequest);
+      },
+      getListData: () => source,
+      deleteItemByIndex(index) {
+        if (index === null || index === undefined || index < 0 || index >= source.length) return;
+        source.removeAt(index);
+        if (source.length === 0) source.indicatorStatus = IndicatorStatus.empty;
+        source.setState();
+      },
+      replaceItemByIndex(index, item) {
+        if (index < 0 || index >= source.length) return;
+        source.replaceAt(index, item);
+        source.setState();
+      },
+    }),
+    [source],
+  );
+
+  useEffect(
+    () => () => {
+      if (needClearPhotoCache || latest.current.needClearPhotoCache) {
+        const clear = latest.current.clearPhotosMemoryCache;
+        if (clear) {
+          for (const item of source.items) {
+            if (!isNeedClearPhotoCache(item)) continue;
+            Promise.resolve(clear(item.getClearPhotoPaths())).catch(() => {});
+          }
+        }
+      }
+      source.dispose();
+    },
+    [source, needClearPhotoCache],
+  );
+
+  const status = source.indicatorStatus;
+  const count = source.length;
+
+  // An empty list waiting for its first page starts loading it.
+  useEffect(() => {
+    if (count === 0 && status === IndicatorStatus.fullScreenLoading && !source.isLoading) {
+      void source.refresh(false);
+    }
+  }, [count, status, source]);
+
+  // The end of the list in view asks for the next page.
+  const checkEnd = () => {
+    if (source.disposed || source.isLoading || !source.hasMore || source.length === 0) return;
+    const s = source.indicatorStatus;
+    if (s === IndicatorStatus.loadMoreError || s === IndicatorStatus.fullScreenError) return;
+    const el = scrollerEl.current;
+    if (!el) return;
+    const remaining = el.scrollHeight - el.scrollTop - el.clientHeight;
+    if (remaining <= LOAD_MORE_EXTENT) void source.loadMore();
+  };
+  useLayoutEffect(() => {
+    checkEnd();
+  });
+
+  const fullScreen =
+    count === 0 &&
+    (status === IndicatorStatus.fullScreenLoading ||
+      status === IndicatorStatus.fullScreenError ||
+      status === IndicatorStatus.empty);
+
+  let footerStatus: IndicatorStatus;
+  if (fullScreen) footerStatus = status;
+  else if (status === IndicatorStatus.loadMoreError) footerStatus = status;
+  else footerStatus = source.hasMore ? IndicatorStatus.loadingMore : IndicatorStatus.noMore;
+
+  const statusView = fullScreen ? (
+    <div
+      data-testid="list-status"
+      data-status={footerStatus}
+      style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
+    >
+      {indicator.buildMoLinIndicator(footerStatus)}
+    </div>
+  ) : (
+    <div data-testid="list-status" data-status={footerStatus}>
+      {indicator.buildMoLinIndicator(footerStatus)}
+    </div>
+  );
+
+  const header = isSliver ? (
+    <div style={{ flexShrink: 0 }}>
+      {haveRefresh && <SliverPullHeader />}
+      {headSlivers}
+    </div>
+  ) : undefined;
+  const footer = (
+    <>
+      {statusView}
+      {isSliver && bottomSlivers.length > 0 && <div style={{ flexShrink: 0 }}>{bottomSlivers}</div>}
+    </>
+  );
+
+  const list = (
+    <VirtualList
+      itemCount={count}
+      renderItem={(i) => itemBuilder(source.get(i), i)}
+      itemKey={props.itemKey ? (i) => props.itemKey!(source.get(i), i) : undefined}
+      itemHeight={props.itemExtent}
+      estimatedItemHeight={props.estimatedItemExtent}
+      physics={props.physics ?? platformPhysics()}
+      scrollController={props.scrollController}
+      header={header}
+      footer={footer}
+      onScroll={(el) => {
+        scrollerEl.current = el;
+        checkEnd();
+      }}
+      ref={(h) => {
+        scrollerEl.current = h?.element ?? null;
+      }}
+      aria-label={props['aria-label']}
+      className={props.className}
+      style={{
+        flex: '1 1 auto',
+        minHeight: 0,
+        height: '100%',
+        ...(fullScreen ? { display: 'flex', flexDirection: 'column' } : {}),
+        ...props.style,
+      }}
+    />
+  );
+
+  const onRefresh = () => source.refresh(false);
+  if (!haveRefresh) return list;
+  if (isNes) return getAppDefaultRefreshIndicator4Nested(list, onRefresh, { key: pullKey });
+  return getAppDefaultRefreshIndicator(list, onRefresh, { key: pullKey, isSliver, haveRefresh: true });
+}
