@@ -112,7 +112,10 @@ describe('VirtualList measured rows', () => {
       if (entries.length) this.cb(entries as unknown as ResizeObserverEntry[], this as never);
     }
   }
-  const flushAll = () => act(() => FakeResizeObserver.all.forEach((o) => o.flush()));
+  const flushAll = () =>
+    act(() => {
+      for (const o of FakeResizeObserver.all) o.flush();
+    });
 
   it('lays rows out by their measured heights and keeps the rows on screen still when rows above grow', () => {
     FakeResizeObserver.all = [];
