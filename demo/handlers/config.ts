@@ -1,0 +1,37 @@
+import { http } from 'msw';
+import { HttpEnv } from '../../src/core/config/Manager';
+import { endpointUrl } from '../../src/core/network/HttpUrls';
+import { ok } from '../envelope';
+import { defineSlice } from '../store';
+
+export interface DemoConstant {
+  ckey: number;
+  cvalue: string;
+  name: string;
+}
+
+// The school's numbered settings as the configuration service lists them.
+export const constants = defineSlice<DemoConstant[]>('config.constants', () => [
+  { ckey: 1001, cvalue: '1', name: '短信验证码登录' },
+  { ckey: 1002, cvalue: 'https://h5.chengyue.example/tiku/index.html', name: '题库' },
+  {
+    ckey: 1003,
+    cvalue: '["https://h5.chengyue.example/tiku/report","https://h5.chengyue.example/tiku/analysis"]',
+    name: '题库新页面打开地址',
+  },
+  { ckey: 1006, cvalue: 'https://m.chengyue.example/agreement/user-service.html', name: '《用户服务协议》' },
+  { ckey: 1012, cvalue: 'https://m.chengyue.example/feedback/system.html', name: '系统反馈' },
+  { ckey: 1013, cvalue: 'https://m.chengyue.example/questionnaire/index.html', name: '问卷调查' },
+  { ckey: 1014, cvalue: 'https://m.chengyue.example/agreement/privacy.html', name: '《隐私政策》' },
+  { ckey: 1015, cvalue: 'https://m.chengyue.example/exam/computer-signup.html', name: '机考报名' },
+  { ckey: 1016, cvalue: 'https://m.chengyue.example/kefu/online.html', name: '在线客服' },
+  { ckey: 1019, cvalue: '0', name: 'iOS优惠券开关' },
+  { ckey: 1020, cvalue: 'https://m.chengyue.example/coupon/mine.html', name: '我的优惠券' },
+]);
+
+const urls = [
+  endpointUrl('CONSTANTVALUE_POST', HttpEnv.Production),
+  endpointUrl('CONSTANTVALUE_POST', HttpEnv.Test),
+];
+
+export const handlers = urls.map((url) => http.post(url, () => ok(constants())));

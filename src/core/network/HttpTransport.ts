@@ -1,0 +1,309 @@
+// The wire under the shared client: one axios instance, the query and body encoding, and the mapping of
+// transport failures onto the client's error record.
+
+import axios, {
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  isAxiosError,
+  isCancel,
+} from 'axios';
+import {
+  type CancelToken,
+  HttpClientError,
+  type HttpClientResponse,
+  HttpErrorType,
+  type QueryMap,
+  type RequestOptions,
+  SocketException,
+} from './HttpTypes';
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+export type AdapterKind = 'node' | 'browser' | 'native';
+
+let nativeAdapter: AxiosAdapter | null = null;
+
+/**
+ * The native shell may hand in its own HTTP adapter (native HTTP, where cookie headers work). Until one
+ * is set the shell uses the browser adapter like any web page.
+ */
+export function setNativeHttpAdapter(adapter: AxiosAdapter | null): void {
+  nativeAdapter = adapter;
+}
+
+function isNode(): boolean {
+  const p = (globalThis as { process?: { versions?: { node?: string } } }).process;
+  return typeof p?.versions?.node === 'string';
+}
+
+/** Which adapter carries the requests here: Node's http in tests, the shell's if given, else the browser's. */
+export function adapterKind(): AdapterKind {
+  if (nativeAdapter) return 'native';
+  return isNode() ? 'node' : 'browser';
+}
+
+/** The adapter for `adapterKind()`. */
+export function pickAdapter(): AxiosAdapter | 'http' | ('xhr' | 'fetch')[] {
+  const kind = adapterKind();
+  if (kind === 'native' && nativeAdapter) return nativeAdapter;
+  if (kind === 'node') return 'http';
+  return ['xhr', 'fetch'];
+}
+
+/** Whether a script may set the `Cookie` header and read `Set-Cookie` (not in a browser). */
+export function cookieHeadersAllowed(): boolean {
+  return adapterKind() !== 'browser';
+}
+
+function queryText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  try {
+    return JSON.stringify(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/**
+ * The query in insertion order: a null value is the bare key, `undefined` is left out, a list repeats
+ * its key.
+ */
+export function encodeQuery(query: QueryMap): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(query)) {
+    const key = encodeURIComponent(k);
+    if (v === undefined) continue;
+    if (v === null) {
+      parts.push(key);
+    } else if (Array.isArray(v)) {
+      for (const e of v)
+        parts.push(e === null || e === undefined ? key : `${key}=${encodeURIComponent(queryText(e))}`);
+    } else {
+      parts.push(`${key}=${encodeURIComponent(queryText(v))}`);
+    }
+  }
+  return parts.join('&');
+}
+
+/** The full URL of a request. */
+export function fullUrl(options: Pick<RequestOptions, 'url' | 'queryParameters'>): string {
+  const q = encodeQuery(options.queryParameters);
+  return q === '' ? options.url : `${options.url}?${q}`;
+}
+
+/** Splits a query that a caller left in the URL into the query map (the map's own values win). */
+export function splitUrl(url: string, query: QueryMap): { url: string; query: QueryMap } {
+  const i = url.indexOf('?');
+  if (i < 0) return { url, query };
+  const merged: QueryMap = {};
+  for (const [k, v] of new URLSearchParams(url.slice(i + 1))) merged[k] = v;
+  return { url: url.slice(0, i), query: { ...merged, ...query } };
+}
+
+function isForm(contentType: string | undefined): boolean {
+  return (contentType ?? '').toLowerCase().startsWith('application/x-www-form-urlencoded');
+}
+
+/** The body as sent: text unchanged, a map as JSON or as a form when the content type says so. */
+export function encodeBody(data: unknown, contentType: string | undefined): string | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') return data;
+  if (isForm(contentType) && typeof data === 'object') {
+    const form = new URLSearchParams();
+    for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+      if (v !== undefined) form.append(k, v === null ? '' : queryText(v));
+    }
+    return form.toString();
+  }
+  return JSON.stringify(data);
+}
+
+function headerValues(headers: unknown): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  const src = (headers ?? {}) as Record<string, unknown>;
+  const plain =
+    typeof (src as { toJSON?: unknown }).toJSON === 'function'
+      ? ((src as { toJSON: () => Record<string, unknown> }).toJSON() as Record<string, unknown>)
+      : src;
+  for (const [k, v] of Object.entries(plain)) {
+    if (v === undefined || v === null) continue;
+    out[k.toLowerCase()] = Array.isArray(v) ? v.map(String) : [String(v)];
+  }
+  return out;
+}
+
+function isJsonType(headers: Record<string, string[]>): boolean {
+  return (headers['content-type']?.[0] ?? '').toLowerCase().includes('json');
+}
+
+/** Decodes a text body: empty is no body; JSON content is decoded (a bad JSON text throws). */
+export function decodeBody(text: unknown, headers: Record<string, string[]>): unknown {
+  if (typeof text !== 'string') return text ?? null;
+  if (text === '') return null;
+  return isJsonType(headers) ? JSON.parse(text) : text;
+}
+
+const TIMEOUT = Symbol('timeout');
+
+function outgoingHeaders(options: RequestOptions): Record<string, string> {
+  const h: Record<string, string> = {};
+  for (const [k, v] of Object.entries(options.headers)) {
+    if (v === undefined || v === null) continue;
+    h[k] = typeof v === 'string' ? v : queryText(v);
+  }
+  if (options.method === 'POST') {
+    const hasType = Object.keys(h).some((k) => k.toLowerCase() === 'content-type');
+    if (!hasType) h['Content-Type'] = options.contentType ?? JSON_CONTENT_TYPE;
+  }
+  return h;
+}
+
+function toResponse(res: AxiosResponse, options: RequestOptions, decode: boolean): HttpClientResponse {
+  const headers = headerValues(res.headers);
+  let data: unknown = res.data;
+  if (options.responseType === 'stream') {
+    data = res.data;
+  } else if (decode) {
+    data = decodeBody(res.data, headers);
+  }
+  return {
+    data,
+    statusCode: res.status,
+    statusMessage: res.statusText ?? '',
+    headers,
+    requestOptions: options,
+  };
+}
+
+function safeResponse(res: AxiosResponse, options: RequestOptions): HttpClientResponse {
+  try {
+    return toResponse(res, options, options.responseType !== 'text');
+  } catch {
+    return toResponse(res, options, false);
+  }
+}
+
+const NO_NETWORK = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+  'EPIPE',
+]);
+
+/** Sends requests on one axios instance. */
+export class HttpTransport {
+  readonly axios: AxiosInstance;
+
+  constructor(instance?: AxiosInstance) {
+    this.axios =
+      instance ??
+      axios.create({
+        // Bodies and answers are encoded and decoded here, not by axios.
+        transformRequest: [(d: unknown) => d],
+        transformResponse: [(d: unknown) => d],
+      });
+  }
+
+  async send(options: RequestOptions): Promise<HttpClientResponse> {
+    const controller = new AbortController();
+    const token: CancelToken | undefined = options.cancelToken;
+    const onCancel = () => controller.abort(token?.reason ?? '请求已取消');
+    if (token?.isCancelled) onCancel();
+    token?.signal.addEventListener('abort', onCancel);
+    let timedOut = false;
+    const timer =
+      options.receiveTimeout > 0
+        ? setTimeout(() => {
+            timedOut = true;
+            controller.abort(TIMEOUT);
+          }, options.receiveTimeout)
+        : null;
+    try {
+      const res = await this.axios.request({
+        url: fullUrl(options),
+        method: options.method,
+        headers: outgoingHeaders(options),
+        data: options.method === 'POST' ? encodeBody(options.data, options.contentType) : undefined,
+        responseType: options.responseType === 'stream' ? 'arraybuffer' : 'text',
+        signal: controller.signal,
+        adapter: pickAdapter(),
+        validateStatus: (s) => s >= 200 && s < 300,
+        onDownloadProgress: options.onReceiveProgress
+          ? (e) => options.onReceiveProgress?.(e.loaded, e.total ?? -1)
+          : undefined,
+        maxRedirects: 5,
+      });
+      try {
+        return toResponse(res, options, true);
+      } catch (e) {
+        // A body the JSON content type promised but that is not JSON.
+        throw new HttpClientError({
+          requestOptions: options,
+          response: toResponse(res, options, false),
+          type: HttpErrorType.other,
+          error: e,
+        });
+      }
+    } catch (e) {
+      if (e instanceof HttpClientError) throw e;
+      throw this.mapFailure(e, options, timedOut, token);
+    } finally {
+      if (timer) clearTimeout(timer);
+      token?.signal.removeEventListener('abort', onCancel);
+    }
+  }
+
+  private mapFailure(
+    e: unknown,
+    options: RequestOptions,
+    timedOut: boolean,
+    token?: CancelToken,
+  ): HttpClientError {
+    if (timedOut) {
+      return new HttpClientError({
+        requestOptions: options,
+        type: HttpErrorType.receiveTimeout,
+        error: `接收数据超时[${options.receiveTimeout}ms]`,
+      });
+    }
+    if (token?.isCancelled || isCancel(e)) {
+      return new HttpClientError({
+        requestOptions: options,
+        type: HttpErrorType.cancel,
+        error: token?.reason ?? '请求已取消',
+      });
+    }
+    if (isAxiosError(e)) {
+      if (e.response) {
+        return new HttpClientError({
+          requestOptions: options,
+          response: safeResponse(e.response, options),
+          type: HttpErrorType.response,
+          error: `HTTP ${e.response.status}`,
+        });
+      }
+      const code = e.code ?? (e.cause as { code?: string } | undefined)?.code ?? '';
+      if (code === 'ETIMEDOUT' || code === 'ECONNABORTED') {
+        return new HttpClientError({
+          requestOptions: options,
+          type: HttpErrorType.connectTimeout,
+          error: `连接超时[${options.connectTimeout}ms]`,
+        });
+      }
+      if (NO_NETWORK.has(code) || e.request !== undefined) {
+        return new HttpClientError({
+          requestOptions: options,
+          type: HttpErrorType.other,
+          error: new SocketException(e.message || '网络连接失败'),
+        });
+      }
+    }
+    return new HttpClientError({ requestOptions: options, type: HttpErrorType.other, error: e });
+  }
+}

@@ -1,0 +1,44 @@
+import { DEV_BUILD } from '../config/Settings';
+import { fullUrl } from './HttpTransport';
+import type { HttpClientError, HttpClientResponse, Interceptor, RequestOptions } from './HttpTypes';
+import type { LoggerSettings } from './LoggerInterceptors';
+import { maskSecrets } from './SecretMasking';
+
+/** One short line per request, answer and failure, for the debug console; secrets masked. */
+export class PrettyLogInterceptor implements Interceptor {
+  private readonly enabled: boolean;
+  private readonly print: (text: string) => void;
+
+  constructor(settings: LoggerSettings = {}) {
+    this.enabled = settings.enabled ?? DEV_BUILD;
+    this.print = settings.print ?? ((t) => console.debug(t));
+  }
+
+  private url(o: RequestOptions): string {
+    return fullUrl({
+      url: o.url,
+      queryParameters: maskSecrets(o.queryParameters) as RequestOptions['queryParameters'],
+    });
+  }
+
+  onRequest(options: RequestOptions): RequestOptions {
+    if (this.enabled) this.print(`[http] → ${options.method} ${this.url(options)}`);
+    return options;
+  }
+
+  onResponse(response: HttpClientResponse): HttpClientResponse {
+    if (this.enabled) {
+      const o = response.requestOptions;
+      this.print(`[http] ← ${response.statusCode} ${o.method} ${this.url(o)}`);
+    }
+    return response;
+  }
+
+  onError(error: HttpClientError): HttpClientError {
+    if (this.enabled) {
+      const o = error.requestOptions;
+      this.print(`[http] ✕ ${error.type} ${o.method} ${this.url(o)}: ${error.message}`);
+    }
+    return error;
+  }
+}

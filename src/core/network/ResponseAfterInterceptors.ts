@@ -1,0 +1,164 @@
+import { ToastUtils } from '../../kit/toast/ToastUtils';
+import { Manager } from '../config/Manager';
+import { DEV_BUILD } from '../config/Settings';
+import { AppEventBus } from '../events/AppEventBus';
+import { AppRouterDelegate } from '../router/AppRouterDelegate';
+import { RouteNames } from '../router/RouteNames';
+import { DisposePassport } from './DisposePassport';
+import {
+  HttpClientError,
+  type HttpClientResponse,
+  HttpErrorType,
+  HttpException,
+  type Interceptor,
+  SocketException,
+} from './HttpTypes';
+import { Exception, ResponseError } from './ResponseError';
+import { ServerResponseEntity } from './ServerResponseEntity';
+
+export const SUCCESS_CODES: ReadonlySet<number> = new Set([1, 200, 22203, 22204]);
+export const UPGRADE_CODE = 205;
+export const TOKEN_EXPIRED_CODES: ReadonlySet<number> = new Set([401, 30405, 30419]);
+export const ACCOUNT_CANCELLED_CODE = 407;
+
+export const UPGRADE_TOAST = '您当前APP版本过低，请您升级到最新版';
+export const NO_NETWORK_TOAST = '当前网络暂不可用,请稍后重试';
+export const TOKEN_EXPIRED_TOAST = '登录已过期,请重新登录';
+export const ACCOUNT_CANCELLED_TOAST = '账户已经注销';
+export const TRANSPORT_TOAST_PREFIX = '接口异常,错误码：';
+/** The weekly-report check fails quietly: a time-out there is no news for the user. */
+export const QUIET_TRANSPORT_URL_PART = 'bi/durerirLearningReport/checkReportExists';
+export const LOADING_CLOSE_DELAY_MS = 250;
+
+/** What the envelope handling reaches in the rest of the app. */
+export interface ResponseSinks {
+  toast(text: string): void;
+  cleanAllLoading(): void;
+  currentPageName(): string | null | undefined;
+  openLogin(): Promise<unknown>;
+  fireDisposePassport(): void;
+  debug(text: string): void;
+}
+
+export const defaultResponseSinks: ResponseSinks = {
+  toast: (t) => ToastUtils.showText(t),
+  cleanAllLoading: () => ToastUtils.cleanAllLoading(),
+  currentPageName: () => AppRouterDelegate.of().currentPageName,
+  openLogin: () => {
+    try {
+      return Promise.resolve(AppRouterDelegate.of().push(RouteNames.login, { isTokenVerifyFail: true }));
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  },
+  fireDisposePassport: () => AppEventBus.fire(new DisposePassport()),
+  debug: (t) => {
+    if (DEV_BUILD) console.debug(t);
+  },
+};
+
+// Several calls may find the sign-in expired at once; the sign-in page is not on top until its push has
+// finished, so this flag keeps the later ones from opening a second page and toasting again.
+let loginOpening = false;
+
+/** Unwraps the envelope of every accepted answer and reports every failure to the user once. */
+export class ResponseAfterInterceptors implements Interceptor {
+  constructor(private readonly sinks: ResponseSinks = defaultResponseSinks) {}
+
+  private scheduleLoadingClose(extra: Record<string, unknown>): void {
+    if (!('x-request-loading' in extra)) return;
+    setTimeout(() => this.sinks.cleanAllLoading(), LOADING_CLOSE_DELAY_MS);
+  }
+
+  onResponse(response: HttpClientResponse): HttpClientResponse {
+    const s = this.sinks;
+    s.debug('response.onResponse=');
+    const options = response.requestOptions;
+    this.scheduleLoadingClose(options.extra);
+    if (options.responseType === 'stream') return response;
+
+    const reject = (error: ResponseError): never => {
+      throw new HttpClientError({ requestOptions: options, response, type: HttpErrorType.other, error });
+    };
+
+    if (response.statusCode !== 200) {
+      reject(
+        ResponseError.exception(Exception.executeFail, {
+          message: `接口请求异常，错误码：${response.statusCode}`,
+          status: response.statusCode,
+        }),
+      );
+    }
+    let body: unknown = response.data;
+    if (body === null || body === undefined) reject(ResponseError.exception(Exception.dataNotFound));
+    if (typeof body === 'string') {
+      // A text that is not JSON fails the step itself (a format error, toasted as a transport failure).
+      body = JSON.parse(body);
+      if (body === null) reject(ResponseError.exception(Exception.jsonSerializationFailed));
+    }
+    const envelope = ServerResponseEntity.read(body);
+    const code = envelope.code;
+    if (SUCCESS_CODES.has(code)) {
+      return { ...response, statusCode: code, statusMessage: envelope.message, data: envelope.data };
+    }
+    if (code === UPGRADE_CODE) {
+      s.toast(UPGRADE_TOAST);
+      return response;
+    }
+    if (TOKEN_EXPIRED_CODES.has(code)) {
+      return reject(
+        ResponseError.exception(Exception.tokenVerifyFail, { message: envelope.message, status: code }),
+      );
+    }
+    if (code === ACCOUNT_CANCELLED_CODE) {
+      return reject(ResponseError.exception(Exception.unlegal, { message: envelope.message, status: code }));
+    }
+    s.debug(`response code=${code}`);
+    s.debug(`response message=${envelope.message}`);
+    s.debug(`response url=${options.url}`);
+    return reject(
+      ResponseError.exception(Exception.executeFail, { message: envelope.message, status: code }),
+    );
+  }
+
+  async onError(error: HttpClientError): Promise<HttpClientError> {
+    const s = this.sinks;
+    s.debug('response.onError=');
+    const options = error.requestOptions;
+    this.scheduleLoadingClose(options.extra);
+    const inner = error.error;
+    if (inner instanceof HttpException) {
+      s.toast(inner.message);
+    } else if (inner instanceof SocketException) {
+      s.toast(NO_NETWORK_TOAST);
+    } else if (inner instanceof ResponseError) {
+      if (inner.exception === Exception.tokenVerifyFail) {
+        this.onTokenExpired();
+      } else if (inner.exception === Exception.unlegal) {
+        s.fireDisposePassport();
+        s.toast(ACCOUNT_CANCELLED_TOAST);
+      } else {
+        const flag = options.queryParameters.errorNeedToast;
+        const needToast = flag === undefined || flag === null || !(flag === false || flag === 'false');
+        if (needToast) s.toast(inner.message);
+      }
+    } else if (!options.url.includes(QUIET_TRANSPORT_URL_PART)) {
+      s.toast(`${TRANSPORT_TOAST_PREFIX}${error.message}`);
+    }
+    return error;
+  }
+
+  private onTokenExpired(): void {
+    const s = this.sinks;
+    if (loginOpening || s.currentPageName() === RouteNames.login) return;
+    loginOpening = true;
+    const opening = s.openLogin();
+    Manager.shared.config = Manager.shared.config.copyWith({ token: '' });
+    s.toast(TOKEN_EXPIRED_TOAST);
+    opening
+      .catch((e) => console.error('ResponseAfterInterceptors: opening the sign-in page failed', e))
+      .finally(() => {
+        loginOpening = false;
+      });
+  }
+}
