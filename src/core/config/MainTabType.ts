@@ -1,0 +1,13 @@
+/** The tabs of the main page; `Study_TiKu` is the study tab opened on its question-bank part. */
+export enum MainTabType {
+  Home = 0,
+  ChooseClass = 1,
+  Study = 2,
+  My = 3,
+  Study_TiKu = 4,
+}
+
+/** The text form of a tab, e.g. "MainTabType.Home". */
+export function mainTabTypeText(type: MainTabType): string {
+  return `MainTabType.${MainTabType[type] ?? ''}`;
+}
