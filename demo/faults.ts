@@ -8,7 +8,9 @@ export type Fault =
   | { kind: 'emptyBody' }
   | { kind: 'nullBody' }
   | { kind: 'networkError' }
-  | { kind: 'timeout' };
+  | { kind: 'timeout' }
+  /** A slow answer: waits, then the real handler answers. */
+  | { kind: 'slow'; ms: number };
 
 interface Scripted {
   match: string;
@@ -62,5 +64,8 @@ export const faultHandler = http.all('*', async ({ request }) => {
     case 'timeout':
       await delay('infinite');
       return HttpResponse.error();
+    case 'slow':
+      await delay(fault.ms);
+      return undefined;
   }
 });
