@@ -1,0 +1,190 @@
+// Modal routes above the pages: the standard dialogs, sheets and pop-up windows. Each route is an
+// overlay layer with a barrier; it resolves the promise of its opener with the value it is popped with.
+
+import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { AppOverlay, type OverlayEntry } from '../overlay/AppOverlay';
+import './DialogRoute.css';
+
+export type DialogTransition = 'fade' | 'slideUp' | 'none';
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the route (with no result). */
+  barrierDismissible?: boolean;
+  /** Barrier colour; black at 54 % by default. */
+  barrierColor?: string;
+  /** Accessible name of the barrier. */
+  barrierLabel?: string;
+  /** Keeps the content inside the safe area. */
+  useSafeArea?: boolean;
+  transition?: DialogTransition;
+  /** Length of the transition in ms. */
+  transitionMs?: number;
+  /** Extra style of the content area (a pop-up window places itself). */
+  contentStyle?: CSSProperties;
+}
+
+type WillPop = () => boolean;
+
+export class DialogRouteHandle<T = unknown> {
+  private entry: OverlayEntry | null = null;
+  private resolver: (value: T | undefined) => void = () => {};
+  private guards = new Set<WillPop>();
+  private closed = false;
+  readonly result: Promise<T | undefined>;
+
+  constructor(readonly options: Required<Pick<DialogOptions, 'barrierDismissible'>> & DialogOptions) {
+    this.result = new Promise<T | undefined>((resolve) => {
+      this.resolver = resolve;
+    });
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** @internal */
+  attach(entry: OverlayEntry): void {
+    this.entry = entry;
+  }
+
+  /** Closes the route with the result (a direct pop: the back guards are not asked). */
+  pop(result?: T): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.entry?.remove();
+    DialogRoutes._remove(this as DialogRouteHandle<unknown>);
+    this.resolver(result);
+  }
+
+  /** The way system back pops: refused when a guard of the content says no. Returns whether it closed. */
+  maybePop(result?: T): boolean {
+    if (this.closed) return false;
+    for (const g of this.guards) if (!g()) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** @internal */
+  addGuard(g: WillPop): () => void {
+    this.guards.add(g);
+    return () => this.guards.delete(g);
+  }
+}
+
+const RouteContext = createContext<DialogRouteHandle<unknown> | null>(null);
+
+/** The route that shows this content, or null outside a dialog route. */
+export function useDialogRoute<T = unknown>(): DialogRouteHandle<T> | null {
+  return useContext(RouteContext) as DialogRouteHandle<T> | null;
+}
+
+/** Decides whether system back may close the route that shows this content. */
+export function useWillPop(canPop: () => boolean): void {
+  const route = useDialogRoute();
+  const latest = useRef(canPop);
+  latest.current = canPop;
+  useEffect(() => route?.addGuard(() => latest.current()), [route]);
+}
+
+let stack: DialogRouteHandle<unknown>[] = [];
+
+export const DialogRoutes = {
+  /** @internal */
+  _remove(route: DialogRouteHandle<unknown>): void {
+    stack = stack.filter((r) => r !== route);
+  },
+
+  get count(): number {
+    return stack.length;
+  },
+
+  get top(): DialogRouteHandle<unknown> | null {
+    return stack[stack.length - 1] ?? null;
+  },
+
+  /** Pops the top route directly. Returns whether there was one. */
+  popTop(result?: unknown): boolean {
+    const top = DialogRoutes.top;
+    if (!top) return false;
+    top.pop(result);
+    return true;
+  },
+
+  /**
+   * System back: when a route is open, it is asked to close (its content may refuse) and the back
+   * is consumed either way; false when no route is open, so the back goes on to the pages.
+   */
+  handleBack(): boolean {
+    const top = DialogRoutes.top;
+    if (!top) return false;
+    top.maybePop();
+    return true;
+  },
+
+  /** Closes every route (tests, and a new root of the app). */
+  reset(): void {
+    for (const r of [...stack].reverse()) r.pop();
+    stack = [];
+  },
+};
+
+/** Pops the top dialog route with the result: what the dialogs' callbacks call to close them. */
+export function popDialog(result?: unknown): boolean {
+  return DialogRoutes.popTop(result);
+}
+
+const TRANSITION_MS: Record<DialogTransition, number> = { fade: 150, slideUp: 300, none: 0 };
+
+function RouteView({ route, children }: { route: DialogRouteHandle<unknown>; children: ReactNode }) {
+  const o = route.options;
+  const ms = o.transitionMs ?? TRANSITION_MS[o.transition ?? 'fade'];
+  return (
+    <RouteContext.Provider value={route}>
+      <div className="cy-dialog-route" role="dialog" aria-modal="true">
+        <div
+          className="cy-dialog-barrier"
+          aria-hidden="true"
+          style={{ background: o.barrierColor ?? 'rgba(0, 0, 0, 0.54)', animationDuration: `${ms}ms` }}
+          onClick={() => {
+            if (o.barrierDismissible) route.maybePop();
+          }}
+        />
+        <div
+          className={`cy-dialog-content cy-dialog-content--${o.transition ?? 'fade'}${
+            o.useSafeArea === false ? '' : ' cy-dialog-content--safe'
+          }`}
+          style={{ animationDuration: `${ms}ms`, ...o.contentStyle }}
+        >
+          {children}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * Opens a modal route showing the built view; the promise gives the value the route is popped with
+ * (undefined when the barrier or back closed it).
+ */
+/** Like `showDialog`, but hands back the route too, for holders that close it themselves. */
+export function openDialogRoute<T = unknown>(
+  build: () => ReactNode,
+  options: DialogOptions = {},
+): DialogRouteHandle<T> {
+  const route = new DialogRouteHandle<T>({ barrierDismissible: true, ...options });
+  const anyRoute = route as DialogRouteHandle<unknown>;
+  stack.push(anyRoute);
+  route.attach(AppOverlay.insert(() => <RouteView route={anyRoute}>{build()}</RouteView>));
+  return route;
+}
+
+/**
+ * Opens a modal route showing the built view; the promise gives the value the route is popped with
+ * (undefined when the barrier or back closed it).
+ */
+export function showDialog<T = unknown>(
+  build: () => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return openDialogRoute<T>(build, options).result;
+}

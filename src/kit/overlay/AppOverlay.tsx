@@ -1,0 +1,107 @@
+// The app's overlay: layers above every page (pop-up layers of pages, dialog routes, pop-up windows),
+// in the order they were inserted. Callable from anywhere: it renders into a root node of its own.
+
+import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import './AppOverlay.css';
+
+export interface OverlayEntry {
+  readonly id: number;
+  /** True while the entry is in the overlay. */
+  readonly mounted: boolean;
+  /** Takes the entry out of the overlay; nothing happens when it is out already. */
+  remove(): void;
+  /** Builds the entry again (after the state its builder reads has changed). */
+  markNeedsBuild(): void;
+}
+
+interface Slot {
+  id: number;
+  build: () => ReactNode;
+  version: number;
+}
+
+let slots: Slot[] = [];
+const listeners = new Set<() => void>();
+let nextId = 1;
+let root: Root | null = null;
+let rootNode: HTMLElement | null = null;
+
+function publish(next: Slot[]): void {
+  slots = next;
+  for (const l of [...listeners]) l();
+}
+
+function ensureRoot(): void {
+  if (typeof document === 'undefined') return;
+  if (rootNode?.isConnected) return;
+  rootNode = document.createElement('div');
+  rootNode.id = 'overlay-root';
+  rootNode.className = 'cy-overlay-root';
+  document.body.appendChild(rootNode);
+  root = createRoot(rootNode);
+  // Render at once, so an entry inserted now is on screen in the same task.
+  flushSync(() => root?.render(<OverlayLayer />));
+}
+
+function subscribe(cb: () => void): () => void {
+  listeners.add(cb);
+  return () => listeners.delete(cb);
+}
+
+function OverlayLayer() {
+  const current = useSyncExternalStore(
+    subscribe,
+    () => slots,
+    () => slots,
+  );
+  return (
+    <>
+      {current.map((s) => (
+        <Fragment key={s.id}>
+          <SlotView slot={s} version={s.version} />
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+function SlotView({ slot }: { slot: Slot; version: number }) {
+  return <>{slot.build()}</>;
+}
+
+export const AppOverlay = {
+  /** Puts a layer on top of everything inserted before it. */
+  insert(build: () => ReactNode): OverlayEntry {
+    ensureRoot();
+    const id = nextId++;
+    publish([...slots, { id, build, version: 0 }]);
+    return {
+      id,
+      get mounted() {
+        return slots.some((s) => s.id === id);
+      },
+      remove() {
+        if (!slots.some((s) => s.id === id)) return;
+        publish(slots.filter((s) => s.id !== id));
+      },
+      markNeedsBuild() {
+        if (!slots.some((s) => s.id === id)) return;
+        publish(slots.map((s) => (s.id === id ? { ...s, version: s.version + 1 } : s)));
+      },
+    };
+  },
+
+  /** Number of layers now in the overlay. */
+  get count(): number {
+    return slots.length;
+  },
+
+  /** Removes every layer (tests, and a new root of the app). */
+  reset(): void {
+    if (slots.length > 0) publish([]);
+  },
+};
+
+export default AppOverlay;
