@@ -1,0 +1,92 @@
+// Binds a view model to a page: provides it to the subtree, runs the page's load action, and shows
+// the standard busy, empty, error or sign-in view in place of the content according to the state.
+// Only a change of the state (or of the error) rebuilds the switch; other notifications leave the
+// content to the page's own selectors.
+
+import type { ReactNode } from 'react';
+import { ModelProvider, useOwnedModel } from './ProviderWidget';
+import {
+  ViewStateBusyWidget,
+  ViewStateEmptyWidget,
+  ViewStateErrorWidget,
+  ViewStateUnAuthWidget,
+} from './StateViews';
+import { useSelector } from './useModel';
+import { ViewState, ViewStateErrorType, type ViewStateModel } from './ViewStateModel';
+
+export const LOGIN_ROUTE = 'vantor://登录';
+
+interface SignInRouter {
+  AppRouterDelegate: { of(): { push(name: string, options?: Record<string, unknown>): unknown } };
+}
+
+// The router is loaded on first use: it lazily imports every page, this view among them.
+const routerModule = import.meta.glob<SignInRouter>('../router/AppRouterDelegate.ts');
+
+function openSignIn(): void {
+  const load = Object.values(routerModule)[0];
+  if (!load) return;
+  void load()
+    .then((m) => m.AppRouterDelegate.of().push(LOGIN_ROUTE, { needLogin: false }))
+    .catch((e) => console.error('PageProviderWidget: cannot open the sign-in page', e));
+}
+
+export interface PageProviderWidgetProps<T extends ViewStateModel> {
+  model: T;
+  /** The content, shown in state idle. */
+  children?: ReactNode;
+  emptyView?: ReactNode;
+  busyView?: ReactNode;
+  /** Replaces the standard error view (not the sign-in view). */
+  errorView?: ReactNode;
+  /** The page's load action: run once at start and again on every "点击刷新". */
+  onModelReady?: (model: T) => void;
+  /** Dispose the model when the page goes (default true); false where the model is owned elsewhere. */
+  autoDispose?: boolean;
+}
+
+export function PageProviderWidget<T extends ViewStateModel>({
+  model,
+  children,
+  emptyView,
+  busyView,
+  errorView,
+  onModelReady,
+  autoDispose = true,
+}: PageProviderWidgetProps<T>) {
+  const owned = useOwnedModel(model, onModelReady, autoDispose);
+  const [state, error] = useSelector(
+    owned,
+    (m) => [m.viewState, m.viewStateError] as const,
+    (a, b) => a[0] === b[0] && a[1] === b[1],
+  );
+  const retry = onModelReady ? () => onModelReady(owned) : undefined;
+
+  let content: ReactNode;
+  switch (state) {
+    case ViewState.idle:
+      content = children;
+      break;
+    case ViewState.empty:
+      content = emptyView ?? <ViewStateEmptyWidget onPressed={retry} />;
+      break;
+    case ViewState.busy:
+      content = busyView ?? <ViewStateBusyWidget />;
+      break;
+    default:
+      if (error?.errorType === ViewStateErrorType.unauthorizedError) {
+        content = (
+          <ViewStateUnAuthWidget
+            message={error.errorMessage}
+            buttonText={error.message}
+            onPressed={() => openSignIn()}
+          />
+        );
+      } else {
+        content = errorView ?? <ViewStateErrorWidget error={error} onPressed={retry} />;
+      }
+  }
+  return <ModelProvider model={owned}>{content}</ModelProvider>;
+}
+
+export default PageProviderWidget;
