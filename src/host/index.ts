@@ -2,13 +2,20 @@ import { WebHostBridge } from '../native/bridge/WebHostBridge';
 import type { HostModule } from './HostModule';
 
 // Every file in src/host/modules/ default-exports one HostModule (or a list of them).
-const found = import.meta.glob<{ default: HostModule | HostModule[] }>('./modules/*.ts', { eager: true });
+// Tests beside the modules are not modules.
+const found = import.meta.glob<{ default?: HostModule | HostModule[] }>(
+  ['./modules/*.ts', '!./modules/*.test.ts'],
+  {
+    eager: true,
+  },
+);
 
 export function hostModules(): HostModule[] {
   return Object.keys(found)
     .sort()
     .flatMap((k) => {
       const m = found[k].default;
+      if (!m) return [];
       return Array.isArray(m) ? m : [m];
     });
 }

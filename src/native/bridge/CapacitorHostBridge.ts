@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { HostBridge, HostCallHandler } from './HostBridge';
 import { PlatformException } from './HostBridge';
 
@@ -21,6 +21,11 @@ export class CapacitorHostBridge implements HostBridge {
   private handlers = new Map<string, HostCallHandler>();
   private streams = new Map<string, { onEvent: (e: unknown) => void; onError: (e: unknown) => void }>();
   private nextStream = 0;
+
+  get platform(): 'android' | 'ios' | undefined {
+    const p = Capacitor.getPlatform();
+    return p === 'android' || p === 'ios' ? p : undefined;
+  }
 
   constructor() {
     void this.plugin.addListener('hostCall', (data) => void this.onHostCall(data));

@@ -31,6 +31,8 @@ export class MissingPluginException extends Error {
 export type HostCallHandler = (call: MethodCall) => Promise<unknown> | unknown;
 
 export interface HostBridge {
+  /** The platform the host plays: the phone's, or the browser host's setting. */
+  readonly platform?: 'android' | 'ios';
   /** Calls a method of the host on a channel. */
   invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
   /** Receives the host's calls on a channel; `null` removes the handler. */

@@ -1,0 +1,99 @@
+// The browser's side of the app channel: it answers every method the app sends with a value of the
+// type the app expects. Hand-offs (Alipay, in-app purchase) answer and report their outcome back
+// through the app's handler a moment later, as the native host does.
+
+import { MissingPluginException } from '../../native/bridge/HostBridge';
+import type { HostContext, HostModule } from '../HostModule';
+import { browserDeviceFacts } from './deviceFacts';
+
+export const APP_CHANNEL = 'cv.vantor.io/lx';
+
+/** Outcomes the browser host reports; tests and the demo may change them. */
+export const browserAppHost = {
+  /** Alipay result sent with "payOrderEvent" after "order_pay": 0 paid, -1 cancelled, other failed. */
+  payResult: { code: 0, msg: '支付成功' } as { code: number; msg: string },
+  /** Statuses sent with "user_purchase_currency_status" after a purchase request. */
+  purchaseStatuses: [0, 7],
+  gpsEnabled: true,
+  notifyEnabled: true,
+  x5Ok: true,
+  /** Addresses the host was asked to open (app store, maps, settings). */
+  opened: [] as string[],
+};
+
+function later(fn: () => void): void {
+  setTimeout(fn, 0);
+}
+
+function call(ctx: HostContext, method: string, args: unknown): void {
+  later(() => {
+    void ctx.callApp(APP_CHANNEL, method, args).catch(() => {});
+  });
+}
+
+const appChannel: HostModule = {
+  channels: [APP_CHANNEL],
+  handle(channel, method, args, ctx) {
+    const a = (args ?? {}) as Record<string, unknown>;
+    switch (method) {
+      case 'iOS_get_download_info':
+        return null;
+      case 'getDeviceId':
+        return browserDeviceFacts.ios.deviceId;
+      case 'iOS_get_device_model':
+        return browserDeviceFacts.ios.model;
+      case 'getRsaEncrypt':
+        // A stand-in cipher text: the demo services accept it as the encrypted form.
+        return btoa(unescape(encodeURIComponent(String(a.getRsaEncryptContent ?? ''))));
+      case 'checkNotifySetting':
+        return browserAppHost.notifyEnabled;
+      case 'iOS_amr_start_player':
+        call(ctx, 'amr_player_status', { amr_player_status_key: 1 });
+        return true;
+      case 'iOS_amr_stop_player':
+        call(ctx, 'amr_player_status', { amr_player_status_key: 0 });
+        return true;
+      case 'x5Check':
+        return browserAppHost.x5Ok;
+      case 'order_pay':
+        call(ctx, 'payOrderEvent', { ...browserAppHost.payResult });
+        return '';
+      case 'getImageResource':
+        return null;
+      case 'sysFiles':
+      case 'android_to_app_store':
+        return method === 'sysFiles';
+      case 'isGPSServiceEnabled':
+        return browserAppHost.gpsEnabled;
+      case 'user_purchase_currency':
+        for (const s of browserAppHost.purchaseStatuses)
+          call(ctx, 'user_purchase_currency_status', { user_purchase_currency_status_key: s });
+        return null;
+      case 'openBaiduMap':
+      case 'openAppleMap':
+        browserAppHost.opened.push(`map:${String(a.endname ?? '')}`);
+        return null;
+      case 'iOS_to_app_store':
+      case 'goAuthoritySetting':
+        browserAppHost.opened.push(method);
+        return null;
+      case 'init_login_todo':
+      case 'iOS_update_tourist_info':
+      case 'setEnvironment':
+      case 'uploadLiveLog':
+      case 'install_apk':
+      case 'closeApp':
+      case 'loginUserInfo':
+      case 'setUserInfo':
+      case 'init_third':
+      case 'user_check_iap_data':
+        return null;
+      default:
+        throw new MissingPluginException(
+          `No implementation found for method ${method} on channel ${channel}`,
+        );
+    }
+  },
+};
+
+export default appChannel;
