@@ -16,11 +16,15 @@ import {
   type QueryMap,
   type RequestOptions,
 } from './HttpTypes';
-import { LoggerInterceptors } from './LoggerInterceptors';
+import { LoggerInterceptors, type LoggerSettings } from './LoggerInterceptors';
 import { PrettyLogInterceptor } from './PrettyLogInterceptor';
 import { currentPlatformName } from './platform';
-import { RequestBeforeInterceptors } from './RequestBeforeInterceptors';
-import { ResponseAfterInterceptors } from './ResponseAfterInterceptors';
+import {
+  HOST_LOOKUP_TIMEOUT_MS,
+  RequestBeforeInterceptors,
+  type StampSources,
+} from './RequestBeforeInterceptors';
+import { ResponseAfterInterceptors, type ResponseSinks } from './ResponseAfterInterceptors';
 
 export const CONNECT_TIMEOUT_MS = 60000;
 export const SEND_TIMEOUT_MS = 60000;
@@ -57,8 +61,28 @@ export interface DownloadArgs {
   onReceiveProgress?: (received: number, total: number) => void;
 }
 
+/** What the five interceptors read and reach; tests replace some of it. */
+export interface ChainParts {
+  cookieManager?: CookieManager;
+  stampSources?: StampSources;
+  lookupTimeoutMs?: number;
+  logger?: LoggerSettings;
+  responseSinks?: ResponseSinks;
+}
+
+/** The chain in its fixed order: cookies, stamping, the two loggers, the envelope handling last. */
+export function defaultInterceptors(parts: ChainParts = {}): Interceptor[] {
+  return [
+    parts.cookieManager ?? new CookieManager(),
+    new RequestBeforeInterceptors(parts.stampSources, parts.lookupTimeoutMs ?? HOST_LOOKUP_TIMEOUT_MS),
+    new LoggerInterceptors(parts.logger),
+    new PrettyLogInterceptor(parts.logger),
+    new ResponseAfterInterceptors(parts.responseSinks),
+  ];
+}
+
 export interface HttpClientParts {
-  interceptors?: Interceptor[];
+  chain?: ChainParts;
   transport?: HttpTransport;
 }
 
@@ -90,13 +114,7 @@ export class HttpNativeClient {
   /** Separate instances are for tests; the app uses `shared`. */
   constructor(parts: HttpClientParts = {}) {
     this.transport = parts.transport ?? new HttpTransport();
-    this.interceptors = parts.interceptors ?? [
-      new CookieManager(),
-      new RequestBeforeInterceptors(),
-      new LoggerInterceptors(),
-      new PrettyLogInterceptor(),
-      new ResponseAfterInterceptors(),
-    ];
+    this.interceptors = defaultInterceptors(parts.chain);
     this.baseQuery = {
       clientType: currentPlatformName(),
       product: 0,
