@@ -3,7 +3,6 @@
 // Callable from anywhere (services, interceptors): it renders into a root node of its own.
 
 import { type ReactNode, useSyncExternalStore } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import loadingGif from '../../assets/images/common/loading.svg';
 import './ToastUtils.css';
@@ -51,12 +50,15 @@ function publish(next: Partial<Snapshot>): void {
 function ensureRoot(): void {
   if (typeof document === 'undefined') return;
   if (rootNode?.isConnected) return;
+  // The node was taken out of the document (a test cleaning the body): start a fresh root.
+  const stale = root;
+  if (stale) queueMicrotask(() => stale.unmount());
   rootNode = document.createElement('div');
   rootNode.id = 'toast-root';
   document.body.appendChild(rootNode);
   root = createRoot(rootNode);
-  // Render at once, so a toast asked for right now is on screen in the same task.
-  flushSync(() => root?.render(<ToastLayer />));
+  // The layer reads the shared state when it renders, so nothing asked for before that is lost.
+  root.render(<ToastLayer />);
 }
 
 export class ToastUtils {
