@@ -157,15 +157,16 @@ describe('PageProviderWidget', () => {
   it.each([
     [true, true],
     [false, false],
-  ])('with autoDispose %s disposes the model when the page goes: %s', async (autoDispose, disposed) => {
-    vi.useFakeTimers();
+  ])('with autoDispose %s disposes the model when the page goes: %s', (autoDispose, disposed) => {
     const model = new CourseListModel();
     const { unmount } = render(<PageProviderWidget model={model} autoDispose={autoDispose} />);
     unmount();
-    await act(async () => {
-      vi.runAllTimers();
-    });
     expect(model.disposed).toBe(disposed);
+    // A model owned elsewhere is still heard.
+    let heard = 0;
+    model.addListener(() => heard++);
+    model.setBusy();
+    expect(heard).toBe(disposed ? 0 : 1);
   });
 });
 
@@ -179,8 +180,7 @@ function Show() {
 }
 
 describe('ProviderWidget', () => {
-  it('provides the model, runs the load action once and disposes on removal', async () => {
-    vi.useFakeTimers();
+  it('provides the model, runs the load action once and disposes on removal', () => {
     const model = new Counter();
     const ready = vi.fn((c: Counter) => {
       c.n = 5;
@@ -198,9 +198,6 @@ describe('ProviderWidget', () => {
     expect(screen.getByText('5')).toBeInTheDocument();
     expect(ready).toHaveBeenCalledTimes(1);
     unmount();
-    await act(async () => {
-      vi.runAllTimers();
-    });
     expect(model.disposed).toBe(true);
   });
 });

@@ -19,9 +19,8 @@ export function ModelProvider({ model, children }: { model: ChangeNotifier; chil
 }
 
 /**
- * Keeps the first model, runs `onModelReady` once before the first paint, and disposes the model on
- * removal when `autoDispose` is set. The disposal waits a turn, so a remount of the same view in
- * development (strict mode) does not kill a model that is still in use.
+ * Keeps the first model, runs `onModelReady` once before the first paint (so a model that goes busy
+ * shows the busy view from the first frame), and disposes the model on removal when `autoDispose`.
  */
 export function useOwnedModel<T extends ChangeNotifier>(
   model: T,
@@ -34,20 +33,14 @@ export function useOwnedModel<T extends ChangeNotifier>(
     started.current = true;
     onModelReady?.(owned);
   }
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => {
-    if (pendingDispose.current) {
-      clearTimeout(pendingDispose.current);
-      pendingDispose.current = null;
-    }
-    return () => {
-      if (!autoDispose) return;
-      pendingDispose.current = setTimeout(() => {
-        pendingDispose.current = null;
-        owned.dispose();
-      }, 0);
-    };
-  }, [owned, autoDispose]);
+  const dispose = useRef(autoDispose);
+  dispose.current = autoDispose;
+  useEffect(
+    () => () => {
+      if (dispose.current) owned.dispose();
+    },
+    [owned],
+  );
   return owned;
 }
 
