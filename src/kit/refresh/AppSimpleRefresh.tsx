@@ -201,16 +201,17 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
     </div>
   );
 
+  // Sections sit directly in the scroll view, so pinned headers among them stay pinned.
   const header = isSliver ? (
-    <div style={{ flexShrink: 0 }}>
+    <>
       {haveRefresh && <SliverPullHeader />}
       {headSlivers}
-    </div>
+    </>
   ) : undefined;
   const footer = (
     <>
       {statusView}
-      {isSliver && bottomSlivers.length > 0 && <div style={{ flexShrink: 0 }}>{bottomSlivers}</div>}
+      {isSliver && bottomSlivers}
     </>
   );
 
