@@ -1,0 +1,185 @@
+import { HttpResponse, http } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { demoServer } from '../../../demo/node';
+import { HttpNativeClient } from './HttpNativeClient';
+import type { HttpClientResponse, RequestOptions } from './HttpTypes';
+import { HttpUrls } from './HttpUrls';
+import { LoggerInterceptors } from './LoggerInterceptors';
+import { PrettyLogInterceptor } from './PrettyLogInterceptor';
+import type { StampSources } from './RequestBeforeInterceptors';
+import type { ResponseSinks } from './ResponseAfterInterceptors';
+import { maskSecrets, maskText } from './SecretMasking';
+
+vi.mock('../router/AppRouterDelegate', () => ({
+  AppRouterDelegate: { of: () => ({ currentPageName: null, push: async () => {} }) },
+}));
+
+const RULE = '='.repeat(66);
+
+function options(over: Partial<RequestOptions> = {}): RequestOptions {
+  return {
+    method: 'POST',
+    url: 'https://user.example/api/loginV1_2',
+    queryParameters: {},
+    headers: {},
+    extra: {},
+    responseType: 'json',
+    connectTimeout: 1,
+    sendTimeout: 1,
+    receiveTimeout: 1,
+    ...over,
+  };
+}
+
+function logged(over: Partial<RequestOptions>): string[] {
+  const lines: string[] = [];
+  new LoggerInterceptors({ enabled: true, print: (t) => lines.push(...t.split('\n')) }).onRequest(
+    options(over),
+  );
+  return lines;
+}
+
+describe('request block', () => {
+  it('prints eight lines, the URL without its query and null for an empty query and no body', () => {
+    const lines = logged({ url: 'https://user.example/api/userInfo?x=1', method: 'GET' });
+    expect(lines).toEqual([
+      '✅ start request url',
+      `✅ ${RULE}`,
+      '✅ url:https://user.example/api/userInfo',
+      '✅ method:GET',
+      '✅ header:{}',
+      '✅ query:null',
+      '✅ body:null',
+      `✅ ${RULE}`,
+    ]);
+  });
+
+  it.each([
+    ['a form text as it is', 'topicId=5&content=hi', 'topicId=5&content=hi'],
+    ['a map as JSON', { a: 1, b: '二' }, '{"a":1,"b":"二"}'],
+    ['a JSON text as it is', '{"a":1}', '{"a":1}'],
+  ])('prints %s', (_name, data, printed) => {
+    expect(logged({ data })[6]).toBe(`✅ body:${printed}`);
+  });
+
+  it('masks credentials and codes in headers, query and body', () => {
+    const lines = logged({
+      headers: { token: 'rvm-secret', stuId: 'S100', cookie: 'JSESSIONID=sess-secret' },
+      queryParameters: {
+        token: 'acc-secret',
+        SSOTOKEN: 'acc-secret',
+        mobileNo: '13800000000',
+        otp: '123456',
+      },
+      data: 'mobileNo=138&passWord=pw-secret&captchaCode=9f3k',
+    }).join('\n');
+    for (const secret of ['rvm-secret', 'sess-secret', 'acc-secret', '123456', 'pw-secret', '9f3k']) {
+      expect(lines).not.toContain(secret);
+    }
+    expect(lines).toContain('"stuId":"S100"');
+    expect(lines).toContain('"mobileNo":"13800000000"');
+  });
+});
+
+describe('answer block', () => {
+  it('prints six lines with the body as received, keeping the envelope code but masking tokens', () => {
+    const lines: string[] = [];
+    const res: HttpClientResponse = {
+      data: {
+        code: 200,
+        message: 'ok',
+        data: { access_token: 'acc-secret', rvmToken: 'rvm-secret', uid: 9 },
+      },
+      statusCode: 200,
+      statusMessage: 'OK',
+      headers: {},
+      requestOptions: options({ url: 'https://user.example/api/loginV1_2' }),
+    };
+    new LoggerInterceptors({ enabled: true, print: (t) => lines.push(...t.split('\n')) }).onResponse(res);
+    expect(lines).toEqual([
+      '🇨🇳 server interface response address https://user.example/api/loginV1_2',
+      `🇨🇳 ${RULE}`,
+      '🇨🇳 Return Data',
+      `🇨🇳 ${RULE}`,
+      '🇨🇳 {"code":200,"message":"ok","data":{"access_token":"***","rvmToken":"***","uid":9}}',
+      `🇨🇳 ${RULE}`,
+    ]);
+  });
+});
+
+describe('masking', () => {
+  it.each([
+    [{ passWord: 'a', firstPassWord: 'b', secondPassWord: 'c', pwd: 'd' }],
+    [{ token: 'a', SSOTOKEN: 'b', rvmToken: 'c', access_token: 'd' }],
+    [{ otp: 'a', emailOtp: 'b', captchaCode: 'c', emailCaptcha: 'd', code: 'e', smsCode: 'f' }],
+    [{ nested: [{ user: { token: 'a' } }] }],
+  ])('masks every value of %j', (value) => {
+    const text = JSON.stringify(maskSecrets(value));
+    for (const v of ['"a"', '"b"', '"c"', '"d"', '"e"', '"f"']) expect(text).not.toContain(v);
+  });
+
+  it('leaves other values and non-JSON text alone', () => {
+    expect(maskSecrets({ versionCode: '653', mobileNo: '138' })).toEqual({
+      versionCode: '653',
+      mobileNo: '138',
+    });
+    expect(maskText('plain text, not a form')).toBe('plain text, not a form');
+  });
+});
+
+describe('builds', () => {
+  const sources: StampSources = {
+    platform: () => 'ios',
+    rvmToken: () => 'rvm-secret',
+    stuId: () => 'S1',
+    accessToken: async () => 'acc-secret',
+    versionCode: async () => '653',
+    deviceId: async () => 'dev',
+    showLoading: () => {},
+  };
+  const quiet: ResponseSinks = {
+    toast: () => {},
+    cleanAllLoading: () => {},
+    currentPageName: () => null,
+    openLogin: async () => {},
+    fireDisposePassport: () => {},
+    debug: () => {},
+  };
+
+  it.each([
+    [true, 'development'],
+    [false, 'production'],
+  ])(
+    'enabled=%s (%s): the whole chain prints no secret, and nothing at all in production',
+    async (enabled) => {
+      demoServer.use(
+        http.post(HttpUrls.USER_LOGIN_POST, () =>
+          HttpResponse.json({ code: 200, message: 'ok', data: { access_token: 'new-secret' } }),
+        ),
+      );
+      const printed: string[] = [];
+      const client = new HttpNativeClient({
+        chain: {
+          stampSources: sources,
+          responseSinks: quiet,
+          logger: { enabled, print: (t) => printed.push(t) },
+        },
+      });
+      await client.post(HttpUrls.USER_LOGIN_POST, { queryParameters: { mobileNo: '138', passWord: 'cHc=' } });
+      const all = printed.join('\n');
+      if (!enabled) expect(printed).toEqual([]);
+      else expect(printed.length).toBeGreaterThanOrEqual(4);
+      for (const secret of ['rvm-secret', 'acc-secret', 'cHc=', 'new-secret'])
+        expect(all).not.toContain(secret);
+    },
+  );
+
+  it('the short logger masks query values in its URL lines', () => {
+    const lines: string[] = [];
+    new PrettyLogInterceptor({ enabled: true, print: (t) => lines.push(t) }).onRequest(
+      options({ queryParameters: { token: 'acc-secret', page: 1 } }),
+    );
+    expect(lines[0]).toContain('token=***');
+    expect(lines[0]).not.toContain('acc-secret');
+  });
+});
