@@ -1,3 +1,5 @@
+import type { PlatformViewFactory } from './PlatformViewRegistry';
+
 // The browser's stand-in for the native host is a set of modules, one per channel, in src/host/modules/.
 // Each module answers the app's calls on its channel and may raise events or call the app back.
 
@@ -16,6 +18,8 @@ export interface HostContext {
 }
 
 export interface HostModule {
+  /** Platform views this module draws, by view type. */
+  views?: Record<string, PlatformViewFactory>;
   /** Channel names this module serves (exact names; a trailing "*" matches a prefix). */
   channels: string[];
   /** Answers a method call; throw `PlatformException` for a host error, `MissingPluginException` for an unknown method. */

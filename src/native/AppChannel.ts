@@ -1,4 +1,4 @@
-import type { MainTabType } from '../core/config/MainTabType';
+import { MainTabType } from '../core/config/MainTabType';
 import { type HttpEnv, Manager } from '../core/config/Manager';
 import { AppEventBus } from '../core/events/AppEventBus';
 import {
@@ -15,7 +15,7 @@ import type { UserinfoEntity } from '../features/account/entities/UserinfoEntity
 import type { MethodCall } from './bridge/HostBridge';
 import { MethodChannel } from './bridge/MethodChannel';
 import { HostPlatform } from './HostPlatform';
-import { appRouter, currentPageNameOf, mainTabTypes, userInfoModel } from './lazyDeps';
+import { appRouter, currentPageNameOf, userInfoModel } from './lazyDeps';
 import { VantorX5WebViewPlugin } from './webview/VantorX5WebViewPlugin';
 import { WebViewX5Page } from './webview/WebViewX5Page';
 
@@ -286,11 +286,16 @@ export class AppChannel {
     this.notWaited('goAuthoritySetting');
   }
 
-  /** Switches the main tab page: 1 catalogue, 2 study, 3 my, anything else home. */
-  async changeMainTab(index: number): Promise<void> {
-    const types = await mainTabTypes();
-    const name = index === 1 ? 'ChooseClass' : index === 2 ? 'Study' : index === 3 ? 'My' : 'Home';
-    const type = (types ? types[name] : name) as MainTabType;
+  /** Switches the main tab page: 1 catalogue, 2 study, 3 my, anything else home. No channel traffic. */
+  changeMainTab(index: number): void {
+    const type =
+      index === 1
+        ? MainTabType.ChooseClass
+        : index === 2
+          ? MainTabType.Study
+          : index === 3
+            ? MainTabType.My
+            : MainTabType.Home;
     AppEventBus.fire(new MainTabEvent(type));
   }
 

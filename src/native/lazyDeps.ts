@@ -17,10 +17,6 @@ interface UserModelModule {
   UserInfoModel?: { singleton: { updataUserInfo(): Promise<unknown> } };
 }
 
-interface MainTabModule {
-  MainTabType?: Record<string, unknown>;
-}
-
 export interface UserServiceLike {
   getConstanValueData(getCache: boolean): Promise<Array<{ ckey: number; cvalue: string }>>;
   getAppStatus?(): Promise<boolean>;
@@ -35,7 +31,6 @@ const userModelModules = import.meta.glob<UserModelModule>('/src/features/accoun
 const userServiceModules = import.meta.glob<UserServiceModule>(
   '/src/features/account/services/UserService.ts',
 );
-const mainTabModules = import.meta.glob<MainTabModule>('/src/core/config/MainTabType.ts');
 
 async function first<T>(mods: Record<string, () => Promise<T>>): Promise<T | null> {
   const load = Object.values(mods)[0];
@@ -63,11 +58,6 @@ export function currentPageNameOf(router: RouterLike): string {
 export async function userInfoModel(): Promise<{ updataUserInfo(): Promise<unknown> } | null> {
   const m = await first(userModelModules);
   return m?.UserInfoModel?.singleton ?? null;
-}
-
-export async function mainTabTypes(): Promise<Record<string, unknown> | null> {
-  const m = await first(mainTabModules);
-  return m?.MainTabType ?? null;
 }
 
 let userServiceOverride: UserServiceLike | null = null;

@@ -16,6 +16,8 @@ interface ChannelsPlugin {
   ): Promise<{ remove: () => Promise<void> }>;
 }
 
+const PLATFORM_VIEWS_CHANNEL = 'cv.vantor.io/platform_views';
+
 export class CapacitorHostBridge implements HostBridge {
   private plugin = registerPlugin<ChannelsPlugin>('VantorChannels');
   private handlers = new Map<string, HostCallHandler>();
@@ -65,6 +67,29 @@ export class CapacitorHostBridge implements HostBridge {
   setHandler(channel: string, handler: HostCallHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
+  }
+
+  createPlatformView(viewType: string, viewId: number, params: unknown, container: HTMLElement): () => void {
+    const frame = () => {
+      const r = container.getBoundingClientRect();
+      return { x: r.left, y: r.top, width: r.width, height: r.height };
+    };
+    const call = (method: string, args: Record<string, unknown>) =>
+      this.invoke(PLATFORM_VIEWS_CHANNEL, method, args).catch((e) =>
+        console.error(`platform view ${viewType}#${viewId}: ${method} failed`, e),
+      );
+    void call('create', { viewType, viewId, params, frame: frame() });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            void call('setFrame', { viewId, frame: frame() });
+          });
+    observer?.observe(container);
+    return () => {
+      observer?.disconnect();
+      void call('dispose', { viewId });
+    };
   }
 
   listen(

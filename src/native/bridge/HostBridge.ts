@@ -44,6 +44,11 @@ export interface HostBridge {
     onEvent: (event: unknown) => void,
     onError: (error: unknown) => void,
   ): () => void;
+  /**
+   * Shows a platform view of the host in (or over) the container; returns the function that removes it.
+   * `viewId` names the view's own channels.
+   */
+  createPlatformView?(viewType: string, viewId: number, params: unknown, container: HTMLElement): () => void;
 }
 
 let current: HostBridge | null = null;

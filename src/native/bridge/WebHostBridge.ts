@@ -1,4 +1,5 @@
 import type { EventSink, HostContext, HostModule } from '../../host/HostModule';
+import { platformViewFactory } from '../../host/PlatformViewRegistry';
 import {
   type HostBridge,
   type HostCallHandler,
@@ -8,6 +9,12 @@ import {
 
 type Script =
   { kind: 'answer'; value: unknown } | { kind: 'fail'; code: string; message?: string } | { kind: 'never' };
+
+export interface RecordedView {
+  viewType: string;
+  viewId: number;
+  params: unknown;
+}
 
 export interface RecordedCall {
   channel: string;
@@ -25,6 +32,8 @@ export class WebHostBridge implements HostBridge {
   private sinks = new Map<string, Set<EventSink>>();
   private scripts = new Map<string, { script: Script; times: number }[]>();
   readonly calls: RecordedCall[] = [];
+  /** Platform views the app created, in order. */
+  readonly views: RecordedView[] = [];
   platform: 'android' | 'ios';
 
   constructor(options: { platform?: 'android' | 'ios'; modules?: HostModule[] } = {}) {
@@ -96,6 +105,17 @@ export class WebHostBridge implements HostBridge {
     };
   }
 
+  createPlatformView(viewType: string, viewId: number, params: unknown, container: HTMLElement): () => void {
+    this.views.push({ viewType, viewId, params });
+    let factory = platformViewFactory(viewType);
+    for (const m of this.modules) factory = m.views?.[viewType] ?? factory;
+    if (!factory) {
+      // Like a host without the plug-in: an empty area, nothing else.
+      return () => {};
+    }
+    return factory({ viewType, viewId, params, container, ctx: this.context });
+  }
+
   // ---- host side ----
 
   /** Calls the app's handler on a channel, as the native host would. */
@@ -136,6 +156,7 @@ export class WebHostBridge implements HostBridge {
 
   reset(): void {
     this.calls.length = 0;
+    this.views.length = 0;
     this.scripts.clear();
   }
 }
