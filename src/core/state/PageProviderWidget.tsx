@@ -4,6 +4,7 @@
 // content to the page's own selectors.
 
 import type { ReactNode } from 'react';
+import { RouteNames } from '../router/RouteNames';
 import { ModelProvider, useOwnedModel } from './ProviderWidget';
 import {
   ViewStateBusyWidget,
@@ -13,8 +14,6 @@ import {
 } from './StateViews';
 import { useSelector } from './useModel';
 import { ViewState, ViewStateErrorType, type ViewStateModel } from './ViewStateModel';
-
-export const LOGIN_ROUTE = 'vantor://登录';
 
 interface SignInRouter {
   AppRouterDelegate: { of(): { push(name: string, options?: Record<string, unknown>): unknown } };
@@ -27,7 +26,7 @@ function openSignIn(): void {
   const load = Object.values(routerModule)[0];
   if (!load) return;
   void load()
-    .then((m) => m.AppRouterDelegate.of().push(LOGIN_ROUTE, { needLogin: false }))
+    .then((m) => m.AppRouterDelegate.of().push(RouteNames.login, { needLogin: false }))
     .catch((e) => console.error('PageProviderWidget: cannot open the sign-in page', e));
 }
 
