@@ -298,3 +298,5 @@ export async function clearAllPhotosMemoryCache(): Promise<boolean> {
   console.log(`清理所有网络图片缓存结果：${result}`);
   return result;
 }
+
+export { openCamera, pickAlbums, requestCameraPermission } from './ImagePickers';
