@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { useModel } from '../../core/state/useModel';
+import { clearPhotosMemoryCache } from '../image/CustomImage';
 import type { ScrollController } from '../lists/ScrollController';
 import { platformPhysics, type ScrollPhysics } from '../lists/ScrollPhysics';
 import { VirtualList } from '../lists/VirtualList';
@@ -59,7 +60,7 @@ export interface AppSimpleRefreshProps<T> {
   needClearPhotoCache?: boolean;
   headSlivers?: ReactNode[];
   bottomSlivers?: ReactNode[];
-  /** Frees the pictures of the loaded rows from memory (when `needClearPhotoCache`). */
+  /** Frees pictures from memory (when `needClearPhotoCache`); the image cache's by default. */
   clearPhotosMemoryCache?: (urls: string[]) => Promise<void> | void;
   className?: string;
   style?: CSSProperties;
@@ -139,12 +140,10 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
   useEffect(
     () => () => {
       if (needClearPhotoCache || latest.current.needClearPhotoCache) {
-        const clear = latest.current.clearPhotosMemoryCache;
-        if (clear) {
-          for (const item of source.items) {
-            if (!isNeedClearPhotoCache(item)) continue;
-            Promise.resolve(clear(item.getClearPhotoPaths())).catch(() => {});
-          }
+        const clear = latest.current.clearPhotosMemoryCache ?? clearPhotosMemoryCache;
+        for (const item of source.items) {
+          if (!isNeedClearPhotoCache(item)) continue;
+          Promise.resolve(clear(item.getClearPhotoPaths())).catch(() => {});
         }
       }
       source.dispose();

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
+import { AssetImage } from '../image/CustomImage';
 import { isIOSPlatform } from '../lists/platform';
 import { AppColors } from '../theme/ThemeUtils';
 import { type CustomLoadingMoreBase, IndicatorStatus } from './CustomLoadingMoreBase';
 import { CircularSpinner, CupertinoSpinner } from './Spinner';
 import './refresh.css';
-
-const EMPTY_IMAGE = `${import.meta.env.BASE_URL ?? '/'}assets/images/icon_data_empty.png`;
 
 /** The footers and full-screen views of a paged list, one per status. */
 export class CustomLoadingMoreIndicator<T> {
@@ -88,7 +87,7 @@ export class CustomLoadingMoreIndicator<T> {
           );
         return (
           <button type="button" className="kit-empty" onClick={this._retry}>
-            <img src={EMPTY_IMAGE} alt="" width={204} height={204} style={{ objectFit: 'contain' }} />
+            <AssetImage path="assets/images/icon_data_empty.png" width={204} height={204} fit="contain" />
             <span style={{ height: 16 }} />
             <span style={{ fontSize: 10, color: AppColors.muted }}>暂无数据</span>
           </button>

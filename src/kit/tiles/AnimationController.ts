@@ -139,12 +139,17 @@ export class AnimationController extends ChangeNotifier {
     if (this.disposed) return Promise.resolve(false);
     const duration = this.durationMs * Math.abs(target - this._value);
     this._status = running;
+    let ended = false;
     const t = tween(this._value, target, duration, Curves.linear, (v) => {
       this._value = v;
-      if (v === target) this._status = end;
+      if (v === target) {
+        ended = true;
+        this._status = end;
+        if (this._tween === t) this._tween = null;
+      }
       this.notifyListeners();
     });
-    this._tween = t;
+    this._tween = ended ? null : t;
     return t.done.then((finished) => {
       if (this._tween === t) this._tween = null;
       return finished;
