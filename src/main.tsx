@@ -1,11 +1,103 @@
 import { Capacitor } from '@capacitor/core';
+import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { App } from './core/App';
+import { HttpEnv, Manager } from './core/config/Manager';
+import { CrashAnalysisUtils, stackOf } from './core/crash/CrashAnalysisUtils';
+import type { AppRouterDelegate } from './core/router/AppRouterDelegate';
+import { SystemChrome } from './core/SystemChrome';
+import { AppKeyValue } from './core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from './core/storage/UserInfoHelperImpl';
 import { createBrowserHost } from './host';
 import { detectPlatform } from './host/platform';
 import { CapacitorHostBridge } from './native/bridge/CapacitorHostBridge';
 import { setHostBridge } from './native/bridge/HostBridge';
 
+/** The last line of defence: a render failure above every page is reported and leaves a plain notice. */
+export class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+    CrashAnalysisUtils.catchVantorError({ exception: error, stack: info.componentStack ?? '' });
+  }
+
+  override render(): ReactNode {
+    if (this.state.failed) return <p style={{ padding: 24, textAlign: 'center' }}>应用出错了，请重新打开</p>;
+    return this.props.children;
+  }
+}
+
+/** Sends every error nothing else caught to the crash reporter; the app keeps running. Returns the removal. */
+export function installGuardedZone(win: Window = window): () => void {
+  const onError = (e: ErrorEvent) => {
+    const error = e.error ?? e.message;
+    CrashAnalysisUtils.catchZonedGuardedError(error, stackOf(e.error));
+  };
+  const onRejection = (e: PromiseRejectionEvent) => {
+    CrashAnalysisUtils.catchZonedGuardedError(e.reason, stackOf(e.reason));
+  };
+  win.addEventListener('error', onError);
+  win.addEventListener('unhandledrejection', onRejection);
+  return () => {
+    win.removeEventListener('error', onError);
+    win.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+export interface BootOptions {
+  container: HTMLElement;
+  onRouterReady?: (router: AppRouterDelegate) => void;
+}
+
+/** The guarded start-up: error hooks first, then the stored state the first page reads, then the root view. */
+export async function bootApplication(options: BootOptions): Promise<() => void> {
+  const removeZone = installGuardedZone();
+  const guard = (p: Promise<unknown>) =>
+    p.catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
+  // Reads after this are synchronous; a store that cannot be read starts empty rather than blocking the start.
+  await guard(AppKeyValue.load());
+  await guard(UserInfoHelperImpl.load());
+  const root = createRoot(options.container, {
+    onUncaughtError: (error, info) =>
+      CrashAnalysisUtils.catchVantorError({ exception: error, stack: info.componentStack ?? '' }),
+  });
+  root.render(
+    <RootErrorBoundary>
+      <App onRouterReady={options.onRouterReady} />
+    </RootErrorBoundary>,
+  );
+  void guard(SystemChrome.setWhiteBars());
+  void guard(SystemChrome.lockPortrait());
+  return () => {
+    root.unmount();
+    removeZone();
+  };
+}
+
+/** Demo build only: `?route=<name>` (optional `params=<JSON map>`, `needLogin=1`) opens a screen on start. */
+function openStartRoute(router: AppRouterDelegate): void {
+  const q = new URLSearchParams(window.location.search);
+  const route = q.get('route');
+  if (!route) return;
+  let params: Record<string, unknown> = {};
+  try {
+    const p = JSON.parse(q.get('params') ?? '{}');
+    if (p && typeof p === 'object' && !Array.isArray(p)) params = p;
+  } catch {
+    // A bad params text opens the route without arguments.
+  }
+  void router
+    .push(route, { params, needLogin: q.get('needLogin') === '1' })
+    .catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
+}
+
 async function start(): Promise<void> {
+  Manager.shared.config = Manager.shared.config.copyWith({ env: HttpEnv.Production });
+  let onRouterReady: ((router: AppRouterDelegate) => void) | undefined;
   if (Capacitor.isNativePlatform()) {
     setHostBridge(new CapacitorHostBridge());
   } else {
@@ -16,10 +108,13 @@ async function start(): Promise<void> {
       (window as unknown as { __host: unknown }).__host = host;
       const { startDemoServices } = await import('../demo/browser');
       await startDemoServices();
+      onRouterReady = (router) => {
+        (window as unknown as { __router: unknown }).__router = router;
+        openStartRoute(router);
+      };
     }
   }
-  const root = createRoot(document.getElementById('root')!);
-  root.render(<div data-route="vantor://启动页">澄岳网校</div>);
+  await bootApplication({ container: document.getElementById('root')!, onRouterReady });
 }
 
-void start();
+if (!import.meta.env.VITEST) void start();

@@ -1,0 +1,63 @@
+// The root view: it creates the router for the life of the process, starts it on the splash route,
+// connects the system's back to it and renders the page stack.
+
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { ThemeUtils } from '../kit/theme/ThemeUtils';
+import { AppModelsProvider } from './AppModels';
+import { AppRouterDelegate, AppRouterInformationParser } from './router/AppRouterDelegate';
+import { RouteNames } from './router/RouteNames';
+import { RouterView } from './router/RouterView';
+import { installBrowserBack, installPhoneBack } from './router/SystemBack';
+
+export const INITIAL_LOCATION = RouteNames.splash;
+
+type PluginRegistrantModule = { PluginRegistrant?: { instance?: { releaseAllPlugins?: () => unknown } } };
+const registrant = import.meta.glob<PluginRegistrantModule>('/src/native/**/PluginRegistrant.ts');
+
+function releaseAllPlugins(): void {
+  const load = Object.values(registrant)[0];
+  if (!load) return;
+  void load()
+    .then((m) => m.PluginRegistrant?.instance?.releaseAllPlugins?.())
+    .catch(() => undefined);
+}
+
+export interface AppProps {
+  /** Called once the router exists and its first root is set (the demo build's hooks use it). */
+  onRouterReady?: (router: AppRouterDelegate) => void;
+}
+
+const themeStyle = ThemeUtils.cssVariables() as CSSProperties;
+
+export function App({ onRouterReady }: AppProps) {
+  const [router] = useState(() => new AppRouterDelegate());
+  const ready = useRef(onRouterReady);
+  ready.current = onRouterReady;
+
+  useEffect(() => {
+    const settings = AppRouterInformationParser.parseRouteInformation({ location: INITIAL_LOCATION });
+    let live = true;
+    void router.setInitialRoutePath(settings).then(() => {
+      if (live) ready.current?.(router);
+    });
+    const stopBrowserBack = installBrowserBack(router);
+    const stopPhoneBack = installPhoneBack(router);
+    return () => {
+      live = false;
+      stopBrowserBack();
+      stopPhoneBack();
+      router.dispose();
+      releaseAllPlugins();
+    };
+  }, [router]);
+
+  return (
+    <AppModelsProvider>
+      <div style={themeStyle}>
+        <RouterView router={router} />
+      </div>
+    </AppModelsProvider>
+  );
+}
+
+export default App;

@@ -1,0 +1,471 @@
+// The one router of the app: it owns the page stack. Every screen is opened by route name with an
+// argument map; the route table builds the page. Operations run one after another in call order, so
+// a slow build (the live room waits for stored settings) cannot let a later operation overtake it
+// and `replace` replaces the page that was on top when it was called.
+
+import { ToastUtils } from '../../kit/toast/ToastUtils';
+import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
+import { LogUtils } from '../crash/LogUtils';
+import { ChangeNotifier } from '../state/ChangeNotifier';
+import { UserInfoHelperImpl } from '../storage/UserInfoHelperImpl';
+import { RouteNames } from './RouteNames';
+import { getRoute, getRouteRoot, type PageRecord, type RouteArgs } from './RouteTable';
+
+/** What a page hears about its route (as a route-aware page would). */
+export interface RouteAware {
+  /** This page was pushed (heard on subscribing while on top). */
+  didPush?(): void;
+  /** The page above this one was removed, so this one shows again. */
+  didPopNext?(): void;
+  /** This page was removed. */
+  didPop?(): void;
+  /** A page was pushed over this one. */
+  didPushNext?(): void;
+}
+
+/** Asked before a page is popped by back or `pop`; false keeps the page. */
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export interface RouteSettings {
+  name: string;
+  arguments?: RouteArgs | null;
+}
+
+export interface PushOptions {
+  params?: RouteArgs;
+  needLogin?: boolean;
+  needQuickLogin?: boolean;
+  isTokenVerifyFail?: boolean;
+}
+
+/** The checkout and payment pages that `closePayPages` removes. */
+export const PAY_PAGE_NAMES: readonly string[] = [
+  RouteNames.detailPackage,
+  RouteNames.detailPractice,
+  RouteNames.cpaClassDetail,
+  RouteNames.confirmOrder,
+  RouteNames.payResultWalkAround,
+  RouteNames.payResultGoStudy,
+  RouteNames.payResultCountDown,
+  RouteNames.orderSelectedCampus,
+  RouteNames.orderPaySupplementInfo,
+  RouteNames.orderSelectedArea,
+  RouteNames.orderVisaFreeFinish,
+  RouteNames.courseConfirmOrder,
+  RouteNames.singleGoodsDetail,
+  RouteNames.packageGoodsDetail,
+  RouteNames.orderInstallment,
+  RouteNames.orderLoanInstallment,
+  RouteNames.orderListDetail,
+];
+
+/** The pages kept when an expired sign-in opens the sign-in page. */
+const TOKEN_FAIL_KEEP: readonly string[] = [
+  RouteNames.login,
+  RouteNames.main,
+  RouteNames.splash,
+  RouteNames.advertisement,
+];
+
+const RECORD_KEY = '页面访问记录';
+
+function listText(names: string[]): string {
+  return `[${names.join(', ')}]`;
+}
+
+/** Signed in when the cached user record holds an access token; any error reads as signed out. */
+async function isSignedIn(): Promise<boolean> {
+  try {
+    await UserInfoHelperImpl.load();
+    return UserInfoHelperImpl.getInstance().isLogin() === true;
+  } catch {
+    return false;
+  }
+}
+
+type LiveRoomServiceModule = {
+  GenseeLiveRoomService?: {
+    getLiveInfo(goodsId: string, classplanLiveId: string): Promise<unknown>;
+    getReplayInfo(goodsId: string, classplanLiveId: string): Promise<unknown>;
+  };
+};
+const liveRoomServices = import.meta.glob<LiveRoomServiceModule>(
+  '/src/features/live/services/GenseeLiveRoomService.ts',
+);
+
+async function liveRoomService(): Promise<NonNullable<LiveRoomServiceModule['GenseeLiveRoomService']>> {
+  const load = Object.values(liveRoomServices)[0];
+  const svc = load ? (await load()).GenseeLiveRoomService : undefined;
+  if (!svc) throw new Error('the live-room service is not available');
+  return svc;
+}
+
+function toJsonText(rec: unknown): string {
+  const r = rec as { toJson?: () => unknown };
+  return JSON.stringify(typeof r?.toJson === 'function' ? r.toJson() : rec);
+}
+
+function textOf(rec: unknown, key: string): string {
+  const v = typeof rec === 'object' && rec !== null ? (rec as Record<string, unknown>)[key] : undefined;
+  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+}
+
+export class AppRouterDelegate extends ChangeNotifier {
+  private static current: AppRouterDelegate | null = null;
+
+  /** The router; valid once the root view has created it. */
+  static of(): AppRouterDelegate {
+    const r = AppRouterDelegate.current;
+    if (!r) throw new Error('AppRouterDelegate.of() called before the root view created the router');
+    return r;
+  }
+
+  /** The router, or null before the root view exists. */
+  static maybeOf(): AppRouterDelegate | null {
+    return AppRouterDelegate.current;
+  }
+
+  private _pages: PageRecord[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
+  private readonly aware = new Map<number, Set<RouteAware>>();
+  private readonly guards = new Map<number, Set<BackGuard>>();
+
+  // Page-visit record
+  lastAllPageName: string[] = [];
+  userDataPageRecord = '';
+  private recordIndex = 0;
+  private notifyCount = 0;
+
+  constructor() {
+    super();
+    AppRouterDelegate.current = this;
+  }
+
+  override dispose(): void {
+    if (AppRouterDelegate.current === this) AppRouterDelegate.current = null;
+    super.dispose();
+  }
+
+  /** A copy of the stack, bottom first. */
+  get pages(): readonly PageRecord[] {
+    return this._pages;
+  }
+
+  get currentPageName(): string | null {
+    return this._pages.length > 0 ? this._pages[this._pages.length - 1].name : null;
+  }
+
+  get allPageName(): string[] {
+    return this._pages.map((p) => p.name);
+  }
+
+  /** The top page record, or null on an empty stack. */
+  get currentConfiguration(): PageRecord | null {
+    return this._pages.length > 0 ? this._pages[this._pages.length - 1] : null;
+  }
+
+  /** Runs stack operations one at a time, in call order; a failure fails only its own call. */
+  private serial<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(op, op);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  // ---- operations ----
+
+  push(name: string, options: PushOptions = {}): Promise<void> {
+    const { params = {}, needLogin = true, isTokenVerifyFail = false } = options;
+    return this.serial(async () => {
+      if (this._pages.length === 0) return;
+      let route = name;
+      if (needLogin && !(await isSignedIn())) route = RouteNames.login;
+      if (isTokenVerifyFail) this.removeWhere((n) => !TOKEN_FAIL_KEEP.includes(n), true);
+      const rec = await getRoute(route, params);
+      this.setPages([...this._pages, rec]);
+    });
+  }
+
+  replace(name: string, options: { params?: RouteArgs } = {}): Promise<void> {
+    const params = options.params ?? {};
+    return this.serial(async () => {
+      if (this._pages.length === 0) return;
+      const target = this._pages[this._pages.length - 1];
+      const rec = await getRoute(name, params);
+      const i = this._pages.indexOf(target);
+      // The page it was called on may have been closed meanwhile (a bulk pop by a page); then the
+      // new page goes on top.
+      this.setPages(i >= 0 ? this._pages.map((p, j) => (j === i ? rec : p)) : [...this._pages, rec]);
+    });
+  }
+
+  setRoot(name: string, options: { params?: RouteArgs | null } = {}): Promise<void> {
+    return this.setNewRoutePath({ name, arguments: options.params ?? null });
+  }
+
+  /** Replaces the whole stack by one root page. The page is built first, so a bad name leaves the stack as it was. */
+  setNewRoutePath(settings: RouteSettings): Promise<void> {
+    return this.serial(async () => {
+      const rec = getRouteRoot(settings.name, settings.arguments ?? {});
+      this.setPages([rec]);
+    });
+  }
+
+  setInitialRoutePath(settings: RouteSettings): Promise<void> {
+    return this.setNewRoutePath(settings);
+  }
+
+  /**
+   * Pops the top page the way back does: loading layers close, the page's back guards may keep it.
+   * False only when the back should go on to the system (the last page).
+   */
+  pop(_result?: unknown): Promise<boolean> {
+    return this.serial(() => this.popTop());
+  }
+
+  /** The system back (browser back, phone back button). */
+  popRoute(): Promise<boolean> {
+    return this.pop();
+  }
+
+  private async popTop(): Promise<boolean> {
+    ToastUtils.cleanAllLoading();
+    const top = this.currentConfiguration;
+    if (!top) return false;
+    for (const guard of [...(this.guards.get(top.id) ?? [])]) {
+      let allow: boolean;
+      try {
+        allow = (await guard()) !== false;
+      } catch (e) {
+        LogUtils.instance.d(`back guard failed: ${String(e)}`);
+        allow = true;
+      }
+      if (!allow) return true;
+    }
+    // The first page cannot be popped; the system gets the back.
+    if (this._pages.length <= 1) return false;
+    const i = this._pages.indexOf(top);
+    if (i < 0) return true;
+    this.setPages(this._pages.filter((p) => p !== top));
+    return true;
+  }
+
+  popIn(names: readonly string[]): Promise<void> {
+    return this.serial(async () => {
+      if (this._pages.length === 0 || names.length === 0) return;
+      this.removeWhere((n) => names.includes(n), true);
+    });
+  }
+
+  popWhere(keep: readonly string[]): Promise<void> {
+    return this.serial(async () => {
+      if (this._pages.length === 0 || keep.length === 0) return;
+      this.removeWhere((n) => !keep.includes(n), true);
+    });
+  }
+
+  get popExceptRoot(): Promise<void> {
+    return this.popWhere([RouteNames.main]);
+  }
+
+  popInOne(name: string): Promise<void> {
+    return this.serial(async () => {
+      if (this._pages.length === 0) return;
+      this.removeWhere((n) => n === name, true);
+    });
+  }
+
+  popInOneInLast(): Promise<void> {
+    return this.serial(async () => {
+      if (this._pages.length === 0) return;
+      let i = this._pages.length - 1;
+      while (i >= 0 && this._pages[i].name !== RouteNames.webView) i--;
+      this.setPages(i >= 0 ? this._pages.filter((_, j) => j !== i) : this._pages);
+    });
+  }
+
+  closePayPages(): Promise<void> {
+    return this.popIn(PAY_PAGE_NAMES);
+  }
+
+  /** Opens the recorded-lesson page of a goods item; the id must be a decimal integer. */
+  openPolyvRecord(
+    goodsId: string,
+    options: { recordId?: string; recordCourseId?: string } = {},
+  ): Promise<void> {
+    const text = String(goodsId).trim();
+    if (!/^[+-]?\d+$/.test(text))
+      return Promise.reject(new TypeError(`goods id "${goodsId}" is not an integer`));
+    return this.push(RouteNames.record, {
+      params: {
+        goodsId: Number.parseInt(text, 10),
+        recordId: options.recordId ?? '',
+        recordCourseId: options.recordCourseId ?? '',
+      },
+    });
+  }
+
+  /** Fetches the live or replay record and opens the room (type 1 live, 2 replay). */
+  async openGenseeLiveRoom(type: number, params: RouteArgs): Promise<void> {
+    params.type = type;
+    if (type !== 1 && type !== 2) return;
+    const goodsId = textOf(params, 'goods_id');
+    const planId = textOf(params, 'classplanLiveId');
+    const svc = await liveRoomService();
+    if (type === 1) {
+      const info = await svc.getLiveInfo(goodsId, planId);
+      if (info === null || info === undefined) {
+        ToastUtils.showToast('系统繁忙,请稍后重试');
+        return;
+      }
+      params.liveInfoBean = toJsonText(info);
+      return this.push(RouteNames.liveRoom, { params });
+    }
+    const replay = await svc.getReplayInfo(goodsId, planId);
+    if (replay === null || replay === undefined) {
+      ToastUtils.showToast('直播回放视频正在上传中');
+      return;
+    }
+    const kind = textOf(replay, 'type');
+    if (kind === '1' && textOf(replay, 'genseeDomainName') !== '') {
+      params.playBackBean = toJsonText(replay);
+      return this.push(RouteNames.replayRoom, { params });
+    }
+    // A web replay (types 2 and 3 with an address) has no room page to play it.
+    if ((kind === '2' || kind === '3') && textOf(replay, 'replayUrl') !== '') return;
+    ToastUtils.showToast('直播回放视频正在上传中');
+  }
+
+  // ---- pages' hooks ----
+
+  /** Registers a page's route-aware object; it hears didPush at once when its page is on top. */
+  subscribe(aware: RouteAware, pageId: number): void {
+    let set = this.aware.get(pageId);
+    if (!set) {
+      set = new Set();
+      this.aware.set(pageId, set);
+    }
+    if (set.has(aware)) return;
+    set.add(aware);
+    if (this.currentConfiguration?.id === pageId) aware.didPush?.();
+  }
+
+  unSubscribe(aware: RouteAware): void {
+    for (const [id, set] of this.aware) {
+      set.delete(aware);
+      if (set.size === 0) this.aware.delete(id);
+    }
+  }
+
+  /** Adds a back guard to a page; returns its removal. */
+  addBackGuard(pageId: number, guard: BackGuard): () => void {
+    let set = this.guards.get(pageId);
+    if (!set) {
+      set = new Set();
+      this.guards.set(pageId, set);
+    }
+    set.add(guard);
+    return () => {
+      const s = this.guards.get(pageId);
+      s?.delete(guard);
+      if (s && s.size === 0) this.guards.delete(pageId);
+    };
+  }
+
+  /** Number of route-aware objects and back guards held (leak checks). */
+  get registrationCount(): number {
+    let n = 0;
+    for (const s of this.aware.values()) n += s.size;
+    for (const s of this.guards.values()) n += s.size;
+    return n;
+  }
+
+  // ---- stack changes ----
+
+  private removeWhere(drop: (name: string) => boolean, notify: boolean): void {
+    let next = this._pages.filter((p) => !drop(p.name));
+    // A bulk pop never empties the stack: an empty stack could not be left or pushed onto again.
+    if (next.length === 0 && this._pages.length > 0) next = [this._pages[0]];
+    if (notify) this.setPages(next);
+    else this._pages = next;
+  }
+
+  private setPages(next: PageRecord[]): void {
+    const before = this._pages;
+    const oldTop = before[before.length - 1];
+    this._pages = next;
+    const newTop = next[next.length - 1];
+    for (const p of before) {
+      if (!next.includes(p)) {
+        if (p !== oldTop) this.tell(p.id, 'didPop');
+        this.guards.delete(p.id);
+      }
+    }
+    if (oldTop !== newTop) {
+      if (oldTop) this.tell(oldTop.id, next.includes(oldTop) ? 'didPushNext' : 'didPop');
+      if (newTop && before.includes(newTop)) this.tell(newTop.id, 'didPopNext');
+    }
+    for (const p of before) if (!next.includes(p)) this.aware.delete(p.id);
+    this.notifyListeners();
+  }
+
+  private tell(pageId: number, what: keyof RouteAware): void {
+    for (const a of [...(this.aware.get(pageId) ?? [])]) {
+      try {
+        a[what]?.();
+      } catch (e) {
+        CrashAnalysisUtils.catchZonedGuardedError(e, e instanceof Error ? (e.stack ?? '') : '');
+      }
+    }
+  }
+
+  /** Writes the page-visit record to the crash reporter, then tells the root view to rebuild. */
+  override notifyListeners(): void {
+    try {
+      this.writeVisitRecord();
+    } catch (e) {
+      LogUtils.instance.d(`${String(e)} --- ${e instanceof Error ? (e.stack ?? '') : ''}`);
+    }
+    super.notifyListeners();
+  }
+
+  private writeVisitRecord(): void {
+    const opened = this.allPageName;
+    const closed = [...this.lastAllPageName];
+    // Names that are both opened and closed cancel out, counted as multisets.
+    for (let i = 0; i < opened.length; ) {
+      const j = closed.indexOf(opened[i]);
+      if (j >= 0) {
+        closed.splice(j, 1);
+        opened.splice(i, 1);
+      } else {
+        i++;
+      }
+    }
+    const log = LogUtils.instance;
+    for (const n of opened) if (n !== RouteNames.splash) log.d(`页面打开: ${n}`);
+    for (const n of closed) if (n !== RouteNames.splash) log.d(`页面关闭: ${n}`);
+    if (closed.length > 0) this.userDataPageRecord += `关${listText(closed)}`;
+    if (opened.length > 0) this.userDataPageRecord += `开${listText(opened)}`;
+    const key = `${RECORD_KEY}${this.recordIndex}`;
+    log.d(`${key}: ${this.userDataPageRecord}`);
+    void CrashAnalysisUtils.instance.putUserData(key, this.userDataPageRecord);
+    this.lastAllPageName = this.allPageName;
+    log.d(`页面栈: ${listText(this.lastAllPageName)}`);
+    if (this.notifyCount >= 5) {
+      this.recordIndex += 1;
+      this.userDataPageRecord = '';
+      this.notifyCount = 0;
+    }
+    this.notifyCount += 1;
+  }
+}
+
+/** Route location <-> route settings: the location is the route name. */
+export const AppRouterInformationParser = {
+  parseRouteInformation(info: { location: string }): RouteSettings {
+    return { name: info.location };
+  },
+  restoreRouteInformation(page: PageRecord): { location: string } {
+    return { location: page.name };
+  },
+};
