@@ -4,6 +4,8 @@ import { useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientError, HttpErrorType, type RequestOptions, SocketException } from '../network/HttpTypes';
 import { Exception, ResponseError } from '../network/ResponseError';
+import { AppRouterDelegate } from '../router/AppRouterDelegate';
+import { RouteNames } from '../router/RouteNames';
 import { ChangeNotifier } from './ChangeNotifier';
 import { PageProviderWidget } from './PageProviderWidget';
 import { ProviderWidget, useProvidedModel } from './ProviderWidget';
@@ -118,6 +120,17 @@ describe('PageProviderWidget', () => {
     expect(screen.getByText('登录后查看我的课程')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '去登录' })).toBeInTheDocument();
     expect(screen.queryByText('自定义错误')).toBeNull();
+  });
+
+  it('opens the sign-in page from the sign-in view, not the load action', async () => {
+    const user = userEvent.setup();
+    new AppRouterDelegate();
+    const push = vi.spyOn(AppRouterDelegate.prototype, 'push').mockResolvedValue(undefined);
+    const load = vi.fn((m: CourseListModel) => m.signedOut());
+    render(<PageProviderWidget model={new CourseListModel()} onModelReady={load} />);
+    await user.click(screen.getByRole('button', { name: '去登录' }));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith(RouteNames.login, { needLogin: false }));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('does not rebuild the content for a notification that keeps the state', () => {
