@@ -5,6 +5,9 @@ import { maskedJson, maskSecrets } from './SecretMasking';
 
 const RULE = '='.repeat(66);
 
+/** Development builds print requests and answers; production never does, and test runs stay quiet. */
+export const HTTP_LOGS_ON: boolean = DEV_BUILD && import.meta.env.MODE !== 'test';
+
 export interface LoggerSettings {
   /** Development builds only: the blocks carry the user's identity. */
   enabled?: boolean;
@@ -22,7 +25,7 @@ export class LoggerInterceptors implements Interceptor {
   private readonly print: (text: string) => void;
 
   constructor(settings: LoggerSettings = {}) {
-    this.enabled = settings.enabled ?? DEV_BUILD;
+    this.enabled = settings.enabled ?? HTTP_LOGS_ON;
     this.print = settings.print ?? ((t) => LogUtils.instance.d(t));
   }
 

@@ -1,7 +1,6 @@
-import { DEV_BUILD } from '../config/Settings';
 import { fullUrl } from './HttpTransport';
 import type { HttpClientError, HttpClientResponse, Interceptor, RequestOptions } from './HttpTypes';
-import type { LoggerSettings } from './LoggerInterceptors';
+import { HTTP_LOGS_ON, type LoggerSettings } from './LoggerInterceptors';
 import { maskSecrets } from './SecretMasking';
 
 /** One short line per request, answer and failure, for the debug console; secrets masked. */
@@ -10,7 +9,7 @@ export class PrettyLogInterceptor implements Interceptor {
   private readonly print: (text: string) => void;
 
   constructor(settings: LoggerSettings = {}) {
-    this.enabled = settings.enabled ?? DEV_BUILD;
+    this.enabled = settings.enabled ?? HTTP_LOGS_ON;
     this.print = settings.print ?? ((t) => console.debug(t));
   }
 

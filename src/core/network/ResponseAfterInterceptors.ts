@@ -1,6 +1,5 @@
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { Manager } from '../config/Manager';
-import { DEV_BUILD } from '../config/Settings';
 import { AppEventBus } from '../events/AppEventBus';
 import { AppRouterDelegate } from '../router/AppRouterDelegate';
 import { RouteNames } from '../router/RouteNames';
@@ -13,6 +12,7 @@ import {
   type Interceptor,
   SocketException,
 } from './HttpTypes';
+import { HTTP_LOGS_ON } from './LoggerInterceptors';
 import { Exception, ResponseError } from './ResponseError';
 import { ServerResponseEntity } from './ServerResponseEntity';
 
@@ -53,7 +53,7 @@ export const defaultResponseSinks: ResponseSinks = {
   },
   fireDisposePassport: () => AppEventBus.fire(new DisposePassport()),
   debug: (t) => {
-    if (DEV_BUILD) console.debug(t);
+    if (HTTP_LOGS_ON) console.debug(t);
   },
 };
 
