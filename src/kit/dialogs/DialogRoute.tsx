@@ -21,6 +21,8 @@ export interface DialogOptions {
   transitionMs?: number;
   /** Extra style of the content area (a pop-up window places itself). */
   contentStyle?: CSSProperties;
+  /** The route stays on screen this long after it is popped, for its closing animation (taps pass). */
+  exitMs?: number;
 }
 
 type WillPop = () => boolean;
@@ -51,7 +53,14 @@ export class DialogRouteHandle<T = unknown> {
   pop(result?: T): void {
     if (this.closed) return;
     this.closed = true;
-    this.entry?.remove();
+    const entry = this.entry;
+    const exitMs = this.options.exitMs ?? 0;
+    if (exitMs > 0 && entry) {
+      entry.markNeedsBuild();
+      setTimeout(() => entry.remove(), exitMs);
+    } else {
+      entry?.remove();
+    }
     DialogRoutes._remove(this as DialogRouteHandle<unknown>);
     this.resolver(result);
   }
@@ -140,7 +149,13 @@ function RouteView({ route, children }: { route: DialogRouteHandle<unknown>; chi
   const ms = o.transitionMs ?? TRANSITION_MS[o.transition ?? 'fade'];
   return (
     <RouteContext.Provider value={route}>
-      <div className="cy-dialog-route" role="dialog" aria-modal="true">
+      <div
+        className={route.isOpen ? 'cy-dialog-route' : 'cy-dialog-route cy-dialog-route--closing'}
+        role="dialog"
+        aria-modal={route.isOpen}
+        aria-hidden={!route.isOpen}
+        style={route.isOpen ? undefined : { animationDuration: `${o.exitMs ?? 0}ms` }}
+      >
         <div
           className="cy-dialog-barrier"
           aria-hidden="true"

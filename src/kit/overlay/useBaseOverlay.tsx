@@ -1,0 +1,109 @@
+import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { AppOverlay, type OverlayEntry } from './AppOverlay';
+import './useBaseOverlay.css';
+
+export interface BaseOverlay {
+  /** true: shows the layer (a layer already shown is replaced); false: removes it. */
+  showOverlay(show: boolean, options?: { backgroundColor?: string }): void;
+  /** Removes the layer if one is shown; nothing happens otherwise. */
+  destroyOverlay(): void;
+  readonly isShowing: boolean;
+}
+
+// Taps on these are the content's own; any other tap on the layer closes it.
+const CONTROLS = 'button, a[href], input, textarea, select, label, [role="button"], [data-overlay-keep]';
+
+function OverlayLayerView({
+  backgroundColor,
+  onDismiss,
+  children,
+}: {
+  backgroundColor?: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const target = e.target as Element | null;
+    const control = target?.closest?.(CONTROLS);
+    if (control && e.currentTarget.contains(control)) return;
+    onDismiss();
+  };
+  return (
+    <div
+      className="cy-base-overlay"
+      data-testid="base-overlay"
+      style={{ backgroundColor: backgroundColor ?? 'rgba(0, 0, 0, 0.38)' }}
+      onClick={onClick}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * One full-screen pop-up layer of a page: a dimmed surface holding `popWidget` (positioned within a
+ * full-screen stack). A page shows at most one: showing again replaces the layer. With `autoDestroy`
+ * (the default) the layer goes when the page unmounts.
+ */
+export function useBaseOverlay(
+  popWidget: () => ReactNode,
+  options: { autoDestroy?: boolean } = {},
+): BaseOverlay {
+  const autoDestroy = options.autoDestroy ?? true;
+  const entryRef = useRef<OverlayEntry | null>(null);
+  const popRef = useRef(popWidget);
+  popRef.current = popWidget;
+
+  const destroyOverlay = useCallback(() => {
+    const entry = entryRef.current;
+    entryRef.current = null;
+    entry?.remove();
+  }, []);
+
+  const showOverlay = useCallback(
+    (show: boolean, o: { backgroundColor?: string } = {}) => {
+      destroyOverlay();
+      if (!show) return;
+      const entry: OverlayEntry = AppOverlay.insert(() => (
+        <OverlayLayerView
+          backgroundColor={o.backgroundColor}
+          onDismiss={() => {
+            // A tap that reaches an old layer must not close the current one.
+            if (entryRef.current === entry) destroyOverlay();
+          }}
+        >
+          {popRef.current()}
+        </OverlayLayerView>
+      ));
+      entryRef.current = entry;
+    },
+    [destroyOverlay],
+  );
+
+  // The pop-up shows the page's current state: build the layer again whenever the page renders.
+  useEffect(() => {
+    entryRef.current?.markNeedsBuild();
+  });
+
+  useEffect(
+    () => () => {
+      if (autoDestroy) destroyOverlay();
+    },
+    [autoDestroy, destroyOverlay],
+  );
+
+  return {
+    showOverlay,
+    destroyOverlay,
+    get isShowing() {
+      return entryRef.current?.mounted ?? false;
+    },
+  };
+}
+
+/** The page form that removes its layer when the page goes (the default of `useBaseOverlay`). */
+export function useAutoDestroyOverlay(popWidget: () => ReactNode): BaseOverlay {
+  return useBaseOverlay(popWidget, { autoDestroy: true });
+}
+
+export default useBaseOverlay;
