@@ -280,6 +280,32 @@ describe('transport failures', () => {
   });
 });
 
+describe('failures as the screens read them', () => {
+  it.each([
+    [
+      'a time-out',
+      () => demoServer.use(http.get(ENDPOINT, () => delay('infinite'))),
+      'networkTimeOutError',
+      /超时/,
+    ],
+    [
+      'a lost connection',
+      () => demoServer.use(http.get(ENDPOINT, () => HttpResponse.error())),
+      'networkTimeOutError',
+      /.+/,
+    ],
+    ['a server refusal', () => answer({ code: 500, message: '服务繁忙' }), 'defaultError', /^未知异常$/],
+    ['a refused status', () => answer({}, { status: 503 }), 'defaultError', /^HTTP 503$/],
+  ])('%s maps to the %s view', async (_name, arrange, kind, message) => {
+    const { mapError } = await import('../state/ViewStateModel');
+    arrange();
+    const e = await failure(client.get(ENDPOINT, { options: { receiveTimeout: 50 } }));
+    const mapped = mapError(e);
+    expect(mapped.type).toBe(kind);
+    expect(mapped.message).toMatch(message);
+  });
+});
+
 describe('loading toast', () => {
   afterEach(() => {
     vi.useRealTimers();

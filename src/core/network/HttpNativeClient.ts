@@ -124,6 +124,12 @@ export class HttpNativeClient {
     };
   }
 
+  /**
+   * Drops requests held back behind a request lock. This client never holds requests back, so there is
+   * nothing to drop; sign-out and account cancellation may call it all the same.
+   */
+  clear(): void {}
+
   get<T = unknown>(url: string, args: GetArgs = {}): Promise<HttpClientResponse<T>> {
     return this.request<T>('GET', url, args);
   }
