@@ -42,7 +42,8 @@ function bases(kind: 'PROD' | 'TEST', host: (key: BackendKey) => string): Record
 export const DEMO_BUILD: boolean = import.meta.env.VITE_DEMO === 'true';
 
 /** True in every build but production (dev server, demo build, tests). */
-export const DEV_BUILD: boolean = import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true' || import.meta.env.MODE === 'test';
+export const DEV_BUILD: boolean =
+  import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true' || import.meta.env.MODE === 'test';
 
 export const Settings = {
   /** Production base address of each backend, ending in "/". */
@@ -62,6 +63,10 @@ export const Settings = {
   crashAppIdAndroid: read('VITE_CRASH_APP_ID_ANDROID', ''),
   crashAppIdIos: read('VITE_CRASH_APP_ID_IOS', ''),
   pushAppKey: read('VITE_PUSH_APP_KEY', ''),
+  /** WeChat's open platform (code exchange and user information), ending in "/". */
+  wechatApiBase: withSlash(read('VITE_WECHAT_API_BASE', 'https://api.weixin.qq.com/')),
+  /** Shown as the introduction page when the server names none. */
+  downloadPageUrl: read('VITE_DOWNLOAD_PAGE_URL', 'https://m.chengyue.example/download/h5'),
 } as const;
 
 /** Whether a host name is one of the school's own web hosts (exact match or a sub-domain of one). */
