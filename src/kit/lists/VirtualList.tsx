@@ -28,6 +28,8 @@ export interface VirtualListHandle {
   scrollToIndex(index: number, alignment?: number): void;
   /** The rows that are at least partly in the viewport, in index order. */
   visiblePositions(): ItemPosition[];
+  /** Height of the viewport in logical pixels. */
+  viewportHeight(): number;
 }
 
 export interface VirtualListProps {
@@ -35,8 +37,8 @@ export interface VirtualListProps {
   itemCount: number;
   renderItem: (index: number) => ReactNode;
   itemKey?: (index: number) => Key;
-  /** Every row has this height; rows are measured when it is absent. */
-  itemHeight?: number;
+  /** Every row's height, or each row's by index; rows are measured when it is absent. */
+  itemHeight?: number | ((index: number) => number);
   /** Height assumed for a row not measured yet. */
   estimatedItemHeight?: number;
   /** Rows kept rendered beyond each end of the viewport. */
@@ -88,19 +90,23 @@ export function VirtualList(props: VirtualListProps) {
   const [version, setVersion] = useState(0);
   const [range, setRange] = useState<Range>({ start: 0, end: 0 });
 
+  const uniform = typeof itemHeight === 'number' ? itemHeight : null;
+  const measured = itemHeight === undefined;
+
   // Offsets of every row's top within the rows area; the last entry is the total height.
   const offsets = useMemo(() => {
     void version;
-    if (itemHeight !== undefined) return null;
+    if (typeof itemHeight === 'number') return null;
     const out = new Float64Array(itemCount + 1);
     const h = heights.current;
-    for (let i = 0; i < itemCount; i += 1) out[i + 1] = out[i] + (h[i] ?? estimatedItemHeight);
+    for (let i = 0; i < itemCount; i += 1)
+      out[i + 1] = out[i] + (itemHeight ? itemHeight(i) : (h[i] ?? estimatedItemHeight));
     return out;
   }, [itemCount, itemHeight, estimatedItemHeight, version]);
 
   const offsetOf = useCallback(
-    (i: number) => (offsets ? offsets[i] : i * (itemHeight ?? 0)),
-    [offsets, itemHeight],
+    (i: number) => (offsets ? offsets[i] : i * (uniform ?? 0)),
+    [offsets, uniform],
   );
   const total = offsetOf(itemCount);
 
@@ -108,7 +114,7 @@ export function VirtualList(props: VirtualListProps) {
   const indexAt = useCallback(
     (y: number) => {
       if (itemCount === 0) return 0;
-      if (!offsets) return Math.min(itemCount - 1, Math.max(0, Math.floor(y / (itemHeight || 1))));
+      if (!offsets) return Math.min(itemCount - 1, Math.max(0, Math.floor(y / (uniform || 1))));
       let lo = 0;
       let hi = itemCount - 1;
       while (lo < hi) {
@@ -118,7 +124,7 @@ export function VirtualList(props: VirtualListProps) {
       }
       return lo;
     },
-    [offsets, itemCount, itemHeight],
+    [offsets, itemCount, uniform],
   );
 
   const metrics = useCallback(() => {
@@ -184,7 +190,7 @@ export function VirtualList(props: VirtualListProps) {
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
   const observer = useMemo(() => {
-    if (itemHeight !== undefined || typeof ResizeObserver === 'undefined') return null;
+    if (!measured || typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
       let changed = false;
       let shift = 0;
@@ -206,7 +212,7 @@ export function VirtualList(props: VirtualListProps) {
       if (el && shift !== 0) el.scrollTop += shift;
       setVersion((v) => v + 1);
     });
-  }, [itemHeight, estimatedItemHeight]);
+  }, [measured, estimatedItemHeight]);
   useEffect(() => () => observer?.disconnect(), [observer]);
 
   useEffect(() => {
@@ -237,6 +243,7 @@ export function VirtualList(props: VirtualListProps) {
         update();
       },
       visiblePositions: positions,
+      viewportHeight: () => metrics().viewport,
     }),
     [itemCount, metrics, offsetOf, positions, update],
   );
@@ -257,14 +264,14 @@ export function VirtualList(props: VirtualListProps) {
         <div
           key={itemKey?.(i) ?? i}
           data-index={i}
-          ref={itemHeight === undefined ? measure : undefined}
+          ref={measured ? measure : undefined}
           style={{
             position: 'absolute',
             left: 0,
             right: 0,
             top: offsetOf(i),
-            height: itemHeight,
-            overflow: itemHeight === undefined ? undefined : 'hidden',
+            height: measured ? undefined : offsetOf(i + 1) - offsetOf(i),
+            overflow: measured ? undefined : 'hidden',
           }}
         >
           {renderItem(i)}
