@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
+  floatingHeader,
   ListViewWithSuspension,
   type SuspensionMixinData,
   setShowSuspensionStatus,
