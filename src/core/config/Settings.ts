@@ -67,6 +67,13 @@ export const Settings = {
   wechatApiBase: withSlash(read('VITE_WECHAT_API_BASE', 'https://api.weixin.qq.com/')),
   /** Shown as the introduction page when the server names none. */
   downloadPageUrl: read('VITE_DOWNLOAD_PAGE_URL', 'https://m.chengyue.example/download/h5'),
+  /** The app's universal link for WeChat (required on iOS). */
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK', 'https://m.chengyue.example/app/'),
+  /** What a share shows when the page gives no picture or address: the school's logo and home page. */
+  defaultShareImageUrl: read('VITE_DEFAULT_SHARE_IMAGE', 'https://m.chengyue.example/static/logo.png'),
+  defaultSharePageUrl: read('VITE_DEFAULT_SHARE_PAGE', 'https://m.chengyue.example/'),
+  /** The object-storage bucket of the multiplex mode that every upload goes to. */
+  ossMultiModeBucket: read('VITE_OSS_MULTI_MODE_BUCKET', 'chengyue-app-upload'),
 } as const;
 
 /** Whether a host name is one of the school's own web hosts (exact match or a sub-domain of one). */
