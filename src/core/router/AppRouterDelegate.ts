@@ -93,7 +93,10 @@ const liveRoomServices = import.meta.glob<LiveRoomServiceModule>(
   '/src/features/live/services/GenseeLiveRoomService.ts',
 );
 
-async function liveRoomService(): Promise<NonNullable<LiveRoomServiceModule['GenseeLiveRoomService']>> {
+type LiveRoomService = NonNullable<LiveRoomServiceModule['GenseeLiveRoomService']>;
+
+async function liveRoomService(): Promise<LiveRoomService> {
+  if (AppRouterDelegate.liveRoomServiceOverride) return AppRouterDelegate.liveRoomServiceOverride;
   const load = Object.values(liveRoomServices)[0];
   const svc = load ? (await load()).GenseeLiveRoomService : undefined;
   if (!svc) throw new Error('the live-room service is not available');
@@ -112,6 +115,8 @@ function textOf(rec: unknown, key: string): string {
 
 export class AppRouterDelegate extends ChangeNotifier {
   private static current: AppRouterDelegate | null = null;
+  /** Stands in for the live-room service (tests). */
+  static liveRoomServiceOverride: LiveRoomService | null = null;
 
   /** The router; valid once the root view has created it. */
   static of(): AppRouterDelegate {
@@ -185,15 +190,16 @@ export class AppRouterDelegate extends ChangeNotifier {
     });
   }
 
+  /** Builds the page and puts it in the place of the page that is on top now, when this is called. */
   replace(name: string, options: { params?: RouteArgs } = {}): Promise<void> {
     const params = options.params ?? {};
+    const calledOn = this.currentConfiguration;
     return this.serial(async () => {
       if (this._pages.length === 0) return;
-      const target = this._pages[this._pages.length - 1];
+      const target = calledOn ?? this._pages[this._pages.length - 1];
       const rec = await getRoute(name, params);
       const i = this._pages.indexOf(target);
-      // The page it was called on may have been closed meanwhile (a bulk pop by a page); then the
-      // new page goes on top.
+      // If that page was closed meanwhile, the new page goes on top rather than being lost.
       this.setPages(i >= 0 ? this._pages.map((p, j) => (j === i ? rec : p)) : [...this._pages, rec]);
     });
   }

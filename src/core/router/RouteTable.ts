@@ -109,7 +109,11 @@ function record(name: string, Component: PageComponent | null, props: Record<str
 
 type EntityModule = Record<string, unknown>;
 const entityLoaders = byBaseName(
-  import.meta.glob<EntityModule>(['/src/features/*/entities/*.ts', '!/src/features/*/entities/*.test.ts']),
+  import.meta.glob<EntityModule>([
+    '/src/features/*/entities/*.ts',
+    '/src/kit/album/AlbumBean.ts',
+    '!/src/**/*.test.ts',
+  ]),
 );
 
 /**
@@ -690,18 +694,20 @@ const ROWS: Record<string, Row> = {
       onWillPop: optional('function'),
     },
   },
+  // The viewer takes its constructor's names.
   [R.albumView]: {
     page: 'AlbumViewPage',
-    args: {
-      KEY_DATA: async (args, key) => {
-        // An absent key reads as empty text, which is not valid JSON.
-        const v = absent(args[key]) ? '' : args[key];
-        return jsonList('AlbumBean')({ ...args, [key]: v }, key);
-      },
-      KEY_INIT_INDEX: intOr(0),
-      KEY_IS_EDIT_ABLE: isOne,
-      KEY_IS_SHOW_APP_BAR: isOne,
-    },
+    build: (args) =>
+      readAll(args, {
+        imageList: async (a) => {
+          // An absent key reads as empty text, which is not valid JSON.
+          const v = absent(a.KEY_DATA) ? '' : a.KEY_DATA;
+          return jsonList('AlbumBean')({ KEY_DATA: v }, 'KEY_DATA');
+        },
+        initIndex: (a) => intOr(0)(a, 'KEY_INIT_INDEX'),
+        isEditAble: (a) => isOne(a, 'KEY_IS_EDIT_ABLE'),
+        isShowAppBar: (a) => isOne(a, 'KEY_IS_SHOW_APP_BAR'),
+      }),
   },
 };
 

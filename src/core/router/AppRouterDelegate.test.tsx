@@ -1,0 +1,426 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostModules } from '../../host';
+import { crashReports, resetCrashReports } from '../../host/modules/crash';
+import { ToastUtils } from '../../kit/toast/ToastUtils';
+import { setHostBridge } from '../../native/bridge/HostBridge';
+import { WebHostBridge } from '../../native/bridge/WebHostBridge';
+import { App } from '../App';
+import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
+import { AppRouterDelegate } from './AppRouterDelegate';
+import { RouteNames as R } from './RouteNames';
+import { BACK_BUTTON_CHANNEL } from './SystemBack';
+import { useBackGuard, useRouteAware } from './useRouteAware';
+
+const login = vi.hoisted(() => ({ signedIn: true }));
+vi.mock('../storage/UserInfoHelperImpl', () => ({
+  UserInfoHelperImpl: {
+    load: async () => undefined,
+    getInstance: () => ({ isLogin: () => login.signedIn }),
+  },
+}));
+// Test pages stand in for chosen routes, so a page's hooks run inside the real root view.
+const testPages = vi.hoisted(() => new Map<string, (props: Record<string, unknown>) => unknown>());
+vi.mock('./RouteTable', async (importOriginal) => {
+  const orig = await importOriginal<typeof import('./RouteTable')>();
+  return {
+    ...orig,
+    getRoute: async (name: string, params?: Record<string, unknown>) => {
+      const rec = await orig.getRoute(name, params);
+      const C = testPages.get(name);
+      return C ? { ...rec, Component: C } : rec;
+    },
+  };
+});
+vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+
+function GuardedPage({ allow }: { allow: () => boolean }) {
+  useBackGuard(() => allow());
+  return <p>有未保存的内容</p>;
+}
+
+function Watcher({ log }: { log: string[] }) {
+  useRouteAware({
+    didPush: () => log.push('push'),
+    didPushNext: () => log.push('pushNext'),
+    didPopNext: () => log.push('popNext'),
+    didPop: () => log.push('pop'),
+  });
+  return <p>观察页</p>;
+}
+
+let host: WebHostBridge;
+
+beforeEach(async () => {
+  login.signedIn = true;
+  resetCrashReports();
+  ToastUtils.reset();
+  await AppKeyValue.load(memoryBackend());
+  host = new WebHostBridge({ platform: 'android', modules: hostModules() });
+  setHostBridge(host);
+  window.history.replaceState(null, '');
+});
+
+afterEach(() => {
+  AppRouterDelegate.liveRoomServiceOverride = null;
+  testPages.clear();
+});
+
+async function startApp(): Promise<AppRouterDelegate> {
+  let ready: (r: AppRouterDelegate) => void = () => {};
+  const started = new Promise<AppRouterDelegate>((res) => {
+    ready = res;
+  });
+  render(<App onRouterReady={ready} />);
+  return act(() => started);
+}
+
+/** A stack of routes above the main page, built without the sign-in gate. */
+async function stackOf(router: AppRouterDelegate, ...pages: [string, Record<string, unknown>?][]) {
+  await act(() => router.setRoot(R.main));
+  for (const [name, params] of pages) await act(() => router.push(name, { params, needLogin: false }));
+}
+
+const web = [R.webView, { url: 'https://m.chengyue.example/x' }] as [string, Record<string, unknown>];
+const pushCount = () => host.callsTo('cv.vantor.plugins/crash_report', 'putUserData').length;
+
+describe('root view', () => {
+  it('starts on the splash page and shows only the top page, keeping the others mounted', async () => {
+    const router = await startApp();
+    expect(router.allPageName).toEqual([R.splash]);
+    await stackOf(router, [R.searchCourse], [R.myOrder]);
+    const frames = [...document.querySelectorAll('[data-route]')];
+    expect(frames.map((f) => f.getAttribute('data-route'))).toEqual([R.main, R.searchCourse, R.myOrder]);
+    expect(document.querySelectorAll('[data-top="true"]')).toHaveLength(1);
+    expect(document.querySelector('[data-top="true"]')?.getAttribute('data-route')).toBe(R.myOrder);
+    // The pushed page slides in; the root does not.
+    expect(frames[2].className).toContain('cy-route-enter');
+    expect(frames[0].className).not.toContain('cy-route-enter');
+  });
+
+  it('names a route whose page is not built and its back button pops', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.myBalance]);
+    const top = document.querySelector('[data-top="true"]') as HTMLElement;
+    expect(top).toHaveTextContent(R.myBalance);
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(router.currentPageName).toBe(R.main));
+  });
+});
+
+describe('push and the sign-in gate', () => {
+  it('gives a signed-out user the sign-in page built with the map asked for', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    login.signedIn = false;
+    await act(() => router.push(R.record, { params: { goodsId: 3, login_closeOtherPage: false } }));
+    expect(router.allPageName).toEqual([R.main, R.login]);
+    expect(router.pages[1].props).toMatchObject({ login_closeOtherPage: false });
+    await act(() => router.push(R.record, { params: { goodsId: 3 }, needLogin: false }));
+    expect(router.currentPageName).toBe(R.record);
+  });
+
+  it('cuts the stack back to the roots when the sign-in expired', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.cpaClassDetail, { goods_id: 1 }], web);
+    login.signedIn = false;
+    await act(() => router.push(R.login, { isTokenVerifyFail: true }));
+    expect(router.allPageName).toEqual([R.main, R.login]);
+  });
+
+  it('fails with the route table error and leaves the stack as it was', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse]);
+    await expect(router.push(R.materialDownload, { needLogin: false })).rejects.toBeInstanceOf(TypeError);
+    await expect(router.push('vantor://不存在', { needLogin: false })).rejects.toThrow();
+    await expect(router.replace(R.city, { params: { KEY_API_TYPE: 9 } })).rejects.toBeInstanceOf(TypeError);
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+    // A failed step does not block the ones after it.
+    await act(() => router.push(R.myOrder, { needLogin: false }));
+    expect(router.currentPageName).toBe(R.myOrder);
+  });
+
+  it('does nothing before the router has a root', () => {
+    const router = new AppRouterDelegate();
+    expect(router.currentPageName).toBeNull();
+    expect(router.allPageName).toEqual([]);
+    return router.push(R.myOrder).then(() => expect(router.allPageName).toEqual([]));
+  });
+});
+
+describe('ordering of operations', () => {
+  it('appends pages in call order even when the first one takes longer to build', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    await act(() =>
+      Promise.all([
+        router.push(R.liveRoom, {
+          params: { type: 1, liveInfoBean: '{"classplanLiveId":"L1"}' },
+          needLogin: false,
+        }),
+        router.push(R.searchCourse, { needLogin: false }),
+      ]),
+    );
+    expect(router.allPageName).toEqual([R.main, R.liveRoom, R.searchCourse]);
+  });
+
+  it('replaces the page that was on top when replace was called', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.confirmOrder, { goods_id: '8' }]);
+    // The sign-in page is pushed over the order page while its replace is pending.
+    login.signedIn = false;
+    await act(() =>
+      Promise.all([
+        router.push(R.myOrder),
+        router.replace(R.payResultCountDown, {
+          params: { payGoodsInfoJson: '{}', queryOrderEntityJson: '{}' },
+        }),
+      ]),
+    );
+    expect(router.allPageName).toEqual([R.main, R.payResultCountDown, R.login]);
+    await act(() => router.replace(R.myOrder));
+    expect(router.allPageName).toEqual([R.main, R.payResultCountDown, R.myOrder]);
+  });
+
+  it('builds the new root before it clears the stack, so a bad name changes nothing', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse]);
+    await expect(router.setRoot(R.login)).rejects.toThrow();
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+    await act(() => router.setRoot(R.advertisement, { params: { adentity_data: { id: 1 } } }));
+    expect(router.allPageName).toEqual([R.advertisement]);
+  });
+});
+
+describe('bulk pops', () => {
+  it.each<[string, (r: AppRouterDelegate) => Promise<void>, string[]]>([
+    [
+      'popIn removes every page with a listed name',
+      (r) => r.popIn([R.webView, R.myOrder]),
+      [R.main, R.searchCourse],
+    ],
+    ['popWhere keeps only the listed names', (r) => r.popWhere([R.main, R.myOrder]), [R.main, R.myOrder]],
+    ['popExceptRoot keeps the main page', (r) => r.popExceptRoot, [R.main]],
+    [
+      'popInOne removes all pages of that name',
+      (r) => r.popInOne(R.webView),
+      [R.main, R.searchCourse, R.myOrder],
+    ],
+    [
+      'popInOneInLast removes only the upper web page',
+      (r) => r.popInOneInLast(),
+      [R.main, R.webView, R.searchCourse, R.myOrder],
+    ],
+  ])('%s', async (_what, op, expected) => {
+    const router = await startApp();
+    await stackOf(router, web, [R.searchCourse], web, [R.myOrder]);
+    await act(() => op(router));
+    expect(router.allPageName).toEqual(expected);
+  });
+
+  it('closes the checkout pages back to the page below the goods detail', async () => {
+    const router = await startApp();
+    await stackOf(
+      router,
+      [R.searchCourse],
+      [R.singleGoodsDetail, { goods_id: 5 }],
+      [R.courseConfirmOrder, { goods_id: 5, enterType: 'goods' }],
+      [R.payResultGoStudy, { payGoodsInfoJson: '{}', queryOrderEntityJson: '{}' }],
+    );
+    await act(() => router.closePayPages());
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+  });
+
+  it('never empties the stack', async () => {
+    const router = await startApp();
+    expect(router.allPageName).toEqual([R.splash]);
+    await act(() => router.popExceptRoot);
+    expect(router.allPageName).toEqual([R.splash]);
+  });
+
+  it.each<[string, (r: AppRouterDelegate) => Promise<void>, number]>([
+    ['popInOne of an absent name still writes the record', (r) => r.popInOne(R.feedback), 1],
+    ['popInOneInLast without a web page still writes the record', (r) => r.popInOneInLast(), 1],
+    ['popIn with an empty list writes nothing', (r) => r.popIn([]), 0],
+  ])('%s', async (_what, op, writes) => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse]);
+    const before = pushCount();
+    await act(() => op(router));
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+    await waitFor(() => expect(pushCount() - before).toBe(writes));
+  });
+});
+
+describe('pop and back', () => {
+  it('lets a page refuse the pop, and the last page hands the back to the system', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse]);
+    let allow = false;
+    const rec = router.pages[1];
+    // The guard of the top page is the one asked.
+    const remove = router.addBackGuard(rec.id, () => allow);
+    await expect(act(() => router.pop())).resolves.toBe(true);
+    expect(router.currentPageName).toBe(R.searchCourse);
+    allow = true;
+    await expect(act(() => router.pop())).resolves.toBe(true);
+    expect(router.allPageName).toEqual([R.main]);
+    await expect(act(() => router.pop())).resolves.toBe(false);
+    expect(router.allPageName).toEqual([R.main]);
+    remove();
+    expect(router.registrationCount).toBe(0);
+  });
+
+  it('asks a guard registered by the page component and drops it with the page', async () => {
+    let allow = false;
+    testPages.set(R.feedback, () => <GuardedPage allow={() => allow} />);
+    const router = await startApp();
+    await stackOf(router, [R.feedback]);
+    expect(screen.getByText('有未保存的内容')).toBeInTheDocument();
+    expect(router.registrationCount).toBe(1);
+    await act(() => router.pop());
+    expect(router.currentPageName).toBe(R.feedback);
+    allow = true;
+    await act(() => router.pop());
+    expect(router.allPageName).toEqual([R.main]);
+    expect(router.registrationCount).toBe(0);
+  });
+
+  it('closes every loading layer when it pops', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse]);
+    act(() => ToastUtils.showGeneralLoading());
+    expect(ToastUtils.loadingCount).toBe(1);
+    await act(() => router.pop());
+    expect(ToastUtils.loadingCount).toBe(0);
+  });
+
+  it('pops on the browser back and on the phone back button', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse], [R.myOrder]);
+    expect(window.history.state).toMatchObject({ cyRoute: R.myOrder });
+    act(() => window.history.back());
+    await waitFor(() => expect(router.allPageName).toEqual([R.main, R.searchCourse]));
+    await waitFor(() =>
+      expect(window.history.state).toMatchObject({ cyRoute: R.searchCourse, cyEntry: 'top' }),
+    );
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(router.allPageName).toEqual([R.main]));
+  });
+});
+
+describe('route-aware pages', () => {
+  it('hears pushes over it and pops back to it, and leaves nothing registered when closed', async () => {
+    const log: string[] = [];
+    testPages.set(R.feedback, () => <Watcher log={log} />);
+    const router = await startApp();
+    await stackOf(router, [R.feedback]);
+    expect(log).toEqual(['push']);
+    await act(() => router.push(R.myOrder, { needLogin: false }));
+    await act(() => router.pop());
+    expect(log).toEqual(['push', 'pushNext', 'popNext']);
+    await act(() => router.push(R.myOrder, { needLogin: false }));
+    // Removed from below the top: it hears its own pop.
+    await act(() => router.popInOne(R.feedback));
+    expect(log).toEqual(['push', 'pushNext', 'popNext', 'pushNext', 'pop']);
+    expect(router.registrationCount).toBe(0);
+  });
+});
+
+describe('page-visit record', () => {
+  it('records the start, the new root and the sign-in page under one key', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    login.signedIn = false;
+    await act(() => router.push(R.myOrder));
+    await waitFor(() =>
+      expect(crashReports.userData['页面访问记录0']).toBe(
+        `开[${R.splash}]关[${R.splash}]开[${R.main}]开[${R.login}]`,
+      ),
+    );
+  });
+
+  it('cancels names opened and closed alike, counting duplicates', async () => {
+    const router = await startApp();
+    await stackOf(router, web);
+    await act(() => router.push(R.webView, { params: web[1], needLogin: false }));
+    await act(() => router.popInOne(R.webView));
+    await waitFor(() =>
+      expect(crashReports.userData['页面访问记录0']).toBe(
+        `开[${R.splash}]关[${R.splash}]开[${R.main}]开[${R.webView}]开[${R.webView}]关[${R.webView}, ${R.webView}]`,
+      ),
+    );
+  });
+
+  it('starts a new key after six notifications, then after every five', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    for (let i = 0; i < 9; i++) await act(() => router.popInOne(R.feedback));
+    await waitFor(() =>
+      expect(Object.keys(crashReports.userData).sort()).toEqual(['页面访问记录0', '页面访问记录1']),
+    );
+    // Eleven notifications: six under key 0, five under key 1; the twelfth opens key 2.
+    await act(() => router.popInOne(R.feedback));
+    await waitFor(() => expect(crashReports.userData).toHaveProperty('页面访问记录2', ''));
+  });
+});
+
+describe('recorded lessons and live rooms', () => {
+  it('opens the recorded-lesson page with the goods id as an integer', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    await act(() => router.openPolyvRecord('42', { recordId: 'r1' }));
+    expect(router.currentPageName).toBe(R.record);
+    expect(router.pages[1].props).toEqual(expect.objectContaining({ goodsId: 42 }));
+    await expect(router.openPolyvRecord('4x')).rejects.toBeInstanceOf(TypeError);
+    expect(router.allPageName).toEqual([R.main, R.record]);
+  });
+
+  const replay = (type: string, extra: Record<string, unknown> = {}) => ({
+    type,
+    vodId: 'v',
+    genseeDomainName: '',
+    replayUrl: '',
+    downloadPojo: { classplanLiveId: 'P1', veskClassplanLiveId: '' },
+    ...extra,
+  });
+
+  it.each<[string, number, unknown, unknown, string | null, string | null]>([
+    ['live record found', 1, { classplanLiveId: 'L1' }, null, R.liveRoom, null],
+    ['no live record', 1, null, null, null, '系统繁忙,请稍后重试'],
+    [
+      'replay of type 1 with a domain',
+      2,
+      null,
+      replay('1', { genseeDomainName: 'g.example' }),
+      R.replayRoom,
+      null,
+    ],
+    ['replay of type 0', 2, null, replay('0'), null, '直播回放视频正在上传中'],
+    ['replay of type 1 without a domain', 2, null, replay('1'), null, '直播回放视频正在上传中'],
+    [
+      'web replay with an address',
+      2,
+      null,
+      replay('3', { replayUrl: 'https://r.example/1.m3u8' }),
+      null,
+      null,
+    ],
+    ['no replay record', 2, null, null, null, '直播回放视频正在上传中'],
+  ])('%s', async (_what, type, liveInfo, replayInfo, opens, toast) => {
+    const toasts = vi.spyOn(ToastUtils, 'showToast').mockImplementation(() => {});
+    AppRouterDelegate.liveRoomServiceOverride = {
+      getLiveInfo: async () => liveInfo,
+      getReplayInfo: async () => replayInfo,
+    };
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    const params: Record<string, unknown> = { goods_id: '9', classplanLiveId: 'P1' };
+    await act(() => router.openGenseeLiveRoom(type, params));
+    expect(params.type).toBe(type);
+    expect(router.currentPageName).toBe(opens ?? R.main);
+    if (toast) expect(toasts).toHaveBeenCalledWith(toast);
+    else expect(toasts).not.toHaveBeenCalled();
+  });
+});

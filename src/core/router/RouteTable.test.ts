@@ -1,0 +1,295 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AlbumBean } from '../../kit/album/AlbumBean';
+import { CityPageApiType } from '../events/events';
+import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
+import { NotBuiltPage } from './NotBuiltPage';
+import { DevRouteNames, RouteNames as R } from './RouteNames';
+import {
+  getRoute,
+  getRouteRoot,
+  knownRouteNames,
+  pageClassOf,
+  readRouteArgs,
+  UnimplementedError,
+} from './RouteTable';
+
+beforeEach(async () => {
+  await AppKeyValue.load(memoryBackend());
+});
+
+describe('route table rows', () => {
+  it('knows every route name, each once, and nothing else outside the development routes', () => {
+    const names = Object.values(R);
+    expect(names).toHaveLength(102);
+    expect(new Set(names).size).toBe(102);
+    expect(knownRouteNames().sort()).toEqual([...names, ...Object.values(DevRouteNames)].sort());
+  });
+
+  it.each([
+    [R.login, 'UserLoginPage'],
+    [R.studyCenter, 'StudyCenter2Page'],
+    [R.myNote, 'StudyMyNote'],
+    [R.liveRoom, 'GenseeLiveRoomPage'],
+    [R.replayRoom, 'GenseeLiveRoomPage'],
+    [R.albumView, 'AlbumViewPage'],
+    [DevRouteNames.kitGallery, 'KitGalleryPage'],
+    [DevRouteNames.longList, 'LongListBenchPage'],
+  ])('%s builds %s', (name, page) => {
+    expect(pageClassOf(name)).toBe(page);
+  });
+});
+
+describe('argument readers', () => {
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>]>([
+    ['default true', R.login, {}, { login_closeOtherPage: true }],
+    [
+      'given false, unused key dropped',
+      R.login,
+      { login_closeOtherPage: false, login_enter: 3 },
+      { login_closeOtherPage: false },
+    ],
+    ['null reads as the default', R.modifyEmail, { email: null }, { email: '' }],
+    ['no arguments whatever the map holds', R.searchCourse, { a: 1, goods_id: 3 }, {}],
+    ['main page always gets an empty map', R.main, { a: 1 }, { params: {} }],
+    ['as text of an integer', R.cpaClassDetail, { goods_id: 12 }, { goods_id: '12' }],
+    ['as text of an absent key', R.detailPackage, {}, { goods_id: 'null' }],
+    [
+      'as text of a text',
+      R.orderLoanInstallmentPayResult,
+      { enterType: 'a', order_id: 'N1' },
+      { enterType: 'a', order_id: 'N1' },
+    ],
+    [
+      'is 1 with the integer 1',
+      R.topicAsk,
+      { fromQuestionListPage: 1 },
+      { tkMap: {}, fromQuestionListPage: true },
+    ],
+    [
+      'is 1 with the text "1"',
+      R.topicAsk,
+      { fromQuestionListPage: '1' },
+      { tkMap: {}, fromQuestionListPage: false },
+    ],
+    ['is 1 when absent', R.topicAsk, { tkMap: { a: 1 } }, { tkMap: { a: 1 }, fromQuestionListPage: false }],
+    ['optional absent gives null', R.topicMyList, {}, { keyword: null }],
+    ['city 0 is the user list', R.city, { KEY_API_TYPE: 0 }, { KEY_API_TYPE: CityPageApiType.USER }],
+    ['city 1 is the campus list', R.city, { KEY_API_TYPE: 1 }, { KEY_API_TYPE: CityPageApiType.CAMPUS }],
+    [
+      'order id as a number text',
+      R.orderPaySupplementInfo,
+      { enterType: 'x', order_id: '42' },
+      { enterType: 'x', order_id: 42 },
+    ],
+    [
+      'order id as an integer',
+      R.orderPaySupplementInfo,
+      { enterType: 'x', order_id: 7 },
+      { enterType: 'x', order_id: 7 },
+    ],
+    ['an integer given as 29.0 is an integer', R.record, { goodsId: 29.0, recordId: 'r' }, { goodsId: 29 }],
+    [
+      'full-screen player defaults',
+      R.recordFullScreen,
+      { record_vid: 'v1', record_title: '第一讲' },
+      {
+        record_vid: 'v1',
+        record_title: '第一讲',
+        record_isloacl: false,
+        needDownloadBtn: false,
+        needShowChaoQing: true,
+        logParam1: '',
+        logParam5: '',
+      },
+    ],
+    [
+      'contract defaults',
+      R.cloudContract,
+      {},
+      {
+        un_sign_entity_json: null,
+        sign_contract_type: 'CloudContractTypeSign',
+        cs_sign_entity_json: null,
+        goods_platform: 0,
+      },
+    ],
+    [
+      'checkout: unused price list dropped, campus flag default 0',
+      R.courseConfirmOrder,
+      { goods_id: 5, enterType: 'goods', sp_price_list: [1] },
+      { goods_id: 5, enterType: 'goods', show_select_campus: 0, commodity_id_list: null },
+    ],
+  ])('%s', async (_what, name, params, expected) => {
+    const props = await readRouteArgs(name, params);
+    expect(props).toMatchObject(expected);
+    if (Object.keys(expected).length === 0) expect(props).toEqual({});
+  });
+
+  it('drops unused keys entirely', async () => {
+    const props = await readRouteArgs(R.courseConfirmOrder, {
+      goods_id: 5,
+      enterType: 'e',
+      sp_price_list: [1],
+    });
+    expect(props).not.toHaveProperty('sp_price_list');
+    expect(await readRouteArgs(R.login, { login_enter: 1 })).not.toHaveProperty('login_enter');
+  });
+
+  it('fills the web page defaults, an empty share record included', async () => {
+    const props = await readRouteArgs(R.webView, { url: 'https://m.chengyue.example/a' });
+    expect(props).toMatchObject({
+      url: 'https://m.chengyue.example/a',
+      title: '',
+      jumpPath: '',
+      jumpNewWebPageData: [],
+      wantKeepAlive: false,
+      showLeading: true,
+      showShare: false,
+      enableOtherOpen: true,
+      isHideAppBar: false,
+      isShowLoading: true,
+      isLocalFile: false,
+      onWebViewCreated: null,
+    });
+    expect(props.shareBean).toMatchObject({ title: '', description: '', imgUrl: '', shareUrl: '' });
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['required text absent', R.weChatLogin, { wxNickName: 'a', wxUnionId: 'b' }],
+    ['required integer absent', R.materialDownload, {}],
+    ['required integer given as text', R.homeExamGuide, { websiteId: '3' }],
+    ['required integer given as a fraction', R.courseCalendar, { courseTitle: 't', userPlanId: 1.5 }],
+    ['required text given as integer', R.confirmOrder, { goods_id: 12 }],
+    ['default with the wrong kind', R.login, { login_closeOtherPage: 'yes' }],
+    ['optional with the wrong kind', R.singleGoodsDetail, { goods_id: 1, commodity_id_list: '1,2' }],
+    ['city type outside 0 and 1', R.city, { KEY_API_TYPE: 2 }],
+    ['order id text that is no number', R.orderPaySupplementInfo, { enterType: 'x', order_id: '4a' }],
+    ['nested map without its integer', R.goodsLives, { KEY_DATA: { list: '[]' } }],
+    ['nested map missing', R.goodsFrees, {}],
+    ['JSON text that does not decode', R.chooseStudies, { KEY_DATA: '[{' }],
+    ['JSON text that is not an array', R.chooseStudies, { KEY_DATA: '{"a":1}' }],
+    ['JSON array with a non-object element', R.chooseStudies, { KEY_DATA: '[1]' }],
+    ['picture viewer without its list', R.albumView, {}],
+    ['JSON object given as an array', R.dataBank, { courseJson: '[]' }],
+    ['live room without its type', R.liveRoom, { liveInfoBean: '{}' }],
+    ['replay record without downloadPojo', R.replayRoom, { type: 2, playBackBean: '{"vodId":"v"}' }],
+  ])('fails with a type error: %s', async (_what, name, params) => {
+    await expect(readRouteArgs(name, params)).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each(['vantor://不存在', `${R.login} `, ''])('fails for the unknown name "%s"', async (name) => {
+    await expect(getRoute(name, {})).rejects.toBeInstanceOf(UnimplementedError);
+  });
+
+  it('decodes JSON lists in order', async () => {
+    const props = await readRouteArgs(R.chooseStudies, { KEY_DATA: JSON.stringify([{ id: 1 }, { id: 2 }]) });
+    const list = props.KEY_DATA as { id?: unknown }[];
+    expect(list).toHaveLength(2);
+    expect(list.map((e) => e.id)).toEqual([1, 2]);
+    expect((await readRouteArgs(R.chooseStudies, { KEY_DATA: '[]' })).KEY_DATA).toEqual([]);
+  });
+
+  it('reads the directory list and flags of the trial player', async () => {
+    const props = await readRouteArgs(R.directoryRecordPlay, {
+      KEY_DATA: { dataList: '[{"name":"第一章"}]', vid: 'v9', title: '试听', isMulti: 1, isPayed: '1' },
+    });
+    expect(props.KEY_DATA).toMatchObject({ vid: 'v9', title: '试听', isMulti: true, isPayed: false });
+    expect((props.KEY_DATA as { dataList: unknown[] }).dataList).toHaveLength(1);
+  });
+
+  it('reads the picture viewer arguments into the viewer fields', async () => {
+    const beans = [AlbumBean.network('https://img.chengyue.example/1.png')];
+    const props = await readRouteArgs(R.albumView, {
+      KEY_DATA: AlbumBean.listToJsonText(beans),
+      KEY_INIT_INDEX: 0,
+      KEY_IS_EDIT_ABLE: 1,
+    });
+    expect(props.imageList).toHaveLength(1);
+    expect((props.imageList as unknown[])[0]).toBeInstanceOf(AlbumBean);
+    expect(props).toMatchObject({ initIndex: 0, isEditAble: true, isShowAppBar: false });
+  });
+});
+
+describe('live and replay rooms', () => {
+  const live = JSON.stringify({
+    classplanLiveId: 'L100',
+    genseeDomainName: 'live.example',
+    nickname: '张同学',
+  });
+  const replay = (pojo: unknown, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ vodId: 'vod1', vodLocalPath: '', type: '1', downloadPojo: pojo, ...extra });
+
+  it('opens the live room with every panel on when nothing is stored', async () => {
+    const props = await readRouteArgs(R.liveRoom, { type: 1, liveInfoBean: live });
+    expect(props).toMatchObject({
+      type: 1,
+      classFeedbackId: 'L100',
+      veskClassplanLiveId: '',
+      isShowChat: true,
+      isShowAsk: true,
+      isShowChapter: true,
+      isShowExercises: true,
+    });
+    expect(props.liveInfo).toMatchObject({ classplanLiveId: 'L100' });
+  });
+
+  it('takes the stored panel switches', async () => {
+    await AppKeyValue.singleton.write('videoSetting_ask', false);
+    await AppKeyValue.singleton.write('videoSetting_exercises', false);
+    const props = await readRouteArgs(R.liveRoom, { type: 1, liveInfoBean: live });
+    expect(props).toMatchObject({
+      isShowChat: true,
+      isShowAsk: false,
+      isShowChapter: true,
+      isShowExercises: false,
+    });
+  });
+
+  it('takes both ids of the replay from its download record', async () => {
+    const props = await readRouteArgs(R.replayRoom, {
+      type: 2,
+      playBackBean: replay({ classplanLiveId: 'P7', veskClassplanLiveId: 'V7' }),
+    });
+    expect(props).toMatchObject({ type: 2, classFeedbackId: 'P7', veskClassplanLiveId: 'V7' });
+    // Not downloaded: the local path stays empty.
+    expect(props.replayInfo).toMatchObject({ vodId: 'vod1', vodLocalPath: '' });
+  });
+
+  it('keeps a local path the record already has', async () => {
+    const props = await readRouteArgs(R.replayRoom, {
+      type: 2,
+      playBackBean: replay({}, { vodLocalPath: '/data/gensee/vod1' }),
+    });
+    expect(props.replayInfo).toMatchObject({ vodLocalPath: '/data/gensee/vod1' });
+  });
+});
+
+describe('page records', () => {
+  it('shows the plain page for a route whose page is not built, naming the route', async () => {
+    const rec = await getRoute(R.myBalance, {});
+    expect(rec.name).toBe(R.myBalance);
+    if (rec.Component === NotBuiltPage) expect(rec.props).toMatchObject({ routeName: R.myBalance });
+  });
+
+  it('gives each built page a record of its own', async () => {
+    const a = await getRoute(R.searchCourse);
+    const b = await getRoute(R.searchCourse);
+    expect(a.id).not.toBe(b.id);
+  });
+
+  it.each([R.splash, R.main, R.advertisement])('builds the root %s at once', (name) => {
+    expect(getRouteRoot(name, {}).name).toBe(name);
+  });
+
+  it('gives the main page an empty map and the advertisement its record', () => {
+    const main = getRouteRoot(R.main, { a: 1 }).props;
+    expect(main.params).toEqual({});
+    expect(main).not.toHaveProperty('a');
+    const ad = { imgUrl: 'https://img.chengyue.example/ad.png' };
+    expect(getRouteRoot(R.advertisement, { adentity_data: ad }).props.adentity_data).toBe(ad);
+  });
+
+  it.each([R.login, 'vantor://不存在'])('refuses %s as a root', (name) => {
+    expect(() => getRouteRoot(name, {})).toThrow(UnimplementedError);
+  });
+});
