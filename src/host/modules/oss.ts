@@ -1,0 +1,66 @@
+// The browser's object-storage upload: every file "uploads" at once to a demo address, reported back
+// through the app's channel handler as the native host does.
+
+import { MissingPluginException } from '../../native/bridge/HostBridge';
+import type { HostContext, HostModule } from '../HostModule';
+
+const CHANNEL = 'cv.vantor.io/oss';
+
+export const browserOss = {
+  /** Local paths whose upload fails. */
+  failing: new Set<string>(),
+  base: 'https://oss.chengyue.example/app-upload/',
+};
+
+function record(path: string, bucket: string): Record<string, unknown> {
+  const fileName = path.split('/').pop() ?? path;
+  return {
+    module: 'app',
+    bucketName: bucket,
+    fileName,
+    totalSize: 1024,
+    currentSize: 1024,
+    fileType: fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.') + 1) : '',
+    remotePath: `${browserOss.base}${encodeURIComponent(fileName)}`,
+    localPath: path,
+    objectKey: `app-upload/${fileName}`,
+  };
+}
+
+function report(ctx: HostContext, method: string, args: Record<string, unknown>): void {
+  setTimeout(() => void ctx.callApp(CHANNEL, method, args).catch(() => {}), 0);
+}
+
+const oss: HostModule = {
+  channels: [CHANNEL],
+  handle(channel, method, args, ctx) {
+    const a = (args ?? {}) as Record<string, unknown>;
+    const bucket = String(a.oss_param_bucket_name ?? '');
+    if (method === 'oss_upload_single_file') {
+      const path = String(a.oss_param_upload_file ?? '');
+      const file = JSON.stringify(record(path, bucket));
+      if (browserOss.failing.has(path))
+        report(ctx, 'oss_upload_failed', { oss_param_upload_file: file, oss_param_msg: '上传失败' });
+      else report(ctx, 'oss_upload_success', { oss_param_upload_file: file });
+      return true;
+    }
+    if (method === 'oss_upload_files') {
+      const paths = Array.isArray(a.oss_param_upload_file) ? a.oss_param_upload_file.map(String) : [];
+      const list = JSON.stringify(paths.map((p) => record(p, bucket)));
+      if (paths.some((p) => browserOss.failing.has(p))) {
+        report(ctx, 'oss_group_upload_failed', { oss_param_upload_file: list, oss_param_msg: '上传失败' });
+      } else {
+        report(ctx, 'oss_group_progress', {
+          oss_param_upload_file: list,
+          oss_param_progress_current: paths.length,
+          oss_param_progress_total: paths.length,
+        });
+        report(ctx, 'oss_group_upload_success', { oss_param_upload_file: list });
+      }
+      return true;
+    }
+    throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
+  },
+};
+
+export default oss;

@@ -1,0 +1,13 @@
+import { MethodChannel } from './bridge/MethodChannel';
+
+export const WAKELOCK_CHANNEL = 'cv.vantor.plugins/wakelock';
+
+/** Keeps the screen on while a page needs it. */
+export const WakelockUtils = {
+  toggle(enable: boolean): Promise<void> {
+    return new MethodChannel(WAKELOCK_CHANNEL)
+      .invokeMethod('toggle', { enable })
+      .then(() => undefined)
+      .catch((e) => console.debug('wake lock failed', e));
+  },
+};
