@@ -1,0 +1,92 @@
+// Shared set-up of the account tests: a fresh browser host on the chosen platform, empty
+// preferences, no stored user, and a log of every request the demo services saw.
+
+import { demoServer } from '../../../../demo/node';
+import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { hostModules } from '../../../host';
+import { createSecureStorageModule, memoryVault } from '../../../host/modules/secureStorage';
+import { AppChannel } from '../../../native/AppChannel';
+import { setHostBridge } from '../../../native/bridge/HostBridge';
+import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
+import { DeviceInfoUtils } from '../../../native/DeviceInfoUtils';
+import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
+import { PhoneUtils } from '../../../native/PhoneUtils';
+import { UserInfoModel } from '../models/UserInfoModel';
+
+export const APP_CHANNEL = 'cv.vantor.io/lx';
+
+export interface SeenRequest {
+  method: string;
+  url: URL;
+  body: string;
+}
+
+/** Query keys every request of the shared client carries; left out when a test compares a call's own. */
+export const STAMPED_KEYS = new Set([
+  'clientType',
+  'product',
+  'productId',
+  'businessId',
+  'xqBusinessId',
+  'token',
+  'SSOTOKEN',
+  'appVersion',
+  'versionCode',
+  'deviceId',
+  'platform',
+  'os',
+]);
+
+export async function freshAccountWorld(platform: 'android' | 'ios' = 'android'): Promise<WebHostBridge> {
+  const host = new WebHostBridge({ platform, modules: hostModules() });
+  // A new device: nothing in protected storage.
+  host.register(createSecureStorageModule(memoryVault()));
+  setHostBridge(host);
+  AppChannel.resetForTest();
+  DeviceInfoUtils.resetForTest();
+  PackageInfoUtils.resetForTest();
+  PhoneUtils.resetForTest();
+  await AppKeyValue.load(memoryBackend());
+  UserInfoHelperImpl.resetInstance();
+  UserInfoModel.resetForTest();
+  return host;
+}
+
+/** Records the requests from now on; returns the live list. */
+export function recordRequests(): SeenRequest[] {
+  const seen: SeenRequest[] = [];
+  const pending: Promise<void>[] = [];
+  demoServer.events.on('request:start', ({ request }) => {
+    const clone = request.clone();
+    const entry: SeenRequest = { method: request.method, url: new URL(request.url), body: '' };
+    seen.push(entry);
+    pending.push(
+      clone.text().then((t) => {
+        entry.body = t;
+      }),
+    );
+  });
+  return seen;
+}
+
+export function stopRecording(): void {
+  demoServer.events.removeAllListeners();
+}
+
+/** The query entries of a request in order, without the ones the shared client stamps on. */
+export function ownQuery(r: SeenRequest, keep: ReadonlySet<string> = new Set()): Array<[string, string]> {
+  return Array.from(r.url.searchParams.entries()).filter(([k]) => keep.has(k) || !STAMPED_KEYS.has(k));
+}
+
+export async function signIn(mobileNo = '13800000000', uid = 100001): Promise<void> {
+  const { UserinfoEntity } = await import('../entities/UserinfoEntity');
+  await UserInfoHelperImpl.load();
+  const u = UserinfoEntity.fromJson({
+    access_token: `demo-at-${uid}`,
+    uid,
+    mobileNo,
+    rvmToken: `demo-rvm-${uid}`,
+  });
+  UserInfoHelperImpl.getInstance().setUserInfo(u);
+}
