@@ -1,0 +1,174 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppEventBus } from '../../core/events/AppEventBus';
+import type { VideoType } from '../../core/events/events';
+import * as events from '../../core/events/events';
+import { RouteNames } from '../../core/router/RouteNames';
+import { useViewState } from '../../core/state/pageMixins';
+import type { RecordNoteEntity } from '../../features/video/entities/RecordNoteEntity';
+import { RecordService } from '../../features/video/services/RecordService';
+import { appRouter } from '../../native/lazyDeps';
+import { showCommonDialog2 } from '../dialogs/CommonDialog2';
+import { AssetImage, NetworkImage } from '../image/CustomImage';
+import { viewSingleImage } from '../image/pictureBuilders';
+import type { AppSimpleRefreshState } from '../refresh/AppSimpleRefresh';
+import type { CustomLoadingMoreBase } from '../refresh/CustomLoadingMoreBase';
+import { DateConvertUtil } from '../utils/DateConvertUtil';
+import { LxCommonWidget } from '../widgets/LxCommonWidget';
+import { TimeLineBox, TimeLineDecoration } from '../widgets/TimeLineDecoration';
+import './NoteWidget.css';
+
+/** The note kind the editor is given for notes written in this panel. */
+export const NOTE_TOPIC_TYPE = 10;
+
+const TIMELINE = new TimeLineDecoration(20, 24, 0.5, 15, '#E0E0E0');
+
+type EventClass = abstract new (...args: never[]) => unknown;
+
+/** The editor's "saved" notice; looked up by name so the panel works before the record class exists. */
+function editMyNoteEventClass(): EventClass | null {
+  const c = (events as Record<string, unknown>).EditMyNoteEvent;
+  return typeof c === 'function' ? (c as EventClass) : null;
+}
+
+export interface NoteWidgetProps {
+  /** Not used by the panel: it fills the height it is given. */
+  height?: number;
+  /** The topic whose notes are listed (the class's feedback id). */
+  topic: string;
+  videoType?: VideoType;
+  flag?: boolean;
+  /** Notes service; one per panel by default. */
+  service?: RecordService;
+}
+
+/** The notes panel of a lesson: a timeline of the user's notes with edit, delete and new. */
+export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
+  const service = useMemo(() => given ?? new RecordService(), [given]);
+  const listRef = useRef<AppSimpleRefreshState<RecordNoteEntity>>(null);
+  const [count, setCount] = useState(0);
+  const loadingWidget = useMemo(() => LxCommonWidget.buildLoadingDialog(), []);
+  const viewState = useViewState({ loadingWidget });
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const type = editMyNoteEventClass();
+    // Any saved note reloads the list, whatever note it was.
+    const cancel = type ? AppEventBus.on(type, () => void listRef.current?.refresh()) : () => {};
+    return () => {
+      alive.current = false;
+      cancel();
+    };
+  }, []);
+
+  const loadNoteListData = useCallback(
+    async (page: number): Promise<RecordNoteEntity[] | null> => {
+      if (page > 1) return null;
+      return (await service.queryNotesByTopic(topic)) ?? null;
+    },
+    [service, topic],
+  );
+
+  const deleteMyNoteDetail = async (id: string): Promise<boolean> => {
+    try {
+      await service.deleteMyNoteDetail(id);
+      return true;
+    } catch (e) {
+      console.debug([String(e), (e as Error)?.stack ?? ''].join('---'));
+      return false;
+    }
+  };
+
+  const jump2UpdateNotePage = (data: RecordNoteEntity | null = null, index = 0) => {
+    void appRouter().then((router) =>
+      router?.push(RouteNames.myNoteEdit, {
+        params: {
+          topic,
+          topicType: NOTE_TOPIC_TYPE,
+          content: data ? data.content : null,
+          url: data ? data.url : null,
+          id: data ? data.id : null,
+          index: data ? index : 0,
+        },
+      }),
+    );
+  };
+
+  const onDelete = async (note: RecordNoteEntity, index: number) => {
+    const ok = await showCommonDialog2({
+      title: '提示',
+      contentStr: '是否删除',
+      leftStr: '取消',
+      rightText: '确定',
+      barrierDismissible: false,
+    });
+    if (ok !== true) return;
+    viewState.showLoading(true);
+    try {
+      const deleted = await deleteMyNoteDetail(note.id);
+      if (deleted && alive.current) listRef.current?.deleteItemByIndex(index);
+    } finally {
+      viewState.showLoading(false);
+    }
+  };
+
+  const renderItem = (note: RecordNoteEntity, index: number) => {
+    const body = (
+      <>
+        <div className="note-item-head">
+          <AssetImage path="assets/images/studycenter_icon_ellipse.png" width={8} height={8} />
+          <span className="note-item-time">
+            {note.createTime < 1 ? '' : DateConvertUtil.getDateStrByMillisecond(note.createTime)}
+          </span>
+          <button type="button" className="note-item-btn" onClick={() => jump2UpdateNotePage(note, index)}>
+            <AssetImage path="assets/images/studycenter_icon_edit.png" width={14} height={14} />
+            <span>编辑</span>
+          </button>
+          <button type="button" className="note-item-btn" onClick={() => void onDelete(note, index)}>
+            <AssetImage path="assets/images/studycenter_icon_delete.png" width={14} height={14} />
+            <span>删除</span>
+          </button>
+        </div>
+        <div className="note-item-content">{note.content}</div>
+        {note.url !== '' && (
+          <button
+            type="button"
+            className="note-item-picture"
+            aria-label="查看笔记图片"
+            onClick={() => void viewSingleImage(note.url)}
+          >
+            <NetworkImage url={note.url} width={108} height={61} borderRadius={3} fit="cover" />
+          </button>
+        )}
+      </>
+    );
+    const last = index + 1 === count;
+    return (
+      <div className="note-item" data-testid="note-item">
+        {last ? <div>{body}</div> : <TimeLineBox decoration={TIMELINE}>{body}</TimeLineBox>}
+      </div>
+    );
+  };
+
+  return (
+    <div className="note-widget">
+      <div className="note-list">
+        <LxCommonWidget.MyAppSimpleRefresh<RecordNoteEntity>
+          ref={listRef}
+          pageLoader={loadNoteListData}
+          itemBuilder={renderItem}
+          itemKey={(n, i) => n.id || `note-${i}`}
+          pageSize={999}
+          needClearPhotoCache
+          onDataChangeListener={(source: CustomLoadingMoreBase<RecordNoteEntity>) => setCount(source.length)}
+          aria-label="笔记列表"
+        />
+      </div>
+      <button type="button" className="note-new-bar" onClick={() => jump2UpdateNotePage()}>
+        记笔记
+      </button>
+    </div>
+  );
+}
+
+export default NoteWidget;
