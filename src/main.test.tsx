@@ -1,0 +1,122 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppRouterDelegate } from './core/router/AppRouterDelegate';
+import { RouteNames } from './core/router/RouteNames';
+import { hostModules } from './host';
+import { crashReports, resetCrashReports } from './host/modules/crash';
+import { systemUiState } from './host/modules/systemUi';
+import { bootApplication, installGuardedZone } from './main';
+import { setHostBridge } from './native/bridge/HostBridge';
+import { WebHostBridge } from './native/bridge/WebHostBridge';
+
+// Test pages stand in for chosen routes.
+const testPages = vi.hoisted(() => new Map<string, () => unknown>());
+vi.mock('./core/router/RouteTable', async (importOriginal) => {
+  const orig = await importOriginal<typeof import('./core/router/RouteTable')>();
+  return {
+    ...orig,
+    getRoute: async (name: string, params?: Record<string, unknown>) => {
+      const rec = await orig.getRoute(name, params);
+      const C = testPages.get(name);
+      return C ? { ...rec, Component: C } : rec;
+    },
+  };
+});
+vi.mock('./core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+
+function Broken(): never {
+  throw new Error('页面渲染失败');
+}
+
+let stop: (() => void) | null = null;
+
+beforeEach(() => {
+  resetCrashReports();
+  setHostBridge(new WebHostBridge({ platform: 'ios', modules: hostModules() }));
+});
+
+afterEach(() => {
+  act(() => stop?.());
+  stop = null;
+  testPages.clear();
+});
+
+async function boot(): Promise<AppRouterDelegate> {
+  const container = document.createElement('div');
+  document.body.append(container);
+  let ready: (r: AppRouterDelegate) => void = () => {};
+  const started = new Promise<AppRouterDelegate>((res) => {
+    ready = res;
+  });
+  stop = await act(() => bootApplication({ container, onRouterReady: ready }));
+  return act(() => started);
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('guarded start-up', () => {
+  it('starts on the splash route with white bars and portrait only', async () => {
+    const router = await boot();
+    expect(router.allPageName).toEqual([RouteNames.splash]);
+    expect(document.querySelector('[data-top="true"]')).toHaveAttribute('data-route', RouteNames.splash);
+    expect(systemUiState.orientations).toEqual({ orientations: ['portraitUp'] });
+    expect(systemUiState.overlayStyle).toMatchObject({
+      statusBarColor: '#FFFFFF',
+      statusBarIconBrightness: 'dark',
+    });
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'an uncaught error',
+      () =>
+        window.dispatchEvent(
+          new ErrorEvent('error', { error: new TypeError('x is undefined'), message: 'x' }),
+        ),
+      'TypeError: x is undefined',
+    ],
+    [
+      'an unhandled rejection',
+      () => {
+        const e = new Event('unhandledrejection') as Event & { reason?: unknown };
+        e.reason = new Error('请求被拒绝');
+        window.dispatchEvent(e);
+      },
+      'Error: 请求被拒绝',
+    ],
+  ])('reports %s to the crash reporter', async (_what, raise, message) => {
+    const remove = installGuardedZone();
+    try {
+      raise();
+      await settle();
+    } finally {
+      remove();
+    }
+    expect(crashReports.exceptions.map((e) => e.message)).toEqual([message]);
+  });
+
+  it('stops reporting once removed', async () => {
+    installGuardedZone()();
+    const swallow = (e: Event) => e.preventDefault();
+    window.addEventListener('error', swallow);
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('late'), cancelable: true }));
+    await settle();
+    window.removeEventListener('error', swallow);
+    expect(crashReports.exceptions).toEqual([]);
+  });
+
+  it('reports a page that fails to render and keeps the rest of the app', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    testPages.set(RouteNames.feedback, Broken);
+    const router = await boot();
+    await act(() => router.setRoot(RouteNames.main));
+    await act(() => router.push(RouteNames.feedback, { needLogin: false }));
+    await waitFor(() =>
+      expect(crashReports.exceptions.map((e) => e.message)).toEqual(['Error: 页面渲染失败']),
+    );
+    expect(crashReports.exceptions[0].detail).not.toBe('');
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    await act(async () => screen.getByRole('button', { name: '返回' }).click());
+    await waitFor(() => expect(router.allPageName).toEqual([RouteNames.main]));
+  });
+});
