@@ -53,7 +53,9 @@ describe('getAppNetWorkImage', () => {
       <>{getAppNetWorkImage(pic('课程'), { loadingWidget: <i>载入中</i>, failedWidget: <i>失败</i> })}</>,
     );
     expect(screen.getByText('载入中')).toBeInTheDocument();
-    await waitFor(() => expect(container.querySelector('img[data-url]')?.getAttribute('data-url')).toBe(pic('课程')));
+    await waitFor(() =>
+      expect(container.querySelector('img[data-url]')?.getAttribute('data-url')).toBe(pic('课程')),
+    );
     rerender(
       <>
         {getAppNetWorkImage(pic('missing-2'), { loadingWidget: <i>载入中</i>, failedWidget: <i>失败</i> })}
