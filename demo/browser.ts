@@ -1,7 +1,49 @@
 import { setupWorker } from 'msw/browser';
+import { HttpNativeClient } from '../src/core/network/HttpNativeClient';
+import { HttpClientError } from '../src/core/network/HttpTypes';
+import { type EndpointName, HttpUrls } from '../src/core/network/HttpUrls';
+import { ResponseError } from '../src/core/network/ResponseError';
 import { clearFaults, injectFault } from './faults';
 import { allHandlers } from './handlers';
 import { resetStore } from './store';
+
+export interface DemoCallResult {
+  ok: boolean;
+  statusCode?: number;
+  data?: unknown;
+  /** Failure: the client's error type, its text, and the server's code when it refused. */
+  type?: string;
+  message?: string;
+  status?: number;
+}
+
+/**
+ * Calls an endpoint through the app's own shared client, so end-to-end flows can drive the HTTP stack
+ * in the browser (browser adapter, service worker, toasts, sign-in expiry) without a screen for it.
+ */
+async function call(
+  method: 'get' | 'post',
+  name: EndpointName,
+  args: { queryParameters?: Record<string, unknown>; data?: unknown; extra?: Record<string, unknown> } = {},
+): Promise<DemoCallResult> {
+  try {
+    const res = await HttpNativeClient.shared[method](HttpUrls[name], {
+      queryParameters: args.queryParameters as never,
+      data: args.data,
+      options: { extra: args.extra },
+    });
+    return { ok: true, statusCode: res.statusCode, data: res.data };
+  } catch (e) {
+    if (!(e instanceof HttpClientError)) return { ok: false, message: String(e) };
+    const inner = e.error;
+    return {
+      ok: false,
+      type: e.type,
+      message: inner instanceof ResponseError ? inner.message : e.message,
+      status: inner instanceof ResponseError ? inner.status : undefined,
+    };
+  }
+}
 
 /** Starts the demo services in the page (service worker) and exposes their test hooks. */
 export async function startDemoServices(): Promise<void> {
@@ -14,5 +56,5 @@ export async function startDemoServices(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
-  (window as unknown as { __demo: unknown }).__demo = { injectFault, clearFaults, resetStore };
+  (window as unknown as { __demo: unknown }).__demo = { injectFault, clearFaults, resetStore, call };
 }

@@ -215,6 +215,15 @@ describe('sign-in expiry and cancelled accounts', () => {
     expect(ctx.seen.loginPushes).toBe(1);
   });
 
+  it('a router that is not up yet leaves the caller with the server refusal', async () => {
+    ctx.sinks.currentPageName = () => {
+      throw new Error('no router yet');
+    };
+    answer({ code: 401, message: '登录失效' });
+    const e = await failure(client.get(ENDPOINT));
+    expect((e.error as ResponseError).status).toBe(401);
+  });
+
   it('code 407 announces the cancelled account even without error toasts', async () => {
     answer({ code: 407, message: '账户已注销' });
     const e = await failure(client.get(ENDPOINT, { queryParameters: { errorNeedToast: false } }));

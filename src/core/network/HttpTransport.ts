@@ -229,7 +229,8 @@ export class HttpTransport {
         url: fullUrl(options),
         method: options.method,
         headers: outgoingHeaders(options),
-        data: options.method === 'POST' ? encodeBody(options.data, options.contentType) : undefined,
+        // An empty POST still says it is JSON (the browser adapter drops the type of a missing body).
+        data: options.method === 'POST' ? (encodeBody(options.data, options.contentType) ?? '') : undefined,
         responseType: options.responseType === 'stream' ? 'arraybuffer' : 'text',
         signal: controller.signal,
         adapter: pickAdapter(),

@@ -124,6 +124,17 @@ export class ResponseAfterInterceptors implements Interceptor {
   async onError(error: HttpClientError): Promise<HttpClientError> {
     const s = this.sinks;
     s.debug('response.onError=');
+    try {
+      this.report(error);
+    } catch (e) {
+      // Telling the user must never change what the caller receives.
+      console.error('ResponseAfterInterceptors: reporting a failed call failed', e);
+    }
+    return error;
+  }
+
+  private report(error: HttpClientError): void {
+    const s = this.sinks;
     const options = error.requestOptions;
     this.scheduleLoadingClose(options.extra);
     const inner = error.error;
@@ -145,14 +156,18 @@ export class ResponseAfterInterceptors implements Interceptor {
     } else if (!options.url.includes(QUIET_TRANSPORT_URL_PART)) {
       s.toast(`${TRANSPORT_TOAST_PREFIX}${error.message}`);
     }
-    return error;
   }
 
   private onTokenExpired(): void {
     const s = this.sinks;
     if (loginOpening || s.currentPageName() === RouteNames.login) return;
     loginOpening = true;
-    const opening = s.openLogin();
+    let opening: Promise<unknown>;
+    try {
+      opening = s.openLogin();
+    } catch (e) {
+      opening = Promise.reject(e);
+    }
     Manager.shared.config = Manager.shared.config.copyWith({ token: '' });
     s.toast(TOKEN_EXPIRED_TOAST);
     opening
