@@ -134,6 +134,13 @@ describe('refused envelopes and bodies', () => {
       'JSON序列化异常',
     ],
     [
+      'HTTP 204 with no body',
+      () => answer('', { status: 204, text: true }),
+      Exception.executeFail,
+      204,
+      '接口请求异常，错误码：204',
+    ],
+    [
       'HTTP 201 with a good envelope',
       () => answer({ code: 200, data: 1 }, { status: 201 }),
       Exception.executeFail,
