@@ -1,50 +1,10 @@
+import { AppPermissionStatus, AppPermissionType } from './AppPermissionType';
 import { MethodChannel } from './bridge/MethodChannel';
 import { PermissionDialog } from './PermissionDialog';
 
+export { AppPermissionStatus, AppPermissionType };
+
 export const PERMISSION_CHANNEL = 'cv.vantor.plugins/permissions';
-
-/**
- * Permission kinds, in the order of the host's permission list: the kind at position i asks for the
- * host's permission i.
- */
-export enum AppPermissionType {
-  calendar,
-  camera,
-  contacts,
-  location,
-  locationAlways,
-  locationWhenInUse,
-  mediaLibrary,
-  microphone,
-  phone,
-  photos,
-  photosAddOnly,
-  reminders,
-  sensors,
-  sms,
-  speech,
-  storage,
-  ignoreBatteryOptimizations,
-  notification,
-  accessMediaLocation,
-  activityRecognition,
-  unknown,
-  bluetooth,
-  manageExternalStorage,
-  systemAlertWindow,
-  requestInstallPackages,
-  appTrackingTransparency,
-  criticalAlerts,
-  accessNotificationPolicy,
-  bluetoothScan,
-  bluetoothAdvertise,
-  bluetoothConnect,
-}
-
-export enum AppPermissionStatus {
-  Granted = 'Granted',
-  Refuse = 'Refuse',
-}
 
 /** The host answers a status per permission: 1 granted, anything else not. */
 const HOST_GRANTED = 1;

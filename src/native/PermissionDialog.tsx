@@ -1,7 +1,7 @@
 import { appAssetUrl } from '../assets/images/appAssetUrl';
 import { useDialogRoute } from '../kit/dialogs/DialogRoute';
 import { showAnimationDialog } from '../kit/dialogs/showAnimationDialog';
-import { AppPermissionType } from './AppPermission';
+import { AppPermissionType } from './AppPermissionType';
 import './PermissionDialog.css';
 
 interface PermissionDialogConfig {

@@ -4,13 +4,23 @@
 // free of import cycles.
 
 export interface RouterLike {
-  push(name: string, options?: { params?: Record<string, unknown>; needLogin?: boolean }): Promise<unknown>;
+  push(
+    name: string,
+    options?: { params?: Record<string, unknown>; needLogin?: boolean; needQuickLogin?: boolean },
+  ): Promise<unknown>;
   pop(result?: unknown): unknown;
-  currentPageName?: string | (() => string);
+  popInOne?(name: string): Promise<unknown>;
+  popInOneInLast?(): Promise<unknown>;
+  setRoot?(name: string, options?: { params?: Record<string, unknown> | null }): Promise<unknown>;
+  currentPageName?: string | null | (() => string | null);
 }
 
 interface RouterModule {
-  AppRouterDelegate?: { of(): RouterLike };
+  AppRouterDelegate?: { of(): RouterLike; maybeOf?(): RouterLike | null };
+}
+
+interface PushGoodsDetailModule {
+  PushGoodsDetail?: { push(goodsId: string, goodsOrigin: number): Promise<unknown> };
 }
 
 interface UserModelModule {
@@ -26,7 +36,10 @@ interface UserServiceModule {
   UserService?: UserServiceLike;
 }
 
-const routerModules = import.meta.glob<RouterModule>('/src/core/router/AppRouterDelegate.ts');
+const routerModules = import.meta.glob<RouterModule>('/src/core/router/AppRouterDelegate.{ts,tsx}');
+const pushGoodsModules = import.meta.glob<PushGoodsDetailModule>(
+  '/src/features/*/services/PushGoodsDetail.{ts,tsx}',
+);
 const userModelModules = import.meta.glob<UserModelModule>('/src/features/account/models/UserInfoModel.ts');
 const userServiceModules = import.meta.glob<UserServiceModule>(
   '/src/features/account/services/UserService.ts',
@@ -47,12 +60,22 @@ export function setRouterForTest(router: RouterLike | null): void {
 export async function appRouter(): Promise<RouterLike | null> {
   if (routerOverride) return routerOverride;
   const m = await first(routerModules);
-  return m?.AppRouterDelegate?.of() ?? null;
+  const d = m?.AppRouterDelegate;
+  if (!d) return null;
+  return d.maybeOf ? d.maybeOf() : d.of();
 }
 
 export function currentPageNameOf(router: RouterLike): string {
   const n = router.currentPageName;
-  return typeof n === 'function' ? n.call(router) : (n ?? '');
+  return (typeof n === 'function' ? n.call(router) : n) ?? '';
+}
+
+/** Opens the goods detail page of a goods' type; false when the goods pages are not there. */
+export async function pushGoodsDetail(goodsId: string, goodsOrigin: number): Promise<boolean> {
+  const m = await first(pushGoodsModules);
+  if (!m?.PushGoodsDetail) return false;
+  await m.PushGoodsDetail.push(goodsId, goodsOrigin);
+  return true;
 }
 
 export async function userInfoModel(): Promise<{ updataUserInfo(): Promise<unknown> } | null> {

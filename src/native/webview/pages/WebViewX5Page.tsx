@@ -1,0 +1,121 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
+import { useAppLifecycle } from '../../../core/state/pageMixins';
+import { useModel } from '../../../core/state/useModel';
+import { FileUtils } from '../../../features/video/services/FileUtils';
+import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
+import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
+import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { PhoneUtils } from '../../PhoneUtils';
+import { ShareUtils } from '../../wechat/ShareUtils';
+import { MaterialDownloadOverlay, type MaterialOverlayState } from '../MaterialDownloadOverlay';
+import { defaultWebPageEnv, type WebPageArgs, WebViewX5PageState } from '../WebViewX5PageState';
+import { WebViewX5Widget } from '../WebViewX5Widget';
+import './WebViewX5Page.css';
+
+function confirmExamExit(): Promise<boolean> {
+  return showCommonDialog2({
+    title: '提示',
+    contentStr: '是否退出做题?',
+    leftStr: '取消',
+    rightText: '确定',
+    barrierDismissible: false,
+  }).then((r) => r === true);
+}
+
+/** The in-app web page: a web address under the app's title bar, or a document handed to another app. */
+export default function WebViewX5Page(props: WebPageArgs) {
+  const [overlay, setOverlay] = useState<MaterialOverlayState | null>(null);
+  const overlayRef = useRef<MaterialOverlayState | null>(null);
+  overlayRef.current = overlay;
+
+  const state = useMemo(
+    () =>
+      new WebViewX5PageState(
+        props,
+        defaultWebPageEnv(
+          {
+            show: (onCancel) => setOverlay({ progress: 0, onCancel }),
+            update: (p) => setOverlay((o) => (o === null ? null : p >= 1 ? null : { ...o, progress: p })),
+            close: () => {
+              overlayRef.current?.onCancel();
+              setOverlay(null);
+            },
+          },
+          confirmExamExit,
+        ),
+      ),
+    // One state for the life of the page; route arguments do not change.
+    // biome-ignore lint/correctness/useExhaustiveDependencies: created once
+    [],
+  );
+  const model = useModel(state.model);
+
+  useEffect(() => {
+    state.start();
+    void state.onInitWebViewOk().catch((e) => console.debug('WebViewX5Page: start failed', e));
+    return () => state.dispose();
+  }, [state]);
+
+  useBackGuard(() => state.onWillPop());
+  useRouteAware({ didPopNext: () => state.restartWakeLockTimer() });
+  useAppLifecycle({ onResumed: () => state.restartWakeLockTimer() });
+
+  const otherOpen = model.urlIsFilePath && (props.enableOtherOpen ?? true);
+  const back = () => void AppRouterDelegate.maybeOf()?.pop();
+
+  return (
+    <div className="x5-page">
+      {model.isHideAppBar ? (
+        <div className="x5-page__status" />
+      ) : (
+        <CustomAppBar
+          leading={(props.showLeading ?? true) ? LxCommonWidget.defaultBack(back) : null}
+          title={LxCommonWidget.defaultTitle(model.title, { marginLength: otherOpen ? 80 : 60 })}
+          right={
+            otherOpen ? (
+              <button
+                type="button"
+                className="x5-page__other-open"
+                onClick={() => void FileUtils.openFileOtherApp(model.realUrl)}
+              >
+                其他应用打开
+              </button>
+            ) : model.isShowShare ? (
+              LxCommonWidget.defaultShare(() => void ShareUtils.showShareBottomSheet(null, state.shareBean))
+            ) : null
+          }
+        />
+      )}
+      <main className="x5-page__body">
+        {model.realUrl !== '' && (
+          <WebViewX5Widget
+            className="x5-page__web"
+            url={model.realUrl}
+            onPageStarted={(u) => state.onPageStarted(u)}
+            onPageFinished={(e) => state.onPageFinished(e)}
+            onReceivedError={(d) => state.onReceivedError(d)}
+            onWebViewCreated={(c) => state.onWebViewCreated(c)}
+            onUrlLoading={state.urlLoadingHandler}
+            processJson={(m) => state._onProcessJson(m)}
+          />
+        )}
+        {model.loading && (
+          <div className="x5-page__loading">
+            {LxCommonWidget.buildCircleLoading('加载中', { showProgress: PhoneUtils.isShowAnimState() })}
+          </div>
+        )}
+      </main>
+      {overlay && (
+        <MaterialDownloadOverlay
+          progress={overlay.progress}
+          onCancel={() => {
+            overlay.onCancel();
+            setOverlay(null);
+          }}
+        />
+      )}
+    </div>
+  );
+}
