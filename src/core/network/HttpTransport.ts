@@ -216,6 +216,8 @@ export class HttpTransport {
     const onCancel = () => controller.abort(token?.reason ?? '请求已取消');
     if (token?.isCancelled) onCancel();
     token?.signal.addEventListener('abort', onCancel);
+    // The adapters cannot tell connecting from waiting, so one timer bounds the whole call by the receive
+    // time-out; a connect time-out reported by the system still maps to `connectTimeout`.
     let timedOut = false;
     const timer =
       options.receiveTimeout > 0
