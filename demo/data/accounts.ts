@@ -23,8 +23,8 @@ export interface DemoAccount {
   wxUnionid: string;
   wxNickname: string;
   stuId: string;
-  /** 1 demands a password change after a password sign-in. */
-  forcedModifyPwd: number;
+  /** The school demands a password change after a password sign-in. */
+  forcedModifyPwd: boolean;
   cvg: string;
 }
 
@@ -43,7 +43,7 @@ function account(a: Partial<DemoAccount> & Pick<DemoAccount, 'uid' | 'mobileNo'>
     wxUnionid: '',
     wxNickname: '',
     stuId: `S${a.uid}`,
-    forcedModifyPwd: 0,
+    forcedModifyPwd: false,
     cvg: '0.00',
     ...a,
   };
@@ -75,7 +75,7 @@ export function seedAccounts(): DemoAccount[] {
       mobileNo: '13700000000',
       password: 'Chuji2025',
       nickName: '王建国',
-      forcedModifyPwd: 1,
+      forcedModifyPwd: true,
     }),
   ];
 }
@@ -87,6 +87,13 @@ export const DEMO_WECHAT = {
   /** An identity no account is bound to. */
   unboundCode: 'wx-code-new',
   identities: {
+    // The browser host's WeChat answers every authorisation with this code.
+    'demo-wx-code': {
+      openid: 'openid-lin',
+      unionid: 'wx-union-lin',
+      nickname: '晓雨',
+      headimgurl: 'https://img.chengyue.example/wx/lin.png',
+    },
     'wx-code-bound': {
       openid: 'openid-lin',
       unionid: 'wx-union-lin',

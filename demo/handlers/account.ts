@@ -86,7 +86,7 @@ function userJson(a: DemoAccount) {
   };
 }
 
-function signInAnswer(a: DemoAccount, forced: number, tips: string) {
+function signInAnswer(a: DemoAccount, forced: boolean, tips: string) {
   return ok({ token: tokenFor(a.uid), cvExtraMap: { forcedModifyPwd: forced, tips } }, '登录成功');
 }
 
@@ -174,7 +174,7 @@ export const handlers = [
     const a = id.includes('@') ? byEmail(id) : byMobile(id);
     const pw = decodePassword(q.get('passWord'));
     if (!a || a.password === '' || pw !== a.password) return fail(30001, '账号或密码错误');
-    const tips = a.forcedModifyPwd === 1 ? '您的密码过于简单，为了账户安全请修改密码' : '';
+    const tips = a.forcedModifyPwd ? '您的密码过于简单，为了账户安全请修改密码' : '';
     return signInAnswer(a, a.forcedModifyPwd, tips);
   }),
   ...route('SMS_LOGIN_POST', ({ request }) => {
@@ -183,8 +183,8 @@ export const handlers = [
     if (!PHONE.test(mobileNo)) return fail(30002, '手机号码错误');
     if (!otpOk(q.get('otp'))) return fail(30003, '验证码错误');
     const a = byMobile(mobileNo) ?? newAccount(mobileNo, '', q.get('nickName') ?? undefined);
-    if (a.password === '') return signInAnswer(a, 2, '为了您的账户安全，请设置登录密码');
-    return signInAnswer(a, 0, '');
+    if (a.password === '') return signInAnswer(a, true, '为了您的账户安全，请设置登录密码');
+    return signInAnswer(a, false, '');
   }),
   ...route('USER_GET_SMS_NO_CAPTCHA_GET', ({ request }) => {
     const mobileNo = params(request).get('mobileNo') ?? '';
@@ -215,7 +215,7 @@ export const handlers = [
     return a ? ok(userJson(a)) : EXPIRED();
   }),
   ...route('TOKENEXPIREDV2_GET', ({ request }) =>
-    ok({ expired: caller(request) === undefined, cvExtraMap: { availableCallback: '' } }),
+    ok({ expired: caller(request) === undefined, cvExtraMap: { availableCallback: true } }),
   ),
   ...route('USER_LOGOUT_POST', () => ok('退出成功')),
 
@@ -273,7 +273,7 @@ export const handlers = [
     const pw = decodePassword(decodePassword(q.get('passWord')));
     if (!pw) return fail(30008, '密码格式错误');
     a.password = pw;
-    a.forcedModifyPwd = 0;
+    a.forcedModifyPwd = false;
     return ok('密码修改成功');
   }),
   ...route('USER_INSTALL_PASSWORD', ({ request }) => {
@@ -284,7 +284,7 @@ export const handlers = [
     const second = decodePassword(q.get('secondPassWord'));
     if (!first || first !== second) return fail(30011, '两次输入的密码不一致');
     a.password = first;
-    a.forcedModifyPwd = 0;
+    a.forcedModifyPwd = false;
     return ok('密码设置成功');
   }),
 

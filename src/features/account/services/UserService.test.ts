@@ -221,7 +221,7 @@ describe('password sign-in', () => {
     ]);
     expect(last().url.searchParams.get('deviceId')).toBe(browserDeviceFacts.android.androidId);
     expect(res.token).toBe('demo-at-100001');
-    expect(res.cvExtraMap).toEqual({ forcedModifyPwd: 0, tips: '' });
+    expect(res.cvExtraMap).toEqual({ forcedModifyPwd: false, tips: '' });
   });
 
   it('names the system on iOS and sends no device facts', async () => {

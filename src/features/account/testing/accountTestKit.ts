@@ -36,6 +36,7 @@ export const STAMPED_KEYS = new Set([
   'deviceId',
   'platform',
   'os',
+  'version',
 ]);
 
 export async function freshAccountWorld(platform: 'android' | 'ios' = 'android'): Promise<WebHostBridge> {
