@@ -143,9 +143,18 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
       </>
     );
     const last = index + 1 === count;
+    // The bar is measured from the item's own edge, padding included, so it runs through the dots.
+    if (last)
+      return (
+        <div className="note-item" data-testid="note-item">
+          {body}
+        </div>
+      );
     return (
-      <div className="note-item" data-testid="note-item">
-        {last ? <div>{body}</div> : <TimeLineBox decoration={TIMELINE}>{body}</TimeLineBox>}
+      <div data-testid="note-item">
+        <TimeLineBox decoration={TIMELINE} className="note-item">
+          {body}
+        </TimeLineBox>
       </div>
     );
   };

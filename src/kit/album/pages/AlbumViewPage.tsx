@@ -71,7 +71,7 @@ export function savePathOf(bean: AlbumBean): string {
   }
 }
 
-/** Initial zoom: a picture fills the screen height; a very long one fills the width. */
+/** The scale at which a picture fills the screen height (a very long one: the width); 1 when it fits. */
 export function initialScaleOf(screenW: number, screenH: number, imgW: number, imgH: number): number {
   if (!(screenW > 0 && screenH > 0 && imgW > 0 && imgH > 0)) return 1;
   const R = screenH / screenW;
@@ -227,26 +227,23 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
     }, 150);
   }, [closing, later]);
 
-  const resetZoom = (scale = initScale) => setZoom({ scale, tx: 0, ty: 0, animate: false });
+  const resetZoom = () => setZoom({ scale: 1, tx: 0, ty: 0, animate: false });
 
   const goTo = (i: number) => {
     setPagerAnimate(true);
     setIndex(i);
     setPagerDx(0);
     setInitScale(1);
-    resetZoom(1);
+    resetZoom();
   };
 
+  // The picture opens whole (fitted); the computed scale only widens how far it may be zoomed, so a
+  // long picture can still be enlarged to fill the screen.
   const onImageSize = (w: number, h: number) => {
     const el = viewport.current;
-    const s = initialScaleOf(
-      el?.clientWidth ?? window.innerWidth,
-      el?.clientHeight ?? window.innerHeight,
-      w,
-      h,
+    setInitScale(
+      initialScaleOf(el?.clientWidth ?? window.innerWidth, el?.clientHeight ?? window.innerHeight, w, h),
     );
-    setInitScale(s);
-    setZoom({ scale: s, tx: 0, ty: 0, animate: false });
   };
 
   const deleteCurrent = () => {
@@ -255,7 +252,7 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
     setList(next);
     // Deleting the last picture shows the one before it; an empty list rests at 0.
     setIndex(next.length === 0 ? 0 : Math.min(index, next.length - 1));
-    resetZoom(1);
+    resetZoom();
     AppEventBus.fire(new AlbumEvent());
   };
 
@@ -332,7 +329,7 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
     if (!s.moved) {
       s.moved = true;
       cancel(s.longPress);
-      const zoomed = s.startZoom.scale > initScale + 0.01 || s.startZoom.scale > 1.01;
+      const zoomed = s.startZoom.scale > 1.01;
       if (zoomed) s.mode = 'pan';
       else s.mode = Math.abs(dx) > Math.abs(dy) ? 'page' : 'dismiss';
     }
@@ -354,7 +351,7 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
     if (s.mode === 'pinch') {
       if (s.pointers.size === 0) {
         s.mode = 'none';
-        if (zoom.scale < 1) setZoom({ scale: Math.max(initScale, 1), tx: 0, ty: 0, animate: true });
+        if (zoom.scale < 1) setZoom({ scale: 1, tx: 0, ty: 0, animate: true });
       }
       return;
     }
