@@ -125,13 +125,15 @@ export function cvLabelSpec(type: number, lableText?: string | null): CVLabelSpe
 export function CVLabel({ type, lableText }: { type: number; lableText?: string | null }) {
   const spec = cvLabelSpec(type, lableText);
   if (!spec) return <span className="cy-cv-label cy-cv-label--empty" data-type={type} />;
+  // Types 1 to 4 and 7 cut a long text with an ellipsis; the others keep it centred and clip it.
+  const ellipsis = type <= 4 || type === 7;
   return (
     <span
-      className="cy-cv-label"
+      className={ellipsis ? 'cy-cv-label cy-cv-label--ellipsis' : 'cy-cv-label'}
       data-type={type}
       style={{ ...spec.style, width: spec.width, height: spec.height, lineHeight: `${spec.height}px` }}
     >
-      {spec.text}
+      <span className="cy-cv-label__text">{spec.text}</span>
     </span>
   );
 }

@@ -188,7 +188,11 @@ export function LectureListTitle(p: LectureListTitleProps) {
   return (
     <div className="cy-card cy-card--lecture">
       <span className="cy-card__cover cy-card__cover--wide" style={{ height: 184 }}>
-        {getAppNetWorkImage(p.coverUrl, { height: 184, borderRadius: 6, fit: 'cover' })}
+        {getAppNetWorkImage(p.coverUrl, {
+          borderRadius: 6,
+          fit: 'cover',
+          imgStyle: { width: '100%', height: '100%' },
+        })}
       </span>
       <div className="cy-card__title cy-card__title--medium">{p.title}</div>
       <div className="cy-card__prices">
@@ -204,7 +208,9 @@ export function LectureListTitle(p: LectureListTitleProps) {
 export function ImgTxtGridItem({ imageUrl, title, vip }: { imageUrl: string; title: string; vip?: boolean }) {
   return (
     <div className="cy-grid-item">
-      <span className="cy-grid-item__img">{getAppNetWorkImage(imageUrl, { fit: 'cover' })}</span>
+      <span className="cy-grid-item__img">
+        {getAppNetWorkImage(imageUrl, { fit: 'cover', imgStyle: { width: '100%', height: '100%' } })}
+      </span>
       <div className={vip ? 'cy-grid-item__title cy-grid-item__title--vip' : 'cy-grid-item__title'}>
         {title}
       </div>

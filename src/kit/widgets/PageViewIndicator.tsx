@@ -18,7 +18,8 @@ export function PageViewIndicator({
   normalDecoration,
   activeDecoration,
 }: PageViewIndicatorProps) {
-  const [page, setPage] = useState(0);
+  // Starts where the pager already is (0 before it has laid out).
+  const [page, setPage] = useState(() => pageController.page ?? 0);
   useEffect(() => {
     const onChange = () => setPage(pageController.page ?? 0);
     pageController.addListener(onChange);

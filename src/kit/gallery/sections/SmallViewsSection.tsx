@@ -79,6 +79,17 @@ function SmallViews() {
       <p className="cy-gallery-caption">时间线装饰</p>
       {['09:00 财务会计直播', '14:00 税法录播', '19:30 模考讲评'].map((t) => (
         <TimeLineBox key={t} decoration={decoration} style={{ padding: '12px 16px 12px 40px', fontSize: 13 }}>
+          <span
+            style={{
+              position: 'absolute',
+              left: 21,
+              top: 13,
+              width: 7,
+              height: 7,
+              borderRadius: 4,
+              background: AppColors.brand,
+            }}
+          />
           {t}
         </TimeLineBox>
       ))}
