@@ -138,6 +138,7 @@ describe('app to host', () => {
     ],
   ])('%s sends its argument map', async (method, run, args) => {
     const c = start();
+    host.script(APP_CHANNEL, 'getRsaEncrypt', { kind: 'answer', value: 'cipher' });
     await run(c);
     expect(host.callsTo(APP_CHANNEL, method).map((x) => x.args)).toEqual([args]);
   });

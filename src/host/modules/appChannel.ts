@@ -42,9 +42,6 @@ const appChannel: HostModule = {
         return browserDeviceFacts.ios.deviceId;
       case 'iOS_get_device_model':
         return browserDeviceFacts.ios.model;
-      case 'getRsaEncrypt':
-        // A stand-in cipher text: the demo services accept it as the encrypted form.
-        return btoa(unescape(encodeURIComponent(String(a.getRsaEncryptContent ?? ''))));
       case 'checkNotifySetting':
         return browserAppHost.notifyEnabled;
       case 'iOS_amr_start_player':

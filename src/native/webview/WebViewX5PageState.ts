@@ -77,9 +77,10 @@ function readMaterial(json: unknown): Material {
 
 /** A plain file name: no folders, no control or reserved characters, no leading dots. */
 export function plainFileName(name: string): string {
-  return name
+  const visible = Array.from(name, (c) => (c.charCodeAt(0) < 32 ? '_' : c)).join('');
+  return visible
     .replace(/[/\\]/g, '_')
-    .replace(/[\u0000-\u001f<>:"|?*]/g, '_')
+    .replace(/[<>:"|?*]/g, '_')
     .replace(/^[.\s]+/, '')
     .trim();
 }

@@ -27,7 +27,7 @@ function ShareSheet({ bean }: { bean: ShareBeanLike }) {
     route?.pop(true);
   };
   return (
-    <div className="share-sheet" role="group" aria-label="分享至">
+    <section className="share-sheet" aria-label="分享至">
       <div className="share-sheet__header">分享至</div>
       <div className="share-sheet__targets">
         <button type="button" className="share-sheet__target" onClick={() => share(0)}>
@@ -53,7 +53,7 @@ function ShareSheet({ bean }: { bean: ShareBeanLike }) {
       <button type="button" className="share-sheet__cancel" onClick={() => route?.pop(true)}>
         取消
       </button>
-    </div>
+    </section>
   );
 }
 

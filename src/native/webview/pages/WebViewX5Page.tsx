@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
@@ -30,7 +30,8 @@ export default function WebViewX5Page(props: WebPageArgs) {
   const overlayRef = useRef<MaterialOverlayState | null>(null);
   overlayRef.current = overlay;
 
-  const state = useMemo(
+  // One state for the life of the page; route arguments do not change.
+  const [state] = useState(
     () =>
       new WebViewX5PageState(
         props,
@@ -46,9 +47,6 @@ export default function WebViewX5Page(props: WebPageArgs) {
           confirmExamExit,
         ),
       ),
-    // One state for the life of the page; route arguments do not change.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: created once
-    [],
   );
   const model = useModel(state.model);
 
