@@ -1,22 +1,23 @@
-// The app-wide models provided above the root view. `Common` is created on its first lookup and
-// lives until the root goes.
+// The app-wide models provided above the root view. `Common` is created on its first lookup
+// (`useCommon`, in its own module so the HTTP stack it needs is not loaded before the first screen)
+// and is disposed only when the root goes.
 
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
-import { Common } from './config/Common';
+import { createContext, type ReactNode, useEffect, useState } from 'react';
 
-const CommonContext = createContext<Common | null>(null);
-let fallbackCommon: Common | null = null;
-
-export function AppModelsProvider({ children }: { children?: ReactNode }) {
-  const [common] = useState(() => new Common());
-  useEffect(() => () => common.dispose(), [common]);
-  return <CommonContext.Provider value={common}>{children}</CommonContext.Provider>;
+export interface AppModelSlot {
+  current: { dispose(): void } | null;
 }
 
-/** The app-wide cache of the server's constant values (read without listening: it never notifies). */
-export function useCommon(): Common {
-  const provided = useContext(CommonContext);
-  if (provided) return provided;
-  fallbackCommon ??= new Common();
-  return fallbackCommon;
+export const CommonSlotContext = createContext<AppModelSlot | null>(null);
+
+export function AppModelsProvider({ children }: { children?: ReactNode }) {
+  const [slot] = useState<AppModelSlot>(() => ({ current: null }));
+  useEffect(
+    () => () => {
+      slot.current?.dispose();
+      slot.current = null;
+    },
+    [slot],
+  );
+  return <CommonSlotContext.Provider value={slot}>{children}</CommonSlotContext.Provider>;
 }

@@ -1,0 +1,112 @@
+// Benchmarks: builds the production app and an empty React page, serves both the same way and runs
+// every case module in bench/cases/ in headless Chromium on a throttled phone-sized page. It prints
+// a table and never fails on a number.
+//
+// A case module default-exports { name, run(ctx) } where ctx = { browser, appUrl, baseUrl, emptyUrl,
+// runs }: appUrl serves the production build, baseUrl the demo build (demo services, development
+// routes such as "vantor://dev/long-list", `?route=`), emptyUrl the empty React page. run resolves
+// to rows (plain objects; the table shows every key). BENCH_CASES=a,b picks cases by file name;
+// BENCH_RUNS sets the repetitions (default 5).
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath, LAUNCH_ARGS, printTable, serveStatic } from './lib.mjs';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const projectRoot = resolve(here, '..');
+const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
+const wanted = (process.env.BENCH_CASES ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter(Boolean);
+
+async function loadCases() {
+  const dir = join(here, 'cases');
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.mjs'))
+    .sort();
+  const cases = [];
+  for (const f of files) {
+    const id = f.replace(/\.mjs$/, '');
+    if (wanted.length > 0 && !wanted.includes(id)) continue;
+    const mod = await import(pathToFileURL(join(dir, f)).href);
+    cases.push({ id, ...mod.default });
+  }
+  return cases;
+}
+
+async function main() {
+  const out = mkdtempSync(join(tmpdir(), 'cy-bench-'));
+  const appDir = join(out, 'app');
+  const emptyDir = join(out, 'empty');
+  const demoDir = join(out, 'demo');
+  try {
+    console.log('building the production app, the demo app and the empty React page…');
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'error',
+      build: { outDir: appDir, emptyOutDir: true },
+    });
+    await build({
+      root: projectRoot,
+      configFile: join(projectRoot, 'vite.config.ts'),
+      mode: 'demo',
+      logLevel: 'error',
+      build: { outDir: demoDir, emptyOutDir: true },
+    });
+    await build({
+      root: join(here, 'empty'),
+      configFile: false,
+      mode: 'production',
+      logLevel: 'error',
+      plugins: [react()],
+      build: { outDir: emptyDir, emptyOutDir: true, target: 'es2020' },
+    });
+
+    const app = await serveStatic(appDir);
+    const empty = await serveStatic(emptyDir);
+    const demo = await serveStatic(demoDir);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: LAUNCH_ARGS,
+    });
+    const rows = [];
+    try {
+      for (const c of await loadCases()) {
+        try {
+          const ctx = { browser, appUrl: app.url, baseUrl: demo.url, emptyUrl: empty.url, runs };
+          const result = await c.run(ctx);
+          for (const r of result) rows.push({ case: c.name ?? c.id, ...r });
+        } catch (e) {
+          rows.push({
+            case: c.name ?? c.id,
+            metric: 'failed',
+            value: '-',
+            note: String(e?.message ?? e).split('\n')[0],
+          });
+        }
+      }
+    } finally {
+      await browser.close();
+      await app.close();
+      await empty.close();
+      await demo.close();
+    }
+    console.log(`\nCPU throttled 4x, phone viewport 390x844, ${runs} runs per measure\n`);
+    printTable(rows);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exitCode = 1;
+});
