@@ -47,7 +47,7 @@ describe('buildCVLabel', () => {
 
   it('renders the chip at its computed size and colour', () => {
     render(LxCommonWidget.buildCVLabel(13));
-    const chip = screen.getByText('正在直播');
+    const chip = screen.getByText('正在直播').closest('.cy-cv-label') as HTMLElement;
     expect(chip.style.width).toBe('48px');
     expect(chip.style.background).toMatch(/0, 171, 132|#00AB84/i);
   });
