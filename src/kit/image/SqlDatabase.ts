@@ -110,7 +110,23 @@ class SqlJsDatabase implements SqlDatabase {
     private readonly name: string,
     private readonly persister: DbPersister,
     private readonly saveDelayMs: number,
-  ) {}
+  ) {
+    // A page going away would lose a write still waiting for its delay.
+    if (typeof document !== 'undefined' && typeof window !== 'undefined') {
+      const save = (e: Event) => {
+        if (this.closed) return;
+        if (e.type === 'pagehide' || document.visibilityState === 'hidden') void this.flush().catch(() => {});
+      };
+      window.addEventListener('pagehide', save);
+      document.addEventListener('visibilitychange', save);
+      this.detach = () => {
+        window.removeEventListener('pagehide', save);
+        document.removeEventListener('visibilitychange', save);
+      };
+    }
+  }
+
+  private detach: () => void = () => {};
 
   run(sql: string, params: SqlValue[] = []): number {
     this.db.run(sql, params);
@@ -152,6 +168,7 @@ class SqlJsDatabase implements SqlDatabase {
 
   async close(): Promise<void> {
     await this.flush();
+    this.detach();
     this.closed = true;
     this.db.close();
   }
