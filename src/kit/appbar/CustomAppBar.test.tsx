@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
 import { LxCommonWidget } from '../widgets/LxCommonWidget';
 import { CustomAppBar } from './CustomAppBar';
 
@@ -18,6 +19,20 @@ describe('CustomAppBar', () => {
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: '分享' })).toBeInTheDocument();
+  });
+
+  it('pops the current page through the router when the arrow has no callback of its own', async () => {
+    const router = new AppRouterDelegate();
+    const pop = vi.spyOn(router, 'pop').mockResolvedValue(true);
+    try {
+      render(
+        <CustomAppBar leading={LxCommonWidget.defaultBack()} title={LxCommonWidget.defaultTitle('设置')} />,
+      );
+      await userEvent.click(screen.getByRole('button', { name: '返回' }));
+      await vi.waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    } finally {
+      router.dispose();
+    }
   });
 
   it('without title and right view shows only the leading view and the 49-high box with its line', () => {
