@@ -1,0 +1,233 @@
+// The launch flow behind the splash page: environment override, consent, plug-in start-up, the
+// advertisement and grey-theme fetches under a cap of three one-second ticks, and the one forward to
+// the next root page. The page only draws; everything that decides lives here so it runs on a fake
+// clock in tests.
+
+import { type HttpEnv, httpEnvAt, Manager } from '../../../core/config/Manager';
+import { DEV_BUILD } from '../../../core/config/Settings';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { PhoneUtils } from '../../../native/PhoneUtils';
+import { UserService } from '../../account/services/UserService';
+import type { ADEntity } from '../entities/ADEntity';
+import { SystemNavigator } from '../services/SystemNavigator';
+
+export const KEY_IP_TYPE = 'ip_type';
+export const KEY_AGREE_CONCEAL = 'is_agree_conceal';
+export const KEY_GREY_FILTER_STATE = 'key_grey_filter_state';
+
+/** Ticks of the cap timer after which the splash forwards with what it has. */
+export const CAP_TICKS = 3;
+export const TICK_MS = 1000;
+/** How long the plug-in start-up may take before the flow goes on without it. */
+export const PLUGIN_WAIT_MS = CAP_TICKS * TICK_MS;
+
+interface PluginRegistrantLike {
+  registerLumoPlugins?: () => Promise<unknown>;
+  registerNativePlugins?: () => Promise<unknown>;
+}
+type RegistrantModule = { PluginRegistrant?: PluginRegistrantLike & { instance?: PluginRegistrantLike } };
+
+// The native layer's start-up is loaded when consent is there, never before.
+const registrants = import.meta.glob<RegistrantModule>('/src/native/**/PluginRegistrant.ts');
+
+async function registrant(): Promise<PluginRegistrantLike | null> {
+  const load = Object.values(registrants)[0];
+  if (!load) return null;
+  const r = (await load()).PluginRegistrant;
+  if (!r) return null;
+  return typeof r.registerNativePlugins === 'function' ? r : (r.instance ?? null);
+}
+
+/** What the flow uses of the rest of the app; tests hand in their own. */
+export interface SplashDeps {
+  readInt(key: string): number | undefined;
+  readBool(key: string): boolean | undefined;
+  setBool(key: string, value: boolean): Promise<unknown>;
+  registerLumoPlugins(): Promise<unknown>;
+  registerNativePlugins(): Promise<unknown>;
+  getADData(): Promise<ADEntity | null>;
+  getGreyFilterStateData(): Promise<number>;
+  setGreyFilterState(on: boolean): void;
+  setRoot(name: string, params: Record<string, unknown> | null): Promise<unknown>;
+  /** Whether the stored environment override is honoured (development and test builds only). */
+  allowEnvOverride: boolean;
+  log(message: string): void;
+}
+
+export const defaultSplashDeps: SplashDeps = {
+  readInt: (k) => AppKeyValue.singleton.getInt(k),
+  readBool: (k) => AppKeyValue.singleton.getBool(k),
+  setBool: (k, v) => AppKeyValue.singleton.setBool(k, v),
+  registerLumoPlugins: async () => (await registrant())?.registerLumoPlugins?.(),
+  registerNativePlugins: async () => (await registrant())?.registerNativePlugins?.(),
+  getADData: () => UserService.getADData(),
+  getGreyFilterStateData: () => UserService.getGreyFilterStateData(),
+  setGreyFilterState: (on) => {
+    PhoneUtils._greyFilterState = on;
+  },
+  setRoot: (name, params) => AppRouterDelegate.of().setRoot(name, { params }),
+  allowEnvOverride: DEV_BUILD,
+  log: (m) => LogUtils.instance.d(m),
+};
+
+function describeError(e: unknown): string {
+  return `${String(e)}; ${(e as Error)?.stack ?? ''}`;
+}
+
+export type SplashPhase = 'launch' | 'consent' | 'starting' | 'fetching' | 'forwarded';
+
+/** One launch. `start` runs after the splash's first frame; `dispose` when the page goes. */
+export class SplashLauncher {
+  private readonly deps: SplashDeps;
+  private _phase: SplashPhase = 'launch';
+  private startedUp = false;
+  private forwarded = false;
+  private disposed = false;
+  private capTimer: ReturnType<typeof setInterval> | null = null;
+  private pluginTimer: ReturnType<typeof setTimeout> | null = null;
+  private ticks = 0;
+
+  advertisement: ADEntity | null = null;
+  /** -1 until fetched; 1 means grey. */
+  greyState = -1;
+
+  /** Told when the consent dialog is to be shown. */
+  onNeedConsent: (() => void) | null = null;
+
+  constructor(deps: Partial<SplashDeps> = {}) {
+    this.deps = { ...defaultSplashDeps, ...deps };
+  }
+
+  get phase(): SplashPhase {
+    return this._phase;
+  }
+
+  /** The environment at the stored "ip_type" (absent counts as 1); null when it is not one of them. */
+  storedEnv(): HttpEnv | null {
+    return httpEnvAt(this.deps.readInt(KEY_IP_TYPE) ?? 1);
+  }
+
+  /** Applies the stored environment override, then starts the consent step. */
+  start(): void {
+    if (this.disposed || this._phase !== 'launch') return;
+    if (this.deps.allowEnvOverride) {
+      const env = this.storedEnv();
+      // An index the app never writes keeps the environment the entry point chose.
+      if (env !== null) Manager.shared.config = Manager.shared.config.copyWith({ env });
+    }
+    if (this.deps.readBool(KEY_AGREE_CONCEAL) === true) {
+      void this.initAppAndForwardToRoot(false);
+      return;
+    }
+    this._phase = 'consent';
+    this.onNeedConsent?.();
+  }
+
+  /**
+   * Plug-in start-up, then the two fetches, then the forward. Runs once per launch; the promise ends
+   * when the start-up has run its course (forwarded, or left to the cap timer).
+   */
+  async initAppAndForwardToRoot(needWriteSPFirstRun = true): Promise<void> {
+    if (this.startedUp || this.disposed) return;
+    this.startedUp = true;
+    this._phase = 'starting';
+    if (needWriteSPFirstRun) {
+      void this.deps
+        .setBool(KEY_AGREE_CONCEAL, true)
+        .catch((e) => this.deps.log(`_printException ${describeError(e)}`));
+    }
+    void Promise.resolve()
+      .then(() => this.deps.registerLumoPlugins())
+      .catch((e) => this.deps.log(`_printException ${describeError(e)}`));
+    await this.awaitNativePlugins();
+    if (this.disposed || this.forwarded) return;
+    this._phase = 'fetching';
+    this.startCapTimer();
+    try {
+      const ad = await this.deps.getADData();
+      if (this.forwarded || this.disposed) return;
+      this.advertisement = ad ?? null;
+      const grey = await this.deps.getGreyFilterStateData();
+      if (this.forwarded || this.disposed) return;
+      this.greyState = grey;
+      await this.jump();
+    } catch (e) {
+      // The cap timer still forwards.
+      this.deps.log(`_printException ${describeError(e)}`);
+    }
+  }
+
+  // A plug-in start-up that fails or never ends must not keep the user on the splash: a failure goes
+  // straight on, a hang at most as long as the fetches may take.
+  private awaitNativePlugins(): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let done = false;
+      const finish = () => {
+        if (done) return;
+        done = true;
+        if (this.pluginTimer !== null) clearTimeout(this.pluginTimer);
+        this.pluginTimer = null;
+        resolve();
+      };
+      this.pluginTimer = setTimeout(() => {
+        this.deps.log('_printException plug-in start-up did not finish in time; going on');
+        finish();
+      }, PLUGIN_WAIT_MS);
+      Promise.resolve()
+        .then(() => this.deps.registerNativePlugins())
+        .then(finish, (e) => {
+          this.deps.log(`_printException ${describeError(e)}`);
+          finish();
+        });
+    });
+  }
+
+  private startCapTimer(): void {
+    this.ticks = 0;
+    this.capTimer = setInterval(() => {
+      this.ticks += 1;
+      if (this.ticks >= CAP_TICKS) {
+        this.cancelCapTimer();
+        void this.jump().catch((e) => this.deps.log(`_printException ${describeError(e)}`));
+      }
+    }, TICK_MS);
+  }
+
+  private cancelCapTimer(): void {
+    if (this.capTimer !== null) clearInterval(this.capTimer);
+    this.capTimer = null;
+  }
+
+  /** The forward: whichever of the cap timer and the fetches comes first; later calls do nothing. */
+  async jump(): Promise<void> {
+    if (this.forwarded || this.disposed) return;
+    this.forwarded = true;
+    this._phase = 'forwarded';
+    this.cancelCapTimer();
+    if (this.greyState === -1) this.greyState = this.deps.readInt(KEY_GREY_FILTER_STATE) ?? 0;
+    this.deps.setGreyFilterState(this.greyState === 1);
+    const ad = this.advertisement;
+    if (ad && ad.isShow !== 0) {
+      await this.deps.setRoot(RouteNames.advertisement, { adentity_data: ad });
+    } else {
+      await this.deps.setRoot(RouteNames.main, null);
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.cancelCapTimer();
+    if (this.pluginTimer !== null) clearTimeout(this.pluginTimer);
+    this.pluginTimer = null;
+    this.onNeedConsent = null;
+  }
+}
+
+/** Leaves the app after a refused consent: Android closes as the system does, elsewhere the process ends. Nothing is stored. */
+export async function exitApp(isAndroid: boolean): Promise<void> {
+  if (isAndroid) await SystemNavigator.pop(true);
+  else await SystemNavigator.exit(0);
+}

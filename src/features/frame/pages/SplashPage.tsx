@@ -1,0 +1,128 @@
+// The first page of every start: the host's launch picture while the launch flow runs; on a fresh
+// install the consent dialog over it.
+
+import { type ReactNode, useEffect, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { useAfterFirstLayout } from '../../../core/state/pageMixins';
+import { useCommon } from '../../../core/useCommon';
+import { DialogUtils } from '../../../kit/dialogs/DialogUtils';
+import { SimpleConfirmOrCancelDialog } from '../../../kit/dialogs/SimpleConfirmOrCancelDialog';
+import { AssetImage } from '../../../kit/image/CustomImage';
+import { NativeImage, NativeImageProvider } from '../../../kit/image/NativeImageProvider';
+import { GestureUtils } from '../../../kit/utils/GestureUtils';
+import { HostPlatform } from '../../../native/HostPlatform';
+import { UrlLauncher } from '../../../native/UrlLauncher';
+import type { ContantValueEntity } from '../entities/ContantValueEntity';
+import { exitApp, SplashLauncher } from '../models/SplashLauncher';
+import './SplashPage.css';
+
+export const CONSENT_TITLE = '服务协议与用户隐私政策';
+export const DEFAULT_TERMS_LABEL = '《澄岳网校用户服务条款》';
+export const DEFAULT_PRIVACY_LABEL = '《澄岳网校用户隐私协议》';
+
+const INTRO =
+  '欢迎使用澄岳网校\n我们非常重视您的隐私保护和个人信息保护，我们特别提醒您在使用澄岳网校服务前，仔细阅读并确认：';
+const ANDROID_TEXT =
+  '在您同意App隐私政策后，我们将进行集成SDK的初始化工作，会收集您的android_id Mac地址、IMEI、IMSI和应用安装列表，以保障App正常数据统计和安全风控。\n我们将严格按照政策内容使用和保护您的个人信息，感谢您的信任。';
+const IOS_TEXT = '我们将严格按照政策内容使用和保护您的\n个人信息，感谢您的信任。';
+
+/** Waited for after closing the consent dialog, so the start-up begins once it is gone. */
+const DIALOG_CLOSE_MS = 180;
+
+function platformText(): string {
+  if (HostPlatform.isAndroid()) return ANDROID_TEXT;
+  if (HostPlatform.isIOS()) return IOS_TEXT;
+  return '';
+}
+
+function openRecord(record: ContantValueEntity | null): void {
+  // Without a record the label opens nothing.
+  if (!record || record.cvalue === '') return;
+  void UrlLauncher.launchExternal(record.cvalue).catch((e) =>
+    LogUtils.instance.d(`_printException ${String(e)}`),
+  );
+}
+
+function ConsentBody({
+  terms,
+  privacy,
+}: {
+  terms: ContantValueEntity | null;
+  privacy: ContantValueEntity | null;
+}) {
+  return (
+    <p className="cy-splash-consent">
+      {INTRO}
+      {'\n'}
+      <button type="button" className="cy-splash-link" onClick={() => openRecord(terms)}>
+        {terms?.name || DEFAULT_TERMS_LABEL}
+      </button>
+      {'\n'}
+      <button type="button" className="cy-splash-link" onClick={() => openRecord(privacy)}>
+        {privacy?.name || DEFAULT_PRIVACY_LABEL}
+      </button>
+      {'\n'}
+      {platformText()}
+      {'\n\n为方便您的查阅，可在新用户注册界面、登录APP后'}
+      <span className="cy-splash-green">“我的-用户隐私政策”</span>
+      中查看完整版隐私政策内容
+    </p>
+  );
+}
+
+const launchPicture = new NativeImageProvider('start_wel_page', 1, 'mipmap');
+
+export default function SplashPage(): ReactNode {
+  const common = useCommon();
+  const [launcher] = useState(() => new SplashLauncher());
+  const [dialog] = useState(() => new DialogUtils(true));
+
+  useEffect(
+    () => () => {
+      launcher.dispose();
+      dialog.dispose();
+    },
+    [launcher, dialog],
+  );
+
+  useAfterFirstLayout(() => {
+    launcher.onNeedConsent = () => {
+      void (async () => {
+        let terms: ContantValueEntity | null = null;
+        let privacy: ContantValueEntity | null = null;
+        try {
+          terms = await common.getConsultValue(1006);
+          privacy = await common.getConsultValue(1014);
+        } catch (e) {
+          LogUtils.instance.d(`_printException ${String(e)}; ${(e as Error)?.stack ?? ''}`);
+        }
+        const agree = GestureUtils.throttle(async () => {
+          await dialog.dismiss({ waitAnimatedRunningEnd: true, milliseconds: DIALOG_CLOSE_MS });
+          await launcher.initAppAndForwardToRoot(true);
+        });
+        dialog.setLayoutWidget(
+          <SimpleConfirmOrCancelDialog
+            title={CONSENT_TITLE}
+            rightButtonName="同意并继续"
+            contentViews={[<ConsentBody key="body" terms={terms} privacy={privacy} />]}
+            onLeft={() => void exitApp(HostPlatform.isAndroid())}
+            onRight={() => void agree()}
+          />,
+        );
+        dialog.show();
+      })();
+    };
+    launcher.start();
+  });
+
+  return (
+    <div className="cy-splash" data-testid="splash">
+      <NativeImage
+        provider={launchPicture}
+        className="cy-splash-picture"
+        // The browser host has no launch picture of its own; our drawing of it stands in.
+        fallback={<AssetImage path="assets/images/launch/start_wel_page.svg" fit="cover" />}
+      />
+    </div>
+  );
+}
