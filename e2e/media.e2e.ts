@@ -2,15 +2,41 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { screenshot, useBrowser } from './harness';
 
-const GALLERY = `route=${encodeURIComponent('vantor://dev/kit-gallery')}`;
+const GALLERY = 'vantor://dev/kit-gallery';
 const VIEWER = 'vantor://图片详情';
 const PICTURE_HOST = 'img.demo.chengyue.test';
 const names = ['中级会计实务', '财务管理', '经济法', '税法'];
 const pictures = names.map((n) => `https://${PICTURE_HOST}/pictures/${encodeURIComponent(n)}.svg`);
 
-type RouterHandle = { push(name: string, o?: unknown): Promise<unknown>; allPageName: string[] };
+type RouterHandle = {
+  push(name: string, o?: unknown): Promise<unknown>;
+  setRoot(name: string): Promise<unknown>;
+  allPageName: string[];
+};
 
 const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-route');
+
+/** Agrees to the privacy terms when asked, lets the start-up reach its root page, then opens the gallery. */
+async function openGallery(page: Page) {
+  await page.waitForFunction(() => (window as unknown as { __router?: unknown }).__router !== undefined);
+  const agree = page.getByRole('button', { name: '同意并继续' });
+  await expect
+    .poll(
+      async () => {
+        if (await agree.isVisible().catch(() => false)) await agree.click().catch(() => {});
+        return topRoute(page);
+      },
+      { timeout: 30_000, interval: 300 },
+    )
+    .toMatch(/^vantor:\/\/(广告页|首页)$/);
+  // The main page as the root (an advertisement is left early), the gallery above it.
+  await page.evaluate(async (route) => {
+    const r = (window as unknown as { __router: RouterHandle }).__router;
+    await r.setRoot('vantor://首页');
+    await r.push(route, { needLogin: false });
+  }, GALLERY);
+  await expect.poll(() => topRoute(page)).toBe(GALLERY);
+}
 
 async function galleryPicturesLoaded(page: Page) {
   const section = page.getByRole('region', { name: '图片与媒体' });
@@ -27,7 +53,8 @@ describe('pictures in the browser', () => {
   const b = useBrowser();
 
   it('opens a picture in the viewer, swipes to the next one and closes it', async () => {
-    const { page } = await b.openApp({ query: GALLERY });
+    const { page } = await b.openApp();
+    await openGallery(page);
     await galleryPicturesLoaded(page);
     const data = JSON.stringify(
       pictures.map((u) => ({ albumId: u, albumDataType: 1, albumData: u, isLocal: false, thumbPath: '' })),
@@ -64,7 +91,7 @@ describe('pictures in the browser', () => {
 
     // A tap on the picture closes the viewer and goes back to the gallery.
     await page.mouse.click(195, 500);
-    await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe('vantor://dev/kit-gallery');
+    await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe(GALLERY);
     const stack = await page.evaluate(
       () => (window as unknown as { __router: RouterHandle }).__router.allPageName,
     );
@@ -72,11 +99,12 @@ describe('pictures in the browser', () => {
   });
 
   it('shows the pictures of a page again from the disk cache without asking the network', async () => {
-    const { page } = await b.openApp({ query: GALLERY });
+    const { page } = await b.openApp();
     const requested: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes(PICTURE_HOST)) requested.push(r.url());
     });
+    await openGallery(page);
     const section = await galleryPicturesLoaded(page);
     expect(requested).toEqual(expect.arrayContaining(pictures));
     await screenshot(page, 'media-gallery');
@@ -85,6 +113,7 @@ describe('pictures in the browser', () => {
 
     requested.length = 0;
     await page.reload();
+    await openGallery(page);
     await galleryPicturesLoaded(page);
     expect(requested).toEqual([]);
     const drawn = await section
@@ -94,5 +123,35 @@ describe('pictures in the browser', () => {
       );
     expect(drawn).toHaveLength(4);
     for (const src of drawn) expect(String(src)).toMatch(/^blob:/);
+  });
+
+  it('unfolds the calendar to the month and swipes to the next month', async () => {
+    const { page } = await b.openApp();
+    await openGallery(page);
+    const section = page.getByRole('region', { name: '图片与媒体' });
+    const now = new Date();
+    const title = `${now.getFullYear()}年${now.getMonth() + 1}月`;
+    const bar = section.getByRole('button', { name: title, exact: true });
+    await bar.scrollIntoViewIfNeeded();
+    await bar.click();
+    await expect.poll(() => bar.getAttribute('aria-expanded')).toBe('true');
+    const grid = section.getByTestId('calendar-grid');
+    await grid.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'media-calendar-month');
+    const box = (await grid.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (const dx of [30, 60, 120]) await page.mouse.move(box.x + box.width - 20 - dx, y + 2);
+    await page.mouse.up();
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    await expect
+      .poll(() =>
+        section
+          .getByRole('button', { name: `${next.getFullYear()}年${next.getMonth() + 1}月`, exact: true })
+          .count(),
+      )
+      .toBe(1);
   });
 });
