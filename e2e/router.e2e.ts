@@ -1,21 +1,25 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { screenshot, useBrowser } from './harness';
 
-const SPLASH = 'vantor://启动页';
 const MAIN = 'vantor://首页';
+const AD = 'vantor://广告页';
 const BALANCE = 'vantor://我的余额';
 const ORDERS = 'vantor://我的-订单列表';
 
 type RouterHandle = {
   push(name: string, o?: unknown): Promise<void>;
-  setRoot(name: string): Promise<void>;
   allPageName: string[];
 };
 
 const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-route');
 const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __router: RouterHandle }).__router.allPageName);
+  page.evaluate(() => (window as unknown as { __router?: RouterHandle }).__router?.allPageName ?? []);
+/** The stack above its root, once the start-up has left the splash page for the advertisement or the main page. */
+const aboveRoot = async (page: Page) => {
+  const names = await stack(page);
+  return [AD, MAIN].includes(names[0]) ? names.slice(1) : null;
+};
 
 /** Waits for the slide-in of a pushed page to end. */
 async function settled(page: Page) {
@@ -27,35 +31,40 @@ async function settled(page: Page) {
   );
 }
 
-async function routerReady(page: Page) {
-  await page.waitForFunction(() => (window as unknown as { __router?: unknown }).__router !== undefined);
+/** A returning user: privacy consent was given on an earlier start. */
+function consentGiven() {
+  const origin = new URL(inject('baseUrl')).origin;
+  return {
+    cookies: [],
+    origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
+  };
 }
 
 describe('page stack in the browser', () => {
   const b = useBrowser();
 
-  it('opens the start route over the splash page and goes back with the browser and the phone button', async () => {
-    const { page } = await b.openApp({ query: `route=${encodeURIComponent(BALANCE)}` });
-    await routerReady(page);
-    await expect.poll(() => topRoute(page)).toBe(BALANCE);
+  it('keeps the start route open over the new root and goes back with the browser and the phone button', async () => {
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent(BALANCE)}`,
+      storageState: consentGiven(),
+    });
+    // The splash page sets a new root; the start route is opened again over it.
+    await expect.poll(() => aboveRoot(page), { timeout: 20_000 }).toEqual([BALANCE]);
     await page.evaluate(
-      async ([main, orders, balance]) => {
-        const r = (window as unknown as { __router: RouterHandle }).__router;
-        await r.setRoot(main);
-        await r.push(balance, { needLogin: false });
-        await r.push(orders, { needLogin: false });
-      },
-      [MAIN, ORDERS, BALANCE],
+      (orders) =>
+        (window as unknown as { __router: RouterHandle }).__router.push(orders, { needLogin: false }),
+      ORDERS,
     );
-    await expect.poll(() => stack(page)).toEqual([MAIN, BALANCE, ORDERS]);
+    await expect.poll(() => aboveRoot(page)).toEqual([BALANCE, ORDERS]);
+    await expect.poll(() => topRoute(page)).toBe(ORDERS);
     // Pages below stay in the document but are not seen.
     await expect.poll(() => page.locator('[data-route]').count()).toBe(3);
-    expect(await page.locator(`[data-route="${MAIN}"]`).isVisible()).toBe(false);
+    expect(await page.locator(`[data-route="${BALANCE}"]`).isVisible()).toBe(false);
     await settled(page);
     await screenshot(page, 'router-orders-on-top');
 
     await page.goBack();
-    await expect.poll(() => stack(page)).toEqual([MAIN, BALANCE]);
+    await expect.poll(() => aboveRoot(page)).toEqual([BALANCE]);
     await expect.poll(() => topRoute(page)).toBe(BALANCE);
 
     await page.evaluate(() =>
@@ -64,21 +73,26 @@ describe('page stack in the browser', () => {
         {},
       ),
     );
-    await expect.poll(() => stack(page)).toEqual([MAIN]);
+    await expect.poll(() => aboveRoot(page)).toEqual([]);
   });
 
   it('closes a not-built page with its back button', async () => {
-    const { page } = await b.openApp({ query: `route=${encodeURIComponent(BALANCE)}` });
-    await routerReady(page);
-    await expect.poll(() => topRoute(page)).toBe(BALANCE);
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent(BALANCE)}`,
+      storageState: consentGiven(),
+    });
+    await expect.poll(() => aboveRoot(page), { timeout: 20_000 }).toEqual([BALANCE]);
+    await settled(page);
     await page.locator('[data-top="true"]').getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => stack(page)).toEqual([SPLASH]);
+    await expect.poll(() => aboveRoot(page)).toEqual([]);
   });
 
   it('opens the development kit gallery in the demo build', async () => {
-    const { page } = await b.openApp({ query: `route=${encodeURIComponent('vantor://dev/kit-gallery')}` });
-    await routerReady(page);
-    await expect.poll(() => topRoute(page)).toBe('vantor://dev/kit-gallery');
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent('vantor://dev/kit-gallery')}`,
+      storageState: consentGiven(),
+    });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://dev/kit-gallery');
     await settled(page);
     await screenshot(page, 'router-kit-gallery');
   });
