@@ -1,8 +1,17 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { screenshot, useBrowser } from './harness';
 
 const GALLERY = `route=${encodeURIComponent('vantor://dev/kit-gallery')}`;
+
+/** A returning user (privacy consent given earlier), so the start pages do not cover the gallery. */
+function consentGiven() {
+  const origin = new URL(inject('baseUrl')).origin;
+  return {
+    cookies: [],
+    origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
+  };
+}
 
 async function openSection(page: Page, title: string) {
   const section = page.getByRole('region', { name: title });
@@ -15,7 +24,7 @@ describe('kit basics in the browser', () => {
   const b = useBrowser();
 
   it('shows the gallery sections and answers a dialog', async () => {
-    const { page } = await b.openApp({ query: GALLERY });
+    const { page } = await b.openApp({ query: GALLERY, storageState: consentGiven() });
     await expect
       .poll(() => page.getByRole('heading', { name: '组件库' }).count(), { timeout: 20_000 })
       .toBe(1);
@@ -49,7 +58,7 @@ describe('kit basics in the browser', () => {
   });
 
   it('replaces a page’s pop-up layer and closes it on a tap on the dimmed part', async () => {
-    const { page } = await b.openApp({ query: GALLERY });
+    const { page } = await b.openApp({ query: GALLERY, storageState: consentGiven() });
     const overlays = await openSection(page, '弹层与气泡');
     await overlays.getByRole('button', { name: '打开弹层' }).click();
     await expect.poll(() => page.getByTestId('base-overlay').count()).toBe(1);
@@ -81,7 +90,7 @@ describe('kit basics in the browser', () => {
   });
 
   it('shows study coins on iOS', async () => {
-    const { page } = await b.openApp({ query: GALLERY, platform: 'ios' });
+    const { page } = await b.openApp({ query: GALLERY, platform: 'ios', storageState: consentGiven() });
     await expect
       .poll(() => page.getByRole('heading', { name: '组件库' }).count(), { timeout: 20_000 })
       .toBe(1);
