@@ -69,6 +69,8 @@ export class AudioRecorder {
       return path;
     } catch (e) {
       console.error('startRecorder error：', e, '---------', (e as Error)?.stack);
+      // A recorder that did not start keeps no session open.
+      await this.closeSession().catch(() => {});
       throw e;
     }
   }

@@ -114,6 +114,7 @@ describe('AudioRecorder', () => {
     const failing = new AudioRecorder({ onProgress: vi.fn(), onStop: vi.fn() });
     await expect(failing.startRecorder('/voice/x.aac')).rejects.toThrow();
     expect(failing.isRecording).toBe(false);
+    expect(methods()).toEqual(['openRecorder', 'startRecorder', 'closeRecorder']);
     expect(host.listenerCount(AUDIO_EVENTS_CHANNEL)).toBe(0);
   });
 });

@@ -139,6 +139,27 @@ describe('AlbumViewPage closing', () => {
   });
 });
 
+describe('AlbumViewPage zoomed', () => {
+  it('a zoomed picture pans on a drag, and turns the page only when dragged past its edge', () => {
+    vi.useFakeTimers();
+    open();
+    const el = viewport();
+    for (let i = 0; i < 2; i++) {
+      fireEvent.pointerDown(el, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerUp(el, { pointerId: 1, clientX: 100, clientY: 100 });
+      act(() => vi.advanceTimersByTime(50));
+    }
+    const img = () => screen.getByTestId('album-current').querySelector('img')!;
+    expect(img().style.transform).toContain('scale(2)');
+    drag(-250, 0);
+    expect(title()).toBe('1/3');
+    expect(img().style.transform).toContain('translate(-350px, -100px)');
+    drag(-900, 0);
+    expect(title()).toBe('2/3');
+    expect(img().style.transform).toContain('scale(1)');
+  });
+});
+
 describe('AlbumViewPage saving', () => {
   function longPress() {
     const el = viewport();

@@ -334,7 +334,8 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
       else s.mode = Math.abs(dx) > Math.abs(dy) ? 'page' : 'dismiss';
     }
     if (s.mode === 'pan') {
-      setZoom({ ...s.startZoom, tx: s.startZoom.tx + dx, ty: s.startZoom.ty + dy, animate: false });
+      const { tx, ty } = panWithin(s.startZoom, dx, dy);
+      setZoom({ ...s.startZoom, tx, ty, animate: false });
     } else if (s.mode === 'page') {
       const atEdge = (dx > 0 && index === 0) || (dx < 0 && index >= list.length - 1);
       setPagerAnimate(false);
@@ -358,7 +359,12 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
     const dx = e.clientX - s.startX;
     const dy = e.clientY - s.startY;
     const width = viewport.current?.clientWidth || window.innerWidth;
-    if (s.mode === 'page') {
+    if (s.mode === 'pan') {
+      // Dragged on past the picture's edge: the drag turns the page.
+      const over = s.startZoom.tx + dx - panWithin(s.startZoom, dx, dy).tx;
+      if (over < -width * 0.2 && index < list.length - 1) goTo(index + 1);
+      else if (over > width * 0.2 && index > 0) goTo(index - 1);
+    } else if (s.mode === 'page') {
       if (dx < -width * 0.2 && index < list.length - 1) goTo(index + 1);
       else if (dx > width * 0.2 && index > 0) goTo(index - 1);
       else {
@@ -380,6 +386,18 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
       }
     }
     s.mode = 'none';
+  };
+
+  /** A pan of the zoomed picture, held so that its edges do not come inside the screen. */
+  const panWithin = (start: Zoom, dx: number, dy: number) => {
+    const w = viewport.current?.clientWidth || window.innerWidth;
+    const h = viewport.current?.clientHeight || window.innerHeight;
+    const mx = (Math.max(start.scale, 1) - 1) * (w / 2);
+    const my = (Math.max(start.scale, 1) - 1) * (h / 2);
+    return {
+      tx: Math.min(Math.max(start.tx + dx, -mx), mx),
+      ty: Math.min(Math.max(start.ty + dy, -my), my),
+    };
   };
 
   const doubleTap = (x: number, y: number) => {
