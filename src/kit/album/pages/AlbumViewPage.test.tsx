@@ -123,6 +123,17 @@ describe('AlbumViewPage closing', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves no timer behind when it goes mid-gesture', () => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    const { unmount } = render(<AlbumViewPage imageList={three()} onClose={onClose} />);
+    fireEvent.pointerDown(viewport(), { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerUp(viewport(), { pointerId: 1, clientX: 100, clientY: 100 });
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('a double tap zooms instead of closing', () => {
     vi.useFakeTimers();
     const { onClose } = open();
