@@ -55,6 +55,21 @@ describe('kit basics in the browser', () => {
     await screenshot(page, 'kit-dialog-slide-up');
     await page.getByRole('button', { name: '提交' }).last().click();
     await expect.poll(() => dialogs.getByText('上一个结果：true').count()).toBe(1);
+
+    // The guide pictures: swiping to the second one turns the second dot green.
+    await dialogs.getByRole('button', { name: '引导图' }).click();
+    const selected = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('.cy-guide .cy-indicator__slot')].map((e) =>
+          e.getAttribute('data-selected'),
+        ),
+      );
+    await expect.poll(selected).toEqual(['true', 'false', 'false']);
+    await page.getByTestId('guide-pager').evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+    await expect.poll(selected).toEqual(['false', 'true', 'false']);
+    await screenshot(page, 'kit-guide-dialog');
+    await page.getByRole('button', { name: '关闭' }).last().click();
+    await expect.poll(() => page.locator('.cy-guide').count()).toBe(0);
   });
 
   it('replaces a page’s pop-up layer and closes it on a tap on the dimmed part', async () => {
