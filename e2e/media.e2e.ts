@@ -154,4 +154,24 @@ describe('pictures in the browser', () => {
       )
       .toBe(1);
   });
+
+  it('adds a picture picked from the album through the browser host', async () => {
+    const { page } = await b.openApp();
+    await openGallery(page);
+    const section = page.getByRole('region', { name: '图片与媒体' });
+    const add = section.getByRole('button', { name: '添加图片' });
+    await add.scrollIntoViewIfNeeded();
+    await add.click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册中选择' }).click();
+    // The permission explanation may come first; go on through it.
+    const next = page.getByRole('button', { name: '下一步' });
+    await Promise.race([chooser, next.click({ timeout: 5_000 }).catch(() => {})]);
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#00AB84"/></svg>';
+    await (await chooser).setFiles({ name: '板书.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(svg) });
+    await expect
+      .poll(() => section.locator('img[src^="blob:"]:not([data-url])').count(), { timeout: 10_000 })
+      .toBe(1);
+  });
 });
