@@ -13,13 +13,18 @@ import { WebHostBridge } from './native/bridge/WebHostBridge';
 const testPages = vi.hoisted(() => new Map<string, () => unknown>());
 vi.mock('./core/router/RouteTable', async (importOriginal) => {
   const orig = await importOriginal<typeof import('./core/router/RouteTable')>();
+  const { NotBuiltPage } = await import('./core/router/NotBuiltPage');
+  // Feature pages are replaced by the plain page, so their own behaviour stays out of these tests.
+  const stub = <T extends { name: string; props: Record<string, unknown> }>(rec: T) => ({
+    ...rec,
+    Component: testPages.get(rec.name) ?? NotBuiltPage,
+    props: { ...rec.props, routeName: rec.name },
+  });
   return {
     ...orig,
-    getRoute: async (name: string, params?: Record<string, unknown>) => {
-      const rec = await orig.getRoute(name, params);
-      const C = testPages.get(name);
-      return C ? { ...rec, Component: C } : rec;
-    },
+    getRoute: async (name: string, params?: Record<string, unknown>) =>
+      stub(await orig.getRoute(name, params)),
+    getRouteRoot: (name: string, args?: Record<string, unknown>) => stub(orig.getRouteRoot(name, args)),
   };
 });
 vi.mock('./core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));

@@ -24,13 +24,18 @@ vi.mock('../storage/UserInfoHelperImpl', () => ({
 const testPages = vi.hoisted(() => new Map<string, (props: Record<string, unknown>) => unknown>());
 vi.mock('./RouteTable', async (importOriginal) => {
   const orig = await importOriginal<typeof import('./RouteTable')>();
+  const { NotBuiltPage } = await import('./NotBuiltPage');
+  // Feature pages are replaced by the plain page, so their own behaviour stays out of these tests.
+  const stub = <T extends { name: string; props: Record<string, unknown> }>(rec: T) => ({
+    ...rec,
+    Component: testPages.get(rec.name) ?? NotBuiltPage,
+    props: { ...rec.props, routeName: rec.name },
+  });
   return {
     ...orig,
-    getRoute: async (name: string, params?: Record<string, unknown>) => {
-      const rec = await orig.getRoute(name, params);
-      const C = testPages.get(name);
-      return C ? { ...rec, Component: C } : rec;
-    },
+    getRoute: async (name: string, params?: Record<string, unknown>) =>
+      stub(await orig.getRoute(name, params)),
+    getRouteRoot: (name: string, args?: Record<string, unknown>) => stub(orig.getRouteRoot(name, args)),
   };
 });
 vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
@@ -329,15 +334,14 @@ describe('route-aware pages', () => {
 });
 
 describe('page-visit record', () => {
+  const KEY0 = `页面访问记录${0}`;
   it('records the start, the new root and the sign-in page under one key', async () => {
     const router = await startApp();
     await act(() => router.setRoot(R.main));
     login.signedIn = false;
     await act(() => router.push(R.myOrder));
     await waitFor(() =>
-      expect(crashReports.userData['页面访问记录0']).toBe(
-        `开[${R.splash}]关[${R.splash}]开[${R.main}]开[${R.login}]`,
-      ),
+      expect(crashReports.userData[KEY0]).toBe(`开[${R.splash}]关[${R.splash}]开[${R.main}]开[${R.login}]`),
     );
   });
 
@@ -347,7 +351,7 @@ describe('page-visit record', () => {
     await act(() => router.push(R.webView, { params: web[1], needLogin: false }));
     await act(() => router.popInOne(R.webView));
     await waitFor(() =>
-      expect(crashReports.userData['页面访问记录0']).toBe(
+      expect(crashReports.userData[KEY0]).toBe(
         `开[${R.splash}]关[${R.splash}]开[${R.main}]开[${R.webView}]开[${R.webView}]关[${R.webView}, ${R.webView}]`,
       ),
     );
