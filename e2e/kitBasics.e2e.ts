@@ -50,6 +50,14 @@ describe('kit basics in the browser', () => {
     await page.getByRole('button', { name: '继续观看' }).click();
     await expect.poll(() => dialogs.getByText('上一个结果：true').count()).toBe(1);
 
+    // The browser's back closes the dialog and leaves the page where it was.
+    await dialogs.getByRole('button', { name: '只有右按钮' }).click();
+    await expect.poll(() => page.getByText('三个工作日内', { exact: false }).count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.getByText('三个工作日内', { exact: false }).count()).toBe(0);
+    await expect.poll(() => dialogs.getByText('上一个结果：undefined').count()).toBe(1);
+    expect(await page.getByRole('heading', { name: '组件库' }).isVisible()).toBe(true);
+
     await dialogs.getByRole('button', { name: '底部滑出' }).click();
     await page.waitForTimeout(400);
     await screenshot(page, 'kit-dialog-slide-up');

@@ -1,6 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
+import type { PageRecord } from '../../core/router/RouteTable';
 import { AppOverlay } from '../overlay/AppOverlay';
 import { CommonDialog } from './CommonDialog';
 import { CommonDialog2, showCommonDialog2 } from './CommonDialog2';
@@ -186,5 +188,45 @@ describe('CommonDialog', () => {
     await user.click(within(card).getByRole('button', { name: '再想想' }));
     await user.click(within(card).getByRole('button', { name: '删除' }));
     expect(onLeft).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('dialogs and the page router', () => {
+  it('a router pop closes the top dialog and keeps the page; a refusing dialog keeps both', async () => {
+    const router = new AppRouterDelegate();
+    vi.spyOn(router, 'currentConfiguration', 'get').mockReturnValue({ id: 41 } as PageRecord);
+    try {
+      const notice = open(() =>
+        showOneButtonDialog({
+          title: '温馨提示',
+          contentText: '去开启',
+          buttonText: '去设置',
+          systemCanBack: false,
+        }),
+      );
+      const question = open(() => showCommonDialog2({ title: '是否删除', rightText: '确定' }));
+      expect(DialogRoutes.count).toBe(2);
+
+      let popped = false;
+      await act(async () => {
+        popped = await router.pop();
+      });
+      expect(popped).toBe(true);
+      await expect(question.result).resolves.toBeUndefined();
+      expect(DialogRoutes.count).toBe(1);
+
+      await act(async () => {
+        await router.pop();
+      });
+      expect(notice.settled()).toBe(false);
+      expect(DialogRoutes.count).toBe(1);
+      expect(router.registrationCount).toBe(1);
+      act(() => DialogRoutes.reset());
+      // Closed dialogs leave no guard behind on the page.
+      expect(router.registrationCount).toBe(0);
+    } finally {
+      act(() => DialogRoutes.reset());
+      router.dispose();
+    }
   });
 });

@@ -2,6 +2,7 @@
 // overlay layer with a barrier; it resolves the promise of its opener with the value it is popped with.
 
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
 import { AppOverlay, type OverlayEntry } from '../overlay/AppOverlay';
 import './DialogRoute.css';
 
@@ -32,6 +33,7 @@ export class DialogRouteHandle<T = unknown> {
   private resolver: (value: T | undefined) => void = () => {};
   private guards = new Set<WillPop>();
   private closed = false;
+  private onClosed: (() => void)[] = [];
   readonly result: Promise<T | undefined>;
 
   constructor(readonly options: Required<Pick<DialogOptions, 'barrierDismissible'>> & DialogOptions) {
@@ -62,7 +64,14 @@ export class DialogRouteHandle<T = unknown> {
       entry?.remove();
     }
     DialogRoutes._remove(this as DialogRouteHandle<unknown>);
+    for (const f of this.onClosed.splice(0)) f();
     this.resolver(result);
+  }
+
+  /** @internal */
+  whenClosed(f: () => void): void {
+    if (this.closed) f();
+    else this.onClosed.push(f);
   }
 
   /** The way system back pops: refused when a guard of the content says no. Returns whether it closed. */
@@ -190,7 +199,20 @@ export function openDialogRoute<T = unknown>(
   const anyRoute = route as DialogRouteHandle<unknown>;
   stack.push(anyRoute);
   route.attach(AppOverlay.insert(() => <RouteView route={anyRoute}>{build()}</RouteView>));
+  holdBack(anyRoute);
   return route;
+}
+
+/**
+ * While the route is open, system back and the router's pop on the page below reach the dialog
+ * first (as they would reach the topmost route): the top dialog is asked to close, the page stays.
+ */
+function holdBack(route: DialogRouteHandle<unknown>): void {
+  const router = AppRouterDelegate.maybeOf();
+  const page = router?.currentConfiguration;
+  if (!router || !page) return;
+  const remove = router.addBackGuard(page.id, () => !DialogRoutes.handleBack());
+  route.whenClosed(remove);
 }
 
 /**
