@@ -1,0 +1,229 @@
+// Registration: phone, picture code, SMS code and a new password; the sign-in page below then signs
+// the new account in.
+
+import { useEffect, useRef, useState } from 'react';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { UserLoginEvent } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
+import { useModel } from '../../../core/state/useModel';
+import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
+import { AssetImage } from '../../../kit/image/CustomImage';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
+import { LoginType } from '../entities/UserinfoEntity';
+import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
+import { UserCountdownModel } from '../models/UserCountdownModel';
+import { PasswordUtils } from '../services/PasswordUtils';
+import { UserService } from '../services/UserService';
+import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
+import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
+
+interface Protocol {
+  serviceUrl: string;
+  serviceName: string;
+  privacyUrl: string;
+  privacyName: string;
+}
+
+function RegisterForm({ model }: { model: UserAuthenticationModel }) {
+  useModel(model);
+  const [ctrl] = useState(() => ({
+    phone: new TextEditingController(),
+    picture: new TextEditingController(),
+    sms: new TextEditingController(),
+    password: new TextEditingController(),
+    password2: new TextEditingController(),
+  }));
+  const protocol = useRef<Protocol>({ serviceUrl: '', serviceName: '', privacyUrl: '', privacyName: '' });
+  const loading = useTitledLoading('获取短信中');
+
+  const getPictureCaptcha = () => {
+    model.getPictureCaptcha().catch((e) => console.debug(`获取图形验证码失败：${String(e)}`));
+  };
+
+  const getProtocol = async () => {
+    try {
+      const list = await UserService.getConstanValueData(true);
+      for (const c of list) {
+        if (c.ckey === 1006) Object.assign(protocol.current, { serviceUrl: c.cvalue, serviceName: c.name });
+        else if (c.ckey === 1014)
+          Object.assign(protocol.current, { privacyUrl: c.cvalue, privacyName: c.name });
+      }
+    } catch (e) {
+      console.debug(`获取协议失败：${String(e)}`);
+    }
+  };
+
+  const openProtocol = (url: string) => {
+    if (url !== '') {
+      void WebViewX5Page.push(url);
+      return;
+    }
+    ToastUtils.showText('请求失败，请稍后重试');
+    void getProtocol();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
+  useEffect(() => {
+    getPictureCaptcha();
+    void getProtocol();
+    return () => UserCountdownModel.singleton.stopTimer();
+  }, []);
+
+  const updateButtonStatus = () => {
+    model.isICanInteraction = Object.values(ctrl).every((c) => c.text !== '');
+  };
+
+  const getMobileCaptcha = async () => {
+    if (model.isGettingSMSCaptcha || UserCountdownModel.singleton.isCounting) return;
+    loading.show('获取短信中');
+    const ok = await model.getSMSCaptcha(ctrl.picture.text, ctrl.phone.text, 1);
+    loading.hide();
+    if (ok) UserCountdownModel.singleton.startTimer();
+    else getPictureCaptcha();
+  };
+
+  const onAgreements = async () =>
+    (await showCommonDialog2({
+      title: '提示',
+      contentWidget: (
+        <div className="acc-form__consent">
+          已阅读并同意
+          <button
+            type="button"
+            className="acc-form__link"
+            onClick={() => openProtocol(protocol.current.serviceUrl)}
+          >
+            {protocol.current.serviceName}
+          </button>
+          及
+          <button
+            type="button"
+            className="acc-form__link"
+            onClick={() => openProtocol(protocol.current.privacyUrl)}
+          >
+            {protocol.current.privacyName}
+          </button>
+          相关协议
+        </div>
+      ),
+      leftStr: '取消',
+      rightText: '同意并登录',
+    })) === true;
+
+  const registerAccount = async () => {
+    if (!model.isSelectedPrivacyAgreement && !(await onAgreements())) return;
+    const password = ctrl.password.text;
+    if (!PasswordUtils.newPwscheck(password)) return;
+    if (password !== ctrl.password2.text) {
+      ToastUtils.showText('两次输入的密码不一致');
+      return;
+    }
+    loading.show('注册中', { transparent: true });
+    const phone = ctrl.phone.text;
+    const ok = await model.registerAccount(phone, ctrl.sms.text, password);
+    loading.hide();
+    if (!ok) return;
+    await AppRouterDelegate.of().pop();
+    AppEventBus.fire(new UserLoginEvent(LoginType.Register, phone, password, '', '', ''));
+  };
+
+  const toggleAgreement = () => {
+    model.isSelectedPrivacyAgreement = !model.isSelectedPrivacyAgreement;
+    updateButtonStatus();
+  };
+
+  return (
+    <>
+      <h1 className="acc-form__title">注册</h1>
+      <CommonTextField
+        controller={ctrl.phone}
+        onChanged={updateButtonStatus}
+        hintText="请输入手机号"
+        maxLength={11}
+      />
+      <CommonTextField
+        controller={ctrl.picture}
+        onChanged={updateButtonStatus}
+        hintText="请填写图形验证码"
+        type={CommonTextFieldType.CaptchaPicture}
+        maxLength={4}
+        captchaData={model.captchaData}
+        getCaptCha={getPictureCaptcha}
+      />
+      <CommonTextField
+        controller={ctrl.sms}
+        onChanged={updateButtonStatus}
+        hintText="请输入收到的验证码"
+        type={CommonTextFieldType.Countdown}
+        maxLength={4}
+        getCaptCha={() => void getMobileCaptcha()}
+      />
+      <CommonTextField
+        controller={ctrl.password}
+        onChanged={updateButtonStatus}
+        hintText="请设置8~16位字母加数字的密码"
+        obscureText
+        maxLength={16}
+      />
+      <CommonTextField
+        controller={ctrl.password2}
+        onChanged={updateButtonStatus}
+        hintText="请再次输入密码"
+        obscureText
+        maxLength={16}
+      />
+      <div className="acc-form__agree">
+        <button
+          type="button"
+          className="acc-form__tick"
+          aria-label="同意协议"
+          aria-pressed={model.isSelectedPrivacyAgreement}
+          onClick={toggleAgreement}
+        >
+          <AssetImage
+            path={
+              model.isSelectedPrivacyAgreement ? 'assets/images/radio_choose.png' : 'assets/images/radio.png'
+            }
+            width={18}
+            height={18}
+          />
+        </button>
+        <div>
+          <button type="button" className="acc-form__plain" onClick={toggleAgreement}>
+            阅读并同意
+          </button>
+          <button
+            type="button"
+            className="acc-form__link"
+            onClick={() => openProtocol(protocol.current.serviceUrl)}
+          >
+            《澄岳网校服务条款》
+          </button>
+          <br />和
+          <button
+            type="button"
+            className="acc-form__link"
+            onClick={() => openProtocol(protocol.current.privacyUrl)}
+          >
+            《澄岳网校用户隐私权保护政策》
+          </button>
+        </div>
+      </div>
+      <FormButton enabled={model.isICanInteraction} text="注册" onTap={() => void registerAccount()} />
+    </>
+  );
+}
+
+export default function UserRegisterPage() {
+  const [model] = useState(() => new UserAuthenticationModel());
+  return (
+    <AccountFormFrame>
+      <PageProviderWidget model={model}>
+        <RegisterForm model={model} />
+      </PageProviderWidget>
+    </AccountFormFrame>
+  );
+}

@@ -1,0 +1,136 @@
+// Completes a new account for a WeChat identity, then hands the identity back to the sign-in page.
+
+import { useEffect, useState } from 'react';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { UserLoginEvent } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
+import { useModel } from '../../../core/state/useModel';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { LoginType } from '../entities/UserinfoEntity';
+import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
+import { UserCountdownModel } from '../models/UserCountdownModel';
+import { PasswordUtils } from '../services/PasswordUtils';
+import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
+import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
+import type { WeChatIdentityProps } from './UserWeChatLoginPage';
+
+function SupplementForm({
+  model,
+  identity,
+}: {
+  model: UserAuthenticationModel;
+  identity: Required<WeChatIdentityProps>;
+}) {
+  useModel(model);
+  const [ctrl] = useState(() => ({
+    phone: new TextEditingController(),
+    picture: new TextEditingController(),
+    sms: new TextEditingController(),
+    password: new TextEditingController(),
+    password2: new TextEditingController(),
+  }));
+  const loading = useTitledLoading('正在完善信息');
+
+  const getPictureCaptcha = () => {
+    model.getPictureCaptcha().catch((e) => console.debug(`获取图形验证码失败：${String(e)}`));
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
+  useEffect(() => {
+    getPictureCaptcha();
+    return () => UserCountdownModel.singleton.stopTimer();
+  }, []);
+
+  const updateButtonStatus = () => {
+    model.isICanInteraction = Object.values(ctrl).every((c) => c.text !== '');
+  };
+
+  const getMobileCaptcha = async () => {
+    if (model.isGettingSMSCaptcha || UserCountdownModel.singleton.isCounting) return;
+    loading.show('正在获取验证码', { transparent: true });
+    const ok = await model.getSMSCaptcha(ctrl.picture.text, ctrl.phone.text, 1);
+    loading.hide();
+    if (ok) UserCountdownModel.singleton.startTimer();
+    else getPictureCaptcha();
+  };
+
+  const supplementInfo = async () => {
+    const password = ctrl.password.text;
+    if (password !== ctrl.password2.text) {
+      ToastUtils.showText('两次输入的密码不一致');
+      return;
+    }
+    if (!PasswordUtils.newPwscheck(password)) return;
+    loading.show('正在完善信息', { transparent: true });
+    const ok = await model.registerAccount(ctrl.phone.text, ctrl.sms.text, password, {
+      nickName: identity.wxNickName,
+      unionId: identity.wxUnionId,
+      avatar: identity.wxAVATAR,
+    });
+    loading.hide();
+    if (!ok) return;
+    await AppRouterDelegate.of().pop();
+    AppEventBus.fire(
+      new UserLoginEvent(
+        LoginType.WeChat,
+        '',
+        '',
+        identity.wxNickName,
+        identity.wxUnionId,
+        identity.wxAVATAR,
+      ),
+    );
+  };
+
+  return (
+    <>
+      <h1 className="acc-supplement__title">完善账号信息</h1>
+      <CommonTextField controller={ctrl.phone} onChanged={updateButtonStatus} hintText="请输入手机号" />
+      <CommonTextField
+        controller={ctrl.picture}
+        onChanged={updateButtonStatus}
+        hintText="请填写图形验证码"
+        type={CommonTextFieldType.CaptchaPicture}
+        captchaData={model.captchaData}
+        getCaptCha={getPictureCaptcha}
+      />
+      <CommonTextField
+        controller={ctrl.sms}
+        onChanged={updateButtonStatus}
+        hintText="请输入收到的验证码"
+        type={CommonTextFieldType.Countdown}
+        getCaptCha={() => void getMobileCaptcha()}
+      />
+      <CommonTextField
+        controller={ctrl.password}
+        onChanged={updateButtonStatus}
+        hintText="请设置8~16位字母加数字的密码"
+        obscureText
+      />
+      <CommonTextField
+        controller={ctrl.password2}
+        onChanged={updateButtonStatus}
+        hintText="请再次输入密码"
+        obscureText
+      />
+      <FormButton enabled={model.isICanInteraction} text="确定" onTap={() => void supplementInfo()} />
+    </>
+  );
+}
+
+export default function UserSupplementInfoPage({
+  wxNickName = '',
+  wxUnionId = '',
+  wxAVATAR = '',
+}: WeChatIdentityProps) {
+  const [model] = useState(() => new UserAuthenticationModel());
+  return (
+    <AccountFormFrame>
+      <PageProviderWidget model={model}>
+        <SupplementForm model={model} identity={{ wxNickName, wxUnionId, wxAVATAR }} />
+      </PageProviderWidget>
+    </AccountFormFrame>
+  );
+}
