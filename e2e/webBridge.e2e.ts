@@ -1,0 +1,101 @@
+import { readFileSync } from 'node:fs';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { screenshot, useBrowser } from './harness';
+
+const WEB_PAGE = 'vantor://x5WebView';
+const DEMO_PAGE = readFileSync(new URL('../demo/web/bridge.html', import.meta.url), 'utf8');
+
+/** Serves the demo web page at an address of the school's own web host, or at a foreign one. */
+async function serveDemoPage(page: Page): Promise<void> {
+  await page
+    .context()
+    .route(/\/demo-web\/bridge\.html/, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: DEMO_PAGE }),
+    );
+}
+
+/**
+ * A returning user (consent given) who opens the web page on `url` at start; the start route is
+ * opened again should start-up replace the root, so the flow waits until it stays on top.
+ */
+async function openWebPage(
+  b: ReturnType<typeof useBrowser>,
+  url: string,
+  platform: 'android' | 'ios' = 'android',
+) {
+  const origin = new URL(inject('baseUrl')).origin;
+  const { page } = await b.openApp({
+    platform,
+    query: `route=${encodeURIComponent(WEB_PAGE)}&params=${encodeURIComponent(JSON.stringify({ url }))}`,
+    storageState: {
+      cookies: [],
+      origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
+    },
+  });
+  await serveDemoPage(page);
+  const stack = () =>
+    page.evaluate(
+      () => (window as unknown as { __router?: { allPageName: string[] } }).__router?.allPageName ?? [],
+    );
+  // Settled: the web page stays on top while start-up runs below it.
+  const onTop = async () => (await stack()).at(-1) === WEB_PAGE;
+  await expect.poll(onTop, { timeout: 30_000 }).toBe(true);
+  await page.waitForTimeout(1500);
+  await expect.poll(onTop, { timeout: 30_000 }).toBe(true);
+  return page;
+}
+
+async function webFrame(page: Page): Promise<Frame> {
+  let frame: Frame | undefined;
+  await expect
+    .poll(() => {
+      frame = page.frames().find((f) => f.url().includes('/demo-web/bridge.html'));
+      return frame !== undefined;
+    })
+    .toBe(true);
+  if (!frame) throw new Error('no web view frame');
+  await frame.waitForSelector('#title');
+  return frame;
+}
+
+const log = (frame: Frame) => frame.locator('#log').textContent();
+
+describe('the in-app web page and its JavaScript bridge', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    'a school page on %s drives the app through the bridge',
+    async (platform) => {
+      const page = await openWebPage(b, 'https://h5.chengyue.example/demo-web/bridge.html', platform);
+      const frame = await webFrame(page);
+      expect(frame.url()).toContain('isCg=1');
+      expect(frame.url()).toContain(`clientType=${platform}`);
+
+      await frame.getByRole('button', { name: '设置标题' }).click();
+      await expect.poll(() => page.getByRole('heading', { name: '考前冲刺活动' }).count()).toBe(1);
+      await expect.poll(() => log(frame)).toContain('reply {"code":200}');
+
+      await frame.getByRole('button', { name: '显示分享按钮' }).click();
+      await expect.poll(() => page.getByRole('button', { name: '分享' }).count()).toBe(1);
+
+      await frame.getByRole('button', { name: '获取位置' }).click();
+      await expect.poll(() => log(frame)).toContain('result {"path":"result/location","code":200');
+      await screenshot(page, `web-bridge-${platform}`);
+
+      await frame.getByRole('button', { name: '搜索课程' }).click();
+      await expect
+        .poll(() => page.locator('[data-top="true"]').getAttribute('data-route'))
+        .toBe('vantor://搜索课程');
+    },
+  );
+
+  it('refuses the bridge to a page of another host', async () => {
+    const page = await openWebPage(b, 'https://promo.example.com/demo-web/bridge.html');
+    const frame = await webFrame(page);
+    await frame.getByRole('button', { name: '设置标题' }).click();
+    await expect.poll(() => log(frame)).toContain('"code":500');
+    expect(await page.getByRole('heading', { name: '考前冲刺活动' }).count()).toBe(0);
+    expect(frame.url()).not.toContain('token=');
+  });
+});
