@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageRouteContext } from '../../core/router/useRouteAware';
 import { DialogRoutes } from '../dialogs/DialogRoute';
 import { AppOverlay } from './AppOverlay';
 import { BubbleDirection, bubbleDirectionText, CommonBubble } from './CommonBubble';
@@ -83,6 +84,21 @@ describe('useBaseOverlay', () => {
     unmount();
     expect(layers()).toHaveLength(0);
     expect(AppOverlay.count).toBe(0);
+  });
+
+  it('is hidden while another page covers its page, and back when uncovered', () => {
+    const page = (isTop: boolean) => (
+      <PageRouteContext.Provider value={{ id: 3, name: 'vantor://网校-课程日历', isTop }}>
+        <CalendarPage onPick={() => {}} />
+      </PageRouteContext.Provider>
+    );
+    const { rerender } = render(page(true));
+    act(() => overlay.showOverlay(true));
+    expect(screen.getByRole('button', { name: '选择' })).toBeVisible();
+    rerender(page(false));
+    expect(screen.queryByRole('button', { name: '选择' })).toBeNull();
+    rerender(page(true));
+    expect(screen.getByRole('button', { name: '选择' })).toBeVisible();
   });
 
   it('uses black at 38 % by default', () => {

@@ -1,4 +1,5 @@
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { usePageRoute } from '../../core/router/useRouteAware';
 import { AppOverlay, type OverlayEntry } from './AppOverlay';
 import './useBaseOverlay.css';
 
@@ -16,10 +17,12 @@ const CONTROLS = 'button, a[href], input, textarea, select, label, [role="button
 function OverlayLayerView({
   backgroundColor,
   onDismiss,
+  hidden,
   children,
 }: {
   backgroundColor?: string;
   onDismiss: () => void;
+  hidden: boolean;
   children: ReactNode;
 }) {
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -32,7 +35,11 @@ function OverlayLayerView({
     <div
       className="cy-base-overlay"
       data-testid="base-overlay"
-      style={{ backgroundColor: backgroundColor ?? 'rgba(0, 0, 0, 0.38)' }}
+      style={{
+        backgroundColor: backgroundColor ?? 'rgba(0, 0, 0, 0.38)',
+        display: hidden ? 'none' : undefined,
+      }}
+      aria-hidden={hidden || undefined}
       onClick={onClick}
     >
       {children}
@@ -53,6 +60,10 @@ export function useBaseOverlay(
   const entryRef = useRef<OverlayEntry | null>(null);
   const popRef = useRef(popWidget);
   popRef.current = popWidget;
+  // A page pushed over this one covers its layer too, as it would cover the page.
+  const route = usePageRoute();
+  const coveredRef = useRef(false);
+  coveredRef.current = route ? !route.isTop : false;
 
   const destroyOverlay = useCallback(() => {
     const entry = entryRef.current;
@@ -67,6 +78,7 @@ export function useBaseOverlay(
       const entry: OverlayEntry = AppOverlay.insert(() => (
         <OverlayLayerView
           backgroundColor={o.backgroundColor}
+          hidden={coveredRef.current}
           onDismiss={() => {
             // A tap that reaches an old layer must not close the current one.
             if (entryRef.current === entry) destroyOverlay();
