@@ -4,10 +4,12 @@ import { readInt } from '../../../core/entity/json';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { AlbumEvent } from '../../../core/events/events';
 import { appRouter } from '../../../native/lazyDeps';
+import { CustomAppBar } from '../../appbar/CustomAppBar';
 import { showCommonDialog2 } from '../../dialogs/CommonDialog2';
 import { CircleLoading, FileImage, getAppDefaultFiledWidget, NetworkImage } from '../../image/CustomImage';
 import { MediaMethods, mediaChannel } from '../../image/MediaChannel';
 import { ToastUtils } from '../../toast/ToastUtils';
+import { LxCommonWidget } from '../../widgets/LxCommonWidget';
 import { AlbumBean, AlbumDataType } from '../AlbumBean';
 import './AlbumViewPage.css';
 
@@ -483,19 +485,22 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
       </div>
       {args.isShowAppBar && (
         <div className="album-bar">
-          <button type="button" className="album-bar-btn" aria-label="关闭" onClick={close}>
-            <span className="album-close-icon" aria-hidden="true" />
-          </button>
-          <span className="album-title" data-testid="album-title">
-            {`${index + 1}/${count}`}
-          </span>
-          {args.isEditAble ? (
-            <button type="button" className="album-bar-btn" aria-label="删除" onClick={deleteCurrent}>
-              <span className="album-delete-icon" aria-hidden="true" />
-            </button>
-          ) : (
-            <span className="album-bar-btn" />
-          )}
+          <CustomAppBar
+            underlineHeight={0}
+            leading={LxCommonWidget.topbarClose(close)}
+            title={
+              <span className="album-title" data-testid="album-title">
+                {`${index + 1}/${count}`}
+              </span>
+            }
+            right={
+              args.isEditAble ? (
+                <button type="button" className="album-bar-btn" aria-label="删除" onClick={deleteCurrent}>
+                  <span className="album-delete-icon" aria-hidden="true" />
+                </button>
+              ) : null
+            }
+          />
         </div>
       )}
     </div>
