@@ -1,7 +1,8 @@
 // The first page of every start: the host's launch picture while the launch flow runs; on a fresh
 // install the consent dialog over it.
 
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { DEMO_BUILD } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
 import { useCommon } from '../../../core/useCommon';
@@ -72,13 +73,21 @@ function ConsentBody({
 
 const launchPicture = new NativeImageProvider('start_wel_page', 1, 'mipmap');
 
+/** Demo build only: a screen opened by the start address ("?route=") stands on the splash, which then waits. */
+function openedByDemoAddress(): boolean {
+  if (!DEMO_BUILD || typeof window === 'undefined') return false;
+  return new URLSearchParams(window.location.search).has('route');
+}
+
 export default function SplashPage(): ReactNode {
   const common = useCommon();
   const [launcher] = useState(() => new SplashLauncher());
   const [dialog] = useState(() => new DialogUtils(true));
+  const live = useRef(true);
 
   useEffect(
     () => () => {
+      live.current = false;
       launcher.dispose();
       dialog.dispose();
     },
@@ -86,6 +95,7 @@ export default function SplashPage(): ReactNode {
   );
 
   useAfterFirstLayout(() => {
+    if (openedByDemoAddress()) return;
     launcher.onNeedConsent = () => {
       void (async () => {
         let terms: ContantValueEntity | null = null;
@@ -96,6 +106,8 @@ export default function SplashPage(): ReactNode {
         } catch (e) {
           LogUtils.instance.d(`_printException ${String(e)}; ${(e as Error)?.stack ?? ''}`);
         }
+        // The page may have gone while the labels loaded.
+        if (!live.current) return;
         const agree = GestureUtils.throttle(async () => {
           await dialog.dismiss({ waitAnimatedRunningEnd: true, milliseconds: DIALOG_CLOSE_MS });
           await launcher.initAppAndForwardToRoot(true);
