@@ -11,7 +11,7 @@ import { AppChannel } from '../AppChannel';
 import { AppPermissionType } from '../AppPermission';
 import { setHostBridge } from '../bridge/HostBridge';
 import { WebHostBridge } from '../bridge/WebHostBridge';
-import type { RouterLike } from '../lazyDeps';
+import { type RouterLike, setRouterForTest } from '../lazyDeps';
 import { PathProviderUtils } from '../PathProviderUtils';
 import { PermissionDialog } from '../PermissionDialog';
 import { WebViewX5MethodCall } from './WebViewX5MethodCall';
@@ -119,6 +119,7 @@ beforeEach(async () => {
   start();
 });
 afterEach(() => {
+  setRouterForTest(null);
   for (const p of pages.splice(0)) p.dispose();
   vi.useRealTimers();
 });
@@ -478,5 +479,143 @@ describe('materials', () => {
     ['a\u0000b', 'a_b'],
   ])('plainFileName(%j) is %j', (input, out) => {
     expect(plainFileName(input)).toBe(out);
+  });
+});
+
+describe('back rules', () => {
+  it.each([
+    [false, '', true, []],
+    [false, 'vantor://首页', false, ['setRoot vantor://首页']],
+    [false, 'vantor://我的-订单列表', false, ['popInOneInLast']],
+    [true, '', false, []],
+    [null, '', false, []],
+  ])('canGoBack %s with jumpPath %j: closes %s, router %j', async (can, jumpPath, closes, routerCalls) => {
+    const s = page({ jumpPath });
+    host.script(VIEW, 'canGoBack', { kind: 'answer', value: can });
+    expect(await s.onWillPop()).toBe(closes);
+    expect(calls).toEqual(routerCalls);
+    if (jumpPath === 'vantor://我的-订单列表') expect(pushed.map((p) => p[0])).toEqual([jumpPath]);
+    expect(host.callsTo(VIEW, 'goBack')).toHaveLength(can === false ? 0 : 1);
+  });
+
+  it('keeps the page while the web view does not exist yet', async () => {
+    const s = new WebViewX5PageState({ url: SCHOOL_PAGE }, env());
+    pages.push(s);
+    expect(await s.onWillPop()).toBe(false);
+  });
+
+  it.each([
+    ['https://m.chengyue.example/exam/topic.aspx?id=1'],
+    ['https://m.chengyue.example/exam?examonlineid=5'],
+  ])('on an exam page (%s) asks first; 确定 pops again without the exam rule', async (url) => {
+    const s = page({}, url);
+    examAnswer = true;
+    expect(await s.onWillPop()).toBe(false);
+    await settle();
+    expect(calls).toEqual(['pop']);
+    expect(s.isExam).toBe(false);
+  });
+
+  it('on an exam page 取消 keeps the page and the exam rule', async () => {
+    const s = page({}, 'https://m.chengyue.example/exam/topic.aspx');
+    examAnswer = false;
+    expect(await s.onWillPop()).toBe(false);
+    await settle();
+    expect([calls, s.isExam]).toEqual([[], true]);
+  });
+
+  it('a document page closes at once', async () => {
+    const s = page({ isLocalFile: true }, '/files/a.pdf');
+    expect(await s.onWillPop()).toBe(true);
+  });
+});
+
+describe('start and events', () => {
+  it('a network document is downloaded, handed to another app and every web page closes', async () => {
+    host.script(FILES, 'download', { kind: 'answer', value: '/dl/a.pdf' });
+    host.script(FILES, 'openFile', { kind: 'answer', value: 'ok' });
+    const s = new WebViewX5PageState({ url: 'https://cdn.chengyue.example/protocol.pdf' }, env());
+    pages.push(s);
+    s.start();
+    await s.onInitWebViewOk();
+    await settle();
+    expect(toasts).toEqual(['正在加载，请稍后']);
+    expect(host.callsTo(FILES, 'openFile')[0].args).toEqual({ path: '/dl/a.pdf' });
+    expect(calls).toEqual(['popInOne vantor://x5WebView']);
+    expect(s.model.realUrl).toBe('');
+  });
+
+  it('a failed document download toasts and keeps the page empty', async () => {
+    host.script(FILES, 'download', { kind: 'fail', code: 'http' });
+    const s = new WebViewX5PageState({ url: 'https://cdn.chengyue.example/protocol.pdf' }, env());
+    pages.push(s);
+    s.start();
+    await s.onInitWebViewOk();
+    expect(toasts).toEqual(['正在加载，请稍后', '加载失败，请返回重试']);
+    expect([calls, s.model.realUrl, s.model.fileSuccessSavePath]).toEqual([[], '', '']);
+  });
+
+  it('a local file opens directly without a download', async () => {
+    host.script(FILES, 'openFile', { kind: 'answer', value: 'ok' });
+    const s = new WebViewX5PageState({ url: '/data/files/a.docx', isLocalFile: true }, env());
+    pages.push(s);
+    s.start();
+    await s.onInitWebViewOk();
+    expect(host.callsTo(FILES, 'download')).toEqual([]);
+    expect(host.callsTo(FILES, 'openFile')).toHaveLength(1);
+  });
+
+  it('a web address loads with the app parameters; page events drive the loading look and title', async () => {
+    const s = new WebViewX5PageState({ url: 'https://m.chengyue.example/h5', title: '活动' }, env());
+    pages.push(s);
+    s.start();
+    await s.onInitWebViewOk();
+    expect(s.model.realUrl).toBe('https://m.chengyue.example/h5?isCg=1&clientType=android&versionCode=653');
+    s.onPageStarted(s.model.realUrl);
+    expect(s.model.loading).toBe(true);
+    s.onPageFinished({ title: '' });
+    expect([s.model.title, s.model.loading, s.currentUrl]).toEqual(['活动', false, '']);
+    s.onPageFinished({ title: '报名', url: 'https://m.chengyue.example/h5/2' });
+    expect([s.model.title, s.currentUrl]).toEqual(['报名', 'https://m.chengyue.example/h5/2']);
+    s.onReceivedError('net::ERR_FAILED');
+    expect(toasts).toEqual(['加载失败，请返回重试']);
+  });
+
+  it.each([
+    [['/goods/'], 'https://m.chengyue.example/goods/1', 'new page'],
+    [['/goods/'], 'https://m.chengyue.example/news/1', 'here'],
+    [[''], 'https://m.chengyue.example/news/1', 'new page'],
+  ])('with fragments %j a navigation to %s opens %s', async (fragments, url, where) => {
+    start('ios');
+    const s = page({ jumpNewWebPageData: fragments });
+    setRouterForTest(fakeRouter());
+    const handler = s.urlLoadingHandler;
+    expect(handler).toBeDefined();
+    handler?.(url);
+    await vi.waitFor(() => expect(pushed.length + host.callsTo(VIEW, 'loadUrl').length).toBe(1));
+    expect(host.callsTo(VIEW, 'loadUrl')).toHaveLength(where === 'here' ? 1 : 0);
+    expect(pushed.map((p) => p[0])).toEqual(where === 'here' ? [] : ['vantor://x5WebView']);
+  });
+
+  it('without fragments or a handler, navigation is not intercepted', () => {
+    expect(page().urlLoadingHandler).toBeUndefined();
+  });
+
+  it('turns the wake lock on at start, again 3 s after coming back, and off when closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const s = page();
+    const toggles = () =>
+      host.callsTo('cv.vantor.plugins/wakelock', 'toggle').map((c) => (c.args as { enable: boolean }).enable);
+    expect(toggles()).toEqual([true]);
+    s.restartWakeLockTimer();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(toggles()).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(toggles()).toEqual([true, true]);
+    s.restartWakeLockTimer();
+    await vi.advanceTimersByTimeAsync(1000);
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(toggles()).toEqual([true, true, false]);
   });
 });
