@@ -73,6 +73,19 @@ export function ListViewWithSuspension<T extends SuspensionMixinData>(props: Lis
     [data, itemExtent, suspensionHeight],
   );
 
+  const renderRow = useCallback(
+    (i: number) =>
+      data[i].isShowSuspension ? (
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <div style={{ height: suspensionHeight, flexShrink: 0 }}>{suspensionBuilder(i)}</div>
+          {itemBuilder(i)}
+        </div>
+      ) : (
+        itemBuilder(i)
+      ),
+    [data, itemBuilder, suspensionBuilder, suspensionHeight],
+  );
+
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <VirtualList
@@ -82,16 +95,7 @@ export function ListViewWithSuspension<T extends SuspensionMixinData>(props: Lis
         physics={props.physics}
         onPositionsChange={onPositionsChange}
         style={{ height: '100%' }}
-        renderItem={(i) =>
-          data[i].isShowSuspension ? (
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-              <div style={{ height: suspensionHeight, flexShrink: 0 }}>{suspensionBuilder(i)}</div>
-              {itemBuilder(i)}
-            </div>
-          ) : (
-            itemBuilder(i)
-          )
-        }
+        renderItem={renderRow}
       />
       {floating && (
         <div

@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type Key,
+  memo,
   type ReactNode,
   type Ref,
   type UIEvent,
@@ -57,6 +58,17 @@ export interface VirtualListProps {
   'aria-label'?: string;
 }
 
+/** A row's content, rebuilt only when its index or the row builder changes (not when the list scrolls). */
+const RowContent = memo(function RowContent({
+  index,
+  render,
+}: {
+  index: number;
+  render: (i: number) => ReactNode;
+}) {
+  return render(index);
+});
+
 interface Range {
   start: number;
   end: number;
@@ -86,7 +98,16 @@ export function VirtualList(props: VirtualListProps) {
   const physics = props.physics ?? platformPhysics();
   const scrollerRef = useRef<HTMLDivElement>(null);
   const itemsRef = useRef<HTMLDivElement>(null);
-  const heights = useRef<number[]>([]);
+  // Measured row heights (0: not measured yet) and the row offsets built from them, kept between
+  // renders so that a new measurement only recomputes the offsets below that row.
+  const heights = useRef(new Float64Array(0));
+  const layout = useRef({
+    offsets: new Float64Array(1),
+    valid: 0,
+    count: 0,
+    fn: undefined as unknown,
+    estimate: 0,
+  });
   const [version, setVersion] = useState(0);
   const [range, setRange] = useState<Range>({ start: 0, end: 0 });
 
@@ -95,17 +116,30 @@ export function VirtualList(props: VirtualListProps) {
 
   // Offsets of every row's top within the rows area; the last entry is the total height.
   const offsets = useMemo(() => {
-    void version;
     if (typeof itemHeight === 'number') return null;
-    const out = new Float64Array(itemCount + 1);
+    const L = layout.current;
+    if (L.fn !== itemHeight || L.estimate !== estimatedItemHeight) L.valid = 0;
+    L.valid = Math.min(L.valid, itemCount, L.count);
+    if (L.offsets.length < itemCount + 1) {
+      const grown = new Float64Array(Math.max(itemCount + 1, L.offsets.length * 2));
+      grown.set(L.offsets.subarray(0, L.valid + 1));
+      L.offsets = grown;
+    }
+    L.count = itemCount;
+    L.fn = itemHeight;
+    L.estimate = estimatedItemHeight;
     const h = heights.current;
-    for (let i = 0; i < itemCount; i += 1)
-      out[i + 1] = out[i] + (itemHeight ? itemHeight(i) : (h[i] ?? estimatedItemHeight));
-    return out;
+    const out = L.offsets;
+    for (let i = L.valid; i < itemCount; i += 1) {
+      const measuredH = i < h.length ? h[i] : 0;
+      out[i + 1] = out[i] + (itemHeight ? itemHeight(i) : measuredH > 0 ? measuredH : estimatedItemHeight);
+    }
+    L.valid = itemCount;
+    return { at: out, version };
   }, [itemCount, itemHeight, estimatedItemHeight, version]);
 
   const offsetOf = useCallback(
-    (i: number) => (offsets ? offsets[i] : i * (uniform ?? 0)),
+    (i: number) => (offsets ? offsets.at[i] : i * (uniform ?? 0)),
     [offsets, uniform],
   );
   const total = offsetOf(itemCount);
@@ -119,7 +153,7 @@ export function VirtualList(props: VirtualListProps) {
       let hi = itemCount - 1;
       while (lo < hi) {
         const mid = (lo + hi) >> 1;
-        if (offsets[mid + 1] <= y) lo = mid + 1;
+        if (offsets.at[mid + 1] <= y) lo = mid + 1;
         else hi = mid;
       }
       return lo;
@@ -127,11 +161,21 @@ export function VirtualList(props: VirtualListProps) {
     [offsets, itemCount, uniform],
   );
 
-  const metrics = useCallback(() => {
+  // Layout figures are read only where the layout is fresh (scroll events, resize callbacks, the first
+  // layout), so that a render never forces a layout of its own.
+  const geometry = useRef({ scrollTop: 0, viewport: 0, itemsTop: 0 });
+  const readGeometry = useCallback(() => {
     const el = scrollerRef.current;
-    const viewport = el?.clientHeight || (typeof window !== 'undefined' ? window.innerHeight : 0);
-    const top = (el?.scrollTop ?? 0) - (itemsRef.current?.offsetTop ?? 0);
-    return { viewport, top };
+    if (!el) return;
+    const g = geometry.current;
+    g.scrollTop = el.scrollTop;
+    g.viewport = el.clientHeight;
+    g.itemsTop = itemsRef.current?.offsetTop ?? 0;
+  }, []);
+  const metrics = useCallback(() => {
+    const g = geometry.current;
+    const viewport = g.viewport || (typeof window !== 'undefined' ? window.innerHeight : 0);
+    return { viewport, top: g.scrollTop - g.itemsTop };
   }, []);
 
   const computeRange = useCallback((): Range => {
@@ -163,21 +207,30 @@ export function VirtualList(props: VirtualListProps) {
   const update = useCallback(() => {
     const next = computeRange();
     setRange((prev) => (sameRange(prev, next) ? prev : next));
-    onPositionsChange?.(positions());
+    if (onPositionsChange) onPositionsChange(positions());
   }, [computeRange, positions, onPositionsChange]);
+
+  useLayoutEffect(() => {
+    readGeometry();
+  }, [readGeometry]);
 
   useLayoutEffect(() => {
     if (physics !== 'never') update();
   }, [update, physics]);
 
   // Viewport size changes move the window too.
+  const updateRef = useRef(update);
+  updateRef.current = update;
   useEffect(() => {
     const el = scrollerRef.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const ro = new ResizeObserver(() => update());
+    const ro = new ResizeObserver(() => {
+      readGeometry();
+      updateRef.current();
+    });
     ro.observe(el);
     return () => ro.disconnect();
-  }, [update]);
+  }, [readGeometry]);
 
   useLayoutEffect(() => {
     const el = scrollerRef.current;
@@ -201,23 +254,27 @@ export function VirtualList(props: VirtualListProps) {
         const index = Number(row.dataset.index);
         if (!Number.isFinite(index)) continue;
         const h = entry.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
-        const old = heights.current[index] ?? estimatedItemHeight;
-        if (heights.current[index] === h) continue;
+        if (index >= heights.current.length) {
+          const grown = new Float64Array(Math.max(index + 1, heights.current.length * 2, 64));
+          grown.set(heights.current);
+          heights.current = grown;
+        }
+        const known = heights.current[index];
+        if (known === h) continue;
+        const old = known > 0 ? known : estimatedItemHeight;
         heights.current[index] = h;
+        layout.current.valid = Math.min(layout.current.valid, index);
         changed = true;
-        const rowTop = offsetsRef.current?.[index] ?? 0;
+        const rowTop = offsetsRef.current?.at[index] ?? 0;
         if (rowTop + old <= top) shift += h - old;
       }
       if (!changed) return;
       if (el && shift !== 0) el.scrollTop += shift;
+      readGeometry();
       setVersion((v) => v + 1);
     });
-  }, [measured, estimatedItemHeight]);
+  }, [measured, estimatedItemHeight, readGeometry]);
   useEffect(() => () => observer?.disconnect(), [observer]);
-
-  useEffect(() => {
-    if (heights.current.length > itemCount) heights.current.length = itemCount;
-  }, [itemCount]);
 
   const measure = useCallback(
     (el: HTMLDivElement | null) => {
@@ -240,16 +297,18 @@ export function VirtualList(props: VirtualListProps) {
         const i = Math.max(0, Math.min(itemCount - 1, index));
         const { viewport } = metrics();
         el.scrollTop = Math.max(0, (itemsRef.current?.offsetTop ?? 0) + offsetOf(i) - alignment * viewport);
+        readGeometry();
         update();
       },
       visiblePositions: positions,
       viewportHeight: () => metrics().viewport,
     }),
-    [itemCount, metrics, offsetOf, positions, update],
+    [itemCount, metrics, offsetOf, positions, update, readGeometry],
   );
 
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
     if (e.target !== e.currentTarget) return;
+    readGeometry();
     update();
     onScroll?.(e.currentTarget);
   };
@@ -274,7 +333,7 @@ export function VirtualList(props: VirtualListProps) {
             overflow: measured ? undefined : 'hidden',
           }}
         >
-          {renderItem(i)}
+          <RowContent index={i} render={renderItem} />
         </div>,
       );
     }
