@@ -4,6 +4,7 @@
 // and `replace` replaces the page that was on top when it was called.
 
 import { ToastUtils } from '../../kit/toast/ToastUtils';
+import { QuickLoginUtils } from '../../native/AliQuickLogin';
 import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
 import { LogUtils } from '../crash/LogUtils';
 import { ChangeNotifier } from '../state/ChangeNotifier';
@@ -179,12 +180,14 @@ export class AppRouterDelegate extends ChangeNotifier {
   // ---- operations ----
 
   push(name: string, options: PushOptions = {}): Promise<void> {
-    const { params = {}, needLogin = true, isTokenVerifyFail = false } = options;
+    const { params = {}, needLogin = true, needQuickLogin = true, isTokenVerifyFail = false } = options;
     return this.serial(async () => {
       if (this._pages.length === 0) return;
       let route = name;
       if (needLogin && !(await isSignedIn())) route = RouteNames.login;
       if (isTokenVerifyFail) this.removeWhere((n) => !TOKEN_FAIL_KEEP.includes(n), true);
+      // The one-tap sign-in utility exists from the first such push on; it starts nothing by itself.
+      if (needQuickLogin) void QuickLoginUtils.instance;
       const rec = await getRoute(route, params);
       this.setPages([...this._pages, rec]);
     });
