@@ -44,17 +44,18 @@ export const advert = defineSlice<DemoAdvert | null>('frameLaunch.advert', () =>
 }));
 
 function advertSvg(name: string): string {
-  const title = name.includes('cpa') ? '注册会计师 全科通关班' : '初级会计职称 春季特训营';
+  const [line1, line2] = name.includes('cpa') ? ['注册会计师', '全科通关班'] : ['初级会计职称', '春季特训营'];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624">
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#00AB84"/><stop offset="1" stop-color="#007A5E"/></linearGradient></defs>
 <rect width="750" height="1624" fill="url(#g)"/>
 <circle cx="620" cy="260" r="180" fill="#ffffff" fill-opacity="0.12"/>
 <circle cx="120" cy="1180" r="240" fill="#ffffff" fill-opacity="0.08"/>
 <text x="70" y="420" font-size="40" font-family="sans-serif" fill="#ffffff" fill-opacity="0.85">澄岳网校 · 2026</text>
-<text x="70" y="520" font-size="68" font-family="sans-serif" font-weight="700" fill="#ffffff">${title}</text>
-<text x="70" y="610" font-size="34" font-family="sans-serif" fill="#ffffff">名师直播 + 精讲录播 + 章节题库</text>
-<rect x="70" y="700" width="330" height="96" rx="48" fill="#F6612F"/>
-<text x="235" y="762" text-anchor="middle" font-size="38" font-family="sans-serif" fill="#ffffff">限时 ￥199 起</text>
+<text x="70" y="530" font-size="80" font-family="sans-serif" font-weight="700" fill="#ffffff">${line1}</text>
+<text x="70" y="640" font-size="80" font-family="sans-serif" font-weight="700" fill="#ffffff">${line2}</text>
+<text x="70" y="730" font-size="34" font-family="sans-serif" fill="#ffffff">名师直播 + 精讲录播 + 章节题库</text>
+<rect x="70" y="810" width="330" height="96" rx="48" fill="#F6612F"/>
+<text x="235" y="872" text-anchor="middle" font-size="38" font-family="sans-serif" fill="#ffffff">限时 ￥199 起</text>
 <rect x="70" y="1380" width="610" height="4" fill="#ffffff" fill-opacity="0.4"/>
 <text x="70" y="1450" font-size="30" font-family="sans-serif" fill="#ffffff" fill-opacity="0.85">点击了解课程详情</text>
 </svg>`;

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { screenshot, useBrowser } from './harness';
+
+// The start of the app from a fresh profile: splash, consent, the advertisement count-down, the main page.
+
+const SPLASH = 'vantor://启动页';
+const AD = 'vantor://广告页';
+const MAIN = 'vantor://首页';
+
+function topRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? null);
+}
+
+const consentDialog = (page: Page) => page.getByRole('document', { name: '服务协议与用户隐私政策' });
+
+describe('launch', () => {
+  const b = useBrowser();
+
+  it('asks for consent on a fresh profile; agreeing shows the advertisement, skipping lands on the main page', async () => {
+    const { page } = await b.openApp({ platform: 'android' });
+    await expect.poll(() => topRoute(page)).toBe(SPLASH);
+    const dialog = consentDialog(page);
+    await dialog.waitFor({ timeout: 30_000 });
+    await expect.poll(() => dialog.getByRole('button', { name: '《用户服务协议》' }).count()).toBe(1);
+    await screenshot(page, 'launch-consent');
+
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(AD);
+    const skip = page.getByRole('button', { name: /跳过/ });
+    await expect.poll(() => skip.textContent()).toMatch(/跳过\s*[45]秒/);
+    // The picture is drawn before the shot is taken.
+    await page.locator('.cy-ad-picture img').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'launch-advertisement');
+    expect(await consentDialog(page).count()).toBe(0);
+
+    await skip.click();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    await screenshot(page, 'launch-main');
+  });
+
+  it('ends the session on "退出" and asks again next time', async () => {
+    const { page } = await b.openApp({ platform: 'ios' });
+    const dialog = consentDialog(page);
+    await dialog.waitFor({ timeout: 30_000 });
+    await dialog.getByRole('button', { name: '退出' }).click();
+    await page.getByTestId('app-exited').waitFor();
+    expect(await page.getByText('已退出').count()).toBe(1);
+    await screenshot(page, 'launch-exited');
+    await page.reload();
+    await consentDialog(page).waitFor({ timeout: 30_000 });
+  });
+
+  it('counts the advertisement down to the main page; a reload skips the consent dialog', async () => {
+    const { page } = await b.openApp({ platform: 'android' });
+    const dialog = consentDialog(page);
+    await dialog.waitFor({ timeout: 30_000 });
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(AD);
+    // Five seconds of count-down, then the main page on its own.
+    await expect.poll(() => topRoute(page), { timeout: 15_000, interval: 250 }).toBe(MAIN);
+
+    // Without a consent dialog the splash could not move on, so getting past it proves none was asked.
+    await page.reload();
+    await expect
+      .poll(async () => [AD, MAIN].includes((await topRoute(page)) ?? ''), { timeout: 15_000, interval: 100 })
+      .toBe(true);
+    expect(await consentDialog(page).count()).toBe(0);
+    await screenshot(page, 'launch-reload');
+  });
+});
