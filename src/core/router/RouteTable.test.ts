@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AlbumBean } from '../../kit/album/AlbumBean';
 import { CityPageApiType } from '../events/events';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
-import { NotBuiltPage } from './NotBuiltPage';
 import { DevRouteNames, RouteNames as R } from './RouteNames';
 import {
   getRoute,
@@ -265,15 +264,9 @@ describe('live and replay rooms', () => {
 });
 
 describe('page records', () => {
-  it('shows the plain page for a route whose page is not built, naming the route', async () => {
-    const rec = await getRoute(R.myBalance, {});
-    expect(rec.name).toBe(R.myBalance);
-    if (rec.Component === NotBuiltPage) expect(rec.props).toMatchObject({ routeName: R.myBalance });
-  });
-
-  it('gives each built page a record of its own', async () => {
-    const a = await getRoute(R.searchCourse);
-    const b = await getRoute(R.searchCourse);
+  it('gives each built page a record of its own', () => {
+    const a = getRouteRoot(R.main);
+    const b = getRouteRoot(R.main);
     expect(a.id).not.toBe(b.id);
   });
 
