@@ -1,8 +1,8 @@
 // Demo learners of the user-information service. The codes and passwords here are demo settings,
 // listed in demo/README.md; they exist only in the demo services.
 
-/** The one-time code every demo SMS and e-mail accepts. */
-export const DEMO_OTP = '246810';
+/** The one-time code every demo SMS and e-mail accepts (four digits: the registration form takes no more). */
+export const DEMO_OTP = '2468';
 /** The text drawn in the demo's picture captcha. */
 export const DEMO_CAPTCHA = '8k3m';
 
