@@ -162,3 +162,13 @@ export class UserBalanceEvent {}
 
 /** The album viewer deleted a picture. */
 export class AlbumEvent {}
+
+/** The note editor saved a note: its text, picture address ("" when not a remote address), list index and second index. */
+export class EditMyNoteEvent {
+  constructor(
+    readonly content: string,
+    readonly url: string,
+    readonly index: number,
+    readonly subIndex: number,
+  ) {}
+}

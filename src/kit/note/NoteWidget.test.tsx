@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_NOTE_TOPIC, notes } from '../../../demo/handlers/notes';
 import { demoServer, injectFault } from '../../../demo/node';
 import { AppEventBus } from '../../core/events/AppEventBus';
-import * as events from '../../core/events/events';
+import { EditMyNoteEvent } from '../../core/events/events';
 import { AppKeyValue, memoryBackend } from '../../core/storage/AppKeyValue';
 import { hostModules } from '../../host';
 import { setHostBridge } from '../../native/bridge/HostBridge';
@@ -136,16 +136,10 @@ describe('NoteWidget', () => {
     expect(screen.getByRole('button', { name: '记笔记' })).toBeInTheDocument();
   });
 
-  const EditMyNoteEvent = (events as Record<string, unknown>).EditMyNoteEvent as
-    | (new (
-        ...a: unknown[]
-      ) => unknown)
-    | undefined;
-
-  it.skipIf(!EditMyNoteEvent)('reloads on any saved note, of this topic or another', async () => {
+  it('reloads on any saved note, of this topic or another', async () => {
     await openPanel();
     notes().push({ ...notes()[0], id: 'n-2000', content: '新写的一条笔记' });
-    AppEventBus.fire(new EditMyNoteEvent!('别的课', '', 0, 0));
+    AppEventBus.fire(new EditMyNoteEvent('别的课', '', 0, 0));
     expect(await screen.findByText('新写的一条笔记')).toBeInTheDocument();
   });
 });

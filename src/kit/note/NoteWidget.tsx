@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppEventBus } from '../../core/events/AppEventBus';
-import type { VideoType } from '../../core/events/events';
-import * as events from '../../core/events/events';
+import { EditMyNoteEvent, type VideoType } from '../../core/events/events';
 import { RouteNames } from '../../core/router/RouteNames';
 import { useViewState } from '../../core/state/pageMixins';
 import type { RecordNoteEntity } from '../../features/video/entities/RecordNoteEntity';
@@ -21,14 +20,6 @@ import './NoteWidget.css';
 export const NOTE_TOPIC_TYPE = 10;
 
 const TIMELINE = new TimeLineDecoration(20, 24, 0.5, 15, '#E0E0E0');
-
-type EventClass = abstract new (...args: never[]) => unknown;
-
-/** The editor's "saved" notice; looked up by name so the panel works before the record class exists. */
-function editMyNoteEventClass(): EventClass | null {
-  const c = (events as Record<string, unknown>).EditMyNoteEvent;
-  return typeof c === 'function' ? (c as EventClass) : null;
-}
 
 export interface NoteWidgetProps {
   /** Not used by the panel: it fills the height it is given. */
@@ -52,9 +43,8 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
 
   useEffect(() => {
     alive.current = true;
-    const type = editMyNoteEventClass();
     // Any saved note reloads the list, whatever note it was.
-    const cancel = type ? AppEventBus.on(type, () => void listRef.current?.refresh()) : () => {};
+    const cancel = AppEventBus.on(EditMyNoteEvent, () => void listRef.current?.refresh());
     return () => {
       alive.current = false;
       cancel();

@@ -3,6 +3,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { LoadingWidget, ViewStateBusyWidget, ViewStateErrorWidget } from '../../core/state/StateViews';
 import { ViewStateError, ViewStateErrorType } from '../../core/state/ViewStateModel';
 import { AssetImage } from '../image/CustomImage';
+import { showImagePickerSheet, viewImageList2, viewSingleImage } from '../image/pictureBuilders';
 import {
   AppSimpleRefresh,
   type AppSimpleRefreshProps,
@@ -381,8 +382,13 @@ export class LxCommonWidgetBuilders {
   );
 
   // ---- Pictures ----
-  // The camera-or-album sheet (`showImagePickerSheet`) and the viewer openers (`viewSingleImage`,
-  // `viewImageList2`) belong to the picture module and are added here by it.
+
+  /** The camera-or-album sheet. */
+  showImagePickerSheet = showImagePickerSheet;
+  /** Opens the picture viewer on one network picture. */
+  viewSingleImage = viewSingleImage;
+  /** Opens the picture viewer on a list, at an index. */
+  viewImageList2 = viewImageList2;
 
   // ---- Paged list ----
 
