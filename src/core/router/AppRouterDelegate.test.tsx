@@ -25,6 +25,7 @@ const testPages = vi.hoisted(() => new Map<string, (props: Record<string, unknow
 vi.mock('./RouteTable', async (importOriginal) => {
   const orig = await importOriginal<typeof import('./RouteTable')>();
   const { NotBuiltPage } = await import('./NotBuiltPage');
+  let nextId = 1_000_000;
   // Feature pages are replaced by the plain page, so their own behaviour stays out of these tests.
   const stub = <T extends { name: string; props: Record<string, unknown> }>(rec: T) => ({
     ...rec,
@@ -33,8 +34,9 @@ vi.mock('./RouteTable', async (importOriginal) => {
   });
   return {
     ...orig,
+    // Arguments are read for real; the page's code is never loaded.
     getRoute: async (name: string, params?: Record<string, unknown>) =>
-      stub(await orig.getRoute(name, params)),
+      stub({ id: nextId++, name, props: await orig.readRouteArgs(name, params) }),
     getRouteRoot: (name: string, args?: Record<string, unknown>) => stub(orig.getRouteRoot(name, args)),
   };
 });
