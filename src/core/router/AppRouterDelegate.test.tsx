@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostModules } from '../../host';
 import { crashReports, resetCrashReports } from '../../host/modules/crash';
@@ -45,6 +46,15 @@ vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: ()
 function GuardedPage({ allow }: { allow: () => boolean }) {
   useBackGuard(() => allow());
   return <p>有未保存的内容</p>;
+}
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      已点{n}次
+    </button>
+  );
 }
 
 function Watcher({ log }: { log: string[] }) {
@@ -104,6 +114,17 @@ describe('root view', () => {
     // The pushed page slides in; the root does not.
     expect(frames[2].className).toContain('cy-route-enter');
     expect(frames[0].className).not.toContain('cy-route-enter');
+  });
+
+  it('keeps a covered page alive and out of reach, and shows it again as it was', async () => {
+    testPages.set(R.feedback, Counter);
+    const router = await startApp();
+    await stackOf(router, [R.feedback]);
+    await userEvent.click(screen.getByRole('button', { name: '已点0次' }));
+    await act(() => router.push(R.myOrder, { needLogin: false }));
+    expect(screen.queryByRole('button', { name: '已点1次' })).toBeNull();
+    await act(() => router.pop());
+    expect(screen.getByRole('button', { name: '已点1次' })).toBeInTheDocument();
   });
 
   it('names a route whose page is not built and its back button pops', async () => {
