@@ -74,6 +74,8 @@ export function useBrowser() {
         isMobile: true,
         hasTouch: true,
         locale: 'zh-CN',
+        // Pages slide in; screenshots want them settled.
+        reducedMotion: 'reduce',
         storageState: options.storageState,
       });
       const page = await context.newPage();
