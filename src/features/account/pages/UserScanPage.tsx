@@ -133,8 +133,10 @@ export default function UserScanPage() {
   const onResult = async (c: QrScannerController) => {
     if (!c.result || !accepting.current) return;
     accepting.current = false;
+    // Only the first code counts, even if another arrives while the token is read.
+    const scanned = c.result.text;
     const token = (await UserInfoModel.singleton.accessToken) ?? '';
-    const target = scanTarget(c.result.text, UserInfoModel.singleton.userBean.mobileNo, token);
+    const target = scanTarget(scanned, UserInfoModel.singleton.userBean.mobileNo, token);
     if (target === null) {
       if (mounted.current) setUnrecognised(true);
       return;

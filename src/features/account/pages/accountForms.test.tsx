@@ -41,7 +41,7 @@ const registration = (phone: string, password = 'Abcd1234', repeat = password) =
   请输入手机号: phone,
   请填写图形验证码: DEMO_CAPTCHA,
   请输入收到的验证码: DEMO_OTP,
-  [`请设置8~16位字母加数字的密码`]: password,
+  '请设置8~16位字母加数字的密码': password,
   请再次输入密码: repeat,
 });
 
