@@ -50,6 +50,8 @@ function Pager({ controller, imageUrls }: { controller: PageController; imageUrl
               // biome-ignore lint/suspicious/noArrayIndexKey: the same picture may come twice
               <section key={`${i}-${url}`} className="cy-practice-page" aria-label={`第${i + 1}页`}>
                 {getAppNetWorkImage(url, {
+                  width: 300,
+                  height: 438,
                   fit: 'fill',
                   borderRadius: 10,
                   loadingWidget: <ViewStateBusyWidget />,
