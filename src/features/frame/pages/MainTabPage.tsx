@@ -1,0 +1,240 @@
+// The home screen after start-up: four tab pages above the bottom bar, and the start-up work that
+// runs on entry, on return to the page and on resume (MainTabPageState).
+
+import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { useBackGuard, usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
+import { useAppLifecycle } from '../../../core/state/pageMixins';
+import { useSelector } from '../../../core/state/useModel';
+import { CommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
+import { DialogRoutes, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
+import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
+import { AssetImage } from '../../../kit/image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
+import { PhoneUtils } from '../../../native/PhoneUtils';
+import { EXIT_TEXT, MainTabPageState, type MainTabUi } from '../models/MainTabPageState';
+import { useAppCheckUp } from '../widgets/AppCheckUpMixin';
+import { CommonWindowMixin } from '../widgets/CommonWindowMixin';
+import { MyPageWidget } from '../widgets/MyPageWidget';
+import { QuickSignOverlay } from '../widgets/QuickSignOverlay';
+import { RefreshmentDialog } from '../widgets/RefreshmentDialog';
+import './MainTabPage.css';
+
+export interface MainTab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  /** The tab page's class. */
+  page: string;
+}
+
+export const MAIN_TABS: readonly MainTab[] = [
+  { label: '首页', icon: 'maintab_home.png', selectedIcon: 'maintab_home_h.png', page: 'MainHomePage' },
+  {
+    label: '选课',
+    icon: 'maintab_course.png',
+    selectedIcon: 'maintab_course_h.png',
+    page: 'ChooseClassPage',
+  },
+  { label: '学习', icon: 'maintab_study.png', selectedIcon: 'maintab_study_h.png', page: 'MainStudyPage' },
+  { label: '我的', icon: 'maintab_my.png', selectedIcon: 'maintab_my_h.png', page: 'MyPageWidget' },
+];
+
+// The other features' tab pages, found by their class name wherever they keep them.
+type PageModule = { default?: ComponentType };
+const tabPageModules = import.meta.glob<PageModule>([
+  '/src/features/*/pages/{MainHomePage,ChooseClassPage,MainStudyPage}.tsx',
+  '/src/features/*/widgets/{MainHomePage,ChooseClassPage,MainStudyPage}.tsx',
+]);
+
+function TabPlaceholder({ name }: { name: string }) {
+  return <div className="cy-maintab__placeholder">{name}</div>;
+}
+
+function tabPageComponent(page: string): ComponentType {
+  if (page === 'MyPageWidget') return MyPageWidget;
+  const key = Object.keys(tabPageModules).find((k) => k.endsWith(`/${page}.tsx`));
+  if (!key) return () => <TabPlaceholder name={page} />;
+  const load = tabPageModules[key];
+  return lazy(async () => {
+    const mod = await load();
+    return { default: mod.default ?? (() => <TabPlaceholder name={page} />) };
+  });
+}
+
+/** One overlay entry held by the page; showing again replaces it. */
+class OverlaySlot {
+  private entry: OverlayEntry | null = null;
+  show(build: () => ReactNode): void {
+    this.hide();
+    if (typeof document !== 'undefined') this.entry = AppOverlay.insert(build);
+  }
+  hide(): void {
+    this.entry?.remove();
+    this.entry = null;
+  }
+}
+
+// The unsigned-contract bar belongs to the contract feature; it is used when that feature is present.
+interface SignBar {
+  showSignWindow(context: unknown, goodsName: string, onTap: () => void, status: number): void;
+  hideSignWindow(): void;
+}
+const signBarModules = import.meta.glob<{ AppSignContractMixin?: new () => SignBar }>(
+  '/src/features/order/**/AppSignContractMixin.tsx',
+);
+
+function useSignBar(): { current: SignBar | null } {
+  const [holder] = useState<{ current: SignBar | null }>(() => ({ current: null }));
+  useEffect(() => {
+    const load = Object.values(signBarModules)[0];
+    let live = true;
+    void load?.().then((m) => {
+      if (live && m.AppSignContractMixin) holder.current = new m.AppSignContractMixin();
+    });
+    return () => {
+      live = false;
+      holder.current?.hideSignWindow();
+    };
+  }, [holder]);
+  return holder;
+}
+
+function showExitPrompt(): Promise<boolean | undefined> {
+  return new Promise((resolve) => {
+    const route = openDialogRoute<boolean>(
+      () => (
+        <CommonDialog2
+          title="提示"
+          contentStr={EXIT_TEXT}
+          leftStr="确定"
+          rightText="取消"
+          barrierDismissible
+          // "确定" leaves the prompt up while the app ends.
+          leftClickFunction={() => resolve(true)}
+          onRight={() => route.pop(false)}
+        />
+      ),
+      { barrierDismissible: false },
+    );
+    void route.result.then((r) => resolve(r));
+  });
+}
+
+function showRefreshment(content: string, onConfirm: () => void): Promise<unknown> {
+  const route = openDialogRoute<boolean>(
+    () => (
+      <RefreshmentDialog
+        content={content}
+        onConfirm={() => {
+          route.pop(true);
+          onConfirm();
+        }}
+      />
+    ),
+    { barrierDismissible: false, transition: 'slideUp', transitionMs: 300, useSafeArea: true },
+  );
+  return route.result;
+}
+
+function BarItem({ tab, selected, onTap }: { tab: MainTab; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" role="tab" aria-selected={selected} className="cy-maintab__item" onClick={onTap}>
+      <span className="cy-maintab__icon">
+        <AssetImage path={`assets/images/${selected ? tab.selectedIcon : tab.icon}`} width={20} height={20} />
+      </span>
+      {tab.label}
+    </button>
+  );
+}
+
+function BottomBar({ state }: { state: MainTabPageState }) {
+  const index = useSelector(state._viewModel, (m) => m.index);
+  useEffect(() => state.reportTabStatistics(index), [state, index]);
+  return (
+    <div className="cy-maintab__bar" role="tablist" aria-label="主菜单">
+      {MAIN_TABS.map((tab, i) => (
+        <BarItem key={tab.label} tab={tab} selected={i === index} onTap={() => state.onTabTapped(i)} />
+      ))}
+    </div>
+  );
+}
+
+export default function MainTabPage(_props: { params?: Record<string, unknown> }) {
+  const route = usePageRoute();
+  const checkUp = useAppCheckUp();
+  const signBar = useSignBar();
+  const [shown, setShown] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const components = useMemo(() => MAIN_TABS.map((t) => tabPageComponent(t.page)), []);
+
+  const [state] = useState(() => {
+    const signOverlay = new OverlaySlot();
+    const window = new CommonWindowMixin();
+    const ui: MainTabUi = {
+      jumpToPage: (i) => {
+        setShown(i);
+        setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+      },
+      isUncovered: () => {
+        const top = AppRouterDelegate.maybeOf()?.currentConfiguration;
+        return DialogRoutes.count === 0 && (route === null || top?.id === route.id);
+      },
+      showExitPrompt,
+      showPasswordDialog: (tips, buttonText, onConfirm) =>
+        showOneButtonDialog({
+          title: '温馨提示',
+          contentText: tips,
+          buttonText,
+          barrierDismissible: false,
+          systemCanBack: false,
+          onClick: onConfirm,
+        }),
+      showRefreshmentDialog: showRefreshment,
+      showSignOverlay: (onSign) => signOverlay.show(() => <QuickSignOverlay onSign={onSign} />),
+      hideSignOverlay: () => signOverlay.hide(),
+      showCommonWindow: (onConfirm, text) => window.showCommonWindow(null, onConfirm, text),
+      hideCommonWindow: () => window.hideCommonWindow(),
+      showSignWindow: (goodsName, onTap, status) =>
+        signBar.current?.showSignWindow(null, goodsName, onTap, status),
+      hideSignWindow: () => signBar.current?.hideSignWindow(),
+      checkUp: (silent) => void checkUp.checkUp(silent),
+    };
+    return new MainTabPageState(ui);
+  });
+
+  useEffect(() => {
+    state.initState();
+    state.onModelReady();
+    void state.afterFirstFrame();
+    return () => state.dispose();
+  }, [state]);
+
+  useRouteAware({ didPopNext: () => state.didPopNext() });
+  useAppLifecycle({ onResumed: () => state.didPopNext() });
+  useBackGuard(() => state._onWillPop());
+
+  const grey = PhoneUtils._greyFilterState;
+  return (
+    <div className={grey ? 'cy-maintab cy-maintab--grey' : 'cy-maintab'} data-testid="main-tab-page">
+      <div className="cy-maintab__pages">
+        {components.map((Page, i) =>
+          built.has(i) ? (
+            <div
+              key={MAIN_TABS[i].page}
+              className="cy-maintab__page"
+              hidden={i !== shown}
+              role="tabpanel"
+              aria-label={MAIN_TABS[i].label}
+            >
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            </div>
+          ) : null,
+        )}
+      </div>
+      <BottomBar state={state} />
+    </div>
+  );
+}
