@@ -90,6 +90,34 @@ describe('the in-app web page and its JavaScript bridge', () => {
     },
   );
 
+  it('asks with its own explanation before the location prompt, and shares from the title bar', async () => {
+    const page = await openWebPage(b, 'https://h5.chengyue.example/demo-web/bridge.html');
+    const frame = await webFrame(page);
+    await page.evaluate(() => {
+      const host = (window as unknown as { __host: { script(c: string, m: string, s: object): void } })
+        .__host;
+      host.script('cv.vantor.plugins/permissions', 'checkPermissionStatus', { kind: 'answer', value: 0 });
+    });
+    await frame.getByRole('button', { name: '获取位置' }).click();
+    const explanation = page.getByRole('dialog', { name: '权限申请' });
+    await expect.poll(() => explanation.count()).toBe(1);
+    await expect
+      .poll(() => page.getByText('开启定位权限，用于查看澄岳校区的位置和上课考勤打卡').count())
+      .toBe(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'web-bridge-permission');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => log(frame)).toContain('result {"path":"result/location","code":201');
+
+    await frame.getByRole('button', { name: '显示分享按钮' }).click();
+    await page.getByRole('button', { name: '分享' }).click();
+    await expect.poll(() => page.getByRole('button', { name: '微信好友' }).count()).toBe(1);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'web-bridge-share');
+    await page.getByRole('button', { name: '微信好友' }).click();
+    await expect.poll(() => page.getByRole('button', { name: '微信好友' }).count()).toBe(0);
+  });
+
   it('refuses the bridge to a page of another host', async () => {
     const page = await openWebPage(b, 'https://promo.example.com/demo-web/bridge.html');
     const frame = await webFrame(page);
