@@ -36,7 +36,13 @@ describe('launch', () => {
 
     await skip.click();
     await expect.poll(() => topRoute(page)).toBe(MAIN);
-    await expect.poll(() => page.locator('[data-route]').count()).toBe(1);
+    // The splash and the advertisement are gone from the stack: the main page is its root.
+    await expect.poll(() => page.locator(`[data-route="${AD}"], [data-route="${SPLASH}"]`).count()).toBe(0);
+    expect(await page.locator('[data-route]').first().getAttribute('data-route')).toBe(MAIN);
+    await expect
+      .poll(() => page.locator(`[data-route="${MAIN}"] *`).count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await page.waitForTimeout(1000);
     await screenshot(page, 'launch-main');
   });
 

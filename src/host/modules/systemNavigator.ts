@@ -11,7 +11,8 @@ export const browserProcess = {
   exitedBy: null as string | null,
 };
 
-function showExited(): void {
+/** Replaces the session page by the plain exit screen (also for the app channel's close call). */
+export function showExitedScreen(): void {
   if (typeof document === 'undefined') return;
   const body = document.body;
   if (!body || /jsdom/i.test(navigator.userAgent)) return;
@@ -38,11 +39,11 @@ const systemNavigator: HostModule = {
     switch (method) {
       case 'pop':
         browserProcess.exitedBy = 'pop';
-        showExited();
+        showExitedScreen();
         return null;
       case 'exit':
         browserProcess.exitedBy = `exit:${Number(a.code ?? 0)}`;
-        showExited();
+        showExitedScreen();
         return null;
       default:
         throw new MissingPluginException(

@@ -14,6 +14,8 @@ import { ADEntity } from '../entities/ADEntity';
 import { isOpenableAdLink } from './AdvertisementPage';
 
 vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+// The main page stands for itself here: its own start-up prompts are not part of these flows.
+vi.mock('./MainTabPage', () => ({ default: () => <p>首页</p> }));
 
 let host: WebHostBridge;
 let router: AppRouterDelegate;
@@ -39,6 +41,11 @@ async function settle() {
     });
     await tick(0);
   }
+}
+/** The stack's root is the main page and the advertisement is gone (the main page may open its own prompts above). */
+function expectHome() {
+  expect(router.allPageName[0]).toBe(R.main);
+  expect(router.allPageName).not.toContain(R.advertisement);
 }
 const skip = () => screen.getByRole('button', { name: /跳过/ });
 
@@ -83,7 +90,7 @@ describe('advertisement page', () => {
     await tick(1000);
     expect(seen.map((s) => s?.replace(/\D/g, ''))).toEqual(shown.slice(0, seen.length));
     expect(seen[0]).toBe(`跳过\n${countdown}秒`);
-    expect(router.allPageName).toEqual([R.main]);
+    expectHome();
   });
 
   it.each([
@@ -93,9 +100,9 @@ describe('advertisement page', () => {
     await open(ad({ countdown: 5 }));
     await act(async () => leave());
     await tick(0);
-    expect(router.allPageName).toEqual([R.main]);
+    expectHome();
     await tick(10_000);
-    expect(router.allPageName).toEqual([R.main]);
+    expectHome();
   });
 
   it('opens the link over itself; the end of the count-down stays, and the page is gone a second later', async () => {
@@ -117,12 +124,12 @@ describe('advertisement page', () => {
     await tick(1000);
     expect(router.allPageName).toEqual([R.advertisement]);
     await tick(1000);
-    expect(router.allPageName).toEqual([R.main]);
+    expectHome();
   });
 
   it('without a record goes home at once and shows nothing', async () => {
     await open(null);
-    expect(router.allPageName).toEqual([R.main]);
+    expectHome();
   });
 
   it.each([

@@ -12,6 +12,8 @@ import { setHostBridge } from '../../../native/bridge/HostBridge';
 import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 
 vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+// The main page stands for itself here: its own start-up prompts are not part of these flows.
+vi.mock('./MainTabPage', () => ({ default: () => <p>首页</p> }));
 
 let router: AppRouterDelegate;
 

@@ -21,6 +21,8 @@ import { PhoneUtils } from '../../../native/PhoneUtils';
 import { SYSTEM_NAVIGATOR_CHANNEL } from '../services/SystemNavigator';
 
 vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+// The main page stands for itself here: its own start-up prompts are not part of these flows.
+vi.mock('./MainTabPage', () => ({ default: () => <p>首页</p> }));
 
 let host: WebHostBridge;
 let backend: ReturnType<typeof memoryBackend>;
@@ -106,7 +108,7 @@ describe('splash page', () => {
     await world('android', { is_agree_conceal: true });
     injectFault('api/getColdStartingLatest', { kind: 'code', code: 200, data: null });
     const router = await startApp();
-    await waitFor(() => expect(router.currentPageName).toBe(R.main));
+    await waitFor(() => expect(router.allPageName[0]).toBe(R.main));
     expect(screen.queryByRole('document')).not.toBeInTheDocument();
   });
 });
