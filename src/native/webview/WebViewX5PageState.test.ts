@@ -3,6 +3,7 @@ import { MainTabType } from '../../core/config/MainTabType';
 import { AppEventBus } from '../../core/events/AppEventBus';
 import { MainTabEvent } from '../../core/events/events';
 import { AppKeyValue, memoryBackend } from '../../core/storage/AppKeyValue';
+import { PushGoodsDetail } from '../../features/frame/services/PushGoodsDetail';
 import { hostModules } from '../../host';
 import { browserFiles } from '../../host/modules/files';
 import { browserPermissions } from '../../host/modules/permissions';
@@ -249,6 +250,23 @@ describe('navigation paths', () => {
   ])('%j pushes %s', async (msg, route, options) => {
     expect(await send(page(), msg)).toEqual({ code: 200 });
     expect(pushed).toEqual([[route, options]]);
+  });
+
+  it.each([
+    [{ id: 123 }, '123', 1],
+    [{ id: 'G9', goodsOrigin: 2 }, 'G9', 2],
+  ])('home/jump/courseInfo with %j opens goods %s of origin %i', async (data, id, origin) => {
+    const asked: Array<[string, number]> = [];
+    PushGoodsDetail.typePatternSource = async (goodsId, goodsOrigin) => {
+      asked.push([goodsId, goodsOrigin]);
+      return 1000;
+    };
+    try {
+      expect(await send(page(), { path: 'home/jump/courseInfo', data })).toEqual({ code: 200 });
+    } finally {
+      PushGoodsDetail.typePatternSource = null;
+    }
+    expect(asked).toEqual([[id, origin]]);
   });
 
   it('an empty lesson id toasts and opens nothing', async () => {
