@@ -1,5 +1,6 @@
 import { MainTabType } from '../core/config/MainTabType';
 import { type HttpEnv, Manager } from '../core/config/Manager';
+import { LogUtils } from '../core/crash/LogUtils';
 import { AppEventBus } from '../core/events/AppEventBus';
 import {
   IOSRechargeBalanceEvent,
@@ -310,8 +311,8 @@ export class AppChannel {
   private async onHostCall(call: MethodCall): Promise<boolean> {
     const { method } = call;
     const args = call.arguments;
-    console.debug(`AppChannel-method=${method}`);
-    console.debug(`AppChannel-arguments=${String(args)}`);
+    LogUtils.instance.d(`AppChannel-method=${method}`);
+    LogUtils.instance.d(`AppChannel-arguments=${textForm(args)}`);
     switch (method) {
       case 'send_webview_goUrl': {
         if (typeof args !== 'string') throw new TypeError('send_webview_goUrl: the argument is not a text');
@@ -364,6 +365,15 @@ export class AppChannel {
   private _sendTopicInfo(data: Record<string, unknown>): void {
     console.debug('TopicMyListPage-_sendTopicInfo=', data);
     AppEventBus.fire(new TopicEvent(data));
+  }
+}
+
+function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
   }
 }
 
