@@ -138,6 +138,13 @@ describe('SplashLauncher: the cap of three ticks', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('SDK set-up failed')), 0],
+    [
+      'throws at once',
+      () => {
+        throw new Error('no plug-in');
+      },
+      0,
+    ],
     ['never ends', () => new Promise<never>(() => {}), 3000],
   ])('moves on when the native plug-in start-up %s', async (_name, registerNativePlugins, wait) => {
     store.set('is_agree_conceal', true);

@@ -24,21 +24,15 @@ export const TICK_MS = 1000;
 /** How long the plug-in start-up may take before the flow goes on without it. */
 export const PLUGIN_WAIT_MS = CAP_TICKS * TICK_MS;
 
-interface PluginRegistrantLike {
-  registerLumoPlugins?: () => Promise<unknown>;
-  registerNativePlugins?: () => Promise<unknown>;
-}
-type RegistrantModule = { PluginRegistrant?: PluginRegistrantLike & { instance?: PluginRegistrantLike } };
+type Registrant = typeof import('../../../native/PluginRegistrant')['PluginRegistrant']['instance'];
 
-// The native layer's start-up is loaded when consent is there, never before.
-const registrants = import.meta.glob<RegistrantModule>('/src/native/**/PluginRegistrant.ts');
+let registrantLoad: Promise<Registrant> | null = null;
 
-async function registrant(): Promise<PluginRegistrantLike | null> {
-  const load = Object.values(registrants)[0];
-  if (!load) return null;
-  const r = (await load()).PluginRegistrant;
-  if (!r) return null;
-  return typeof r.registerNativePlugins === 'function' ? r : (r.instance ?? null);
+// The native layer's start-up is loaded once consent is there, never before. One shared load keeps
+// the two start-ups in call order: the app-side one begins before the native one.
+function registrant(): Promise<Registrant> {
+  registrantLoad ??= import('../../../native/PluginRegistrant').then((m) => m.PluginRegistrant.instance);
+  return registrantLoad;
 }
 
 /** What the flow uses of the rest of the app; tests hand in their own. */
@@ -61,8 +55,8 @@ export const defaultSplashDeps: SplashDeps = {
   readInt: (k) => AppKeyValue.singleton.getInt(k),
   readBool: (k) => AppKeyValue.singleton.getBool(k),
   setBool: (k, v) => AppKeyValue.singleton.setBool(k, v),
-  registerLumoPlugins: async () => (await registrant())?.registerLumoPlugins?.(),
-  registerNativePlugins: async () => (await registrant())?.registerNativePlugins?.(),
+  registerLumoPlugins: async () => (await registrant()).registerLumoPlugins(),
+  registerNativePlugins: async () => (await registrant()).registerNativePlugins(),
   getADData: () => UserService.getADData(),
   getGreyFilterStateData: () => UserService.getGreyFilterStateData(),
   setGreyFilterState: (on) => {
@@ -72,6 +66,15 @@ export const defaultSplashDeps: SplashDeps = {
   allowEnvOverride: DEV_BUILD,
   log: (m) => LogUtils.instance.d(m),
 };
+
+/** The call's promise; a call that throws at once gives a rejected one. */
+function attempt(fn: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return fn();
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
 
 function describeError(e: unknown): string {
   return `${String(e)}; ${(e as Error)?.stack ?? ''}`;
@@ -139,9 +142,10 @@ export class SplashLauncher {
         .setBool(KEY_AGREE_CONCEAL, true)
         .catch((e) => this.deps.log(`_printException ${describeError(e)}`));
     }
-    void Promise.resolve()
-      .then(() => this.deps.registerLumoPlugins())
-      .catch((e) => this.deps.log(`_printException ${describeError(e)}`));
+    // Not awaited: only the native start-up holds the flow.
+    attempt(() => this.deps.registerLumoPlugins()).catch((e) =>
+      this.deps.log(`_printException ${describeError(e)}`),
+    );
     await this.awaitNativePlugins();
     if (this.disposed || this.forwarded) return;
     this._phase = 'fetching';
@@ -176,12 +180,10 @@ export class SplashLauncher {
         this.deps.log('_printException plug-in start-up did not finish in time; going on');
         finish();
       }, PLUGIN_WAIT_MS);
-      Promise.resolve()
-        .then(() => this.deps.registerNativePlugins())
-        .then(finish, (e) => {
-          this.deps.log(`_printException ${describeError(e)}`);
-          finish();
-        });
+      attempt(() => this.deps.registerNativePlugins()).then(finish, (e) => {
+        this.deps.log(`_printException ${describeError(e)}`);
+        finish();
+      });
     });
   }
 
