@@ -1,31 +1,50 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
-import type { Plugin } from 'vite';
+import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 
-// The demo services' service worker ships only in the demo build and the dev server.
-function demoWorker(): Plugin {
-  const file = 'mockServiceWorker.js';
-  const source = () => readFileSync(new URL(`./demo/public/${file}`, import.meta.url), 'utf8');
+// Files of the demo build only: the demo services' service worker, and the demo web pages that exercise
+// the in-app web page's JavaScript bridge (served under /demo-web/). Production carries neither.
+function demoFiles(): Plugin {
+  const root = new URL('./demo/', import.meta.url);
+  const worker = 'mockServiceWorker.js';
+  const webPages = () => readdirSync(new URL('web/', root)).filter((f) => /^[\w.-]+\.html$/.test(f));
+  const lookup = (url: string | undefined): { file: URL; type: string } | null => {
+    const path = url?.split('?')[0] ?? '';
+    if (path === `/${worker}`) return { file: new URL(`public/${worker}`, root), type: 'text/javascript' };
+    const m = /^\/demo-web\/([\w.-]+\.html)$/.exec(path);
+    if (m && webPages().includes(m[1]))
+      return { file: new URL(`web/${m[1]}`, root), type: 'text/html; charset=utf-8' };
+    return null;
+  };
+  const serve: Connect.NextHandleFunction = (req, res, next) => {
+    const hit = lookup(req.url);
+    if (!hit) return next();
+    res.setHeader('Content-Type', hit.type);
+    res.end(readFileSync(hit.file));
+  };
   return {
-    name: 'demo-worker',
+    name: 'demo-files',
     configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== `/${file}`) return next();
-        res.setHeader('Content-Type', 'text/javascript');
-        res.end(source());
-      });
+      server.middlewares.use(serve);
     },
     configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        if (req.url?.split('?')[0] !== `/${file}`) return next();
-        res.setHeader('Content-Type', 'text/javascript');
-        res.end(source());
-      });
+      server.middlewares.use(serve);
     },
     generateBundle() {
-      this.emitFile({ type: 'asset', fileName: file, source: source() });
+      this.emitFile({
+        type: 'asset',
+        fileName: worker,
+        source: readFileSync(new URL(`public/${worker}`, root), 'utf8'),
+      });
+      for (const f of webPages()) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `demo-web/${f}`,
+          source: readFileSync(new URL(`web/${f}`, root), 'utf8'),
+        });
+      }
     },
   };
 }
@@ -36,7 +55,7 @@ const alias = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'demo' ? [demoWorker()] : [])],
+  plugins: [react(), ...(mode === 'demo' ? [demoFiles()] : [])],
   resolve: { alias },
   // sql.js loads its WebAssembly file next to the bundle.
   assetsInclude: ['**/*.wasm'],

@@ -45,10 +45,10 @@ const appChannel: HostModule = {
       case 'checkNotifySetting':
         return browserAppHost.notifyEnabled;
       case 'iOS_amr_start_player':
-        call(ctx, 'amr_player_status', { amr_player_status_key: 1 });
+        call(ctx, 'amr_player_status', { amr_player_status_key: 'amr_start_playing' });
         return true;
       case 'iOS_amr_stop_player':
-        call(ctx, 'amr_player_status', { amr_player_status_key: 0 });
+        call(ctx, 'amr_player_status', { amr_player_status_key: 'amr_stop_playing' });
         return true;
       case 'x5Check':
         return browserAppHost.x5Ok;
