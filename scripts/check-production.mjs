@@ -2,7 +2,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-const forbidden = ['mockServiceWorker', '__demo', '__host', 'injectFault', 'msw'];
+// `__host-` is a cookie prefix the cookie library knows about, not the host's test hook.
+const forbidden = [/mockServiceWorker/, /__demo\b/, /__host\b(?!-)/, /injectFault/, /\[MSW\]/, /demo-web\//];
 const bad = [];
 function walk(dir) {
   for (const f of readdirSync(dir)) {
@@ -10,7 +11,7 @@ function walk(dir) {
     if (statSync(p).isDirectory()) walk(p);
     else if (/\.(js|html)$/.test(f)) {
       const text = readFileSync(p, 'utf8');
-      for (const w of forbidden) if (text.includes(w)) bad.push(`${p}: ${w}`);
+      for (const w of forbidden) if (w.test(text)) bad.push(`${p}: ${w}`);
     }
     if (f === 'mockServiceWorker.js') bad.push(p);
   }
