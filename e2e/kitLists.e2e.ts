@@ -33,10 +33,15 @@ async function openOnTop(b: ReturnType<typeof useBrowser>, route: string): Promi
       { timeout: 40_000, interval: 250 },
     )
     .toBe(true);
-  await page.evaluate((name) => {
-    const w = window as unknown as { __router: { push(n: string, o: object): Promise<void> } };
-    return w.__router.push(name, { needLogin: false });
-  }, route);
+  // A start page that replaces the root afterwards takes the pushed page with it: push again then.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.evaluate((name) => {
+      const w = window as unknown as { __router: { push(n: string, o: object): Promise<void> } };
+      return w.__router.push(name, { needLogin: false });
+    }, route);
+    await page.waitForTimeout(1500);
+    if ((await page.locator(`[data-route="${route}"][data-top="true"]`).count()) === 1) break;
+  }
   await expect.poll(() => page.locator(`[data-route="${route}"][data-top="true"]`).count()).toBe(1);
   return page;
 }

@@ -15,7 +15,7 @@ function percentile(sorted, p) {
   return sorted[i];
 }
 
-function summarise(name, deltas, domNodes) {
+function summarise(name, deltas, domNodes, listNodes) {
   const sorted = [...deltas].sort((a, b) => a - b);
   const mean = deltas.reduce((s, d) => s + d, 0) / Math.max(1, deltas.length);
   const over = deltas.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / Math.max(1, deltas.length);
@@ -27,6 +27,7 @@ function summarise(name, deltas, domNodes) {
     p95FrameMs: Number(percentile(sorted, 95).toFixed(2)),
     over16_7ms: `${(over * 100).toFixed(1)}%`,
     domNodes,
+    listNodes,
   };
 }
 
@@ -36,6 +37,8 @@ async function startFrameRecorder(page) {
     const w = window;
     w.__frames = [];
     w.__maxNodes = 0;
+    w.__maxListNodes = 0;
+    const list = document.querySelector('[data-testid="long-list-bench"]');
     let last = 0;
     let running = true;
     w.__stopFrames = () => {
@@ -46,6 +49,8 @@ async function startFrameRecorder(page) {
       last = t;
       const n = document.getElementsByTagName('*').length;
       if (n > w.__maxNodes) w.__maxNodes = n;
+      const ln = list ? list.getElementsByTagName('*').length : 0;
+      if (ln > w.__maxListNodes) w.__maxListNodes = ln;
       if (running) requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -56,7 +61,7 @@ async function stopFrameRecorder(page) {
   return page.evaluate(() => {
     const w = window;
     w.__stopFrames();
-    return { frames: w.__frames, maxNodes: w.__maxNodes };
+    return { frames: w.__frames, maxNodes: w.__maxNodes, maxListNodes: w.__maxListNodes };
   });
 }
 
@@ -77,8 +82,13 @@ async function openOnTop(page, route) {
     if (Date.now() > deadline) throw new Error(`the app did not settle (top page: ${top || 'none'})`);
     await page.waitForTimeout(250);
   }
-  await page.evaluate((name) => window.__router.push(name, { needLogin: false }), route);
-  await page.locator(`[data-route="${route}"][data-top="true"]`).waitFor({ timeout: 10_000 });
+  // A start page that replaces the root afterwards takes the pushed page with it: push again then.
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.evaluate((name) => window.__router.push(name, { needLogin: false }), route);
+    await page.waitForTimeout(1500);
+    if ((await page.locator(`[data-route="${route}"][data-top="true"]`).count()) === 1) return;
+  }
+  throw new Error(`${route} did not stay on top`);
 }
 
 /**
@@ -144,23 +154,29 @@ export async function run({ browser, baseUrl }) {
     );
     const fling = await stopFrameRecorder(page);
     const flung = await list.evaluate((el) => el.scrollTop);
-    rows.push({ ...summarise('fling ×6', fling.frames, fling.maxNodes), scrolledPx: Math.round(flung) });
-
-    // A steady fast scroll gesture through most of the list.
-    await startFrameRecorder(page);
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x,
-      y,
-      yDistance: -200_000,
-      speed: 12_000,
-      gestureSourceType: 'mouse',
-    });
-    const steady = await stopFrameRecorder(page);
-    const scrolled = (await list.evaluate((el) => el.scrollTop)) - flung;
     rows.push({
-      ...summarise('steady scroll gesture', steady.frames, steady.maxNodes),
-      scrolledPx: Math.round(scrolled),
+      ...summarise('fling ×6', fling.frames, fling.maxNodes, fling.maxListNodes),
+      scrolledPx: Math.round(flung),
     });
+
+    // A steady wheel scroll at the speed of a fast drag.
+    for (const speed of [3000]) {
+      const from = await list.evaluate((el) => el.scrollTop);
+      await startFrameRecorder(page);
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x,
+        y,
+        yDistance: -Math.round(speed * 4),
+        speed,
+        gestureSourceType: 'mouse',
+      });
+      const steady = await stopFrameRecorder(page);
+      const moved = (await list.evaluate((el) => el.scrollTop)) - from;
+      rows.push({
+        ...summarise(`wheel scroll ${speed} px/s`, steady.frames, steady.maxNodes, steady.maxListNodes),
+        scrolledPx: Math.round(moved),
+      });
+    }
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   } finally {

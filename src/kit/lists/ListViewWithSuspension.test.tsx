@@ -74,7 +74,7 @@ describe('ListViewWithSuspension floating header', () => {
         suspensionBuilder={(i) => <div>{`第${rows[i].goodsGroupId}组`}</div>}
       />,
     );
-    const scroller = view.container.querySelector<HTMLElement>('[data-index]')!.parentElement!.parentElement!;
+    const scroller = view.getByTestId('list-window').parentElement!.parentElement!;
     return { scroller };
   };
   const floating = () => screen.queryByTestId('floating-header');
@@ -85,11 +85,12 @@ describe('ListViewWithSuspension floating header', () => {
     [170, '第1组', -20],
     [194, '第1组', -44],
     [195, '第2组', 0],
-  ])('scrolled to %i it shows %s at top %i', (top, label, offset) => {
+  ])('scrolled to %i it shows %s at top %i', async (top, label, offset) => {
     const { scroller } = setup();
-    act(() => {
+    await act(async () => {
       scroller.scrollTop = top;
       fireEvent.scroll(scroller);
+      await new Promise((r) => requestAnimationFrame(r));
     });
     expect(floating()).toHaveTextContent(label);
     expect(floating()).toHaveStyle({ top: `${offset}px` });

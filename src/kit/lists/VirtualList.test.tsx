@@ -9,9 +9,13 @@ const VIEWPORT = window.innerHeight;
 const renderedIndexes = (container: HTMLElement) =>
   [...container.querySelectorAll<HTMLElement>('[data-index]')].map((el) => Number(el.dataset.index));
 
-function scrollTo(el: HTMLElement, top: number) {
-  el.scrollTop = top;
-  fireEvent.scroll(el);
+/** Scrolls and lets the list handle it in the next frame, as a browser would. */
+async function scrollTo(el: HTMLElement, top: number) {
+  await act(async () => {
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+    await new Promise((r) => requestAnimationFrame(r));
+  });
 }
 
 afterEach(() => {
@@ -23,7 +27,7 @@ describe('VirtualList windowing', () => {
     [0, 0, Math.ceil(VIEWPORT / 50) + 5],
     [250_000, 5000 - 5, 5000 + Math.ceil(VIEWPORT / 50) + 5],
     [500_000 - VIEWPORT, 10_000 - Math.ceil(VIEWPORT / 50) - 5, 10_000],
-  ])('of 10,000 rows at scroll %i renders only rows %i to %i', (top, first, endExclusive) => {
+  ])('of 10,000 rows at scroll %i renders only rows %i to %i', async (top, first, endExclusive) => {
     const ref = createRef<VirtualListHandle>();
     const { container } = render(
       <VirtualList
@@ -34,7 +38,7 @@ describe('VirtualList windowing', () => {
         renderItem={(i) => <span>第{i}行</span>}
       />,
     );
-    act(() => scrollTo(ref.current!.element!, top));
+    await scrollTo(ref.current!.element!, top);
     const shown = renderedIndexes(container);
     expect(shown[0]).toBe(first);
     expect(shown.at(-1)).toBe(endExclusive - 1);
@@ -44,7 +48,7 @@ describe('VirtualList windowing', () => {
     expect(ref.current!.element!.children[0]).toHaveStyle({ height: '500000px' });
   });
 
-  it('places each row at its offset and reports the visible rows as fractions of the viewport', () => {
+  it('places each row at its offset and reports the visible rows as fractions of the viewport', async () => {
     const ref = createRef<VirtualListHandle>();
     const seen: ItemPosition[][] = [];
     render(
@@ -57,12 +61,15 @@ describe('VirtualList windowing', () => {
         renderItem={(i) => <span>第{i}行</span>}
       />,
     );
-    act(() => scrollTo(ref.current!.element!, VIEWPORT / 8));
+    await scrollTo(ref.current!.element!, VIEWPORT / 8);
     const last = seen.at(-1)!;
     expect(last.map((p) => p.index)).toEqual([0, 1, 2, 3, 4]);
     expect(last[0].itemLeadingEdge).toBeCloseTo(-0.125);
     expect(last[0].itemTrailingEdge).toBeCloseTo(0.125);
-    expect(screen.getByText('第2行').parentElement).toHaveStyle({ top: `${VIEWPORT / 2}px` });
+    // The rendered rows start where the first of them belongs.
+    await scrollTo(ref.current!.element!, VIEWPORT / 2 + 1);
+    expect(screen.getByTestId('list-window')).toHaveStyle({ top: `${VIEWPORT / 2}px` });
+    expect(screen.getByTestId('list-window').firstElementChild).toHaveTextContent('第2行');
   });
 
   it('scrollToIndex puts the row at the top and renders around it', () => {
@@ -117,7 +124,7 @@ describe('VirtualList measured rows', () => {
       for (const o of FakeResizeObserver.all) o.flush();
     });
 
-  it('lays rows out by their measured heights and keeps the rows on screen still when rows above grow', () => {
+  it('lays rows out by their measured heights and keeps the rows on screen still when rows above grow', async () => {
     FakeResizeObserver.all = [];
     vi.stubGlobal('ResizeObserver', FakeResizeObserver);
     const heightOf = (i: number) => (i % 2 === 0 ? 100 : 30);
@@ -132,22 +139,16 @@ describe('VirtualList measured rows', () => {
       />,
     );
     flushAll();
-    // Rows 0…3 measured: 100, 30, 100, 30.
-    expect(screen.getByText('第3行').parentElement).toHaveStyle({ top: '230px' });
+    // Rows 0…3 measured: 100, 30, 100, 30, so row 3 starts at 230.
+    const row3 = ref.current!.visiblePositions().find((p) => p.index === 3)!;
+    expect(row3.itemLeadingEdge * VIEWPORT).toBeCloseTo(230);
     const el = ref.current!.element!;
-    act(() => scrollTo(el, 5000));
-    const topRow = () => {
-      const rows = [...el.querySelectorAll<HTMLElement>('[data-index]')];
-      return rows.find((r) => {
-        const top = Number.parseFloat(r.style.top);
-        return top <= el.scrollTop && el.scrollTop < top + 50;
-      })!;
-    };
-    const row = topRow();
-    const gap = Number.parseFloat(row.style.top) - el.scrollTop;
+    await scrollTo(el, 5000);
+    const [top] = ref.current!.visiblePositions();
     flushAll();
     // The overscan rows above the viewport got their real heights; the row at the top did not move.
-    expect(Number.parseFloat(row.style.top) - el.scrollTop).toBeCloseTo(gap);
+    const after = ref.current!.visiblePositions().find((p) => p.index === top.index)!;
+    expect(after.itemLeadingEdge).toBeCloseTo(top.itemLeadingEdge);
     expect(el.scrollTop).not.toBe(5000);
   });
 });

@@ -13,6 +13,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { ScrollController } from './ScrollController';
 import { physicsStyle, platformPhysics, type ScrollPhysics } from './ScrollPhysics';
 
@@ -50,7 +51,8 @@ export interface VirtualListProps {
   footer?: ReactNode;
   physics?: ScrollPhysics;
   scrollController?: ScrollController;
-  onScroll?: (el: HTMLDivElement) => void;
+  /** Once per frame while scrolling, with the scroll position and where the rows end (in content pixels). */
+  onScroll?: (info: ScrollInfo) => void;
   onPositionsChange?: (positions: ItemPosition[]) => void;
   className?: string;
   style?: CSSProperties;
@@ -68,6 +70,52 @@ const RowContent = memo(function RowContent({
 }) {
   return render(index);
 });
+
+export interface ScrollInfo {
+  scrollTop: number;
+  viewportHeight: number;
+  /** Content offset of the bottom of the last row (the footer starts there). */
+  rowsEnd: number;
+}
+
+// A row's layout and painting stay its own, so a new row does not redo its neighbours.
+const MEASURED_ROW = { contain: 'layout paint style' } as const;
+
+interface OffsetTable {
+  offsets: Float64Array;
+  /** Offsets up to this row are up to date. */
+  valid: number;
+  count: number;
+  fn: unknown;
+  estimate: number;
+}
+
+/** Brings the offset table up to date from its first stale row on; returns the offsets. */
+function buildOffsets(
+  L: OffsetTable,
+  h: Float64Array,
+  itemCount: number,
+  itemHeight: ((index: number) => number) | undefined,
+  estimate: number,
+): Float64Array {
+  if (L.fn !== itemHeight || L.estimate !== estimate) L.valid = 0;
+  L.valid = Math.min(L.valid, itemCount, L.count);
+  if (L.offsets.length < itemCount + 1) {
+    const grown = new Float64Array(Math.max(itemCount + 1, L.offsets.length * 2));
+    grown.set(L.offsets.subarray(0, L.valid + 1));
+    L.offsets = grown;
+  }
+  L.count = itemCount;
+  L.fn = itemHeight;
+  L.estimate = estimate;
+  const out = L.offsets;
+  for (let i = L.valid; i < itemCount; i += 1) {
+    const measuredH = i < h.length ? h[i] : 0;
+    out[i + 1] = out[i] + (itemHeight ? itemHeight(i) : measuredH > 0 ? measuredH : estimate);
+  }
+  L.valid = itemCount;
+  return out;
+}
 
 interface Range {
   start: number;
@@ -101,14 +149,15 @@ export function VirtualList(props: VirtualListProps) {
   // Measured row heights (0: not measured yet) and the row offsets built from them, kept between
   // renders so that a new measurement only recomputes the offsets below that row.
   const heights = useRef(new Float64Array(0));
-  const layout = useRef({
+  const layout = useRef<OffsetTable>({
     offsets: new Float64Array(1),
     valid: 0,
     count: 0,
-    fn: undefined as unknown,
+    fn: undefined,
     estimate: 0,
   });
-  const [version, setVersion] = useState(0);
+  const windowRef = useRef<HTMLDivElement>(null);
+  const latestProps = useRef({ itemCount, estimatedItemHeight, first: 0 });
   const [range, setRange] = useState<Range>({ start: 0, end: 0 });
 
   const uniform = typeof itemHeight === 'number' ? itemHeight : null;
@@ -117,26 +166,8 @@ export function VirtualList(props: VirtualListProps) {
   // Offsets of every row's top within the rows area; the last entry is the total height.
   const offsets = useMemo(() => {
     if (typeof itemHeight === 'number') return null;
-    const L = layout.current;
-    if (L.fn !== itemHeight || L.estimate !== estimatedItemHeight) L.valid = 0;
-    L.valid = Math.min(L.valid, itemCount, L.count);
-    if (L.offsets.length < itemCount + 1) {
-      const grown = new Float64Array(Math.max(itemCount + 1, L.offsets.length * 2));
-      grown.set(L.offsets.subarray(0, L.valid + 1));
-      L.offsets = grown;
-    }
-    L.count = itemCount;
-    L.fn = itemHeight;
-    L.estimate = estimatedItemHeight;
-    const h = heights.current;
-    const out = L.offsets;
-    for (let i = L.valid; i < itemCount; i += 1) {
-      const measuredH = i < h.length ? h[i] : 0;
-      out[i + 1] = out[i] + (itemHeight ? itemHeight(i) : measuredH > 0 ? measuredH : estimatedItemHeight);
-    }
-    L.valid = itemCount;
-    return { at: out, version };
-  }, [itemCount, itemHeight, estimatedItemHeight, version]);
+    return { at: buildOffsets(layout.current, heights.current, itemCount, itemHeight, estimatedItemHeight) };
+  }, [itemCount, itemHeight, estimatedItemHeight]);
 
   const offsetOf = useCallback(
     (i: number) => (offsets ? offsets.at[i] : i * (uniform ?? 0)),
@@ -261,7 +292,7 @@ export function VirtualList(props: VirtualListProps) {
         }
         const known = heights.current[index];
         if (known === h) continue;
-        const old = known > 0 ? known : estimatedItemHeight;
+        const old = known > 0 ? known : latestProps.current.estimatedItemHeight;
         heights.current[index] = h;
         layout.current.valid = Math.min(layout.current.valid, index);
         changed = true;
@@ -269,11 +300,17 @@ export function VirtualList(props: VirtualListProps) {
         if (rowTop + old <= top) shift += h - old;
       }
       if (!changed) return;
+      // The rows on screen are already laid out by the browser; only the offsets, the list's height
+      // and the window's top follow, without a render unless the window must move.
+      const P = latestProps.current;
+      const at = buildOffsets(layout.current, heights.current, P.itemCount, undefined, P.estimatedItemHeight);
       if (el && shift !== 0) el.scrollTop += shift;
+      if (itemsRef.current) itemsRef.current.style.height = `${at[P.itemCount]}px`;
+      if (windowRef.current) windowRef.current.style.top = `${at[P.first]}px`;
       readGeometry();
-      setVersion((v) => v + 1);
+      updateRef.current();
     });
-  }, [measured, estimatedItemHeight, readGeometry]);
+  }, [measured, readGeometry]);
   useEffect(() => () => observer?.disconnect(), [observer]);
 
   const measure = useCallback(
@@ -306,32 +343,48 @@ export function VirtualList(props: VirtualListProps) {
     [itemCount, metrics, offsetOf, positions, update, readGeometry],
   );
 
+  // Scrolling is handled once per frame, before the frame's layout, so each frame lays out once.
+  const frame = useRef(0);
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+  const totalRef = useRef(total);
+  totalRef.current = total;
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
   const handleScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget) return;
-    readGeometry();
-    update();
-    onScroll?.(e.currentTarget);
+    if (e.target !== e.currentTarget || frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      readGeometry();
+      flushSync(() => updateRef.current());
+      const g = geometry.current;
+      onScrollRef.current?.({
+        scrollTop: g.scrollTop,
+        viewportHeight: g.viewport,
+        rowsEnd: g.itemsTop + totalRef.current,
+      });
+    });
   };
 
   const rows: ReactNode[] = [];
+  const end = Math.min(range.end, itemCount);
+  const first = physics === 'never' ? 0 : Math.min(range.start, end);
+  latestProps.current = { itemCount, estimatedItemHeight, first };
   if (physics === 'never') {
     for (let i = 0; i < itemCount; i += 1) rows.push(<div key={itemKey?.(i) ?? i}>{renderItem(i)}</div>);
   } else {
-    const end = Math.min(range.end, itemCount);
-    for (let i = Math.min(range.start, end); i < end; i += 1) {
+    // The window's rows are laid out one after another by the browser, so a row that turns out
+    // taller or shorter than assumed pushes the rows after it without another render.
+    for (let i = first; i < end; i += 1) {
       rows.push(
         <div
           key={itemKey?.(i) ?? i}
           data-index={i}
           ref={measured ? measure : undefined}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: offsetOf(i),
-            height: measured ? undefined : offsetOf(i + 1) - offsetOf(i),
-            overflow: measured ? undefined : 'hidden',
-          }}
+          style={
+            measured
+              ? MEASURED_ROW
+              : { height: offsetOf(i + 1) - offsetOf(i), overflow: 'hidden', contain: 'strict' }
+          }
         >
           <RowContent index={i} render={renderItem} />
         </div>,
@@ -348,9 +401,18 @@ export function VirtualList(props: VirtualListProps) {
       style={{ position: 'relative', ...physicsStyle(physics), ...props.style }}
     >
       {header}
-      <div ref={itemsRef} style={physics === 'never' ? undefined : { position: 'relative', height: total }}>
-        {rows}
-      </div>
+      {physics === 'never' ? (
+        <div ref={itemsRef}>{rows}</div>
+      ) : (
+        <div ref={itemsRef} style={{ position: 'relative', height: total }}>
+          <div
+            data-testid="list-window"
+            style={{ position: 'absolute', left: 0, right: 0, top: offsetOf(first) }}
+          >
+            {rows}
+          </div>
+        </div>
+      )}
       {footer}
     </div>
   );

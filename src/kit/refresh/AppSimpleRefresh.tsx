@@ -162,15 +162,19 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
   }, [count, status, source]);
 
   // The end of the list in view asks for the next page.
-  const checkEnd = () => {
+  const checkEnd = (remaining?: number) => {
     if (source.disposed || source.isLoading || !source.hasMore || source.length === 0) return;
     const s = source.indicatorStatus;
     if (s === IndicatorStatus.loadMoreError || s === IndicatorStatus.fullScreenError) return;
-    const el = scrollerEl.current;
-    if (!el) return;
-    const remaining = el.scrollHeight - el.scrollTop - el.clientHeight;
-    if (remaining <= LOAD_MORE_EXTENT) void source.loadMore();
+    let left = remaining;
+    if (left === undefined) {
+      const el = scrollerEl.current;
+      if (!el) return;
+      left = el.scrollHeight - el.scrollTop - el.clientHeight;
+    }
+    if (left <= LOAD_MORE_EXTENT) void source.loadMore();
   };
+  // After new data: a list shorter than its viewport asks for more at once.
   useLayoutEffect(() => {
     checkEnd();
   });
@@ -225,10 +229,7 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
       scrollController={props.scrollController}
       header={header}
       footer={footer}
-      onScroll={(el) => {
-        scrollerEl.current = el;
-        checkEnd();
-      }}
+      onScroll={(info) => checkEnd(info.rowsEnd - info.scrollTop - info.viewportHeight)}
       ref={(h) => {
         scrollerEl.current = h?.element ?? null;
       }}
