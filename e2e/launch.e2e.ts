@@ -75,4 +75,31 @@ describe('launch', () => {
     expect(await consentDialog(page).count()).toBe(0);
     await screenshot(page, 'launch-reload');
   });
+
+  it('offers a newer release on the main page; the package is fetched, checked and handed to the installer', async () => {
+    const { page } = await b.openApp({ platform: 'android' });
+    const dialog = consentDialog(page);
+    await dialog.waitFor({ timeout: 30_000 });
+    await page.evaluate(
+      (url) => fetch(url, { method: 'POST', body: JSON.stringify({ newer: true }) }).then((r) => r.json()),
+      'https://demo.chengyue.test/frame-launch/release',
+    );
+    await dialog.getByRole('button', { name: '同意并继续' }).click();
+    await page.getByRole('button', { name: /跳过/ }).click({ timeout: 10_000 });
+    const prompt = page.getByRole('dialog', { name: '会计APP V6.6.0更新' });
+    await prompt.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'launch-update-prompt');
+
+    await prompt.getByRole('button', { name: '立即更新' }).click();
+    await prompt.getByRole('button', { name: '立即安装' }).waitFor({ timeout: 15_000 });
+    const installs = await page.evaluate(() =>
+      (
+        window as unknown as { __host: { callsTo(c: string, m: string): Array<{ args: unknown }> } }
+      ).__host.callsTo('cv.vantor.io/lx', 'install_apk'),
+    );
+    expect(installs.map((c) => c.args)).toEqual([
+      { md5_str: expect.any(String), file_path: '/data/user/0/cn.chengyue.school/cache/app_v6.6.0.apk' },
+    ]);
+  });
 });

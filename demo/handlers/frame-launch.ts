@@ -75,14 +75,16 @@ export interface DemoRelease {
 const DOWNLOAD_BASE = `${Settings.productionBases.learningApi}download/app/`;
 
 /** The release the demo services announce; the installed demo build is 653, so no update by default. */
-export const release = defineSlice<DemoRelease>('frameLaunch.release', () => ({
+const installedRelease = (): DemoRelease => ({
   versionCode: 653,
   versionName: '6.5.3',
   downloadUrl: `${DOWNLOAD_BASE}chengyue_v6.5.3.apk`,
   updateDetail: '1.新增AI智能答疑\n2.优化直播课堂体验\n3.修复已知问题',
   md5: '6f1ed002ab5595859014ebf0951522d9',
   forceUpdate: false,
-}));
+});
+
+export const release = defineSlice<DemoRelease>('frameLaunch.release', installedRelease);
 
 /** A newer release, for flows that need the update prompt. */
 export function newerRelease(over: Partial<DemoRelease> = {}): DemoRelease {
@@ -136,7 +138,18 @@ export const goodsTypes = defineSlice<Map<string, number>>(
     ]),
 );
 
+/** Demo switch for flows in the browser: POST {"newer": true} announces a newer release, false the installed one. */
+export const RELEASE_SWITCH_URL = 'https://demo.chengyue.test/frame-launch/release';
+
 export const handlers = [
+  http.post(RELEASE_SWITCH_URL, async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as { newer?: unknown; forceUpdate?: unknown };
+    Object.assign(
+      release(),
+      body.newer === true ? newerRelease({ forceUpdate: body.forceUpdate === true }) : installedRelease(),
+    );
+    return HttpResponse.json(release());
+  }),
   ...route('AD_GET', () => ok(advert())),
   http.get(`${PICTURE_HOST}/launch/:name`, ({ params }) => {
     const name = decodeURIComponent(String(params.name));
