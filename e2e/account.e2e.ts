@@ -1,0 +1,177 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
+import { screenshot, useBrowser } from './harness';
+
+const LOGIN = 'vantor://登录';
+const BALANCE = 'vantor://我的余额';
+const SET_PASSWORD = 'vantor://设置密码';
+
+type RouterHandle = {
+  push(name: string, o?: unknown): Promise<void>;
+  allPageName: string[];
+};
+type DemoHandle = { injectFault(match: string, fault: unknown, times?: number): void };
+
+const stack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __router?: RouterHandle }).__router?.allPageName ?? []);
+const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-route');
+const top = (page: Page) => page.locator('[data-top="true"]');
+
+function push(page: Page, name: string, needLogin: boolean) {
+  return page.evaluate(
+    ([n, nl]) =>
+      (window as unknown as { __router: RouterHandle }).__router.push(n as string, { needLogin: nl }),
+    [name, needLogin] as const,
+  );
+}
+
+/** A returning user: privacy consent was given on an earlier start. */
+function consentGiven() {
+  const origin = new URL(inject('baseUrl')).origin;
+  return {
+    cookies: [],
+    origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
+  };
+}
+
+async function settled(page: Page) {
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) => (a as Animation & { animationName?: string }).animationName === 'cy-route-slide-in'),
+  );
+}
+
+async function openLogin(b: ReturnType<typeof useBrowser>, storageState = consentGiven()) {
+  // Opened over the start-up's roots, so it must leave the stack below it alone.
+  const params = encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }));
+  const session = await b.openApp({
+    query: `route=${encodeURIComponent(LOGIN)}&params=${params}`,
+    storageState,
+  });
+  const { page } = session;
+  // The start-up sets its roots (splash, advertisement, main) and opens the start route over each.
+  await expect.poll(async () => (await stack(page)).slice(1), { timeout: 30_000 }).toEqual([LOGIN]);
+  await expect.poll(() => topRoute(page)).toBe(LOGIN);
+  await top(page).getByRole('heading', { name: '登录' }).waitFor();
+  await settled(page);
+  return session;
+}
+
+async function passwordSignIn(page: Page, account: string, password: string) {
+  const p = top(page);
+  await p.getByPlaceholder('请输入手机号/邮箱').fill(account);
+  await p.getByPlaceholder('请输入密码').fill(password);
+  await p.getByRole('button', { name: '同意协议' }).click();
+  await p.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+const signedOutOfLogin = async (page: Page) => !(await stack(page)).includes(LOGIN);
+
+describe('sign-in and session', () => {
+  const b = useBrowser();
+
+  it('signs a learner in by password, keeps the session across a reload', async () => {
+    const { page } = await openLogin(b);
+    await screenshot(page, 'account-login-password');
+    await passwordSignIn(page, '13800000000', 'Kuaiji2026');
+    await page.getByText('登录成功').waitFor();
+    await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+
+    // A reload of the app itself (the start route would open the sign-in page, which signs out).
+    const url = new URL(page.url());
+    url.searchParams.delete('route');
+    url.searchParams.delete('params');
+    await page.goto(url.toString());
+    await expect.poll(() => stack(page), { timeout: 30_000 }).not.toEqual([]);
+    await push(page, BALANCE, true);
+    await expect.poll(() => topRoute(page)).toBe(BALANCE);
+  });
+
+  it('signs a learner in by SMS code', async () => {
+    const { page } = await openLogin(b);
+    const p = top(page);
+    await p.getByRole('button', { name: '验证码登录' }).click();
+    await p.getByPlaceholder('请输入手机号').fill('13900000000');
+    await p.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送').waitFor();
+    await expect.poll(() => p.getByRole('button', { name: /^\d+s$/ }).count()).toBe(1);
+    await p.getByPlaceholder('请输入验证码').fill(DEMO_OTP);
+    await p.getByRole('button', { name: '同意协议' }).click();
+    await screenshot(page, 'account-login-sms');
+    await p.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    await push(page, BALANCE, true);
+    await expect.poll(() => topRoute(page)).toBe(BALANCE);
+  });
+
+  it('returns to the sign-in page when the session has expired', async () => {
+    const { page } = await openLogin(b);
+    await passwordSignIn(page, '13800000000', 'Kuaiji2026');
+    await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    await page.evaluate(() =>
+      (window as unknown as { __demo: DemoHandle }).__demo.injectFault(
+        'installPassword',
+        { kind: 'code', code: 30419 },
+        1,
+      ),
+    );
+    await push(page, SET_PASSWORD, true);
+    await expect.poll(() => topRoute(page)).toBe(SET_PASSWORD);
+    const p = top(page);
+    await p.getByPlaceholder('请设置8~16位字母加数字的密码').fill('Abcd1234');
+    await p.getByPlaceholder('请再次输入密码').fill('Abcd1234');
+    await p.getByRole('button', { name: '确认' }).click();
+    await page.getByText('登录已过期,请重新登录').waitFor();
+    await expect.poll(() => topRoute(page)).toBe(LOGIN);
+    await screenshot(page, 'account-session-expired');
+  });
+
+  it('registers a new learner, who is then signed in', async () => {
+    const { page } = await openLogin(b);
+    await top(page).getByRole('button', { name: '注册', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://注册页面');
+    await settled(page);
+    const p = top(page);
+    await p.getByPlaceholder('请输入手机号').fill('13611119999');
+    await p.getByPlaceholder('请填写图形验证码').fill(DEMO_CAPTCHA);
+    await p.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送').waitFor();
+    await p.getByPlaceholder('请输入收到的验证码').fill(DEMO_OTP);
+    await p.getByPlaceholder('请设置8~16位字母加数字的密码').fill('Xuekuaiji1');
+    await p.getByPlaceholder('请再次输入密码').fill('Xuekuaiji1');
+    await p.getByRole('button', { name: '同意协议' }).click();
+    await screenshot(page, 'account-register');
+    await p.getByRole('button', { name: '注册', exact: true }).click();
+    await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    expect(await stack(page)).not.toContain('vantor://注册页面');
+    await push(page, BALANCE, true);
+    await expect.poll(() => topRoute(page)).toBe(BALANCE);
+  });
+
+  it('resets a forgotten password and signs in with the new one', async () => {
+    const { page } = await openLogin(b);
+    await top(page).getByRole('button', { name: '忘记密码?' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://忘记密码');
+    await settled(page);
+    const p = top(page);
+    await p.getByPlaceholder('请输入手机号').fill('13800000000');
+    await p.getByPlaceholder('请填写图形验证码').fill(DEMO_CAPTCHA);
+    await p.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送').waitFor();
+    await p.getByPlaceholder('请输入收到的验证码').fill(DEMO_OTP);
+    await p.getByPlaceholder('请设置8~16位字母加数字的密码').fill('Xinmima2027');
+    await p.getByPlaceholder('请再次输入密码').fill('Xinmima2027');
+    await screenshot(page, 'account-forget-password');
+    await p.getByRole('button', { name: '找回密码' }).click();
+    await expect.poll(() => topRoute(page)).toBe(LOGIN);
+    await settled(page);
+    await passwordSignIn(page, '13800000000', 'Kuaiji2026');
+    await expect.poll(() => page.getByText('账号或密码错误').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await top(page).getByPlaceholder('请输入密码').fill('Xinmima2027');
+    await top(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+  });
+});
