@@ -1,10 +1,11 @@
 // Scroll benchmark of the paged refresh list: flings through 10,000 course rows on a phone viewport
 // under 4x CPU throttling and reports frame times and the number of DOM nodes.
 
+import { CPU_THROTTLE, median, PHONE } from '../lib.mjs';
+
 const ROUTE = 'vantor://dev/long-list';
 const SPLASH = 'vantor://启动页';
 const MAIN = 'vantor://首页';
-const PHONE = { width: 390, height: 844 };
 const FRAME_BUDGET_MS = 16.7;
 // Frame intervals jitter by a fraction of a millisecond around 16.7; only a longer one is a late frame.
 const JITTER_MS = 1;
@@ -15,20 +16,12 @@ function percentile(sorted, p) {
   return sorted[i];
 }
 
-function summarise(name, deltas, domNodes, listNodes) {
+/** Mean, 95th percentile and share of late frames of one recording. */
+function summarise(deltas) {
   const sorted = [...deltas].sort((a, b) => a - b);
-  const mean = deltas.reduce((s, d) => s + d, 0) / Math.max(1, deltas.length);
-  const over = deltas.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / Math.max(1, deltas.length);
-  return {
-    case: 'longList',
-    scenario: name,
-    frames: deltas.length,
-    meanFrameMs: Number(mean.toFixed(2)),
-    p95FrameMs: Number(percentile(sorted, 95).toFixed(2)),
-    over16_7ms: `${(over * 100).toFixed(1)}%`,
-    domNodes,
-    listNodes,
-  };
+  const mean = deltas.reduce((sum, d) => sum + d, 0) / Math.max(1, deltas.length);
+  const late = deltas.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / Math.max(1, deltas.length);
+  return { mean, p95: percentile(sorted, 95), late };
 }
 
 /** Records the time between animation frames until `stop()` is called in the page. */
@@ -91,11 +84,34 @@ async function openOnTop(page, route) {
   throw new Error(`${route} did not stay on top`);
 }
 
-/**
- * @param {{ browser: import('playwright-core').Browser, baseUrl: string }} options
- * @returns {Promise<Record<string, unknown>[]>}
- */
-export async function run({ browser, baseUrl }) {
+/** Throws the list six times like a touch fling (headless Chromium does not scroll synthetic touches). */
+function fling(list) {
+  return list.evaluate(
+    (el, flings) =>
+      new Promise((resolve) => {
+        let v = 0;
+        let left = flings;
+        let last = 0;
+        const step = (t) => {
+          const dt = last ? Math.min(50, t - last) : 16.7;
+          last = t;
+          if (v < 0.2) {
+            if (left === 0) return resolve(undefined);
+            left -= 1;
+            v = 9; // px per ms: a quick swipe of the thumb
+          }
+          el.scrollTop += v * dt;
+          v *= Math.exp(-dt / 325); // deceleration time constant of a phone's fling
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    6,
+  );
+}
+
+/** One fresh page: the flings, then a steady wheel scroll at the speed of a fast drag. */
+async function measureOnce(browser, baseUrl) {
   const origin = new URL(baseUrl).origin;
   const context = await browser.newContext({
     viewport: PHONE,
@@ -109,7 +125,6 @@ export async function run({ browser, baseUrl }) {
       origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
     },
   });
-  const rows = [];
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -121,66 +136,73 @@ export async function run({ browser, baseUrl }) {
     await list.waitFor({ timeout: 30_000 });
     await page.getByText('第1期精讲班', { exact: false }).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+    await startFrameRecorder(page);
+    await fling(list);
+    const flung = await stopFrameRecorder(page);
+    const flungPx = await list.evaluate((el) => el.scrollTop);
 
     const box = await list.boundingBox();
-    const x = Math.round(box.x + box.width / 2);
-    const y = Math.round(box.y + box.height * 0.8);
-
-    // Flings: the list is thrown with a phone-like release speed and slows down by friction each
-    // frame, as a touch fling does (headless Chromium does not scroll synthetic touch gestures).
     await startFrameRecorder(page);
-    await list.evaluate(
-      (el, flings) =>
-        new Promise((resolve) => {
-          let v = 0;
-          let left = flings;
-          let last = 0;
-          const step = (t) => {
-            const dt = last ? Math.min(50, t - last) : 16.7;
-            last = t;
-            if (v < 0.2) {
-              if (left === 0) return resolve(undefined);
-              left -= 1;
-              v = 9; // px per ms: a quick swipe of the thumb
-            }
-            el.scrollTop += v * dt;
-            v *= Math.exp(-dt / 325); // deceleration time constant of a phone's fling
-            requestAnimationFrame(step);
-          };
-          requestAnimationFrame(step);
-        }),
-      6,
-    );
-    const fling = await stopFrameRecorder(page);
-    const flung = await list.evaluate((el) => el.scrollTop);
-    rows.push({
-      ...summarise('fling ×6', fling.frames, fling.maxNodes, fling.maxListNodes),
-      scrolledPx: Math.round(flung),
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height * 0.8),
+      yDistance: -12_000,
+      speed: 3000,
+      gestureSourceType: 'mouse',
     });
-
-    // A steady wheel scroll at the speed of a fast drag.
-    for (const speed of [3000]) {
-      const from = await list.evaluate((el) => el.scrollTop);
-      await startFrameRecorder(page);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x,
-        y,
-        yDistance: -Math.round(speed * 4),
-        speed,
-        gestureSourceType: 'mouse',
-      });
-      const steady = await stopFrameRecorder(page);
-      const moved = (await list.evaluate((el) => el.scrollTop)) - from;
-      rows.push({
-        ...summarise(`wheel scroll ${speed} px/s`, steady.frames, steady.maxNodes, steady.maxListNodes),
-        scrolledPx: Math.round(moved),
-      });
-    }
-
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const wheeled = await stopFrameRecorder(page);
+    const wheeledPx = (await list.evaluate((el) => el.scrollTop)) - flungPx;
+    return {
+      fling: {
+        ...summarise(flung.frames),
+        listNodes: flung.maxListNodes,
+        pageNodes: flung.maxNodes,
+        px: flungPx,
+      },
+      wheel: {
+        ...summarise(wheeled.frames),
+        listNodes: wheeled.maxListNodes,
+        pageNodes: wheeled.maxNodes,
+        px: wheeledPx,
+      },
+    };
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * Scrolls 10,000 rows of the paged refresh list of the demo build's long-list screen.
+ * @param {{ browser: import('playwright-core').Browser, baseUrl: string, runs: number }} ctx
+ */
+async function run({ browser, baseUrl, runs }) {
+  const results = [];
+  for (let i = 0; i < Math.min(runs, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
+  const rows = [];
+  for (const [key, label] of [
+    ['fling', 'fling ×6'],
+    ['wheel', 'wheel scroll 3000 px/s'],
+  ]) {
+    const pick = (f) => median(results.map((r) => f(r[key])));
+    const note = `${results.length} runs, ${Math.round(pick((m) => m.px))} px scrolled`;
+    rows.push(
+      { metric: `${label}: mean frame`, value: pick((m) => m.mean).toFixed(1), unit: 'ms', note },
+      { metric: `${label}: p95 frame`, value: pick((m) => m.p95).toFixed(1), unit: 'ms', note },
+      {
+        metric: `${label}: frames over 16.7 ms`,
+        value: (pick((m) => m.late) * 100).toFixed(1),
+        unit: '%',
+        note: 'late by more than 1 ms',
+      },
+      {
+        metric: `${label}: DOM nodes`,
+        value: `${pick((m) => m.listNodes)} / ${pick((m) => m.pageNodes)}`,
+        unit: 'list / page',
+        note: 'most at once',
+      },
+    );
   }
   return rows;
 }
