@@ -185,6 +185,15 @@ describe('the update prompt', () => {
     expect(AppOverlay.count).toBe(0);
   });
 
+  it.each([
+    [true, true],
+    [false, false],
+  ])('with the grey theme %s draws the prompt in grey: %s', async (on, grey) => {
+    PhoneUtils._greyFilterState = on;
+    await prompt();
+    expect(screen.getByRole('dialog').classList.contains('cy-checkup-grey')).toBe(grey);
+  });
+
   it('keeps a forced update on screen', async () => {
     await prompt({ forceUpdate: true });
     await userEvent.click(screen.getByRole('button', { name: '忽略该版本' }));
