@@ -1,7 +1,7 @@
 // Component-test set-up of the account pages: the real router and root page view over a fresh
 // browser host, with every toast recorded.
 
-import { act, render } from '@testing-library/react';
+import { act, configure, render } from '@testing-library/react';
 import { vi } from 'vitest';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
@@ -12,6 +12,11 @@ import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import type { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { UserCountdownModel } from '../models/UserCountdownModel';
 import { freshAccountWorld } from './accountTestKit';
+
+// Whole sign-in flows include the one-second wait before completion and run beside every other test
+// file; the waits allow for a loaded machine.
+configure({ asyncUtilTimeout: 6000 });
+vi.setConfig({ testTimeout: 30000 });
 
 export interface PageWorld {
   host: WebHostBridge;
