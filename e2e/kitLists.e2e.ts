@@ -81,3 +81,73 @@ describe('kit lists in the browser', () => {
     await screenshot(page, 'kit-long-list-end');
   });
 });
+
+describe('kit list sections of the gallery', () => {
+  const b = useBrowser();
+
+  it('pulls the paged list to refresh with real touches, and tabs jump to a distant page', async () => {
+    const page = await openOnTop(b, 'vantor://dev/kit-gallery');
+    const refresh = page.getByRole('region', { name: '下拉刷新与加载更多' });
+    await refresh.scrollIntoViewIfNeeded();
+    const list = refresh.getByRole('region', { name: '分页列表' });
+    await expect
+      .poll(() => list.getByText('第1页 · 笔记1', { exact: true }).count(), { timeout: 15_000 })
+      .toBe(1);
+    await screenshot(page, 'kit-lists-refresh');
+
+    // A downward touch drag from the top of the list opens the header; releasing refreshes.
+    const box = (await list.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    const y0 = box.y + 20;
+    const touch = (type: string, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
+    await touch('touchStart', y0);
+    for (let dy = 5; dy <= 160; dy += 15) await touch('touchMove', y0 + dy);
+    await expect.poll(() => refresh.getByText('↑ 松开刷新').count()).toBe(1);
+    await touch('touchEnd', y0 + 160);
+    await expect.poll(() => refresh.getByText('拼命加载中...').count()).toBe(1);
+    await expect.poll(() => refresh.getByText('加载完成').count(), { timeout: 5000 }).toBe(1);
+    expect(await list.getByText('第1页 · 笔记1', { exact: true }).count()).toBe(1);
+
+    // The fixed tab bar: a tap three tabs away lands on that page.
+    const tabs = page.getByRole('region', { name: '标签栏与标签页' });
+    await tabs.scrollIntoViewIfNeeded();
+    await tabs.getByRole('tab', { name: '收藏' }).click();
+    await expect
+      .poll(() => tabs.getByRole('tab', { name: '收藏' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await page.waitForTimeout(500);
+    const pager = tabs.getByTestId('tab-bar-view');
+    const shown = await pager.evaluate((el) => {
+      const i = Math.round(el.scrollLeft / el.clientWidth);
+      return el.children[i]?.textContent ?? '';
+    });
+    expect(shown).toContain('收藏页');
+    await screenshot(page, 'kit-lists-tabs');
+  });
+
+  it('opens tree rows and the see-more section', async () => {
+    const page = await openOnTop(b, 'vantor://dev/kit-gallery');
+    const tree = page.getByRole('region', { name: '树形列表' });
+    await tree.scrollIntoViewIfNeeded();
+    await tree.getByRole('button', { name: '广东省' }).click();
+    await tree.getByRole('button', { name: '广州市' }).click();
+    await tree.getByRole('button', { name: '天河区' }).click();
+    await expect.poll(() => tree.getByText('已选：天河区').count()).toBe(1);
+
+    const tiles = page.getByRole('region', { name: '展开块与查看更多' });
+    await tiles.scrollIntoViewIfNeeded();
+    await tiles.getByRole('button', { name: '查看更多' }).click();
+    await expect.poll(() => tiles.getByText('8. 财务报告').count()).toBe(1);
+    await screenshot(page, 'kit-lists-tiles-tree');
+
+    const grouped = page.getByRole('region', { name: '分组悬停列表' });
+    await grouped.scrollIntoViewIfNeeded();
+    await grouped.getByText('基础精讲 · 第6课').scrollIntoViewIfNeeded();
+    await screenshot(page, 'kit-lists-grouped');
+  });
+});
