@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { StickyTabBarDelegate } from '../tabs/StickyTabBarDelegate';
 import { AppSimpleRefresh, type AppSimpleRefreshState } from './AppSimpleRefresh';
 
 interface Row {
@@ -285,6 +286,25 @@ describe('AppSimpleRefresh pull to refresh', () => {
     fireEvent.touchEnd(row);
     expect(screen.queryByTestId('pull-header')).toBeNull();
     expect(s.pages()).toEqual([1, 2]);
+  });
+
+  it('puts head sections straight into the scroll view, so a pinned tab bar among them stays pinned', async () => {
+    renderList(async () => page(1, 0), {
+      isSliver: true,
+      'aria-label': '课程列表',
+      headSlivers: [
+        <div key="banner">横幅</div>,
+        <StickyTabBarDelegate key="tabs" child={<span>标签</span>} />,
+      ],
+    });
+    await act(async () => {});
+    const scroller = screen.getByRole('region', { name: '课程列表' });
+    expect(screen.getByTestId('sticky-tab-bar').parentElement).toBe(scroller);
+    expect(screen.getByTestId('sticky-tab-bar')).toHaveStyle({
+      position: 'sticky',
+      top: '0px',
+      height: '48px',
+    });
   });
 
   it('a list of sections carries the header inside, before its head sections', async () => {
