@@ -5,6 +5,7 @@
 import { MissingPluginException } from '../../native/bridge/HostBridge';
 import type { HostContext, HostModule } from '../HostModule';
 import { browserDeviceFacts } from './deviceFacts';
+import { showExitedScreen } from './systemNavigator';
 
 export const APP_CHANNEL = 'cv.vantor.io/lx';
 
@@ -42,6 +43,10 @@ const appChannel: HostModule = {
         return browserDeviceFacts.ios.deviceId;
       case 'iOS_get_device_model':
         return browserDeviceFacts.ios.model;
+      case 'closeApp':
+        // The browser cannot quit: the session page ends as the phone would leave the app.
+        showExitedScreen();
+        return null;
       case 'checkNotifySetting':
         return browserAppHost.notifyEnabled;
       case 'iOS_amr_start_player':
@@ -79,7 +84,6 @@ const appChannel: HostModule = {
       case 'setEnvironment':
       case 'uploadLiveLog':
       case 'install_apk':
-      case 'closeApp':
       case 'loginUserInfo':
       case 'setUserInfo':
       case 'init_third':
