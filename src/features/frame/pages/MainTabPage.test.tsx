@@ -1,0 +1,110 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MainTabType } from '../../../core/config/MainTabType';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { MainTabEvent } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { RouterView } from '../../../core/router/RouterView';
+import { appLifecycleObserverCount } from '../../../core/state/pageMixins';
+import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
+import { AppOverlay } from '../../../kit/overlay/AppOverlay';
+import { PhoneUtils } from '../../../native/PhoneUtils';
+import { freshFrameWorld, LIN, resetBus, signIn } from '../testing/frameTestKit';
+
+let router: AppRouterDelegate | null = null;
+
+afterEach(() => {
+  DialogRoutes.reset();
+  AppOverlay.reset();
+  router?.dispose();
+  router = null;
+  vi.restoreAllMocks();
+  resetBus();
+});
+
+async function openMain(platform: 'android' | 'ios', signedIn = true) {
+  const host = await freshFrameWorld(platform);
+  if (signedIn) signIn(LIN);
+  router = new AppRouterDelegate();
+  await router.setRoot(RouteNames.main);
+  const view = render(<RouterView router={router} />);
+  await screen.findByRole('tablist', { name: '主菜单' });
+  return { host, router, view };
+}
+
+const selected = () =>
+  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+
+describe('the main tab page', () => {
+  it('shows four tabs; the bar and MainTabEvent switch the page; the question-bank event changes nothing', async () => {
+    await openMain('android');
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '选课', '学习', '我的']);
+    expect(screen.getByRole('tabpanel', { name: '首页' })).toHaveTextContent('MainHomePage');
+    await userEvent.setup().click(screen.getByRole('tab', { name: '选课' }));
+    expect(selected()).toBe('选课');
+    expect(screen.getByRole('tabpanel', { name: '选课' })).toBeVisible();
+    await act(async () => AppEventBus.fire(new MainTabEvent(MainTabType.My)));
+    expect(selected()).toBe('我的');
+    expect(await screen.findByRole('button', { name: '林晓雨' })).toBeInTheDocument();
+    await act(async () => AppEventBus.fire(new MainTabEvent(MainTabType.Study_TiKu)));
+    expect(selected()).toBe('我的');
+    // The pages already shown stay built.
+    expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(3);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'back asks "您确定要退出吗？"; "取消" keeps the app (%s)',
+    async (platform) => {
+      const { host } = await openMain(platform);
+      const back = router?.popRoute();
+      expect(await screen.findByText('您确定要退出吗？')).toBeInTheDocument();
+      await userEvent.setup().click(screen.getByRole('button', { name: '取消' }));
+      expect(await act(() => back)).toBe(true);
+      expect(screen.queryByText('您确定要退出吗？')).toBeNull();
+      expect(router?.allPageName).toEqual([RouteNames.main]);
+      expect(host.callsTo('cv.vantor.io/system_navigator', 'pop')).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['android', 1],
+    ['ios', 0],
+  ] as const)(
+    '"确定" asks the system to close the app; on Android the host ends the process too (%s)',
+    async (platform, closeCalls) => {
+      const { host } = await openMain(platform);
+      void router?.popRoute();
+      await userEvent.setup().click(await screen.findByRole('button', { name: '确定' }));
+      await waitFor(() => expect(host.callsTo('cv.vantor.io/system_navigator', 'pop')).toHaveLength(1));
+      await waitFor(() => expect(host.callsTo('cv.vantor.io/lx', 'closeApp')).toHaveLength(closeCalls));
+    },
+  );
+
+  it('a signed-out start on Android offers the sign-in page over the main page', async () => {
+    await openMain('android', false);
+    await waitFor(() => expect(router?.allPageName).toEqual([RouteNames.main, RouteNames.login]));
+  });
+
+  it('draws the whole page grey while the grey theme is on', async () => {
+    PhoneUtils._greyFilterState = true;
+    await freshFrameWorld('android');
+    PhoneUtils._greyFilterState = true;
+    signIn(LIN);
+    router = new AppRouterDelegate();
+    await router.setRoot(RouteNames.main);
+    render(<RouterView router={router} />);
+    expect(await screen.findByTestId('main-tab-page')).toHaveClass('cy-maintab--grey');
+    PhoneUtils._greyFilterState = false;
+  });
+
+  it('leaves no subscription or observer behind when it goes', async () => {
+    const { view } = await openMain('android');
+    const before = appLifecycleObserverCount();
+    expect(AppEventBus.listenerCount(MainTabEvent)).toBe(1);
+    view.unmount();
+    expect(AppEventBus.listenerCount(MainTabEvent)).toBe(0);
+    expect(appLifecycleObserverCount()).toBeLessThan(before);
+  });
+});
