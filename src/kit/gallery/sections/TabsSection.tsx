@@ -28,7 +28,7 @@ function TabsDemo() {
         isScrollable
         paddingWidth={12}
         aria-label="可滚动标签"
-        buildTabItem={(i, title, label) =>
+        buildTabItem={(i, _title, label) =>
           i === 1 ? (
             <span style={{ display: 'inline-flex', alignItems: 'center', height: 46 }}>
               {label}
