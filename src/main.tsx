@@ -6,6 +6,7 @@ import { HttpEnv, Manager } from './core/config/Manager';
 import { CrashAnalysisUtils, stackOf } from './core/crash/CrashAnalysisUtils';
 import type { AppRouterDelegate } from './core/router/AppRouterDelegate';
 import { RouteNames } from './core/router/RouteNames';
+import { holdPagesUntil } from './core/router/RouteTable';
 import { SystemChrome } from './core/SystemChrome';
 import { AppKeyValue } from './core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from './core/storage/UserInfoHelperImpl';
@@ -54,25 +55,32 @@ export interface BootOptions {
   onRouterReady?: (router: AppRouterDelegate) => void;
 }
 
-/** The guarded start-up: error hooks first, then the stored state the first page reads, then the root view. */
+/**
+ * The guarded start-up: error hooks first, then the root view on the splash route while the stored
+ * state loads. No page renders, and the router is not handed out, before that state is there (reads
+ * are synchronous afterwards); until then the splash route shows its launch picture.
+ */
 export async function bootApplication(options: BootOptions): Promise<() => void> {
   const removeZone = installGuardedZone();
   const guard = (p: Promise<unknown>) =>
     p.catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
-  // Reads after this are synchronous; a store that cannot be read starts empty rather than blocking the start.
-  await guard(AppKeyValue.load());
-  await guard(UserInfoHelperImpl.load());
+  // The user record may move over from the preferences, so it is read after them. A store that
+  // cannot be read starts empty rather than blocking the start.
+  const stored = guard(AppKeyValue.load()).then(() => guard(UserInfoHelperImpl.load()));
+  holdPagesUntil(stored);
+  const onRouterReady = options.onRouterReady;
   const root = createRoot(options.container, {
     onUncaughtError: (error, info) =>
       CrashAnalysisUtils.catchVantorError({ exception: error, stack: info.componentStack ?? '' }),
   });
   root.render(
     <RootErrorBoundary>
-      <App onRouterReady={options.onRouterReady} />
+      <App onRouterReady={onRouterReady && ((router) => void stored.then(() => onRouterReady(router)))} />
     </RootErrorBoundary>,
   );
   void guard(SystemChrome.setWhiteBars());
   void guard(SystemChrome.lockPortrait());
+  await stored;
   return () => {
     root.unmount();
     removeZone();

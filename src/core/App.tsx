@@ -30,14 +30,18 @@ export interface AppProps {
 const themeStyle = ThemeUtils.cssVariables() as CSSProperties;
 
 export function App({ onRouterReady }: AppProps) {
-  const [router] = useState(() => new AppRouterDelegate());
+  // The splash root is set before the first render, so the very first frame already shows it.
+  const [{ router, started }] = useState(() => {
+    const r = new AppRouterDelegate();
+    const settings = AppRouterInformationParser.parseRouteInformation({ location: INITIAL_LOCATION });
+    return { router: r, started: r.setInitialRoutePath(settings) };
+  });
   const ready = useRef(onRouterReady);
   ready.current = onRouterReady;
 
   useEffect(() => {
-    const settings = AppRouterInformationParser.parseRouteInformation({ location: INITIAL_LOCATION });
     let live = true;
-    void router.setInitialRoutePath(settings).then(() => {
+    void started.then(() => {
       if (live) ready.current?.(router);
     });
     const stopBrowserBack = installBrowserBack(router);
@@ -49,7 +53,7 @@ export function App({ onRouterReady }: AppProps) {
       router.dispose();
       releaseAllPlugins();
     };
-  }, [router]);
+  }, [router, started]);
 
   return (
     <AppModelsProvider>

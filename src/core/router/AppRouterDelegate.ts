@@ -133,6 +133,8 @@ export class AppRouterDelegate extends ChangeNotifier {
 
   private _pages: PageRecord[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  /** Operations called and not yet done. */
+  private queued = 0;
   private readonly aware = new Map<number, Set<RouteAware>>();
   private readonly guards = new Map<number, Set<BackGuard>>();
 
@@ -172,8 +174,13 @@ export class AppRouterDelegate extends ChangeNotifier {
 
   /** Runs stack operations one at a time, in call order; a failure fails only its own call. */
   private serial<T>(op: () => Promise<T>): Promise<T> {
+    this.queued += 1;
     const run = this.queue.then(op, op);
-    this.queue = run.catch(() => undefined);
+    this.queue = run
+      .catch(() => undefined)
+      .finally(() => {
+        this.queued -= 1;
+      });
     return run;
   }
 
@@ -220,6 +227,15 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   setInitialRoutePath(settings: RouteSettings): Promise<void> {
+    // A fresh router takes its first root at once, so the root view's first frame already shows it.
+    if (this._pages.length === 0 && this.queued === 0) {
+      try {
+        this.setPages([getRouteRoot(settings.name, settings.arguments ?? {})]);
+        return Promise.resolve();
+      } catch (e) {
+        return Promise.reject(e);
+      }
+    }
     return this.setNewRoutePath(settings);
   }
 

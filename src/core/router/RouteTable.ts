@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { lazy } from 'react';
 import { CityPageApiType } from '../events/events';
 import { AppKeyValue } from '../storage/AppKeyValue';
+import { LaunchPicture } from './LaunchPicture';
 import { NotBuiltPage } from './NotBuiltPage';
 import { DevRouteNames, RouteNames as R } from './RouteNames';
 
@@ -24,6 +25,8 @@ export interface PageRecord {
   readonly name: string;
   readonly Component: PageComponent;
   readonly props: Readonly<Record<string, unknown>>;
+  /** Shown in the page's place while its code is still on the way (the splash's launch picture). */
+  readonly Placeholder?: PageComponent;
 }
 
 /** A route name that no row knows. */
@@ -65,13 +68,51 @@ function loaderOf(pageClass: string): (() => Promise<PageModule>) | undefined {
   return pageLoaders.get(pageClass) ?? devPageLoaders.get(pageClass);
 }
 
+// ---- start-up hold ----
+
+interface StartupHold {
+  /** Resolves once the stored state every page may read synchronously is loaded. */
+  showAfter: Promise<unknown>;
+}
+
+let hold: StartupHold | null = null;
+
+/** Resolves after the next frame has been painted (at once where nothing is painted). */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined')
+    return Promise.resolve();
+  if (document.visibilityState === 'hidden') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Holds pages back while the app starts: page code is fetched only once the frame in hand (the
+ * splash's placeholder) is painted, and no page renders before `showAfter`, so a page never reads the
+ * stored state before it is there. A failed `showAfter` releases the pages all the same.
+ */
+export function holdPagesUntil(showAfter: Promise<unknown>): void {
+  const h: StartupHold = { showAfter: showAfter.catch(() => undefined) };
+  hold = h;
+  void h.showAfter.then(() => {
+    if (hold === h) hold = null;
+  });
+}
+
+async function loadHeld(load: () => Promise<PageModule>): Promise<PageModule> {
+  const h = hold;
+  if (!h) return load();
+  await afterNextPaint();
+  const [mod] = await Promise.all([load(), h.showAfter]);
+  return mod;
+}
+
 /** Loads a page's component (cached); null when the page has no file yet. */
 async function loadPage(pageClass: string): Promise<PageComponent | null> {
   const hit = loadedPages.get(pageClass);
   if (hit) return hit;
   const load = loaderOf(pageClass);
   if (!load) return null;
-  const mod = await load();
+  const mod = await loadHeld(load);
   const c = mod.default ?? null;
   if (c) loadedPages.set(pageClass, c);
   return c;
@@ -86,7 +127,7 @@ function pageNow(pageClass: string): PageComponent | null {
   let c = lazyPages.get(pageClass);
   if (!c) {
     c = lazy(async () => {
-      const mod = await load();
+      const mod = await loadHeld(load);
       const comp: PageComponent = mod.default ?? NotBuiltPage;
       loadedPages.set(pageClass, comp);
       return { default: comp };
@@ -98,11 +139,18 @@ function pageNow(pageClass: string): PageComponent | null {
 
 let nextId = 1;
 
-function record(name: string, Component: PageComponent | null, props: Record<string, unknown>): PageRecord {
+function record(
+  name: string,
+  Component: PageComponent | null,
+  props: Record<string, unknown>,
+  Placeholder?: PageComponent,
+): PageRecord {
   // A page without a file yet shows the plain page naming its route.
   if (!Component)
     return { id: nextId++, name, Component: NotBuiltPage, props: { ...props, routeName: name } };
-  return { id: nextId++, name, Component, props };
+  return Placeholder
+    ? { id: nextId++, name, Component, props, Placeholder }
+    : { id: nextId++, name, Component, props };
 }
 
 // ---- entity readers ----
@@ -755,7 +803,7 @@ export async function getRoute(name: string, params: RouteArgs = {}): Promise<Pa
 export function getRouteRoot(name: string, args: RouteArgs = {}): PageRecord {
   switch (name) {
     case R.splash:
-      return record(name, pageNow('SplashPage'), {});
+      return record(name, pageNow('SplashPage'), {}, LaunchPicture);
     case R.advertisement:
       return record(name, pageNow('AdvertisementPage'), {
         adentity_data: optional('object')(args ?? {}, 'adentity_data'),

@@ -57,6 +57,7 @@ const PageFrame = memo(function PageFrame({
   const info = useMemo(() => ({ id: rec.id, name: rec.name, isTop }), [rec, isTop]);
   // The page itself re-renders only when its record changes, not when the stack above it does.
   const page = useMemo(() => <rec.Component {...rec.props} />, [rec]);
+  const placeholder = useMemo(() => (rec.Placeholder ? <rec.Placeholder /> : null), [rec]);
   return (
     <div
       className={enter ? 'cy-route cy-route-enter' : 'cy-route'}
@@ -67,7 +68,7 @@ const PageFrame = memo(function PageFrame({
     >
       <PageRouteContext.Provider value={info}>
         <PageErrorBoundary onBack={() => void router.pop()}>
-          <Suspense fallback={null}>{page}</Suspense>
+          <Suspense fallback={placeholder}>{page}</Suspense>
         </PageErrorBoundary>
       </PageRouteContext.Provider>
     </div>
