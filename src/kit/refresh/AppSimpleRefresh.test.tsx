@@ -164,6 +164,31 @@ describe('AppSimpleRefresh statuses', () => {
   });
 });
 
+describe('AppSimpleRefresh inside a scrolling page', () => {
+  it('asks for the next page only when its footer comes into view', async () => {
+    let report: ((seen: boolean) => void) | null = null;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: (entries: { isIntersecting: boolean }[]) => void) {
+          report = (seen) => cb([{ isIntersecting: seen }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const s = scriptedLoader();
+    renderList(s.loader, { physics: 'never' });
+    await s.answer(page(10, 0));
+    expect(s.pages()).toEqual([1]);
+    await act(async () => report?.(false));
+    expect(s.pages()).toEqual([1]);
+    await act(async () => report?.(true));
+    expect(s.pages()).toEqual([1, 2]);
+    vi.unstubAllGlobals();
+  });
+});
+
 describe('AppSimpleRefresh operations through the ref', () => {
   it('deletes and replaces rows, ignoring indexes out of range; deleting the last row shows empty', async () => {
     const { ref } = renderList(async () => page(2, 0));

@@ -174,9 +174,24 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
     }
     if (left <= LOAD_MORE_EXTENT) void source.loadMore();
   };
+  // A list that does not scroll itself (inside a scrolling page) asks for more when its footer shows.
+  const footerRef = useRef<HTMLDivElement>(null);
+  const outerScrolled = props.physics === 'never';
+  const checkEndRef = useRef(checkEnd);
+  checkEndRef.current = checkEnd;
+  useEffect(() => {
+    const el = footerRef.current;
+    if (!outerScrolled || !el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) checkEndRef.current(0);
+    });
+    io.observe(el);
+    return () => io.disconnect();
+  });
+
   // After new data: a list shorter than its viewport asks for more at once.
   useLayoutEffect(() => {
-    checkEnd();
+    if (!outerScrolled || typeof IntersectionObserver === 'undefined') checkEnd();
   });
 
   const fullScreen =
@@ -199,7 +214,7 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
       {indicator.buildMoLinIndicator(footerStatus)}
     </div>
   ) : (
-    <div data-testid="list-status" data-status={footerStatus}>
+    <div data-testid="list-status" data-status={footerStatus} ref={footerRef}>
       {indicator.buildMoLinIndicator(footerStatus)}
     </div>
   );
