@@ -73,6 +73,8 @@ describe('TabBarView following a tapped tab', () => {
       expect(order()).toEqual(NAMES);
     }
     expect(pager().scrollLeft).toBeCloseTo(to * W);
+    // Swiping snaps to pages again once the slide is over.
+    expect(pager().style.scrollSnapType).toBe('x mandatory');
   });
 
   it('new children given during a distant slide appear when it ends', async () => {

@@ -37,6 +37,8 @@ function pageOf(el: HTMLElement | null): number {
   return el && w > 0 ? el.scrollLeft / w : 0;
 }
 
+const SNAP = 'x mandatory';
+
 /** How long the pager waits after the last scroll event before it counts the scroll as ended. */
 const SCROLL_END_DELAY = 120;
 
@@ -70,7 +72,7 @@ export function TabBarView({ controller, children, className }: TabBarViewProps)
     });
     slide.current = t;
     return t.done.then((finished) => {
-      el.style.scrollSnapType = '';
+      el.style.scrollSnapType = SNAP;
       return finished;
     });
   }, []);
@@ -173,7 +175,7 @@ export function TabBarView({ controller, children, className }: TabBarViewProps)
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
+        scrollSnapType: SNAP,
         overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
         height: '100%',
