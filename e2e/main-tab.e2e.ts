@@ -102,4 +102,89 @@ describe('main tab page', () => {
     await expect.poll(() => topRoute(page)).toBe('vantor://x5WebView');
     expect(await page.locator('[data-route="vantor://x5WebView"]').count()).toBe(1);
   }, 90_000);
+
+  it('shows the start-up prompts a signed-in learner owes on Android, and the message centre', async () => {
+    const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    type Demo = { injectFault(m: string, f: unknown, times?: number): void };
+    await page.evaluate(() => {
+      const demo = (window as unknown as { __demo: Demo }).__demo;
+      demo.injectFault(
+        'protocol/refreshment',
+        {
+          kind: 'code',
+          code: 200,
+          data: [
+            {
+              classTypeName: '2026继续教育',
+              indate: '2026-12-31',
+              classTypeId: 'CT1',
+              content:
+                '<h3>复训须知</h3><p>你报名的<b>2026继续教育</b>需完成90学时复训。</p><script>window.__bad=1</script>',
+            },
+          ],
+        },
+        1,
+      );
+      demo.injectFault(
+        'getContractUnSignNum',
+        { kind: 'code', code: 200, data: { count: 1, appId: 'ssq' } },
+        10,
+      );
+      demo.injectFault(
+        'getLoanFailMsg',
+        { kind: 'code', code: 200, data: [{ tradeOrderId: 'T1', goodsName: '2027初级会计职称无忧通关班' }] },
+        10,
+      );
+    });
+    await settled(page);
+    const login = top(page);
+    await login.getByRole('button', { name: '同意协议' }).click();
+    await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+    await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+
+    const refresher = page.getByRole('button', { name: '我已知晓并同意复训内容' });
+    await expect.poll(() => refresher.count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => page.getByText('快速签约').count()).toBe(1);
+    await expect
+      .poll(() =>
+        page.getByText('您报名的《2027初级会计职称无忧通关班》分期申请失败，请重新选择支付方式').count(),
+      )
+      .toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined();
+    await settled(page);
+    await screenshot(page, 'main-tab-refresher');
+
+    await refresher.click();
+    await expect.poll(() => refresher.count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'main-tab-prompts');
+    await page.getByRole('button', { name: '快速签约' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://星桥-签约页面');
+    await expect.poll(() => page.getByText('快速签约').count()).toBe(0);
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://我的-订单列表');
+    await expect.poll(() => page.getByText(/分期申请失败/).count()).toBe(0);
+
+    await page.evaluate(() =>
+      (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(
+        'vantor://我的消息',
+      ),
+    );
+    await expect.poll(() => topRoute(page)).toBe('vantor://我的消息');
+    const centre = top(page);
+    await expect
+      .poll(() => centre.getByRole('button', { name: '2027年初级会计职称考试报名通知' }).count(), {
+        timeout: 10_000,
+      })
+      .toBe(1);
+    await settled(page);
+    await screenshot(page, 'message-centre-notices');
+    await centre.getByRole('tab', { name: '学习任务' }).click();
+    await expect.poll(() => centre.getByText(/林晓雨，今天的学习任务/).count()).toBe(1);
+    await settled(page);
+    await screenshot(page, 'message-centre-tasks');
+  }, 90_000);
 });
