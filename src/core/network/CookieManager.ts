@@ -1,4 +1,4 @@
-import { Cookie, CookieJar, MemoryCookieStore } from 'tough-cookie';
+import type { Cookie } from 'tough-cookie';
 import { Manager } from '../config/Manager';
 import { cookieHeadersAllowed } from './HttpTransport';
 import {
@@ -15,19 +15,59 @@ export function cookieAddress(): string {
   return backendBase('userInfo', Manager.shared.config.env);
 }
 
+type CookieLib = typeof import('tough-cookie');
+
+let cookieLib: Promise<CookieLib> | null = null;
+
+/** The cookie library is needed only where a script holds the cookies (the shell, Node), so it loads there. */
+function loadCookieLib(): Promise<CookieLib> {
+  if (!cookieLib) {
+    const p = import('tough-cookie');
+    cookieLib = p;
+    p.catch(() => {
+      if (cookieLib === p) cookieLib = null;
+    });
+  }
+  return cookieLib;
+}
+
+/** What this step uses of a cookie jar. */
+export interface CookieStoreLike {
+  getCookies(url: string): Promise<Cookie[]>;
+  setCookie(cookie: Cookie, url: string): Promise<unknown>;
+}
+
+/** An in-memory jar made on first use. */
+function lazyMemoryJar(): CookieStoreLike {
+  let jar: Promise<CookieStoreLike> | null = null;
+  const get = () => {
+    if (!jar) {
+      const p = loadCookieLib().then(
+        ({ CookieJar, MemoryCookieStore }) => new CookieJar(new MemoryCookieStore()),
+      );
+      jar = p;
+      p.catch(() => {
+        if (jar === p) jar = null;
+      });
+    }
+    return jar;
+  };
+  return {
+    getCookies: async (url) => (await get()).getCookies(url),
+    setCookie: async (cookie, url) => (await get()).setCookie(cookie, url),
+  };
+}
+
 /**
  * Keeps the cookies any backend sets, in memory, under one address, and sends them to every backend.
  * In a browser a script may neither set `Cookie` nor read `Set-Cookie`, so there the browser's own
  * store does the work and this step passes everything on.
  */
 export class CookieManager implements Interceptor {
-  readonly cookieJar: CookieJar;
+  readonly cookieJar: CookieStoreLike;
   private readonly active: boolean;
 
-  constructor(
-    cookieJar: CookieJar = new CookieJar(new MemoryCookieStore()),
-    active = cookieHeadersAllowed(),
-  ) {
+  constructor(cookieJar: CookieStoreLike = lazyMemoryJar(), active = cookieHeadersAllowed()) {
     this.cookieJar = cookieJar;
     this.active = active;
   }
@@ -85,6 +125,7 @@ export class CookieManager implements Interceptor {
     const values = response.headers['set-cookie'];
     if (!values || values.length === 0) return;
     const address = new URL(cookieAddress());
+    const { Cookie } = await loadCookieLib();
     const parsed = values.map((v) => {
       const c = Cookie.parse(v);
       if (!c) throw new Error(`无法解析的 Set-Cookie: ${v}`);

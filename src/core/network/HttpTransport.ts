@@ -1,13 +1,7 @@
 // The wire under the shared client: one axios instance, the query and body encoding, and the mapping of
 // transport failures onto the client's error record.
 
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosResponse,
-  isAxiosError,
-  isCancel,
-} from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import {
   type CancelToken,
   HttpClientError,
@@ -196,21 +190,61 @@ const NO_NETWORK = new Set([
   'EPIPE',
 ]);
 
-/** Sends requests on one axios instance. */
+type AxiosModule = typeof import('axios');
+
+let axiosModule: Promise<AxiosModule> | null = null;
+
+/** axios is loaded with the first request, not with the first screen; a failed load is tried again. */
+function loadAxios(): Promise<AxiosModule> {
+  if (!axiosModule) {
+    const p = import('axios');
+    axiosModule = p;
+    p.catch(() => {
+      if (axiosModule === p) axiosModule = null;
+    });
+  }
+  return axiosModule;
+}
+
+/** Sends requests on one axios instance, made on the first request. */
 export class HttpTransport {
-  readonly axios: AxiosInstance;
+  private instance: Promise<AxiosInstance> | null;
 
   constructor(instance?: AxiosInstance) {
-    this.axios =
-      instance ??
-      axios.create({
-        // Bodies and answers are encoded and decoded here, not by axios.
-        transformRequest: [(d: unknown) => d],
-        transformResponse: [(d: unknown) => d],
+    this.instance = instance ? Promise.resolve(instance) : null;
+  }
+
+  /** The axios instance of this transport. */
+  axios(): Promise<AxiosInstance> {
+    if (!this.instance) {
+      const p = loadAxios().then((m) =>
+        m.default.create({
+          // Bodies and answers are encoded and decoded here, not by axios.
+          transformRequest: [(d: unknown) => d],
+          transformResponse: [(d: unknown) => d],
+        }),
+      );
+      this.instance = p;
+      p.catch(() => {
+        if (this.instance === p) this.instance = null;
       });
+    }
+    return this.instance;
   }
 
   async send(options: RequestOptions): Promise<HttpClientResponse> {
+    let ax: AxiosInstance;
+    let lib: AxiosModule;
+    try {
+      [ax, lib] = await Promise.all([this.axios(), loadAxios()]);
+    } catch (e) {
+      // The code that carries requests could not be fetched: as good as no network.
+      throw new HttpClientError({
+        requestOptions: options,
+        type: HttpErrorType.other,
+        error: new SocketException(e instanceof Error && e.message ? e.message : '网络连接失败'),
+      });
+    }
     const controller = new AbortController();
     const token: CancelToken | undefined = options.cancelToken;
     const onCancel = () => controller.abort(token?.reason ?? '请求已取消');
@@ -227,7 +261,7 @@ export class HttpTransport {
           }, options.receiveTimeout)
         : null;
     try {
-      const res = await this.axios.request({
+      const res = await ax.request({
         url: fullUrl(options),
         method: options.method,
         headers: outgoingHeaders(options),
@@ -255,7 +289,7 @@ export class HttpTransport {
       }
     } catch (e) {
       if (e instanceof HttpClientError) throw e;
-      throw this.mapFailure(e, options, timedOut, token);
+      throw this.mapFailure(lib, e, options, timedOut, token);
     } finally {
       if (timer) clearTimeout(timer);
       token?.signal.removeEventListener('abort', onCancel);
@@ -263,6 +297,7 @@ export class HttpTransport {
   }
 
   private mapFailure(
+    { isAxiosError, isCancel }: AxiosModule,
     e: unknown,
     options: RequestOptions,
     timedOut: boolean,

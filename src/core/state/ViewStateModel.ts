@@ -1,7 +1,7 @@
 // The base of every screen model: one of four load states, the error record in state error, the
 // mapping of transport failures to error kinds, and notifications that fall silent after dispose.
 
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { DEV_BUILD } from '../config/Settings';
 import {
   describeInner,
@@ -98,6 +98,11 @@ interface Mapped {
   message: string | undefined;
   printed: unknown;
   trace: unknown;
+}
+
+// axios' own test, written here so that telling its failures apart does not load axios with the first screen.
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 // A raw axios failure that did not pass through the shared client: told apart by its code.

@@ -1,4 +1,4 @@
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 
 // SQLite through sql.js (WebAssembly). The database lives in memory; a persister keeps a copy of its
 // bytes (IndexedDB in the browser, a process-wide map in Node) and is written shortly after changes.
@@ -28,6 +28,8 @@ let sqlStatic: Promise<SqlJsStatic> | null = null;
 function loadSqlJs(): Promise<SqlJsStatic> {
   if (!sqlStatic) {
     sqlStatic = (async () => {
+      // Loaded with the first database rather than with every screen that shows a picture.
+      const { default: initSqlJs } = await import('sql.js');
       // Node finds the wasm beside its own script; the browser build gets the file's address from Vite.
       if (isNode) return initSqlJs();
       const { default: wasmUrl } = await import('sql.js/dist/sql-wasm.wasm?url');
