@@ -3,11 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
 import { AppEventBus } from '../../../core/events/AppEventBus';
-import { RefreshEvent } from '../../../core/events/events';
+import { RefreshEvent, UserBalanceEvent } from '../../../core/events/events';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
 import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn, signOut } from '../testing/frameTestKit';
+import { recordRequests } from '../testing/requestLog';
 import { MyPageWidget } from './MyPageWidget';
 
 afterEach(() => {
@@ -90,5 +91,20 @@ describe('the "my" tab', () => {
     await user.click(screen.getByRole('button', { name: '清除缓存' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByText('是否要清除全部缓存？')).toBeNull());
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)('a balance change reloads the balance on iOS only (%s)', async (platform, reloads) => {
+    await freshFrameWorld(platform);
+    recordingRouter();
+    signIn(LIN);
+    render(<MyPageWidget />);
+    await screen.findByRole('button', { name: '林晓雨' });
+    const seen = recordRequests();
+    await act(async () => AppEventBus.fire(new UserBalanceEvent()));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(seen.filter((u) => u.includes('getUserCvg'))).toHaveLength(reloads);
   });
 });

@@ -1,0 +1,15 @@
+import { onTestFinished } from 'vitest';
+import { demoServer } from '../../../../demo/node';
+
+/** The URLs the demo services receive from now on, until the test ends. */
+export function recordRequests(): string[] {
+  const seen: string[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    seen.push(request.url);
+  };
+  demoServer.events.on('request:start', listener);
+  onTestFinished(() => {
+    demoServer.events.removeListener('request:start', listener);
+  });
+  return seen;
+}
