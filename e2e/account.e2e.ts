@@ -4,6 +4,7 @@ import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
 import { screenshot, useBrowser } from './harness';
 
 const LOGIN = 'vantor://登录';
+const MAIN = 'vantor://首页';
 const BALANCE = 'vantor://我的余额';
 const SET_PASSWORD = 'vantor://设置密码';
 
@@ -53,7 +54,14 @@ async function openLogin(b: ReturnType<typeof useBrowser>, storageState = consen
   });
   const { page } = session;
   // The start-up sets its roots (splash, advertisement, main) and opens the start route over each.
-  await expect.poll(async () => (await stack(page)).slice(1), { timeout: 30_000 }).toEqual([LOGIN]);
+  // Wait for the main page as root when the start-up gets there, so no later root change reopens the
+  // sign-in page in the middle of a flow.
+  for (let waited = 0; waited < 8_000; waited += 250) {
+    const names = await stack(page);
+    if (names[0] === MAIN && names[1] === LOGIN) break;
+    await page.waitForTimeout(250);
+  }
+  await expect.poll(async () => (await stack(page)).slice(1), { timeout: 10_000 }).toEqual([LOGIN]);
   await expect.poll(() => topRoute(page)).toBe(LOGIN);
   await top(page).getByRole('heading', { name: '登录' }).waitFor();
   await settled(page);
@@ -85,9 +93,18 @@ describe('sign-in and session', () => {
     url.searchParams.delete('route');
     url.searchParams.delete('params');
     await page.goto(url.toString());
-    await expect.poll(() => stack(page), { timeout: 30_000 }).not.toEqual([]);
-    await push(page, BALANCE, true);
-    await expect.poll(() => topRoute(page)).toBe(BALANCE);
+    // Whatever root the start-up sets, a page that needs sign-in opens without the sign-in page.
+    await expect
+      .poll(
+        async () => {
+          const t = await topRoute(page);
+          if (t === LOGIN) return 'signed out';
+          if (t !== BALANCE && (await stack(page)).length > 0) await push(page, BALANCE, true);
+          return topRoute(page);
+        },
+        { timeout: 30_000, interval: 500 },
+      )
+      .toBe(BALANCE);
   });
 
   it('signs a learner in by SMS code', async () => {
@@ -173,5 +190,34 @@ describe('sign-in and session', () => {
     await top(page).getByPlaceholder('请输入密码').fill('Xinmima2027');
     await top(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+  });
+
+  it('draws the WeChat choice, supplement, set-password and scan pages', async () => {
+    const { page } = await openLogin(b);
+    const wx = {
+      wxNickName: '新同学',
+      wxUnionId: 'wx-union-new',
+      wxAVATAR: 'https://img.chengyue.example/wx/new.png',
+    };
+    await page.evaluate(
+      (p) =>
+        (window as unknown as { __router: RouterHandle }).__router.push('vantor://微信登录', {
+          params: p,
+          needLogin: false,
+        }),
+      wx,
+    );
+    await expect.poll(() => topRoute(page)).toBe('vantor://微信登录');
+    await settled(page);
+    await screenshot(page, 'account-wechat-choice');
+    await top(page).getByRole('button', { name: '作为新账号登录' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://微信登录-完善信息');
+    await top(page).getByRole('heading', { name: '完善账号信息' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'account-wechat-supplement');
+    await push(page, SET_PASSWORD, false);
+    await expect.poll(() => topRoute(page)).toBe(SET_PASSWORD);
+    await settled(page);
+    await screenshot(page, 'account-set-password');
   });
 });
