@@ -219,5 +219,10 @@ describe('sign-in and session', () => {
     await expect.poll(() => topRoute(page)).toBe(SET_PASSWORD);
     await settled(page);
     await screenshot(page, 'account-set-password');
+    await push(page, 'vantor://扫码页面', false);
+    await expect.poll(() => topRoute(page)).toBe('vantor://扫码页面');
+    await page.getByText('将二维码放入框内，既可以自动扫描').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'account-scan');
   });
 });
