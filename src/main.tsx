@@ -10,7 +10,7 @@ import { holdPagesUntil } from './core/router/RouteTable';
 import { SystemChrome } from './core/SystemChrome';
 import { AppKeyValue } from './core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from './core/storage/UserInfoHelperImpl';
-import { createBrowserHost } from './host';
+import { createBrowserHost } from './host/browserHost';
 import { detectPlatform } from './host/platform';
 import { CapacitorHostBridge } from './native/bridge/CapacitorHostBridge';
 import { setHostBridge } from './native/bridge/HostBridge';

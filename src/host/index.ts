@@ -1,8 +1,8 @@
-import { WebHostBridge } from '../native/bridge/WebHostBridge';
 import type { HostModule } from './HostModule';
 
 // Every file in src/host/modules/ default-exports one HostModule (or a list of them).
-// Tests beside the modules are not modules.
+// Tests beside the modules are not modules. This file loads them all at once (tests); the app takes
+// its host from ./browserHost, which loads each module on first use.
 const found = import.meta.glob<{ default?: HostModule | HostModule[] }>(
   ['./modules/*.ts', '!./modules/*.test.ts'],
   {
@@ -20,7 +20,5 @@ export function hostModules(): HostModule[] {
     });
 }
 
-/** The browser host: the stand-in for the native host app, with every channel module registered. */
-export function createBrowserHost(platform: 'android' | 'ios' = 'android'): WebHostBridge {
-  return new WebHostBridge({ platform, modules: hostModules() });
-}
+// The app's own host loads its modules on first use.
+export { createBrowserHost } from './browserHost';
