@@ -20,6 +20,8 @@ async function ready(page: Page): Promise<void> {
   );
   // The router is up (the sign-in expiry needs it).
   await page.waitForFunction(() => (window as { __router?: unknown }).__router !== undefined);
+  // The splash asks for its own constants first; scripted faults are for the calls below only.
+  await page.waitForLoadState('networkidle');
 }
 
 function call(page: Page, method: 'get' | 'post', name: string, args: Record<string, unknown> = {}) {
