@@ -10,32 +10,17 @@ const pictures = names.map((n) => `https://${PICTURE_HOST}/pictures/${encodeURIC
 
 type RouterHandle = {
   push(name: string, o?: unknown): Promise<unknown>;
-  setRoot(name: string): Promise<unknown>;
   allPageName: string[];
 };
 
 const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-route');
 
-/** Agrees to the privacy terms when asked, lets the start-up reach its root page, then opens the gallery. */
+/** The gallery opened as the start route: the splash waits under it, so no start-up page covers it. */
+const GALLERY_START = { query: `route=${GALLERY}` };
+
 async function openGallery(page: Page) {
   await page.waitForFunction(() => (window as unknown as { __router?: unknown }).__router !== undefined);
-  const agree = page.getByRole('button', { name: '同意并继续' });
-  await expect
-    .poll(
-      async () => {
-        if (await agree.isVisible().catch(() => false)) await agree.click().catch(() => {});
-        return topRoute(page);
-      },
-      { timeout: 30_000, interval: 300 },
-    )
-    .toMatch(/^vantor:\/\/(广告页|首页)$/);
-  // The main page as the root (an advertisement is left early), the gallery above it.
-  await page.evaluate(async (route) => {
-    const r = (window as unknown as { __router: RouterHandle }).__router;
-    await r.setRoot('vantor://首页');
-    await r.push(route, { needLogin: false });
-  }, GALLERY);
-  await expect.poll(() => topRoute(page)).toBe(GALLERY);
+  await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe(GALLERY);
 }
 
 async function galleryPicturesLoaded(page: Page) {
@@ -53,7 +38,7 @@ describe('pictures in the browser', () => {
   const b = useBrowser();
 
   it('opens a picture in the viewer, swipes to the next one and closes it', async () => {
-    const { page } = await b.openApp();
+    const { page } = await b.openApp(GALLERY_START);
     await openGallery(page);
     await galleryPicturesLoaded(page);
     const data = JSON.stringify(
@@ -99,7 +84,7 @@ describe('pictures in the browser', () => {
   });
 
   it('shows the pictures of a page again from the disk cache without asking the network', async () => {
-    const { page } = await b.openApp();
+    const { page } = await b.openApp(GALLERY_START);
     const requested: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes(PICTURE_HOST)) requested.push(r.url());
@@ -126,7 +111,7 @@ describe('pictures in the browser', () => {
   });
 
   it('unfolds the calendar to the month and swipes to the next month', async () => {
-    const { page } = await b.openApp();
+    const { page } = await b.openApp(GALLERY_START);
     await openGallery(page);
     const section = page.getByRole('region', { name: '图片与媒体' });
     const now = new Date();
@@ -156,7 +141,7 @@ describe('pictures in the browser', () => {
   });
 
   it('adds a picture picked from the album through the browser host', async () => {
-    const { page } = await b.openApp();
+    const { page } = await b.openApp(GALLERY_START);
     await openGallery(page);
     const section = page.getByRole('region', { name: '图片与媒体' });
     const add = section.getByRole('button', { name: '添加图片' });
