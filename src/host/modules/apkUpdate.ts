@@ -4,6 +4,7 @@
 
 import { MissingPluginException, PlatformException } from '../../native/bridge/HostBridge';
 import type { HostModule } from '../HostModule';
+import { readWithProgress } from '../readWithProgress';
 
 const CHANNEL = 'cv.vantor.plugins/apk_update';
 const PROGRESS = 'cv.vantor.plugins/apk_update/progress';
@@ -30,19 +31,8 @@ async function download(
     const res = await fetch(url, { signal: abort.signal, credentials: 'omit' });
     const length = res.headers.get('content-length');
     const total = length === null ? -1 : Number(length);
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = res.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        emit({ taskId, received, total });
-      }
-    }
-    const bytes = new Uint8Array(received);
+    const chunks = await readWithProgress(res, (received) => emit({ taskId, received, total }));
+    const bytes = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
     let at = 0;
     for (const c of chunks) {
       bytes.set(c, at);

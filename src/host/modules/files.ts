@@ -4,6 +4,7 @@
 
 import { MissingPluginException, PlatformException } from '../../native/bridge/HostBridge';
 import type { HostModule } from '../HostModule';
+import { readWithProgress } from '../readWithProgress';
 
 const CHANNEL = 'cv.vantor.plugins/file_transfer';
 const PROGRESS = 'cv.vantor.plugins/file_transfer/progress';
@@ -35,18 +36,9 @@ async function download(
     const res = await fetch(url, { signal: abort.signal });
     if (res.status !== 200) throw new PlatformException('http', `HTTP ${res.status}`);
     const total = Number(res.headers.get('content-length') ?? 0);
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = res.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        emit({ taskId, received, total: total || received });
-      }
-    }
+    const chunks = await readWithProgress(res, (received) =>
+      emit({ taskId, received, total: total || received }),
+    );
     browserFiles.files.set(savePath, new Blob(chunks as BlobPart[]));
     return savePath;
   } catch (e) {
