@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../../core/App';
 import type { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames as R } from '../../../core/router/RouteNames';
 import { BACK_BUTTON_CHANNEL } from '../../../core/router/SystemBack';
@@ -11,6 +10,7 @@ import { AppChannel } from '../../../native/AppChannel';
 import { setHostBridge } from '../../../native/bridge/HostBridge';
 import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { ADEntity } from '../entities/ADEntity';
+import { startApp } from '../testing/startApp';
 import { isOpenableAdLink } from './AdvertisementPage';
 
 vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
@@ -57,12 +57,7 @@ beforeEach(async () => {
   await AppKeyValue.load(memoryBackend(new Map([['is_agree_conceal', 'true']])));
   UserInfoHelperImpl.resetInstance();
   window.history.replaceState(null, '');
-  let ready: (r: AppRouterDelegate) => void = () => {};
-  const started = new Promise<AppRouterDelegate>((res) => {
-    ready = res;
-  });
-  render(<App onRouterReady={ready} />);
-  router = await act(() => started);
+  router = await startApp();
 });
 
 afterEach(() => {

@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../../core/App';
 import type { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames as R } from '../../../core/router/RouteNames';
 import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
@@ -10,6 +9,7 @@ import { hostModules } from '../../../host';
 import { AppChannel } from '../../../native/AppChannel';
 import { setHostBridge } from '../../../native/bridge/HostBridge';
 import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
+import { startApp } from '../testing/startApp';
 
 vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 // The main page stands for itself here: its own start-up prompts are not part of these flows.
@@ -23,12 +23,7 @@ beforeEach(async () => {
   await AppKeyValue.load(memoryBackend(new Map([['is_agree_conceal', 'true']])));
   UserInfoHelperImpl.resetInstance();
   window.history.replaceState(null, '');
-  let ready: (r: AppRouterDelegate) => void = () => {};
-  const started = new Promise<AppRouterDelegate>((res) => {
-    ready = res;
-  });
-  render(<App onRouterReady={ready} />);
-  router = await act(() => started);
+  router = await startApp();
   await act(() => router.setRoot(R.main));
 });
 

@@ -1,11 +1,9 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advert } from '../../../../demo/handlers/frame-launch';
 import { injectFault } from '../../../../demo/node';
-import { App } from '../../../core/App';
 import { HttpEnv, HttpOptions, Manager } from '../../../core/config/Manager';
-import type { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames as R } from '../../../core/router/RouteNames';
 import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
@@ -19,6 +17,7 @@ import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { SYSTEM_NAVIGATOR_CHANNEL } from '../services/SystemNavigator';
+import { startApp } from '../testing/startApp';
 
 vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 // The main page stands for itself here: its own start-up prompts are not part of these flows.
@@ -36,15 +35,6 @@ async function world(platform: 'android' | 'ios', stored: Record<string, unknown
   backend = memoryBackend(new Map(Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)])));
   await AppKeyValue.load(backend);
   UserInfoHelperImpl.resetInstance();
-}
-
-async function startApp(): Promise<AppRouterDelegate> {
-  let ready: (r: AppRouterDelegate) => void = () => {};
-  const started = new Promise<AppRouterDelegate>((res) => {
-    ready = res;
-  });
-  render(<App onRouterReady={ready} />);
-  return act(() => started);
 }
 
 const consent = () => screen.findByRole('document', { name: '服务协议与用户隐私政策' }, { timeout: 5000 });
