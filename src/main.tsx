@@ -12,7 +12,6 @@ import { AppKeyValue } from './core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from './core/storage/UserInfoHelperImpl';
 import { createBrowserHost } from './host/browserHost';
 import { detectPlatform } from './host/platform';
-import { CapacitorHostBridge } from './native/bridge/CapacitorHostBridge';
 import { setHostBridge } from './native/bridge/HostBridge';
 
 /** The last line of defence: a render failure above every page is reported and leaves a plain notice. */
@@ -124,6 +123,8 @@ async function start(): Promise<void> {
   Manager.shared.config = Manager.shared.config.copyWith({ env: HttpEnv.Production });
   let onRouterReady: ((router: AppRouterDelegate) => void) | undefined;
   if (Capacitor.isNativePlatform()) {
+    // The shell's bridge is of no use in a browser, so it is not part of the browser's first load.
+    const { CapacitorHostBridge } = await import('./native/bridge/CapacitorHostBridge');
     setHostBridge(new CapacitorHostBridge());
   } else {
     const host = createBrowserHost(detectPlatform());

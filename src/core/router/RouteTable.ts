@@ -7,7 +7,7 @@
 // exist yet is shown as a plain page naming its route.
 
 import type { ComponentType } from 'react';
-import { lazy } from 'react';
+import { createElement, lazy, useEffect, useState } from 'react';
 import { CityPageApiType } from '../events/events';
 import { AppKeyValue } from '../storage/AppKeyValue';
 import { LaunchPicture } from './LaunchPicture';
@@ -109,7 +109,11 @@ async function loadHeld(load: () => Promise<PageModule>): Promise<PageModule> {
 /** Loads a page's component (cached); null when the page has no file yet. */
 async function loadPage(pageClass: string): Promise<PageComponent | null> {
   const hit = loadedPages.get(pageClass);
-  if (hit) return hit;
+  if (hit) {
+    // Code at hand does not let a page in before the stored state.
+    if (hold) await hold.showAfter;
+    return hit;
+  }
   const load = loaderOf(pageClass);
   if (!load) return null;
   const mod = await loadHeld(load);
@@ -120,7 +124,7 @@ async function loadPage(pageClass: string): Promise<PageComponent | null> {
 
 /** The page component at once: the loaded one, or a lazy one that loads on first render. */
 function pageNow(pageClass: string): PageComponent | null {
-  const hit = loadedPages.get(pageClass);
+  const hit = hold ? undefined : loadedPages.get(pageClass);
   if (hit) return hit;
   const load = loaderOf(pageClass);
   if (!load) return null;
@@ -135,6 +139,35 @@ function pageNow(pageClass: string): PageComponent | null {
     lazyPages.set(pageClass, c);
   }
   return c;
+}
+
+/**
+ * The first root while the app starts: it draws its placeholder at once, without suspending, so the
+ * first frame costs little; the page's code is fetched once that frame is painted and the page shows
+ * once the stored state is loaded. A failed load goes to the page's error boundary.
+ */
+function startupPage(pageClass: string, Placeholder: PageComponent): PageComponent {
+  return function StartupPage(props: Record<string, unknown>) {
+    const [state, setState] = useState<{ page: PageComponent } | { error: unknown } | null>(null);
+    useEffect(() => {
+      if (state) return;
+      let live = true;
+      loadPage(pageClass).then(
+        (page) => {
+          if (live) setState({ page: page ?? NotBuiltPage });
+        },
+        (error: unknown) => {
+          if (live) setState({ error });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [state]);
+    if (!state) return createElement(Placeholder);
+    if ('error' in state) throw state.error;
+    return createElement(state.page, props);
+  };
 }
 
 let nextId = 1;
@@ -803,6 +836,7 @@ export async function getRoute(name: string, params: RouteArgs = {}): Promise<Pa
 export function getRouteRoot(name: string, args: RouteArgs = {}): PageRecord {
   switch (name) {
     case R.splash:
+      if (hold && loaderOf('SplashPage')) return record(name, startupPage('SplashPage', LaunchPicture), {});
       return record(name, pageNow('SplashPage'), {}, LaunchPicture);
     case R.advertisement:
       return record(name, pageNow('AdvertisementPage'), {

@@ -1,0 +1,80 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hostModules } from '../../host';
+import { setHostBridge } from '../../native/bridge/HostBridge';
+import { WebHostBridge } from '../../native/bridge/WebHostBridge';
+import { App } from '../App';
+import { AppRouterDelegate } from './AppRouterDelegate';
+import { RouteNames as R } from './RouteNames';
+import { holdPagesUntil } from './RouteTable';
+
+// The splash page's own start-up stays out: a plain page stands in for its file.
+vi.mock('../../features/frame/pages/SplashPage', () => ({
+  default: () => <p data-testid="splash-page">启动页</p>,
+}));
+vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+
+function deferred() {
+  let resolve: () => void = () => {};
+  let reject: (e: unknown) => void = () => {};
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const picture = () => document.querySelector('[data-route="vantor://启动页"] .cy-launch img');
+
+beforeEach(() => {
+  setHostBridge(new WebHostBridge({ platform: 'android', modules: hostModules() }));
+});
+
+afterEach(() => {
+  holdPagesUntil(Promise.resolve());
+});
+
+describe('start-up hold', () => {
+  it.each([
+    ['is loaded', (d: ReturnType<typeof deferred>) => d.resolve()],
+    ['cannot be read', (d: ReturnType<typeof deferred>) => d.reject(new Error('存储不可读'))],
+  ])(
+    'the first frame shows the launch picture; the splash page shows once the stored state %s',
+    async (_what, settle) => {
+      const stored = deferred();
+      holdPagesUntil(stored.promise);
+      render(<App />);
+      // The splash route is on screen from the first frame, before any page code or stored state.
+      expect(document.querySelector('[data-top="true"]')).toHaveAttribute('data-route', R.splash);
+      expect(picture()).not.toBeNull();
+      // Its code arrives, but the page still waits for the stored state.
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByTestId('splash-page')).toBeNull();
+      await act(async () => settle(stored));
+      expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
+      expect(picture()).toBeNull();
+    },
+  );
+});
+
+describe('first root', () => {
+  it('a fresh router holds its first root at once', () => {
+    const router = new AppRouterDelegate();
+    try {
+      void router.setInitialRoutePath({ name: R.splash });
+      expect(router.allPageName).toEqual([R.splash]);
+    } finally {
+      router.dispose();
+    }
+  });
+
+  it('a name that is no root is refused and leaves the stack empty', async () => {
+    const router = new AppRouterDelegate();
+    try {
+      await expect(router.setInitialRoutePath({ name: R.login })).rejects.toThrow();
+      expect(router.allPageName).toEqual([]);
+    } finally {
+      router.dispose();
+    }
+  });
+});
