@@ -1,5 +1,5 @@
 // Cold start to the first screen, as a ratio to an empty React page loaded the same way, and the
-// gzipped JavaScript the app loads before that screen.
+// gzipped JavaScript the app asks for before that screen.
 import { gzipSize, median, throttledPage } from '../lib.mjs';
 
 // Records the moment the first page frame is on screen (the top page wrapper is in the document).
@@ -17,6 +17,10 @@ const FIRST_SCREEN_PROBE = `
   })();
 `;
 
+// Scripts asked for after the first screen (the splash page's own code, fetched once the launch
+// picture is painted) are not counted in the budget; they are reported as the start-up's whole code.
+const SETTLE_MS = 2000;
+
 async function coldStart(browser, url) {
   const { page, context } = await throttledPage(browser);
   await page.addInitScript(FIRST_SCREEN_PROBE);
@@ -27,16 +31,25 @@ async function coldStart(browser, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__benchFirstScreen !== undefined, null, { timeout: 60_000 });
   const ms = await page.evaluate(() => window.__benchFirstScreen);
+  await page.waitForTimeout(SETTLE_MS);
+  // When each script was asked for, on the page's own clock.
+  const started = new Map(
+    await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
+  );
   let js = 0;
+  let all = 0;
   for (const r of scripts) {
+    let size = 0;
     try {
-      js += gzipSize(await r.body());
+      size = gzipSize(await r.body());
     } catch {
       // a response without a body (redirect) carries no code
     }
+    all += size;
+    if ((started.get(r.url()) ?? 0) < ms) js += size;
   }
   await context.close();
-  return { ms, js };
+  return { ms, js, all };
 }
 
 export default {
@@ -64,6 +77,12 @@ export default {
         metric: 'JS before first screen, app',
         value: (median(app.map((r) => r.js)) / 1024).toFixed(1),
         unit: 'KiB gz',
+      },
+      {
+        metric: 'JS of the start-up, app',
+        value: (median(app.map((r) => r.all)) / 1024).toFixed(1),
+        unit: 'KiB gz',
+        note: `loaded within ${SETTLE_MS / 1000} s of the first screen`,
       },
       {
         metric: 'JS before first screen, empty',
