@@ -1,6 +1,6 @@
 // Password recovery by a code sent to the account's phone or e-mail address.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
@@ -11,6 +11,7 @@ import { UserCountdownModel } from '../models/UserCountdownModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
 import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
+import { useCaptchaSteps } from '../widgets/useCaptchaSteps';
 
 function ForgetForm({ model }: { model: UserAuthenticationModel }) {
   useModel(model);
@@ -24,19 +25,8 @@ function ForgetForm({ model }: { model: UserAuthenticationModel }) {
   const loading = useTitledLoading('正在获取验证码');
   const email = model.isEmailResetPassword;
 
-  const getPictureCaptcha = () => {
-    model.getPictureCaptcha().catch((e) => console.debug(`获取图形验证码失败：${String(e)}`));
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
-  useEffect(() => {
-    getPictureCaptcha();
-    return () => UserCountdownModel.singleton.stopTimer();
-  }, []);
-
-  const updateButtonStatus = () => {
-    model.isICanInteraction = Object.values(ctrl).every((c) => c.text !== '');
-  };
+  const captcha = useCaptchaSteps(model, ctrl, loading);
+  const { getPictureCaptcha, updateButtonStatus } = captcha;
 
   const switchMode = () => {
     for (const c of Object.values(ctrl)) c.clear();
@@ -45,14 +35,7 @@ function ForgetForm({ model }: { model: UserAuthenticationModel }) {
     updateButtonStatus();
   };
 
-  const getMobileCaptcha = async () => {
-    if (model.isGettingSMSCaptcha || UserCountdownModel.singleton.isCounting) return;
-    loading.show('正在获取验证码', { transparent: true });
-    const ok = await model.getSMSCaptcha(ctrl.picture.text, ctrl.account.text, 2);
-    loading.hide();
-    if (ok) UserCountdownModel.singleton.startTimer();
-    else getPictureCaptcha();
-  };
+  const getMobileCaptcha = () => captcha.getMobileCaptcha(ctrl.account.text, 2, '正在获取验证码', true);
 
   const getEmailCaptcha = async () => {
     if (model.isGettingEmailCaptcha || UserCountdownModel.singleton.isCounting) return;

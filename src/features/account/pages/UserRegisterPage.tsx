@@ -14,11 +14,11 @@ import { TextEditingController } from '../../../kit/widgets/TextEditingControlle
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
 import { LoginType } from '../entities/UserinfoEntity';
 import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
-import { UserCountdownModel } from '../models/UserCountdownModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { UserService } from '../services/UserService';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
 import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
+import { useCaptchaSteps } from '../widgets/useCaptchaSteps';
 
 interface Protocol {
   serviceUrl: string;
@@ -39,9 +39,8 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
   const protocol = useRef<Protocol>({ serviceUrl: '', serviceName: '', privacyUrl: '', privacyName: '' });
   const loading = useTitledLoading('获取短信中');
 
-  const getPictureCaptcha = () => {
-    model.getPictureCaptcha().catch((e) => console.debug(`获取图形验证码失败：${String(e)}`));
-  };
+  const captcha = useCaptchaSteps(model, ctrl, loading);
+  const { getPictureCaptcha, updateButtonStatus } = captcha;
 
   const getProtocol = async () => {
     try {
@@ -67,23 +66,10 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {
-    getPictureCaptcha();
     void getProtocol();
-    return () => UserCountdownModel.singleton.stopTimer();
   }, []);
 
-  const updateButtonStatus = () => {
-    model.isICanInteraction = Object.values(ctrl).every((c) => c.text !== '');
-  };
-
-  const getMobileCaptcha = async () => {
-    if (model.isGettingSMSCaptcha || UserCountdownModel.singleton.isCounting) return;
-    loading.show('获取短信中');
-    const ok = await model.getSMSCaptcha(ctrl.picture.text, ctrl.phone.text, 1);
-    loading.hide();
-    if (ok) UserCountdownModel.singleton.startTimer();
-    else getPictureCaptcha();
-  };
+  const getMobileCaptcha = () => captcha.getMobileCaptcha(ctrl.phone.text, 1, '获取短信中');
 
   const onAgreements = async () =>
     (await showCommonDialog2({

@@ -1,6 +1,6 @@
 // Completes a new account for a WeChat identity, then hands the identity back to the sign-in page.
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { UserLoginEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
@@ -10,10 +10,10 @@ import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
 import { LoginType } from '../entities/UserinfoEntity';
 import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
-import { UserCountdownModel } from '../models/UserCountdownModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
 import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
+import { useCaptchaSteps } from '../widgets/useCaptchaSteps';
 import type { WeChatIdentityProps } from './UserWeChatLoginPage';
 
 function SupplementForm({
@@ -33,28 +33,10 @@ function SupplementForm({
   }));
   const loading = useTitledLoading('正在完善信息');
 
-  const getPictureCaptcha = () => {
-    model.getPictureCaptcha().catch((e) => console.debug(`获取图形验证码失败：${String(e)}`));
-  };
+  const captcha = useCaptchaSteps(model, ctrl, loading);
+  const { getPictureCaptcha, updateButtonStatus } = captcha;
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
-  useEffect(() => {
-    getPictureCaptcha();
-    return () => UserCountdownModel.singleton.stopTimer();
-  }, []);
-
-  const updateButtonStatus = () => {
-    model.isICanInteraction = Object.values(ctrl).every((c) => c.text !== '');
-  };
-
-  const getMobileCaptcha = async () => {
-    if (model.isGettingSMSCaptcha || UserCountdownModel.singleton.isCounting) return;
-    loading.show('正在获取验证码', { transparent: true });
-    const ok = await model.getSMSCaptcha(ctrl.picture.text, ctrl.phone.text, 1);
-    loading.hide();
-    if (ok) UserCountdownModel.singleton.startTimer();
-    else getPictureCaptcha();
-  };
+  const getMobileCaptcha = () => captcha.getMobileCaptcha(ctrl.phone.text, 1, '正在获取验证码', true);
 
   const supplementInfo = async () => {
     const password = ctrl.password.text;
