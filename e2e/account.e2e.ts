@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
-import { screenshot, useBrowser } from './harness';
+import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
 
 const LOGIN = 'vantor://登录';
 const MAIN = 'vantor://首页';
@@ -14,26 +14,12 @@ type RouterHandle = {
 };
 type DemoHandle = { injectFault(match: string, fault: unknown, times?: number): void };
 
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __router?: RouterHandle }).__router?.allPageName ?? []);
-const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-route');
-const top = (page: Page) => page.locator('[data-top="true"]');
-
 function push(page: Page, name: string, needLogin: boolean) {
   return page.evaluate(
     ([n, nl]) =>
       (window as unknown as { __router: RouterHandle }).__router.push(n as string, { needLogin: nl }),
     [name, needLogin] as const,
   );
-}
-
-/** A returning user: privacy consent was given on an earlier start. */
-function consentGiven() {
-  const origin = new URL(inject('baseUrl')).origin;
-  return {
-    cookies: [],
-    origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
-  };
 }
 
 async function settled(page: Page) {

@@ -97,3 +97,24 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** A returning user: privacy consent was given on an earlier start. */
+export function consentGiven(): NonNullable<OpenOptions['storageState']> {
+  const origin = new URL(inject('baseUrl')).origin;
+  return {
+    cookies: [],
+    origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
+  };
+}
+
+/** The page on top of the stack. */
+export const top = (page: Page) => page.locator('[data-top="true"]');
+
+/** The route name of the page on top of the stack. */
+export const topRoute = (page: Page) => top(page).getAttribute('data-route');
+
+/** The route names on the stack, root first (empty until the router is up). */
+export const stack = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __router?: { allPageName: string[] } }).__router?.allPageName ?? [],
+  );

@@ -1,17 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { screenshot, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { consentGiven, screenshot, useBrowser } from './harness';
 
 const GALLERY = `route=${encodeURIComponent('vantor://dev/kit-gallery')}`;
-
-/** A returning user (privacy consent given earlier), so the start pages do not cover the gallery. */
-function consentGiven() {
-  const origin = new URL(inject('baseUrl')).origin;
-  return {
-    cookies: [],
-    origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
-  };
-}
 
 async function openSection(page: Page, title: string) {
   const section = page.getByRole('region', { name: title });

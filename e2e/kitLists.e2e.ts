@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { screenshot, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { consentGiven, screenshot, useBrowser } from './harness';
 
 const LONG_LIST = 'vantor://dev/long-list';
 const SPLASH = 'vantor://启动页';
@@ -8,12 +8,8 @@ const MAIN = 'vantor://首页';
 
 /** Consent already given, so the start pages run through; then the screen is pushed on top. */
 async function openOnTop(b: ReturnType<typeof useBrowser>, route: string): Promise<Page> {
-  const origin = new URL(inject('baseUrl')).origin;
   const { page } = await b.openApp({
-    storageState: {
-      cookies: [],
-      origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
-    },
+    storageState: consentGiven(),
   });
   // The start pages replace the root as they go; push once they reach the main page (or stay put).
   const top = () =>

@@ -1,21 +1,9 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { screenshot, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { consentGiven, screenshot, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
-
-/** A returning user: privacy consent was given on an earlier start. */
-function consentGiven() {
-  const origin = new URL(inject('baseUrl')).origin;
-  return {
-    cookies: [],
-    origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
-  };
-}
-
-const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-route');
-const top = (page: Page) => page.locator('[data-top="true"]');
 
 async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, useBrowser } from './harness';
+import { screenshot, topRoute, useBrowser } from './harness';
 
 const GALLERY = 'vantor://dev/kit-gallery';
 const VIEWER = 'vantor://图片详情';
@@ -12,8 +12,6 @@ type RouterHandle = {
   push(name: string, o?: unknown): Promise<unknown>;
   allPageName: string[];
 };
-
-const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-route');
 
 /** The gallery opened as the start route: the splash waits under it, so no start-up page covers it. */
 const GALLERY_START = { query: `route=${GALLERY}` };

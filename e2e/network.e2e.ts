@@ -1,18 +1,10 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import type { DemoCallResult } from '../demo/browser';
 import { screenshot, useBrowser } from './harness';
 
 // The shared HTTP client in a real browser: the browser adapter, the demo services' service worker,
 // the request stamping, the toasts and the sign-in expiry.
-
-interface CallResult {
-  ok: boolean;
-  statusCode?: number;
-  data?: unknown;
-  type?: string;
-  message?: string;
-  status?: number;
-}
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(
@@ -29,7 +21,7 @@ function call(page: Page, method: 'get' | 'post', name: string, args: Record<str
     ([m, n, a]) =>
       (
         window as unknown as {
-          __demo: { call: (m: string, n: string, a: unknown) => Promise<CallResult> };
+          __demo: { call: (m: string, n: string, a: unknown) => Promise<DemoCallResult> };
         }
       ).__demo.call(m as string, n as string, a),
     [method, name, args] as const,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { screenshot, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { consentGiven, screenshot, stack, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const AD = 'vantor://广告页';
@@ -13,9 +13,6 @@ type RouterHandle = {
   allPageName: string[];
 };
 
-const topRoute = (page: Page) => page.locator('[data-top="true"]').getAttribute('data-route');
-const stack = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __router?: RouterHandle }).__router?.allPageName ?? []);
 /** The stack above its root page, whichever of the three roots the start-up has reached. */
 const aboveRoot = async (page: Page) => {
   const names = await stack(page);
@@ -30,15 +27,6 @@ async function settled(page: Page) {
         .getAnimations()
         .some((a) => (a as Animation & { animationName?: string }).animationName === 'cy-route-slide-in'),
   );
-}
-
-/** A returning user: privacy consent was given on an earlier start. */
-function consentGiven() {
-  const origin = new URL(inject('baseUrl')).origin;
-  return {
-    cookies: [],
-    origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
-  };
 }
 
 describe('page stack in the browser', () => {

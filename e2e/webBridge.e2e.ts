@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
-import { describe, expect, inject, it } from 'vitest';
-import { screenshot, useBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { consentGiven, screenshot, useBrowser } from './harness';
 
 const WEB_PAGE = 'vantor://x5WebView';
 const DEMO_PAGE = readFileSync(new URL('../demo/web/bridge.html', import.meta.url), 'utf8');
@@ -24,14 +24,10 @@ async function openWebPage(
   url: string,
   platform: 'android' | 'ios' = 'android',
 ) {
-  const origin = new URL(inject('baseUrl')).origin;
   const { page } = await b.openApp({
     platform,
     query: `route=${encodeURIComponent(WEB_PAGE)}&params=${encodeURIComponent(JSON.stringify({ url }))}`,
-    storageState: {
-      cookies: [],
-      origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
-    },
+    storageState: consentGiven(),
   });
   await serveDemoPage(page);
   const stack = () =>
