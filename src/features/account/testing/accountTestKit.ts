@@ -2,17 +2,9 @@
 // preferences, no stored user, and a log of every request the demo services saw.
 
 import { demoServer } from '../../../../demo/node';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
+import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { hostModules } from '../../../host';
-import { createSecureStorageModule, memoryVault } from '../../../host/modules/secureStorage';
-import { AppChannel } from '../../../native/AppChannel';
-import { setHostBridge } from '../../../native/bridge/HostBridge';
-import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
-import { DeviceInfoUtils } from '../../../native/DeviceInfoUtils';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserInfoModel } from '../models/UserInfoModel';
+import type { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 
 export const APP_CHANNEL = 'cv.vantor.io/lx';
 
@@ -39,19 +31,8 @@ export const STAMPED_KEYS = new Set([
   'version',
 ]);
 
-export async function freshAccountWorld(platform: 'android' | 'ios' = 'android'): Promise<WebHostBridge> {
-  const host = new WebHostBridge({ platform, modules: hostModules() });
-  // A new device: nothing in protected storage.
-  host.register(createSecureStorageModule(memoryVault()));
-  setHostBridge(host);
-  AppChannel.resetForTest();
-  DeviceInfoUtils.resetForTest();
-  PackageInfoUtils.resetForTest();
-  PhoneUtils.resetForTest();
-  await AppKeyValue.load(memoryBackend());
-  UserInfoHelperImpl.resetInstance();
-  UserInfoModel.resetForTest();
-  return host;
+export function freshAccountWorld(platform: 'android' | 'ios' = 'android'): Promise<WebHostBridge> {
+  return freshHostWorld(platform);
 }
 
 /** Records the requests from now on; returns the live list. */

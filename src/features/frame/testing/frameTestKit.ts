@@ -2,19 +2,12 @@
 // a signed-out user, a router with the main page as its root, and sign-in as a demo learner.
 
 import { vi } from 'vitest';
+import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { hostModules } from '../../../host';
 import { resetPushHost } from '../../../host/modules/push';
-import { createSecureStorageModule, memoryVault } from '../../../host/modules/secureStorage';
-import { AppChannel } from '../../../native/AppChannel';
-import { setHostBridge } from '../../../native/bridge/HostBridge';
-import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
-import { DeviceInfoUtils } from '../../../native/DeviceInfoUtils';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import type { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { UserinfoEntity } from '../../account/entities/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { resetPushRegistrationForTest } from '../models/MainTabPageState';
@@ -24,19 +17,11 @@ export const LIN = { uid: 100001, token: 'demo-at-100001', mobileNo: '1380000000
 export const CHEN = { uid: 100002, token: 'demo-at-100002', mobileNo: '13900000000', nickName: '陈思远' };
 
 export async function freshFrameWorld(platform: 'android' | 'ios' = 'android'): Promise<WebHostBridge> {
-  const host = new WebHostBridge({ platform, modules: hostModules() });
-  host.register(createSecureStorageModule(memoryVault()));
-  setHostBridge(host);
-  AppChannel.resetForTest();
-  DeviceInfoUtils.resetForTest();
-  PackageInfoUtils.resetForTest();
-  PhoneUtils.resetForTest();
-  JPush.resetForTest();
-  resetPushHost();
-  resetPushRegistrationForTest();
-  await AppKeyValue.load(memoryBackend());
-  UserInfoHelperImpl.resetInstance();
-  UserInfoModel.resetForTest();
+  const host = await freshHostWorld(platform, () => {
+    JPush.resetForTest();
+    resetPushHost();
+    resetPushRegistrationForTest();
+  });
   await UserInfoHelperImpl.load();
   return host;
 }
