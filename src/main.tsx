@@ -8,8 +8,6 @@ import type { AppRouterDelegate } from './core/router/AppRouterDelegate';
 import { RouteNames } from './core/router/RouteNames';
 import { holdPagesUntil } from './core/router/RouteTable';
 import { SystemChrome } from './core/SystemChrome';
-import { AppKeyValue } from './core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from './core/storage/UserInfoHelperImpl';
 import { createBrowserHost } from './host/browserHost';
 import { detectPlatform } from './host/platform';
 import { setHostBridge } from './native/bridge/HostBridge';
@@ -65,7 +63,15 @@ export async function bootApplication(options: BootOptions): Promise<() => void>
     p.catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
   // The user record may move over from the preferences, so it is read after them. A store that
   // cannot be read starts empty rather than blocking the start.
-  const stored = guard(AppKeyValue.load()).then(() => guard(UserInfoHelperImpl.load()));
+  const stored = (async () => {
+    // Their code loads beside the first frame's, not in it.
+    const [{ AppKeyValue }, { UserInfoHelperImpl }] = await Promise.all([
+      import('./core/storage/AppKeyValue'),
+      import('./core/storage/UserInfoHelperImpl'),
+    ]);
+    await guard(AppKeyValue.load());
+    await guard(UserInfoHelperImpl.load());
+  })().catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
   holdPagesUntil(stored);
   const onRouterReady = options.onRouterReady;
   const root = createRoot(options.container, {

@@ -8,7 +8,6 @@ import { QuickLoginUtils } from '../../native/AliQuickLogin';
 import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
 import { LogUtils } from '../crash/LogUtils';
 import { ChangeNotifier } from '../state/ChangeNotifier';
-import { UserInfoHelperImpl } from '../storage/UserInfoHelperImpl';
 import { RouteNames } from './RouteNames';
 import { getRoute, getRouteRoot, type PageRecord, type RouteArgs } from './RouteTable';
 
@@ -77,6 +76,8 @@ function listText(names: string[]): string {
 /** Signed in when the cached user record holds an access token; any error reads as signed out. */
 async function isSignedIn(): Promise<boolean> {
   try {
+    // The stored record is not needed for the first frame, so its code is not part of it.
+    const { UserInfoHelperImpl } = await import('../storage/UserInfoHelperImpl');
     await UserInfoHelperImpl.load();
     return UserInfoHelperImpl.getInstance().isLogin() === true;
   } catch {

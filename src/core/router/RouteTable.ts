@@ -9,7 +9,6 @@
 import type { ComponentType } from 'react';
 import { createElement, lazy, useEffect, useState } from 'react';
 import { CityPageApiType } from '../events/events';
-import { AppKeyValue } from '../storage/AppKeyValue';
 import { LaunchPicture } from './LaunchPicture';
 import { NotBuiltPage } from './NotBuiltPage';
 import { DevRouteNames, RouteNames as R } from './RouteNames';
@@ -392,6 +391,7 @@ const channelLists = {
 const payResult = { payGoodsInfoJson: reqText, queryOrderEntityJson: reqText, enterType: optText };
 
 async function panelSwitches(): Promise<Record<string, boolean>> {
+  const { AppKeyValue } = await import('../storage/AppKeyValue');
   const kv = AppKeyValue.singleton;
   return {
     isShowChat: kv.read('videoSetting_chat'),
