@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type ItemPosition, VirtualList, type VirtualListHandle } from './VirtualList';
+import { type ItemPosition, nextRange, VirtualList, type VirtualListHandle } from './VirtualList';
 
 // jsdom lays nothing out: the list falls back to the window height (768) as its viewport.
 const VIEWPORT = window.innerHeight;
@@ -89,6 +89,75 @@ describe('VirtualList windowing', () => {
     );
     expect(screen.getByText('第29行')).toBeInTheDocument();
     expect((container.firstChild as HTMLElement).style.overflowY).toBe('');
+  });
+});
+
+describe('VirtualList window while scrolling', () => {
+  it.each([
+    [
+      'a jump away gets exactly the needed rows',
+      { start: 0, end: 20 },
+      { start: 500, end: 520 },
+      { start: 500, end: 520 },
+    ],
+    [
+      'needed rows inside the window keep it',
+      { start: 10, end: 40 },
+      { start: 15, end: 35 },
+      { start: 10, end: 40 },
+    ],
+    ['scrolling down reaches ahead', { start: 10, end: 30 }, { start: 12, end: 32 }, { start: 12, end: 37 }],
+    [
+      'scrolling up reaches ahead above',
+      { start: 10, end: 30 },
+      { start: 8, end: 28 },
+      { start: 3, end: 28 },
+    ],
+    [
+      'ahead stops at the last row',
+      { start: 980, end: 998 },
+      { start: 982, end: 1000 },
+      { start: 982, end: 1000 },
+    ],
+    ['ahead stops at the first row', { start: 2, end: 22 }, { start: 0, end: 20 }, { start: 0, end: 20 }],
+    ['an empty list renders nothing', { start: 0, end: 20 }, { start: 0, end: 0 }, { start: 0, end: 0 }],
+  ])('%s', (_, prev, need, expected) => {
+    expect(nextRange(prev, need, 5, 1000)).toEqual(expected);
+  });
+
+  it('keeps every row in view rendered, with overscan, and few more, through a slow scroll', async () => {
+    const ref = createRef<VirtualListHandle>();
+    const renders = vi.fn();
+    const { container } = render(
+      <VirtualList
+        ref={ref}
+        itemCount={10_000}
+        itemHeight={50}
+        overscan={5}
+        renderItem={(i) => {
+          renders(i);
+          return <span>第{i}行</span>;
+        }}
+      />,
+    );
+    const visible = Math.ceil(VIEWPORT / 50);
+    let recuts = 0;
+    let before = renderedIndexes(container);
+    for (let top = 0; top <= 4000; top += 37) {
+      await scrollTo(ref.current!.element!, top);
+      const shown = renderedIndexes(container);
+      const first = Math.floor(top / 50);
+      const last = Math.floor((top + VIEWPORT - 1) / 50);
+      expect(shown[0]).toBeLessThanOrEqual(Math.max(0, first - 5));
+      expect(shown.at(-1)).toBeGreaterThanOrEqual(last + 5);
+      expect(shown.length).toBeLessThanOrEqual(visible + 1 + 3 * 5);
+      if (shown[0] !== before[0] || shown.at(-1) !== before.at(-1)) recuts += 1;
+      before = shown;
+    }
+    // 4000 px is 80 rows: the window moves in steps of several rows, not row by row.
+    expect(recuts).toBeLessThanOrEqual(80 / 5 + 1);
+    // A row is built once while it stays in the window.
+    expect(renders.mock.calls.length).toBeLessThan(150);
   });
 });
 

@@ -125,6 +125,20 @@ interface Range {
 const sameRange = (a: Range, b: Range) => a.start === b.start && a.end === b.end;
 
 /**
+ * The rows to render, given the rendered ones and the ones needed now (viewport plus overscan).
+ * While scrolling, the window is re-cut only when the needed rows run past it, and then reaches
+ * `lead` rows further ahead, so a fling re-renders every few rows instead of on every frame. A jump
+ * to rows not rendered gets exactly the needed ones.
+ */
+export function nextRange(prev: Range, need: Range, lead: number, itemCount: number): Range {
+  const overlapping = prev.start < need.end && need.start < prev.end;
+  if (!overlapping || lead <= 0 || need.end <= need.start) return need;
+  if (need.start >= prev.start && need.end <= prev.end) return prev;
+  if (need.end > prev.end) return { start: need.start, end: Math.min(itemCount, need.end + lead) };
+  return { start: Math.max(0, need.start - lead), end: need.end };
+}
+
+/**
  * A vertical list that keeps only the rows in and near the viewport in the page, so lists of many
  * thousand rows stay cheap. Rows have one fixed height or are measured as they appear; a row that
  * changes height above the viewport shifts the scroll position so that what is on screen stays put.
@@ -235,11 +249,20 @@ export function VirtualList(props: VirtualListProps) {
     return out;
   }, [itemCount, metrics, indexAt, offsetOf]);
 
-  const update = useCallback(() => {
-    const next = computeRange();
-    setRange((prev) => (sameRange(prev, next) ? prev : next));
+  // The rendered range as last set, so a scroll that stays inside it costs no render at all.
+  const rangeRef = useRef(range);
+  /** Moves the window if it must; true when a render is due. */
+  const update = useCallback((): boolean => {
+    const prev = rangeRef.current;
+    const next = nextRange(prev, computeRange(), overscan, itemCount);
+    const moved = !sameRange(prev, next);
+    if (moved) {
+      rangeRef.current = next;
+      setRange(next);
+    }
     if (onPositionsChange) onPositionsChange(positions());
-  }, [computeRange, positions, onPositionsChange]);
+    return moved;
+  }, [computeRange, positions, onPositionsChange, overscan, itemCount]);
 
   useLayoutEffect(() => {
     readGeometry();
@@ -279,7 +302,10 @@ export function VirtualList(props: VirtualListProps) {
       let changed = false;
       let shift = 0;
       const el = scrollerRef.current;
-      const top = (el?.scrollTop ?? 0) - (itemsRef.current?.offsetTop ?? 0);
+      // Read while the layout is fresh, before the writes below make it stale.
+      readGeometry();
+      const g = geometry.current;
+      const top = g.scrollTop - g.itemsTop;
       for (const entry of entries) {
         const row = entry.target as HTMLElement;
         const index = Number(row.dataset.index);
@@ -304,11 +330,14 @@ export function VirtualList(props: VirtualListProps) {
       // and the window's top follow, without a render unless the window must move.
       const P = latestProps.current;
       const at = buildOffsets(layout.current, heights.current, P.itemCount, undefined, P.estimatedItemHeight);
-      if (el && shift !== 0) el.scrollTop += shift;
+      if (el && shift !== 0) {
+        el.scrollTop = g.scrollTop + shift;
+        g.scrollTop += shift;
+      }
       if (itemsRef.current) itemsRef.current.style.height = `${at[P.itemCount]}px`;
       if (windowRef.current) windowRef.current.style.top = `${at[P.first]}px`;
-      readGeometry();
-      updateRef.current();
+      // A window that must move moves in this frame, before it is painted.
+      flushSync(() => updateRef.current());
     });
   }, [measured, readGeometry]);
   useEffect(() => () => observer?.disconnect(), [observer]);
@@ -404,8 +433,11 @@ export function VirtualList(props: VirtualListProps) {
       {physics === 'never' ? (
         <div ref={itemsRef}>{rows}</div>
       ) : (
-        <div ref={itemsRef} style={{ position: 'relative', height: total }}>
+        // Sized by the offsets alone and contained, so what happens among the rows never lays out
+        // or repaints anything outside them.
+        <div ref={itemsRef} style={{ position: 'relative', height: total, contain: 'strict' }}>
           <div
+            ref={windowRef}
             data-testid="list-window"
             style={{ position: 'absolute', left: 0, right: 0, top: offsetOf(first) }}
           >
