@@ -9,6 +9,16 @@ async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** Signs the demo learner in on the sign-in page on top; the main page is on top again after. */
+async function signInAsLearner(page: Page) {
+  const login = top(page);
+  await login.getByRole('button', { name: '同意协议' }).click();
+  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+}
+
 describe('main tab page', () => {
   const b = useBrowser();
 
@@ -46,12 +56,7 @@ describe('main tab page', () => {
     // Through the sign-in page as the demo learner.
     await panel.getByRole('button', { name: '立即登录' }).click();
     await expect.poll(() => topRoute(page)).toBe(LOGIN);
-    const login = top(page);
-    await login.getByRole('button', { name: '同意协议' }).click();
-    await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-    await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    await signInAsLearner(page);
 
     const my = top(page).getByRole('tabpanel', { name: '我的' });
     await expect.poll(() => my.getByRole('button', { name: '林晓雨' }).count(), { timeout: 10_000 }).toBe(1);
@@ -126,12 +131,7 @@ describe('main tab page', () => {
       );
     });
     await settled(page);
-    const login = top(page);
-    await login.getByRole('button', { name: '同意协议' }).click();
-    await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-    await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    await signInAsLearner(page);
 
     const refresher = page.getByRole('button', { name: '我已知晓并同意复训内容' });
     await expect.poll(() => refresher.count(), { timeout: 10_000 }).toBe(1);
