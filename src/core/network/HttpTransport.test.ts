@@ -28,8 +28,8 @@ describe('transport code that cannot be fetched', () => {
       expect((e as HttpClientError).type).toBe(HttpErrorType.other);
       const cause = (e as HttpClientError).error;
       expect(cause).toBeInstanceOf(SocketException);
-      // Not the request's own failure: nothing was sent.
-      expect((cause as Error).message).toContain('Failed to fetch dynamically imported module');
+      // The failed import, not a failed request: nothing was sent (the test runner words the import's failure).
+      expect((cause as Error).message).toMatch(/mocking a module/);
       expect((e as HttpClientError).requestOptions).toBe(options);
     }
   });
