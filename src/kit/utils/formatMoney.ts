@@ -3,7 +3,8 @@ import { currentPlatform, type Platform } from './KitPlatform';
 
 export type MoneyAmount = number | string | Decimal;
 
-function toDecimal(x: MoneyAmount): Decimal {
+/** The amount as a Decimal; text that is no number, and infinities, read as 0. */
+export function toDecimal(x: MoneyAmount): Decimal {
   try {
     const d = x instanceof Decimal ? x : new Decimal(typeof x === 'string' ? x.trim() || '0' : x);
     return d.isFinite() ? d : new Decimal(0);

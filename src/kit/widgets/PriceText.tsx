@@ -1,17 +1,7 @@
-import Decimal from 'decimal.js';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../theme/ThemeUtils';
-import { formatMoney, type MoneyAmount } from '../utils/formatMoney';
+import { formatMoney, type MoneyAmount, toDecimal } from '../utils/formatMoney';
 import type { Platform } from '../utils/KitPlatform';
-
-function dec(x: MoneyAmount): Decimal {
-  try {
-    const d = x instanceof Decimal ? x : new Decimal(typeof x === 'string' ? x.trim() || '0' : x);
-    return d.isFinite() ? d : new Decimal(0);
-  } catch {
-    return new Decimal(0);
-  }
-}
 
 export interface PresentPriceProps {
   price: MoneyAmount;
@@ -74,8 +64,8 @@ export function OriginalPriceText({
   textColor = AppColors.muted,
   platform,
 }: OriginalPriceProps) {
-  const o = dec(originalPrice);
-  if (o.isZero() || o.equals(dec(presentPrice))) return null;
+  const o = toDecimal(originalPrice);
+  if (o.isZero() || o.equals(toDecimal(presentPrice))) return null;
   return (
     <del className="cy-price cy-price--original" style={{ fontSize, color: textColor }}>
       {formatMoney(o, { platform })}
