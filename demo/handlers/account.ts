@@ -2,10 +2,8 @@
 // account calls of the goods and online-school services, and WeChat's open platform, on the
 // in-memory demo accounts.
 
-import { HttpResponse, type HttpResponseResolver, http } from 'msw';
-import { HttpEnv } from '../../src/core/config/Manager';
+import { HttpResponse, http } from 'msw';
 import { Settings } from '../../src/core/config/Settings';
-import { type EndpointName, endpointInfo, endpointUrl } from '../../src/core/network/HttpUrls';
 import {
   DEMO_CAPTCHA,
   DEMO_OTP,
@@ -16,6 +14,7 @@ import {
   uidOfToken,
 } from '../data/accounts';
 import { fail, ok } from '../envelope';
+import { route } from '../route';
 import { defineSlice } from '../store';
 
 export const accounts = defineSlice<DemoAccount[]>('account.accounts', seedAccounts);
@@ -23,12 +22,6 @@ export const accounts = defineSlice<DemoAccount[]>('account.accounts', seedAccou
 const guests = defineSlice<Map<string, number>>('account.guests', () => new Map());
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
-
-function route(name: EndpointName, resolver: HttpResponseResolver) {
-  const { verb } = endpointInfo(name);
-  const method = verb === 'GET' ? http.get : http.post;
-  return [HttpEnv.Production, HttpEnv.Test].map((env) => method(endpointUrl(name, env), resolver));
-}
 
 function params(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;

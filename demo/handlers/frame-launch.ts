@@ -3,17 +3,11 @@
 // numbers the goods-type dispatcher asks for.
 
 import { HttpResponse, http } from 'msw';
-import { HttpEnv } from '../../src/core/config/Manager';
 import { Settings } from '../../src/core/config/Settings';
-import { type EndpointName, endpointInfo, endpointUrl } from '../../src/core/network/HttpUrls';
 import { ok } from '../envelope';
+import { route } from '../route';
 import { defineSlice } from '../store';
 import { PICTURE_HOST } from './media';
-
-function route(name: EndpointName, resolver: Parameters<typeof http.get>[1]) {
-  const method = endpointInfo(name).verb === 'GET' ? http.get : http.post;
-  return [HttpEnv.Production, HttpEnv.Test].map((env) => method(endpointUrl(name, env), resolver));
-}
 
 // ---- launch advertisement ----------------------------------------------------------------------
 

@@ -1,12 +1,11 @@
 // The main page's prompts (refresher training, contract count, loan failures, push configuration),
 // the "my" tab's evaluation status, the message centre and the demo avatars.
 
-import { HttpResponse, type HttpResponseResolver, http } from 'msw';
-import { HttpEnv } from '../../src/core/config/Manager';
-import { type EndpointName, endpointInfo, endpointUrl } from '../../src/core/network/HttpUrls';
+import { HttpResponse, http } from 'msw';
 import { seedAccounts, uidOfToken } from '../data/accounts';
 import { type DemoMessage, type DemoPrompts, seedMessages, seedPrompts } from '../data/frameMain';
 import { fail, ok } from '../envelope';
+import { route } from '../route';
 import { defineSlice } from '../store';
 
 const prompts = defineSlice<Map<number, DemoPrompts>>('frameMain.prompts', seedPrompts);
@@ -14,12 +13,6 @@ const notices = defineSlice<DemoMessage[]>('frameMain.notices', () => seedMessag
 const tasks = defineSlice<DemoMessage[]>('frameMain.tasks', () => seedMessages(2));
 /** Every read request, in order (ids as sent). */
 export const readRequests = defineSlice<string[]>('frameMain.reads', () => []);
-
-function route(name: EndpointName, resolver: HttpResponseResolver) {
-  const { verb } = endpointInfo(name);
-  const method = verb === 'GET' ? http.get : http.post;
-  return [HttpEnv.Production, HttpEnv.Test].map((env) => method(endpointUrl(name, env), resolver));
-}
 
 function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
