@@ -3,7 +3,7 @@
 
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
-import './frameWindows.css';
+import { GreetingCard } from './GreetingCard';
 
 export function LoanFailOverlay({
   onConfirm,
@@ -17,25 +17,19 @@ export function LoanFailOverlay({
   onClose: () => void;
 }) {
   return (
-    <div
-      className="cy-fw-backdrop"
-      style={{ background: 'rgba(0,0,0,0.45)' }}
-      onClick={(e) => e.stopPropagation()}
-    >
-      <section className="cy-fw-card" role="dialog" aria-label="嗨，同学">
-        <div className="cy-fw-card__pic">
-          <AssetImage path="assets/images/icon_contract_sign.png" width={300} height={200} fit="fill" />
-        </div>
-        <div className="cy-fw-hi">嗨，同学</div>
-        <div className="cy-fw-msg">{text}</div>
-        <button type="button" className="cy-fw-confirm" onClick={onConfirm}>
-          {buttonText}
+    <GreetingCard
+      label="嗨，同学"
+      text={text}
+      outside={
+        <button type="button" className="cy-fw-close" aria-label="关闭" onClick={onClose}>
+          <AssetImage path="assets/images/base_guide_close.png" width={27} height={27} />
         </button>
-      </section>
-      <button type="button" className="cy-fw-close" aria-label="关闭" onClick={onClose}>
-        <AssetImage path="assets/images/base_guide_close.png" width={27} height={27} />
+      }
+    >
+      <button type="button" className="cy-fw-confirm" onClick={onConfirm}>
+        {buttonText}
       </button>
-    </div>
+    </GreetingCard>
   );
 }
 
