@@ -81,3 +81,13 @@ export function isSchoolWebHost(host: string): boolean {
   const h = host.toLowerCase();
   return Settings.schoolWebHosts.some((s) => h === s || h.endsWith(`.${s}`));
 }
+
+/** Whether a web address is http(s) on one of the school's own hosts; anything unreadable is not. */
+export function isSchoolWebUrl(url: string): boolean {
+  try {
+    const u = new URL(url);
+    return (u.protocol === 'https:' || u.protocol === 'http:') && isSchoolWebHost(u.hostname);
+  } catch {
+    return false;
+  }
+}

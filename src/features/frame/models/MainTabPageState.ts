@@ -5,7 +5,7 @@
 import dayjs from 'dayjs';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { HttpEnv, Manager } from '../../../core/config/Manager';
-import { isSchoolWebHost, Settings } from '../../../core/config/Settings';
+import { isSchoolWebUrl, Settings } from '../../../core/config/Settings';
 import { CrashAnalysisUtils } from '../../../core/crash/CrashAnalysisUtils';
 import { isMap, type JsonMap, parseJson } from '../../../core/entity/json';
 import { AppEventBus } from '../../../core/events/AppEventBus';
@@ -71,16 +71,6 @@ function router(): AppRouterDelegate | null {
 
 function logError(e: unknown): void {
   console.debug(`${String(e)}----${e instanceof Error ? (e.stack ?? '') : ''}`);
-}
-
-/** True when a web address may be opened from a push message: http(s) on one of the school's hosts. */
-export function isOpenablePushUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && isSchoolWebHost(u.hostname);
-  } catch {
-    return false;
-  }
 }
 
 // ---- one registration of the push SDK per process ----
@@ -418,7 +408,7 @@ export class MainTabPageState {
         const url = payload.url;
         if (typeof url !== 'string' || url === '') return;
         // Only the school's own pages open from a push message.
-        if (!isOpenablePushUrl(url)) {
+        if (!isSchoolWebUrl(url)) {
           console.debug(`push: address outside the school's hosts refused: ${url}`);
           return;
         }

@@ -3,7 +3,7 @@
 // picture's link was opened, when that web page is closed.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isSchoolWebHost } from '../../../core/config/Settings';
+import { isSchoolWebUrl } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
@@ -29,13 +29,7 @@ function readRecord(value: unknown): ADEntity | null {
 
 /** Opened from the advertisement only on the school's own hosts: the link comes from outside the app. */
 export function isOpenableAdLink(url: string): boolean {
-  if (url === '') return false;
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && isSchoolWebHost(u.hostname);
-  } catch {
-    return false;
-  }
+  return isSchoolWebUrl(url);
 }
 
 function CountDownLabel({ model }: { model: AdvertisementModel }) {
