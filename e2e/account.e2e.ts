@@ -62,6 +62,19 @@ async function passwordSignIn(page: Page, account: string, password: string) {
   await p.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** Fills a code form on top (registration, recovery): phone, picture code, the SMS code it sends, a new password twice. */
+async function fillCodeForm(page: Page, phone: string, password: string) {
+  const p = top(page);
+  await p.getByPlaceholder('请输入手机号').fill(phone);
+  await p.getByPlaceholder('请填写图形验证码').fill(DEMO_CAPTCHA);
+  await p.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText('验证码已发送').waitFor();
+  await p.getByPlaceholder('请输入收到的验证码').fill(DEMO_OTP);
+  await p.getByPlaceholder('请设置8~16位字母加数字的密码').fill(password);
+  await p.getByPlaceholder('请再次输入密码').fill(password);
+  return p;
+}
+
 const signedOutOfLogin = async (page: Page) => !(await stack(page)).includes(LOGIN);
 
 describe('sign-in and session', () => {
@@ -137,14 +150,7 @@ describe('sign-in and session', () => {
     await top(page).getByRole('button', { name: '注册', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://注册页面');
     await settled(page);
-    const p = top(page);
-    await p.getByPlaceholder('请输入手机号').fill('13611119999');
-    await p.getByPlaceholder('请填写图形验证码').fill(DEMO_CAPTCHA);
-    await p.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText('验证码已发送').waitFor();
-    await p.getByPlaceholder('请输入收到的验证码').fill(DEMO_OTP);
-    await p.getByPlaceholder('请设置8~16位字母加数字的密码').fill('Xuekuaiji1');
-    await p.getByPlaceholder('请再次输入密码').fill('Xuekuaiji1');
+    const p = await fillCodeForm(page, '13611119999', 'Xuekuaiji1');
     await p.getByRole('button', { name: '同意协议' }).click();
     await screenshot(page, 'account-register');
     await p.getByRole('button', { name: '注册', exact: true }).click();
@@ -159,14 +165,7 @@ describe('sign-in and session', () => {
     await top(page).getByRole('button', { name: '忘记密码?' }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://忘记密码');
     await settled(page);
-    const p = top(page);
-    await p.getByPlaceholder('请输入手机号').fill('13800000000');
-    await p.getByPlaceholder('请填写图形验证码').fill(DEMO_CAPTCHA);
-    await p.getByRole('button', { name: '获取验证码' }).click();
-    await page.getByText('验证码已发送').waitFor();
-    await p.getByPlaceholder('请输入收到的验证码').fill(DEMO_OTP);
-    await p.getByPlaceholder('请设置8~16位字母加数字的密码').fill('Xinmima2027');
-    await p.getByPlaceholder('请再次输入密码').fill('Xinmima2027');
+    const p = await fillCodeForm(page, '13800000000', 'Xinmima2027');
     await screenshot(page, 'account-forget-password');
     await p.getByRole('button', { name: '找回密码' }).click();
     await expect.poll(() => topRoute(page)).toBe(LOGIN);
