@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appAssetUrl } from '../../assets/images/appAssetUrl';
 import { PageController } from '../widgets/PageController';
+import { usePagerScroll } from '../widgets/usePagerScroll';
 import { popDialog, showDialog, useDialogRoute } from './DialogRoute';
 import { Indicator } from './Indicator';
 import './DialogWidget.css';
@@ -15,23 +16,7 @@ export function DialogWidget({ pictureUrls }: DialogWidgetProps) {
   const [controller] = useState(() => new PageController());
   const pager = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    controller.setPage(0);
-    const onScroll = () => {
-      const w = el.clientWidth;
-      if (w > 0) controller.setPage(el.scrollLeft / w);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const detach = controller.attach((page) =>
-      el.scrollTo({ left: page * el.clientWidth, behavior: 'smooth' }),
-    );
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      detach();
-    };
-  }, [controller]);
+  usePagerScroll(pager, controller);
 
   useEffect(() => () => controller.dispose(), [controller]);
 

@@ -7,6 +7,7 @@ import { AssetImage, getAppDefaultFiledWidget, getAppNetWorkImage } from '../../
 import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
 import { DotsIndicator } from '../../../kit/widgets/DotsIndicator';
 import { PageController } from '../../../kit/widgets/PageController';
+import { usePagerScroll } from '../../../kit/widgets/usePagerScroll';
 import './PracticeWindowMixin.css';
 
 export const PRACTICE_STEP_PICTURES = [
@@ -18,24 +19,8 @@ function Pager({ controller, imageUrls }: { controller: PageController; imageUrl
   const pager = useRef<HTMLDivElement>(null);
   const count = imageUrls.length === 0 ? PRACTICE_STEP_PICTURES.length : imageUrls.length;
 
-  useEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    // Each opening starts where the pager was left.
-    const page = controller.page ?? controller.initialPage;
-    if (el.clientWidth > 0) el.scrollLeft = page * el.clientWidth;
-    controller.setPage(page);
-    const onScroll = () => {
-      const w = el.clientWidth;
-      if (w > 0) controller.setPage(el.scrollLeft / w);
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    const detach = controller.attach((p) => el.scrollTo({ left: p * el.clientWidth, behavior: 'smooth' }));
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      detach();
-    };
-  }, [controller]);
+  // Each opening starts where the pager was left.
+  usePagerScroll(pager, controller, (c) => c.page ?? c.initialPage);
 
   return (
     <>
