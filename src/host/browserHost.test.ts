@@ -3,7 +3,7 @@ import { MissingPluginException } from '../native/bridge/HostBridge';
 import { WebHostBridge } from '../native/bridge/WebHostBridge';
 import { createBrowserHost, lazyHostModules } from './browserHost';
 import type { EventSink, HostContext, HostModule } from './HostModule';
-import { MODULE_CHANNELS } from './moduleChannels';
+import { MODULE_CHANNELS, STARTUP_MODULES } from './moduleChannels';
 import type { PlatformViewRequest } from './PlatformViewRegistry';
 
 const files = import.meta.glob<{ default?: HostModule | HostModule[] }>(
@@ -20,6 +20,10 @@ const served = Object.entries(files).map(([path, file]) => {
 });
 
 describe('channel list', () => {
+  it('names every start-up module', () => {
+    expect(STARTUP_MODULES.filter((n) => !MODULE_CHANNELS[n])).toEqual([]);
+  });
+
   it.each(served)('names what %s serves', (name, mods) => {
     const listed = (MODULE_CHANNELS[name] ?? []).map((e) => ({ channels: e.channels, views: e.views ?? [] }));
     expect(listed).toEqual(mods);
@@ -85,6 +89,17 @@ describe('modules loaded on first use', () => {
     await expect(host.invoke(CH, 'ping', 1)).resolves.toEqual({ method: 'ping', args: 1 });
     await expect(host.invoke(CH, 'pong', 2)).resolves.toEqual({ method: 'pong', args: 2 });
     expect(file.loads).toBe(1);
+  });
+
+  it('fetches the start-up modules with the host, the others on first use', () => {
+    const startup = fakeFile();
+    const later = fakeFile();
+    lazyHostModules(
+      { fake: startup.load, later: later.load },
+      { ...listed, later: [{ channels: ['test/later'] }] },
+      ['fake'],
+    );
+    expect([startup.file.loads, later.file.loads]).toEqual([1, 0]);
   });
 
   it('tries a failed load again on the next call', async () => {

@@ -6,7 +6,7 @@
 import { MissingPluginException } from '../native/bridge/HostBridge';
 import { WebHostBridge } from '../native/bridge/WebHostBridge';
 import type { HostModule } from './HostModule';
-import { MODULE_CHANNELS, type ModuleChannels } from './moduleChannels';
+import { MODULE_CHANNELS, type ModuleChannels, STARTUP_MODULES } from './moduleChannels';
 import type { PlatformViewFactory } from './PlatformViewRegistry';
 
 type ModuleFile = { default?: HostModule | HostModule[] };
@@ -146,6 +146,7 @@ export function unlistedModules(loaders: ModuleLoader[]): HostModule {
 export function lazyHostModules(
   loaders: Record<string, ModuleLoader>,
   list: Record<string, ModuleChannels[]> = MODULE_CHANNELS,
+  startup: readonly string[] = [],
 ): HostModule[] {
   const names = Object.keys(loaders).sort();
   const unlisted = names.filter((n) => !list[n]).map((n) => loaders[n]);
@@ -154,6 +155,8 @@ export function lazyHostModules(
     const entries = list[name];
     if (!entries) continue;
     const load = once(loaders[name]);
+    // Fetched now, beside the first frame, rather than one after another as the start-up reaches them.
+    if (startup.includes(name)) load.get().catch(() => undefined);
     entries.forEach((entry, i) => {
       out.push(lazyHostModule(entry, i, load.get));
     });
@@ -166,5 +169,5 @@ export function createBrowserHost(platform: 'android' | 'ios' = 'android'): WebH
   const loaders: Record<string, ModuleLoader> = {};
   for (const [path, load] of Object.entries(files))
     loaders[baseName(path)] = async () => modulesOf(await load());
-  return new WebHostBridge({ platform, modules: lazyHostModules(loaders) });
+  return new WebHostBridge({ platform, modules: lazyHostModules(loaders, MODULE_CHANNELS, STARTUP_MODULES) });
 }

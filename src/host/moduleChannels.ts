@@ -67,3 +67,16 @@ export const MODULE_CHANNELS: Record<string, ModuleChannels[]> = {
     },
   ],
 };
+
+/** Modules every start-up calls (stored state, system bars, crash reports, the launch flow's channels): fetched with the host. */
+export const STARTUP_MODULES: readonly string[] = [
+  'appChannel',
+  'crash',
+  'deviceFacts',
+  'rsa',
+  'secureStorage',
+  'systemNavigator',
+  'systemUi',
+  'videoSdk',
+  'wechat',
+];
