@@ -43,7 +43,7 @@ export interface VirtualListProps {
   itemHeight?: number | ((index: number) => number);
   /** Height assumed for a row not measured yet. */
   estimatedItemHeight?: number;
-  /** Rows kept rendered beyond each end of the viewport. */
+  /** Rows kept rendered beyond each end of the viewport (at least; while scrolling, up to three times as many). */
   overscan?: number;
   /** Content above the rows, scrolling with them. */
   header?: ReactNode;
@@ -254,7 +254,8 @@ export function VirtualList(props: VirtualListProps) {
   /** Moves the window if it must; true when a render is due. */
   const update = useCallback((): boolean => {
     const prev = rangeRef.current;
-    const next = nextRange(prev, computeRange(), overscan, itemCount);
+    // Reaching twice the overscan ahead halves the re-cuts; a re-cut costs more than its rows.
+    const next = nextRange(prev, computeRange(), 2 * overscan, itemCount);
     const moved = !sameRange(prev, next);
     if (moved) {
       rangeRef.current = next;
