@@ -1,5 +1,8 @@
-// Scroll benchmark of the paged refresh list: flings through 10,000 course rows on a phone viewport
-// under 4x CPU throttling and reports frame times and the number of DOM nodes.
+// Scroll benchmark of the paged refresh list: flings and wheel-scrolls a list of 10,000 course rows
+// on a phone viewport under 4x CPU throttling and reports frame times and the number of DOM nodes.
+// Frame times are the intervals between animation frames, i.e. the frames the page's main thread
+// makes; the case also checks that the throttling took effect and that the list really holds and
+// reaches all its rows.
 
 import { CPU_THROTTLE, median, PHONE } from '../lib.mjs';
 
@@ -56,6 +59,36 @@ async function stopFrameRecorder(page) {
     w.__stopFrames();
     return { frames: w.__frames, maxNodes: w.__maxNodes, maxListNodes: w.__maxListNodes };
   });
+}
+
+/** Time of a fixed piece of script work in the page (best of three), to see the throttling act. */
+async function scriptWorkMs(page) {
+  return page.evaluate(() => {
+    let best = Number.POSITIVE_INFINITY;
+    for (let r = 0; r < 3; r += 1) {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 2_000_000; i += 1) x += Math.sqrt(i);
+      best = Math.min(best, performance.now() - t);
+      if (x < 0) return 0;
+    }
+    return best;
+  });
+}
+
+/** Jumps to the end of the list and tells whether its last row shows up, and the list's height. */
+async function reachEnd(page, list) {
+  const height = await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    return el.scrollHeight;
+  });
+  const last = page.getByText('第10000期精讲班', { exact: false });
+  const reached = await last
+    .first()
+    .waitFor({ timeout: 15_000 })
+    .then(() => true)
+    .catch(() => false);
+  return { reached, height };
 }
 
 /** Waits until the start pages have settled on the main page (or stayed put 8 s), then pushes the route. */
@@ -136,7 +169,9 @@ async function measureOnce(browser, baseUrl) {
     await list.waitFor({ timeout: 30_000 });
     await page.getByText('第1期精讲班', { exact: false }).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(500);
+    const unthrottledMs = await scriptWorkMs(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const throttle = (await scriptWorkMs(page)) / Math.max(0.01, unthrottledMs);
 
     await startFrameRecorder(page);
     await fling(list);
@@ -154,7 +189,10 @@ async function measureOnce(browser, baseUrl) {
     });
     const wheeled = await stopFrameRecorder(page);
     const wheeledPx = (await list.evaluate((el) => el.scrollTop)) - flungPx;
+    const end = await reachEnd(page, list);
     return {
+      throttle,
+      end,
       fling: {
         ...summarise(flung.frames),
         listNodes: flung.maxListNodes,
@@ -204,6 +242,20 @@ async function run({ browser, baseUrl, runs }) {
       },
     );
   }
+  rows.push(
+    {
+      metric: 'CPU slow-down measured',
+      value: median(results.map((r) => r.throttle)).toFixed(1),
+      unit: '×',
+      note: `asked ${CPU_THROTTLE}×, script work timed before and after`,
+    },
+    {
+      metric: 'last of 10,000 rows reached',
+      value: results.every((r) => r.end.reached) ? 'yes' : 'no',
+      unit: '',
+      note: `list ${Math.round(median(results.map((r) => r.end.height)))} px tall`,
+    },
+  );
   return rows;
 }
 
