@@ -230,3 +230,39 @@ describe('dialogs and the page router', () => {
     }
   });
 });
+
+describe('dialog routes among the pages', () => {
+  it('lies under a page pushed after it and shows again when that page is popped', async () => {
+    const router = new AppRouterDelegate();
+    let pages = [{ id: 7 }] as PageRecord[];
+    vi.spyOn(router, 'pages', 'get').mockImplementation(() => pages);
+    vi.spyOn(router, 'currentConfiguration', 'get').mockImplementation(() => pages[pages.length - 1] ?? null);
+    const setPages = (next: { id: number }[]) =>
+      act(() => {
+        pages = next as PageRecord[];
+        router.notifyListeners();
+      });
+    try {
+      open(() =>
+        showOneButtonDialog({ title: '温馨提示', contentText: '请设置登录密码', buttonText: '去设置' }),
+      );
+      expect(screen.getByRole('dialog')).toBeVisible();
+
+      // The sign-in page opened over the main page must not sit under the prompt.
+      setPages([{ id: 7 }, { id: 8 }]);
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      expect(screen.getByText('请设置登录密码')).not.toBeVisible();
+      expect(DialogRoutes.count).toBe(1);
+
+      setPages([{ id: 7 }]);
+      expect(screen.getByRole('dialog')).toBeVisible();
+
+      // Once its page has left the stack nothing covers it: it stays in sight until it is closed.
+      setPages([{ id: 9 }]);
+      expect(screen.getByRole('dialog')).toBeVisible();
+    } finally {
+      act(() => DialogRoutes.reset());
+      router.dispose();
+    }
+  });
+});

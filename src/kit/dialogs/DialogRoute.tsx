@@ -1,7 +1,15 @@
 // Modal routes above the pages: the standard dialogs, sheets and pop-up windows. Each route is an
 // overlay layer with a barrier; it resolves the promise of its opener with the value it is popped with.
 
-import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
 import { AppOverlay, type OverlayEntry } from '../overlay/AppOverlay';
 import './DialogRoute.css';
@@ -35,6 +43,8 @@ export class DialogRouteHandle<T = unknown> {
   private closed = false;
   private onClosed: (() => void)[] = [];
   readonly result: Promise<T | undefined>;
+  /** The page the route was opened over; a page pushed later covers the route, as it would a route. */
+  pageId: number | null = null;
 
   constructor(readonly options: Required<Pick<DialogOptions, 'barrierDismissible'>> & DialogOptions) {
     this.result = new Promise<T | undefined>((resolve) => {
@@ -153,16 +163,40 @@ export function popDialog(result?: unknown): boolean {
 
 const TRANSITION_MS: Record<DialogTransition, number> = { fade: 150, slideUp: 300, none: 0 };
 
+const noRouter = () => () => {};
+
+/** Whether a page pushed after the route was opened lies above it now. */
+function useCoveredByPage(route: DialogRouteHandle<unknown>): boolean {
+  const router = AppRouterDelegate.maybeOf();
+  return useSyncExternalStore(
+    router
+      ? (onChange) => {
+          router.addListener(onChange);
+          return () => router.removeListener(onChange);
+        }
+      : noRouter,
+    () => {
+      const id = route.pageId;
+      if (!router || id === null) return false;
+      const top = router.currentConfiguration;
+      // A page that left the stack covers nothing: the route stays in sight until it is closed.
+      return top !== null && top.id !== id && router.pages.some((p) => p.id === id);
+    },
+  );
+}
+
 function RouteView({ route, children }: { route: DialogRouteHandle<unknown>; children: ReactNode }) {
   const o = route.options;
+  const covered = useCoveredByPage(route);
   const ms = o.transitionMs ?? TRANSITION_MS[o.transition ?? 'fade'];
   return (
     <RouteContext.Provider value={route}>
       <div
         className={route.isOpen ? 'cy-dialog-route' : 'cy-dialog-route cy-dialog-route--closing'}
         role="dialog"
-        aria-modal={route.isOpen}
-        aria-hidden={!route.isOpen}
+        aria-modal={route.isOpen && !covered}
+        aria-hidden={!route.isOpen || covered}
+        hidden={covered}
         style={route.isOpen ? undefined : { animationDuration: `${o.exitMs ?? 0}ms` }}
       >
         <div
@@ -198,8 +232,8 @@ export function openDialogRoute<T = unknown>(
   const route = new DialogRouteHandle<T>({ barrierDismissible: true, ...options });
   const anyRoute = route as DialogRouteHandle<unknown>;
   stack.push(anyRoute);
-  route.attach(AppOverlay.insert(() => <RouteView route={anyRoute}>{build()}</RouteView>));
   holdBack(anyRoute);
+  route.attach(AppOverlay.insert(() => <RouteView route={anyRoute}>{build()}</RouteView>));
   return route;
 }
 
@@ -211,6 +245,7 @@ function holdBack(route: DialogRouteHandle<unknown>): void {
   const router = AppRouterDelegate.maybeOf();
   const page = router?.currentConfiguration;
   if (!router || !page) return;
+  route.pageId = page.id;
   const remove = router.addBackGuard(page.id, () => !DialogRoutes.handleBack());
   route.whenClosed(remove);
 }
