@@ -175,4 +175,43 @@ describe('main tab page', () => {
     await settled(page);
     await screenshot(page, 'message-centre-tasks');
   }, 90_000);
+  it('lays a page opened over the set-password prompt above it; back shows the prompt again', async () => {
+    const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    await settled(page);
+    // A number without an account: the SMS sign-in registers it and the school asks for a password.
+    const login = top(page);
+    await login.getByRole('button', { name: '验证码登录' }).click();
+    await login.getByPlaceholder('请输入手机号').fill('13611112222');
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await login.getByPlaceholder('请输入验证码').fill('2468');
+    await login.getByRole('button', { name: '同意协议' }).click();
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    const prompt = page.getByRole('dialog').filter({ hasText: '请设置登录密码' });
+    await expect.poll(() => prompt.count(), { timeout: 10_000 }).toBe(1);
+
+    await page.evaluate(() =>
+      (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(
+        'vantor://我的消息',
+      ),
+    );
+    await expect.poll(() => topRoute(page)).toBe('vantor://我的消息');
+    await expect.poll(() => prompt.count()).toBe(0);
+    // The page is usable: its tabs take taps.
+    await top(page).getByRole('tab', { name: '学习任务' }).click({ timeout: 5_000 });
+    await settled(page);
+    await screenshot(page, 'main-tab-page-over-prompt');
+
+    await page.evaluate(() =>
+      (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+        'cv.vantor.io/back_button',
+        {},
+      ),
+    );
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+    await expect.poll(() => prompt.count()).toBe(1);
+    await prompt.getByRole('button', { name: '去设置' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://设置密码');
+  }, 90_000);
 });
