@@ -147,6 +147,7 @@ export function lazyHostModules(
   loaders: Record<string, ModuleLoader>,
   list: Record<string, ModuleChannels[]> = MODULE_CHANNELS,
   startup: readonly string[] = [],
+  whenToFetch: (fetch: () => void) => void = (fetch) => fetch(),
 ): HostModule[] {
   const names = Object.keys(loaders).sort();
   const unlisted = names.filter((n) => !list[n]).map((n) => loaders[n]);
@@ -155,8 +156,8 @@ export function lazyHostModules(
     const entries = list[name];
     if (!entries) continue;
     const load = once(loaders[name]);
-    // Fetched now, beside the first frame, rather than one after another as the start-up reaches them.
-    if (startup.includes(name)) load.get().catch(() => undefined);
+    // Fetched together early, rather than one after another as the start-up reaches them.
+    if (startup.includes(name)) whenToFetch(() => void load.get().catch(() => undefined));
     entries.forEach((entry, i) => {
       out.push(lazyHostModule(entry, i, load.get));
     });
@@ -164,10 +165,22 @@ export function lazyHostModules(
   return out;
 }
 
+/** Runs `fn` once the next frame is painted, so the first frame does not wait for it. */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /** The browser host: the stand-in for the native host app, its channel modules loaded on first use. */
 export function createBrowserHost(platform: 'android' | 'ios' = 'android'): WebHostBridge {
   const loaders: Record<string, ModuleLoader> = {};
   for (const [path, load] of Object.entries(files))
     loaders[baseName(path)] = async () => modulesOf(await load());
-  return new WebHostBridge({ platform, modules: lazyHostModules(loaders, MODULE_CHANNELS, STARTUP_MODULES) });
+  return new WebHostBridge({
+    platform,
+    modules: lazyHostModules(loaders, MODULE_CHANNELS, STARTUP_MODULES, afterNextPaint),
+  });
 }
