@@ -68,7 +68,7 @@ async function scriptWorkMs(page) {
     for (let r = 0; r < 3; r += 1) {
       const t = performance.now();
       let x = 0;
-      for (let i = 0; i < 2_000_000; i += 1) x += Math.sqrt(i);
+      for (let i = 0; i < 6_000_000; i += 1) x += Math.sqrt(i);
       best = Math.min(best, performance.now() - t);
       if (x < 0) return 0;
     }

@@ -150,12 +150,12 @@ describe('VirtualList window while scrolling', () => {
       const last = Math.floor((top + VIEWPORT - 1) / 50);
       expect(shown[0]).toBeLessThanOrEqual(Math.max(0, first - 5));
       expect(shown.at(-1)).toBeGreaterThanOrEqual(last + 5);
-      expect(shown.length).toBeLessThanOrEqual(visible + 1 + 4 * 5);
+      expect(shown.length).toBeLessThanOrEqual(visible + 1 + 5 * 5);
       if (shown[0] !== before[0] || shown.at(-1) !== before.at(-1)) recuts += 1;
       before = shown;
     }
     // 4000 px is 80 rows: the window moves in steps of several rows, not row by row.
-    expect(recuts).toBeLessThanOrEqual(80 / 10 + 1);
+    expect(recuts).toBeLessThanOrEqual(Math.ceil(80 / 15) + 1);
     // A row is built once while it stays in the window.
     expect(renders.mock.calls.length).toBeLessThan(150);
   });

@@ -43,7 +43,7 @@ export interface VirtualListProps {
   itemHeight?: number | ((index: number) => number);
   /** Height assumed for a row not measured yet. */
   estimatedItemHeight?: number;
-  /** Rows kept rendered beyond each end of the viewport (at least; while scrolling, up to three times as many). */
+  /** Rows kept rendered beyond each end of the viewport (at least; while scrolling, up to four times as many ahead or behind). */
   overscan?: number;
   /** Content above the rows, scrolling with them. */
   header?: ReactNode;
@@ -254,8 +254,8 @@ export function VirtualList(props: VirtualListProps) {
   /** Moves the window if it must; true when a render is due. */
   const update = useCallback((): boolean => {
     const prev = rangeRef.current;
-    // Reaching twice the overscan ahead halves the re-cuts; a re-cut costs more than its rows.
-    const next = nextRange(prev, computeRange(), 2 * overscan, itemCount);
+    // Reaching three times the overscan ahead makes re-cuts rare; a re-cut costs more than its rows.
+    const next = nextRange(prev, computeRange(), 3 * overscan, itemCount);
     const moved = !sameRange(prev, next);
     if (moved) {
       rangeRef.current = next;
