@@ -1,4 +1,3 @@
-import { UserService } from '../../features/account/services/UserService';
 import type { ContantValueEntity } from '../../features/frame/entities/ContantValueEntity';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 
@@ -19,6 +18,8 @@ export class Common extends ChangeNotifier {
    */
   async getConsultValue(ckey: number): Promise<ContantValueEntity | null> {
     if (this.contantValues.length === 0) {
+      // Loaded on first use: the HTTP stack is not part of the first screen.
+      const { UserService } = await import('../../features/account/services/UserService');
       this.contantValues = await UserService.getConstanValueData(false);
     }
     const list = this.contantValues;

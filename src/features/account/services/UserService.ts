@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Settings } from '../../../core/config/Settings';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import type { HttpClientResponse, QueryMap } from '../../../core/network/HttpTypes';
@@ -149,6 +148,8 @@ export class UserService {
     path: string,
     params: Record<string, string>,
   ): Promise<Record<string, unknown>> {
+    // Loaded here, not with the sign-in code: only this call uses a client of its own.
+    const { default: axios } = await import('axios');
     const client = axios.create();
     const res = await client.get<string>(Settings.wechatApiBase + path, {
       params,

@@ -10,7 +10,6 @@ import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserService } from '../../account/services/UserService';
 import type { ADEntity } from '../entities/ADEntity';
 import { SystemNavigator } from '../services/SystemNavigator';
 
@@ -35,6 +34,9 @@ function registrant(): Promise<Registrant> {
   return registrantLoad;
 }
 
+// The account service (and the HTTP client under it) is not needed for the splash's first look.
+const userService = () => import('../../account/services/UserService').then((m) => m.UserService);
+
 /** What the flow uses of the rest of the app; tests hand in their own. */
 export interface SplashDeps {
   readInt(key: string): number | undefined;
@@ -57,8 +59,8 @@ export const defaultSplashDeps: SplashDeps = {
   setBool: (k, v) => AppKeyValue.singleton.setBool(k, v),
   registerLumoPlugins: async () => (await registrant()).registerLumoPlugins(),
   registerNativePlugins: async () => (await registrant()).registerNativePlugins(),
-  getADData: () => UserService.getADData(),
-  getGreyFilterStateData: () => UserService.getGreyFilterStateData(),
+  getADData: async () => (await userService()).getADData(),
+  getGreyFilterStateData: async () => (await userService()).getGreyFilterStateData(),
   setGreyFilterState: (on) => {
     PhoneUtils._greyFilterState = on;
   },
