@@ -8,30 +8,14 @@ import { CookieManager, cookieAddress } from './CookieManager';
 import { HttpNativeClient } from './HttpNativeClient';
 import { HttpClientError, HttpErrorType } from './HttpTypes';
 import { HttpUrls } from './HttpUrls';
-import type { StampSources } from './RequestBeforeInterceptors';
-import type { ResponseSinks } from './ResponseAfterInterceptors';
+import { quietSinks, stampSources } from './testKit';
 
 vi.mock('../router/AppRouterDelegate', () => ({
   AppRouterDelegate: { of: () => ({ currentPageName: null, push: async () => {} }) },
 }));
 
-const sources: StampSources = {
-  platform: () => 'android',
-  rvmToken: () => '',
-  stuId: () => '',
-  accessToken: async () => '',
-  versionCode: async () => '653',
-  deviceId: async () => '',
-  showLoading: () => {},
-};
-const quiet: ResponseSinks = {
-  toast: () => {},
-  cleanAllLoading: () => {},
-  currentPageName: () => null,
-  openLogin: async () => {},
-  fireDisposePassport: () => {},
-  debug: () => {},
-};
+const sources = stampSources();
+const quiet = quietSinks;
 
 const SCHOOL = HttpUrls.GOODSINFO_GET; // online-school service
 const GOODS = HttpUrls.COURSE_ORDER_DETAIL_GET; // goods and order platform

@@ -6,9 +6,8 @@ import type { HttpClientResponse, RequestOptions } from './HttpTypes';
 import { HttpUrls } from './HttpUrls';
 import { LoggerInterceptors } from './LoggerInterceptors';
 import { PrettyLogInterceptor } from './PrettyLogInterceptor';
-import type { StampSources } from './RequestBeforeInterceptors';
-import type { ResponseSinks } from './ResponseAfterInterceptors';
 import { maskSecrets, maskText } from './SecretMasking';
+import { quietSinks, stampSources } from './testKit';
 
 vi.mock('../router/AppRouterDelegate', () => ({
   AppRouterDelegate: { of: () => ({ currentPageName: null, push: async () => {} }) },
@@ -128,23 +127,14 @@ describe('masking', () => {
 });
 
 describe('builds', () => {
-  const sources: StampSources = {
+  const sources = stampSources({
     platform: () => 'ios',
     rvmToken: () => 'rvm-secret',
     stuId: () => 'S1',
     accessToken: async () => 'acc-secret',
-    versionCode: async () => '653',
     deviceId: async () => 'dev',
-    showLoading: () => {},
-  };
-  const quiet: ResponseSinks = {
-    toast: () => {},
-    cleanAllLoading: () => {},
-    currentPageName: () => null,
-    openLogin: async () => {},
-    fireDisposePassport: () => {},
-    debug: () => {},
-  };
+  });
+  const quiet = quietSinks;
 
   it.each([
     [true, 'development'],

@@ -11,20 +11,13 @@ import { HttpNativeClient } from './HttpNativeClient';
 import { HttpClientError } from './HttpTypes';
 import { HttpUrls } from './HttpUrls';
 import type { StampSources } from './RequestBeforeInterceptors';
-import type { ResponseSinks } from './ResponseAfterInterceptors';
+import { quietSinks, stampSources } from './testKit';
 
 vi.mock('../router/AppRouterDelegate', () => ({
   AppRouterDelegate: { of: () => ({ currentPageName: null, push: async () => {} }) },
 }));
 
-const quiet: ResponseSinks = {
-  toast: () => {},
-  cleanAllLoading: () => {},
-  currentPageName: () => null,
-  openLogin: async () => {},
-  fireDisposePassport: () => {},
-  debug: () => {},
-};
+const quiet = quietSinks;
 
 interface Seen {
   url: string;
@@ -54,16 +47,13 @@ beforeEach(() => {
 });
 
 function sources(over: Partial<StampSources> = {}): StampSources {
-  return {
-    platform: () => 'android',
+  return stampSources({
     rvmToken: () => 'rvm-1',
     stuId: () => 'S100',
     accessToken: async () => 'acc-1',
-    versionCode: async () => '653',
     deviceId: async () => 'IOS-DEVICE-1',
-    showLoading: () => {},
     ...over,
-  };
+  });
 }
 
 function client(over: Partial<StampSources> = {}, lookupTimeoutMs?: number): HttpNativeClient {
