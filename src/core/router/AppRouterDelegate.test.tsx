@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hostModules } from '../../host';
 import { crashReports, resetCrashReports } from '../../host/modules/crash';
+import { DialogRoutes, openDialogRoute } from '../../kit/dialogs/DialogRoute';
+import { AppOverlay } from '../../kit/overlay/AppOverlay';
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { setHostBridge } from '../../native/bridge/HostBridge';
 import { WebHostBridge } from '../../native/bridge/WebHostBridge';
@@ -335,6 +337,128 @@ describe('pop and back', () => {
     );
     act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
     await waitFor(() => expect(router.allPageName).toEqual([R.main]));
+  });
+});
+
+/** A main page whose back guard waits for the answer of an exit prompt, as the real one does. */
+function PromptingPage({ asked }: { asked: () => void }) {
+  useBackGuard(async () => {
+    asked();
+    const route = openDialogRoute<boolean>(
+      () => (
+        <div>
+          <p>您确定要退出吗？</p>
+          <button type="button" onClick={() => route.pop(false)}>
+            取消
+          </button>
+        </div>
+      ),
+      { barrierDismissible: false },
+    );
+    return (await route.result) === true;
+  });
+  return <p>首页内容</p>;
+}
+
+const prompt = () => screen.queryByText('您确定要退出吗？');
+/** Long enough for a back queued behind the prompt to have run if there were one. */
+const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+
+describe('back while a dialog is open', () => {
+  afterEach(() => {
+    act(() => {
+      DialogRoutes.reset();
+      AppOverlay.reset();
+    });
+  });
+
+  it.each<[string, () => void]>([
+    ['browser back', () => window.history.back()],
+    ['phone back', () => host.emit(BACK_BUTTON_CHANNEL, {})],
+  ])(
+    '%s: a second back closes the prompt the first opened, and nothing waiting opens it again',
+    async (_how, back) => {
+      const asked = vi.fn();
+      testPages.set(R.main, () => <PromptingPage asked={asked} />);
+      const router = await startApp();
+      await stackOf(router);
+
+      act(back);
+      await waitFor(() => expect(prompt()).toBeInTheDocument());
+      act(back);
+      await waitFor(() => expect(prompt()).toBeNull());
+      await settle();
+      expect(prompt()).toBeNull();
+      expect(asked).toHaveBeenCalledTimes(1);
+
+      // The next back asks again; "取消" keeps the page and leaves nothing pending.
+      act(back);
+      await waitFor(() => expect(prompt()).toBeInTheDocument());
+      await userEvent.click(screen.getByRole('button', { name: '取消' }));
+      await settle();
+      expect(prompt()).toBeNull();
+      expect(asked).toHaveBeenCalledTimes(2);
+      expect(router.allPageName).toEqual([R.main]);
+      // The spare history entry is in place again: the app was not left.
+      expect(window.history.state).toMatchObject({ cyRoute: R.main, cyEntry: 'top' });
+      expect(router.registrationCount).toBe(1);
+    },
+  );
+
+  it('answers a system back at once while the page guard waits, without queueing it', async () => {
+    testPages.set(R.main, () => <PromptingPage asked={() => {}} />);
+    const router = await startApp();
+    await stackOf(router);
+    let first: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      first = router.popRoute();
+    });
+    await waitFor(() => expect(prompt()).toBeInTheDocument());
+    let second: boolean | undefined;
+    await act(async () => {
+      second = await router.popRoute();
+    });
+    expect(second).toBe(true);
+    await expect(act(() => first)).resolves.toBe(true);
+    expect(prompt()).toBeNull();
+  });
+
+  it('pops a page pushed over the dialog first, then closes the dialog', async () => {
+    const router = await startApp();
+    await stackOf(router);
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = openDialogRoute(() => <p>请设置登录密码</p>).result;
+    });
+    await act(() => router.push(R.myOrder, { needLogin: false }));
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(router.allPageName).toEqual([R.main]));
+    expect(DialogRoutes.count).toBe(1);
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await expect(act(() => answer)).resolves.toBeUndefined();
+    expect(DialogRoutes.count).toBe(0);
+    expect(router.allPageName).toEqual([R.main]);
+  });
+
+  it.each<[string, boolean, string[], string[]]>([
+    ['the newest guard refuses, so the older one is not asked', false, ['newer'], [R.main, R.searchCourse]],
+    ['both allow, asked newest first', true, ['newer', 'older'], [R.main]],
+  ])('asks a page its guards newest first: %s', async (_what, newerAllows, order, stackAfter) => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse]);
+    const log: string[] = [];
+    const id = router.pages[1].id;
+    router.addBackGuard(id, () => {
+      log.push('older');
+      return true;
+    });
+    router.addBackGuard(id, async () => {
+      log.push('newer');
+      return newerAllows;
+    });
+    await act(() => router.pop());
+    expect(log).toEqual(order);
+    expect(router.allPageName).toEqual(stackAfter);
   });
 });
 

@@ -26,6 +26,12 @@ export interface RouteAware {
 /** Asked before a page is popped by back or `pop`; false keeps the page. */
 export type BackGuard = () => boolean | Promise<boolean>;
 
+/**
+ * A layer over a page (a dialog route) that the back reaches before the page's guards; true when it
+ * took the back. It answers at once, so system back asks it without waiting for queued operations.
+ */
+export type BackLayer = () => boolean;
+
 export interface RouteSettings {
   name: string;
   arguments?: RouteArgs | null;
@@ -138,6 +144,7 @@ export class AppRouterDelegate extends ChangeNotifier {
   private queued = 0;
   private readonly aware = new Map<number, Set<RouteAware>>();
   private readonly guards = new Map<number, Set<BackGuard>>();
+  private readonly layers = new Map<number, Set<BackLayer>>();
 
   // Page-visit record
   lastAllPageName: string[] = [];
@@ -248,16 +255,39 @@ export class AppRouterDelegate extends ChangeNotifier {
     return this.serial(() => this.popTop());
   }
 
-  /** The system back (browser back, phone back button). */
+  /**
+   * The system back (browser back, phone back button). A dialog open over the top page takes it at
+   * once: a guard of that page may be waiting for the dialog's answer, and a back queued behind that
+   * guard would only reach the page after the dialog was answered.
+   */
   popRoute(): Promise<boolean> {
+    const top = this.currentConfiguration;
+    if (top && this.layerTakesBack(top.id)) {
+      ToastUtils.cleanAllLoading();
+      return Promise.resolve(true);
+    }
     return this.pop();
+  }
+
+  /** The newest layer over the page is asked first, as the topmost dialog is the one in sight. */
+  private layerTakesBack(pageId: number): boolean {
+    for (const take of [...(this.layers.get(pageId) ?? [])].reverse()) {
+      try {
+        if (take()) return true;
+      } catch (e) {
+        LogUtils.instance.d(`back layer failed: ${String(e)}`);
+      }
+    }
+    return false;
   }
 
   private async popTop(): Promise<boolean> {
     ToastUtils.cleanAllLoading();
     const top = this.currentConfiguration;
     if (!top) return false;
-    for (const guard of [...(this.guards.get(top.id) ?? [])]) {
+    if (this.layerTakesBack(top.id)) return true;
+    // Newest first: what was added last (an inner view of the page) answers before the page itself.
+    for (const guard of [...(this.guards.get(top.id) ?? [])].reverse()) {
       let allow: boolean;
       try {
         allow = (await guard()) !== false;
@@ -397,11 +427,27 @@ export class AppRouterDelegate extends ChangeNotifier {
     };
   }
 
-  /** Number of route-aware objects and back guards held (leak checks). */
+  /** Puts a layer (a dialog) over a page for the back to reach first; returns its removal. */
+  addBackLayer(pageId: number, take: BackLayer): () => void {
+    let set = this.layers.get(pageId);
+    if (!set) {
+      set = new Set();
+      this.layers.set(pageId, set);
+    }
+    set.add(take);
+    return () => {
+      const s = this.layers.get(pageId);
+      s?.delete(take);
+      if (s && s.size === 0) this.layers.delete(pageId);
+    };
+  }
+
+  /** Number of route-aware objects, back guards and back layers held (leak checks). */
   get registrationCount(): number {
     let n = 0;
     for (const s of this.aware.values()) n += s.size;
     for (const s of this.guards.values()) n += s.size;
+    for (const s of this.layers.values()) n += s.size;
     return n;
   }
 
@@ -424,6 +470,7 @@ export class AppRouterDelegate extends ChangeNotifier {
       if (!next.includes(p)) {
         if (p !== oldTop) this.tell(p.id, 'didPop');
         this.guards.delete(p.id);
+        this.layers.delete(p.id);
       }
     }
     if (oldTop !== newTop) {

@@ -23,6 +23,7 @@ function fakeWindow() {
       history.state = s;
     }),
     back: vi.fn(),
+    go: vi.fn(),
   };
   const win = {
     history,
@@ -40,18 +41,42 @@ function fakeWindow() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('browser back', () => {
-  it.each<[string, boolean, number, number]>([
-    ['a handled back re-arms the spare entry', true, 2, 0],
-    ['the last page hands the back on to the browser', false, 1, 1],
-  ])('%s', async (_what, handled, pushes, backs) => {
-    const router = new FakeRouter(async () => handled);
+  // The spare entry is pushed again at once, so the last page steps back over it and the base.
+  it.each<[string, () => Promise<boolean>, number[][]]>([
+    ['a handled back re-arms the spare entry', async () => true, []],
+    ['the last page hands the back on to the browser', async () => false, [[-2]]],
+    ['a failed pop keeps the app', async () => Promise.reject(new Error('boom')), []],
+  ])('%s', async (_what, popRoute, goes) => {
+    const router = new FakeRouter(popRoute);
     const win = fakeWindow();
     installBrowserBack(router as unknown as AppRouterDelegate, win as unknown as Window);
     expect(win.history.state).toEqual({ cyRoute: 'vantor://首页', cyEntry: 'top' });
     win.popTo({ cyRoute: 'vantor://首页', cyEntry: 'base' });
+    expect(win.history.state).toEqual({ cyRoute: 'vantor://首页', cyEntry: 'top' });
     await settle();
-    expect(win.history.pushState).toHaveBeenCalledTimes(pushes);
-    expect(win.history.back).toHaveBeenCalledTimes(backs);
+    expect(win.history.pushState).toHaveBeenCalledTimes(2);
+    expect(win.history.go.mock.calls).toEqual(goes);
+    expect(win.history.back).not.toHaveBeenCalled();
+  });
+
+  it('keeps the app on a second back while the first is still being decided', async () => {
+    const answers: ((handled: boolean) => void)[] = [];
+    const popRoute = vi.fn(() => new Promise<boolean>((res) => answers.push(res)));
+    const router = new FakeRouter(popRoute);
+    const win = fakeWindow();
+    installBrowserBack(router as unknown as AppRouterDelegate, win as unknown as Window);
+    const base = { cyRoute: 'vantor://首页', cyEntry: 'base' };
+    win.popTo(base);
+    // The prompt the first back opened is still up; the second back reaches the app again.
+    win.popTo(base);
+    expect(popRoute).toHaveBeenCalledTimes(2);
+    expect(win.history.state).toMatchObject({ cyEntry: 'top' });
+    answers[1](true);
+    answers[0](true);
+    await settle();
+    expect(win.history.pushState).toHaveBeenCalledTimes(3);
+    expect(win.history.go).not.toHaveBeenCalled();
+    expect(win.history.back).not.toHaveBeenCalled();
   });
 
   it('ignores a forward move onto the spare entry and follows the top route', async () => {

@@ -1,5 +1,5 @@
 // The system's back reaches the router: the browser's back button (through one spare history entry
-// that is re-armed after every handled back) and the phone's back button (the shell's App plug-in
+// that is re-armed as soon as a back arrives) and the phone's back button (the shell's App plug-in
 // on a phone; in the browser host an event on the back-button channel, which tests raise).
 
 import { Capacitor, registerPlugin } from '@capacitor/core';
@@ -26,16 +26,15 @@ export function installBrowserBack(router: AppRouterDelegate, win: Window = wind
   const onPop = (e: PopStateEvent) => {
     const state = e.state as HistoryState;
     if (state?.cyEntry !== 'base') return;
+    // Re-armed at once: a page may take a while to decide (its guard waits for a prompt), and a
+    // second back meanwhile must reach the app again rather than leave it.
+    h.pushState({ cyRoute: route(), cyEntry: 'top' }, '');
     void router.popRoute().then(
       (handled) => {
-        if (disposed) return;
-        // Re-arm the spare entry; on the last page the back goes on to the browser.
-        if (handled) h.pushState({ cyRoute: route(), cyEntry: 'top' }, '');
-        else h.back();
+        // On the last page the back goes on to the browser: past the spare entry and the base.
+        if (!disposed && !handled) h.go(-2);
       },
-      () => {
-        if (!disposed) h.pushState({ cyRoute: route(), cyEntry: 'top' }, '');
-      },
+      () => undefined,
     );
   };
   const onChange = () => {

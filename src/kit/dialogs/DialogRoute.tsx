@@ -239,14 +239,19 @@ export function openDialogRoute<T = unknown>(
 
 /**
  * While the route is open, system back and the router's pop on the page below reach the dialog
- * first (as they would reach the topmost route): the top dialog is asked to close, the page stays.
+ * first (as they would reach the topmost route): the dialog is asked to close (its content may
+ * refuse), the back is spent on it either way and the page stays.
  */
 function holdBack(route: DialogRouteHandle<unknown>): void {
   const router = AppRouterDelegate.maybeOf();
   const page = router?.currentConfiguration;
   if (!router || !page) return;
   route.pageId = page.id;
-  const remove = router.addBackGuard(page.id, () => !DialogRoutes.handleBack());
+  const remove = router.addBackLayer(page.id, () => {
+    if (!route.isOpen) return false;
+    route.maybePop();
+    return true;
+  });
   route.whenClosed(remove);
 }
 
