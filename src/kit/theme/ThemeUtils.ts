@@ -91,7 +91,7 @@ export const ThemeUtils: {
       '--app-divider': theme.colors.divider,
       '--app-card-grey': theme.colors.cardGrey,
       '--app-page-background': theme.scaffoldBackgroundColor,
-      '-webkit-tap-highlight-color': theme.highlightColor,
+      WebkitTapHighlightColor: theme.highlightColor,
     };
   },
 };
