@@ -175,6 +175,50 @@ describe('main tab page', () => {
     await settled(page);
     await screenshot(page, 'message-centre-tasks');
   }, 90_000);
+  it('closes the exit prompt on a second back, browser or phone, and stays in the app', async () => {
+    const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    await settled(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+    await settled(page);
+    const url = page.url();
+    const exitPrompt = page.getByRole('dialog').filter({ hasText: '您确定要退出吗？' });
+    const phoneBack = () =>
+      page.evaluate(() =>
+        (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+          'cv.vantor.io/back_button',
+          {},
+        ),
+      );
+    const browserBack = async () => {
+      await page.goBack();
+    };
+
+    for (const back of [browserBack, phoneBack]) {
+      await back();
+      await expect.poll(() => exitPrompt.count()).toBe(1);
+      await settled(page);
+      if (back === browserBack) await screenshot(page, 'main-tab-exit-prompt');
+      await back();
+      await expect.poll(() => exitPrompt.count()).toBe(0);
+      // Nothing queued behind the prompt opens it again, and the app is still there.
+      await page.waitForTimeout(300);
+      expect(await exitPrompt.count()).toBe(0);
+      expect(page.url()).toBe(url);
+      expect(await topRoute(page)).toBe(MAIN);
+    }
+
+    // "取消" closes it as well, and a back after that still asks.
+    await browserBack();
+    await expect.poll(() => exitPrompt.count()).toBe(1);
+    await exitPrompt.getByRole('button', { name: '取消' }).click();
+    await expect.poll(() => exitPrompt.count()).toBe(0);
+    await phoneBack();
+    await expect.poll(() => exitPrompt.count()).toBe(1);
+    expect(page.url()).toBe(url);
+  }, 90_000);
+
   it('lays a page opened over the set-password prompt above it; back shows the prompt again', async () => {
     const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
