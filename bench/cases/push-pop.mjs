@@ -73,11 +73,15 @@ export default {
       await page.waitForFunction(
         () => {
           const r = window.__router;
-          return r && r.allPageName.length === 1 && r.allPageName[0] !== 'vantor://启动页';
+          return r && r.allPageName[0] === 'vantor://首页';
         },
         null,
         { timeout: 30_000 },
       );
+      // The main page's start-up prompts (a sign-in offer, dialogs) settle, then only the root stays:
+      // a root that changes while counting (the advertisement giving way) would read as a leak.
+      await page.waitForTimeout(3000);
+      await page.evaluate(() => window.__router.popExceptRoot);
       // One warm-up round first: what a page sets up once for the whole process is not a leak.
       await page.evaluate(async (routes) => {
         for (const name of routes) {
