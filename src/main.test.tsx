@@ -12,22 +12,10 @@ import { WebHostBridge } from './native/bridge/WebHostBridge';
 // Test pages stand in for chosen routes.
 const testPages = vi.hoisted(() => new Map<string, () => unknown>());
 vi.mock('./core/router/RouteTable', async (importOriginal) => {
+  // The real table first: the helper's imports lead back to it.
   const orig = await importOriginal<typeof import('./core/router/RouteTable')>();
-  const { NotBuiltPage } = await import('./core/router/NotBuiltPage');
-  let nextId = 1_000_000;
-  // Feature pages are replaced by the plain page, so their own behaviour stays out of these tests.
-  const stub = <T extends { name: string; props: Record<string, unknown> }>(rec: T) => ({
-    ...rec,
-    Component: testPages.get(rec.name) ?? NotBuiltPage,
-    props: { ...rec.props, routeName: rec.name },
-  });
-  return {
-    ...orig,
-    // Arguments are read for real; the page's code is never loaded.
-    getRoute: async (name: string, params?: Record<string, unknown>) =>
-      stub({ id: nextId++, name, props: await orig.readRouteArgs(name, params) }),
-    getRouteRoot: (name: string, args?: Record<string, unknown>) => stub(orig.getRouteRoot(name, args)),
-  };
+  const { stubRouteTable } = await import('./core/router/testing/stubRouteTable');
+  return stubRouteTable(orig, testPages);
 });
 vi.mock('./core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 
