@@ -6,7 +6,7 @@ const ALERT_RED = '#FC3F4C';
 const LABEL_GREY = '#C5CED1';
 const LIGHT_GREEN = '#F0FAF8';
 
-export interface CVLabelSpec {
+export interface CVLabelLook {
   text: string;
   height: number;
   width: number;
@@ -16,7 +16,7 @@ export interface CVLabelSpec {
 const charCount = (s: string) => [...s].length;
 const FILE_TYPES = ['ppt', 'PPT', 'pdf', 'PDF', 'word', 'WORD', 'xls', 'XLS'];
 
-function chip(text: string, height: number, width: number, style: CSSProperties): CVLabelSpec {
+function chip(text: string, height: number, width: number, style: CSSProperties): CVLabelLook {
   return { text, height, width, style };
 }
 
@@ -39,7 +39,7 @@ const schedule = (text: string, background: string) =>
   });
 
 /** The look and text of a course label chip for a type code; null for a code without a chip. */
-export function cvLabelSpec(type: number, lableText?: string | null): CVLabelSpec | null {
+export function cvLabelLook(type: number, lableText?: string | null): CVLabelLook | null {
   const t = lableText ?? '';
   const n = charCount(t);
   switch (type) {
@@ -123,17 +123,17 @@ export function cvLabelSpec(type: number, lableText?: string | null): CVLabelSpe
 
 /** A course label chip ("直播", "录播", "试听" …) by type code; an empty box for any other code. */
 export function CVLabel({ type, lableText }: { type: number; lableText?: string | null }) {
-  const spec = cvLabelSpec(type, lableText);
-  if (!spec) return <span className="cy-cv-label cy-cv-label--empty" data-type={type} />;
+  const look = cvLabelLook(type, lableText);
+  if (!look) return <span className="cy-cv-label cy-cv-label--empty" data-type={type} />;
   // Types 1 to 4 and 7 cut a long text with an ellipsis; the others keep it centred and clip it.
   const ellipsis = type <= 4 || type === 7;
   return (
     <span
       className={ellipsis ? 'cy-cv-label cy-cv-label--ellipsis' : 'cy-cv-label'}
       data-type={type}
-      style={{ ...spec.style, width: spec.width, height: spec.height, lineHeight: `${spec.height}px` }}
+      style={{ ...look.style, width: look.width, height: look.height, lineHeight: `${look.height}px` }}
     >
-      <span className="cy-cv-label__text">{spec.text}</span>
+      <span className="cy-cv-label__text">{look.text}</span>
     </span>
   );
 }

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHostBridge } from '../../native/bridge/HostBridge';
 import { WebHostBridge } from '../../native/bridge/WebHostBridge';
 import type { AppSimpleRefreshState } from '../refresh/AppSimpleRefresh';
-import { cvLabelSpec } from './CVLabel';
+import { cvLabelLook } from './CVLabel';
 import { LxCommonWidget } from './LxCommonWidget';
 import { OriginalPriceText, PresentPriceText } from './PriceText';
 import { TextEditingController } from './TextEditingController';
@@ -36,11 +36,11 @@ describe('buildCVLabel', () => {
     [18, '3张可用', '3张可用', 54, 18],
     [19, '满减券', '满减券', 44, 16],
   ])('type %d with %j shows %s, %d × %d', (type, text, shown, width, height) => {
-    expect(cvLabelSpec(type, text)).toMatchObject({ text: shown, width, height });
+    expect(cvLabelLook(type, text)).toMatchObject({ text: shown, width, height });
   });
 
   it.each([0, 20, -1])('type %d is an empty box', (type) => {
-    expect(cvLabelSpec(type, '文字')).toBeNull();
+    expect(cvLabelLook(type, '文字')).toBeNull();
     const { container } = render(LxCommonWidget.buildCVLabel(type, { lableText: '文字' }));
     expect(container.textContent).toBe('');
   });
