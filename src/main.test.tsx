@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from './bridge/HostBridge';
+import { WebHostBridge } from './bridge/WebHostBridge';
 import type { AppRouterDelegate } from './core/router/AppRouterDelegate';
 import { RouteNames } from './core/router/RouteNames';
 import { hostModules } from './host';
 import { crashReports, resetCrashReports } from './host/modules/crash';
 import { systemUiState } from './host/modules/systemUi';
 import { bootApplication, installGuardedZone } from './main';
-import { setHostBridge } from './native/bridge/HostBridge';
-import { WebHostBridge } from './native/bridge/WebHostBridge';
 
 // Test pages stand in for chosen routes.
 const testPages = vi.hoisted(() => new Map<string, () => unknown>());

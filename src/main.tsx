@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setHostBridge } from './bridge/HostBridge';
 import { App } from './core/App';
 import { HttpEnv, Manager } from './core/config/Manager';
 import { CrashAnalysisUtils, stackOf } from './core/crash/CrashAnalysisUtils';
@@ -10,7 +11,6 @@ import { holdPagesUntil } from './core/router/RouteTable';
 import { SystemChrome } from './core/SystemChrome';
 import { createBrowserHost } from './host/browserHost';
 import { detectPlatform } from './host/platform';
-import { setHostBridge } from './native/bridge/HostBridge';
 
 /** The last line of defence: a render failure above every page is reported and leaves a plain notice. */
 export class RootErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
@@ -130,7 +130,7 @@ async function start(): Promise<void> {
   let onRouterReady: ((router: AppRouterDelegate) => void) | undefined;
   if (Capacitor.isNativePlatform()) {
     // The shell's bridge is of no use in a browser, so it is not part of the browser's first load.
-    const { CapacitorHostBridge } = await import('./native/bridge/CapacitorHostBridge');
+    const { CapacitorHostBridge } = await import('./bridge/CapacitorHostBridge');
     setHostBridge(new CapacitorHostBridge());
   } else {
     const host = createBrowserHost(detectPlatform());

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MissingPluginException } from '../native/bridge/HostBridge';
-import { WebHostBridge } from '../native/bridge/WebHostBridge';
+import { MissingPluginException } from '../bridge/HostBridge';
+import type { EventSink, HostContext, HostModule } from '../bridge/HostModule';
+import type { PlatformViewRequest } from '../bridge/PlatformViewRegistry';
+import { WebHostBridge } from '../bridge/WebHostBridge';
 import { createBrowserHost, lazyHostModules } from './browserHost';
-import type { EventSink, HostContext, HostModule } from './HostModule';
 import { MODULE_CHANNELS, STARTUP_MODULES } from './moduleChannels';
-import type { PlatformViewRequest } from './PlatformViewRegistry';
 
 const files = import.meta.glob<{ default?: HostModule | HostModule[] }>(
   ['./modules/*.ts', '!./modules/*.test.ts'],

@@ -1,8 +1,8 @@
 import { beforeEach, expect, it } from 'vitest';
+import { setHostBridge } from '../bridge/HostBridge';
+import { WebHostBridge } from '../bridge/WebHostBridge';
 import { hostModules } from '../host';
 import { QUICK_LOGIN_CHANNEL, QuickLoginUtils } from './AliQuickLogin';
-import { setHostBridge } from './bridge/HostBridge';
-import { WebHostBridge } from './bridge/WebHostBridge';
 
 let host: WebHostBridge;
 beforeEach(() => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setHostBridge } from '../bridge/HostBridge';
+import { WebHostBridge } from '../bridge/WebHostBridge';
 import { MainTabType } from '../core/config/MainTabType';
 import { HttpEnv, HttpOptions, Manager } from '../core/config/Manager';
 import { AppEventBus } from '../core/events/AppEventBus';
@@ -16,8 +18,6 @@ import { UserinfoEntity } from '../features/account/entities/UserinfoEntity';
 import { hostModules } from '../host';
 import { browserAppHost } from '../host/modules/appChannel';
 import { APP_CHANNEL, AppChannel } from './AppChannel';
-import { setHostBridge } from './bridge/HostBridge';
-import { WebHostBridge } from './bridge/WebHostBridge';
 import { type RouterLike, setRouterForTest } from './lazyDeps';
 import { X5_GLOBAL_CHANNEL } from './webview/VantorX5WebViewPlugin';
 

@@ -1,3 +1,5 @@
+import type { MethodCall } from '../bridge/HostBridge';
+import { MethodChannel } from '../bridge/MethodChannel';
 import { MainTabType } from '../core/config/MainTabType';
 import { type HttpEnv, Manager } from '../core/config/Manager';
 import { LogUtils } from '../core/crash/LogUtils';
@@ -13,8 +15,6 @@ import {
 import { AppKeyValue } from '../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
 import type { UserinfoEntity } from '../features/account/entities/UserinfoEntity';
-import type { MethodCall } from './bridge/HostBridge';
-import { MethodChannel } from './bridge/MethodChannel';
 import { HostPlatform } from './HostPlatform';
 import { appRouter, currentPageNameOf, userInfoModel } from './lazyDeps';
 import { VantorX5WebViewPlugin } from './webview/VantorX5WebViewPlugin';

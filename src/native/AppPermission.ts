@@ -1,5 +1,5 @@
+import { MethodChannel } from '../bridge/MethodChannel';
 import { AppPermissionStatus, AppPermissionType } from './AppPermissionType';
-import { MethodChannel } from './bridge/MethodChannel';
 import { PermissionDialog } from './PermissionDialog';
 
 export { AppPermissionStatus, AppPermissionType };

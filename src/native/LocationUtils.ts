@@ -1,4 +1,4 @@
-import { MethodChannel } from './bridge/MethodChannel';
+import { MethodChannel } from '../bridge/MethodChannel';
 
 export const LOCATION_CHANNEL = 'cv.vantor.plugins/location';
 

@@ -1,4 +1,4 @@
-import { MethodChannel } from './bridge/MethodChannel';
+import { MethodChannel } from '../bridge/MethodChannel';
 
 export const PATH_PROVIDER_CHANNEL = 'cv.vantor.plugins/path_provider';
 

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '../bridge/HostBridge';
+import { WebHostBridge } from '../bridge/WebHostBridge';
 import { AppEventBus } from '../core/events/AppEventBus';
 import { AppKeyValue, memoryBackend } from '../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
@@ -9,8 +11,6 @@ import { PolyVDownloader } from '../features/video/services/PolyVDownloader';
 import { hostModules } from '../host';
 import { browserVideoSdk } from '../host/modules/videoSdk';
 import { AppChannel } from './AppChannel';
-import { setHostBridge } from './bridge/HostBridge';
-import { WebHostBridge } from './bridge/WebHostBridge';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
 import { PackageInfoUtils } from './PackageInfoUtils';
 import { PathProviderUtils } from './PathProviderUtils';

@@ -1,4 +1,4 @@
-import { MethodChannel } from './bridge/MethodChannel';
+import { MethodChannel } from '../bridge/MethodChannel';
 
 export const WAKELOCK_CHANNEL = 'cv.vantor.plugins/wakelock';
 

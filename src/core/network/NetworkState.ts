@@ -1,5 +1,5 @@
+import { MethodChannel } from '../../bridge/MethodChannel';
 import { showCommonDialog2 } from '../../kit/dialogs/CommonDialog2';
-import { MethodChannel } from '../../native/bridge/MethodChannel';
 
 export const CONNECTIVITY_CHANNEL = 'cv.vantor.plugins/connectivity';
 

@@ -1,10 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../demo/node';
+import { setHostBridge } from '../../bridge/HostBridge';
+import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { UserinfoEntity } from '../../features/account/entities/UserinfoEntity';
 import { hostModules } from '../../host';
-import { setHostBridge } from '../../native/bridge/HostBridge';
-import { WebHostBridge } from '../../native/bridge/WebHostBridge';
 import { PackageInfoUtils } from '../../native/PackageInfoUtils';
 import { UserInfoHelperImpl } from '../storage/UserInfoHelperImpl';
 import { HttpNativeClient } from './HttpNativeClient';

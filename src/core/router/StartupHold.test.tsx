@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '../../bridge/HostBridge';
+import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { hostModules } from '../../host';
-import { setHostBridge } from '../../native/bridge/HostBridge';
-import { WebHostBridge } from '../../native/bridge/WebHostBridge';
 import { App } from '../App';
 import { AppRouterDelegate } from './AppRouterDelegate';
 import { RouteNames as R } from './RouteNames';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '../../bridge/HostBridge';
+import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { UserinfoEntity } from '../../features/account/entities/UserinfoEntity';
 import { createSecureStorageModule } from '../../host/modules/secureStorage';
-import { setHostBridge } from '../../native/bridge/HostBridge';
-import { WebHostBridge } from '../../native/bridge/WebHostBridge';
 import { AppKeyValue, memoryBackend } from './AppKeyValue';
 import { ProtectedKeys, ProtectedStorage, SECURE_STORAGE_CHANNEL } from './ProtectedStorage';
 import { UserInfoHelperImpl } from './UserInfoHelperImpl';

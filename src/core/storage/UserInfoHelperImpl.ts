@@ -2,8 +2,8 @@
 // (`load`, awaited by the boot), so `isLogin`, `getAccess_token` and `getSSO_id` answer synchronously.
 // Every save is written back and mirrored to the host.
 
+import { MethodChannel } from '../../bridge/MethodChannel';
 import { UserinfoEntity } from '../../features/account/entities/UserinfoEntity';
-import { MethodChannel } from '../../native/bridge/MethodChannel';
 import { ProtectedKeys, ProtectedStorage } from './ProtectedStorage';
 
 const APP_CHANNEL = 'cv.vantor.io/lx';

@@ -2,8 +2,8 @@
 // type the app expects. Hand-offs (Alipay, in-app purchase) answer and report their outcome back
 // through the app's handler a moment later, as the native host does.
 
-import { MissingPluginException } from '../../native/bridge/HostBridge';
-import type { HostContext, HostModule } from '../HostModule';
+import { MissingPluginException } from '../../bridge/HostBridge';
+import type { HostContext, HostModule } from '../../bridge/HostModule';
 import { browserDeviceFacts } from './deviceFacts';
 import { showExitedScreen } from './systemNavigator';
 

@@ -2,8 +2,8 @@
 // fetch and report progress on the progress channel, "openFile" records what would be handed to
 // another app.
 
-import { MissingPluginException, PlatformException } from '../../native/bridge/HostBridge';
-import type { HostModule } from '../HostModule';
+import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
+import type { HostModule } from '../../bridge/HostModule';
 import { readWithProgress } from '../readWithProgress';
 
 const CHANNEL = 'cv.vantor.plugins/file_transfer';

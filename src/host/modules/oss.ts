@@ -1,8 +1,8 @@
 // The browser's object-storage upload: every file "uploads" at once to a demo address, reported back
 // through the app's channel handler as the native host does.
 
-import { MissingPluginException } from '../../native/bridge/HostBridge';
-import type { HostContext, HostModule } from '../HostModule';
+import { MissingPluginException } from '../../bridge/HostBridge';
+import type { HostContext, HostModule } from '../../bridge/HostModule';
 
 const CHANNEL = 'cv.vantor.io/oss';
 

@@ -1,8 +1,8 @@
 // The browser's stand-ins for the two video SDKs' start-up and downloaders. Download events are
 // raised by tests (host.emit on "<channel>/events") or by the demo.
 
-import { MissingPluginException } from '../../native/bridge/HostBridge';
-import type { HostModule } from '../HostModule';
+import { MissingPluginException } from '../../bridge/HostBridge';
+import type { HostModule } from '../../bridge/HostModule';
 
 const POLYV = 'cv.vantor.plugins/polyv';
 const POLYV_DOWNLOADER = 'cv.vantor.plugins/polyv_downloader';

@@ -1,8 +1,8 @@
 // The browser's WeChat: installed, answers sign-in requests with a demo code on the response stream
 // (echoing the request's state), and records shares and mini-program launches.
 
-import { MissingPluginException } from '../../native/bridge/HostBridge';
-import type { HostModule } from '../HostModule';
+import { MissingPluginException } from '../../bridge/HostBridge';
+import type { HostModule } from '../../bridge/HostModule';
 
 const CHANNEL = 'cv.vantor.plugins/wechat';
 const RESPONSES = 'cv.vantor.plugins/wechat/responses';

@@ -4,9 +4,9 @@
 //   parent.postMessage({ vantorBridge: 'processJson', id, message }, '*')
 // and hears { vantorBridge: 'reply', id, reply } and { vantorBridge: 'evaluate', data } back.
 
-import { MissingPluginException } from '../../native/bridge/HostBridge';
-import type { HostContext, HostModule } from '../HostModule';
-import type { PlatformViewRequest } from '../PlatformViewRegistry';
+import { MissingPluginException } from '../../bridge/HostBridge';
+import type { HostContext, HostModule } from '../../bridge/HostModule';
+import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
 
 const VIEW_TYPE = 'cv.vantor.plugins.x5WebView/webView';
 const METHOD_PREFIX = 'cv.vantor.io/x5WebView_';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setHostBridge } from '../../native/bridge/HostBridge';
-import { WebHostBridge } from '../../native/bridge/WebHostBridge';
+import { setHostBridge } from '../../bridge/HostBridge';
+import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { formatMoney, formatNum, num2ChineseNumStr, stringIsNotEmpty, tranNumber } from './formatMoney';
 
 describe('formatNum', () => {

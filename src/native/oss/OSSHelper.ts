@@ -1,6 +1,6 @@
+import type { MethodCall } from '../../bridge/HostBridge';
+import { MethodChannel } from '../../bridge/MethodChannel';
 import { Settings } from '../../core/config/Settings';
-import type { MethodCall } from '../bridge/HostBridge';
-import { MethodChannel } from '../bridge/MethodChannel';
 import { OSSUploadFile } from './OSSUploadFile';
 
 export const OSS_CHANNEL = 'cv.vantor.io/oss';

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '../../bridge/HostBridge';
+import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { AppKeyValue, memoryBackend } from '../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../core/storage/UserInfoHelperImpl';
 import { UserinfoEntity } from '../../features/account/entities/UserinfoEntity';
 import { hostModules } from '../../host';
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { AppChannel } from '../AppChannel';
-import { setHostBridge } from '../bridge/HostBridge';
-import { WebHostBridge } from '../bridge/WebHostBridge';
 import { type RouterLike, setRouterForTest, setUserServiceForTest } from '../lazyDeps';
 import { PackageInfoUtils } from '../PackageInfoUtils';
 import { WebViewX5Page } from './WebViewX5Page';

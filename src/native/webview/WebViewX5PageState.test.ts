@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '../../bridge/HostBridge';
+import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { MainTabType } from '../../core/config/MainTabType';
 import { AppEventBus } from '../../core/events/AppEventBus';
 import { MainTabEvent } from '../../core/events/events';
@@ -10,8 +12,6 @@ import { browserPermissions } from '../../host/modules/permissions';
 import { browserSystem } from '../../host/modules/system';
 import { AppChannel } from '../AppChannel';
 import { AppPermissionType } from '../AppPermission';
-import { setHostBridge } from '../bridge/HostBridge';
-import { WebHostBridge } from '../bridge/WebHostBridge';
 import { type RouterLike, setRouterForTest } from '../lazyDeps';
 import { PathProviderUtils } from '../PathProviderUtils';
 import { PermissionDialog } from '../PermissionDialog';

@@ -1,7 +1,7 @@
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
-import type { MethodCall } from '../bridge/HostBridge';
-import { EventChannel } from '../bridge/MethodChannel';
-import { PlatformView } from '../bridge/PlatformView';
+import type { MethodCall } from '../../bridge/HostBridge';
+import { EventChannel } from '../../bridge/MethodChannel';
+import { PlatformView } from '../../bridge/PlatformView';
 import { WebViewX5MethodCall, X5_VIEW_TYPE, x5EventChannelName } from './WebViewX5MethodCall';
 
 export interface WebViewX5WidgetProps {

@@ -1,7 +1,7 @@
+import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
 import { Settings } from '../../core/config/Settings';
 import { HttpNativeClient } from '../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../core/network/HttpUrls';
-import { EventChannel, MethodChannel } from '../bridge/MethodChannel';
 
 export const WECHAT_CHANNEL = 'cv.vantor.plugins/wechat';
 export const WECHAT_RESPONSES_CHANNEL = 'cv.vantor.plugins/wechat/responses';

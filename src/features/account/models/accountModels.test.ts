@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../../../../demo/data/accounts';
 import { injectFault } from '../../../../demo/node';
+import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import type { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { UserinfoEntity } from '../entities/UserinfoEntity';
 import {

@@ -3,12 +3,12 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { appAssetUrl } from '../../../assets/images/appAssetUrl';
+import { PlatformView } from '../../../bridge/PlatformView';
 import { isSchoolWebHost } from '../../../core/config/Settings';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../../native/AppPermission';
-import { PlatformView } from '../../../native/bridge/PlatformView';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
 import { UserInfoModel } from '../models/UserInfoModel';
 import {

@@ -2,11 +2,11 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../../../../demo/data/accounts';
 import { demoServer, injectFault } from '../../../../demo/node';
+import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { Settings } from '../../../core/config/Settings';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { browserDeviceFacts } from '../../../host/modules/deviceFacts';
-import type { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { UserInfoModel } from '../models/UserInfoModel';
 import {

@@ -2,11 +2,11 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../demo/node';
+import { setHostBridge } from '../../../bridge/HostBridge';
+import { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
 import { hostModules } from '../../../host';
-import { setHostBridge } from '../../../native/bridge/HostBridge';
-import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { UserService } from './UserService';
 
 vi.mock('../../../core/router/AppRouterDelegate', () => ({

@@ -3,8 +3,8 @@
 
 import { demoServer } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
+import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import type { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 
 export const APP_CHANNEL = 'cv.vantor.io/lx';
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
+import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent, RefreshEvent } from '../../../core/events/events';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { pushHost, pushNotificationMessage } from '../../../host/modules/push';
-import type { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { JPUSH_CHANNEL } from '../services/JPush';
 import {
   CHEN,

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '../../../bridge/HostBridge';
+import { WebHostBridge } from '../../../bridge/WebHostBridge';
 import type { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames as R } from '../../../core/router/RouteNames';
 import { BACK_BUTTON_CHANNEL } from '../../../core/router/SystemBack';
@@ -7,8 +9,6 @@ import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { hostModules } from '../../../host';
 import { AppChannel } from '../../../native/AppChannel';
-import { setHostBridge } from '../../../native/bridge/HostBridge';
-import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { ADEntity } from '../entities/ADEntity';
 import { startApp } from '../testing/startApp';
 import { isOpenableAdLink } from './AdvertisementPage';

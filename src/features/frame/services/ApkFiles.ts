@@ -1,7 +1,7 @@
 // The host's side of an app update on Android: the package file in the temporary directory, its
 // download with progress, and its SHA-256 digest (computed by the host, which holds the bytes).
 
-import { EventChannel, MethodChannel } from '../../../native/bridge/MethodChannel';
+import { EventChannel, MethodChannel } from '../../../bridge/MethodChannel';
 
 export const APK_CHANNEL = 'cv.vantor.plugins/apk_update';
 export const APK_PROGRESS_CHANNEL = 'cv.vantor.plugins/apk_update/progress';

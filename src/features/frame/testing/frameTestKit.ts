@@ -3,11 +3,11 @@
 
 import { vi } from 'vitest';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
+import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { resetPushHost } from '../../../host/modules/push';
-import type { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { UserinfoEntity } from '../../account/entities/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { resetPushRegistrationForTest } from '../models/MainTabPageState';

@@ -4,6 +4,7 @@
 // only when its SHA-256 matches the release record.
 
 import { type ReactNode, useEffect, useState } from 'react';
+import { MethodChannel } from '../../../bridge/MethodChannel';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -19,7 +20,6 @@ import {
   AppPermissionType,
   PERMISSION_CHANNEL,
 } from '../../../native/AppPermission';
-import { MethodChannel } from '../../../native/bridge/MethodChannel';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
 import { PathProviderUtils } from '../../../native/PathProviderUtils';

@@ -1,12 +1,12 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../demo/node';
+import { setHostBridge } from '../../../bridge/HostBridge';
+import { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { hostModules } from '../../../host';
 import { browserFiles } from '../../../host/modules/files';
 import { browserPermissions } from '../../../host/modules/permissions';
 import { AppPermissionType } from '../../../native/AppPermissionType';
-import { setHostBridge } from '../../../native/bridge/HostBridge';
-import { WebHostBridge } from '../../../native/bridge/WebHostBridge';
 import { PathProviderUtils } from '../../../native/PathProviderUtils';
 import { PermissionDialog } from '../../../native/PermissionDialog';
 import { CancelToken, FILE_CHANNEL, FileUtils } from './FileUtils';

@@ -1,6 +1,6 @@
+import { EventChannel, MethodChannel } from '../../../bridge/MethodChannel';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../../native/AppPermission';
-import { EventChannel, MethodChannel } from '../../../native/bridge/MethodChannel';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { PathProviderUtils } from '../../../native/PathProviderUtils';
 

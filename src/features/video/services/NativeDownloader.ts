@@ -1,4 +1,4 @@
-import { EventChannel, MethodChannel } from '../../../native/bridge/MethodChannel';
+import { EventChannel, MethodChannel } from '../../../bridge/MethodChannel';
 
 export type DownloadEvent = Record<string, unknown>;
 type Listener = (event: DownloadEvent) => void;

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../../native/bridge/MethodChannel';
+import { MethodChannel } from '../../../bridge/MethodChannel';
 
 export const POLYV_CHANNEL = 'cv.vantor.plugins/polyv';
 

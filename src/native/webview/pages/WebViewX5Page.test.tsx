@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setHostBridge } from '../../../bridge/HostBridge';
+import { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
 import { hostModules } from '../../../host';
 import { AppChannel } from '../../AppChannel';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { PackageInfoUtils } from '../../PackageInfoUtils';
 import WebViewX5Page from './WebViewX5Page';
 

@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostModule } from '../../host/HostModule';
-import { registerPlatformViewFactory } from '../../host/PlatformViewRegistry';
 import { setHostBridge } from './HostBridge';
+import type { HostModule } from './HostModule';
 import { PlatformView } from './PlatformView';
+import { registerPlatformViewFactory } from './PlatformViewRegistry';
 import { WebHostBridge } from './WebHostBridge';
 
 function drawing(label: string) {

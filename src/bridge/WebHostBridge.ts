@@ -1,11 +1,11 @@
-import type { EventSink, HostContext, HostModule } from '../../host/HostModule';
-import { platformViewFactory } from '../../host/PlatformViewRegistry';
 import {
   type HostBridge,
   type HostCallHandler,
   MissingPluginException,
   PlatformException,
 } from './HostBridge';
+import type { EventSink, HostContext, HostModule } from './HostModule';
+import { platformViewFactory } from './PlatformViewRegistry';
 
 type Script =
   { kind: 'answer'; value: unknown } | { kind: 'fail'; code: string; message?: string } | { kind: 'never' };

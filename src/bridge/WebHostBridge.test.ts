@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HostModule } from '../../host/HostModule';
 import { MissingPluginException, PlatformException, setHostBridge } from './HostBridge';
+import type { HostModule } from './HostModule';
 import { EventChannel, MethodChannel } from './MethodChannel';
 import { WebHostBridge } from './WebHostBridge';
 
