@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { appAssetUrl } from '../../../assets/images/appAssetUrl';
 import { PlatformView } from '../../../bridge/PlatformView';
-import { isSchoolWebHost } from '../../../core/config/Settings';
+import { isSchoolWebUrl, plainWebAddress } from '../../../core/config/SchoolWebHosts';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
@@ -25,14 +26,8 @@ import './UserScanPage.css';
  */
 export function scanTarget(text: string, telephone: string, token: string): string | null {
   if (text === '') return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:') return null;
-  if (url.hostname === '' || !isSchoolWebHost(url.hostname)) return null;
+  if (plainWebAddress(text)?.scheme !== 'https' || !isSchoolWebUrl(text)) return null;
+  const url = new URL(text);
   url.searchParams.set('telephone', telephone);
   url.searchParams.set('token', token);
   return url.toString();
@@ -141,7 +136,7 @@ export default function UserScanPage() {
       if (mounted.current) setUnrecognised(true);
       return;
     }
-    console.debug(`扫码结果=${withoutToken(target)}`);
+    LogUtils.instance.d(`扫码结果=${withoutToken(target)}`);
     void WebViewX5Page.push(target).catch((e) => console.error('UserScanPage: opening the page failed', e));
     void AppRouterDelegate.maybeOf()?.popInOne(RouteNames.scan);
   };
