@@ -4,7 +4,13 @@
 
 import { Settings } from './Settings';
 
-const CONTROL = /[\u0000-\u001f\u007f]/;
+function hasControl(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
 const IPV4 = /^\d{1,3}(\.\d{1,3}){3}$/;
 // Scheme, then an authority of plain ASCII host characters and an optional port: no user info, no
 // percent-encoding, no backslash, no IPv6 literal, no look-alike letters.
@@ -20,7 +26,7 @@ export interface PlainWebAddress {
  * parser reads differently (a trailing dot, a numeric IP in another notation) is refused.
  */
 export function plainWebAddress(url: string): PlainWebAddress | null {
-  if (CONTROL.test(url) || /[\s\\]/.test(url)) return null;
+  if (hasControl(url) || /[\s\\]/.test(url)) return null;
   const m = PLAIN.exec(url);
   if (!m) return null;
   const host = m[2].toLowerCase();
@@ -66,7 +72,7 @@ function appOrigin(): string | null {
  * Script, data, file and app-scheme addresses never open.
  */
 export function isOpenableWebUrl(url: string): boolean {
-  if (url === '' || CONTROL.test(url)) return false;
+  if (url === '' || hasControl(url)) return false;
   const origin = appOrigin();
   let u: URL;
   try {

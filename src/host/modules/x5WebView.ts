@@ -28,7 +28,10 @@ export const LOAD_WAIT_MS = 60_000;
  * app-scheme address would run in (or read) the app's own origin, so it opens nothing.
  */
 export function isOpenableInWebView(url: string): boolean {
-  if (/[\u0000-\u001f\u007f]/.test(url)) return false;
+  for (let i = 0; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return false;
+  }
   try {
     const u = new URL(url, window.location.href);
     if (u.origin === window.location.origin && window.location.origin !== 'null') return true;
