@@ -89,7 +89,12 @@ describe('page stack in the browser', () => {
   });
 
   it.each<[string, (page: Page) => Promise<void>]>([
-    ['browser back', (page) => page.goBack()],
+    [
+      'browser back',
+      async (page) => {
+        await page.goBack();
+      },
+    ],
     ["the title bar's back", (page) => top(page).getByRole('button', { name: '返回' }).click()],
   ])("leaves the advertisement's web page by %s and lands on the main page", async (how, back) => {
     const { page } = await b.openApp({ platform: how === 'browser back' ? 'android' : 'ios' });
