@@ -325,10 +325,13 @@ describe('timing: removals act at once, pushes land in call order', () => {
     const open = gate('vantor://不存在');
     const bad = router.push('vantor://不存在', { needLogin: false });
     const good = router.push(R.myOrder, { needLogin: false });
+    expect(router.settling).toBe(true);
     open();
     await expect(bad).rejects.toThrow();
     await act(() => good);
     expect(router.allPageName).toEqual([R.main, R.myOrder]);
+    await router.whenSettled();
+    expect(router.settling).toBe(false);
   });
 
   it('replace after the top page was popped puts the new page on top', async () => {

@@ -143,6 +143,8 @@ export class AppRouterDelegate extends ChangeNotifier {
   private _pages: PageRecord[] = [];
   /** Settles once every push and replace called so far has landed or failed. */
   private landed: Promise<unknown> = Promise.resolve();
+  /** Pushes and replaces called and not yet landed or failed. */
+  private waiting = 0;
   /** Pages whose back guards are deciding on a pop now. */
   private readonly deciding = new Set<number>();
   private readonly aware = new Map<number, Set<RouteAware>>();
@@ -193,8 +195,22 @@ export class AppRouterDelegate extends ChangeNotifier {
       await turn;
       land(rec);
     });
-    this.landed = done.catch(() => undefined);
+    this.waiting += 1;
+    const settled = () => {
+      this.waiting -= 1;
+    };
+    this.landed = done.then(settled, settled);
     return done;
+  }
+
+  /** True while a push or replace waits for its page to land. */
+  get settling(): boolean {
+    return this.waiting > 0;
+  }
+
+  /** Settles once every push and replace called so far has landed or failed. */
+  whenSettled(): Promise<void> {
+    return this.landed.then(() => undefined);
   }
 
   // ---- operations ----

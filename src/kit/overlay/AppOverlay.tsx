@@ -1,13 +1,10 @@
 // The app's overlay: layers above every page (pop-up layers of pages, dialog routes, pop-up windows).
 // Dialog routes lie above the pages' own layers, so a dialog that refuses back can always be answered;
-// within each tier the newest is on top. A layer belongs to the page on top when it was inserted: a
-// page pushed over that page covers its layers too, as a later route would. Callable from anywhere:
-// it renders into a root node of its own.
+// within each tier the newest is on top. Callable from anywhere: it renders into a root node of its own.
 
 import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
 import './AppOverlay.css';
 
 export interface OverlayEntry {
@@ -30,8 +27,6 @@ interface Slot {
   build: () => ReactNode;
   version: number;
   route: boolean;
-  /** The page on top when the layer was inserted (null without a router). */
-  pageId: number | null;
 }
 
 let slots: Slot[] = [];
@@ -68,45 +63,21 @@ function OverlayLayer() {
     () => slots,
     () => slots,
   );
-  const router = AppRouterDelegate.maybeOf();
-  const top = useSyncExternalStore(
-    (cb) => {
-      router?.addListener(cb);
-      return () => router?.removeListener(cb);
-    },
-    () => router?.currentConfiguration ?? null,
-  );
-  const covered = (s: Slot) =>
-    router !== null &&
-    top !== null &&
-    s.pageId !== null &&
-    top.id !== s.pageId &&
-    // A page that left the stack covers nothing: its layers stay in sight until they are removed.
-    router.pages.some((p) => p.id === s.pageId);
-  // Keyed by id, so moving a layer between tiers never happens and none is mounted again.
+  // A layer keeps its tier for life, so none moves and none is mounted again.
   const ordered = [...current.filter((s) => !s.route), ...current.filter((s) => s.route)];
   return (
     <>
       {ordered.map((s) => (
         <Fragment key={s.id}>
-          <SlotView slot={s} version={s.version} covered={covered(s)} />
+          <SlotView slot={s} version={s.version} />
         </Fragment>
       ))}
     </>
   );
 }
 
-function SlotView({ slot, covered }: { slot: Slot; version: number; covered: boolean }) {
-  return (
-    <div
-      className="cy-overlay-slot"
-      style={covered ? { display: 'none' } : undefined}
-      aria-hidden={covered || undefined}
-      inert={covered || undefined}
-    >
-      {slot.build()}
-    </div>
-  );
+function SlotView({ slot }: { slot: Slot; version: number }) {
+  return <>{slot.build()}</>;
 }
 
 export const AppOverlay = {
@@ -114,8 +85,7 @@ export const AppOverlay = {
   insert(build: () => ReactNode, options: InsertOptions = {}): OverlayEntry {
     ensureRoot();
     const id = nextId++;
-    const pageId = AppRouterDelegate.maybeOf()?.currentConfiguration?.id ?? null;
-    publish([...slots, { id, build, version: 0, route: options.route === true, pageId }]);
+    publish([...slots, { id, build, version: 0, route: options.route === true }]);
     return {
       id,
       get mounted() {

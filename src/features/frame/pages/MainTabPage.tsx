@@ -204,7 +204,14 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
         setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
       },
       isUncovered: () => {
-        const top = AppRouterDelegate.maybeOf()?.currentConfiguration;
+        const router = AppRouterDelegate.maybeOf();
+        const top = router?.currentConfiguration;
+        // A page a prompt's answer opened may still be on its way: the next prompt waits for it,
+        // or it would open over that page.
+        if (router?.settling) {
+          void router.whenSettled().then(() => state.resumePrompts());
+          return false;
+        }
         return DialogRoutes.count === 0 && (route === null || top?.id === route.id);
       },
       showExitPrompt,
