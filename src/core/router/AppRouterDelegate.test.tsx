@@ -381,6 +381,21 @@ describe('timing: removals act at once, pushes land in call order', () => {
     expect(router.allPageName).toEqual(expected);
   });
 
+  it('a guard that closes its own page and allows the pop keeps the back in the app', async () => {
+    const router = await startApp();
+    await stackOf(router, web);
+    router.addBackGuard(router.pages[1].id, async () => {
+      await router.popInOneInLast();
+      return true;
+    });
+    let answer: boolean | 'stuck' = 'stuck';
+    await act(async () => {
+      answer = await within(router.pop());
+    });
+    expect(answer).toBe(true);
+    expect(router.allPageName).toEqual([R.main]);
+  });
+
   it('a pop while the page guard is still deciding is spent on that decision', async () => {
     const router = await startApp();
     await stackOf(router, [R.searchCourse]);

@@ -321,8 +321,10 @@ export class AppRouterDelegate extends ChangeNotifier {
 
   /** Removes the popped page if it is still there; the first page is left to the system's back. */
   private removeTop(page: PageRecord): boolean {
+    // Gone already (a guard closed it itself): the back was handled.
+    if (!this._pages.includes(page)) return true;
     if (this._pages.length <= 1) return false;
-    if (this._pages.includes(page)) this.setPages(this._pages.filter((p) => p !== page));
+    this.setPages(this._pages.filter((p) => p !== page));
     return true;
   }
 
