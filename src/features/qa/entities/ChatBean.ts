@@ -1,16 +1,7 @@
 // The chat records that travel between the app and the host's messaging engine as JSON text. Writers
 // keep the key order below: it is the order of the keys in the text the engine receives.
 
-import {
-  flag,
-  int,
-  isObject,
-  type JsonObject,
-  objectList,
-  optObject,
-  reqFlag,
-  text,
-} from './strictJson';
+import { flag, int, isObject, type JsonObject, objectList, optObject, reqFlag, text } from './strictJson';
 
 /** Message kinds (`reply_type`). */
 export const ReplyType = {
@@ -282,4 +273,3 @@ export class MessageBase {
     };
   }
 }
-

@@ -11,7 +11,11 @@ export class TopicChildLabelEntity {
 
   static fromJson(j: JsonObject): TopicChildLabelEntity {
     const w = 'TopicChildLabelEntity';
-    return new TopicChildLabelEntity(reqInt(j, '_id', w), reqText(j, 'tip_name', w), reqFlag(j, 'defaultChecked', w));
+    return new TopicChildLabelEntity(
+      reqInt(j, '_id', w),
+      reqText(j, 'tip_name', w),
+      reqFlag(j, 'defaultChecked', w),
+    );
   }
 
   toJson(): JsonObject {

@@ -26,6 +26,10 @@ export class TopicLabelEntity {
   }
 
   toJson(): JsonObject {
-    return { id: this.id, tip_name: this.tip_name, second_tip: this.second_tip.map((c) => c?.toJson() ?? null) };
+    return {
+      id: this.id,
+      tip_name: this.tip_name,
+      second_tip: this.second_tip.map((c) => c?.toJson() ?? null),
+    };
   }
 }

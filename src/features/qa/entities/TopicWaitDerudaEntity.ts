@@ -20,6 +20,11 @@ export class TopicWaitDerudaEntity {
   }
 
   toJson(): JsonObject {
-    return { full_time: this.fullTime, topic_id: this.topicId, type: this.type, surplus_time: this.surplusTime };
+    return {
+      full_time: this.fullTime,
+      topic_id: this.topicId,
+      type: this.type,
+      surplus_time: this.surplusTime,
+    };
   }
 }

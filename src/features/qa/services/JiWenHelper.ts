@@ -2,7 +2,6 @@
 // and removes its listeners here.
 
 import type { ChatBean } from '../entities/ChatBean';
-import { JiWenMethodCall } from './JiWenMethodCall';
 import type {
   JiWenDefaultListener,
   OnAttachmentProgressListener,
@@ -11,6 +10,7 @@ import type {
   OnRecallMsgListener,
   OnSendChatMsgListener,
 } from './JiWenListener';
+import { JiWenMethodCall } from './JiWenMethodCall';
 
 const bridge = () => JiWenMethodCall.getInstance();
 
@@ -27,14 +27,6 @@ export class JiWenHelper {
   }
 
   /** Starts the engine without waiting for it. */
-  static init(): Promise<void> {
-    return JiWenHelper.getInstance().init();
-  }
-
-  static checkInit(): Promise<boolean> {
-    return JiWenHelper.getInstance().checkInit();
-  }
-
   async init(): Promise<void> {
     void bridge().initService().catch(logError('jiwen_init'));
   }

@@ -14,7 +14,8 @@ interface ImUser {
 function readImUser(u: unknown): ImUser {
   if (!isObject(u)) throw new TypeError('IM user: not an object');
   const id = u._id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('IM user: "_id" is not an integer');
+  if (typeof id !== 'number' || !Number.isInteger(id))
+    throw new TypeError('IM user: "_id" is not an integer');
   const name = u.nick_name ?? u.nickName;
   if (typeof name !== 'string') throw new TypeError('IM user: no name');
   const pic = u.avatar;

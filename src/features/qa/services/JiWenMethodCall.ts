@@ -143,7 +143,9 @@ export class JiWenListenerManager {
   }
 
   private topicDetailListeners(): JiWenDefaultListener<TopicDetail>[] {
-    return this.defaultListeners.filter((l) => l.dataType === TopicDetail) as JiWenDefaultListener<TopicDetail>[];
+    return this.defaultListeners.filter(
+      (l) => l.dataType === TopicDetail,
+    ) as JiWenDefaultListener<TopicDetail>[];
   }
 }
 
@@ -232,7 +234,11 @@ export class JiWenMethodCall extends JiWenListenerManager {
   }
 
   async setChatNowId(topicId: string): Promise<boolean> {
-    return boolAnswer(await this._invokeMethod('jiwen_set_chat_id', { topicId }), 'result', 'jiwen_set_chat_id');
+    return boolAnswer(
+      await this._invokeMethod('jiwen_set_chat_id', { topicId }),
+      'result',
+      'jiwen_set_chat_id',
+    );
   }
 
   /** The question the engine holds as open; null when it names none. */

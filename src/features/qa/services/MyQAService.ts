@@ -26,7 +26,9 @@ export class MyQAService {
 
   /** `isLike` 1 likes, 0 takes the like back. True for any success code the client accepted. */
   async getQAPublicDetailLike(topicsId: string, isLike: number): Promise<boolean> {
-    const res = await http().get(HttpUrls.QA_PUBLIC_DETAIL_LIKE_GET, { queryParameters: { topicsId, isLike } });
+    const res = await http().get(HttpUrls.QA_PUBLIC_DETAIL_LIKE_GET, {
+      queryParameters: { topicsId, isLike },
+    });
     return SUCCESS_CODES.has(res.statusCode);
   }
 

@@ -8,7 +8,7 @@ import { HttpUrls } from '../../../core/network/HttpUrls';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { asObject } from '../entities/strictJson';
 import type { TopicAIResolveStatus } from '../entities/TopicAIResolveStatus';
-import { Evaluation, EvaluateSlogan } from '../entities/TopicDetail';
+import { EvaluateSlogan, Evaluation } from '../entities/TopicDetail';
 import { TopicLabelEntity } from '../entities/TopicLabelEntity';
 import { TopicPermissionEntity } from '../entities/TopicPermissionEntity';
 import { TopicQuestionEntity, TopicQuestionSearchEntity } from '../entities/TopicQuestionEntity';
@@ -25,7 +25,8 @@ function textData(data: unknown, what: string): string {
 }
 
 function intData(data: unknown, what: string): number {
-  if (typeof data !== 'number' || !Number.isFinite(data)) throw new TypeError(`${what}: data is not an integer`);
+  if (typeof data !== 'number' || !Number.isFinite(data))
+    throw new TypeError(`${what}: data is not an integer`);
   return Math.trunc(data);
 }
 
@@ -138,7 +139,9 @@ export class TopicService {
   }
 
   async reSubmitQuestion(topicId: string): Promise<string> {
-    const res = await http().get(HttpUrls.TOPIC_RESUBMIT_GET, { queryParameters: { topic_id: topicId, tip_jw: 0 } });
+    const res = await http().get(HttpUrls.TOPIC_RESUBMIT_GET, {
+      queryParameters: { topic_id: topicId, tip_jw: 0 },
+    });
     const d = res.data;
     if (d === null || d === undefined) return 'null';
     return typeof d === 'string' ? d : JSON.stringify(d);
@@ -241,4 +244,3 @@ export class TopicService {
     return EvaluateSlogan.fromJson(asObject(res.data, 'topicEndWin'));
   }
 }
-
