@@ -90,3 +90,39 @@ export function ownQuery(r: SeenRequest): Array<[string, string]> {
 export function addressOf(r: SeenRequest): string {
   return r.url.href.split('?')[0];
 }
+
+/**
+ * A stand-in engine for model tests: it answers the app's requests at once and keeps what it was
+ * sent; the test raises the engine's callbacks itself with `host.callApp`.
+ */
+export function fakeEngine(host: WebHostBridge, imUser: Record<string, unknown> | null = defaultImUser()) {
+  const state = { chatNowId: '', sent: [] as Record<string, unknown>[], loads: [] as string[] };
+  host.register({
+    channels: ['cv.vantor.io/jiwen'],
+    handle(_channel, method, args) {
+      const a = (args ?? {}) as Record<string, unknown>;
+      switch (method) {
+        case 'jiwen_set_chat_id':
+          state.chatNowId = String(a.topicId);
+          return { result: true };
+        case 'jiwen_get_chat_id':
+          return { topicId: state.chatNowId };
+        case 'jiwen_get_user_info':
+          return imUser ? { imUser: JSON.stringify(imUser) } : null;
+        case 'jiwen_get_topic_data':
+          state.loads.push(String(a.topicId));
+          return null;
+        case 'jiwen_send_msg':
+          state.sent.push(JSON.parse(String(a.chatBean)));
+          return { result: true };
+        default:
+          return { result: true, init: true };
+      }
+    },
+  });
+  return state;
+}
+
+export function defaultImUser(): Record<string, unknown> {
+  return { _id: LEARNER_UID, nick_name: '林晓雨', avatar: 'https://img.chengyue.example/avatar/lin.png' };
+}
