@@ -43,7 +43,10 @@ class FakeRecorder {
     return this.recording;
   }
   async startRecorder(path: string) {
-    if (this.holdStart) await new Promise<void>((r) => (this.release = r));
+    if (this.holdStart)
+      await new Promise<void>((r) => {
+        this.release = r;
+      });
     this.recording = true;
     this.started.push(path);
     return path;
@@ -90,8 +93,14 @@ class FakePlayer {
 let recorder: FakeRecorder;
 let player: FakePlayer;
 const audio: ChatAudioFactory = {
-  recorder: (o) => (recorder = new FakeRecorder(o)) as unknown as AudioRecorder,
-  player: (o) => (player = new FakePlayer(o)) as unknown as AudioPlayer,
+  recorder: (o) => {
+    recorder = new FakeRecorder(o);
+    return recorder as unknown as AudioRecorder;
+  },
+  player: (o) => {
+    player = new FakePlayer(o);
+    return player as unknown as AudioPlayer;
+  },
 };
 
 function chat(topicId = 't1', options: { type?: number; fromAsk?: boolean } = {}): TopicChatModel {
