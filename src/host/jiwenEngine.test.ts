@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { qaTiming } from '../../demo/handlers/qa';
-import type { WebHostBridge } from '../bridge/WebHostBridge';
 import { AppEventBus } from '../core/events/AppEventBus';
 import { TopicEvent } from '../core/events/events';
 import { TopicChatModel } from '../features/qa/models/TopicChatModel';
@@ -11,12 +10,11 @@ import { ToastUtils } from '../kit/toast/ToastUtils';
 import { browserJiWen } from './modules/jiwen';
 import { uploadedFile } from './modules/oss';
 
-let host: WebHostBridge;
 const models: TopicChatModel[] = [];
 const timing = { ...qaTiming };
 
 beforeEach(async () => {
-  host = await freshQaWorld();
+  await freshQaWorld();
   // The app answers the engine's "topics" calls through its app channel.
   const { AppChannel } = await import('../native/AppChannel');
   AppChannel.instance;
