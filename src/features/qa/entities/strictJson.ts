@@ -129,3 +129,12 @@ export function listOrFail<T>(list: T[] | null, what: string): T[] {
   if (list === null) throw new TypeError(`${what}: the record has no list`);
   return list;
 }
+
+/** Parses JSON text. The error names only what was read: chat texts never reach a log through it. */
+export function parseJsonText(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`${what}: not JSON text`);
+  }
+}

@@ -201,6 +201,18 @@ describe('loading the detail', () => {
     expect(m.scrollNotify).toBe(1);
   });
 
+  it('keeps the title of an AI answer whose body is no JSON, and logs none of its text', async () => {
+    const m = chat();
+    await load(
+      m,
+      detail({}, [{ user_id: 800000, reply_type: 5, reply_content: '我的私密问题', title_content: 't' }]),
+    );
+    expect([m.messageList[0].itemType, m.messageList[0].title_content]).toEqual([ItemType.aiAnswer, 't']);
+    const printed = vi.mocked(console.error).mock.calls.flat().map(String).join('\n');
+    expect(printed).toContain('AI answer');
+    expect(printed).not.toContain('私密');
+  });
+
   it('puts the asker on the own side for a reader who took no part', async () => {
     const m = chat();
     await load(

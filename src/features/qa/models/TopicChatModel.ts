@@ -12,7 +12,7 @@ import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { FileUtils } from '../../video/services/FileUtils';
 import { AttachmentStatus, ChatBean, ItemType, ReplyType, SendStatus } from '../entities/ChatBean';
-import { asList, asObject, type JsonObject, reqText } from '../entities/strictJson';
+import { asList, asObject, type JsonObject, parseJsonText, reqText } from '../entities/strictJson';
 import { EvaluateSlogan, TopicDetail } from '../entities/TopicDetail';
 import { TopicSimilarChatEntity } from '../entities/TopicSimilarChatEntity';
 import type { TopicWaitDerudaEntity } from '../entities/TopicWaitDerudaEntity';
@@ -565,7 +565,7 @@ export class TopicChatModel extends ViewStateModel {
         bean.itemType = ItemType.aiAnswer;
         try {
           bean.title_content = reqText(
-            asObject(JSON.parse(bean.reply_content), 'AI answer'),
+            asObject(parseJsonText(bean.reply_content, 'AI answer'), 'AI answer'),
             'title_content',
             'AI answer',
           );
@@ -869,17 +869,17 @@ export class TopicChatModel extends ViewStateModel {
   async formatSimilarContent(similarText: string): Promise<void> {
     const me = UserInfoHelperImpl.getInstance().getSSO_id();
     const w = 'similar answer';
-    const o = asObject(JSON.parse(similarText), w);
+    const o = asObject(parseJsonText(similarText, w), w);
     const content = reqText(o, 'content', w);
     const highlight = reqText(o, 'highlight', w);
     const durerirId = reqText(o, 'durerir_id', w);
     const teacherId = reqText(o, 'teacher_id', w);
     const durerirPic = reqText(o, 'durerir_pic', w);
     const teacherPic = reqText(o, 'teacher_pic', w);
-    const hl = asObject(JSON.parse(highlight), 'highlight');
+    const hl = asObject(parseJsonText(highlight, 'highlight'), 'highlight');
     const words: string[] = [];
     for (const k of ['1', '2', '3', '4', '5']) this._parseHighLight(words, hl, k);
-    const entities = asList(JSON.parse(content), 'content').map((e) => {
+    const entities = asList(parseJsonText(content, 'content'), 'content').map((e) => {
       const item = { ...asObject(e, 'similar message') };
       if (typeof item.type === 'string') {
         const n = Number(item.type);

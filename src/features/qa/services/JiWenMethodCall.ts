@@ -4,7 +4,7 @@
 import type { MethodCall } from '../../../bridge/HostBridge';
 import { MethodChannel } from '../../../bridge/MethodChannel';
 import { ChatBean, MessageBase } from '../entities/ChatBean';
-import { isObject, type JsonObject } from '../entities/strictJson';
+import { isObject, type JsonObject, parseJsonText } from '../entities/strictJson';
 import { TopicDetail } from '../entities/TopicDetail';
 import type {
   JiWenDefaultListener,
@@ -169,7 +169,7 @@ function argInt(a: JsonObject, key: string): number {
 }
 
 function argJson(a: JsonObject, key: string): unknown {
-  return JSON.parse(argText(a, key));
+  return parseJsonText(argText(a, key), `"${key}"`);
 }
 
 function argObject(a: JsonObject, key: string): JsonObject {
@@ -258,7 +258,7 @@ export class JiWenMethodCall extends JiWenListenerManager {
     if (answer === null || answer === undefined) return null;
     if (!isObject(answer) || typeof answer.imUser !== 'string')
       throw new TypeError('jiwen_get_user_info: the answer has no "imUser" text');
-    return JSON.parse(answer.imUser);
+    return parseJsonText(answer.imUser, 'jiwen_get_user_info');
   }
 
   /** True once the engine took the request; the detail comes later through the listeners. */

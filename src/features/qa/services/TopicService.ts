@@ -6,7 +6,7 @@ import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import type { CallOptions, QueryMap } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { asObject } from '../entities/strictJson';
+import { asObject, parseJsonText } from '../entities/strictJson';
 import type { TopicAIResolveStatus } from '../entities/TopicAIResolveStatus';
 import { EvaluateSlogan, Evaluation } from '../entities/TopicDetail';
 import { TopicLabelEntity } from '../entities/TopicLabelEntity';
@@ -49,7 +49,7 @@ export class TopicService {
   async loadTopicLabel(accessToken: string, tkMap: string | null): Promise<TopicLabelEntity[] | null> {
     const q: QueryMap = {};
     if (tkMap !== null && tkMap !== '') {
-      const ctx = asObject(JSON.parse(tkMap), 'tkMap');
+      const ctx = asObject(parseJsonText(tkMap, 'tkMap'), 'tkMap');
       const no = ctx.tk_course_no;
       if (typeof no !== 'string') throw new TypeError('tkMap: "tk_course_no" is not a text');
       q.tkMap = JSON.stringify({ tk_course_no: no });
