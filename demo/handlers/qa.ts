@@ -7,7 +7,7 @@ import { HttpResponse, http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { backendBase } from '../../src/core/network/HttpUrls';
 import { uploadedFile } from '../../src/host/modules/oss';
-import { uidOfToken } from '../data/accounts';
+import { seedAccounts, uidOfToken } from '../data/accounts';
 import {
   aiAnswerContent,
   type DemoReply,
@@ -155,14 +155,19 @@ function detailJson(t: DemoTopic) {
   };
 }
 
+function learnerName(uid: number): string {
+  return seedAccounts().find((a) => a.uid === uid)?.nickName ?? `学员${uid}`;
+}
+
 function newTopic(uid: number, ask: Record<string, unknown>, kind: number): DemoTopic {
   const now = Date.now();
+  const name = learnerName(uid);
   const content = typeof ask.content === 'string' ? ask.content : '';
   const files = typeof ask.files === 'string' && ask.files !== '' ? ask.files.split(',') : [];
   const replies: DemoReply[] = [
-    demoReply({ user_id: uid, user_name: '林晓雨', reply_type: 0, reply_content: content, timestamp: now }),
+    demoReply({ user_id: uid, user_name: name, reply_type: 0, reply_content: content, timestamp: now }),
     ...files.map((f) =>
-      demoReply({ user_id: uid, user_name: '林晓雨', reply_type: 1, reply_content: f, timestamp: now }),
+      demoReply({ user_id: uid, user_name: name, reply_type: 1, reply_content: f, timestamp: now }),
     ),
   ];
   if (kind === 0)
@@ -185,7 +190,7 @@ function newTopic(uid: number, ask: Record<string, unknown>, kind: number): Demo
   const t: DemoTopic = {
     _id: `t${now.toString(36)}${Math.floor(Math.random() * 1e4)}`,
     author_id: uid,
-    author_name: '林晓雨',
+    author_name: name,
     teach_id: 0,
     teach_name: '',
     teach_pic: '',
