@@ -347,6 +347,15 @@ describe('TopicService.joinTopicAskJson', () => {
 
 describe('TopicService answers', () => {
   it.each([
+    ['free questions left', 'demo-at-100001', [true, false, false]],
+    ['none left', 'demo-at-100002', [false, true, false]],
+    ['ratings due first', 'demo-at-100003', [true, true, true]],
+  ])('reads the permission to ask: %s', async (_n, token, [free, show, rate]) => {
+    const p = await svc.checkTopicPermission(token);
+    expect([p.hasFree, p.show, p.notEvaluation]).toEqual([free, show, rate]);
+  });
+
+  it.each([
     [
       'checkTopicIsAI reads a null data as 0 (the AI)',
       'sendQuestion',
