@@ -3,6 +3,7 @@
 
 import type { MethodCall } from '../../../bridge/HostBridge';
 import { MethodChannel } from '../../../bridge/MethodChannel';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ChatBean, MessageBase } from '../entities/ChatBean';
 import { isObject, type JsonObject, parseJsonText } from '../entities/strictJson';
 import { TopicDetail } from '../entities/TopicDetail';
@@ -286,7 +287,7 @@ export class JiWenMethodCall extends JiWenListenerManager {
   /** Decodes and type-tests every argument before any listener hears of the call. */
   private onMethodCall(call: MethodCall): boolean {
     // Only the name: the arguments carry chat contents and the engine's user data.
-    console.debug(`JiWenMethodCall-method=${call.method}`);
+    LogUtils.instance.d(`JiWenMethodCall-method=${call.method}`);
     const deliverNow = this.decode(call);
     if (!deliverNow) return false;
     deliverNow();
