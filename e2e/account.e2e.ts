@@ -177,6 +177,39 @@ describe('sign-in and session', () => {
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
   });
 
+  it('shows the "登录中" and "注册中" boxes in the middle of the screen', async () => {
+    const { page } = await openLogin(b);
+    const middleOf = async (name: string) => {
+      const box = await page.getByRole('status', { name }).locator('.cy-circle-loading__box').boundingBox();
+      const view = page.viewportSize();
+      if (!box || !view) throw new Error(`no ${name} box`);
+      return [
+        Math.round(box.x + box.width / 2 - view.width / 2),
+        Math.round(box.y + box.height / 2 - view.height / 2),
+      ];
+    };
+    const slow = (match: string) =>
+      page.evaluate(
+        (m) =>
+          (window as unknown as { __demo: DemoHandle }).__demo.injectFault(m, { kind: 'slow', ms: 3_000 }, 1),
+        match,
+      );
+    await slow('api/loginV1_2');
+    await passwordSignIn(page, '13800000000', 'Wrong2026x');
+    expect(await middleOf('登录中')).toEqual([0, 0]);
+    await screenshot(page, 'account-login-loading');
+    await page.getByRole('status', { name: '登录中' }).waitFor({ state: 'detached', timeout: 10_000 });
+
+    await top(page).getByRole('button', { name: '注册', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://注册页面');
+    await settled(page);
+    const p = await fillCodeForm(page, '13611118888', 'Xuekuaiji1');
+    await p.getByRole('button', { name: '同意协议' }).click();
+    await slow('api/register_v410');
+    await p.getByRole('button', { name: '注册', exact: true }).click();
+    expect(await middleOf('注册中')).toEqual([0, 0]);
+  });
+
   it('draws the WeChat choice, supplement, set-password and scan pages', async () => {
     const { page } = await openLogin(b);
     const wx = {
