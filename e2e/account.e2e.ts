@@ -4,7 +4,6 @@ import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
 import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
 
 const LOGIN = 'vantor://登录';
-const MAIN = 'vantor://首页';
 const BALANCE = 'vantor://我的余额';
 const SET_PASSWORD = 'vantor://设置密码';
 
@@ -39,14 +38,7 @@ async function openLogin(b: ReturnType<typeof useBrowser>, storageState = consen
     storageState,
   });
   const { page } = session;
-  // The start-up sets its roots (splash, advertisement, main) and opens the start route over each.
-  // Wait for the main page as root when the start-up gets there, so no later root change reopens the
-  // sign-in page in the middle of a flow.
-  for (let waited = 0; waited < 8_000; waited += 250) {
-    const names = await stack(page);
-    if (names[0] === MAIN && names[1] === LOGIN) break;
-    await page.waitForTimeout(250);
-  }
+  // The splash waits under the start route's page until that page closes.
   await expect.poll(async () => (await stack(page)).slice(1), { timeout: 10_000 }).toEqual([LOGIN]);
   await expect.poll(() => topRoute(page)).toBe(LOGIN);
   await top(page).getByRole('heading', { name: '登录' }).waitFor();
@@ -76,6 +68,12 @@ async function fillCodeForm(page: Page, phone: string, password: string) {
 }
 
 const signedOutOfLogin = async (page: Page) => !(await stack(page)).includes(LOGIN);
+
+/** Once the sign-in page has closed, the splash goes on with the start-up; pages are pushed after it. */
+async function startUpDone(page: Page) {
+  await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe('vantor://首页');
+  await settled(page);
+}
 
 describe('sign-in and session', () => {
   const b = useBrowser();
@@ -119,6 +117,7 @@ describe('sign-in and session', () => {
     await screenshot(page, 'account-login-sms');
     await p.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    await startUpDone(page);
     await push(page, BALANCE, true);
     await expect.poll(() => topRoute(page)).toBe(BALANCE);
   });
@@ -127,6 +126,7 @@ describe('sign-in and session', () => {
     const { page } = await openLogin(b);
     await passwordSignIn(page, '13800000000', 'Kuaiji2026');
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    await startUpDone(page);
     await page.evaluate(() =>
       (window as unknown as { __demo: DemoHandle }).__demo.injectFault(
         'installPassword',
@@ -155,6 +155,7 @@ describe('sign-in and session', () => {
     await screenshot(page, 'account-register');
     await p.getByRole('button', { name: '注册', exact: true }).click();
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    await startUpDone(page);
     expect(await stack(page)).not.toContain('vantor://注册页面');
     await push(page, BALANCE, true);
     await expect.poll(() => topRoute(page)).toBe(BALANCE);

@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DEMO_BUILD } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { useRouteAware } from '../../../core/router/useRouteAware';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
 import { useCommon } from '../../../core/useCommon';
 import { DialogUtils } from '../../../kit/dialogs/DialogUtils';
@@ -73,7 +74,10 @@ function ConsentBody({
 
 const launchPicture = new NativeImageProvider('start_wel_page', 1, 'mipmap');
 
-/** Demo build only: a screen opened by the start address ("?route=") stands on the splash, which then waits. */
+/**
+ * Demo build only: a screen opened by the start address ("?route=") stands on the splash, which waits
+ * under it and goes on with the start-up once that screen has closed.
+ */
 function openedByDemoAddress(): boolean {
   if (!DEMO_BUILD || typeof window === 'undefined') return false;
   return new URLSearchParams(window.location.search).has('route');
@@ -94,8 +98,10 @@ export default function SplashPage(): ReactNode {
     [launcher, dialog],
   );
 
-  useAfterFirstLayout(() => {
-    if (openedByDemoAddress()) return;
+  const launched = useRef(false);
+  const launch = () => {
+    if (launched.current || !live.current) return;
+    launched.current = true;
     launcher.onNeedConsent = () => {
       void (async () => {
         let terms: ContantValueEntity | null = null;
@@ -125,6 +131,15 @@ export default function SplashPage(): ReactNode {
       })();
     };
     launcher.start();
+  };
+
+  useAfterFirstLayout(() => {
+    if (!openedByDemoAddress()) launch();
+  });
+  useRouteAware({
+    didPopNext: () => {
+      if (openedByDemoAddress()) launch();
+    },
   });
 
   return (
