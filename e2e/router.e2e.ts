@@ -100,6 +100,14 @@ describe('page stack in the browser', () => {
     },
   );
 
+  it('a start route that names no page leaves the start-up to go on', async () => {
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent('vantor://没有这个页面')}`,
+      storageState: consentGiven(),
+    });
+    await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe(MAIN);
+  });
+
   it('opens the development kit gallery in the demo build', async () => {
     const { page } = await b.openApp({
       query: `route=${encodeURIComponent('vantor://dev/kit-gallery')}`,

@@ -91,26 +91,6 @@ export async function bootApplication(options: BootOptions): Promise<() => void>
   };
 }
 
-/**
- * Demo build only: `?route=<name>` (optional `params=<JSON map>`, `needLogin=1`) opens a screen on
- * start, over the splash page, which waits under it; once the screen has closed the start-up goes on.
- */
-function openStartRoute(router: AppRouterDelegate): void {
-  const q = new URLSearchParams(window.location.search);
-  const route = q.get('route');
-  if (!route) return;
-  let params: Record<string, unknown> = {};
-  try {
-    const p = JSON.parse(q.get('params') ?? '{}');
-    if (p && typeof p === 'object' && !Array.isArray(p)) params = p;
-  } catch {
-    // A bad params text opens the route without arguments.
-  }
-  void router
-    .push(route, { params, needLogin: q.get('needLogin') === '1' })
-    .catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
-}
-
 async function start(): Promise<void> {
   Manager.shared.config = Manager.shared.config.copyWith({ env: HttpEnv.Production });
   let onRouterReady: ((router: AppRouterDelegate) => void) | undefined;
@@ -126,9 +106,9 @@ async function start(): Promise<void> {
       (window as unknown as { __host: unknown }).__host = host;
       const { startDemoServices } = await import('../demo/browser');
       await startDemoServices();
+      // A start address "?route=" is opened by the splash page, which waits under it.
       onRouterReady = (router) => {
         (window as unknown as { __router: unknown }).__router = router;
-        openStartRoute(router);
       };
     }
   }

@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DEMO_BUILD } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useRouteAware } from '../../../core/router/useRouteAware';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
 import { useCommon } from '../../../core/useCommon';
@@ -75,12 +76,22 @@ function ConsentBody({
 const launchPicture = new NativeImageProvider('start_wel_page', 1, 'mipmap');
 
 /**
- * Demo build only: a screen opened by the start address ("?route=") stands on the splash, which waits
- * under it and goes on with the start-up once that screen has closed.
+ * Demo build only: `?route=<name>` (optional `params=<JSON map>`, `needLogin=1`) opens a screen on start,
+ * over the splash, which waits under it and goes on with the start-up once that screen has closed.
  */
-function openedByDemoAddress(): boolean {
-  if (!DEMO_BUILD || typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).has('route');
+function demoStartRoute(): { route: string; params: Record<string, unknown>; needLogin: boolean } | null {
+  if (!DEMO_BUILD || typeof window === 'undefined') return null;
+  const q = new URLSearchParams(window.location.search);
+  const route = q.get('route');
+  if (!route) return null;
+  let params: Record<string, unknown> = {};
+  try {
+    const p = JSON.parse(q.get('params') ?? '{}');
+    if (p && typeof p === 'object' && !Array.isArray(p)) params = p;
+  } catch {
+    // A bad params text opens the route without arguments.
+  }
+  return { route, params, needLogin: q.get('needLogin') === '1' };
 }
 
 export default function SplashPage(): ReactNode {
@@ -133,12 +144,21 @@ export default function SplashPage(): ReactNode {
     launcher.start();
   };
 
+  const startRoute = useRef(demoStartRoute());
   useAfterFirstLayout(() => {
-    if (!openedByDemoAddress()) launch();
+    const start = startRoute.current;
+    if (!start) return launch();
+    void AppRouterDelegate.of()
+      .push(start.route, { params: start.params, needLogin: start.needLogin })
+      .catch((e) => {
+        // A start address naming no page must not leave the splash waiting.
+        console.error('SplashPage: the start route did not open', e);
+        launch();
+      });
   });
   useRouteAware({
     didPopNext: () => {
-      if (openedByDemoAddress()) launch();
+      if (startRoute.current) launch();
     },
   });
 
