@@ -211,6 +211,29 @@ describe('sign-in and session', () => {
     expect(await middleOf('注册中')).toEqual([0, 0]);
   });
 
+  it('a sign-in the server never answers ends at 60 s with the toast, and the next try gets through', async () => {
+    const { page } = await openLogin(b);
+    await page.clock.install();
+    await page.evaluate(() =>
+      (window as unknown as { __demo: DemoHandle }).__demo.injectFault(
+        'api/loginV1_2',
+        { kind: 'timeout' },
+        1,
+      ),
+    );
+    await passwordSignIn(page, '13800000000', 'Kuaiji2026');
+    const busy = page.getByRole('status', { name: '登录中' });
+    await busy.waitFor();
+    await page.clock.runFor(59_000);
+    expect(await busy.count()).toBe(1);
+    await page.clock.runFor(1_500);
+    await page.getByText('接口异常,错误码：连接超时[60000ms]').waitFor();
+    await expect.poll(() => busy.count()).toBe(0);
+    await page.clock.resume();
+    await top(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+  });
+
   it('draws the WeChat choice, supplement, set-password and scan pages', async () => {
     const { page } = await openLogin(b);
     const wx = {
