@@ -38,9 +38,7 @@ function TilesDemo() {
         seeMoreCount={4}
         initiallyExpanded
         title={
-          <span style={{ padding: '12px 0', display: 'block' }}>
-            第二章 会计核算（{LESSONS.length}讲）
-          </span>
+          <span style={{ padding: '12px 0', display: 'block' }}>第二章 会计核算（{LESSONS.length}讲）</span>
         }
         showMoreWidget={
           <div style={{ padding: 10, color: AppColors.brand, fontSize: 13, textAlign: 'center' }}>
