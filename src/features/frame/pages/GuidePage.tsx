@@ -34,7 +34,8 @@ function usePointerPaging() {
   const end = (el: HTMLElement, clientX: number | null) => {
     const d = drag.current;
     drag.current = null;
-    if (!d) return;
+    // A press without a drag is a tap: nothing to page.
+    if (!d?.moved) return;
     el.style.scrollSnapType = '';
     const width = el.clientWidth || 1;
     const from = Math.round(d.left / width);
