@@ -224,6 +224,35 @@ describe('main tab page', () => {
     expect(page.url()).toBe(url);
   }, 90_000);
 
+  it.each(['browser', 'phone'] as const)(
+    'the exit prompt\'s "确定" after a %s back shows the "已退出" screen and stays on the app\'s address',
+    async (kind) => {
+      const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+      await settled(page);
+      await top(page).getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => topRoute(page)).toBe(MAIN);
+      await settled(page);
+      const url = page.url();
+      if (kind === 'browser') await page.goBack();
+      else
+        await page.evaluate(() =>
+          (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+            'cv.vantor.io/back_button',
+            {},
+          ),
+        );
+      const exitPrompt = page.getByRole('dialog').filter({ hasText: '您确定要退出吗？' });
+      await exitPrompt.getByRole('button', { name: '确定' }).click();
+      await page.getByTestId('app-exited').waitFor();
+      // Nothing after the exit takes the tab elsewhere.
+      await page.waitForTimeout(500);
+      expect(page.url()).toBe(url);
+      expect(await page.getByTestId('app-exited').textContent()).toBe('已退出');
+      if (kind === 'browser') await screenshot(page, 'main-tab-exited');
+    },
+  );
+
   it('lays a page opened over the set-password prompt above it; back shows the prompt again', async () => {
     const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);

@@ -78,6 +78,38 @@ describe('page stack in the browser', () => {
     await expect.poll(() => aboveRoot(page)).toEqual([]);
   });
 
+  it.each([
+    ['a returning learner', consentGiven(), MAIN],
+    ['a fresh profile', undefined, SPLASH],
+  ])(
+    "for %s, the start route's screen stands on the splash; once it closes the start-up goes on",
+    async (_who, storageState, root) => {
+      const { page } = await b.openApp({ query: `route=${encodeURIComponent(BALANCE)}`, storageState });
+      await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual([SPLASH, BALANCE]);
+      // Nothing of the start-up runs under the screen.
+      await page.waitForTimeout(1_500);
+      expect(await stack(page)).toEqual([SPLASH, BALANCE]);
+      await settled(page);
+      await page.locator('[data-top="true"]').getByRole('button', { name: '返回' }).click();
+      if (root === MAIN) {
+        // Signed out, the main page comes with the sign-in page over it; the screen does not come back.
+        await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe(MAIN);
+        await page.waitForTimeout(1_000);
+        expect(await stack(page)).not.toContain(BALANCE);
+      } else {
+        await page.getByRole('document', { name: '服务协议与用户隐私政策' }).waitFor({ timeout: 20_000 });
+      }
+    },
+  );
+
+  it('a start route that names no page leaves the start-up to go on', async () => {
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent('vantor://没有这个页面')}`,
+      storageState: consentGiven(),
+    });
+    await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe(MAIN);
+  });
+
   it('opens the development kit gallery in the demo build', async () => {
     const { page } = await b.openApp({
       query: `route=${encodeURIComponent('vantor://dev/kit-gallery')}`,

@@ -57,6 +57,9 @@ export class UserInfoModel extends ViewStateModel {
 
   private constructor() {
     super();
+    // The boot has mostly loaded the record already: a model made after that starts with it, not empty.
+    const helper = UserInfoHelperImpl.getInstance();
+    if (helper.isLoaded) this._userBean = helper.getUserInfo();
     void UserInfoHelperImpl.load().then((u) => {
       this.userBean = u;
     });

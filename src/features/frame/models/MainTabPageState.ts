@@ -253,7 +253,10 @@ export class MainTabPageState {
     }
   }
 
-  /** Back on the main page: the exit question. True only when the app is to end. */
+  /**
+   * Back on the main page: the exit question. The page is never left: on "确定" the app ends itself, so
+   * the back is not passed on as well (in the browser that would take the tab off the exit screen).
+   */
   async _onWillPop(): Promise<boolean> {
     const closed = this.ui.showExitPrompt();
     const answer = await closed;
@@ -261,7 +264,7 @@ export class MainTabPageState {
       // The prompt stays while the app ends.
       await SystemNavigator.pop().catch(logError);
       if (HostPlatform.isAndroid()) await AppChannel.instance.closeAppAndroid().catch(logError);
-      return true;
+      return false;
     }
     if (!this.disposed && this.ui.isUncovered()) this._refresh();
     return false;
