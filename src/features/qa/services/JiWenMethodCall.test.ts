@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../../bridge/HostBridge';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ChatBean } from '../entities/ChatBean';
 import { TopicDetail } from '../entities/TopicDetail';
 import { freshQaWorld } from '../testing/qaTestKit';
@@ -379,7 +380,13 @@ describe('listener lists', () => {
 describe('logging', () => {
   it('prints the method name only, never the chat contents', async () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await call('jiwen_on_receive_http_msg', { chatBean: bean({ reply_content: '我的私密问题' }) });
+    const was = LogUtils.printing;
+    LogUtils.printing = true;
+    try {
+      await call('jiwen_on_receive_http_msg', { chatBean: bean({ reply_content: '我的私密问题' }) });
+    } finally {
+      LogUtils.printing = was;
+    }
     const printed = debug.mock.calls.flat().map(String).join('\n');
     expect(printed).toContain('JiWenMethodCall-method=jiwen_on_receive_http_msg');
     expect(printed).not.toContain('我的私密问题');
