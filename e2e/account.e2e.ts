@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, stack, startUpDone, top, topRoute, useBrowser } from './harness';
 
 const LOGIN = 'vantor://登录';
 const BALANCE = 'vantor://我的余额';
@@ -68,12 +68,6 @@ async function fillCodeForm(page: Page, phone: string, password: string) {
 }
 
 const signedOutOfLogin = async (page: Page) => !(await stack(page)).includes(LOGIN);
-
-/** Once the sign-in page has closed, the splash goes on with the start-up; pages are pushed after it. */
-async function startUpDone(page: Page) {
-  await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe('vantor://首页');
-  await settled(page);
-}
 
 describe('sign-in and session', () => {
   const b = useBrowser();

@@ -1,10 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, stack, startUpDone, top, topRoute, useBrowser } from './harness';
 
 const LOGIN = 'vantor://登录';
-const MAIN = 'vantor://首页';
 const BALANCE = 'vantor://我的余额';
 const WEB_PAGE = 'vantor://x5WebView';
 const SCHOOL_PAGE = 'https://h5.chengyue.example/demo-web/bridge.html';
@@ -30,13 +29,8 @@ async function serveSchoolPage(page: Page) {
 
 const LOGIN_QUERY = `route=${encodeURIComponent(LOGIN)}&params=${encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }))}`;
 
-/** Waits for the sign-in page over the start-up's main page, so no later root change reopens it. */
+/** The sign-in page opened by the start address, the splash waiting under it. */
 async function loginSettled(page: Page) {
-  for (let waited = 0; waited < 8_000; waited += 250) {
-    const names = await stack(page);
-    if (names[0] === MAIN && names[1] === LOGIN) break;
-    await page.waitForTimeout(250);
-  }
   await expect.poll(async () => (await stack(page)).slice(1), { timeout: 10_000 }).toEqual([LOGIN]);
   await top(page).getByRole('heading', { name: '登录' }).waitFor();
 }
@@ -55,6 +49,7 @@ async function signIn(page: Page) {
   await p.getByRole('button', { name: '同意协议' }).click();
   await p.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(async () => (await stack(page)).includes(LOGIN), { timeout: 15_000 }).toBe(false);
+  await startUpDone(page);
 }
 
 async function schoolFrame(page: Page) {
