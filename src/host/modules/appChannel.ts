@@ -20,7 +20,37 @@ export const browserAppHost = {
   x5Ok: true,
   /** Addresses the host was asked to open (app store, maps, settings). */
   opened: [] as string[],
+  /** The signed-in user's access token, as the app last told the host. */
+  userToken: '',
+  /**
+   * The store's side of a purchase (the demo credits the coins on its server); runs after the first
+   * status and before the rest, as a receipt is checked before the purchase completes.
+   */
+  onPurchase: null as ((productId: string, userToken: string) => Promise<void> | void) | null,
 };
+
+function rememberUser(args: Record<string, unknown>): void {
+  try {
+    const user = JSON.parse(String(args.setUserInfoKey ?? '{}')) as Record<string, unknown>;
+    browserAppHost.userToken = typeof user.access_token === 'string' ? user.access_token : '';
+  } catch {
+    browserAppHost.userToken = '';
+  }
+}
+
+function purchase(ctx: HostContext, productId: string): void {
+  const [first, ...rest] = browserAppHost.purchaseStatuses;
+  const report = (s: number) =>
+    call(ctx, 'user_purchase_currency_status', { user_purchase_currency_status_key: s });
+  if (first !== undefined) report(first);
+  const hook = browserAppHost.onPurchase;
+  const completes = rest.includes(7);
+  void Promise.resolve(hook && completes ? hook(productId, browserAppHost.userToken) : undefined)
+    .catch((e) => console.debug('browser host: the purchase check failed', e))
+    .then(() => {
+      for (const s of rest) report(s);
+    });
+}
 
 function later(fn: () => void): void {
   setTimeout(fn, 0);
@@ -68,8 +98,7 @@ const appChannel: HostModule = {
       case 'isGPSServiceEnabled':
         return browserAppHost.gpsEnabled;
       case 'user_purchase_currency':
-        for (const s of browserAppHost.purchaseStatuses)
-          call(ctx, 'user_purchase_currency_status', { user_purchase_currency_status_key: s });
+        purchase(ctx, String(a.map_purchase_product_id ?? ''));
         return null;
       case 'openBaiduMap':
       case 'openAppleMap':
@@ -86,6 +115,8 @@ const appChannel: HostModule = {
       case 'install_apk':
       case 'loginUserInfo':
       case 'setUserInfo':
+        rememberUser(a);
+        return null;
       case 'init_third':
       case 'user_check_iap_data':
         return null;
