@@ -58,6 +58,7 @@ export function lineClick(
     switchValue = false,
   } = options;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the row may hold a switch, which a button cannot contain
     <div
       className="pf-row"
       role="button"
