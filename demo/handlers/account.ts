@@ -309,7 +309,8 @@ export const handlers = [
   ...route('userMobileModifyForGetOtpSMS', ({ request }) => {
     const mobileNo = params(request).get('mobileNo') ?? '';
     if (!PHONE.test(mobileNo)) return fail(30002, '手机号码错误');
-    if (byMobile(mobileNo)) return fail(30005, '该手机号已注册');
+    // The service answers 400 for a number that already has an account.
+    if (byMobile(mobileNo)) return fail(400, '该手机号已经存在');
     return ok('验证码已发送');
   }),
   ...route('userMobileModifyByOtpSMS', ({ request }) => {

@@ -7,7 +7,12 @@ import { UserinfoEntity } from '../../account/entities/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 
 export { closePageWorld, openPageWorld, type PageWorld } from '../../account/testing/accountPageKit';
-export { ownQuery, recordRequests, type SeenRequest, stopRecording } from '../../account/testing/accountTestKit';
+export {
+  ownQuery,
+  recordRequests,
+  type SeenRequest,
+  stopRecording,
+} from '../../account/testing/accountTestKit';
 
 /** Signs in a demo learner (林晓雨 by default) with the record the server has for them. */
 export async function signInLearner(
