@@ -11,7 +11,7 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { type GroupUploadListener, OSSHelper } from '../../../native/oss/OSSHelper';
 import type { OSSUploadFile } from '../../../native/oss/OSSUploadFile';
 import { FeedbackModel, MAX_FEEDBACK_PICTURES } from '../models/FeedbackModel';
-import { popPage, ProfileScaffold } from '../widgets/ProfileScaffold';
+import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
 
 function Form({ model }: { model: FeedbackModel }) {
   useModel(model);

@@ -19,7 +19,8 @@ export const PURCHASE_STATUS_KEY = 'user_purchase_currency_status_key';
 
 async function gotoCustomerService(): Promise<void> {
   try {
-    for (const c of await UserService.getConstanValueData(true)) if (c.ckey === 1016) void WebViewX5Page.push(c.cvalue);
+    for (const c of await UserService.getConstanValueData(true))
+      if (c.ckey === 1016) void WebViewX5Page.push(c.cvalue);
   } catch (e) {
     console.debug(`读取客服地址失败：${String(e)}`);
   }
@@ -118,7 +119,12 @@ export default function MyBalancePage() {
       barBackground="#F5F5F5"
       right={
         inReview ? null : (
-          <button type="button" className="cy-icon-btn" aria-label="客服" onClick={() => void gotoCustomerService()}>
+          <button
+            type="button"
+            className="cy-icon-btn"
+            aria-label="客服"
+            onClick={() => void gotoCustomerService()}
+          >
             <AssetImage path="assets/images/home_consult_icon.png" width={20} height={20} />
           </button>
         )
@@ -133,7 +139,9 @@ export default function MyBalancePage() {
         </button>
         <div className="pf-balance__notes-title">充值说明</div>
         <p className="pf-balance__notes">
-          {'1.充值后可在iOS设备澄岳网校APP内使用\n2.充值后不能在非iOS设备使用\n3.充值后没有使用期限，但无法提现、退款或转赠'}
+          {
+            '1.充值后可在iOS设备澄岳网校APP内使用\n2.充值后不能在非iOS设备使用\n3.充值后没有使用期限，但无法提现、退款或转赠'
+          }
         </p>
       </div>
     </ProfileScaffold>

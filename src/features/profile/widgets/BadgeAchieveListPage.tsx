@@ -1,0 +1,109 @@
+// One tab of the badge wall: the badges of one course, grouped by type into cards. The rows are
+// virtualised, so a course with hundreds of badges keeps a small page.
+
+import { useMemo, useState } from 'react';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
+import { useSelector } from '../../../core/state/useModel';
+import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import { VirtualList } from '../../../kit/lists/VirtualList';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import {
+  type AllClassBadgeAchieveEntity,
+  isKnownBadgeCode,
+  type Levels,
+} from '../entities/AllClassBadgeAchieveEntity';
+import { BadgeAchieveListModel } from '../models/badgeModels';
+import './badges.css';
+
+const PLACEHOLDER = 'assets/images/icon_all_badge_achieve_empty_bg.png';
+
+type Row =
+  | { kind: 'head'; key: string; title: string }
+  | { kind: 'cells'; key: string; cells: Levels[]; last: boolean };
+
+/** Each type as a heading row and rows of three badges. */
+export function badgeRows(entity: AllClassBadgeAchieveEntity): Row[] {
+  const rows: Row[] = [];
+  entity.badgeTypes.forEach((t, ti) => {
+    rows.push({ kind: 'head', key: `h${ti}`, title: t.badgeTypeName });
+    for (let i = 0; i < t.levels.length; i += 3) {
+      rows.push({
+        kind: 'cells',
+        key: `c${ti}-${i}`,
+        cells: t.levels.slice(i, i + 3),
+        last: i + 3 >= t.levels.length,
+      });
+    }
+  });
+  return rows;
+}
+
+function openBadge(badge: Levels, courseCode: string): void {
+  if (!isKnownBadgeCode(badge.badgeCode)) {
+    ToastUtils.showText('查看此徽章详情\n请升级APP到最新版');
+    return;
+  }
+  void AppRouterDelegate.of().push(RouteNames.achieveDetail, {
+    params: { achieveId: badge.badgeCode, achieveTitle: badge.badgeName, courseCode },
+  });
+}
+
+function BadgeCell({ badge, courseCode }: { badge: Levels; courseCode: string }) {
+  return (
+    <button type="button" className="pf-badge-cell" onClick={() => openBadge(badge, courseCode)}>
+      <span className="pf-badge-cell__pic">
+        {getAppNetWorkImage(badge.imageUrl, {
+          width: 79,
+          height: 79,
+          loadingWidget: <AssetImage path={PLACEHOLDER} width={79} height={79} />,
+        })}
+      </span>
+      <span className="pf-badge-cell__name">{badge.badgeName}</span>
+    </button>
+  );
+}
+
+function List({ model, courseCode }: { model: BadgeAchieveListModel; courseCode: string }) {
+  const entity = useSelector(model, (m) => m.detailEntity);
+  const rows = useMemo(() => badgeRows(entity), [entity]);
+  return (
+    <VirtualList
+      className="pf-badge-list"
+      aria-label="徽章列表"
+      itemCount={rows.length}
+      estimatedItemHeight={120}
+      overscan={4}
+      itemKey={(i) => rows[i].key}
+      renderItem={(i) => {
+        const r = rows[i];
+        if (r.kind === 'head')
+          return (
+            <div className="pf-badge-card pf-badge-card--head">
+              <span className="pf-badge-card__bar" />
+              <h3>{r.title}</h3>
+            </div>
+          );
+        return (
+          <div className={`pf-badge-card pf-badge-card--cells${r.last ? ' pf-badge-card--last' : ''}`}>
+            {r.cells.map((b, j) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional within a row
+              <BadgeCell key={j} badge={b} courseCode={courseCode} />
+            ))}
+          </div>
+        );
+      }}
+      footer={<div style={{ height: 24 }} />}
+    />
+  );
+}
+
+export function BadgeAchieveListPage({ courseCode }: { courseCode: string }) {
+  const [model] = useState(() => new BadgeAchieveListModel());
+  return (
+    <PageProviderWidget model={model} onModelReady={(m) => void m.getAllBadgeAchieveDetailData(courseCode)}>
+      <List model={model} courseCode={courseCode} />
+    </PageProviderWidget>
+  );
+}
