@@ -70,9 +70,10 @@ function Detail({
         <p className="pf-detail__earned">{earnedLine(chosen)}</p>
         <p className="pf-detail__state">{stateLine(chosen)}</p>
         {showLevels && (
-          <div className="pf-detail__levels" role="list" aria-label="等级">
+          <ul className="pf-detail__levels" aria-label="等级">
             {levels.map((l, i) => (
-              <div key={`${l.level}-${i}`} role="listitem" className="pf-detail__level-item">
+              // biome-ignore lint/suspicious/noArrayIndexKey: levels are positional
+              <li key={i} className="pf-detail__level-item">
                 {i > 0 && <span className="pf-detail__dash" />}
                 <button
                   type="button"
@@ -87,9 +88,9 @@ function Detail({
                     loadingWidget: <AssetImage path={PLACEHOLDER} width={50} height={47} />,
                   })}
                 </button>
-              </div>
+              </li>
             ))}
-          </div>
+          </ul>
         )}
         {chosen.status === '0' && (
           <button type="button" className="pf-detail__go" onClick={() => goAchieve(achieveId)}>

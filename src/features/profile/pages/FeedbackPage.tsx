@@ -91,6 +91,7 @@ function Form({ model }: { model: FeedbackModel }) {
       <div className="pf-feedback__grid">
         {Array.from({ length: tiles }, (_, i) =>
           i < pics.length ? (
+            // biome-ignore lint/suspicious/noArrayIndexKey: one picture may be added twice; tiles are positional
             <div key={`${String(pics[i].albumData)}-${i}`} className="pf-feedback__tile">
               <button
                 type="button"
