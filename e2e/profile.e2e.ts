@@ -101,7 +101,9 @@ describe('settings', () => {
     await push.click();
     await expect.poll(() => push.getAttribute('aria-checked')).toBe('false');
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.key_push_notification_switch_status')))
+      .poll(() =>
+        page.evaluate(() => localStorage.getItem('CapacitorStorage.key_push_notification_switch_status')),
+      )
       .toContain('0');
 
     await p.getByRole('button', { name: '直播/回放设置' }).click();
@@ -136,6 +138,8 @@ describe('personal information', () => {
     await p.getByRole('button', { name: /^昵称/ }).click();
     const sheet = page.getByRole('region', { name: '昵称' });
     await sheet.getByRole('textbox').fill('晓雨同学');
+    await settled(page);
+    await screenshot(page, 'profile-nickname-sheet');
     await sheet.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => p.getByRole('button', { name: /^昵称/ }).textContent()).toContain('晓雨同学');
 
@@ -204,7 +208,13 @@ describe('account security', () => {
     await f.getByRole('button', { name: '确认' }).click();
     await page.getByRole('region', { name: '修改成功' }).getByRole('button', { name: '知道了' }).click();
     await expect.poll(() => topRoute(page)).toBe(PROFILE);
-    await expect.poll(() => top(page).getByRole('button', { name: /手机号码/ }).textContent()).toContain('13611112222');
+    await expect
+      .poll(() =>
+        top(page)
+          .getByRole('button', { name: /手机号码/ })
+          .textContent(),
+      )
+      .toContain('13611112222');
     await backToMain(page);
     await signOutFromSettings(page);
     await signIn(page, '13611112222', LIN.password);
@@ -227,8 +237,16 @@ describe('account security', () => {
     await screenshot(page, 'profile-bind-email');
     await f.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => topRoute(page)).toBe(PROFILE);
-    await expect.poll(() => top(page).getByRole('button', { name: /电子邮箱/ }).textContent()).toContain('已绑定');
-    await top(page).getByRole('button', { name: /电子邮箱/ }).click();
+    await expect
+      .poll(() =>
+        top(page)
+          .getByRole('button', { name: /电子邮箱/ })
+          .textContent(),
+      )
+      .toContain('已绑定');
+    await top(page)
+      .getByRole('button', { name: /电子邮箱/ })
+      .click();
     await expect.poll(() => topRoute(page)).toBe('vantor://修改邮箱');
     await expect.poll(() => top(page).getByText('zhao.xia****@chengyue-demo.cn').count()).toBe(1);
   });
@@ -238,7 +256,9 @@ describe('account security', () => {
     const p = await openProfile(page);
     await p.getByRole('button', { name: /微信管理/ }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://微信管理');
-    await top(page).getByRole('button', { name: /解除绑定/ }).click();
+    await top(page)
+      .getByRole('button', { name: /解除绑定/ })
+      .click();
     await expect.poll(() => topRoute(page)).toBe('vantor://解除微信绑定账号');
     const f = top(page);
     await f.getByText('1380****0000').waitFor();
@@ -255,5 +275,127 @@ describe('account security', () => {
     // Binding runs WeChat's authorisation from here.
     await wx.click();
     await expect.poll(() => wx.textContent(), { timeout: 10_000 }).toContain('已绑定');
+  });
+});
+
+type DemoWindow = { __demo: { injectFault(match: string, fault: unknown, times?: number): void } };
+
+describe('balance', () => {
+  const b = useBrowser();
+
+  it('on iOS under store review buys a package, and the balance the server gives grows', async () => {
+    const session = await b.openApp({ platform: 'ios', storageState: consentGiven() });
+    const { page } = session;
+    await expect.poll(() => page.evaluate(() => '__demo' in window)).toBe(true);
+    // The installed version is the one under review: the App Store sells the coins.
+    await page.evaluate(() =>
+      (window as unknown as DemoWindow).__demo.injectFault('key=app_status', {
+        kind: 'code',
+        code: 200,
+        data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
+      }),
+    );
+    // Under review the start-up offers no sign-in; the learner signs in from the "my" tab.
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
+    await settled(page);
+    await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '立即登录' }).click();
+    await expect.poll(() => topRoute(page)).toBe(LOGIN);
+    await settled(page);
+    await signIn(page);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    const panel = await myTab(page);
+    await panel.getByRole('button', { name: '我的余额' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://我的余额');
+    const p = top(page);
+    await expect.poll(() => p.getByTestId('balance').textContent(), { timeout: 10_000 }).toBe('128.5');
+    await p.getByRole('button', { name: '立即充值' }).click();
+    await page.getByText('请选择充值金额').waitFor();
+    await p.getByRole('button', { name: '764学币 ¥1098' }).click();
+    await settled(page);
+    await screenshot(page, 'profile-balance');
+    await p.getByRole('button', { name: '立即充值' }).click();
+    await page.getByText('充值成功').waitFor({ timeout: 10_000 });
+    await expect.poll(() => p.getByTestId('balance').textContent()).toBe('892.5');
+    await back(page);
+    await expect
+      .poll(() => top(page).getByRole('button', { name: '我的余额' }).textContent(), { timeout: 10_000 })
+      .toContain('892.50学币');
+  });
+});
+
+describe('badges', () => {
+  const b = useBrowser();
+
+  it('shows the wall, a badge in detail, and "去达成" leads to the study tab', async () => {
+    const { page } = await openSignedIn(b);
+    await top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的成就' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://我的-徽章-所有成就');
+    const p = top(page);
+    // First visit: the mall tip lies over the wall until tapped.
+    await p.getByRole('button', { name: '积分商城提示' }).waitFor({ timeout: 10_000 });
+    const tabs = p.getByRole('tablist', { name: '课程' }).getByRole('tab');
+    await expect
+      .poll(() => tabs.allTextContents())
+      .toEqual(['全部', '初级会计实务', '经济法基础', 'CMA 管理会计']);
+    await p.getByText('周末学霸').first().waitFor();
+    await settled(page);
+    await screenshot(page, 'profile-badge-wall-tip');
+    await p.getByRole('button', { name: '积分商城提示' }).click();
+    await expect.poll(() => p.getByRole('button', { name: '积分商城提示' }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'profile-badge-wall');
+
+    // A code this version does not know asks for an update.
+    await p.getByRole('button', { name: '未来之星' }).first().click();
+    await page.getByText('请升级APP到最新版').waitFor();
+
+    await p.getByRole('button', { name: '签到达人' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://我的=>徽章=>单个详情');
+    const d = top(page);
+    await d.getByRole('heading', { name: '签到达人 LV.2' }).waitFor();
+    await expect.poll(() => d.getByText('2026.10.05获得该成就').count()).toBe(1);
+    await d.getByRole('button', { name: 'LV.3' }).click();
+    await d.getByText('未完成（42/100）').waitFor();
+    await settled(page);
+    await screenshot(page, 'profile-badge-detail');
+    await d.getByRole('button', { name: '去达成' }).click();
+    // Back on the main page, switched to the study tab (which may open its own first-visit guide).
+    await expect.poll(async () => (await stack(page))[0]).toBe(MAIN);
+    await expect.poll(async () => (await stack(page)).some((n) => n.includes('徽章'))).toBe(false);
+    const main = page.locator(`[data-route="${MAIN}"]`);
+    await expect
+      .poll(() =>
+        main.locator('[role="tab"]').filter({ hasText: '学习' }).first().getAttribute('aria-selected'),
+      )
+      .toBe('true');
+  });
+});
+
+describe('account cancellation', () => {
+  const b = useBrowser();
+
+  it('cancels the account: the app ends, the next start asks for consent, the account no longer signs in', async () => {
+    const { page } = await openSignedIn(b);
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await top(page).getByRole('button', { name: '注销账户' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://注销账户');
+    const f = top(page);
+    await f.getByRole('button', { name: '获取验证码' }).click();
+    await expect.poll(() => f.getByRole('button', { name: /^\d+s$/ }).count()).toBe(1);
+    await f.getByPlaceholder('请输入收到的验证码').fill(DEMO_OTP);
+    await f.getByRole('button', { name: '确认注销' }).click();
+    const dialog = page.getByRole('region', { name: '账号注销确认' });
+    await dialog.getByRole('textbox').fill('暂时不需要了');
+    await settled(page);
+    await screenshot(page, 'profile-cancel-dialog');
+    await dialog.getByRole('button', { name: '确认注销' }).click();
+    await page.getByTestId('app-exited').waitFor({ timeout: 10_000 });
+
+    await page.reload();
+    // The consent was withdrawn: the next start asks again.
+    await page.getByRole('button', { name: /同意/ }).first().waitFor({ timeout: 20_000 });
+    await settled(page);
+    await screenshot(page, 'profile-cancel-consent');
   });
 });

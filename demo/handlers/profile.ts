@@ -120,7 +120,13 @@ export const handlers = [
   }),
 
   // ---- badges ---------------------------------------------------------------------------------
-  ...route('ACHIEVE_CLASSLIST', () => ok(Object.fromEntries(badgeCourses().map((c) => [c.code, c.name])))),
+  // Written out by hand: an object built here would list the integer-like codes first.
+  ...route('ACHIEVE_CLASSLIST', () => {
+    const members = badgeCourses().map((c) => `${JSON.stringify(c.code)}:${JSON.stringify(c.name)}`);
+    return new HttpResponse(`{"code":200,"message":"success","data":{${members.join(',')}}}`, {
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }),
   ...route('ACHIEVE_LASTBADGE', () => {
     const l = shownLevel(LATEST_BADGE_CODE);
     if (!l) return ok(null);

@@ -69,17 +69,19 @@ function Panel({ model, controller }: { model: AllBadgeAchieveModel; controller:
   const index = useSelector(controller, (c) => c.index);
   return (
     <div className="pf-wall__panel">
-      <CustomTabBar
-        controller={controller}
-        titles={courses.map((c) => c.className)}
-        isScrollable
-        paddingWidth={8}
-        tabItemFontSize={15}
-        tabItemFontSizeNormal={13}
-        tabUnSelectFontColor="#A3ABB8"
-        onTap={(i) => controller.animateTo(i)}
-        aria-label="课程"
-      />
+      <div className="pf-wall__tabs">
+        <CustomTabBar
+          controller={controller}
+          titles={courses.map((c) => c.className)}
+          isScrollable
+          paddingWidth={8}
+          tabItemFontSize={15}
+          tabItemFontSizeNormal={13}
+          tabUnSelectFontColor="#A3ABB8"
+          onTap={(i) => controller.animateTo(i)}
+          aria-label="课程"
+        />
+      </div>
       <TabBarView controller={controller} className="pf-wall__pages">
         {courses.map((c, i) => (
           <div key={c.classCode || '全部'} className="pf-wall__page">
@@ -143,7 +145,9 @@ export default function AllBadgeAchievePage() {
           })();
         }}
       >
-        <AssetImage path="assets/images/icon_all_badge_achieve_bg.png" fit="fill" />
+        <div className="pf-detail__bg">
+          <AssetImage path="assets/images/icon_all_badge_achieve_bg.png" fit="fill" />
+        </div>
         <Header model={model} mall={mall} />
         <Panel key={controller.length} model={model} controller={controller} />
         <TipLayer model={model} />

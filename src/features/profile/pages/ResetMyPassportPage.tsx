@@ -26,41 +26,44 @@ function ReasonDialog({ reason }: { reason: { current: string } }) {
   const route = useDialogRoute<boolean>();
   const [text, setText] = useState(reason.current);
   return (
-    <section className="pf-cancel-dialog" aria-label="账号注销确认">
-      <h2>账号注销确认</h2>
-      <p>账号注销会清空所有信息和数据记录，包含历史交易记录、课程信息等。</p>
-      <p>请填写注销原因，以便我们更好的改进</p>
-      <div className="pf-cancel-dialog__area">
-        <textarea
-          aria-label="请输入注销原因"
-          placeholder="请输入注销原因"
-          maxLength={200}
-          // biome-ignore lint/a11y/noAutofocus: the dialog opens to type the reason
-          autoFocus
-          value={text}
-          onChange={(e) => {
-            reason.current = e.target.value;
-            setText(e.target.value);
-          }}
-        />
-        <span className="pf-cancel-dialog__count">{`${text.length}/200`}</span>
-      </div>
-      <div className="pf-cancel-dialog__row">
-        <button type="button" className="pf-cancel-dialog__keep" onClick={() => route?.pop(false)}>
-          暂不注销
-        </button>
-        <button
-          type="button"
-          className="pf-cancel-dialog__go"
-          onClick={() => {
-            if (text.trim() === '') ToastUtils.showText('请输入注销账户的原因');
-            else route?.pop(true);
-          }}
-        >
-          确认注销
-        </button>
-      </div>
-    </section>
+    // A tap beside the card closes the dialog with no answer.
+    <div className="pf-kefu" data-testid="dialog-barrier" onClick={() => route?.pop(undefined)}>
+      <section className="pf-cancel-dialog" aria-label="账号注销确认" onClick={(e) => e.stopPropagation()}>
+        <h2>账号注销确认</h2>
+        <p>账号注销会清空所有信息和数据记录，包含历史交易记录、课程信息等。</p>
+        <p>请填写注销原因，以便我们更好的改进</p>
+        <div className="pf-cancel-dialog__area">
+          <textarea
+            aria-label="请输入注销原因"
+            placeholder="请输入注销原因"
+            maxLength={200}
+            // biome-ignore lint/a11y/noAutofocus: the dialog opens to type the reason
+            autoFocus
+            value={text}
+            onChange={(e) => {
+              reason.current = e.target.value;
+              setText(e.target.value);
+            }}
+          />
+          <span className="pf-cancel-dialog__count">{`${text.length}/200`}</span>
+        </div>
+        <div className="pf-cancel-dialog__row">
+          <button type="button" className="pf-cancel-dialog__keep" onClick={() => route?.pop(false)}>
+            暂不注销
+          </button>
+          <button
+            type="button"
+            className="pf-cancel-dialog__go"
+            onClick={() => {
+              if (text.trim() === '') ToastUtils.showText('请输入注销账户的原因');
+              else route?.pop(true);
+            }}
+          >
+            确认注销
+          </button>
+        </div>
+      </section>
+    </div>
   );
 }
 

@@ -5,6 +5,9 @@ import { showDialog, useDialogRoute } from '../../../kit/dialogs/DialogRoute';
 import type { UserInfoModifyType } from '../models/UserInformationModel';
 import './profile.css';
 
+/** Bottom sheets sit on the bottom edge. */
+const SHEET = { display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' } as const;
+
 export type EditConfirm = (kind: UserInfoModifyType, close: () => void, text: string) => void;
 
 function EditSheet({
@@ -69,7 +72,13 @@ export function EditInfoDialog(
     () => (
       <EditSheet title={title} content={content} hint={hint} tip={tip} kind={kind} onConfirm={onConfirm} />
     ),
-    { barrierDismissible: true, transition: 'slideUp', transitionMs: 200, barrierLabel: '关闭' },
+    {
+      barrierDismissible: true,
+      transition: 'slideUp',
+      transitionMs: 200,
+      barrierLabel: '关闭',
+      contentStyle: SHEET,
+    },
   );
 }
 
@@ -102,6 +111,7 @@ export async function chooseGender(): Promise<number | null> {
     transitionMs: 200,
     barrierLabel: '关闭',
     useSafeArea: true,
+    contentStyle: SHEET,
   });
   return typeof g === 'number' && g >= 0 ? g : null;
 }
