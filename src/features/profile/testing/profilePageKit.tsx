@@ -3,10 +3,19 @@
 
 import { act } from '@testing-library/react';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { OSSHelper, OSSMethodCall } from '../../../native/oss/OSSHelper';
 import { UserinfoEntity } from '../../account/entities/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { openPageWorld as openAccountWorld, type PageWorld } from '../../account/testing/accountPageKit';
 
-export { closePageWorld, openPageWorld, type PageWorld } from '../../account/testing/accountPageKit';
+export { closePageWorld, type PageWorld } from '../../account/testing/accountPageKit';
+
+/** The account pages' world; the upload channel starts anew on the new host too. */
+export async function openPageWorld(platform: 'android' | 'ios' = 'android'): Promise<PageWorld> {
+  OSSMethodCall.resetForTest();
+  OSSHelper.resetForTest();
+  return openAccountWorld(platform);
+}
 export {
   ownQuery,
   recordRequests,
