@@ -1,7 +1,7 @@
 // One tab of the badge wall: the badges of one course, grouped by type into cards. The rows are
 // virtualised, so a course with hundreds of badges keeps a small page.
 
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
@@ -9,6 +9,7 @@ import { useSelector } from '../../../core/state/useModel';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { VirtualList } from '../../../kit/lists/VirtualList';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { useMeasuredWidth } from '../../../kit/widgets/useMeasuredWidth';
 import {
   type AllClassBadgeAchieveEntity,
   isKnownBadgeCode,
@@ -65,37 +66,60 @@ function BadgeCell({ badge, courseCode }: { badge: Levels; courseCode: string })
   );
 }
 
+const HEAD_HEIGHT = 52;
+const LAST_ROW_PADDING = 10;
+const SIDE_MARGINS = 32;
+
 function List({ model, courseCode }: { model: BadgeAchieveListModel; courseCode: string }) {
   const entity = useSelector(model, (m) => m.detailEntity);
   const rows = useMemo(() => badgeRows(entity), [entity]);
+  const box = useRef<HTMLDivElement>(null);
+  const width = useMeasuredWidth(box);
+  // Rows of a known height: three cells of width to height 0.8 across the card.
+  const cellHeight = Math.max(1, Math.round(Math.max(0, width - SIDE_MARGINS) / 3 / 0.8));
+  const itemHeight = useCallback(
+    (i: number) => {
+      const r = rows[i];
+      return r.kind === 'head' ? HEAD_HEIGHT : cellHeight + (r.last ? LAST_ROW_PADDING : 0);
+    },
+    [rows, cellHeight],
+  );
   return (
-    <VirtualList
-      className="pf-badge-list"
-      aria-label="徽章列表"
-      itemCount={rows.length}
-      estimatedItemHeight={120}
-      overscan={4}
-      itemKey={(i) => rows[i].key}
-      renderItem={(i) => {
-        const r = rows[i];
-        if (r.kind === 'head')
-          return (
-            <div className="pf-badge-card pf-badge-card--head">
-              <span className="pf-badge-card__bar" />
-              <h3>{r.title}</h3>
-            </div>
-          );
-        return (
-          <div className={`pf-badge-card pf-badge-card--cells${r.last ? ' pf-badge-card--last' : ''}`}>
-            {r.cells.map((b, j) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional within a row
-              <BadgeCell key={j} badge={b} courseCode={courseCode} />
-            ))}
-          </div>
-        );
-      }}
-      footer={<div style={{ height: 24 }} />}
-    />
+    <div ref={box} className="pf-badge-list-box">
+      {width > 0 && (
+        <VirtualList
+          className="pf-badge-list"
+          style={{ position: 'absolute', inset: 0 }}
+          aria-label="徽章列表"
+          itemCount={rows.length}
+          itemHeight={itemHeight}
+          overscan={4}
+          itemKey={(i) => rows[i].key}
+          renderItem={(i) => {
+            const r = rows[i];
+            if (r.kind === 'head')
+              return (
+                <div className="pf-badge-card pf-badge-card--head" style={{ height: HEAD_HEIGHT }}>
+                  <span className="pf-badge-card__bar" />
+                  <h3>{r.title}</h3>
+                </div>
+              );
+            return (
+              <div
+                className={`pf-badge-card pf-badge-card--cells${r.last ? ' pf-badge-card--last' : ''}`}
+                style={{ height: itemHeight(i) }}
+              >
+                {r.cells.map((b, j) => (
+                  // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional within a row
+                  <BadgeCell key={j} badge={b} courseCode={courseCode} />
+                ))}
+              </div>
+            );
+          }}
+          footer={<div style={{ height: 24 }} />}
+        />
+      )}
+    </div>
   );
 }
 
