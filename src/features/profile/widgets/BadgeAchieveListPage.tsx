@@ -2,11 +2,12 @@
 // virtualised, so a course with hundreds of badges keeps a small page.
 
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { appAssetUrl } from '../../../assets/images/appAssetUrl';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useSelector } from '../../../core/state/useModel';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import { AssetImage } from '../../../kit/image/CustomImage';
 import { VirtualList } from '../../../kit/lists/VirtualList';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { useMeasuredWidth } from '../../../kit/widgets/useMeasuredWidth';
@@ -19,6 +20,7 @@ import { BadgeAchieveListModel } from '../models/badgeModels';
 import './badges.css';
 
 const PLACEHOLDER = 'assets/images/icon_all_badge_achieve_empty_bg.png';
+const PLACEHOLDER_URL = appAssetUrl(PLACEHOLDER) ?? '';
 
 type Row =
   | { kind: 'head'; key: string; title: string }
@@ -51,15 +53,39 @@ function openBadge(badge: Levels, courseCode: string): void {
   });
 }
 
+/**
+ * A badge picture by its address, decoded off the main thread and shared by every cell showing it:
+ * cells come and go fast while the list is flung, and a picture of its own per cell costs a decode
+ * each time. The placeholder shows until it has loaded, the failure picture when it cannot.
+ */
+function BadgePicture({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  if (state === 'failed')
+    return <AssetImage path="assets/images/base_loading_pic.png" width={79} height={79} />;
+  return (
+    <span
+      className="pf-badge-pic"
+      style={state === 'loading' ? { backgroundImage: `url(${PLACEHOLDER_URL})` } : undefined}
+    >
+      <img
+        src={url}
+        alt=""
+        width={79}
+        height={79}
+        decoding="async"
+        style={state === 'loading' ? { opacity: 0 } : undefined}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </span>
+  );
+}
+
 function BadgeCell({ badge, courseCode }: { badge: Levels; courseCode: string }) {
   return (
     <button type="button" className="pf-badge-cell" onClick={() => openBadge(badge, courseCode)}>
       <span className="pf-badge-cell__pic">
-        {getAppNetWorkImage(badge.imageUrl, {
-          width: 79,
-          height: 79,
-          loadingWidget: <AssetImage path={PLACEHOLDER} width={79} height={79} />,
-        })}
+        <BadgePicture url={badge.imageUrl} />
       </span>
       <span className="pf-badge-cell__name">{badge.badgeName}</span>
     </button>
