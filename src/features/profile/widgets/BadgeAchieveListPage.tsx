@@ -100,7 +100,8 @@ function List({ model, courseCode }: { model: BadgeAchieveListModel; courseCode:
   const entity = useSelector(model, (m) => m.detailEntity);
   const rows = useMemo(() => badgeRows(entity), [entity]);
   const box = useRef<HTMLDivElement>(null);
-  const width = useMeasuredWidth(box);
+  // Until it is laid out (and where nothing is laid out) the list takes a phone's width.
+  const width = useMeasuredWidth(box) || 375;
   // Rows of a known height: three cells of width to height 0.8 across the card.
   const cellHeight = Math.max(1, Math.round(Math.max(0, width - SIDE_MARGINS) / 3 / 0.8));
   const itemHeight = useCallback(
@@ -112,39 +113,37 @@ function List({ model, courseCode }: { model: BadgeAchieveListModel; courseCode:
   );
   return (
     <div ref={box} className="pf-badge-list-box">
-      {width > 0 && (
-        <VirtualList
-          className="pf-badge-list"
-          style={{ position: 'absolute', inset: 0 }}
-          aria-label="徽章列表"
-          itemCount={rows.length}
-          itemHeight={itemHeight}
-          overscan={4}
-          itemKey={(i) => rows[i].key}
-          renderItem={(i) => {
-            const r = rows[i];
-            if (r.kind === 'head')
-              return (
-                <div className="pf-badge-card pf-badge-card--head" style={{ height: HEAD_HEIGHT }}>
-                  <span className="pf-badge-card__bar" />
-                  <h3>{r.title}</h3>
-                </div>
-              );
+      <VirtualList
+        className="pf-badge-list"
+        style={{ position: 'absolute', inset: 0 }}
+        aria-label="徽章列表"
+        itemCount={rows.length}
+        itemHeight={itemHeight}
+        overscan={4}
+        itemKey={(i) => rows[i].key}
+        renderItem={(i) => {
+          const r = rows[i];
+          if (r.kind === 'head')
             return (
-              <div
-                className={`pf-badge-card pf-badge-card--cells${r.last ? ' pf-badge-card--last' : ''}`}
-                style={{ height: itemHeight(i) }}
-              >
-                {r.cells.map((b, j) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional within a row
-                  <BadgeCell key={j} badge={b} courseCode={courseCode} />
-                ))}
+              <div className="pf-badge-card pf-badge-card--head" style={{ height: HEAD_HEIGHT }}>
+                <span className="pf-badge-card__bar" />
+                <h3>{r.title}</h3>
               </div>
             );
-          }}
-          footer={<div style={{ height: 24 }} />}
-        />
-      )}
+          return (
+            <div
+              className={`pf-badge-card pf-badge-card--cells${r.last ? ' pf-badge-card--last' : ''}`}
+              style={{ height: itemHeight(i) }}
+            >
+              {r.cells.map((b, j) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional within a row
+                <BadgeCell key={j} badge={b} courseCode={courseCode} />
+              ))}
+            </div>
+          );
+        }}
+        footer={<div style={{ height: 24 }} />}
+      />
     </div>
   );
 }
