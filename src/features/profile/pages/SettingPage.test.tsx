@@ -147,3 +147,23 @@ describe('sign-out', () => {
     await waitFor(() => expect(UserInfoHelperImpl.getInstance().isLogin()).toBe(false));
   });
 });
+
+describe('cache row', () => {
+  it('shows the cache size, nothing after clearing, and nothing when there is none', async () => {
+    const { browserFiles } = await import('../../../host/modules/files');
+    const { FileUtils } = await import('../../video/services/FileUtils');
+    w = await openPageWorld('android');
+    const dir = await FileUtils.getAppDir();
+    browserFiles.files.set(`${dir}/voiceSend/a.aac`, new Blob([new Uint8Array(1536)]));
+    await w.open(RouteNames.setting);
+    const row = await screen.findByRole('button', { name: '清除缓存' });
+    await waitFor(() => expect(row).toHaveTextContent('1.5KB'));
+    await userEvent.click(row);
+    const dialog = await screen.findByRole('region', { name: '提示' });
+    expect(within(dialog).getByText('是否要清除全部缓存？')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(row).toHaveTextContent(/^清除缓存$/));
+    expect(w.toasts).toContain('清除缓存成功');
+    browserFiles.reset();
+  });
+});
