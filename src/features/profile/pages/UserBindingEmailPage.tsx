@@ -7,9 +7,9 @@ import { TextEditingController } from '../../../kit/widgets/TextEditingControlle
 import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
 import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
+import { saveEmail, useEmailCode } from '../widgets/emailCode';
 import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton } from '../widgets/SecurityForm';
-import { saveEmail, useEmailCode } from './UserModifyEmailPage';
 
 function Form({ model }: { model: UserAuthenticationModel }) {
   useModel(model);

@@ -1,45 +1,16 @@
 // Replaces the bound e-mail address: the current address typed in full as proof, and a code mailed
 // to the new one (asked for with a picture code).
 
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
 import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
-import { UserCountdownModel } from '../../account/models/UserCountdownModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
 import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
+import { saveEmail, useEmailCode } from '../widgets/emailCode';
 import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, maskEmail } from '../widgets/SecurityForm';
-
-/** The picture code at the page's start and after a refused code request; the e-mail code step. */
-export function useEmailCode(model: UserAuthenticationModel) {
-  const getPictureCaptcha = () => {
-    model.getPictureCaptcha().catch((e) => console.debug(`获取图形验证码失败：${String(e)}`));
-  };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
-  useEffect(() => {
-    getPictureCaptcha();
-    return () => UserCountdownModel.singleton.stopTimer();
-  }, []);
-  const getEmailCaptcha = async (captchaCode: string, email: string) => {
-    const countdown = UserCountdownModel.singleton;
-    if (model.isGettingEmailCaptcha || countdown.isCounting) return;
-    await model.getEmailCaptcha(captchaCode, email, getPictureCaptcha, () => countdown.startTimer(), 1);
-  };
-  return { getPictureCaptcha, getEmailCaptcha };
-}
-
-/** Saves the address in memory and in the stored record. */
-export function saveEmail(email: string): void {
-  UserInfoModel.singleton.currentEmail = email;
-  const helper = UserInfoHelperImpl.getInstance();
-  const stored = helper.getUserInfo();
-  stored.email = email;
-  helper.setUserInfo(stored);
-}
 
 function Form({ model, email }: { model: UserAuthenticationModel; email: string }) {
   useModel(model);
