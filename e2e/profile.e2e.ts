@@ -135,6 +135,13 @@ describe('personal information', () => {
     await settled(page);
     await screenshot(page, 'profile-information');
 
+    // The city row opens the city picker in its user mode.
+    await p.getByRole('button', { name: /所在城市/ }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://城市选择');
+    await back(page);
+    await expect.poll(() => topRoute(page)).toBe(PROFILE);
+    await settled(page);
+
     await p.getByRole('button', { name: /^昵称/ }).click();
     const sheet = page.getByRole('region', { name: '昵称' });
     await sheet.getByRole('textbox').fill('晓雨同学');
