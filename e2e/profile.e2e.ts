@@ -408,8 +408,15 @@ describe('account cancellation', () => {
 
     await page.reload();
     // The consent was withdrawn: the next start asks again.
-    await page.getByRole('button', { name: /同意/ }).first().waitFor({ timeout: 20_000 });
+    const agree = page.getByRole('button', { name: '同意并继续' });
+    await agree.waitFor({ timeout: 20_000 });
     await settled(page);
     await screenshot(page, 'profile-cancel-consent');
+    await agree.click();
+    await poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    await settled(page);
+    await signIn(page);
+    await page.getByText('账号或密码错误').waitFor({ timeout: 10_000 });
+    await poll(() => topRoute(page)).toBe(LOGIN);
   });
 });
