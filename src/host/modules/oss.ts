@@ -11,6 +11,8 @@ export const browserOss = {
   /** Local paths whose upload fails. */
   failing: new Set<string>(),
   base: 'https://oss.chengyue.example/app-upload/',
+  /** The stored objects by remote address, so the demo can serve what was uploaded. */
+  objects: new Map<string, Blob>(),
 };
 
 /** What the demo build "uploaded", by file name: its demo services serve it at the remote address. */
@@ -43,6 +45,26 @@ export async function uploadOne(path: string, bucket = 'jiwen'): Promise<Record<
   return record(path, bucket);
 }
 
+/** Objects kept at most; the oldest go first. */
+const KEPT_OBJECTS = 50;
+
+/** Keeps the bytes of an uploaded local file (a blob: address in the browser) under its remote address. */
+async function keep(path: string, remotePath: string): Promise<void> {
+  if (!path.startsWith('blob:') && !path.startsWith('data:')) return;
+  try {
+    const res = await fetch(path);
+    if (!res.ok) return;
+    browserOss.objects.set(remotePath, await res.blob());
+    while (browserOss.objects.size > KEPT_OBJECTS) {
+      const oldest = browserOss.objects.keys().next().value;
+      if (oldest === undefined) break;
+      browserOss.objects.delete(oldest);
+    }
+  } catch {
+    // Bytes that cannot be read are simply not kept.
+  }
+}
+
 function record(path: string, bucket: string): Record<string, unknown> {
   const fileName = path.split('/').pop() ?? path;
   return {
@@ -69,13 +91,15 @@ const oss: HostModule = {
     const bucket = String(a.oss_param_bucket_name ?? '');
     if (method === 'oss_upload_single_file') {
       const path = String(a.oss_param_upload_file ?? '');
-      const file = JSON.stringify(record(path, bucket));
+      const rec = record(path, bucket);
+      const file = JSON.stringify(rec);
       if (browserOss.failing.has(path))
         report(ctx, 'oss_upload_failed', { oss_param_upload_file: file, oss_param_msg: '上传失败' });
       else
-        void keepBytes(path)
-          .catch(() => undefined)
-          .finally(() => report(ctx, 'oss_upload_success', { oss_param_upload_file: file }));
+        void Promise.all([
+          keepBytes(path).catch(() => undefined),
+          keep(path, String(rec.remotePath)),
+        ]).finally(() => report(ctx, 'oss_upload_success', { oss_param_upload_file: file }));
       return true;
     }
     if (method === 'oss_upload_files') {
@@ -89,9 +113,12 @@ const oss: HostModule = {
           oss_param_progress_current: paths.length,
           oss_param_progress_total: paths.length,
         });
-        void Promise.all(paths.map((p) => keepBytes(p).catch(() => undefined))).finally(() =>
-          report(ctx, 'oss_group_upload_success', { oss_param_upload_file: list }),
-        );
+        void Promise.all(
+          paths.flatMap((p) => [
+            keepBytes(p).catch(() => undefined),
+            keep(p, String(record(p, bucket).remotePath)),
+          ]),
+        ).finally(() => report(ctx, 'oss_group_upload_success', { oss_param_upload_file: list }));
       }
       return true;
     }
