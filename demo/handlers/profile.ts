@@ -4,7 +4,7 @@
 
 import { HttpResponse, http } from 'msw';
 import { browserAppHost } from '../../src/host/modules/appChannel';
-import { browserOss } from '../../src/host/modules/oss';
+import { browserOss, uploadedObject } from '../../src/host/modules/oss';
 import { uidOfToken } from '../data/accounts';
 import {
   BADGE_PICTURE_BASE,
@@ -174,9 +174,7 @@ export const handlers = [
   ),
   // What the app uploaded is served back at its remote address (the query, e.g. "!apphead", aside).
   http.get(`${browserOss.base}*`, ({ request }) => {
-    const url = new URL(request.url);
-    const key = `${url.origin}${url.pathname.replace(/!.*$/, '')}`;
-    const blob = browserOss.objects.get(key);
+    const blob = uploadedObject(request.url);
     if (!blob) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'image/jpeg' } });
   }),

@@ -15,46 +15,23 @@ export const browserOss = {
   objects: new Map<string, Blob>(),
 };
 
-/** What the demo build "uploaded", by file name: its demo services serve it at the remote address. */
-const kept = new Map<string, Blob>();
-
-export function uploadedFile(fileName: string): Blob | undefined {
-  return kept.get(fileName) ?? kept.get(safeDecode(fileName));
-}
-
-function safeDecode(t: string): string {
-  try {
-    return decodeURIComponent(t);
-  } catch {
-    return t;
-  }
-}
-
-async function keepBytes(path: string): Promise<void> {
-  if (import.meta.env.VITE_DEMO !== 'true') return;
-  const name = path.split('/').pop() ?? path;
-  let blob = recordedFile(path);
-  if (!blob && /^(blob|data):/.test(path)) blob = await fetch(path).then((r) => r.blob());
-  if (blob) kept.set(name, blob);
-}
-
-/** One file through the stand-in: its record, with the bytes kept where the demo can serve them. */
-export async function uploadOne(path: string, bucket = 'jiwen'): Promise<Record<string, unknown>> {
-  if (browserOss.failing.has(path)) throw new Error('上传失败');
-  await keepBytes(path).catch(() => undefined);
-  return record(path, bucket);
-}
-
 /** Objects kept at most; the oldest go first. */
 const KEPT_OBJECTS = 50;
 
-/** Keeps the bytes of an uploaded local file (a blob: address in the browser) under its remote address. */
+/**
+ * Keeps the bytes of an uploaded local file (a recording, or a blob: or data: address) under its remote
+ * address, so the demo services can serve it back. Only the demo build keeps anything.
+ */
 async function keep(path: string, remotePath: string): Promise<void> {
-  if (!path.startsWith('blob:') && !path.startsWith('data:')) return;
+  if (import.meta.env.VITE_DEMO !== 'true') return;
   try {
-    const res = await fetch(path);
-    if (!res.ok) return;
-    browserOss.objects.set(remotePath, await res.blob());
+    let blob = recordedFile(path);
+    if (!blob && /^(blob|data):/.test(path)) {
+      const res = await fetch(path);
+      if (res.ok) blob = await res.blob();
+    }
+    if (!blob) return;
+    browserOss.objects.set(remotePath, blob);
     while (browserOss.objects.size > KEPT_OBJECTS) {
       const oldest = browserOss.objects.keys().next().value;
       if (oldest === undefined) break;
@@ -63,6 +40,20 @@ async function keep(path: string, remotePath: string): Promise<void> {
   } catch {
     // Bytes that cannot be read are simply not kept.
   }
+}
+
+/** The kept bytes of an upload, by its remote address (a suffix such as "!apphead" aside). */
+export function uploadedObject(address: string): Blob | undefined {
+  const url = new URL(address);
+  return browserOss.objects.get(`${url.origin}${url.pathname.replace(/!.*$/, '')}`);
+}
+
+/** One file through the stand-in: its record, with the bytes kept where the demo can serve them. */
+export async function uploadOne(path: string, bucket = 'jiwen'): Promise<Record<string, unknown>> {
+  if (browserOss.failing.has(path)) throw new Error('上传失败');
+  const rec = record(path, bucket);
+  await keep(path, String(rec.remotePath));
+  return rec;
 }
 
 function record(path: string, bucket: string): Record<string, unknown> {
@@ -96,10 +87,9 @@ const oss: HostModule = {
       if (browserOss.failing.has(path))
         report(ctx, 'oss_upload_failed', { oss_param_upload_file: file, oss_param_msg: '上传失败' });
       else
-        void Promise.all([
-          keepBytes(path).catch(() => undefined),
-          keep(path, String(rec.remotePath)),
-        ]).finally(() => report(ctx, 'oss_upload_success', { oss_param_upload_file: file }));
+        void keep(path, String(rec.remotePath)).finally(() =>
+          report(ctx, 'oss_upload_success', { oss_param_upload_file: file }),
+        );
       return true;
     }
     if (method === 'oss_upload_files') {
@@ -113,12 +103,9 @@ const oss: HostModule = {
           oss_param_progress_current: paths.length,
           oss_param_progress_total: paths.length,
         });
-        void Promise.all(
-          paths.flatMap((p) => [
-            keepBytes(p).catch(() => undefined),
-            keep(p, String(record(p, bucket).remotePath)),
-          ]),
-        ).finally(() => report(ctx, 'oss_group_upload_success', { oss_param_upload_file: list }));
+        void Promise.all(paths.map((p) => keep(p, String(record(p, bucket).remotePath)))).finally(() =>
+          report(ctx, 'oss_group_upload_success', { oss_param_upload_file: list }),
+        );
       }
       return true;
     }
