@@ -145,6 +145,9 @@ export class AppRouterDelegate extends ChangeNotifier {
   private readonly aware = new Map<number, Set<RouteAware>>();
   private readonly guards = new Map<number, Set<BackGuard>>();
   private readonly layers = new Map<number, Set<BackLayer>>();
+  /** Openers waiting for a page's pop result, and the result given to `pop`. */
+  private readonly resultWaiters = new Map<number, (result: unknown) => void>();
+  private readonly popResults = new Map<number, unknown>();
 
   // Page-visit record
   lastAllPageName: string[] = [];
@@ -195,6 +198,35 @@ export class AppRouterDelegate extends ChangeNotifier {
   // ---- operations ----
 
   push(name: string, options: PushOptions = {}): Promise<void> {
+    return this.pushPage(name, options, null);
+  }
+
+  /**
+   * Pushes like `push` and completes when that page leaves the stack, with the result its `pop` was
+   * given (undefined when it was removed otherwise, or when nothing was pushed).
+   */
+  pushForResult(name: string, options: PushOptions = {}): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      let pushed = false;
+      this.pushPage(
+        name,
+        options,
+        (result) => resolve(result),
+        () => {
+          pushed = true;
+        },
+      ).then(() => {
+        if (!pushed) resolve(undefined);
+      }, reject);
+    });
+  }
+
+  private pushPage(
+    name: string,
+    options: PushOptions,
+    onResult: ((result: unknown) => void) | null,
+    onPushed?: () => void,
+  ): Promise<void> {
     const { params = {}, needLogin = true, needQuickLogin = true, isTokenVerifyFail = false } = options;
     return this.serial(async () => {
       if (this._pages.length === 0) return;
@@ -204,6 +236,8 @@ export class AppRouterDelegate extends ChangeNotifier {
       // The one-tap sign-in utility exists from the first such push on; it starts nothing by itself.
       if (needQuickLogin) void QuickLoginUtils.instance;
       const rec = await getRoute(route, params);
+      if (onResult) this.resultWaiters.set(rec.id, onResult);
+      onPushed?.();
       this.setPages([...this._pages, rec]);
     });
   }
@@ -251,8 +285,8 @@ export class AppRouterDelegate extends ChangeNotifier {
    * Pops the top page the way back does: loading layers close, the page's back guards may keep it.
    * False only when the back should go on to the system (the last page).
    */
-  pop(_result?: unknown): Promise<boolean> {
-    return this.serial(() => this.popTop());
+  pop(result?: unknown): Promise<boolean> {
+    return this.serial(() => this.popTop(result));
   }
 
   /**
@@ -281,7 +315,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     return false;
   }
 
-  private async popTop(): Promise<boolean> {
+  private async popTop(result?: unknown): Promise<boolean> {
     ToastUtils.cleanAllLoading();
     const top = this.currentConfiguration;
     if (!top) return false;
@@ -301,6 +335,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     if (this._pages.length <= 1) return false;
     const i = this._pages.indexOf(top);
     if (i < 0) return true;
+    if (result !== undefined) this.popResults.set(top.id, result);
     this.setPages(this._pages.filter((p) => p !== top));
     return true;
   }
@@ -471,6 +506,11 @@ export class AppRouterDelegate extends ChangeNotifier {
         if (p !== oldTop) this.tell(p.id, 'didPop');
         this.guards.delete(p.id);
         this.layers.delete(p.id);
+        const waiter = this.resultWaiters.get(p.id);
+        const result = this.popResults.get(p.id);
+        this.resultWaiters.delete(p.id);
+        this.popResults.delete(p.id);
+        waiter?.(result);
       }
     }
     if (oldTop !== newTop) {

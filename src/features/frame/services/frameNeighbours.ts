@@ -46,9 +46,6 @@ export interface AttendanceUtilsLike {
 }
 
 const jiwen = import.meta.glob<{ JiWenHelper?: JiWenHelperLike }>('/src/features/qa/**/JiWenHelper.ts');
-const contract = import.meta.glob<{ CloudContractService?: CloudContractServiceLike }>(
-  '/src/features/order/**/CloudContractService.ts',
-);
 const home = import.meta.glob<{ HomeService?: HomeServiceLike }>(
   '/src/features/home/services/HomeService.ts',
 );
@@ -64,7 +61,10 @@ interface CacheFiles {
 
 export const FrameNeighbours = {
   jiWenHelper: () => pick(jiwen, 'JiWenHelper'),
-  cloudContractService: () => pick(contract, 'CloudContractService'),
+  async cloudContractService(): Promise<CloudContractServiceLike> {
+    const { CloudContractService } = await import('../../order/services/CloudContractService');
+    return new CloudContractService();
+  },
   homeService: () => pick(home, 'HomeService'),
   async attendanceUtils(): Promise<AttendanceUtilsLike | null> {
     const cls = await pick(attendance, 'AttendanceUtils');
