@@ -337,9 +337,9 @@ function AppBar({
             color={dark ? DARK_ICON : undefined}
           />
         </button>
-        <h1 className="goods-app-bar__title" style={{ opacity: scrolled ? 1 : 0 }} aria-hidden={!scrolled}>
+        <span className="goods-app-bar__title" style={{ opacity: scrolled ? 1 : 0 }} aria-hidden="true">
           {name}
-        </h1>
+        </span>
         {LxCommonWidget.defaultShare(share, dark ? DARK_ICON : null, {
           assetPath: 'assets/images/icon_topbar_btn_share_white.png',
         })}
