@@ -434,3 +434,29 @@ describe('selection cache', () => {
     expect(m.isOnlineCourse).toBe(true);
   });
 });
+
+describe('selection cache on a reload', () => {
+  it('waits for the new specification instead of applying to the one already there', async () => {
+    const m = model();
+    const spec = () =>
+      oneLevelSpec(
+        [
+          { name: 'A', price: 10 },
+          { name: 'B', price: 20 },
+        ],
+        1,
+        [100],
+      );
+    m.goodsEntity = goods();
+    m.specWithLicData = spec();
+    m.wrapSelectIndex = [1];
+    m.cacheSelectInfo();
+    let answer: (s: ReturnType<typeof spec>) => void = () => {};
+    fake.service.findSpecificationByIdForApp.mockReturnValue(new Promise((r) => (answer = r)));
+    const loading = m.findSpecificationByIdForApp(101);
+    m.readCacheSelectInfo('101');
+    answer(spec());
+    await loading;
+    expect(m.selectPriceIdList).toEqual([101]);
+  });
+});

@@ -92,6 +92,8 @@ export class GoodsModel extends ViewStateModel {
   private _choiceSeq = 0;
   /** A cached choice waiting for the specification. */
   private _pendingRestore: PendingRestore | null = null;
+  /** Specification requests under way: a saved choice waits for their answer, not the old data. */
+  private _specRequests = 0;
 
   constructor(presetPriceIdList: number[] | null = null, goodsService: GoodsService = new GoodsService()) {
     super();
@@ -380,10 +382,19 @@ export class GoodsModel extends ViewStateModel {
   }
 
   async findSpecificationByIdForApp(goodsId: number): Promise<void> {
+    this._specRequests += 1;
+    let spec: GoodsSpecWithLicenseEntity | null = null;
     try {
-      const spec = await this.goodsService.findSpecificationByIdForApp(goodsId);
-      if (this.disposed) return;
-      this.specWithLicData = spec;
+      spec = await this.goodsService.findSpecificationByIdForApp(goodsId);
+    } catch (e) {
+      log(`${textOf(e)}----${stackOf(e)}`);
+    } finally {
+      this._specRequests -= 1;
+    }
+    if (this.disposed) return;
+    try {
+      if (spec) this.specWithLicData = spec;
+      else this._applyRestore();
     } catch (e) {
       log(`${textOf(e)}----${stackOf(e)}`);
     }
@@ -763,7 +774,7 @@ export class GoodsModel extends ViewStateModel {
   private _applyRestore(): void {
     const r = this._pendingRestore;
     const s = this._specWithLicData;
-    if (!r || !s || this.disposed) return;
+    if (!r || !s || this.disposed || this._specRequests > 0) return;
     this._pendingRestore = null;
     const prices = s.specificationPriceArr;
     const ids = r.ids.filter((id) => prices.some((p) => p.id === id));

@@ -53,7 +53,7 @@ function TrialBadge({ model, tab }: { model: GoodsModel; tab: ReactNode }) {
   return (
     <AppBadge
       showBadge={show}
-      position={{ top: 2, end: -22 }}
+      position={{ top: -6, end: -30 }}
       badgeContent={<AssetImage path="assets/images/course_detail_audition.png" width={27} height={17} />}
     >
       {tab}

@@ -419,7 +419,8 @@ export function GoodsDetailWidget(props: GoodsDetailWidgetProps) {
         transition: 'slideUp',
         barrierDismissible: true,
         barrierLabel: '关闭规格',
-        contentStyle: { marginTop: 'auto' },
+        useSafeArea: false,
+        contentStyle: { display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' },
       },
     );
     sheet.current = route;
