@@ -37,7 +37,9 @@ function makeUi() {
     },
     oneButtonDialog: async (o: { title: string }) => void u.dialogs.push(o.title),
     showLoading: () => {},
-    showPracticeGuide: () => void (u.guide += 1),
+    showPracticeGuide: () => {
+      u.guide += 1;
+    },
     reload: vi.fn(),
     now: () => u.clock,
   };
@@ -46,7 +48,12 @@ function makeUi() {
 
 /** A goods page whose model chose price 100 (of 100 and 101) and has the given state. */
 function page(
-  opts: { price?: number; status?: S | null; states?: ReturnType<typeof payState>[]; extra?: object } = {},
+  opts: {
+    price?: number;
+    status?: S | null;
+    states?: ReturnType<typeof payState>[];
+    extra?: Record<string, unknown>;
+  } = {},
 ) {
   const m = new GoodsModel(null, fake.service);
   m.goodsEntity = goods(opts.extra ?? {});
