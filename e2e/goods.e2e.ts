@@ -139,4 +139,24 @@ describe('single goods page', () => {
     await panel.getByRole('button', { name: '中级会计职称·全科联报' }).click();
     await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
   });
+
+  it('shows the error view of a goods that fails to load, and can be left', async () => {
+    const { page } = await openGoods(b, 2013);
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __demo: { injectFault(m: string, f: unknown, times?: number): void };
+        __router: { push(n: string, o: unknown): Promise<void> };
+      };
+      w.__demo.injectFault('findInfoByIdForApp', { kind: 'code', code: 500, message: '商品不存在' }, 1);
+      void w.__router.push('vantor://星桥-单品详情页', { params: { goods_id: 2003 }, needLogin: false });
+    });
+    await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
+    await settled(page);
+    await expect.poll(() => top(page).getByRole('button', { name: '返回' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => top(page).getByTestId('goods-pay-bar').count()).toBe(0);
+    await screenshot(page, 'goods-error');
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(async () => (await stack(page)).filter((n) => n === GOODS).length).toBe(1);
+    await expect.poll(() => top(page).getByRole('heading', { name: '会计基础·速成课' }).count()).toBe(1);
+  });
 });
