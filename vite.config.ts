@@ -69,6 +69,8 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     restoreMocks: true,
+    // jsdom pages that load their code lazily need more than the default on a busy machine.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, stack, startUpDone, top, topRoute, useBrowser } from './harness';
 
 const LOGIN = 'vantor://登录';
-const MAIN = 'vantor://首页';
 const BALANCE = 'vantor://我的余额';
 const SET_PASSWORD = 'vantor://设置密码';
 
@@ -39,14 +38,7 @@ async function openLogin(b: ReturnType<typeof useBrowser>, storageState = consen
     storageState,
   });
   const { page } = session;
-  // The start-up sets its roots (splash, advertisement, main) and opens the start route over each.
-  // Wait for the main page as root when the start-up gets there, so no later root change reopens the
-  // sign-in page in the middle of a flow.
-  for (let waited = 0; waited < 8_000; waited += 250) {
-    const names = await stack(page);
-    if (names[0] === MAIN && names[1] === LOGIN) break;
-    await page.waitForTimeout(250);
-  }
+  // The splash waits under the start route's page until that page closes.
   await expect.poll(async () => (await stack(page)).slice(1), { timeout: 10_000 }).toEqual([LOGIN]);
   await expect.poll(() => topRoute(page)).toBe(LOGIN);
   await top(page).getByRole('heading', { name: '登录' }).waitFor();
@@ -119,6 +111,7 @@ describe('sign-in and session', () => {
     await screenshot(page, 'account-login-sms');
     await p.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    await startUpDone(page);
     await push(page, BALANCE, true);
     await expect.poll(() => topRoute(page)).toBe(BALANCE);
   });
@@ -127,6 +120,7 @@ describe('sign-in and session', () => {
     const { page } = await openLogin(b);
     await passwordSignIn(page, '13800000000', 'Kuaiji2026');
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    await startUpDone(page);
     await page.evaluate(() =>
       (window as unknown as { __demo: DemoHandle }).__demo.injectFault(
         'installPassword',
@@ -155,6 +149,7 @@ describe('sign-in and session', () => {
     await screenshot(page, 'account-register');
     await p.getByRole('button', { name: '注册', exact: true }).click();
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    await startUpDone(page);
     expect(await stack(page)).not.toContain('vantor://注册页面');
     await push(page, BALANCE, true);
     await expect.poll(() => topRoute(page)).toBe(BALANCE);
@@ -173,6 +168,62 @@ describe('sign-in and session', () => {
     await passwordSignIn(page, '13800000000', 'Kuaiji2026');
     await expect.poll(() => page.getByText('账号或密码错误').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await top(page).getByPlaceholder('请输入密码').fill('Xinmima2027');
+    await top(page).getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+  });
+
+  it('shows the "登录中" and "注册中" boxes in the middle of the screen', async () => {
+    const { page } = await openLogin(b);
+    const middleOf = async (name: string) => {
+      const box = await page.getByRole('status', { name }).locator('.cy-circle-loading__box').boundingBox();
+      const view = page.viewportSize();
+      if (!box || !view) throw new Error(`no ${name} box`);
+      return [
+        Math.round(box.x + box.width / 2 - view.width / 2),
+        Math.round(box.y + box.height / 2 - view.height / 2),
+      ];
+    };
+    const slow = (match: string) =>
+      page.evaluate(
+        (m) =>
+          (window as unknown as { __demo: DemoHandle }).__demo.injectFault(m, { kind: 'slow', ms: 3_000 }, 1),
+        match,
+      );
+    await slow('api/loginV1_2');
+    await passwordSignIn(page, '13800000000', 'Wrong2026x');
+    expect(await middleOf('登录中')).toEqual([0, 0]);
+    await screenshot(page, 'account-login-loading');
+    await page.getByRole('status', { name: '登录中' }).waitFor({ state: 'detached', timeout: 10_000 });
+
+    await top(page).getByRole('button', { name: '注册', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://注册页面');
+    await settled(page);
+    const p = await fillCodeForm(page, '13611118888', 'Xuekuaiji1');
+    await p.getByRole('button', { name: '同意协议' }).click();
+    await slow('api/register_v410');
+    await p.getByRole('button', { name: '注册', exact: true }).click();
+    expect(await middleOf('注册中')).toEqual([0, 0]);
+  });
+
+  it('a sign-in the server never answers ends at 60 s with the toast, and the next try gets through', async () => {
+    const { page } = await openLogin(b);
+    await page.clock.install();
+    await page.evaluate(() =>
+      (window as unknown as { __demo: DemoHandle }).__demo.injectFault(
+        'api/loginV1_2',
+        { kind: 'timeout' },
+        1,
+      ),
+    );
+    await passwordSignIn(page, '13800000000', 'Kuaiji2026');
+    const busy = page.getByRole('status', { name: '登录中' });
+    await busy.waitFor();
+    await page.clock.runFor(59_000);
+    expect(await busy.count()).toBe(1);
+    await page.clock.runFor(1_500);
+    await page.getByText('接口异常,错误码：连接超时[60000ms]').waitFor();
+    await expect.poll(() => busy.count()).toBe(0);
+    await page.clock.resume();
     await top(page).getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
   });

@@ -118,3 +118,17 @@ export const stack = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __router?: { allPageName: string[] } }).__router?.allPageName ?? [],
   );
+
+/**
+ * Once a start route's page (opened by `?route=`) has closed, the splash goes on with the start-up and
+ * sets the main page as root; pages pushed before that would be swept away with the splash.
+ */
+export async function startUpDone(page: Page): Promise<void> {
+  await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe('vantor://首页');
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some((a) => (a as Animation & { animationName?: string }).animationName === 'cy-route-slide-in'),
+  );
+}

@@ -14,6 +14,56 @@ async function openSection(page: Page, title: string) {
 describe('kit basics in the browser', () => {
   const b = useBrowser();
 
+  it.each(['android', 'ios'] as const)(
+    "draws the add-picture button, the calendar and the expand tiles as the kit's own views (%s)",
+    async (platform) => {
+      const { page } = await b.openApp({ platform, query: GALLERY, storageState: consentGiven() });
+      await expect
+        .poll(() => page.getByRole('heading', { name: '组件库' }).count(), { timeout: 20_000 })
+        .toBe(1);
+      const media = await openSection(page, '图片与媒体');
+      const add = media.getByRole('button', { name: '添加图片' });
+      await add.scrollIntoViewIfNeeded();
+      // Not the browser's grey button with its bevel: a picture tile of the kit.
+      const look = await add.evaluate((el: HTMLElement) => {
+        const cs = getComputedStyle(el);
+        return { bg: cs.backgroundColor, border: cs.borderTopStyle, w: el.offsetWidth, h: el.offsetHeight };
+      });
+      expect(look.bg).not.toBe('rgb(239, 239, 239)');
+      expect(look.border).not.toBe('outset');
+      expect([look.w, look.h]).toEqual([60, 60]);
+      await screenshot(page, `kit-gallery-add-picture-${platform}`);
+
+      // The selected day (today, which has events) in brand colour; its dots lie under the digits.
+      const selected = media.locator('button[aria-pressed="true"]');
+      await selected.scrollIntoViewIfNeeded();
+      const day = await selected.evaluate((el) => {
+        const cell = el.firstElementChild as HTMLElement;
+        const range = document.createRange();
+        range.selectNodeContents(cell);
+        const digits = range.getBoundingClientRect();
+        const dots = [...el.querySelectorAll('span > span')].map((d) => d.getBoundingClientRect());
+        return {
+          bg: getComputedStyle(cell).backgroundColor,
+          dots: dots.length,
+          overlap: dots.some((d) => d.top < digits.bottom && d.bottom > digits.top),
+          belowCircle: dots.every((d) => d.top >= cell.getBoundingClientRect().bottom),
+        };
+      });
+      expect(day).toEqual({ bg: 'rgb(0, 171, 132)', dots: 1, overlap: false, belowCircle: true });
+      await screenshot(page, `kit-gallery-calendar-${platform}`);
+
+      const tiles = await openSection(page, '展开块与查看更多');
+      const width = page.viewportSize()?.width ?? 0;
+      const arrows = await tiles
+        .getByTestId('expansion-arrow')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right));
+      expect(arrows).toHaveLength(2);
+      for (const right of arrows) expect(width - right).toBeGreaterThanOrEqual(12);
+      await screenshot(page, `kit-gallery-tiles-${platform}`);
+    },
+  );
+
   it('shows the gallery sections and answers a dialog', async () => {
     const { page } = await b.openApp({ query: GALLERY, storageState: consentGiven() });
     await expect

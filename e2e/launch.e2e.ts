@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, useBrowser } from './harness';
+import { consentGiven, screenshot, useBrowser } from './harness';
 
 // The start of the app from a fresh profile: splash, consent, the advertisement count-down, the main page.
 
@@ -101,5 +101,54 @@ describe('launch', () => {
     expect(installs.map((c) => c.args)).toEqual([
       { md5_str: expect.any(String), file_path: '/data/user/0/cn.chengyue.school/cache/app_v6.6.0.apk' },
     ]);
+  });
+});
+
+describe('guide', () => {
+  const b = useBrowser();
+
+  it('pages by mouse drags as by touch; a drag on the last picture does not leave, a click does', async () => {
+    const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
+    // Signed out, the start-up offers the sign-in page over the main page; closed, the main page is left.
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://登录');
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+    await page.evaluate(() =>
+      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+        'vantor://引导页',
+        { params: { location: 'vantor://我的消息' }, needLogin: false },
+      ),
+    );
+    const guide = page.locator('[data-top="true"] [data-testid="guide"]');
+    await guide.waitFor();
+    await page.waitForTimeout(400);
+    const pageShown = () =>
+      guide.evaluate(
+        (el) =>
+          new Promise<number>((r) => setTimeout(() => r(Math.round(el.scrollLeft / el.clientWidth)), 600)),
+      );
+    const drag = async (fromX: number, toX: number) => {
+      await page.mouse.move(fromX, 420);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(fromX + ((toX - fromX) * i) / 8, 420);
+      await page.mouse.up();
+    };
+    await drag(330, 60);
+    await expect.poll(pageShown).toBe(1);
+    // A short drag springs back.
+    await drag(200, 170);
+    await expect.poll(pageShown).toBe(1);
+    await drag(330, 60);
+    await drag(330, 60);
+    await expect.poll(pageShown).toBe(3);
+    await drag(330, 60);
+    await expect.poll(pageShown).toBe(3);
+    expect(await topRoute(page)).toBe('vantor://引导页');
+    await drag(60, 330);
+    await expect.poll(pageShown).toBe(2);
+    await drag(330, 60);
+    await expect.poll(pageShown).toBe(3);
+    await page.getByRole('button', { name: '进入澄岳网校' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://我的消息');
   });
 });

@@ -134,24 +134,29 @@ describe('main tab page', () => {
     await signInAsLearner(page);
 
     const refresher = page.getByRole('button', { name: '我已知晓并同意复训内容' });
+    const loanText = page.getByText('您报名的《2027初级会计职称无忧通关班》分期申请失败，请重新选择支付方式');
     await expect.poll(() => refresher.count(), { timeout: 10_000 }).toBe(1);
-    await expect.poll(() => page.getByText('快速签约').count()).toBe(1);
-    await expect
-      .poll(() =>
-        page.getByText('您报名的《2027初级会计职称无忧通关班》分期申请失败，请重新选择支付方式').count(),
-      )
-      .toBe(1);
+    // One prompt at a time: the others wait for their turn.
+    expect(await page.getByText('快速签约').count()).toBe(0);
+    expect(await loanText.count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __bad?: number }).__bad)).toBeUndefined();
     await settled(page);
     await screenshot(page, 'main-tab-refresher');
 
     await refresher.click();
     await expect.poll(() => refresher.count()).toBe(0);
+    await expect.poll(() => page.getByText('快速签约').count(), { timeout: 10_000 }).toBe(1);
+    expect(await loanText.count()).toBe(0);
     await settled(page);
     await screenshot(page, 'main-tab-prompts');
     await page.getByRole('button', { name: '快速签约' }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://星桥-签约页面');
     await expect.poll(() => page.getByText('快速签约').count()).toBe(0);
+    // The loan notice waits for the main page.
+    expect(await loanText.isVisible()).toBe(false);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+    await expect.poll(() => loanText.isVisible(), { timeout: 10_000 }).toBe(true);
     await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://我的-订单列表');
     await expect.poll(() => page.getByText(/分期申请失败/).count()).toBe(0);
@@ -219,6 +224,35 @@ describe('main tab page', () => {
     expect(page.url()).toBe(url);
   }, 90_000);
 
+  it.each(['browser', 'phone'] as const)(
+    'the exit prompt\'s "确定" after a %s back shows the "已退出" screen and stays on the app\'s address',
+    async (kind) => {
+      const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+      await settled(page);
+      await top(page).getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => topRoute(page)).toBe(MAIN);
+      await settled(page);
+      const url = page.url();
+      if (kind === 'browser') await page.goBack();
+      else
+        await page.evaluate(() =>
+          (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+            'cv.vantor.io/back_button',
+            {},
+          ),
+        );
+      const exitPrompt = page.getByRole('dialog').filter({ hasText: '您确定要退出吗？' });
+      await exitPrompt.getByRole('button', { name: '确定' }).click();
+      await page.getByTestId('app-exited').waitFor();
+      // Nothing after the exit takes the tab elsewhere.
+      await page.waitForTimeout(500);
+      expect(page.url()).toBe(url);
+      expect(await page.getByTestId('app-exited').textContent()).toBe('已退出');
+      if (kind === 'browser') await screenshot(page, 'main-tab-exited');
+    },
+  );
+
   it('lays a page opened over the set-password prompt above it; back shows the prompt again', async () => {
     const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
@@ -258,4 +292,107 @@ describe('main tab page', () => {
     await prompt.getByRole('button', { name: '去设置' }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://设置密码');
   }, 90_000);
+
+  it.each<['android' | 'ios']>([['android'], ['ios']])(
+    'a learner owing every prompt answers them one at a time, then uses the main page (%s)',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+      await settled(page);
+      // 陈思远 signs in by SMS code only, owes refresher training, a contract and, on Android, a loan notice.
+      const login = top(page);
+      await login.getByRole('button', { name: '验证码登录' }).click();
+      await login.getByPlaceholder('请输入手机号').fill('13900000000');
+      await login.getByRole('button', { name: '获取验证码' }).click();
+      await login.getByPlaceholder('请输入验证码').fill('2468');
+      await login.getByRole('button', { name: '同意协议' }).click();
+      await login.getByRole('button', { name: '登录', exact: true }).click();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+
+      const dialogs = page.getByRole('dialog');
+      /** Names what is on screen over the main page, each prompt by a text of its own. */
+      const inSight = async () => {
+        const names: string[] = [];
+        for (const [name, text] of [
+          ['refresher', '我已知晓并同意复训内容'],
+          ['quickSign', '快速签约'],
+          ['loan', '分期申请失败'],
+          ['password', '去设置'],
+        ] as const) {
+          const t = page.getByText(text);
+          if ((await t.count()) > 0 && (await t.first().isVisible())) names.push(name);
+        }
+        return names;
+      };
+      const shot = async (name: string) => {
+        await settled(page);
+        await screenshot(page, `main-tab-owed-${name}-${platform}`);
+      };
+
+      await expect.poll(inSight, { timeout: 10_000 }).toEqual(['refresher']);
+      expect(await dialogs.count()).toBe(1);
+      await shot('refresher');
+      await page.getByRole('button', { name: '我已知晓并同意复训内容' }).click();
+
+      await expect.poll(inSight, { timeout: 10_000 }).toEqual(['quickSign']);
+      await shot('quick-sign');
+      // The learner signs on the signing page (not built here): from now on no contract is owed.
+      await page.evaluate(() =>
+        (window as unknown as { __demo: { injectFault(m: string, f: unknown): void } }).__demo.injectFault(
+          'getContractUnSignNum',
+          {
+            kind: 'code',
+            code: 200,
+            data: { count: 0, appId: 'ssq-demo-app' },
+          },
+        ),
+      );
+      await page.getByRole('button', { name: '快速签约' }).click();
+      await expect.poll(() => topRoute(page)).toBe('vantor://星桥-签约页面');
+      await settled(page);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topRoute(page)).toBe(MAIN);
+
+      if (platform === 'android') {
+        await expect.poll(inSight, { timeout: 10_000 }).toEqual(['loan']);
+        await shot('loan');
+        await page.getByRole('button', { name: '关闭' }).click();
+      }
+
+      await expect.poll(inSight, { timeout: 10_000 }).toEqual(['password']);
+      // It refuses back, and nothing lies over it: its button answers it.
+      await page.evaluate(() =>
+        (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+          'cv.vantor.io/back_button',
+          {},
+        ),
+      );
+      await page.waitForTimeout(300);
+      expect(await inSight()).toEqual(['password']);
+      expect(await dialogs.count()).toBe(1);
+      await shot('password');
+      await page.getByRole('button', { name: '去设置' }).click();
+      await expect.poll(() => topRoute(page)).toBe('vantor://设置密码');
+      const set = top(page);
+      await set.getByPlaceholder('请设置8~16位字母加数字的密码').fill('Abcd1234');
+      await set.getByPlaceholder('请再次输入密码').fill('Abcd1234');
+      await set.getByRole('button', { name: '确认' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(MAIN);
+
+      // Everything answered: the main page takes taps.
+      await page.waitForTimeout(1000);
+      expect(await inSight()).toEqual([]);
+      expect(await dialogs.count()).toBe(0);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await expect
+        .poll(() => page.getByRole('tabpanel', { name: '我的' }).getByText('陈思远').count(), {
+          timeout: 10_000,
+        })
+        .toBeGreaterThan(0);
+      await shot('main-page');
+      await page.getByRole('tab', { name: '选课' }).click();
+      await expect.poll(() => page.getByRole('tabpanel', { name: '选课' }).isVisible()).toBe(true);
+    },
+    90_000,
+  );
 });

@@ -85,6 +85,21 @@ describe('shared HTTP client in the browser', () => {
     await expect.poll(() => page.getByText('服务器开小差了').count(), { timeout: 10_000 }).toBe(1);
   });
 
+  it('a server that never answers fails the call at 60 s, not after the 300 s receive time-out', async () => {
+    const { page } = await b.openApp();
+    await ready(page);
+    await page.clock.install();
+    await fault(page, 'appconfig/constantValue', { kind: 'timeout' });
+    const pending = call(page, 'post', 'CONSTANTVALUE_POST');
+    await page.clock.runFor(59_000);
+    expect(await page.getByText(/连接超时/).count()).toBe(0);
+    await page.clock.runFor(1_500);
+    const res = await pending;
+    expect([res.ok, res.type]).toEqual([false, 'connectTimeout']);
+    await expect.poll(() => page.getByText('接口异常,错误码：连接超时[60000ms]').count()).toBe(1);
+    await screenshot(page, 'network-connect-timeout-toast');
+  });
+
   it('an expired sign-in opens the sign-in page once for several answers', async () => {
     const { page } = await b.openApp();
     await ready(page);

@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const AD = 'vantor://广告页';
 const SPLASH = 'vantor://启动页';
 const BALANCE = 'vantor://我的余额';
 const ORDERS = 'vantor://我的-订单列表';
+const WEB = 'vantor://x5WebView';
+const LOGIN = 'vantor://登录';
 
 type RouterHandle = {
   push(name: string, o?: unknown): Promise<void>;
@@ -76,6 +78,38 @@ describe('page stack in the browser', () => {
     await expect.poll(() => aboveRoot(page)).toEqual([]);
   });
 
+  it.each([
+    ['a returning learner', consentGiven(), MAIN],
+    ['a fresh profile', undefined, SPLASH],
+  ])(
+    "for %s, the start route's screen stands on the splash; once it closes the start-up goes on",
+    async (_who, storageState, root) => {
+      const { page } = await b.openApp({ query: `route=${encodeURIComponent(BALANCE)}`, storageState });
+      await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual([SPLASH, BALANCE]);
+      // Nothing of the start-up runs under the screen.
+      await page.waitForTimeout(1_500);
+      expect(await stack(page)).toEqual([SPLASH, BALANCE]);
+      await settled(page);
+      await page.locator('[data-top="true"]').getByRole('button', { name: '返回' }).click();
+      if (root === MAIN) {
+        // Signed out, the main page comes with the sign-in page over it; the screen does not come back.
+        await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe(MAIN);
+        await page.waitForTimeout(1_000);
+        expect(await stack(page)).not.toContain(BALANCE);
+      } else {
+        await page.getByRole('document', { name: '服务协议与用户隐私政策' }).waitFor({ timeout: 20_000 });
+      }
+    },
+  );
+
+  it('a start route that names no page leaves the start-up to go on', async () => {
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent('vantor://没有这个页面')}`,
+      storageState: consentGiven(),
+    });
+    await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe(MAIN);
+  });
+
   it('opens the development kit gallery in the demo build', async () => {
     const { page } = await b.openApp({
       query: `route=${encodeURIComponent('vantor://dev/kit-gallery')}`,
@@ -84,5 +118,44 @@ describe('page stack in the browser', () => {
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://dev/kit-gallery');
     await settled(page);
     await screenshot(page, 'router-kit-gallery');
+  });
+
+  it.each<[string, (page: Page) => Promise<void>]>([
+    [
+      'browser back',
+      async (page) => {
+        await page.goBack();
+      },
+    ],
+    ["the title bar's back", (page) => top(page).getByRole('button', { name: '返回' }).click()],
+  ])("leaves the advertisement's web page by %s and lands on the main page", async (how, back) => {
+    const { page } = await b.openApp({ platform: how === 'browser back' ? 'android' : 'ios' });
+    const consent = page.getByRole('document', { name: '服务协议与用户隐私政策' });
+    await consent.waitFor({ timeout: 30_000 });
+    await consent.getByRole('button', { name: '同意并继续' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(AD);
+    await page.locator('.cy-ad-picture img').waitFor({ timeout: 10_000 });
+    await page.locator('.cy-ad-picture').click();
+    await expect.poll(() => topRoute(page)).toBe(WEB);
+    // The advertisement closes itself under the web page a second later.
+    await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual([WEB]);
+    await top(page).locator('iframe').waitFor({ timeout: 10_000 });
+    await settled(page);
+    await screenshot(page, `router-ad-web-page-${how === 'browser back' ? 'android' : 'ios'}`);
+
+    await back(page);
+    // The main page is the root now; a signed-out learner is then asked to sign in over it.
+    await expect
+      .poll(async () => (await stack(page)).filter((n) => n !== LOGIN), { timeout: 5_000 })
+      .toEqual([MAIN]);
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LOGIN);
+    await settled(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => stack(page)).toEqual([MAIN]);
+    await expect
+      .poll(() => page.getByRole('tablist', { name: '主菜单' }).isVisible(), { timeout: 10_000 })
+      .toBe(true);
+    await settled(page);
+    await screenshot(page, `router-ad-web-page-back-${how === 'browser back' ? 'android' : 'ios'}`);
   });
 });

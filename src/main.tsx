@@ -6,7 +6,6 @@ import { App } from './core/App';
 import { HttpEnv, Manager } from './core/config/Manager';
 import { CrashAnalysisUtils, stackOf } from './core/crash/CrashAnalysisUtils';
 import type { AppRouterDelegate } from './core/router/AppRouterDelegate';
-import { RouteNames } from './core/router/RouteNames';
 import { holdPagesUntil } from './core/router/RouteTable';
 import { SystemChrome } from './core/SystemChrome';
 import { createBrowserHost } from './host/browserHost';
@@ -92,39 +91,6 @@ export async function bootApplication(options: BootOptions): Promise<() => void>
   };
 }
 
-/**
- * Demo build only: `?route=<name>` (optional `params=<JSON map>`, `needLogin=1`) opens a screen on
- * start, over the splash page; when the start-up later sets a new root (the advertisement, the main
- * page), the screen is opened again over it, so a test's screen survives the start-up.
- */
-function openStartRoute(router: AppRouterDelegate): void {
-  const q = new URLSearchParams(window.location.search);
-  const route = q.get('route');
-  if (!route) return;
-  let params: Record<string, unknown> = {};
-  try {
-    const p = JSON.parse(q.get('params') ?? '{}');
-    if (p && typeof p === 'object' && !Array.isArray(p)) params = p;
-  } catch {
-    // A bad params text opens the route without arguments.
-  }
-  const open = () =>
-    void router
-      .push(route, { params, needLogin: q.get('needLogin') === '1' })
-      .catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
-  // Each new root of the start-up (advertisement, main page) gets the screen again, until the main page.
-  let root = router.pages[0]?.id;
-  const onChange = () => {
-    const bottom = router.pages[0];
-    if (!bottom || bottom.id === root || router.pages.length !== 1) return;
-    root = bottom.id;
-    if (bottom.name === RouteNames.main) router.removeListener(onChange);
-    open();
-  };
-  router.addListener(onChange);
-  open();
-}
-
 async function start(): Promise<void> {
   Manager.shared.config = Manager.shared.config.copyWith({ env: HttpEnv.Production });
   let onRouterReady: ((router: AppRouterDelegate) => void) | undefined;
@@ -140,9 +106,9 @@ async function start(): Promise<void> {
       (window as unknown as { __host: unknown }).__host = host;
       const { startDemoServices } = await import('../demo/browser');
       await startDemoServices();
+      // A start address "?route=" is opened by the splash page, which waits under it.
       onRouterReady = (router) => {
         (window as unknown as { __router: unknown }).__router = router;
-        openStartRoute(router);
       };
     }
   }

@@ -4,6 +4,7 @@ import { demoServer, injectFault } from '../../../demo/node';
 import { HttpEnv, Manager } from '../config/Manager';
 import { DisposePassport } from './DisposePassport';
 import { HttpNativeClient } from './HttpNativeClient';
+import { HttpTransport } from './HttpTransport';
 import { CancelToken, HttpClientError, HttpErrorType, SocketException } from './HttpTypes';
 import { HttpUrls } from './HttpUrls';
 import type { StampSources } from './RequestBeforeInterceptors';
@@ -293,6 +294,105 @@ describe('transport failures', () => {
     expect((e.error as ResponseError).status).toBe(30405);
     const ok = await client.post(HttpUrls.CONSTANTVALUE_POST);
     expect(Array.isArray(ok.data)).toBe(true);
+  });
+});
+
+describe('time-outs where the headers can be seen (the browser)', () => {
+  // The browser's wire: axios' fetch adapter, here on Node's fetch so the demo services answer.
+  let browser: HttpNativeClient;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    browser = new HttpNativeClient({
+      transport: new HttpTransport({ fetch: (input, init) => fetch(input, init) }),
+      chain: { stampSources: sources, responseSinks: ctx.sinks, logger: { enabled: false } },
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** An answer whose headers come at once and whose body comes in `parts`, one every `everyMs`. */
+  function trickle(parts: string[], everyMs: number, hangAfter = false) {
+    demoServer.use(
+      http.get(ENDPOINT, () => {
+        let i = 0;
+        const body = new ReadableStream<Uint8Array>({
+          pull: (c) =>
+            new Promise<void>((resolve) => {
+              if (i === parts.length) {
+                // A hanging body never settles its read.
+                if (hangAfter) return;
+                c.close();
+                return resolve();
+              }
+              setTimeout(() => {
+                c.enqueue(new TextEncoder().encode(parts[i++]));
+                resolve();
+              }, everyMs);
+            }),
+        });
+        return new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+  }
+
+  async function settleAt(p: Promise<unknown>, ms: number) {
+    let settled = false;
+    p.then(
+      () => {
+        settled = true;
+      },
+      () => {
+        settled = true;
+      },
+    );
+    await vi.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  it('a call without headers fails at 60 s as a connect time-out, with the toast', async () => {
+    demoServer.use(http.get(ENDPOINT, () => delay('infinite')));
+    const p = failure(browser.get(ENDPOINT));
+    expect(await settleAt(p, 59_900)).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    const e = await p;
+    expect(e.type).toBe(HttpErrorType.connectTimeout);
+    expect(e.message).toBe('连接超时[60000ms]');
+    expect(ctx.seen.toasts).toEqual(['接口异常,错误码：连接超时[60000ms]']);
+  });
+
+  it('a body that trickles past 60 s is not cut', async () => {
+    const json = JSON.stringify({ code: 200, message: 'ok', data: { nickName: '小岳' } });
+    trickle([json.slice(0, 10), json.slice(10, 20), json.slice(20)], 40_000);
+    const p = browser.get(ENDPOINT);
+    await vi.advanceTimersByTimeAsync(130_000);
+    const res = await p;
+    expect(res.data).toEqual({ nickName: '小岳' });
+    expect(ctx.seen.toasts).toEqual([]);
+  });
+
+  it('the receive time-out runs from the headers to the end of the body', async () => {
+    trickle(['{"code":200,'], 1_000, true);
+    const p = failure(browser.get(ENDPOINT));
+    // The headers came at once; a first part of the body after 1 s, then nothing.
+    expect(await settleAt(p, 299_900)).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
+    const e = await p;
+    expect(e.type).toBe(HttpErrorType.receiveTimeout);
+    expect(ctx.seen.toasts).toEqual([`接口异常,错误码：${e.message}`]);
+  });
+
+  it('answers, lost connections and cancellations read as before', async () => {
+    answer({ code: 200, message: 'ok', data: 3 });
+    expect((await browser.get(ENDPOINT)).data).toBe(3);
+    demoServer.use(http.get(ENDPOINT, () => HttpResponse.error()));
+    expect((await failure(browser.get(ENDPOINT))).error).toBeInstanceOf(SocketException);
+    demoServer.use(http.get(ENDPOINT, () => delay('infinite')));
+    const token = new CancelToken();
+    const p = failure(browser.get(ENDPOINT, { cancelToken: token }));
+    await vi.advanceTimersByTimeAsync(10);
+    token.cancel('离开页面');
+    expect([(await p).type, (await p).error]).toEqual([HttpErrorType.cancel, '离开页面']);
   });
 });
 

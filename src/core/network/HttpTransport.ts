@@ -139,7 +139,35 @@ export function decodeBody(text: unknown, headers: Record<string, string[]>): un
   return isJsonType(headers) ? JSON.parse(text) : text;
 }
 
-const TIMEOUT = Symbol('timeout');
+// A text: axios words the abort reason into its cancel error.
+const TIMEOUT = 'timeout';
+
+// The fetch options key through which one request hears that its answer's headers came.
+const ON_HEADERS = 'onHeaders';
+
+type FetchFn = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
+
+/**
+ * A fetch for axios' fetch adapter that reports the arrival of the headers to the request that asked.
+ * One function per transport: axios keeps one adapter per fetch function.
+ */
+function headerWatchingFetch(base: () => FetchFn): FetchFn {
+  return (input, init) => {
+    const { [ON_HEADERS]: onHeaders, ...rest } = (init ?? {}) as RequestInit & { [ON_HEADERS]?: unknown };
+    // axios names itself as the user agent; a browser would list that header in a cross-origin preflight.
+    if (input instanceof Request && /^axios\//.test(input.headers.get('user-agent') ?? '')) {
+      input.headers.delete('user-agent');
+    }
+    return base()(input, rest).then((res) => {
+      if (typeof onHeaders === 'function') onHeaders();
+      return res;
+    });
+  };
+}
+
+function fetchSupported(): boolean {
+  return typeof fetch === 'function' && typeof Request === 'function' && typeof Response === 'function';
+}
 
 function outgoingHeaders(options: RequestOptions): Record<string, string> {
   const h: Record<string, string> = {};
@@ -206,12 +234,33 @@ function loadAxios(): Promise<AxiosModule> {
   return axiosModule;
 }
 
-/** Sends requests on one axios instance, made on the first request. */
+export interface TransportParts {
+  instance?: AxiosInstance;
+  /** Sends through axios' fetch adapter on this fetch, whatever the runtime (tests). */
+  fetch?: FetchFn;
+}
+
+/**
+ * Sends requests on one axios instance, made on the first request. Where the adapter tells when the
+ * answer's headers came (fetch), a call without headers fails after the connect time-out and the receive
+ * time-out runs from the headers to the end of the body; elsewhere one receive time-out bounds the call.
+ */
 export class HttpTransport {
   private instance: Promise<AxiosInstance> | null;
+  private readonly fetchOverride: FetchFn | undefined;
+  private readonly watchingFetch: FetchFn;
 
-  constructor(instance?: AxiosInstance) {
-    this.instance = instance ? Promise.resolve(instance) : null;
+  constructor(parts: TransportParts = {}) {
+    this.instance = parts.instance ? Promise.resolve(parts.instance) : null;
+    const override = parts.fetch;
+    this.fetchOverride = override;
+    this.watchingFetch = headerWatchingFetch(() => override ?? ((i, init) => globalThis.fetch(i, init)));
+  }
+
+  /** Whether requests go through the header-watching fetch (in the browser, wherever fetch exists). */
+  private watchesHeaders(): boolean {
+    if (this.fetchOverride) return true;
+    return adapterKind() === 'browser' && fetchSupported();
   }
 
   /** The axios instance of this transport. */
@@ -250,18 +299,34 @@ export class HttpTransport {
     const onCancel = () => controller.abort(token?.reason ?? '请求已取消');
     if (token?.isCancelled) onCancel();
     token?.signal.addEventListener('abort', onCancel);
-    // The adapters cannot tell connecting from waiting, so one timer bounds the whole call by the receive
-    // time-out; a connect time-out reported by the system still maps to `connectTimeout`.
-    let timedOut = false;
-    const timer =
-      options.receiveTimeout > 0
-        ? setTimeout(() => {
-            timedOut = true;
-            controller.abort(TIMEOUT);
-          }, options.receiveTimeout)
-        : null;
+    let timedOut: HttpErrorType | null = null;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = (ms: number, type: HttpErrorType) => {
+      if (timer) clearTimeout(timer);
+      timer =
+        ms > 0
+          ? setTimeout(() => {
+              timedOut = type;
+              controller.abort(TIMEOUT);
+            }, ms)
+          : null;
+    };
+    const aborted = new Promise<never>((_, reject) => {
+      controller.signal.addEventListener('abort', () => reject(controller.signal.reason), { once: true });
+    });
+    aborted.catch(() => {});
+    const watch = this.watchesHeaders();
+    let headersCame = false;
+    const onHeaders = () => {
+      if (headersCame || controller.signal.aborted) return;
+      headersCame = true;
+      arm(options.receiveTimeout, HttpErrorType.receiveTimeout);
+    };
+    // Connecting and sending look the same from here: both end when the headers come.
+    if (watch) arm(options.connectTimeout, HttpErrorType.connectTimeout);
+    else arm(options.receiveTimeout, HttpErrorType.receiveTimeout);
     try {
-      const res = await ax.request({
+      const call = ax.request({
         url: fullUrl(options),
         method: options.method,
         headers: outgoingHeaders(options),
@@ -269,13 +334,17 @@ export class HttpTransport {
         data: options.method === 'POST' ? (encodeBody(options.data, options.contentType) ?? '') : undefined,
         responseType: options.responseType === 'stream' ? 'arraybuffer' : 'text',
         signal: controller.signal,
-        adapter: pickAdapter(),
+        adapter: watch ? 'fetch' : pickAdapter(),
+        ...(watch ? { env: { fetch: this.watchingFetch }, fetchOptions: { [ON_HEADERS]: onHeaders } } : {}),
         validateStatus: (s) => s >= 200 && s < 300,
         onDownloadProgress: options.onReceiveProgress
           ? (e) => options.onReceiveProgress?.(e.loaded, e.total ?? -1)
           : undefined,
         maxRedirects: 5,
       });
+      call.catch(() => {});
+      // A body that stops coming may not end its read when aborted: the abort settles the call itself.
+      const res = await Promise.race([call, aborted]);
       try {
         return toResponse(res, options, true);
       } catch (e) {
@@ -300,9 +369,16 @@ export class HttpTransport {
     { isAxiosError, isCancel }: AxiosModule,
     e: unknown,
     options: RequestOptions,
-    timedOut: boolean,
+    timedOut: HttpErrorType | null,
     token?: CancelToken,
   ): HttpClientError {
+    if (timedOut === HttpErrorType.connectTimeout) {
+      return new HttpClientError({
+        requestOptions: options,
+        type: HttpErrorType.connectTimeout,
+        error: `连接超时[${options.connectTimeout}ms]`,
+      });
+    }
     if (timedOut) {
       return new HttpClientError({
         requestOptions: options,

@@ -25,11 +25,20 @@ vi.mock('../storage/UserInfoHelperImpl', () => ({
 }));
 // Test pages stand in for chosen routes, so a page's hooks run inside the real root view.
 const testPages = vi.hoisted(() => new Map<string, (props: Record<string, unknown>) => unknown>());
+// A route whose name is here is built only once its gate opens (a slow route table).
+const gates = vi.hoisted(() => new Map<string, Promise<unknown>>());
 vi.mock('./RouteTable', async (importOriginal) => {
   // The real table first: the helper's imports lead back to it.
   const orig = await importOriginal<typeof import('./RouteTable')>();
   const { stubRouteTable } = await import('./testing/stubRouteTable');
-  return stubRouteTable(orig, testPages);
+  const stub = stubRouteTable(orig, testPages);
+  return {
+    ...stub,
+    getRoute: async (name: string, params?: Record<string, unknown>) => {
+      await gates.get(name);
+      return stub.getRoute(name, params);
+    },
+  };
 });
 vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 
@@ -72,7 +81,28 @@ beforeEach(async () => {
 afterEach(() => {
   AppRouterDelegate.liveRoomServiceOverride = null;
   testPages.clear();
+  gates.clear();
 });
+
+/** A gate for `gates`: the route waits until `open` is called. */
+function gate(name: string): () => void {
+  let open: () => void = () => {};
+  gates.set(
+    name,
+    new Promise<void>((r) => {
+      open = r;
+    }),
+  );
+  return () => {
+    gates.delete(name);
+    open();
+  };
+}
+
+/** Resolves with the promise's value, or with 'stuck' when it has not settled within 200 ms. */
+function within<T>(p: Promise<T>): Promise<T | 'stuck'> {
+  return Promise.race([p, new Promise<'stuck'>((r) => setTimeout(() => r('stuck'), 200))]);
+}
 
 async function startApp(): Promise<AppRouterDelegate> {
   let ready: (r: AppRouterDelegate) => void = () => {};
@@ -208,6 +238,185 @@ describe('ordering of operations', () => {
     expect(router.allPageName).toEqual([R.main, R.searchCourse]);
     await act(() => router.setRoot(R.advertisement, { params: { adentity_data: { id: 1 } } }));
     expect(router.allPageName).toEqual([R.advertisement]);
+  });
+});
+
+describe('timing: removals act at once, pushes land in call order', () => {
+  const payResult = [R.payResultGoStudy, { payGoodsInfoJson: '{}', queryOrderEntityJson: '{}' }] as [
+    string,
+    Record<string, unknown>,
+  ];
+
+  it('push, then popInOne of the same name: only the page that was below goes', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.orderLoanInstallment, { order_id: '1', enterType: 'order' }]);
+    const below = router.pages[1];
+    await act(() =>
+      Promise.all([
+        router.push(R.orderLoanInstallment, {
+          params: { order_id: '2', enterType: 'order' },
+          needLogin: false,
+        }),
+        router.popInOne(R.orderLoanInstallment),
+      ]),
+    );
+    expect(router.allPageName).toEqual([R.main, R.orderLoanInstallment]);
+    expect(router.pages[1]).not.toBe(below);
+  });
+
+  it('push of a payment result, then closePayPages: the result stays over the page below the goods', async () => {
+    const router = await startApp();
+    await stackOf(
+      router,
+      [R.searchCourse],
+      [R.singleGoodsDetail, { goods_id: 5 }],
+      [R.courseConfirmOrder, { goods_id: 5, enterType: 'goods' }],
+    );
+    await act(() =>
+      Promise.all([
+        router.push(payResult[0], { params: payResult[1], needLogin: false }),
+        router.closePayPages(),
+      ]),
+    );
+    expect(router.allPageName).toEqual([R.main, R.searchCourse, payResult[0]]);
+  });
+
+  it('removes at once while a push still waits for its route table', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse], [R.myOrder]);
+    const open = gate(R.feedback);
+    let pushed = false;
+    const push = router.push(R.feedback, { needLogin: false }).then(() => {
+      pushed = true;
+    });
+    await act(() => router.popIn([R.myOrder]));
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+    await act(async () => {
+      await expect(router.pop()).resolves.toBe(true);
+    });
+    expect(router.allPageName).toEqual([R.main]);
+    expect(pushed).toBe(false);
+    open();
+    await act(() => push);
+    expect(router.allPageName).toEqual([R.main, R.feedback]);
+  });
+
+  it('two pushes whose route tables answer in reverse order land in call order', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    const open = gate(R.feedback);
+    let second = false;
+    const first = router.push(R.feedback, { needLogin: false });
+    const next = router.push(R.myOrder, { needLogin: false }).then(() => {
+      second = true;
+    });
+    await settle();
+    // The second page is built but waits for the first to land.
+    expect(router.allPageName).toEqual([R.main]);
+    expect(second).toBe(false);
+    open();
+    await act(() => Promise.all([first, next]));
+    expect(router.allPageName).toEqual([R.main, R.feedback, R.myOrder]);
+  });
+
+  it('a failed push does not hold back the pushes after it', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    const open = gate('vantor://不存在');
+    const bad = router.push('vantor://不存在', { needLogin: false });
+    const good = router.push(R.myOrder, { needLogin: false });
+    expect(router.settling).toBe(true);
+    open();
+    await expect(bad).rejects.toThrow();
+    await act(() => good);
+    expect(router.allPageName).toEqual([R.main, R.myOrder]);
+    await router.whenSettled();
+    expect(router.settling).toBe(false);
+  });
+
+  it('replace after the top page was popped puts the new page on top', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse], [R.confirmOrder, { goods_id: '8' }]);
+    const open = gate(payResult[0]);
+    const replaced = router.replace(payResult[0], { params: payResult[1] });
+    await act(async () => {
+      await expect(router.pop()).resolves.toBe(true);
+    });
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+    open();
+    await act(() => replaced);
+    expect(router.allPageName).toEqual([R.main, R.searchCourse, payResult[0]]);
+  });
+
+  it('setRoot replaces the stack at once, and a push waiting meanwhile lands on the new root', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse]);
+    const open = gate(R.myOrder);
+    const push = router.push(R.myOrder, { needLogin: false });
+    act(() => void router.setRoot(R.main));
+    expect(router.allPageName).toEqual([R.main]);
+    open();
+    await act(() => push);
+    expect(router.allPageName).toEqual([R.main, R.myOrder]);
+  });
+
+  it.each<[string, (r: AppRouterDelegate) => Promise<unknown>, string[]]>([
+    ['setRoot of the main page', (r) => r.setRoot(R.main), [R.main]],
+    ['a push', (r) => r.push(R.myOrder, { needLogin: false }), [R.main, R.webView, R.myOrder]],
+    ['a replace', (r) => r.replace(R.myOrder), [R.main, R.myOrder]],
+    ['popInOneInLast', (r) => r.popInOneInLast(), [R.main]],
+    ['a pop of its own page', (r) => r.pop(), [R.main, R.webView]],
+  ])('a back guard may await %s without a deadlock', async (_what, op, expected) => {
+    const router = await startApp();
+    await stackOf(router, web);
+    router.addBackGuard(router.pages[1].id, async () => {
+      await op(router);
+      return false;
+    });
+    let answer: boolean | 'stuck' = 'stuck';
+    await act(async () => {
+      answer = await within(router.pop());
+    });
+    expect(answer).toBe(true);
+    expect(router.allPageName).toEqual(expected);
+  });
+
+  it('a guard that closes its own page and allows the pop keeps the back in the app', async () => {
+    const router = await startApp();
+    await stackOf(router, web);
+    router.addBackGuard(router.pages[1].id, async () => {
+      await router.popInOneInLast();
+      return true;
+    });
+    let answer: boolean | 'stuck' = 'stuck';
+    await act(async () => {
+      answer = await within(router.pop());
+    });
+    expect(answer).toBe(true);
+    expect(router.allPageName).toEqual([R.main]);
+  });
+
+  it('a pop while the page guard is still deciding is spent on that decision', async () => {
+    const router = await startApp();
+    await stackOf(router, [R.searchCourse]);
+    let decide: (v: boolean) => void = () => {};
+    const asked = vi.fn();
+    router.addBackGuard(router.pages[1].id, () => {
+      asked();
+      return new Promise<boolean>((r) => {
+        decide = r;
+      });
+    });
+    const first = router.pop();
+    await act(async () => {
+      await expect(router.pop()).resolves.toBe(true);
+    });
+    expect(asked).toHaveBeenCalledTimes(1);
+    decide(true);
+    await act(async () => {
+      await expect(first).resolves.toBe(true);
+    });
+    expect(router.allPageName).toEqual([R.main]);
   });
 });
 

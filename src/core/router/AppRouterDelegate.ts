@@ -1,7 +1,9 @@
 // The one router of the app: it owns the page stack. Every screen is opened by route name with an
-// argument map; the route table builds the page. Operations run one after another in call order, so
-// a slow build (the live room waits for stored settings) cannot let a later operation overtake it
-// and `replace` replaces the page that was on top when it was called.
+// argument map; the route table builds the page.
+// Timing: removals (a pop the page does not have to decide on, the bulk pops) and `setRoot` change the
+// stack at once. `push` and `replace` wait for the sign-in check and the route table, but land in the
+// order they were called, so a slow build (the live room waits for stored settings) cannot let a later
+// push overtake it. Nothing waits for a back guard, so a guard may start any navigation and await it.
 
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { QuickLoginUtils } from '../../native/AliQuickLogin';
@@ -28,7 +30,7 @@ export type BackGuard = () => boolean | Promise<boolean>;
 
 /**
  * A layer over a page (a dialog route) that the back reaches before the page's guards; true when it
- * took the back. It answers at once, so system back asks it without waiting for queued operations.
+ * took the back. It answers at once, before the page's guards are asked.
  */
 export type BackLayer = () => boolean;
 
@@ -139,9 +141,12 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   private _pages: PageRecord[] = [];
-  private queue: Promise<unknown> = Promise.resolve();
-  /** Operations called and not yet done. */
-  private queued = 0;
+  /** Settles once every push and replace called so far has landed or failed. */
+  private landed: Promise<unknown> = Promise.resolve();
+  /** Pushes and replaces called and not yet landed or failed. */
+  private waiting = 0;
+  /** Pages whose back guards are deciding on a pop now. */
+  private readonly deciding = new Set<number>();
   private readonly aware = new Map<number, Set<RouteAware>>();
   private readonly guards = new Map<number, Set<BackGuard>>();
   private readonly layers = new Map<number, Set<BackLayer>>();
@@ -183,16 +188,32 @@ export class AppRouterDelegate extends ChangeNotifier {
     return this._pages.length > 0 ? this._pages[this._pages.length - 1] : null;
   }
 
-  /** Runs stack operations one at a time, in call order; a failure fails only its own call. */
-  private serial<T>(op: () => Promise<T>): Promise<T> {
-    this.queued += 1;
-    const run = this.queue.then(op, op);
-    this.queue = run
-      .catch(() => undefined)
-      .finally(() => {
-        this.queued -= 1;
-      });
-    return run;
+  /**
+   * Lands `build`'s record once every earlier push or replace has landed (or failed): the waits run
+   * side by side, the pages arrive in call order. A failure fails only its own call.
+   */
+  private inCallOrder(build: Promise<PageRecord>, land: (rec: PageRecord) => void): Promise<void> {
+    const turn = this.landed;
+    const done = build.then(async (rec) => {
+      await turn;
+      land(rec);
+    });
+    this.waiting += 1;
+    const settled = () => {
+      this.waiting -= 1;
+    };
+    this.landed = done.then(settled, settled);
+    return done;
+  }
+
+  /** True while a push or replace waits for its page to land. */
+  get settling(): boolean {
+    return this.waiting > 0;
+  }
+
+  /** Settles once every push and replace called so far has landed or failed. */
+  whenSettled(): Promise<void> {
+    return this.landed.then(() => undefined);
   }
 
   // ---- operations ----
@@ -228,30 +249,34 @@ export class AppRouterDelegate extends ChangeNotifier {
     onPushed?: () => void,
   ): Promise<void> {
     const { params = {}, needLogin = true, needQuickLogin = true, isTokenVerifyFail = false } = options;
-    return this.serial(async () => {
-      if (this._pages.length === 0) return;
+    if (this._pages.length === 0) return Promise.resolve();
+    const build = (async () => {
       let route = name;
       if (needLogin && !(await isSignedIn())) route = RouteNames.login;
       if (isTokenVerifyFail) this.removeWhere((n) => !TOKEN_FAIL_KEEP.includes(n), true);
       // The one-tap sign-in utility exists from the first such push on; it starts nothing by itself.
       if (needQuickLogin) void QuickLoginUtils.instance;
-      const rec = await getRoute(route, params);
+      return getRoute(route, params);
+    })();
+    return this.inCallOrder(build, (rec) => {
+      if (this._pages.length === 0) return;
       if (onResult) this.resultWaiters.set(rec.id, onResult);
       onPushed?.();
       this.setPages([...this._pages, rec]);
     });
   }
 
-  /** Builds the page and puts it in the place of the page that is on top now, when this is called. */
+  /**
+   * Builds the page and puts it in the place of the page that was on top when this was called; when
+   * that page has gone meanwhile, the new page goes on top rather than being lost.
+   */
   replace(name: string, options: { params?: RouteArgs } = {}): Promise<void> {
     const params = options.params ?? {};
-    const calledOn = this.currentConfiguration;
-    return this.serial(async () => {
+    const target = this.currentConfiguration;
+    if (!target) return Promise.resolve();
+    return this.inCallOrder(getRoute(name, params), (rec) => {
       if (this._pages.length === 0) return;
-      const target = calledOn ?? this._pages[this._pages.length - 1];
-      const rec = await getRoute(name, params);
       const i = this._pages.indexOf(target);
-      // If that page was closed meanwhile, the new page goes on top rather than being lost.
       this.setPages(i >= 0 ? this._pages.map((p, j) => (j === i ? rec : p)) : [...this._pages, rec]);
     });
   }
@@ -262,44 +287,43 @@ export class AppRouterDelegate extends ChangeNotifier {
 
   /** Replaces the whole stack by one root page. The page is built first, so a bad name leaves the stack as it was. */
   setNewRoutePath(settings: RouteSettings): Promise<void> {
-    return this.serial(async () => {
+    try {
       const rec = getRouteRoot(settings.name, settings.arguments ?? {});
       this.setPages([rec]);
-    });
+      return Promise.resolve();
+    } catch (e) {
+      return Promise.reject(e);
+    }
   }
 
   setInitialRoutePath(settings: RouteSettings): Promise<void> {
-    // A fresh router takes its first root at once, so the root view's first frame already shows it.
-    if (this._pages.length === 0 && this.queued === 0) {
-      try {
-        this.setPages([getRouteRoot(settings.name, settings.arguments ?? {})]);
-        return Promise.resolve();
-      } catch (e) {
-        return Promise.reject(e);
-      }
-    }
     return this.setNewRoutePath(settings);
   }
 
   /**
-   * Pops the top page the way back does: loading layers close, the page's back guards may keep it.
-   * False only when the back should go on to the system (the last page).
+   * Pops the top page the way back does: loading layers close, a dialog over the page takes the back,
+   * the page's back guards may keep it. A page without guards goes at once. False only when the back
+   * should go on to the system (the last page).
    */
   pop(result?: unknown): Promise<boolean> {
-    return this.serial(() => this.popTop(result));
+    ToastUtils.cleanAllLoading();
+    const top = this.currentConfiguration;
+    if (!top) return Promise.resolve(false);
+    if (this.layerTakesBack(top.id)) return Promise.resolve(true);
+    // A back while the page still decides on the last one is spent on that decision: it can't wait
+    // for it, since the guard may itself be waiting for this very call.
+    if (this.deciding.has(top.id)) return Promise.resolve(true);
+    const guards = [...(this.guards.get(top.id) ?? [])];
+    if (guards.length === 0) return Promise.resolve(this.removeTop(top, result));
+    this.deciding.add(top.id);
+    return this.askGuards(guards).then((allow) => {
+      this.deciding.delete(top.id);
+      return allow ? this.removeTop(top, result) : true;
+    });
   }
 
-  /**
-   * The system back (browser back, phone back button). A dialog open over the top page takes it at
-   * once: a guard of that page may be waiting for the dialog's answer, and a back queued behind that
-   * guard would only reach the page after the dialog was answered.
-   */
+  /** The system back (browser back, phone back button): the same as `pop`. */
   popRoute(): Promise<boolean> {
-    const top = this.currentConfiguration;
-    if (top && this.layerTakesBack(top.id)) {
-      ToastUtils.cleanAllLoading();
-      return Promise.resolve(true);
-    }
     return this.pop();
   }
 
@@ -315,13 +339,9 @@ export class AppRouterDelegate extends ChangeNotifier {
     return false;
   }
 
-  private async popTop(result?: unknown): Promise<boolean> {
-    ToastUtils.cleanAllLoading();
-    const top = this.currentConfiguration;
-    if (!top) return false;
-    if (this.layerTakesBack(top.id)) return true;
-    // Newest first: what was added last (an inner view of the page) answers before the page itself.
-    for (const guard of [...(this.guards.get(top.id) ?? [])].reverse()) {
+  /** Newest first: what was added last (an inner view of the page) answers before the page itself. */
+  private async askGuards(guards: BackGuard[]): Promise<boolean> {
+    for (const guard of guards.reverse()) {
       let allow: boolean;
       try {
         allow = (await guard()) !== false;
@@ -329,29 +349,29 @@ export class AppRouterDelegate extends ChangeNotifier {
         LogUtils.instance.d(`back guard failed: ${String(e)}`);
         allow = true;
       }
-      if (!allow) return true;
+      if (!allow) return false;
     }
-    // The first page cannot be popped; the system gets the back.
+    return true;
+  }
+
+  /** Removes the popped page if it is still there; the first page is left to the system's back. */
+  private removeTop(page: PageRecord, result?: unknown): boolean {
+    // Gone already (a guard closed it itself): the back was handled.
+    if (!this._pages.includes(page)) return true;
     if (this._pages.length <= 1) return false;
-    const i = this._pages.indexOf(top);
-    if (i < 0) return true;
-    if (result !== undefined) this.popResults.set(top.id, result);
-    this.setPages(this._pages.filter((p) => p !== top));
+    if (result !== undefined) this.popResults.set(page.id, result);
+    this.setPages(this._pages.filter((p) => p !== page));
     return true;
   }
 
   popIn(names: readonly string[]): Promise<void> {
-    return this.serial(async () => {
-      if (this._pages.length === 0 || names.length === 0) return;
-      this.removeWhere((n) => names.includes(n), true);
-    });
+    if (this._pages.length > 0 && names.length > 0) this.removeWhere((n) => names.includes(n), true);
+    return Promise.resolve();
   }
 
   popWhere(keep: readonly string[]): Promise<void> {
-    return this.serial(async () => {
-      if (this._pages.length === 0 || keep.length === 0) return;
-      this.removeWhere((n) => !keep.includes(n), true);
-    });
+    if (this._pages.length > 0 && keep.length > 0) this.removeWhere((n) => !keep.includes(n), true);
+    return Promise.resolve();
   }
 
   get popExceptRoot(): Promise<void> {
@@ -359,19 +379,16 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   popInOne(name: string): Promise<void> {
-    return this.serial(async () => {
-      if (this._pages.length === 0) return;
-      this.removeWhere((n) => n === name, true);
-    });
+    if (this._pages.length > 0) this.removeWhere((n) => n === name, true);
+    return Promise.resolve();
   }
 
   popInOneInLast(): Promise<void> {
-    return this.serial(async () => {
-      if (this._pages.length === 0) return;
-      let i = this._pages.length - 1;
-      while (i >= 0 && this._pages[i].name !== RouteNames.webView) i--;
-      this.setPages(i >= 0 ? this._pages.filter((_, j) => j !== i) : this._pages);
-    });
+    if (this._pages.length === 0) return Promise.resolve();
+    let i = this._pages.length - 1;
+    while (i >= 0 && this._pages[i].name !== RouteNames.webView) i--;
+    this.setPages(i >= 0 ? this._pages.filter((_, j) => j !== i) : this._pages);
+    return Promise.resolve();
   }
 
   closePayPages(): Promise<void> {

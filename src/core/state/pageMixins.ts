@@ -30,6 +30,10 @@ function insertLayer(content: ReactNode, backgroundColor: string): Layer {
     zIndex: '2500',
     background: backgroundColor,
     transition: 'background-color 200ms',
+    // A loading box sits in the middle of the screen; a full-screen widget fills the layer all the same.
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
   });
   // The layer takes every tap, so nothing beneath reacts while it is shown.
   const swallow = (e: Event) => {

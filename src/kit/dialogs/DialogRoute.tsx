@@ -233,7 +233,7 @@ export function openDialogRoute<T = unknown>(
   const anyRoute = route as DialogRouteHandle<unknown>;
   stack.push(anyRoute);
   holdBack(anyRoute);
-  route.attach(AppOverlay.insert(() => <RouteView route={anyRoute}>{build()}</RouteView>));
+  route.attach(AppOverlay.insert(() => <RouteView route={anyRoute}>{build()}</RouteView>, { route: true }));
   return route;
 }
 

@@ -1,5 +1,6 @@
-// The app's overlay: layers above every page (pop-up layers of pages, dialog routes, pop-up windows),
-// in the order they were inserted. Callable from anywhere: it renders into a root node of its own.
+// The app's overlay: layers above every page (pop-up layers of pages, dialog routes, pop-up windows).
+// Dialog routes lie above the pages' own layers, so a dialog that refuses back can always be answered;
+// within each tier the newest is on top. Callable from anywhere: it renders into a root node of its own.
 
 import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
 import { flushSync } from 'react-dom';
@@ -16,10 +17,16 @@ export interface OverlayEntry {
   markNeedsBuild(): void;
 }
 
+export interface InsertOptions {
+  /** A dialog route: above every page layer. */
+  route?: boolean;
+}
+
 interface Slot {
   id: number;
   build: () => ReactNode;
   version: number;
+  route: boolean;
 }
 
 let slots: Slot[] = [];
@@ -56,9 +63,11 @@ function OverlayLayer() {
     () => slots,
     () => slots,
   );
+  // A layer keeps its tier for life, so none moves and none is mounted again.
+  const ordered = [...current.filter((s) => !s.route), ...current.filter((s) => s.route)];
   return (
     <>
-      {current.map((s) => (
+      {ordered.map((s) => (
         <Fragment key={s.id}>
           <SlotView slot={s} version={s.version} />
         </Fragment>
@@ -72,11 +81,11 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
 }
 
 export const AppOverlay = {
-  /** Puts a layer on top of everything inserted before it. */
-  insert(build: () => ReactNode): OverlayEntry {
+  /** Puts a layer on top of everything of its tier inserted before it. */
+  insert(build: () => ReactNode, options: InsertOptions = {}): OverlayEntry {
     ensureRoot();
     const id = nextId++;
-    publish([...slots, { id, build, version: 0 }]);
+    publish([...slots, { id, build, version: 0, route: options.route === true }]);
     return {
       id,
       get mounted() {
@@ -91,6 +100,11 @@ export const AppOverlay = {
         publish(slots.map((s) => (s.id === id ? { ...s, version: s.version + 1 } : s)));
       },
     };
+  },
+
+  /** Hears every change of the layers; returns the cancel. */
+  subscribe(listener: () => void): () => void {
+    return subscribe(listener);
   },
 
   /** Number of layers now in the overlay. */

@@ -26,43 +26,68 @@ const SCHOOL_PAGE = 'https://m.chengyue.example/activity/2027-signup.html';
 function fakeUi() {
   const shown: string[] = [];
   const closers: (() => void)[] = [];
+  const openDialogs = new Set<string>();
   const dialog = (what: string) => {
     shown.push(what);
-    return new Promise<unknown>((resolve) => closers.push(() => resolve(true)));
+    openDialogs.add(what);
+    return new Promise<unknown>((resolve) =>
+      closers.push(() => {
+        openDialogs.delete(what);
+        resolve(true);
+      }),
+    );
   };
-  const ui: MainTabUi & { shown: string[]; pages: number[]; closeDialogs(): void; confirms: (() => void)[] } =
-    {
-      shown,
-      pages: [],
-      confirms: [],
-      closeDialogs: () => {
-        for (const c of closers.splice(0)) c();
-      },
-      jumpToPage: (i) => ui.pages.push(i),
-      isUncovered: () => closers.length === 0,
-      showExitPrompt: () => dialog('exit') as Promise<boolean | undefined>,
-      showPasswordDialog: (tips, button, onConfirm) => {
-        ui.confirms.push(onConfirm);
-        return dialog(`pwd:${button}:${tips}`);
-      },
-      showRefreshmentDialog: (content, onConfirm) => {
-        ui.confirms.push(onConfirm);
-        return dialog(`refresh:${content.slice(0, 10)}`);
-      },
-      showSignOverlay: (onSign) => {
-        ui.confirms.push(onSign);
-        shown.push('sign');
-      },
-      hideSignOverlay: () => shown.push('-sign'),
-      showCommonWindow: (onConfirm, text) => {
-        ui.confirms.push(onConfirm);
-        shown.push(`window:${text}`);
-      },
-      hideCommonWindow: () => shown.push('-window'),
-      showSignWindow: () => shown.push('bar'),
-      hideSignWindow: () => shown.push('-bar'),
-      checkUp: () => shown.push('checkUp'),
-    };
+  // An overlay is shown until its hide; the promise settles then.
+  const overlays = new Map<string, () => void>();
+  const overlay = (what: string, name = what) => {
+    shown.push(what);
+    return new Promise<unknown>((resolve) => overlays.set(name, () => resolve(undefined)));
+  };
+  const hide = (name: string) => {
+    shown.push(`-${name}`);
+    overlays.get(name)?.();
+    overlays.delete(name);
+  };
+  const ui: MainTabUi & {
+    shown: string[];
+    pages: number[];
+    closeDialogs(): void;
+    confirms: (() => void)[];
+    /** What is on screen now: open dialogs, then shown overlays. */
+    onScreen(): string[];
+  } = {
+    shown,
+    onScreen: () => [...openDialogs, ...overlays.keys()],
+    pages: [],
+    confirms: [],
+    closeDialogs: () => {
+      for (const c of closers.splice(0)) c();
+    },
+    jumpToPage: (i) => ui.pages.push(i),
+    isUncovered: () => closers.length === 0,
+    showExitPrompt: () => dialog('exit') as Promise<boolean | undefined>,
+    showPasswordDialog: (tips, button, onConfirm) => {
+      ui.confirms.push(onConfirm);
+      return dialog(`pwd:${button}:${tips}`);
+    },
+    showRefreshmentDialog: (content, onConfirm) => {
+      ui.confirms.push(onConfirm);
+      return dialog(`refresh:${content.slice(0, 10)}`);
+    },
+    showSignOverlay: (onSign) => {
+      ui.confirms.push(onSign);
+      return overlay('sign');
+    },
+    hideSignOverlay: () => hide('sign'),
+    showCommonWindow: (onConfirm, text) => {
+      ui.confirms.push(onConfirm);
+      return overlay(`window:${text}`, 'window');
+    },
+    hideCommonWindow: () => hide('window'),
+    showSignWindow: () => overlay('bar'),
+    hideSignWindow: () => hide('bar'),
+    checkUp: () => shown.push('checkUp'),
+  };
   return ui;
 }
 
@@ -423,7 +448,7 @@ describe('start-up prompts', () => {
     expect(ui.shown.at(-1)).toBe('-sign');
   });
 
-  it('refresher training: one dialog per notice, 250 ms apart; confirming affirms; closing the last reruns the steps', async () => {
+  it('refresher training: one dialog at a time, each 250 ms after the one before was answered; confirming affirms; closing reruns the steps', async () => {
     await freshFrameWorld('android');
     recordingRouter();
     const { state, ui } = newState();
@@ -446,15 +471,61 @@ describe('start-up prompts', () => {
     expect(ui.shown).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(ui.shown).toEqual(['refresh:<p>A</p>']);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(ui.shown).toEqual(['refresh:<p>A</p>', 'refresh:<p>B</p>', 'refresh:<p>A</p>']);
+    // The next waits for an answer: shown together, their barriers stacked to near black.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ui.shown).toEqual(['refresh:<p>A</p>']);
     // Confirming A removes both notices of that class type.
     ui.confirms[0]();
     await vi.advanceTimersByTimeAsync(0);
     expect(state._viewModel.refreshmentList?.map((n) => n.classTypeId)).toEqual(['B']);
+    refresh.mockImplementation(() => {});
     ui.closeDialogs();
     await vi.advanceTimersByTimeAsync(0);
-    expect(refresh).toHaveBeenCalled();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(249);
+    expect(ui.onScreen()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    // The second notice of class A was the same prompt: it does not come again.
+    expect(ui.onScreen()).toEqual(['refresh:<p>B</p>']);
+    ui.closeDialogs();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ui.shown).toEqual(['refresh:<p>A</p>', 'refresh:<p>B</p>']);
+    expect(refresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('every prompt due: one at a time, in the order the steps start, each after the one before was answered', async () => {
+    await freshFrameWorld('android');
+    const nav = recordingRouter();
+    const { state, ui } = newState();
+    signIn(CHEN);
+    await AppKeyValue.singleton.setInt('key_forcedModifyPwd', 2);
+    await AppKeyValue.singleton.setString('key_forcedModifyPwd_tips', '请设置登录密码');
+    // The refresher query, first in order, answers last.
+    injectFault('protocol/refreshment', { kind: 'slow', ms: 200 }, 1);
+    state._refresh();
+    await settle();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(ui.onScreen()).toEqual([]);
+    await vi.waitFor(() => expect(ui.onScreen()).toEqual([expect.stringMatching(/^refresh:/)]));
+
+    const confirmLast = () => ui.confirms.at(-1)?.();
+    confirmLast();
+    ui.closeDialogs();
+    await vi.waitFor(() => expect(ui.onScreen()).toEqual(['sign']));
+    // Confirmed once: a later run does not bring the notice back.
+    await new Promise((r) => setTimeout(r, 400));
+    expect(ui.onScreen()).toEqual(['sign']);
+    confirmLast();
+    await vi.waitFor(() => expect(ui.onScreen()).toEqual(['window']));
+    confirmLast();
+    await vi.waitFor(() => expect(ui.onScreen()).toEqual(['pwd:去设置:请设置登录密码']));
+    confirmLast();
+    ui.closeDialogs();
+    expect(nav.pushed()).toEqual([RouteNames.cloudContract, RouteNames.myOrder, RouteNames.settingsPassword]);
+    // Still a contract to sign: the overlay comes back after the others had their turn.
+    await vi.waitFor(() => expect(ui.onScreen()).toEqual(['sign']));
+    expect(ui.shown.filter((x) => x.startsWith('refresh:'))).toHaveLength(1);
+    expect(ui.shown.filter((x) => x.startsWith('pwd:'))).toHaveLength(1);
   });
 
   it('loan failure: a window on Android whose confirmation sends the ids and opens my orders; none on iOS', async () => {

@@ -5,8 +5,10 @@
 import dayjs from 'dayjs';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { HttpEnv, Manager } from '../../../core/config/Manager';
-import { isSchoolWebUrl, Settings } from '../../../core/config/Settings';
+import { isSchoolWebUrl } from '../../../core/config/SchoolWebHosts';
+import { Settings } from '../../../core/config/Settings';
 import { CrashAnalysisUtils } from '../../../core/crash/CrashAnalysisUtils';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { isMap, type JsonMap, parseJson } from '../../../core/entity/json';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent, RefreshEvent } from '../../../core/events/events';
@@ -26,12 +28,19 @@ import { FrameNeighbours } from '../services/frameNeighbours';
 import { JPush } from '../services/JPush';
 import { SystemNavigator } from '../services/SystemNavigator';
 import { MainTabModel } from './MainTabModel';
+import { type PromptTurn, StartupPrompts } from './StartupPrompts';
 
 export const PUSH_CLOSED = '已关闭推送';
 export const ALIAS_ERROR_6002 = '错误码：6002';
 export const PUSH_CHANNEL_NAME = 'developer-default';
 export const DEFAULT_PWD_TIPS = '为了您的账号数据安全，请您设置新密码';
 export const EXIT_TEXT = '您确定要退出吗？';
+
+// Names of the start-up prompts in the queue.
+const SIGN_OVERLAY = 'quickSign';
+const SIGN_BAR = 'contractBar';
+const LOAN_WINDOW = 'loanFailure';
+const PASSWORD_DIALOG = 'password';
 
 /** Statistics events of the tabs 1 to 3 (the home tab reports none). */
 export const TAB_STATISTICS = ['click_choose_course_center', 'click_study_center', 'click_mine_center'];
@@ -55,11 +64,12 @@ export interface MainTabUi {
   showPasswordDialog(tips: string, buttonText: string, onConfirm: () => void): Promise<unknown>;
   /** One refresher-training dialog; resolves when it has closed. */
   showRefreshmentDialog(content: string, onConfirm: () => void): Promise<unknown>;
-  showSignOverlay(onSign: () => void): void;
+  /** The overlays below resolve once they have gone, by their own buttons or by their hide. */
+  showSignOverlay(onSign: () => void): Promise<unknown>;
   hideSignOverlay(): void;
-  showCommonWindow(onConfirm: () => void, text: string): void;
+  showCommonWindow(onConfirm: () => void, text: string): Promise<unknown>;
   hideCommonWindow(): void;
-  showSignWindow(goodsName: string, onTap: () => void, status: number): void;
+  showSignWindow(goodsName: string, onTap: () => void, status: number): Promise<unknown>;
   hideSignWindow(): void;
   /** The silent update check. */
   checkUp(silent: boolean): void;
@@ -70,7 +80,7 @@ function router(): AppRouterDelegate | null {
 }
 
 function logError(e: unknown): void {
-  console.debug(`${String(e)}----${e instanceof Error ? (e.stack ?? '') : ''}`);
+  LogUtils.instance.d(`${String(e)}----${e instanceof Error ? (e.stack ?? '') : ''}`);
 }
 
 // ---- one registration of the push SDK per process ----
@@ -88,7 +98,7 @@ export function resetPushRegistrationForTest(): void {
 }
 
 function pushLog(prefix: string) {
-  return (m: JsonMap) => console.debug(`${prefix}${JSON.stringify(m)}`);
+  return (m: JsonMap) => LogUtils.instance.d(prefix, m);
 }
 
 export class MainTabPageState {
@@ -108,8 +118,24 @@ export class MainTabPageState {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
   private readonly opener = (m: JsonMap) => this.openNotification(m);
+  /**
+   * The prompts open one at a time, in the order their steps start, each after the one before was
+   * answered: shown together, their barriers stacked to near black and an overlay could lie over a
+   * dialog that refuses back.
+   */
+  readonly prompts: StartupPrompts;
+  /** Refresher notices confirmed on this page; a query answered before the server took the
+   * confirmation does not bring them back. */
+  private readonly confirmed = new Set<string>();
 
-  constructor(private readonly ui: MainTabUi) {}
+  constructor(private readonly ui: MainTabUi) {
+    this.prompts = new StartupPrompts(() => !this.disposed && this.ui.isUncovered());
+  }
+
+  /** The main page may be in sight again (a page or dialog over it went): the next prompt may open. */
+  resumePrompts(): void {
+    this.prompts.pump();
+  }
 
   // ---- life ----
 
@@ -149,7 +175,9 @@ export class MainTabPageState {
 
   /** A page above was popped, or the app came back to the foreground. */
   didPopNext(): void {
-    if (!this.disposed) this._refresh();
+    if (this.disposed) return;
+    this._refresh();
+    this.prompts.pump();
   }
 
   dispose(): void {
@@ -162,6 +190,7 @@ export class MainTabPageState {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     if (notificationOpener === this.opener) notificationOpener = null;
+    this.prompts.dispose();
     this.ui.hideSignOverlay();
     this.ui.hideCommonWindow();
     this.ui.hideSignWindow();
@@ -224,7 +253,10 @@ export class MainTabPageState {
     }
   }
 
-  /** Back on the main page: the exit question. True only when the app is to end. */
+  /**
+   * Back on the main page: the exit question. The page is never left: on "确定" the app ends itself, so
+   * the back is not passed on as well (in the browser that would take the tab off the exit screen).
+   */
   async _onWillPop(): Promise<boolean> {
     const closed = this.ui.showExitPrompt();
     const answer = await closed;
@@ -232,7 +264,7 @@ export class MainTabPageState {
       // The prompt stays while the app ends.
       await SystemNavigator.pop().catch(logError);
       if (HostPlatform.isAndroid()) await AppChannel.instance.closeAppAndroid().catch(logError);
-      return true;
+      return false;
     }
     if (!this.disposed && this.ui.isUncovered()) this._refresh();
     return false;
@@ -284,7 +316,7 @@ export class MainTabPageState {
       if (id === this._crashUserId) return;
       await CrashAnalysisUtils.instance.setUserId(String(id));
       this._crashUserId = id;
-      console.debug(`buglyUserId=${id}`);
+      LogUtils.instance.d(`buglyUserId=${id}`);
     } catch (e) {
       logError(e);
     }
@@ -298,7 +330,7 @@ export class MainTabPageState {
   // ---- push ----
 
   async _initJPush(): Promise<void> {
-    console.debug('JPushPlugin-initJPush');
+    LogUtils.instance.d('JPushPlugin-initJPush');
     const kv = AppKeyValue.singleton;
     let sw = kv.getString('key_push_notification_switch_status');
     if (sw === undefined) {
@@ -335,7 +367,7 @@ export class MainTabPageState {
     void push
       .getRegistrationID()
       .then((id) => {
-        console.debug(`JPushPlugin-getRegistrationID=${id}`);
+        LogUtils.instance.d(`JPushPlugin-getRegistrationID=${id}`);
         this._pushReady = true;
         this._pushAlias = UserInfoHelperImpl.getInstance().getAccess_token();
       })
@@ -362,12 +394,12 @@ export class MainTabPageState {
     const alias = String(entity.alias);
     if (alias !== '') {
       const result = await push.setAlias(alias);
-      console.debug(result);
+      LogUtils.instance.d(result);
       if (result === ALIAS_ERROR_6002 && !this.disposed) {
         if (this._aliasRetryTimer) clearInterval(this._aliasRetryTimer);
         this._aliasRetryTimer = setInterval(() => void this.aliasRetry(alias), 60_000);
       }
-      console.debug('setAlias-结束');
+      LogUtils.instance.d('setAlias-结束');
     }
     if (this.disposed) return;
     const tags = entity.tags.map((t) => (typeof t === 'string' ? t : JSON.stringify(t)));
@@ -386,7 +418,7 @@ export class MainTabPageState {
 
   /** A tapped notification (or the one that started the app). */
   async openNotification(message: JsonMap): Promise<void> {
-    console.debug(`JPushPlugin-onOpenNotification=${JSON.stringify(message)}`);
+    LogUtils.instance.d('JPushPlugin-onOpenNotification=', message);
     const extras = isMap(message.extras) ? message.extras : {};
     if (Object.keys(extras).length === 0) return;
     if (HostPlatform.isAndroid()) {
@@ -409,7 +441,7 @@ export class MainTabPageState {
         if (typeof url !== 'string' || url === '') return;
         // Only the school's own pages open from a push message.
         if (!isSchoolWebUrl(url)) {
-          console.debug(`push: address outside the school's hosts refused: ${url}`);
+          LogUtils.instance.d(`push: address outside the school's hosts refused: ${url}`);
           return;
         }
         await WebViewX5Page.push(url);
@@ -432,76 +464,110 @@ export class MainTabPageState {
   // ---- refresher training and quick sign ----
 
   async _getRefreshment(): Promise<void> {
-    if (!(await this._userInfoModel.getIsLogin)) return;
-    if (!this._canCheckRefreshment) return;
-    this._canCheckRefreshment = false;
+    const turn = this.prompts.take();
     try {
-      if (UserInfoHelperImpl.getInstance().getAccess_token() === this.signToken) return;
-      await this._viewModel.refreshment();
+      if (!(await this._userInfoModel.getIsLogin)) return;
+      if (!this._canCheckRefreshment) return;
+      this._canCheckRefreshment = false;
+      try {
+        if (UserInfoHelperImpl.getInstance().getAccess_token() === this.signToken) return;
+        await this._viewModel.refreshment();
+      } finally {
+        this._canCheckRefreshment = true;
+      }
+      const list = this._viewModel.refreshmentList;
+      if (!list || list.length === 0 || this.disposed) return;
+      for (const notice of list) {
+        if (this.confirmed.has(notice.classTypeId)) continue;
+        turn.offer({
+          key: `refreshment:${notice.classTypeId}`,
+          open: () => this._showRefreshmentDialog(notice),
+        });
+      }
     } finally {
-      this._canCheckRefreshment = true;
+      turn.end();
     }
-    const list = this._viewModel.refreshmentList;
-    if (!list || list.length === 0 || this.disposed) return;
-    void (async () => {
-      for (const notice of list) await this._showRefreshmentDialog(notice);
-    })();
   }
 
-  /** Waits 250 ms, then opens one notice's dialog; resolves once it is open. */
+  /** Waits 250 ms, then opens one notice's dialog; resolves once it has closed. */
   async _showRefreshmentDialog(notice: RefreshmentEntity): Promise<void> {
     await new Promise<void>((resolve) => this.later(250, resolve));
     if (this.disposed) return;
     let confirm: () => void = () => {};
     const closed = this.ui.showRefreshmentDialog(notice.content, () => confirm());
     confirm = () => {
+      this.confirmed.add(notice.classTypeId);
       void this._viewModel.affirm(notice.classTypeId);
     };
     this.afterDialog(closed);
+    await closed;
   }
 
   async _getContractNum(): Promise<void> {
-    if (!(await this._userInfoModel.getIsLogin)) return;
-    if (!this._canCheckContract) return;
-    this._canCheckContract = false;
-    if (UserInfoHelperImpl.getInstance().getAccess_token() === this.signToken) {
-      this._canCheckContract = true;
-      return;
-    }
-    let answered = false;
+    const turn = this.prompts.take();
     try {
-      answered = await this._viewModel.getContractNum();
+      if (!(await this._userInfoModel.getIsLogin)) return;
+      if (!this._canCheckContract) return;
+      this._canCheckContract = false;
+      if (UserInfoHelperImpl.getInstance().getAccess_token() === this.signToken) {
+        this._canCheckContract = true;
+        return;
+      }
+      let answered = false;
+      try {
+        answered = await this._viewModel.getContractNum();
+      } finally {
+        this._canCheckContract = true;
+      }
+      LogUtils.instance.d(`showSign=${this._viewModel.showSign}`);
+      if (!answered) {
+        // A failed count query hides the overlay but leaves both checks to ask again on the next run.
+        this._showOverlaySign({ needClose: true });
+        return;
+      }
+      this._showOverlaySign({ isShow: this._viewModel.showSign }, turn);
     } finally {
-      this._canCheckContract = true;
+      turn.end();
     }
-    console.debug(`showSign=${this._viewModel.showSign}`);
-    if (!answered) {
-      // A failed count query hides the overlay but leaves both checks to ask again on the next run.
-      this._showOverlaySign({ needClose: true });
-      return;
-    }
-    this._showOverlaySign({ isShow: this._viewModel.showSign });
   }
 
-  _showOverlaySign({
-    isShow = false,
-    needClose = false,
-  }: {
-    isShow?: boolean;
-    needClose?: boolean;
-  } = {}): void {
+  /** `turn`: the place of the overlay among the prompts (a turn of its own when none is given). */
+  _showOverlaySign(
+    {
+      isShow = false,
+      needClose = false,
+    }: {
+      isShow?: boolean;
+      needClose?: boolean;
+    } = {},
+    turn?: PromptTurn,
+  ): void {
     if (needClose) {
-      this.ui.hideSignOverlay();
+      this.hidePrompt(SIGN_OVERLAY, () => this.ui.hideSignOverlay());
       return;
     }
     if (isShow) {
       if (this.disposed) return;
-      this.ui.hideSignOverlay();
-      this.ui.showSignOverlay(() => this.onQuickSign());
+      const t = turn ?? this.prompts.take();
+      t.offer({
+        key: SIGN_OVERLAY,
+        replaces: true,
+        open: () => {
+          this.ui.hideSignOverlay();
+          return this.ui.showSignOverlay(() => this.onQuickSign());
+        },
+      });
+      if (!turn) t.end();
       return;
     }
     this.signToken = UserInfoHelperImpl.getInstance().getAccess_token();
-    this.ui.hideSignOverlay();
+    this.hidePrompt(SIGN_OVERLAY, () => this.ui.hideSignOverlay());
+  }
+
+  /** A prompt no longer due: it leaves the queue, and the screen if it is shown. */
+  private hidePrompt(key: string, hide: () => void): void {
+    this.prompts.drop(key);
+    hide();
   }
 
   private onQuickSign(): void {
@@ -519,63 +585,93 @@ export class MainTabPageState {
   // ---- contract bar, loan failure, password ----
 
   async _getUnSignContract(): Promise<void> {
-    if (!(await this._userInfoModel.getIsLogin)) {
-      this.ui.hideSignWindow();
-      return;
+    const turn = this.prompts.take();
+    try {
+      if (!(await this._userInfoModel.getIsLogin)) {
+        this.hidePrompt(SIGN_BAR, () => this.ui.hideSignWindow());
+        return;
+      }
+      const uid = UserInfoHelperImpl.getInstance().getUserInfo().uid;
+      const stored = AppKeyValue.singleton.getString(AppDynamicKeys.contractWindowShowDate(uid));
+      if (stored === todayMark(uid)) return;
+      const svc = await FrameNeighbours.cloudContractService();
+      if (!svc) return;
+      const c = await svc.getUnsignContract((msg) => LogUtils.instance.d(`获取待签约报错：${msg}`));
+      if (this.disposed) return;
+      if (c?.hasUnSignContract !== true) {
+        this.hidePrompt(SIGN_BAR, () => this.ui.hideSignWindow());
+        return;
+      }
+      const status = typeof c.status === 'number' ? c.status : 0;
+      turn.offer({
+        key: SIGN_BAR,
+        replaces: true,
+        open: () =>
+          this.ui.showSignWindow(
+            c.goodsName ?? '',
+            () =>
+              void router()?.push(RouteNames.orderPaySupplementInfo, {
+                params: { enterType: 'main_tab_page', order_id: c.orderId },
+              }),
+            status <= 5 ? status + 21 : status,
+          ),
+      });
+    } finally {
+      turn.end();
     }
-    const uid = UserInfoHelperImpl.getInstance().getUserInfo().uid;
-    const stored = AppKeyValue.singleton.getString(AppDynamicKeys.contractWindowShowDate(uid));
-    if (stored === todayMark(uid)) return;
-    const svc = await FrameNeighbours.cloudContractService();
-    if (!svc) return;
-    const c = await svc.getUnsignContract((msg) => console.debug(`获取待签约报错：${msg}`));
-    if (this.disposed) return;
-    if (c?.hasUnSignContract !== true) {
-      this.ui.hideSignWindow();
-      return;
-    }
-    const status = typeof c.status === 'number' ? c.status : 0;
-    this.ui.showSignWindow(
-      c.goodsName ?? '',
-      () =>
-        void router()?.push(RouteNames.orderPaySupplementInfo, {
-          params: { enterType: 'main_tab_page', order_id: c.orderId },
-        }),
-      status <= 5 ? status + 21 : status,
-    );
   }
 
   async _getLoanFailMessage(): Promise<void> {
-    const text = await this._viewModel.getLoanFailMessage();
-    if (text === '' || !HostPlatform.isAndroid() || this.disposed) return;
-    this.ui.showCommonWindow(() => {
-      this.ui.hideCommonWindow();
-      void this._viewModel.updateLoanFailMessage().catch(logError);
-      void router()?.push(RouteNames.myOrder);
-    }, text);
+    const turn = this.prompts.take();
+    try {
+      const text = await this._viewModel.getLoanFailMessage();
+      if (text === '' || !HostPlatform.isAndroid() || this.disposed) return;
+      turn.offer({
+        key: LOAN_WINDOW,
+        replaces: true,
+        open: () =>
+          this.ui.showCommonWindow(() => {
+            this.ui.hideCommonWindow();
+            void this._viewModel.updateLoanFailMessage().catch(logError);
+            void router()?.push(RouteNames.myOrder);
+          }, text),
+      });
+    } finally {
+      turn.end();
+    }
   }
 
   async _showPwsDialog(): Promise<void> {
-    if (!(await this._userInfoModel.getIsLogin)) {
-      await AppKeyValue.singleton.setInt('key_forcedModifyPwd', 0);
-      this._pwdChecked = false;
-      return;
-    }
-    if (this._pwdChecked) return;
-    this._pwdChecked = true;
-    if ((await this._userAuthenticationModel.getTokenExpired()) === 0) return;
-    const kv = AppKeyValue.singleton;
-    const value = kv.getInt('key_forcedModifyPwd') ?? 0;
-    const tips = kv.getString('key_forcedModifyPwd_tips') ?? DEFAULT_PWD_TIPS;
-    if (this.disposed) return;
-    if (value === 1) {
-      this.afterDialog(
-        this.ui.showPasswordDialog(tips, '确认', () => void router()?.push(RouteNames.modifyPsw)),
-      );
-    } else if (value === 2) {
-      this.afterDialog(
-        this.ui.showPasswordDialog(tips, '去设置', () => void router()?.push(RouteNames.settingsPassword)),
-      );
+    const turn = this.prompts.take();
+    try {
+      if (!(await this._userInfoModel.getIsLogin)) {
+        await AppKeyValue.singleton.setInt('key_forcedModifyPwd', 0);
+        this._pwdChecked = false;
+        return;
+      }
+      if (this._pwdChecked) return;
+      this._pwdChecked = true;
+      if ((await this._userAuthenticationModel.getTokenExpired()) === 0) return;
+      const kv = AppKeyValue.singleton;
+      const value = kv.getInt('key_forcedModifyPwd') ?? 0;
+      const tips = kv.getString('key_forcedModifyPwd_tips') ?? DEFAULT_PWD_TIPS;
+      if (this.disposed) return;
+      const next = value === 1 ? RouteNames.modifyPsw : value === 2 ? RouteNames.settingsPassword : null;
+      if (next === null) return;
+      turn.offer({
+        key: PASSWORD_DIALOG,
+        open: () => {
+          const closed = this.ui.showPasswordDialog(
+            tips,
+            value === 1 ? '确认' : '去设置',
+            () => void router()?.push(next),
+          );
+          this.afterDialog(closed);
+          return closed;
+        },
+      });
+    } finally {
+      turn.end();
     }
   }
 }

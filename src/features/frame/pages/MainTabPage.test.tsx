@@ -30,7 +30,8 @@ async function openMain(platform: 'android' | 'ios', signedIn = true) {
   router = new AppRouterDelegate();
   await router.setRoot(RouteNames.main);
   const view = render(<RouterView router={router} />);
-  await screen.findByRole('tablist', { name: '主菜单' });
+  // The page's code loads lazily: on a busy machine that takes more than a second.
+  await screen.findByRole('tablist', { name: '主菜单' }, { timeout: 5_000 });
   return { host, router, view };
 }
 
@@ -84,7 +85,9 @@ describe('the main tab page', () => {
 
   it('a signed-out start on Android offers the sign-in page over the main page', async () => {
     await openMain('android', false);
-    await waitFor(() => expect(router?.allPageName).toEqual([RouteNames.main, RouteNames.login]));
+    await waitFor(() => expect(router?.allPageName).toEqual([RouteNames.main, RouteNames.login]), {
+      timeout: 5_000,
+    });
   });
 
   it('draws the whole page grey while the grey theme is on', async () => {

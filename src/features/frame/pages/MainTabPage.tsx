@@ -62,23 +62,50 @@ function tabPageComponent(page: string): ComponentType {
   });
 }
 
+/**
+ * Settles once the overlay is no longer shown. Looked at after each change has run its course, so
+ * a layer that is replaced (hidden, then shown anew) counts as still shown.
+ */
+function whenGone(isShown: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (!isShown()) {
+      resolve();
+      return;
+    }
+    const cancel = AppOverlay.subscribe(() =>
+      queueMicrotask(() => {
+        if (isShown()) return;
+        cancel();
+        resolve();
+      }),
+    );
+  });
+}
+
 /** One overlay entry held by the page; showing again replaces it. */
 class OverlaySlot {
   private entry: OverlayEntry | null = null;
-  show(build: () => ReactNode): void {
+  /** Settles once the layer has gone. */
+  show(build: () => ReactNode): Promise<void> {
     this.hide();
     if (typeof document !== 'undefined') this.entry = AppOverlay.insert(build);
+    return whenGone(() => this.isShown);
   }
   hide(): void {
     this.entry?.remove();
     this.entry = null;
   }
+  get isShown(): boolean {
+    return this.entry?.mounted === true;
+  }
 }
 
 // The unsigned-contract bar belongs to the contract feature; it is used when that feature is present.
+// The start-up prompts after it wait while `isShown` is true.
 interface SignBar {
   showSignWindow(context: unknown, goodsName: string, onTap: () => void, status: number): void;
   hideSignWindow(): void;
+  readonly isShown?: boolean;
 }
 const signBarModules = import.meta.glob<{ AppSignContractMixin?: new () => SignBar }>(
   '/src/features/order/**/AppSignContractMixin.tsx',
@@ -177,7 +204,14 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
         setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
       },
       isUncovered: () => {
-        const top = AppRouterDelegate.maybeOf()?.currentConfiguration;
+        const router = AppRouterDelegate.maybeOf();
+        const top = router?.currentConfiguration;
+        // A page a prompt's answer opened may still be on its way: the next prompt waits for it,
+        // or it would open over that page.
+        if (router?.settling) {
+          void router.whenSettled().then(() => state.resumePrompts());
+          return false;
+        }
         return DialogRoutes.count === 0 && (route === null || top?.id === route.id);
       },
       showExitPrompt,
@@ -193,10 +227,16 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
       showRefreshmentDialog: showRefreshment,
       showSignOverlay: (onSign) => signOverlay.show(() => <QuickSignOverlay onSign={onSign} />),
       hideSignOverlay: () => signOverlay.hide(),
-      showCommonWindow: (onConfirm, text) => window.showCommonWindow(null, onConfirm, text),
+      showCommonWindow: (onConfirm, text) => {
+        window.showCommonWindow(null, onConfirm, text);
+        return whenGone(() => window.isShown);
+      },
       hideCommonWindow: () => window.hideCommonWindow(),
-      showSignWindow: (goodsName, onTap, status) =>
-        signBar.current?.showSignWindow(null, goodsName, onTap, status),
+      showSignWindow: (goodsName, onTap, status) => {
+        const bar = signBar.current;
+        bar?.showSignWindow(null, goodsName, onTap, status);
+        return whenGone(() => bar?.isShown === true);
+      },
       hideSignWindow: () => signBar.current?.hideSignWindow(),
       checkUp: (silent) => void checkUp.checkUp(silent),
     };
@@ -208,6 +248,18 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
     state.onModelReady();
     void state.afterFirstFrame();
     return () => state.dispose();
+  }, [state]);
+
+  // A dialog or page over the main page went: the next start-up prompt may open.
+  useEffect(() => {
+    const router = AppRouterDelegate.maybeOf();
+    const resume = () => state.resumePrompts();
+    const cancel = AppOverlay.subscribe(resume);
+    router?.addListener(resume);
+    return () => {
+      cancel();
+      router?.removeListener(resume);
+    };
   }, [state]);
 
   useRouteAware({ didPopNext: () => state.didPopNext() });

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { readRequests } from '../../../../demo/handlers/frame-main';
 import { injectFault } from '../../../../demo/node';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn } from '../testing/frameTestKit';
 import MessageCenterPage, { MessageListLoader } from './MessageCenterPage';
 
@@ -36,6 +37,14 @@ describe('message paging', () => {
     expect(loader.nickname).toBe('林晓雨');
     injectFault('getSystemMessage', { kind: 'code', code: 200, data: [{ msgId: 'x', msgType: 1 }] }, 1);
     await expect(new MessageListLoader(1).load(1)).rejects.toThrow(/message/);
+  });
+
+  it('the nickname is there when the list is the first to use the user model (a start on this page)', async () => {
+    await world();
+    UserInfoModel.resetForTest();
+    const loader = new MessageListLoader(2);
+    await loader.load(1);
+    expect(loader.nickname).toBe('林晓雨');
   });
 });
 

@@ -4,6 +4,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DEMO_BUILD } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { useRouteAware } from '../../../core/router/useRouteAware';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
 import { useCommon } from '../../../core/useCommon';
 import { DialogUtils } from '../../../kit/dialogs/DialogUtils';
@@ -73,10 +75,23 @@ function ConsentBody({
 
 const launchPicture = new NativeImageProvider('start_wel_page', 1, 'mipmap');
 
-/** Demo build only: a screen opened by the start address ("?route=") stands on the splash, which then waits. */
-function openedByDemoAddress(): boolean {
-  if (!DEMO_BUILD || typeof window === 'undefined') return false;
-  return new URLSearchParams(window.location.search).has('route');
+/**
+ * Demo build only: `?route=<name>` (optional `params=<JSON map>`, `needLogin=1`) opens a screen on start,
+ * over the splash, which waits under it and goes on with the start-up once that screen has closed.
+ */
+function demoStartRoute(): { route: string; params: Record<string, unknown>; needLogin: boolean } | null {
+  if (!DEMO_BUILD || typeof window === 'undefined') return null;
+  const q = new URLSearchParams(window.location.search);
+  const route = q.get('route');
+  if (!route) return null;
+  let params: Record<string, unknown> = {};
+  try {
+    const p = JSON.parse(q.get('params') ?? '{}');
+    if (p && typeof p === 'object' && !Array.isArray(p)) params = p;
+  } catch {
+    // A bad params text opens the route without arguments.
+  }
+  return { route, params, needLogin: q.get('needLogin') === '1' };
 }
 
 export default function SplashPage(): ReactNode {
@@ -94,8 +109,10 @@ export default function SplashPage(): ReactNode {
     [launcher, dialog],
   );
 
-  useAfterFirstLayout(() => {
-    if (openedByDemoAddress()) return;
+  const launched = useRef(false);
+  const launch = () => {
+    if (launched.current || !live.current) return;
+    launched.current = true;
     launcher.onNeedConsent = () => {
       void (async () => {
         let terms: ContantValueEntity | null = null;
@@ -125,6 +142,24 @@ export default function SplashPage(): ReactNode {
       })();
     };
     launcher.start();
+  };
+
+  const startRoute = useRef(demoStartRoute());
+  useAfterFirstLayout(() => {
+    const start = startRoute.current;
+    if (!start) return launch();
+    void AppRouterDelegate.of()
+      .push(start.route, { params: start.params, needLogin: start.needLogin })
+      .catch((e) => {
+        // A start address naming no page must not leave the splash waiting.
+        console.error('SplashPage: the start route did not open', e);
+        launch();
+      });
+  });
+  useRouteAware({
+    didPopNext: () => {
+      if (startRoute.current) launch();
+    },
   });
 
   return (

@@ -45,7 +45,6 @@ export interface AttendanceUtilsLike {
   upAttendanceAll(): unknown;
 }
 
-const jiwen = import.meta.glob<{ JiWenHelper?: JiWenHelperLike }>('/src/features/qa/**/JiWenHelper.ts');
 const home = import.meta.glob<{ HomeService?: HomeServiceLike }>(
   '/src/features/home/services/HomeService.ts',
 );
@@ -60,7 +59,11 @@ interface CacheFiles {
 }
 
 export const FrameNeighbours = {
-  jiWenHelper: () => pick(jiwen, 'JiWenHelper'),
+  /** The messaging helper, loaded with the Q&A feature on first use. */
+  async jiWenHelper(): Promise<JiWenHelperLike> {
+    const { JiWenHelper } = await import('../../qa/services/JiWenHelper');
+    return JiWenHelper.getInstance();
+  },
   async cloudContractService(): Promise<CloudContractServiceLike> {
     const { CloudContractService } = await import('../../order/services/CloudContractService');
     return new CloudContractService();

@@ -6,6 +6,7 @@ import { getAppImage, getAppNetWorkImage } from '../../image/CustomImage';
 import { FrameAnimationImage } from '../../image/FrameAnimationImage';
 import { showImagePickerSheet, viewImageList2 } from '../../image/pictureBuilders';
 import { NoteWidget } from '../../note/NoteWidget';
+import { AppColors } from '../../theme/ThemeUtils';
 import type { GallerySection } from '../GallerySection';
 
 // The demo picture host serves these; the gallery shows them through the picture cache.
@@ -53,6 +54,7 @@ function MediaDemo() {
       <div className="cy-gallery-row" style={{ gap: 8, padding: 12, background: '#fff', flexWrap: 'wrap' }}>
         <button
           type="button"
+          className="cy-gallery-add"
           onClick={() =>
             showImagePickerSheet(
               null,
@@ -62,6 +64,7 @@ function MediaDemo() {
             )
           }
         >
+          <span className="cy-gallery-add__plus" aria-hidden="true" />
           添加图片
         </button>
         {picked.map((b) => (
@@ -76,6 +79,11 @@ function MediaDemo() {
       <TableCalendar
         calendarController={controller}
         events={events}
+        calendarStyle={{
+          selectedColor: AppColors.brand,
+          selectedStyle: { color: '#fff', fontSize: 13 },
+          markersColor: AppColors.brand,
+        }}
         daysOfWeekStyle={{
           weekdayStyle: { color: '#6C7179', fontSize: 12 },
           weekendStyle: { color: '#6C7179', fontSize: 12 },

@@ -15,15 +15,16 @@ const LESSONS = [
 ];
 
 const row = (text: string) => (
-  <div style={{ padding: '10px 15px', fontSize: 14, color: AppColors.secondary }}>{text}</div>
+  <div style={{ padding: '10px 0', fontSize: 14, color: AppColors.secondary }}>{text}</div>
 );
 
 function TilesDemo() {
   const [chapter] = useState(() => ({ isAllCanSee: false }));
+  // The plain header runs edge to edge, so the side margin is the caller's: the arrows keep off the edge.
   return (
-    <div>
+    <div style={{ padding: '0 15px' }}>
       <ExpansionTile
-        title={<span style={{ padding: '12px 15px', display: 'block' }}>第一章 总论</span>}
+        title={<span style={{ padding: '12px 0', display: 'block' }}>第一章 总论</span>}
         arrowColor={AppColors.muted}
       >
         {LESSONS.slice(0, 3).map((l) => (
@@ -37,9 +38,7 @@ function TilesDemo() {
         seeMoreCount={4}
         initiallyExpanded
         title={
-          <span style={{ padding: '12px 15px', display: 'block' }}>
-            第二章 会计核算（{LESSONS.length}讲）
-          </span>
+          <span style={{ padding: '12px 0', display: 'block' }}>第二章 会计核算（{LESSONS.length}讲）</span>
         }
         showMoreWidget={
           <div style={{ padding: 10, color: AppColors.brand, fontSize: 13, textAlign: 'center' }}>
