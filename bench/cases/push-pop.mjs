@@ -8,7 +8,7 @@ const ROUTES = ['vantor://我的-设置', 'vantor://搜索课程', 'vantor://我
 const CYCLES = 200;
 
 // Counts live timers and listeners by wrapping the browser's own functions before the app loads.
-const PROBE = `
+export const PROBE = `
   (() => {
     const live = { timeouts: new Set(), intervals: new Set(), listeners: new Map() };
     window.__benchLive = live;
@@ -42,7 +42,7 @@ const PROBE = `
   })();
 `;
 
-function snapshot(page) {
+export function snapshot(page) {
   return page.evaluate(() => {
     const live = window.__benchLive;
     let listeners = 0;

@@ -1,6 +1,6 @@
 // The start of the app: the launch advertisement with its picture, the newest release record (from the
-// configuration key and from the version endpoint), the release's package file, and the goods-type
-// numbers the goods-type dispatcher asks for.
+// configuration key and from the version endpoint) and the release's package file. The goods-type
+// numbers live with the goods platform (goods.ts).
 
 import { HttpResponse, http } from 'msw';
 import { Settings } from '../../src/core/config/Settings';
@@ -116,22 +116,6 @@ export async function releaseJson(r: DemoRelease = release()): Promise<Record<st
   return { ...r, sha256: await sha256Hex(packageBytes(name)) };
 }
 
-// ---- goods-type numbers --------------------------------------------------------------------------
-
-/** Type numbers by goods id: the range names the kind of detail page. */
-export const goodsTypes = defineSlice<Map<string, number>>(
-  'frameLaunch.goodsTypes',
-  () =>
-    new Map([
-      ['1001', 150], // 初级会计职称 VIP 套餐
-      ['1002', 350], // 会计实操 真账实习
-      ['1003', 550], // 注册会计师 CPA 全科
-      ['1004', 250], // 线下面授 (not in the app)
-      ['2001', 701], // 星桥单品 初级会计实务精讲
-      ['2002', 702], // 星桥套餐 中级会计职称全科
-    ]),
-);
-
 /** Demo switch for flows in the browser: POST {"newer": true} announces a newer release, false the installed one. */
 export const RELEASE_SWITCH_URL = 'https://demo.chengyue.test/frame-launch/release';
 
@@ -178,9 +162,5 @@ export const handlers = [
         'Content-Length': String(bytes.length),
       },
     });
-  }),
-  ...route('getGoodsTypePattern', ({ request }) => {
-    const id = new URL(request.url).searchParams.get('goodsId') ?? '';
-    return ok({ goodsTypePattern: goodsTypes().get(id) ?? 1000 });
   }),
 ];

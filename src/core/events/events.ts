@@ -111,6 +111,8 @@ export class PackageGoodsSelectCourseEvent {
     readonly selectCourseNames: string[],
     readonly selectCourseId: string,
     readonly isSubmit: boolean,
+    /** The goods the choice page was opened for (from its route). */
+    readonly goodsId?: number,
   ) {}
 }
 
@@ -133,6 +135,8 @@ export class SelectedCampusEvent {
   constructor(
     readonly ncId: string,
     readonly schoolName: string,
+    /** The goods the picker was opened for (from its route). */
+    readonly goodsId?: number,
   ) {}
 }
 

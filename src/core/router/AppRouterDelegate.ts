@@ -150,6 +150,9 @@ export class AppRouterDelegate extends ChangeNotifier {
   private readonly aware = new Map<number, Set<RouteAware>>();
   private readonly guards = new Map<number, Set<BackGuard>>();
   private readonly layers = new Map<number, Set<BackLayer>>();
+  /** Openers waiting for a page's pop result, and the result given to `pop`. */
+  private readonly resultWaiters = new Map<number, (result: unknown) => void>();
+  private readonly popResults = new Map<number, unknown>();
 
   // Page-visit record
   lastAllPageName: string[] = [];
@@ -216,6 +219,35 @@ export class AppRouterDelegate extends ChangeNotifier {
   // ---- operations ----
 
   push(name: string, options: PushOptions = {}): Promise<void> {
+    return this.pushPage(name, options, null);
+  }
+
+  /**
+   * Pushes like `push` and completes when that page leaves the stack, with the result its `pop` was
+   * given (undefined when it was removed otherwise, or when nothing was pushed).
+   */
+  pushForResult(name: string, options: PushOptions = {}): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      let pushed = false;
+      this.pushPage(
+        name,
+        options,
+        (result) => resolve(result),
+        () => {
+          pushed = true;
+        },
+      ).then(() => {
+        if (!pushed) resolve(undefined);
+      }, reject);
+    });
+  }
+
+  private pushPage(
+    name: string,
+    options: PushOptions,
+    onResult: ((result: unknown) => void) | null,
+    onPushed?: () => void,
+  ): Promise<void> {
     const { params = {}, needLogin = true, needQuickLogin = true, isTokenVerifyFail = false } = options;
     if (this._pages.length === 0) return Promise.resolve();
     const build = (async () => {
@@ -227,7 +259,10 @@ export class AppRouterDelegate extends ChangeNotifier {
       return getRoute(route, params);
     })();
     return this.inCallOrder(build, (rec) => {
-      if (this._pages.length > 0) this.setPages([...this._pages, rec]);
+      if (this._pages.length === 0) return;
+      if (onResult) this.resultWaiters.set(rec.id, onResult);
+      onPushed?.();
+      this.setPages([...this._pages, rec]);
     });
   }
 
@@ -270,7 +305,7 @@ export class AppRouterDelegate extends ChangeNotifier {
    * the page's back guards may keep it. A page without guards goes at once. False only when the back
    * should go on to the system (the last page).
    */
-  pop(_result?: unknown): Promise<boolean> {
+  pop(result?: unknown): Promise<boolean> {
     ToastUtils.cleanAllLoading();
     const top = this.currentConfiguration;
     if (!top) return Promise.resolve(false);
@@ -279,11 +314,11 @@ export class AppRouterDelegate extends ChangeNotifier {
     // for it, since the guard may itself be waiting for this very call.
     if (this.deciding.has(top.id)) return Promise.resolve(true);
     const guards = [...(this.guards.get(top.id) ?? [])];
-    if (guards.length === 0) return Promise.resolve(this.removeTop(top));
+    if (guards.length === 0) return Promise.resolve(this.removeTop(top, result));
     this.deciding.add(top.id);
     return this.askGuards(guards).then((allow) => {
       this.deciding.delete(top.id);
-      return allow ? this.removeTop(top) : true;
+      return allow ? this.removeTop(top, result) : true;
     });
   }
 
@@ -320,10 +355,11 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   /** Removes the popped page if it is still there; the first page is left to the system's back. */
-  private removeTop(page: PageRecord): boolean {
+  private removeTop(page: PageRecord, result?: unknown): boolean {
     // Gone already (a guard closed it itself): the back was handled.
     if (!this._pages.includes(page)) return true;
     if (this._pages.length <= 1) return false;
+    if (result !== undefined) this.popResults.set(page.id, result);
     this.setPages(this._pages.filter((p) => p !== page));
     return true;
   }
@@ -487,6 +523,11 @@ export class AppRouterDelegate extends ChangeNotifier {
         if (p !== oldTop) this.tell(p.id, 'didPop');
         this.guards.delete(p.id);
         this.layers.delete(p.id);
+        const waiter = this.resultWaiters.get(p.id);
+        const result = this.popResults.get(p.id);
+        this.resultWaiters.delete(p.id);
+        this.popResults.delete(p.id);
+        waiter?.(result);
       }
     }
     if (oldTop !== newTop) {

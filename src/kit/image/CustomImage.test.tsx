@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PICTURE_HOST, pictureHits } from '../../../demo/handlers/media';
 import { AppImage, clearPhotosMemoryCache, getAppNetWorkImage, NetworkImage } from './CustomImage';
@@ -50,16 +51,20 @@ describe('getAppImage', () => {
 describe('getAppNetWorkImage', () => {
   it('shows the loading look, then the picture; a failure shows the failure look', async () => {
     const { container, rerender } = render(
-      <>{getAppNetWorkImage(pic('课程'), { loadingWidget: <i>载入中</i>, failedWidget: <i>失败</i> })}</>,
+      getAppNetWorkImage(pic('课程'), {
+        loadingWidget: <i>载入中</i>,
+        failedWidget: <i>失败</i>,
+      }) as ReactElement,
     );
     expect(screen.getByText('载入中')).toBeInTheDocument();
     await waitFor(() =>
       expect(container.querySelector('img[data-url]')?.getAttribute('data-url')).toBe(pic('课程')),
     );
     rerender(
-      <>
-        {getAppNetWorkImage(pic('missing-2'), { loadingWidget: <i>载入中</i>, failedWidget: <i>失败</i> })}
-      </>,
+      getAppNetWorkImage(pic('missing-2'), {
+        loadingWidget: <i>载入中</i>,
+        failedWidget: <i>失败</i>,
+      }) as ReactElement,
     );
     await waitFor(() => expect(screen.getByText('失败')).toBeInTheDocument());
   });

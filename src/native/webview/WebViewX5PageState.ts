@@ -1,5 +1,6 @@
 import { isOpenableWebUrl, isSchoolWebUrl } from '../../core/config/SchoolWebHosts';
 import { LogUtils } from '../../core/crash/LogUtils';
+import { requireKeys } from '../../core/entity/requireKeys';
 import { RouteNames } from '../../core/router/RouteNames';
 import { AppKeyValue } from '../../core/storage/AppKeyValue';
 import { CancelToken, FileUtils } from '../../features/video/services/FileUtils';
@@ -366,11 +367,11 @@ export class WebViewX5PageState {
         this.model.title = optText(data, 'title');
         break;
       case 'share/showShareDialog':
-        this.shareBean = this.readShareBean(data);
+        this.shareBean = await this.readShareBean(data);
         void this.env.share(this.shareBean);
         break;
       case 'share/config':
-        this.shareBean = this.readShareBean(data);
+        this.shareBean = await this.readShareBean(data);
         break;
       case 'webview/action/login':
         await (await this.router())?.push(RouteNames.login);
@@ -463,14 +464,12 @@ export class WebViewX5PageState {
     return reply;
   }
 
-  private readShareBean(data: Record<string, unknown>): ShareBeanLike {
-    if (typeof data.title !== 'string') throw new TypeError('title is not a text');
-    return {
-      title: data.title,
-      description: optText(data, 'description'),
-      imgUrl: optText(data, 'imgUrl'),
-      shareUrl: optText(data, 'shareUrl'),
-    };
+  /** The page's share record; a message without a title text is refused. */
+  private async readShareBean(data: Record<string, unknown>): Promise<ShareBeanLike> {
+    requireKeys(data, { title: 'text' }, 'share');
+    // The goods feature owns the share record; loaded when a page first shares.
+    const { ShareBean } = await import('../../features/goods/entities/ShareBean');
+    return ShareBean.fromJson(data);
   }
 
   private tkMap(data: Record<string, unknown>): Record<string, unknown> {

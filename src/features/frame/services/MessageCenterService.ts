@@ -1,8 +1,8 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { MessageListEntity } from '../entities/MessageListEntity';
-import { requireKeys } from '../entities/requiredKeys';
 
 export const MESSAGE_PAGE_SIZE = 10;
 

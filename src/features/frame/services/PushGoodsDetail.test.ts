@@ -119,3 +119,24 @@ describe('PushGoodsDetail.push', () => {
     expect(goodsDetailAction(150.5)).toEqual({ kind: 'toast', text: '请升级最新版本' });
   });
 });
+
+describe('PushGoodsDetail with the goods service', () => {
+  beforeEach(async () => {
+    const { freshHostWorld } = await import('../../../../test/freshHostWorld');
+    await freshHostWorld('android');
+    PushGoodsDetail.typePatternSource = null;
+  });
+
+  it('asks the goods platform for the type and opens the single goods page for 701', async () => {
+    await PushGoodsDetail.push('2001', 2);
+    expect(top()).toEqual({ name: R.singleGoodsDetail, goodsId: 2001 });
+  });
+
+  it('reads a refused lookup as the upgrade case', async () => {
+    const { injectFault } = await import('../../../../demo/node');
+    injectFault('getGoodsTypePattern', { kind: 'code', code: 500 });
+    await PushGoodsDetail.push('2001', 2);
+    expect(toasts).toContain('请升级最新版本');
+    expect(router.allPageName).toEqual([R.main]);
+  });
+});

@@ -34,21 +34,12 @@ export function goodsDetailAction(type: number): GoodsDetailAction {
 
 type TypePatternSource = (goodsId: string, goodsOrigin: number) => Promise<number>;
 
-interface GoodsServiceModule {
-  GoodsService?: { requestGoodsTypePattern?: TypePatternSource };
-}
-
-// The goods feature owns the call; it is loaded on first use, so this entry does not pull the goods
-// pages' service into the start-up chunk.
-const goodsServices = import.meta.glob<GoodsServiceModule>('/src/features/goods/services/GoodsService.ts');
-
 async function requestTypePattern(goodsId: string, goodsOrigin: number): Promise<number> {
   if (PushGoodsDetail.typePatternSource) return PushGoodsDetail.typePatternSource(goodsId, goodsOrigin);
   try {
-    const load = Object.values(goodsServices)[0];
-    const fetch = load ? (await load()).GoodsService?.requestGoodsTypePattern : undefined;
-    if (!fetch) return UNKNOWN_GOODS_TYPE;
-    const type = await fetch(goodsId, goodsOrigin);
+    // Loaded on first use, so this entry does not pull the goods pages' service into the start-up chunk.
+    const { GoodsService } = await import('../../goods/services/GoodsService');
+    const type = await new GoodsService().requestGoodsTypePattern(goodsId, goodsOrigin);
     return typeof type === 'number' ? type : UNKNOWN_GOODS_TYPE;
   } catch (e) {
     LogUtils.instance.d(`获取商品跳转类型报错:${String(e)}`);

@@ -45,9 +45,6 @@ export interface AttendanceUtilsLike {
   upAttendanceAll(): unknown;
 }
 
-const contract = import.meta.glob<{ CloudContractService?: CloudContractServiceLike }>(
-  '/src/features/order/**/CloudContractService.ts',
-);
 const home = import.meta.glob<{ HomeService?: HomeServiceLike }>(
   '/src/features/home/services/HomeService.ts',
 );
@@ -67,7 +64,10 @@ export const FrameNeighbours = {
     const { JiWenHelper } = await import('../../qa/services/JiWenHelper');
     return JiWenHelper.getInstance();
   },
-  cloudContractService: () => pick(contract, 'CloudContractService'),
+  async cloudContractService(): Promise<CloudContractServiceLike> {
+    const { CloudContractService } = await import('../../order/services/CloudContractService');
+    return new CloudContractService();
+  },
   homeService: () => pick(home, 'HomeService'),
   async attendanceUtils(): Promise<AttendanceUtilsLike | null> {
     const cls = await pick(attendance, 'AttendanceUtils');

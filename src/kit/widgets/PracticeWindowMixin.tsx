@@ -2,12 +2,12 @@
 // swipe through over a dimmed screen, with page dots and a close button below the card.
 
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ViewStateBusyWidget } from '../../../core/state/StateViews';
-import { AssetImage, getAppDefaultFiledWidget, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
-import { DotsIndicator } from '../../../kit/widgets/DotsIndicator';
-import { PageController } from '../../../kit/widgets/PageController';
-import { usePagerScroll } from '../../../kit/widgets/usePagerScroll';
+import { ViewStateBusyWidget } from '../../core/state/StateViews';
+import { AssetImage, getAppDefaultFiledWidget, getAppNetWorkImage } from '../image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '../overlay/AppOverlay';
+import { DotsIndicator } from './DotsIndicator';
+import { PageController } from './PageController';
+import { usePagerScroll } from './usePagerScroll';
 import './PracticeWindowMixin.css';
 
 export const PRACTICE_STEP_PICTURES = [

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
+import { AppOverlay } from '../overlay/AppOverlay';
 import { type PracticeWindow, usePracticeWindow } from './PracticeWindowMixin';
 
 let window_: PracticeWindow;

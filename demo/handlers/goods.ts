@@ -1,0 +1,300 @@
+// The goods platform for the goods pages: goods, specifications, purchase states per learner (a free
+// enrolment adds one), package sell states, trial directories, activities, collections per learner,
+// share data, introductions and recommendations, the goods type pattern, loans, the iOS balance
+// purchase of the older platform, and the order-detail and contract calls the goods pages make.
+
+import { uidOfToken } from '../data/accounts';
+import {
+  type DemoGoods,
+  type DemoPurchase,
+  seedGoods,
+  seedGoodsTypes,
+  seedOrderDetails,
+  seedPurchases,
+  trialDirectory,
+} from '../data/goods';
+import { fail, ok } from '../envelope';
+import { route } from '../route';
+import { defineSlice } from '../store';
+
+const goods = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
+const purchases = defineSlice<Map<number, Map<number, DemoPurchase[]>>>('goods.purchases', seedPurchases);
+const collections = defineSlice<Map<number, Set<number>>>(
+  'goods.collections',
+  () => new Map([[100001, new Set([2003])]]),
+);
+const orderDetails = defineSlice('goods.orderDetails', seedOrderDetails);
+export const goodsTypes = defineSlice<Map<string, number>>('goods.types', seedGoodsTypes);
+/** The bodies of the free enrolments received, in order (tests read them). */
+export const payZeroBodies = defineSlice<Record<string, unknown>[]>('goods.payZero', () => []);
+let orderSeq = 990000;
+
+function query(request: Request): URLSearchParams {
+  return new URL(request.url).searchParams;
+}
+
+/** The caller: a signed-in learner's uid or a tourist id, from the token the client stamps. */
+function callerId(token: string | null | undefined): number | null {
+  const uid = uidOfToken(token);
+  if (uid !== null) return uid;
+  const m = /^demo-guest-(\d+)$/.exec(token ?? '');
+  return m ? Number(m[1]) : null;
+}
+
+async function jsonBody(request: Request): Promise<Record<string, unknown> | null> {
+  try {
+    let body: unknown = JSON.parse(await request.text());
+    if (typeof body === 'string') body = JSON.parse(body);
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
+const NO_GOODS = () => fail(500, '商品不存在');
+
+function goodsOf(request: Request, key = 'goodsId'): DemoGoods | undefined {
+  return goods().get(Number(query(request).get(key)));
+}
+
+function statesOf(userId: number): Map<number, DemoPurchase[]> {
+  let m = purchases().get(userId);
+  if (!m) {
+    m = new Map();
+    purchases().set(userId, m);
+  }
+  return m;
+}
+
+function priceIds(text: string | null): number[] {
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => /^\d+$/.test(s))
+    .map(Number);
+}
+
+function intList(v: unknown): number[] {
+  if (Array.isArray(v)) return v.map(Number).filter(Number.isFinite);
+  return [];
+}
+
+export const handlers = [
+  ...route('findInfoByIdForApp', ({ request }) => {
+    const g = goodsOf(request);
+    return g ? ok(g.detail) : NO_GOODS();
+  }),
+  ...route('findSpecificationByIdForApp', ({ request }) => {
+    const g = goodsOf(request);
+    return g ? ok(g.spec) : NO_GOODS();
+  }),
+  ...route('findOrderStatusByUserIdAndGoodsId', ({ request }) => {
+    const q = query(request);
+    const userId = Number(q.get('userId'));
+    const caller = callerId(q.get('token'));
+    // A learner sees only his own purchases.
+    if (!Number.isFinite(userId) || caller !== userId) return ok([]);
+    return ok(statesOf(userId).get(Number(q.get('goodsId'))) ?? []);
+  }),
+  ...route('findComGoodsGroupSellStatusBySpPriceId', ({ request }) => {
+    const ids = priceIds(query(request).get('spPriceIdStr'));
+    // The package's first price is sold as a fixed set of two courses; the others are chosen freely.
+    if (ids.length === 1 && ids[0] % 2 === 1)
+      return ok({
+        sellStatus: 0,
+        spIdList: [
+          { spPriceId: 210101, spPriceName: '中级会计实务' },
+          { spPriceId: 210201, spPriceName: '财务管理' },
+        ],
+      });
+    return ok({ sellStatus: 1 });
+  }),
+  ...route('findCourseAuditionBySpPriceId', ({ request }) => {
+    const g = goodsOf(request);
+    if (!g) return NO_GOODS();
+    const priceId = Number(query(request).get('spPriceId'));
+    const p = (g.spec.specificationPriceArr as Record<string, unknown>[]).find((x) => x.id === priceId);
+    if (!p) return fail(500, '规格不存在');
+    return ok(trialDirectory(g.id, priceId, p.courseType === 2));
+  }),
+  ...route('findMaxActivityDetail', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body) return fail(400, '参数错误');
+    const g = goods().get(Number(body.goodsId));
+    if (!g) return ok(null);
+    const id1 = typeof body.specificationNameId1 === 'number' ? body.specificationNameId1 : null;
+    const a = g.activity(id1, intList(body.specificationNameIds2));
+    return ok(a ? { ...a, endTime: '2026-12-31 23:59:59', isMultiple: 0 } : null);
+  }),
+  ...route('XQ_COLLECTION_STATUS_GET', ({ request }) => {
+    const uid = uidOfToken(query(request).get('token'));
+    if (uid === null) return EXPIRED();
+    return ok(
+      collections()
+        .get(uid)
+        ?.has(Number(query(request).get('collectionId'))) ?? false,
+    );
+  }),
+  ...route('XQ_COLLECTION_GET', ({ request }) => {
+    const q = query(request);
+    const uid = uidOfToken(q.get('token'));
+    if (uid === null) return EXPIRED();
+    let set = collections().get(uid);
+    if (!set) {
+      set = new Set();
+      collections().set(uid, set);
+    }
+    const id = Number(q.get('collectionId'));
+    if (q.get('status') === '0') set.add(id);
+    else set.delete(id);
+    return ok(true, q.get('status') === '0' ? '收藏成功' : '取消成功');
+  }),
+  ...route('SHARE_INFO_GET', ({ request }) => {
+    const g = goodsOf(request, 'goodsIdStr');
+    return ok(g ? g.share : null);
+  }),
+  ...route('XING_QIAO_PAY_ZERO_POST', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (!body) return fail(400, '参数错误');
+    payZeroBodies().push(body);
+    const who = callerId(typeof body.token === 'string' ? body.token : null);
+    if (who === null) return EXPIRED();
+    const g = goods().get(Number(body.goodsId));
+    const ids = priceIds(typeof body.commodityIdListStr === 'string' ? body.commodityIdListStr : null);
+    if (!g || ids.length === 0) return fail(500, '商品不存在');
+    const prices = g.spec.specificationPriceArr as Record<string, unknown>[];
+    const free = ids.every((id) => {
+      const p = prices.find((x) => x.id === id);
+      return p !== undefined && Number(p.goodsDiscountPrice ?? p.goodsPrice) === 0;
+    });
+    if (!free) return ok({ goodsChange: { msg: '商品价格已变更，请刷新后重试', priceStatus: 1 } });
+    const list = statesOf(who).get(g.id) ?? [];
+    orderSeq += 1;
+    list.push({
+      idList: ids,
+      purchaseStatusResultStatus: 13,
+      orderId: String(orderSeq),
+      contractSignResult: 0,
+      signSchoolId: (body.signSchoolId as string | null) ?? null,
+      signSchoolName: (body.signSchoolName as string | null) ?? null,
+      courseNum: 1,
+      orderSchoolId: 2,
+    });
+    statesOf(who).set(g.id, list);
+    return ok({ orderId: String(orderSeq) });
+  }),
+  ...route('GET_LOAN_BY_PRICE_ID_GET', () =>
+    ok([
+      {
+        loanPlatformId: 1,
+        loanPlatformName: '有钱花',
+        downPaymentRatio: 10.0,
+        umoneyProjectId: 'P01',
+        priceLimit: 600.0,
+        methodInterestPayment: 1,
+      },
+    ]),
+  ),
+  ...route('getGoodsTypePattern', ({ request }) => {
+    const id = query(request).get('goodsId') ?? '';
+    return ok({ goodsTypePattern: goodsTypes().get(id) ?? 1000 });
+  }),
+  ...route('IOS_CHISONG_PURCHASE_POST', ({ request }) => {
+    const q = query(request);
+    if (callerId(q.get('token')) === null) return EXPIRED();
+    if (priceIds(q.get('commodityIdListStr')).length === 0) return fail(500, '请选择商品');
+    return ok({ orderId: '770001' }, '购买成功');
+  }),
+  ...route('SINGLE_GOODS_INTRODUCTION_GET', ({ request }) => {
+    const g = goodsOf(request);
+    return g ? ok(g.intro) : NO_GOODS();
+  }),
+  ...route('getRecommendGoods', ({ request }) => {
+    const g = goodsOf(request);
+    return g ? ok(g.recommend) : NO_GOODS();
+  }),
+
+  // ---- the order and contract calls of the goods pages ----
+  ...route('COURSE_ORDER_DETAIL_GET', ({ request }) => {
+    const q = query(request);
+    if (uidOfToken(q.get('token')) === null) return EXPIRED();
+    const id = q.get('tradeOrderId') ?? '';
+    const d = orderDetails().get(id);
+    if (!d) return fail(500, '订单不存在');
+    const g = goods().get(d.goodsId);
+    return ok([
+      {
+        id: Number(id),
+        name: String(g?.detail.name ?? ''),
+        goodsId: d.goodsId,
+        goodsValidity: 365,
+        expiredTime: 1830268800000,
+        presentPrice: 599.0,
+        originalPrice: 599.0,
+        protocolName: '澄岳网校学员服务协议',
+        protocol: 'https://m.chengyue.example/agreement/service.html',
+        goodsType: 0,
+        goodsTypeName: '单品',
+        countDownTime: 0,
+        createTime: 1766000000000,
+        payStatus: 3,
+        orderStatus: 3,
+        commodityIdListStr: d.priceIds.join(','),
+        commodityIdList: d.priceIds,
+        orderNo: `XQ${id}`,
+        specificationNameOne: '',
+        specificationNameTwo: '',
+        goodsVoList: [],
+        thumbPath: String(g?.detail.smallPic ?? ''),
+        paidMoney: 599.0,
+        waitPayMoney: 0.0,
+        isMince: 0,
+        signContractStatus: 21,
+        authorityStatus: d.authorityStatus,
+        goodsNameVOList: [],
+        isShowSchool: 0,
+        state: 3,
+        goodsTypeId: Number(g?.detail.goodsTypeId ?? 1),
+        installmentType: 0,
+        userId: uidOfToken(q.get('token')),
+        businessId: 1,
+        isReceiveAll: 0,
+      },
+    ]);
+  }),
+  ...route('CONTRACT_GET_UNSIGN_POST', async ({ request }) => {
+    const body = await jsonBody(request);
+    if (uidOfToken(typeof body?.token === 'string' ? body.token : null) === null) return EXPIRED();
+    return ok({ hasUnSignContract: false, status: 21 });
+  }),
+  ...route('CONTRACT_GET_INFO_POST', async ({ request }) => {
+    const body = await jsonBody(request);
+    const uid = uidOfToken(typeof body?.token === 'string' ? body.token : null);
+    if (uid === null) return EXPIRED();
+    const orderId = String(body?.orderId ?? '');
+    for (const [goodsId, list] of statesOf(uid)) {
+      const p = list.find((x) => x.orderId === orderId);
+      if (!p) continue;
+      const status = { 1: 22, 2: 23, 3: 25, 5: 26 }[p.contractSignResult] ?? 21;
+      return ok({
+        orderId,
+        contractRecordId: Number(orderId) + 1000,
+        contractId: 'HT-DEMO',
+        goodsName: String(goods().get(goodsId)?.detail.name ?? ''),
+        idCard: '',
+        realName: '林晓雨',
+        rejectMsg: status === 25 ? '身份证照片不清晰' : '',
+        goodsId,
+        specificationNameAll: '',
+        goodsThumbPath: '',
+        status,
+        mobile: '13800000000',
+        education: 0,
+      });
+    }
+    return ok(null);
+  }),
+];

@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+
+const GOODS = 'vantor://星桥-单品详情页';
+const LOGIN = 'vantor://登录';
+const CHECKOUT = 'vantor://确认订单-星桥商品';
+
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Opens a goods page over the main page, as a returning user would see it. */
+async function openGoods(
+  b: ReturnType<typeof useBrowser>,
+  goodsId: number,
+  platform: 'android' | 'ios' = 'android',
+  storageState = consentGiven(),
+) {
+  const params = encodeURIComponent(JSON.stringify({ goods_id: goodsId }));
+  const session = await b.openApp({
+    platform,
+    query: `route=${encodeURIComponent(GOODS)}&params=${params}`,
+    storageState,
+  });
+  const { page } = session;
+  // A start address keeps the start-up from forwarding: the goods page lies over the splash.
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+  await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+  await settled(page);
+  return session;
+}
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const mainButton = (page: Page) => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
+
+async function signInAsLearner(page: Page) {
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LOGIN);
+  const login = top(page);
+  await login.getByRole('button', { name: '同意协议' }).click();
+  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+}
+
+describe('single goods page', () => {
+  const b = useBrowser();
+
+  it('follows every choice of the sheet with price, struck price and activity banner, and is restored after sign-in', async () => {
+    const { page } = await openGoods(b, 2001);
+    const p = top(page);
+    await expect.poll(() => p.getByRole('heading', { name: '初级会计职称·实务精讲班' }).count()).toBe(1);
+    // The default choice 精讲班: 299 less the 50 of the activity.
+    const banner = p.getByTestId('goods-activity-banner');
+    await expect.poll(() => banner.textContent()).toContain('￥249.00');
+    await expect.poll(() => banner.textContent()).toContain('-￥50.00'.replace('-', '- '));
+    await screenshot(page, 'goods-open');
+
+    await p.getByRole('button', { name: /已选/ }).click();
+    const sheet = page.getByRole('region', { name: '选择规格' });
+    await sheet.waitFor();
+    await sheet.getByRole('button', { name: '基础班' }).click();
+    await expect.poll(() => sheet.getByText('已选：基础班').count()).toBe(1);
+    await expect.poll(() => sheet.getByTestId('goods-present-price').textContent()).toBe('￥199.00');
+    await expect.poll(() => p.getByTestId('goods-activity-banner').count()).toBe(0);
+    await sheet.getByRole('button', { name: '全程班' }).click();
+    // 599.5 less five fen; the sheet shows the struck price, the page the banner.
+    await expect.poll(() => sheet.getByTestId('goods-present-price').textContent()).toBe('￥599.45');
+    await expect.poll(() => sheet.getByTestId('goods-original-price').textContent()).toBe('￥599.50');
+    await expect.poll(() => p.getByTestId('goods-activity-banner').textContent()).toContain('- ￥0.05');
+    await settled(page);
+    await screenshot(page, 'goods-sheet');
+    await sheet.getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => sheet.count()).toBe(0);
+    await expect.poll(() => p.getByRole('button', { name: /已选/ }).textContent()).toContain('全程班');
+
+    // Signed out, the buy button asks for sign-in; the choice comes back after it.
+    await mainButton(page).click();
+    await signInAsLearner(page);
+    await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+    await expect
+      .poll(() => top(page).getByRole('button', { name: /已选/ }).textContent(), { timeout: 10_000 })
+      .toContain('全程班');
+
+    // Collect, then buy to checkout.
+    const collect = top(page).getByRole('button', { name: '收藏' }).last();
+    await collect.click();
+    await expect.poll(() => toast(page, '已收藏').count(), { timeout: 8_000 }).toBe(1);
+    await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('true');
+    await page.waitForTimeout(900);
+    await mainButton(page).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
+    await settled(page);
+    await screenshot(page, 'goods-checkout');
+  });
+
+  it('enrols in a free goods and then offers to study', async () => {
+    const { page } = await openGoods(b, 2005);
+    await expect.poll(() => mainButton(page).textContent()).toBe('免费学习');
+    await mainButton(page).click();
+    await signInAsLearner(page);
+    await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+    await expect.poll(() => mainButton(page).textContent(), { timeout: 10_000 }).toBe('免费学习');
+    await mainButton(page).click();
+    await expect.poll(() => toast(page, '报名成功').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => mainButton(page).textContent(), { timeout: 10_000 }).toBe('马上学习');
+    await settled(page);
+    await screenshot(page, 'goods-free-enrolled');
+    await page.waitForTimeout(900);
+    await mainButton(page).click();
+    // Back to the main page: every page but the main page closes.
+    await expect.poll(() => stack(page), { timeout: 10_000 }).not.toContain(GOODS);
+  });
+
+  it('shows the introduction and recommendation tabs with their pictures, on iOS too', async () => {
+    const { page } = await openGoods(b, 2001, 'ios');
+    const p = top(page);
+    const tabs = p.getByRole('tablist', { name: '商品详情' });
+    await expect.poll(() => p.getByText('老师介绍').count()).toBe(1);
+    await p.getByTestId('nested-scroll-view').evaluate((el) => {
+      el.scrollTop = 600;
+    });
+    await expect
+      .poll(() => p.locator('.goods-intro__img img').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    await settled(page);
+    await screenshot(page, 'goods-intro-ios');
+    await tabs.getByRole('tab', { name: '推荐' }).click();
+    const panel = p.getByRole('tabpanel', { name: '推荐' });
+    await expect.poll(() => panel.getByText('套餐推荐').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => panel.getByText('相关推荐').count()).toBe(1);
+    await expect.poll(() => panel.locator('img').count(), { timeout: 10_000 }).toBeGreaterThan(2);
+    await settled(page);
+    await screenshot(page, 'goods-recommend-ios');
+    await tabs.getByRole('tab', { name: '目录' }).click();
+    await expect.poll(() => p.getByRole('tabpanel', { name: '目录' }).getByText('暂无数据').count()).toBe(1);
+    await tabs.getByRole('tab', { name: '推荐' }).click();
+    await panel.getByRole('button', { name: '中级会计职称·全科联报' }).click();
+    await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
+  });
+
+  it('shows the error view of a goods that fails to load, and can be left', async () => {
+    const { page } = await openGoods(b, 2013);
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __demo: { injectFault(m: string, f: unknown, times?: number): void };
+        __router: { push(n: string, o: unknown): Promise<void> };
+      };
+      w.__demo.injectFault('findInfoByIdForApp', { kind: 'code', code: 500, message: '商品不存在' }, 1);
+      void w.__router.push('vantor://星桥-单品详情页', { params: { goods_id: 2003 }, needLogin: false });
+    });
+    await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
+    await settled(page);
+    await expect.poll(() => top(page).getByRole('button', { name: '返回' }).count()).toBeGreaterThan(0);
+    await expect.poll(() => top(page).getByTestId('goods-pay-bar').count()).toBe(0);
+    await screenshot(page, 'goods-error');
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(async () => (await stack(page)).filter((n) => n === GOODS).length).toBe(1);
+    await expect.poll(() => top(page).getByRole('heading', { name: '会计基础·速成课' }).count()).toBe(1);
+  });
+});

@@ -1,0 +1,93 @@
+import axios from 'axios';
+import { isMap } from '../../../core/entity/json';
+import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
+import { HttpClientError } from '../../../core/network/HttpTypes';
+import { HttpUrls } from '../../../core/network/HttpUrls';
+import { ResponseError } from '../../../core/network/ResponseError';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { CloudContractUnSignEntity, CoutractXueli } from '../entities/CloudContractUnSignEntity';
+
+async function token(): Promise<string> {
+  return (await UserInfoModel.singleton.accessToken) ?? '';
+}
+
+/** The server's message of a refused call, or null for any other failure. */
+function serverMessage(e: unknown): string | null | undefined {
+  if (e instanceof HttpClientError && e.error instanceof ResponseError) return e.error.message;
+  return undefined;
+}
+
+/** The enrolment-contract calls of the goods platform. It keeps nothing; callers make their own. */
+export class CloudContractService {
+  /** The signed-in user's pending agreement, or null on any failure. */
+  async getUnsignContract(onError: (message: string) => void): Promise<CloudContractUnSignEntity | null> {
+    try {
+      const res = await HttpNativeClient.shared.post(HttpUrls.CONTRACT_GET_UNSIGN_POST, {
+        data: JSON.stringify({ token: await token() }),
+      });
+      if (!isMap(res.data)) return null;
+      return CloudContractUnSignEntity.fromJson(res.data);
+    } catch (e) {
+      const msg = serverMessage(e);
+      if (msg !== undefined) onError(msg || '获取待签约出错');
+      return null;
+    }
+  }
+
+  /** The signing page's address for a contract record. Failures reach the caller. */
+  async getContractUrl(contractRecordId: string, goodsPlatform: number): Promise<string> {
+    const res = await HttpNativeClient.shared.post(HttpUrls.CONTRACT_GET_URL_POST, {
+      data: JSON.stringify({ token: await token(), contractRecordId, goodsPlatform }),
+    });
+    return typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
+  }
+
+  /** The contract record of an order, or null when the answer has none. Failures reach the caller. */
+  async getContractInfo(orderId: number): Promise<CloudContractUnSignEntity | null> {
+    const res = await HttpNativeClient.shared.post(HttpUrls.CONTRACT_GET_INFO_POST, {
+      data: JSON.stringify({ token: await token(), queryType: 1, orderId }),
+    });
+    if (res.data === null || res.data === undefined) return null;
+    if (!isMap(res.data)) throw new TypeError('contract info: not an object');
+    const e = CloudContractUnSignEntity.fromJson(res.data);
+    e.hasUnSignContract = e.status === 22;
+    e.isReject = e.status === 25;
+    return e;
+  }
+
+  /** Sends the student's data for a contract; true when accepted (status 200), false on any failure. */
+  async updateUserInfo(args: {
+    contractRecordId: string;
+    education: number;
+    onError: (message: string) => void;
+    idCard: string;
+    mobile: string;
+    realName: string;
+  }): Promise<boolean> {
+    try {
+      const res = await HttpNativeClient.shared.post(HttpUrls.CONTRACT_UPDATE_USER_INFO_POST, {
+        data: JSON.stringify({
+          token: await token(),
+          realName: args.realName,
+          idCard: args.idCard,
+          contractRecordId: args.contractRecordId,
+          mobile: args.mobile,
+          education: args.education,
+        }),
+      });
+      return res.statusCode === 200;
+    } catch (e) {
+      const msg = serverMessage(e);
+      if (msg !== undefined) args.onError(msg ?? '');
+      return false;
+    }
+  }
+
+  /** The education dictionary, fetched without the app's interceptors. Failures reach the caller. */
+  async getCoutractXueliData(): Promise<CoutractXueli[]> {
+    const res = await axios.get(HttpUrls.COUTRACTXUELI_GET);
+    const body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
+    if (!isMap(body) || !Array.isArray(body.result)) throw new TypeError('education dictionary: no "result"');
+    return body.result.map(CoutractXueli.fromJson);
+  }
+}
