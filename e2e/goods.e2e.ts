@@ -93,6 +93,12 @@ describe('single goods page', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
     await settled(page);
     await screenshot(page, 'goods-checkout');
+    // Back from checkout, the page takes a new buy tap.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe(GOODS);
+    await page.waitForTimeout(900);
+    await mainButton(page).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
   });
 
   it('enrols in a free goods and then offers to study', async () => {
