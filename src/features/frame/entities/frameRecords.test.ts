@@ -4,7 +4,7 @@ import { EvaluationdEntity } from './EvaluationdEntity';
 import { JPushEntity } from './JPushEntity';
 import { MessageListEntity } from './MessageListEntity';
 import { RefreshmentEntity } from './RefreshmentEntity';
-import { requireKeys } from './requiredKeys';
+import { requireKeys } from '../../../core/entity/requireKeys';
 import { SignEntity } from './SignEntity';
 import { TodoListEntity } from './TodoListEntity';
 

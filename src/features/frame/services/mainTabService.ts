@@ -8,7 +8,7 @@ import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { JPushEntity } from '../entities/JPushEntity';
 import { RefreshmentEntity } from '../entities/RefreshmentEntity';
-import { requireKeys } from '../entities/requiredKeys';
+import { requireKeys } from '../../../core/entity/requireKeys';
 import { SignEntity } from '../entities/SignEntity';
 
 /** One failed instalment-loan application. */
