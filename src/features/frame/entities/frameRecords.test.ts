@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { requireKeys } from '../../../core/entity/requireKeys';
 import { CalendarPopEntity } from './CalendarPopEntity';
 import { EvaluationdEntity } from './EvaluationdEntity';
 import { JPushEntity } from './JPushEntity';
 import { MessageListEntity } from './MessageListEntity';
 import { RefreshmentEntity } from './RefreshmentEntity';
-import { requireKeys } from '../../../core/entity/requireKeys';
 import { SignEntity } from './SignEntity';
 import { TodoListEntity } from './TodoListEntity';
 

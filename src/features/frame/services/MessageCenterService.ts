@@ -1,7 +1,7 @@
+import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { MessageListEntity } from '../entities/MessageListEntity';
-import { requireKeys } from '../../../core/entity/requireKeys';
 
 export const MESSAGE_PAGE_SIZE = 10;
 

@@ -1,7 +1,7 @@
+import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { EvaluationdEntity } from '../entities/EvaluationdEntity';
-import { requireKeys } from '../../../core/entity/requireKeys';
 
 /** The "my" tab's own call: the entrance-evaluation status. Failures reach the caller. */
 export const MyPageService = {

@@ -34,10 +34,10 @@ export interface CloudContractServiceLike {
 
 export interface HomeServiceLike {
   bannerStatistics(
-    bannerId: string | null,
+    bannerId: number | null,
     showPlaceId: string,
     type: number,
-    websiteId: string | null,
+    websiteId: number | null,
   ): Promise<unknown>;
 }
 
@@ -48,9 +48,6 @@ export interface AttendanceUtilsLike {
 const jiwen = import.meta.glob<{ JiWenHelper?: JiWenHelperLike }>('/src/features/qa/**/JiWenHelper.ts');
 const contract = import.meta.glob<{ CloudContractService?: CloudContractServiceLike }>(
   '/src/features/order/**/CloudContractService.ts',
-);
-const home = import.meta.glob<{ HomeService?: HomeServiceLike }>(
-  '/src/features/home/services/HomeService.ts',
 );
 const attendance = import.meta.glob<{ AttendanceUtils?: { singleton?: AttendanceUtilsLike } }>(
   '/src/features/video/**/AttendanceUtils.ts',
@@ -65,7 +62,10 @@ interface CacheFiles {
 export const FrameNeighbours = {
   jiWenHelper: () => pick(jiwen, 'JiWenHelper'),
   cloudContractService: () => pick(contract, 'CloudContractService'),
-  homeService: () => pick(home, 'HomeService'),
+  async homeService(): Promise<HomeServiceLike> {
+    const { HomeService } = await import('../../home/services/HomeService');
+    return new HomeService();
+  },
   async attendanceUtils(): Promise<AttendanceUtilsLike | null> {
     const cls = await pick(attendance, 'AttendanceUtils');
     return cls?.singleton ?? null;

@@ -2,13 +2,13 @@
 // unsigned-contract count. Every failure reaches the caller; the shared client also toasts it.
 
 import { isMap } from '../../../core/entity/json';
+import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { JPushEntity } from '../entities/JPushEntity';
 import { RefreshmentEntity } from '../entities/RefreshmentEntity';
-import { requireKeys } from '../../../core/entity/requireKeys';
 import { SignEntity } from '../entities/SignEntity';
 
 /** One failed instalment-loan application. */
