@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MainTabType } from '../../../core/config/MainTabType';
@@ -34,14 +34,17 @@ async function openMain(platform: 'android' | 'ios', signedIn = true) {
   return { host, router, view };
 }
 
-const selected = () =>
-  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const mainTabs = () => within(screen.getByRole('tablist', { name: '主菜单' })).getAllByRole('tab');
+const selected = () => mainTabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 describe('the main tab page', () => {
   it('shows four tabs; the bar and MainTabEvent switch the page; the question-bank event changes nothing', async () => {
     await openMain('android');
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '选课', '学习', '我的']);
-    expect(screen.getByRole('tabpanel', { name: '首页' })).toHaveTextContent('MainHomePage');
+    expect(mainTabs().map((t) => t.textContent)).toEqual(['首页', '选课', '学习', '我的']);
+    // The home tab is the home feature's own page.
+    expect(
+      await within(screen.getByRole('tabpanel', { name: '首页' })).findByTestId('main-home-page'),
+    ).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('tab', { name: '选课' }));
     expect(selected()).toBe('选课');
     expect(screen.getByRole('tabpanel', { name: '选课' })).toBeVisible();

@@ -93,15 +93,14 @@ function Tabs({ state }: { state: MainHomePageState }) {
     <div className="cy-home-tabs">
       {list.map((c) =>
         built.has(c.id) ? (
-          <div
+          <section
             key={c.id}
             className="cy-home-tabs__page"
             hidden={c.id !== current?.id}
-            role="tabpanel"
             aria-label={c.websiteName}
           >
             <MainHomeChildren websiteId={c.id} />
-          </div>
+          </section>
         ) : null,
       )}
     </div>
