@@ -24,7 +24,31 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
-import { pictureSvg } from './media';
+
+const SIZES: Array<[RegExp, number, number]> = [
+  [/^横幅/, 678, 212],
+  [/^功能|^AI/, 120, 120],
+  [/^弹窗/, 520, 620],
+  [/^倒计时广告/, 678, 176],
+  [/^方向/, 590, 330],
+  [/^资讯|^热门/, 820, 430],
+  [/^名师|^老师/, 162, 200],
+];
+
+/** A home picture drawn at the shape the app shows it in, so it fills its box. */
+function homeSvg(name: string): string {
+  const [, w, h] = SIZES.find(([re]) => re.test(name)) ?? [null, 640, 360];
+  let hash = 0;
+  for (const c of name) hash = (hash * 31 + (c.codePointAt(0) ?? 0)) >>> 0;
+  const color = ['#00AB84', '#F6612F', '#4A7BF7', '#8E5CF6', '#F5A623', '#2BB3C0'][hash % 6];
+  const label = name.replace(/^[^-]*-/, '').replace(/[<>&"]/g, '');
+  const size = Math.max(12, Math.min(h / 5, (w * 0.8) / Math.max(1, label.length)));
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">
+<rect width="${w}" height="${h}" fill="${color}"/>
+<circle cx="${w * 0.85}" cy="${h * 0.25}" r="${h * 0.18}" fill="#ffffff" fill-opacity="0.25"/>
+<text x="${w / 2}" y="${h / 2 + size / 3}" text-anchor="middle" font-size="${size}" font-family="sans-serif" fill="#ffffff">${label}</text>
+</svg>`;
+}
 
 /** What the home sent, for tests to read. */
 export const homeCounters = defineSlice('home.counters', () => ({
@@ -188,7 +212,7 @@ export const handlers = [
     const name = decodeURIComponent(String(params.name))
       .replace(/!.*$/, '')
       .replace(/\.svg$/, '');
-    return new HttpResponse(pictureSvg(name), {
+    return new HttpResponse(homeSvg(name), {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=604800' },
     });
   }),

@@ -160,6 +160,11 @@ export class MainHomePageState {
 
   /** The channel pop-up check, on a tab change, a return to the page and a return to the app. */
   async checkUserGift(channelId: number): Promise<void> {
+    // No pop-up over the picker: the check waits until the tabs show.
+    if (this.isChoosing) {
+      this.pendingActions.push(() => this.checkUserGift(this.model.getTabBarIndexId()));
+      return;
+    }
     if (PhoneUtils.getShenHeState()) return;
     if (channelId === -1) return;
     if (this.lastCheckedTabIndex === -1 && !(await UserInfoModel.singleton.getIsLogin)) return;
