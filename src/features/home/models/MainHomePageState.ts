@@ -28,6 +28,8 @@ export class MainHomePageState {
   private removeOverlay: (() => void) | null = null;
   private subs: Array<() => void> = [];
   private mounted = false;
+  private disposed = false;
+  private pendingTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly tabEvent = () => {
     this.model.selectIndex = this.tabController.index;
   };
@@ -37,23 +39,25 @@ export class MainHomePageState {
       () => void this._changeTabBar(),
       () => this._initTabBar(),
     );
+    this.model.setBusy();
+    this.tabController.addListener(this.tabEvent);
+    // The stored session is loaded before any page shows, so the answer is known now: a signed-in
+    // learner with a server choice never sees the picker first.
+    this.model.isLogin = UserInfoHelperImpl.getInstance().isLogin();
   }
 
   get hasOverlay(): boolean {
     return this.removeOverlay !== null;
   }
 
+  /** On mount: from now on the state hears events and may show the pop-up. */
   initState(): void {
+    if (this.disposed) return;
     this.mounted = true;
     this.subs.push(
       AppEventBus.on(ChooseChannelChangeEvent, (e) => this._updateUserChooseChannelList(e.list)),
       AppEventBus.on(RefreshEvent, (e) => this._refreshEventCallBack(e)),
     );
-    this.model.setBusy();
-    this._initTabBar();
-    // The stored session is loaded before any page shows, so the answer is known now: a signed-in
-    // learner with a server choice never sees the picker first.
-    this.model.isLogin = UserInfoHelperImpl.getInstance().isLogin();
   }
 
   /** The load action of the page, also run by the retry of the empty and error views. */
@@ -112,19 +116,25 @@ export class MainHomePageState {
   }
 
   showChoosePage(): void {
-    if (!this.mounted || this.isChoosing) return;
+    if (this.disposed || this.isChoosing) return;
     this.isChoosing = true;
     this.ui.rebuild();
   }
 
   showHomePage = (): void => {
-    if (!this.mounted || !this.isChoosing) return;
+    if (this.disposed || !this.isChoosing) return;
     this.isChoosing = false;
-    while (this.pendingActions.length > 0) {
-      const action = this.pendingActions.pop();
-      void action?.();
-    }
     this.ui.rebuild();
+    // The queued checks run once a new choice (an event, the server's ids) has been applied, so a
+    // pop-up belongs to the tab on screen.
+    if (this.pendingTimer) clearTimeout(this.pendingTimer);
+    this.pendingTimer = setTimeout(() => {
+      this.pendingTimer = null;
+      while (this.pendingActions.length > 0) {
+        const action = this.pendingActions.pop();
+        void action?.();
+      }
+    }, 0);
   };
 
   _updateUserChooseChannelList(list: HomeChannelEntity[]): void {
@@ -186,6 +196,8 @@ export class MainHomePageState {
 
   dispose(): void {
     this.mounted = false;
+    this.disposed = true;
+    if (this.pendingTimer) clearTimeout(this.pendingTimer);
     for (const off of this.subs) off();
     this.subs = [];
     this.removeOverlay?.();

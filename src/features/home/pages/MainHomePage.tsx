@@ -8,6 +8,7 @@ import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
+import { MainHomeContext } from '../models/MainHomeContext';
 import { MainHomePageState } from '../models/MainHomePageState';
 import { openWeb, push } from '../widgets/HomeJumps';
 import { MainHomeChildren } from '../widgets/MainHomeChildren';
@@ -113,7 +114,8 @@ export default function MainHomePage() {
   const [state] = useState(
     () =>
       new MainHomePageState({
-        rebuild: () => rebuild(),
+        // Also asked while the page renders (the load action starts then): redrawn right after.
+        rebuild: () => queueMicrotask(rebuild),
         insertGiftOverlay: () => {
           const entry = AppOverlay.insert(() => (
             <NewUserGiftOverlay model={state.model} onClose={state.closeGift} />
@@ -122,29 +124,29 @@ export default function MainHomePage() {
         },
       }),
   );
-  const [started] = useState(() => {
+  useEffect(() => {
     state.initState();
-    return true;
-  });
-  void started;
-  useEffect(() => () => state.dispose(), [state]);
+    return () => state.dispose();
+  }, [state]);
   useRouteAware({ didPopNext: () => void state.checkUserGift(state.model.getTabBarIndexId()) });
   useAppLifecycle({ onResumed: () => void state.checkUserGift(state.model.getTabBarIndexId()) });
 
   return (
     <div className="cy-home" data-testid="main-home-page">
-      <PageProviderWidget model={state.model} onModelReady={() => void state.load()}>
-        {state.isChoosing ? (
-          <ChooseStudiesPage onClose={state.showHomePage} />
-        ) : (
-          <div className="cy-home__tabs">
-            <TopBar state={state} />
-            <div style={{ height: 8 }} />
-            <Tabs state={state} />
-            <SignInBar state={state} />
-          </div>
-        )}
-      </PageProviderWidget>
+      <MainHomeContext.Provider value={state.model}>
+        <PageProviderWidget model={state.model} onModelReady={() => void state.load()}>
+          {state.isChoosing ? (
+            <ChooseStudiesPage onClose={state.showHomePage} />
+          ) : (
+            <div className="cy-home__tabs">
+              <TopBar state={state} />
+              <div style={{ height: 8 }} />
+              <Tabs state={state} />
+              <SignInBar state={state} />
+            </div>
+          )}
+        </PageProviderWidget>
+      </MainHomeContext.Provider>
     </div>
   );
 }

@@ -1,7 +1,7 @@
-import { useProvidedModel } from '../../../core/state/ProviderWidget';
 import { NetworkImage } from '../../../kit/image/CustomImage';
 import { AppChannel } from '../../../native/AppChannel';
 import type { HomeBanners } from '../entities/HomeChildrenEntity';
+import { useMainHomeModel } from '../models/MainHomeContext';
 import type { MainHomeModel } from '../models/MainHomeModel';
 import { Carousel, CarouselDots } from './Carousel';
 import { FILL } from './fill';
@@ -27,7 +27,7 @@ export function onJumpBanner(banner: HomeBanners, model: MainHomeModel | null): 
 
 /** The channel's banner carousel; hidden without banners. */
 export function MainHomeBanner({ banners }: { banners: HomeBanners[] }) {
-  const model = useProvidedModel<MainHomeModel>();
+  const model = useMainHomeModel();
   if (banners.length === 0) return null;
   return (
     <div className="cy-home-banner">

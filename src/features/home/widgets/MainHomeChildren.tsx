@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useProvidedModel } from '../../../core/state/ProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { NestedScrollView } from '../../../kit/lists/NestedScrollView';
 import { getAppDefaultRefreshIndicator } from '../../../kit/refresh/AppRefreshIndicator';
@@ -9,6 +8,7 @@ import { TabBarView } from '../../../kit/tabs/TabBarView';
 import { TabController } from '../../../kit/tabs/TabController';
 import { AppChannel } from '../../../native/AppChannel';
 import { HOT_CATEGORY_ID, MainHomeChildrenModel, TEACHER_CATEGORY_ID } from '../models/MainHomeChildrenModel';
+import { useMainHomeModel } from '../models/MainHomeContext';
 import type { MainHomeModel } from '../models/MainHomeModel';
 import { MainHomeService } from '../services/MainHomeService';
 import { FamousTeacherList } from './FamousTeacherList';
@@ -49,6 +49,13 @@ class ChildrenState {
       () => this.initNewTabBar(),
       (m) => this.onStatistics(m),
     );
+  }
+
+  private visited: { list: object; pages: Set<number> } | null = null;
+
+  visitedFor(list: object): Set<number> {
+    if (this.visited?.list !== list) this.visited = { list, pages: new Set() };
+    return this.visited.pages;
   }
 
   bind(onChange: () => void): void {
@@ -144,12 +151,16 @@ function Content({ state }: { state: ChildrenState }) {
       </div>
     </div>
   );
+  // A tab page is built when first shown and then kept; a new category list starts afresh.
+  const visited = state.visitedFor(list);
+  visited.add(index);
   return (
     <NestedScrollView header={header}>
       <TabBarView controller={controller} className="cy-home-children__pager">
         {list.map((c, i) => {
           const key = `${listId}_${i}`;
           const active = i === index;
+          if (!visited.has(i)) return <div key={key} />;
           if (c.id === HOT_CATEGORY_ID)
             return <MainHomeHotList key={key} infoItems={entity.infoItems} active={active} />;
           if (c.id === TEACHER_CATEGORY_ID)
@@ -163,7 +174,7 @@ function Content({ state }: { state: ChildrenState }) {
 
 /** One channel's home page: blocks above its category tabs, pull to refresh keeping the content. */
 export function MainHomeChildren({ websiteId }: { websiteId: number }) {
-  const home = useProvidedModel<MainHomeModel>();
+  const home = useMainHomeModel();
   const [state] = useState(() => new ChildrenState(websiteId, home));
   const started = useRef(false);
   if (!started.current) {

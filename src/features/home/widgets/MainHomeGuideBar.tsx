@@ -1,10 +1,10 @@
 import { RouteNames } from '../../../core/router/RouteNames';
-import { useProvidedModel } from '../../../core/state/ProviderWidget';
 import { NetworkImage } from '../../../kit/image/CustomImage';
 import { LineSwiperPaginationBuilder } from '../../../kit/widgets/PageViewIndicator';
 import { AppChannel } from '../../../native/AppChannel';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
 import type { Functions } from '../entities/HomeChildrenEntity';
+import { useMainHomeModel } from '../models/MainHomeContext';
 import type { MainHomeModel } from '../models/MainHomeModel';
 import { MainHomeService } from '../services/MainHomeService';
 import { Carousel } from './Carousel';
@@ -86,7 +86,7 @@ export function MainHomeGuideBar({
   websiteId: number;
   perPage?: number;
 }) {
-  const model = useProvidedModel<MainHomeModel>();
+  const model = useMainHomeModel();
   const n = functions.length;
   if (n === 0) return null;
   const pages = Math.ceil(n / perPage);
