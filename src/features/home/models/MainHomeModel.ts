@@ -126,13 +126,15 @@ export class MainHomeModel extends ViewStateModel {
     }
   }
 
-  async getChannelAlert(websiteId: number): Promise<void> {
+  /** Also answers the record, so a caller keeps its own when checks overlap. */
+  async getChannelAlert(websiteId: number): Promise<HomeBannerAlertEntity | null> {
     try {
       this.bannerAlertEntity = await this.service.getRecommendBannerAlert(websiteId);
     } catch (e) {
       console.debug(`获取子频道弹窗-${String(e)}`);
       this.bannerAlertEntity = null;
     }
+    return this._bannerAlertEntity;
   }
 
   /** One statistics request at a time; calls without a banner id never wait and never block. */

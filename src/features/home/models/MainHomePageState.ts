@@ -179,10 +179,13 @@ export class MainHomePageState {
     if (channelId === -1) return;
     if (this.lastCheckedTabIndex === -1 && !(await UserInfoModel.singleton.getIsLogin)) return;
     if (this.model.alertShownIds.includes(channelId)) return;
-    await this.model.getChannelAlert(channelId);
-    if (!this.mounted || this.model.disposed || !this.model.bannerAlertEntity) return;
-    // A pop-up on screen stays; this channel is asked again at the next check.
-    if (this.removeOverlay) return;
+    const alert = await this.model.getChannelAlert(channelId);
+    if (!this.mounted || this.model.disposed || !alert) return;
+    // A pop-up shows for the channel on screen only; one already on screen stays. Either way the
+    // channel is asked again at the next check.
+    if (this.model.getTabBarIndexId() !== channelId || this.removeOverlay) return;
+    if (this.model.alertShownIds.includes(channelId)) return;
+    this.model.bannerAlertEntity = alert;
     this.model.alertShownIds.push(channelId);
     this.removeOverlay = this.ui.insertGiftOverlay();
   }
