@@ -35,7 +35,7 @@ export function resetListIdentities(): void {
 }
 
 /** The channel's state: its model, the category tab controller and the last tapped tab. */
-class ChildrenState {
+export class ChildrenState {
   controller = new TabController(2, 0);
   selectedTabName: string | null = null;
   readonly model: MainHomeChildrenModel;
