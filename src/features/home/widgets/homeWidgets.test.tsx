@@ -404,4 +404,30 @@ describe('the region picker', () => {
   });
 });
 
+describe('mends', () => {
+  it('a failed count-down advert request is caught and leaves no advert', async () => {
+    const { injectFault } = await import('../../../../demo/node');
+    const state = new ChildrenState(1, null);
+    injectFault('banner/app/banner', { kind: 'networkError' }, 1);
+    await expect(state.model.initCountDownAdv).resolves.toBeUndefined();
+    expect(state.model.countDownAdv).toBeNull();
+    state.dispose();
+  });
+
+  it("the carousel's timer ends with it", () => {
+    vi.useFakeTimers();
+    try {
+      const two = [1, 2].map((id) =>
+        HomeBanners.fromJson({ id, title: `横幅${id}`, pic: 'https://x/a.svg', type: 9 }),
+      );
+      const view = withHome(<MainHomeBanner banners={two} />);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      view.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 void HomeChannelCategoryEntity;
