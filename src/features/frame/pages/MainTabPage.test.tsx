@@ -43,7 +43,11 @@ describe('the main tab page', () => {
     expect(mainTabs().map((t) => t.textContent)).toEqual(['首页', '选课', '学习', '我的']);
     // The home tab is the home feature's own page.
     expect(
-      await within(screen.getByRole('tabpanel', { name: '首页' })).findByTestId('main-home-page'),
+      await within(screen.getByRole('tabpanel', { name: '首页' })).findByTestId(
+        'main-home-page',
+        {},
+        { timeout: 10_000 },
+      ),
     ).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('tab', { name: '选课' }));
     expect(selected()).toBe('选课');

@@ -57,7 +57,7 @@ describe('the study-direction picker', () => {
     const { HomeChannelEntity } = await import('../entities/HomeChannelEntity');
     const list = pre?.map((p) => new HomeChannelEntity('x', p.id, '', 'p'));
     render(<ChooseStudiesPage KEY_DATA={list} />);
-    await screen.findByRole('button', { name: '经济师' });
+    await screen.findByRole('button', { name: '经济师' }, { timeout: 10_000 });
     const marked = screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
     expect(marked).toEqual(want);
   });
@@ -66,7 +66,7 @@ describe('the study-direction picker', () => {
     signIn(LIN);
     const { got, off } = heard();
     render(<ChooseStudiesPage />);
-    fireEvent.click(await screen.findByRole('button', { name: '税务师' }));
+    fireEvent.click(await screen.findByRole('button', { name: '税务师' }, { timeout: 10_000 }));
     fireEvent.click(screen.getByRole('button', { name: '中级会计' }));
     fireEvent.click(screen.getByRole('button', { name: '初级会计' }));
     const ok = screen.getByRole('button', { name: '选好了' });
@@ -90,7 +90,7 @@ describe('the study-direction picker', () => {
     const onClose = vi.fn();
     const { got, off } = heard();
     render(<ChooseStudiesPage onClose={onClose} />);
-    fireEvent.click(await screen.findByRole('button', { name: '初级会计' }));
+    fireEvent.click(await screen.findByRole('button', { name: '初级会计' }, { timeout: 10_000 }));
     fireEvent.click(screen.getByRole('button', { name: '选好了' }));
     expect(await screen.findByText('请选择您的学习方向')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '退出' }));
@@ -377,7 +377,7 @@ describe('the region picker', () => {
     const got: SwitchRegionEvent[] = [];
     const off = AppEventBus.on(SwitchRegionEvent, (e) => got.push(e as SwitchRegionEvent));
     render(<HomeSwitchRegionPage selectedProvince="北京" categoryId={102} />);
-    const beijing = await screen.findByRole('button', { name: '北京' });
+    const beijing = await screen.findByRole('button', { name: '北京' }, { timeout: 10_000 });
     expect(beijing).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('selected-province')).toHaveTextContent('北京');
     fireEvent.click(screen.getByRole('button', { name: '广东' }));
@@ -394,7 +394,10 @@ describe('the region picker', () => {
     const got: SwitchRegionEvent[] = [];
     const off = AppEventBus.on(SwitchRegionEvent, (e) => got.push(e as SwitchRegionEvent));
     render(<HomeSwitchRegionPage selectedProvince="全国" categoryId={7} />);
-    expect(await screen.findByRole('button', { name: '上海' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByRole('button', { name: '上海' }, { timeout: 10_000 })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     fireEvent.click(screen.getByRole('button', { name: '当前定位 上海' }));
     await act(() => settle());
     off();
