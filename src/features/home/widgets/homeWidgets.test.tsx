@@ -9,7 +9,6 @@ import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { browserWeChat } from '../../../host/modules/wechat';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
-import { HomeChannelCategoryEntity } from '../entities/HomeChannelCategoryEntity';
 import { ExamTime, Functions, HomeBanners, InfoItems } from '../entities/HomeChildrenEntity';
 import { HomeNewsEntity } from '../entities/HomeNewsEntity';
 import { ChooseChannelChangeEvent } from '../models/ChooseChannelChangeEvent';
@@ -432,5 +431,3 @@ describe('mends', () => {
     }
   });
 });
-
-void HomeChannelCategoryEntity;
