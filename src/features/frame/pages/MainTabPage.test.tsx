@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent } from '../../../core/events/events';
@@ -14,6 +14,11 @@ import { PhoneUtils } from '../../../native/PhoneUtils';
 import { freshFrameWorld, LIN, resetBus, signIn } from '../testing/frameTestKit';
 
 let router: AppRouterDelegate | null = null;
+
+// The home tab's code is large; it is loaded once here, not inside the first test's time.
+beforeAll(async () => {
+  await import('../../home/pages/MainHomePage');
+}, 60_000);
 
 afterEach(() => {
   DialogRoutes.reset();
