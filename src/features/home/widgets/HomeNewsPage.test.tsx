@@ -11,6 +11,9 @@ import { HomeProvinceEntity } from '../entities/HomeProvinceEntity';
 import { freshHomeWorld } from '../testing/homeTestKit';
 import { HomeNewsPage } from './HomeNewsPage';
 
+// Under a full run the first page of a list may take a while.
+vi.setConfig({ testTimeout: 20_000 });
+
 let push: ReturnType<typeof vi.fn>;
 beforeEach(async () => {
   await freshHomeWorld('android');

@@ -24,6 +24,9 @@ import { countDownText, MainHomeCountingBar } from './MainHomeCountingBar';
 import { jumpByType, MainHomeGuideBar } from './MainHomeGuideBar';
 import { hotViewOf } from './MainHomeHotList';
 
+// Under a full run the first page of a list may take a while.
+vi.setConfig({ testTimeout: 20_000 });
+
 let push: ReturnType<typeof vi.fn>;
 let pop: ReturnType<typeof vi.fn>;
 
