@@ -6,7 +6,6 @@ import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
@@ -116,10 +115,13 @@ export default function MainHomePage() {
   const route = usePageRoute();
   const routeId = useRef(route?.id);
   routeId.current = route?.id;
+  const ownLayer = useRef<{ mounted: boolean } | null>(null);
+  // Uncovered: no other overlay layer (dialogs, the main page's prompts) and no page above the tab.
   const [isUncovered] = useState(() => () => {
     const top = AppRouterDelegate.maybeOf()?.currentConfiguration;
     const own = routeId.current;
-    return DialogRoutes.count === 0 && (own === undefined || top?.id === own);
+    const others = AppOverlay.count - (ownLayer.current?.mounted ? 1 : 0);
+    return others === 0 && (own === undefined || top?.id === own);
   });
   const [state] = useState(
     () =>
@@ -130,7 +132,11 @@ export default function MainHomePage() {
           const entry = AppOverlay.insert(() => (
             <NewUserGiftOverlay model={state.model} onClose={state.closeGift} isUncovered={isUncovered} />
           ));
-          return () => entry.remove();
+          ownLayer.current = entry;
+          return () => {
+            entry.remove();
+            ownLayer.current = null;
+          };
         },
         isUncovered,
       }),
