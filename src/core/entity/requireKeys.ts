@@ -48,3 +48,11 @@ export function requireEach(
     requireKeys(e, keys, `${what}.${listKey}[${i}]`);
   });
 }
+
+/** `requireKeys` for every element of a list that must be there; fails when the value is not a list. */
+export function requireItems(list: unknown, keys: Record<string, RequiredKind>, what: string): void {
+  if (!Array.isArray(list)) throw new TypeError(`${what}: not a list`);
+  list.forEach((e, i) => {
+    requireKeys(e, keys, `${what}[${i}]`);
+  });
+}

@@ -1,6 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { injectFault } from '../../../../demo/node';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent } from '../../../core/events/events';
@@ -15,6 +16,11 @@ import { freshFrameWorld, LIN, resetBus, signIn } from '../testing/frameTestKit'
 
 let router: AppRouterDelegate | null = null;
 
+// The home tab's code is large; it is loaded once here, not inside the first test's time.
+beforeAll(async () => {
+  await import('../../home/pages/MainHomePage');
+}, 60_000);
+
 afterEach(() => {
   DialogRoutes.reset();
   AppOverlay.reset();
@@ -27,6 +33,9 @@ afterEach(() => {
 async function openMain(platform: 'android' | 'ios', signedIn = true) {
   const host = await freshFrameWorld(platform);
   if (signedIn) signIn(LIN);
+  // The home tab shows its empty view here: these tests are about the frame, and a full channel page
+  // would make every query of the page slow.
+  injectFault('website/list/v3', { kind: 'code', code: 200, data: [] });
   router = new AppRouterDelegate();
   await router.setRoot(RouteNames.main);
   const view = render(<RouterView router={router} />);
@@ -35,14 +44,21 @@ async function openMain(platform: 'android' | 'ios', signedIn = true) {
   return { host, router, view };
 }
 
-const selected = () =>
-  screen.getAllByRole('tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
+const mainTabs = () => within(screen.getByRole('tablist', { name: '主菜单' })).getAllByRole('tab');
+const selected = () => mainTabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 
 describe('the main tab page', () => {
   it('shows four tabs; the bar and MainTabEvent switch the page; the question-bank event changes nothing', async () => {
     await openMain('android');
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['首页', '选课', '学习', '我的']);
-    expect(screen.getByRole('tabpanel', { name: '首页' })).toHaveTextContent('MainHomePage');
+    expect(mainTabs().map((t) => t.textContent)).toEqual(['首页', '选课', '学习', '我的']);
+    // The home tab is the home feature's own page.
+    expect(
+      await within(screen.getByRole('tabpanel', { name: '首页' })).findByTestId(
+        'main-home-page',
+        {},
+        { timeout: 10_000 },
+      ),
+    ).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('tab', { name: '选课' }));
     expect(selected()).toBe('选课');
     expect(screen.getByRole('tabpanel', { name: '选课' })).toBeVisible();

@@ -40,11 +40,14 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: '我的', icon: 'maintab_my.png', selectedIcon: 'maintab_my_h.png', page: 'MyPageWidget' },
 ];
 
+// The home tab is the home feature's page, loaded with its own chunk.
+const MainHomePage = lazy(() => import('../../home/pages/MainHomePage'));
+
 // The other features' tab pages, found by their class name wherever they keep them.
 type PageModule = { default?: ComponentType };
 const tabPageModules = import.meta.glob<PageModule>([
-  '/src/features/*/pages/{MainHomePage,ChooseClassPage,MainStudyPage}.tsx',
-  '/src/features/*/widgets/{MainHomePage,ChooseClassPage,MainStudyPage}.tsx',
+  '/src/features/*/pages/{ChooseClassPage,MainStudyPage}.tsx',
+  '/src/features/*/widgets/{ChooseClassPage,MainStudyPage}.tsx',
 ]);
 
 function TabPlaceholder({ name }: { name: string }) {
@@ -53,6 +56,7 @@ function TabPlaceholder({ name }: { name: string }) {
 
 function tabPageComponent(page: string): ComponentType {
   if (page === 'MyPageWidget') return MyPageWidget;
+  if (page === 'MainHomePage') return MainHomePage;
   const key = Object.keys(tabPageModules).find((k) => k.endsWith(`/${page}.tsx`));
   if (!key) return () => <TabPlaceholder name={page} />;
   const load = tabPageModules[key];

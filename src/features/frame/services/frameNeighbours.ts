@@ -34,10 +34,10 @@ export interface CloudContractServiceLike {
 
 export interface HomeServiceLike {
   bannerStatistics(
-    bannerId: string | null,
+    bannerId: number | null,
     showPlaceId: string,
     type: number,
-    websiteId: string | null,
+    websiteId: number | null,
   ): Promise<unknown>;
 }
 
@@ -45,9 +45,6 @@ export interface AttendanceUtilsLike {
   upAttendanceAll(): unknown;
 }
 
-const home = import.meta.glob<{ HomeService?: HomeServiceLike }>(
-  '/src/features/home/services/HomeService.ts',
-);
 const attendance = import.meta.glob<{ AttendanceUtils?: { singleton?: AttendanceUtilsLike } }>(
   '/src/features/video/**/AttendanceUtils.ts',
 );
@@ -68,7 +65,10 @@ export const FrameNeighbours = {
     const { CloudContractService } = await import('../../order/services/CloudContractService');
     return new CloudContractService();
   },
-  homeService: () => pick(home, 'HomeService'),
+  async homeService(): Promise<HomeServiceLike> {
+    const { HomeService } = await import('../../home/services/HomeService');
+    return new HomeService();
+  },
   async attendanceUtils(): Promise<AttendanceUtilsLike | null> {
     const cls = await pick(attendance, 'AttendanceUtils');
     return cls?.singleton ?? null;
