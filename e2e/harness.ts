@@ -132,3 +132,14 @@ export async function startUpDone(page: Page): Promise<void> {
         .some((a) => (a as Animation & { animationName?: string }).animationName === 'cy-route-slide-in'),
   );
 }
+
+/**
+ * A channel's pop-up may open over the home tab at any moment after start-up; a learner closes it. For
+ * flows about other screens, close it whenever it stands in the way.
+ */
+export async function closeHomePopUps(page: Page): Promise<void> {
+  const popUp = page.getByRole('dialog', { name: '频道弹窗' });
+  await page.addLocatorHandler(popUp, async () => {
+    await popUp.getByRole('button', { name: '关闭弹窗' }).click();
+  });
+}

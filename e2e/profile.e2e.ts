@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { closeHomePopUps, consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
 
 /** Polls with room for a busy machine: every step here waits on the demo services. */
 function poll<T>(f: () => T, options: { timeout?: number } = {}) {
@@ -43,6 +43,7 @@ async function openSignedIn(
   query?: string,
 ) {
   const session = await b.openApp({ platform, storageState: consentGiven(), query });
+  await closeHomePopUps(session.page);
   const { page } = session;
   await poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
   await settled(page);
@@ -299,6 +300,7 @@ describe('balance', () => {
 
   it('on iOS under store review buys a package, and the balance the server gives grows', async () => {
     const session = await b.openApp({ platform: 'ios', storageState: consentGiven() });
+    await closeHomePopUps(session.page);
     const { page } = session;
     await poll(() => page.evaluate(() => '__demo' in window)).toBe(true);
     // The installed version is the one under review: the App Store sells the coins.
