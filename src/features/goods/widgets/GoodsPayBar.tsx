@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
@@ -50,7 +51,9 @@ export interface GoodsPayBarProps {
 }
 
 function consult(): void {
-  void new DetailPackageService().jumpCustomerService().catch((e) => console.debug('consult failed', e));
+  void new DetailPackageService()
+    .jumpCustomerService()
+    .catch((e) => LogUtils.instance.d('consult failed', e));
 }
 
 /** The bottom bar of a goods page: consult, collect and the main button of the purchase state. */

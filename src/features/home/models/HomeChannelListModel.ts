@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import type { HomeChannelEntity } from '../entities/HomeChannelEntity';
 import { HomeService } from '../services/HomeService';
@@ -27,7 +28,7 @@ export class HomeChannelListModel extends ViewStateModel {
       this.setIdle();
       this.onLoaded?.();
     } catch (e) {
-      console.debug('HomeChannelListModel: loading failed', e);
+      LogUtils.instance.d('HomeChannelListModel: loading failed', e);
       this.setError(e);
     }
   }

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import type { StudyBanner } from '../../study-centre/entities/StudyBanner';
 import { StudyService } from '../../study-centre/services/StudyService';
@@ -63,7 +64,7 @@ export class MainHomeChildrenModel extends ViewStateModel {
       const list = await this.service.getChannelCategoryList(websiteId);
       this.categoryList = [this.hotCategory, ...list, this.teacherCategory];
     } catch (e) {
-      console.debug([String(e), e instanceof Error ? e.stack : ''].join('----'));
+      LogUtils.instance.d([String(e), e instanceof Error ? e.stack : ''].join('----'));
     }
   }
 
@@ -75,7 +76,7 @@ export class MainHomeChildrenModel extends ViewStateModel {
         const first = list?.[0];
         if (first && first.pic !== '') this.countDownAdv = first;
       } catch (e) {
-        console.debug('MainHomeChildrenModel: count-down advert failed', e);
+        LogUtils.instance.d('MainHomeChildrenModel: count-down advert failed', e);
       }
     })();
   }

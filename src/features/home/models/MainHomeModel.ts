@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import type { AIEntity } from '../entities/AIEntity';
 import type { HomeBannerAlertEntity } from '../entities/HomeBannerAlertEntity';
@@ -111,7 +112,7 @@ export class MainHomeModel extends ViewStateModel {
       if (this._allChannelList.length > 0) this.setIdle();
       else this.setEmpty();
     } catch (e) {
-      console.debug([String(e), trace(e)].join('----'));
+      LogUtils.instance.d([String(e), trace(e)].join('----'));
       this.setError(e, trace(e));
     }
   }
@@ -122,7 +123,7 @@ export class MainHomeModel extends ViewStateModel {
       this.aiEntity = await this.service.getAIStateData();
       this.notifyListeners();
     } catch (e) {
-      console.debug(`AI-${String(e)}${trace(e)}`);
+      LogUtils.instance.d(`AI-${String(e)}${trace(e)}`);
     }
   }
 
@@ -131,7 +132,7 @@ export class MainHomeModel extends ViewStateModel {
     try {
       this.bannerAlertEntity = await this.service.getRecommendBannerAlert(websiteId);
     } catch (e) {
-      console.debug(`获取子频道弹窗-${String(e)}`);
+      LogUtils.instance.d(`获取子频道弹窗-${String(e)}`);
       this.bannerAlertEntity = null;
     }
     return this._bannerAlertEntity;
@@ -145,7 +146,7 @@ export class MainHomeModel extends ViewStateModel {
     try {
       await this.service.bannerStatistics(bannerId, showPlaceId, type, null);
     } catch (e) {
-      console.debug(`bannner统计错误：${String(e)}`);
+      LogUtils.instance.d(`bannner统计错误：${String(e)}`);
     } finally {
       if (withId) this.bannerIdInFlight = null;
     }

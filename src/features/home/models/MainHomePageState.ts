@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
@@ -111,7 +112,7 @@ export class MainHomePageState {
         this.showChoosePage();
       }
     } catch (e) {
-      console.debug('MainHomePage: initChannel failed', e);
+      LogUtils.instance.d('MainHomePage: initChannel failed', e);
     }
   }
 

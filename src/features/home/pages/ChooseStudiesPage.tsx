@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
@@ -107,7 +108,7 @@ export default function ChooseStudiesPage({ KEY_DATA, onClose }: ChooseStudiesPa
         );
       }
     } catch (e) {
-      console.debug('ChooseStudiesPage: saving the choice failed', e);
+      LogUtils.instance.d('ChooseStudiesPage: saving the choice failed', e);
     }
     AppEventBus.fire(new ChooseChannelChangeEvent(choice.map((c) => HomeChannelEntity.fromJson(c.toJson()))));
     close();

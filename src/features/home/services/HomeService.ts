@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { isMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import type { QueryMap } from '../../../core/network/HttpTypes';
@@ -108,7 +109,7 @@ export class HomeService {
     if (!/^\d+$/.test(text)) throw new TypeError(`version code "${text}" is not a number`);
     const versionCode = Number.parseInt(text, 10);
     const brand = await PhoneUtils.getPhoneBrand();
-    console.debug(`phoneBrand.name=${brand}`);
+    LogUtils.instance.d(`phoneBrand.name=${brand}`);
     if (entity.AI_android_version === versionCode && entity.AI_appStore.includes(brand)) {
       entity.AI_url = '';
       entity.AI_icon = '';

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { isMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -50,7 +51,7 @@ export class MainHomeService {
       });
       return true;
     } catch (e) {
-      console.debug([String(e), stack(e)].join('-----'));
+      LogUtils.instance.d([String(e), stack(e)].join('-----'));
       return false;
     }
   }
@@ -69,7 +70,7 @@ export class MainHomeService {
       const res = await client().get(url, { queryParameters: { liveId: liveId ?? null, remark } });
       return isPushed(res.data);
     } catch (e) {
-      console.debug([String(e), stack(e)].join(' --- '));
+      LogUtils.instance.d([String(e), stack(e)].join(' --- '));
       return false;
     }
   }

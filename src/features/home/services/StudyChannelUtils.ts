@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { isMap, parseJson } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -25,7 +26,7 @@ export class StudyChannelUtils {
       HomeChannelEntity.checkList(list);
       return HomeChannelEntity.fromJsonList(list);
     } catch (e) {
-      console.debug('StudyChannelUtils: stored channel list unreadable', e);
+      LogUtils.instance.d('StudyChannelUtils: stored channel list unreadable', e);
       return null;
     }
   }
@@ -34,7 +35,7 @@ export class StudyChannelUtils {
     try {
       await AppKeyValue.singleton.setString(KEY, JSON.stringify(list.map((c) => c.toJson())));
     } catch (e) {
-      console.debug('StudyChannelUtils: saving the channel list failed', e);
+      LogUtils.instance.d('StudyChannelUtils: saving the channel list failed', e);
     }
   }
 
@@ -45,7 +46,7 @@ export class StudyChannelUtils {
       if (!Array.isArray(ids)) return null;
       return ids.filter((i): i is number => typeof i === 'number' && Number.isInteger(i));
     } catch (e) {
-      console.debug('StudyChannelUtils: reading the server choice failed', e);
+      LogUtils.instance.d('StudyChannelUtils: reading the server choice failed', e);
       return null;
     }
   }
@@ -58,7 +59,7 @@ export class StudyChannelUtils {
       });
       return true;
     } catch (e) {
-      console.debug('StudyChannelUtils: sending the choice failed', e);
+      LogUtils.instance.d('StudyChannelUtils: sending the choice failed', e);
       return false;
     }
   }
@@ -71,7 +72,7 @@ export class StudyChannelUtils {
       });
       return true;
     } catch (e) {
-      console.debug('StudyChannelUtils: sending the labels failed', e);
+      LogUtils.instance.d('StudyChannelUtils: sending the labels failed', e);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // Where a tap on a home banner, pop-up, advert or grid entry leads.
 
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
@@ -13,18 +14,18 @@ export function safeWebUrl(url: string | null | undefined): string {
 }
 
 export function openWeb(url: string | null | undefined): void {
-  void WebViewX5Page.push(safeWebUrl(url)).catch((e) => console.debug('home: web page failed', e));
+  void WebViewX5Page.push(safeWebUrl(url)).catch((e) => LogUtils.instance.d('home: web page failed', e));
 }
 
 export function openMiniProgram(configId: number): void {
   void WxSdkUtils.instance
     .openWeChatMiniPaogram(configId)
-    .catch((e) => console.debug('home: mini program failed', e));
+    .catch((e) => LogUtils.instance.d('home: mini program failed', e));
 }
 
 export function openGoods(goodsInfoId: number, goodsOrigin: number): void {
   void PushGoodsDetail.push(String(goodsInfoId), goodsOrigin).catch((e) =>
-    console.debug('home: goods detail failed', e),
+    LogUtils.instance.d('home: goods detail failed', e),
   );
 }
 
@@ -35,5 +36,5 @@ export function underReview(): boolean {
 export function push(name: string, params: Record<string, unknown> = {}, needLogin = false): void {
   void AppRouterDelegate.of()
     .push(name, { params, needLogin })
-    .catch((e) => console.debug(`home: cannot open ${name}`, e));
+    .catch((e) => LogUtils.instance.d(`home: cannot open ${name}`, e));
 }

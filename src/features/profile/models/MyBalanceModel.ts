@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // The iOS study-coin balance and the chosen package.
 
 import Decimal from 'decimal.js';
@@ -65,7 +66,7 @@ export class MyBalanceModel extends ChangeNotifier {
       if (coins === null) throw new TypeError('cvg is not a number');
       this.balance = coins;
     } catch (e) {
-      console.debug(`----------------澄岳币，获取失败${String(e)}-------------`);
+      LogUtils.instance.d(`----------------澄岳币，获取失败${String(e)}-------------`);
     }
   }
 

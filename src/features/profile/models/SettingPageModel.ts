@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // The settings page's values (sign-in state, cache, version, permission, push switch), the cache
 // clearing and the server sign-out.
 
@@ -95,7 +96,7 @@ export class SettingPageModel extends ViewStateModel {
     try {
       this.cache = await FrameNeighbours.getCacheSize();
     } catch (e) {
-      console.debug(`读取缓存大小失败：${String(e)}`);
+      LogUtils.instance.d(`读取缓存大小失败：${String(e)}`);
     }
   }
 
@@ -103,7 +104,7 @@ export class SettingPageModel extends ViewStateModel {
     try {
       this.versionName = await PackageInfoUtils.getVersion();
     } catch (e) {
-      console.debug(`读取版本失败：${String(e)}`);
+      LogUtils.instance.d(`读取版本失败：${String(e)}`);
     }
   }
 
@@ -112,7 +113,7 @@ export class SettingPageModel extends ViewStateModel {
     try {
       this.notifyPermission = await AppChannel.instance.checkNotifySetting();
     } catch (e) {
-      console.debug(`读取通知权限失败：${String(e)}`);
+      LogUtils.instance.d(`读取通知权限失败：${String(e)}`);
     }
   }
 
@@ -133,7 +134,7 @@ export class SettingPageModel extends ViewStateModel {
       if (text !== '') ToastUtils.showText(text);
       return code === 200 || code === 1;
     } catch (e) {
-      console.debug(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
+      LogUtils.instance.d(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
       return false;
     }
   }

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // The personal-information rows and their changes: text fields, gender, avatar, city and address.
 // Accepted values are written into the signed-in user's record and stored.
 
@@ -104,7 +105,7 @@ export class UserInformationModel extends ViewStateModel {
       this.user.settingCity = new CityChildren(NO_CITY_ID, '', cityName);
       this.getUserInfo();
     } catch (e) {
-      console.debug(`获取城市失败：${String(e)}`);
+      LogUtils.instance.d(`获取城市失败：${String(e)}`);
     }
   }
 
@@ -167,7 +168,7 @@ export class UserInformationModel extends ViewStateModel {
     this.avatarPath = null;
     if (file.remotePath === '') return;
     this.modifyUserBaseInfo({ avatar: file.remotePath }).catch((e) => {
-      console.debug(`修改头像失败：${String(e)}`);
+      LogUtils.instance.d(`修改头像失败：${String(e)}`);
       ToastUtils.showText('修改失败');
     });
   }

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // The view models of the badge screens.
 
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
@@ -15,7 +16,7 @@ export function thirdId(): number {
 }
 
 function logged(e: unknown): void {
-  console.debug(`${String(e)}----${(e as Error)?.stack ?? ''}`);
+  LogUtils.instance.d(`${String(e)}----${(e as Error)?.stack ?? ''}`);
 }
 
 export class AllBadgeAchieveModel extends ViewStateModel {

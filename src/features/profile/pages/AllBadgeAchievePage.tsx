@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // The badge wall: the latest badge, the way to the points mall, and one tab of badges per course.
 
 import { useEffect, useRef, useState } from 'react';
@@ -30,7 +31,7 @@ function Header({ model, mall }: { model: AllBadgeAchieveModel; mall: MallWindow
     }
     void WxSdkUtils.instance
       .openWeChatMiniPaogram(MINI_PROGRAM_MALL)
-      .catch((e) => console.debug(`打开积分商城失败：${String(e)}`));
+      .catch((e) => LogUtils.instance.d(`打开积分商城失败：${String(e)}`));
   };
   return (
     <div className="pf-wall__head">

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // Feedback: up to 1000 characters and five pictures, uploaded as one group before the text is sent.
 
 import { useEffect, useMemo, useState } from 'react';
@@ -24,7 +25,7 @@ function Form({ model }: { model: FeedbackModel }) {
         ToastUtils.showText('已提交，感谢您的反馈');
         popPage();
       } catch (e) {
-        console.debug(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
+        LogUtils.instance.d(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
       } finally {
         loading.showLoading(false);
       }

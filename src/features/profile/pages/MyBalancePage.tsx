@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // The study-coin balance ("学币") and the nine packages bought through the App Store (iOS).
 
 import { useEffect, useState } from 'react';
@@ -22,7 +23,7 @@ async function gotoCustomerService(): Promise<void> {
     for (const c of await UserService.getConstanValueData(true))
       if (c.ckey === 1016) void WebViewX5Page.push(c.cvalue);
   } catch (e) {
-    console.debug(`读取客服地址失败：${String(e)}`);
+    LogUtils.instance.d(`读取客服地址失败：${String(e)}`);
   }
 }
 

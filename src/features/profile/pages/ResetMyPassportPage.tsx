@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // Account cancellation: an SMS code to the account's phone, a reason, the server's confirmation,
 // then the app forgets the user, withdraws the privacy consent and ends.
 
@@ -73,7 +74,7 @@ async function afterCancellation(): Promise<void> {
     try {
       await f();
     } catch (e) {
-      console.debug(`注销后的${name}失败：${String(e)}`);
+      LogUtils.instance.d(`注销后的${name}失败：${String(e)}`);
     }
   };
   ToastUtils.showText('注销账户成功');
@@ -113,7 +114,7 @@ export default function ResetMyPassportPage() {
       if (text !== '') ToastUtils.showText(text);
       ok = c === 200 || c === 1;
     } catch (e) {
-      console.debug(`获取验证码失败：${String(e)}`);
+      LogUtils.instance.d(`获取验证码失败：${String(e)}`);
     } finally {
       requesting.current = false;
     }
@@ -135,7 +136,7 @@ export default function ResetMyPassportPage() {
       const { code: c } = readAnswer(await UserService.resetPassport(phone, code.text, reason.current));
       confirmed = c === 200 || c === 1;
     } catch (e) {
-      console.debug(`注销失败：${String(e)}`);
+      LogUtils.instance.d(`注销失败：${String(e)}`);
     }
     loading.hide();
     if (!confirmed) {

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // The settings behind the "my" page: cache, updates, feedback, notifications, agreements, the
 // information lists, the push switch, the customer-service row (with the developers' hidden
 // environment switch), cancellation, the live-room switches, the licence and sign-out.
@@ -74,7 +75,7 @@ function switchEnvironment(): void {
             await SystemNavigator.pop(true).catch(() => {});
             if (HostPlatform.isAndroid()) await AppChannel.instance.closeAppAndroid();
             else await SystemNavigator.exit(0);
-          })().catch((e) => console.debug(`切换环境失败：${String(e)}`));
+          })().catch((e) => LogUtils.instance.d(`切换环境失败：${String(e)}`));
         }}
       />
     ),
@@ -108,7 +109,7 @@ function SettingList({ model }: { model: SettingPageModel }) {
           else if (c.ckey === 1014) protocol.current.privacy = c.cvalue;
         }
       },
-      (e) => console.debug(`读取协议地址失败：${String(e)}`),
+      (e) => LogUtils.instance.d(`读取协议地址失败：${String(e)}`),
     );
   }, []);
 

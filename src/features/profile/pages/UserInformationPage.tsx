@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // The signed-in user's profile in ten rows: avatar, nickname, name, gender, city, textbook address,
 // and the way to the phone, e-mail, password and WeChat pages (WeChat binds from here).
 
@@ -83,7 +84,7 @@ function Rows({ model }: { model: UserInformationModel }) {
       const c = cityOf(now);
       if (c.cityId === NO_CITY_ID) return;
       model.modifyCity(c.cityCode, c.cityName).catch((e) => {
-        console.debug(`修改城市失败：${String(e)}`);
+        LogUtils.instance.d(`修改城市失败：${String(e)}`);
         ToastUtils.showText('修改失败');
       });
     };
@@ -106,7 +107,7 @@ function Rows({ model }: { model: UserInformationModel }) {
     const ok = await auth.bindingWeChat(unionId, nickname);
     loading.showLoading(false);
     if (ok) user.wxNickName = nickname;
-    console.debug(`---------------获取微信信息,绑定微信状态：${ok}-----------------`);
+    LogUtils.instance.d(`---------------获取微信信息,绑定微信状态：${ok}-----------------`);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one subscription for the page's life
@@ -134,7 +135,7 @@ function Rows({ model }: { model: UserInformationModel }) {
       ToastUtils.showText('未安装微信无法进行登录');
       return;
     }
-    await sdk.weChatAuth().catch((e) => console.debug(`微信授权失败：${String(e)}`));
+    await sdk.weChatAuth().catch((e) => LogUtils.instance.d(`微信授权失败：${String(e)}`));
   };
 
   const modifyText = async (kind: UserInfoModifyType, close: () => void, text: string) => {
@@ -148,7 +149,7 @@ function Rows({ model }: { model: UserInformationModel }) {
       loading.showLoading(false);
       if (ok) close();
     } catch (e) {
-      console.debug(`修改失败：${String(e)}`);
+      LogUtils.instance.d(`修改失败：${String(e)}`);
       loading.showLoading(false);
       ToastUtils.showText('修改失败');
     }
@@ -192,7 +193,7 @@ function Rows({ model }: { model: UserInformationModel }) {
         void chooseGender().then((g) => {
           if (g === null) return;
           model.modifyUserBaseInfo({ gender: g }).catch((e) => {
-            console.debug(`修改性别失败：${String(e)}`);
+            LogUtils.instance.d(`修改性别失败：${String(e)}`);
             ToastUtils.showText('修改失败');
           });
         });

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // Unbinds WeChat once the user proves the account's phone with a picture code and an SMS code.
 
 import { useEffect, useState } from 'react';
@@ -21,7 +22,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
   const mobileNo = user.userBean.mobileNo;
 
   const getPictureCaptcha = () => {
-    model.getPictureCaptcha().catch((e) => console.debug(`获取图形验证码失败：${String(e)}`));
+    model.getPictureCaptcha().catch((e) => LogUtils.instance.d(`获取图形验证码失败：${String(e)}`));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 // The picture code and the mailed code of the two e-mail pages, and saving the bound address.
 
 import { useEffect } from 'react';
@@ -9,7 +10,7 @@ import { UserInfoModel } from '../../account/models/UserInfoModel';
 /** The picture code at the page's start and after a refused code request; the e-mail code step. */
 export function useEmailCode(model: UserAuthenticationModel) {
   const getPictureCaptcha = () => {
-    model.getPictureCaptcha().catch((e) => console.debug(`获取图形验证码失败：${String(e)}`));
+    model.getPictureCaptcha().catch((e) => LogUtils.instance.d(`获取图形验证码失败：${String(e)}`));
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { EventChannel, MethodChannel } from '../../../bridge/MethodChannel';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { clearAllPhotosMemoryCache } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -229,7 +230,7 @@ export class FileUtils {
       const n = await channel().invokeMethod<unknown>('dirSize', { path });
       return typeof n === 'number' && Number.isFinite(n) ? n : 0;
     } catch (e) {
-      console.debug(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
+      LogUtils.instance.d(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
       return 0;
     }
   }
@@ -240,10 +241,10 @@ export class FileUtils {
     for (const name of FileUtils.CACHE_FOLDERS) {
       total += await FileUtils.getTotalSizeOfFilesInDir(await FileUtils.folder(name));
     }
-    console.debug(`getCacheSize=${total}`);
+    LogUtils.instance.d(`getCacheSize=${total}`);
     if (total === 0) return '';
     const text = FileUtils.getPrintSize(Math.ceil(total));
-    console.debug(`getCacheSize=${text}`);
+    LogUtils.instance.d(`getCacheSize=${text}`);
     return text;
   }
 
@@ -260,7 +261,7 @@ export class FileUtils {
       for (const path of paths) {
         void channel()
           .invokeMethod('deleteDir', { path })
-          .catch((e) => console.debug(`清除缓存目录失败：${String(e)}`));
+          .catch((e) => LogUtils.instance.d(`清除缓存目录失败：${String(e)}`));
       }
       await AppKeyValue.singleton.setStringList('material_data', []);
       await VantorX5WebViewPlugin.clearCache();
