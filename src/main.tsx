@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerAppDeps } from './appDeps';
 import { setHostBridge } from './bridge/HostBridge';
 import { App } from './core/App';
 import { HttpEnv, Manager } from './core/config/Manager';
@@ -126,6 +127,7 @@ function openStartRoute(router: AppRouterDelegate): void {
 }
 
 async function start(): Promise<void> {
+  registerAppDeps();
   Manager.shared.config = Manager.shared.config.copyWith({ env: HttpEnv.Production });
   let onRouterReady: ((router: AppRouterDelegate) => void) | undefined;
   if (Capacitor.isNativePlatform()) {

@@ -8,6 +8,7 @@
 
 import type { ComponentType } from 'react';
 import { createElement, lazy, useEffect, useState } from 'react';
+import { coreDeps } from '../coreDeps';
 import { CityPageApiType } from '../events/events';
 import { LaunchPicture } from './LaunchPicture';
 import { NotBuiltPage } from './NotBuiltPage';
@@ -410,16 +411,12 @@ function textField(obj: unknown, key: string): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }
 
-type DownloadUtilsModule = { DownloadUtils?: { getGenseeVodLocalPath(vodId: string): string } };
-const downloadUtilsLoaders = import.meta.glob<DownloadUtilsModule>('/src/features/video/**/DownloadUtils.ts');
-
 /** The local file of a downloaded replay, or empty text when it is not downloaded (or the list is not loaded). */
 async function genseeVodLocalPath(vodId: string): Promise<string> {
-  const load = Object.values(downloadUtilsLoaders)[0];
-  if (!load) return '';
+  const lookup = coreDeps().genseeVodLocalPath;
+  if (!lookup) return '';
   try {
-    const mod = await load();
-    const p = mod.DownloadUtils?.getGenseeVodLocalPath(vodId);
+    const p = await lookup(vodId);
     return typeof p === 'string' ? p : '';
   } catch {
     return '';
