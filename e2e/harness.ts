@@ -45,6 +45,46 @@ export interface OpenOptions {
   query?: string;
   /** Storage to start with (a fresh profile when absent). */
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  /** Opens the production build (talking to the demo services over HTTP) instead of the demo build. */
+  production?: boolean;
+}
+
+/** The address of the build a session opens. */
+export function appUrl(production = false): string {
+  return inject(production ? 'productionUrl' : 'baseUrl');
+}
+
+/**
+ * Sends a production session's requests to hosts that only the demo services know (pictures of the
+ * demo data) to the demo services over HTTP, as the service worker answers them in the demo build.
+ */
+async function routeDemoHosts(context: BrowserContext): Promise<void> {
+  const services = inject('demoServicesUrl');
+  await context.route(
+    (url) => url.protocol === 'https:',
+    async (route) => {
+      const u = new URL(route.request().url());
+      try {
+        const response = await route.fetch({ url: `${services}${u.host}${u.pathname}${u.search}` });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort();
+      }
+    },
+  );
+}
+
+/** Calls a test hook of the demo services over HTTP (see demo/httpServer.ts). */
+export async function demoServices(
+  hook: 'fault' | 'clear-faults' | 'reset',
+  body: unknown = {},
+): Promise<void> {
+  const res = await fetch(`${inject('demoServicesUrl')}__demo/${hook}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`demo hook ${hook}: ${res.status} ${await res.text()}`);
 }
 
 /**
@@ -78,6 +118,7 @@ export function useBrowser() {
         reducedMotion: 'reduce',
         storageState: options.storageState,
       });
+      if (options.production) await routeDemoHosts(context);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
@@ -85,7 +126,7 @@ export function useBrowser() {
       sessions.push(session);
       const q = new URLSearchParams(options.query ?? '');
       q.set('platform', options.platform ?? 'android');
-      await page.goto(`${inject('baseUrl')}?${q.toString()}`);
+      await page.goto(`${appUrl(options.production)}?${q.toString()}`);
       return session;
     },
   };
@@ -99,8 +140,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /** A returning user: privacy consent was given on an earlier start. */
-export function consentGiven(): NonNullable<OpenOptions['storageState']> {
-  const origin = new URL(inject('baseUrl')).origin;
+export function consentGiven(production = false): NonNullable<OpenOptions['storageState']> {
+  const origin = new URL(appUrl(production)).origin;
   return {
     cookies: [],
     origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
