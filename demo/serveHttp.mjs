@@ -12,6 +12,8 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Starts the server; resolves with its address, the build settings pointing at it, and a close. */
 export async function startHttpDemo({ port = 0 } = {}) {
+  // A Vite server marks the process as a development one; builds made later in it must not be.
+  const nodeEnv = process.env.NODE_ENV;
   const vite = await createServer({
     root,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
@@ -21,6 +23,8 @@ export async function startHttpDemo({ port = 0 } = {}) {
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
+  if (nodeEnv === undefined) delete process.env.NODE_ENV;
+  else process.env.NODE_ENV = nodeEnv;
   try {
     const mod = await vite.ssrLoadModule('/demo/httpServer.ts');
     const server = await mod.startDemoHttpServer({ port });

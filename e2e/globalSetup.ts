@@ -4,9 +4,11 @@ import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startHttpDemo } from '../demo/serveHttp.mjs';
 
-/** This process's environment without the build settings the test runner put there from its own mode. */
+/** This process's environment without what the test runner put there for its own mode (settings, NODE_ENV). */
 function withoutSettings(): NodeJS.ProcessEnv {
-  return Object.fromEntries(Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_')));
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([k]) => !k.startsWith('VITE_') && k !== 'NODE_ENV'),
+  );
 }
 
 function viteBuild(mode: string, outDir: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {

@@ -109,6 +109,52 @@ describe('SplashLauncher: the cap of three ticks', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('asks for the advertisement and the grey state at once, and takes their answers in that order', async () => {
+    store.set('is_agree_conceal', true);
+    const ad = gate<ADEntity | null>();
+    const g = gate<number>();
+    const l = new SplashLauncher(
+      deps({
+        getADData: () => {
+          calls.push('ad');
+          return ad.promise;
+        },
+        getGreyFilterStateData: () => {
+          calls.push('grey');
+          return g.promise;
+        },
+      }),
+    );
+    l.start();
+    await settle();
+    expect(calls).toEqual(['lumo', 'native', 'ad', 'grey']);
+    // The grey state answers first: it is kept only after the advertisement.
+    g.resolve(1);
+    await settle();
+    expect(l.greyState).toBe(-1);
+    expect(roots).toEqual([]);
+    ad.resolve(shownAd);
+    await settle();
+    expect(l.greyState).toBe(1);
+    expect(roots).toEqual([[R.advertisement, { adentity_data: shownAd }]]);
+    expect(grey).toEqual([true]);
+  });
+
+  it('a failed advertisement call ends the start-up; a grey state answered meanwhile is not kept', async () => {
+    store.set('is_agree_conceal', true);
+    store.set('key_grey_filter_state', 0);
+    const ad = gate<ADEntity | null>();
+    const l = new SplashLauncher(
+      deps({ getADData: () => ad.promise, getGreyFilterStateData: async () => 1 }),
+    );
+    l.start();
+    await settle();
+    ad.reject(new Error('boom'));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(roots).toEqual([[R.main, null]]);
+    expect(grey).toEqual([false]);
+  });
+
   it('forwards exactly once at the third tick when the fetches hang; a late advertisement is not shown', async () => {
     store.set('is_agree_conceal', true);
     store.set('key_grey_filter_state', 1);

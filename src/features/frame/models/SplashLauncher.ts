@@ -70,7 +70,7 @@ export const defaultSplashDeps: SplashDeps = {
 };
 
 /** The call's promise; a call that throws at once gives a rejected one. */
-function attempt(fn: () => Promise<unknown>): Promise<unknown> {
+function attempt<T>(fn: () => Promise<T>): Promise<T> {
   try {
     return fn();
   } catch (e) {
@@ -152,11 +152,18 @@ export class SplashLauncher {
     if (this.disposed || this.forwarded) return;
     this._phase = 'fetching';
     this.startCapTimer();
+    // The two calls are independent, so both go out at once; their results are still taken in turn
+    // (the advertisement, then the grey state), so a failed advertisement call ends the start-up
+    // before a grey state is kept, as when they ran one after the other.
+    const adCall = attempt(() => this.deps.getADData());
+    const greyCall = attempt(() => this.deps.getGreyFilterStateData());
+    // Looked at below, unless the advertisement's call failed first.
+    greyCall.catch(() => undefined);
     try {
-      const ad = await this.deps.getADData();
+      const ad = await adCall;
       if (this.forwarded || this.disposed) return;
       this.advertisement = ad ?? null;
-      const grey = await this.deps.getGreyFilterStateData();
+      const grey = await greyCall;
       if (this.forwarded || this.disposed) return;
       this.greyState = grey;
       await this.jump();
