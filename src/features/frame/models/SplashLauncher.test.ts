@@ -26,6 +26,7 @@ let store: Map<string, unknown>;
 let roots: Array<[string, Record<string, unknown> | null]>;
 let grey: boolean[];
 let calls: string[];
+let warmed: string[];
 
 function deps(over: Partial<SplashDeps> = {}): Partial<SplashDeps> {
   return {
@@ -41,6 +42,7 @@ function deps(over: Partial<SplashDeps> = {}): Partial<SplashDeps> {
     getGreyFilterStateData: async () => 0,
     setGreyFilterState: (on) => void grey.push(on),
     setRoot: async (name, params) => void roots.push([name, params]),
+    warmUp: (what) => void warmed.push(what),
     allowEnvOverride: true,
     log: () => {},
     ...over,
@@ -56,6 +58,7 @@ beforeEach(() => {
   roots = [];
   grey = [];
   calls = [];
+  warmed = [];
   Manager.shared.config = new HttpOptions(HttpEnv.Production);
 });
 
@@ -85,8 +88,11 @@ describe('SplashLauncher: consent', () => {
     await settle();
     expect(asked).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([]);
+    // Only the services' code loads before consent; the main page's once it is given.
+    expect(warmed).toEqual(['services']);
     await Promise.all([l.initAppAndForwardToRoot(), l.initAppAndForwardToRoot()]);
     expect(calls).toEqual(['set is_agree_conceal', 'lumo', 'native']);
+    expect(warmed).toEqual(['services', 'main']);
     expect(store.get('is_agree_conceal')).toBe(true);
     expect(roots).toHaveLength(1);
   });
