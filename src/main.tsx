@@ -63,17 +63,19 @@ export async function bootApplication(options: BootOptions): Promise<() => void>
   const guard = (p: Promise<unknown>) =>
     p.catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
   // The user record may move over from the preferences, so it is read after them. A store that
-  // cannot be read starts empty rather than blocking the start.
-  const stored = (async () => {
-    // Their code loads beside the first frame's, not in it.
-    const [{ AppKeyValue }, { UserInfoHelperImpl }] = await Promise.all([
-      import('./core/storage/AppKeyValue'),
-      import('./core/storage/UserInfoHelperImpl'),
-    ]);
+  // cannot be read starts empty rather than blocking the start. The splash page needs only the
+  // preferences (it reads the user record after consent), so it does not wait for the record.
+  // Their code loads beside the first frame's, not in it.
+  const helper = import('./core/storage/UserInfoHelperImpl');
+  const preferences = (async () => {
+    const { AppKeyValue } = await import('./core/storage/AppKeyValue');
     await guard(AppKeyValue.load());
+  })().catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
+  const stored = (async () => {
+    const [{ UserInfoHelperImpl }] = await Promise.all([helper, preferences]);
     await guard(UserInfoHelperImpl.load());
   })().catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
-  holdPagesUntil(stored);
+  holdPagesUntil(stored, preferences);
   const onRouterReady = options.onRouterReady;
   const root = createRoot(options.container, {
     onUncaughtError: (error, info) =>

@@ -57,6 +57,18 @@ describe('start-up hold', () => {
   );
 });
 
+describe('start-up hold of the splash page', () => {
+  it('shows it once the preferences are read, while the user record is still being read', async () => {
+    const prefs = deferred();
+    holdPagesUntil(new Promise(() => {}), prefs.promise);
+    render(<App />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    await act(async () => prefs.resolve());
+    expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
+  });
+});
+
 describe("index.html's launch picture", () => {
   const boot = () => document.getElementById('cy-boot');
 
