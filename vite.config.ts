@@ -72,59 +72,6 @@ function launchScreen(): Plugin {
   };
 }
 
-// The code the first screens need (stored state, the browser host's start-up channels, the splash,
-// the plug-in start-up, the account service and HTTP client, the main page) is otherwise found only
-// as each piece runs, a wave at a time. The built page names it all up front, after the launch
-// picture, so it is fetched in parallel while the entry runs; Vite's loader then finds each one there.
-const STARTUP_CODE = [
-  /\/src\/core\/storage\/(AppKeyValue|UserInfoHelperImpl)\.ts$/,
-  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  /\/src\/host\/modules\/(appChannel|crash|deviceFacts|rsa|secureStorage|systemNavigator|systemUi|videoSdk|wechat)\.ts$/,
-  /\/src\/features\/frame\/pages\/(SplashPage|MainTabPage)\.tsx$/,
-  /\/src\/native\/PluginRegistrant\.ts$/,
-  /\/src\/features\/account\/services\/UserService\.ts$/,
-  /\/src\/core\/network\/HttpNativeClient\.ts$/,
-  /\/axios\/index\.js$/,
-];
-
-function startupPreload(): Plugin {
-  let base = '/';
-  return {
-    name: 'startup-preload',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const entry = chunks.find((c) => c.isEntry);
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const have = new Set([entry?.fileName, ...(entry?.imports ?? [])]);
-        const files: string[] = [];
-        const add = (file: string) => {
-          if (have.has(file)) return;
-          have.add(file);
-          files.push(file);
-          for (const dep of byFile.get(file)?.imports ?? []) add(dep);
-        };
-        for (const c of chunks) {
-          const id = c.facadeModuleId?.split('\\').join('/') ?? '';
-          if (STARTUP_CODE.some((r) => r.test(id))) add(c.fileName);
-        }
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-          injectTo: 'body' as const,
-        }));
-      },
-    },
-  };
-}
-
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
@@ -142,6 +89,11 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // One small stylesheet with the first screen (about 6 KB gzipped) rather than one per lazily
+    // loaded chunk: a chunk's code would otherwise wait for its stylesheet before it is even asked
+    // for. Vite's per-import preload links are left out too: each costs the start-up main-thread
+    // time, and the browser finds a chunk's imports itself.
+    cssCodeSplit: false,
     modulePreload: false,
   },
   test: {

@@ -3,7 +3,7 @@
 // sign-in, and a sign-in that expires on the server.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { demoServices, screenshot, top, topRoute, useBrowser } from './harness';
+import { appUrl, demoServices, screenshot, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
@@ -16,6 +16,17 @@ async function settled(page: Page) {
 describe('production build against the demo services over HTTP', () => {
   const b = useBrowser();
   afterEach(() => demoServices('reset'));
+
+  it('paints the launch picture from the page itself, and the app takes it away once its own is there', async () => {
+    const html = await (await fetch(appUrl(true))).text();
+    // Markup and style only: the picture is there before any script runs.
+    expect(html).toMatch(
+      /<div id="cy-boot" aria-hidden="true"><svg[^>]*preserveAspectRatio="xMidYMid slice"/,
+    );
+    const { page } = await b.openApp({ production: true });
+    await page.getByRole('dialog').filter({ hasText: '服务协议与用户隐私政策' }).waitFor({ timeout: 20_000 });
+    expect(await page.locator('#cy-boot').count()).toBe(0);
+  });
 
   it('launches, asks consent, shows the main page, signs in, and returns to sign-in when it expires', async () => {
     const { page } = await b.openApp({ production: true });
