@@ -8,7 +8,7 @@ import { HttpEnv, Manager } from './core/config/Manager';
 import { CrashAnalysisUtils, stackOf } from './core/crash/CrashAnalysisUtils';
 import type { AppRouterDelegate } from './core/router/AppRouterDelegate';
 import { RouteNames } from './core/router/RouteNames';
-import { holdPagesUntil } from './core/router/RouteTable';
+import { holdPagesUntil, preloadRootPage } from './core/router/RouteTable';
 import { SystemChrome } from './core/SystemChrome';
 import { createBrowserHost } from './host/browserHost';
 import { detectPlatform } from './host/platform';
@@ -76,6 +76,9 @@ export async function bootApplication(options: BootOptions): Promise<() => void>
     await guard(UserInfoHelperImpl.load());
   })().catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
   holdPagesUntil(stored, preferences);
+  // The splash's code is asked for now, beside the preferences, rather than once the first frame's
+  // effects run; it still shows only once the preferences are read.
+  void preloadRootPage(RouteNames.splash).catch(() => undefined);
   const onRouterReady = options.onRouterReady;
   const root = createRoot(options.container, {
     onUncaughtError: (error, info) =>

@@ -206,6 +206,11 @@ function loadAxios(): Promise<AxiosModule> {
   return axiosModule;
 }
 
+/** Fetches and runs axios ahead of the first request (start-up), so that request need not wait for it. */
+export function preloadHttpLibrary(): Promise<unknown> {
+  return loadAxios();
+}
+
 /** Sends requests on one axios instance, made on the first request. */
 export class HttpTransport {
   private instance: Promise<AxiosInstance> | null;

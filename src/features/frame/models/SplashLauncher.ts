@@ -72,7 +72,12 @@ export const defaultSplashDeps: SplashDeps = {
   },
   setRoot: (name, params) => AppRouterDelegate.of().setRoot(name, { params }),
   warmUp: (what) => {
-    const load = what === 'services' ? userService() : preloadRootPage(RouteNames.main);
+    const load =
+      what === 'services'
+        ? userService()
+            .then(() => import('../../../core/network/HttpTransport'))
+            .then((m) => m.preloadHttpLibrary())
+        : preloadRootPage(RouteNames.main);
     load.catch(() => undefined);
   },
   allowEnvOverride: DEV_BUILD,
