@@ -18,6 +18,9 @@ export function chromiumPath(): string {
 
 export const PHONE = { width: 390, height: 844 };
 
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -117,6 +120,8 @@ export function useBrowser() {
         // Pages slide in; screenshots want them settled.
         reducedMotion: 'reduce',
         storageState: options.storageState,
+        // The production build takes its platform from the browser, not from the address.
+        userAgent: options.production && options.platform === 'ios' ? IPHONE_UA : undefined,
       });
       if (options.production) await routeDemoHosts(context);
       const page = await context.newPage();
