@@ -49,13 +49,36 @@ function demoFiles(): Plugin {
   };
 }
 
+// The launch picture is painted by index.html itself, before any script runs, as a phone's launch
+// screen is: the drawing the splash route shows is written into the page as inline SVG, so both are
+// the same picture and the app takes over without a visible change.
+function launchScreen(): Plugin {
+  const file = new URL('./src/assets/images/launch/start_wel_page.svg', import.meta.url);
+  return {
+    name: 'launch-screen',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const svg = readFileSync(file, 'utf8')
+          .replace(/<\?xml[^>]*>\s*/, '')
+          .replace(/<svg\b([^>]*)>/, (_, attrs: string) => {
+            const kept = attrs.replace(/\s(width|height|preserveAspectRatio)="[^"]*"/g, '');
+            return `<svg${kept} preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false">`;
+          })
+          .trim();
+        return html.replace('<!--launch-picture-->', svg);
+      },
+    },
+  };
+}
+
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'demo' ? [demoFiles()] : [])],
+  plugins: [react(), launchScreen(), ...(mode === 'demo' ? [demoFiles()] : [])],
   resolve: { alias },
   // sql.js loads its WebAssembly file next to the bundle.
   assetsInclude: ['**/*.wasm'],
@@ -66,6 +89,12 @@ export default defineConfig(({ mode }) => ({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    // One small stylesheet with the first screen (about 6 KB gzipped) rather than one per lazily
+    // loaded chunk: a chunk's code would otherwise wait for its stylesheet before it is even asked
+    // for. Vite's per-import preload links are left out too: each costs the start-up main-thread
+    // time, and the browser finds a chunk's imports itself.
+    cssCodeSplit: false,
+    modulePreload: false,
   },
   test: {
     restoreMocks: true,

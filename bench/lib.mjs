@@ -110,3 +110,30 @@ export function printTable(rows) {
   console.log(width.map((w) => '-'.repeat(w)).join('  '));
   for (const c of cells) console.log(line(c));
 }
+
+/**
+ * An init script that stores in `window[key]` the time of the first frame holding an element that
+ * matches `selector`: the first animation-frame callback after it is in the document, which runs as
+ * that frame is prepared for painting.
+ */
+export function firstFrameProbe(selector, key) {
+  return `
+    (() => {
+      let seen = false;
+      const check = () => {
+        if (seen || !document.querySelector(${JSON.stringify(selector)})) return false;
+        seen = true;
+        requestAnimationFrame(() => { window[${JSON.stringify(key)}] = performance.now(); });
+        return true;
+      };
+      new MutationObserver((_, obs) => { if (check()) obs.disconnect(); })
+        .observe(document, { childList: true, subtree: true, attributes: true });
+    })();
+  `;
+}
+
+/** Calls a test hook of the demo services over HTTP (see demo/httpServer.ts). */
+export async function demoHook(servicesUrl, hook, body = {}) {
+  const res = await fetch(`${servicesUrl}__demo/${hook}`, { method: 'POST', body: JSON.stringify(body) });
+  if (!res.ok) throw new Error(`demo hook ${hook}: ${res.status}`);
+}

@@ -3,8 +3,10 @@
 // a table and never fails on a number.
 //
 // A case module default-exports { name, run(ctx) } where ctx = { browser, appUrl, baseUrl, emptyUrl,
-// runs }: appUrl serves the production build, baseUrl the demo build (demo services, development
-// routes such as "vantor://dev/long-list", `?route=`), emptyUrl the empty React page. run resolves
+// servicesUrl, runs }: appUrl serves the production build, pointed by its base-address settings at the
+// demo services over plain HTTP (servicesUrl, see demo/httpServer.ts), baseUrl the demo build (demo
+// services in a service worker, development routes such as "vantor://dev/long-list", `?route=`),
+// emptyUrl the empty React page. run resolves
 // to rows (plain objects; the table shows every key). BENCH_CASES=a,b picks cases by file name;
 // BENCH_RUNS sets the repetitions (default 5).
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -14,6 +16,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { startHttpDemo } from '../demo/serveHttp.mjs';
 import { chromiumPath, LAUNCH_ARGS, printTable, serveStatic } from './lib.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -44,15 +47,26 @@ async function main() {
   const appDir = join(out, 'app');
   const emptyDir = join(out, 'empty');
   const demoDir = join(out, 'demo');
+  const services = await startHttpDemo();
   try {
     console.log('building the production app, the demo app and the empty React page…');
-    await build({
-      root: projectRoot,
-      configFile: join(projectRoot, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: appDir, emptyOutDir: true },
-    });
+    // The production build reads its base addresses from the environment, as a deployment sets them.
+    const saved = Object.fromEntries(Object.keys(services.env).map((k) => [k, process.env[k]]));
+    Object.assign(process.env, services.env);
+    try {
+      await build({
+        root: projectRoot,
+        configFile: join(projectRoot, 'vite.config.ts'),
+        mode: 'production',
+        logLevel: 'error',
+        build: { outDir: appDir, emptyOutDir: true },
+      });
+    } finally {
+      for (const [k, v] of Object.entries(saved)) {
+        if (v === undefined) delete process.env[k];
+        else process.env[k] = v;
+      }
+    }
     await build({
       root: projectRoot,
       configFile: join(projectRoot, 'vite.config.ts'),
@@ -81,7 +95,14 @@ async function main() {
     try {
       for (const c of await loadCases()) {
         try {
-          const ctx = { browser, appUrl: app.url, baseUrl: demo.url, emptyUrl: empty.url, runs };
+          const ctx = {
+            browser,
+            appUrl: app.url,
+            baseUrl: demo.url,
+            emptyUrl: empty.url,
+            servicesUrl: services.url,
+            runs,
+          };
           const result = await c.run(ctx);
           for (const r of result) rows.push({ case: c.name ?? c.id, ...r });
         } catch (e) {
@@ -102,6 +123,7 @@ async function main() {
     console.log(`\nCPU throttled 4x, phone viewport 390x844, ${runs} runs per measure\n`);
     printTable(rows);
   } finally {
+    await services.close();
     rmSync(out, { recursive: true, force: true });
   }
 }

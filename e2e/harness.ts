@@ -18,6 +18,9 @@ export function chromiumPath(): string {
 
 export const PHONE = { width: 390, height: 844 };
 
+const IPHONE_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1';
+
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
@@ -45,6 +48,46 @@ export interface OpenOptions {
   query?: string;
   /** Storage to start with (a fresh profile when absent). */
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
+  /** Opens the production build (talking to the demo services over HTTP) instead of the demo build. */
+  production?: boolean;
+}
+
+/** The address of the build a session opens. */
+export function appUrl(production = false): string {
+  return inject(production ? 'productionUrl' : 'baseUrl');
+}
+
+/**
+ * Sends a production session's requests to hosts that only the demo services know (pictures of the
+ * demo data) to the demo services over HTTP, as the service worker answers them in the demo build.
+ */
+async function routeDemoHosts(context: BrowserContext): Promise<void> {
+  const services = inject('demoServicesUrl');
+  await context.route(
+    (url) => url.protocol === 'https:',
+    async (route) => {
+      const u = new URL(route.request().url());
+      try {
+        const response = await route.fetch({ url: `${services}${u.host}${u.pathname}${u.search}` });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort();
+      }
+    },
+  );
+}
+
+/** Calls a test hook of the demo services over HTTP (see demo/httpServer.ts). */
+export async function demoServices(
+  hook: 'fault' | 'clear-faults' | 'reset',
+  body: unknown = {},
+): Promise<void> {
+  const res = await fetch(`${inject('demoServicesUrl')}__demo/${hook}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`demo hook ${hook}: ${res.status} ${await res.text()}`);
 }
 
 /**
@@ -77,7 +120,10 @@ export function useBrowser() {
         // Pages slide in; screenshots want them settled.
         reducedMotion: 'reduce',
         storageState: options.storageState,
+        // The production build takes its platform from the browser, not from the address.
+        userAgent: options.production && options.platform === 'ios' ? IPHONE_UA : undefined,
       });
+      if (options.production) await routeDemoHosts(context);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
@@ -85,7 +131,7 @@ export function useBrowser() {
       sessions.push(session);
       const q = new URLSearchParams(options.query ?? '');
       q.set('platform', options.platform ?? 'android');
-      await page.goto(`${inject('baseUrl')}?${q.toString()}`);
+      await page.goto(`${appUrl(options.production)}?${q.toString()}`);
       return session;
     },
   };
@@ -99,8 +145,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 }
 
 /** A returning user: privacy consent was given on an earlier start. */
-export function consentGiven(): NonNullable<OpenOptions['storageState']> {
-  const origin = new URL(inject('baseUrl')).origin;
+export function consentGiven(production = false): NonNullable<OpenOptions['storageState']> {
+  const origin = new URL(appUrl(production)).origin;
   return {
     cookies: [],
     origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],

@@ -1,12 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { registerAppDeps } from './appDeps';
 import { setHostBridge } from './bridge/HostBridge';
 import { App } from './core/App';
 import { HttpEnv, Manager } from './core/config/Manager';
 import { CrashAnalysisUtils, stackOf } from './core/crash/CrashAnalysisUtils';
 import type { AppRouterDelegate } from './core/router/AppRouterDelegate';
-import { holdPagesUntil } from './core/router/RouteTable';
+import { RouteNames } from './core/router/RouteNames';
+import { holdPagesUntil, preloadRootPage } from './core/router/RouteTable';
 import { SystemChrome } from './core/SystemChrome';
 import { createBrowserHost } from './host/browserHost';
 import { detectPlatform } from './host/platform';
@@ -61,17 +63,22 @@ export async function bootApplication(options: BootOptions): Promise<() => void>
   const guard = (p: Promise<unknown>) =>
     p.catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
   // The user record may move over from the preferences, so it is read after them. A store that
-  // cannot be read starts empty rather than blocking the start.
-  const stored = (async () => {
-    // Their code loads beside the first frame's, not in it.
-    const [{ AppKeyValue }, { UserInfoHelperImpl }] = await Promise.all([
-      import('./core/storage/AppKeyValue'),
-      import('./core/storage/UserInfoHelperImpl'),
-    ]);
+  // cannot be read starts empty rather than blocking the start. The splash page needs only the
+  // preferences (it reads the user record after consent), so it does not wait for the record.
+  // Their code loads beside the first frame's, not in it.
+  const helper = import('./core/storage/UserInfoHelperImpl');
+  const preferences = (async () => {
+    const { AppKeyValue } = await import('./core/storage/AppKeyValue');
     await guard(AppKeyValue.load());
+  })().catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
+  const stored = (async () => {
+    const [{ UserInfoHelperImpl }] = await Promise.all([helper, preferences]);
     await guard(UserInfoHelperImpl.load());
   })().catch((e) => CrashAnalysisUtils.catchZonedGuardedError(e, stackOf(e)));
-  holdPagesUntil(stored);
+  holdPagesUntil(stored, preferences);
+  // The splash's code is asked for now, beside the preferences, rather than once the first frame's
+  // effects run; it still shows only once the preferences are read.
+  void preloadRootPage(RouteNames.splash).catch(() => undefined);
   const onRouterReady = options.onRouterReady;
   const root = createRoot(options.container, {
     onUncaughtError: (error, info) =>
@@ -92,6 +99,7 @@ export async function bootApplication(options: BootOptions): Promise<() => void>
 }
 
 async function start(): Promise<void> {
+  registerAppDeps();
   Manager.shared.config = Manager.shared.config.copyWith({ env: HttpEnv.Production });
   let onRouterReady: ((router: AppRouterDelegate) => void) | undefined;
   if (Capacitor.isNativePlatform()) {

@@ -2,6 +2,10 @@
 // a request to an endpoint without a handler fails the test loudly.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer, resetDemo } from '../demo/node';
+import { registerAppDeps } from '../src/appDeps';
+
+// The lower layers call back into the features as in the app.
+registerAppDeps();
 
 beforeAll(() => demoServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => resetDemo());

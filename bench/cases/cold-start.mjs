@@ -1,42 +1,36 @@
 // Cold start to the first screen, as a ratio to an empty React page loaded the same way, and the
-// gzipped JavaScript the app asks for before that screen.
-import { gzipSize, median, throttledPage } from '../lib.mjs';
+// gzipped JavaScript the app asks for before that screen. The app's first screen is its launch
+// picture, which index.html paints itself; the app's own first frame (the splash route) is shown too.
+import { firstFrameProbe, gzipSize, median, throttledPage } from '../lib.mjs';
 
-// Records the moment the first page frame is on screen (the top page wrapper is in the document).
-const FIRST_SCREEN_PROBE = `
-  (() => {
-    const seen = () => {
-      if (window.__benchFirstScreen === undefined && document.querySelector('[data-top="true"]')) {
-        window.__benchFirstScreen = performance.now();
-        return true;
-      }
-      return false;
-    };
-    new MutationObserver((_, obs) => { if (seen()) obs.disconnect(); })
-      .observe(document, { childList: true, subtree: true, attributes: true });
-  })();
-`;
+const FIRST_SCREEN = firstFrameProbe('#cy-boot, [data-top="true"]', '__benchFirstScreen');
+const APP_FRAME = firstFrameProbe('[data-top="true"]', '__benchAppFrame');
 
-// Scripts asked for after the first screen (the splash page's own code, fetched once the launch
-// picture is painted) are not counted in the budget; they are reported as the start-up's whole code.
+// Scripts asked for after the first screen are not counted in the budget; they are reported as the
+// start-up's whole code.
 const SETTLE_MS = 2000;
 
 async function coldStart(browser, url) {
   const { page, context } = await throttledPage(browser);
-  await page.addInitScript(FIRST_SCREEN_PROBE);
+  await page.addInitScript(FIRST_SCREEN);
+  await page.addInitScript(APP_FRAME);
   const scripts = [];
   page.on('response', (r) => {
     if (r.request().resourceType() === 'script') scripts.push(r);
   });
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchFirstScreen !== undefined, null, { timeout: 60_000 });
-  const ms = await page.evaluate(() => window.__benchFirstScreen);
+  await page.waitForFunction(() => window.__benchAppFrame !== undefined, null, { timeout: 60_000 });
+  const { ms, frame } = await page.evaluate(() => ({
+    ms: window.__benchFirstScreen,
+    frame: window.__benchAppFrame,
+  }));
   await page.waitForTimeout(SETTLE_MS);
   // When each script was asked for, on the page's own clock.
   const started = new Map(
     await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
   );
   let js = 0;
+  let jsFrame = 0;
   let all = 0;
   for (const r of scripts) {
     let size = 0;
@@ -46,10 +40,12 @@ async function coldStart(browser, url) {
       // a response without a body (redirect) carries no code
     }
     all += size;
-    if ((started.get(r.url()) ?? 0) < ms) js += size;
+    const at = started.get(r.url()) ?? 0;
+    if (at < ms) js += size;
+    if (at < frame) jsFrame += size;
   }
   await context.close();
-  return { ms, js, all };
+  return { ms, frame, js, jsFrame, all };
 }
 
 export default {
@@ -64,31 +60,46 @@ export default {
     }
     const appMs = median(app.map((r) => r.ms));
     const emptyMs = median(empty.map((r) => r.ms));
+    const kib = (list, key) => (median(list.map((r) => r[key])) / 1024).toFixed(1);
     return [
-      { metric: 'first screen, app', value: appMs.toFixed(0), unit: 'ms', note: `median of ${runs}` },
+      {
+        metric: 'first screen, app (launch picture)',
+        value: appMs.toFixed(0),
+        unit: 'ms',
+        note: `median of ${runs}`,
+      },
       {
         metric: 'first screen, empty React page',
         value: emptyMs.toFixed(0),
         unit: 'ms',
         note: `median of ${runs}`,
       },
-      { metric: 'first screen ratio app / empty', value: (appMs / emptyMs).toFixed(2), unit: 'x' },
       {
-        metric: 'JS before first screen, app',
-        value: (median(app.map((r) => r.js)) / 1024).toFixed(1),
+        metric: 'first screen ratio app / empty',
+        value: (appMs / emptyMs).toFixed(2),
+        unit: 'x',
+        note: 'target <= 1.0',
+      },
+      {
+        metric: "app's first frame (splash route)",
+        value: median(app.map((r) => r.frame)).toFixed(0),
+        unit: 'ms',
+        note: `median of ${runs}`,
+      },
+      { metric: 'JS before first screen, app', value: kib(app, 'js'), unit: 'KiB gz' },
+      {
+        metric: "JS before the app's first frame",
+        value: kib(app, 'jsFrame'),
         unit: 'KiB gz',
+        note: 'budget 120',
       },
       {
         metric: 'JS of the start-up, app',
-        value: (median(app.map((r) => r.all)) / 1024).toFixed(1),
+        value: kib(app, 'all'),
         unit: 'KiB gz',
-        note: `loaded within ${SETTLE_MS / 1000} s of the first screen`,
+        note: `loaded within ${SETTLE_MS / 1000} s of the app's first frame`,
       },
-      {
-        metric: 'JS before first screen, empty',
-        value: (median(empty.map((r) => r.js)) / 1024).toFixed(1),
-        unit: 'KiB gz',
-      },
+      { metric: 'JS before first screen, empty', value: kib(empty, 'js'), unit: 'KiB gz' },
     ];
   },
 };

@@ -4,6 +4,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { ThemeUtils } from '../kit/theme/ThemeUtils';
 import { AppModelsProvider } from './AppModels';
+import { coreDeps } from './coreDeps';
 import { AppRouterDelegate, AppRouterInformationParser } from './router/AppRouterDelegate';
 import { RouteNames } from './router/RouteNames';
 import { RouterView } from './router/RouterView';
@@ -11,15 +12,12 @@ import { installBrowserBack, installPhoneBack } from './router/SystemBack';
 
 export const INITIAL_LOCATION = RouteNames.splash;
 
-type PluginRegistrantModule = { PluginRegistrant?: { instance?: { releaseAllPlugins?: () => unknown } } };
-const registrant = import.meta.glob<PluginRegistrantModule>('/src/native/**/PluginRegistrant.ts');
-
 function releaseAllPlugins(): void {
-  const load = Object.values(registrant)[0];
-  if (!load) return;
-  void load()
-    .then((m) => m.PluginRegistrant?.instance?.releaseAllPlugins?.())
-    .catch(() => undefined);
+  try {
+    coreDeps().releaseAllPlugins?.();
+  } catch {
+    // The root view goes regardless.
+  }
 }
 
 export interface AppProps {

@@ -1,7 +1,6 @@
-// Modules of the app core and the account feature that the native layer calls back into. They sit
-// above the native layer (the router loads pages, the user model uses the HTTP client that reads
-// device facts), so they are loaded on first use rather than at import, which also keeps start-up
-// free of import cycles.
+// What the native layer calls back into above it. The router (core) is loaded on first use, since it
+// reaches back into this layer as it starts; the features' services are handed down at start-up by
+// the process entry, as this layer must not import the features.
 
 export interface RouterLike {
   push(
@@ -15,16 +14,12 @@ export interface RouterLike {
   currentPageName?: string | null | (() => string | null);
 }
 
-interface RouterModule {
-  AppRouterDelegate?: { of(): RouterLike; maybeOf?(): RouterLike | null };
-}
-
-interface PushGoodsDetailModule {
-  PushGoodsDetail?: { push(goodsId: string, goodsOrigin: number): Promise<unknown> };
-}
-
-interface UserModelModule {
-  UserInfoModel?: { singleton: { updataUserInfo(): Promise<unknown> } };
+/** What the native layer calls back into in the layers above it; they hand it over at start-up. */
+export interface NativeDeps {
+  /** Opens the goods detail page of a goods' type. */
+  pushGoodsDetail(goodsId: string, goodsOrigin: number): Promise<unknown>;
+  userInfoModel(): Promise<{ updataUserInfo(): Promise<unknown> }>;
+  userService(): Promise<UserServiceLike>;
 }
 
 export interface UserServiceLike {
@@ -32,22 +27,11 @@ export interface UserServiceLike {
   getAppStatus?(): Promise<boolean>;
 }
 
-interface UserServiceModule {
-  UserService?: UserServiceLike;
-}
+let registered: Partial<NativeDeps> = {};
 
-const routerModules = import.meta.glob<RouterModule>('/src/core/router/AppRouterDelegate.{ts,tsx}');
-const pushGoodsModules = import.meta.glob<PushGoodsDetailModule>(
-  '/src/features/*/services/PushGoodsDetail.{ts,tsx}',
-);
-const userModelModules = import.meta.glob<UserModelModule>('/src/features/account/models/UserInfoModel.ts');
-const userServiceModules = import.meta.glob<UserServiceModule>(
-  '/src/features/account/services/UserService.ts',
-);
-
-async function first<T>(mods: Record<string, () => Promise<T>>): Promise<T | null> {
-  const load = Object.values(mods)[0];
-  return load ? load() : null;
+/** Hands the native layer what it calls back into (the process entry, and the tests' set-up). */
+export function registerNativeDeps(deps: Partial<NativeDeps>): void {
+  registered = { ...registered, ...deps };
 }
 
 let routerOverride: RouterLike | null = null;
@@ -59,10 +43,9 @@ export function setRouterForTest(router: RouterLike | null): void {
 
 export async function appRouter(): Promise<RouterLike | null> {
   if (routerOverride) return routerOverride;
-  const m = await first(routerModules);
-  const d = m?.AppRouterDelegate;
-  if (!d) return null;
-  return d.maybeOf ? d.maybeOf() : d.of();
+  // Loaded on first use: the router reaches back into this layer as it starts.
+  const { AppRouterDelegate: d } = await import('../core/router/AppRouterDelegate');
+  return d.maybeOf();
 }
 
 export function currentPageNameOf(router: RouterLike): string {
@@ -72,15 +55,14 @@ export function currentPageNameOf(router: RouterLike): string {
 
 /** Opens the goods detail page of a goods' type; false when the goods pages are not there. */
 export async function pushGoodsDetail(goodsId: string, goodsOrigin: number): Promise<boolean> {
-  const m = await first(pushGoodsModules);
-  if (!m?.PushGoodsDetail) return false;
-  await m.PushGoodsDetail.push(goodsId, goodsOrigin);
+  const push = registered.pushGoodsDetail;
+  if (!push) return false;
+  await push(goodsId, goodsOrigin);
   return true;
 }
 
 export async function userInfoModel(): Promise<{ updataUserInfo(): Promise<unknown> } | null> {
-  const m = await first(userModelModules);
-  return m?.UserInfoModel?.singleton ?? null;
+  return registered.userInfoModel ? registered.userInfoModel() : null;
 }
 
 let userServiceOverride: UserServiceLike | null = null;
@@ -92,6 +74,5 @@ export function setUserServiceForTest(service: UserServiceLike | null): void {
 
 export async function userService(): Promise<UserServiceLike | null> {
   if (userServiceOverride) return userServiceOverride;
-  const m = await first(userServiceModules);
-  return m?.UserService ?? null;
+  return registered.userService ? registered.userService() : null;
 }

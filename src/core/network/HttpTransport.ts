@@ -234,6 +234,11 @@ function loadAxios(): Promise<AxiosModule> {
   return axiosModule;
 }
 
+/** Fetches and runs axios ahead of the first request (start-up), so that request need not wait for it. */
+export function preloadHttpLibrary(): Promise<unknown> {
+  return loadAxios();
+}
+
 export interface TransportParts {
   instance?: AxiosInstance;
   /** Sends through axios' fetch adapter on this fetch, whatever the runtime (tests). */

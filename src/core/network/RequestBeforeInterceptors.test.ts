@@ -97,6 +97,28 @@ describe('request stamping', () => {
     expect(seen[0].headers).toMatchObject({ token: 'rvm-1', stuid: 'S100' });
   });
 
+  it('a request made while the stored session is being read waits for it and carries it', async () => {
+    let session = { rvm: '', token: '' };
+    let readDone: () => void = () => {};
+    const read = new Promise<void>((res) => {
+      readDone = () => {
+        session = { rvm: 'rvm-2', token: 'acc-2' };
+        res();
+      };
+    });
+    const sent = client({
+      rvmToken: () => session.rvm,
+      accessToken: async () => session.token,
+      userRecordRead: () => read,
+    }).get(ENDPOINT);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toHaveLength(0);
+    readDone();
+    await sent;
+    expect(query()).toMatchObject({ token: 'acc-2', SSOTOKEN: 'acc-2' });
+    expect(seen[0].headers).toMatchObject({ token: 'rvm-2' });
+  });
+
   it('adds the fixed query values and headers, and a caller value replaces a base one', async () => {
     await client().get(ENDPOINT, { queryParameters: { productId: 9 } });
     expect(query()).toMatchObject({

@@ -13,6 +13,8 @@ export interface StampSources {
   stuId(): string;
   /** The stored access token: "" when signed out, null when it cannot be read. */
   accessToken(): Promise<string | null>;
+  /** Ends when a read of the stored user record under way has ended (the start-up reads it beside the splash). */
+  userRecordRead?(): Promise<unknown>;
   versionCode(): Promise<string>;
   deviceId(): Promise<string>;
   showLoading(title?: string): void;
@@ -22,6 +24,7 @@ export const defaultStampSources: StampSources = {
   platform: currentPlatformName,
   rvmToken: () => UserInfoHelperImpl.getInstance().getUserInfo().rvmToken ?? '',
   stuId: () => UserInfoHelperImpl.getInstance().getUserInfo().stuId ?? '',
+  userRecordRead: () => UserInfoHelperImpl.getInstance().whenRead(),
   accessToken: async () => {
     try {
       return UserInfoHelperImpl.getInstance().getAccess_token();
@@ -82,6 +85,8 @@ export class RequestBeforeInterceptors implements Interceptor {
 
   async onRequest(options: RequestOptions): Promise<RequestOptions> {
     const s = this.sources;
+    // A request made while the stored session is still being read carries it all the same.
+    await s.userRecordRead?.().catch(() => undefined);
     if ('x-request-loading' in options.extra) {
       s.showLoading(
         'x-request-message' in options.extra ? String(options.extra['x-request-message']) : undefined,

@@ -8,6 +8,7 @@
 
 import type { ComponentType } from 'react';
 import { createElement, lazy, useEffect, useState } from 'react';
+import { coreDeps } from '../coreDeps';
 import { CityPageApiType } from '../events/events';
 import { LaunchPicture } from './LaunchPicture';
 import { NotBuiltPage } from './NotBuiltPage';
@@ -72,6 +73,8 @@ function loaderOf(pageClass: string): (() => Promise<PageModule>) | undefined {
 interface StartupHold {
   /** Resolves once the stored state every page may read synchronously is loaded. */
   showAfter: Promise<unknown>;
+  /** The splash page's share of it (the preferences); it reads the user record only after consent. */
+  splashAfter: Promise<unknown>;
 }
 
 let hold: StartupHold | null = null;
@@ -89,17 +92,26 @@ function afterNextPaint(): Promise<void> {
  * splash's placeholder) is painted, and no page renders before `showAfter`, so a page never reads the
  * stored state before it is there. A failed `showAfter` releases the pages all the same.
  */
-export function holdPagesUntil(showAfter: Promise<unknown>): void {
-  const h: StartupHold = { showAfter: showAfter.catch(() => undefined) };
+export function holdPagesUntil(showAfter: Promise<unknown>, splashAfter: Promise<unknown> = showAfter): void {
+  const h: StartupHold = {
+    showAfter: showAfter.catch(() => undefined),
+    splashAfter: splashAfter.catch(() => undefined),
+  };
   hold = h;
   void h.showAfter.then(() => {
     if (hold === h) hold = null;
   });
 }
 
-async function loadHeld(load: () => Promise<PageModule>): Promise<PageModule> {
+async function loadHeld(load: () => Promise<PageModule>, pageClass: string): Promise<PageModule> {
   const h = hold;
   if (!h) return load();
+  if (pageClass === 'SplashPage') {
+    // The page's own launch picture (index.html) is on screen already: the splash's code is asked for
+    // at once, beside the first frame's work.
+    const [mod] = await Promise.all([load(), h.splashAfter]);
+    return mod;
+  }
   await afterNextPaint();
   const [mod] = await Promise.all([load(), h.showAfter]);
   return mod;
@@ -110,12 +122,12 @@ async function loadPage(pageClass: string): Promise<PageComponent | null> {
   const hit = loadedPages.get(pageClass);
   if (hit) {
     // Code at hand does not let a page in before the stored state.
-    if (hold) await hold.showAfter;
+    if (hold) await (pageClass === 'SplashPage' ? hold.splashAfter : hold.showAfter);
     return hit;
   }
   const load = loaderOf(pageClass);
   if (!load) return null;
-  const mod = await loadHeld(load);
+  const mod = await loadHeld(load, pageClass);
   const c = mod.default ?? null;
   if (c) loadedPages.set(pageClass, c);
   return c;
@@ -130,7 +142,7 @@ function pageNow(pageClass: string): PageComponent | null {
   let c = lazyPages.get(pageClass);
   if (!c) {
     c = lazy(async () => {
-      const mod = await loadHeld(load);
+      const mod = await loadHeld(load, pageClass);
       const comp: PageComponent = mod.default ?? NotBuiltPage;
       loadedPages.set(pageClass, comp);
       return { default: comp };
@@ -410,16 +422,12 @@ function textField(obj: unknown, key: string): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }
 
-type DownloadUtilsModule = { DownloadUtils?: { getGenseeVodLocalPath(vodId: string): string } };
-const downloadUtilsLoaders = import.meta.glob<DownloadUtilsModule>('/src/features/video/**/DownloadUtils.ts');
-
 /** The local file of a downloaded replay, or empty text when it is not downloaded (or the list is not loaded). */
 async function genseeVodLocalPath(vodId: string): Promise<string> {
-  const load = Object.values(downloadUtilsLoaders)[0];
-  if (!load) return '';
+  const lookup = coreDeps().genseeVodLocalPath;
+  if (!lookup) return '';
   try {
-    const mod = await load();
-    const p = mod.DownloadUtils?.getGenseeVodLocalPath(vodId);
+    const p = await lookup(vodId);
     return typeof p === 'string' ? p : '';
   } catch {
     return '';

@@ -1,9 +1,20 @@
 // Renders the whole page stack: every page stays mounted, only the top one is seen. A page that is
 // pushed over another slides in from the right.
 
-import { Component, memo, type ReactNode, Suspense, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  Component,
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
 import type { AppRouterDelegate } from './AppRouterDelegate';
+import { dismissBootScreen } from './BootScreen';
+import { RouteNames } from './RouteNames';
 import type { PageRecord } from './RouteTable';
 import { PageRouteContext } from './useRouteAware';
 import './RouterView.css';
@@ -89,6 +100,11 @@ export function RouterView({ router }: { router: AppRouterDelegate }) {
     () => router.pages,
   );
   const topId = pages.length > 0 ? pages[pages.length - 1].id : -1;
+  const topName = pages.length > 0 ? pages[pages.length - 1].name : null;
+  // The page's launch picture never lies over anything but the splash.
+  useEffect(() => {
+    if (topName !== null && topName !== RouteNames.splash) dismissBootScreen();
+  }, [topName]);
   return (
     <div className="cy-router">
       {pages.map((rec) => (

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostBridge } from '../../bridge/HostBridge';
 import { WebHostBridge } from '../../bridge/WebHostBridge';
@@ -55,6 +55,48 @@ describe('start-up hold', () => {
       expect(picture()).toBeNull();
     },
   );
+});
+
+describe('start-up hold of the splash page', () => {
+  it('shows it once the preferences are read, while the user record is still being read', async () => {
+    const prefs = deferred();
+    holdPagesUntil(new Promise(() => {}), prefs.promise);
+    render(<App />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('splash-page')).toBeNull();
+    await act(async () => prefs.resolve());
+    expect(await screen.findByTestId('splash-page')).toBeInTheDocument();
+  });
+});
+
+describe("index.html's launch picture", () => {
+  const boot = () => document.getElementById('cy-boot');
+
+  beforeEach(() => {
+    const el = document.createElement('div');
+    el.id = 'cy-boot';
+    document.body.append(el);
+  });
+
+  afterEach(() => boot()?.remove());
+
+  it.each([
+    ['has loaded', 'load'],
+    ['cannot load', 'error'],
+  ] as const)("stays over the app until the app's own picture %s", async (_what, event) => {
+    holdPagesUntil(new Promise(() => {}));
+    render(<App />);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // Until then it hides the moment the app's picture is not drawn yet.
+    expect(boot()).not.toBeNull();
+    const img = picture();
+    expect(img).not.toBeNull();
+    if (event === 'load') fireEvent.load(img!);
+    else fireEvent.error(img!);
+    // Gone once the frame holding the app's picture is painted.
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(boot()).toBeNull();
+  });
 });
 
 describe('first root', () => {

@@ -15,17 +15,9 @@ import {
 import { useSelector } from './useModel';
 import { ViewState, ViewStateErrorType, type ViewStateModel } from './ViewStateModel';
 
-interface SignInRouter {
-  AppRouterDelegate: { of(): { push(name: string, options?: Record<string, unknown>): unknown } };
-}
-
 // The router is loaded on first use: it lazily imports every page, this view among them.
-const routerModule = import.meta.glob<SignInRouter>('../router/AppRouterDelegate.ts');
-
 function openSignIn(): void {
-  const load = Object.values(routerModule)[0];
-  if (!load) return;
-  void load()
+  void import('../router/AppRouterDelegate')
     .then((m) => m.AppRouterDelegate.of().push(RouteNames.login, { needLogin: false }))
     .catch((e) => console.error('PageProviderWidget: cannot open the sign-in page', e));
 }

@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type AppKey, AppKeys, AppKeyValue, type KeyValueBackend, memoryBackend } from './AppKeyValue';
+import {
+  type AppKey,
+  AppKeys,
+  AppKeyValue,
+  browserBackend,
+  type KeyValueBackend,
+  memoryBackend,
+} from './AppKeyValue';
 
 // Every fixed key: its type, the default readers apply, and a value of that type to store.
 const table: Array<[AppKey, string, unknown, unknown]> = [
@@ -132,5 +139,42 @@ describe('AppKeyValue operations', () => {
     expect(await kv.write('polyVBgPlayKey', false)).toBe(false);
     // The value stays usable for this run.
     expect(kv.read('polyVBgPlayKey')).toBe(false);
+  });
+});
+
+describe('AppKeyValue in the browser', () => {
+  /** localStorage as the browser keeps it. */
+  function storage(initial: Record<string, string>): Storage {
+    const m = new Map(Object.entries(initial));
+    return {
+      get length() {
+        return m.size;
+      },
+      key: (i) => [...m.keys()][i] ?? null,
+      getItem: (k) => m.get(k) ?? null,
+      setItem: (k, v) => void m.set(k, String(v)),
+      removeItem: (k) => void m.delete(k),
+      clear: () => m.clear(),
+    };
+  }
+
+  it("keeps the preferences plug-in's own form, so values written by either are read by the other", async () => {
+    const ls = storage({
+      'CapacitorStorage.is_agree_conceal': 'true',
+      'CapacitorStorage.ip_type': '2',
+      // Not the preferences': left alone.
+      'msw-state': 'x',
+      is_agree_conceal: 'false',
+    });
+    const kv = await AppKeyValue.load(browserBackend(ls));
+    expect(kv.getBool('is_agree_conceal')).toBe(true);
+    expect(kv.getInt('ip_type')).toBe(2);
+    await kv.setInt('key_grey_filter_state', 1);
+    await kv.remove('ip_type');
+    await kv.flush();
+    expect(ls.getItem('CapacitorStorage.key_grey_filter_state')).toBe('1');
+    expect(ls.getItem('CapacitorStorage.ip_type')).toBeNull();
+    expect(ls.getItem('msw-state')).toBe('x');
+    expect(ls.getItem('is_agree_conceal')).toBe('false');
   });
 });

@@ -3,6 +3,7 @@
 // update the in-memory copy at once and reach the platform store asynchronously.
 // Values are kept as JSON text, which also tags their type (text, integer, bool, list of texts).
 
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Where the values live: the platform preferences on a phone, localStorage in the browser. */
@@ -29,6 +30,35 @@ export const capacitorBackend: KeyValueBackend = {
     await Preferences.remove({ key });
   },
 };
+
+/** The prefix under which the preferences' browser implementation keeps each key in localStorage. */
+export const BROWSER_PREFIX = 'CapacitorStorage.';
+
+/**
+ * The browser's preferences read and written in the very form the preferences plug-in's browser
+ * implementation uses (localStorage, prefixed keys), without waiting for that implementation's code:
+ * the whole store is read before the first page, so this is on the start-up's path.
+ */
+export function browserBackend(storage: Storage = localStorage): KeyValueBackend {
+  return {
+    async readAll() {
+      const out = new Map<string, string>();
+      for (let i = 0; i < storage.length; i++) {
+        const raw = storage.key(i);
+        if (raw === null || !raw.startsWith(BROWSER_PREFIX)) continue;
+        const value = storage.getItem(raw);
+        if (value !== null) out.set(raw.slice(BROWSER_PREFIX.length), value);
+      }
+      return out;
+    },
+    async write(key, value) {
+      storage.setItem(BROWSER_PREFIX + key, value);
+    },
+    async remove(key) {
+      storage.removeItem(BROWSER_PREFIX + key);
+    },
+  };
+}
 
 /** A backend held in memory; `data` outlives the store instance, so a test can "restart" over it. */
 export function memoryBackend(data: Map<string, string> = new Map()): KeyValueBackend & {
@@ -293,5 +323,5 @@ export class AppKeyValue {
 function defaultBackend(): KeyValueBackend {
   // Node tests have no localStorage; there the store lives in memory.
   if (typeof window === 'undefined' || typeof localStorage === 'undefined') return memoryBackend();
-  return capacitorBackend;
+  return Capacitor.isNativePlatform() ? capacitorBackend : browserBackend();
 }

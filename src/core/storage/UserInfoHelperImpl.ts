@@ -44,6 +44,11 @@ export class UserInfoHelperImpl {
     void this.loadStored();
   }
 
+  /** Ends when the read under way (if any) has ended; never fails. */
+  whenRead(): Promise<unknown> {
+    return this.loading ?? Promise.resolve();
+  }
+
   get isLoaded(): boolean {
     return this.loaded;
   }

@@ -26,6 +26,7 @@ let store: Map<string, unknown>;
 let roots: Array<[string, Record<string, unknown> | null]>;
 let grey: boolean[];
 let calls: string[];
+let warmed: string[];
 
 function deps(over: Partial<SplashDeps> = {}): Partial<SplashDeps> {
   return {
@@ -41,6 +42,7 @@ function deps(over: Partial<SplashDeps> = {}): Partial<SplashDeps> {
     getGreyFilterStateData: async () => 0,
     setGreyFilterState: (on) => void grey.push(on),
     setRoot: async (name, params) => void roots.push([name, params]),
+    warmUp: (what) => void warmed.push(what),
     allowEnvOverride: true,
     log: () => {},
     ...over,
@@ -56,6 +58,7 @@ beforeEach(() => {
   roots = [];
   grey = [];
   calls = [];
+  warmed = [];
   Manager.shared.config = new HttpOptions(HttpEnv.Production);
 });
 
@@ -85,8 +88,11 @@ describe('SplashLauncher: consent', () => {
     await settle();
     expect(asked).toHaveBeenCalledTimes(1);
     expect(calls).toEqual([]);
+    // Only the services' code loads before consent; the main page's once it is given.
+    expect(warmed).toEqual(['services']);
     await Promise.all([l.initAppAndForwardToRoot(), l.initAppAndForwardToRoot()]);
     expect(calls).toEqual(['set is_agree_conceal', 'lumo', 'native']);
+    expect(warmed).toEqual(['services', 'main']);
     expect(store.get('is_agree_conceal')).toBe(true);
     expect(roots).toHaveLength(1);
   });
@@ -107,6 +113,52 @@ describe('SplashLauncher: the cap of three ticks', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(roots).toHaveLength(1);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks for the advertisement and the grey state at once, and takes their answers in that order', async () => {
+    store.set('is_agree_conceal', true);
+    const ad = gate<ADEntity | null>();
+    const g = gate<number>();
+    const l = new SplashLauncher(
+      deps({
+        getADData: () => {
+          calls.push('ad');
+          return ad.promise;
+        },
+        getGreyFilterStateData: () => {
+          calls.push('grey');
+          return g.promise;
+        },
+      }),
+    );
+    l.start();
+    await settle();
+    expect(calls).toEqual(['lumo', 'native', 'ad', 'grey']);
+    // The grey state answers first: it is kept only after the advertisement.
+    g.resolve(1);
+    await settle();
+    expect(l.greyState).toBe(-1);
+    expect(roots).toEqual([]);
+    ad.resolve(shownAd);
+    await settle();
+    expect(l.greyState).toBe(1);
+    expect(roots).toEqual([[R.advertisement, { adentity_data: shownAd }]]);
+    expect(grey).toEqual([true]);
+  });
+
+  it('a failed advertisement call ends the start-up; a grey state answered meanwhile is not kept', async () => {
+    store.set('is_agree_conceal', true);
+    store.set('key_grey_filter_state', 0);
+    const ad = gate<ADEntity | null>();
+    const l = new SplashLauncher(
+      deps({ getADData: () => ad.promise, getGreyFilterStateData: async () => 1 }),
+    );
+    l.start();
+    await settle();
+    ad.reject(new Error('boom'));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(roots).toEqual([[R.main, null]]);
+    expect(grey).toEqual([false]);
   });
 
   it('forwards exactly once at the third tick when the fetches hang; a late advertisement is not shown', async () => {

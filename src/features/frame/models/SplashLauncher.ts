@@ -8,6 +8,7 @@ import { DEV_BUILD } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
+import { preloadRootPage } from '../../../core/router/RouteTable';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import type { ADEntity } from '../entities/ADEntity';
@@ -48,6 +49,11 @@ export interface SplashDeps {
   getGreyFilterStateData(): Promise<number>;
   setGreyFilterState(on: boolean): void;
   setRoot(name: string, params: Record<string, unknown> | null): Promise<unknown>;
+  /**
+   * Loads code the flow will need (no call is made): the account service and the HTTP client under
+   * it, which every start asks first; once consent is there, the main page.
+   */
+  warmUp(what: 'services' | 'main'): void;
   /** Whether the stored environment override is honoured (development and test builds only). */
   allowEnvOverride: boolean;
   log(message: string): void;
@@ -65,12 +71,21 @@ export const defaultSplashDeps: SplashDeps = {
     PhoneUtils._greyFilterState = on;
   },
   setRoot: (name, params) => AppRouterDelegate.of().setRoot(name, { params }),
+  warmUp: (what) => {
+    const load =
+      what === 'services'
+        ? userService()
+            .then(() => import('../../../core/network/HttpTransport'))
+            .then((m) => m.preloadHttpLibrary())
+        : preloadRootPage(RouteNames.main);
+    load.catch(() => undefined);
+  },
   allowEnvOverride: DEV_BUILD,
   log: (m) => LogUtils.instance.d(m),
 };
 
 /** The call's promise; a call that throws at once gives a rejected one. */
-function attempt(fn: () => Promise<unknown>): Promise<unknown> {
+function attempt<T>(fn: () => Promise<T>): Promise<T> {
   try {
     return fn();
   } catch (e) {
@@ -118,6 +133,8 @@ export class SplashLauncher {
   /** Applies the stored environment override, then starts the consent step. */
   start(): void {
     if (this.disposed || this._phase !== 'launch') return;
+    // Fetched and run beside the splash, so the consent labels and the launch fetches need not wait.
+    this.deps.warmUp('services');
     if (this.deps.allowEnvOverride) {
       const env = this.storedEnv();
       // An index the app never writes keeps the environment the entry point chose.
@@ -139,6 +156,7 @@ export class SplashLauncher {
     if (this.startedUp || this.disposed) return;
     this.startedUp = true;
     this._phase = 'starting';
+    this.deps.warmUp('main');
     if (needWriteSPFirstRun) {
       void this.deps
         .setBool(KEY_AGREE_CONCEAL, true)
@@ -152,11 +170,18 @@ export class SplashLauncher {
     if (this.disposed || this.forwarded) return;
     this._phase = 'fetching';
     this.startCapTimer();
+    // The two calls are independent, so both go out at once; their results are still taken in turn
+    // (the advertisement, then the grey state), so a failed advertisement call ends the start-up
+    // before a grey state is kept, as when they ran one after the other.
+    const adCall = attempt(() => this.deps.getADData());
+    const greyCall = attempt(() => this.deps.getGreyFilterStateData());
+    // Looked at below, unless the advertisement's call failed first.
+    greyCall.catch(() => undefined);
     try {
-      const ad = await this.deps.getADData();
+      const ad = await adCall;
       if (this.forwarded || this.disposed) return;
       this.advertisement = ad ?? null;
-      const grey = await this.deps.getGreyFilterStateData();
+      const grey = await greyCall;
       if (this.forwarded || this.disposed) return;
       this.greyState = grey;
       await this.jump();

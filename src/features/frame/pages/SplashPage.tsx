@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { DEMO_BUILD } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { dismissBootScreen } from '../../../core/router/BootScreen';
 import { useRouteAware } from '../../../core/router/useRouteAware';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
 import { useCommon } from '../../../core/useCommon';
@@ -129,6 +130,8 @@ export default function SplashPage(): ReactNode {
           await dialog.dismiss({ waitAnimatedRunningEnd: true, milliseconds: DIALOG_CLOSE_MS });
           await launcher.initAppAndForwardToRoot(true);
         });
+        // The dialog must be seen: the page's launch picture goes, if it is still there.
+        dismissBootScreen();
         dialog.setLayoutWidget(
           <SimpleConfirmOrCancelDialog
             title={CONSENT_TITLE}
