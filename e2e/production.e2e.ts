@@ -3,7 +3,7 @@
 // sign-in, and a sign-in that expires on the server.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, demoServices, screenshot, top, topRoute, useBrowser } from './harness';
+import { appUrl, closeHomePopUps, demoServices, screenshot, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
@@ -32,6 +32,7 @@ describe('production build against the demo services over HTTP', () => {
     'on %s launches, asks consent, shows the main page, signs in, and returns to sign-in when it expires',
     async (platform) => {
       const { page } = await b.openApp({ production: true, platform });
+      await closeHomePopUps(page);
       const requests: string[] = [];
       page.on('request', (r) => requests.push(`${r.method()} ${r.url()}`));
       expect(

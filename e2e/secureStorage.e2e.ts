@@ -10,11 +10,22 @@ async function hostReady(page: Page) {
   await expect.poll(() => page.evaluate(() => '__host' in window)).toBe(true);
 }
 
-function call(page: Page, method: string, args: unknown) {
-  return page.evaluate(
-    ([ch, m, a]) => (window as unknown as HostWindow).__host.invoke(ch as string, m as string, a),
-    [CH, method, args] as const,
-  );
+async function call(page: Page, method: string, args: unknown): Promise<unknown> {
+  const invoke = () =>
+    page.evaluate(
+      ([ch, m, a]) => (window as unknown as HostWindow).__host.invoke(ch as string, m as string, a),
+      [CH, method, args] as const,
+    );
+  try {
+    return await invoke();
+  } catch (e) {
+    // A fresh profile's page can still be replaced once after a reload (the demo services' worker taking
+    // over); the calls are idempotent, so ask the page that stands.
+    if (!String(e).includes('Execution context was destroyed')) throw e;
+    await page.waitForLoadState('load');
+    await hostReady(page);
+    return invoke();
+  }
 }
 
 /** What IndexedDB holds, as the page could read it without the app. */
