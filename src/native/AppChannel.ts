@@ -200,7 +200,7 @@ export class AppChannel {
         await this._invokeMethod('order_pay', { order_payEntity_Json: payJson }),
       );
     } catch (e) {
-      console.debug('AppChannel-aliPay failed', e);
+      LogUtils.instance.d('AppChannel-aliPay failed', e);
       AppEventBus.fire(new PayOrderEvent({ code: ALIPAY_FAILED_CODE, msg: '支付失败' }));
       return '';
     }
@@ -262,7 +262,7 @@ export class AppChannel {
     try {
       await this._invokeMethod('user_purchase_currency', { map_purchase_product_id: productId });
     } catch (e) {
-      console.debug('AppChannel-purchasingWithProductId failed', e);
+      LogUtils.instance.d('AppChannel-purchasingWithProductId failed', e);
       AppEventBus.fire(
         new IOSRechargeBalanceEvent({ user_purchase_currency_status_key: PURCHASE_FAILED_STATUS }),
       );
@@ -302,7 +302,7 @@ export class AppChannel {
 
   private notWaited(method: string, args?: Record<string, unknown>): void {
     this._invokeMethod(method, args).catch((e) => {
-      console.debug(`AppChannel-${method} failed`, e);
+      LogUtils.instance.d(`AppChannel-${method} failed`, e);
     });
   }
 
@@ -316,7 +316,7 @@ export class AppChannel {
     switch (method) {
       case 'send_webview_goUrl': {
         if (typeof args !== 'string') throw new TypeError('send_webview_goUrl: the argument is not a text');
-        void WebViewX5Page.push(args).catch((e) => console.debug('send_webview_goUrl failed', e));
+        void WebViewX5Page.push(args).catch((e) => LogUtils.instance.d('send_webview_goUrl failed', e));
         return true;
       }
       case 'amr_player_status':
@@ -335,7 +335,7 @@ export class AppChannel {
         try {
           this._sendTopicInfo(stringKeyed(method, args));
         } catch (e) {
-          console.debug(`TAG_TOPICS: ${String(e)}; ${(e as Error)?.stack ?? ''}`);
+          LogUtils.instance.d(`TAG_TOPICS: ${String(e)}; ${(e as Error)?.stack ?? ''}`);
         }
         return true;
       default:
@@ -363,7 +363,7 @@ export class AppChannel {
   }
 
   private _sendTopicInfo(data: Record<string, unknown>): void {
-    console.debug('TopicMyListPage-_sendTopicInfo=', data);
+    LogUtils.instance.d('TopicMyListPage-_sendTopicInfo=', data);
     AppEventBus.fire(new TopicEvent(data));
   }
 }

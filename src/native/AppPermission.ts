@@ -1,4 +1,5 @@
 import { MethodChannel } from '../bridge/MethodChannel';
+import { LogUtils } from '../core/crash/LogUtils';
 import { AppPermissionStatus, AppPermissionType } from './AppPermissionType';
 import { PermissionDialog } from './PermissionDialog';
 
@@ -35,7 +36,7 @@ export class AppPermission {
       return status === HOST_GRANTED;
     } catch (e) {
       // A query that fails counts as not granted: the user is asked rather than the feature failing later.
-      console.debug([String(e), (e as Error)?.stack ?? ''].join(' --- '));
+      LogUtils.instance.d([String(e), (e as Error)?.stack ?? ''].join(' --- '));
       return false;
     }
   }
@@ -55,7 +56,7 @@ export class AppPermission {
     if (answered - asked < QUICK_REFUSAL_MS) {
       void this.channel
         .invokeMethod('openAppSettings')
-        .catch((e) => console.debug('openAppSettings failed', e));
+        .catch((e) => LogUtils.instance.d('openAppSettings failed', e));
     }
     return AppPermissionStatus.Refuse;
   }

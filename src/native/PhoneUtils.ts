@@ -1,3 +1,4 @@
+import { LogUtils } from '../core/crash/LogUtils';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
 import { HostPlatform } from './HostPlatform';
 import { userService } from './lazyDeps';
@@ -78,7 +79,7 @@ export class PhoneUtils {
       if (b === null) throw new Error('the device reports no brand');
       brand = b.toLowerCase();
     } catch (e) {
-      console.debug([String(e), (e as Error)?.stack ?? ''].join('----'));
+      LogUtils.instance.d([String(e), (e as Error)?.stack ?? ''].join('----'));
       brand = '';
     }
     for (const [names, value] of BRANDS) if (names.includes(brand)) return value;
@@ -120,7 +121,7 @@ export class PhoneUtils {
       state = false;
     }
     PhoneUtils._shenHeState = state;
-    console.debug(`shenHeState=${state}`);
+    LogUtils.instance.d(`shenHeState=${state}`);
     return PhoneUtils._shenHeState;
   }
 

@@ -1,4 +1,5 @@
 import { MethodChannel } from '../bridge/MethodChannel';
+import { LogUtils } from '../core/crash/LogUtils';
 
 export const WAKELOCK_CHANNEL = 'cv.vantor.plugins/wakelock';
 
@@ -8,6 +9,6 @@ export const WakelockUtils = {
     return new MethodChannel(WAKELOCK_CHANNEL)
       .invokeMethod('toggle', { enable })
       .then(() => undefined)
-      .catch((e) => console.debug('wake lock failed', e));
+      .catch((e) => LogUtils.instance.d('wake lock failed', e));
   },
 };

@@ -45,19 +45,24 @@ export const DEMO_BUILD: boolean = import.meta.env.VITE_DEMO === 'true';
 export const DEV_BUILD: boolean =
   import.meta.env.DEV || import.meta.env.VITE_DEMO === 'true' || import.meta.env.MODE === 'test';
 
+function hostList(text: string): string[] {
+  return text
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+}
+
 export const Settings = {
   /** Production base address of each backend, ending in "/". */
   productionBases: bases('PROD', (k) => `https://${k.toLowerCase()}.api.chengyue.example/`),
   /** Test base address of each backend, ending in "/". */
   testBases: bases('TEST', (k) => `https://${k.toLowerCase()}.test-api.chengyue.example/`),
-  /** The school's own web hosts: pages there get the user's token and may use the JavaScript bridge. */
-  schoolWebHosts: read(
-    'VITE_SCHOOL_WEB_HOSTS',
-    'm.chengyue.example,www.chengyue.example,h5.chengyue.example,localhost',
-  )
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter((h) => h !== ''),
+  /** The school's own web hosts (https): pages there get the user's token and may use the JavaScript bridge. */
+  schoolWebHosts: hostList(
+    read('VITE_SCHOOL_WEB_HOSTS', 'm.chengyue.example,www.chengyue.example,h5.chengyue.example'),
+  ),
+  /** School hosts also trusted over plain http, for development only (the demo origin); none in production. */
+  schoolHttpHosts: hostList(read('VITE_SCHOOL_HTTP_HOSTS', '')),
   wechatAppId: read('VITE_WECHAT_APP_ID', ''),
   wechatAppSecret: read('VITE_WECHAT_APP_SECRET', ''),
   crashAppIdAndroid: read('VITE_CRASH_APP_ID_ANDROID', ''),
@@ -75,19 +80,3 @@ export const Settings = {
   /** The object-storage bucket of the multiplex mode that every upload goes to. */
   ossMultiModeBucket: read('VITE_OSS_MULTI_MODE_BUCKET', 'chengyue-app-upload'),
 } as const;
-
-/** Whether a host name is one of the school's own web hosts (exact match or a sub-domain of one). */
-export function isSchoolWebHost(host: string): boolean {
-  const h = host.toLowerCase();
-  return Settings.schoolWebHosts.some((s) => h === s || h.endsWith(`.${s}`));
-}
-
-/** Whether a web address is http(s) on one of the school's own hosts; anything unreadable is not. */
-export function isSchoolWebUrl(url: string): boolean {
-  try {
-    const u = new URL(url);
-    return (u.protocol === 'https:' || u.protocol === 'http:') && isSchoolWebHost(u.hostname);
-  } catch {
-    return false;
-  }
-}

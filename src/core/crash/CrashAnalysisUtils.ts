@@ -4,6 +4,7 @@
 
 import { getHostBridge, hasHostBridge } from '../../bridge/HostBridge';
 import { Settings } from '../config/Settings';
+import { LogUtils } from './LogUtils';
 
 export const CRASH_CHANNEL = 'cv.vantor.plugins/crash_report';
 
@@ -46,7 +47,7 @@ export class CrashAnalysisUtils {
       .then(
         () => undefined,
         (e) => {
-          console.debug(`crash report ${method} failed: ${textOf(e)}`);
+          LogUtils.instance.d(`crash report ${method} failed: ${textOf(e)}`);
         },
       );
   }

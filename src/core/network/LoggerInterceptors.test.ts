@@ -169,7 +169,11 @@ describe('builds', () => {
     new PrettyLogInterceptor({ enabled: true, print: (t) => lines.push(t) }).onRequest(
       options({ queryParameters: { token: 'acc-secret', page: 1 } }),
     );
+    new PrettyLogInterceptor({ enabled: true, print: (t) => lines.push(t) }).onRequest(
+      options({ url: 'https://user.example/api/x?SSOTOKEN=sso-secret&a=1', queryParameters: {} }),
+    );
     expect(lines[0]).toContain('token=***');
-    expect(lines[0]).not.toContain('acc-secret');
+    expect(lines.join('\n')).not.toContain('acc-secret');
+    expect(lines.join('\n')).not.toContain('sso-secret');
   });
 });

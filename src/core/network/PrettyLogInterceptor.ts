@@ -1,7 +1,7 @@
 import { fullUrl } from './HttpTransport';
 import type { HttpClientError, HttpClientResponse, Interceptor, RequestOptions } from './HttpTypes';
 import { HTTP_LOGS_ON, type LoggerSettings } from './LoggerInterceptors';
-import { maskSecrets } from './SecretMasking';
+import { maskLogText, maskSecrets } from './SecretMasking';
 
 /** One short line per request, answer and failure, for the debug console; secrets masked. */
 export class PrettyLogInterceptor implements Interceptor {
@@ -10,14 +10,17 @@ export class PrettyLogInterceptor implements Interceptor {
 
   constructor(settings: LoggerSettings = {}) {
     this.enabled = settings.enabled ?? HTTP_LOGS_ON;
-    this.print = settings.print ?? ((t) => console.debug(t));
+    this.print = settings.print ?? ((t) => console.debug(maskLogText(t)));
   }
 
   private url(o: RequestOptions): string {
-    return fullUrl({
-      url: o.url,
-      queryParameters: maskSecrets(o.queryParameters) as RequestOptions['queryParameters'],
-    });
+    // The address itself may hold a token in its own query text.
+    return maskLogText(
+      fullUrl({
+        url: o.url,
+        queryParameters: maskSecrets(o.queryParameters) as RequestOptions['queryParameters'],
+      }),
+    );
   }
 
   onRequest(options: RequestOptions): RequestOptions {

@@ -14,6 +14,7 @@ import {
 } from './HttpTypes';
 import { HTTP_LOGS_ON } from './LoggerInterceptors';
 import { Exception, ResponseError } from './ResponseError';
+import { maskForLog } from './SecretMasking';
 import { ServerResponseEntity } from './ServerResponseEntity';
 
 export const SUCCESS_CODES: ReadonlySet<number> = new Set([1, 200, 22203, 22204]);
@@ -53,7 +54,7 @@ export const defaultResponseSinks: ResponseSinks = {
   },
   fireDisposePassport: () => AppEventBus.fire(new DisposePassport()),
   debug: (t) => {
-    if (HTTP_LOGS_ON) console.debug(t);
+    if (HTTP_LOGS_ON) console.debug(maskForLog(t));
   },
 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Exception, exceptionToString, ResponseError, tupleCode } from './ResponseError';
-import { EnvelopeFormatError, ServerResponseEntity } from './ServerResponseEntity';
+import { EnvelopeFormatError, jsonText, ServerResponseEntity } from './ServerResponseEntity';
 
 describe('ResponseError', () => {
   it.each([
@@ -50,9 +50,52 @@ describe('ServerResponseEntity', () => {
     ['a boolean code', { code: true }],
     ['a list body', [{ code: 200 }]],
     ['a number body', 5],
+    ['a code text of 309 digits', { code: '9'.repeat(309), message: 'x' }],
+    ['a code beyond the exact integers', { code: 1e300 }],
+    ['a list body nested 5,000 deep', nested(5000, (inner) => [inner])],
+    ['a map body nested 5,000 deep', nested(5000, (inner) => ({ a: inner }))],
   ])('refuses a body with %s', (_name, json) => {
     expect(() => ServerResponseEntity.read(json)).toThrow(EnvelopeFormatError);
     // The lenient reader never throws.
     expect(ServerResponseEntity.fromJson(json).codeOrNull).toBeNull();
   });
+
+  it.each([
+    ['nested 5,000 deep', nested(5000, (inner) => ({ message: inner })), '{"message":'],
+    [
+      'holding a toString key',
+      { toString: 'x', valueOf: 1, toJSON: 'y' },
+      '{"toString":"x","valueOf":1,"toJSON":"y"}',
+    ],
+  ])('reads a message %s as its JSON text, without throwing', (_name, message, start) => {
+    const e = ServerResponseEntity.read({ code: 500, message });
+    expect(e.code).toBe(500);
+    expect(e.message.startsWith(start)).toBe(true);
+    expect(ServerResponseEntity.fromJson({ code: 500, msg: message }).message.startsWith(start)).toBe(true);
+  });
 });
+
+describe('jsonText', () => {
+  it.each([
+    [{ a: 1, b: [true, null, 'x"y'], c: { d: -2.5, e: [] }, f: {} }],
+    [[1, '二', [[]], { '': 0 }]],
+    ['text'],
+    [0],
+    [null],
+  ])('writes %j as JSON.stringify does', (v) => {
+    expect(jsonText(v)).toBe(JSON.stringify(v));
+  });
+
+  it('writes a list that holds itself as null there', () => {
+    const a: unknown[] = [1];
+    a.push(a);
+    expect(jsonText(a)).toBe('[1,null]');
+  });
+});
+
+/** A value nested `depth` levels deep, built without recursion. */
+function nested(depth: number, wrap: (inner: unknown) => unknown): unknown {
+  let v: unknown = 'x';
+  for (let i = 0; i < depth; i++) v = wrap(v);
+  return v;
+}

@@ -25,6 +25,7 @@ export function maskSecrets(value: unknown, keepTopCode = false, depth = 0): unk
     }
     return out;
   }
+  if (typeof value === 'string' && depth > 0) return maskLogText(value);
   return value;
 }
 
@@ -54,7 +55,53 @@ export function maskText(text: string, keepTopCode = false): string {
       // not JSON after all
     }
   }
-  return maskForm(text) ?? text;
+  return maskInline(maskForm(text) ?? text);
+}
+
+function safeKey(raw: string): string {
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+// key=value pairs in addresses and free text (?token=…&SSOTOKEN=…, "#access_token=…").
+const PAIR = /(^|[?&#;,\s(])([\w.%-]+)=([^?&#;,\s"'<>)]*)/g;
+// "key": value pairs of JSON written inside a longer text.
+const JSON_PAIR = /"((?:[^"\\]|\\.){1,80})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
+
+function maskInline(text: string): string {
+  return text
+    .replace(PAIR, (all, lead: string, key: string) =>
+      isSecretKey(safeKey(key)) ? `${lead}${key}=${MASK}` : all,
+    )
+    .replace(JSON_PAIR, (all, key: string, colon: string) =>
+      isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : all,
+    );
+}
+
+/**
+ * A log text with its secrets masked, whatever its shape: JSON, form text, an address with a query or
+ * fragment, or free text holding any of these.
+ */
+export function maskLogText(text: string): string {
+  return maskText(text);
+}
+
+/** The one masking every debug line goes through: texts as above, maps and lists as masked JSON. */
+export function maskForLog(value: unknown): string {
+  if (typeof value === 'string') return maskLogText(value);
+  if (value instanceof Error) return maskLogText(`${value.name}: ${value.message}`);
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'object' && value !== null) {
+    try {
+      return JSON.stringify(maskSecrets(value)) ?? String(value);
+    } catch {
+      return maskLogText(String(value));
+    }
+  }
+  return String(value);
 }
 
 /** JSON of a value with its secrets masked; text values are masked as text bodies. */

@@ -3,6 +3,7 @@
 
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { appAssetUrl } from '../../assets/images/appAssetUrl';
+import { LogUtils } from '../crash/LogUtils';
 import { type ViewStateError, ViewStateErrorType, viewStateErrorTypeToString } from './ViewStateModel';
 import './StateViews.css';
 
@@ -103,7 +104,7 @@ export function ViewStateErrorWidget({
 }) {
   const type = error?.errorType ?? ViewStateErrorType.defaultError;
   if (import.meta.env.DEV && import.meta.env.MODE !== 'test')
-    console.debug(`error.errorType=${viewStateErrorTypeToString(type)}`);
+    LogUtils.instance.d(`error.errorType=${viewStateErrorTypeToString(type)}`);
   if (type === ViewStateErrorType.unauthorizedError) return <ViewStateUnAuthWidget onPressed={onPressed} />;
   const noNetwork = type === ViewStateErrorType.networkTimeOutError;
   return (

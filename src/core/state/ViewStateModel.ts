@@ -11,6 +11,7 @@ import {
   SocketException,
 } from '../network/HttpTypes';
 import { ResponseError } from '../network/ResponseError';
+import { maskForLog } from '../network/SecretMasking';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export enum ViewState {
@@ -63,7 +64,7 @@ export class ViewStateError {
 const PRINTS = DEV_BUILD && import.meta.env.MODE !== 'test';
 
 function debugPrint(text: string): void {
-  if (PRINTS) console.debug(text);
+  if (PRINTS) console.debug(maskForLog(text));
 }
 
 function textOf(e: unknown): string {

@@ -4,6 +4,7 @@
 
 import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
 import type { HostModule } from '../../bridge/HostModule';
+import { openObjectStore } from '../../bridge/openObjectStore';
 
 const CHANNEL = 'cv.vantor.io/secure_storage';
 const DB_NAME = 'chengyue-secure';
@@ -39,11 +40,9 @@ export function memoryVault(): Vault {
 function idbVault(): Vault {
   let dbp: Promise<IDBDatabase> | null = null;
   const db = () => {
-    dbp ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open(DB_NAME, 1);
-      req.onupgradeneeded = () => req.result.createObjectStore(STORE);
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
+    dbp ??= openObjectStore(DB_NAME, STORE);
+    dbp.catch(() => {
+      dbp = null;
     });
     return dbp;
   };

@@ -20,6 +20,32 @@ function isWpsFile(url: string): boolean {
   return WPS_SUFFIXES.some((s) => path.endsWith(s));
 }
 
+/** A page that has not finished loading by then is reported as a load error. */
+export const LOAD_WAIT_MS = 60_000;
+
+/**
+ * What a web view opens: http(s), or a page of the app's own origin. A script, data, file, blob or
+ * app-scheme address would run in (or read) the app's own origin, so it opens nothing.
+ */
+export function isOpenableInWebView(url: string): boolean {
+  for (let i = 0; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return false;
+  }
+  try {
+    const u = new URL(url, window.location.href);
+    if (u.origin === window.location.origin && window.location.origin !== 'null') return true;
+    return (u.protocol === 'http:' || u.protocol === 'https:') && u.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+function schemeOf(url: string): string {
+  const m = /^\s*([a-z][a-z0-9+.-]*):/i.exec(url);
+  return m ? m[1].toLowerCase() : '(relative)';
+}
+
 function originOf(url: string): string {
   try {
     return new URL(url, window.location.href).origin;
@@ -36,6 +62,8 @@ class IframeWebView {
   private readonly eventChannel: string;
   private readonly methodChannel: string;
   private readonly intercept: boolean;
+  private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  private loadSeq = 0;
 
   constructor(
     readonly viewId: number,
@@ -69,14 +97,50 @@ class IframeWebView {
   }
 
   load(url: string, pushHistory = true): void {
+    if (!isOpenableInWebView(url)) {
+      // The address itself may carry secrets: only its scheme is logged.
+      console.warn(`x5WebView: refused to load a ${schemeOf(url)} address`);
+      this.emit({ event: 'onReceivedError', description: 'refused' });
+      return;
+    }
     if (pushHistory) this.history.push(url);
     this.currentUrl = url;
     this.emit({ event: 'onPageStarted', url });
+    const seq = ++this.loadSeq;
+    this.clearLoadTimer();
+    this.loadTimer = setTimeout(() => {
+      this.loadTimer = null;
+      if (seq === this.loadSeq) this.emit({ event: 'onReceivedError', description: 'timeout' });
+    }, LOAD_WAIT_MS);
     try {
       this.iframe.src = url;
     } catch (e) {
+      this.clearLoadTimer();
       this.emit({ event: 'onReceivedError', description: String(e) });
+      return;
     }
+    this.probe(url, seq);
+  }
+
+  private clearLoadTimer(): void {
+    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
+    this.loadTimer = null;
+  }
+
+  /**
+   * A frame fires "load" on the browser's own error page too, so a page of another origin is asked for
+   * once more: a network failure (no such host, refused connection, bad certificate) rejects.
+   */
+  private probe(url: string, seq: number): void {
+    if (originOf(url) === window.location.origin || typeof fetch !== 'function') return;
+    fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch(() => {
+      if (seq === this.loadSeq && this.views())
+        this.emit({ event: 'onReceivedError', description: 'unreachable' });
+    });
+  }
+
+  private views(): boolean {
+    return views.get(this.viewId) === this;
   }
 
   reload(): void {
@@ -101,6 +165,7 @@ class IframeWebView {
   }
 
   private readonly onLoad = (): void => {
+    this.clearLoadTimer();
     let title = '';
     let url: string | undefined = this.currentUrl || undefined;
     try {
@@ -138,9 +203,10 @@ class IframeWebView {
     if (e.source !== this.iframe.contentWindow) return;
     const d = e.data as { vantorBridge?: unknown; id?: unknown; message?: unknown } | null;
     if (d?.vantorBridge !== 'processJson') return;
-    // The real web view knows the page it shows; here the sender's origin tells a page that moved on.
-    if (e.origin !== 'null' && originOf(this.currentUrl) !== e.origin) {
-      this.currentUrl = `${e.origin}/`;
+    // The real web view knows the page it shows; here the sender's origin tells a page that moved on,
+    // to another site or to an opaque page (data:, a sandboxed frame) that must not keep the bridge.
+    if (originOf(this.currentUrl) !== e.origin) {
+      this.currentUrl = e.origin === 'null' ? 'about:blank' : `${e.origin}/`;
       this.emit({ event: 'onPageStarted', url: this.currentUrl });
       this.emit({ event: 'onPageFinished', title: '', url: this.currentUrl });
     }
@@ -154,6 +220,8 @@ class IframeWebView {
   };
 
   dispose(): void {
+    this.clearLoadTimer();
+    this.loadSeq++;
     window.removeEventListener('message', this.onMessage);
     this.iframe.removeEventListener('load', this.onLoad);
     try {

@@ -29,7 +29,8 @@ export class AlbumBean {
   static fromJson(json: unknown): AlbumBean {
     const m = asMap(json);
     const t = m.albumDataType;
-    const type = typeof t === 'number' && Number.isInteger(t) ? t : 0;
+    // Only the four kinds read; anything else (5, -1, 1.5, a text) is the default.
+    const type = typeof t === 'number' && t in AlbumDataType ? t : AlbumDataType.IMAGE_PROVIDER;
     return new AlbumBean(
       readStr(m, 'albumId'),
       type as AlbumDataType,

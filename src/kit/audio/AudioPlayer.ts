@@ -1,3 +1,4 @@
+import { LogUtils } from '../../core/crash/LogUtils';
 import type { IosAmREvent } from '../../core/events/events';
 import { requestPermissions } from '../image/kitPermissions';
 import { isIOSPlatform } from '../utils/KitPlatform';
@@ -33,7 +34,7 @@ export class AudioPlayer {
   }
 
   init(): void {
-    console.debug('amr播放回调：init');
+    LogUtils.instance.d('amr播放回调：init');
     this.amrCancel?.();
     this.amrCancel = this.amrAudioPlayer.amrPlayerStatus((e) => this.onAmrStatus(e));
   }
@@ -131,12 +132,12 @@ export class AudioPlayer {
     // Statuses carry no player identity: one player only listens while a playback it asked for runs.
     if (!amr.active || this.destroyed) return;
     try {
-      console.debug('amr播放回调：', event.data);
+      LogUtils.instance.d('amr播放回调：', event.data);
       const status = event.data.amr_player_status_key;
       if (typeof status !== 'string') throw new TypeError(`amr status is not text: ${String(status)}`);
       switch (status) {
         case 'amr_download':
-          console.debug('amr播放回调：下载中');
+          LogUtils.instance.d('amr播放回调：下载中');
           break;
         case 'amr_start_playing':
           this.o.onPlayState(true);

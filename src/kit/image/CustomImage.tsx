@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { appAssetUrl } from '../../assets/images/appAssetUrl';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { ImageCache, type ImageSource } from './ImageCache';
 import './CustomImage.css';
 
@@ -295,7 +296,7 @@ export async function clearPhotosMemoryCache(urls: string[]): Promise<void> {
 /** Clears the disk cache of network pictures. */
 export async function clearAllPhotosMemoryCache(): Promise<boolean> {
   const result = await ImageCache.shared.clearDisk();
-  console.log(`清理所有网络图片缓存结果：${result}`);
+  LogUtils.instance.d(`清理所有网络图片缓存结果：${result}`);
   return result;
 }
 

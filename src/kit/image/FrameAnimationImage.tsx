@@ -1,4 +1,5 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { AssetImage } from './CustomImage';
 
 /** The frame shown at a point of the cycle: `progress` 0…1 over a tween of `tweenFrames` frames. */
@@ -77,7 +78,7 @@ export function FrameAnimationImage({
   // biome-ignore lint/correctness/useExhaustiveDependencies: a change of settings restarts it forward
   useEffect(() => {
     if (settings !== firstSettings.current) {
-      console.debug('didUpdateWidget called');
+      LogUtils.instance.d('didUpdateWidget called');
       firstSettings.current = settings;
     }
     if (start) run();

@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic } from 'sql.js';
+import { openObjectStore } from '../../bridge/openObjectStore';
 
 // SQLite through sql.js (WebAssembly). The database lives in memory; a persister keeps a copy of its
 // bytes (IndexedDB in the browser, a process-wide map in Node) and is written shortly after changes.
@@ -57,12 +58,7 @@ const IDB_NAME = 'sql-databases';
 const IDB_STORE = 'files';
 
 function idbOpen(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const req = indexedDB.open(IDB_NAME, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(IDB_STORE);
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+  return openObjectStore(IDB_NAME, IDB_STORE);
 }
 
 /** Keeps database bytes in IndexedDB, one entry per database name. */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { AppEventBus } from '../../core/events/AppEventBus';
 import { EditMyNoteEvent, type VideoType } from '../../core/events/events';
 import { RouteNames } from '../../core/router/RouteNames';
@@ -64,7 +65,7 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
       await service.deleteMyNoteDetail(id);
       return true;
     } catch (e) {
-      console.debug([String(e), (e as Error)?.stack ?? ''].join('---'));
+      LogUtils.instance.d([String(e), (e as Error)?.stack ?? ''].join('---'));
       return false;
     }
   };

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../core/crash/LogUtils';
 import { ChangeNotifier } from '../../core/state/ChangeNotifier';
 
 /** What the list shows besides its rows. */
@@ -16,7 +17,8 @@ export type IndicatorStatus = (typeof IndicatorStatus)[keyof typeof IndicatorSta
 export type PageLoader = (page: number) => Promise<unknown>;
 
 function debugPrint(...parts: unknown[]): void {
-  if (import.meta.env?.DEV && import.meta.env?.MODE !== 'test') console.debug(...parts);
+  if (import.meta.env?.DEV && import.meta.env?.MODE !== 'test')
+    LogUtils.instance.d(parts[0], ...parts.slice(1));
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { MethodCall } from '../../bridge/HostBridge';
 import { MethodChannel } from '../../bridge/MethodChannel';
 import { Settings } from '../../core/config/Settings';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { OSSUploadFile } from './OSSUploadFile';
 
 export const OSS_CHANNEL = 'cv.vantor.io/oss';
@@ -143,8 +144,8 @@ export class OSSMethodCall {
   }
 
   private onHostCall(call: MethodCall): null {
-    console.debug(`OSSMethodCall=methodName=${call.method}`);
-    console.debug('OSSMethodCall=arguments=', call.arguments);
+    LogUtils.instance.d(`OSSMethodCall=methodName=${call.method}`);
+    LogUtils.instance.d('OSSMethodCall=arguments=', call.arguments);
     const args = (call.arguments ?? {}) as Record<string, unknown>;
     const text = args.oss_param_upload_file;
     if (typeof text !== 'string') throw new TypeError('oss_param_upload_file is not a text');
@@ -156,7 +157,7 @@ export class OSSMethodCall {
       else if (decoded !== null && typeof decoded === 'object') single = OSSUploadFile.fromJson(decoded);
       else throw new TypeError('oss_param_upload_file holds no upload record');
     } catch (e) {
-      console.debug([String(e), (e as Error)?.stack ?? ''].join(' --- '));
+      LogUtils.instance.d([String(e), (e as Error)?.stack ?? ''].join(' --- '));
       throw e;
     }
     const current = num(args.oss_param_progress_current);
@@ -220,11 +221,13 @@ export class OSSHelper {
 
   /** Completes when the request is sent; the outcome reaches the status listeners, failures included. */
   async uploadFile(path: string, bucket: BucketPair = BucketPair.MULTI_MODE): Promise<void> {
-    void this.call.uploadSingleFile(path, bucket).catch((e) => console.debug('OSS single upload failed', e));
+    void this.call
+      .uploadSingleFile(path, bucket)
+      .catch((e) => LogUtils.instance.d('OSS single upload failed', e));
   }
 
   async uploadFiles(paths: string[], bucket: BucketPair = BucketPair.MULTI_MODE): Promise<void> {
-    void this.call.uploadFiles(paths, bucket).catch((e) => console.debug('OSS group upload failed', e));
+    void this.call.uploadFiles(paths, bucket).catch((e) => LogUtils.instance.d('OSS group upload failed', e));
   }
 
   registerUploadStatusListener(l: UploadStatusListener): void {

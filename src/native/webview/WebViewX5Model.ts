@@ -9,6 +9,7 @@ export class WebViewX5Model extends ViewStateModel {
   private _urlIsFilePath = false;
   private _isHideAppBar = false;
   private _isShowShare = false;
+  private _refused = false;
 
   private update<T>(current: T, next: T, assign: (v: T) => void): void {
     if (current === next) return;
@@ -77,6 +78,17 @@ export class WebViewX5Model extends ViewStateModel {
   set isShowShare(v: boolean) {
     this.update(this._isShowShare, v, (x) => {
       this._isShowShare = x;
+    });
+  }
+
+  /** The address is not one the web view opens; the body says so. */
+  get refused(): boolean {
+    return this._refused;
+  }
+
+  set refused(v: boolean) {
+    this.update(this._refused, v, (x) => {
+      this._refused = x;
     });
   }
 }

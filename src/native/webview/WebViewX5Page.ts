@@ -1,4 +1,5 @@
-import { isSchoolWebHost } from '../../core/config/Settings';
+import { isOpenableWebUrl, isSchoolWebUrl } from '../../core/config/SchoolWebHosts';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { UserInfoHelperImpl } from '../../core/storage/UserInfoHelperImpl';
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { AppChannel } from '../AppChannel';
@@ -29,14 +30,6 @@ const OTHER_KEYS = [
   'isLocalFile',
 ] as const;
 
-function hostOf(url: string): string {
-  try {
-    return new URL(url).hostname;
-  } catch {
-    return '';
-  }
-}
-
 /** Opening the in-app web page, and the address it actually loads. */
 export const WebViewX5Page = {
   async push(url: string, options: WebPushOptions = {}): Promise<void> {
@@ -46,6 +39,11 @@ export const WebViewX5Page = {
     }
     if (!url) {
       ToastUtils.showToast('URL不存在，打开失败');
+      return;
+    }
+    // Script, data, file and app-scheme addresses would run in the app's own origin.
+    if (!isOpenableWebUrl(url)) {
+      LogUtils.instance.d('WebViewX5Page: refused to open', url);
       return;
     }
     const params: Record<string, unknown> = {
@@ -67,7 +65,7 @@ export const WebViewX5Page = {
     try {
       list = await svc.getConstanValueData(false);
     } catch (e) {
-      console.debug('pushTiku: constant values failed', e);
+      LogUtils.instance.d('pushTiku: constant values failed', e);
       return;
     }
     let address = skipUrl;
@@ -79,14 +77,14 @@ export const WebViewX5Page = {
     await WebViewX5Page.push(address, { jumpNewWebPageData: fragments });
   },
 
-  /** Adds the app's query parameters; the token only goes to the school's own hosts. */
+  /** Adds the app's query parameters; the token only goes to the school's own pages. */
   async appendWebUrl(url: string): Promise<string> {
     if (url === '') return url;
     let out = url + (url.replaceAll('/?', '').includes('?') ? '&' : '?');
     const query = out.slice(out.lastIndexOf('?'));
     out += 'isCg=1';
     const token = UserInfoHelperImpl.getInstance().getAccess_token();
-    if (token !== '' && !query.includes('token=') && isSchoolWebHost(hostOf(url))) out += `&token=${token}`;
+    if (token !== '' && !query.includes('token=') && isSchoolWebUrl(url)) out += `&token=${token}`;
     if (!query.includes('clientType=')) out += `&clientType=${HostPlatform.isIOS() ? 'ios' : 'android'}`;
     if (!query.includes('versionCode='))
       out += `&versionCode=${await PackageInfoUtils.instance.getVersionCode()}`;

@@ -1,4 +1,5 @@
-import { isSchoolWebHost } from '../../core/config/Settings';
+import { isOpenableWebUrl, isSchoolWebUrl } from '../../core/config/SchoolWebHosts';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { RouteNames } from '../../core/router/RouteNames';
 import { AppKeyValue } from '../../core/storage/AppKeyValue';
 import { CancelToken, FileUtils } from '../../features/video/services/FileUtils';
@@ -121,15 +122,6 @@ function decimal(n: number): string {
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
 }
 
-function hostOf(url: string): string | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? u.hostname : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The state of one web page: events of its web view, back handling and the JavaScript bridge. */
 export class WebViewX5PageState {
   readonly model = new WebViewX5Model();
@@ -188,6 +180,13 @@ export class WebViewX5PageState {
   async onInitWebViewOk(): Promise<void> {
     const url = this.args.url;
     if (!this.isNetworkDocument && !this.args.isLocalFile) {
+      // Whatever door the address came through, the web view opens only http(s) and the app's own pages.
+      if (!isOpenableWebUrl(url)) {
+        LogUtils.instance.d('WebViewX5Page: refused to open', url);
+        this.model.refused = true;
+        this.env.toast(LOAD_FAILED);
+        return;
+      }
       const real = await WebViewX5Page.appendWebUrl(url);
       if (this.disposed) return;
       this.pageUrl = real;
@@ -246,6 +245,10 @@ export class WebViewX5PageState {
   }
 
   private onUrlLoading(url: string): void {
+    if (!isOpenableWebUrl(url)) {
+      LogUtils.instance.d('WebViewX5Page: refused a navigation', url);
+      return;
+    }
     if (this.jumpNewWebPageData.some((f) => url.includes(f))) void WebViewX5Page.push(url).catch(() => {});
     else void this.controller?.loadUrl(url).catch(() => {});
   }
@@ -256,7 +259,8 @@ export class WebViewX5PageState {
   async onWillPop(): Promise<boolean> {
     if (this.isNetworkDocument || this.args.isLocalFile) return true;
     if (this.backType === '1' && this.backUrl !== '') {
-      await this.controller?.loadUrl(this.backUrl);
+      if (isOpenableWebUrl(this.backUrl)) await this.controller?.loadUrl(this.backUrl);
+      else LogUtils.instance.d('WebViewX5Page: refused the back address', this.backUrl);
       return false;
     }
     if (this.backType === '2') return true;
@@ -315,8 +319,8 @@ export class WebViewX5PageState {
   async _onProcessJson(text: string): Promise<string> {
     let reply: Record<string, unknown> = {};
     try {
-      const host = hostOf(this.pageUrl);
-      if (host === null || !isSchoolWebHost(host)) throw new Error(REFUSED);
+      // Only a frame whose current page is one of the school's own answers; a page it moved on to does not.
+      if (!isSchoolWebUrl(this.pageUrl)) throw new Error(REFUSED);
       const msg: unknown = JSON.parse(text);
       if (!isObject(msg)) throw new TypeError('the message is not a JSON object');
       if (typeof msg.path !== 'string') throw new TypeError('path is not a text');
@@ -325,7 +329,7 @@ export class WebViewX5PageState {
       reply = (await this._doProcess(msg.path, raw ?? {}, raw)) ?? {};
       if (reply.code === undefined) reply.code = 200;
     } catch (e) {
-      console.debug('WebViewX5Page-_onProcessJson failed', e);
+      LogUtils.instance.d('WebViewX5Page-_onProcessJson failed', e);
       reply = { code: 500, message: e instanceof Error ? e.message : String(e) };
     }
     return JSON.stringify(reply);
@@ -487,7 +491,7 @@ export class WebViewX5PageState {
     if (this.disposed || !this.controller) return;
     void this.controller
       .evaluateJavascript(message)
-      .catch((e) => console.debug('evaluateJavascript failed', e));
+      .catch((e) => LogUtils.instance.d('evaluateJavascript failed', e));
   }
 
   // ---- position ----
@@ -499,7 +503,7 @@ export class WebViewX5PageState {
       granted = [...(result?.values() ?? [])].every((s) => s === AppPermissionStatus.Granted);
     } catch (e) {
       // A request that could not be made is no permission.
-      console.debug('location permission request failed', e);
+      LogUtils.instance.d('location permission request failed', e);
       granted = false;
     }
     if (!granted) {

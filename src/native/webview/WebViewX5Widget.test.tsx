@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostBridge } from '../../bridge/HostBridge';
 import { WebHostBridge } from '../../bridge/WebHostBridge';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { hostModules } from '../../host';
 import { browserWebViews } from '../../host/modules/x5WebView';
 import type { WebViewX5MethodCall } from './WebViewX5MethodCall';
@@ -29,6 +30,37 @@ function mount(props: Partial<WebViewX5WidgetProps> = {}) {
   const controller = cb.onWebViewCreated.mock.calls[0][0];
   return { ...r, cb, controller, id: controller.viewId };
 }
+
+afterEach(() => {
+  LogUtils.printing = false;
+  vi.restoreAllMocks();
+});
+
+describe('the event log', () => {
+  const started = {
+    event: 'onPageStarted',
+    url: 'https://m.chengyue.example/h5?isCg=1&token=T-SECRET&SSOTOKEN=S-SECRET&clientType=android#access_token=A-SECRET',
+  };
+
+  it('prints each event in development builds with every token masked', () => {
+    LogUtils.printing = true;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { id } = mount();
+    host.emit(`cv.vantor.io/x5WebView/event_${id}`, started);
+    const printed = debug.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(printed).toContain('onPageStarted');
+    expect(printed).toContain('clientType=android');
+    for (const secret of ['T-SECRET', 'S-SECRET', 'A-SECRET']) expect(printed).not.toContain(secret);
+  });
+
+  it('prints nothing in a production build', () => {
+    LogUtils.printing = false;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { id } = mount();
+    host.emit(`cv.vantor.io/x5WebView/event_${id}`, started);
+    expect(debug).not.toHaveBeenCalled();
+  });
+});
 
 describe('WebViewX5Widget', () => {
   it.each([

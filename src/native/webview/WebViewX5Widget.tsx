@@ -2,6 +2,7 @@ import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
 import type { MethodCall } from '../../bridge/HostBridge';
 import { EventChannel } from '../../bridge/MethodChannel';
 import { PlatformView } from '../../bridge/PlatformView';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { WebViewX5MethodCall, X5_VIEW_TYPE, x5EventChannelName } from './WebViewX5MethodCall';
 
 export interface WebViewX5WidgetProps {
@@ -44,7 +45,7 @@ export function WebViewX5Widget(props: WebViewX5WidgetProps) {
   const onEvent = useCallback((raw: unknown) => {
     const event = (raw !== null && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
     const p = latest.current;
-    console.debug('WebViewX5Widget event', event);
+    LogUtils.instance.d('WebViewX5Widget event', event);
     switch (event.event) {
       case 'onPageStarted':
         p.onPageStarted(text(event.url));
@@ -72,7 +73,7 @@ export function WebViewX5Widget(props: WebViewX5WidgetProps) {
       const c = new WebViewX5MethodCall(viewId, onMethodCall);
       controller.current = c;
       cancelEvents.current = new EventChannel(x5EventChannelName(viewId)).listen(null, onEvent, (e) => {
-        console.debug('WebViewX5Widget stream error', e);
+        LogUtils.instance.d('WebViewX5Widget stream error', e);
         latest.current.onReceivedError(String(e));
       });
       latest.current.onWebViewCreated(c);

@@ -1,5 +1,6 @@
 import { appAssetUrl } from '../../assets/images/appAssetUrl';
 import { Settings } from '../../core/config/Settings';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { showDialog, useDialogRoute } from '../../kit/dialogs/DialogRoute';
 import { WxSdkUtils } from './WxSdkUtils';
 import './ShareUtils.css';
@@ -23,7 +24,7 @@ function ShareSheet({ bean }: { bean: ShareBeanLike }) {
         description: bean.description,
         thumbnail: bean.imgUrl,
       })
-      .catch((e) => console.debug('share failed', e));
+      .catch((e) => LogUtils.instance.d('share failed', e));
     route?.pop(true);
   };
   return (

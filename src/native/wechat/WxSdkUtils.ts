@@ -1,5 +1,6 @@
 import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
 import { Settings } from '../../core/config/Settings';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { HttpNativeClient } from '../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../core/network/HttpUrls';
 
@@ -77,7 +78,7 @@ export class WxSdkUtils {
       if (m.type !== 'auth') return;
       const state = typeof m.state === 'string' ? m.state : '';
       if (!this.pendingStates.delete(state)) {
-        console.debug('WxSdkUtils: dropped a sign-in answer of an unknown request');
+        LogUtils.instance.d('WxSdkUtils: dropped a sign-in answer of an unknown request');
         return;
       }
       listener({

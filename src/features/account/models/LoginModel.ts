@@ -1,6 +1,7 @@
 // The form state of the sign-in page and every account call sign-in needs, each wrapped so that a
 // failure reaches the page as an empty value instead of an exception.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import type { QueryMap } from '../../../core/network/HttpTypes';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
@@ -123,7 +124,7 @@ export class LoginModel extends ViewStateModel {
     return this._isYZMLogin;
   }
   set isYZMLogin(v: boolean) {
-    console.debug(`设置验证码登录：${v}`);
+    LogUtils.instance.d(`设置验证码登录：${v}`);
     this._isYZMLogin = v;
     this.notifyListeners();
   }
@@ -187,7 +188,7 @@ export class LoginModel extends ViewStateModel {
     try {
       return isCodedSuccess(await UserService.getSMSCaptcha2(mobile, 3));
     } catch (e) {
-      console.debug(`获取短信验证码失败：${String(e)}`);
+      LogUtils.instance.d(`获取短信验证码失败：${String(e)}`);
       return false;
     }
   }
@@ -204,7 +205,7 @@ export class LoginModel extends ViewStateModel {
     try {
       return await UserService.getPublicKey();
     } catch (e) {
-      console.debug(errorLine(e));
+      LogUtils.instance.d(errorLine(e));
       return null;
     }
   }
@@ -249,7 +250,7 @@ export class LoginModel extends ViewStateModel {
   async syncUserInfo(): Promise<boolean> {
     const orders = await UserService.syncOrder();
     const coins = await UserService.syncCvg();
-    console.debug(`同步信息结果，订单信息：${String(orders)};澄岳币：${String(coins)}`);
+    LogUtils.instance.d(`同步信息结果，订单信息：${String(orders)};澄岳币：${String(coins)}`);
     return true;
   }
 

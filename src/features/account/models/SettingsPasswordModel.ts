@@ -1,5 +1,6 @@
 // The forced set-password step: two entries and the one call that sets the password.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { UserService } from '../services/UserService';
@@ -42,7 +43,7 @@ export class SettingsPasswordModel extends ViewStateModel {
       if (typeof message === 'string' && message !== '') ToastUtils.showText(message);
       return code === 200 || code === 1;
     } catch (e) {
-      console.debug(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
+      LogUtils.instance.d(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
       return false;
     }
   }

@@ -2,13 +2,14 @@
 // of form state and the code, registration, password and binding calls. Calls show the server's
 // message themselves and hand a plain outcome back to the page.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DESUtils } from '../services/DESUtils';
 import { UserService } from '../services/UserService';
 
 function debugFailure(e: unknown): void {
-  console.debug(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
+  LogUtils.instance.d(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
 }
 
 /** Code and message of a coded result; throws when the answer does not have that form. */

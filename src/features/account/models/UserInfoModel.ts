@@ -1,6 +1,7 @@
 // The one app-wide model of the signed-in user: the record (shared with the user-record store), the
 // two chosen cities and the iOS guest identity. Screens bind to it only to rebuild.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
@@ -152,7 +153,7 @@ export class UserInfoModel extends ViewStateModel {
 
   /** Obtains the iOS guest identity once; at most one request in flight. */
   async touristLogin(): Promise<void> {
-    console.debug(`获取游客信息,userid：${this.userId ?? 'null'}`);
+    LogUtils.instance.d(`获取游客信息,userid：${this.userId ?? 'null'}`);
     if (this.guestRequesting || this.token !== null || this.userId !== null) return;
     this.guestRequesting = true;
     try {
@@ -171,7 +172,7 @@ export class UserInfoModel extends ViewStateModel {
         void AppChannel.instance.updateTouristInfo(this.token, this.userId).catch(() => {});
       }
     } catch (e) {
-      console.debug(`获取游客信息失败：${String(e)}`);
+      LogUtils.instance.d(`获取游客信息失败：${String(e)}`);
     } finally {
       this.guestRequesting = false;
     }

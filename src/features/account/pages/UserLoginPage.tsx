@@ -2,6 +2,7 @@
 // and the hand-overs from registration and the WeChat pages.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent, UserLoginEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
@@ -121,7 +122,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
       await model.syncUserInfo();
     } catch (e) {
       // The account is signed in already; the take-over can be asked for again later.
-      console.debug(`同步游客信息失败：${String(e)}`);
+      LogUtils.instance.d(`同步游客信息失败：${String(e)}`);
       ToastUtils.showText('游客购买信息同步失败，请稍后重试');
     }
     await loginSuccess();
@@ -255,14 +256,14 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
     try {
       encrypted = await DESUtils.getPublicKey(unionId, key);
     } catch (e) {
-      console.debug(`加密微信身份失败：${String(e)}`);
+      LogUtils.instance.d(`加密微信身份失败：${String(e)}`);
     }
     if (encrypted === '') return failWithMessage();
     await loginWeChat(encrypted, nickname, avatarUrl, key, unionId);
   };
 
   const getWeChatInfo = async (code: string) => {
-    console.debug('authResponse.code=getWeChatInfo');
+    LogUtils.instance.d('authResponse.code=getWeChatInfo');
     showLoading();
     const answer = await model.getWeChatToken(code);
     const errcode = typeof answer?.errcode === 'number' ? answer.errcode : 0;
@@ -293,7 +294,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
     try {
       await WxSdkUtils.instance.weChatAuth();
     } catch (e) {
-      console.debug(`微信授权请求失败：${String(e)}`);
+      LogUtils.instance.d(`微信授权请求失败：${String(e)}`);
       ToastUtils.showText('微信登录失败');
     }
   };
@@ -363,7 +364,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {
     mounted.current = true;
-    void model.checkWeChatIsInstall().catch((e) => console.debug(`检查微信失败：${String(e)}`));
+    void model.checkWeChatIsInstall().catch((e) => LogUtils.instance.d(`检查微信失败：${String(e)}`));
     void AppChannel.instance
       .initLoginTodo()
       .catch((e) => console.error('UserLoginPage: sign-out step failed', e));
@@ -372,7 +373,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
       if (prev && prev.code === r.code && prev.errCode === r.errCode && prev.state === r.state) return;
       lastWeChat.current = r;
       if (r.code !== '') {
-        console.debug(`authResponse.state=${r.state}`);
+        LogUtils.instance.d(`authResponse.state=${r.state}`);
         void handlers.current.getWeChatInfo(r.code);
       } else {
         ToastUtils.showText('微信登录失败');
@@ -418,13 +419,13 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
     model.isYZMLogin = true;
     secondCtrl.text = '';
     model.isCanLogin = model.password !== '';
-    console.debug(`是否验证码登录：${model.isYZMLogin}`);
+    LogUtils.instance.d(`是否验证码登录：${model.isYZMLogin}`);
   };
 
   const leaveSms = () => {
     model.isYZMLogin = false;
     secondCtrl.text = model.password;
-    console.debug(`是否验证码登录：${model.isYZMLogin}`);
+    LogUtils.instance.d(`是否验证码登录：${model.isYZMLogin}`);
   };
 
   const sms = model.isYZMLogin;

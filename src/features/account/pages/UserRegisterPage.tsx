@@ -2,6 +2,7 @@
 // the new account in.
 
 import { useEffect, useRef, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { UserLoginEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
@@ -51,7 +52,7 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
           Object.assign(protocol.current, { privacyUrl: c.cvalue, privacyName: c.name });
       }
     } catch (e) {
-      console.debug(`获取协议失败：${String(e)}`);
+      LogUtils.instance.d(`获取协议失败：${String(e)}`);
     }
   };
 

@@ -8,7 +8,7 @@ import { X5_WEB_VIEW_ROUTE } from '../../../native/webview/WebViewX5Page';
 import { UserInfoModel } from '../models/UserInfoModel';
 import { closePageWorld, openPageWorld, type PageWorld } from '../testing/accountPageKit';
 import { signIn } from '../testing/accountTestKit';
-import { scanTarget } from './UserScanPage';
+import { CAMERA_WAIT_MS, scanTarget } from './UserScanPage';
 
 vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
   (await import('../testing/stubMainRoute')).withStubMain(await importOriginal()),
@@ -109,4 +109,44 @@ describe('scan page', () => {
     await user.click(screen.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(w.names()).toEqual([RouteNames.main]));
   });
+
+  const SCANNER = 'cv.vantor.plugins/qr_scanner';
+
+  it.each([
+    ['the camera list fails', 'availableCameras', { kind: 'fail', code: 'camera_error' }],
+    ['the camera list is garbage', 'availableCameras', { kind: 'answer', value: { cameras: 'back' } }],
+    ['no camera is reported', 'availableCameras', { kind: 'answer', value: [] }],
+    ['the controller is garbage', 'create', { kind: 'answer', value: 'seven' }],
+    ['the camera fails to start', 'initialize', { kind: 'fail', code: 'camera_in_use' }],
+  ] as const)('shows the failure and a way back when %s', async (_name, method, script) => {
+    w.host.script(SCANNER, method, script);
+    await openScan();
+    await screen.findByText('相机无法启动，请返回重试');
+    expect(screen.queryByText('将二维码放入框内，既可以自动扫描')).toBeNull();
+    await userEvent.setup().click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(w.names()).toEqual([RouteNames.main]));
+    expect(browserScanner.openControllers).toBe(0);
+  });
+
+  it.each(['availableCameras', 'create', 'initialize'])(
+    'shows the failure when the camera never answers %s',
+    async (method) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        w.host.script(SCANNER, method, { kind: 'never' });
+        await openScan();
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(CAMERA_WAIT_MS - 100);
+        });
+        expect(screen.queryByText('相机无法启动，请返回重试')).toBeNull();
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(200);
+        });
+        expect(screen.getByText('相机无法启动，请返回重试')).toBeInTheDocument();
+        expect(screen.getByRole('button', { name: '返回' })).toBeInTheDocument();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { appAssetUrl } from '../../../assets/images/appAssetUrl';
 import { PlatformView } from '../../../bridge/PlatformView';
-import { isSchoolWebHost } from '../../../core/config/Settings';
+import { isSchoolWebUrl, plainWebAddress } from '../../../core/config/SchoolWebHosts';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
@@ -25,14 +26,8 @@ import './UserScanPage.css';
  */
 export function scanTarget(text: string, telephone: string, token: string): string | null {
   if (text === '') return null;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return null;
-  }
-  if (url.protocol !== 'https:') return null;
-  if (url.hostname === '' || !isSchoolWebHost(url.hostname)) return null;
+  if (plainWebAddress(text)?.scheme !== 'https' || !isSchoolWebUrl(text)) return null;
+  const url = new URL(text);
   url.searchParams.set('telephone', telephone);
   url.searchParams.set('token', token);
   return url.toString();
@@ -43,6 +38,10 @@ function withoutToken(address: string): string {
   u.searchParams.delete('token');
   return u.toString();
 }
+
+/** A camera that has not started by then counts as failed. */
+export const CAMERA_WAIT_MS = 10_000;
+const CAMERA_FAILED = '相机无法启动，请返回重试';
 
 const FRAME_W = 250;
 const FRAME_TOP = 225;
@@ -126,6 +125,7 @@ export default function UserScanPage() {
   const [controller, setController] = useState<QrScannerController | null>(null);
   const [ready, setReady] = useState(false);
   const [unrecognised, setUnrecognised] = useState(false);
+  const [failed, setFailed] = useState(false);
   const accepting = useRef(true);
   const mounted = useRef(true);
   const ctrlRef = useRef<QrScannerController | null>(null);
@@ -141,7 +141,7 @@ export default function UserScanPage() {
       if (mounted.current) setUnrecognised(true);
       return;
     }
-    console.debug(`扫码结果=${withoutToken(target)}`);
+    LogUtils.instance.d(`扫码结果=${withoutToken(target)}`);
     void WebViewX5Page.push(target).catch((e) => console.error('UserScanPage: opening the page failed', e));
     void AppRouterDelegate.maybeOf()?.popInOne(RouteNames.scan);
   };
@@ -159,24 +159,55 @@ export default function UserScanPage() {
     void (async () => {
       const status = await AppPermission.singleton.check(AppPermissionType.camera);
       if (status !== AppPermissionStatus.Granted || !mounted.current) return;
-      const list = await availableCameras();
-      if (!mounted.current) return;
-      setCameras(list);
-      if (list.length === 0) return;
-      const c = new QrScannerController(list[0]);
-      ctrlRef.current = c;
-      c.addListener(() => {
-        if (c.isInitialized && mounted.current) setReady(true);
-        void onResult(c);
-      });
-      setController(c);
-      await c.initialize();
+      let started = false;
+      const fail = (why: unknown) => {
+        if (started) return;
+        started = true;
+        LogUtils.instance.d('UserScanPage: the camera could not start', why);
+        ctrlRef.current?.dispose();
+        ctrlRef.current = null;
+        if (mounted.current) setFailed(true);
+      };
+      // A camera that never answers must not leave the learner on a black page.
+      const timer = setTimeout(() => fail('no answer'), CAMERA_WAIT_MS);
+      try {
+        const list = await availableCameras();
+        if (!mounted.current || started) return;
+        if (list.length === 0) throw new Error('no camera');
+        setCameras(list);
+        const c = new QrScannerController(list[0]);
+        ctrlRef.current = c;
+        c.addListener(() => {
+          if (c.isInitialized && mounted.current) setReady(true);
+          void onResult(c);
+        });
+        setController(c);
+        await c.initialize();
+        if (ctrlRef.current === c && c.isInitialized) started = true;
+      } catch (e) {
+        fail(e);
+      } finally {
+        clearTimeout(timer);
+      }
     })().catch((e) => console.error('UserScanPage: the camera could not start', e));
   });
 
   let content: React.ReactNode;
   if (unrecognised) {
     content = <div className="acc-scan__message">暂无法识别，请重试</div>;
+  } else if (failed) {
+    content = (
+      <div className="acc-scan__message acc-scan__message--failed" role="alert">
+        <p>{CAMERA_FAILED}</p>
+        <button
+          type="button"
+          className="acc-scan__back"
+          onClick={() => void AppRouterDelegate.maybeOf()?.pop()}
+        >
+          返回
+        </button>
+      </div>
+    );
   } else if (cameras.length > 0) {
     content =
       ready && controller?.controllerId != null ? (

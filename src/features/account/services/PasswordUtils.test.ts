@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DESUtils } from './DESUtils';
 import { PasswordUtils } from './PasswordUtils';
@@ -35,6 +36,22 @@ describe('PasswordUtils.checkStrength', () => {
     ['', 0],
   ])('%s → %i', (pw, n) => {
     expect(PasswordUtils.checkStrength(pw)).toBe(n);
+  });
+
+  it.each([
+    [false, 0],
+    [true, 9],
+  ])('with debug lines on: %s, prints %i lines for a typed password', (printing, lines) => {
+    const was = LogUtils.printing;
+    LogUtils.printing = printing;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    try {
+      PasswordUtils.checkStrength('Abcd_1234');
+      expect(debug).toHaveBeenCalledTimes(lines);
+    } finally {
+      LogUtils.printing = was;
+      debug.mockRestore();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 // The rule for a new password, shared by every screen that sets one.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 
 export const PasswordUtils = {
@@ -27,13 +28,13 @@ export const PasswordUtils = {
     for (const ch of password) {
       if (/^[0-9]+$/.test(ch)) {
         modes |= 1;
-        console.debug('charMode=数字');
+        LogUtils.instance.d('charMode=数字');
       } else if (/^[A-Za-z]+$/.test(ch)) {
         modes |= 2;
-        console.debug('charMode=字母');
+        LogUtils.instance.d('charMode=字母');
       } else {
         modes |= 4;
-        console.debug('charMode=特殊符号');
+        LogUtils.instance.d('charMode=特殊符号');
       }
     }
     let n = 0;

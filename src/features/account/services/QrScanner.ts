@@ -17,7 +17,7 @@ const channel = new MethodChannel(SCANNER_CHANNEL);
 
 export async function availableCameras(): Promise<CameraDescription[]> {
   const list = await channel.invokeMethod<unknown>('availableCameras');
-  if (!Array.isArray(list)) return [];
+  if (!Array.isArray(list)) throw new TypeError('the scanner gave no camera list');
   return list
     .filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null)
     .map((c) => ({ name: String(c.name ?? ''), lensDirection: String(c.lensDirection ?? '') }));

@@ -1,4 +1,5 @@
 import { Settings } from '../../../core/config/Settings';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import type { HttpClientResponse, QueryMap } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -113,7 +114,7 @@ export class UserService {
   static async getPictureCaptcha(): Promise<string> {
     const res = await UserService.getQuery(HttpUrls.USER_PICTURE_CAPTCHA_GET);
     if (typeof res.data !== 'string') throw new TypeError('captcha-byte: data is not a text');
-    console.debug(`------------------图形验证码数据：${res.data.length} 字符-----------------`);
+    LogUtils.instance.d(`------------------图形验证码数据：${res.data.length} 字符-----------------`);
     return res.data;
   }
 
@@ -401,7 +402,7 @@ export class UserService {
         .catch(() => {});
       void kv.setInt('key_jiwen_status', st.jiwenStatus).catch(() => {});
       const version = (await PackageInfoUtils.getVersion()).replaceAll('.', '');
-      console.debug(`当前审核版本：${st.reviewVersion},当前设备版本：${version}`);
+      LogUtils.instance.d(`当前审核版本：${st.reviewVersion},当前设备版本：${version}`);
       return version === st.reviewVersion && st.reviewStatus === 1;
     } catch {
       return false;
@@ -425,7 +426,7 @@ export class UserService {
       if (res.data === null || res.data === undefined) return null;
       return ADEntity.fromJson(UserService.asMap(res.data, 'getColdStartingLatest'));
     } catch (e) {
-      console.debug(`${String(e)} --- ${(e as Error)?.stack ?? ''}`);
+      LogUtils.instance.d(`${String(e)} --- ${(e as Error)?.stack ?? ''}`);
       return null;
     }
   }

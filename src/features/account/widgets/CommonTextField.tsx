@@ -2,6 +2,7 @@
 // a clear button, the shared get-code button, or the picture code.
 
 import { useEffect, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { useModel, useSelector } from '../../../core/state/useModel';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import type { TextEditingController } from '../../../kit/widgets/TextEditingController';
@@ -89,7 +90,7 @@ export function CommonTextField({
             aria-label="图形验证码"
             onClick={() => {
               if (getCaptCha) getCaptCha();
-              else console.debug('-------------------点击了图形验证码--------------------');
+              else LogUtils.instance.d('-------------------点击了图形验证码--------------------');
             }}
           >
             {captchaData !== '' ? (
@@ -125,7 +126,7 @@ export function CommonTextField({
           if (type === CommonTextFieldType.Default) setShowDelete(e.target.value !== '');
         }}
         onKeyDown={(e) => {
-          if (e.key === 'Enter') console.debug('-------------------点击了回车--------------------');
+          if (e.key === 'Enter') LogUtils.instance.d('-------------------点击了回车--------------------');
         }}
       />
       {trailing}

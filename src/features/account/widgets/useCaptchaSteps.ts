@@ -2,6 +2,7 @@
 // opens, the SMS code behind it, and the form's button that waits for every field.
 
 import { useEffect } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import type { TextEditingController } from '../../../kit/widgets/TextEditingController';
 import type { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { UserCountdownModel } from '../models/UserCountdownModel';
@@ -13,7 +14,7 @@ export function useCaptchaSteps(
   loading: ReturnType<typeof useTitledLoading>,
 ) {
   const getPictureCaptcha = () => {
-    model.getPictureCaptcha().catch((e) => console.debug(`获取图形验证码失败：${String(e)}`));
+    model.getPictureCaptcha().catch((e) => LogUtils.instance.d(`获取图形验证码失败：${String(e)}`));
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens

@@ -1,6 +1,7 @@
 // The main tab page's model: the current tab and the data behind its start-up prompts. Every call is
 // caught here and answers a neutral value, except the loan confirmation, whose failure the page sees.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
@@ -11,7 +12,7 @@ import { FrameNeighbours } from '../services/frameNeighbours';
 import { mainTabService } from '../services/mainTabService';
 
 function log(error: unknown, sep: string): void {
-  console.debug(`${String(error)}${sep}${error instanceof Error ? (error.stack ?? '') : ''}`);
+  LogUtils.instance.d(`${String(error)}${sep}${error instanceof Error ? (error.stack ?? '') : ''}`);
 }
 
 /** The notice text for failed loan applications (empty: nothing to show). */
@@ -156,7 +157,7 @@ export class MainTabModel extends ViewStateModel {
       const home = await FrameNeighbours.homeService();
       await home?.bannerStatistics(null, '9,10,19', 0, null);
     } catch (e) {
-      console.debug(`bannner统计错误：${String(e)}`);
+      LogUtils.instance.d(`bannner统计错误：${String(e)}`);
     }
   }
 }

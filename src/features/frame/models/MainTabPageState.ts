@@ -5,8 +5,10 @@
 import dayjs from 'dayjs';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { HttpEnv, Manager } from '../../../core/config/Manager';
-import { isSchoolWebUrl, Settings } from '../../../core/config/Settings';
+import { isSchoolWebUrl } from '../../../core/config/SchoolWebHosts';
+import { Settings } from '../../../core/config/Settings';
 import { CrashAnalysisUtils } from '../../../core/crash/CrashAnalysisUtils';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { isMap, type JsonMap, parseJson } from '../../../core/entity/json';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent, RefreshEvent } from '../../../core/events/events';
@@ -70,7 +72,7 @@ function router(): AppRouterDelegate | null {
 }
 
 function logError(e: unknown): void {
-  console.debug(`${String(e)}----${e instanceof Error ? (e.stack ?? '') : ''}`);
+  LogUtils.instance.d(`${String(e)}----${e instanceof Error ? (e.stack ?? '') : ''}`);
 }
 
 // ---- one registration of the push SDK per process ----
@@ -88,7 +90,7 @@ export function resetPushRegistrationForTest(): void {
 }
 
 function pushLog(prefix: string) {
-  return (m: JsonMap) => console.debug(`${prefix}${JSON.stringify(m)}`);
+  return (m: JsonMap) => LogUtils.instance.d(prefix, m);
 }
 
 export class MainTabPageState {
@@ -284,7 +286,7 @@ export class MainTabPageState {
       if (id === this._crashUserId) return;
       await CrashAnalysisUtils.instance.setUserId(String(id));
       this._crashUserId = id;
-      console.debug(`buglyUserId=${id}`);
+      LogUtils.instance.d(`buglyUserId=${id}`);
     } catch (e) {
       logError(e);
     }
@@ -298,7 +300,7 @@ export class MainTabPageState {
   // ---- push ----
 
   async _initJPush(): Promise<void> {
-    console.debug('JPushPlugin-initJPush');
+    LogUtils.instance.d('JPushPlugin-initJPush');
     const kv = AppKeyValue.singleton;
     let sw = kv.getString('key_push_notification_switch_status');
     if (sw === undefined) {
@@ -335,7 +337,7 @@ export class MainTabPageState {
     void push
       .getRegistrationID()
       .then((id) => {
-        console.debug(`JPushPlugin-getRegistrationID=${id}`);
+        LogUtils.instance.d(`JPushPlugin-getRegistrationID=${id}`);
         this._pushReady = true;
         this._pushAlias = UserInfoHelperImpl.getInstance().getAccess_token();
       })
@@ -362,12 +364,12 @@ export class MainTabPageState {
     const alias = String(entity.alias);
     if (alias !== '') {
       const result = await push.setAlias(alias);
-      console.debug(result);
+      LogUtils.instance.d(result);
       if (result === ALIAS_ERROR_6002 && !this.disposed) {
         if (this._aliasRetryTimer) clearInterval(this._aliasRetryTimer);
         this._aliasRetryTimer = setInterval(() => void this.aliasRetry(alias), 60_000);
       }
-      console.debug('setAlias-结束');
+      LogUtils.instance.d('setAlias-结束');
     }
     if (this.disposed) return;
     const tags = entity.tags.map((t) => (typeof t === 'string' ? t : JSON.stringify(t)));
@@ -386,7 +388,7 @@ export class MainTabPageState {
 
   /** A tapped notification (or the one that started the app). */
   async openNotification(message: JsonMap): Promise<void> {
-    console.debug(`JPushPlugin-onOpenNotification=${JSON.stringify(message)}`);
+    LogUtils.instance.d('JPushPlugin-onOpenNotification=', message);
     const extras = isMap(message.extras) ? message.extras : {};
     if (Object.keys(extras).length === 0) return;
     if (HostPlatform.isAndroid()) {
@@ -409,7 +411,7 @@ export class MainTabPageState {
         if (typeof url !== 'string' || url === '') return;
         // Only the school's own pages open from a push message.
         if (!isSchoolWebUrl(url)) {
-          console.debug(`push: address outside the school's hosts refused: ${url}`);
+          LogUtils.instance.d(`push: address outside the school's hosts refused: ${url}`);
           return;
         }
         await WebViewX5Page.push(url);
@@ -474,7 +476,7 @@ export class MainTabPageState {
     } finally {
       this._canCheckContract = true;
     }
-    console.debug(`showSign=${this._viewModel.showSign}`);
+    LogUtils.instance.d(`showSign=${this._viewModel.showSign}`);
     if (!answered) {
       // A failed count query hides the overlay but leaves both checks to ask again on the next run.
       this._showOverlaySign({ needClose: true });
@@ -528,7 +530,7 @@ export class MainTabPageState {
     if (stored === todayMark(uid)) return;
     const svc = await FrameNeighbours.cloudContractService();
     if (!svc) return;
-    const c = await svc.getUnsignContract((msg) => console.debug(`获取待签约报错：${msg}`));
+    const c = await svc.getUnsignContract((msg) => LogUtils.instance.d(`获取待签约报错：${msg}`));
     if (this.disposed) return;
     if (c?.hasUnSignContract !== true) {
       this.ui.hideSignWindow();

@@ -2,6 +2,7 @@
 // constant values and the evaluation status), the iOS coin balance and the cache size text.
 
 import Decimal from 'decimal.js';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { isMap } from '../../../core/entity/json';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
@@ -126,7 +127,7 @@ export class MyPageModel extends ViewStateModel {
       this.set('evaluationTitle', status.menuTitle);
       this.set('evaluationUrl', status.testingUrl);
     } catch (e) {
-      console.debug(stack(e));
+      LogUtils.instance.d(stack(e));
     }
   }
 
@@ -174,21 +175,21 @@ export class MyPageModel extends ViewStateModel {
       this.notifyListeners();
     } catch (e) {
       this.setError(e, stack(e));
-      console.debug(stack(e));
+      LogUtils.instance.d(stack(e));
     }
   }
 
   async getMyBalance(): Promise<void> {
     try {
       const deviceId = await PhoneUtils.getDeviceId();
-      console.debug(`----------------澄岳币，获取deviceId${deviceId}-------------`);
+      LogUtils.instance.d(`----------------澄岳币，获取deviceId${deviceId}-------------`);
       const answer = await UserService.getMyBalance(deviceId);
-      console.debug(`----------------澄岳币，请求接口${JSON.stringify(answer)}-------------`);
+      LogUtils.instance.d(`----------------澄岳币，请求接口${JSON.stringify(answer)}-------------`);
       const amount = readAmount(isMap(answer) ? answer.cvg : undefined);
       if (amount === null) throw new TypeError('cvg is not an amount');
       this.set('balance', amount);
     } catch (e) {
-      console.debug(`----------------澄岳币，获取失败${stack(e)}-------------`);
+      LogUtils.instance.d(`----------------澄岳币，获取失败${stack(e)}-------------`);
     }
   }
 

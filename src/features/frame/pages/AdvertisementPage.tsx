@@ -3,7 +3,7 @@
 // picture's link was opened, when that web page is closed.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isSchoolWebUrl } from '../../../core/config/Settings';
+import { isSchoolWebUrl } from '../../../core/config/SchoolWebHosts';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';

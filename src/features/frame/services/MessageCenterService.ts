@@ -1,3 +1,4 @@
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -49,6 +50,6 @@ export const MessageCenterService = {
     const res = await HttpNativeClient.shared.post(HttpUrls.SET_MESSAGE_HASBEEN_READ_POST, {
       queryParameters: { msgIds },
     });
-    console.debug(`设置消息已读，respond:${JSON.stringify(res.data)}`);
+    LogUtils.instance.d(`设置消息已读，respond:${JSON.stringify(res.data)}`);
   },
 };

@@ -1,6 +1,7 @@
 // The main tab page's calls: refresher training, loan failures, push configuration and the
 // unsigned-contract count. Every failure reaches the caller; the shared client also toasts it.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { isMap } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
@@ -62,7 +63,7 @@ export const mainTabService = {
     const token = (await UserInfoModel.singleton.accessToken) ?? '';
     const userId = UserInfoHelperImpl.getInstance().getUserInfo().uid;
     // The token stays out of the log.
-    console.debug(`获取贷款失败信息参数：${userId}`);
+    LogUtils.instance.d(`获取贷款失败信息参数：${userId}`);
     const res = await client().post(HttpUrls.GET_LOAN_FAIL_MSG_POST, {
       data: JSON.stringify({ token, userId }),
     });

@@ -3,6 +3,7 @@
 // system feedback and cache clearing. Which optional rows show comes from the page's model.
 
 import { useEffect, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent, UserBalanceEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
@@ -51,7 +52,7 @@ export function getData(model: MyPageModel): void {
   void model.getLogin(UserInfoModel.singleton);
   void model.getConstantValue();
   if (HostPlatform.isIOS()) void model.getMyBalance();
-  void model.getCache().catch((e) => console.debug(`cache size failed: ${String(e)}`));
+  void model.getCache().catch((e) => LogUtils.instance.d(`cache size failed: ${String(e)}`));
 }
 
 function handlers(model: MyPageModel) {
@@ -110,7 +111,7 @@ function handlers(model: MyPageModel) {
         rightText: '确定',
         barrierDismissible: false,
         onRight: () =>
-          void model.clearCache().catch((e) => console.debug(`clear cache failed: ${String(e)}`)),
+          void model.clearCache().catch((e) => LogUtils.instance.d(`clear cache failed: ${String(e)}`)),
       });
     },
   };

@@ -47,13 +47,33 @@ const DROPPED = new Set([
   'math',
 ]);
 
-function toReact(node: Node, key: number): ReactNode {
+/** Elements nested deeper than this are shown as their text: no notice needs more, and it bounds the work. */
+export const MAX_DEPTH = 32;
+
+/** The text of a subtree without the dropped elements' content, walked without recursion. */
+function plainText(root: Node): string {
+  const out: string[] = [];
+  const stack: Node[] = [root];
+  while (stack.length > 0) {
+    const n = stack.pop() as Node;
+    if (n.nodeType === Node.TEXT_NODE) {
+      out.push(n.textContent ?? '');
+    } else if (n.nodeType === Node.ELEMENT_NODE && !DROPPED.has((n as Element).tagName.toLowerCase())) {
+      const kids = n.childNodes;
+      for (let i = kids.length - 1; i >= 0; i--) stack.push(kids[i]);
+    }
+  }
+  return out.join('');
+}
+
+function toReact(node: Node, key: number, depth = 0): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const el = node as Element;
   const tag = el.tagName.toLowerCase();
   if (DROPPED.has(tag)) return null;
-  const children = Array.from(el.childNodes).map((c, i) => toReact(c, i));
+  if (depth >= MAX_DEPTH) return plainText(el);
+  const children = Array.from(el.childNodes).map((c, i) => toReact(c, i, depth + 1));
   if (!ALLOWED.has(tag)) return createElement('span', { key }, ...children);
   if (tag === 'img') {
     const src = el.getAttribute('src') ?? '';

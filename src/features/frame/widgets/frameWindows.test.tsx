@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
 import { CommonWindowMixin } from './CommonWindowMixin';
 import { MallWindowMixin } from './MallWindowMixin';
-import { SafeHtml } from './SafeHtml';
+import { MAX_DEPTH, SafeHtml } from './SafeHtml';
 
 afterEach(() => AppOverlay.reset());
 
@@ -67,5 +67,16 @@ describe('server HTML', () => {
     const imgs = [...container.querySelectorAll('img')];
     expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['https://m.chengyue.example/a.png']);
     expect(imgs[0].getAttribute('onerror')).toBeNull();
+  });
+
+  it('shows content nested deeper than the cap as its text, without the dropped elements', () => {
+    // jsdom's parser is slow on deep nesting; a browser's is not. 600 levels show the cap.
+    const n = 600;
+    const html = `${'<div><span>'.repeat(n / 2)}最深处<script>window.__x=1</script>${'</span></div>'.repeat(n / 2)}尾`;
+    const { container } = render(<SafeHtml html={html} />);
+    let depth = 0;
+    for (let el = container.firstElementChild; el; el = el.firstElementChild) depth++;
+    expect(depth).toBeLessThanOrEqual(MAX_DEPTH + 1);
+    expect(container.textContent).toBe('最深处尾');
   });
 });

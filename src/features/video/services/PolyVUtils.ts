@@ -1,12 +1,13 @@
 import { MethodChannel } from '../../../bridge/MethodChannel';
+import { LogUtils } from '../../../core/crash/LogUtils';
 
 export const POLYV_CHANNEL = 'cv.vantor.plugins/polyv';
 
 export class PolyVUtils {
   /** Starts the video-cloud SDK. */
   static async initPolyVSDK(): Promise<void> {
-    console.debug('PolyVUtils-initPolyVSDK start');
+    LogUtils.instance.d('PolyVUtils-initPolyVSDK start');
     const result = await new MethodChannel(POLYV_CHANNEL).invokeMethod('initSDK');
-    console.debug('PolyVUtils-initPolyVSDK result', result);
+    LogUtils.instance.d('PolyVUtils-initPolyVSDK result', result);
   }
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appAssetUrl } from '../../../assets/images/appAssetUrl';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { readInt } from '../../../core/entity/json';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { AlbumEvent } from '../../../core/events/events';
@@ -166,7 +167,7 @@ async function saveToGallery(path: string): Promise<void> {
   } catch (e) {
     console.warn('gallery save failed', e);
   }
-  console.log(`savePath=${String(result ?? '')}`);
+  LogUtils.instance.d(`savePath=${String(result ?? '')}`);
   if (typeof result === 'string' && result !== '') ToastUtils.showText('图片已保存到手机相册');
 }
 

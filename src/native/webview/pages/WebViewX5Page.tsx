@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
@@ -52,7 +53,7 @@ export default function WebViewX5Page(props: WebPageArgs) {
 
   useEffect(() => {
     state.start();
-    void state.onInitWebViewOk().catch((e) => console.debug('WebViewX5Page: start failed', e));
+    void state.onInitWebViewOk().catch((e) => LogUtils.instance.d('WebViewX5Page: start failed', e));
     return () => state.dispose();
   }, [state]);
 
@@ -99,6 +100,7 @@ export default function WebViewX5Page(props: WebPageArgs) {
             processJson={(m) => state._onProcessJson(m)}
           />
         )}
+        {model.refused && <p className="x5-page__failed">加载失败，请返回重试</p>}
         {model.loading && (
           <div className="x5-page__loading">
             {LxCommonWidget.buildCircleLoading('加载中', { showProgress: PhoneUtils.isShowAnimState() })}

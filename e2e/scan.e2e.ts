@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+
+const SCAN = 'vantor://扫码页面';
+type HostHandle = { __host: { script(c: string, m: string, s: object): void } };
+type RouterHandle = { __router: { push(n: string, o?: unknown): Promise<void>; allPageName: string[] } };
+
+describe('the scan page', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    'on %s shows a camera that fails to start and leads back',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await expect.poll(async () => (await stack(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+      await page.waitForTimeout(1500);
+      await page.evaluate(() => {
+        (window as unknown as HostHandle).__host.script('cv.vantor.plugins/qr_scanner', 'initialize', {
+          kind: 'fail',
+          code: 'camera_in_use',
+        });
+        void (window as unknown as RouterHandle).__router.push('vantor://扫码页面', { needLogin: false });
+      });
+      await expect.poll(() => topRoute(page)).toBe(SCAN);
+      await top(page).getByText('相机无法启动，请返回重试').waitFor();
+      await page.waitForTimeout(400);
+      await screenshot(page, `scan-camera-failed-${platform}`);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(async () => (await stack(page)).includes(SCAN)).toBe(false);
+    },
+  );
+});

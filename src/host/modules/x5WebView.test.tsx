@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HostContext } from '../../bridge/HostModule';
+import x5WebView, { browserWebViews, isOpenableInWebView, LOAD_WAIT_MS } from './x5WebView';
+
+const VIEW_TYPE = 'cv.vantor.plugins.x5WebView/webView';
+const EVENTS = 'cv.vantor.io/x5WebView/event_5';
+const SCHOOL = 'https://h5.chengyue.example/a';
+
+let events: Array<Record<string, unknown>>;
+let appCalls: unknown[];
+let removeView: (() => void) | null;
+
+function ctx(): HostContext {
+  return {
+    callApp: async (_channel, _method, args) => {
+      appCalls.push(args);
+      return '{"code":200}';
+    },
+    emit: (channel, event) => {
+      if (channel === EVENTS) events.push(event as Record<string, unknown>);
+    },
+    platform: () => 'android',
+  };
+}
+
+function openView(url: string) {
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const factory = x5WebView.views?.[VIEW_TYPE];
+  if (!factory) throw new Error('no web view factory');
+  removeView = factory({ viewType: VIEW_TYPE, viewId: 5, params: { url }, container, ctx: ctx() });
+  const view = browserWebViews().get(5);
+  if (!view) throw new Error('no view');
+  return view;
+}
+
+function names(): string[] {
+  return events.map(
+    (e) => `${e.event}${e.url !== undefined ? ` ${e.url}` : ''}${e.description ? ` ${e.description}` : ''}`,
+  );
+}
+
+beforeEach(() => {
+  events = [];
+  appCalls = [];
+  removeView = null;
+  // No network here: the probe of another origin answers as the address would.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => new Response(null)),
+  );
+});
+afterEach(() => {
+  removeView?.();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('what the browser web view loads', () => {
+  it.each([
+    [SCHOOL, true],
+    ['http://promo.example.com/a', true],
+    ['/demo-web/bridge.html', true],
+    ['demo-web/bridge.html', true],
+    [`${window.location.origin}/x`, true],
+    ['javascript:alert(1)', false],
+    ['javascript://h5.chengyue.example/%0aalert(1)', false],
+    [' JAVASCRIPT:alert(1)', false],
+    ['data:text/html,<script>1</script>', false],
+    ['blob:https://h5.chengyue.example/1', false],
+    ['file:///etc/hosts', false],
+    ['vantor://x5WebView', false],
+    ['intent://x#Intent;end', false],
+    ['https://h5.chengyue.example/\u0000', false],
+  ])('%j: %s', (url, ok) => {
+    expect(isOpenableInWebView(url)).toBe(ok);
+  });
+
+  it('refuses a script address through `load` and `loadUrl`: the frame keeps its page, the app hears an error', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const view = openView('');
+    view.load(SCHOOL);
+    const src = view.iframe.src;
+    events = [];
+    view.load('javascript://h5.chengyue.example/%0aparent.document.title="x"');
+    x5WebView.handle?.('cv.vantor.io/x5WebView_5', 'loadUrl', { url: 'data:text/html,x' }, ctx());
+    expect(view.iframe.src).toBe(src);
+    expect(names()).toEqual(['onReceivedError refused', 'onReceivedError refused']);
+    // Only the scheme is logged: the address may carry a token.
+    expect(warn.mock.calls.map((c) => c[0])).toEqual([
+      'x5WebView: refused to load a javascript address',
+      'x5WebView: refused to load a data address',
+    ]);
+  });
+});
+
+describe('load failures the browser can tell', () => {
+  it('a page that does not finish within the wait is a load error; one that finishes is not', () => {
+    vi.useFakeTimers();
+    const view = openView('');
+    view.load(SCHOOL);
+    vi.advanceTimersByTime(LOAD_WAIT_MS - 1);
+    expect(names()).toEqual([`onPageStarted ${SCHOOL}`]);
+    vi.advanceTimersByTime(1);
+    expect(names()).toEqual([`onPageStarted ${SCHOOL}`, 'onReceivedError timeout']);
+
+    events = [];
+    view.load('https://h5.chengyue.example/b');
+    view.iframe.dispatchEvent(new Event('load'));
+    vi.advanceTimersByTime(LOAD_WAIT_MS * 2);
+    expect(names().filter((n) => n.startsWith('onReceivedError'))).toEqual([]);
+  });
+
+  it('an address whose probe fails (no such host, refused, bad certificate) is a load error', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        throw new TypeError('Failed to fetch');
+      }),
+    );
+    const view = openView('');
+    view.load('https://nowhere.chengyue.example/');
+    await vi.waitFor(() => expect(names()).toContain('onReceivedError unreachable'));
+  });
+});
+
+describe('the bridge of a frame that moved on', () => {
+  function post(view: ReturnType<typeof openView>, origin: string) {
+    const e = new MessageEvent('message', {
+      data: { vantorBridge: 'processJson', id: 1, message: '{"path":"share/showRightShareIcon"}' },
+      origin,
+      source: view.iframe.contentWindow,
+    });
+    window.dispatchEvent(e);
+  }
+
+  it('a message of an opaque page (data:, sandboxed) tells the app the page is no longer the school page', async () => {
+    const view = openView('');
+    view.load(SCHOOL);
+    events = [];
+    post(view, 'null');
+    await vi.waitFor(() => expect(appCalls).toHaveLength(1));
+    expect(names()).toEqual(['onPageStarted about:blank', 'onPageFinished about:blank']);
+  });
+
+  it('a message of the school page itself changes nothing', async () => {
+    const view = openView('');
+    view.load(SCHOOL);
+    events = [];
+    post(view, 'https://h5.chengyue.example');
+    await vi.waitFor(() => expect(appCalls).toHaveLength(1));
+    expect(names()).toEqual([]);
+  });
+});
