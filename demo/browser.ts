@@ -3,6 +3,7 @@ import { HttpNativeClient } from '../src/core/network/HttpNativeClient';
 import { HttpClientError } from '../src/core/network/HttpTypes';
 import { type EndpointName, HttpUrls } from '../src/core/network/HttpUrls';
 import { ResponseError } from '../src/core/network/ResponseError';
+import { browserJiWen } from '../src/host/modules/jiwen';
 import { clearFaults, injectFault } from './faults';
 import { allHandlers } from './handlers';
 import { resetStore } from './store';
@@ -56,5 +57,11 @@ export async function startDemoServices(): Promise<void> {
     quiet: true,
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
-  (window as unknown as { __demo: unknown }).__demo = { injectFault, clearFaults, resetStore, call };
+  (window as unknown as { __demo: unknown }).__demo = {
+    injectFault,
+    clearFaults,
+    resetStore,
+    call,
+    jiwen: browserJiWen,
+  };
 }

@@ -6,6 +6,12 @@ import { HttpEnv } from '../src/core/config/Manager';
 import { type EndpointName, endpointInfo, endpointUrl } from '../src/core/network/HttpUrls';
 
 export function route(name: EndpointName, resolver: HttpResponseResolver) {
-  const method = endpointInfo(name).verb === 'GET' ? http.get : http.post;
-  return [HttpEnv.Production, HttpEnv.Test].map((env) => method(endpointUrl(name, env), resolver));
+  const { verb, path } = endpointInfo(name);
+  const method = verb === 'GET' ? http.get : http.post;
+  const urls = [HttpEnv.Production, HttpEnv.Test].map((env) => endpointUrl(name, env));
+  // A path that starts with "/" leaves a doubled slash after the host. Node's request interception
+  // reads such a request back as a protocol-relative address ("https://<first segment>/…"), so the
+  // demo answers that form too; browsers see the address as sent.
+  if (path.startsWith('/')) urls.push(new URL(`/${path}`, 'https://x').href);
+  return urls.map((url) => method(url, resolver));
 }

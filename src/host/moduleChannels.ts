@@ -24,6 +24,7 @@ export const MODULE_CHANNELS: Record<string, ModuleChannels[]> = {
     },
   ],
   files: [{ channels: ['cv.vantor.plugins/file_transfer', 'cv.vantor.plugins/file_transfer/progress'] }],
+  jiwen: [{ channels: ['cv.vantor.io/jiwen'] }],
   media: [{ channels: ['cv.vantor.io/media'] }],
   oss: [{ channels: ['cv.vantor.io/oss'] }],
   permissions: [{ channels: ['cv.vantor.plugins/permissions'] }],

@@ -20,7 +20,18 @@ export const browserAppHost = {
   x5Ok: true,
   /** Addresses the host was asked to open (app store, maps, settings). */
   opened: [] as string[],
+  /** The signed-in user's record as the app last handed it over (read by the messaging engine). */
+  userInfo: null as Record<string, unknown> | null,
 };
+
+function keepUserInfo(text: unknown): void {
+  try {
+    const u = typeof text === 'string' ? JSON.parse(text) : null;
+    browserAppHost.userInfo = u && typeof u === 'object' && !Array.isArray(u) ? u : null;
+  } catch {
+    browserAppHost.userInfo = null;
+  }
+}
 
 function later(fn: () => void): void {
   setTimeout(fn, 0);
@@ -84,8 +95,10 @@ const appChannel: HostModule = {
       case 'setEnvironment':
       case 'uploadLiveLog':
       case 'install_apk':
-      case 'loginUserInfo':
       case 'setUserInfo':
+      case 'loginUserInfo':
+        keepUserInfo(a.setUserInfoKey);
+        return null;
       case 'init_third':
       case 'user_check_iap_data':
         return null;

@@ -3,6 +3,7 @@
 
 import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
+import { recordedFile } from './audio';
 
 const CHANNEL = 'cv.vantor.io/oss';
 
@@ -11,6 +12,36 @@ export const browserOss = {
   failing: new Set<string>(),
   base: 'https://oss.chengyue.example/app-upload/',
 };
+
+/** What the demo build "uploaded", by file name: its demo services serve it at the remote address. */
+const kept = new Map<string, Blob>();
+
+export function uploadedFile(fileName: string): Blob | undefined {
+  return kept.get(fileName) ?? kept.get(safeDecode(fileName));
+}
+
+function safeDecode(t: string): string {
+  try {
+    return decodeURIComponent(t);
+  } catch {
+    return t;
+  }
+}
+
+async function keepBytes(path: string): Promise<void> {
+  if (import.meta.env.VITE_DEMO !== 'true') return;
+  const name = path.split('/').pop() ?? path;
+  let blob = recordedFile(path);
+  if (!blob && /^(blob|data):/.test(path)) blob = await fetch(path).then((r) => r.blob());
+  if (blob) kept.set(name, blob);
+}
+
+/** One file through the stand-in: its record, with the bytes kept where the demo can serve them. */
+export async function uploadOne(path: string, bucket = 'jiwen'): Promise<Record<string, unknown>> {
+  if (browserOss.failing.has(path)) throw new Error('上传失败');
+  await keepBytes(path).catch(() => undefined);
+  return record(path, bucket);
+}
 
 function record(path: string, bucket: string): Record<string, unknown> {
   const fileName = path.split('/').pop() ?? path;
@@ -41,7 +72,10 @@ const oss: HostModule = {
       const file = JSON.stringify(record(path, bucket));
       if (browserOss.failing.has(path))
         report(ctx, 'oss_upload_failed', { oss_param_upload_file: file, oss_param_msg: '上传失败' });
-      else report(ctx, 'oss_upload_success', { oss_param_upload_file: file });
+      else
+        void keepBytes(path)
+          .catch(() => undefined)
+          .finally(() => report(ctx, 'oss_upload_success', { oss_param_upload_file: file }));
       return true;
     }
     if (method === 'oss_upload_files') {
@@ -55,7 +89,9 @@ const oss: HostModule = {
           oss_param_progress_current: paths.length,
           oss_param_progress_total: paths.length,
         });
-        report(ctx, 'oss_group_upload_success', { oss_param_upload_file: list });
+        void Promise.all(paths.map((p) => keepBytes(p).catch(() => undefined))).finally(() =>
+          report(ctx, 'oss_group_upload_success', { oss_param_upload_file: list }),
+        );
       }
       return true;
     }

@@ -45,7 +45,6 @@ export interface AttendanceUtilsLike {
   upAttendanceAll(): unknown;
 }
 
-const jiwen = import.meta.glob<{ JiWenHelper?: JiWenHelperLike }>('/src/features/qa/**/JiWenHelper.ts');
 const contract = import.meta.glob<{ CloudContractService?: CloudContractServiceLike }>(
   '/src/features/order/**/CloudContractService.ts',
 );
@@ -60,7 +59,11 @@ interface CacheFiles {
 }
 
 export const FrameNeighbours = {
-  jiWenHelper: () => pick(jiwen, 'JiWenHelper'),
+  /** The messaging helper, loaded with the Q&A feature on first use. */
+  async jiWenHelper(): Promise<JiWenHelperLike> {
+    const { JiWenHelper } = await import('../../qa/services/JiWenHelper');
+    return JiWenHelper.getInstance();
+  },
   cloudContractService: () => pick(contract, 'CloudContractService'),
   async homeService(): Promise<HomeServiceLike> {
     const { HomeService } = await import('../../home/services/HomeService');

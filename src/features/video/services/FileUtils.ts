@@ -99,6 +99,11 @@ export class FileUtils {
     return FileUtils.folder('record_vedio');
   }
 
+  /** Voice messages recorded for sending in the Q&A chat. */
+  static getSendVoicePath(): Promise<string> {
+    return FileUtils.folder('voiceSend');
+  }
+
   static get getStudyMaterialsVeskPath(): Promise<string> {
     return FileUtils.folder('studyMaterialsVesk');
   }

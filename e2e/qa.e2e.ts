@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { consentGiven, top, topRoute, useBrowser } from './harness';
+
+const MAIN = 'vantor://首页';
+const LOGIN = 'vantor://登录';
+const JIWEN = 'cv.vantor.io/jiwen';
+
+type Host = {
+  callsTo(c: string, m?: string): { method: string; args: unknown }[];
+  invoke(c: string, m: string, a?: unknown): Promise<unknown>;
+};
+
+const calls = (page: Page, method?: string) =>
+  page.evaluate(
+    ([c, m]) =>
+      (window as unknown as { __host: Host }).__host.callsTo(c, m ?? undefined).map((x) => x.method),
+    [JIWEN, method ?? null] as const,
+  );
+
+async function signInAsLearner(page: Page) {
+  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+  const login = top(page);
+  await login.getByRole('button', { name: '同意协议' }).click();
+  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+}
+
+describe('Q&A messaging engine', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    'starts once after sign-in on the main page (%s)',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+      // Signed out, nothing asks the engine.
+      expect(await calls(page)).toEqual([]);
+      await signInAsLearner(page);
+      await expect.poll(() => calls(page, 'jiwen_init'), { timeout: 10_000 }).toEqual(['jiwen_init']);
+      expect((await calls(page))[0]).toBe('jiwen_check_init');
+      // Later runs of the main page's start-up find it running and leave it.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await page.waitForTimeout(500);
+      expect(await calls(page, 'jiwen_init')).toEqual(['jiwen_init']);
+      const running = await page.evaluate(
+        (c) => (window as unknown as { __host: Host }).__host.invoke(c, 'jiwen_check_init'),
+        JIWEN,
+      );
+      expect(running).toEqual({ init: true });
+    },
+  );
+
+  it('serves the public answers’ voice clip and pictures to the browser, and the clip plays', async () => {
+    const { page } = await b.openApp({ storageState: consentGiven() });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    const result = await page.evaluate(async () => {
+      const base = 'https://qa.demo.chengyue.test/demo-media/';
+      const pic = await fetch(`${base}pic/o2000.svg`).then((r) => r.text());
+      const audio = new Audio(`${base}voice/o2000.wav`);
+      audio.muted = true;
+      await new Promise<void>((resolve, reject) => {
+        audio.addEventListener('loadedmetadata', () => resolve(), { once: true });
+        audio.addEventListener('error', () => reject(new Error('clip does not load')), { once: true });
+        audio.load();
+      });
+      await audio.play();
+      return { pic: pic.includes('<svg'), duration: audio.duration };
+    });
+    expect(result.pic).toBe(true);
+    expect(result.duration).toBeGreaterThan(1);
+    expect(result.duration).toBeLessThan(2);
+  });
+});

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { qaTiming } from '../../demo/handlers/qa';
+import { AppEventBus } from '../core/events/AppEventBus';
+import { TopicEvent } from '../core/events/events';
+import { TopicChatModel } from '../features/qa/models/TopicChatModel';
+import { JiWenHelper } from '../features/qa/services/JiWenHelper';
+import { TopicService } from '../features/qa/services/TopicService';
+import { freshQaWorld, LEARNER_TOKEN, LEARNER_UID } from '../features/qa/testing/qaTestKit';
+import { ToastUtils } from '../kit/toast/ToastUtils';
+import { browserJiWen } from './modules/jiwen';
+import { uploadedFile } from './modules/oss';
+
+const models: TopicChatModel[] = [];
+const timing = { ...qaTiming };
+
+beforeEach(async () => {
+  await freshQaWorld();
+  // The app answers the engine's "topics" calls through its app channel.
+  const { AppChannel } = await import('../native/AppChannel');
+  AppChannel.instance;
+  vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
+});
+afterEach(() => {
+  for (const m of models.splice(0)) {
+    m.removeJiWenHelperListener();
+    m.dispose();
+  }
+  Object.assign(qaTiming, timing);
+  browserJiWen.reset();
+});
+
+async function openChat(topicId: string, type = 1): Promise<TopicChatModel> {
+  const m = new TopicChatModel(0, topicId, false, type);
+  models.push(m);
+  await m.loadTopicDetail(topicId);
+  await vi.waitFor(() => expect(m.isBusy).toBe(false));
+  return m;
+}
+
+const last = (m: TopicChatModel) => m.messageList[m.messageList.length - 1];
+
+describe('the browser messaging engine', () => {
+  it('starts once, says who the IM user is and keeps the open question', async () => {
+    const h = JiWenHelper.getInstance();
+    expect(await h.checkInit()).toBe(false);
+    await h.init();
+    await vi.waitFor(async () => expect(await h.checkInit()).toBe(true));
+    expect(await h.getUserInfo()).toEqual({
+      _id: LEARNER_UID,
+      nick_name: '林晓雨',
+      avatar: 'https://img.chengyue.example/avatar/lin.png',
+    });
+    await h.setChatNowId('t1001');
+    expect(await h.getChatNowId()).toBe('t1001');
+    expect(browserJiWen.calls.map((c) => c.method)).toContain('jiwen_init');
+  });
+
+  it('loads a question history, and reports a scripted load failure', async () => {
+    const m = await openChat('t1001');
+    expect(m.isIdle).toBe(true);
+    expect(m.topicDetail?.teach_id).toBe(900002);
+    expect(m.messageList.length).toBeGreaterThanOrEqual(3);
+    expect(m.messageList.every((b) => b.msgId !== '')).toBe(true);
+    browserJiWen.failLoads = 1;
+    await m.loadTopicDetail('t1001');
+    await vi.waitFor(() => expect(m.isError).toBe(true));
+  });
+
+  it('posts a text and reports the server id and time', async () => {
+    const m = await openChat('t1001');
+    m.inputContent = '老师，还有一个问题';
+    await m.sendTextMessage();
+    const b = last(m);
+    await vi.waitFor(() => expect(b.id).not.toBe(''));
+    expect(b.reply_time).toBeGreaterThan(0);
+    expect(b.status).toBe(2);
+    const again = await openChat('t1001');
+    expect(last(again).reply_content).toBe('老师，还有一个问题');
+  });
+
+  it('uploads an attachment through object storage and reports progress, upload and stored address', async () => {
+    const m = await openChat('t1001');
+    const path = '/storage/pictures/a.png';
+    const progress = vi.spyOn(m.attachmentProgressListener, 'onProgress');
+    await m.sendImageMessage(path);
+    const b = last(m);
+    await vi.waitFor(() =>
+      expect(b.reply_content).toMatch(/^https:\/\/oss\.chengyue\.example\/app-upload\/a\.png$/),
+    );
+    expect([b.file_info.status, b.file_info.localPath, b.id !== '', b.status]).toEqual([2, path, true, 2]);
+    expect(progress).toHaveBeenCalledTimes(3);
+  });
+
+  it('serves an uploaded picture at its stored address', async () => {
+    const m = await openChat('t1001');
+    const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg"/>')}`;
+    await m.sendImageMessage(picture);
+    const b = last(m);
+    await vi.waitFor(() => expect(b.id).not.toBe(''));
+    const name = decodeURIComponent(b.reply_content.split('/').pop()!);
+    expect(uploadedFile(name)).toBeDefined();
+    const res = await fetch(b.reply_content);
+    expect(await res.text()).toContain('<svg');
+  });
+
+  it.each([
+    ['an upload', 'failUploads', 5],
+    ['a post', 'failPosts', 7],
+  ] as const)('marks a message whose %s fails', async (_n, key, status) => {
+    const m = await openChat('t1001');
+    browserJiWen[key] = 1;
+    await m.sendImageMessage('/p/a.png');
+    const b = last(m);
+    await vi.waitFor(() => expect(b.status).toBe(status));
+    expect(b.id).toBe('');
+  });
+
+  it('recalls an own message', async () => {
+    const m = await openChat('t1001');
+    m.inputContent = '发错了';
+    await m.sendTextMessage();
+    const b = last(m);
+    await vi.waitFor(() => expect(b.id).not.toBe(''));
+    await m.recallMessage(b);
+    await vi.waitFor(() => expect(m.messageList).not.toContain(b));
+  });
+
+  it('has a teacher take a new question, reply, correct a slip and end the chat', async () => {
+    Object.assign(qaTiming, {
+      grabAfterMs: 0,
+      teacherReplyAfterMs: 0,
+      recallAfterMs: 0,
+      teacherEndAfterMs: 0,
+    });
+    const actions: string[] = [];
+    const off = AppEventBus.on(TopicEvent, (e) => actions.push(JSON.parse(String(e.data.topics)).action));
+    const svc = TopicService.getInstance();
+    const json = svc.joinTopicAskJson(0, {}, '请老师讲一下函证', '302', '302', '审计', '', 'dev');
+    const { topic_id } = JSON.parse(await svc.putTopicQuestion(LEARNER_TOKEN, json));
+    browserJiWen.pollMs = 20;
+    await JiWenHelper.getInstance().init();
+    await vi.waitFor(() => expect(actions).toEqual(['chat_waiting_success']));
+    const m = await openChat(topic_id);
+    expect(m.topicDetail?.type).toBe(2);
+    await vi.waitFor(() => expect(m.messageList.some((b) => b.reply_content.includes('周老师'))).toBe(true));
+    await vi.waitFor(() => expect(m.messageList.some((b) => b.reply_content.includes('选B'))).toBe(false));
+    await vi.waitFor(() => expect(actions).toEqual(['chat_waiting_success', 'topic_end']));
+    off();
+  });
+
+  it('has the AI answer a new question with an answer card and an offer of a teacher', async () => {
+    Object.assign(qaTiming, { aiAnswerAfterMs: 0 });
+    const svc = TopicService.getInstance();
+    const json = svc.joinTopicAskJson(0, {}, '折旧年限变更怎么处理', '101', '101', '初级会计实务', '', 'dev');
+    const { topic_id } = JSON.parse(await svc.putAITopicQuestionPost(LEARNER_UID, LEARNER_TOKEN, json));
+    const m = await openChat(topic_id, 0);
+    expect(m.messageList.map((b) => b.itemType)).toEqual([2, 7, 9]);
+    await vi.waitFor(() => expect(m.countdownTimeForAI).toBeGreaterThan(0));
+    browserJiWen.pollMs = 20;
+    await JiWenHelper.getInstance().init();
+    await vi.waitFor(() => expect(m.messageList.map((b) => b.itemType).slice(-2)).toEqual([8, 10]));
+    const answer = m.messageList[m.messageList.length - 2];
+    expect(answer.title_content).toContain('相似问答');
+    expect(answer.is_solve_null).toBe(true);
+    expect(await m.changeAITopicResolveStatus(topic_id, answer.id, answer.try_time, true)).toBe(true);
+    expect(answer.is_solve).toBe(true);
+    // The answer opens the similar answer read-only.
+    const similar = new TopicChatModel(0, '', false, 3);
+    models.push(similar);
+    await similar.formatSimilarContent(answer.reply_content);
+    await vi.waitFor(() => expect(similar.messageList.length).toBe(3));
+    expect(similar.messageList.some((b) => b.points.length > 0)).toBe(true);
+  });
+});
