@@ -49,6 +49,7 @@ export function ClassTabWidget({ title, children, titles, selectIndex }: ClassTa
       </div>
       <TabBarView controller={controller} className="cy-tabpage__view">
         {titles.map((t, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
           <div key={`${i}-${t}`} className="cy-tabpage__page">
             {visited.current.has(i) ? children[i] : null}
           </div>
