@@ -41,7 +41,12 @@ async function signInAsLearner(page: Page) {
 }
 
 /** Opens a discovery page over the start-up, past the sign-in page a signed-out start shows. */
-async function openPage(b: ReturnType<typeof useBrowser>, route: string, params = {}, platform: 'android' | 'ios' = 'android') {
+async function openPage(
+  b: ReturnType<typeof useBrowser>,
+  route: string,
+  params = {},
+  platform: 'android' | 'ios' = 'android',
+) {
   const s = await b.openApp({ storageState: consentGiven(), query: routeQuery(route, params), platform });
   await expect.poll(() => topRoute(s.page), { timeout: 20_000 }).toBe(route);
   await settled(s.page);
@@ -51,9 +56,10 @@ async function openPage(b: ReturnType<typeof useBrowser>, route: string, params 
 function pushRoute(page: Page, name: string, params: Record<string, unknown> = {}) {
   return page.evaluate(
     ([n, p]) =>
-      (
-        window as unknown as { __router: { push(n: string, o: unknown): Promise<unknown> } }
-      ).__router.push(n as string, { params: p }),
+      (window as unknown as { __router: { push(n: string, o: unknown): Promise<unknown> } }).__router.push(
+        n as string,
+        { params: p },
+      ),
     [name, params] as const,
   );
 }
@@ -86,7 +92,9 @@ describe('discovery flows', () => {
     await card.scrollIntoViewIfNeeded();
     await card.click();
     await expect
-      .poll(() => strip.getByRole('button', { name: '注册会计师公开课第1讲 已预约' }).count(), { timeout: 10_000 })
+      .poll(() => strip.getByRole('button', { name: '注册会计师公开课第1讲 已预约' }).count(), {
+        timeout: 10_000,
+      })
       .toBe(1);
     await expect.poll(() => page.getByText('预约成功').count()).toBeGreaterThan(0);
     await screenshot(page, 'discovery-strip-reserved');
@@ -94,12 +102,18 @@ describe('discovery flows', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVES);
     const tabs = top(page).getByRole('tablist', { name: '直播好课方向' });
     await expect
-      .poll(() => tabs.getByRole('tab', { name: '注册会计师' }).getAttribute('aria-selected'), { timeout: 10_000 })
+      .poll(() => tabs.getByRole('tab', { name: '注册会计师' }).getAttribute('aria-selected'), {
+        timeout: 10_000,
+      })
       .toBe('true');
-    const list = top(page).getByRole('list', { name: '注册会计师直播' }).or(top(page).getByLabel('注册会计师直播'));
+    const list = top(page)
+      .getByRole('list', { name: '注册会计师直播' })
+      .or(top(page).getByLabel('注册会计师直播'));
     // The reservation is the learner's own: the list shows it too.
     await expect
-      .poll(() => list.getByRole('button', { name: '注册会计师公开课第1讲 已预约' }).count(), { timeout: 10_000 })
+      .poll(() => list.getByRole('button', { name: '注册会计师公开课第1讲 已预约' }).count(), {
+        timeout: 10_000,
+      })
       .toBe(1);
     await settled(page);
     await screenshot(page, 'discovery-lives');
@@ -108,7 +122,12 @@ describe('discovery flows', () => {
   });
 
   it.each(['android', 'ios'] as const)('free courses open on the given direction (%s)', async (platform) => {
-    const { page } = await openPage(b, 'vantor://体验课', { KEY_DATA: { list: CHANNELS, selectIndex: 0 } }, platform);
+    const { page } = await openPage(
+      b,
+      'vantor://体验课',
+      { KEY_DATA: { list: CHANNELS, selectIndex: 0 } },
+      platform,
+    );
     const list = top(page).getByLabel('初级会计体验课');
     await expect.poll(() => list.getByRole('button').count(), { timeout: 10_000 }).toBeGreaterThan(3);
     await screenshot(page, `discovery-frees-${platform}`);
@@ -127,7 +146,9 @@ describe('discovery flows', () => {
     const gift = page.getByRole('dialog', { name: '频道弹窗' });
     await expect.poll(() => gift.count(), { timeout: 15_000 }).toBe(1);
     await gift.getByRole('button', { name: '关闭弹窗' }).click();
-    const bar = top(page).getByRole('button', { name: /报考指南|考试指南|查看详情/ }).first();
+    const bar = top(page)
+      .getByRole('button', { name: /报考指南|考试指南|查看详情/ })
+      .first();
     await expect.poll(() => bar.count(), { timeout: 15_000 }).toBe(1);
     await bar.click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://考试指南');
@@ -137,10 +158,18 @@ describe('discovery flows', () => {
     const name = ((await second.textContent()) ?? '').slice(0, 4);
     await second.click();
     await expect.poll(() => second.getAttribute('aria-selected')).toBe('true');
-    await expect.poll(() => top(page).getByRole('button', { name: new RegExp(`^${name}说明1`) }).count()).toBe(1);
+    await expect
+      .poll(() =>
+        top(page)
+          .getByRole('button', { name: new RegExp(`^${name}说明1`) })
+          .count(),
+      )
+      .toBe(1);
     await settled(page);
     await screenshot(page, 'discovery-guide');
-    await top(page).getByRole('button', { name: new RegExp(`^${name}说明1`) }).click();
+    await top(page)
+      .getByRole('button', { name: new RegExp(`^${name}说明1`) })
+      .click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(WEB);
   });
 
@@ -189,7 +218,9 @@ describe('discovery flows', () => {
   it('searches by history and hot word, scrolls the results and opens one', async () => {
     const { page } = await openPage(b, 'vantor://搜索课程');
     const field = top(page).getByRole('searchbox', { name: '搜索课程' });
-    await expect.poll(() => field.evaluate((el) => el === document.activeElement), { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(() => field.evaluate((el) => el === document.activeElement), { timeout: 5000 })
+      .toBe(true);
     await field.fill('会计');
     await field.press('Enter');
     const count = top(page).getByTestId('search-count');
@@ -216,7 +247,8 @@ describe('discovery flows', () => {
         const s = el.querySelector('[data-scroller]') ?? el.firstElementChild ?? el;
         (s as HTMLElement).scrollTop = 1e6;
         for (const d of el.querySelectorAll('*'))
-          if ((d as HTMLElement).scrollHeight > (d as HTMLElement).clientHeight + 10) (d as HTMLElement).scrollTop = 1e6;
+          if ((d as HTMLElement).scrollHeight > (d as HTMLElement).clientHeight + 10)
+            (d as HTMLElement).scrollTop = 1e6;
       });
       await page.waitForTimeout(700);
     }
