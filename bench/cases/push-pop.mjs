@@ -4,7 +4,15 @@
 // Counts are taken after one warm-up round, so set-ups made once per process do not count.
 import { throttledPage } from '../lib.mjs';
 
-const ROUTES = ['vantor://我的-设置', 'vantor://搜索课程', 'vantor://我的余额', 'vantor://dev/kit-gallery'];
+// [route, arguments]; the two pickers of the home tab open with what their callers give.
+const ROUTES = [
+  ['vantor://我的-设置'],
+  ['vantor://搜索课程'],
+  ['vantor://我的余额'],
+  ['vantor://dev/kit-gallery'],
+  ['vantor://选择学习方向', { KEY_DATA: '[]' }],
+  ['vantor://报名指南-切换地区', { selectedProvince: '全国', categoryId: 102 }],
+];
 const CYCLES = 200;
 
 // Counts live timers and listeners by wrapping the browser's own functions before the app loads.
@@ -84,8 +92,8 @@ export default {
       await page.evaluate(() => window.__router.popExceptRoot);
       // One warm-up round first: what a page sets up once for the whole process is not a leak.
       await page.evaluate(async (routes) => {
-        for (const name of routes) {
-          await window.__router.push(name, { needLogin: false });
+        for (const [name, params] of routes) {
+          await window.__router.push(name, { params, needLogin: false });
           await window.__router.pop();
         }
       }, ROUTES);
@@ -96,7 +104,8 @@ export default {
         async ({ routes, cycles }) => {
           const r = window.__router;
           for (let i = 0; i < cycles; i++) {
-            await r.push(routes[i % routes.length], { needLogin: false });
+            const [name, params] = routes[i % routes.length];
+            await r.push(name, { params, needLogin: false });
             await new Promise((res) => requestAnimationFrame(() => res(undefined)));
             await r.pop();
           }

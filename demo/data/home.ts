@@ -124,7 +124,7 @@ export function hotItemsOf(channel: number, name: string, count = 24) {
   });
 }
 
-export function seedHome(channel: number) {
+export function seedHome(channel: number, hotItems = 24) {
   const d = DIRECTIONS.find((x) => x.id === channel);
   if (!d) return null;
   const exam = EXAM_TIMES[channel];
@@ -133,7 +133,7 @@ export function seedHome(channel: number) {
     functions: functionsOf(channel),
     ...(exam ? { examTime: { remainTimeBanner: homePic('倒计时'), ...exam } } : {}),
     liveCourses: livesOf(channel, d.websiteName),
-    infoItems: hotItemsOf(channel, d.websiteName),
+    infoItems: hotItemsOf(channel, d.websiteName, hotItems),
   };
 }
 

@@ -87,6 +87,13 @@ async function body(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
+/** Sizes the benchmark asks for in the page address ("?homeHotItems=1000&homeNewsPages=30"). */
+function benchSetting(name: string): number | undefined {
+  if (typeof location === 'undefined') return undefined;
+  const n = Number(new URLSearchParams(location.search).get(name));
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
 
 export const handlers = [
@@ -95,7 +102,7 @@ export const handlers = [
     const b = await body(request);
     const id = Number(b.websiteId);
     homeCounters().homeRequests.push(id);
-    const data = homeData().get(id) ?? seedHome(id);
+    const data = homeData().get(id) ?? seedHome(id, benchSetting('homeHotItems'));
     return data ? ok(data) : fail(500, '频道不存在');
   }),
   ...route('CHANNEL_CATEGORY_LIST_GET', ({ request }) => {
@@ -113,12 +120,9 @@ export const handlers = [
     const cat = categoriesOf(channel).find((c) => c.id === catalogId);
     if (!cat) return ok({ list: [] });
     // Only the area-bound category differs by province.
-    const all = newsOf(
-      catalogId,
-      cat.name,
-      cat.isRelationArea ? provinceId : 0,
-      newsCount().get(catalogId) ?? 34,
-    );
+    const pages = benchSetting('homeNewsPages');
+    const count = newsCount().get(catalogId) ?? (pages ? pages * 10 : 34);
+    const all = newsOf(catalogId, cat.name, cat.isRelationArea ? provinceId : 0, count);
     return ok({ list: all.slice((page - 1) * size, page * size) });
   }),
   ...route('PROVINCE_LIST_GET', () =>

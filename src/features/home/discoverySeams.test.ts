@@ -34,7 +34,9 @@ describe('the route table builds every discovery page', () => {
     const lives = await getRoute(RouteNames.goodsLives, { KEY_DATA: { list: channels, selectIndex: 0 } });
     const [c] = (lives.props.KEY_DATA as { list: HomeChannelEntity[] }).list;
     expect(c).toBeInstanceOf(HomeChannelEntity);
-    expect((await getRoute(RouteNames.city, { KEY_API_TYPE: 0 })).props.KEY_API_TYPE).toBe(CityPageApiType.USER);
+    expect((await getRoute(RouteNames.city, { KEY_API_TYPE: 0 })).props.KEY_API_TYPE).toBe(
+      CityPageApiType.USER,
+    );
     await expect(getRoute(RouteNames.city, { KEY_API_TYPE: 2 })).rejects.toThrow(TypeError);
   });
 
@@ -45,7 +47,10 @@ describe('the route table builds every discovery page', () => {
       playBackBean: JSON.stringify({ ...info.toJson(), downloadPojo: {} }),
     });
     expect(replay.name).toBe(RouteNames.replayRoom);
-    const room = await getRoute(RouteNames.liveRoom, { type: 1, liveInfoBean: JSON.stringify(info.toJson()) });
+    const room = await getRoute(RouteNames.liveRoom, {
+      type: 1,
+      liveInfoBean: JSON.stringify(info.toJson()),
+    });
     expect(room.name).toBe(RouteNames.liveRoom);
   });
 });

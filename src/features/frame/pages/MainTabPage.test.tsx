@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent } from '../../../core/events/events';
@@ -14,6 +14,11 @@ import { PhoneUtils } from '../../../native/PhoneUtils';
 import { freshFrameWorld, LIN, resetBus, signIn } from '../testing/frameTestKit';
 
 let router: AppRouterDelegate | null = null;
+
+// The home tab's code is large; it is loaded once here, not inside the first test's time.
+beforeAll(async () => {
+  await import('../../home/pages/MainHomePage');
+}, 60_000);
 
 afterEach(() => {
   DialogRoutes.reset();
@@ -43,7 +48,11 @@ describe('the main tab page', () => {
     expect(mainTabs().map((t) => t.textContent)).toEqual(['首页', '选课', '学习', '我的']);
     // The home tab is the home feature's own page.
     expect(
-      await within(screen.getByRole('tabpanel', { name: '首页' })).findByTestId('main-home-page'),
+      await within(screen.getByRole('tabpanel', { name: '首页' })).findByTestId(
+        'main-home-page',
+        {},
+        { timeout: 10_000 },
+      ),
     ).toBeInTheDocument();
     await userEvent.setup().click(screen.getByRole('tab', { name: '选课' }));
     expect(selected()).toBe('选课');

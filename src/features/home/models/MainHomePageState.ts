@@ -5,6 +5,7 @@ import { TabController } from '../../../kit/tabs/TabController';
 import { AppChannel } from '../../../native/AppChannel';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
+import type { HomeBannerAlertEntity } from '../entities/HomeBannerAlertEntity';
 import type { HomeChannelEntity } from '../entities/HomeChannelEntity';
 import { StudyChannelUtils } from '../services/StudyChannelUtils';
 import { ChooseChannelChangeEvent } from './ChooseChannelChangeEvent';
@@ -16,7 +17,12 @@ export interface MainHomeUi {
   rebuild(): void;
   /** Puts the channel pop-up above everything; the returned function removes it. */
   insertGiftOverlay(): () => void;
+  /** False while a dialog or another page lies above the home tab. */
+  isUncovered?(): boolean;
 }
+
+/** How often a pop-up waiting behind a dialog or page looks again. */
+const UNCOVER_POLL_MS = 400;
 
 /** The home tab page's state: picker or tabs, where the choice comes from, the channel pop-up. */
 export class MainHomePageState {
@@ -30,6 +36,7 @@ export class MainHomePageState {
   private mounted = false;
   private disposed = false;
   private pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  private uncoverTimer: ReturnType<typeof setInterval> | null = null;
   private readonly tabEvent = () => {
     this.model.selectIndex = this.tabController.index;
   };
@@ -180,7 +187,17 @@ export class MainHomePageState {
     if (this.lastCheckedTabIndex === -1 && !(await UserInfoModel.singleton.getIsLogin)) return;
     if (this.model.alertShownIds.includes(channelId)) return;
     const alert = await this.model.getChannelAlert(channelId);
-    if (!this.mounted || this.model.disposed || !alert) return;
+    if (!alert) return;
+    // Not over another prompt: the pop-up waits until the home tab is uncovered.
+    if (this.ui.isUncovered && !this.ui.isUncovered()) {
+      this.waitUncovered(() => this.showGift(channelId, alert));
+      return;
+    }
+    this.showGift(channelId, alert);
+  }
+
+  private showGift(channelId: number, alert: HomeBannerAlertEntity): void {
+    if (!this.mounted || this.model.disposed) return;
     // A pop-up shows for the channel on screen only; one already on screen stays. Either way the
     // channel is asked again at the next check.
     if (this.model.getTabBarIndexId() !== channelId || this.removeOverlay) return;
@@ -188,6 +205,17 @@ export class MainHomePageState {
     this.model.bannerAlertEntity = alert;
     this.model.alertShownIds.push(channelId);
     this.removeOverlay = this.ui.insertGiftOverlay();
+  }
+
+  private waitUncovered(then: () => void): void {
+    if (this.uncoverTimer) clearInterval(this.uncoverTimer);
+    this.uncoverTimer = setInterval(() => {
+      if (!this.mounted) return;
+      if (this.ui.isUncovered && !this.ui.isUncovered()) return;
+      if (this.uncoverTimer) clearInterval(this.uncoverTimer);
+      this.uncoverTimer = null;
+      then();
+    }, UNCOVER_POLL_MS);
   }
 
   /** Closing the pop-up. */
@@ -201,6 +229,7 @@ export class MainHomePageState {
     this.mounted = false;
     this.disposed = true;
     if (this.pendingTimer) clearTimeout(this.pendingTimer);
+    if (this.uncoverTimer) clearInterval(this.uncoverTimer);
     for (const off of this.subs) off();
     this.subs = [];
     this.removeOverlay?.();

@@ -110,11 +110,11 @@ describe('MainHomeModel', () => {
   });
 });
 
-function pageState() {
+function pageState(uncovered: () => boolean = () => true) {
   const rebuild = vi.fn();
   const removed = vi.fn();
   const insert = vi.fn(() => removed);
-  const state = new MainHomePageState({ rebuild, insertGiftOverlay: insert });
+  const state = new MainHomePageState({ rebuild, insertGiftOverlay: insert, isUncovered: uncovered });
   state.initState();
   return { state, rebuild, insert, removed };
 }
@@ -311,6 +311,20 @@ describe('the channel pop-up check', () => {
     await settle();
     await settle();
     expect(p.insert).toHaveBeenCalledTimes(1);
+    expect(p.state.model.alertShownIds).toEqual([3]);
+  });
+
+  it('waits while a dialog or page covers the home tab, then shows', async () => {
+    signIn(LIN);
+    let covered = true;
+    const p = pageState(() => !covered);
+    current = p.state;
+    await start(p.state);
+    await settle();
+    await new Promise((r) => setTimeout(r, 500));
+    expect(p.insert).not.toHaveBeenCalled();
+    covered = false;
+    await vi.waitFor(() => expect(p.insert).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(p.state.model.alertShownIds).toEqual([3]);
   });
 

@@ -28,8 +28,8 @@ function Body({
   categoryId: number;
 }) {
   useModel(model);
-  const picked = useState(false);
-  const [done, setDone] = picked;
+  // One choice per page: a second tap while it closes does nothing.
+  const [done, setDone] = useState(false);
   const located = model.locationProvince.provinceName;
   return (
     <div className="cy-home-region">

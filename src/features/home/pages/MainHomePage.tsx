@@ -1,6 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
-import { useRouteAware } from '../../../core/router/useRouteAware';
+import { usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
@@ -111,6 +112,17 @@ function Tabs({ state }: { state: MainHomePageState }) {
 /** The "首页" tab: every study direction as a tab with its channel home, or the picker while no choice exists. */
 export default function MainHomePage() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const route = usePageRoute();
+  const routeId = useRef(route?.id);
+  routeId.current = route?.id;
+  const ownLayer = useRef<{ mounted: boolean } | null>(null);
+  // Uncovered: no other overlay layer (dialogs, the main page's prompts) and no page above the tab.
+  const [isUncovered] = useState(() => () => {
+    const top = AppRouterDelegate.maybeOf()?.currentConfiguration;
+    const own = routeId.current;
+    const others = AppOverlay.count - (ownLayer.current?.mounted ? 1 : 0);
+    return others === 0 && (own === undefined || top?.id === own);
+  });
   const [state] = useState(
     () =>
       new MainHomePageState({
@@ -118,10 +130,15 @@ export default function MainHomePage() {
         rebuild: () => queueMicrotask(rebuild),
         insertGiftOverlay: () => {
           const entry = AppOverlay.insert(() => (
-            <NewUserGiftOverlay model={state.model} onClose={state.closeGift} />
+            <NewUserGiftOverlay model={state.model} onClose={state.closeGift} isUncovered={isUncovered} />
           ));
-          return () => entry.remove();
+          ownLayer.current = entry;
+          return () => {
+            entry.remove();
+            ownLayer.current = null;
+          };
         },
+        isUncovered,
       }),
   );
   useEffect(() => {

@@ -1,14 +1,14 @@
-import { NetworkImage } from '../../../kit/image/CustomImage';
 import { NestedHeaderSlot } from '../../../kit/lists/NestedScrollView';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { TeacherInfoEntity } from '../entities/TeacherInfoEntity';
 import { loadTeacherPage } from '../services/TeacherLoader';
+import { RowImage } from './RowImage';
 
 function TeacherItem({ teacher }: { teacher: TeacherInfoEntity }) {
   const long = teacher.description.length > 50;
   return (
     <div className="cy-home-teacher" data-testid="teacher-item">
-      <NetworkImage url={teacher.pic} width={81} height={100} fit="cover" />
+      <RowImage url={teacher.pic} width={81} height={100} fit="cover" />
       <div
         className="cy-home-teacher__text"
         style={{ height: long ? 105.5 : 100, paddingTop: 3, paddingBottom: long ? 0 : 3 }}

@@ -1,5 +1,4 @@
 import type { RefObject } from 'react';
-import { NetworkImage } from '../../../kit/image/CustomImage';
 import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
 import { tranNumber } from '../../../kit/utils/formatMoney';
@@ -8,6 +7,7 @@ import { AppChannel } from '../../../native/AppChannel';
 import { HomeNewsEntity } from '../entities/HomeNewsEntity';
 import { FILL } from './fill';
 import { openWeb } from './HomeJumps';
+import { RowImage } from './RowImage';
 
 export type NewsListKey = RefObject<AppSimpleRefreshState<HomeNewsEntity> | null>;
 
@@ -67,7 +67,7 @@ export function HomeNewsCard1({ entity, listKey, index }: CardProps) {
         aria-label={entity.informationName}
         onClick={() => onNewsItemClick(entity, listKey, index)}
       >
-        <NetworkImage url={`${entity.url}!info-cover`} fit="cover" borderRadius={3} imgStyle={FILL} />
+        <RowImage url={`${entity.url}!info-cover`} fit="cover" borderRadius={3} imgStyle={FILL} />
       </button>
       <BottomLabelRow entity={entity} layout={0} />
       {LxCommonWidget.buildLine()}
@@ -105,7 +105,7 @@ export function HomeNewsCard3({ entity, listKey, index }: CardProps) {
           <HeadTitle entity={entity} />
           <BottomLabelRow entity={entity} layout={3} />
         </div>
-        <NetworkImage url={`${entity.url}!info-cover`} width={107} height={92} fit="fill" borderRadius={3} />
+        <RowImage url={`${entity.url}!info-cover`} width={107} height={92} fit="fill" borderRadius={3} />
       </div>
       {LxCommonWidget.buildLine()}
     </button>

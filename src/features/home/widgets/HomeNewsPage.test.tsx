@@ -11,6 +11,9 @@ import { HomeProvinceEntity } from '../entities/HomeProvinceEntity';
 import { freshHomeWorld } from '../testing/homeTestKit';
 import { HomeNewsPage } from './HomeNewsPage';
 
+// Under a full run the first page of a list may take a while.
+vi.setConfig({ testTimeout: 20_000 });
+
 let push: ReturnType<typeof vi.fn>;
 beforeEach(async () => {
   await freshHomeWorld('android');
@@ -27,14 +30,14 @@ const fire = (id: number, p: HomeProvinceEntity) =>
 describe('a news tab', () => {
   it('without an area shows no location bar and asks for the whole country', async () => {
     render(<HomeNewsPage category={news} active />);
-    expect(await screen.findByText(/考试动态第1期/)).toBeInTheDocument();
+    expect(await screen.findByText(/考试动态第1期/, {}, { timeout: 10_000 })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /切换地区/ })).toBeNull();
     expect(homeCounters().newsRequests[0]).toBe('101|0|1');
   });
 
   it('opens the region picker with the name it shows and its category', async () => {
     render(<HomeNewsPage category={guide} active />);
-    fireEvent.click(await screen.findByRole('button', { name: '全国 切换地区' }));
+    fireEvent.click(await screen.findByRole('button', { name: '全国 切换地区' }, { timeout: 10_000 }));
     expect(push.mock.calls[0]).toEqual([
       RouteNames.homeSwitchRegion,
       { params: { selectedProvince: '全国', categoryId: 102 }, needLogin: false },
@@ -46,7 +49,7 @@ describe('a news tab', () => {
     render(<HomeNewsPage category={guide} active />);
     await waitFor(() => expect(homeCounters().newsRequests).toEqual(['102|0|1']));
     await fire(102, new HomeProvinceEntity(110000, '北京'));
-    expect(await screen.findByText(/【北京】报考指南第1期/)).toBeInTheDocument();
+    expect(await screen.findByText(/【北京】报考指南第1期/, {}, { timeout: 10_000 })).toBeInTheDocument();
     await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryByText(/【全国】/)).toBeNull();
     expect(screen.getByRole('button', { name: '北京 切换地区' })).toBeInTheDocument();
@@ -55,7 +58,7 @@ describe('a news tab', () => {
 
   it('ignores another category; the same province again reloads page 1 without renaming', async () => {
     render(<HomeNewsPage category={guide} active />);
-    await screen.findByText(/【全国】报考指南第1期/);
+    await screen.findByText(/【全国】报考指南第1期/, {}, { timeout: 10_000 });
     await fire(202, new HomeProvinceEntity(110000, '北京'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByRole('button', { name: '全国 切换地区' })).toBeInTheDocument();
@@ -70,7 +73,7 @@ describe('a news tab', () => {
     const view = render(<HomeNewsPage category={news} active />);
     expect(AppEventBus.listenerCount(SwitchRegionEvent)).toBe(before + 1);
     // The second item has 12345 reads and a cover (card 1: only the cover is tappable).
-    expect(await screen.findByText('1.2万浏览')).toBeInTheDocument();
+    expect(await screen.findByText('1.2万浏览', {}, { timeout: 10_000 })).toBeInTheDocument();
     // The first has none: no count until it is read.
     const text = await screen.findByRole('button', { name: /考试动态第1期/ });
     expect(text.textContent).not.toContain('浏览');

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
+import { AssetImage } from '../../../kit/image/CustomImage';
 import { NestedHeaderSlot } from '../../../kit/lists/NestedScrollView';
 import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
 import { tranNumber } from '../../../kit/utils/formatMoney';
@@ -7,6 +7,7 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { InfoItems } from '../entities/HomeChildrenEntity';
 import { FILL } from './fill';
 import { openWeb } from './HomeJumps';
+import { RowImage } from './RowImage';
 
 export type HotView = 'media' | 'text' | 'side' | 'big';
 
@@ -60,14 +61,14 @@ function HotItem({ item }: { item: InfoItems }) {
           <Title item={item} />
           {footer}
         </div>
-        <NetworkImage url={pic} width={92} height={92} fit="cover" borderRadius={3} />
+        <RowImage url={pic} width={92} height={92} fit="cover" borderRadius={3} />
       </div>
     );
   return (
     <>
       <Title item={item} />
       <div className="cy-home-hot__big">
-        <NetworkImage url={pic} fit="cover" borderRadius={3} imgStyle={FILL} />
+        <RowImage url={pic} fit="cover" borderRadius={3} imgStyle={FILL} />
         {view === 'media' && (
           <span className="cy-home-hot__media">
             <AssetImage

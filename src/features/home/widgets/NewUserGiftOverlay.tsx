@@ -1,12 +1,35 @@
+import { useEffect, useState } from 'react';
 import { useModel } from '../../../core/state/useModel';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import type { MainHomeModel } from '../models/MainHomeModel';
 import { openGoods, openMiniProgram, openWeb, underReview } from './HomeJumps';
 
+const COVER_POLL_MS = 300;
+
+function useCovered(isUncovered?: () => boolean): boolean {
+  const [covered, setCovered] = useState(() => (isUncovered ? !isUncovered() : false));
+  useEffect(() => {
+    if (!isUncovered) return;
+    const t = setInterval(() => setCovered(!isUncovered()), COVER_POLL_MS);
+    return () => clearInterval(t);
+  }, [isUncovered]);
+  return covered;
+}
+
 /** The channel pop-up: a full-screen advert over everything, grey under the grey theme. */
-export function NewUserGiftOverlay({ model, onClose }: { model: MainHomeModel; onClose: () => void }) {
+export function NewUserGiftOverlay({
+  model,
+  onClose,
+  isUncovered,
+}: {
+  model: MainHomeModel;
+  onClose: () => void;
+  /** False while a dialog or page opened later lies above the home tab: the pop-up steps back. */
+  isUncovered?: () => boolean;
+}) {
   useModel(model);
+  const covered = useCovered(isUncovered);
   const e = model.bannerAlertEntity;
   const onTap = () => {
     if (!e) return onClose();
@@ -21,6 +44,7 @@ export function NewUserGiftOverlay({ model, onClose }: { model: MainHomeModel; o
       className="cy-home-gift"
       role="dialog"
       aria-label="频道弹窗"
+      hidden={covered}
       style={{ filter: PhoneUtils._greyFilterState ? 'grayscale(1)' : undefined }}
     >
       <div className="cy-home-gift__column">

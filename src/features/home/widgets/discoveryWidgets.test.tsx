@@ -283,14 +283,14 @@ describe('course search model', () => {
     expect((await m.searchCourse(1)).map((r) => r.id)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(m.searchNumEntity.count).toBe(25);
     vi.useFakeTimers();
-    let page2: SearchCourseEntity[] | null = null;
+    const got: { page2: SearchCourseEntity[] | null } = { page2: null };
     void m.searchCourse(2).then((p) => {
-      page2 = p;
+      got.page2 = p;
     });
     await vi.advanceTimersByTimeAsync(499);
-    expect(page2).toBeNull();
+    expect(got.page2).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
-    expect(page2?.map((r) => r.id)).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
+    expect(got.page2?.map((r) => r.id)).toEqual([10, 11, 12, 13, 14, 15, 16, 17, 18, 19]);
     const page3 = m.searchCourse(3);
     await vi.advanceTimersByTimeAsync(500);
     expect((await page3).map((r) => r.id)).toEqual([20, 21, 22, 23, 24]);

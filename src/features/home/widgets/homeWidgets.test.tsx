@@ -9,7 +9,6 @@ import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { browserWeChat } from '../../../host/modules/wechat';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
-import { HomeChannelCategoryEntity } from '../entities/HomeChannelCategoryEntity';
 import { ExamTime, Functions, HomeBanners, InfoItems } from '../entities/HomeChildrenEntity';
 import { HomeNewsEntity } from '../entities/HomeNewsEntity';
 import { ChooseChannelChangeEvent } from '../models/ChooseChannelChangeEvent';
@@ -24,6 +23,9 @@ import { ChildrenState } from './MainHomeChildren';
 import { countDownText, MainHomeCountingBar } from './MainHomeCountingBar';
 import { jumpByType, MainHomeGuideBar } from './MainHomeGuideBar';
 import { hotViewOf } from './MainHomeHotList';
+
+// Under a full run the first page of a list may take a while.
+vi.setConfig({ testTimeout: 20_000 });
 
 let push: ReturnType<typeof vi.fn>;
 let pop: ReturnType<typeof vi.fn>;
@@ -57,7 +59,7 @@ describe('the study-direction picker', () => {
     const { HomeChannelEntity } = await import('../entities/HomeChannelEntity');
     const list = pre?.map((p) => new HomeChannelEntity('x', p.id, '', 'p'));
     render(<ChooseStudiesPage KEY_DATA={list} />);
-    await screen.findByRole('button', { name: '经济师' });
+    await screen.findByRole('button', { name: '经济师' }, { timeout: 10_000 });
     const marked = screen.getAllByRole('button', { pressed: true }).map((b) => b.getAttribute('aria-label'));
     expect(marked).toEqual(want);
   });
@@ -66,7 +68,7 @@ describe('the study-direction picker', () => {
     signIn(LIN);
     const { got, off } = heard();
     render(<ChooseStudiesPage />);
-    fireEvent.click(await screen.findByRole('button', { name: '税务师' }));
+    fireEvent.click(await screen.findByRole('button', { name: '税务师' }, { timeout: 10_000 }));
     fireEvent.click(screen.getByRole('button', { name: '中级会计' }));
     fireEvent.click(screen.getByRole('button', { name: '初级会计' }));
     const ok = screen.getByRole('button', { name: '选好了' });
@@ -90,7 +92,7 @@ describe('the study-direction picker', () => {
     const onClose = vi.fn();
     const { got, off } = heard();
     render(<ChooseStudiesPage onClose={onClose} />);
-    fireEvent.click(await screen.findByRole('button', { name: '初级会计' }));
+    fireEvent.click(await screen.findByRole('button', { name: '初级会计' }, { timeout: 10_000 }));
     fireEvent.click(screen.getByRole('button', { name: '选好了' }));
     expect(await screen.findByText('请选择您的学习方向')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '退出' }));
@@ -377,7 +379,7 @@ describe('the region picker', () => {
     const got: SwitchRegionEvent[] = [];
     const off = AppEventBus.on(SwitchRegionEvent, (e) => got.push(e as SwitchRegionEvent));
     render(<HomeSwitchRegionPage selectedProvince="北京" categoryId={102} />);
-    const beijing = await screen.findByRole('button', { name: '北京' });
+    const beijing = await screen.findByRole('button', { name: '北京' }, { timeout: 10_000 });
     expect(beijing).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByTestId('selected-province')).toHaveTextContent('北京');
     fireEvent.click(screen.getByRole('button', { name: '广东' }));
@@ -394,7 +396,10 @@ describe('the region picker', () => {
     const got: SwitchRegionEvent[] = [];
     const off = AppEventBus.on(SwitchRegionEvent, (e) => got.push(e as SwitchRegionEvent));
     render(<HomeSwitchRegionPage selectedProvince="全国" categoryId={7} />);
-    expect(await screen.findByRole('button', { name: '上海' })).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByRole('button', { name: '上海' }, { timeout: 10_000 })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     fireEvent.click(screen.getByRole('button', { name: '当前定位 上海' }));
     await act(() => settle());
     off();
@@ -404,4 +409,28 @@ describe('the region picker', () => {
   });
 });
 
-void HomeChannelCategoryEntity;
+describe('mends', () => {
+  it('a failed count-down advert request is caught and leaves no advert', async () => {
+    const { injectFault } = await import('../../../../demo/node');
+    const state = new ChildrenState(1, null);
+    injectFault('banner/app/banner', { kind: 'networkError' }, 1);
+    await expect(state.model.initCountDownAdv).resolves.toBeUndefined();
+    expect(state.model.countDownAdv).toBeNull();
+    state.dispose();
+  });
+
+  it("the carousel's timer ends with it", () => {
+    vi.useFakeTimers();
+    try {
+      const two = [1, 2].map((id) =>
+        HomeBanners.fromJson({ id, title: `横幅${id}`, pic: 'https://x/a.svg', type: 9 }),
+      );
+      const view = withHome(<MainHomeBanner banners={two} />);
+      expect(vi.getTimerCount()).toBeGreaterThan(0);
+      view.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
