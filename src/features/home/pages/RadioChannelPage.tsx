@@ -105,6 +105,7 @@ function Content({ model, selected }: { model: RadioCatalogModel; selected: { cu
       </div>
       <TabBarView controller={c} className="cy-tabpage__view">
         {list.map((bean, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a catalogue id may repeat
           <div key={`${bean.radioCatalogId}-${i}`} className="cy-tabpage__page">
             {visited.current.has(bean.radioCatalogId) ? <RadioListPage bean={bean} /> : null}
           </div>
