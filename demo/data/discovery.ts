@@ -229,8 +229,8 @@ const COURSE_WORDS = [
 ];
 const COURSE_KINDS = ['精讲班', '冲刺班', '全程班', '题库', '直播课', '会计(初级)精讲', '考点串讲', '真题班'];
 
-export function searchableCourses() {
-  return Array.from({ length: 120 }, (_, i) => {
+export function searchableCourses(count = 120) {
+  return Array.from({ length: count }, (_, i) => {
     const word = COURSE_WORDS[i % COURSE_WORDS.length];
     const kind = COURSE_KINDS[i % COURSE_KINDS.length];
     const free = i % 9 === 0;

@@ -53,6 +53,13 @@ async function body(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
+/** Sizes the benchmark asks for in the page address ("?discoveryCourses=1000&discoveryFrees=1000"). */
+function benchSetting(name: string): number | undefined {
+  if (typeof location === 'undefined') return undefined;
+  const n = Number(new URLSearchParams(location.search).get(name));
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+}
+
 function num(v: string | null, def: number): number {
   const n = Number(v);
   return v !== null && Number.isFinite(n) ? n : def;
@@ -119,7 +126,9 @@ export const handlers = [
   // ---- free courses ----
   ...route('mainHomeGoodFrees', async ({ request }) => {
     const b = await body(request);
-    return ok(freesOf(Number(b.websiteId)));
+    const id = Number(b.websiteId);
+    const big = benchSetting('discoveryFrees');
+    return ok(big && id === 1 ? freesOf(id, big) : freesOf(id));
   }),
 
   // ---- cities ----
@@ -154,7 +163,7 @@ export const handlers = [
     const page = num(s.get('page'), 1);
     const size = num(s.get('pageSize'), 10);
     discoveryState().searches.push([page, size, word, s.get('platform') ?? ''].join('|'));
-    const hits = searchableCourses().filter((c) => c.name.includes(word));
+    const hits = searchableCourses(benchSetting('discoveryCourses')).filter((c) => c.name.includes(word));
     const records = hits.slice((page - 1) * size, page * size);
     return ok({ goodsCount: hits.length, pageCount: Math.ceil(hits.length / size), records });
   }),
