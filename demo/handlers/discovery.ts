@@ -102,8 +102,7 @@ export const handlers = [
   ...route('loginAfterLiveReservation', ({ request }) => {
     const uid = uidOfToken(q(request).get('token'));
     const liveId = num(q(request).get('liveId'), -1);
-    if (uid === null || !findLive(liveId)) return ok({ isPush: false });
-    reservedBy(uid).add(liveId);
+    if (uid !== null && findLive(liveId)) reservedBy(uid).add(liveId);
     return ok({ isPush: true });
   }),
   ...route('loginAfterLiveInfo', async ({ request }) => {
