@@ -238,8 +238,9 @@ function ResultPage({ model }: { model: SearchCourseModel }) {
         itemBuilder={(record, index) => (
           <div>
             <CourseItem record={record} />
-            {index < (model.refreshKey.current?.getListData().length ?? 0) - 1 &&
-              LxCommonWidget.buildLine({ margin: { left: 16, right: 16 } })}
+            {index < (model.refreshKey.current?.getListData().length ?? 0) - 1 && (
+              <div style={{ padding: '0 16px' }}>{LxCommonWidget.buildLine()}</div>
+            )}
           </div>
         )}
       />
