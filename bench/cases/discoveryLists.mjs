@@ -91,16 +91,20 @@ async function openPage(browser, baseUrl, route, params) {
 
 async function measureOnce(browser, baseUrl) {
   const out = {};
+  const step = (s) => process.env.BENCH_DEBUG && console.log(`discovery lists: ${s}`);
   {
     const { context, page, cdp } = await openPage(browser, baseUrl, 'vantor://搜索课程', {});
     try {
+      step('search page open');
       const field = page.locator('[data-top="true"] input[type="search"]');
       await field.fill('');
       await field.press('Enter');
       await page.locator('[aria-label="搜索结果"] button').first().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(800);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      step('results shown');
       const r = await flingMeasured(page, '搜索结果', 400, true);
+      step('results flung');
       out.search = { ...summarise(r.frames), listNodes: r.maxNodes, px: r.px, ended: r.ended };
     } finally {
       await context.close();
