@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { injectFault } from '../../../../demo/node';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent } from '../../../core/events/events';
@@ -32,10 +33,13 @@ afterEach(() => {
 async function openMain(platform: 'android' | 'ios', signedIn = true) {
   const host = await freshFrameWorld(platform);
   if (signedIn) signIn(LIN);
+  // The home tab shows its empty view here: these tests are about the frame, and a full channel page
+  // would make every query of the page slow.
+  injectFault('website/list/v3', { kind: 'code', code: 200, data: [] });
   router = new AppRouterDelegate();
   await router.setRoot(RouteNames.main);
   const view = render(<RouterView router={router} />);
-  await screen.findByRole('tablist', { name: '主菜单' });
+  await screen.findByRole('tablist', { name: '主菜单' }, { timeout: 5000 });
   return { host, router, view };
 }
 
