@@ -408,3 +408,49 @@ describe('发现课程', () => {
     off();
   });
 });
+
+describe('exam Q&A page and radio tabs', () => {
+  it.each([
+    ['热门', 1],
+    ['即问', 2],
+  ])('the search icon on %s opens the Q&A search with enterType %i', async (tab, enterType) => {
+    const { default: HomeExamQAPage } = await import('../pages/HomeExamQAPage');
+    render(<HomeExamQAPage website_id={3} />);
+    fireEvent.click(screen.getByRole('tab', { name: tab }));
+    fireEvent.click(screen.getByRole('button', { name: '搜索问题' }));
+    await waitFor(() => expect(push).toHaveBeenCalled());
+    expect(push.mock.calls[0][0]).toBe(RouteNames.searchTopic);
+    expect(push.mock.calls[0][1].params).toEqual({ enterType, website_id: 3 });
+  });
+
+  it('the ask button sends a signed-out learner to sign-in', async () => {
+    const { default: HomeExamQAPage } = await import('../pages/HomeExamQAPage');
+    render(<HomeExamQAPage website_id={1} />);
+    fireEvent.click(screen.getByRole('button', { name: '提问' }));
+    await waitFor(() => expect(routes()).toEqual([RouteNames.login]));
+  });
+
+  it('the radio keeps the chosen tab over a rebuild of its catalogues', async () => {
+    const { default: RadioChannelPage } = await import('../pages/RadioChannelPage');
+    const { RadioCatalogModel } = await import('../models/RadioModels');
+    let model: InstanceType<typeof RadioCatalogModel> | null = null;
+    const load = RadioCatalogModel.prototype.loadRadioCatalogData;
+    vi.spyOn(RadioCatalogModel.prototype, 'loadRadioCatalogData').mockImplementation(function (
+      this: InstanceType<typeof RadioCatalogModel>,
+    ) {
+      model = this;
+      return load.call(this);
+    });
+    render(<RadioChannelPage />);
+    fireEvent.click(await screen.findByRole('tab', { name: '名师说' }));
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: '名师说' }).getAttribute('aria-selected')).toBe('true'),
+    );
+    act(() => {
+      if (model) model.catalogList = [...model.catalogList];
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('tab', { name: '名师说' }).getAttribute('aria-selected')).toBe('true'),
+    );
+  });
+});
