@@ -282,12 +282,11 @@ describe('discovery flows', () => {
     await screenshot(page, `discovery-radio-${platform}`);
     await list.getByRole('button').first().click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(WEB);
-    const frame = await expect
-      .poll(() => page.frames().find((f) => f.url().includes('/demo-web/radio-item.html')) !== undefined, {
+    await expect
+      .poll(() => page.frames().some((f) => f.url().includes('/demo-web/radio-item.html')), {
         timeout: 15_000,
       })
       .toBe(true);
-    void frame;
     const f = page.frames().find((x) => x.url().includes('/demo-web/radio-item.html'));
     await f?.getByRole('button', { name: '播放' }).click();
     await expect.poll(() => f?.locator('#state').textContent(), { timeout: 10_000 }).toMatch(/播放中|已播完/);
