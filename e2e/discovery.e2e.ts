@@ -241,17 +241,21 @@ describe('discovery flows', () => {
     await field.fill('');
     await history.getByRole('button', { name: '会计' }).click();
     await expect.poll(() => results.getByRole('button').count(), { timeout: 10_000 }).toBeGreaterThan(3);
-    // Scroll to the end: later pages load.
-    for (let i = 0; i < 6; i++) {
-      await results.evaluate((el) => {
-        const s = el.querySelector('[data-scroller]') ?? el.firstElementChild ?? el;
-        (s as HTMLElement).scrollTop = 1e6;
-        for (const d of el.querySelectorAll('*'))
-          if ((d as HTMLElement).scrollHeight > (d as HTMLElement).clientHeight + 10)
-            (d as HTMLElement).scrollTop = 1e6;
+    // Scroll to the end: later pages load, so the list grows past its first ten.
+    let scrolled = 0;
+    for (let i = 0; i < 8; i++) {
+      scrolled = await results.evaluate((root) => {
+        const el =
+          [root, ...root.querySelectorAll('*')].find(
+            (d) => (d as HTMLElement).scrollHeight > (d as HTMLElement).clientHeight + 10,
+          ) ?? root;
+        (el as HTMLElement).scrollTop = 1e6;
+        return (el as HTMLElement).scrollTop;
       });
-      await page.waitForTimeout(700);
+      await page.waitForTimeout(800);
     }
+    expect(scrolled).toBeGreaterThan(3000);
+    await settled(page);
     await screenshot(page, 'discovery-search-scrolled');
     await results.getByRole('button').last().click();
     await expect.poll(() => page.getByText('请升级最新版本').count(), { timeout: 10_000 }).toBeGreaterThan(0);
