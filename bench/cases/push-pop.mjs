@@ -12,6 +12,11 @@ const ROUTES = [
   ['vantor://dev/kit-gallery'],
   ['vantor://选择学习方向', { KEY_DATA: '[]' }],
   ['vantor://报名指南-切换地区', { selectedProvince: '全国', categoryId: 102 }],
+  ['vantor://考试指南', { websiteId: 1 }],
+  ['vantor://澄岳校区'],
+  ['vantor://考试问答', { website_id: 1 }],
+  ['vantor://电台频道'],
+  ['vantor://城市选择', { KEY_API_TYPE: 1 }],
 ];
 const CYCLES = 200;
 

@@ -36,8 +36,50 @@ function decodeURIComponentSafe(s: string): string {
   }
 }
 
+/** The schemes the app hands to other apps besides the web: the dialler and the Baidu map. */
+const APP_SCHEMES = ['tel:', 'baidumap:'];
+
+/** The address when it is a web address or one of the app schemes above, else null. */
+function launchableUrl(url: string): string | null {
+  const web = externalSafeUrl(url);
+  if (web !== null) return web;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return APP_SCHEMES.includes(parsed.protocol) ? url : null;
+}
+
 /** Opens addresses outside the app. */
 export const UrlLauncher = {
+  /** Whether the device has an app for the address; false for schemes the app never opens. */
+  async canLaunch(url: string): Promise<boolean> {
+    const safe = launchableUrl(url);
+    if (safe === null) return false;
+    try {
+      return (
+        (await new MethodChannel(URL_LAUNCHER_CHANNEL).invokeMethod<unknown>('canLaunch', { url: safe })) ===
+        true
+      );
+    } catch {
+      return false;
+    }
+  },
+
+  /** Opens a web, "tel:" or "baidumap://" address with the app that handles it. */
+  async launch(url: string): Promise<boolean> {
+    const safe = launchableUrl(url);
+    if (safe === null) return false;
+    return (
+      (await new MethodChannel(URL_LAUNCHER_CHANNEL).invokeMethod<unknown>('launch', {
+        url: safe,
+        mode: 'externalApplication',
+      })) === true
+    );
+  },
+
   /**
    * Opens the address with the system's opener (on iOS in the browser, not an in-app view).
    * False when it is not an http(s) address; sign-in parameters are removed first.

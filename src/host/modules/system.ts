@@ -14,8 +14,20 @@ export const browserSystem = {
   locationSettingsOpened: 0,
   /** Addresses opened outside the app, with their mode. */
   launched: [] as { url: string; mode: string }[],
+  /** Schemes an app on this device opens (http and https always). */
+  openableSchemes: new Set(['tel:']),
   wakeLock: false,
 };
+
+function schemeOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:)/i.exec(url);
+  return m ? m[1].toLowerCase() : '';
+}
+
+function openable(url: string): boolean {
+  const s = schemeOf(url);
+  return s === 'http:' || s === 'https:' || browserSystem.openableSchemes.has(s);
+}
 
 let sentinel: { release(): Promise<void> } | null = null;
 
@@ -51,8 +63,11 @@ const system: HostModule = {
       case `${LOCATION}#openLocationSettings`:
         browserSystem.locationSettingsOpened += 1;
         return true;
+      case `${URL_LAUNCHER}#canLaunch`:
+        return openable(String(a.url ?? ''));
       case `${URL_LAUNCHER}#launch`: {
         const url = String(a.url ?? '');
+        if (!openable(url)) return false;
         browserSystem.launched.push({ url, mode: String(a.mode ?? '') });
         if (
           typeof window !== 'undefined' &&

@@ -7,28 +7,23 @@ import { RefreshEvent } from '../../../core/events/events';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { AppChannel } from '../../../native/AppChannel';
+import { CityCampusChildren } from '../../home/entities/CityCampusChildren';
+import { CityChildren, NO_CITY_ID } from '../../home/entities/CityChildren';
 import { UserinfoEntity } from '../entities/UserinfoEntity';
 import { UserService } from '../services/UserService';
 
-/** The campus city of the campus page (the home feature's city record; only these fields are read here). */
-export interface CampusCity {
-  name?: string;
-  id?: number;
-  [key: string]: unknown;
-}
+/** The campus city of the campus page; ("上海", -1) until one is chosen. */
+export type CampusCity = CityCampusChildren;
 
 /** The user's own city of the profile page; `cityId` -99 means none chosen. */
-export interface SettingCity {
-  cityId?: number;
-  [key: string]: unknown;
-}
+export type SettingCity = CityChildren;
 
 export function defaultCampusCity(): CampusCity {
-  return { name: '上海', id: -1 };
+  return new CityCampusChildren('上海', -1);
 }
 
 export function defaultSettingCity(): SettingCity {
-  return { cityId: -99 };
+  return new CityChildren(NO_CITY_ID);
 }
 
 export class UserInfoModel extends ViewStateModel {

@@ -301,8 +301,8 @@ describe('UserInfoModel', () => {
     heard.mockClear();
     m.clearUserInfo();
     expect(heard).toHaveBeenCalledTimes(3);
-    expect(m.campusCity).toEqual({ name: '上海', id: -1 });
-    expect(m.settingCity).toEqual({ cityId: -99 });
+    expect([m.campusCity.getName(), m.campusCity.id]).toEqual(['上海', -1]);
+    expect(m.settingCity.getId()).toBe('-99');
     m.removeListener(heard);
   });
 

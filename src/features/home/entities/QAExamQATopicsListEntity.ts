@@ -1,6 +1,7 @@
 // One page of the open exam questions of a school website (the exam Q&A list and its search).
 
 import {
+  asObject,
   type JsonObject,
   listOrFail,
   optObject,
@@ -105,6 +106,11 @@ export class QAExamQATopicsListEntity {
     e.page = optObject(j, 'page', w, QAExamQAPage.fromJson);
     e._topicsList = optObjectList(j, 'topicsList', w, TopicsList.fromJson);
     return e;
+  }
+
+  /** Fails on a page without its list, paging without its figures or a question without a required key. */
+  static check(json: unknown): void {
+    QAExamQATopicsListEntity.fromJson(asObject(json, 'QAExamQATopicsListEntity')).topicsList;
   }
 
   toJson(): JsonObject {

@@ -82,3 +82,27 @@ describe('home records', () => {
     expect(() => HomeCampusEntity.check({ schoolList: [] })).toThrow();
   });
 });
+
+describe('exam Q&A page', () => {
+  it('reads its questions and paging; refuses a page without its list or a question without its id', async () => {
+    const { QAExamQATopicsListEntity } = await import('./QAExamQATopicsListEntity');
+    const q = {
+      durerir_name: '学员',
+      timestamp_formate: '12-01',
+      update_at: 1,
+      evaluation_type: 0,
+      _id: 'a1',
+      tip_name: '经济法',
+      timestamp: 2,
+      durerir_pic: 'p',
+    };
+    const json = { page: { totalPages: 1, pageSize: 10, currentPage: 1, totalCount: 1 }, topicsList: [q] };
+    expect(() => QAExamQATopicsListEntity.check(json)).not.toThrow();
+    const e = QAExamQATopicsListEntity.fromJson(json);
+    expect([e.page?.totalCount, e.topicsList[0].sId, e.topicsList[0].teacherName]).toEqual([1, 'a1', '']);
+    expect(() => QAExamQATopicsListEntity.fromJson({ page: null }).topicsList).toThrow();
+    expect(() => QAExamQATopicsListEntity.check({ page: null })).toThrow();
+    expect(() => QAExamQATopicsListEntity.check({ topicsList: [{ ...q, _id: 1 }] })).toThrow();
+    expect(() => QAExamQATopicsListEntity.check({ topicsList: [{ ...q, content: 5 }] })).toThrow();
+  });
+});

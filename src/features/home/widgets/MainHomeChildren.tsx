@@ -15,6 +15,7 @@ import { FamousTeacherList } from './FamousTeacherList';
 import { HomeNewsPage } from './HomeNewsPage';
 import { MainHomeBanner } from './MainHomeBanner';
 import { MainHomeCountingBar } from './MainHomeCountingBar';
+import { MainHomeGoodLives } from './MainHomeGoodLives';
 import { MainHomeGuideBar } from './MainHomeGuideBar';
 import { MainHomeHotList } from './MainHomeHotList';
 
@@ -123,7 +124,7 @@ function Content({ state }: { state: ChildrenState }) {
         websiteId={state.websiteId}
         advert={model.countDownAdv}
       />
-      {/* The live strip of the discovery pages goes here. */}
+      <MainHomeGoodLives list={entity.liveCourses} />
       <div className="cy-home-children__tabs">
         {CustomTabBar.getSimple(
           <CustomTabBar
