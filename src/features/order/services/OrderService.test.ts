@@ -4,7 +4,6 @@ import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { PayResultEventBean } from '../../../core/events/events';
 import { browserPaySheet } from '../../../host/paySheet';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { OrderService } from './OrderService';
 
