@@ -51,7 +51,8 @@ async function goodsToCheckout(b: ReturnType<typeof useBrowser>, platform: 'andr
 /** The order's pay status as the demo service holds it. */
 async function payStatusOf(page: Page, orderId: string): Promise<unknown> {
   return page.evaluate(async (id) => {
-    const demo = (window as unknown as { __demo: { call: (...a: unknown[]) => Promise<{ data: unknown }> } }).__demo;
+    const demo = (window as unknown as { __demo: { call: (...a: unknown[]) => Promise<{ data: unknown }> } })
+      .__demo;
     const r = await demo.call('get', 'COURSE_ORDER_DETAIL_GET', {
       queryParameters: { tradeOrderId: id, userId: 100001, fromFlag: 1, schoolId: 2 },
     });
@@ -103,6 +104,45 @@ describe('checkout', () => {
     await screenshot(page, 'checkout-paid');
   });
 
+  it('picks a campus from the picker and pays for the order signed there', async () => {
+    const { page } = await goodsToCheckout(b);
+    await page.evaluate(async () => {
+      const r = (window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } })
+        .__router;
+      await r.push('vantor://确认订单-星桥商品', {
+        params: {
+          goods_id: 2001,
+          enterType: 'normal_detail_page',
+          commodity_id_list: [200102],
+          show_select_campus: 1,
+        },
+      });
+    });
+    const p = top(page);
+    await p.getByRole('button', { name: '选择校区' }).waitFor({ timeout: 10_000 });
+    await p.getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => toast(page, '请先选择上课校区').count(), { timeout: 8_000 }).toBe(1);
+    await p.getByRole('button', { name: '选择校区' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://订单校区选择');
+    const picker = top(page);
+    await picker.getByRole('button', { name: /澄岳杭州东区校区/ }).waitFor({ timeout: 10_000 });
+    await settled(page);
+    await screenshot(page, 'checkout-campus-picker');
+    // 南区 does not sell the goods.
+    await picker.getByRole('button', { name: /澄岳上海南区校区/ }).click();
+    await expect.poll(() => toast(page, '该校区不支持购买').count(), { timeout: 8_000 }).toBe(1);
+    await picker.getByRole('button', { name: /澄岳杭州东区校区/ }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
+    await top(page)
+      .getByRole('button', { name: /澄岳杭州东区校区/ })
+      .waitFor({ timeout: 10_000 });
+    await script(page, 'paid');
+    const sheet = await openSheetAndChoose(page, '微信');
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
+  });
+
   it('a cancelled Alipay payment shows "您的支付未完成" and leaves the order unpaid; a failed one opens the order detail', async () => {
     const { page } = await goodsToCheckout(b);
     await script(page, 'cancelled');
@@ -113,7 +153,9 @@ describe('checkout', () => {
     await expect.poll(() => dialog.textContent()).toContain('未支付将被取消');
     await screenshot(page, 'checkout-cancelled');
     const orderId = await page.evaluate(async () => {
-      const demo = (window as unknown as { __demo: { call: (...a: unknown[]) => Promise<{ data: unknown }> } }).__demo;
+      const demo = (
+        window as unknown as { __demo: { call: (...a: unknown[]) => Promise<{ data: unknown }> } }
+      ).__demo;
       const r = await demo.call('post', 'ORDER_INTEGRATION_ORDER_LIST_POST', {
         data: JSON.stringify({ token: 'demo-at-100001', tagStatus: [0] }),
       });
@@ -137,7 +179,8 @@ describe('checkout', () => {
     await expect.poll(() => toast(page, '余额不足，请先充值').count(), { timeout: 8_000 }).toBe(1);
     // The same goods with 200 off costs 99.
     await page.evaluate(async () => {
-      const r = (window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } }).__router;
+      const r = (window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } })
+        .__router;
       await r.push('vantor://确认订单-星桥商品', {
         params: {
           goods_id: 2001,
@@ -147,7 +190,9 @@ describe('checkout', () => {
         },
       });
     });
-    await expect.poll(() => top(page).locator('.co-bar').textContent(), { timeout: 10_000 }).toContain('99.00');
+    await expect
+      .poll(() => top(page).locator('.co-bar').textContent(), { timeout: 10_000 })
+      .toContain('99.00');
     await top(page).getByRole('button', { name: '立即支付' }).click();
     const confirm = page.getByRole('region', { name: '确认支付' });
     await confirm.waitFor({ timeout: 8_000 });

@@ -102,3 +102,32 @@ export function confirmRecord(g: DemoGoods, rows: Json[], uid: number | null, or
     discount: 0,
   };
 }
+
+const CAMPUS_AREAS = [
+  ['上海市', 310100, 310000],
+  ['杭州市', 330100, 330000],
+  ['南京市', 320100, 320000],
+  ['广州市', 440100, 440000],
+] as const;
+
+/** The campuses selling a goods: 2009 is sold at a thousand, others at a handful of mixed states. */
+export function orderCampusesOf(goodsId: number): Json[] {
+  const n = goodsId === 2009 ? 1000 : 6;
+  return Array.from({ length: n }, (_, i) => {
+    const [city, cityId, parentId] = CAMPUS_AREAS[i % CAMPUS_AREAS.length];
+    return {
+      id: goodsId * 10000 + i,
+      cityName: city,
+      schoolName: `澄岳${city.replace('市', '')}${['中心', '东区', '西区', '北区', '南区', '滨江'][i % 6]}校区${i >= 6 ? ` ${i + 1}` : ''}`,
+      telephoneArr: ['021-6350 0001'],
+      address: `${city}人民路${100 + i}号`,
+      distance: i % 3 === 2 ? null : [3.5, 12][i % 2] + i,
+      statusSchool: i === 4 ? 0 : i === 5 ? 2 : 1,
+      longitude: 121.47,
+      latitude: 31.23,
+      ncId: `NC${goodsId}${String(i).padStart(4, '0')}`,
+      _cityId: cityId,
+      _parentId: parentId,
+    };
+  });
+}
