@@ -79,7 +79,7 @@ function CampusContent({ model, goodsId }: { model: OrderSelectCampusModel; good
       <section className="ocp-panel" aria-label="校区列表">
         <form
           className="ocp-search"
-          role="search"
+          aria-label="搜索校区"
           onSubmit={(e) => {
             e.preventDefault();
             search();
