@@ -11,6 +11,7 @@ import { Result } from '../order/entities/Result';
 import { XQQueryOrderEntity } from '../order/entities/XQQueryOrderEntity';
 import { ThirdPartyPay, ThirdPartyPayEvent } from '../order/pay/ThirdPartyPay';
 import { CourseConfirmOrderEntity } from './entities/CourseConfirmOrderEntity';
+import { LoanFailListEntity } from './entities/LoanFailListEntity';
 import {
   CourseConfirmOrderModel,
   checkoutAmountDue,
@@ -316,5 +317,21 @@ describe('payment hand-off', () => {
     e.payWay = 5;
     await ThirdPartyPay.instance.pay(e);
     expect(host.callsTo('cv.vantor.io/lx', 'order_pay')).toEqual([]);
+  });
+});
+
+describe('loan-failure records', () => {
+  it.each([
+    [{ data: [] }, 0],
+    [{ data: null }, 0],
+    [{ data: [{ tradeOrderId: '1', goodsName: 'a' }, { tradeOrderId: '2', goodsName: 'b' }] }, 2],
+  ])('reads %o as %i rows', (json, n) => {
+    const list = LoanFailListEntity.fromJson(json);
+    expect(list.data).toHaveLength(n);
+    expect(LoanFailListEntity.fromJson(list.toJson()).toJson()).toEqual(list.toJson());
+  });
+
+  it('a row without its goods name fails the whole read', () => {
+    expect(() => LoanFailListEntity.fromJson({ data: [{ tradeOrderId: '1' }] })).toThrow();
   });
 });
