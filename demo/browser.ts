@@ -4,8 +4,10 @@ import { HttpClientError } from '../src/core/network/HttpTypes';
 import { type EndpointName, HttpUrls } from '../src/core/network/HttpUrls';
 import { ResponseError } from '../src/core/network/ResponseError';
 import { browserJiWen } from '../src/host/modules/jiwen';
+import { browserPaySheet } from '../src/host/paySheet';
 import { clearFaults, injectFault } from './faults';
 import { allHandlers } from './handlers';
+import { installPayNotice } from './payNotice';
 import { resetStore } from './store';
 
 export interface DemoCallResult {
@@ -63,5 +65,7 @@ export async function startDemoServices(): Promise<void> {
     resetStore,
     call,
     jiwen: browserJiWen,
+    paySheet: browserPaySheet,
   };
+  installPayNotice();
 }

@@ -223,7 +223,8 @@ export const handlers = [
     if (uidOfToken(q.get('token')) === null) return EXPIRED();
     const id = q.get('tradeOrderId') ?? '';
     const d = orderDetails().get(id);
-    if (!d) return fail(500, '订单不存在');
+    // Orders made in the session are answered by the order service's handlers.
+    if (!d) return undefined;
     const g = goods().get(d.goodsId);
     return ok([
       {

@@ -217,6 +217,7 @@ describe('app to host', () => {
   it('the browser host reports the Alipay outcome through payOrderEvent', async () => {
     const c = start();
     const pays = collect(PayOrderEvent);
+    browserAppHost.payResult = { code: 0, msg: '支付成功' };
     await c.aliPay('{}');
     await new Promise((r) => setTimeout(r, 5));
     expect(pays.map((p) => p.data)).toEqual([browserAppHost.payResult]);

@@ -63,6 +63,9 @@ export class PayResultEventBean {
     readonly tradeNo: string = '',
     readonly orderId: string = '',
   ) {}
+
+  /** Set by the pay dialog of the loan down payment; other pages leave such results alone. */
+  isDownPayment = false;
 }
 
 /** A registration, account binding or information supplement finished; the sign-in page signs in with it. */

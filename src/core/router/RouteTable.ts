@@ -589,7 +589,7 @@ const ROWS: Record<string, Row> = {
     args: { enterType: reqText, order_id: intOrIntText },
   },
   [R.orderSelectedCampus]: { page: 'OrderSelectedCampusPage', args: { goods_id: reqInt } },
-  [R.orderSelectedArea]: { page: 'OrderSelectedAreaPage' },
+  [R.orderSelectedArea]: { page: 'OrderSelectedAreaPage', args: { location_city_key: reqText } },
   [R.orderVisaFreeFinish]: {
     page: 'OrderVisaFreeFinishPage',
     args: {

@@ -4,6 +4,7 @@
 
 import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
+import { runPaySheet } from '../paySheet';
 import { browserDeviceFacts } from './deviceFacts';
 import { showExitedScreen } from './systemNavigator';
 
@@ -11,8 +12,11 @@ export const APP_CHANNEL = 'cv.vantor.io/lx';
 
 /** Outcomes the browser host reports; tests and the demo may change them. */
 export const browserAppHost = {
-  /** Alipay result sent with "payOrderEvent" after "order_pay": 0 paid, -1 cancelled, other failed. */
-  payResult: { code: 0, msg: '支付成功' } as { code: number; msg: string },
+  /**
+   * A fixed Alipay result sent with "payOrderEvent" right after "order_pay" (0 paid, -1 cancelled,
+   * other failed); null (the default) shows the payment sheet instead.
+   */
+  payResult: null as { code: number; msg: string } | null,
   /** Statuses sent with "user_purchase_currency_status" after a purchase request. */
   purchaseStatuses: [0, 7],
   gpsEnabled: true,
@@ -67,6 +71,34 @@ function later(fn: () => void): void {
   setTimeout(fn, 0);
 }
 
+const ALIPAY_ANSWERS = {
+  paid: { code: 0, msg: '支付成功' },
+  cancelled: { code: -1, msg: '用户中途取消' },
+  failed: { code: 4000, msg: '订单支付失败' },
+} as const;
+
+/** The Alipay order text's fields ("k=v&k=v", values URL-encoded). */
+function alipayFields(payJson: unknown): Record<string, string> {
+  try {
+    const m = typeof payJson === 'string' ? JSON.parse(payJson) : null;
+    const text = m && typeof m.result === 'string' ? m.result : '';
+    return Object.fromEntries(new URLSearchParams(text));
+  } catch {
+    return {};
+  }
+}
+
+async function payByAlipaySheet(ctx: HostContext, payJson: unknown): Promise<void> {
+  const f = alipayFields(payJson);
+  const outcome = await runPaySheet({
+    provider: '支付宝',
+    reference: f.out_trade_no ?? '',
+    goodsName: f.subject,
+    amount: f.total_amount,
+  });
+  if (outcome) call(ctx, 'payOrderEvent', { ...ALIPAY_ANSWERS[outcome] });
+}
+
 function call(ctx: HostContext, method: string, args: unknown): void {
   later(() => {
     void ctx.callApp(APP_CHANNEL, method, args).catch(() => {});
@@ -99,7 +131,8 @@ const appChannel: HostModule = {
       case 'x5Check':
         return browserAppHost.x5Ok;
       case 'order_pay':
-        call(ctx, 'payOrderEvent', { ...browserAppHost.payResult });
+        if (browserAppHost.payResult) call(ctx, 'payOrderEvent', { ...browserAppHost.payResult });
+        else void payByAlipaySheet(ctx, a.order_payEntity_Json);
         return '';
       case 'getImageResource':
         return null;

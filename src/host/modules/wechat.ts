@@ -1,8 +1,10 @@
 // The browser's WeChat: installed, answers sign-in requests with a demo code on the response stream
-// (echoing the request's state), and records shares and mini-program launches.
+// (echoing the request's state), pays through the payment sheet, and records shares and mini-program
+// launches.
 
 import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostModule } from '../../bridge/HostModule';
+import { runPaySheet } from '../paySheet';
 
 const CHANNEL = 'cv.vantor.plugins/wechat';
 const RESPONSES = 'cv.vantor.plugins/wechat/responses';
@@ -12,6 +14,8 @@ export const browserWeChat = {
   registered: null as Record<string, unknown> | null,
   shares: [] as Record<string, unknown>[],
   launches: [] as Record<string, unknown>[],
+  /** The payment requests received (the seven values). */
+  payments: [] as Record<string, unknown>[],
 };
 
 const wechat: HostModule = {
@@ -31,6 +35,21 @@ const wechat: HostModule = {
           0,
         );
         return true;
+      case 'pay': {
+        if (!browserWeChat.installed) return false;
+        browserWeChat.payments.push(a);
+        void runPaySheet({ provider: '微信支付', reference: String(a.prepayId ?? '') }).then((outcome) => {
+          if (!outcome) return;
+          const answer =
+            outcome === 'paid'
+              ? { errCode: 0, errStr: null }
+              : outcome === 'cancelled'
+                ? { errCode: -2, errStr: '用户取消' }
+                : { errCode: -1, errStr: '支付失败，请稍后重试' };
+          ctx.emit(RESPONSES, { type: 'pay', ...answer });
+        });
+        return true;
+      }
       case 'shareWebPage':
         browserWeChat.shares.push(a);
         return true;

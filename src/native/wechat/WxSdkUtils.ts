@@ -20,6 +20,23 @@ export interface WeChatAuthResponse {
   state: string;
 }
 
+/** A WeChat payment request. */
+export interface WeChatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+export interface WeChatPayResponse {
+  /** 0 paid, -2 cancelled, anything else failed. */
+  errCode: number;
+  errStr: string | null;
+}
+
 function randomState(): string {
   const bytes = new Uint8Array(16);
   crypto.getRandomValues(bytes);
@@ -85,6 +102,23 @@ export class WxSdkUtils {
         errCode: typeof m.errCode === 'number' ? m.errCode : -1,
         code: typeof m.code === 'string' ? m.code : '',
         state,
+      });
+    });
+  }
+
+  /** Hands a payment to WeChat with the seven values of the pay link; false when WeChat did not take it. */
+  async payWithWx(req: WeChatPayRequest): Promise<boolean> {
+    return (await this.channel.invokeMethod<unknown>('pay', { ...req })) === true;
+  }
+
+  /** The SDK's payment answers (sign-in and share answers on the same stream are left out). */
+  onPayResponse(listener: (response: WeChatPayResponse) => void): () => void {
+    return new EventChannel(WECHAT_RESPONSES_CHANNEL).listen(null, (raw) => {
+      const m = (raw ?? {}) as Record<string, unknown>;
+      if (m.type !== 'pay') return;
+      listener({
+        errCode: typeof m.errCode === 'number' ? m.errCode : -1,
+        errStr: typeof m.errStr === 'string' ? m.errStr : null,
       });
     });
   }

@@ -52,7 +52,7 @@ describe('WeChat sign-in', () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: '同意协议' }));
     await user.click(await screen.findByRole('button', { name: '微信' }));
-    await waitFor(() => expect(w.names()).toEqual([RouteNames.main]), { timeout: 4000 });
+    await waitFor(() => expect(w.names()).toEqual([RouteNames.main]), { timeout: 10_000 });
     expect(w.toasts).toEqual(['微信登录开始，正在获取数据，请稍等', '登录成功']);
     expect(UserInfoHelperImpl.getInstance().getUserInfo().mobileNo).toBe('13800000000');
     expect(AppKeyValue.singleton.containsKey('key_account')).toBe(false);

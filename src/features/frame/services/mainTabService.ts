@@ -2,39 +2,18 @@
 // unsigned-contract count. Every failure reaches the caller; the shared client also toasts it.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
-import { isMap } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LoanFailListEntity } from '../../checkout/entities/LoanFailListEntity';
 import { JPushEntity } from '../entities/JPushEntity';
 import { RefreshmentEntity } from '../entities/RefreshmentEntity';
 import { SignEntity } from '../entities/SignEntity';
 
-/** One failed instalment-loan application. */
-export interface LoanFailEntity {
-  tradeOrderId: string;
-  goodsName: string;
-}
-
-/** The failed loan applications of the user. */
-export interface LoanFailListEntity {
-  data: LoanFailEntity[];
-}
-
-function readLoanFailList(json: unknown): LoanFailListEntity {
-  const data = isMap(json) ? json.data : undefined;
-  if (data === undefined || data === null) return { data: [] };
-  if (!Array.isArray(data)) throw new TypeError('loan failures: data is not a list');
-  return {
-    data: data.map((e) => {
-      requireKeys(e, { tradeOrderId: 'text', goodsName: 'text' }, 'loan failure');
-      const m = e as Record<string, string>;
-      return { tradeOrderId: m.tradeOrderId, goodsName: m.goodsName };
-    }),
-  };
-}
+export { LoanFailEntity } from '../../checkout/entities/LoanFailEntity';
+export { LoanFailListEntity };
 
 const client = () => HttpNativeClient.shared;
 
@@ -67,7 +46,7 @@ export const mainTabService = {
     const res = await client().post(HttpUrls.GET_LOAN_FAIL_MSG_POST, {
       data: JSON.stringify({ token, userId }),
     });
-    return readLoanFailList({ data: res.data });
+    return LoanFailListEntity.fromJson({ data: res.data });
   },
 
   /** True when the server took the confirmation; any refusal (another HTTP status or code) fails. */

@@ -2,7 +2,7 @@ import { asMap, isMap } from '../../../core/entity/json';
 import { type RequiredKind, requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { CarriedRecord, type FieldSpec, readFields, requiredOf } from './recordFields';
 
-const WX_TRADE_ORDER_EXTRA: FieldSpec[] = [
+export const WX_TRADE_ORDER_EXTRA: FieldSpec[] = [
   ['id', 'int', 0, true],
   ['orderId', 'int', 0, true],
   ['customerCode', 'text', '', true],
@@ -18,7 +18,7 @@ const WX_TRADE_ORDER_EXTRA: FieldSpec[] = [
   ['college', 'text', '', true],
 ];
 
-const GOODS_VO_LIST: FieldSpec[] = (
+export const GOODS_VO_LIST: FieldSpec[] = (
   [
     ['id', 'int'],
     ['productId', 'int'],
@@ -60,7 +60,7 @@ const GOODS_VO_LIST: FieldSpec[] = (
   ] as const
 ).map(([k, kind]) => [k, kind, kind === 'int' ? 0 : '', true] as const);
 
-const GOODS_NAME_VO_LIST: FieldSpec[] = [
+export const GOODS_NAME_VO_LIST: FieldSpec[] = [
   ['specificationPriceId', 'int', 0, true],
   ['specificationName', 'text', '', true],
 ];
@@ -75,7 +75,7 @@ export const GOODS_LOAN_LIST: FieldSpec[] = [
 ];
 
 // The loan record drops its "orderId" when read.
-const LOAN_INFO: FieldSpec[] = [
+export const LOAN_INFO: FieldSpec[] = [
   ['downPayment', 'any', 0.0],
   ['loanAmount', 'any', null],
   ['customerName', 'text', ''],
@@ -87,7 +87,7 @@ const LOAN_INFO: FieldSpec[] = [
   ['installmentType', 'int', 0],
 ];
 
-const ENROLL_INFO: FieldSpec[] = [
+export const ENROLL_INFO: FieldSpec[] = [
   'zkMajor',
   'zkSchool',
   'bkMajor',
@@ -97,7 +97,7 @@ const ENROLL_INFO: FieldSpec[] = [
   'academicLevel',
 ].map((k) => [k, 'text', null] as const);
 
-const ENROLLING_SCHOOL: FieldSpec[] = [
+export const ENROLLING_SCHOOL: FieldSpec[] = [
   ['enrollingSchoolId', 'text', '', true],
   ['enrollingSchoolName', 'text', '', true],
   ['enrollingProvinceId', 'text', '', true],

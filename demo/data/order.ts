@@ -1,0 +1,162 @@
+// Orders of the goods platform in the demo: what the checkout is shown for a choice of prices, and the
+// orders the learners create and pay.
+
+import Decimal from 'decimal.js';
+import type { DemoGoods } from './goods';
+
+type Json = Record<string, unknown>;
+
+export interface DemoOrder {
+  orderId: string;
+  orderNo: string;
+  uid: number;
+  goodsId: number;
+  goodsName: string;
+  priceIds: number[];
+  /** Yuan, as decimal text. */
+  amount: string;
+  /** 1 unpaid, 3 paid, 4 cancelled. */
+  payStatus: number;
+  /** The pay link's reference the provider's notice names; null until a pay link was made. */
+  reference: string | null;
+  signContractStatus: number;
+  signSchoolId: string | null;
+  signSchoolName: string | null;
+  installmentType: number;
+  createTime: number;
+}
+
+/** The contract status an order of the goods gets once paid: 22 asks for a contract, 26 is an exception. */
+export function contractStatusOf(goodsId: number): number {
+  if (goodsId === 2003) return 22;
+  if (goodsId === 2004) return 26;
+  return 21;
+}
+
+/** School ids treated apart by the checkout (no deadline, campus fixed). */
+export const SPECIAL_SCHOOL_GOODS: Record<number, number> = { 2013: 10 };
+
+function priceOf(p: Json): Decimal {
+  const v = p.goodsDiscountPrice ?? p.goodsPrice;
+  return new Decimal(String(typeof v === 'number' ? v : 0));
+}
+
+/** The goods holding every one of the price ids, with those price rows. */
+export function goodsOfPrices(
+  all: Map<number, DemoGoods>,
+  ids: number[],
+): { g: DemoGoods; rows: Json[] } | null {
+  if (ids.length === 0) return null;
+  for (const g of all.values()) {
+    const prices = (g.spec.specificationPriceArr ?? []) as Json[];
+    const rows = ids.map((id) => prices.find((p) => p.id === id));
+    if (rows.every((r) => r !== undefined)) return { g, rows: rows as Json[] };
+  }
+  return null;
+}
+
+export function amountOf(rows: Json[]): Decimal {
+  return rows.reduce((s, r) => s.add(priceOf(r)), new Decimal(0));
+}
+
+/** The checkout record of a choice of prices (the reply's one list element). */
+export function confirmRecord(g: DemoGoods, rows: Json[], uid: number | null, order?: DemoOrder): Json {
+  const amount = amountOf(rows).toNumber();
+  const original = rows
+    .reduce((s, r) => s.add(new Decimal(String(r.goodsPrice ?? 0))), new Decimal(0))
+    .toNumber();
+  const names = rows.map((r) => [r.specificationName1, r.specificationName2].filter((x) => x).join(' '));
+  const needsSchool = rows.some((r) => r.statusSchool === 1);
+  return {
+    id: order ? Number(order.orderId) : g.id * 10,
+    name: String(g.detail.name ?? ''),
+    goodsId: g.id,
+    originPath: '',
+    thumbPath: String(g.detail.smallPic ?? ''),
+    goodsValidity: 365,
+    expiredTime: 1830268800000,
+    presentPrice: amount,
+    originalPrice: original,
+    protocolName: '《澄岳网校学员服务协议》',
+    protocol: 'https://m.chengyue.example/agreement/service.html',
+    goodsTypeName: '单品',
+    goodsType: 0,
+    commodityIdListStr: rows.map((r) => r.id).join(','),
+    commodityIdList: rows.map((r) => r.id),
+    specificationNameAll: names.join('；'),
+    goodsVoList: [],
+    orderType: 1,
+    schoolId: SPECIAL_SCHOOL_GOODS[g.id] ?? null,
+    signSchoolId: order?.signSchoolId ?? '',
+    signSchoolName: order?.signSchoolName ?? '',
+    paidMoney: 0,
+    waitPayMoney: amount,
+    isMince: 0,
+    userId: uid,
+    goodsNameVOList: [],
+    isShowSchool: needsSchool ? 1 : null,
+    sellStatus: 1,
+    goodsTypeId: Number(g.detail.goodsTypeId ?? 1),
+    businessId: 1,
+    state: 1,
+    discount: 0,
+  };
+}
+
+const CAMPUS_AREAS = [
+  ['上海市', 310100, 310000],
+  ['杭州市', 330100, 330000],
+  ['南京市', 320100, 320000],
+  ['广州市', 440100, 440000],
+] as const;
+
+/** The campuses selling a goods: 2009 is sold at a thousand, others at a handful of mixed states. */
+export function orderCampusesOf(goodsId: number): Json[] {
+  const n = goodsId === 2009 ? 1000 : 6;
+  return Array.from({ length: n }, (_, i) => {
+    const [city, cityId, parentId] = CAMPUS_AREAS[i % CAMPUS_AREAS.length];
+    return {
+      id: goodsId * 10000 + i,
+      cityName: city,
+      schoolName: `澄岳${city.replace('市', '')}${['中心', '东区', '西区', '北区', '南区', '滨江'][i % 6]}校区${i >= 6 ? ` ${i + 1}` : ''}`,
+      telephoneArr: ['021-6350 0001'],
+      address: `${city}人民路${100 + i}号`,
+      distance: i % 3 === 2 ? null : [3.5, 12][i % 2] + i,
+      statusSchool: i === 4 ? 0 : i === 5 ? 2 : 1,
+      longitude: 121.47,
+      latitude: 31.23,
+      ncId: `NC${goodsId}${String(i).padStart(4, '0')}`,
+      _cityId: cityId,
+      _parentId: parentId,
+    };
+  });
+}
+
+/** The order areas: provinces with their cities; 广西 has none and is itself a choice. */
+export function orderAreaTree(): Json[] {
+  const province = (cityId: number, cityName: string, cities: [number, string][]) => ({
+    cityId,
+    parentId: 0,
+    cityCode: String(cityId),
+    cityName,
+    status: 1,
+    childrenCityList: cities.map(([id, name]) => ({
+      cityId: id,
+      parentId: cityId,
+      cityCode: String(id),
+      cityName: name,
+      status: 1,
+      childrenCityList: [],
+    })),
+  });
+  return [
+    province(310000, '上海市', [[310100, '上海市']]),
+    province(330000, '浙江省', [
+      [330100, '杭州市'],
+      [330200, '宁波市'],
+    ]),
+    province(320000, '江苏省', [[320100, '南京市']]),
+    province(440000, '广东省', [[440100, '广州市']]),
+    province(450000, '广西壮族自治区', []),
+  ];
+}

@@ -1,0 +1,297 @@
+// The goods platform's orders: the checkout record of a choice, creation, pay links per way, the
+// provider's payment notice (demo only), order status from the store (paid only after the notice),
+// details, the switch to instalments, the iOS balance purchase, and list, cancel and delete.
+
+import Decimal from 'decimal.js';
+import { http } from 'msw';
+import { HttpEnv } from '../../src/core/config/Manager';
+import { endpointUrl } from '../../src/core/network/HttpUrls';
+import { uidOfToken } from '../data/accounts';
+import { type DemoGoods, seedGoods } from '../data/goods';
+import { amountOf, confirmRecord, contractStatusOf, type DemoOrder, goodsOfPrices } from '../data/order';
+import { fail, ok } from '../envelope';
+import { route } from '../route';
+import { defineSlice } from '../store';
+import { accounts } from './account';
+
+const goods = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
+export const orders = defineSlice<Map<string, DemoOrder>>('order.orders', () => new Map());
+/** The pay links made, newest last (tests read them). */
+export const payLinkBodies = defineSlice<Record<string, unknown>[]>('order.payLinks', () => []);
+let seq = 880500;
+let refSeq = 0;
+
+const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    let body: unknown = JSON.parse(await request.text());
+    if (typeof body === 'string') body = JSON.parse(body);
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function ids(v: unknown): number[] {
+  if (Array.isArray(v)) return v.map((x) => Number(x)).filter((n) => Number.isFinite(n));
+  if (typeof v === 'string' && v !== '')
+    return v
+      .split(',')
+      .map(Number)
+      .filter((n) => Number.isFinite(n));
+  return [];
+}
+
+function mine(uid: number, orderId: unknown): DemoOrder | undefined {
+  const o = orders().get(String(orderId ?? ''));
+  return o && o.uid === uid ? o : undefined;
+}
+
+function firstDiscount(list: unknown): Decimal {
+  const first = Array.isArray(list) ? list[0] : null;
+  const d = first && typeof first === 'object' ? (first as Record<string, unknown>).discount : null;
+  return typeof d === 'number' ? new Decimal(String(d)) : new Decimal(0);
+}
+
+function statusOf(o: DemoOrder) {
+  return {
+    orderId: Number(o.orderId),
+    mainId: 0,
+    orderNo: o.orderNo,
+    payStatus: o.payStatus,
+    orderReturnMsg: o.payStatus === 3 ? '支付成功' : '未支付',
+    orderStatus: o.payStatus,
+    signContractStatus: o.payStatus === 3 ? o.signContractStatus : 21,
+  };
+}
+
+function detailOf(o: DemoOrder) {
+  const g = goods().get(o.goodsId);
+  const found = g ? goodsOfPrices(new Map([[g.id, g]]), o.priceIds) : null;
+  const base = found ? confirmRecord(found.g, found.rows, o.uid, o) : {};
+  const paid = o.payStatus === 3;
+  return {
+    ...base,
+    id: Number(o.orderId),
+    countDownTime: 0,
+    createTime: o.createTime,
+    payStatus: o.payStatus,
+    orderStatus: o.payStatus,
+    orderNo: o.orderNo,
+    specificationNameOne: '',
+    specificationNameTwo: '',
+    presentPrice: Number(o.amount),
+    paidMoney: paid ? Number(o.amount) : 0,
+    waitPayMoney: paid ? 0 : Number(o.amount),
+    signContractStatus: o.signContractStatus,
+    authorityStatus: 31,
+    isShowSchool: o.signSchoolName ? 1 : 0,
+    state: o.payStatus,
+    installmentType: o.installmentType,
+    userId: o.uid,
+    isReceiveAll: 0,
+  };
+}
+
+function newOrder(
+  uid: number,
+  g: DemoGoods,
+  priceIds: number[],
+  amount: Decimal,
+  body: Record<string, unknown>,
+): DemoOrder {
+  seq += 1;
+  const o: DemoOrder = {
+    orderId: String(seq),
+    orderNo: `XQ2026${seq}`,
+    uid,
+    goodsId: g.id,
+    goodsName: String(g.detail.name ?? ''),
+    priceIds,
+    amount: Decimal.max(amount, 0).toFixed(2),
+    payStatus: 1,
+    reference: null,
+    signContractStatus: contractStatusOf(g.id),
+    signSchoolId: typeof body.signSchoolId === 'string' ? body.signSchoolId : null,
+    signSchoolName: typeof body.signSchoolName === 'string' ? body.signSchoolName : null,
+    installmentType: body.installmentType === 1 ? 1 : 0,
+    createTime: Date.now(),
+  };
+  orders().set(o.orderId, o);
+  return o;
+}
+
+function noticeUrls(path: string): string[] {
+  return [HttpEnv.Production, HttpEnv.Test].map((env) =>
+    endpointUrl('COURSE_ORDER_CREATE_PAY_LINK_POST', env).replace(/webApi\/app\/pay$/, path),
+  );
+}
+
+/** Where the browser host's payment sheet reports a payment, as the provider's server would. */
+export function payNoticeUrl(base: string): string {
+  return base.replace(/webApi\/app\/pay$/, 'demo/payNotice');
+}
+
+function byReference(ref: string | null): DemoOrder | undefined {
+  if (!ref) return undefined;
+  for (const o of orders().values()) if (o.reference === ref) return o;
+  return undefined;
+}
+
+export const handlers = [
+  ...route('QUERY_PAY_GOODS_INFO_GET', ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const uid = uidOfToken(q.get('token'));
+    const trade = q.get('tradeOrderId');
+    if (trade) {
+      const o = uid === null ? undefined : mine(uid, trade);
+      if (!o) return fail(500, '订单不存在');
+      return ok([detailOf(o)]);
+    }
+    const found = goodsOfPrices(goods(), ids(q.get('commodityIdListStr')));
+    if (!found) return fail(500, '商品不存在');
+    return ok([confirmRecord(found.g, found.rows, uid)]);
+  }),
+  ...route('COURSE_ORDER_CREATE_POST', async ({ request }) => {
+    const body = await jsonBody(request);
+    const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
+    if (uid === null) return EXPIRED();
+    const priceIds = ids(body.commodityIdList);
+    const found = goodsOfPrices(goods(), priceIds);
+    if (!found || found.g.id !== Number(body.goodsId)) return fail(500, '商品信息已变更，请重新选择');
+    if (found.rows.some((r) => r.statusSchool === 1) && !body.signSchoolId)
+      return fail(22301, '请先选择上课校区');
+    const amount = amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList));
+    const o = newOrder(uid, found.g, priceIds, amount, body);
+    return ok({ orderId: o.orderId, orderNo: o.orderNo });
+  }),
+  ...route('COURSE_ORDER_CREATE_PAY_LINK_POST', async ({ request }) => {
+    const body = await jsonBody(request);
+    payLinkBodies().push(body);
+    const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
+    if (uid === null) return EXPIRED();
+    const o = mine(uid, body.orderId);
+    if (!o) return fail(500, '订单不存在');
+    if (o.payStatus === 3) return fail(22302, '订单已支付');
+    refSeq += 1;
+    const ids4 = {
+      orderId: o.orderId,
+      orderNo: o.orderNo,
+      subOrderId: `${o.orderId}01`,
+      tradeNo: `T${o.orderId}${refSeq}`,
+    };
+    switch (body.payType) {
+      case 1: {
+        o.reference = `ALI${o.orderId}-${refSeq}`;
+        const text = new URLSearchParams({
+          app_id: 'demo-alipay',
+          subject: o.goodsName,
+          total_amount: o.amount,
+          out_trade_no: o.reference,
+        }).toString();
+        return ok({ result: text, ...ids4 });
+      }
+      case 2:
+        o.reference = `wx${o.orderId}${refSeq}`;
+        return ok({
+          result: {
+            sign: 'DEMO-SIGN',
+            prepayid: o.reference,
+            partnerid: '1900000109',
+            appid: 'wx-demo-app',
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            noncestr: `n${refSeq}`,
+            package: 'Sign=WXPay',
+          },
+          ...ids4,
+        });
+      case 3:
+        o.installmentType = 1;
+        return ok({ result: `https://m.chengyue.example/loan/apply?order=${o.orderId}`, payWay: 5, ...ids4 });
+      default:
+        return fail(400, '不支持的支付方式');
+    }
+  }),
+  // The provider's notice: demo only, keyed by the pay link's reference.
+  ...noticeUrls('demo/payNotice').flatMap((url) => [
+    http.post(url, ({ request }) => {
+      const o = byReference(new URL(request.url).searchParams.get('reference'));
+      if (!o) return fail(404, '未知的支付');
+      o.payStatus = 3;
+      return ok(true);
+    }),
+    http.get(url, ({ request }) => {
+      const o = byReference(new URL(request.url).searchParams.get('reference'));
+      return o ? ok({ goodsName: o.goodsName, amount: o.amount }) : fail(404, '未知的支付');
+    }),
+  ]),
+  ...route('QUERY_ORDER_STATUS_POST', async ({ request }) => {
+    const body = await jsonBody(request);
+    const o = orders().get(String(body.orderId ?? ''));
+    if (!o) return fail(500, '订单不存在');
+    return ok(statusOf(o));
+  }),
+  ...route('COURSE_ORDER_DETAIL_GET', ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const uid = uidOfToken(q.get('token'));
+    if (uid === null) return EXPIRED();
+    const o = mine(uid, q.get('tradeOrderId'));
+    return o ? ok([detailOf(o)]) : fail(500, '订单不存在');
+  }),
+  ...route('UPDATE_PAY_TYPE', async ({ request }) => {
+    const body = await jsonBody(request);
+    const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
+    if (uid === null) return EXPIRED();
+    const o = mine(uid, body.orderId);
+    if (!o) return fail(500, '订单不存在');
+    o.installmentType = 1;
+    return ok(true);
+  }),
+  ...route('IOS_PURCHASE_POST', async ({ request }) => {
+    const body = await jsonBody(request);
+    const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
+    if (uid === null) return EXPIRED();
+    const account = accounts().find((a) => a.uid === uid);
+    const priceIds = ids(body.commodityIdList);
+    const found = goodsOfPrices(goods(), priceIds);
+    if (!account || !found) return fail(500, '商品信息已变更，请重新选择');
+    const amount = Decimal.max(amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList)), 0);
+    const balance = new Decimal(account.cvg || '0');
+    if (balance.lt(amount)) return fail(22303, '学币余额不足，请先充值');
+    account.cvg = balance.sub(amount).toFixed(2);
+    const o = newOrder(uid, found.g, priceIds, amount, body);
+    o.payStatus = 3;
+    return ok({ orderId: Number(o.orderId), signContractStatus: o.signContractStatus }, '购买成功');
+  }),
+  ...route('ORDER_INTEGRATION_ORDER_LIST_POST', async ({ request }) => {
+    const body = await jsonBody(request);
+    const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
+    if (uid === null) return EXPIRED();
+    const list = [...orders().values()].filter((o) => o.uid === uid).reverse();
+    return ok({
+      orderList: list.map((o) => ({
+        ...detailOf(o),
+        orderId: o.orderId,
+        tradeOrderId: o.orderId,
+        originType: 2,
+      })),
+      unPayNum: list.filter((o) => o.payStatus === 1).length,
+      page: { currentPage: 1, pageSize: 10000, total: list.length },
+    });
+  }),
+  ...route('COURSE_ORDER_CANCEL_ORDER_GET', ({ request }) => {
+    const o = orders().get(new URL(request.url).searchParams.get('id') ?? '');
+    if (!o) return fail(500, '订单不存在');
+    if (o.payStatus === 3) return fail(22304, '订单已支付，不能取消');
+    o.payStatus = 4;
+    return ok('取消成功');
+  }),
+  ...route('COURSE_ORDER_DELETE_GET', ({ request }) => {
+    const id = new URL(request.url).searchParams.get('id') ?? '';
+    if (!orders().delete(id)) return fail(500, '订单不存在');
+    return ok('删除成功');
+  }),
+];

@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { injectFault } from '../../../../demo/node';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { PayResultEventBean } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { freshFrameWorld, LIN, signIn } from '../../frame/testing/frameTestKit';
+import { OrderService } from '../../order/services/OrderService';
+import { CheckoutPayFlow, type CheckoutUi } from './CheckoutPayFlow';
+import { CourseConfirmOrderModel, OrderPayType } from './CourseConfirmOrderModel';
+
+function fakeUi() {
+  const calls: string[] = [];
+  const ui: CheckoutUi = {
+    toast: (t) => calls.push(`toast:${t}`),
+    showLoading: () => {},
+    openSheet: () => calls.push('sheet'),
+    closeSheet: () => calls.push('closeSheet'),
+    contentChangeAlert: async (m) => {
+      calls.push(`change:${m}`);
+    },
+    cancelPayDialog: async () => {
+      calls.push('cancelDialog');
+      return true;
+    },
+    buyTipsAlert: async () => true,
+    reload: () => calls.push('reload'),
+  };
+  return { ui, calls };
+}
+
+function spyRouter() {
+  AppRouterDelegate.maybeOf()?.dispose();
+  const router = new AppRouterDelegate();
+  const log: [string, unknown, unknown?][] = [];
+  vi.spyOn(router, 'push').mockImplementation(async (n, o) => void log.push(['push', n, o?.params]));
+  vi.spyOn(router, 'replace').mockImplementation(async (n, o) => void log.push(['replace', n, o?.params]));
+  vi.spyOn(router, 'pop').mockImplementation(async (r) => !!log.push(['pop', r]));
+  vi.spyOn(router, 'popInOne').mockImplementation(async (n) => void log.push(['popInOne', n]));
+  vi.spyOn(router, 'closePayPages').mockImplementation(async () => void log.push(['closePayPages', null]));
+  return log;
+}
+
+async function flowFor(
+  ids: number[],
+  options: { discount?: number; loans?: boolean; enterType?: string; discountInfo?: unknown[] } = {},
+) {
+  const model = new CourseConfirmOrderModel();
+  model.discount = options.discount ?? 0;
+  await model.getCourseConfirmDetail(ids.join(','), null, null);
+  if (options.loans === false) model.loanPlatforms = [];
+  else await model.getLoanList(2001, ids);
+  const { ui, calls } = fakeUi();
+  const flow = new CheckoutPayFlow(
+    model,
+    {
+      goodsId: 2001,
+      enterType: options.enterType ?? 'normal_detail_page',
+      commodityIdList: ids,
+      signSchoolId: null,
+      orderId: null,
+      discountInfo: options.discountInfo ?? null,
+      packageSelectCourses: () => null,
+      packageSelectCourseNames: () => null,
+    },
+    ui,
+  );
+  return { model, flow, calls };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 10));
+
+beforeEach(async () => {
+  await freshFrameWorld('android');
+  signIn(LIN);
+});
+
+describe('checkout pay flow', () => {
+  it('an unticked agreement is the only complaint, before the missing campus', async () => {
+    spyRouter();
+    const { model, flow, calls } = await flowFor([200102]);
+    model.isSelectedProtocol = false;
+    model.showSelectedCampus = true;
+    await flow.payButtonClick();
+    expect(calls).toEqual(['toast:请先勾选同意服务协议']);
+  });
+
+  it('a goods with a loan platform and no discount opens the sheet before creating; a discount creates first', async () => {
+    spyRouter();
+    const create = vi.spyOn(OrderService.prototype, 'courseOrderCreate');
+    const a = await flowFor([200102]);
+    await a.flow.payButtonClick();
+    expect([a.calls, create.mock.calls.length]).toEqual([['sheet'], 0]);
+    const b = await flowFor([200102], { discount: 50, discountInfo: [{ discount: 50.0 }] });
+    await b.flow.payButtonClick();
+    expect([b.calls, create.mock.calls.length]).toEqual([['sheet'], 1]);
+    expect(b.flow.payEntity?.orderId).toMatch(/^\d+$/);
+  });
+
+  it.each([
+    [{ kind: 'code', code: 22001, message: '库存不足' }, ['toast:库存不足'], []],
+    [{ kind: 'networkError' }, [], []],
+    [{ kind: 'code', code: 200, data: { orderId: '', orderNo: '' } }, [], []],
+    [
+      { kind: 'code', code: 500, message: '商品已下架' },
+      ['toast:商品已下架'],
+      [['pop', { needRefresh: true }]],
+    ],
+  ] as const)('a failed creation (%o) opens no sheet', async (fault, calls, routes) => {
+    const log = spyRouter();
+    const { flow, calls: seen } = await flowFor([200102], { loans: false });
+    injectFault('createOrder', fault, 1);
+    await flow.payButtonClick();
+    expect(seen).toEqual(calls);
+    expect(log).toEqual(routes);
+  });
+
+  it('an order with nothing to pay goes to the page after payment without a sheet', async () => {
+    const log = spyRouter();
+    const { flow, calls } = await flowFor([200102], { discount: 299, discountInfo: [{ discount: 299.0 }] });
+    await flow.payButtonClick();
+    expect(calls).toEqual([]);
+    expect(log.map((x) => x.slice(0, 2))).toEqual([['replace', 'vantor://支付完成-免签约']]);
+  });
+
+  it('a reported success the server does not confirm is a failed payment: the order detail opens', async () => {
+    const log = spyRouter();
+    const { flow, model } = await flowFor([200102], { loans: false });
+    model.payType = OrderPayType.weChat;
+    expect(await flow.androidCreateOrder()).toBe(true);
+    const p = flow.payEntity!;
+    await flow.onPayResult(new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId));
+    expect(log.map((x) => x.slice(0, 2))).toEqual([
+      ['popInOne', 'vantor://确认订单-星桥商品'],
+      ['push', 'vantor://订单详情'],
+    ]);
+  });
+
+  it('a down-payment result is left alone; a cancelled one offers the cancel dialog without a query', async () => {
+    spyRouter();
+    const query = vi.spyOn(OrderService.prototype, 'courseQueryOrderStatus');
+    const { flow, calls } = await flowFor([200102]);
+    const down = new PayResultEventBean(0, 'x', 3, 'N', '', '', '1');
+    down.isDownPayment = true;
+    await flow.onPayResult(down);
+    expect(calls).toEqual([]);
+    await flow.onPayResult(new PayResultEventBean(-1, '支付取消', 3, 'N', '', '', '1'));
+    expect(calls.slice(0, 3)).toEqual(['closeSheet', 'toast:支付取消', 'cancelDialog']);
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  it('two confirmed successes open the visa-free page once', async () => {
+    const log = spyRouter();
+    const { flow, model } = await flowFor([200102], { loans: false });
+    model.payType = OrderPayType.weChat;
+    await flow.androidCreateOrder();
+    const p = flow.payEntity!;
+    const link = await new OrderService().courseOrderPayLink({
+      order_id: p.orderId,
+      order_no: p.orderNo,
+      order_payway: 3,
+      goods_id: 2001,
+    });
+    const { browserPaySheet } = await import('../../../host/paySheet');
+    await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
+    const bean = () => new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId);
+    await flow.onPayResult(bean());
+    await flow.onPayResult(bean());
+    expect(log.filter((x) => x[0] === 'replace').map((x) => x[1])).toEqual(['vantor://支付完成-免签约']);
+  });
+
+  it('one pay flow at a time: a second tap while the order is being created does nothing', async () => {
+    spyRouter();
+    const create = vi.spyOn(OrderService.prototype, 'courseOrderCreate');
+    const { flow } = await flowFor([200102], { loans: false });
+    injectFault('createOrder', { kind: 'slow', ms: 50 }, 1);
+    await Promise.all([flow.payButtonClick(), flow.payButtonClick()]);
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back arrow tells the order pages about an order made here', async () => {
+    spyRouter();
+    const { flow, model } = await flowFor([200102], { loans: false });
+    model.payType = OrderPayType.weChat;
+    const events: unknown[] = [];
+    const { OrderEvent } = await import('../../../core/events/events');
+    AppEventBus.on(OrderEvent, (e) => events.push([e.type, e.payStatus]));
+    flow.backClick();
+    await flow.androidCreateOrder();
+    const p = flow.payEntity!;
+    await flow.queryOrder(new PayResultEventBean(1, '', 3, p.orderNo, '', '', p.orderId));
+    flow.backClick();
+    await settle();
+    expect(events).toEqual([['refresh_order_list', 1]]);
+  });
+});

@@ -1,0 +1,525 @@
+// The paying half of the checkout: order creation, the pay sheet, the pay dialog, the loan hand-offs,
+// the payment result and the page after payment. Paid counts only on the server's word.
+
+import Decimal from 'decimal.js';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { OrderEvent, type PayResultEventBean } from '../../../core/events/events';
+import { HttpClientError } from '../../../core/network/HttpTypes';
+import { ResponseError } from '../../../core/network/ResponseError';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { HostPlatform } from '../../../native/HostPlatform';
+import { GoodsPayStatus } from '../../goods/entities/GoodsPayStatus';
+import { OrderList } from '../../my-orders/entities/OrderList';
+import { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
+import type { PayEntity } from '../../order/entities/PayEntity';
+import { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
+import { OrderService } from '../../order/services/OrderService';
+import { OrderPayDialog, type OrderPayDialogSession } from '../widgets/OrderPayDialog';
+import {
+  type CourseConfirmOrderModel,
+  checkoutAmountDue,
+  downPaymentAmounts,
+  OrderPayType,
+} from './CourseConfirmOrderModel';
+
+export const SPECIAL_SCHOOL_IDS = [4, 10, 11, 12];
+
+/** What the page shows for the flow. */
+export interface CheckoutUi {
+  toast(text: string, center?: boolean): void;
+  showLoading(show: boolean): void;
+  openSheet(): void;
+  /** Closes the pay sheet when it is open (only the sheet's own route). */
+  closeSheet(): void;
+  /** The changed-goods notice; resolves when "确定" was tapped. */
+  contentChangeAlert(msg: string): Promise<void>;
+  /** The cancel-pay dialog: true for "确定离开", false for "继续支付". */
+  cancelPayDialog(special: boolean): Promise<boolean>;
+  /** The iOS buy confirmation with the amount; true for "确定". */
+  buyTipsAlert(amount: Decimal): Promise<boolean>;
+  /** Loads the page again (`_getData`). */
+  reload(): void;
+}
+
+export interface CheckoutArgs {
+  goodsId: number;
+  enterType: string;
+  commodityIdList: number[];
+  signSchoolId: string | null;
+  orderId: string | null;
+  discountInfo: unknown[] | null;
+  packageSelectCourses: () => string | null;
+  packageSelectCourseNames: () => string[] | null;
+}
+
+function router(): AppRouterDelegate {
+  return AppRouterDelegate.of();
+}
+
+export class CheckoutPayFlow {
+  payEntity: PayEntity | null = null;
+  queryOrderEntity: XQQueryOrderEntity | null = null;
+  isJumped = false;
+  /** A creation, a pay dialog or a status query is running: the pay buttons wait. */
+  private running = false;
+  private session: OrderPayDialogSession | null = null;
+  private disposed = false;
+  private readonly orderService = new OrderService();
+
+  constructor(
+    readonly model: CourseConfirmOrderModel,
+    readonly args: CheckoutArgs,
+    readonly ui: CheckoutUi,
+  ) {}
+
+  get isRunning(): boolean {
+    return this.running || (this.session?.isActive ?? false);
+  }
+
+  private get record() {
+    return this.model.courseConfirmOrderEntity;
+  }
+
+  private get orderIdText(): string | null {
+    return this.payEntity?.orderId || this.args.orderId || null;
+  }
+
+  private get commodityIds(): number[] {
+    return this.args.commodityIdList.length > 0
+      ? this.args.commodityIdList
+      : (this.record.commodityIdList ?? []);
+  }
+
+  amountDue(): Decimal {
+    return checkoutAmountDue(this.record, this.model.discount, this.model.orderDetail);
+  }
+
+  // ---- pay button ----
+
+  async payButtonClick(): Promise<void> {
+    if (this.isRunning || !this.model.canBuy) return;
+    if (!this.model.isSelectedProtocol) {
+      this.ui.toast('请先勾选同意服务协议', true);
+      return;
+    }
+    if (this.model.showSelectedCampus && !this.model.signSchoolName) {
+      this.ui.toast('请先选择上课校区', true);
+      return;
+    }
+    await this.createOrder();
+  }
+
+  private async createOrder(): Promise<void> {
+    const r = this.record;
+    if (HostPlatform.isIOS()) {
+      const price = new Decimal(String(r.presentPrice)).sub(new Decimal(String(this.model.discount)));
+      if (new Decimal(String(this.model.myBalance)).gte(price)) await this.showBuyTipsAlert();
+      else this.ui.toast('余额不足，请先充值');
+      return;
+    }
+    if (this.args.orderId) {
+      this.ui.openSheet();
+      return;
+    }
+    if (this.payEntity?.orderId) {
+      this.ui.openSheet();
+      return;
+    }
+    if (this.model.loanPlatforms.length === 0 || this.model.discount !== 0) {
+      if (await this.androidCreateOrder()) this.ui.openSheet();
+    } else {
+      this.ui.openSheet();
+    }
+  }
+
+  private creationParams(): Record<string, unknown> {
+    const r = this.record;
+    return {
+      commodity_id_list: [...this.args.commodityIdList],
+      signSchoolId: this.model.signSchoolId,
+      package_select_courses: this.args.packageSelectCourses(),
+      school_id: 2,
+      order_type: r.orderType,
+      old_order_id: r.oldOrderId,
+      signSchoolName: this.model.signSchoolName,
+      user_id: r.userId,
+      goods_id: r.goodsId,
+      installment_type: this.model.payType === OrderPayType.youQianHua ? 1 : 0,
+      businessId_int: r.businessId,
+      discount_info: this.args.discountInfo,
+    };
+  }
+
+  /** Creates the order; yes only when there is an order with ids to pay. */
+  async androidCreateOrder(): Promise<boolean> {
+    this.running = true;
+    try {
+      this.ui.showLoading(true);
+      const answer = await this.orderService.courseOrderCreate(this.creationParams(), (m) =>
+        this.ui.toast(m),
+      );
+      this.ui.showLoading(false);
+      if (this.disposed) return false;
+      if (answer?.needRefresh) {
+        this.goBackGoodsDetail();
+        return false;
+      }
+      // A refusal, a lost request or an answer without ids leaves nothing to pay.
+      if (!answer?.orderId || !answer.orderNo) return false;
+      this.payEntity = answer;
+      const r = this.record;
+      const amount = this.model.orderDetail
+        ? new Decimal(String(this.model.orderDetail.waitPayMoney))
+        : new Decimal(String(r.presentPrice)).sub(String(r.paidMoney)).sub(String(this.model.discount));
+      if (amount.gt(0)) {
+        if (answer.goodsChange) {
+          void this.showContentChangeAlert(answer.goodsChange, false);
+          return false;
+        }
+        return true;
+      }
+      await this.finishWithoutPayment(answer);
+      return false;
+    } finally {
+      this.ui.showLoading(false);
+      this.running = false;
+    }
+  }
+
+  private async finishWithoutPayment(answer: PayEntity): Promise<void> {
+    try {
+      const detail = await this.orderService.getCourseOrderDetail(answer.orderId);
+      const q = new XQQueryOrderEntity();
+      q.orderId = Number.parseInt(answer.orderId, 10);
+      q.orderNo = answer.orderNo;
+      q.signContractStatus = detail.signContractStatus;
+      q.payStatus = detail.payStatus;
+      this.queryOrderEntity = q;
+      this.jumpSuccessPayPage();
+    } catch (e) {
+      this.ui.toast(e instanceof Error ? e.message : String(e));
+      void router().closePayPages();
+      void router().push(RouteNames.orderListDetail, {
+        params: { MY_order_list_detail: answer.orderId, school_id: this.record.schoolId },
+      });
+    }
+  }
+
+  // ---- pay sheet ----
+
+  selectPayType(p: OrderPayType): void {
+    if (this.record.isLockPay) return;
+    this.model.payType = p;
+  }
+
+  async ensurePay(): Promise<void> {
+    if (this.isRunning) return;
+    const r = this.record;
+    if (r.downPaymentStatus === 3 && r.loanStatus === 2) {
+      this.pushToLoanInstallmentInputPage();
+      return;
+    }
+    const { least, paid } = downPaymentAmounts(this.model.selectedLoan, r, this.model.orderDetail);
+    const covered = paid.toDecimalPlaces(2).gte(least.toDecimalPlaces(2));
+    const failed = Number(this.model.orderDetail?.loan?.values.loanStatus ?? 0) === 3;
+    if ((!covered && !failed) || this.model.payType !== OrderPayType.youQianHua) {
+      await this.goPayNow();
+      return;
+    }
+    if (this.args.orderId && this.model.orderDetail?.installmentType !== 1) {
+      this.ui.showLoading(true);
+      await this.model.updatePayType(this.args.orderId);
+      this.ui.showLoading(false);
+    }
+    this.pushToLoanInstallmentInputPage();
+  }
+
+  async goPayNow(): Promise<void> {
+    if (this.isRunning) return;
+    const loan = this.model.payType === OrderPayType.youQianHua;
+    if (!this.payEntity && !this.args.orderId) {
+      if (!(await this.androidCreateOrder())) return;
+      if (loan) {
+        this.pushLoanInstallmentPage();
+        return;
+      }
+    } else if (loan) {
+      // An order made here before the sheet is switched to instalments like a route's order.
+      const id = this.args.orderId ?? this.payEntity?.orderId ?? null;
+      if (id && this.model.orderDetail?.installmentType !== 1) {
+        this.ui.showLoading(true);
+        await this.model.updatePayType(id);
+        this.ui.showLoading(false);
+      }
+      this.pushLoanInstallmentPage();
+      return;
+    }
+    if (this.args.orderId === null && !this.payEntity?.orderId) return;
+    if (HostPlatform.isIOS()) return;
+    const r = this.record;
+    const data: Record<string, unknown> = {
+      commodity_id_list: this.commodityIds,
+      order_id: this.orderIdText,
+      order_no: this.payEntity?.orderNo ?? this.model.orderDetail?.orderNo ?? null,
+      order_payway: this.model.payType === OrderPayType.ailPay ? 4 : 3,
+      signSchoolId: this.args.signSchoolId,
+      order_type: r.orderType,
+      goods_id: r.goodsId,
+      businessId_int: r.businessId,
+      pay_money: this.model.orderDetail?.waitPayMoney ?? null,
+      goods_name: r.name,
+    };
+    this.session = OrderPayDialog.showOrderPayDialog(data, {
+      contentChangeCallBack: (change) => {
+        this.ui.closeSheet();
+        void this.showContentChangeAlert(change, true);
+      },
+    });
+  }
+
+  private pushLoanInstallmentPage(): void {
+    this.ui.closeSheet();
+    void router().push(RouteNames.orderLoanInstallment, {
+      params: { order_id: this.orderIdText, enterType: this.args.enterType },
+    });
+  }
+
+  private pushToLoanInstallmentInputPage(): void {
+    this.ui.closeSheet();
+    void router().push(RouteNames.orderLoanInputInfo, {
+      params: {
+        enterType: this.args.enterType,
+        order_id: this.args.orderId,
+        goods_info_json: JSON.stringify(this.model.orderDetail ? this.model.orderDetail.toJson() : null),
+      },
+    });
+  }
+
+  // ---- payment result ----
+
+  async onPayResult(event: PayResultEventBean): Promise<void> {
+    if (this.disposed || event.isDownPayment) return;
+    this.ui.closeSheet();
+    if (event.code === -1) {
+      this.ui.toast(event.msg);
+      await this.showCancelPayDialog();
+      return;
+    }
+    this.running = true;
+    let paidOnServer = false;
+    try {
+      if (await this.queryOrder(event)) paidOnServer = this.queryOrderEntity?.payStatus === 3;
+    } finally {
+      this.running = false;
+    }
+    if (this.disposed) return;
+    this.ui.toast(event.code === 0 && !paidOnServer ? '支付结果未确认，请稍后在订单中查看' : event.msg);
+    // Paid only on the server's word; anything else is a failed payment.
+    if (event.code === 0 && paidOnServer) {
+      this.jumpSuccessPayPage();
+      return;
+    }
+    const q = this.queryOrderEntity;
+    if (!q) return;
+    if (q.signContractStatus === 22 || q.signContractStatus === 26) {
+      void router().replace(RouteNames.orderPaySupplementInfo, {
+        params: { enterType: 'normal_detail_page', order_id: String(q.orderId) },
+      });
+      return;
+    }
+    await router().popInOne(RouteNames.courseConfirmOrder);
+    void router().push(RouteNames.orderListDetail, {
+      params: { MY_order_list_detail: this.orderIdText ?? '', school_id: this.record.schoolId },
+    });
+  }
+
+  async queryOrder(event: PayResultEventBean): Promise<boolean> {
+    try {
+      this.queryOrderEntity = await this.orderService.courseQueryOrderStatus(event);
+      return true;
+    } catch (e) {
+      LogUtils.instance.d(`查询支付结果失败：${String(e)}`);
+      return false;
+    }
+  }
+
+  jumpSuccessPayPage(): void {
+    const q = this.queryOrderEntity;
+    if (this.isJumped || !q) return;
+    if (q.signContractStatus === 21) {
+      this.isJumped = true;
+      void router().replace(RouteNames.orderVisaFreeFinish, {
+        params: {
+          enterType: this.args.enterType,
+          goods_info_json: JSON.stringify(this.record.toJson()),
+          order_query_json: JSON.stringify(q.toJson()),
+        },
+      });
+    } else if (q.signContractStatus === 22 || q.signContractStatus === 26) {
+      this.isJumped = true;
+      void router().replace(RouteNames.orderPaySupplementInfo, {
+        params: { enterType: 'normal_detail_page', order_id: String(q.mainId ? q.mainId : q.orderId) },
+      });
+    }
+  }
+
+  // ---- dialogs and hand-backs ----
+
+  async showCancelPayDialog(): Promise<void> {
+    const special = SPECIAL_SCHOOL_IDS.includes(this.record.schoolId);
+    const leave = await this.ui.cancelPayDialog(special);
+    if (this.disposed) return;
+    if (leave) {
+      if (this.args.enterType !== 'course_order_detail_page') this.pushOrderDetail(true);
+    } else {
+      await this.goPayNow();
+    }
+  }
+
+  private pushOrderDetail(payStatus1: boolean): void {
+    void router().push(RouteNames.orderListDetail, {
+      params: {
+        MY_order_list_detail: this.orderIdText ?? '',
+        school_id: this.record.schoolId,
+        ...(payStatus1 ? { MY_order_list_detail_pay_status: 1 } : {}),
+      },
+    });
+  }
+
+  async showContentChangeAlert(change: CourseContentChangeEntity, fromPay: boolean): Promise<void> {
+    await this.ui.contentChangeAlert(change.msg);
+    if (!this.disposed) this.goodsJudge(change, fromPay);
+  }
+
+  goodsJudge(c: CourseContentChangeEntity, fromPay: boolean): void {
+    const fromGoods = this.args.enterType === 'normal_detail_page';
+    if (c.purchaseStatusResultStatus === GoodsPayStatus.WAIT_PAY_SPLIT) {
+      if (fromGoods) void router().pop();
+    } else if (c.purchaseStatusResultStatus === GoodsPayStatus.PAYING) {
+      void router().pop();
+      void router().push(RouteNames.orderInstallment, {
+        params: { enterType: 'course_order_detail_page', order_id: c.orderId },
+      });
+    } else if (c.onlineSellStatus === 1) {
+      this.model.canBuy = false;
+      if (fromPay) this.pushOrderDetail(true);
+    } else if (c.goodsStatus === 1) {
+      this.model.canBuy = false;
+    } else if (c.schoolStatus === 1) {
+      this.pushToSelectCampus();
+    } else if (c.contentStatus === 1) {
+      void router().pop();
+      if (!fromGoods) this.gotoGoodsDetail();
+    } else if (c.priceStatus !== null) {
+      void this.model.getCourseConfirmDetail(
+        this.args.commodityIdList.join(','),
+        this.args.orderId,
+        this.args.packageSelectCourseNames(),
+      );
+    }
+  }
+
+  pushToSelectCampus(): void {
+    void router().push(RouteNames.orderSelectedCampus, {
+      params: { goods_id: this.args.goodsId },
+      needLogin: false,
+    });
+  }
+
+  gotoGoodsDetail(): void {
+    const r = this.record;
+    void router().push(r.goodsType !== 0 ? RouteNames.packageGoodsDetail : RouteNames.singleGoodsDetail, {
+      needLogin: false,
+      params: {
+        goods_id: r.goodsId,
+        commodity_id_list:
+          this.args.commodityIdList.length > 0 ? this.args.commodityIdList : r.commodityIdList,
+      },
+    });
+  }
+
+  goBackGoodsDetail(): void {
+    if (this.args.enterType === 'normal_detail_page') void router().pop({ needRefresh: true });
+    else this.ui.reload();
+  }
+
+  /** The back arrow: closes the page and tells the order pages about an order made here. */
+  backClick(): void {
+    void router().pop();
+    const q = this.queryOrderEntity;
+    if (!this.payEntity || !q || q.payStatus === null) return;
+    const orderId = this.payEntity.orderId || this.args.orderId;
+    const orderNo = this.payEntity.orderNo || this.model.orderDetail?.orderNo;
+    if (!orderId || !orderNo) return;
+    const row = new OrderList();
+    row.orderId = orderId;
+    row.orderNo = orderNo;
+    AppEventBus.fire(
+      new OrderEvent(q.payStatus === 3 ? 'refresh_unPayNum' : 'refresh_order_list', q.payStatus, row, 0),
+    );
+  }
+
+  // ---- iOS ----
+
+  private async showBuyTipsAlert(): Promise<void> {
+    const r = this.record;
+    let amount =
+      this.model.discount === 0
+        ? new Decimal(String(r.waitPayMoney ?? 0))
+        : new Decimal(String(r.presentPrice)).sub(String(r.paidMoney)).sub(String(this.model.discount));
+    amount = Decimal.max(amount, 0);
+    if (await this.ui.buyTipsAlert(amount)) await this.iOSPay();
+  }
+
+  async iOSPay(): Promise<void> {
+    if (this.isRunning) return;
+    const r = this.record;
+    this.running = true;
+    try {
+      this.ui.showLoading(true);
+      const answer = await this.orderService.iOSPhurchase({
+        businessIdInt: r.businessId,
+        childSpecificationPriceIds: this.args.packageSelectCourses(),
+        commodityIdList: this.args.commodityIdList,
+        goodsId: r.goodsId,
+        orderType: r.orderType,
+        schoolId: r.schoolId,
+        signSchoolId: this.model.signSchoolId,
+        signSchoolName: this.model.signSchoolName,
+        userId: r.userId,
+        wxTradeOrderDiscountVOList: this.args.discountInfo,
+      });
+      this.ui.showLoading(false);
+      if (answer.goodsChange && typeof answer.goodsChange === 'object') {
+        void this.showContentChangeAlert(CourseContentChangeEntity.fromJson(answer.goodsChange), false);
+        return;
+      }
+      this.ui.toast(answer.msg || (answer.isSuccess === 1 ? '支付成功' : '支付失败'));
+      if (answer.isSuccess === 1) {
+        const q = new XQQueryOrderEntity();
+        q.orderId = Number.parseInt(answer.orderId, 10);
+        q.signContractStatus = typeof answer.signContractStatus === 'number' ? answer.signContractStatus : 21;
+        q.orderStatus = 13;
+        q.payStatus = 3;
+        this.queryOrderEntity = q;
+        this.jumpSuccessPayPage();
+      }
+    } catch (e) {
+      this.ui.showLoading(false);
+      if (e instanceof HttpClientError && e.error instanceof ResponseError) {
+        this.ui.toast(e.error.message);
+        if (e.error.status === 500) this.goBackGoodsDetail();
+      }
+    } finally {
+      this.running = false;
+    }
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.session?.dispose();
+    this.session = null;
+  }
+}

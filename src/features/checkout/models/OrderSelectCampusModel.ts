@@ -1,0 +1,108 @@
+import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { CityService } from '../../home/services/CityService';
+import type { CourseSelectCampusEntity } from '../entities/CourseSelectCampusEntity';
+
+const PROVINCE_SUFFIXES = ['省', '市', '自治区', '壮族', '回族', '维吾尔', '族'];
+
+/** An area name as the picker's bar shows it: 广西壮族自治区 → 广西, 北京市 → 北京. */
+export function convertProvinceName(text: string): string {
+  let s = text ?? '';
+  for (const t of PROVINCE_SUFFIXES) s = s.split(t).join('');
+  return s;
+}
+
+/** A campus distance tag: the shortest exact form, a whole number keeping one zero (12 → "12.0km"). */
+export function campusDistanceText(km: number): string {
+  const t = String(km);
+  return `${Number.isInteger(km) && !t.includes('e') ? `${t}.0` : t}km`;
+}
+
+export class OrderSelectCampusModel extends ViewStateModel {
+  private readonly cityService = new CityService();
+  private _locationCity = '上海';
+  private _showDelete = false;
+  private _selectCampusIndex = 0;
+  private _selectCampusCanBuy = false;
+  private _campusCityList: CourseSelectCampusEntity[] = [];
+  /** Only the answer of the latest request is shown. */
+  private requestSeq = 0;
+
+  get locationCity(): string {
+    return this._locationCity;
+  }
+  set locationCity(v: string) {
+    this._locationCity = v;
+    this.notifyListeners();
+  }
+  get showDelete(): boolean {
+    return this._showDelete;
+  }
+  set showDelete(v: boolean) {
+    this._showDelete = v;
+    this.notifyListeners();
+  }
+  get selectCampusIndex(): number {
+    return this._selectCampusIndex;
+  }
+  set selectCampusIndex(v: number) {
+    this._selectCampusIndex = v;
+    this.notifyListeners();
+  }
+  get selectCampusCanBuy(): boolean {
+    return this._selectCampusCanBuy;
+  }
+  set selectCampusCanBuy(v: boolean) {
+    this._selectCampusCanBuy = v;
+    this.notifyListeners();
+  }
+  get campusCityList(): CourseSelectCampusEntity[] {
+    return this._campusCityList;
+  }
+  set campusCityList(v: CourseSelectCampusEntity[]) {
+    this._campusCityList = v;
+    this.notifyListeners();
+  }
+
+  async getOrderAllCity(
+    goodsId: number,
+    options: {
+      cityId?: number | null;
+      cityParentId?: number | null;
+      isSearch?: boolean;
+      nameStr?: string | null;
+    } = {},
+  ): Promise<void> {
+    const { cityId = null, cityParentId = null, isSearch = false, nameStr = null } = options;
+    const seq = ++this.requestSeq;
+    if (nameStr === null && cityId === null) this.setBusy();
+    try {
+      const list = await this.cityService.getOrderAllCampus(cityId, cityParentId, goodsId, nameStr);
+      if (seq !== this.requestSeq) return;
+      if (list.length === 0) {
+        if (isSearch) ToastUtils.showText('未搜索到校区');
+        else this.setEmpty();
+        return;
+      }
+      this._campusCityList = list;
+      this._selectCampusIndex = 0;
+      this._selectCampusCanBuy = list[0].statusSchool === 1;
+      this.setIdle();
+    } catch (e) {
+      if (seq !== this.requestSeq) return;
+      this.setError(e);
+    }
+  }
+
+  /** A tap on a row: only a campus that sells the goods can be chosen. */
+  choose(index: number): void {
+    const c = this._campusCityList[index];
+    if (!c) return;
+    if (c.statusSchool !== 1) {
+      ToastUtils.showText('该校区不支持购买');
+      return;
+    }
+    this._selectCampusIndex = index;
+    this.selectCampusCanBuy = true;
+  }
+}

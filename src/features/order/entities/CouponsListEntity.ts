@@ -1,0 +1,17 @@
+import { asMap } from '../../../core/entity/json';
+import { CouponsEntity } from './CouponsEntity';
+
+/** Coupons usable for a goods. */
+export class CouponsListEntity {
+  coupons: CouponsEntity[] = [];
+
+  static fromJson(json: unknown): CouponsListEntity {
+    const e = new CouponsListEntity();
+    e.coupons = CouponsEntity.fromJsonList(asMap(json).coupons);
+    return e;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { coupons: this.coupons.map((c) => c.toJson()) };
+  }
+}
