@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  stack,
+  startUpDone,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const SCAN = 'vantor://扫码页面';
 type HostHandle = { __host: { script(c: string, m: string, s: object): void } };
@@ -12,8 +21,13 @@ describe('the scan page', () => {
     'on %s shows a camera that fails to start and leads back',
     async (platform) => {
       const { page } = await b.openApp({ platform, storageState: consentGiven() });
-      await expect.poll(async () => (await stack(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
-      await page.waitForTimeout(1500);
+      await closeHomePopUps(page);
+      // Pushed before the start-up reaches the main page, the page would go with the splash.
+      await startUpDone(page);
+      // A signed-out start-up then asks to sign in; the scan page opens over that.
+      await expect
+        .poll(async () => (await stack(page)).includes('vantor://登录'), { timeout: 20_000 })
+        .toBe(true);
       await page.evaluate(() => {
         (window as unknown as HostHandle).__host.script('cv.vantor.plugins/qr_scanner', 'initialize', {
           kind: 'fail',
