@@ -77,6 +77,8 @@ export function seedAccounts(): DemoAccount[] {
       nickName: '王建国',
       forcedModifyPwd: true,
     }),
+    // Neither e-mail nor WeChat bound yet.
+    account({ uid: 100004, mobileNo: '13600000000', password: 'Shiwu2026', nickName: '赵小满', gender: 1 }),
   ];
 }
 

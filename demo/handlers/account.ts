@@ -17,7 +17,31 @@ import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
 
-export const accounts = defineSlice<DemoAccount[]>('account.accounts', seedAccounts);
+// A cancelled account stays cancelled over a reload of the page (the rest of the demo data starts
+// again from its seed); the list lives in the browser's storage, which a fresh profile does not have.
+const CANCELLED_KEY = 'demo.cancelledAccounts';
+
+function cancelledUids(): number[] {
+  try {
+    const v: unknown = JSON.parse(globalThis.localStorage?.getItem(CANCELLED_KEY) ?? '[]');
+    return Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number') : [];
+  } catch {
+    return [];
+  }
+}
+
+function rememberCancelled(uid: number): void {
+  try {
+    globalThis.localStorage?.setItem(CANCELLED_KEY, JSON.stringify([...cancelledUids(), uid]));
+  } catch {
+    // No storage: the cancellation lasts until the next reload.
+  }
+}
+
+export const accounts = defineSlice<DemoAccount[]>('account.accounts', () => {
+  const gone = cancelledUids();
+  return seedAccounts().filter((a) => !gone.includes(a.uid));
+});
 /** Guest identities handed out by device id. */
 const guests = defineSlice<Map<string, number>>('account.guests', () => new Map());
 
@@ -285,7 +309,8 @@ export const handlers = [
   ...route('userMobileModifyForGetOtpSMS', ({ request }) => {
     const mobileNo = params(request).get('mobileNo') ?? '';
     if (!PHONE.test(mobileNo)) return fail(30002, '手机号码错误');
-    if (byMobile(mobileNo)) return fail(30005, '该手机号已注册');
+    // The service answers 400 for a number that already has an account.
+    if (byMobile(mobileNo)) return fail(400, '该手机号已经存在');
     return ok('验证码已发送');
   }),
   ...route('userMobileModifyByOtpSMS', ({ request }) => {
@@ -378,6 +403,7 @@ export const handlers = [
     if (!a) return EXPIRED();
     if (!otpOk(params(request).get('otp'))) return fail(30003, '验证码错误');
     accounts().splice(accounts().indexOf(a), 1);
+    rememberCancelled(a.uid);
     return ok('账号已注销');
   }),
 

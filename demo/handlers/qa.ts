@@ -6,7 +6,6 @@
 import { HttpResponse, http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { backendBase } from '../../src/core/network/HttpUrls';
-import { uploadedFile } from '../../src/host/modules/oss';
 import { seedAccounts, uidOfToken } from '../data/accounts';
 import {
   aiAnswerContent,
@@ -606,12 +605,6 @@ export const handlers = [
       }),
     ),
   ),
-  http.get('https://oss.chengyue.example/app-upload/:name', ({ params }) => {
-    const blob = uploadedFile(String(params.name ?? ''));
-    if (!blob) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } });
-  }),
-
   // ---- the browser's messaging engine (demo build only) ----
   ...engine('topic').map((u) =>
     http.get(u, ({ request }) => {

@@ -8,7 +8,7 @@ import { TopicService } from '../features/qa/services/TopicService';
 import { freshQaWorld, LEARNER_TOKEN, LEARNER_UID } from '../features/qa/testing/qaTestKit';
 import { ToastUtils } from '../kit/toast/ToastUtils';
 import { browserJiWen } from './modules/jiwen';
-import { uploadedFile } from './modules/oss';
+import { uploadedObject } from './modules/oss';
 
 const models: TopicChatModel[] = [];
 const timing = { ...qaTiming };
@@ -97,8 +97,7 @@ describe('the browser messaging engine', () => {
     await m.sendImageMessage(picture);
     const b = last(m);
     await vi.waitFor(() => expect(b.id).not.toBe(''));
-    const name = decodeURIComponent(b.reply_content.split('/').pop()!);
-    expect(uploadedFile(name)).toBeDefined();
+    expect(uploadedObject(b.reply_content)).toBeDefined();
     const res = await fetch(b.reply_content);
     expect(await res.text()).toContain('<svg');
   });

@@ -79,4 +79,11 @@ export const Settings = {
   defaultSharePageUrl: read('VITE_DEFAULT_SHARE_PAGE', 'https://m.chengyue.example/'),
   /** The object-storage bucket of the multiplex mode that every upload goes to. */
   ossMultiModeBucket: read('VITE_OSS_MULTI_MODE_BUCKET', 'chengyue-app-upload'),
+  /** Shown on the settings page. */
+  customerServicePhone: read('VITE_CUSTOMER_SERVICE_PHONE', '400-000-0000'),
+  icpLicence: read('VITE_ICP_LICENCE', '沪ICP备00000000号'),
+  /** The web-view engine vendor's debug page (Android "浏览器设置"). */
+  webViewDebugUrl: read('VITE_WEBVIEW_DEBUG_URL', 'http://debugtbs.qq.com'),
+  /** The operating company's full name in the account-cancellation notice. */
+  companyName: read('VITE_COMPANY_NAME', '上海澄岳教育科技有限公司'),
 } as const;

@@ -26,6 +26,13 @@ export const browserAppHost = {
   opened: [] as string[],
   /** The signed-in user's record as the app last handed it over (read by the messaging engine). */
   userInfo: null as Record<string, unknown> | null,
+  /** The signed-in user's access token, as the app last told the host. */
+  userToken: '',
+  /**
+   * The store's side of a purchase (the demo credits the coins on its server); runs after the first
+   * status and before the rest, as a receipt is checked before the purchase completes.
+   */
+  onPurchase: null as ((productId: string, userToken: string) => Promise<void> | void) | null,
 };
 
 function keepUserInfo(text: unknown): void {
@@ -35,6 +42,29 @@ function keepUserInfo(text: unknown): void {
   } catch {
     browserAppHost.userInfo = null;
   }
+}
+
+function rememberUser(args: Record<string, unknown>): void {
+  try {
+    const user = JSON.parse(String(args.setUserInfoKey ?? '{}')) as Record<string, unknown>;
+    browserAppHost.userToken = typeof user.access_token === 'string' ? user.access_token : '';
+  } catch {
+    browserAppHost.userToken = '';
+  }
+}
+
+function purchase(ctx: HostContext, productId: string): void {
+  const [first, ...rest] = browserAppHost.purchaseStatuses;
+  const report = (s: number) =>
+    call(ctx, 'user_purchase_currency_status', { user_purchase_currency_status_key: s });
+  if (first !== undefined) report(first);
+  const hook = browserAppHost.onPurchase;
+  const completes = rest.includes(7);
+  void Promise.resolve(hook && completes ? hook(productId, browserAppHost.userToken) : undefined)
+    .catch((e) => console.debug('browser host: the purchase check failed', e))
+    .then(() => {
+      for (const s of rest) report(s);
+    });
 }
 
 function later(fn: () => void): void {
@@ -112,8 +142,7 @@ const appChannel: HostModule = {
       case 'isGPSServiceEnabled':
         return browserAppHost.gpsEnabled;
       case 'user_purchase_currency':
-        for (const s of browserAppHost.purchaseStatuses)
-          call(ctx, 'user_purchase_currency_status', { user_purchase_currency_status_key: s });
+        purchase(ctx, String(a.map_purchase_product_id ?? ''));
         return null;
       case 'openBaiduMap':
       case 'openAppleMap':
@@ -128,9 +157,11 @@ const appChannel: HostModule = {
       case 'setEnvironment':
       case 'uploadLiveLog':
       case 'install_apk':
-      case 'setUserInfo':
+        return null;
       case 'loginUserInfo':
+      case 'setUserInfo':
         keepUserInfo(a.setUserInfoKey);
+        rememberUser(a);
         return null;
       case 'init_third':
       case 'user_check_iap_data':

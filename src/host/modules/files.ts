@@ -62,6 +62,18 @@ const files: HostModule = {
         return null;
       case 'exists':
         return browserFiles.files.has(path);
+      case 'dirSize': {
+        const prefix = `${path.replace(/\/+$/, '')}/`;
+        let total = 0;
+        for (const [p, blob] of browserFiles.files) if (p.startsWith(prefix)) total += blob.size;
+        return total;
+      }
+      case 'deleteDir': {
+        const prefix = `${path.replace(/\/+$/, '')}/`;
+        for (const p of [...browserFiles.files.keys()])
+          if (p.startsWith(prefix)) browserFiles.files.delete(p);
+        return null;
+      }
       case 'download':
         return download(String(a.taskId), String(a.url), String(a.savePath), (e) => ctx.emit(PROGRESS, e));
       case 'cancel':

@@ -11,36 +11,49 @@ export const browserOss = {
   /** Local paths whose upload fails. */
   failing: new Set<string>(),
   base: 'https://oss.chengyue.example/app-upload/',
+  /** The stored objects by remote address, so the demo can serve what was uploaded. */
+  objects: new Map<string, Blob>(),
 };
 
-/** What the demo build "uploaded", by file name: its demo services serve it at the remote address. */
-const kept = new Map<string, Blob>();
+/** Objects kept at most; the oldest go first. */
+const KEPT_OBJECTS = 50;
 
-export function uploadedFile(fileName: string): Blob | undefined {
-  return kept.get(fileName) ?? kept.get(safeDecode(fileName));
-}
-
-function safeDecode(t: string): string {
+/**
+ * Keeps the bytes of an uploaded local file (a recording, or a blob: or data: address) under its remote
+ * address, so the demo services can serve it back. Only the demo build keeps anything.
+ */
+async function keep(path: string, remotePath: string): Promise<void> {
+  if (import.meta.env.VITE_DEMO !== 'true') return;
   try {
-    return decodeURIComponent(t);
+    let blob = recordedFile(path);
+    if (!blob && /^(blob|data):/.test(path)) {
+      const res = await fetch(path);
+      if (res.ok) blob = await res.blob();
+    }
+    if (!blob) return;
+    browserOss.objects.set(remotePath, blob);
+    while (browserOss.objects.size > KEPT_OBJECTS) {
+      const oldest = browserOss.objects.keys().next().value;
+      if (oldest === undefined) break;
+      browserOss.objects.delete(oldest);
+    }
   } catch {
-    return t;
+    // Bytes that cannot be read are simply not kept.
   }
 }
 
-async function keepBytes(path: string): Promise<void> {
-  if (import.meta.env.VITE_DEMO !== 'true') return;
-  const name = path.split('/').pop() ?? path;
-  let blob = recordedFile(path);
-  if (!blob && /^(blob|data):/.test(path)) blob = await fetch(path).then((r) => r.blob());
-  if (blob) kept.set(name, blob);
+/** The kept bytes of an upload, by its remote address (a suffix such as "!apphead" aside). */
+export function uploadedObject(address: string): Blob | undefined {
+  const url = new URL(address);
+  return browserOss.objects.get(`${url.origin}${url.pathname.replace(/!.*$/, '')}`);
 }
 
 /** One file through the stand-in: its record, with the bytes kept where the demo can serve them. */
 export async function uploadOne(path: string, bucket = 'jiwen'): Promise<Record<string, unknown>> {
   if (browserOss.failing.has(path)) throw new Error('上传失败');
-  await keepBytes(path).catch(() => undefined);
-  return record(path, bucket);
+  const rec = record(path, bucket);
+  await keep(path, String(rec.remotePath));
+  return rec;
 }
 
 function record(path: string, bucket: string): Record<string, unknown> {
@@ -69,13 +82,14 @@ const oss: HostModule = {
     const bucket = String(a.oss_param_bucket_name ?? '');
     if (method === 'oss_upload_single_file') {
       const path = String(a.oss_param_upload_file ?? '');
-      const file = JSON.stringify(record(path, bucket));
+      const rec = record(path, bucket);
+      const file = JSON.stringify(rec);
       if (browserOss.failing.has(path))
         report(ctx, 'oss_upload_failed', { oss_param_upload_file: file, oss_param_msg: '上传失败' });
       else
-        void keepBytes(path)
-          .catch(() => undefined)
-          .finally(() => report(ctx, 'oss_upload_success', { oss_param_upload_file: file }));
+        void keep(path, String(rec.remotePath)).finally(() =>
+          report(ctx, 'oss_upload_success', { oss_param_upload_file: file }),
+        );
       return true;
     }
     if (method === 'oss_upload_files') {
@@ -89,7 +103,7 @@ const oss: HostModule = {
           oss_param_progress_current: paths.length,
           oss_param_progress_total: paths.length,
         });
-        void Promise.all(paths.map((p) => keepBytes(p).catch(() => undefined))).finally(() =>
+        void Promise.all(paths.map((p) => keep(p, String(record(p, bucket).remotePath)))).finally(() =>
           report(ctx, 'oss_group_upload_success', { oss_param_upload_file: list }),
         );
       }

@@ -121,3 +121,43 @@ describe('names and folders', () => {
     expect(await FileUtils.getStudyMaterialsVeskPath).toBe(folder);
   });
 });
+
+describe('FileUtils cache', () => {
+  it.each([
+    [0, '0MB'],
+    [512, '512.0B'],
+    [1023, '1023.0B'],
+    [1024, '1.0KB'],
+    [1536, '1.5KB'],
+    [1000000, '976.56KB'],
+    [1048576, '1.0MB'],
+    [3 * 1048576, '3.0MB'],
+    [1073741824, '1.0GB'],
+    [Math.floor(1.2 * 1073741824) - 1, '1.19GB'],
+  ])('%s bytes print as %s', (n, text) => expect(FileUtils.getPrintSize(n)).toBe(text));
+
+  it('counts the four cache folders only, and clears them, the materials and the web view', async () => {
+    const { AppKeyValue, memoryBackend } = await import('../../../core/storage/AppKeyValue');
+    await AppKeyValue.load(memoryBackend());
+    await AppKeyValue.singleton.setStringList('material_data', ['{"material_id":"1"}']);
+    expect(await FileUtils.getCacheSize()).toBe('');
+    const dir = await FileUtils.getAppDir();
+    browserFiles.files.set(`${dir}/voiceSend/a.aac`, new Blob([new Uint8Array(1024)]));
+    browserFiles.files.set(`${dir}/appFileTemp/x/b.png`, new Blob([new Uint8Array(512)]));
+    browserFiles.files.set(`${dir}/record_vedio/lesson.mp4`, new Blob([new Uint8Array(4096)]));
+    expect(await FileUtils.getCacheSize()).toBe('1.5KB');
+    const toast = vi
+      .spyOn((await import('../../../kit/toast/ToastUtils')).ToastUtils, 'showText')
+      .mockImplementation(() => {});
+    const first = FileUtils.clearCache();
+    await FileUtils.clearCache();
+    expect(toast).toHaveBeenCalledWith('正在清除缓存，请稍候');
+    await first;
+    expect(toast).toHaveBeenCalledWith('清除缓存成功');
+    await vi.waitFor(async () => expect(await FileUtils.getCacheSize()).toBe(''));
+    expect(browserFiles.files.has(`${dir}/record_vedio/lesson.mp4`)).toBe(true);
+    expect(AppKeyValue.singleton.getStringList('material_data')).toEqual([]);
+    expect(host.callsTo('vantor_x5_web_view_plugin', 'clearCache')).toHaveLength(1);
+    toast.mockRestore();
+  });
+});

@@ -1,8 +1,11 @@
 import { EventChannel, MethodChannel } from '../../../bridge/MethodChannel';
+import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { clearAllPhotosMemoryCache } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../../native/AppPermission';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { PathProviderUtils } from '../../../native/PathProviderUtils';
+import { VantorX5WebViewPlugin } from '../../../native/webview/VantorX5WebViewPlugin';
 
 export const FILE_CHANNEL = 'cv.vantor.plugins/file_transfer';
 export const FILE_PROGRESS_CHANNEL = 'cv.vantor.plugins/file_transfer/progress';
@@ -197,5 +200,74 @@ export class FileUtils {
     } catch {
       ToastUtils.showToast('文件打开失败');
     }
+  }
+
+  // ---- cache ----
+
+  /** The cache folders; downloaded videos are not cache. */
+  static readonly CACHE_FOLDERS = ['studyMaterialsVesk', 'voiceSend', 'jiwenVoice', 'appFileTemp'] as const;
+
+  private static clearing = false;
+
+  /** "0MB" for nothing; otherwise the size in B, KB, MB or GB with at most two decimals, cut. */
+  static getPrintSize(size: number): string {
+    if (size === 0) return '0MB';
+    const units: Array<[number, string]> = [
+      [1073741824, 'GB'],
+      [1048576, 'MB'],
+      [1024, 'KB'],
+    ];
+    const [div, unit] = units.find(([d]) => size >= d) ?? [1, 'B'];
+    let text = String(size / div);
+    if (!text.includes('.')) text += '.0';
+    return `${text.replace(/(\.\d{2})\d+$/, '$1')}${unit}`;
+  }
+
+  /** Bytes under a folder, to any depth; 0 for a missing folder or on any failure. */
+  static async getTotalSizeOfFilesInDir(path: string): Promise<number> {
+    try {
+      const n = await channel().invokeMethod<unknown>('dirSize', { path });
+      return typeof n === 'number' && Number.isFinite(n) ? n : 0;
+    } catch (e) {
+      console.debug(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
+      return 0;
+    }
+  }
+
+  /** The cache size for display; empty when there is nothing. */
+  static async getCacheSize(): Promise<string> {
+    let total = 0;
+    for (const name of FileUtils.CACHE_FOLDERS) {
+      total += await FileUtils.getTotalSizeOfFilesInDir(await FileUtils.folder(name));
+    }
+    console.debug(`getCacheSize=${total}`);
+    if (total === 0) return '';
+    const text = FileUtils.getPrintSize(Math.ceil(total));
+    console.debug(`getCacheSize=${text}`);
+    return text;
+  }
+
+  /** Empties the cache folders, the material list, the web view's and the pictures' caches. */
+  static async clearCache(): Promise<void> {
+    if (FileUtils.clearing) {
+      ToastUtils.showText('正在清除缓存，请稍候');
+      return;
+    }
+    FileUtils.clearing = true;
+    try {
+      const paths: string[] = [];
+      for (const name of FileUtils.CACHE_FOLDERS) paths.push(await FileUtils.folder(name));
+      for (const path of paths) {
+        void channel()
+          .invokeMethod('deleteDir', { path })
+          .catch((e) => console.debug(`清除缓存目录失败：${String(e)}`));
+      }
+      await AppKeyValue.singleton.setStringList('material_data', []);
+      await VantorX5WebViewPlugin.clearCache();
+      ToastUtils.showText('清除缓存成功');
+    } finally {
+      FileUtils.clearing = false;
+    }
+    await clearAllPhotosMemoryCache();
   }
 }

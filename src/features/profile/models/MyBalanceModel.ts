@@ -1,0 +1,77 @@
+// The iOS study-coin balance and the chosen package.
+
+import Decimal from 'decimal.js';
+import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { AppChannel } from '../../../native/AppChannel';
+import { PhoneUtils } from '../../../native/PhoneUtils';
+import { UserService } from '../../account/services/UserService';
+
+export interface CoinPackage {
+  productId: string;
+  coins: string;
+  price: string;
+}
+
+/** The packages by position; position 6's id ends in its price, not its coins. */
+export const COIN_PACKAGES: readonly CoinPackage[] = [
+  { productId: 'com.tallyport.deruda.durerir.cny.4', coins: '4', price: '6' },
+  { productId: 'com.tallyport.deruda.durerir.cny.20', coins: '20', price: '30' },
+  { productId: 'com.tallyport.deruda.durerir.cny.46', coins: '46', price: '68' },
+  { productId: 'com.tallyport.deruda.durerir.cny.128', coins: '128', price: '188' },
+  { productId: 'com.tallyport.deruda.durerir.cny.264', coins: '264', price: '388' },
+  { productId: 'com.tallyport.deruda.durerir.cny.474', coins: '474', price: '698' },
+  { productId: 'com.tallyport.deruda.durerir.cny.1098', coins: '764', price: '1098' },
+  { productId: 'com.tallyport.deruda.durerir.cny.2718', coins: '2718', price: '3998' },
+  { productId: 'com.tallyport.deruda.durerir.cny.4418', coins: '4418', price: '6498' },
+];
+
+/** The server's coin amount: any JSON number, or a text holding one; null otherwise. */
+export function readCoins(v: unknown): Decimal | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(v);
+  if (typeof v === 'string' && /^-?\d+(\.\d+)?$/.test(v.trim())) return new Decimal(v.trim());
+  return null;
+}
+
+/** The balance as shown: "0.0" for zero, "12.5", "128.0". */
+export function balanceText(d: Decimal): string {
+  return d.isInteger() ? d.toFixed(1) : d.toString();
+}
+
+export class MyBalanceModel extends ChangeNotifier {
+  private _balance = new Decimal(0);
+  private _selectIndex: number | null = null;
+
+  get balance(): Decimal {
+    return this._balance;
+  }
+  set balance(v: Decimal) {
+    this._balance = v;
+    this.notifyListeners();
+  }
+  get selectIndex(): number | null {
+    return this._selectIndex;
+  }
+  set selectIndex(v: number | null) {
+    this._selectIndex = v;
+    this.notifyListeners();
+  }
+
+  /** Reads the balance; any failure leaves it as it was. */
+  async getMyBalance(): Promise<void> {
+    try {
+      const deviceId = await PhoneUtils.getDeviceId();
+      const answer = await UserService.getMyBalance(deviceId);
+      const coins = readCoins(answer.cvg);
+      if (coins === null) throw new TypeError('cvg is not a number');
+      this.balance = coins;
+    } catch (e) {
+      console.debug(`----------------澄岳币，获取失败${String(e)}-------------`);
+    }
+  }
+
+  iosRechargeBalance(): Promise<void> {
+    const p = this._selectIndex === null ? undefined : COIN_PACKAGES[this._selectIndex];
+    if (!p) return Promise.resolve();
+    return AppChannel.instance.purchasingWithProductId(p.productId);
+  }
+}

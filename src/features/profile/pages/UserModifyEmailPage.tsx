@@ -1,0 +1,79 @@
+// Replaces the bound e-mail address: the current address typed in full as proof, and a code mailed
+// to the new one (asked for with a picture code).
+
+import { useState } from 'react';
+import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
+import { useModel } from '../../../core/state/useModel';
+import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
+import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
+import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
+import { saveEmail, useEmailCode } from '../widgets/emailCode';
+import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
+import { ConfirmButton, maskEmail } from '../widgets/SecurityForm';
+
+function Form({ model, email }: { model: UserAuthenticationModel; email: string }) {
+  useModel(model);
+  const [ctrl] = useState(() => ({
+    current: new TextEditingController(),
+    next: new TextEditingController(),
+    picture: new TextEditingController(),
+    code: new TextEditingController(),
+  }));
+  const loading = useTitledLoading('邮箱修改中');
+  const { getPictureCaptcha, getEmailCaptcha } = useEmailCode(model);
+
+  const updateButtonStatus = () => {
+    model.isICanInteraction = Object.values(ctrl).every((c) => c.text !== '');
+  };
+
+  const modifyEmail = async () => {
+    loading.show('邮箱修改中', { transparent: true });
+    const ok = await model.modifyEmail(email, ctrl.code.text, ctrl.current.text, ctrl.next.text);
+    loading.hide();
+    if (!ok) return;
+    saveEmail(ctrl.next.text);
+    popPage();
+  };
+
+  return (
+    <div className="pf-form">
+      <div className="pf-form-row">
+        当前邮箱账号 <span className="pf-form-value">{maskEmail(email)}</span>
+      </div>
+      <CommonTextField
+        controller={ctrl.current}
+        onChanged={updateButtonStatus}
+        hintText="请输入当前完整邮箱账号"
+      />
+      <CommonTextField controller={ctrl.next} onChanged={updateButtonStatus} hintText="请输入新邮箱账号" />
+      <CommonTextField
+        controller={ctrl.picture}
+        onChanged={updateButtonStatus}
+        hintText="请填写图形验证码"
+        type={CommonTextFieldType.CaptchaPicture}
+        captchaData={model.captchaData}
+        getCaptCha={getPictureCaptcha}
+      />
+      <CommonTextField
+        controller={ctrl.code}
+        onChanged={updateButtonStatus}
+        hintText="请输入邮箱验证码"
+        type={CommonTextFieldType.Countdown}
+        getCaptCha={() => void getEmailCaptcha(ctrl.picture.text, ctrl.next.text)}
+      />
+      <ConfirmButton enabled={model.isICanInteraction} text="完成" onTap={() => void modifyEmail()} />
+    </div>
+  );
+}
+
+export default function UserModifyEmailPage({ email = '' }: { email?: string }) {
+  const [model] = useState(() => new UserAuthenticationModel());
+  return (
+    <ProfileScaffold title="修改邮箱">
+      <PageProviderWidget model={model}>
+        <Form model={model} email={email} />
+      </PageProviderWidget>
+    </ProfileScaffold>
+  );
+}

@@ -1,0 +1,125 @@
+// Changes the account's phone number, proved by an SMS code sent to the new number.
+
+import { useEffect, useState } from 'react';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
+import { useModel } from '../../../core/state/useModel';
+import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
+import { UserCountdownModel } from '../../account/models/UserCountdownModel';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
+import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
+import { ProfileScaffold } from '../widgets/ProfileScaffold';
+import { ConfirmButton, LabeledRow, mobileIsReal, refusedStatus } from '../widgets/SecurityForm';
+
+function Form({ model }: { model: UserAuthenticationModel }) {
+  useModel(model);
+  const [ctrl] = useState(() => ({ phone: new TextEditingController(), code: new TextEditingController() }));
+  const loading = useTitledLoading('手机号修改中');
+  const user = UserInfoModel.singleton;
+  const countdown = UserCountdownModel.singleton;
+
+  useEffect(() => () => UserCountdownModel.singleton.stopTimer(), []);
+
+  const updateButtonStatus = () => {
+    model.isICanInteraction = ctrl.phone.text !== '' && ctrl.code.text !== '';
+  };
+
+  const getSmsCaptcha = async () => {
+    if (model.isGettingSMSCaptcha || countdown.isCounting) return;
+    const phone = ctrl.phone.text;
+    if (phone.trim() === '') {
+      ToastUtils.showText('请检查新手机号是否正确');
+      return;
+    }
+    if (!mobileIsReal(phone)) {
+      ToastUtils.showText('请输入真实手机号');
+      return;
+    }
+    model.isGettingSMSCaptcha = true;
+    try {
+      if (await model.mobileModifyForGetOtpSMS(phone)) countdown.startTimer();
+    } catch (e) {
+      if (refusedStatus(e) === 400)
+        void showOneButtonDialog({
+          title: '更换失败',
+          contentText: '该手机号已经存在，如有需要建议您直接使用手机号登录',
+          buttonText: '知道了',
+        });
+    } finally {
+      model.isGettingSMSCaptcha = false;
+    }
+  };
+
+  const modify = async () => {
+    const phone = ctrl.phone.text;
+    const code = ctrl.code.text;
+    if (phone.trim() === '') return ToastUtils.showText('请检查新手机号是否正确');
+    if (!mobileIsReal(phone)) return ToastUtils.showText('请输入真实手机号');
+    if (phone === user.currentPhone) return ToastUtils.showText('相同的手机号无需更改');
+    if (code.trim() === '') return ToastUtils.showText('请输入短信验证码');
+    loading.show('手机号修改中', { transparent: true });
+    const ok = await model.modifyPhone(code, phone);
+    loading.hide();
+    if (!ok) return;
+    user.currentPhone = phone;
+    const helper = UserInfoHelperImpl.getInstance();
+    const stored = helper.getUserInfo();
+    stored.mobileNo = phone;
+    helper.setUserInfo(stored);
+    ctrl.code.clear();
+    ctrl.phone.clear();
+    let tapped = false;
+    await showOneButtonDialog({
+      title: '修改成功',
+      contentText: '您现在可以使用新的手机号登录了',
+      buttonText: '知道了',
+      onClick: () => {
+        tapped = true;
+      },
+    });
+    if (tapped) await AppRouterDelegate.of().pop();
+  };
+
+  return (
+    <div className="pf-form">
+      <LabeledRow label="当前手机号:">
+        <span className="pf-form-value">{user.currentPhone}</span>
+      </LabeledRow>
+      <LabeledRow label="新手机号:">
+        <CommonTextField
+          controller={ctrl.phone}
+          onChanged={updateButtonStatus}
+          hintText="请输入手机号"
+          maxLength={11}
+        />
+      </LabeledRow>
+      <LabeledRow label="验证码:">
+        <CommonTextField
+          controller={ctrl.code}
+          onChanged={updateButtonStatus}
+          hintText="请输入验证码"
+          maxLength={8}
+          type={CommonTextFieldType.Countdown}
+          getCaptCha={() => void getSmsCaptcha()}
+        />
+      </LabeledRow>
+      <ConfirmButton enabled={model.isICanInteraction} text="确认" radius={3} onTap={() => void modify()} />
+    </div>
+  );
+}
+
+export default function UserModifyPhonePage() {
+  const [model] = useState(() => new UserAuthenticationModel());
+  return (
+    <ProfileScaffold title="修改手机号">
+      <PageProviderWidget model={model}>
+        <Form model={model} />
+      </PageProviderWidget>
+    </ProfileScaffold>
+  );
+}

@@ -1,0 +1,52 @@
+// Component-test set-up of the profile pages: the account pages' world (real router and root view
+// over a fresh browser host, toasts recorded), plus a signed-in demo learner.
+
+import { act } from '@testing-library/react';
+import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { OSSHelper, OSSMethodCall } from '../../../native/oss/OSSHelper';
+import { UserinfoEntity } from '../../account/entities/UserinfoEntity';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { openPageWorld as openAccountWorld, type PageWorld } from '../../account/testing/accountPageKit';
+
+export { closePageWorld, type PageWorld } from '../../account/testing/accountPageKit';
+
+/** The account pages' world; the upload channel starts anew on the new host too. */
+export async function openPageWorld(platform: 'android' | 'ios' = 'android'): Promise<PageWorld> {
+  OSSMethodCall.resetForTest();
+  OSSHelper.resetForTest();
+  return openAccountWorld(platform);
+}
+export {
+  ownQuery,
+  recordRequests,
+  type SeenRequest,
+  stopRecording,
+} from '../../account/testing/accountTestKit';
+
+/** Signs in a demo learner (林晓雨 by default) with the record the server has for them. */
+export async function signInLearner(
+  fields: Partial<Record<keyof UserinfoEntity, unknown>> = {},
+  uid = 100001,
+): Promise<UserinfoEntity> {
+  await UserInfoHelperImpl.load();
+  const u = UserinfoEntity.fromJson({
+    access_token: `demo-at-${uid}`,
+    uid,
+    mobileNo: '13800000000',
+    nickName: '林晓雨',
+    name: '林晓雨',
+    gender: 0,
+    email: 'lin.xiaoyu@chengyue-demo.cn',
+    wxNickname: '晓雨',
+    wxUnionid: 'wx-union-lin',
+    sendAddress: '上海市浦东新区张杨路 500 号',
+    avatar: 'https://img.chengyue.example/avatar/default.png',
+    rvmToken: `demo-rvm-${uid}`,
+    ...fields,
+  });
+  UserInfoHelperImpl.getInstance().setUserInfo(u);
+  await act(async () => {
+    await UserInfoModel.singleton.updataUserInfo();
+  });
+  return u;
+}

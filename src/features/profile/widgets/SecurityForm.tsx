@@ -1,0 +1,79 @@
+// Pieces of the account-security forms: labelled rows, the confirm button, the masks and the reading
+// of a refused call.
+
+import type { ReactNode } from 'react';
+import { HttpClientError } from '../../../core/network/HttpTypes';
+import { ResponseError } from '../../../core/network/ResponseError';
+import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import './profile.css';
+
+export const BRIGHT = '#00AB84';
+export const PALE = '#99DDCE';
+
+/** A 60-high form row with its label at the left. */
+export function LabeledRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div className="pf-form-row">
+      <span className="pf-form-row__label">{label}</span>
+      <div className="pf-form-row__field">{children}</div>
+    </div>
+  );
+}
+
+/** The confirm button: bright while enabled, pale while not; a pale tap does nothing. */
+export function ConfirmButton({
+  enabled,
+  text,
+  onTap,
+  radius,
+  paleColor = PALE,
+}: {
+  enabled: boolean;
+  text: string;
+  onTap: () => void;
+  radius?: number;
+  paleColor?: string;
+}) {
+  return (
+    <div className="pf-form-button">
+      {LxCommonWidget.buildOperationButton(
+        enabled ? BRIGHT : paleColor,
+        () => {
+          if (enabled) onTap();
+        },
+        '#FFFFFF',
+        text,
+        { radius },
+      )}
+    </div>
+  );
+}
+
+/** The server's answer code of a refused call; null for a transport failure or anything else. */
+export function refusedStatus(e: unknown): number | null {
+  const inner = e instanceof HttpClientError ? e.error : e;
+  return inner instanceof ResponseError ? inner.status : null;
+}
+
+/** A phone number with the characters at positions 4 to 6 as "****"; shorter numbers unmasked. */
+export function maskPhone(mobileNo: string): string {
+  if (mobileNo.length < 7) return mobileNo;
+  return `${mobileNo.slice(0, 4)}****${mobileNo.slice(7)}`;
+}
+
+/**
+ * An address with the part before "@" masked: the four characters before it from five on, all but
+ * the first character for two to four, the one character for one.
+ */
+export function maskEmail(email: string): string {
+  const p = email.indexOf('@');
+  if (p <= 0) return email;
+  if (p >= 5) return `${email.slice(0, p - 4)}****${email.slice(p)}`;
+  if (p === 1) return `*${email.slice(p)}`;
+  return `${email[0]}${'*'.repeat(p - 1)}${email.slice(p)}`;
+}
+
+/** Eleven digits, "1" then 3 to 9, exactly as typed. */
+export function mobileIsReal(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text);
+}

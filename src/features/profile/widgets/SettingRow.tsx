@@ -1,0 +1,90 @@
+// The settings row (48 high, tappable as a whole) with its arrow, right text or switch, and the row
+// separator, as the settings, video-settings and information-list pages build them.
+
+import type { ReactNode } from 'react';
+import { AssetImage } from '../../../kit/image/CustomImage';
+import './profile.css';
+
+export interface SettingRowOptions {
+  rightTextColor?: string;
+  showSwitch?: boolean;
+  /** Without it the switch only shows its value. */
+  switchOnchange?: ((value: boolean) => void) | null;
+  switchValue?: boolean;
+  titleColor?: string;
+  titleSize?: number;
+}
+
+export function AppSwitch({
+  label,
+  value,
+  onChange,
+}: {
+  label: string;
+  value: boolean;
+  onChange?: ((v: boolean) => void) | null;
+}) {
+  const operable = Boolean(onChange);
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-label={label}
+      aria-checked={value}
+      aria-disabled={!operable}
+      className={`pf-switch${value ? ' pf-switch--on' : ''}`}
+      onClick={(e) => {
+        e.stopPropagation();
+        if (onChange) onChange(!value);
+      }}
+    >
+      <span className="pf-switch__knob" />
+    </button>
+  );
+}
+
+/** `lineClick`: context-free here; the arguments keep their order. */
+export function lineClick(
+  title: string,
+  rightText: string,
+  showArrow: boolean,
+  onTap: (() => void) | null,
+  options: SettingRowOptions = {},
+): ReactNode {
+  const {
+    rightTextColor = '#A3ABB8',
+    showSwitch = false,
+    switchOnchange = null,
+    switchValue = false,
+  } = options;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the row may hold a switch, which a button cannot contain
+    <div
+      className="pf-row"
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      onClick={() => onTap?.()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap?.();
+      }}
+    >
+      <span className="pf-row__title" style={{ color: options.titleColor, fontSize: options.titleSize }}>
+        {title}
+      </span>
+      <span className="pf-row__right">
+        {rightText !== '' && (
+          <span className="pf-row__text" style={{ color: rightTextColor, marginRight: showArrow ? 14 : 0 }}>
+            {rightText}
+          </span>
+        )}
+        {showSwitch && <AppSwitch label={title} value={switchValue} onChange={switchOnchange} />}
+        {showArrow && <AssetImage path="assets/images/base_arrow_right.png" width={9} height={16} />}
+      </span>
+    </div>
+  );
+}
+
+export function lineDivider(extraBottom = 0): ReactNode {
+  return <div className="pf-divider" style={{ marginBottom: extraBottom }} />;
+}
