@@ -54,8 +54,9 @@ function contract(c: Partial<DemoContract> & Pick<DemoContract, 'orderId' | 'uid
   };
 }
 
-// 赵小满 has a rejected agreement waiting (the reminder bar); 林晓雨 has one order in every status,
-// none of them reminded, so her main page stays as it was.
+// 赵小满 has a rejected agreement; 林晓雨 has one order in every status. Seeded ones are reminded on the
+// main page only on request (`remindContract`), so the other flows' main page stays as it was; a
+// contract made by a payment in the session is reminded at once.
 function seed(): Map<string, DemoContract> {
   const list = [
     contract({
@@ -93,6 +94,13 @@ export function reviewContract(orderId: string, approve: boolean, rejectMsg = '�
   const o = orders().get(orderId);
   if (o) o.signContractStatus = c.status;
   return true;
+}
+
+/** The main page's reminder shows this order's agreement while it waits (demo hook). */
+export function remindContract(orderId: string): boolean {
+  const c = contracts().get(orderId);
+  if (c) c.remind = true;
+  return c !== undefined;
 }
 
 /** The student signed on the signing page: the contract goes to review. */

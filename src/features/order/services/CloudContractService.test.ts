@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { contracts, contractTiming, reviewContract } from '../../../../demo/handlers/contract';
+import {
+  contracts,
+  contractTiming,
+  remindContract,
+  reviewContract,
+} from '../../../../demo/handlers/contract';
 import { demoServer, injectFault } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { HttpClientError } from '../../../core/network/HttpTypes';
@@ -71,6 +76,8 @@ describe('the four contract bodies', () => {
 describe('getUnsignContract', () => {
   it("reads a learner's rejected agreement as 25 and none as nothing to sign", async () => {
     signIn({ uid: 100004, token: 'demo-at-100004', mobileNo: '13600000000', nickName: '赵小满' });
+    expect((await new CloudContractService().getUnsignContract(() => {}))?.hasUnSignContract).toBe(false);
+    remindContract('880901');
     const c = await new CloudContractService().getUnsignContract(() => {});
     expect([c?.hasUnSignContract, c?.isReject, c?.status, c?.signStatus, c?.orderId]).toEqual([
       true,
