@@ -1,4 +1,5 @@
 // The order pages of the demo build: flings the campus picker of a goods sold at a thousand campuses
+// six times
 // under 4x CPU throttling (frame times and DOM nodes), then pushes the checkout, opens and closes its
 // pay sheet and pops it 200 times, comparing what is left registered with before.
 import { CPU_THROTTLE, median, PHONE } from '../lib.mjs';
@@ -39,7 +40,7 @@ async function newPage(browser, baseUrl, route, params, probe) {
   return { context, page, cdp };
 }
 
-/** A fling: the list runs to its end at 4000 px a second, frame by frame. */
+/** Throws the list six times like a touch fling (the same throw and deceleration as the long list's case). */
 function fling(page) {
   return page.evaluate(
     () =>
@@ -51,14 +52,20 @@ function fling(page) {
         const frames = [];
         let nodes = 0;
         let last = 0;
+        let v = 0;
+        let left = 6;
         const step = (t) => {
           if (last) frames.push(t - last);
           const dt = last ? Math.min(50, t - last) : 16.7;
           last = t;
-          el.scrollTop += 4 * dt;
+          if (v < 0.2) {
+            if (left === 0) return resolve({ frames, px: el.scrollTop, nodes });
+            left -= 1;
+            v = 9; // px per ms: a quick swipe of the thumb
+          }
+          el.scrollTop += v * dt;
+          v *= Math.exp(-dt / 325);
           nodes = Math.max(nodes, document.getElementsByTagName('*').length);
-          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
-            return resolve({ frames, px: el.scrollTop, nodes });
           requestAnimationFrame(step);
         };
         requestAnimationFrame(step);
