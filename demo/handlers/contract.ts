@@ -65,7 +65,6 @@ function seed(): Map<string, DemoContract> {
       status: 25,
       rejectMsg: '身份证照片不清晰',
       mobile: '13600000000',
-      remind: true,
     }),
     ...[0, 2, 3, 4, 5, 20, 21, 22, 23, 24, 25, 26].map((status, i) =>
       contract({
