@@ -212,7 +212,9 @@ export const handlers = [
     const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
     if (uid === null) return EXPIRED();
     const id = encodeURIComponent(String(body.contractRecordId ?? ''));
-    const origin = new URL(request.url).origin;
+    // The demo signing page lives on the app's own origin (in Node, the requested base stands in).
+    const here = (globalThis as { location?: { origin?: string } }).location?.origin;
+    const origin = here && here !== 'null' ? here : new URL(request.url).origin;
     return ok(`${origin}/demo-web/contract-sign.html?contractRecordId=${id}`);
   }),
   // The CRM dictionary answers plainly, without the school's envelope.
