@@ -146,4 +146,39 @@ describe('after payment', () => {
     await page.waitForTimeout(1_500);
     expect(await layer.count()).toBe(0);
   });
+
+  it('the signing page shows the demo agreement; signing it moves the contract to review', async () => {
+    const { page } = await b.openApp({ storageState: consentGiven() });
+    await signIn(page, MAIN);
+    const record = { orderId: '880917', contractRecordId: '881917', status: 22, hasUnSignContract: true };
+    await page.evaluate(
+      ({ name, json }) =>
+        (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+          name,
+          {
+            params: { un_sign_entity_json: json },
+          },
+        ),
+      { name: 'vantor://星桥-签约页面', json: JSON.stringify(record) },
+    );
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://星桥-签约页面');
+    const frame = page.frameLocator('[data-top="true"] iframe');
+    await frame.getByRole('button', { name: '确认签署' }).click({ timeout: 15_000 });
+    await frame.getByText('已签署，协议审核中').waitFor();
+    await expect.poll(() => frame.getByRole('button', { name: '确认签署' }).count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'contract-signing-page');
+    const status = await page.evaluate(async () => {
+      const demo = (
+        window as unknown as { __demo: { call: (...a: unknown[]) => Promise<{ data: unknown }> } }
+      ).__demo;
+      const r = await demo.call('post', 'CONTRACT_GET_INFO_POST', {
+        data: JSON.stringify({ token: 'demo-at-100001', queryType: 1, orderId: 880917 }),
+      });
+      return (r.data as { status?: number } | null)?.status;
+    });
+    expect(status).toBe(23);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+  });
 });
