@@ -18,8 +18,6 @@ const AWAITED: Record<string, string> = {
     'the catalogue and study tab pages',
   'src/features/frame/pages/MainTabPage.tsx /src/features/*/widgets/{ChooseClassPage,MainStudyPage}.tsx':
     'the catalogue and study tab pages',
-  'src/features/frame/pages/MainTabPage.tsx /src/features/order/**/AppSignContractMixin.tsx':
-    'features/order: AppSignContractMixin.tsx',
   'src/features/frame/services/frameNeighbours.ts /src/features/video/**/AttendanceUtils.ts':
     'features/video: AttendanceUtils.ts',
   'src/features/account/models/LoginModel.ts /src/features/ai-study/services/MainStudyService.ts':

@@ -266,11 +266,6 @@ export const handlers = [
       },
     ]);
   }),
-  ...route('CONTRACT_GET_UNSIGN_POST', async ({ request }) => {
-    const body = await jsonBody(request);
-    if (uidOfToken(typeof body?.token === 'string' ? body.token : null) === null) return EXPIRED();
-    return ok({ hasUnSignContract: false, status: 21 });
-  }),
   ...route('CONTRACT_GET_INFO_POST', async ({ request }) => {
     const body = await jsonBody(request);
     const uid = uidOfToken(typeof body?.token === 'string' ? body.token : null);

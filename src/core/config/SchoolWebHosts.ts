@@ -61,6 +61,13 @@ export function isSchoolWebUrl(url: string): boolean {
   return a.scheme === 'https' || listed(Settings.schoolHttpHosts, a.host, false);
 }
 
+/** Whether the signing page may show an address: https on a signing host (http only where allowed). */
+export function isContractSignUrl(url: string): boolean {
+  const a = plainWebAddress(url);
+  if (!a || !listed(Settings.contractSignHosts, a.host, true)) return false;
+  return a.scheme === 'https' || listed(Settings.schoolHttpHosts, a.host, false);
+}
+
 function appOrigin(): string | null {
   const loc = (globalThis as { location?: Location }).location;
   const origin = loc?.origin;

@@ -63,6 +63,8 @@ export const Settings = {
   ),
   /** School hosts also trusted over plain http, for development only (the demo origin); none in production. */
   schoolHttpHosts: hostList(read('VITE_SCHOOL_HTTP_HOSTS', '')),
+  /** Hosts of the enrolment-contract signing pages (https; plain http only on `schoolHttpHosts`). */
+  contractSignHosts: hostList(read('VITE_CONTRACT_SIGN_HOSTS', 'm.chengyue.example,h5.chengyue.example')),
   wechatAppId: read('VITE_WECHAT_APP_ID', ''),
   wechatAppSecret: read('VITE_WECHAT_APP_SECRET', ''),
   crashAppIdAndroid: read('VITE_CRASH_APP_ID_ANDROID', ''),

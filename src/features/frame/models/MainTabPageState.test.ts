@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { remindContract } from '../../../../demo/handlers/contract';
 import { injectFault } from '../../../../demo/node';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { MainTabType } from '../../../core/config/MainTabType';
@@ -6,6 +7,7 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent, RefreshEvent } from '../../../core/events/events';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { todayMark } from '../../../core/storage/todayMark';
 import { pushHost, pushNotificationMessage } from '../../../host/modules/push';
 import { JPUSH_CHANNEL } from '../services/JPush';
 import {
@@ -18,6 +20,7 @@ import {
   signIn,
   signOut,
 } from '../testing/frameTestKit';
+import { recordRequests } from '../testing/requestLog';
 import { MainTabPageState, type MainTabUi } from './MainTabPageState';
 
 const SCHOOL_PAGE = 'https://m.chengyue.example/activity/2027-signup.html';
@@ -589,5 +592,27 @@ describe('start-up prompts', () => {
     expect(host.callsTo('cv.vantor.plugins/crash_report', 'setUserId').map((c) => c.args)).toEqual([
       { userId: '100001' },
     ]);
+  });
+});
+
+describe('the contract reminder check', () => {
+  it("a closed bar's mark keeps the check from asking that day; after midnight it asks again", async () => {
+    await freshFrameWorld('android');
+    recordingRouter();
+    signIn(LIN);
+    remindContract('880917');
+    const urls = recordRequests();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 9, 23, 59, 0));
+    await AppKeyValue.singleton.setString(`_contract_window_show_date_${LIN.uid}`, todayMark(LIN.uid));
+    const { state, ui } = newState();
+    await state._getUnSignContract();
+    expect(urls.filter((u) => u.includes('getUnSignContract'))).toEqual([]);
+    expect(ui.shown).not.toContain('bar');
+    vi.setSystemTime(new Date(2024, 2, 10, 0, 0, 1));
+    await state._getUnSignContract();
+    await settle();
+    expect(urls.filter((u) => u.includes('getUnSignContract'))).toHaveLength(1);
+    expect(ui.shown).toContain('bar');
   });
 });

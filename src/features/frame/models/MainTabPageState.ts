@@ -2,7 +2,6 @@
 // prompt, push set-up and notification opening, and the start-up steps run on entry, on return to
 // the page and on resume. The page hands in the views it shows (dialogs, overlays, page switcher).
 
-import dayjs from 'dayjs';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { HttpEnv, Manager } from '../../../core/config/Manager';
 import { isSchoolWebUrl } from '../../../core/config/SchoolWebHosts';
@@ -15,6 +14,7 @@ import { MainTabEvent, RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { AppDynamicKeys, AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { todayMark } from '../../../core/storage/todayMark';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { AppChannel } from '../../../native/AppChannel';
 import { HostPlatform } from '../../../native/HostPlatform';
@@ -674,9 +674,4 @@ export class MainTabPageState {
       turn.end();
     }
   }
-}
-
-/** Today's mark of a closed contract bar: year-month-day and the user id. */
-export function todayMark(uid: number, now: Date = new Date()): string {
-  return `${dayjs(now).format('YYYY-MM-DD')}-${uid}`;
 }

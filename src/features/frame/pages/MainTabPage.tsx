@@ -104,24 +104,22 @@ class OverlaySlot {
   }
 }
 
-// The unsigned-contract bar belongs to the contract feature; it is used when that feature is present.
+// The unsigned-contract bar of the order feature, loaded with the main page's first check.
 // The start-up prompts after it wait while `isShown` is true.
 interface SignBar {
   showSignWindow(context: unknown, goodsName: string, onTap: () => void, status: number): void;
   hideSignWindow(): void;
   readonly isShown?: boolean;
 }
-const signBarModules = import.meta.glob<{ AppSignContractMixin?: new () => SignBar }>(
-  '/src/features/order/**/AppSignContractMixin.tsx',
-);
+export const loadSignBar = (): Promise<{ AppSignContractMixin: new () => SignBar }> =>
+  import('../../order/services/AppSignContractMixin');
 
 function useSignBar(): { current: SignBar | null } {
   const [holder] = useState<{ current: SignBar | null }>(() => ({ current: null }));
   useEffect(() => {
-    const load = Object.values(signBarModules)[0];
     let live = true;
-    void load?.().then((m) => {
-      if (live && m.AppSignContractMixin) holder.current = new m.AppSignContractMixin();
+    void loadSignBar().then((m) => {
+      if (live) holder.current = new m.AppSignContractMixin();
     });
     return () => {
       live = false;

@@ -1,6 +1,6 @@
-import axios from 'axios';
 import { isMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
+import { HttpTransport } from '../../../core/network/HttpTransport';
 import { HttpClientError } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { ResponseError } from '../../../core/network/ResponseError';
@@ -15,6 +15,12 @@ async function token(): Promise<string> {
 function serverMessage(e: unknown): string | null | undefined {
   if (e instanceof HttpClientError && e.error instanceof ResponseError) return e.error.message;
   return undefined;
+}
+
+let plain: HttpTransport | null = null;
+function plainTransport(): HttpTransport {
+  plain ??= new HttpTransport();
+  return plain;
 }
 
 /** The enrolment-contract calls of the goods platform. It keeps nothing; callers make their own. */
@@ -85,7 +91,18 @@ export class CloudContractService {
 
   /** The education dictionary, fetched without the app's interceptors. Failures reach the caller. */
   async getCoutractXueliData(): Promise<CoutractXueli[]> {
-    const res = await axios.get(HttpUrls.COUTRACTXUELI_GET);
+    // A client of its own: no token, no user headers, no envelope, no toasts.
+    const res = await plainTransport().send({
+      method: 'GET',
+      url: HttpUrls.COUTRACTXUELI_GET,
+      queryParameters: {},
+      headers: {},
+      extra: {},
+      responseType: 'json',
+      connectTimeout: 15_000,
+      sendTimeout: 15_000,
+      receiveTimeout: 15_000,
+    });
     const body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
     if (!isMap(body) || !Array.isArray(body.result)) throw new TypeError('education dictionary: no "result"');
     return body.result.map(CoutractXueli.fromJson);

@@ -1,0 +1,72 @@
+// The visa-free finish page after payment, both variants, pushed and removed 200 times (it refuses a
+// plain pop and runs its own back handling, so it leaves as the router removes payment pages),
+// comparing what is left registered with before.
+import { throttledPage } from '../lib.mjs';
+import { PROBE, snapshot } from './push-pop.mjs';
+
+const FINISH = 'vantor://支付完成-免签约';
+const CYCLES = 200;
+
+const goods = {
+  id: 20010,
+  name: '初级会计职称·实务精讲班',
+  goodsId: 2001,
+  thumbPath: '',
+  specificationNameAll: '精讲班',
+  goodsType: 0,
+  goodsTypeId: 1,
+  presentPrice: 249.0,
+  originalPrice: 299.0,
+};
+const params = (loan) => ({
+  enterType: 'normal_detail_page',
+  goods_info_json: JSON.stringify(goods),
+  order_query_json: JSON.stringify({ orderId: 880501, payStatus: 3, signContractStatus: 21 }),
+  pay_type_is_loan: loan,
+});
+
+export default {
+  name: 'finish page push/remove ×200',
+  async run({ browser, baseUrl }) {
+    const { page, context, cdp } = await throttledPage(browser);
+    try {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
+      await page.addInitScript(PROBE);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(`${baseUrl}?platform=android`);
+      await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
+        timeout: 30_000,
+      });
+      await page.waitForTimeout(3000);
+      await page.evaluate(() => window.__router.popExceptRoot);
+      const cycle = (n) =>
+        page.evaluate(
+          async ({ route, variants, n }) => {
+            const r = window.__router;
+            const frame = () => new Promise((res) => requestAnimationFrame(() => res(undefined)));
+            for (let i = 0; i < n; i++) {
+              await r.push(route, { params: variants[i % 2], needLogin: false });
+              for (let k = 0; k < 600 && !document.querySelector('[data-top="true"] .cy-vff__title'); k++)
+                await frame();
+              await r.popInOne(route);
+              await frame();
+            }
+          },
+          { route: FINISH, variants: [params(0), params(1)], n },
+        );
+      await cycle(2);
+      await page.waitForTimeout(3000);
+      const before = await snapshot(page);
+      await cycle(CYCLES);
+      await page.waitForTimeout(3000);
+      const after = await snapshot(page);
+      return Object.keys(before).map((k) => ({
+        metric: `finish page push/remove ×${CYCLES}: ${k}`,
+        value: `${before[k]} → ${after[k]}`,
+        note: after[k] > before[k] ? `left behind: ${after[k] - before[k]}` : '',
+      }));
+    } finally {
+      await context.close();
+    }
+  },
+};

@@ -1,0 +1,268 @@
+// After a paid goods-platform order that needs no contract: "支付成功", the goods, a five-second
+// count-down to the study tab (or, in the loan variant, to the applicant page) and the ways on.
+
+import { useEffect, useState } from 'react';
+import { MainTabType } from '../../../core/config/MainTabType';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { MainTabEvent, OrderEvent, OrderEventType } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { useBackGuard } from '../../../core/router/useRouteAware';
+import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
+import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
+import { CourseConfirmOrderEntity } from '../entities/CourseConfirmOrderEntity';
+import './OrderVisaFreeFinishPage.css';
+
+export interface OrderVisaFreeFinishPageProps {
+  enterType: string;
+  goods_info_json: string;
+  order_query_json: string;
+  pay_type_is_loan?: number;
+}
+
+const LIST = 'course_order_list_page';
+const DETAIL = 'course_order_detail_page';
+export const TIPS_TEXT = '三个工作日内会有专业老师与您沟通学习规划安排，请耐心等待哦！';
+
+const router = () => AppRouterDelegate.of();
+
+function readRecords(p: OrderVisaFreeFinishPageProps): {
+  goods: CourseConfirmOrderEntity | null;
+  query: XQQueryOrderEntity | null;
+} {
+  try {
+    const goods = CourseConfirmOrderEntity.fromJson(JSON.parse(p.goods_info_json));
+    const query = XQQueryOrderEntity.fromJson(JSON.parse(p.order_query_json));
+    return { goods, query };
+  } catch (e) {
+    LogUtils.instance.d(`免费支付转换model报错:${String(e)}`);
+    return { goods: null, query: null };
+  }
+}
+
+function orderEvent(type: string): OrderEvent {
+  return new OrderEvent(type, 0, null, 0);
+}
+
+/** The page's count-down and jumps, apart from the view. */
+export class VisaFreeFinishState {
+  seconds = 5;
+  signedIn = false;
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private disposed = false;
+  readonly goods: CourseConfirmOrderEntity | null;
+  readonly query: XQQueryOrderEntity | null;
+  readonly isLoan: boolean;
+
+  constructor(
+    private readonly props: OrderVisaFreeFinishPageProps,
+    private readonly changed: () => void,
+  ) {
+    const r = readRecords(props);
+    this.goods = r.goods;
+    this.query = r.query;
+    this.isLoan = props.pay_type_is_loan === 1;
+  }
+
+  private get orderIdText(): string {
+    return this.query?.orderId == null ? '' : String(this.query.orderId);
+  }
+
+  async start(): Promise<void> {
+    let token: string | null = null;
+    try {
+      token = await UserInfoModel.singleton.accessToken;
+    } catch {
+      token = null;
+    }
+    if (this.disposed) return;
+    this.signedIn = typeof token === 'string' && token !== '';
+    if (this.signedIn) {
+      this.timer = setInterval(() => this.tick(), 1000);
+    }
+    this.changed();
+  }
+
+  private tick(): void {
+    this.seconds -= 1;
+    this.changed();
+    if (this.seconds <= 0 && this.timer) {
+      if (this.isLoan) this.jumpLoanInputInfoPage();
+      else void this.jumpMyCourse();
+    }
+  }
+
+  stopCountdown(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopCountdown();
+  }
+
+  private pushOrderDetail(): void {
+    void router().push(RouteNames.orderListDetail, {
+      params: { MY_order_list_detail: this.orderIdText, school_id: this.goods?.schoolId ?? null },
+    });
+  }
+
+  jumpCourseDetail(): void {
+    this.stopCountdown();
+    if (!this.signedIn || !this.goods) return;
+    void router().closePayPages();
+    const g = this.goods;
+    void router().push(g.goodsType !== 0 ? RouteNames.packageGoodsDetail : RouteNames.singleGoodsDetail, {
+      params: { goods_id: g.goodsId, commodity_id_list: g.commodityIdList },
+      needLogin: false,
+    });
+    if (this.props.enterType === LIST) AppEventBus.fire(orderEvent(OrderEventType.refreshOrderList));
+  }
+
+  async jumpMyCourse(): Promise<void> {
+    this.stopCountdown();
+    this.changed();
+    if (!this.signedIn) {
+      await showCommonDialog2({
+        title: '提示',
+        contentStr: TIPS_TEXT,
+        rightText: '确定',
+        isOnlyShowRight: true,
+      });
+      return;
+    }
+    if (this.goods?.goodsTypeId === 2) {
+      void router().closePayPages();
+      AppEventBus.fire(new MainTabEvent(MainTabType.Study));
+      return;
+    }
+    AppEventBus.fire(new MainTabEvent(MainTabType.Study));
+    void router().popWhere([RouteNames.main]);
+  }
+
+  jumpMyOrderListDetail(): void {
+    if (!this.signedIn) {
+      void router().push(RouteNames.reviewOrderList);
+      return;
+    }
+    this.stopCountdown();
+    this.changed();
+    if (this.props.enterType === DETAIL) {
+      // The order detail the checkout came from lies right below: go back to it, fresh.
+      AppEventBus.fire(orderEvent(OrderEventType.refreshOrderDetail));
+      void router().popInOne(RouteNames.orderVisaFreeFinish);
+      return;
+    }
+    this.pushOrderDetail();
+    if (this.props.enterType === LIST) AppEventBus.fire(orderEvent(OrderEventType.refreshOrderList));
+  }
+
+  /** Clears the payment pages once, then opens the applicant page. */
+  jumpLoanInputInfoPage(): void {
+    this.stopCountdown();
+    this.changed();
+    void router().closePayPages();
+    void router().push(RouteNames.orderLoanInputInfo, {
+      params: {
+        enterType: this.props.enterType,
+        order_id: this.orderIdText,
+        goods_info_json: this.props.goods_info_json,
+      },
+    });
+  }
+
+  onBackPressed(): void {
+    this.stopCountdown();
+    if (this.props.enterType === LIST) {
+      this.pushOrderDetail();
+      AppEventBus.fire(orderEvent(OrderEventType.refreshOrderList));
+    } else if (this.props.enterType === DETAIL) {
+      AppEventBus.fire(orderEvent(OrderEventType.refreshOrderDetail));
+    }
+    void router().closePayPages();
+  }
+}
+
+export default function OrderVisaFreeFinishPage(props: OrderVisaFreeFinishPageProps) {
+  const [, setVersion] = useState(0);
+  const [state] = useState(() => new VisaFreeFinishState(props, () => setVersion((v) => v + 1)));
+
+  useEffect(() => {
+    void state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  // Every pop of this page runs its own back handling instead.
+  useBackGuard(() => {
+    state.onBackPressed();
+    return false;
+  });
+
+  const g = state.goods;
+  return (
+    <div className="cy-vff" data-testid="visa-free-finish-page">
+      <header className="cy-vff__head">
+        <AssetImage path="assets/images/order_pay_success.png" fit="fill" />
+        <div className="cy-vff__over">
+          <div className="cy-vff__bar">
+            {LxCommonWidget.defaultBack(() => state.onBackPressed(), { iconColor: '#fff' })}
+          </div>
+          <div className="cy-vff__state">
+            <AssetImage path="assets/images/order_status_successful.png" width={23} height={23} />
+            <h1 className="cy-vff__title">支付成功</h1>
+          </div>
+          {state.signedIn ? (
+            <div className="cy-vff__count" role="timer">
+              {`${state.seconds}${state.isLoan ? ' 秒后自动跳转到订单进入下一步' : ' 秒后自动跳转到学习中心'}`}
+            </div>
+          ) : null}
+        </div>
+      </header>
+      {g ? (
+        <button type="button" className="cy-vff__goods" onClick={() => state.jumpCourseDetail()}>
+          {getAppNetWorkImage(g.thumbPath, {
+            width: 129,
+            height: 72,
+            borderRadius: 3,
+            fit: 'cover',
+            failedWidget: <AssetImage path="assets/images/base_loading_pic.png" width={129} height={72} />,
+          })}
+          <span className="cy-vff__goods-text">
+            <span className="cy-vff__goods-name">{g.name}</span>
+            <span className="cy-vff__goods-spec">{g.specificationNameAll}</span>
+          </span>
+        </button>
+      ) : null}
+      <div className="cy-vff__space" />
+      <div className="cy-vff__buttons">
+        {state.isLoan ? (
+          <button
+            type="button"
+            className="cy-vff__btn cy-vff__btn--main cy-vff__btn--single"
+            onClick={() => state.jumpLoanInputInfoPage()}
+          >
+            下一步
+          </button>
+        ) : (
+          <>
+            <button type="button" className="cy-vff__btn" onClick={() => state.jumpMyOrderListDetail()}>
+              查看订单
+            </button>
+            <button
+              type="button"
+              className="cy-vff__btn cy-vff__btn--main"
+              onClick={() => void state.jumpMyCourse()}
+            >
+              马上学习
+            </button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
