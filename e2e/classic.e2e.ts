@@ -159,7 +159,9 @@ describe('classic checkout', () => {
       ).__demo.injectFault('appApi/pay', { kind: 'code', code: 500, message: '下单失败，请稍后再试' }, 1);
     });
     await p.getByRole('button', { name: '立即支付' }).click();
-    await expect.poll(() => toast(page, '下单失败，请稍后再试').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => toast(page, '下单失败，请稍后再试').count(), { timeout: 10_000 })
+      .toBeGreaterThan(0);
     expect(await topRoute(page)).toBe(CONFIRM);
     await script(page, 'failed');
     await p.getByRole('button', { name: '立即支付' }).click();
