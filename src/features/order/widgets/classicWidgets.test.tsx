@@ -262,10 +262,12 @@ describe('PayResultActions: final stacks', () => {
     router = new AppRouterDelegate();
     names = ['vantor://首页', 'vantor://确认订单', 'vantor://支付结果显示-普通'];
     vi.spyOn(router, 'push').mockImplementation(async (n) => void names.push(n));
-    vi.spyOn(router, 'popInOne').mockImplementation(async (n) => void (names = names.filter((x) => x !== n)));
-    vi.spyOn(router, 'popWhere').mockImplementation(
-      async (keep) => void (names = names.filter((x) => keep.includes(x))),
-    );
+    vi.spyOn(router, 'popInOne').mockImplementation(async (n) => {
+      names = names.filter((x) => x !== n);
+    });
+    vi.spyOn(router, 'popWhere').mockImplementation(async (keep) => {
+      names = names.filter((x) => keep.includes(x));
+    });
     PushGoodsDetail.typePatternSource = async () => 150;
     events.length = 0;
     vi.spyOn(AppEventBus, 'fire').mockImplementation((e) => void events.push(e));
