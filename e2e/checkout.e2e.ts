@@ -104,7 +104,7 @@ describe('checkout', () => {
     await screenshot(page, 'checkout-paid');
   });
 
-  it('picks a campus from the picker and pays for the order signed there', async () => {
+  it('picks an area and a campus from the pickers and pays for the order signed there', async () => {
     const { page } = await goodsToCheckout(b);
     await page.evaluate(async () => {
       const r = (window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } })
@@ -131,6 +131,20 @@ describe('checkout', () => {
     // 南区 does not sell the goods.
     await picker.getByRole('button', { name: /澄岳上海南区校区/ }).click();
     await expect.poll(() => toast(page, '该校区不支持购买').count(), { timeout: 8_000 }).toBe(1);
+    // An area narrows the list: 浙江省 opens, 杭州市 is chosen and the bar reads 杭州.
+    await picker.getByRole('button', { name: '地区 上海' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://订单选择地区');
+    const area = top(page);
+    await area.getByText('浙江省').click();
+    await area.getByText('杭州市').waitFor({ timeout: 5_000 });
+    await settled(page);
+    await screenshot(page, 'checkout-area-picker');
+    await area.getByText('杭州市').click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://订单校区选择');
+    await picker.getByRole('button', { name: '地区 杭州' }).waitFor({ timeout: 10_000 });
+    await expect
+      .poll(() => picker.getByRole('button', { name: /澄岳上海/ }).count(), { timeout: 10_000 })
+      .toBe(0);
     await picker.getByRole('button', { name: /澄岳杭州东区校区/ }).click();
     await picker.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);

@@ -131,3 +131,32 @@ export function orderCampusesOf(goodsId: number): Json[] {
     };
   });
 }
+
+/** The order areas: provinces with their cities; 广西 has none and is itself a choice. */
+export function orderAreaTree(): Json[] {
+  const province = (cityId: number, cityName: string, cities: [number, string][]) => ({
+    cityId,
+    parentId: 0,
+    cityCode: String(cityId),
+    cityName,
+    status: 1,
+    childrenCityList: cities.map(([id, name]) => ({
+      cityId: id,
+      parentId: cityId,
+      cityCode: String(id),
+      cityName: name,
+      status: 1,
+      childrenCityList: [],
+    })),
+  });
+  return [
+    province(310000, '上海市', [[310100, '上海市']]),
+    province(330000, '浙江省', [
+      [330100, '杭州市'],
+      [330200, '宁波市'],
+    ]),
+    province(320000, '江苏省', [[320100, '南京市']]),
+    province(440000, '广东省', [[440100, '广州市']]),
+    province(450000, '广西壮族自治区', []),
+  ];
+}

@@ -1,13 +1,15 @@
-// The order campus picker's campuses for the goods the checkout demo sells (a thousand for 2009),
-// by area or name. Other goods are left to the discovery services' campus answer.
+// The order pickers: the area tree (provinces with their cities), and the campuses of the goods the
+// checkout demo sells (a thousand for 2009) by area or name. Other goods are left to the discovery
+// services' campus answer.
 
-import { orderCampusesOf } from '../data/order';
+import { orderAreaTree, orderCampusesOf } from '../data/order';
 import { ok } from '../envelope';
 import { route } from '../route';
 
 const SOLD_AT_CAMPUSES = new Set([2001, 2003, 2009, 2013]);
 
 export const handlers = [
+  ...route('COURSE_ORDER_SELECT_AREA_GET', () => ok(orderAreaTree())),
   ...route('COURSE_ORDER_SELECT_CAMPUS_GET', ({ request }) => {
     const q = new URL(request.url).searchParams;
     const goodsId = Number(q.get('goodsId'));

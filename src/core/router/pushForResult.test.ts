@@ -15,22 +15,22 @@ afterEach(() => router.dispose());
 
 describe('pushForResult', () => {
   it('completes with the result the page is popped with', async () => {
-    const result = router.pushForResult(R.orderSelectedArea, { needLogin: false });
-    await vi.waitFor(() => expect(router.currentPageName).toBe(R.orderSelectedArea));
+    const result = router.pushForResult(R.reviewOrderList, { needLogin: false });
+    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList));
     await router.pop({ needRefresh: true });
     await expect(result).resolves.toEqual({ needRefresh: true });
   });
 
   it('completes with nothing when the page is removed otherwise', async () => {
-    const result = router.pushForResult(R.orderSelectedArea, { needLogin: false });
-    await vi.waitFor(() => expect(router.currentPageName).toBe(R.orderSelectedArea));
+    const result = router.pushForResult(R.reviewOrderList, { needLogin: false });
+    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList));
     await router.popWhere([R.main]);
     await expect(result).resolves.toBeUndefined();
   });
 
   it('fails like push when the route cannot be built, and leaves push as it was', async () => {
     await expect(router.pushForResult('vantor://没有这个页面', { needLogin: false })).rejects.toThrow();
-    await expect(router.push(R.orderSelectedArea, { needLogin: false })).resolves.toBeUndefined();
-    expect(router.allPageName).toEqual([R.main, R.orderSelectedArea]);
+    await expect(router.push(R.reviewOrderList, { needLogin: false })).resolves.toBeUndefined();
+    expect(router.allPageName).toEqual([R.main, R.reviewOrderList]);
   });
 });

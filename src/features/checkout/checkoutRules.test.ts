@@ -324,7 +324,15 @@ describe('loan-failure records', () => {
   it.each([
     [{ data: [] }, 0],
     [{ data: null }, 0],
-    [{ data: [{ tradeOrderId: '1', goodsName: 'a' }, { tradeOrderId: '2', goodsName: 'b' }] }, 2],
+    [
+      {
+        data: [
+          { tradeOrderId: '1', goodsName: 'a' },
+          { tradeOrderId: '2', goodsName: 'b' },
+        ],
+      },
+      2,
+    ],
   ])('reads %o as %i rows', (json, n) => {
     const list = LoanFailListEntity.fromJson(json);
     expect(list.data).toHaveLength(n);

@@ -1,0 +1,111 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { injectFault } from '../../../../demo/node';
+import { freshFrameWorld, LIN, recordingRouter, signIn } from '../../frame/testing/frameTestKit';
+import CourseConfirmOrderPage from './CourseConfirmOrderPage';
+
+afterEach(() => vi.restoreAllMocks());
+
+const RECORD = {
+  id: 1,
+  name: '中级会计·全科套餐',
+  goodsId: 2002,
+  presentPrice: 1999.0,
+  originalPrice: 2999.0,
+  goodsType: 1,
+  paidMoney: 0,
+  goodsTypeId: 1,
+  protocolName: '《协议》',
+  protocol: 'javascript:alert(1)',
+};
+
+const names = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ specificationPriceId: i + 1, specificationName: `课程${i + 1}` }));
+
+async function open(record: Record<string, unknown>, props: Record<string, unknown> = {}) {
+  await freshFrameWorld('android');
+  signIn(LIN);
+  const { push } = recordingRouter();
+  injectFault('queryPayGoodsInfo', { kind: 'code', code: 200, data: [record] });
+  render(
+    <CourseConfirmOrderPage
+      goods_id={2002}
+      enterType="normal_detail_page"
+      commodity_id_list={[1]}
+      {...props}
+    />,
+  );
+  await screen.findByText('确认订单');
+  await screen.findByRole('button', { name: '立即支付' });
+  return push;
+}
+
+describe('checkout page', () => {
+  it.each([
+    [6, ['包含课程（6）', '• 课程1', '• 课程3', '查看更多'], ['• 课程4']],
+    [2, ['包含课程（2）', '• 课程1', '• 课程2'], ['查看更多', '收起']],
+  ])('a package of %i courses shows its first rows and the toggle', async (n, shown, hidden) => {
+    await open({ ...RECORD, goodsNameVOList: names(n) });
+    for (const t of shown) expect(await screen.findByText(t, { exact: false })).toBeTruthy();
+    for (const t of hidden) expect(screen.queryByText(t, { exact: false })).toBeNull();
+  });
+
+  it('unfolds six courses and folds them again', async () => {
+    await open({ ...RECORD, goodsNameVOList: names(6) });
+    await userEvent.click(await screen.findByRole('button', { name: /查看更多/ }));
+    expect(await screen.findByText('• 课程6', { exact: false })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: /收起/ }));
+    await waitFor(() => expect(screen.queryByText('• 课程6', { exact: false })).toBeNull());
+  });
+
+  it.each([
+    [{ sellStatus: 0 }, false],
+    [{}, true],
+    [{ schoolId: 10 }, false],
+  ])('the course change button with %o: %s', async (extra, shown) => {
+    await open({ ...RECORD, ...extra, goodsNameVOList: names(2) });
+    await screen.findByText('包含课程（2）', { exact: false });
+    expect(screen.queryByRole('button', { name: '修改' }) !== null).toBe(shown);
+  });
+
+  it('a school-10 order shows its campus as plain text', async () => {
+    await open({ ...RECORD, schoolId: 10 }, { signSchoolName: '北区', signSchoolId: 'NC7' });
+    expect(await screen.findByText('北区')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /北区/ })).toBeNull();
+  });
+
+  it('unticking the agreement greys the pay button and refuses to pay; an agreement that is no web address opens nothing', async () => {
+    const push = await open({ ...RECORD, goodsType: 0 });
+    const pay = screen.getByRole('button', { name: '立即支付' });
+    expect(pay.style.background.toLowerCase()).toMatch(/f6612f|246, 97, 47/);
+    await userEvent.click(screen.getByRole('button', { name: /提交订单表示您同意/ }));
+    expect(pay.style.background.toLowerCase()).toMatch(/a3abb8|163, 171, 184/);
+    await userEvent.click(screen.getByRole('button', { name: '《协议》' }));
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('the education block shows the first two choices and cuts the year to four characters', async () => {
+    const school = (n: number, time: string) => ({
+      enrollingSchoolId: `${n}`,
+      enrollingSchoolName: `院校${n}`,
+      enrollingProvinceId: '1',
+      enrollingProvinceName: '上海',
+      enrollingTime: time,
+      goodsId: '2002',
+      volunteer: n,
+      goodsName: 'g',
+      enrollingMajorId: '1',
+      enrollingMajorName: `专业${n}`,
+      gradationId: 1,
+    });
+    await open({
+      ...RECORD,
+      goodsType: 0,
+      xlType: 1,
+      goodsEnrollingSchoolList: [school(1, '2023-09'), school(2, '24')],
+    });
+    expect(await screen.findByText('• 报考学级:2023学级')).toBeTruthy();
+    expect(screen.getByText('• 第二志愿院校:院校2')).toBeTruthy();
+  });
+});

@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { injectFault } from '../../../../demo/node';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { PayResultEventBean } from '../../../core/events/events';
+import { browserPaySheet } from '../../../host/paySheet';
+import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
+import { freshFrameWorld, LIN, signIn } from '../../frame/testing/frameTestKit';
+import { ThirdPartyPayEvent } from '../../order/pay/ThirdPartyPay';
+import { OrderService } from '../../order/services/OrderService';
+import { OrderPayDialog } from './OrderPayDialog';
+
+async function newOrder() {
+  const e = await new OrderService().courseOrderCreate(
+    { commodity_id_list: [200102], school_id: 2, order_type: 1, goods_id: 2001 },
+    () => {},
+  );
+  if (!e) throw new Error('no order');
+  return e;
+}
+
+function beans(): PayResultEventBean[] {
+  const seen: PayResultEventBean[] = [];
+  AppEventBus.on(PayResultEventBean, (b) => seen.push(b));
+  return seen;
+}
+
+const until = async (f: () => boolean) => {
+  for (let i = 0; i < 200 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
+};
+
+beforeEach(async () => {
+  await freshFrameWorld('android');
+  signIn(LIN);
+});
+
+describe('order pay dialog', () => {
+  it('an outcome after the dialog closed on going to the background still reaches the page', async () => {
+    const order = await newOrder();
+    const seen = beans();
+    browserPaySheet.script.push('cancelled');
+    OrderPayDialog.showOrderPayDialog(
+      { order_payway: 3, goods_id: 2001, order_type: 1, order_id: order.orderId },
+      { isDownPayment: true },
+    );
+    // The payment sheet sends the app to the background: the dialog closes, the payment listens on.
+    await until(() => seen.length > 0);
+    expect(DialogRoutes.count).toBe(0);
+    expect(seen.map((b) => [b.code, b.msg, b.payWay, b.isDownPayment])).toEqual([[-1, '支付取消', 3, true]]);
+    // The order number the map leaves out is the pay link's.
+    expect([seen[0].orderId, seen[0].orderNo]).toEqual([order.orderId, order.orderNo]);
+  });
+
+  it('a failed pay link reports the server message, or "获取订单信息失败" for a time-out', async () => {
+    const seen = beans();
+    injectFault('webApi/app/pay', { kind: 'code', code: 22001, message: '订单已关闭' }, 1);
+    OrderPayDialog.showOrderPayDialog({ order_payway: 4, order_id: '1', order_no: 'N' });
+    await until(() => seen.length > 0);
+    injectFault('webApi/app/pay', { kind: 'networkError' }, 1);
+    OrderPayDialog.showOrderPayDialog({ order_payway: 4, order_id: '1', order_no: 'N' });
+    await until(() => seen.length > 1);
+    expect(seen.map((b) => [b.code, b.msg, b.payWay, b.isDownPayment])).toEqual([
+      [1, '订单已关闭', 0, false],
+      [1, '获取订单信息失败', 0, false],
+    ]);
+  });
+
+  it('a goods change closes the dialog and goes to the callback without a result', async () => {
+    const seen = beans();
+    const changes: string[] = [];
+    injectFault(
+      'webApi/app/pay',
+      { kind: 'code', code: 200, data: { result: 'x', goodsChange: { msg: '价格已变更' } } },
+      1,
+    );
+    OrderPayDialog.showOrderPayDialog(
+      { order_payway: 4, order_id: '1', order_no: 'N' },
+      { contentChangeCallBack: (c) => changes.push(c.msg) },
+    );
+    await until(() => changes.length > 0);
+    await new Promise((r) => setTimeout(r, 20));
+    expect([changes, seen.length, DialogRoutes.count]).toEqual([['价格已变更'], 0, 0]);
+  });
+
+  it('a closed payment hears no more outcomes', async () => {
+    const seen = beans();
+    const s = OrderPayDialog.showOrderPayDialog({ order_payway: 4, order_id: '1', order_no: 'N' });
+    s.dispose();
+    AppEventBus.fire(new ThirdPartyPayEvent(4, 0, '支付成功'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen).toEqual([]);
+  });
+});
