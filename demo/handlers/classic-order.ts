@@ -1,0 +1,262 @@
+// The older platform's classic checkout: confirm-order goods, coupons for goods and for orders,
+// invite codes and their saving, the pay answer per way, the provider's notice (demo only), the
+// order state from the store and the iOS balance purchase. Orders are kept per learner.
+
+import Decimal from 'decimal.js';
+import { http } from 'msw';
+import { HttpEnv } from '../../src/core/config/Manager';
+import { endpointUrl } from '../../src/core/network/HttpUrls';
+import { uidOfToken } from '../data/accounts';
+import {
+  CLASSIC_GOODS,
+  type ClassicGoods,
+  classicGoodsRecord,
+  coupon,
+  couponsForGoods,
+  INVITE_CODES,
+} from '../data/classic-order';
+import { fail, ok } from '../envelope';
+import { route } from '../route';
+import { defineSlice } from '../store';
+import { accounts } from './account';
+
+export interface ClassicOrder {
+  orderId: string;
+  orderNo: string;
+  uid: number;
+  goodsId: number;
+  amount: string;
+  /** 1 unpaid, 3 paid, 4 the payment failed. */
+  payStatus: number;
+  couponId: number | null;
+  inviteCode: string | null;
+  reference: string | null;
+}
+
+/** Seeded unpaid orders: 990101 carries a coupon, 990102 none (any learner may open them). */
+function seedOrders(): Map<string, ClassicOrder> {
+  const m = new Map<string, ClassicOrder>();
+  const base = { uid: 0, amount: '299.00', payStatus: 1, inviteCode: null, reference: null };
+  m.set('990101', { ...base, orderId: '990101', orderNo: 'CS2026990101', goodsId: 3101, couponId: 7001 });
+  m.set('990102', { ...base, orderId: '990102', orderNo: 'CS2026990102', goodsId: 3101, couponId: null });
+  return m;
+}
+
+export const classicOrders = defineSlice<Map<string, ClassicOrder>>('classic.orders', seedOrders);
+/** The pay requests' queries, newest last (tests read them). */
+export const classicPayQueries = defineSlice<Record<string, string>[]>('classic.payQueries', () => []);
+let seq = 880900;
+let refSeq = 0;
+
+const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
+
+function q(request: Request): URLSearchParams {
+  return new URL(request.url).searchParams;
+}
+
+function goodsOf(idText: string | null): ClassicGoods | undefined {
+  const id = Number((idText ?? '').split(',')[0]);
+  return CLASSIC_GOODS.find((g) => g.id === id);
+}
+
+function orderFor(uid: number, id: string | null): ClassicOrder | undefined {
+  const o = classicOrders().get(id ?? '');
+  return o && (o.uid === 0 || o.uid === uid) ? o : undefined;
+}
+
+function couponOf(goodsId: number, couponId: number | null) {
+  if (couponId === null) return null;
+  if (couponId === 7001) return coupon(1, 50, '新学员专享满减券', true);
+  return couponsForGoods(goodsId).find((c) => c.couponId === couponId) ?? null;
+}
+
+function noticeUrls(): string[] {
+  return [HttpEnv.Production, HttpEnv.Test].map((env) =>
+    endpointUrl('COURSE_ORDER_CREATE_PAY_LINK_POST', env).replace(/webApi\/app\/pay$/, 'demo/payNotice'),
+  );
+}
+
+function byReference(ref: string | null): ClassicOrder | undefined {
+  if (!ref) return undefined;
+  for (const o of classicOrders().values()) if (o.reference === ref) return o;
+  return undefined;
+}
+
+/** The detail page kind of each classic goods (package 150, practice 350, CPA 550). */
+const TYPE_NUMBERS: Record<number, number> = {
+  3101: 150,
+  3102: 150,
+  3103: 150,
+  3107: 550,
+  3108: 150,
+  3109: 150,
+  3110: 350,
+};
+
+export const handlers = [
+  ...route('getGoodsTypePattern', ({ request }) => {
+    const t = TYPE_NUMBERS[Number(q(request).get('goodsId'))];
+    return t === undefined ? undefined : ok({ goodsTypePattern: t });
+  }),
+  ...route('CONFIRM_ORDER_GET', ({ request }) => {
+    const p = q(request);
+    if (uidOfToken(p.get('token')) === null) return EXPIRED();
+    const trade = p.get('tradeOrderId');
+    const g = goodsOf(
+      trade ? String(classicOrders().get(trade)?.goodsId ?? '') : p.get('commodityIdListStr'),
+    );
+    if (!g) return fail(500, '商品不存在');
+    return ok([classicGoodsRecord(g, Number(p.get('parentCommodityId') ?? 0) || 0)]);
+  }),
+  ...route('COUPONSLIST_FORGOOD_GET', ({ request }) => {
+    const g = goodsOf(q(request).get('goodId'));
+    return ok({ coupons: g ? couponsForGoods(g.id) : [] });
+  }),
+  ...route('COUPONSLIST_FORORDER_GET', ({ request }) => {
+    const p = q(request);
+    const o = classicOrders().get(p.get('orderId') ?? '');
+    if (!o) return fail(500, '订单不存在');
+    const c = couponOf(o.goodsId, o.couponId);
+    return ok(c ? { hasCoupon: true, coupon: c } : { hasCoupon: false });
+  }),
+  ...route('INVITECODE_GET', ({ request }) => {
+    const code = q(request).get('inviteCode') ?? '';
+    const who = INVITE_CODES[code.toUpperCase()];
+    return ok(
+      who ? { inviteTag: 1, inviteMsg: who } : { inviteTag: 0, inviteMsg: '邀请码不存在，请核对后重新输入' },
+    );
+  }),
+  ...route('SAVEINVITECODE_GET', ({ request }) => {
+    const p = q(request);
+    const o = classicOrders().get(p.get('orderId') ?? '');
+    const code = p.get('inviteCode') ?? '';
+    if (!o) return ok({ saveMsg: '订单不存在', saveTag: 0 });
+    if (!INVITE_CODES[code.toUpperCase()]) return ok({ saveMsg: '邀请码无效', saveTag: 0 });
+    o.inviteCode = code;
+    return ok({ saveMsg: '邀请码保存成功', saveTag: 1 });
+  }),
+  ...route('PAY_POST', ({ request }) => {
+    const p = q(request);
+    classicPayQueries().push(Object.fromEntries(p.entries()));
+    const uid = uidOfToken(p.get('token'));
+    if (uid === null) return EXPIRED();
+    const existing = p.get('orderId');
+    let o: ClassicOrder | undefined;
+    if (existing) {
+      o = orderFor(uid, existing);
+      if (!o) return fail(500, '订单不存在');
+      if (o.payStatus === 3) return fail(22302, '订单已支付');
+    } else {
+      const g = goodsOf(p.get('commodityIdListStr'));
+      if (!g) return fail(500, '商品不存在');
+      const couponId = p.get('couponId') ? Number(p.get('couponId')) : null;
+      const c = couponOf(g.id, couponId);
+      if (couponId !== null && !c) return fail(500, '优惠券不可用');
+      seq += 1;
+      o = {
+        orderId: String(seq),
+        orderNo: `CS2026${seq}`,
+        uid,
+        goodsId: g.id,
+        amount: Decimal.max(new Decimal(String(g.presentPrice)).sub(String(c?.denomination ?? 0)), 0).toFixed(
+          2,
+        ),
+        payStatus: 1,
+        couponId,
+        inviteCode:
+          p.get('inviteCode') && p.get('inviteCode') !== '请填写邀请码（选填）' ? p.get('inviteCode') : null,
+        reference: null,
+      };
+      classicOrders().set(o.orderId, o);
+    }
+    refSeq += 1;
+    const ids = {
+      orderId: o.orderId,
+      orderNo: o.orderNo,
+      subOrderId: `${o.orderId}01`,
+      tradeNo: `CT${o.orderId}${refSeq}`,
+    };
+    const name = goodsOf(String(o.goodsId))?.name ?? '';
+    if (p.get('tradeType') === '4') {
+      o.reference = `CALI${o.orderId}-${refSeq}`;
+      const text = new URLSearchParams({
+        app_id: 'demo-alipay',
+        subject: name,
+        total_amount: o.amount,
+        out_trade_no: o.reference,
+      }).toString();
+      return ok({ result: text, ...ids });
+    }
+    if (p.get('tradeType') === '3') {
+      o.reference = `cwx${o.orderId}${refSeq}`;
+      return ok({
+        result: {
+          sign: 'DEMO-SIGN',
+          prepayid: o.reference,
+          partnerid: '1900000109',
+          appid: 'wx-demo-app',
+          timestamp: String(Math.floor(Date.now() / 1000)),
+          noncestr: `c${refSeq}`,
+          package: 'Sign=WXPay',
+        },
+        ...ids,
+      });
+    }
+    return fail(400, '不支持的支付方式');
+  }),
+  // The provider's notice for classic references; other references go on to the goods platform's.
+  ...noticeUrls().flatMap((url) => [
+    http.post(url, ({ request }) => {
+      const o = byReference(q(request).get('reference'));
+      if (!o) return undefined;
+      o.payStatus = 3;
+      return ok(true);
+    }),
+    http.get(url, ({ request }) => {
+      const o = byReference(q(request).get('reference'));
+      if (!o) return undefined;
+      return ok({ goodsName: goodsOf(String(o.goodsId))?.name ?? '', amount: o.amount });
+    }),
+  ]),
+  ...route('QUERYORDER_POST', ({ request }) => {
+    const p = q(request);
+    const o = classicOrders().get(p.get('orderId') ?? '');
+    if (!o) return fail(500, '订单不存在');
+    // An order still unpaid after a payment attempt was not paid: the attempt failed.
+    if (o.payStatus === 1 && o.reference) o.payStatus = 4;
+    const answer = { orderId: o.orderId, orderNo: o.orderNo, payStatus: o.payStatus };
+    if (o.payStatus === 4) {
+      o.payStatus = 1;
+      o.reference = null;
+    }
+    return ok(answer);
+  }),
+  // Classic goods on the iOS balance; other goods go on to the goods platform's handler.
+  ...route('IOS_CHISONG_PURCHASE_POST', ({ request }) => {
+    const p = q(request);
+    const g = goodsOf(p.get('commodityIdListStr'));
+    if (!g) return undefined;
+    const uid = uidOfToken(p.get('token'));
+    if (uid === null) return EXPIRED();
+    const account = accounts().find((a) => a.uid === uid);
+    if (!account) return EXPIRED();
+    const balance = new Decimal(account.cvg || '0');
+    const price = new Decimal(String(g.presentPrice));
+    if (balance.lte(price)) return fail(22303, '学币余额不足，请先充值');
+    account.cvg = balance.sub(price).toFixed(2);
+    seq += 1;
+    const o: ClassicOrder = {
+      orderId: String(seq),
+      orderNo: `CS2026${seq}`,
+      uid,
+      goodsId: g.id,
+      amount: price.toFixed(2),
+      payStatus: 3,
+      couponId: null,
+      inviteCode: p.get('inviteCode'),
+      reference: null,
+    };
+    classicOrders().set(o.orderId, o);
+    return ok({ orderId: o.orderId }, '购买成功');
+  }),
+];

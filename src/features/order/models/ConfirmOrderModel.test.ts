@@ -1,0 +1,386 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { classicPayQueries } from '../../../../demo/handlers/classic-order';
+import { injectFault } from '../../../../demo/node';
+import { PayResultEventBean } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { browserPaySheet } from '../../../host/paySheet';
+import { freshFrameWorld, LIN, signIn } from '../../frame/testing/frameTestKit';
+import { PayGoodsInfo } from '../entities/PayGoodsInfo';
+import { OrderService } from '../services/OrderService';
+import {
+  buildPayMap,
+  ConfirmOrderModel,
+  canBuy,
+  classicAmountDue,
+  INVITE_CODE_HINT,
+  payResultRouteOf,
+} from './ConfirmOrderModel';
+import { ConfirmOrderPayFlow, type ConfirmOrderUi } from './ConfirmOrderPayFlow';
+
+function info(over: Record<string, unknown>): PayGoodsInfo {
+  return PayGoodsInfo.fromJson({ goodsTypePattern: 1, pattern: '录播', presentPrice: 10.0, ...over });
+}
+
+describe('money and route rules', () => {
+  it.each([
+    [299.0, 50, '249'],
+    [0.3, 0.1, '0.2'],
+    [1280.5, 20.5, '1260'],
+    [68.0, 100, '0'],
+    [10, 0, '10'],
+  ])('classicAmountDue(%s, %s) = %s, exact and never below 0', (price, face, due) => {
+    expect(classicAmountDue(price, face).toString()).toBe(due);
+  });
+
+  it.each([
+    [{ goodsTypePattern: 4 }, 'vantor://支付结果显示-vip+面授商品'],
+    [{ goodsTypePattern: 5 }, 'vantor://支付结果显示-vip+面授商品'],
+    [{ goodsTypePattern: 7 }, 'vantor://支付结果显示-cpa+题库商品'],
+    [{ goodsTypePattern: 8 }, 'vantor://支付结果显示-cpa+题库商品'],
+    [{ goodsTypePattern: 1, pattern: '直播' }, 'vantor://支付结果显示-cpa+题库商品'],
+    [{ goodsTypePattern: 4, pattern: '直播' }, 'vantor://支付结果显示-vip+面授商品'],
+    [{ goodsTypePattern: 1 }, 'vantor://支付结果显示-普通'],
+  ])('payResultRouteOf(%o) = %s', (over, route) => {
+    expect(payResultRouteOf(info(over))).toBe(route);
+  });
+
+  it('no goods record goes to the ordinary page', () => {
+    expect(payResultRouteOf(null)).toBe('vantor://支付结果显示-普通');
+  });
+});
+
+describe('canBuy', () => {
+  const model = (o: { balance?: number; price?: number; ali?: boolean; wx?: boolean; agree?: boolean }) => {
+    const m = new ConfirmOrderModel();
+    (m as unknown as { _payGoodsInfo: PayGoodsInfo | null })._payGoodsInfo =
+      o.price === undefined ? null : info({ presentPrice: o.price });
+    m.myBalance = o.balance ?? 0;
+    if (o.ali === false) m.isAlipaySel = false;
+    if (o.wx) m.isWeChatSel = true;
+    m.isProtocolSel = o.agree ?? false;
+    return m;
+  };
+  it.each([
+    ['android, agreement not ticked', false, {}, false],
+    ['android, Alipay and agreement', false, { agree: true }, true],
+    ['android, WeChat and agreement', false, { wx: true, agree: true }, true],
+    ['android, no pay way', false, { ali: false, agree: true }, false],
+    ['iOS, balance equal to the price', true, { balance: 68, price: 68, agree: true }, false],
+    ['iOS, one coin more', true, { balance: 69, price: 68, agree: true }, true],
+    ['iOS, enough coins, not ticked', true, { balance: 69, price: 68 }, false],
+    ['iOS, no goods yet, some coins', true, { balance: 1, agree: true }, true],
+  ])('%s', (_n, ios, o, allowed) => {
+    expect(canBuy(model(o), ios)).toBe(allowed);
+  });
+
+  it('the two pay ways exclude each other', () => {
+    const m = new ConfirmOrderModel();
+    expect([m.isAlipaySel, m.isWeChatSel]).toEqual([true, false]);
+    m.isWeChatSel = true;
+    expect([m.isAlipaySel, m.isWeChatSel]).toEqual([false, true]);
+    m.isAlipaySel = true;
+    expect([m.isAlipaySel, m.isWeChatSel]).toEqual([true, false]);
+  });
+});
+
+function fakeUi(ios = false, continuePay = true) {
+  const calls: string[] = [];
+  const maps: Record<string, unknown>[] = [];
+  let showing = false;
+  const ui: ConfirmOrderUi = {
+    isIOS: () => ios,
+    toast: (t) => calls.push(`toast:${t}`),
+    cancelPayDialog: async () => {
+      calls.push('cancelDialog');
+      return continuePay;
+    },
+    buyTipsAlert: async () => true,
+    openPayDialog: (map) => {
+      maps.push(map);
+      showing = true;
+      calls.push('payDialog');
+      return {
+        get isActive() {
+          return showing;
+        },
+        get isShowing() {
+          return showing;
+        },
+        dispose: () => {
+          showing = false;
+        },
+      };
+    },
+  };
+  return { ui, calls, maps, close: () => (showing = false) };
+}
+
+function spyRouter() {
+  AppRouterDelegate.maybeOf()?.dispose();
+  const router = new AppRouterDelegate();
+  const log: [string, unknown, unknown?][] = [];
+  vi.spyOn(router, 'push').mockImplementation(async (n, o) => void log.push(['push', n, o?.params]));
+  vi.spyOn(router, 'pop').mockImplementation(async () => !!log.push(['pop', null]));
+  vi.spyOn(router, 'popInOne').mockImplementation(async (n) => void log.push(['popInOne', n]));
+  return log;
+}
+
+async function loaded(goodsId: string, orderId = '') {
+  const m = new ConfirmOrderModel();
+  await Promise.all([
+    m.getConfirmOrder(goodsId, orderId || null, null),
+    m.getCouponsData(goodsId, orderId, LIN.uid),
+  ]);
+  return m;
+}
+
+describe('ConfirmOrderModel against the demo services', () => {
+  beforeEach(async () => {
+    await freshFrameWorld();
+    signIn(LIN);
+  });
+
+  it('a new purchase: three coupons offered, none chosen, the price is due', async () => {
+    const m = await loaded('3101');
+    expect(m.isIdle).toBe(true);
+    expect(m.couponsListEntity?.coupons.map((c) => c.get('denomination'))).toEqual([50, 30, 20.5]);
+    expect(m.coupons).toBeNull();
+    expect(m.payBalance.toString()).toBe('299');
+  });
+
+  it('the sheet: marks move, "确定" chooses the first marked; a later choice replaces the first', async () => {
+    const m = await loaded('3101');
+    const [a, b, c] = m.couponsListEntity!.coupons;
+    expect(b.get('isChoose')).toBe(true);
+    m.markCoupon(a);
+    expect([a, b, c].map((x) => x.get('isChoose'))).toEqual([true, false, false]);
+    expect(m.payBalance.toString()).toBe('299');
+    expect(m.chooseMarkedCoupon()).toBe(true);
+    expect(m.payBalance.toString()).toBe('249');
+    m.markCoupon(c);
+    m.chooseMarkedCoupon();
+    expect(m.payBalance.toString()).toBe('278.5');
+  });
+
+  it('"确定" with nothing marked chooses nothing', async () => {
+    const m = await loaded('3101');
+    for (const x of m.couponsListEntity!.coupons) x.values.isChoose = false;
+    expect(m.chooseMarkedCoupon()).toBe(false);
+    expect(m.coupons).toBeNull();
+  });
+
+  it('a coupon above the price leaves 0 due', async () => {
+    const m = await loaded('3108');
+    m.markCoupon(m.couponsListEntity!.coupons[0]);
+    m.chooseMarkedCoupon();
+    expect(m.payBalance.toString()).toBe('0');
+  });
+
+  it.each([
+    ['goods first', 0, 30],
+    ['coupon first', 30, 0],
+  ])("an existing order's coupon comes off the price whichever load ends last (%s)", async (_n, g, c) => {
+    injectFault('queryPayGoodsInfo', { kind: 'slow', ms: g }, 1);
+    injectFault('couponForOrder', { kind: 'slow', ms: c }, 1);
+    const m = await loaded('3101', '990101');
+    expect(m.coupons?.get('couponId')).toBe(7001);
+    expect(m.payBalance.toString()).toBe('249');
+  });
+
+  it('an order without a coupon offers none', async () => {
+    const m = await loaded('3101', '990102');
+    expect(m.couponsListEntity).toBeNull();
+    expect(m.payBalance.toString()).toBe('299');
+  });
+
+  it('a failed goods load is the error state; a failed coupon load only shows no coupons', async () => {
+    injectFault('queryPayGoodsInfo', { kind: 'code', code: 500, message: '服务繁忙' }, 1);
+    injectFault('couponForGood', { kind: 'networkError' }, 1);
+    const m = await loaded('3101');
+    expect(m.isError).toBe(true);
+    expect(m.couponsListEntity).toBeNull();
+  });
+
+  it('an empty goods id loads nothing', async () => {
+    const m = await loaded('');
+    expect(m.payGoodsInfo).toBeNull();
+    expect(m.isIdle).toBe(true);
+  });
+});
+
+describe('the pay flow against the demo services', () => {
+  beforeEach(async () => {
+    await freshFrameWorld();
+    signIn(LIN);
+  });
+
+  async function flowFor(goodsId: string, args: Record<string, string> = {}, ios = false, cont = true) {
+    const model = await loaded(goodsId, args.order_id ?? '');
+    model.isProtocolSel = true;
+    const f = fakeUi(ios, cont);
+    const flow = new ConfirmOrderPayFlow({ goods_id: goodsId, ...args }, model, f.ui);
+    return { model, flow, ...f };
+  }
+
+  async function payAndQuery(map: Record<string, unknown>, paid: boolean) {
+    const p = await new OrderService().payOrder(map);
+    const ref =
+      p.payWay === 4 ? new URLSearchParams(p.result ?? '').get('out_trade_no')! : p.wxResult!.prepayid;
+    if (paid) await browserPaySheet.notice!.notifyPaid(ref);
+    return p;
+  }
+
+  it.each([
+    ['Alipay', false, '4', '1'],
+    ['WeChat Pay', true, '3', '2'],
+  ])('the PAY_POST query for %s', async (_n, wx, tradeType, payType) => {
+    const { model, flow, maps } = await flowFor('3101');
+    if (wx) model.isWeChatSel = true;
+    flow.payButtonClick();
+    expect(maps).toHaveLength(1);
+    await new OrderService().payOrder(maps[0]);
+    const sent = classicPayQueries().at(-1)!;
+    expect(sent).toMatchObject({
+      tradeType,
+      payType,
+      commodityIdListStr: '3101',
+      accountUuid: 'CV_ZIRU_VUDI_ZFB_ACCOUNT',
+      inviteCode: INVITE_CODE_HINT,
+      body: '初级会计职称全科精讲套餐（2026）',
+    });
+    expect(sent.couponId).toBeUndefined();
+  });
+
+  it('a chosen coupon and an invite code go with the payment', async () => {
+    const { model } = await flowFor('3101');
+    model.markCoupon(model.couponsListEntity!.coupons[0]);
+    model.chooseMarkedCoupon();
+    model.inviteCode = 'CY2026';
+    const map = buildPayMap({ goods_id: '3101' }, model);
+    expect(map).toMatchObject({ couponId: 7001, invite_code: 'CY2026', order_payway: 4 });
+    await new OrderService().payOrder(map);
+    expect(classicPayQueries().at(-1)).toMatchObject({ couponId: '7001', inviteCode: 'CY2026' });
+  });
+
+  it("an existing order's coupon is sent with its id; the order's own ids", async () => {
+    const { model } = await flowFor('3101', { order_id: '990101', order_no: 'CS2026990101' });
+    const map = buildPayMap({ goods_id: '3101', order_id: '990101', order_no: 'CS2026990101' }, model);
+    expect(map).toMatchObject({ couponId: 7001, order_id: '990101', order_no: 'CS2026990101' });
+  });
+
+  it('paid on the server: the result page of the goods replaces the confirm page', async () => {
+    const log = spyRouter();
+    const { flow, maps, close } = await flowFor('3102', { enterType: 'MyOrderActivity' });
+    flow.payButtonClick();
+    const p = await payAndQuery(maps[0], true);
+    close();
+    await flow.onPayResult(new PayResultEventBean(0, '支付成功', 4, p.orderNo, '', '', p.orderId));
+    expect(log.map((x) => x[0])).toEqual(['push', 'popInOne']);
+    expect(log[0][1]).toBe('vantor://支付结果显示-vip+面授商品');
+    const params = log[0][2] as Record<string, string>;
+    expect(params.enterType).toBe('MyOrderActivity');
+    expect(JSON.parse(params.queryOrderEntityJson)).toEqual({
+      orderId: p.orderId,
+      orderNo: p.orderNo,
+      payStatus: 3,
+    });
+    expect(PayGoodsInfo.fromJson(JSON.parse(params.payGoodsInfoJson)).get('goodsTypePattern')).toBe(4);
+    expect(log[1][1]).toBe('vantor://确认订单');
+  });
+
+  it('a failed payment shows the server state 4 on the result page', async () => {
+    const log = spyRouter();
+    const { flow, maps, close } = await flowFor('3101');
+    flow.payButtonClick();
+    const p = await payAndQuery(maps[0], false);
+    close();
+    await flow.onPayResult(new PayResultEventBean(1, '支付失败', 4, p.orderNo, '', '', p.orderId));
+    expect(JSON.parse((log[0][2] as Record<string, string>).queryOrderEntityJson).payStatus).toBe(4);
+  });
+
+  it.each([
+    ['the pay request failed', () => new PayResultEventBean(1, '获取订单信息失败', 0), null],
+    ['the state query failed', null, 'networkError'],
+    ['the state answer has no payStatus', null, 'noStatus'],
+  ] as const)('%s: the confirm page stays with its toast, ready to pay again', async (_n, bean, fault) => {
+    const log = spyRouter();
+    const { flow, maps, calls, close } = await flowFor('3101');
+    flow.payButtonClick();
+    const p = await payAndQuery(maps[0], true);
+    close();
+    if (fault === 'networkError') injectFault('queryOrderStatus', { kind: 'networkError' }, 1);
+    if (fault === 'noStatus')
+      injectFault('queryOrderStatus', { kind: 'code', code: 200, data: { orderId: '1' } }, 1);
+    await flow.onPayResult(
+      bean ? bean() : new PayResultEventBean(0, '支付成功', 4, p.orderNo, '', '', p.orderId),
+    );
+    expect(log).toEqual([]);
+    expect(calls.at(-1)).toMatch(/^toast:/);
+    flow.payButtonClick();
+    expect(maps).toHaveLength(2);
+  });
+
+  it('a cancelled payment: the cancel dialog, nothing queried; "继续支付" pays anew', async () => {
+    const log = spyRouter();
+    const query = vi.spyOn(OrderService.prototype, 'queryOrder');
+    const { flow, maps, calls, close } = await flowFor('3101');
+    flow.payButtonClick();
+    close();
+    await flow.onPayResult(new PayResultEventBean(-1, '支付取消', 3));
+    expect(calls).toEqual(['payDialog', 'toast:支付取消', 'cancelDialog', 'payDialog']);
+    expect(maps).toHaveLength(2);
+    expect(query).not.toHaveBeenCalled();
+    expect(log).toEqual([]);
+  });
+
+  it('one payment at a time: taps while the dialog shows or the query runs do nothing', async () => {
+    spyRouter();
+    const { flow, maps, close } = await flowFor('3101');
+    flow.payButtonClick();
+    flow.payButtonClick();
+    expect(maps).toHaveLength(1);
+    const p = await payAndQuery(maps[0], true);
+    close();
+    injectFault('queryOrderStatus', { kind: 'slow', ms: 30 }, 1);
+    const done = flow.onPayResult(new PayResultEventBean(0, '支付成功', 4, p.orderNo, '', '', p.orderId));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(flow.isPaying).toBe(true);
+    flow.payButtonClick();
+    expect(maps).toHaveLength(1);
+    await done;
+  });
+
+  it('a bean that no pay dialog of this page published is ignored', async () => {
+    const log = spyRouter();
+    const { flow } = await flowFor('3101');
+    await flow.onPayResult(new PayResultEventBean(0, '支付成功', 4, 'x', '', '', '1'));
+    expect(log).toEqual([]);
+  });
+
+  it('iOS: the balance purchase opens the result page with payStatus 6 over the confirm page', async () => {
+    await freshFrameWorld('ios');
+    signIn(LIN);
+    const log = spyRouter();
+    const { flow } = await flowFor('3108', {}, true);
+    flow.model.myBalance = 128.5;
+    flow.payButtonClick();
+    await vi.waitFor(() => expect(log).toHaveLength(1));
+    expect(log[0][1]).toBe('vantor://支付结果显示-cpa+题库商品');
+    expect(JSON.parse((log[0][2] as Record<string, string>).queryOrderEntityJson)).toEqual({
+      orderId: null,
+      orderNo: null,
+      payStatus: 6,
+    });
+  });
+
+  it('iOS: a refused purchase toasts and stays', async () => {
+    await freshFrameWorld('ios');
+    signIn(LIN);
+    const log = spyRouter();
+    const { flow, calls } = await flowFor('3102', {}, true);
+    flow.model.myBalance = 99999;
+    flow.payButtonClick();
+    await vi.waitFor(() => expect(calls).toContain('toast:学币余额不足，请先充值'));
+    expect(log).toEqual([]);
+  });
+});

@@ -1,0 +1,239 @@
+// The classic (older-platform) confirm-order page's state: the goods, its coupons, the pay way, the
+// agreement, the invite code and the iOS balance, with the money rules the page and its pay flow use.
+
+import Decimal from 'decimal.js';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { toDecimal } from '../../../kit/utils/formatMoney';
+import { PhoneUtils } from '../../../native/PhoneUtils';
+import { UserService } from '../../account/services/UserService';
+import type { CouponsEntity } from '../entities/CouponsEntity';
+import { CouponsListEntity } from '../entities/CouponsListEntity';
+import type { PayGoodsInfo } from '../entities/PayGoodsInfo';
+import { OrderService } from '../services/OrderService';
+
+export const INVITE_CODE_HINT = '请填写邀请码（选填）';
+
+function num(x: unknown): number {
+  return typeof x === 'number' && Number.isFinite(x) ? x : 0;
+}
+
+function text(x: unknown): string {
+  return typeof x === 'string' ? x : '';
+}
+
+/** The amount due: the price less the coupon's face value, exact, never below 0. */
+export function classicAmountDue(presentPrice: number, denomination: number): Decimal {
+  return Decimal.max(toDecimal(presentPrice).sub(toDecimal(denomination)), 0);
+}
+
+/** The result page for the goods (the first matching row wins). */
+export function payResultRouteOf(info: PayGoodsInfo | null | undefined): string {
+  const type = num(info?.get('goodsTypePattern'));
+  if (type === 4 || type === 5) return RouteNames.payResultWalkAround;
+  if (type === 7 || type === 8) return RouteNames.payResultGoStudy;
+  if (info && text(info.get('pattern')) === '直播') return RouteNames.payResultGoStudy;
+  return RouteNames.payResultCountDown;
+}
+
+export function couponDenomination(c: CouponsEntity | null | undefined): number {
+  return num(c?.get('denomination'));
+}
+
+export class ConfirmOrderModel extends ViewStateModel {
+  private readonly orderService = new OrderService();
+  private _payGoodsInfo: PayGoodsInfo | null = null;
+  private _isAlipaySel = true;
+  private _isWeChatSel = false;
+  private _isProtocolSel = false;
+  private _inviteCode = INVITE_CODE_HINT;
+  private _myBalance = 0;
+  private _couponsListEntity: CouponsListEntity | null = null;
+  /** null: no coupon chosen (face value 0). */
+  private _coupons: CouponsEntity | null = null;
+  private goodsLoad = 0;
+  private couponLoad = 0;
+
+  get payGoodsInfo(): PayGoodsInfo | null {
+    return this._payGoodsInfo;
+  }
+
+  get presentPrice(): number {
+    return num(this._payGoodsInfo?.get('presentPrice'));
+  }
+
+  /**
+   * The amount due, derived rather than stored: 0 before the goods record, else its price less the
+   * chosen coupon, so the order's coupon comes off whichever load ends last.
+   */
+  get payBalance(): Decimal {
+    if (!this._payGoodsInfo) return new Decimal(0);
+    return classicAmountDue(this.presentPrice, couponDenomination(this._coupons));
+  }
+
+  get isAlipaySel(): boolean {
+    return this._isAlipaySel;
+  }
+  set isAlipaySel(v: boolean) {
+    this._isAlipaySel = v;
+    if (v) this._isWeChatSel = false;
+    this.notifyListeners();
+  }
+
+  get isWeChatSel(): boolean {
+    return this._isWeChatSel;
+  }
+  set isWeChatSel(v: boolean) {
+    this._isWeChatSel = v;
+    if (v) this._isAlipaySel = false;
+    this.notifyListeners();
+  }
+
+  get isProtocolSel(): boolean {
+    return this._isProtocolSel;
+  }
+  set isProtocolSel(v: boolean) {
+    this._isProtocolSel = v;
+    this.notifyListeners();
+  }
+
+  get inviteCode(): string {
+    return this._inviteCode;
+  }
+  set inviteCode(v: string) {
+    this._inviteCode = v;
+    this.notifyListeners();
+  }
+
+  get myBalance(): number {
+    return this._myBalance;
+  }
+  set myBalance(v: number) {
+    this._myBalance = v;
+    this.notifyListeners();
+  }
+
+  get couponsListEntity(): CouponsListEntity | null {
+    return this._couponsListEntity;
+  }
+  set couponsListEntity(v: CouponsListEntity | null) {
+    this._couponsListEntity = v;
+    this.notifyListeners();
+  }
+
+  get coupons(): CouponsEntity | null {
+    return this._coupons;
+  }
+  set coupons(v: CouponsEntity | null) {
+    this._coupons = v;
+    this.notifyListeners();
+  }
+
+  get hasCoupons(): boolean {
+    return (this._couponsListEntity?.coupons.length ?? 0) > 0;
+  }
+
+  async getConfirmOrder(goodsId: string, orderId: string | null, parentCommodityId: string | null) {
+    if (!goodsId) {
+      ToastUtils.showText('商品不存在');
+      return;
+    }
+    const load = ++this.goodsLoad;
+    this.setBusy();
+    try {
+      const info = await this.orderService.getConfirmOrderEntity(goodsId, orderId, parentCommodityId);
+      if (load !== this.goodsLoad || this.disposed) return;
+      this._payGoodsInfo = info;
+      this.notifyListeners();
+      this.setIdle();
+    } catch (e) {
+      if (load !== this.goodsLoad || this.disposed) return;
+      this.setError(e);
+    }
+  }
+
+  async getCouponsData(goodsId: string, orderId: string, userId: number) {
+    if (!goodsId) {
+      ToastUtils.showText('商品不存在');
+      return;
+    }
+    const load = ++this.couponLoad;
+    try {
+      if (orderId) {
+        const r = await this.orderService.getCouponsEntityForOrder(orderId, userId);
+        if (load !== this.couponLoad || this.disposed || !r.hasCoupon || !r.coupon) return;
+        r.coupon.values.isChoose = true;
+        const list = new CouponsListEntity();
+        list.coupons = [r.coupon];
+        this._coupons = r.coupon;
+        this.couponsListEntity = list;
+      } else {
+        const r = await this.orderService.getCouponsEntityForGood(goodsId, userId);
+        if (load !== this.couponLoad || this.disposed) return;
+        if (r.coupons.length > 0) this.couponsListEntity = r;
+      }
+    } catch (e) {
+      LogUtils.instance.d('获取优惠券失败', e);
+    }
+  }
+
+  async getMyBalance() {
+    try {
+      const deviceId = await PhoneUtils.getDeviceId();
+      const m = await UserService.getMyBalance(deviceId);
+      const v = Number(m.cvg ?? 0);
+      if (!this.disposed && Number.isFinite(v)) this.myBalance = v;
+    } catch (e) {
+      LogUtils.instance.d('获取余额失败', e);
+    }
+  }
+
+  /** Marks one coupon of the list (the sheet's card tap); a marked coupon cannot be unmarked. */
+  markCoupon(c: CouponsEntity): void {
+    for (const x of this._couponsListEntity?.coupons ?? []) x.values.isChoose = x === c;
+    this.couponsListEntity = this._couponsListEntity;
+  }
+
+  /** The sheet's "确定": the first marked coupon becomes the chosen one; false when none is marked. */
+  chooseMarkedCoupon(): boolean {
+    const c = this._couponsListEntity?.coupons.find((x) => x.get('isChoose') === true);
+    if (!c) return false;
+    this.coupons = c;
+    return true;
+  }
+}
+
+/** May the learner pay: iOS needs a balance above the price, Android a pay way; both the agreement. */
+export function canBuy(model: ConfirmOrderModel, ios: boolean): boolean {
+  if (ios) {
+    if (!toDecimal(model.myBalance).gt(toDecimal(model.presentPrice))) return false;
+  } else if (!model.isAlipaySel && !model.isWeChatSel) {
+    return false;
+  }
+  return model.isProtocolSel;
+}
+
+export interface ConfirmOrderArgs {
+  goods_id: string;
+  order_id?: string | null;
+  order_no?: string | null;
+  parentCommodity_id?: string | null;
+  enterType?: string | null;
+}
+
+/** The pay request's parameter map. */
+export function buildPayMap(args: ConfirmOrderArgs, model: ConfirmOrderModel): Record<string, unknown> {
+  const map: Record<string, unknown> = {
+    goods_id: args.goods_id,
+    order_id: args.order_id || null,
+    order_no: args.order_no || null,
+    parentCommodity_id: args.parentCommodity_id || null,
+    invite_code: model.inviteCode,
+    order_payway: model.isAlipaySel ? 4 : 3,
+    goods_name: text(model.payGoodsInfo?.get('name')),
+  };
+  if (couponDenomination(model.coupons) !== 0) map.couponId = model.coupons?.get('couponId');
+  return map;
+}

@@ -1,0 +1,161 @@
+// The classic confirm-order page's pay road: the parameter map, the pay dialog (Android) or the
+// balance purchase (iOS), the outcome, the order-state query and the result page. Paid only on the
+// server's word; one payment at a time.
+
+import { LogUtils } from '../../../core/crash/LogUtils';
+import type { PayResultEventBean } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { GoodsService } from '../../goods/services/GoodsService';
+import { QueryOrderEntity } from '../entities/QueryOrderEntity';
+import { OrderService } from '../services/OrderService';
+import {
+  buildPayMap,
+  type ConfirmOrderArgs,
+  type ConfirmOrderModel,
+  canBuy,
+  payResultRouteOf,
+} from './ConfirmOrderModel';
+
+export interface PaySessionLike {
+  readonly isActive: boolean;
+  readonly isShowing: boolean;
+  dispose(): void;
+}
+
+export interface ConfirmOrderUi {
+  isIOS(): boolean;
+  toast(text: string): void;
+  /** The cancel-pay dialog; true for "继续支付". */
+  cancelPayDialog(): Promise<boolean>;
+  /** The iOS buy-tips alert; true for "确定". */
+  buyTipsAlert(): Promise<boolean>;
+  openPayDialog(map: Record<string, unknown>): PaySessionLike;
+}
+
+export class ConfirmOrderPayFlow {
+  queryOrderEntity: QueryOrderEntity | null = null;
+  private session: PaySessionLike | null = null;
+  private busy = false;
+  private disposed = false;
+
+  constructor(
+    readonly args: ConfirmOrderArgs,
+    readonly model: ConfirmOrderModel,
+    private readonly ui: ConfirmOrderUi,
+    private readonly orderService = new OrderService(),
+    private readonly goodsService = new GoodsService(),
+  ) {}
+
+  /** A pay dialog is on screen, a query or a purchase runs, or an alert waits. */
+  get isPaying(): boolean {
+    return this.busy || (this.session?.isShowing ?? false);
+  }
+
+  /** The pay button: only when buying is allowed and no payment is under way. */
+  payButtonClick(): void {
+    if (!canBuy(this.model, this.ui.isIOS())) return;
+    void this.goPayNow();
+  }
+
+  async goPayNow(): Promise<void> {
+    if (this.disposed || !this.model.payGoodsInfo || this.isPaying) return;
+    const map = buildPayMap(this.args, this.model);
+    if (this.ui.isIOS()) {
+      this.busy = true;
+      try {
+        if (!(await this.ui.buyTipsAlert()) || this.disposed) return;
+        await this.goIOSPay(map);
+      } finally {
+        this.busy = false;
+      }
+      return;
+    }
+    this.session?.dispose();
+    this.session = this.ui.openPayDialog(map);
+  }
+
+  private async goIOSPay(map: Record<string, unknown>): Promise<void> {
+    const answer = await this.goodsService.iOSChiSongPhurchase(
+      this.args.goods_id,
+      String(map.invite_code ?? ''),
+      this.args.parentCommodity_id ?? '',
+    );
+    if (this.disposed) return;
+    if (answer !== '') {
+      this.ui.toast(answer);
+      return;
+    }
+    const q = new QueryOrderEntity();
+    q.orderId = this.args.order_id ?? null;
+    q.orderNo = this.args.order_no ?? null;
+    q.payStatus = 6;
+    this.queryOrderEntity = q;
+    this.jumpSuccessPayPage();
+  }
+
+  /** A PayResultEventBean; only the one this page's own pay dialog published is handled. */
+  async onPayResult(bean: PayResultEventBean): Promise<void> {
+    if (this.disposed || bean.isDownPayment || !this.session) return;
+    this.session = null;
+    if (bean.code === -1) {
+      if (bean.msg) this.ui.toast(bean.msg);
+      if (await this.ui.cancelPayDialog()) await this.goPayNow();
+      return;
+    }
+    this.busy = true;
+    let opened = false;
+    try {
+      opened = await this.queryOrder(bean);
+    } finally {
+      this.busy = false;
+    }
+    if (this.disposed) return;
+    if (bean.msg) this.ui.toast(bean.msg);
+    // The result page takes the confirm page's place; without it the page stays, ready to pay again.
+    if (opened) void AppRouterDelegate.of().popInOne(RouteNames.confirmOrder);
+  }
+
+  /** True when the server told the order's pay state and the result page was opened. */
+  async queryOrder(bean: PayResultEventBean): Promise<boolean> {
+    if (bean.payWay !== 3 && bean.payWay !== 4) return false;
+    try {
+      const q = await this.orderService.queryOrder(bean);
+      if (this.disposed) return false;
+      if (q.payStatus === null) {
+        LogUtils.instance.d('支付状态缺失，不打开结果页');
+        return false;
+      }
+      this.queryOrderEntity = q;
+      this.jumpSuccessPayPage();
+      return true;
+    } catch (e) {
+      LogUtils.instance.d('查询支付结果失败', e);
+      return false;
+    }
+  }
+
+  jumpSuccessPayPage(): void {
+    this.jumpPayResultPage(payResultRouteOf(this.model.payGoodsInfo));
+  }
+
+  jumpPayResultPage(route: string): void {
+    const info = this.model.payGoodsInfo;
+    const q = this.queryOrderEntity;
+    if (!info || !q) return;
+    void AppRouterDelegate.of().push(route, {
+      params: {
+        enterType: this.args.enterType ?? null,
+        payGoodsInfoJson: JSON.stringify(info.toJson()),
+        queryOrderEntityJson: JSON.stringify(q.toJson()),
+      },
+    });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    // A payment still waiting for its outcome belongs to this page.
+    this.session?.dispose();
+    this.session = null;
+  }
+}
