@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MainTabType } from '../../../core/config/MainTabType';
@@ -53,6 +53,15 @@ describe('the main tab page', () => {
     expect(selected()).toBe('我的');
     // The pages already shown stay built.
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(3);
+  });
+
+  it('the "选课" tab is the catalogue page, never the placeholder', async () => {
+    await openMain('android');
+    await userEvent.setup().click(screen.getByRole('tab', { name: '选课' }));
+    const panel = screen.getByRole('tabpanel', { name: '选课' });
+    await waitFor(() => expect(panel.querySelector('.cy-maintab__placeholder')).toBeNull(), { timeout: 5_000 });
+    expect(panel).not.toHaveTextContent('ChooseClassPage');
+    expect(await within(panel).findByRole('button', { name: '搜索课程' }, { timeout: 5_000 })).toBeInTheDocument();
   });
 
   it.each(['android', 'ios'] as const)(

@@ -40,11 +40,15 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: '我的', icon: 'maintab_my.png', selectedIcon: 'maintab_my_h.png', page: 'MyPageWidget' },
 ];
 
+// The catalogue tab embeds the catalogue feature's page: the one direct lazy import of another
+// feature's page that this tab bar makes.
+const ChooseClassPage = lazy(() => import('../../catalogue/pages/ChooseClassPage'));
+
 // The other features' tab pages, found by their class name wherever they keep them.
 type PageModule = { default?: ComponentType };
 const tabPageModules = import.meta.glob<PageModule>([
-  '/src/features/*/pages/{MainHomePage,ChooseClassPage,MainStudyPage}.tsx',
-  '/src/features/*/widgets/{MainHomePage,ChooseClassPage,MainStudyPage}.tsx',
+  '/src/features/*/pages/{MainHomePage,MainStudyPage}.tsx',
+  '/src/features/*/widgets/{MainHomePage,MainStudyPage}.tsx',
 ]);
 
 function TabPlaceholder({ name }: { name: string }) {
@@ -53,6 +57,7 @@ function TabPlaceholder({ name }: { name: string }) {
 
 function tabPageComponent(page: string): ComponentType {
   if (page === 'MyPageWidget') return MyPageWidget;
+  if (page === 'ChooseClassPage') return ChooseClassPage;
   const key = Object.keys(tabPageModules).find((k) => k.endsWith(`/${page}.tsx`));
   if (!key) return () => <TabPlaceholder name={page} />;
   const load = tabPageModules[key];
