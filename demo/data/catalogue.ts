@@ -70,9 +70,15 @@ export const PRACTICE_IDS = [5301, 5302];
 /** The goods type pattern of every classic goods id: 1xx package, 3xx practice, 5xx CPA. */
 export function classicGoodsTypes(): Map<string, number> {
   const m = new Map<string, number>();
-  PACKAGE_IDS.forEach((id, i) => m.set(String(id), 101 + i));
-  PRACTICE_IDS.forEach((id, i) => m.set(String(id), 301 + i));
-  CPA_IDS.forEach((id, i) => m.set(String(id), 501 + i));
+  PACKAGE_IDS.forEach((id, i) => {
+    m.set(String(id), 101 + i);
+  });
+  PRACTICE_IDS.forEach((id, i) => {
+    m.set(String(id), 301 + i);
+  });
+  CPA_IDS.forEach((id, i) => {
+    m.set(String(id), 501 + i);
+  });
   return m;
 }
 

@@ -107,6 +107,7 @@ function CategoryTabs({ model }: { model: ChooseClassCategoryModel }) {
             const [initId, initName] = model.getInitCategoryInfo(i) as [number, string];
             return (
               <ChooseClassChildrenPage
+                // biome-ignore lint/suspicious/noArrayIndexKey: a tab's list belongs to its position
                 key={`${i}-${c.categoryName}-${c.categoryId}`}
                 category={model}
                 tabIndex={i}

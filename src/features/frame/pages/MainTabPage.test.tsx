@@ -59,9 +59,13 @@ describe('the main tab page', () => {
     await openMain('android');
     await userEvent.setup().click(screen.getByRole('tab', { name: '选课' }));
     const panel = screen.getByRole('tabpanel', { name: '选课' });
-    await waitFor(() => expect(panel.querySelector('.cy-maintab__placeholder')).toBeNull(), { timeout: 5_000 });
+    await waitFor(() => expect(panel.querySelector('.cy-maintab__placeholder')).toBeNull(), {
+      timeout: 5_000,
+    });
     expect(panel).not.toHaveTextContent('ChooseClassPage');
-    expect(await within(panel).findByRole('button', { name: '搜索课程' }, { timeout: 5_000 })).toBeInTheDocument();
+    expect(
+      await within(panel).findByRole('button', { name: '搜索课程' }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
   });
 
   it.each(['android', 'ios'] as const)(
