@@ -213,3 +213,233 @@ export function practiceGoods(practiceId: number): Json[] {
     };
   });
 }
+
+// ---- classic goods ----
+
+const COUNTS: [number, number, number][] = [
+  [2, 3, 8],
+  [0, 0, 6],
+  [0, 0, 0],
+  [1, 4, 0],
+  [0, 2, 5],
+  [3, 0, 2],
+];
+
+/** A package as the online school sends it: free for 5104, with coupons for 5101 and 5102. */
+export function packageInfo(id: number): Json | null {
+  const i = PACKAGE_IDS.indexOf(id);
+  if (i < 0) return null;
+  const [face, live, record] = COUNTS[i];
+  const price = [2980.0, 1280.5, 699.0, 0.0, 3999.0, 199.0][i];
+  return {
+    coursePoint: '考点精讲、真题演练、冲刺串讲',
+    recordGoodsCount: record,
+    originPath: '',
+    originalPrice: price === 0 ? 0.0 : price + 1000,
+    shareBean: {
+      title: `${TITLES[i]}VIP套餐`,
+      description: '澄岳网校精品课程',
+      imgUrl: pic(`套餐${i + 1}`),
+      shareUrl: `https://m.chengyue.example/package/${id}.html`,
+    },
+    polyvName: '',
+    pattern: '套餐',
+    courseTarget: '系统学习全部考点，一次通过考试',
+    dayValidity: 365,
+    liveGoodsCount: live,
+    goodRecomment: '',
+    vid: '',
+    goodsServiceList: [{ name: '答疑' }, { name: '讲义' }],
+    presentPrice: price,
+    id,
+    thumbPath: pic(`套餐${i + 1}`),
+    hasBoughtGoods: false,
+    goodsIsListen: true,
+    xiaoNengUrl: '',
+    courseStudyInfo: '',
+    courseIsListen: i !== 2,
+    hasClassPlan: false,
+    label: '',
+    freeLearning: price === 0,
+    expiredTime: 1893427200000,
+    goodsType: 1,
+    courseCountInfo: '',
+    name: `${TITLES[i]}VIP套餐`,
+    faceGoodsCount: face,
+    parentCategoryId: 10,
+    learningTime: 120,
+    courseInfoColor: '',
+    shareWrite: '',
+    categoryId: 11,
+    isCollected: false,
+  };
+}
+
+/** Picture and text blocks of a classic goods' introduction (from the demo picture host). */
+export function introduce(id: number): Json[] {
+  const n = id % 2 === 0 ? 3 : 4;
+  const blocks: Json[] = [];
+  for (let k = 1; k <= n; k++) {
+    blocks.push({ type: 'img', content: pic(`介绍${(id % 5) + k}`), width: '750', height: '420' });
+    blocks.push({ type: 'text', content: `第${k}部分：课程亮点\n名师直播＋录播，随时随地学习。` });
+  }
+  blocks.push({ type: 'video', content: 'demo-video' });
+  return blocks;
+}
+
+export function packageCourses(id: number): Json {
+  const i = Math.max(0, PACKAGE_IDS.indexOf(id));
+  const n = [11, 3, 1, 4, 2, 0][i];
+  return {
+    courseTarget: '零基础入门，系统掌握全部考点，轻松通过考试',
+    sectionList: Array.from({ length: n }, (_, k) => ({
+      coursePoint: `第${k + 1}章重点：会计要素、会计等式与借贷记账法`,
+      itemType: 1,
+      originPath: '',
+      originalPrice: 399.0,
+      courseIsListen: k % 2 === 0,
+      pattern: '录播',
+      freeLearning: false,
+      goodsType: 1,
+      presentPrice: 199 + k * 10,
+      canLearning: k === 2,
+      name: `${TITLES[(i + k) % TITLES.length]}·单科精讲${k + 1}`,
+      // Courses open the goods platform's goods.
+      id: [2001, 2002, 2020][k % 3],
+      thumbPath: pic(`课程封面${(k % 6) + 1}`),
+    })),
+  };
+}
+
+export interface DemoCoupon {
+  id: number;
+  couponId: number;
+  denomination: number;
+  minPriceText: string;
+  minPriceDesc: string;
+  name: string;
+}
+
+export function packageCoupons(id: number): DemoCoupon[] {
+  if (id === 5101)
+    return [
+      {
+        id: 71,
+        couponId: 7101,
+        denomination: 50,
+        minPriceText: '满500减50',
+        minPriceDesc: '满500可用',
+        name: '新人专享券',
+      },
+      {
+        id: 72,
+        couponId: 7102,
+        denomination: 100,
+        minPriceText: '满1000减100',
+        minPriceDesc: '满1000可用',
+        name: '套餐立减券',
+      },
+      {
+        id: 73,
+        couponId: 7103,
+        denomination: 200.5,
+        minPriceText: '满2000减200',
+        minPriceDesc: '满2000可用',
+        name: '限时大额券',
+      },
+    ];
+  if (id === 5102)
+    return [
+      {
+        id: 74,
+        couponId: 7104,
+        denomination: 30,
+        minPriceText: '满300减30',
+        minPriceDesc: '满300可用',
+        name: '单科券',
+      },
+    ];
+  return [];
+}
+
+/** CPA goods: class types with limits 1 to n, prices as whole and decimal numbers. */
+export function cpaGoods(id: number): Json | null {
+  if (!CPA_IDS.includes(id)) return null;
+  const subjects = ['会计', '审计', '财务成本管理', '经济法', '税法', '公司战略与风险管理'];
+  const sub = (k: number) => ({
+    presentPrice: 980 + k * 100,
+    originalPrice: 1980.0,
+    name: subjects[k],
+    id: id * 10 + k,
+  });
+  const goodsList =
+    id === 5501
+      ? [
+          {
+            singleGoodsCount: 6,
+            presentPrice: 5980,
+            originalPrice: 9800.0,
+            name: '全科班',
+            id: 55011,
+            buyLimitCount: 6,
+            singleGoodsList: subjects.map((_, k) => sub(k)),
+          },
+          {
+            singleGoodsCount: 4,
+            presentPrice: 3980.5,
+            originalPrice: 5800,
+            name: '双科联报',
+            id: 55012,
+            buyLimitCount: 2,
+            singleGoodsList: [0, 1, 2, 3].map(sub),
+          },
+          {
+            singleGoodsCount: 6,
+            presentPrice: 1280,
+            originalPrice: 1980,
+            name: '单科班',
+            id: 55013,
+            buyLimitCount: 1,
+            singleGoodsList: subjects.map((_, k) => sub(k)),
+          },
+        ]
+      : [
+          {
+            singleGoodsCount: 3,
+            presentPrice: 2980,
+            originalPrice: 3980,
+            name: '三科冲刺',
+            id: 55021,
+            buyLimitCount: 3,
+            singleGoodsList: [0, 1, 4].map(sub),
+          },
+          // More required than offered: the app clamps the limit.
+          {
+            singleGoodsCount: 2,
+            presentPrice: 1980,
+            originalPrice: 2980,
+            name: '考前密训',
+            id: 55022,
+            buyLimitCount: 4,
+            singleGoodsList: [2, 3].map(sub),
+          },
+        ];
+  return {
+    xiaoNengUrl: '',
+    originPath: '',
+    shareBean: {
+      title: id === 5501 ? '注册会计师CPA全程班' : 'CPA考前冲刺班',
+      description: '名师带学，高效通关',
+      imgUrl: pic('CPA'),
+      shareUrl: `https://m.chengyue.example/cpa/${id}.html`,
+    },
+    name: id === 5501 ? '注册会计师CPA全程班' : 'CPA考前冲刺班',
+    goodsList,
+    id,
+    thumbPath: pic(`CPA${id}`),
+    shareWrite: '',
+  };
+}
+
+/** Subject ids the learner 林晓雨 already bought: a repeat purchase of them is refused. */
+export const BOUGHT_CPA_SUBJECTS = new Set([55010]);
