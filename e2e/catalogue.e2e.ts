@@ -139,4 +139,59 @@ describe('package page', () => {
   });
 });
 
-export { CPA };
+describe('course evaluation', () => {
+  const b = useBrowser();
+
+  it('uploads a real picture, then sends the evaluation, opened by route as the live room does', async () => {
+    const route = 'vantor://网校-课程评价';
+    const params = {
+      ClassFeedback_type: 10,
+      ClassFeedback_Id: 'live-3001',
+      ClassFeedback_title: '会计基础直播第3讲',
+    };
+    // Signed in on a package page, then the live room opens the evaluation by route.
+    const { page } = await openRoute(b, PACKAGE, { goods_id: '5102' });
+    await top(page).getByRole('button', { name: '收藏' }).click({ timeout: 15_000 });
+    await signIn(page, PACKAGE);
+    await page.evaluate(
+      ([r, a]) =>
+        (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(r, {
+          params: a,
+        }),
+      [route, params] as const,
+    );
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(route);
+    const p = top(page);
+    await expect.poll(() => p.getByRole('heading', { name: '会计基础直播第3讲' }).count()).toBe(1);
+
+    await p.getByRole('button', { name: '添加图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册中选择' }).click();
+    const next = page.getByRole('button', { name: '下一步' });
+    await Promise.race([chooser, next.click({ timeout: 5_000 }).catch(() => {})]);
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><rect width="40" height="40" fill="#F6612F"/></svg>';
+    await (await chooser).setFiles({
+      name: '课堂笔记.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from(svg),
+    });
+    await expect.poll(() => p.getByRole('button', { name: '删除图片' }).count(), { timeout: 10_000 }).toBe(1);
+    await p.getByPlaceholder(/还有哪些地方/).fill('老师讲得很清楚');
+    await expect.poll(() => p.getByText('7/200').count()).toBe(1);
+    await screenshot(page, 'evaluation-filled');
+
+    const sent = page.waitForRequest((r) => r.url().includes('teachEvaluate/add'), { timeout: 15_000 });
+    await p.getByRole('button', { name: '提交' }).click();
+    const url = new URL((await sent).url());
+    const fileUrl = url.searchParams.get('fileUrl') ?? '';
+    expect(fileUrl).toMatch(/^https:\/\/oss\.chengyue\.example\/app-upload\//);
+    expect(url.searchParams.get('topicType')).toBe('10');
+    await expect.poll(() => page.getByText(/感谢你的认真评价/).count(), { timeout: 10_000 }).toBe(1);
+    // The remote path serves the picture that was picked.
+    expect(await page.evaluate(async (u) => (await fetch(u)).text(), fileUrl)).toBe(svg);
+    await screenshot(page, 'evaluation-sent');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await stack(page)).includes(route)).toBe(false);
+  });
+});

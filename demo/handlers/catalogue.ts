@@ -34,6 +34,12 @@ export const takenCoupons = defineSlice('catalogue.coupons', () => new Map<numbe
 export const classicCollections = defineSlice('catalogue.collections', () => new Map<number, Set<number>>());
 /** Classic goods each learner enrolled in for free. */
 export const freeEnrolments = defineSlice('catalogue.enrolled', () => new Map<number, Set<number>>());
+/** The evaluations received, as sent (the query's keys in order). */
+export const evaluations = defineSlice(
+  'catalogue.evaluations',
+  () => [] as { uid: number; query: [string, string][]; body: string }[],
+);
+
 /** Scan logs received: the goods ids, in order. */
 export const scanLogs = defineSlice('catalogue.scans', () => [] as string[]);
 
@@ -155,7 +161,7 @@ export const handlers = [
     if (uid === null) return EXPIRED();
     const id = Number((await jsonBody(request)).commodityIdListStr);
     const info = packageInfo(id);
-    if (!info || info.freeLearning !== true) return fail(500, '该商品不是免费商品');
+    if (info?.freeLearning !== true) return fail(500, '该商品不是免费商品');
     setOf(freeEnrolments(), uid).add(id);
     return ok('报名成功');
   }),
@@ -186,6 +192,21 @@ export const handlers = [
     const uid = caller(request);
     // 林晓雨 already owns the first subject of the CPA full course.
     return ok({ hasRepeatOrder: uid === 100001 && ids.some((x) => BOUGHT_CPA_SUBJECTS.has(x)) });
+  }),
+
+  ...route('EVALUATE_POST', async ({ request }) => {
+    const uid = caller(request);
+    if (uid === null) return EXPIRED();
+    const q = query(request);
+    const score = Number(q.get('score'));
+    if (!(score >= 1 && score <= 5) || (q.get('topicId') ?? '') === '') return fail(400, '参数错误');
+    const stamps = new Set(['token', 'SSOTOKEN', 'appVersion', 'versionCode', 'version', 'deviceId']);
+    evaluations().push({
+      uid,
+      query: [...q.entries()].filter(([k]) => !stamps.has(k)),
+      body: await request.text(),
+    });
+    return ok(null, '评价成功');
   }),
 
   // The classic goods' type patterns; every other goods is the goods platform's to answer.

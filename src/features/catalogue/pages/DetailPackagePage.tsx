@@ -87,7 +87,7 @@ function CouponSheet({ model, onClose }: { model: DetailPackageModel; onClose: (
                 <small>￥</small>
                 {c.denomination}
               </b>
-              <small>{c.minPriceDesc}</small>
+              <small className="cd-desc">{c.minPriceDesc}</small>
             </div>
             <div className="cd-coupon-right">
               <div>
