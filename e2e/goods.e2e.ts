@@ -93,6 +93,12 @@ describe('single goods page', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
     await settled(page);
     await screenshot(page, 'goods-checkout');
+    // Back from checkout, the page takes a new buy tap.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe(GOODS);
+    await page.waitForTimeout(900);
+    await mainButton(page).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
   });
 
   it('enrols in a free goods and then offers to study', async () => {
@@ -158,5 +164,30 @@ describe('single goods page', () => {
     await top(page).getByRole('button', { name: '返回' }).first().click();
     await expect.poll(async () => (await stack(page)).filter((n) => n === GOODS).length).toBe(1);
     await expect.poll(() => top(page).getByRole('heading', { name: '会计基础·速成课' }).count()).toBe(1);
+  });
+
+  it('chooses on two levels with their counts, and asks for the missing option', async () => {
+    const { page } = await openGoods(b, 2003);
+    const p = top(page);
+    // 2026年 asks for two subjects: 580 + 600, less the 100 of the two-subject activity.
+    await expect.poll(() => p.getByTestId('goods-activity-banner').textContent()).toContain('￥1080.00');
+    await p.getByRole('button', { name: /已选/ }).click();
+    const sheet = page.getByRole('region', { name: '选择规格' });
+    await sheet.getByRole('button', { name: '2027年' }).click();
+    await expect.poll(() => sheet.getByText('已选：2027年（中级会计实务）').count()).toBe(1);
+    await expect.poll(() => sheet.getByTestId('goods-present-price').textContent()).toBe('￥720.00');
+    await sheet.getByRole('button', { name: '2026年' }).click();
+    await sheet.getByRole('button', { name: '经济法' }).click();
+    await expect
+      .poll(() => sheet.getByRole('button', { name: '经济法' }).getAttribute('aria-pressed'))
+      .toBe('false');
+    await sheet.getByRole('button', { name: '财务管理' }).click();
+    await expect
+      .poll(() => sheet.getByRole('button', { name: '财务管理' }).getAttribute('aria-pressed'))
+      .toBe('false');
+    await settled(page);
+    await screenshot(page, 'goods-two-levels');
+    // One subject of two: the choice is incomplete and the buy button turns grey.
+    await expect.poll(() => sheet.getByTestId('goods-pay-bar').getAttribute('data-status')).toBe('UN_ENABLE');
   });
 });

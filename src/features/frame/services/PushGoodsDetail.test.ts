@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames as R } from '../../../core/router/RouteNames';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -7,6 +7,11 @@ import { goodsDetailAction, PushGoodsDetail } from './PushGoodsDetail';
 vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 
 let router: AppRouterDelegate;
+
+// The goods pages' code is large for a test to load on first push: it is loaded once, ahead.
+beforeAll(async () => {
+  await import('../../goods/pages/SingleGoodsDetailPage');
+}, 60_000);
 let types: Map<string, number>;
 let toasts: string[];
 

@@ -460,3 +460,26 @@ describe('selection cache on a reload', () => {
     expect(m.selectPriceIdList).toEqual([101]);
   });
 });
+
+describe('loading the goods', () => {
+  it('counts a failed collection check as not collected and still shows the goods', async () => {
+    const { freshHostWorld } = await import('../../../../test/freshHostWorld');
+    const { signIn, LIN } = await import('../../frame/testing/frameTestKit');
+    await freshHostWorld('android');
+    signIn(LIN);
+    const m = model();
+    fake.service.findInfoByIdForApp.mockResolvedValue(goods());
+    fake.service.xqCollectionStatus.mockRejectedValue(new Error('time-out'));
+    await m.findInfoByIdForApp(101);
+    expect([m.isCollection, m.isIdle, m.goodsEntity?.id]).toEqual([false, true, 101]);
+  });
+
+  it('shows the error view when the goods fails to load', async () => {
+    const m = model();
+    fake.service.findInfoByIdForApp.mockRejectedValue(
+      new TypeError('goods: "singleSell" is missing or not int'),
+    );
+    await m.findInfoByIdForApp(101);
+    expect(m.isError).toBe(true);
+  });
+});

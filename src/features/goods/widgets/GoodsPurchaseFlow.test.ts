@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { PackageGoodsSelectCourseEvent, SelectedCampusEvent } from '../../../core/events/events';
+import {
+  PackageGoodsSelectCourseEvent,
+  RefreshEvent,
+  SelectedCampusEvent,
+} from '../../../core/events/events';
 import { RouteNames as R } from '../../../core/router/RouteNames';
 import { PhoneUtils } from '../../../native/PhoneUtils';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { LIN, recordingRouter, signIn, signOut } from '../../frame/testing/frameTestKit';
 import { CloudContractService } from '../../order/services/CloudContractService';
 import { GoodsPayStatus as S } from '../entities/GoodsPayStatus';
@@ -353,5 +358,33 @@ describe('answers of the pickers', () => {
     flow.onSelectCourses(new PackageGoodsSelectCourseEvent(['经济法', '财管'], '5,6', true, 101));
     await flush();
     expect(forResult).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('sign-in and sign-out', () => {
+  it('on Android a sign-out empties the purchase states, saves the choice and reloads', () => {
+    const { m, flow } = page({ states: [payState([100], S.PAYED)] });
+    const cache = vi.spyOn(m, 'cacheSelectInfo');
+    const states = m.goodsPayStatus;
+    flow.onRefresh(new RefreshEvent({ refresh: false }));
+    expect([states?.length, m.goodsPayStatus === states, cache.mock.calls.length]).toEqual([0, true, 1]);
+    expect(ui.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('on iOS a sign-out asks for a tourist identity first, then reloads', async () => {
+    await freshHostWorld('ios');
+    const { flow } = page();
+    const tourist = vi.spyOn(UserInfoModel.singleton, 'touristLogin').mockResolvedValue();
+    flow.onRefresh(new RefreshEvent({ refresh: false }));
+    await flush();
+    expect(tourist).toHaveBeenCalled();
+    expect(fake.service.findOrderStatusByUserIdAndGoodsId).toHaveBeenCalledWith(null, 101);
+    expect(ui.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in reloads', () => {
+    const { flow } = page();
+    flow.onRefresh(new RefreshEvent({ refresh: true }));
+    expect(ui.reload).toHaveBeenCalledTimes(1);
   });
 });

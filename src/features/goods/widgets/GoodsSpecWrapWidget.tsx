@@ -29,10 +29,10 @@ export function GoodsSpecWrapWidget({
   multiSelect,
 }: GoodsSpecWrapWidgetProps) {
   return (
-    <fieldset className="goods-spec-wrap" style={{ border: 0, margin: 0, padding: '14px 16px 4px' }}>
-      <legend style={{ padding: 0, fontSize: 14, fontWeight: 500, color: '#3A3C42', marginBottom: 10 }}>
+    <section className="goods-spec-wrap" aria-label={title} style={{ padding: '14px 16px 4px' }}>
+      <div style={{ fontSize: 14, fontWeight: 500, color: '#3A3C42', marginBottom: 10, textAlign: 'left' }}>
         {title}
-      </legend>
+      </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
         {items.map((item, i) => {
           const selected = selectedIndexes.includes(i);
@@ -51,7 +51,7 @@ export function GoodsSpecWrapWidget({
           );
         })}
       </div>
-    </fieldset>
+    </section>
   );
 }
 

@@ -159,3 +159,30 @@ describe('single goods page', () => {
     expect(forResult.mock.calls[0][0]).toBe('vantor://确认订单-星桥商品');
   });
 });
+
+describe('goods page header', () => {
+  it('plays the trial video full screen and refuses to share without share data', async () => {
+    await freshFrameWorld('android');
+    const nav = recordingRouter();
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtils, 'showText').mockImplementation((t) => void toasts.push(t));
+    render(<SingleGoodsDetailPage goods_id={2006} />);
+    await screen.findByRole('heading', { name: '税务师·涉税服务实务（已下架）' });
+    expect(screen.queryByRole('button', { name: '播放试看视频' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '分享' }));
+    await waitFor(() => expect(toasts).toContain('数据异常，分享失败'));
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+
+  it('opens the full-screen player with the goods video, without sign-in', async () => {
+    await freshFrameWorld('android');
+    const nav = recordingRouter();
+    render(<SingleGoodsDetailPage goods_id={2001} />);
+    fireEvent.click(await screen.findByRole('button', { name: '播放试看视频' }));
+    expect(nav.push).toHaveBeenCalledWith('vantor://保利威播放视频(全屏)', {
+      params: { record_vid: 'demo-vid-2001', record_title: '实务精讲导学' },
+      needLogin: false,
+      needQuickLogin: false,
+    });
+  });
+});
