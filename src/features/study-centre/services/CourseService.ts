@@ -1,7 +1,9 @@
 // The study centre's course calls that the classic detail pages use: free coupons, taking one,
 // collecting, the zero-price enrolment and the scan log.
 
+import { isMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
+import type { HttpClientResponse } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { CouponsEntity } from '../../order/entities/CouponsEntity';
@@ -11,6 +13,11 @@ import { CouponsListEntity } from '../../order/entities/CouponsListEntity';
 export const UPGRADE_CODE = 205;
 
 const client = () => HttpNativeClient.shared;
+
+/** The shared client passes the upgrade envelope through as the answer's data. */
+function isUpgrade(res: HttpClientResponse): boolean {
+  return res.statusCode === UPGRADE_CODE || (isMap(res.data) && res.data.code === UPGRADE_CODE);
+}
 
 /** A call answered with the upgrade envelope did not do what it was asked. */
 export class UpgradeRequiredError extends Error {
@@ -33,7 +40,7 @@ export class CourseService {
     const res = await client().post(HttpUrls.COURESE_RECEIVECOUPONFREE_POST, {
       data: JSON.stringify({ couponId }),
     });
-    if (res.statusCode === UPGRADE_CODE) throw new UpgradeRequiredError();
+    if (isUpgrade(res)) throw new UpgradeRequiredError();
     return res.statusMessage || null;
   }
 
@@ -42,7 +49,7 @@ export class CourseService {
     const res = await client().get(HttpUrls.XQ_COLLECTION_GET, {
       queryParameters: { collectionId, status, goodsOrigin: 2 },
     });
-    if (res.statusCode === UPGRADE_CODE) throw new UpgradeRequiredError();
+    if (isUpgrade(res)) throw new UpgradeRequiredError();
     return res.statusCode === 200;
   }
 
@@ -50,7 +57,7 @@ export class CourseService {
     const res = await client().post(HttpUrls.PAYZERO_COURSE_POST, {
       data: JSON.stringify({ commodityIdListStr, platformType, schoolId }),
     });
-    if (res.statusCode === UPGRADE_CODE) throw new UpgradeRequiredError();
+    if (isUpgrade(res)) throw new UpgradeRequiredError();
     return res.data === null || res.data === undefined ? '' : String(res.data);
   }
 
