@@ -195,3 +195,41 @@ describe('course evaluation', () => {
     await expect.poll(async () => (await stack(page)).includes(route)).toBe(false);
   });
 });
+
+describe('CPA page', () => {
+  const b = useBrowser();
+
+  it('chooses a class type and subjects in the sheet, refuses a repeat purchase and enrols', async () => {
+    const { page } = await openRoute(b, CPA, { goods_id: '5501' });
+    const p = top(page);
+    await expect
+      .poll(() => p.getByRole('heading', { name: '注册会计师CPA全程班' }).count(), { timeout: 15_000 })
+      .toBe(1);
+    await p.getByRole('button', { name: /班型/ }).click();
+    const sheet = page.getByRole('dialog', { name: '选择班型' });
+    await sheet.getByRole('button', { name: '单科班' }).click();
+    await sheet.getByRole('button', { name: '审计' }).click();
+    await expect.poll(() => sheet.getByText('已选：单科班（审计）').count()).toBe(1);
+    await settled(page);
+    await screenshot(page, 'cpa-sheet');
+    await sheet.getByRole('button', { name: '立即报名' }).click();
+    await signIn(page, CPA);
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: '立即报名' }).last().click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
+    await page.evaluate(() =>
+      (window as unknown as { __router: { pop(): Promise<boolean> } }).__router.pop(),
+    );
+    await expect.poll(() => topRoute(page)).toBe(CPA);
+    // 会计 of this goods is already owned.
+    if ((await sheet.count()) === 0) await p.getByRole('button', { name: /班型/ }).click();
+    await sheet.getByRole('button', { name: '会计' }).click();
+    await sheet.getByRole('button', { name: '立即报名' }).click();
+    await expect
+      .poll(() => page.getByText('该商品已购买过，无法重复下单', { exact: false }).count(), {
+        timeout: 10_000,
+      })
+      .toBeGreaterThan(0);
+    await screenshot(page, 'cpa-repeat');
+  });
+});
