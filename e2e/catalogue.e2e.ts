@@ -233,3 +233,28 @@ describe('CPA page', () => {
     await screenshot(page, 'cpa-repeat');
   });
 });
+
+describe('practice page', () => {
+  const b = useBrowser();
+  const PRACTICE = 'vantor://实习详情';
+
+  it('a new user is asked to sign in; the owner gets the guide, which only its close button closes', async () => {
+    const { page } = await openRoute(b, PRACTICE, { goods_id: '5301' });
+    const p = top(page);
+    await expect
+      .poll(() => p.getByRole('heading', { name: '建筑业真账实习（全流程）' }).count(), { timeout: 15_000 })
+      .toBe(1);
+    await expect.poll(() => p.locator('.cd-intro img').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    await screenshot(page, 'practice-open');
+    await p.getByRole('button', { name: '立即报名' }).click();
+    await signIn(page, PRACTICE);
+    await expect.poll(() => p.getByRole('button', { name: '马上实习' }).count(), { timeout: 10_000 }).toBe(1);
+    await p.getByRole('button', { name: '马上实习' }).click();
+    const close = page.getByRole('button', { name: '关闭' }).last();
+    await close.waitFor({ timeout: 10_000 });
+    await settled(page);
+    await screenshot(page, 'practice-guide');
+    await close.click();
+    await expect.poll(() => topRoute(page)).toBe(PRACTICE);
+  });
+});

@@ -443,3 +443,38 @@ export function cpaGoods(id: number): Json | null {
 
 /** Subject ids the learner 林晓雨 already bought: a repeat purchase of them is refused. */
 export const BOUGHT_CPA_SUBJECTS = new Set([55010]);
+
+/** Practice owners: 林晓雨 owns 5301. */
+export const PRACTICE_OWNERS = new Map<number, Set<number>>([[5301, new Set([100001])]]);
+
+export function practiceInfo(id: number, uid: number | null): Json | null {
+  const i = PRACTICE_IDS.indexOf(id);
+  if (i < 0) return null;
+  const name = ['建筑业真账实习（全流程）', '商贸企业真账实习'][i];
+  return {
+    hasBoughtGoods: uid !== null && (PRACTICE_OWNERS.get(id)?.has(uid) ?? false),
+    xiaoNengUrl: '',
+    originPath: '',
+    originalPrice: [1599.0, 899][i],
+    shareBean: {
+      title: name,
+      description: '真账实操，上岗无忧',
+      imgUrl: pic(`实习${i + 1}`),
+      shareUrl: `https://m.chengyue.example/practice/${id}.html`,
+    },
+    pattern: '实习',
+    actionCourseId: String(9000 + i),
+    label: '',
+    freeLearning: false,
+    expiredTime: 1893427200000,
+    goodsType: 3,
+    goodRecomment: '',
+    presentPrice: [999.5, 899][i],
+    name,
+    shareUrl: '',
+    id,
+    thumbPath: pic(`实习${i + 1}`),
+    shareWrite: '',
+    guidePictureList: [1, 2, 3].map((k) => pic(`实习指引${k}`)),
+  };
+}

@@ -14,6 +14,7 @@ import {
   packageCourses,
   packageInfo,
   practiceGoods,
+  practiceInfo,
 } from '../data/catalogue';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
@@ -194,6 +195,11 @@ export const handlers = [
     return ok({ hasRepeatOrder: uid === 100001 && ids.some((x) => BOUGHT_CPA_SUBJECTS.has(x)) });
   }),
 
+  ...route('PRACTICE_GOODSINFO_GET', ({ request }) => {
+    const id = positiveInt(query(request).get('goodsId'));
+    const info = id === null ? null : practiceInfo(id, caller(request));
+    return info ? ok(info) : fail(500, '商品不存在');
+  }),
   ...route('EVALUATE_POST', async ({ request }) => {
     const uid = caller(request);
     if (uid === null) return EXPIRED();

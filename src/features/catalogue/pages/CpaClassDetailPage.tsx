@@ -218,7 +218,14 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
           needClearPhotoCache
           noMoreLoadWidgt={<div />}
           headSlivers={[
-            <NetworkImage key="pic" url={info?.thumbPath ?? ''} height={headerHeight} fit="cover" alt="" />,
+            <NetworkImage
+              key="pic"
+              url={info?.thumbPath ?? ''}
+              height={headerHeight}
+              fit="cover"
+              alt=""
+              imgStyle={{ width: '100%' }}
+            />,
             <div key="head" className="cpa-head">
               <h1>{info?.name ?? ''}</h1>
               <PriceRow model={model} big={24} small={15} />

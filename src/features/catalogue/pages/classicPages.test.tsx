@@ -2,10 +2,12 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { ColumnList } from '../entities/ChooseClassCertEntity';
+import { DetailPracticeEntity } from '../entities/DetailPracticeEntity';
 import { GoodsInfoEntity } from '../entities/GoodsInfoEntity';
 import { ChooseClassChildrenExpand } from '../widgets/ChooseClassChildrenExpand';
 import { ratingWord } from './ClassFeedbackPage';
 import { getBottomText, packageBuyStep } from './DetailPackagePage';
+import { practiceStep } from './DetailPracticePage';
 
 function pkg(fields: Partial<GoodsInfoEntity>): GoodsInfoEntity {
   return Object.assign(new GoodsInfoEntity(), { id: 5101, ...fields });
@@ -100,5 +102,19 @@ describe('evaluation words', () => {
     [0, '很差'],
   ])('%i reads %s', (n, w) => {
     expect(ratingWord(n)).toBe(w);
+  });
+});
+
+describe('practice enrol steps', () => {
+  it.each([
+    ['android', true, true, false, 'guide'],
+    ['android', true, false, false, 'enroll'],
+    ['android', false, true, true, 'login'],
+    ['ios', false, true, false, 'guide'],
+    ['ios', false, false, true, 'enroll'],
+    ['ios', false, false, false, 'login'],
+  ] as const)('%s signed in %s owner %s review %s: %s', async (platform, signedIn, owner, review, step) => {
+    const info = Object.assign(new DetailPracticeEntity(), { hasBoughtGoods: owner });
+    expect(await practiceStep(info, signedIn, platform === 'ios', async () => review)).toBe(step);
   });
 });
