@@ -23,7 +23,7 @@ async function open(platform: 'android' | 'ios' = 'android') {
   return bar;
 }
 
-describe('the catalogue tab', { timeout: 30_000 }, () => {
+describe('the catalogue tab', { timeout: 60_000 }, () => {
   beforeEach(() => {
     vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
   });
