@@ -14,10 +14,8 @@ const AWAITED: Record<string, string> = {
     'the Q&A list page',
   'src/features/home/widgets/topicMyListLookup.tsx /src/features/*/widgets/TopicMyListPage.tsx':
     'the Q&A list page',
-  'src/features/frame/pages/MainTabPage.tsx /src/features/*/pages/{ChooseClassPage,MainStudyPage}.tsx':
-    'the catalogue and study tab pages',
-  'src/features/frame/pages/MainTabPage.tsx /src/features/*/widgets/{ChooseClassPage,MainStudyPage}.tsx':
-    'the catalogue and study tab pages',
+  'src/features/frame/pages/MainTabPage.tsx /src/features/*/pages/MainStudyPage.tsx': 'the study tab page',
+  'src/features/frame/pages/MainTabPage.tsx /src/features/*/widgets/MainStudyPage.tsx': 'the study tab page',
   'src/features/frame/services/frameNeighbours.ts /src/features/video/**/AttendanceUtils.ts':
     'features/video: AttendanceUtils.ts',
   'src/features/account/models/LoginModel.ts /src/features/ai-study/services/MainStudyService.ts':

@@ -37,7 +37,8 @@ function groupListener() {
   return { l, seen };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Until the browser host's uploads have ended and been reported. */
+const settle = () => browserOss.idle();
 
 beforeEach(() => {
   host = new WebHostBridge({ platform: 'android', modules: hostModules() });
@@ -129,6 +130,7 @@ describe('uploads', () => {
     await OSSHelper.getInstance().uploadFiles(['/p/q1.jpg', '/p/q2.jpg']);
     await settle();
     expect(g.seen).toEqual([
+      'progress 1/2',
       'progress 2/2',
       'ok https://oss.chengyue.example/app-upload/q1.jpg,https://oss.chengyue.example/app-upload/q2.jpg',
     ]);

@@ -1,11 +1,127 @@
 // The course catalogue's view reports of a goods: its page-view counter and its visit counter.
+// Also the catalogue's reads: the categories, the practice category and one page of goods of each.
 
+import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
+import {
+  ChildrenList,
+  ChooseClassCategoryEntity,
+  ChooseClassZhenZhangCatogryEntity,
+} from '../entities/ChooseClassCategoryEntity';
+import {
+  AgivList,
+  ChooseClassCertEntity,
+  ColumnList,
+  LoadingPageChild,
+  TallyManagePageChild,
+} from '../entities/ChooseClassCertEntity';
+import { ChooseClassZhenZhangGoodsEntity, practicePrice } from '../entities/ChooseClassZhenZhangGoodsEntity';
+
+/** The name of the practice category the app puts together from the practice names. */
+export const PRACTICE_CATEGORY_NAME = '真帐实习';
 
 const client = () => HttpNativeClient.shared;
 
+function listOf(data: unknown, what: string): unknown[] {
+  if (!Array.isArray(data)) throw new TypeError(`${what}: not a list`);
+  return data;
+}
+
+function eachRequired(list: unknown[], keys: Parameters<typeof requireKeys>[1], what: string): void {
+  list.forEach((e, i) => {
+    requireKeys(e, keys, `${what}[${i}]`);
+  });
+}
+
+function checkCert(data: unknown): void {
+  const what = 'goods centre page';
+  requireKeys(data, ChooseClassCertEntity.REQUIRED, what);
+  const m = data as Record<string, unknown>;
+  const mapOrNone = (k: string) => {
+    const v = m[k];
+    if (v === null || v === undefined) return null;
+    requireKeys(v, {}, `${what}.${k}`);
+    return v;
+  };
+  const vip = mapOrNone('loadingPage');
+  if (vip) requireEach(vip, 'list', LoadingPageChild.REQUIRED, `${what}.loadingPage`);
+  const tally = mapOrNone('tallyManagePage');
+  if (tally) requireEach(tally, 'list', TallyManagePageChild.REQUIRED, `${what}.tallyManagePage`);
+  mapOrNone('page');
+  const columns = m.columnList;
+  if (columns === null || columns === undefined) return;
+  const list = listOf(columns, `${what}.columnList`);
+  eachRequired(list, ColumnList.REQUIRED, `${what}.columnList`);
+  list.forEach((c, i) => {
+    requireEach(c, 'goodsList', AgivList.REQUIRED, `${what}.columnList[${i}]`);
+  });
+}
+
 export class ChooseClassService {
+  /** The catalogue's categories in the server's order; null when the server sends none. */
+  async getChooseClassCategoryData(): Promise<ChooseClassCategoryEntity[] | null> {
+    const res = await client().get(HttpUrls.goodsCenterCategory, {
+      queryParameters: { goodsCategoryType: '1' },
+    });
+    if (res.data === null || res.data === undefined) return null;
+    const list = listOf(res.data, 'categories');
+    list.forEach((e, i) => {
+      requireKeys(e, ChooseClassCategoryEntity.REQUIRED, `categories[${i}]`);
+      requireEach(e, 'childrenList', ChildrenList.REQUIRED, `categories[${i}]`);
+    });
+    return list.map(ChooseClassCategoryEntity.fromJson);
+  }
+
+  /** The practice category: one child per practice name, in the answer's order. */
+  async getZhenzhangGoodsCategoryData(): Promise<ChooseClassCategoryEntity> {
+    const res = await client().get(HttpUrls.ZHENZHANG_PRACTICE_GOODS_CATEGRORY_GET);
+    const list = res.data === null || res.data === undefined ? [] : listOf(res.data, 'practice names');
+    eachRequired(list, ChooseClassZhenZhangCatogryEntity.REQUIRED, 'practice names');
+    const category = new ChooseClassCategoryEntity();
+    category.id = 0;
+    category.categoryName = PRACTICE_CATEGORY_NAME;
+    category.childrenList = list
+      .map(ChooseClassZhenZhangCatogryEntity.fromJson)
+      .map((p) => ChildrenList.of(p.id, p.practiceName));
+    return category;
+  }
+
+  async getGoodsCenterGoodsByPage(categoryId: number, currentPage: number): Promise<ChooseClassCertEntity> {
+    const res = await client().get(HttpUrls.GOODS_CENTER_GOODS_LIST_GET, {
+      queryParameters: { categoryId, currentPage, pageSize: 10 },
+    });
+    checkCert(res.data);
+    return ChooseClassCertEntity.fromJson(res.data);
+  }
+
+  /** One page of a practice category's goods, as catalogue goods. */
+  async getZhenzhangGoodsList(curPage: number, practiceId: number): Promise<AgivList[]> {
+    const res = await client().get(HttpUrls.ZHENZHANG_PRACTICE_GOODS_GET, {
+      queryParameters: { practiceId, curPage, pageSize: 10 },
+    });
+    requireKeys(res.data, {}, 'practice goods');
+    const records = (res.data as Record<string, unknown>).records;
+    const list = records === null || records === undefined ? [] : listOf(records, 'practice goods.records');
+    eachRequired(list, ChooseClassZhenZhangGoodsEntity.REQUIRED, 'practice goods.records');
+    return list.map((json, i) => {
+      const g = ChooseClassZhenZhangGoodsEntity.fromJson(json);
+      const present = practicePrice(g.presentPrice);
+      const original = practicePrice(g.originalPrice);
+      if (present === null || original === null)
+        throw new TypeError(`practice goods.records[${i}]: a price is not a number`);
+      return AgivList.of({
+        id: String(g.bandGoodsId),
+        name: g.goodsName,
+        thumbPath: g.thumbPath,
+        presentPrice: present,
+        originalPrice: original,
+        pattern: g.pattern,
+        goodsOrigin: g.source + 1,
+      });
+    });
+  }
+
   async updatePvOrEnrollCount(
     goodsCenterId: number | null | undefined,
     goodsId: number,

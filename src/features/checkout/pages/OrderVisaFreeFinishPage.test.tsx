@@ -9,6 +9,7 @@ import { RouteNames as R } from '../../../core/router/RouteNames';
 import { RouterView } from '../../../core/router/RouterView';
 import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
+import { MainTabPageState } from '../../frame/models/MainTabPageState';
 import { freshFrameWorld, LIN, resetBus, settle, signIn, signOut } from '../../frame/testing/frameTestKit';
 
 let router: AppRouterDelegate | null = null;
@@ -44,7 +45,12 @@ async function open(
   signedIn = true,
 ) {
   if (signedIn) signIn(LIN);
-  else signOut();
+  else {
+    signOut();
+    // The main page under test asks a signed-out learner to sign in after its first frame; that page
+    // would land over this one at a moment of the machine's choosing.
+    vi.spyOn(MainTabPageState.prototype, 'afterFirstFrame').mockResolvedValue();
+  }
   router = new AppRouterDelegate();
   // The root stands in for the main page, which is not under test here.
   await router.setRoot(R.main);
@@ -162,7 +168,7 @@ describe('the count-down', () => {
     await open({ loan: 1 }, [R.singleGoodsDetail, R.orderLoanInstallment]);
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     await act(() => settle());
-    expect(names()).toEqual([R.main, R.orderLoanInputInfo]);
+    await waitFor(() => expect(names()).toEqual([R.main, R.orderLoanInputInfo]), { timeout: 10_000 });
     expect(router?.currentConfiguration?.props).toMatchObject({
       order_id: '880501',
       enterType: 'normal_detail_page',

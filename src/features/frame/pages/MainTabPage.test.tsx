@@ -71,6 +71,19 @@ describe('the main tab page', () => {
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(3);
   });
 
+  it('the "选课" tab is the catalogue page, never the placeholder', async () => {
+    await openMain('android');
+    await userEvent.setup().click(screen.getByRole('tab', { name: '选课' }));
+    const panel = screen.getByRole('tabpanel', { name: '选课' });
+    await waitFor(() => expect(panel.querySelector('.cy-maintab__placeholder')).toBeNull(), {
+      timeout: 5_000,
+    });
+    expect(panel).not.toHaveTextContent('ChooseClassPage');
+    expect(
+      await within(panel).findByRole('button', { name: '搜索课程' }, { timeout: 5_000 }),
+    ).toBeInTheDocument();
+  });
+
   it.each(['android', 'ios'] as const)(
     'back asks "您确定要退出吗？"; "取消" keeps the app (%s)',
     async (platform) => {

@@ -40,14 +40,16 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: '我的', icon: 'maintab_my.png', selectedIcon: 'maintab_my_h.png', page: 'MyPageWidget' },
 ];
 
-// The home tab is the home feature's page, loaded with its own chunk.
+// The home and catalogue tabs are their features' pages, each loaded with its own chunk (the direct
+// lazy imports of other features' pages this tab bar makes).
 const MainHomePage = lazy(() => import('../../home/pages/MainHomePage'));
+const ChooseClassPage = lazy(() => import('../../catalogue/pages/ChooseClassPage'));
 
 // The other features' tab pages, found by their class name wherever they keep them.
 type PageModule = { default?: ComponentType };
 const tabPageModules = import.meta.glob<PageModule>([
-  '/src/features/*/pages/{ChooseClassPage,MainStudyPage}.tsx',
-  '/src/features/*/widgets/{ChooseClassPage,MainStudyPage}.tsx',
+  '/src/features/*/pages/MainStudyPage.tsx',
+  '/src/features/*/widgets/MainStudyPage.tsx',
 ]);
 
 function TabPlaceholder({ name }: { name: string }) {
@@ -57,6 +59,7 @@ function TabPlaceholder({ name }: { name: string }) {
 function tabPageComponent(page: string): ComponentType {
   if (page === 'MyPageWidget') return MyPageWidget;
   if (page === 'MainHomePage') return MainHomePage;
+  if (page === 'ChooseClassPage') return ChooseClassPage;
   const key = Object.keys(tabPageModules).find((k) => k.endsWith(`/${page}.tsx`));
   if (!key) return () => <TabPlaceholder name={page} />;
   const load = tabPageModules[key];

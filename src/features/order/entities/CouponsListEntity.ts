@@ -5,6 +5,10 @@ import { CouponsEntity } from './CouponsEntity';
 export class CouponsListEntity {
   coupons: CouponsEntity[] = [];
 
+  static of(coupons: CouponsEntity[]): CouponsListEntity {
+    return Object.assign(new CouponsListEntity(), { coupons });
+  }
+
   static fromJson(json: unknown): CouponsListEntity {
     const e = new CouponsListEntity();
     e.coupons = CouponsEntity.fromJsonList(asMap(json).coupons);

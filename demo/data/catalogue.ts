@@ -1,0 +1,480 @@
+// Seed of the course catalogue: three course categories (two with child categories, one featured),
+// the practice names with their goods, goods-centre pages in all four column layouts with the
+// VIP-class and tally blocks, and the classic goods behind them (packages, CPA, practice) with their
+// goods type patterns.
+
+import { pic } from './goods';
+
+type Json = Record<string, unknown>;
+
+export const CATEGORIES: Json[] = [
+  {
+    id: 1,
+    categoryId: 10,
+    categoryName: '财会证书',
+    childrenList: [
+      { categoryId: 11, categoryName: '初级会计' },
+      { categoryId: 12, categoryName: '中级会计' },
+      { categoryId: 13, categoryName: 'CPA' },
+      { categoryId: 14, categoryName: '税务师' },
+      { categoryId: 15, categoryName: 'CMA' },
+    ],
+    showChild: true,
+    showPlace: 1,
+    goodsCategoryType: 1,
+  },
+  {
+    id: 2,
+    categoryId: 20,
+    categoryName: '会计实操',
+    childrenList: [
+      { categoryId: 21, categoryName: '建筑' },
+      { categoryId: 22, categoryName: '工业' },
+      { categoryId: 23, categoryName: '商业' },
+      { categoryId: 24, categoryName: '电商零售' },
+      { categoryId: 25, categoryName: '房地产' },
+      { categoryId: 26, categoryName: '汽车4S' },
+      { categoryId: 27, categoryName: '进出口' },
+    ],
+    showChild: true,
+    showPlace: 2,
+    goodsCategoryType: 1,
+  },
+  { id: 3, categoryId: 30, categoryName: '精选好课', showChild: false, showPlace: 3, goodsCategoryType: 1 },
+];
+
+export const PRACTICE_NAMES: Json[] = [
+  { id: 1, practiceName: '建筑业' },
+  { id: 2, practiceName: '商贸企业' },
+  { id: 3, practiceName: '工业企业' },
+].map((p, i) => ({
+  createId: 1,
+  createTime: '2026-01-05 10:00:00',
+  describe: `${p.practiceName}真账实习`,
+  dr: 0,
+  orderNum: i + 1,
+  status: 1,
+  updateId: 1,
+  updateTime: '2026-03-01 10:00:00',
+  ...p,
+}));
+
+/** Goods in each practice name. */
+export const PRACTICE_GOODS_PER_NAME = 35;
+
+/** Package, CPA and practice goods ids of the classic pages, by kind. */
+export const PACKAGE_IDS = [5101, 5102, 5103, 5104, 5105, 5106];
+export const CPA_IDS = [5501, 5502];
+export const PRACTICE_IDS = [5301, 5302];
+
+/** The goods type pattern of every classic goods id: 1xx package, 3xx practice, 5xx CPA. */
+export function classicGoodsTypes(): Map<string, number> {
+  const m = new Map<string, number>();
+  PACKAGE_IDS.forEach((id, i) => {
+    m.set(String(id), 101 + i);
+  });
+  PRACTICE_IDS.forEach((id, i) => {
+    m.set(String(id), 301 + i);
+  });
+  CPA_IDS.forEach((id, i) => {
+    m.set(String(id), 501 + i);
+  });
+  return m;
+}
+
+const TITLES = ['初级会计职称', '中级会计职称', '注册会计师', '税务师', '管理会计师', '会计实操', '财务经理'];
+/** The goods a column lists, by position: classic goods first, then goods-platform goods. */
+const GOODS_POOL = [...PACKAGE_IDS, ...CPA_IDS, ...PRACTICE_IDS, 2001, 2002, 2020];
+
+function goodsEntry(categoryId: number, n: number, goodsOrigin?: number): Json {
+  const id = GOODS_POOL[n % GOODS_POOL.length];
+  const price = 99 + ((n * 37) % 20) * 50;
+  const g: Json = {
+    id: String(id),
+    name: `${TITLES[(categoryId + n) % TITLES.length]}·${['精讲班', '冲刺班', '全程班', 'VIP套餐'][n % 4]}${n + 1}`,
+    thumbPath: pic(`课程封面${(n % 6) + 1}`),
+    goodRecomment: '',
+    presentPrice: n % 5 === 0 ? price + 0.5 : price,
+    originalPrice: price + 200,
+    pattern: ['热卖', '新课', '', '限时优惠'][n % 4],
+    itemType: 1,
+    goodsType: 1,
+    courseCount: 3 + (n % 5),
+    courseTarget: '零基础到通过考试，名师全程带学',
+    coursePoint: '',
+    categoryName: '',
+    hasPriceScope: n % 3 === 0,
+  };
+  // The goods platform's goods say where they belong; the classic ones leave it out (origin 1).
+  if (id < 5000 || goodsOrigin) g.goodsOrigin = goodsOrigin ?? 2;
+  return g;
+}
+
+const LAYOUTS = ['SPECIAL', 'SINGLE', 'LECTURE', 'ROADMAP'];
+const COLUMN_SIZES = [6, 5, 3, 11, 4, 7, 2, 5, 8, 3, 4, 6, 5];
+
+/** A goods-centre category's columns: thirteen of them, paged by ten. */
+function columnsOf(categoryId: number): Json[] {
+  return COLUMN_SIZES.map((size, c) => {
+    const showType = LAYOUTS[c % LAYOUTS.length];
+    return {
+      showType,
+      sort: c + 1,
+      categoryName: c === 0 ? '全科' : `${['精品', '单科', '讲座', '学习路线'][c % 4]}课程${c + 1}`,
+      categoryId,
+      goodsList: Array.from({ length: size }, (_, i) => goodsEntry(categoryId, c * 3 + i)),
+    };
+  });
+}
+
+/** The featured category lists the goods of its one column, 25 of them, paged by ten. */
+const FEATURED_GOODS = 25;
+
+export function goodsCentrePage(categoryId: number, page: number, pageSize: number): Json {
+  const from = (page - 1) * pageSize;
+  const featured = categoryId === 30;
+  const columnList = featured
+    ? [
+        {
+          showType: 'SINGLE',
+          sort: 1,
+          categoryName: '精选',
+          categoryId,
+          goodsList: Array.from({ length: FEATURED_GOODS }, (_, i) => goodsEntry(categoryId, i)).slice(
+            from,
+            from + pageSize,
+          ),
+        },
+      ]
+    : columnsOf(categoryId).slice(from, from + pageSize);
+  const out: Json = {
+    needPage: true,
+    columnList,
+    page: { totalPages: 2, pageSize, currentPage: page, totalCount: 13 },
+  };
+  if (!featured) {
+    out.loadingPage = {
+      name: 'VIP班级',
+      list: [1, 2, 3, 4].map((i) => ({
+        image: pic(`VIP班级${i}`),
+        courseCount: 4 + i,
+        targetUrl: i === 4 ? 'javascript:alert(1)' : `https://m.chengyue.example/vip/${categoryId}-${i}.html`,
+        name: `VIP${['无忧', '尊享', '直通', '私教'][i - 1]}班`,
+        pattern: 'VIP',
+        showType: 1,
+        presentPrice: 1999.0 + i * 1000,
+        goodsType: 1,
+        goodsId: 5100 + i,
+        originalPrice: 3999,
+      })),
+    };
+    out.tallyManagePage = {
+      name: '账务管理',
+      list: [1, 2].map((i) => ({
+        targetUrl: `https://m.chengyue.example/tally/${i}.html`,
+        name: ['建账实训', '纳税申报'][i - 1],
+        picture: pic(`账务管理${i}`),
+        index: i,
+      })),
+    };
+  }
+  return out;
+}
+
+/** One practice name's goods, the prices half as numbers and half as text. */
+export function practiceGoods(practiceId: number): Json[] {
+  return Array.from({ length: PRACTICE_GOODS_PER_NAME }, (_, i) => {
+    const price = 199 + i * 10;
+    const band = PRACTICE_IDS[i % PRACTICE_IDS.length];
+    return {
+      bandGoodsId: i % 7 === 6 ? 2001 : band,
+      createId: 1,
+      createTime: '2026-01-05 10:00:00',
+      creator: '教务',
+      dr: 0,
+      enrollCount: 100 + i,
+      goodsName: `${String(PRACTICE_NAMES[(practiceId - 1) % PRACTICE_NAMES.length]?.practiceName ?? '')}真账实习${i + 1}期`,
+      id: practiceId * 1000 + i,
+      modifier: '',
+      orderNum: i + 1,
+      originalPrice: i % 2 === 0 ? price + 100 : `${price + 100}.00`,
+      pattern: i % 3 === 0 ? '热门' : '',
+      practiceId,
+      presentPrice: i % 2 === 0 ? price : `${price}.50`,
+      pvCount: 1000 + i,
+      realStatus: 1,
+      // The goods platform's goods are source 1 (origin 2).
+      source: i % 7 === 6 ? 1 : 0,
+      status: 1,
+      statusOnlineSell: 1,
+      thumbPath: pic(`实习封面${(i % 4) + 1}`),
+      updateId: 1,
+      updateTime: '2026-03-01 10:00:00',
+    };
+  });
+}
+
+// ---- classic goods ----
+
+const COUNTS: [number, number, number][] = [
+  [2, 3, 8],
+  [0, 0, 6],
+  [0, 0, 0],
+  [1, 4, 0],
+  [0, 2, 5],
+  [3, 0, 2],
+];
+
+/** A package as the online school sends it: free for 5104, with coupons for 5101 and 5102. */
+export function packageInfo(id: number): Json | null {
+  const i = PACKAGE_IDS.indexOf(id);
+  if (i < 0) return null;
+  const [face, live, record] = COUNTS[i];
+  const price = [2980.0, 1280.5, 699.0, 0.0, 3999.0, 199.0][i];
+  return {
+    coursePoint: '考点精讲、真题演练、冲刺串讲',
+    recordGoodsCount: record,
+    originPath: '',
+    originalPrice: price === 0 ? 0.0 : price + 1000,
+    shareBean: {
+      title: `${TITLES[i]}VIP套餐`,
+      description: '澄岳网校精品课程',
+      imgUrl: pic(`套餐${i + 1}`),
+      shareUrl: `https://m.chengyue.example/package/${id}.html`,
+    },
+    polyvName: '',
+    pattern: '套餐',
+    courseTarget: '系统学习全部考点，一次通过考试',
+    dayValidity: 365,
+    liveGoodsCount: live,
+    goodRecomment: '',
+    vid: '',
+    goodsServiceList: [{ name: '答疑' }, { name: '讲义' }],
+    presentPrice: price,
+    id,
+    thumbPath: pic(`套餐${i + 1}`),
+    hasBoughtGoods: false,
+    goodsIsListen: true,
+    xiaoNengUrl: '',
+    courseStudyInfo: '',
+    courseIsListen: i !== 2,
+    hasClassPlan: false,
+    label: '',
+    freeLearning: price === 0,
+    expiredTime: 1893427200000,
+    goodsType: 1,
+    courseCountInfo: '',
+    name: `${TITLES[i]}VIP套餐`,
+    faceGoodsCount: face,
+    parentCategoryId: 10,
+    learningTime: 120,
+    courseInfoColor: '',
+    shareWrite: '',
+    categoryId: 11,
+    isCollected: false,
+  };
+}
+
+/** Picture and text blocks of a classic goods' introduction (from the demo picture host). */
+export function introduce(id: number): Json[] {
+  const n = id % 2 === 0 ? 3 : 4;
+  const blocks: Json[] = [];
+  for (let k = 1; k <= n; k++) {
+    blocks.push({ type: 'img', content: pic(`介绍${(id % 5) + k}`), width: '750', height: '420' });
+    blocks.push({ type: 'text', content: `第${k}部分：课程亮点\n名师直播＋录播，随时随地学习。` });
+  }
+  blocks.push({ type: 'video', content: 'demo-video' });
+  return blocks;
+}
+
+export function packageCourses(id: number): Json {
+  const i = Math.max(0, PACKAGE_IDS.indexOf(id));
+  const n = [11, 3, 1, 4, 2, 0][i];
+  return {
+    courseTarget: '零基础入门，系统掌握全部考点，轻松通过考试',
+    sectionList: Array.from({ length: n }, (_, k) => ({
+      coursePoint: `第${k + 1}章重点：会计要素、会计等式与借贷记账法`,
+      itemType: 1,
+      originPath: '',
+      originalPrice: 399.0,
+      courseIsListen: k % 2 === 0,
+      pattern: '录播',
+      freeLearning: false,
+      goodsType: 1,
+      presentPrice: 199 + k * 10,
+      canLearning: k === 2,
+      name: `${TITLES[(i + k) % TITLES.length]}·单科精讲${k + 1}`,
+      // Courses open the goods platform's goods.
+      id: [2001, 2002, 2020][k % 3],
+      thumbPath: pic(`课程封面${(k % 6) + 1}`),
+    })),
+  };
+}
+
+export interface DemoCoupon {
+  id: number;
+  couponId: number;
+  denomination: number;
+  minPriceText: string;
+  minPriceDesc: string;
+  name: string;
+}
+
+export function packageCoupons(id: number): DemoCoupon[] {
+  if (id === 5101)
+    return [
+      {
+        id: 71,
+        couponId: 7101,
+        denomination: 50,
+        minPriceText: '满500减50',
+        minPriceDesc: '满500可用',
+        name: '新人专享券',
+      },
+      {
+        id: 72,
+        couponId: 7102,
+        denomination: 100,
+        minPriceText: '满1000减100',
+        minPriceDesc: '满1000可用',
+        name: '套餐立减券',
+      },
+      {
+        id: 73,
+        couponId: 7103,
+        denomination: 200.5,
+        minPriceText: '满2000减200',
+        minPriceDesc: '满2000可用',
+        name: '限时大额券',
+      },
+    ];
+  if (id === 5102)
+    return [
+      {
+        id: 74,
+        couponId: 7104,
+        denomination: 30,
+        minPriceText: '满300减30',
+        minPriceDesc: '满300可用',
+        name: '单科券',
+      },
+    ];
+  return [];
+}
+
+/** CPA goods: class types with limits 1 to n, prices as whole and decimal numbers. */
+export function cpaGoods(id: number): Json | null {
+  if (!CPA_IDS.includes(id)) return null;
+  const subjects = ['会计', '审计', '财务成本管理', '经济法', '税法', '公司战略与风险管理'];
+  const sub = (k: number) => ({
+    presentPrice: 980 + k * 100,
+    originalPrice: 1980.0,
+    name: subjects[k],
+    id: id * 10 + k,
+  });
+  const goodsList =
+    id === 5501
+      ? [
+          {
+            singleGoodsCount: 6,
+            presentPrice: 5980,
+            originalPrice: 9800.0,
+            name: '全科班',
+            id: 55011,
+            buyLimitCount: 6,
+            singleGoodsList: subjects.map((_, k) => sub(k)),
+          },
+          {
+            singleGoodsCount: 4,
+            presentPrice: 3980.5,
+            originalPrice: 5800,
+            name: '双科联报',
+            id: 55012,
+            buyLimitCount: 2,
+            singleGoodsList: [0, 1, 2, 3].map(sub),
+          },
+          {
+            singleGoodsCount: 6,
+            presentPrice: 1280,
+            originalPrice: 1980,
+            name: '单科班',
+            id: 55013,
+            buyLimitCount: 1,
+            singleGoodsList: subjects.map((_, k) => sub(k)),
+          },
+        ]
+      : [
+          {
+            singleGoodsCount: 3,
+            presentPrice: 2980,
+            originalPrice: 3980,
+            name: '三科冲刺',
+            id: 55021,
+            buyLimitCount: 3,
+            singleGoodsList: [0, 1, 4].map(sub),
+          },
+          // More required than offered: the app clamps the limit.
+          {
+            singleGoodsCount: 2,
+            presentPrice: 1980,
+            originalPrice: 2980,
+            name: '考前密训',
+            id: 55022,
+            buyLimitCount: 4,
+            singleGoodsList: [2, 3].map(sub),
+          },
+        ];
+  return {
+    xiaoNengUrl: '',
+    originPath: '',
+    shareBean: {
+      title: id === 5501 ? '注册会计师CPA全程班' : 'CPA考前冲刺班',
+      description: '名师带学，高效通关',
+      imgUrl: pic('CPA'),
+      shareUrl: `https://m.chengyue.example/cpa/${id}.html`,
+    },
+    name: id === 5501 ? '注册会计师CPA全程班' : 'CPA考前冲刺班',
+    goodsList,
+    id,
+    thumbPath: pic(`CPA${id}`),
+    shareWrite: '',
+  };
+}
+
+/** Subject ids the learner 林晓雨 already bought: a repeat purchase of them is refused. */
+export const BOUGHT_CPA_SUBJECTS = new Set([55010]);
+
+/** Practice owners: 林晓雨 owns 5301. */
+export const PRACTICE_OWNERS = new Map<number, Set<number>>([[5301, new Set([100001])]]);
+
+export function practiceInfo(id: number, uid: number | null): Json | null {
+  const i = PRACTICE_IDS.indexOf(id);
+  if (i < 0) return null;
+  const name = ['建筑业真账实习（全流程）', '商贸企业真账实习'][i];
+  return {
+    hasBoughtGoods: uid !== null && (PRACTICE_OWNERS.get(id)?.has(uid) ?? false),
+    xiaoNengUrl: '',
+    originPath: '',
+    originalPrice: [1599.0, 899][i],
+    shareBean: {
+      title: name,
+      description: '真账实操，上岗无忧',
+      imgUrl: pic(`实习${i + 1}`),
+      shareUrl: `https://m.chengyue.example/practice/${id}.html`,
+    },
+    pattern: '实习',
+    actionCourseId: String(9000 + i),
+    label: '',
+    freeLearning: false,
+    expiredTime: 1893427200000,
+    goodsType: 3,
+    goodRecomment: '',
+    presentPrice: [999.5, 899][i],
+    name,
+    shareUrl: '',
+    id,
+    thumbPath: pic(`实习${i + 1}`),
+    shareWrite: '',
+    guidePictureList: [1, 2, 3].map((k) => pic(`实习指引${k}`)),
+  };
+}

@@ -1,0 +1,223 @@
+// The course catalogue and the classic detail pages: categories, goods-centre pages, practice names
+// and goods, the view and visit counters, and the goods type pattern of the classic goods.
+
+import { uidOfToken } from '../data/accounts';
+import {
+  BOUGHT_CPA_SUBJECTS,
+  CATEGORIES,
+  classicGoodsTypes,
+  cpaGoods,
+  goodsCentrePage,
+  introduce,
+  PRACTICE_NAMES,
+  packageCoupons,
+  packageCourses,
+  packageInfo,
+  practiceGoods,
+  practiceInfo,
+} from '../data/catalogue';
+import { fail, ok } from '../envelope';
+import { route } from '../route';
+import { defineSlice } from '../store';
+
+function query(request: Request): URLSearchParams {
+  return new URL(request.url).searchParams;
+}
+
+/** Page views and visits received, by goods id (tests read them). */
+export const viewCounts = defineSlice('catalogue.views', () => new Map<string, number>());
+export const visitCounts = defineSlice('catalogue.visits', () => new Map<string, number>());
+const types = defineSlice('catalogue.types', classicGoodsTypes);
+
+/** Coupon record ids each learner took. */
+export const takenCoupons = defineSlice('catalogue.coupons', () => new Map<number, Set<number>>());
+/** Classic goods each learner collected. */
+export const classicCollections = defineSlice('catalogue.collections', () => new Map<number, Set<number>>());
+/** Classic goods each learner enrolled in for free. */
+export const freeEnrolments = defineSlice('catalogue.enrolled', () => new Map<number, Set<number>>());
+/** The evaluations received, as sent (the query's keys in order). */
+export const evaluations = defineSlice(
+  'catalogue.evaluations',
+  () => [] as { uid: number; query: [string, string][]; body: string }[],
+);
+
+/** Scan logs received: the goods ids, in order. */
+export const scanLogs = defineSlice('catalogue.scans', () => [] as string[]);
+
+const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
+
+function setOf(m: Map<number, Set<number>>, uid: number): Set<number> {
+  let s = m.get(uid);
+  if (!s) {
+    s = new Set();
+    m.set(uid, s);
+  }
+  return s;
+}
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    let body: unknown = JSON.parse(await request.text());
+    if (typeof body === 'string') body = JSON.parse(body);
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+function caller(request: Request): number | null {
+  return uidOfToken(query(request).get('token'));
+}
+
+function bump(m: Map<string, number>, id: string): void {
+  m.set(id, (m.get(id) ?? 0) + 1);
+}
+
+function positiveInt(text: string | null): number | null {
+  return text !== null && /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
+}
+
+export const handlers = [
+  ...route('goodsCenterCategory', () => ok(CATEGORIES)),
+  ...route('ZHENZHANG_PRACTICE_GOODS_CATEGRORY_GET', () => ok(PRACTICE_NAMES)),
+  ...route('GOODS_CENTER_GOODS_LIST_GET', ({ request }) => {
+    const q = query(request);
+    const id = positiveInt(q.get('categoryId'));
+    const page = positiveInt(q.get('currentPage'));
+    const size = positiveInt(q.get('pageSize'));
+    if (id === null || page === null || size === null) return fail(400, '参数错误');
+    return ok(goodsCentrePage(id, page, size));
+  }),
+  ...route('ZHENZHANG_PRACTICE_GOODS_GET', ({ request }) => {
+    const q = query(request);
+    const id = positiveInt(q.get('practiceId'));
+    const page = positiveInt(q.get('curPage'));
+    const size = positiveInt(q.get('pageSize'));
+    if (id === null || page === null || size === null) return fail(400, '参数错误');
+    const known = PRACTICE_NAMES.some((p) => p.id === id);
+    const all = known ? practiceGoods(id) : [];
+    return ok({ records: all.slice((page - 1) * size, page * size), total: all.length });
+  }),
+  ...route('UPDATE_GOODS_PV_OR_ENROLL_COUNT_GET', ({ request }) => {
+    const id = query(request).get('goodsId');
+    if (positiveInt(id) === null) return fail(400, '参数错误');
+    bump(viewCounts(), String(id));
+    return ok(true);
+  }),
+  ...route('UPDATE_GOODS_VISIT_COUNT_GET', ({ request }) => {
+    const id = query(request).get('goodsId');
+    if (positiveInt(id) === null) return ok(0);
+    bump(visitCounts(), String(id));
+    return ok(1);
+  }),
+  // ---- classic package, CPA ----
+  ...route('GOODSINFO_GET', ({ request }) => {
+    const id = positiveInt(query(request).get('goodsId'));
+    const info = id === null ? null : packageInfo(id);
+    if (!info || id === null) return fail(500, '商品不存在');
+    const uid = caller(request);
+    if (uid !== null) {
+      info.isCollected = setOf(classicCollections(), uid).has(id);
+      info.hasBoughtGoods = setOf(freeEnrolments(), uid).has(id);
+    }
+    return ok(info);
+  }),
+  ...route('DETAILINTRODUCE_GET', ({ request }) => {
+    const id = positiveInt(query(request).get('goodsId'));
+    return id === null ? fail(500, '商品不存在') : ok(introduce(id));
+  }),
+  ...route('PACKGECOURSELIST_GET', ({ request }) => {
+    const id = positiveInt(query(request).get('goodsId'));
+    return id === null || !packageInfo(id) ? fail(500, '商品不存在') : ok(packageCourses(id));
+  }),
+  ...route('COURESE_COUPONSLIST_GET', ({ request }) => {
+    const id = positiveInt(query(request).get('goodsId'));
+    if (id === null) return fail(500, '商品不存在');
+    const uid = caller(request);
+    const taken = uid === null ? new Set<number>() : setOf(takenCoupons(), uid);
+    return ok(
+      packageCoupons(id).map((c) => ({
+        ...c,
+        received: taken.has(c.id) ? 1 : 0,
+        startDate: '2026.01.01',
+        endDate: '2026.12.31',
+        instruction: '仅限本套餐使用',
+        isChoose: false,
+      })),
+    );
+  }),
+  ...route('COURESE_RECEIVECOUPONFREE_POST', async ({ request }) => {
+    const uid = caller(request);
+    if (uid === null) return EXPIRED();
+    const id = Number((await jsonBody(request)).couponId);
+    const taken = setOf(takenCoupons(), uid);
+    if (taken.has(id)) return ok(null, '您已领取过该优惠券');
+    taken.add(id);
+    return ok(null, '领取成功');
+  }),
+  ...route('PAYZERO_COURSE_POST', async ({ request }) => {
+    const uid = caller(request);
+    if (uid === null) return EXPIRED();
+    const id = Number((await jsonBody(request)).commodityIdListStr);
+    const info = packageInfo(id);
+    if (info?.freeLearning !== true) return fail(500, '该商品不是免费商品');
+    setOf(freeEnrolments(), uid).add(id);
+    return ok('报名成功');
+  }),
+  ...route('SAVE_SCANNEDLOG_POST', async ({ request }) => {
+    if (caller(request) === null) return EXPIRED();
+    scanLogs().push(String((await jsonBody(request)).scannedId ?? ''));
+    return ok(null);
+  }),
+  // The classic goods' collections; the goods platform's are the goods handlers' to answer.
+  ...route('XQ_COLLECTION_GET', ({ request }) => {
+    const q = query(request);
+    const id = Number(q.get('collectionId'));
+    if (!packageInfo(id) && !cpaGoods(id)) return undefined;
+    const uid = caller(request);
+    if (uid === null) return EXPIRED();
+    const set = setOf(classicCollections(), uid);
+    if (q.get('status') === '0') set.add(id);
+    else set.delete(id);
+    return ok(true, q.get('status') === '0' ? '收藏成功' : '取消成功');
+  }),
+  ...route('cpaSpecialGoodsInfo', ({ request }) => {
+    const id = positiveInt(query(request).get('goodsId'));
+    const g = id === null ? null : cpaGoods(id);
+    return g ? ok(g) : fail(500, '商品不存在');
+  }),
+  ...route('judgeCpaRepeatPay', ({ request }) => {
+    const ids = (query(request).get('commodityIdListStr') ?? '').split(',').map(Number);
+    const uid = caller(request);
+    // 林晓雨 already owns the first subject of the CPA full course.
+    return ok({ hasRepeatOrder: uid === 100001 && ids.some((x) => BOUGHT_CPA_SUBJECTS.has(x)) });
+  }),
+
+  ...route('PRACTICE_GOODSINFO_GET', ({ request }) => {
+    const id = positiveInt(query(request).get('goodsId'));
+    const info = id === null ? null : practiceInfo(id, caller(request));
+    return info ? ok(info) : fail(500, '商品不存在');
+  }),
+  ...route('EVALUATE_POST', async ({ request }) => {
+    const uid = caller(request);
+    if (uid === null) return EXPIRED();
+    const q = query(request);
+    const score = Number(q.get('score'));
+    if (!(score >= 1 && score <= 5) || (q.get('topicId') ?? '') === '') return fail(400, '参数错误');
+    const stamps = new Set(['token', 'SSOTOKEN', 'appVersion', 'versionCode', 'version', 'deviceId']);
+    evaluations().push({
+      uid,
+      query: [...q.entries()].filter(([k]) => !stamps.has(k)),
+      body: await request.text(),
+    });
+    return ok(null, '评价成功');
+  }),
+
+  // The classic goods' type patterns; every other goods is the goods platform's to answer.
+  ...route('getGoodsTypePattern', ({ request }) => {
+    const t = types().get(query(request).get('goodsId') ?? '');
+    return t === undefined ? undefined : ok({ goodsTypePattern: t });
+  }),
+];

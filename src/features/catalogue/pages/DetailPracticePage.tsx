@@ -1,0 +1,171 @@
+// The classic practice product page: picture header, name and price, the introduction, and the
+// consult and enrol bar. An owner gets the practice guide instead of a new order.
+
+import { useEffect, useRef, useState } from 'react';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { RefreshEvent } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
+import { useSelector } from '../../../core/state/useModel';
+import { ViewState } from '../../../core/state/ViewStateModel';
+import { NetworkImage } from '../../../kit/image/CustomImage';
+import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { HostPlatform } from '../../../native/HostPlatform';
+import { PhoneUtils } from '../../../native/PhoneUtils';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
+import type { DetailIntroduceEntity } from '../entities/DetailIntroduceEntity';
+import type { DetailPracticeEntity } from '../entities/DetailPracticeEntity';
+import { DetailPracticeModel } from '../models/DetailPracticeModel';
+import { DetailPackageService } from '../services/DetailPackageService';
+import { DetailPracticeService } from '../services/DetailPracticeService';
+import {
+  BarIconButton,
+  ClassicTitleBar,
+  headerExpanded,
+  TOOLBAR_HEIGHT,
+} from '../widgets/ClassicDetailScaffold';
+import { IntroduceBlock } from '../widgets/DetailPackageTabs';
+import { PracticeGuideDialog } from '../widgets/PracticeGuideDialog';
+import { shareGoods } from './CpaClassDetailPage';
+import { StateBar } from './DetailPackagePage';
+import './CpaClassDetailPage.css';
+
+const HEADER_HEIGHT = 202;
+
+export type PracticeStep = 'guide' | 'enroll' | 'login';
+
+/** What an enrol tap does, by sign-in, ownership, platform and the review state. */
+export async function practiceStep(
+  info: DetailPracticeEntity,
+  signedIn: boolean,
+  ios: boolean,
+  review: () => Promise<boolean>,
+): Promise<PracticeStep> {
+  if (signedIn) return info.hasBoughtGoods ? 'guide' : 'enroll';
+  const underReview = await review();
+  if (!ios) return 'login';
+  if (info.hasBoughtGoods) return 'guide';
+  return underReview ? 'enroll' : 'login';
+}
+
+function Content({ model }: { model: DetailPracticeModel }) {
+  const info = useSelector(model, (m) => m.practiceCourseInfo);
+  const expanded = useSelector(model, (m) => m.expaned);
+  const inFlight = useRef(false);
+  if (!info) return null;
+
+  const enrol = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    try {
+      const step = await practiceStep(
+        info,
+        await UserInfoModel.singleton.getIsLogin,
+        HostPlatform.isIOS(),
+        () => model.getConstanValueData(),
+      );
+      if (step === 'guide') await PracticeGuideDialog.show(info.guidePictureList);
+      else if (step === 'login')
+        await AppRouterDelegate.of().push(RouteNames.login, { params: { login_closeOtherPage: false } });
+      else
+        await AppRouterDelegate.of().push(RouteNames.confirmOrder, {
+          params: { enterType: 'MyOrderActivity', goods_id: String(info.id), soft_input: 16 },
+        });
+    } catch {
+      // The flow stops; the page stays.
+    } finally {
+      inFlight.current = false;
+    }
+  };
+
+  return (
+    <div className="cd-content">
+      <div className="cpa-bar">
+        <ClassicTitleBar title={info.name} expanded={expanded} onShare={() => shareGoods(info)} />
+      </div>
+      <div
+        className="cd-scroll"
+        onScrollCapture={(e) => {
+          const next = headerExpanded(
+            (e.target as HTMLElement).scrollTop,
+            HEADER_HEIGHT - TOOLBAR_HEIGHT,
+            model.expaned,
+          );
+          if (next !== model.expaned) model.expaned = next;
+        }}
+      >
+        <LxCommonWidget.MyAppSimpleRefresh<DetailIntroduceEntity>
+          key={`practice-${info.id}`}
+          haveRefresh={false}
+          isSliver
+          needClearPhotoCache
+          noMoreLoadWidgt={<div />}
+          headSlivers={[
+            <NetworkImage
+              key="pic"
+              url={info.thumbPath}
+              height={HEADER_HEIGHT}
+              fit="cover"
+              alt=""
+              imgStyle={{ width: '100%' }}
+            />,
+            <div key="head" className="cpa-head">
+              <h1>{info.name}</h1>
+              <div className="cpa-price">
+                {LxCommonWidget.buildPresentPriceText(info.presentPrice, { fontSize: 24 })}
+                {info.presentPrice !== info.originalPrice &&
+                  LxCommonWidget.buildOriginalPriceWidget(info.originalPrice, info.presentPrice)}
+              </div>
+            </div>,
+          ]}
+          pageLoader={async (page) => (page === 1 ? new DetailPracticeService().getGoodsDetail(info.id) : [])}
+          itemBuilder={(b) => (
+            <div className="cd-intro">
+              <IntroduceBlock block={b} />
+            </div>
+          )}
+          aria-label="介绍"
+        />
+      </div>
+      <div className="cd-bottom">
+        {!PhoneUtils.getShenHeState() && (
+          <BarIconButton
+            icon="assets/images/course_advisory_icon.png"
+            label="咨询"
+            onTap={() => void new DetailPackageService().jumpCustomerService().catch(() => {})}
+          />
+        )}
+        <button
+          type="button"
+          className="cd-buy"
+          style={{ background: info.hasBoughtGoods ? '#00AB84' : '#F6612F' }}
+          onClick={() => void enrol()}
+        >
+          {info.hasBoughtGoods ? '马上实习' : '立即报名'}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default function DetailPracticePage({ goods_id }: { goods_id?: string | null }) {
+  const goodsId = goods_id ?? 'null';
+  const [model] = useState(() => new DetailPracticeModel());
+  const state = useSelector(model, (m) => m.viewState);
+  // Whether the learner owns the product changes with sign-in: the page asks again.
+  useEffect(
+    () => AppEventBus.on(RefreshEvent, () => void model.getPracticeCourseInfo(goodsId)),
+    [model, goodsId],
+  );
+  return (
+    <div className="cd-page" data-testid="practice-detail">
+      <div className="cd-state" style={state === ViewState.idle ? undefined : { paddingTop: TOOLBAR_HEIGHT }}>
+        <PageProviderWidget model={model} onModelReady={(m) => void m.getPracticeCourseInfo(goodsId)}>
+          <Content model={model} />
+        </PageProviderWidget>
+      </div>
+      {state !== ViewState.idle && <StateBar />}
+    </div>
+  );
+}
