@@ -3,6 +3,15 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { ToastUtils } from '../src/kit/toast/ToastUtils';
 
+// jsdom lays nothing out and has no scrolling calls; pagers and carousels call them on a timer.
+if (typeof Element.prototype.scrollTo !== 'function') {
+  Element.prototype.scrollTo = function scrollTo(this: Element, a?: ScrollToOptions | number, b?: number) {
+    const o = typeof a === 'object' ? a : { left: a, top: b };
+    if (o.left !== undefined) this.scrollLeft = o.left;
+    if (o.top !== undefined) this.scrollTop = o.top;
+  };
+}
+
 // Lazily loaded pages can take longer than a second to arrive on a loaded machine.
 configure({ asyncUtilTimeout: 5000 });
 
