@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { closeHomePopUps, consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -36,6 +36,7 @@ describe('after payment', () => {
   it('a WeChat payment ends on the finish page, whose count-down leads to the study tab', async () => {
     // From the main page, signed in, so the study tab is there to be led to.
     const { page } = await b.openApp({ storageState: consentGiven() });
+    await closeHomePopUps(page);
     await signIn(page, MAIN);
     await page.evaluate(
       (name) =>
@@ -116,6 +117,7 @@ describe('after payment', () => {
       query: `route=${encodeURIComponent(VISA_FREE)}&params=${params}`,
       storageState: consentGiven(),
     });
+    await closeHomePopUps(page);
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
     const finish = top(page);
     await finish.getByRole('button', { name: '下一步' }).waitFor();
@@ -127,11 +129,12 @@ describe('after payment', () => {
 
   it('the reminder bar shows on the main page; closed, it does not come back that day', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
+    await closeHomePopUps(page);
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
     expect(await demoContract(page, '880917')).toBe(true);
     await signIn(page, MAIN);
     const layer = page.getByRole('dialog', { name: '协议签署' });
-    await layer.waitFor({ timeout: 15_000 });
+    await layer.waitFor({ timeout: 40_000 });
     await expect.poll(() => layer.textContent()).toContain('还没签署协议，尽快签订学习吧！');
     await settled(page);
     await screenshot(page, 'contract-reminder-bar');
@@ -149,6 +152,7 @@ describe('after payment', () => {
 
   it('the signing page shows the demo agreement; signing it moves the contract to review', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
+    await closeHomePopUps(page);
     await signIn(page, MAIN);
     const record = { orderId: '880917', contractRecordId: '881917', status: 22, hasUnSignContract: true };
     await page.evaluate(

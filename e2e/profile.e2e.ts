@@ -144,7 +144,7 @@ describe('personal information', () => {
     // The city row opens the city picker in its user mode.
     await p.getByRole('button', { name: /所在城市/ }).click();
     await poll(() => topRoute(page)).toBe('vantor://城市选择');
-    await back(page);
+    await top(page).getByRole('button', { name: '关闭' }).first().click();
     await poll(() => topRoute(page)).toBe(PROFILE);
     await settled(page);
 
