@@ -1,4 +1,4 @@
-// Seed of the goods platform's demo goods: goods with no, one and two specification levels and their
+// Seed of the goods platform's demo goods: goods with no, one and two option levels and their
 // choice counts, free, off-sale, package-only, unpriced, campus-bound, practice, not-online and
 // check-state goods, discount prices and activities, teachers, introductions, recommendations and
 // trial directories, and the learners' purchase states, collections and orders.
@@ -136,7 +136,7 @@ function count(goodsId: number, i: number, name: string, n: number): Json {
   };
 }
 
-/** A one-level specification; price ids are goodsId * 100 + position + 1, option ids goodsId * 10 + position + 1. */
+/** One option level; price ids are goodsId * 100 + position + 1, option ids goodsId * 10 + position + 1. */
 function oneLevel(
   goodsId: number,
   typeName: string,
@@ -163,7 +163,7 @@ function oneLevel(
 }
 
 /**
- * A two-level specification: first-level option i has id goodsId * 10 + i + 1, second-level option j
+ * A two-level option list: first-level option i has id goodsId * 10 + i + 1, second-level option j
  * id goodsId * 1000 + 500 + i * 10 + j, price ids goodsId * 100 + i * 10 + j + 1.
  */
 function twoLevel(

@@ -1,4 +1,4 @@
-// The goods platform for the goods pages: goods, specifications, purchase states per learner (a free
+// The goods platform for the goods pages: goods, option lists, purchase states per learner (a free
 // enrolment adds one), package sell states, trial directories, activities, collections per learner,
 // share data, introductions and recommendations, the goods type pattern, loans, the iOS balance
 // purchase of the older platform, and the order-detail and contract calls the goods pages make.

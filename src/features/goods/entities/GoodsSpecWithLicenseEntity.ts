@@ -7,7 +7,7 @@ export interface GoodsSpecWrapMixin {
   readonly specName: string;
 }
 
-/** One specification level. */
+/** One option level. */
 export class SpecificationTypeArr {
   static readonly REQUIRED: Record<string, RequiredKind> = {
     id: 'int',
@@ -179,7 +179,7 @@ function intList(json: unknown, key: string): number[] {
   return v.filter((e): e is number => typeof e === 'number' && Number.isFinite(e)).map(Math.trunc);
 }
 
-/** The specification data of a goods: levels, options, prices, choice counts, contracts. */
+/** The option list data of a goods: levels, options, prices, choice counts, contracts. */
 export class GoodsSpecWithLicenseEntity {
   static readonly REQUIRED: Record<string, RequiredKind> = { defaultSpPriceIdList: 'list' };
 

@@ -359,7 +359,7 @@ describe('selection cache', () => {
     m.dispose();
   }
 
-  it('restores the last choice of the same goods after a restart, once the specification arrives', async () => {
+  it('restores the last choice of the same goods after a restart, once the option list arrives', async () => {
     visit(101, 2);
     await AppKeyValue.singleton.flush();
     await AppKeyValue.load(memoryBackend(disk));
@@ -381,7 +381,7 @@ describe('selection cache', () => {
     expect([m.selectPriceIdList, m.cityId]).toEqual([[100], null]);
   });
 
-  it('drops ids the specification no longer offers and takes the current list price', () => {
+  it('drops ids the option list no longer offers and takes the current list price', () => {
     const stale = spec().specificationPriceArr.map((p) => ({ ...p.toJson(), goodsPrice: 1 }));
     AppKeyValue.singleton.setString(
       CACHE_SELECT_INFO_KEY,
@@ -436,7 +436,7 @@ describe('selection cache', () => {
 });
 
 describe('selection cache on a reload', () => {
-  it('waits for the new specification instead of applying to the one already there', async () => {
+  it('waits for the new option list instead of applying to the one already there', async () => {
     const m = model();
     const spec = () =>
       oneLevelSpec(

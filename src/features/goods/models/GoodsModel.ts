@@ -1,4 +1,4 @@
-// The one view model of the goods platform's detail pages: the goods, its specification, the choice
+// The one view model of the goods platform's detail pages: the goods, its option list, the choice
 // of options and the prices it selects, the price after discount prices and the best activity, the
 // purchase state the pay bar shows, the campus of the order and the selection cache.
 
@@ -59,7 +59,7 @@ interface PendingRestore {
 }
 
 export class GoodsModel extends ViewStateModel {
-  /** Price ids to choose when the specification arrives; cleared once applied. */
+  /** Price ids to choose when the option list arrives; cleared once applied. */
   presetPriceIdList: number[] | null;
   readonly goodsService: GoodsService;
   readonly serviceTags: readonly string[] = SERVICE_TAGS;
@@ -90,9 +90,9 @@ export class GoodsModel extends ViewStateModel {
   private _isCollection = false;
   /** Tags the activity and trial requests, so an answer for an earlier choice is dropped. */
   private _choiceSeq = 0;
-  /** A cached choice waiting for the specification. */
+  /** A cached choice waiting for the option list. */
   private _pendingRestore: PendingRestore | null = null;
-  /** Specification requests under way: a saved choice waits for their answer, not the old data. */
+  /** Option-list requests under way: a saved choice waits for their answer, not the old data. */
   private _specRequests = 0;
 
   constructor(presetPriceIdList: number[] | null = null, goodsService: GoodsService = new GoodsService()) {
@@ -692,7 +692,7 @@ export class GoodsModel extends ViewStateModel {
 
   /** Saves the choice of prices and campus of this goods, replacing whatever was saved before. */
   cacheSelectInfo(): void {
-    // A saved choice that was never applied (the specification had not arrived) is kept as it was.
+    // A saved choice that was never applied (the option list had not arrived) is kept as it was.
     if (this._pendingRestore) return;
     this.keyCachePriceList = this._selectPriceList;
     this.keyCacheCityId = this._cityId;
@@ -712,7 +712,7 @@ export class GoodsModel extends ViewStateModel {
 
   /**
    * Brings back the choice saved for this goods: its price ids and campus are applied once the
-   * specification is there, dropping ids it no longer offers. A saved value that does not read is
+   * option list is there, dropping ids it no longer offers. A saved value that does not read is
    * dropped.
    */
   readCacheSelectInfo(goodsId: string): void {
@@ -766,7 +766,7 @@ export class GoodsModel extends ViewStateModel {
     this._applyRestore();
   }
 
-  /** Whether a saved choice still waits for the specification. */
+  /** Whether a saved choice still waits for the option list. */
   get hasPendingRestore(): boolean {
     return this._pendingRestore !== null;
   }

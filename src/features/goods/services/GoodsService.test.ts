@@ -51,7 +51,7 @@ beforeEach(async () => {
   vi.spyOn(LogUtils.instance, 'd').mockImplementation((t: unknown) => void logs.push(String(t)));
 });
 
-describe('goods and specification', () => {
+describe('goods and option list', () => {
   it('reads the goods with its defaults', async () => {
     const sent = recordSent();
     const g = await svc().findInfoByIdForApp(2001);
@@ -76,7 +76,7 @@ describe('goods and specification', () => {
     await expect(svc().findInfoByIdForApp(2001)).rejects.toThrow(TypeError);
   });
 
-  it('reads the specification, logs it, and fails one without default ids', async () => {
+  it('reads the option list, logs it, and fails one without default ids', async () => {
     const spec = await svc().findSpecificationByIdForApp(2003);
     expect(spec.specificationTypeArr.map((t) => t.specificationTypeName)).toEqual(['年份', '科目']);
     expect(spec.goodsSpNameList[0].secondSpNameList).toHaveLength(3);

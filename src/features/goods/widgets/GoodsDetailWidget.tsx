@@ -1,6 +1,6 @@
 // The scaffold both goods-platform product pages share: the collapsing header with the goods picture
 // and the trial-video button, the app bar whose title fades in, the name, price and information
-// tiles, the sticky tab bar over the host's tab pages, the pay bar, the specification sheet and the
+// tiles, the sticky tab bar over the host's tab pages, the pay bar, the option sheet and the
 // purchase flow. All goods state lives in the host's model.
 
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -72,7 +72,7 @@ class OffsetSource implements ScrollControllerLike {
   }
 }
 
-/** Loads the goods, its specification, the user's purchase states, and re-applies a saved choice. */
+/** Loads the goods, its option list, the user's purchase states, and re-applies a saved choice. */
 export function loadGoods(model: GoodsModel, goodsId: number): void {
   void model.findInfoByIdForApp(goodsId);
   void model.findSpecificationByIdForApp(goodsId);
@@ -131,7 +131,7 @@ function PayBarSlot({ model, flow }: { model: GoodsModel; flow: GoodsPurchaseFlo
     (m) => [m.payStatus, m.isCollection, m.isOnlineCourse, m.selectPriceList.length > 0] as const,
     (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3],
   );
-  // Nothing to buy before a price is chosen (or when the specification did not load).
+  // Nothing to buy before a price is chosen (or when the option list did not load).
   if (status === null || !chosen) return null;
   const onCollect = async (value: number) => {
     if (await UserInfoModel.singleton.getIsLogin) await model.collectionByStatus(value === 0 ? 1 : 0);

@@ -331,7 +331,7 @@ export class GoodsPurchaseFlow {
   async submit(): Promise<void> {
     const m = this.model;
     const ids = m.selectPriceIdList;
-    // Nothing chosen (or no specification): nothing can be bought or enrolled in.
+    // Nothing chosen (or no option list): nothing can be bought or enrolled in.
     if (ids.length === 0) {
       this.ui.toast('请选择规格');
       return;
