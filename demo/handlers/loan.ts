@@ -35,7 +35,12 @@ export interface DemoLoan {
   pending: { reference: string; amount: string; pre: string } | null;
 }
 
-const LOAN_ROW = { loanPlatformId: 1, loanPlatformName: '有钱花', umoneyProjectId: 'P01', methodInterestPayment: 1 };
+const LOAN_ROW = {
+  loanPlatformId: 1,
+  loanPlatformName: '有钱花',
+  umoneyProjectId: 'P01',
+  methodInterestPayment: 1,
+};
 
 // 林晓雨's loan orders of 注册会计师·会计精讲 (1280): half a down payment paid, applied, granted, refused.
 const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; contract?: number }> = [
@@ -49,8 +54,22 @@ const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; co
     loanStatus: 2,
     contract: 22,
   },
-  { orderId: '880903', payStatus: 3, downPayment: '300', preDownPayment: '300', downPaymentStatus: 3, loanStatus: 1 },
-  { orderId: '880904', payStatus: 1, downPayment: '300', preDownPayment: '300', downPaymentStatus: 3, loanStatus: 3 },
+  {
+    orderId: '880903',
+    payStatus: 3,
+    downPayment: '300',
+    preDownPayment: '300',
+    downPaymentStatus: 3,
+    loanStatus: 1,
+  },
+  {
+    orderId: '880904',
+    payStatus: 1,
+    downPayment: '300',
+    preDownPayment: '300',
+    downPaymentStatus: 3,
+    loanStatus: 3,
+  },
 ];
 const SEED_UID = 100001;
 const SEED_PRICES = [201401];
@@ -94,7 +113,14 @@ function seed(): Map<string, DemoLoan> {
       createTime: 1766700000000,
     };
     orders().set(o.orderId, o);
-    out.set(o.orderId, loanOf(o.orderId, { ...s, customerName: s.loanStatus ? '林晓雨' : '', customerMobile: s.loanStatus ? '13800000000' : '' }));
+    out.set(
+      o.orderId,
+      loanOf(o.orderId, {
+        ...s,
+        customerName: s.loanStatus ? '林晓雨' : '',
+        customerMobile: s.loanStatus ? '13800000000' : '',
+      }),
+    );
   }
   return out;
 }
@@ -108,7 +134,9 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
     let body: unknown = JSON.parse(await request.text());
     if (typeof body === 'string') body = JSON.parse(body);
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
   } catch {
     return {};
   }

@@ -4,7 +4,8 @@
 const SECRET_KEY =
   /token|password|passwd|pwd|^pass|otp|captcha|secret|smscode|verifycode|validatecode|authorization|^code$|^cookie$|^set-cookie$/i;
 // A loan applicant's or a contract party's identity: name, mobile and ID number never print either.
-const PERSONAL_KEY = /^(customername|customermobile|loan_customer_name|loan_customer_mobile|realname|idcard|idno|idnumber)$/i;
+const PERSONAL_KEY =
+  /^(customername|customermobile|loan_customer_name|loan_customer_mobile|realname|idcard|idno|idnumber)$/i;
 
 export const MASK = '***';
 

@@ -13,7 +13,11 @@ import type { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity
 import { OrderService } from '../../order/services/OrderService';
 import { OrderPayDialog, type OrderPayDialogSession } from '../widgets/OrderPayDialog';
 import { SPECIAL_SCHOOL_IDS } from './CheckoutPayFlow';
-import { checkDownPayment, downPaymentRefusal, type OrderLoanInstallmentModel } from './OrderLoanInstallmentModel';
+import {
+  checkDownPayment,
+  downPaymentRefusal,
+  type OrderLoanInstallmentModel,
+} from './OrderLoanInstallmentModel';
 
 export interface LoanDownPaymentUi {
   toast(text: string): void;
@@ -156,10 +160,13 @@ export class LoanDownPaymentFlow {
       void router().pop();
       if (!fromGoods) {
         const o = this.order;
-        void router().push(o && o.goodsType === 0 ? RouteNames.singleGoodsDetail : RouteNames.packageGoodsDetail, {
-          needLogin: false,
-          params: { goods_id: o?.goodsId ?? null, commodity_id_list: o?.commodityIdList ?? [] },
-        });
+        void router().push(
+          o && o.goodsType === 0 ? RouteNames.singleGoodsDetail : RouteNames.packageGoodsDetail,
+          {
+            needLogin: false,
+            params: { goods_id: o?.goodsId ?? null, commodity_id_list: o?.commodityIdList ?? [] },
+          },
+        );
       }
     } else if (c.priceStatus !== null && c.priceStatus !== undefined) {
       void this.model.getCourseOrderDetail(this.args.orderId);

@@ -4,7 +4,7 @@
 import Decimal from 'decimal.js';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
+import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
 import { GoodsLoanList } from '../../order/entities/GoodsLoanList';
 import { OrderService } from '../../order/services/OrderService';
 
@@ -184,7 +184,8 @@ export class OrderLoanInstallmentModel extends ViewStateModel {
       if (this.disposed) return;
       let row: GoodsLoanList | null = null;
       for (const r of detail.goodsLoanList) {
-        if (Number(r.values.loanPlatformId) === detail.installmentType) row = GoodsLoanList.fromJson(r.toJson());
+        if (Number(r.values.loanPlatformId) === detail.installmentType)
+          row = GoodsLoanList.fromJson(r.toJson());
       }
       if (row) this.selectedLoan = row;
       this._courseOrderDetailEntity = detail;

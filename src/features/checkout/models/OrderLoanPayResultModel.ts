@@ -23,7 +23,11 @@ export function loanResultLook(order: CourseOrderDetailEntity | null): LoanResul
     return { icon: 'assets/images/order_status_successful.png', title: '订单支付成功', line: '' };
   if (loanStatus === 3)
     return { icon: 'assets/images/order_transaction_close.png', title: '分期支付失败', line: '' };
-  return { icon: 'assets/images/order_status_wait.png', title: '分期支付申请已提交', line: '请等待申请结果...' };
+  return {
+    icon: 'assets/images/order_status_wait.png',
+    title: '分期支付申请已提交',
+    line: '请等待申请结果...',
+  };
 }
 
 /** The bottom buttons, left to right (the last is the green one). */

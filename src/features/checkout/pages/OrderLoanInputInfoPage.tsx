@@ -36,7 +36,9 @@ const router = () => AppRouterDelegate.of();
 export function readOrder(json: string): CourseOrderDetailEntity | null {
   try {
     const v: unknown = JSON.parse(json);
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? CourseOrderDetailEntity.fromJson(v) : null;
+    return typeof v === 'object' && v !== null && !Array.isArray(v)
+      ? CourseOrderDetailEntity.fromJson(v)
+      : null;
   } catch {
     LogUtils.instance.d('贷款申请页：订单记录读取失败');
     return null;
@@ -193,7 +195,9 @@ export default function OrderLoanInputInfoPage(props: OrderLoanInputInfoPageProp
         <AssetImage path="assets/images/loan_youqianhua.png" height={36} alt="有钱花" />
       </div>
       <div className="loan-divider" />
-      <p className="loan-input-tip">为保障您的权益，需要填写分期申请信息，请确保 与有钱花账号实名信息一致。</p>
+      <p className="loan-input-tip">
+        为保障您的权益，需要填写分期申请信息，请确保 与有钱花账号实名信息一致。
+      </p>
       <label className="loan-input-row">
         <span>申请人</span>
         <input

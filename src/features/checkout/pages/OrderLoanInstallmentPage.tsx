@@ -103,7 +103,10 @@ export default function OrderLoanInstallmentPage(props: OrderLoanInstallmentPage
         leading={LxCommonWidget.defaultBack(() => flow.backClick())}
         title={LxCommonWidget.defaultTitle('确认订单')}
       />
-      <PageProviderWidget model={model} onModelReady={(m) => void m.getCourseOrderDetail(String(props.order_id ?? ''))}>
+      <PageProviderWidget
+        model={model}
+        onModelReady={(m) => void m.getCourseOrderDetail(String(props.order_id ?? ''))}
+      >
         <Content model={model} flow={flow} field={field} onEdit={onEdit} />
       </PageProviderWidget>
     </div>

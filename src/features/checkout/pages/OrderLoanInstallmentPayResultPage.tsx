@@ -11,7 +11,11 @@ import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { COUNTDOWN_SUFFIX, loanResultButtons, OrderLoanPayResultModel } from '../models/OrderLoanPayResultModel';
+import {
+  COUNTDOWN_SUFFIX,
+  loanResultButtons,
+  OrderLoanPayResultModel,
+} from '../models/OrderLoanPayResultModel';
 import './OrderLoanPages.css';
 
 export interface OrderLoanInstallmentPayResultPageProps {
@@ -126,7 +130,10 @@ export class LoanPayResultState {
     void router().popInOne(RouteNames.orderLoanInstallmentPayResult);
     if (this.props.enterType !== DETAIL) {
       void router().push(RouteNames.orderListDetail, {
-        params: { MY_order_list_detail: this.orderId, school_id: this.model.orderDetailEntity?.schoolId ?? null },
+        params: {
+          MY_order_list_detail: this.orderId,
+          school_id: this.model.orderDetailEntity?.schoolId ?? null,
+        },
       });
     }
     if (this.props.enterType === LIST) AppEventBus.fire(refreshEvent(OrderEventType.refreshOrderList));
@@ -136,16 +143,20 @@ export class LoanPayResultState {
     this.disposeCountdownTimer();
     void router().popInOne(RouteNames.orderLoanInstallmentPayResult);
     const o = this.model.orderDetailEntity;
-    void router().push(o && o.goodsType === 0 ? RouteNames.singleGoodsDetail : RouteNames.packageGoodsDetail, {
-      needLogin: false,
-      params: { goods_id: o?.goodsId ?? null, commodity_id_list: o?.commodityIdList ?? [] },
-    });
+    void router().push(
+      o && o.goodsType === 0 ? RouteNames.singleGoodsDetail : RouteNames.packageGoodsDetail,
+      {
+        needLogin: false,
+        params: { goods_id: o?.goodsId ?? null, commodity_id_list: o?.commodityIdList ?? [] },
+      },
+    );
     if (this.props.enterType === LIST) AppEventBus.fire(refreshEvent(OrderEventType.refreshOrderList));
   }
 
   onBackPressed(): void {
     if (this.props.enterType === LIST) AppEventBus.fire(refreshEvent(OrderEventType.refreshOrderList));
-    else if (this.props.enterType === DETAIL) AppEventBus.fire(refreshEvent(OrderEventType.refreshOrderDetail));
+    else if (this.props.enterType === DETAIL)
+      AppEventBus.fire(refreshEvent(OrderEventType.refreshOrderDetail));
     void router().popInOne(RouteNames.orderLoanInstallmentPayResult);
   }
 
