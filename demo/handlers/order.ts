@@ -302,4 +302,3 @@ export const handlers = [
 export function demoOrderDetail(o: DemoOrder): Record<string, unknown> {
   return detailOf(o);
 }
-

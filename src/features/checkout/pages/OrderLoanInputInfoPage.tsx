@@ -179,8 +179,6 @@ export default function OrderLoanInputInfoPage(props: OrderLoanInputInfoPageProp
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields only hides the keyboard.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above; the keyboard has its own way to close.
     <div
       className="loan-page"
       data-testid="loan-input-page"
