@@ -22,7 +22,7 @@ const names = () => (router?.allPageName ?? []).filter((n) => n !== R.studyCente
 async function open(
   orderId = '880901',
   enterType = 'normal_detail_page',
-  below = [R.singleGoodsDetail, R.courseConfirmOrder],
+  below: string[] = [R.singleGoodsDetail, R.courseConfirmOrder],
 ) {
   signIn(LIN);
   router = new AppRouterDelegate();
