@@ -44,9 +44,9 @@ const LOAN_ROW = {
 
 // 林晓雨's loan orders of 注册会计师·会计精讲 (1280): half a down payment paid, applied, granted, refused.
 const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; contract?: number }> = [
-  { orderId: '880901', payStatus: 1, downPayment: '200', preDownPayment: '500' },
+  { orderId: '880931', payStatus: 1, downPayment: '200', preDownPayment: '500' },
   {
-    orderId: '880902',
+    orderId: '880932',
     payStatus: 1,
     downPayment: '300',
     preDownPayment: '300',
@@ -55,7 +55,7 @@ const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; co
     contract: 22,
   },
   {
-    orderId: '880903',
+    orderId: '880933',
     payStatus: 3,
     downPayment: '300',
     preDownPayment: '300',
@@ -63,7 +63,7 @@ const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; co
     loanStatus: 1,
   },
   {
-    orderId: '880904',
+    orderId: '880934',
     payStatus: 1,
     downPayment: '300',
     preDownPayment: '300',
@@ -240,6 +240,9 @@ export const handlers = [
     const body = await jsonBody(request.clone());
     const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
     if (uid === null) return EXPIRED();
+    // Asking for the loan link switches an order to instalments, as the order handlers do.
+    const asked = orders().get(String(body.orderId ?? ''));
+    if (body.payType === 3 && asked && asked.uid === uid) asked.installmentType = 1;
     const found = loanOrder(uid, body.orderId);
     if (!found || (body.payType !== 3 && body.preDownPayment === undefined)) return undefined;
     payLinkBodies().push(body);

@@ -18,7 +18,7 @@ import { OrderService } from '../../order/services/OrderService';
 let router: AppRouterDelegate | null = null;
 let events: unknown[] = [];
 const names = () => (router?.allPageName ?? []).filter((n) => n !== R.studyCenterGuide);
-const LOAN_URL = 'https://m.youqianhua.example/apply?orderId=880902';
+const LOAN_URL = 'https://m.youqianhua.example/apply?orderId=880932';
 
 // The pay-link bodies sent from now on (also those a scripted fault answers).
 let sent: Promise<Record<string, unknown>>[] = [];
@@ -56,15 +56,15 @@ async function open(
     await router.push(name, {
       params: {
         enterType: 'course_order_detail_page',
-        order_id: '880902',
-        MY_order_list_detail: '880902',
+        order_id: '880932',
+        MY_order_list_detail: '880932',
         goods_id: 2014,
       },
       needLogin: false,
     });
   }
   await router.push(R.orderLoanInputInfo, {
-    params: { order_id: '880902', enterType, goods_info_json: goodsInfoJson },
+    params: { order_id: '880932', enterType, goods_info_json: goodsInfoJson },
     needLogin: false,
   });
   render(<RouterView router={router} />);
@@ -97,7 +97,7 @@ afterEach(() => {
 
 describe('the applicant page', () => {
   it.each([
-    ['the loan record', '880902', ['林晓雨', '13800000000']],
+    ['the loan record', '880932', ['林晓雨', '13800000000']],
     ['the account mobile without one', null, ['', '13800000000']],
   ])('fills the fields from %s', async (_what, id, want) => {
     await open('x', id ? await orderJson(id) : 'null');
@@ -107,7 +107,7 @@ describe('the applicant page', () => {
 
   it('a granted loan locks both fields; "下一步" still sends their values', async () => {
     injectFault('webApi/app/pay', { kind: 'code', code: 200, data: { result: LOAN_URL } }, 1);
-    await open('x', await orderJson('880903'));
+    await open('x', await orderJson('880933'));
     expect(nameField()).toBeDisabled();
     expect(mobileField()).toBeDisabled();
     await userEvent.setup().click(page().getByRole('button', { name: '下一步' }));
@@ -121,7 +121,7 @@ describe('the applicant page', () => {
     ['林晓雨', '1380000000', '请输入真实手机号'],
     ['', '', '请输入真实姓名'],
   ])('"%s" / "%s": %s, nothing sent, the fields keep their text', async (name, mobile, text) => {
-    await open('x', await orderJson('880902'));
+    await open('x', await orderJson('880932'));
     const user = userEvent.setup();
     await user.clear(nameField());
     if (name) await user.type(nameField(), name);
@@ -136,7 +136,7 @@ describe('the applicant page', () => {
   it('a second tap within 800 ms is dropped, also after a refused one', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     injectFault('webApi/app/pay', { kind: 'slow', ms: 50 });
-    await open('x', await orderJson('880902'));
+    await open('x', await orderJson('880932'));
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.clear(nameField());
     await user.click(page().getByRole('button', { name: '下一步' }));
@@ -152,7 +152,7 @@ describe('the applicant page', () => {
 
   it('"下一步" opens the loan platform and leaves the stack; the result page stays below', async () => {
     injectFault('webApi/app/pay', { kind: 'code', code: 200, data: { result: LOAN_URL } }, 1);
-    await open('loan_installment_pay_result_page', await orderJson('880902'));
+    await open('loan_installment_pay_result_page', await orderJson('880932'));
     await userEvent.setup().click(page().getByRole('button', { name: '下一步' }));
     await waitFor(() =>
       expect(names()).toEqual([R.main, R.orderLoanInstallmentPayResult, X5_WEB_VIEW_ROUTE]),
@@ -170,7 +170,7 @@ describe('the applicant page', () => {
 
   it('a failed request keeps the page as it was', async () => {
     injectFault('webApi/app/pay', { kind: 'code', code: 22310, message: '请先支付首付' }, 1);
-    await open('x', await orderJson('880902'));
+    await open('x', await orderJson('880932'));
     await userEvent.setup().click(page().getByRole('button', { name: '下一步' }));
     expect(await screen.findByText('请先支付首付')).toBeInTheDocument();
     expect(names().at(-1)).toBe(R.orderLoanInputInfo);
@@ -204,7 +204,7 @@ describe('the applicant page', () => {
       [],
     ],
   ])('back from %s over %j leaves %j, fires %j and a refresh', async (enterType, below, left, types) => {
-    await open(enterType, await orderJson('880902'), below);
+    await open(enterType, await orderJson('880932'), below);
     await act(() => router?.pop());
     await waitFor(() => expect(names()).toEqual(left));
     await act(() => settle());
@@ -212,7 +212,7 @@ describe('the applicant page', () => {
     expect(events.filter((e) => e instanceof OrderEvent).map((e) => (e as OrderEvent).type)).toEqual(types);
     expect(events.some((e) => e instanceof LoanPayResultRefreshEvent)).toBe(true);
     if (enterType !== 'loan_installment_pay_result_page')
-      expect(router?.currentConfiguration?.props).toMatchObject({ enterType, order_id: '880902' });
+      expect(router?.currentConfiguration?.props).toMatchObject({ enterType, order_id: '880932' });
   });
 
   it('name, mobile and ID number reach neither the log nor the crash reporter', async () => {
@@ -225,7 +225,7 @@ describe('the applicant page', () => {
     });
     injectFault('webApi/app/pay', { kind: 'code', code: 200, data: { result: LOAN_URL } }, 1);
     try {
-      const json = await orderJson('880902', (m) => {
+      const json = await orderJson('880932', (m) => {
         (m.loan as Record<string, unknown>).customerName = '欧阳·娜娜';
         (m.loan as Record<string, unknown>).customerMobile = '13912345678';
         m.idCard = '310101199001011234';
