@@ -90,8 +90,9 @@ function loanOf(orderId: string, over: Partial<DemoLoan> = {}): DemoLoan {
   };
 }
 
-function seed(): Map<string, DemoLoan> {
-  const out = new Map<string, DemoLoan>();
+/** The seeded orders, kept apart from the session's orders so the order list stays as it was. */
+function seededOrders(): Map<string, DemoOrder> {
+  const out = new Map<string, DemoOrder>();
   const found = goodsOfPrices(seedGoods(), SEED_PRICES);
   if (!found) return out;
   const amount = amountOf(found.rows).toFixed(2);
@@ -112,20 +113,27 @@ function seed(): Map<string, DemoLoan> {
       installmentType: 1,
       createTime: 1766700000000,
     };
-    orders().set(o.orderId, o);
-    out.set(
-      o.orderId,
-      loanOf(o.orderId, {
-        ...s,
-        customerName: s.loanStatus ? '林晓雨' : '',
-        customerMobile: s.loanStatus ? '13800000000' : '',
-      }),
-    );
+    out.set(o.orderId, o);
   }
   return out;
 }
 
+function seed(): Map<string, DemoLoan> {
+  const out = new Map<string, DemoLoan>();
+  for (const { payStatus: _p, contract: _c, ...s } of SEEDED) {
+    const who = s.loanStatus ? { customerName: '林晓雨', customerMobile: '13800000000' } : {};
+    out.set(s.orderId, loanOf(s.orderId, { ...s, ...who }));
+  }
+  return out;
+}
+
+export const loanSeedOrders = defineSlice<Map<string, DemoOrder>>('loan.orders', seededOrders);
 export const loans = defineSlice<Map<string, DemoLoan>>('loan.loans', seed);
+
+function orderOf(orderId: unknown): DemoOrder | undefined {
+  const id = String(orderId ?? '');
+  return orders().get(id) ?? loanSeedOrders().get(id);
+}
 let refSeq = 0;
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
@@ -145,7 +153,7 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
 /** A loan order of the learner, its loan made when the order was switched to instalments. */
 function loanOrder(uid: number | null, orderId: unknown): { o: DemoOrder; loan: DemoLoan } | null {
   if (uid === null) return null;
-  const o = orders().get(String(orderId ?? ''));
+  const o = orderOf(orderId);
   if (!o || o.uid !== uid || o.installmentType !== 1) return null;
   let loan = loans().get(o.orderId);
   if (!loan) {
@@ -205,7 +213,7 @@ function loanPageUrl(request: Request, orderId: string): string {
 /** The 有钱花 page's answer: the loan granted (the order is paid) or refused. False for no such application. */
 export function decideLoan(orderId: string, grant: boolean): boolean {
   const loan = loans().get(String(orderId));
-  const o = orders().get(String(orderId));
+  const o = orderOf(orderId);
   if (!loan || !o || loan.loanStatus !== 2) return false;
   loan.loanStatus = grant ? 1 : 3;
   if (grant) o.payStatus = 3;
@@ -225,6 +233,21 @@ function noticeUrls(): string[] {
 }
 
 export const handlers = [
+  // The seeded loan orders' state after a payment; the session's orders are the order handlers'.
+  ...route('QUERY_ORDER_STATUS_POST', async ({ request }) => {
+    const body = await jsonBody(request.clone());
+    const o = loanSeedOrders().get(String(body.orderId ?? ''));
+    if (!o) return undefined;
+    return ok({
+      orderId: Number(o.orderId),
+      mainId: 0,
+      orderNo: o.orderNo,
+      payStatus: o.payStatus,
+      orderReturnMsg: o.payStatus === 3 ? '支付成功' : '未支付',
+      orderStatus: o.payStatus,
+      signContractStatus: o.signContractStatus,
+    });
+  }),
   ...route('COURSE_ORDER_DETAIL_GET', ({ request }) => {
     const q = new URL(request.url).searchParams;
     const found = loanOrder(uidOfToken(q.get('token')), q.get('tradeOrderId'));
@@ -241,7 +264,7 @@ export const handlers = [
     const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
     if (uid === null) return EXPIRED();
     // Asking for the loan link switches an order to instalments, as the order handlers do.
-    const asked = orders().get(String(body.orderId ?? ''));
+    const asked = orderOf(body.orderId);
     if (body.payType === 3 && asked && asked.uid === uid) asked.installmentType = 1;
     const found = loanOrder(uid, body.orderId);
     if (!found || (body.payType !== 3 && body.preDownPayment === undefined)) return undefined;
@@ -250,9 +273,6 @@ export const handlers = [
     if (o.payStatus === 3) return fail(22302, '订单已支付');
     const ids = { orderId: o.orderId, orderNo: o.orderNo, subOrderId: `${o.orderId}01` };
     if (body.payType === 3) {
-      const { lowest } = bounds(o, loan);
-      if (loan.downPaymentStatus !== 3 && new Decimal(loan.downPayment).lt(lowest))
-        return fail(22310, '请先支付首付');
       if (loan.loanStatus === 1) return fail(22302, '订单已支付');
       loan.customerName = String(body.customerName ?? '');
       loan.customerMobile = String(body.customerMobile ?? '');
@@ -310,7 +330,7 @@ export const handlers = [
     http.get(url, ({ request }) => {
       const loan = byReference(new URL(request.url).searchParams.get('reference'));
       if (!loan?.pending) return undefined;
-      const o = orders().get(loan.orderId);
+      const o = orderOf(loan.orderId);
       return ok({ goodsName: `${o?.goodsName ?? ''}（首付）`, amount: loan.pending.amount });
     }),
   ]),

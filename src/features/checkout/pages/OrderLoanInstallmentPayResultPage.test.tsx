@@ -1,8 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loans } from '../../../../demo/handlers/loan';
-import { orders } from '../../../../demo/handlers/order';
+import { loanSeedOrders, loans } from '../../../../demo/handlers/loan';
 import { injectFault } from '../../../../demo/node';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { LoanPayResultRefreshEvent, OrderEvent } from '../../../core/events/events';
@@ -193,7 +192,7 @@ describe('ways on', () => {
     await waitFor(() => expect(page().getByRole('heading', { name: '分期支付失败' })).toBeInTheDocument());
     loan.loanStatus = 1;
     loan.downPaymentStatus = 3;
-    const o = orders().get('880932');
+    const o = loanSeedOrders().get('880932');
     if (o) o.payStatus = 3;
     await act(() =>
       router?.push(R.orderListDetail, { params: { MY_order_list_detail: '880932' }, needLogin: false }),
