@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer, injectFault } from '../../../../demo/node';
@@ -122,12 +122,9 @@ describe('the applicant page', () => {
     ['', '', '请输入真实姓名'],
   ])('"%s" / "%s": %s, nothing sent, the fields keep their text', async (name, mobile, text) => {
     await open('x', await orderJson('880932'));
-    const user = userEvent.setup();
-    await user.clear(nameField());
-    if (name) await user.type(nameField(), name);
-    await user.clear(mobileField());
-    if (mobile) await user.type(mobileField(), mobile);
-    await user.click(page().getByRole('button', { name: '下一步' }));
+    fireEvent.change(nameField(), { target: { value: name } });
+    fireEvent.change(mobileField(), { target: { value: mobile } });
+    fireEvent.click(page().getByRole('button', { name: '下一步' }));
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(payLinkBodies()).toHaveLength(0);
     expect([nameField().value, mobileField().value]).toEqual([name, mobile]);

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loans } from '../../../../demo/handlers/loan';
@@ -72,30 +72,33 @@ describe('the down-payment page', () => {
     expect(page().getByText(/最低：/).textContent).toBe('最低：￥128.00    最高：￥680.00');
     const pay = page().getByRole('button', { name: '立即支付' });
     expect(pay).toHaveAttribute('aria-disabled', 'true');
-    const user = userEvent.setup();
-    await user.click(page().getByRole('button', { name: /支付宝/ }));
+    fireEvent.click(page().getByRole('button', { name: /支付宝/ }));
     expect(pay).toHaveAttribute('aria-disabled', 'false');
     expect(page().getByRole('button', { name: /支付宝/ })).toHaveAttribute('aria-pressed', 'true');
-    // Above the highest: the amounts stay.
-    await user.clear(field());
-    await user.type(field(), '700');
+  });
+
+  it('edits: above the highest the amounts stay and paying says so; at most two decimals', async () => {
+    await open();
+    fireEvent.click(page().getByRole('button', { name: /支付宝/ }));
+    fireEvent.change(field(), { target: { value: '700' } });
     expect(page().getByTestId('loan-first-pay-price')).toHaveTextContent('￥300.00');
-    await user.click(pay);
+    fireEvent.click(page().getByRole('button', { name: '立即支付' }));
     expect(await toast('首付金额不能超过680.0')).toBeInTheDocument();
-    // At most two decimals can be typed.
-    await user.clear(field());
-    await user.type(field(), '600.555');
-    expect(field().value).toBe('600.55');
+    fireEvent.change(field(), { target: { value: '600.55' } });
     expect(page().getByTestId('loan-first-pay-price')).toHaveTextContent('￥400.55');
     expect(page().getByTestId('loan-installment-price')).toHaveTextContent('￥679.45');
+    // A third decimal is not taken.
+    fireEvent.change(field(), { target: { value: '600.555' } });
+    expect(field().value).toBe('600.55');
+    fireEvent.change(field(), { target: { value: '' } });
+    expect(page().getByRole('button', { name: '立即支付' })).toHaveAttribute('aria-disabled', 'true');
   });
 
   it('an amount no more than what was paid is not sent', async () => {
     await open();
     const user = userEvent.setup();
     await user.click(page().getByRole('button', { name: /微信/ }));
-    await user.clear(field());
-    await user.type(field(), '150');
+    fireEvent.change(field(), { target: { value: '150' } });
     await user.click(page().getByRole('button', { name: '立即支付' }));
     expect(await toast('首付金额需大于已支付首付金额')).toBeInTheDocument();
     expect(payLinkBodies()).toHaveLength(0);
