@@ -7,6 +7,7 @@ import { http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
+import { packageInfo } from '../data/catalogue';
 import {
   CLASSIC_GOODS,
   type ClassicGoods,
@@ -56,7 +57,23 @@ function q(request: Request): URLSearchParams {
 
 function goodsOf(idText: string | null): ClassicGoods | undefined {
   const id = Number((idText ?? '').split(',')[0]);
-  return CLASSIC_GOODS.find((g) => g.id === id);
+  return CLASSIC_GOODS.find((g) => g.id === id) ?? cataloguePackage(id);
+}
+
+/** The catalogue tab's packages are bought through this checkout too. */
+function cataloguePackage(id: number): ClassicGoods | undefined {
+  const info = packageInfo(id);
+  if (!info) return undefined;
+  const share = info.shareBean as { title?: string } | undefined;
+  return {
+    id,
+    name: share?.title ?? `套餐${id}`,
+    presentPrice: Number(info.presentPrice) || 0,
+    goodsTypePattern: 1,
+    pattern: '套餐',
+    classPlanFlag: 0,
+    skipUrl: '',
+  };
 }
 
 function orderFor(uid: number, id: string | null): ClassicOrder | undefined {
