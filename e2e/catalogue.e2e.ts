@@ -246,6 +246,10 @@ describe('CPA page', () => {
     await page.waitForTimeout(500);
     await page.getByRole('button', { name: '立即报名' }).last().click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
+    await expect
+      .poll(() => top(page).getByText('注册会计师CPA全程班（审计）').count(), { timeout: 10_000 })
+      .toBe(1);
+    await expect.poll(() => top(page).getByText('1080.00').count()).toBeGreaterThan(0);
     await page.evaluate(() =>
       (window as unknown as { __router: { pop(): Promise<boolean> } }).__router.pop(),
     );
