@@ -171,8 +171,7 @@ export const handlers = [
     const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
     if (uid === null) return undefined;
     const open = [...orders().values()].filter(
-      (o) =>
-        o.uid === uid && o.isReceiveAll === 1 && o.payStatus !== 3 && o.goodsId === Number(body.goodsId),
+      (o) => o.uid === uid && o.isReceiveAll === 1 && o.payStatus !== 3 && o.goodsId === Number(body.goodsId),
     );
     const o = mineSplit(uid, body.oldOrderId) ?? open[0];
     if (!o) return undefined;

@@ -320,8 +320,7 @@ export class OrderInstallmentFlow {
       row.orderNo = p.orderNo;
       const q = this.queryOrderEntity;
       const payStatus = q?.payStatus ?? 1;
-      const type =
-        q && payStatus === 3 ? OrderEventType.refreshUnPayNum : OrderEventType.refreshOrderList;
+      const type = q && payStatus === 3 ? OrderEventType.refreshUnPayNum : OrderEventType.refreshOrderList;
       AppEventBus.fire(new OrderEvent(type, payStatus, row, 0));
     }
     if (this.args.enterType === FROM_ORDER_DETAIL)

@@ -192,4 +192,3 @@ function InstallmentBody({
     </>
   );
 }
-
