@@ -17,7 +17,7 @@ import { orders, payLinkBodies, payNoticeUrl } from './order';
 
 const goods = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
 
-/** 林晓雨's order of goods 2016, nothing paid yet. */
+/** 赵小满's order of goods 2016, nothing paid yet. */
 export const SPLIT_ORDER_ID = '880016';
 
 export function seedSplitOrders(): DemoOrder[] {
@@ -25,7 +25,7 @@ export function seedSplitOrders(): DemoOrder[] {
     {
       orderId: SPLIT_ORDER_ID,
       orderNo: `XQ2026${SPLIT_ORDER_ID}`,
-      uid: 100001,
+      uid: 100004,
       goodsId: 2016,
       goodsName: '中级会计·分笔支付班',
       priceIds: [201601],
@@ -67,9 +67,10 @@ function plant(): void {
   for (const o of seedSplitOrders()) if (!orders().has(o.orderId)) orders().set(o.orderId, o);
 }
 
+/** Reads a copy: a request passed on must keep its body for the next handler. */
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
-    let body: unknown = JSON.parse(await request.text());
+    let body: unknown = JSON.parse(await request.clone().text());
     if (typeof body === 'string') body = JSON.parse(body);
     return typeof body === 'object' && body !== null && !Array.isArray(body)
       ? (body as Record<string, unknown>)

@@ -6,9 +6,10 @@ import { OrderEvent, PayResultEventBean } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames as R } from '../../../core/router/RouteNames';
 import { browserPaySheet } from '../../../host/paySheet';
-import { freshFrameWorld, LIN, resetBus, settle, signIn } from '../../frame/testing/frameTestKit';
+import { freshFrameWorld, resetBus, settle, signIn } from '../../frame/testing/frameTestKit';
 import { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
 import { OrderService } from '../../order/services/OrderService';
+import { ZHAO } from '../testing/installmentTestKit';
 import { OrderPayDialog } from '../widgets/OrderPayDialog';
 import { type InstallmentUi, OrderInstallmentFlow, UNCONFIRMED_TEXT } from './OrderInstallmentFlow';
 import { OrderInstallmentModel } from './OrderInstallmentModel';
@@ -111,7 +112,7 @@ const stack = () => router?.allPageName ?? [];
 
 beforeEach(async () => {
   await freshFrameWorld('android');
-  signIn(LIN);
+  signIn(ZHAO);
   events = [];
   AppEventBus.on(OrderEvent, (e) => events.push(e));
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoServer, injectFault } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { LIN, signIn } from '../../frame/testing/frameTestKit';
+import { signIn } from '../../frame/testing/frameTestKit';
 import { OrderService } from '../../order/services/OrderService';
+import { ZHAO } from '../testing/installmentTestKit';
 import { type InstallmentUi, OrderInstallmentFlow } from './OrderInstallmentFlow';
 import { OrderInstallmentModel } from './OrderInstallmentModel';
 
@@ -53,7 +54,7 @@ async function loaded(ids: number[] = []) {
 
 beforeEach(async () => {
   await freshHostWorld('android');
-  signIn(LIN);
+  signIn(ZHAO);
 });
 
 describe('loading the order', () => {
@@ -97,7 +98,7 @@ describe('the split creation map', () => {
       old_order_id: null,
       is_mince: 1,
       pay_money: 1000.5,
-      user_id: LIN.uid,
+      user_id: ZHAO.uid,
       goods_id: 2016,
       businessId_int: 1,
     });

@@ -9,13 +9,14 @@ import { RouterView } from '../../../core/router/RouterView';
 import { browserPaySheet } from '../../../host/paySheet';
 import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { freshFrameWorld, LIN, resetBus, settle, signIn } from '../../frame/testing/frameTestKit';
+import { freshFrameWorld, resetBus, settle, signIn } from '../../frame/testing/frameTestKit';
+import { ZHAO } from '../testing/installmentTestKit';
 
 let router: AppRouterDelegate | null = null;
 
 async function open(platform: 'android' | 'ios' = 'android') {
   await freshFrameWorld(platform);
-  signIn(LIN);
+  signIn(ZHAO);
   router = new AppRouterDelegate();
   await router.setRoot(R.main);
   await router.push(R.singleGoodsDetail, { params: { goods_id: 2016 }, needLogin: false });
