@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  stack,
+  startUpDone,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
+const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
 const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
@@ -20,10 +30,34 @@ async function signIn(page: Page, back: string) {
   await settled(page);
   const login = top(page);
   await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await login.getByPlaceholder('请输入手机号/邮箱').fill('13600000000');
+  await login.getByPlaceholder('请输入密码').fill('Shiwu2026');
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
+}
+
+/** Opens a page over the main page, as a learner gets there after start-up. */
+async function openFromMain(
+  b: ReturnType<typeof useBrowser>,
+  platform: 'android' | 'ios',
+  route: string,
+  params: Record<string, unknown>,
+) {
+  const session = await b.openApp({ platform, storageState: consentGiven() });
+  const { page } = session;
+  await startUpDone(page);
+  await closeHomePopUps(page);
+  // The main page asks a signed-out learner to sign in.
+  await signIn(page, MAIN);
+  await page.evaluate(
+    ([name, args]) =>
+      void (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+        name as string,
+        { params: args },
+      ),
+    [route, params] as const,
+  );
+  return session;
 }
 
 /** Types the part, picks the pay way and taps "立即支付". */
@@ -38,18 +72,11 @@ describe('split payment', () => {
   const b = useBrowser();
 
   it('the checkout of goods paid in parts leads to the split page; two parts pay the order', async () => {
-    const params = encodeURIComponent(JSON.stringify({ goods_id: 2016 }));
-    const { page } = await b.openApp({
-      query: `route=${encodeURIComponent(GOODS)}&params=${params}`,
-      storageState: consentGiven(),
-    });
+    const { page } = await openFromMain(b, 'android', GOODS, { goods_id: 2016 });
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
     const bar = () => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
     await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
     await settled(page);
-    await bar().click();
-    await signIn(page, GOODS);
-    await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
     await page.waitForTimeout(900);
     await bar().click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
@@ -104,22 +131,18 @@ describe('split payment', () => {
     await expect.poll(() => wx.textContent()).toContain('￥2979.50');
     await wx.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
-    expect((await stack(page)).filter((n) => [GOODS, CHECKOUT, SPLIT].includes(n))).toEqual([]);
+    expect(await stack(page)).toEqual([MAIN, VISA_FREE]);
     await top(page).getByRole('heading', { name: '支付成功' }).waitFor();
     await settled(page);
     await screenshot(page, 'split-paid');
   });
 
   it('on iOS the page shows 学币 amounts, offers no payment, and back leaves it', async () => {
-    const params = encodeURIComponent(
-      JSON.stringify({ enterType: 'normal_detail_page', order_id: '880016' }),
-    );
-    const { page } = await b.openApp({
-      platform: 'ios',
-      query: `route=${encodeURIComponent(SPLIT)}&params=${params}&needLogin=1`,
-      storageState: consentGiven(),
+    const { page } = await openFromMain(b, 'ios', SPLIT, {
+      enterType: 'normal_detail_page',
+      order_id: '880016',
     });
-    await signIn(page, SPLIT);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(SPLIT);
     const p = top(page);
     await p.getByText('中级会计·分笔支付班').waitFor({ timeout: 10_000 });
     await expect.poll(() => row(page, '应支付').textContent()).toContain('3980.00学币');
@@ -130,6 +153,6 @@ describe('split payment', () => {
     await settled(page);
     await screenshot(page, 'split-ios');
     await p.getByRole('button', { name: '返回' }).first().click();
-    await expect.poll(async () => (await stack(page)).includes(SPLIT), { timeout: 10_000 }).toBe(false);
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([MAIN]);
   });
 });
