@@ -105,4 +105,19 @@ describe('the split payment page', () => {
     expect(router?.allPageName).toEqual([R.main, R.singleGoodsDetail]);
     expect(AppEventBus.listenerCount(PayResultEventBean)).toBe(before);
   });
+
+  it('a cancelled payment asks "您的支付未完成"; the dialog goes when the page is removed', async () => {
+    await open();
+    const user = userEvent.setup();
+    browserPaySheet.script = ['cancelled'];
+    await user.type(field(), '300');
+    await user.click(screen.getByRole('button', { name: /支付宝/ }));
+    await user.click(payButton());
+    await screen.findByText('您的订单未支付，请尽快完成支付', {}, { timeout: 5_000 });
+    expect(DialogRoutes.count).toBe(1);
+    await act(() => router?.closePayPages());
+    await act(() => settle());
+    expect(DialogRoutes.count).toBe(0);
+    expect(router?.allPageName).toEqual([R.main]);
+  });
 });

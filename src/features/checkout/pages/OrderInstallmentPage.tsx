@@ -10,6 +10,7 @@ import { useModel } from '../../../core/state/useModel';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
+import { type DialogRouteHandle, DialogRoutes } from '../../../kit/dialogs/DialogRoute';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { formatMoney, toDecimal } from '../../../kit/utils/formatMoney';
@@ -25,8 +26,20 @@ export interface OrderInstallmentPageProps {
   order_id?: string | null;
 }
 
+/** Opens a dialog and keeps its route until it closes, so the page can close it when it goes. */
+function tracked<T>(open: () => Promise<T>, into: Set<DialogRouteHandle<unknown>>): Promise<T> {
+  const result = open();
+  const route = DialogRoutes.top;
+  if (route) {
+    into.add(route);
+    route.whenClosed(() => into.delete(route));
+  }
+  return result;
+}
+
 export default function OrderInstallmentPage(props: OrderInstallmentPageProps) {
   const [amount, setAmount] = useState('');
+  const [dialogs] = useState(() => new Set<DialogRouteHandle<unknown>>());
   const viewState = useViewState({ loadingWidget: LxCommonWidget.buildLoadingDialog() });
   const [model] = useState(() => new OrderInstallmentModel());
   const [flow] = useState(() => {
@@ -34,22 +47,30 @@ export default function OrderInstallmentPage(props: OrderInstallmentPageProps) {
       toast: (t) => ToastUtils.showText(t),
       showLoading: (s) => viewState.showLoading(s),
       contentChangeAlert: async (msg) => {
-        await showCommonDialog2({
-          title: '提示',
-          contentStr: msg,
-          rightText: '确定',
-          isOnlyShowRight: true,
-          barrierDismissible: false,
-        });
+        await tracked(
+          () =>
+            showCommonDialog2({
+              title: '提示',
+              contentStr: msg,
+              rightText: '确定',
+              isOnlyShowRight: true,
+              barrierDismissible: false,
+            }),
+          dialogs,
+        );
       },
       cancelPayDialog: () =>
-        showCommonDialog({
-          tip: '您的支付未完成',
-          barrierDismissible: false,
-          leftText: '确定离开',
-          rightText: '继续支付',
-          messageWidget: <div className="oi-cancel-msg">您的订单未支付，请尽快完成支付</div>,
-        }),
+        tracked(
+          () =>
+            showCommonDialog({
+              tip: '您的支付未完成',
+              barrierDismissible: false,
+              leftText: '确定离开',
+              rightText: '继续支付',
+              messageWidget: <div className="oi-cancel-msg">您的订单未支付，请尽快完成支付</div>,
+            }),
+          dialogs,
+        ),
       clearAmount: () => setAmount(''),
     };
     const ids = (props.commodity_id_list ?? []).map(Number).filter((n) => Number.isFinite(n));
@@ -70,8 +91,10 @@ export default function OrderInstallmentPage(props: OrderInstallmentPageProps) {
     return () => {
       off();
       flow.dispose();
+      // A dialog of this page goes with it (the page may be removed from below it).
+      for (const d of [...dialogs]) d.pop();
     };
-  }, [flow]);
+  }, [flow, dialogs]);
 
   return (
     <div className="oi-page">
