@@ -47,6 +47,7 @@ export default {
               return f();
             };
             const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+            let sheets = 0;
             for (let i = 0; i < n; i++) {
               await r.push(route, {
                 params: { enterType: 'normal_detail_page', order_id: '880016' },
@@ -60,7 +61,7 @@ export default {
                 document.querySelector('[data-top="true"] .oi-pay-item')?.click();
                 await frame();
                 document.querySelector('[data-top="true"] .oi-pay-btn')?.click();
-                await until(() => document.querySelector('[data-pay-sheet]'));
+                if (await until(() => document.querySelector('[data-pay-sheet]'))) sheets += 1;
               }
               await r.popInOne(route);
               await frame();
@@ -71,13 +72,14 @@ export default {
               await frame();
               await frame();
             }
+            return sheets;
           },
           { route: SPLIT, n },
         );
       await cycle(2);
       await page.waitForTimeout(3000);
       const before = await snapshot(page);
-      await cycle(CYCLES);
+      const sheets = await cycle(CYCLES);
       await page.waitForTimeout(3000);
       const after = await snapshot(page);
       const stack = await page.evaluate(() => window.__router.allPageName.join(' '));
@@ -87,6 +89,7 @@ export default {
           value: `${before[k]} → ${after[k]}`,
           note: after[k] > before[k] ? `left behind: ${after[k] - before[k]}` : '',
         })),
+        { metric: 'split payment: rounds that reached the payment sheet', value: String(sheets) },
         { metric: 'split payment: stack afterwards', value: stack },
       ];
     } finally {
