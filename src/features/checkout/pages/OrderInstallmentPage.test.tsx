@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { injectFault } from '../../../../demo/node';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { PayResultEventBean } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
@@ -25,7 +26,7 @@ async function open(platform: 'android' | 'ios' = 'android') {
     needLogin: false,
   });
   render(<RouterView router={router} />);
-  await screen.findByText('中级会计·分笔支付班', {}, { timeout: 5_000 });
+  await screen.findByText('本次支付', {}, { timeout: 5_000 });
   await act(() => settle());
 }
 
@@ -54,6 +55,47 @@ describe('the split payment page', () => {
     expect(row('已支付')).toHaveTextContent('￥0.00');
     expect(screen.queryByText('商品优惠')).toBeNull();
     expect(screen.getByText(/待支付：/)).toHaveTextContent('待支付：￥3980.00');
+  });
+
+  it('a cut price shows "商品优惠"; nothing due shows "免费"', async () => {
+    const detail = {
+      id: 880016,
+      name: '中级会计·分笔支付班',
+      goodsId: 2016,
+      presentPrice: 3980.0,
+      originalPrice: 4280.0,
+      paidMoney: 3980.0,
+      waitPayMoney: 0.0,
+      commodityIdList: [201601],
+      goodsType: 0,
+      goodsTypeId: 1,
+      isReceiveAll: 1,
+      goodsValidity: 365,
+      expiredTime: 1830268800000,
+      protocolName: '澄岳网校学员服务协议',
+      protocol: '',
+      goodsTypeName: '单品',
+      countDownTime: 0,
+      createTime: 1766000000000,
+      payStatus: 3,
+      orderNo: 'XQ2026880016',
+      specificationNameOne: '',
+      specificationNameTwo: '',
+      specificationNameAll: '全程班',
+      thumbPath: '',
+      isMince: 0,
+      isShowSchool: 0,
+      state: 3,
+      installmentType: 0,
+      userId: 100004,
+      businessId: 1,
+      goodsVoList: [],
+    };
+    injectFault('queryOrderDetail', { kind: 'code', code: 200, data: [detail] }, 1);
+    await open();
+    expect(row('商品优惠')).toHaveTextContent('- ￥300.00');
+    expect(row('已支付')).toHaveTextContent('￥3980.00');
+    expect(screen.getByText(/待支付：/)).toHaveTextContent('待支付：免费');
   });
 
   it('the button turns orange only with an amount and a pay way', async () => {
