@@ -7,7 +7,7 @@ import { browserJiWen } from '../src/host/modules/jiwen';
 import { browserPaySheet } from '../src/host/paySheet';
 import { clearFaults, injectFault } from './faults';
 import { allHandlers } from './handlers';
-import { remindContract, reviewContract, signContract } from './handlers/contract';
+import { paidContractOrder, remindContract, reviewContract, signContract } from './handlers/contract';
 import { installPayNotice } from './payNotice';
 import { resetStore } from './store';
 
@@ -67,7 +67,12 @@ export async function startDemoServices(): Promise<void> {
     call,
     jiwen: browserJiWen,
     paySheet: browserPaySheet,
-    contract: { remind: remindContract, review: reviewContract, sign: signContract },
+    contract: {
+      remind: remindContract,
+      review: reviewContract,
+      sign: signContract,
+      paidOrder: paidContractOrder,
+    },
   };
   installPayNotice();
 }

@@ -5,6 +5,8 @@
 
 import { HttpResponse } from 'msw';
 import { uidOfToken } from '../data/accounts';
+import { seedGoods } from '../data/goods';
+import { contractStatusOf } from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -222,3 +224,34 @@ export const handlers = [
     HttpResponse.json({ result: EDUCATION.map((label, i) => ({ value: i + 1, label })) }),
   ),
 ];
+
+// ---- paid orders that need a contract (demo hook), for flows that do not go through a payment ----
+
+let paidSeq = 880800;
+
+/** A paid order of the goods for the learner, whose contract is then produced as after a payment. */
+export function paidContractOrder(uid: number, goodsId = 2003): string | null {
+  const g = seedGoods().get(goodsId);
+  const first = (g?.spec.specificationPriceArr as { id?: unknown }[] | undefined)?.[0];
+  if (!g || typeof first?.id !== 'number') return null;
+  paidSeq += 1;
+  const orderId = String(paidSeq);
+  const status = contractStatusOf(goodsId);
+  orders().set(orderId, {
+    orderId,
+    orderNo: `XQ2026${orderId}`,
+    uid,
+    goodsId,
+    goodsName: String(g.detail.name ?? ''),
+    priceIds: [first.id],
+    amount: '0.00',
+    payStatus: 3,
+    reference: null,
+    signContractStatus: status,
+    signSchoolId: null,
+    signSchoolName: null,
+    installmentType: 0,
+    createTime: Date.now(),
+  });
+  return orderId;
+}
