@@ -229,14 +229,21 @@ export const handlers = [
 
 let paidSeq = 880800;
 
-/** A paid order of the goods for the learner, whose contract is then produced as after a payment. */
-export function paidContractOrder(uid: number, goodsId = 2003): string | null {
+/**
+ * A paid order of the goods for the learner. Its contract is produced as after a payment, or, with a
+ * status given, is there at once in that status after `producing` queries answered 404.
+ */
+export function paidContractOrder(
+  uid: number,
+  goodsId = 2003,
+  given: { status?: number; producing?: number; state?: number } = {},
+): string | null {
   const g = seedGoods().get(goodsId);
   const first = (g?.spec.specificationPriceArr as { id?: unknown }[] | undefined)?.[0];
   if (!g || typeof first?.id !== 'number') return null;
   paidSeq += 1;
   const orderId = String(paidSeq);
-  const status = contractStatusOf(goodsId);
+  const status = given.status ?? contractStatusOf(goodsId);
   orders().set(orderId, {
     orderId,
     orderNo: `XQ2026${orderId}`,
@@ -245,7 +252,7 @@ export function paidContractOrder(uid: number, goodsId = 2003): string | null {
     goodsName: String(g.detail.name ?? ''),
     priceIds: [first.id],
     amount: '0.00',
-    payStatus: 3,
+    payStatus: given.state ?? 3,
     reference: null,
     signContractStatus: status,
     signSchoolId: null,
@@ -253,5 +260,18 @@ export function paidContractOrder(uid: number, goodsId = 2003): string | null {
     installmentType: 0,
     createTime: Date.now(),
   });
+  if (given.status !== undefined)
+    contracts().set(
+      orderId,
+      contract({
+        orderId,
+        uid,
+        status: given.status,
+        goodsId,
+        goodsName: String(g.detail.name ?? ''),
+        goodsThumbPath: `${COVER}${goodsId}.svg`,
+        producing: given.producing ?? 0,
+      }),
+    );
   return orderId;
 }
