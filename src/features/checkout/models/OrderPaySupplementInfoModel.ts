@@ -155,7 +155,8 @@ export class OrderPaySupplementInfoModel extends ViewStateModel {
       const order = await this.orderService.getCourseOrderDetail(String(orderId));
       if (stale()) return;
       this.orderDetailEntity = order;
-      const record = await this.contractService.getContractInfo(orderId);
+      // The 404s while the contract is produced are expected: no toast for each.
+      const record = await this.contractService.getContractInfo(orderId, { errorNeedToast: false });
       if (stale()) return;
       if (!record) throw new NoContractRecord();
       this.takeRecord(record);
@@ -221,7 +222,8 @@ export class OrderPaySupplementInfoModel extends ViewStateModel {
       return;
     }
     if (re) {
-      // The shared client has toasted the server's message already.
+      // The contract query was asked not to toast; the other calls' refusals the client toasted itself.
+      if (this.isContractQuery(e) && re.message) ToastUtils.showText(re.message);
       this.setError(e);
       return;
     }
@@ -230,6 +232,10 @@ export class OrderPaySupplementInfoModel extends ViewStateModel {
       this.contractGetCompletedCall?.(true, false);
       this.setError(e, undefined, e instanceof NoContractRecord ? '暂无协议信息' : undefined);
     }
+  }
+
+  private isContractQuery(e: unknown): boolean {
+    return e instanceof HttpClientError && e.requestOptions.queryParameters.errorNeedToast === false;
   }
 
   /** The 1-second count-down: 4 … 0 in the header, then the finish callback. */

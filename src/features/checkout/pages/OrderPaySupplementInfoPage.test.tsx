@@ -112,8 +112,9 @@ describe('loading', () => {
     expect(screen.getByRole('textbox', { name: '身份证号' })).toHaveValue('110101199003071234');
     expect(screen.getByRole('textbox', { name: '手机号' })).toHaveValue('13800000000');
     expect(layer()).toBeNull();
-    // Three 404s, the record at the fourth attempt.
+    // Three 404s, the record at the fourth attempt; the expected 404s are not toasted.
     expect(seen.info).toBe(4);
+    expect(toasts()).not.toContain('协议生成中');
     expect(screen.getByRole('heading', { name: '报名成功' })).toBeInTheDocument();
     expect(screen.getByRole('timer')).toHaveTextContent('请尽快签署报名协议，审核通过后可进行学习');
   });
@@ -290,6 +291,17 @@ describe('the form', () => {
       education: 0,
     });
     expect(router?.currentConfiguration?.props.sign_contract_type).toBe('CloudContractTypeSign');
+  });
+
+  it('another refusal of the contract query is toasted once and shows the error view', async () => {
+    injectFault('contract/app/info', { kind: 'code', code: 500, message: '系统繁忙' }, 1);
+    const id = paidContractOrder(LIN.uid, 2003, { status: 22 }) as string;
+    await open(id);
+    await screen.findByRole('button', { name: '点击刷新' }, { timeout: 5_000 });
+    expect(toasts()).toEqual(['系统繁忙']);
+    // Not a second time once the first has gone.
+    await act(() => new Promise((r) => setTimeout(r, 2_600)));
+    expect(toasts()).toEqual([]);
   });
 
   it('keeps the student data out of the debug log', async () => {

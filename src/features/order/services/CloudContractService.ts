@@ -48,10 +48,17 @@ export class CloudContractService {
     return typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
   }
 
-  /** The contract record of an order, or null when the answer has none. Failures reach the caller. */
-  async getContractInfo(orderId: number): Promise<CloudContractUnSignEntity | null> {
+  /**
+   * The contract record of an order, or null when the answer has none. Failures reach the caller;
+   * with `errorNeedToast` false the shared client does not toast a refusal (the caller does).
+   */
+  async getContractInfo(
+    orderId: number,
+    options: { errorNeedToast?: boolean } = {},
+  ): Promise<CloudContractUnSignEntity | null> {
     const res = await HttpNativeClient.shared.post(HttpUrls.CONTRACT_GET_INFO_POST, {
       data: JSON.stringify({ token: await token(), queryType: 1, orderId }),
+      ...(options.errorNeedToast === false ? { queryParameters: { errorNeedToast: false } } : {}),
     });
     if (res.data === null || res.data === undefined) return null;
     if (!isMap(res.data)) throw new TypeError('contract info: not an object');
