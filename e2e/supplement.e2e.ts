@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -8,6 +8,7 @@ const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const SUPPLEMENT = 'vantor://支付完成补充信息';
 const SIGNING = 'vantor://星桥-签约页面';
+const GUIDE = 'vantor://Vesk-引导页';
 
 async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -88,7 +89,7 @@ describe('the supplementary-information page after payment', () => {
       if (platform === 'android') page = await payForGoods2003(b);
       else {
         page = (await b.openApp({ platform, storageState: consentGiven() })).page;
-        await closeHomePopUps(page);
+        // Nothing is tapped on the main page, so a channel's pop-up over it is no matter.
         await signIn(page, MAIN);
         await openForPaidOrder(page);
       }
@@ -140,7 +141,7 @@ describe('the supplementary-information page after payment', () => {
         .toMatch(/^[0-4] 秒后自动跳转到学习中心$/);
       await screenshot(page, `supplement-approved-${platform}`);
       await expect
-        .poll(async () => (await stack(page)).filter((n) => n !== 'vantor://Vesk-引导页'), {
+        .poll(async () => (await stack(page)).filter((n) => n !== GUIDE), {
           timeout: 15_000,
         })
         .toEqual([MAIN]);
@@ -161,4 +162,26 @@ describe('the supplementary-information page after payment', () => {
       }
     });
   }
+
+  it('ios: an abnormal agreement shows its alert; "确定" closes the payment pages', async () => {
+    const { page } = await b.openApp({ platform: 'ios', storageState: consentGiven() });
+    await signIn(page, MAIN);
+    await page.evaluate((name) => {
+      const w = window as unknown as {
+        __router: Router;
+        __demo: { contract: { paidOrder(uid: number, goodsId: number, o: unknown): string } };
+      };
+      const orderId = w.__demo.contract.paidOrder(100001, 2003, { status: 26 });
+      return w.__router.push(name, { params: { enterType: 'normal_detail_page', order_id: orderId } });
+    }, SUPPLEMENT);
+    const alert = page.getByRole('region', { name: '协议异常' });
+    await alert.waitFor({ timeout: 15_000 }).catch(async (e) => {
+      await screenshot(page, 'supplement-exception-ios-failed');
+      throw new Error(`stack ${JSON.stringify(await stack(page))}`, { cause: e });
+    });
+    await settled(page);
+    await screenshot(page, 'supplement-exception-ios');
+    await alert.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => stack(page)).toEqual([MAIN]);
+  });
 });
