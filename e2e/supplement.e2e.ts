@@ -8,7 +8,6 @@ const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const SUPPLEMENT = 'vantor://支付完成补充信息';
 const SIGNING = 'vantor://星桥-签约页面';
-const GUIDE = 'vantor://Vesk-引导页';
 
 async function settled(page: Page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -141,21 +140,20 @@ describe('the supplementary-information page after payment', () => {
         .toMatch(/^[0-4] 秒后自动跳转到学习中心$/);
       await screenshot(page, `supplement-approved-${platform}`);
       await expect
-        .poll(async () => (await stack(page)).filter((n) => n !== GUIDE), {
+        .poll(async () => (await stack(page)).filter((n) => n !== 'vantor://Vesk-引导页'), {
           timeout: 15_000,
         })
         .toEqual([MAIN]);
       // Opened at start over the splash, the Android flow had no main page to switch: the start-up sets
       // it up afterwards. From the main page (iOS), the study tab shows.
       if (platform === 'ios') {
-        if ((await topRoute(page)) !== MAIN)
-          await top(page).getByRole('button', { name: '返回' }).first().click();
-        await expect.poll(() => topRoute(page)).toBe(MAIN);
+        // The study tab may open its first-run guide over the main page: the tab is read beneath it.
+        const main = page.locator(`[data-route="${MAIN}"]`);
         await expect
           .poll(() =>
-            top(page)
-              .getByRole('tablist', { name: '主菜单' })
-              .getByRole('tab', { name: '学习' })
+            main
+              .getByRole('tablist', { name: '主菜单', includeHidden: true })
+              .getByRole('tab', { name: '学习', includeHidden: true })
               .getAttribute('aria-selected'),
           )
           .toBe('true');
