@@ -416,7 +416,7 @@ describe('the bottom buttons', () => {
     await open(id);
     fireEvent.click(await screen.findByRole('button', { name: '继续支付' }, { timeout: 5_000 }));
     await act(() => settle());
-    expect(names().at(-1)).toBe(R.orderInstallment);
+    await waitFor(() => expect(names().at(-1)).toBe(R.orderInstallment), { timeout: 5_000 });
     expect(router?.currentConfiguration?.props).toMatchObject({
       enterType: 'course_order_detail_page',
       order_id: id,

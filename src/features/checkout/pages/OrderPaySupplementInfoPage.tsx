@@ -2,8 +2,7 @@
 // it (name, ID-card number, mobile, education), the way to the signing page, and once approved a
 // count-down to the study tab.
 
-import { Picker } from 'antd-mobile';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent, OrderEvent, OrderEventType } from '../../../core/events/events';
@@ -43,6 +42,8 @@ const GREEN = '#00AB84';
 const GREY = '#E1E4EA';
 
 const router = () => AppRouterDelegate.of();
+// The picker's code comes with its first opening.
+const Picker = lazy(() => import('antd-mobile').then((m) => ({ default: m.Picker })));
 
 /** What the bottom bar shows for an order and its record on a platform. */
 export function bottomButtons(args: {
@@ -157,6 +158,7 @@ export default function OrderPaySupplementInfoPage(props: OrderPaySupplementInfo
   const [idCard, setIdCard] = useState('');
   const [mobile, setMobile] = useState('');
   const [picking, setPicking] = useState(false);
+  const [pickerUsed, setPickerUsed] = useState(false);
   const wentToSign = useRef(false);
   const retryOverlay = useRef(false);
   const alert = useRef<DialogRouteHandle<boolean> | null>(null);
@@ -329,17 +331,22 @@ export default function OrderPaySupplementInfoPage(props: OrderPaySupplementInfo
           onPickEducation={() => {
             keepTexts();
             dropFocus();
+            setPickerUsed(true);
             setPicking(true);
           }}
           onRight={() => void goToSignUp()}
         />
       </PageProviderWidget>
-      <EducationPicker
-        model={model}
-        visible={picking}
-        onClose={() => setPicking(false)}
-        onPick={(i) => model.chooseEducation(i)}
-      />
+      {pickerUsed ? (
+        <Suspense fallback={null}>
+          <EducationPicker
+            model={model}
+            visible={picking}
+            onClose={() => setPicking(false)}
+            onPick={(i) => model.chooseEducation(i)}
+          />
+        </Suspense>
+      ) : null}
     </div>
   );
 }
