@@ -7,7 +7,7 @@ import { browserJiWen } from '../src/host/modules/jiwen';
 import { browserPaySheet } from '../src/host/paySheet';
 import { clearFaults, injectFault } from './faults';
 import { allHandlers } from './handlers';
-import { remindContract, reviewContract, signContract } from './handlers/contract';
+import { paidContractOrder, remindContract, reviewContract, signContract } from './handlers/contract';
 import { decideLoan } from './handlers/loan';
 import { installPayNotice } from './payNotice';
 import { resetStore } from './store';
@@ -68,7 +68,12 @@ export async function startDemoServices(): Promise<void> {
     call,
     jiwen: browserJiWen,
     paySheet: browserPaySheet,
-    contract: { remind: remindContract, review: reviewContract, sign: signContract },
+    contract: {
+      remind: remindContract,
+      review: reviewContract,
+      sign: signContract,
+      paidOrder: paidContractOrder,
+    },
     loan: { decide: decideLoan },
   };
   installPayNotice();

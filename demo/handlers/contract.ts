@@ -5,6 +5,8 @@
 
 import { HttpResponse } from 'msw';
 import { uidOfToken } from '../data/accounts';
+import { seedGoods } from '../data/goods';
+import { contractStatusOf } from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -222,3 +224,54 @@ export const handlers = [
     HttpResponse.json({ result: EDUCATION.map((label, i) => ({ value: i + 1, label })) }),
   ),
 ];
+
+// ---- paid orders that need a contract (demo hook), for flows that do not go through a payment ----
+
+let paidSeq = 880800;
+
+/**
+ * A paid order of the goods for the learner. Its contract is produced as after a payment, or, with a
+ * status given, is there at once in that status after `producing` queries answered 404.
+ */
+export function paidContractOrder(
+  uid: number,
+  goodsId = 2003,
+  given: { status?: number; producing?: number; state?: number } = {},
+): string | null {
+  const g = seedGoods().get(goodsId);
+  const first = (g?.spec.specificationPriceArr as { id?: unknown }[] | undefined)?.[0];
+  if (!g || typeof first?.id !== 'number') return null;
+  paidSeq += 1;
+  const orderId = String(paidSeq);
+  const status = given.status ?? contractStatusOf(goodsId);
+  orders().set(orderId, {
+    orderId,
+    orderNo: `XQ2026${orderId}`,
+    uid,
+    goodsId,
+    goodsName: String(g.detail.name ?? ''),
+    priceIds: [first.id],
+    amount: '0.00',
+    payStatus: given.state ?? 3,
+    reference: null,
+    signContractStatus: status,
+    signSchoolId: null,
+    signSchoolName: null,
+    installmentType: 0,
+    createTime: Date.now(),
+  });
+  if (given.status !== undefined)
+    contracts().set(
+      orderId,
+      contract({
+        orderId,
+        uid,
+        status: given.status,
+        goodsId,
+        goodsName: String(g.detail.name ?? ''),
+        goodsThumbPath: `${COVER}${goodsId}.svg`,
+        producing: given.producing ?? 0,
+      }),
+    );
+  return orderId;
+}

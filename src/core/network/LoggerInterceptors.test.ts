@@ -4,7 +4,7 @@ import { demoServer } from '../../../demo/node';
 import { HttpNativeClient } from './HttpNativeClient';
 import type { HttpClientResponse, RequestOptions } from './HttpTypes';
 import { HttpUrls } from './HttpUrls';
-import { LoggerInterceptors } from './LoggerInterceptors';
+import { LOG_NO_BODY, LoggerInterceptors } from './LoggerInterceptors';
 import { PrettyLogInterceptor } from './PrettyLogInterceptor';
 import { maskSecrets, maskText } from './SecretMasking';
 import { quietSinks, stampSources } from './testKit';
@@ -103,6 +103,25 @@ describe('answer block', () => {
       '🇨🇳 {"code":200,"message":"ok","data":{"access_token":"***","rvmToken":"***","uid":9}}',
       `🇨🇳 ${RULE}`,
     ]);
+  });
+});
+
+describe('a call marked personal', () => {
+  it('prints neither its request body nor its answer', () => {
+    const person = { realName: '林晓雨', idCard: '110101199003071234', mobile: '13712345678' };
+    const extra = { [LOG_NO_BODY]: true };
+    const lines = logged({ data: JSON.stringify(person), extra });
+    const logger = new LoggerInterceptors({ enabled: true, print: (t) => lines.push(...t.split('\n')) });
+    logger.onResponse({
+      data: { code: 200, message: 'ok', data: person },
+      statusCode: 200,
+      statusMessage: 'OK',
+      headers: {},
+      requestOptions: options({ extra }),
+    });
+    expect(lines).toContain('✅ body:[not printed]');
+    expect(lines).toContain('🇨🇳 [not printed]');
+    expect(lines.join('\n')).not.toMatch(/林晓雨|110101199003071234|13712345678/);
   });
 });
 

@@ -19,6 +19,11 @@ function urlWithoutQuery(url: string): string {
   return i < 0 ? url : url.slice(0, i);
 }
 
+/** Extra key of a call whose bodies carry a person's data (ID number, name, mobile): they are not printed. */
+export const LOG_NO_BODY = 'x-log-no-body';
+
+const hidesBody = (options: RequestOptions) => options.extra[LOG_NO_BODY] === true;
+
 /** Prints every request (after the stamping) and every answer (before unwrapping), secrets masked. */
 export class LoggerInterceptors implements Interceptor {
   private readonly enabled: boolean;
@@ -33,7 +38,11 @@ export class LoggerInterceptors implements Interceptor {
     if (!this.enabled) return options;
     const query =
       Object.keys(options.queryParameters).length === 0 ? 'null' : maskedJson(options.queryParameters);
-    const body = options.data === undefined || options.data === null ? 'null' : maskedJson(options.data);
+    const body = hidesBody(options)
+      ? '[not printed]'
+      : options.data === undefined || options.data === null
+        ? 'null'
+        : maskedJson(options.data);
     this.print(
       [
         '✅ start request url',
@@ -51,8 +60,11 @@ export class LoggerInterceptors implements Interceptor {
 
   onResponse(response: HttpClientResponse): HttpClientResponse {
     if (!this.enabled) return response;
-    const body =
-      response.requestOptions.responseType === 'stream' ? '[stream]' : maskedJson(response.data, true);
+    const body = hidesBody(response.requestOptions)
+      ? '[not printed]'
+      : response.requestOptions.responseType === 'stream'
+        ? '[stream]'
+        : maskedJson(response.data, true);
     this.print(
       [
         `🇨🇳 server interface response address ${urlWithoutQuery(response.requestOptions.url)}`,

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setHostBridge } from '../../bridge/HostBridge';
 import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { hostModules } from '../../host';
@@ -10,6 +10,7 @@ import { DialogRoutes, openDialogRoute } from '../../kit/dialogs/DialogRoute';
 import { AppOverlay } from '../../kit/overlay/AppOverlay';
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { App } from '../App';
+import { LogUtils } from '../crash/LogUtils';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
 import { AppRouterDelegate } from './AppRouterDelegate';
 import { RouteNames as R } from './RouteNames';
@@ -699,6 +700,24 @@ describe('page-visit record', () => {
         `开[${R.splash}]关[${R.splash}]开[${R.main}]开[${R.webView}]开[${R.webView}]关[${R.webView}, ${R.webView}]`,
       ),
     );
+  });
+
+  it('names routes only: a page given the student data keeps it out of the record and the log', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    const was = LogUtils.printing;
+    LogUtils.printing = true;
+    onTestFinished(() => {
+      LogUtils.printing = was;
+    });
+    const router = await startApp();
+    const record = { realName: '林晓雨', idCard: '110101199003071234', mobile: '13712345678' };
+    await stackOf(router, [R.cloudContract, { un_sign_entity_json: JSON.stringify(record) }]);
+    await act(() => router.popInOne(R.cloudContract));
+    await waitFor(() => expect(crashReports.userData[KEY0]).toContain(`关[${R.cloudContract}]`));
+    const written = [...Object.values(crashReports.userData), ...lines].join('\n');
+    expect(written).toContain(R.cloudContract);
+    expect(written).not.toMatch(/林晓雨|110101199003071234|13712345678/);
   });
 
   it('starts a new key after six notifications, then after every five', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { seedGoods } from '../../../../demo/data/goods';
 import { injectFault } from '../../../../demo/node';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { PayResultEventBean } from '../../../core/events/events';
@@ -168,6 +169,39 @@ describe('checkout pay flow', () => {
     await flow.onPayResult(bean());
     expect(log.filter((x) => x[0] === 'replace').map((x) => x[1])).toEqual(['vantor://支付完成-免签约']);
   });
+
+  it.each([
+    [2003, 22],
+    [2004, 26],
+  ])(
+    'a paid order of goods %i (contract status %i) gives way to the supplementary page',
+    async (goodsId, status) => {
+      const log = spyRouter();
+      const prices = (seedGoods().get(goodsId)?.spec.specificationPriceArr ?? []) as { id: number }[];
+      const first = prices[0].id;
+      const { flow, model } = await flowFor([first], { loans: false });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      const p = flow.payEntity!;
+      const link = await new OrderService().courseOrderPayLink({
+        order_id: p.orderId,
+        order_no: p.orderNo,
+        order_payway: 3,
+        goods_id: goodsId,
+      });
+      const { browserPaySheet } = await import('../../../host/paySheet');
+      await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
+      await flow.onPayResult(new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId));
+      expect(flow.queryOrderEntity?.signContractStatus).toBe(status);
+      expect(log.filter((x) => x[0] === 'replace')).toEqual([
+        [
+          'replace',
+          'vantor://支付完成补充信息',
+          { enterType: 'normal_detail_page', order_id: String(p.orderId) },
+        ],
+      ]);
+    },
+  );
 
   it("goods whose order is paid in parts: the server's notice leads to the split page of that order", async () => {
     signIn(ZHAO);

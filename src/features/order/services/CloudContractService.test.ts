@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   contracts,
   contractTiming,
@@ -8,6 +8,7 @@ import {
 import { demoServer, injectFault } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { HttpClientError } from '../../../core/network/HttpTypes';
+import { LOG_NO_BODY, LoggerInterceptors } from '../../../core/network/LoggerInterceptors';
 import type { ResponseError } from '../../../core/network/ResponseError';
 import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { SignContractStatus } from '../entities/CloudContractUnSignEntity';
@@ -194,5 +195,28 @@ describe('the education dictionary', () => {
   ])('fails on %s', async (_n, fault) => {
     injectFault('EDUCATION_TYPE', fault, 1);
     await expect(new CloudContractService().getCoutractXueliData()).rejects.toThrow();
+  });
+});
+
+describe('the student data', () => {
+  it('the calls that carry it keep their bodies out of the request log', async () => {
+    const marked: Record<string, unknown> = {};
+    const spy = vi.spyOn(LoggerInterceptors.prototype, 'onRequest').mockImplementation((o) => {
+      marked[o.url.split('/').pop() ?? ''] = o.extra[LOG_NO_BODY];
+      return o;
+    });
+    onTestFinished(() => spy.mockRestore());
+    const svc = new CloudContractService();
+    await svc.getUnsignContract(() => {});
+    await svc.getContractInfo(880917);
+    await svc.updateUserInfo({
+      contractRecordId: '881917',
+      education: 1,
+      onError: () => {},
+      idCard: '110101199003071234',
+      mobile: '13800000000',
+      realName: '林晓雨',
+    });
+    expect(marked).toMatchObject({ getUnSignContract: true, info: true, updateUserInfo: true });
   });
 });

@@ -3,6 +3,7 @@ import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpTransport } from '../../../core/network/HttpTransport';
 import { HttpClientError } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
+import { LOG_NO_BODY } from '../../../core/network/LoggerInterceptors';
 import { ResponseError } from '../../../core/network/ResponseError';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { CloudContractUnSignEntity, CoutractXueli } from '../entities/CloudContractUnSignEntity';
@@ -10,6 +11,9 @@ import { CloudContractUnSignEntity, CoutractXueli } from '../entities/CloudContr
 async function token(): Promise<string> {
   return (await UserInfoModel.singleton.accessToken) ?? '';
 }
+
+// The records carry the student's ID number, name and mobile: their bodies stay out of the log.
+const PERSONAL = { extra: { [LOG_NO_BODY]: true } };
 
 /** The server's message of a refused call, or null for any other failure. */
 function serverMessage(e: unknown): string | null | undefined {
@@ -30,6 +34,7 @@ export class CloudContractService {
     try {
       const res = await HttpNativeClient.shared.post(HttpUrls.CONTRACT_GET_UNSIGN_POST, {
         data: JSON.stringify({ token: await token() }),
+        options: PERSONAL,
       });
       if (!isMap(res.data)) return null;
       return CloudContractUnSignEntity.fromJson(res.data);
@@ -48,10 +53,18 @@ export class CloudContractService {
     return typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
   }
 
-  /** The contract record of an order, or null when the answer has none. Failures reach the caller. */
-  async getContractInfo(orderId: number): Promise<CloudContractUnSignEntity | null> {
+  /**
+   * The contract record of an order, or null when the answer has none. Failures reach the caller;
+   * with `errorNeedToast` false the shared client does not toast a refusal (the caller does).
+   */
+  async getContractInfo(
+    orderId: number,
+    options: { errorNeedToast?: boolean } = {},
+  ): Promise<CloudContractUnSignEntity | null> {
     const res = await HttpNativeClient.shared.post(HttpUrls.CONTRACT_GET_INFO_POST, {
       data: JSON.stringify({ token: await token(), queryType: 1, orderId }),
+      options: PERSONAL,
+      ...(options.errorNeedToast === false ? { queryParameters: { errorNeedToast: false } } : {}),
     });
     if (res.data === null || res.data === undefined) return null;
     if (!isMap(res.data)) throw new TypeError('contract info: not an object');
@@ -80,6 +93,7 @@ export class CloudContractService {
           mobile: args.mobile,
           education: args.education,
         }),
+        options: PERSONAL,
       });
       return res.statusCode === 200;
     } catch (e) {

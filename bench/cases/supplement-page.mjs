@@ -1,0 +1,86 @@
+// The supplementary-information page after payment, pushed and removed 200 times while its timers run:
+// half the rounds wait out the contract's 404s (a retry pending under the loading layer), half count
+// down an approved agreement. It refuses a plain pop, so it leaves as the router removes payment pages.
+// What is left registered is compared with before.
+import { throttledPage } from '../lib.mjs';
+import { PROBE, snapshot } from './push-pop.mjs';
+
+const ROUTE = 'vantor://支付完成补充信息';
+const CYCLES = 200;
+
+async function signIn(page) {
+  await page.evaluate(() => window.__router.push('vantor://登录', { needLogin: false }));
+  const login = page.locator('[data-top="true"][data-route="vantor://登录"]');
+  await login.getByRole('button', { name: '同意协议' }).click();
+  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForFunction(() => window.__router.allPageName.at(-1) === 'vantor://首页', null, {
+    timeout: 30_000,
+  });
+}
+
+export default {
+  name: 'supplementary page push/remove ×200',
+  async run({ browser, baseUrl }) {
+    const { page, context, cdp } = await throttledPage(browser);
+    try {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
+      await page.addInitScript(PROBE);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.goto(`${baseUrl}?platform=android`);
+      await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
+        timeout: 30_000,
+      });
+      await page.waitForTimeout(3000);
+      await page.evaluate(() => window.__router.popExceptRoot);
+      await signIn(page);
+      await page.waitForTimeout(3000);
+      await page.evaluate(() => window.__router.popExceptRoot);
+      const cycle = (n) =>
+        page.evaluate(
+          async ({ route, n }) => {
+            const r = window.__router;
+            const contract = window.__demo.contract;
+            const frame = () => new Promise((res) => requestAnimationFrame(() => res(undefined)));
+            for (let i = 0; i < n; i++) {
+              const producing = i % 2 === 0;
+              const orderId = contract.paidOrder(
+                100001,
+                2003,
+                producing ? { status: 22, producing: 50 } : { status: 24 },
+              );
+              await r.push(route, {
+                params: { enterType: 'normal_detail_page', order_id: orderId },
+                needLogin: false,
+              });
+              // A retry under the layer, or the count-down under way.
+              const ready = producing
+                ? () => document.querySelector('[data-testid="page-loading-layer"]')
+                : () =>
+                    /秒后自动跳转/.test(
+                      document.querySelector('[data-top="true"] .cy-psi__count')?.textContent ?? '',
+                    );
+              for (let k = 0; k < 600 && !ready(); k++) await frame();
+              await r.popInOne(route);
+              await frame();
+            }
+          },
+          { route: ROUTE, n },
+        );
+      await cycle(2);
+      await page.waitForTimeout(3000);
+      const before = await snapshot(page);
+      await cycle(CYCLES);
+      await page.waitForTimeout(3000);
+      const after = await snapshot(page);
+      return Object.keys(before).map((k) => ({
+        metric: `supplementary page push/remove ×${CYCLES}: ${k}`,
+        value: `${before[k]} → ${after[k]}`,
+        note: after[k] > before[k] ? `left behind: ${after[k] - before[k]}` : '',
+      }));
+    } finally {
+      await context.close();
+    }
+  },
+};
