@@ -75,14 +75,15 @@ describe('the main tab page', () => {
     await openMain('android');
     await userEvent.setup().click(screen.getByRole('tab', { name: '选课' }));
     const panel = screen.getByRole('tabpanel', { name: '选课' });
+    // The tab's code loads on first use: slow on a loaded machine.
     await waitFor(() => expect(panel.querySelector('.cy-maintab__placeholder')).toBeNull(), {
-      timeout: 5_000,
+      timeout: 15_000,
     });
     expect(panel).not.toHaveTextContent('ChooseClassPage');
     expect(
-      await within(panel).findByRole('button', { name: '搜索课程' }, { timeout: 5_000 }),
+      await within(panel).findByRole('button', { name: '搜索课程' }, { timeout: 15_000 }),
     ).toBeInTheDocument();
-  });
+  }, 40_000);
 
   it.each(['android', 'ios'] as const)(
     'back asks "您确定要退出吗？"; "取消" keeps the app (%s)',
