@@ -396,18 +396,23 @@ export function pushPopCycles(page, visits, cycles) {
         for (let i = 0; i < 600 && !document.querySelector(sel); i++) await frame();
         return document.querySelector(sel);
       };
+      // Steps whose element never showed: a visit that did not do what it should.
+      let missed = 0;
       for (let i = 0; i < cycles; i++) {
         const v = visits[i % visits.length];
         await r.push(v.route, { params: v.params, needLogin: false });
         await frame();
-        if (v.ready) await until(v.ready);
+        if (v.ready && !(await until(v.ready))) missed += 1;
         for (const sel of v.clicks ?? []) {
-          (await until(sel))?.click();
+          const el = await until(sel);
+          if (el) el.click();
+          else missed += 1;
           await frame();
         }
         if (v.leave === 'popInOne') await r.popInOne(v.route);
         else await r.pop();
       }
+      return missed;
     },
     { visits, cycles },
   );
@@ -427,7 +432,7 @@ export async function leakCheck(
   await page.waitForTimeout(3000);
   const before = await leakSnapshot(page);
   const started = Date.now();
-  await pushPopCycles(page, visits, cycles);
+  const missed = await pushPopCycles(page, visits, cycles);
   const ms = Date.now() - started;
   await page.waitForTimeout(3000);
   const after = await leakSnapshot(page);
@@ -436,6 +441,12 @@ export async function leakCheck(
     value: `${before[k]} → ${after[k]}`,
     note: after[k] > before[k] ? `left behind: ${after[k] - before[k]}` : '',
   }));
+  if (visits.some((v) => v.ready || v.clicks?.length))
+    rows.push({
+      metric: `${label} ×${cycles}: steps not reached`,
+      value: String(missed),
+      note: missed ? 'an element waited for never showed' : '',
+    });
   return { rows, ms, before, after };
 }
 
