@@ -255,6 +255,8 @@ export function summariseFrames(deltas) {
  * it that scrolls. Records the interval between animation frames, i.e. the frames the page's main
  * thread makes, and the most DOM nodes the list (`nodesOf`, the selector by default) and the page
  * held at once. Resolves to { ...summariseFrames, frames, px, listNodes, pageNodes, ended }.
+ * Pages are driven by taps before a fling: a mouse left over the list makes the browser hit-test
+ * under it on every scrolled frame, which a phone never does.
  */
 export async function fling(page, selector, { times = 6, untilEnd = false, nodesOf } = {}) {
   const r = await page.evaluate(

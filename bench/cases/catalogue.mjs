@@ -25,11 +25,11 @@ async function measureOnce(browser, baseUrl) {
         () => false,
       )
     )
-      await gift.click();
+      await gift.tap();
     const main = page.locator(`[data-route="${MAIN_ROUTE}"][data-top="true"]`);
-    await main.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '选课' }).click();
+    await main.getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '选课' }).tap();
     const panel = main.getByRole('tabpanel', { name: '选课' });
-    await panel.getByRole('tablist', { name: '课程分类' }).getByRole('tab', { name: '真帐实习' }).click();
+    await panel.getByRole('tablist', { name: '课程分类' }).getByRole('tab', { name: '真帐实习' }).tap();
     await page.getByText('建筑业真账实习1期', { exact: true }).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });

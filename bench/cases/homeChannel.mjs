@@ -24,7 +24,7 @@ async function measureOnce(browser, baseUrl) {
         () => false,
       )
     )
-      await gift.click();
+      await gift.tap();
 
     const section = 'section[aria-label="初级会计"]';
     const hot = `${section} [aria-label="热门"]`;
@@ -39,7 +39,7 @@ async function measureOnce(browser, baseUrl) {
     await page.evaluate((sel) => {
       document.querySelector(sel).scrollTop = 0;
     }, hot);
-    await page.locator(section).getByRole('tab', { name: '考试动态' }).click();
+    await page.locator(section).getByRole('tab', { name: '考试动态' }).tap();
     const news = `${section} [aria-label="考试动态"]`;
     await page.locator(news).waitFor({ timeout: 30_000 });
     await page.getByText('考试动态第1期', { exact: false }).first().waitFor({ timeout: 30_000 });
