@@ -201,6 +201,19 @@ export async function waitForSettledStart(page) {
   }
 }
 
+/**
+ * Closes the start screen a `?route=` address opened: the start-up waiting under it goes on, and
+ * once it has settled on the main page only that page stays, so the counts that follow do not take
+ * the start-up's own pages for a page's leftovers.
+ */
+export async function closeStartScreen(page) {
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => window.__router.pop());
+  await waitForSettledStart(page);
+  await page.waitForTimeout(3000);
+  await page.evaluate(() => window.__router.popExceptRoot);
+}
+
 /** Pushes a route over the settled start; a start page that replaces the root afterwards takes it along, so it pushes again then. */
 export async function pushOnTop(page, route, params) {
   for (let attempt = 0; attempt < 5; attempt += 1) {

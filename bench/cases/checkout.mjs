@@ -1,7 +1,15 @@
 // The order pages of the demo build: flings the campus picker of a goods sold at a thousand campuses
 // six times under 4x CPU throttling (frame times and DOM nodes), then pushes the checkout, opens and closes its
 // pay sheet and pops it 200 times, comparing what is left registered with before.
-import { CPU_THROTTLE, fling, flingRows, LEAK_PROBE, leakCheck, openDemo } from '../lib.mjs';
+import {
+  CPU_THROTTLE,
+  closeStartScreen,
+  fling,
+  flingRows,
+  LEAK_PROBE,
+  leakCheck,
+  openDemo,
+} from '../lib.mjs';
 
 const PICKER = 'vantor://订单校区选择';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
@@ -26,8 +34,7 @@ async function pushPop(browser, baseUrl) {
   const params = { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] };
   const { context, page } = await openDemo(browser, baseUrl, { route: CHECKOUT, params, probe: LEAK_PROBE });
   try {
-    await page.waitForTimeout(3000);
-    await page.evaluate(() => window.__router.pop());
+    await closeStartScreen(page);
     // Each visit opens the pay sheet and closes it again.
     const visit = {
       route: CHECKOUT,

@@ -2,7 +2,15 @@
 // pictures from top to bottom under 4x CPU throttling and reports its frame times; then pushes and
 // pops the goods page 200 times and compares what is left registered (timers, listeners, host
 // listeners, route registrations, DOM nodes) with before.
-import { CPU_THROTTLE, LEAK_PROBE, leakCheck, median, openDemo, summariseFrames } from '../lib.mjs';
+import {
+  CPU_THROTTLE,
+  closeStartScreen,
+  LEAK_PROBE,
+  leakCheck,
+  median,
+  openDemo,
+  summariseFrames,
+} from '../lib.mjs';
 
 const ROUTE = 'vantor://星桥-单品详情页';
 const GOODS_ID = 2014;
@@ -55,8 +63,7 @@ async function pushPop(browser, baseUrl) {
   const { context, page } = await newPage(browser, baseUrl, LEAK_PROBE);
   try {
     // The page opened by the start address closes; a warm-up round sets up what lives for the process.
-    await page.waitForTimeout(3000);
-    await page.evaluate(() => window.__router.pop());
+    await closeStartScreen(page);
     const visit = { route: ROUTE, params: { goods_id: GOODS_ID } };
     return (await leakCheck(page, [visit], { cycles: CYCLES, label: 'goods page push/pop' })).rows;
   } finally {
