@@ -137,3 +137,359 @@ export async function demoHook(servicesUrl, hook, body = {}) {
   const res = await fetch(`${servicesUrl}__demo/${hook}`, { method: 'POST', body: JSON.stringify(body) });
   if (!res.ok) throw new Error(`demo hook ${hook}: ${res.status}`);
 }
+
+// ---- Pages of the demo build ----
+
+export const MAIN_ROUTE = 'vantor://首页';
+const SPLASH_ROUTE = 'vantor://启动页';
+
+/**
+ * A fresh phone-sized context on the demo build for a returning user (consent given), not yet
+ * throttled. `route`/`params` open a start screen and wait for it on top; `query` adds settings to
+ * the address (the demo data sizes benchmarks ask for); `storage` adds local-storage entries; `probe`
+ * is an init script run before the app.
+ */
+export async function openDemo(browser, baseUrl, { route, params, query = {}, storage = [], probe } = {}) {
+  const origin = new URL(baseUrl).origin;
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin,
+          localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }, ...storage],
+        },
+      ],
+    },
+  });
+  const page = await context.newPage();
+  if (probe) await page.addInitScript(probe);
+  const cdp = await context.newCDPSession(page);
+  const url = new URL(baseUrl);
+  url.searchParams.set('platform', 'android');
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, String(v));
+  if (route) {
+    url.searchParams.set('route', route);
+    url.searchParams.set('params', JSON.stringify(params ?? {}));
+  }
+  await page.goto(url.toString());
+  if (route) await page.locator(`[data-route="${route}"][data-top="true"]`).waitFor({ timeout: 40_000 });
+  return { context, page, cdp };
+}
+
+/** Waits until the start pages have settled on the main page (or another page stayed on top 8 s). */
+export async function waitForSettledStart(page) {
+  const deadline = Date.now() + 40_000;
+  let last = '';
+  let since = Date.now();
+  for (;;) {
+    const top = await page.evaluate(
+      () => document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? '',
+    );
+    if (top !== last) {
+      last = top;
+      since = Date.now();
+    }
+    if (top === MAIN_ROUTE || (top && top !== SPLASH_ROUTE && Date.now() - since > 8000)) return;
+    if (Date.now() > deadline) throw new Error(`the app did not settle (top page: ${top || 'none'})`);
+    await page.waitForTimeout(250);
+  }
+}
+
+/**
+ * Closes the start screen a `?route=` address opened: the start-up waiting under it goes on, and
+ * once it has settled on the main page only that page stays, so the counts that follow do not take
+ * the start-up's own pages for a page's leftovers.
+ */
+export async function closeStartScreen(page) {
+  await page.waitForTimeout(1000);
+  await page.evaluate(() => window.__router.pop());
+  await waitForSettledStart(page);
+  await page.waitForTimeout(3000);
+  await page.evaluate(() => window.__router.popExceptRoot);
+}
+
+/** Pushes a route over the settled start; a start page that replaces the root afterwards takes it along, so it pushes again then. */
+export async function pushOnTop(page, route, params) {
+  for (let attempt = 0; attempt < 5; attempt += 1) {
+    await page.evaluate(
+      ([name, p]) => window.__router.push(name, { params: p, needLogin: false }),
+      [route, params],
+    );
+    await page.waitForTimeout(1500);
+    if ((await page.locator(`[data-route="${route}"][data-top="true"]`).count()) === 1) return;
+  }
+  throw new Error(`${route} did not stay on top`);
+}
+
+/** Time of a fixed piece of script work in the page (best of three), to see the throttling act. */
+export function scriptWorkMs(page) {
+  return page.evaluate(() => {
+    let best = Number.POSITIVE_INFINITY;
+    for (let r = 0; r < 3; r += 1) {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 6_000_000; i += 1) x += Math.sqrt(i);
+      best = Math.min(best, performance.now() - t);
+      if (x < 0) return 0;
+    }
+    return best;
+  });
+}
+
+// ---- Frames ----
+
+export const FRAME_BUDGET_MS = 16.7;
+// Frame intervals jitter by a fraction of a millisecond around 16.7; only a longer one is a late frame.
+export const JITTER_MS = 1;
+
+export function percentile(sorted, p) {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+/** Mean, 95th percentile and share of late frames of a recording of frame intervals. */
+export function summariseFrames(deltas) {
+  const sorted = [...deltas].sort((a, b) => a - b);
+  const mean = deltas.reduce((sum, d) => sum + d, 0) / Math.max(1, deltas.length);
+  const late = deltas.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / Math.max(1, deltas.length);
+  return { mean, p95: percentile(sorted, 95), late };
+}
+
+/**
+ * Throws a list like a touch fling (headless Chromium does not scroll synthetic touches): `times`
+ * throws of 9 px/ms decaying as a phone's fling; with `untilEnd`, it stops early once the list shows
+ * its last page ("noMore"). The scroller is the element `selector` names or the first element inside
+ * it that scrolls. Records the interval between animation frames, i.e. the frames the page's main
+ * thread makes, and the most DOM nodes the list (`nodesOf`, the selector by default) and the page
+ * held at once. Resolves to { ...summariseFrames, frames, px, listNodes, pageNodes, ended }.
+ * Pages are driven by taps before a fling: a mouse left over the list makes the browser hit-test
+ * under it on every scrolled frame, which a phone never does.
+ */
+export async function fling(page, selector, { times = 6, untilEnd = false, nodesOf } = {}) {
+  const r = await page.evaluate(
+    ({ sel, nodesSel, flings, toEnd }) =>
+      new Promise((resolve, reject) => {
+        const root = document.querySelector(sel);
+        if (!root) return reject(new Error(`nothing matches ${sel}`));
+        const el =
+          [root, ...root.querySelectorAll('*')].find(
+            (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+          ) ?? root;
+        const counted = nodesSel ? document.querySelector(nodesSel) : root;
+        const frames = [];
+        let listNodes = 0;
+        let pageNodes = 0;
+        let v = 0;
+        let left = flings;
+        let last = 0;
+        const step = (t) => {
+          if (last) frames.push(t - last);
+          const dt = last ? Math.min(50, t - last) : 16.7;
+          last = t;
+          listNodes = Math.max(listNodes, counted ? counted.getElementsByTagName('*').length : 0);
+          pageNodes = Math.max(pageNodes, document.getElementsByTagName('*').length);
+          if (v < 0.2) {
+            const ended = toEnd && root.querySelector('[data-status="noMore"]') !== null;
+            if (left === 0 || ended)
+              return resolve({ frames, px: el.scrollTop, listNodes, pageNodes, ended });
+            left -= 1;
+            v = 9; // px per ms: a quick swipe of the thumb
+          }
+          el.scrollTop += v * dt;
+          v *= Math.exp(-dt / 325); // deceleration time constant of a phone's fling
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    { sel: selector, nodesSel: nodesOf ?? null, flings: times, toEnd: untilEnd },
+  );
+  return { ...summariseFrames(r.frames), ...r };
+}
+
+/** The usual rows of a fling measured over several runs: medians of the p95 frame, late frames, DOM nodes. */
+export function flingRows(label, results, { note = '', mean = false } = {}) {
+  const pick = (f) => median(results.map(f));
+  const n = `${results.length} runs, ${Math.round(pick((m) => m.px))} px${note ? `, ${note}` : ''}`;
+  return [
+    ...(mean
+      ? [{ metric: `${label}: mean frame`, value: pick((m) => m.mean).toFixed(1), unit: 'ms', note: n }]
+      : []),
+    {
+      metric: `${label}: p95 frame`,
+      value: pick((m) => m.p95).toFixed(1),
+      unit: 'ms',
+      note: `${n}; target ≤ 16.7`,
+    },
+    {
+      metric: `${label}: frames over 16.7 ms`,
+      value: (pick((m) => m.late) * 100).toFixed(1),
+      unit: '%',
+      note: 'late by more than 1 ms',
+    },
+    {
+      metric: `${label}: DOM nodes`,
+      value: `${pick((m) => m.listNodes)} / ${pick((m) => m.pageNodes)}`,
+      unit: 'list / page',
+      note: 'most at once',
+    },
+  ];
+}
+
+// ---- What pages leave behind ----
+
+/** Init script counting live timers and window/document listeners, by wrapping the browser's own functions before the app loads. */
+export const LEAK_PROBE = `
+  (() => {
+    const live = { timeouts: new Set(), intervals: new Set(), listeners: new Map() };
+    window.__benchLive = live;
+    const st = window.setTimeout, ct = window.clearTimeout, si = window.setInterval, ci = window.clearInterval;
+    window.setTimeout = function (fn, ms, ...a) {
+      const id = st.call(window, (...x) => { live.timeouts.delete(id); if (typeof fn === 'function') fn(...x); }, ms, ...a);
+      live.timeouts.add(id);
+      return id;
+    };
+    window.clearTimeout = function (id) { live.timeouts.delete(id); return ct.call(window, id); };
+    window.setInterval = function (...a) { const id = si.apply(window, a); live.intervals.add(id); return id; };
+    window.clearInterval = function (id) { live.intervals.delete(id); return ci.call(window, id); };
+    for (const target of [window, document]) {
+      const name = target === window ? 'window' : 'document';
+      const add = target.addEventListener, remove = target.removeEventListener;
+      const keyOf = (type, fn, opt) => type + '|' + (typeof opt === 'boolean' ? opt : !!(opt && opt.capture));
+      target.addEventListener = function (type, fn, opt) {
+        if (fn) {
+          const k = name + ':' + keyOf(type, fn, opt);
+          let set = live.listeners.get(k);
+          if (!set) live.listeners.set(k, (set = new Set()));
+          set.add(fn);
+        }
+        return add.call(this, type, fn, opt);
+      };
+      target.removeEventListener = function (type, fn, opt) {
+        live.listeners.get(name + ':' + keyOf(type, fn, opt))?.delete(fn);
+        return remove.call(this, type, fn, opt);
+      };
+    }
+  })();
+`;
+
+/** What is registered now: timers, listeners, host event listeners, route registrations, DOM nodes (needs LEAK_PROBE). */
+export function leakSnapshot(page) {
+  return page.evaluate(() => {
+    const live = window.__benchLive;
+    let listeners = 0;
+    for (const s of live.listeners.values()) listeners += s.size;
+    let hostListeners = 0;
+    for (const s of window.__host?.sinks?.values?.() ?? []) hostListeners += s.size;
+    return {
+      timeouts: live.timeouts.size,
+      intervals: live.intervals.size,
+      listeners,
+      hostListeners,
+      routeRegistrations: window.__router.registrationCount,
+      domNodes: document.getElementsByTagName('*').length,
+    };
+  });
+}
+
+/**
+ * Pushes and leaves pages `cycles` times in the page. Each cycle takes the next of `visits`:
+ * { route, params, ready?: selector waited for after the push, clicks?: selectors waited for and
+ * clicked in turn, leave?: 'pop' (default) or 'popInOne' (pages that refuse a plain pop) }.
+ */
+export function pushPopCycles(page, visits, cycles) {
+  return page.evaluate(
+    async ({ visits, cycles }) => {
+      const r = window.__router;
+      const frame = () => new Promise((res) => requestAnimationFrame(() => res(undefined)));
+      const until = async (sel) => {
+        for (let i = 0; i < 600 && !document.querySelector(sel); i++) await frame();
+        return document.querySelector(sel);
+      };
+      // Steps whose element never showed: a visit that did not do what it should.
+      let missed = 0;
+      for (let i = 0; i < cycles; i++) {
+        const v = visits[i % visits.length];
+        await r.push(v.route, { params: v.params, needLogin: false });
+        await frame();
+        if (v.ready && !(await until(v.ready))) missed += 1;
+        for (const sel of v.clicks ?? []) {
+          const el = await until(sel);
+          if (el) el.click();
+          else missed += 1;
+          await frame();
+        }
+        if (v.leave === 'popInOne') await r.popInOne(v.route);
+        else await r.pop();
+      }
+      return missed;
+    },
+    { visits, cycles },
+  );
+}
+
+/**
+ * The leak check: one warm-up round through every visit (at least two cycles) (what a page sets up once for the whole process is
+ * not a leak), then `cycles` cycles, comparing the snapshots taken after timers that end by
+ * themselves (toasts, debounces) had 3 s to run out. Resolves to table rows prefixed by `label`.
+ */
+export async function leakCheck(
+  page,
+  visits,
+  { cycles = 200, label, warmUp = Math.max(2, visits.length) } = {},
+) {
+  await pushPopCycles(page, visits, warmUp);
+  await page.waitForTimeout(3000);
+  const before = await leakSnapshot(page);
+  const started = Date.now();
+  const missed = await pushPopCycles(page, visits, cycles);
+  const ms = Date.now() - started;
+  await page.waitForTimeout(3000);
+  const after = await leakSnapshot(page);
+  const rows = Object.keys(before).map((k) => ({
+    metric: `${label} ×${cycles}: ${k}`,
+    value: `${before[k]} → ${after[k]}`,
+    note: after[k] > before[k] ? `left behind: ${after[k] - before[k]}` : '',
+  }));
+  if (visits.some((v) => v.ready || v.clicks?.length))
+    rows.push({
+      metric: `${label} ×${cycles}: steps not reached`,
+      value: String(missed),
+      note: missed ? 'an element waited for never showed' : '',
+    });
+  return { rows, ms, before, after };
+}
+
+/**
+ * Records the interval between animation frames, and the most DOM nodes in the page and in the
+ * element `nodesOf` names, while `action()` runs (a scroll the browser drives itself, say).
+ */
+export async function recordFrames(page, nodesOf, action) {
+  await page.evaluate((sel) => {
+    const w = window;
+    const rec = { frames: [], listNodes: 0, pageNodes: 0, running: true };
+    w.__benchFrames = rec;
+    const list = sel ? document.querySelector(sel) : null;
+    let last = 0;
+    const tick = (t) => {
+      if (last) rec.frames.push(t - last);
+      last = t;
+      rec.pageNodes = Math.max(rec.pageNodes, document.getElementsByTagName('*').length);
+      rec.listNodes = Math.max(rec.listNodes, list ? list.getElementsByTagName('*').length : 0);
+      if (rec.running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, nodesOf ?? null);
+  await action();
+  const r = await page.evaluate(() => {
+    const rec = window.__benchFrames;
+    rec.running = false;
+    return { frames: rec.frames, listNodes: rec.listNodes, pageNodes: rec.pageNodes };
+  });
+  return { ...summariseFrames(r.frames), ...r };
+}

@@ -1,8 +1,7 @@
 // The visa-free finish page after payment, both variants, pushed and removed 200 times (it refuses a
 // plain pop and runs its own back handling, so it leaves as the router removes payment pages),
 // comparing what is left registered with before.
-import { throttledPage } from '../lib.mjs';
-import { PROBE, snapshot } from './push-pop.mjs';
+import { LEAK_PROBE, leakCheck, throttledPage } from '../lib.mjs';
 
 const FINISH = 'vantor://支付完成-免签约';
 const CYCLES = 200;
@@ -31,7 +30,7 @@ export default {
     const { page, context, cdp } = await throttledPage(browser);
     try {
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
-      await page.addInitScript(PROBE);
+      await page.addInitScript(LEAK_PROBE);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(`${baseUrl}?platform=android`);
       await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
@@ -39,32 +38,14 @@ export default {
       });
       await page.waitForTimeout(3000);
       await page.evaluate(() => window.__router.popExceptRoot);
-      const cycle = (n) =>
-        page.evaluate(
-          async ({ route, variants, n }) => {
-            const r = window.__router;
-            const frame = () => new Promise((res) => requestAnimationFrame(() => res(undefined)));
-            for (let i = 0; i < n; i++) {
-              await r.push(route, { params: variants[i % 2], needLogin: false });
-              for (let k = 0; k < 600 && !document.querySelector('[data-top="true"] .cy-vff__title'); k++)
-                await frame();
-              await r.popInOne(route);
-              await frame();
-            }
-          },
-          { route: FINISH, variants: [params(0), params(1)], n },
-        );
-      await cycle(2);
-      await page.waitForTimeout(3000);
-      const before = await snapshot(page);
-      await cycle(CYCLES);
-      await page.waitForTimeout(3000);
-      const after = await snapshot(page);
-      return Object.keys(before).map((k) => ({
-        metric: `finish page push/remove ×${CYCLES}: ${k}`,
-        value: `${before[k]} → ${after[k]}`,
-        note: after[k] > before[k] ? `left behind: ${after[k] - before[k]}` : '',
+      // It refuses a plain pop: it leaves as the router removes payment pages.
+      const visits = [0, 1].map((loan) => ({
+        route: FINISH,
+        params: params(loan),
+        ready: '[data-top="true"] .cy-vff__title',
+        leave: 'popInOne',
       }));
+      return (await leakCheck(page, visits, { cycles: CYCLES, label: 'finish page push/remove' })).rows;
     } finally {
       await context.close();
     }

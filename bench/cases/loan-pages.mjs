@@ -1,8 +1,7 @@
 // The three instalment-loan pages, each pushed and removed 200 times with its timers running (the
 // result page counts down once its order is there), comparing what is left registered with before.
 // The demo answers every order-detail request with one loan order, so no sign-in is needed.
-import { throttledPage } from '../lib.mjs';
-import { PROBE, snapshot } from './push-pop.mjs';
+import { LEAK_PROBE, leakCheck, throttledPage } from '../lib.mjs';
 
 const CYCLES = 200;
 const ORDER = {
@@ -73,7 +72,7 @@ export default {
     const { page, context, cdp } = await throttledPage(browser);
     try {
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
-      await page.addInitScript(PROBE);
+      await page.addInitScript(LEAK_PROBE);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(`${baseUrl}?platform=android`);
       await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
@@ -86,36 +85,16 @@ export default {
       }, ORDER);
       const rows = [];
       for (const [route, params, marker, leave] of PAGES) {
-        const cycle = (n) =>
-          page.evaluate(
-            async ({ route, params, marker, leave, n }) => {
-              const r = window.__router;
-              const frame = () => new Promise((res) => requestAnimationFrame(() => res(undefined)));
-              for (let i = 0; i < n; i++) {
-                await r.push(route, { params, needLogin: false });
-                for (let k = 0; k < 600 && !document.querySelector(`[data-top="true"] ${marker}`); k++)
-                  await frame();
-                // The result page and the applicant page run their own back; they leave as removed.
-                if (leave === 'pop') await r.pop();
-                else await r.popInOne(route);
-                await frame();
-              }
-            },
-            { route, params, marker, leave, n },
-          );
-        await cycle(2);
-        await page.waitForTimeout(2000);
-        const before = await snapshot(page);
-        await cycle(CYCLES);
-        await page.waitForTimeout(3000);
-        const after = await snapshot(page);
-        for (const k of Object.keys(before)) {
-          rows.push({
-            metric: `${route} push/remove ×${CYCLES}: ${k}`,
-            value: `${before[k]} → ${after[k]}`,
-            note: after[k] > before[k] ? `left behind: ${after[k] - before[k]}` : '',
-          });
-        }
+        // The result page and the applicant page run their own back; they leave as removed.
+        const visit = {
+          route,
+          params,
+          ready: `[data-top="true"] ${marker}`,
+          leave: leave === 'pop' ? 'pop' : 'popInOne',
+        };
+        rows.push(
+          ...(await leakCheck(page, [visit], { cycles: CYCLES, label: `${route} push/remove` })).rows,
+        );
       }
       return rows;
     } finally {

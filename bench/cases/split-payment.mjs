@@ -2,8 +2,7 @@
 // part, picks Alipay and taps "立即支付"; with the pay dialog waiting on the payment sheet the page is
 // removed, then the sheet is cancelled (an outcome nobody may hear any more). 200 rounds, comparing
 // what is left registered with before.
-import { throttledPage } from '../lib.mjs';
-import { PROBE, snapshot } from './push-pop.mjs';
+import { LEAK_PROBE, leakSnapshot, throttledPage } from '../lib.mjs';
 
 const SPLIT = 'vantor://星桥-分笔支付';
 const LOGIN = 'vantor://登录';
@@ -27,7 +26,7 @@ export default {
     const { page, context, cdp } = await throttledPage(browser);
     try {
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
-      await page.addInitScript(PROBE);
+      await page.addInitScript(LEAK_PROBE);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(`${baseUrl}?platform=android`);
       await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
@@ -78,10 +77,10 @@ export default {
         );
       await cycle(2);
       await page.waitForTimeout(3000);
-      const before = await snapshot(page);
+      const before = await leakSnapshot(page);
       const sheets = await cycle(CYCLES);
       await page.waitForTimeout(3000);
-      const after = await snapshot(page);
+      const after = await leakSnapshot(page);
       const stack = await page.evaluate(() => window.__router.allPageName.join(' '));
       return [
         ...Object.keys(before).map((k) => ({

@@ -182,8 +182,8 @@ export function goodsCentrePage(categoryId: number, page: number, pageSize: numb
 }
 
 /** One practice name's goods, the prices half as numbers and half as text. */
-export function practiceGoods(practiceId: number): Json[] {
-  return Array.from({ length: PRACTICE_GOODS_PER_NAME }, (_, i) => {
+export function practiceGoods(practiceId: number, count = PRACTICE_GOODS_PER_NAME): Json[] {
+  return Array.from({ length: count }, (_, i) => {
     const price = 199 + i * 10;
     const band = PRACTICE_IDS[i % PRACTICE_IDS.length];
     return {

@@ -1,6 +1,7 @@
 // The course catalogue and the classic detail pages: categories, goods-centre pages, practice names
 // and goods, the view and visit counters, and the goods type pattern of the classic goods.
 
+import { benchSetting } from '../benchSetting';
 import { uidOfToken } from '../data/accounts';
 import {
   BOUGHT_CPA_SUBJECTS,
@@ -97,7 +98,8 @@ export const handlers = [
     const size = positiveInt(q.get('pageSize'));
     if (id === null || page === null || size === null) return fail(400, '参数错误');
     const known = PRACTICE_NAMES.some((p) => p.id === id);
-    const all = known ? practiceGoods(id) : [];
+    // A benchmark may ask for a long practice list ("?cataloguePracticeGoods=1000").
+    const all = known ? practiceGoods(id, benchSetting('cataloguePracticeGoods')) : [];
     return ok({ records: all.slice((page - 1) * size, page * size), total: all.length });
   }),
   ...route('UPDATE_GOODS_PV_OR_ENROLL_COUNT_GET', ({ request }) => {

@@ -3,6 +3,7 @@
 // campuses, course search with hot words and view reports, and the radio channel.
 // (Listed before home.ts, so the live-class and campus answers here are the ones the demo gives.)
 
+import { benchSetting } from '../benchSetting';
 import { uidOfToken } from '../data/accounts';
 import {
   CITY_SYNC_TIME,
@@ -53,12 +54,7 @@ async function body(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-/** Sizes the benchmark asks for in the page address ("?discoveryCourses=1000&discoveryFrees=1000"). */
-function benchSetting(name: string): number | undefined {
-  if (typeof location === 'undefined') return undefined;
-  const n = Number(new URLSearchParams(location.search).get(name));
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-}
+// Sizes the benchmark asks for in the page address ("?discoveryCourses=1000&discoveryFrees=1000") are read by benchSetting.
 
 function num(v: string | null, def: number): number {
   const n = Number(v);

@@ -3,6 +3,7 @@
 // campuses, live-class calls, mini-program configuration and the home pictures.
 
 import { HttpResponse, http } from 'msw';
+import { benchSetting } from '../benchSetting';
 import { uidOfToken } from '../data/accounts';
 import {
   AI_ENTRANCE,
@@ -87,12 +88,7 @@ async function body(request: Request): Promise<Record<string, unknown>> {
   }
 }
 
-/** Sizes the benchmark asks for in the page address ("?homeHotItems=1000&homeNewsPages=30"). */
-function benchSetting(name: string): number | undefined {
-  if (typeof location === 'undefined') return undefined;
-  const n = Number(new URLSearchParams(location.search).get(name));
-  return Number.isInteger(n) && n > 0 ? n : undefined;
-}
+// Sizes the benchmark asks for in the page address ("?homeHotItems=1000&homeNewsPages=30") are read by benchSetting.
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
 

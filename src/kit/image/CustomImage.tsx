@@ -169,11 +169,16 @@ export interface NetworkImageOptions {
  * and fetched again once, after a short wait; a second failure shows the failure look.
  */
 export function useCachedImage(url: string, cache: ImageCache = ImageCache.shared) {
-  const [state, setState] = useState<{ state: LoadState; src: string | null; source: ImageSource | null }>({
-    state: 'loading',
-    src: null,
-    source: null,
-  });
+  type Shown = { state: LoadState; src: string | null; source: ImageSource | null };
+  // A picture in memory shows in the first render, with the address every view of it shares.
+  const fromMemory = (): Shown | null => {
+    if (!url || !cache.memory.has(url)) return null;
+    const shared = cache.memory.objectUrl(url);
+    return shared || !canMakeObjectUrl() ? { state: 'loaded', src: shared ?? url, source: 'memory' } : null;
+  };
+  const [state, setState] = useState<Shown>(
+    () => fromMemory() ?? { state: 'loading', src: null, source: null },
+  );
   const [attempt, setAttempt] = useState(0);
   // The address already fetched again after a drawing failure.
   const retriedFor = useRef<string | null>(null);
@@ -181,7 +186,13 @@ export function useCachedImage(url: string, cache: ImageCache = ImageCache.share
   // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` restarts the load on purpose
   useEffect(() => {
     let alive = true;
-    let objectUrl: string | null = null;
+    // Only an address this view made itself is revoked by it; the memory cache owns shared ones.
+    let ownUrl: string | null = null;
+    const memory = fromMemory();
+    if (memory) {
+      setState((s) => (s.state === memory.state && s.src === memory.src ? s : memory));
+      return;
+    }
     setState({ state: 'loading', src: null, source: null });
     if (!url) {
       setState({ state: 'failed', src: null, source: null });
@@ -190,8 +201,12 @@ export function useCachedImage(url: string, cache: ImageCache = ImageCache.share
     cache.load(url).then(
       ({ blob, source }) => {
         if (!alive) return;
-        objectUrl = canMakeObjectUrl() ? URL.createObjectURL(blob) : null;
-        setState({ state: 'loaded', src: objectUrl ?? url, source });
+        let src: string | null = null;
+        if (canMakeObjectUrl()) {
+          src = cache.memory.get(url) === blob ? (cache.memory.objectUrl(url) ?? null) : null;
+          if (!src) src = ownUrl = URL.createObjectURL(blob);
+        }
+        setState({ state: 'loaded', src: src ?? url, source });
       },
       () => {
         if (alive) setState({ state: 'failed', src: null, source: null });
@@ -199,7 +214,7 @@ export function useCachedImage(url: string, cache: ImageCache = ImageCache.share
     );
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (ownUrl) URL.revokeObjectURL(ownUrl);
     };
   }, [url, cache, attempt]);
 

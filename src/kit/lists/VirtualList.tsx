@@ -39,6 +39,8 @@ export interface VirtualListProps {
   itemCount: number;
   renderItem: (index: number) => ReactNode;
   itemKey?: (index: number) => Key;
+  /** What a row shows besides its index (its item): a row is rebuilt when this changes. */
+  itemStamp?: (index: number) => unknown;
   /** Every row's height, or each row's by index; rows are measured when it is absent. */
   itemHeight?: number | ((index: number) => number);
   /** Height assumed for a row not measured yet. */
@@ -60,13 +62,14 @@ export interface VirtualListProps {
   'aria-label'?: string;
 }
 
-/** A row's content, rebuilt only when its index or the row builder changes (not when the list scrolls). */
+/** A row's content, rebuilt only when its index, stamp or the row builder changes (not when the list scrolls). */
 const RowContent = memo(function RowContent({
   index,
   render,
 }: {
   index: number;
   render: (i: number) => ReactNode;
+  stamp?: unknown;
 }) {
   return render(index);
 });
@@ -148,6 +151,7 @@ export function VirtualList(props: VirtualListProps) {
     itemCount,
     renderItem,
     itemKey,
+    itemStamp,
     itemHeight,
     estimatedItemHeight = 60,
     overscan = 5,
@@ -416,7 +420,7 @@ export function VirtualList(props: VirtualListProps) {
               : { height: offsetOf(i + 1) - offsetOf(i), overflow: 'hidden', contain: 'strict' }
           }
         >
-          <RowContent index={i} render={renderItem} />
+          <RowContent index={i} render={renderItem} stamp={itemStamp?.(i)} />
         </div>,
       );
     }

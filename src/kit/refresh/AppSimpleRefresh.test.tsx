@@ -210,6 +210,29 @@ describe('AppSimpleRefresh operations through the ref', () => {
     expect(status()).toBe('empty');
   });
 
+  it('a new page leaves the shown rows alone but redraws the row that stops being last; an item changed in place is redrawn', async () => {
+    const s = scriptedLoader();
+    const built: number[] = [];
+    const { ref } = renderList(s.loader, {
+      itemBuilder: (row, i) => {
+        built.push(row.id);
+        const last = i === (ref.current?.getListData().length ?? 0) - 1;
+        return <div>{`${row.title}${last ? '·末行' : ''}`}</div>;
+      },
+    });
+    await s.answer(page(10, 0));
+    expect(screen.getByText('课程9·末行')).toBeInTheDocument();
+    built.length = 0;
+    await s.answer(page(3, 10));
+    expect(screen.getByText('课程9')).toBeInTheDocument();
+    expect(screen.getByText('课程12·末行')).toBeInTheDocument();
+    // Only the former last row and the new rows were built again.
+    expect(new Set(built)).toEqual(new Set([9, 10, 11, 12]));
+    const row = ref.current!.getListData().get(2);
+    row.title = '改了标题';
+    act(() => ref.current!.replaceItemByIndex(2, row));
+    expect(screen.getByText('改了标题')).toBeInTheDocument();
+  });
   it('refresh() clears the rows and reloads page 1, and does nothing while a load runs', async () => {
     const s = scriptedLoader();
     const { ref } = renderList(s.loader);

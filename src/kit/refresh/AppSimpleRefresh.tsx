@@ -3,6 +3,7 @@ import {
   type Key,
   type ReactNode,
   type Ref,
+  useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
@@ -103,6 +104,7 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
   );
   useModel(source);
   const pullKey = useRef<PullToRefreshState>(null);
+  const replaced = useRef(0);
   const scrollerEl = useRef<HTMLDivElement | null>(null);
 
   const indicator = new CustomLoadingMoreIndicator<T>(
@@ -130,6 +132,8 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
       },
       replaceItemByIndex(index, item) {
         if (index < 0 || index >= source.length) return;
+        // Callers may hand back the same item changed in place: its row is rebuilt all the same.
+        replaced.current += 1;
         source.replaceAt(index, item);
         source.setState();
       },
@@ -233,10 +237,27 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
     </>
   );
 
+  // Rows are rebuilt when the builder or their own item changes, and the last row when it stops being
+  // last (builders draw a separator under every row but the last); a new page leaves the rows shown alone.
+  const replacedCount = replaced.current;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a replaced item rebuilds the rows
+  const renderItem = useCallback(
+    (i: number) => itemBuilder(source.get(i), i),
+    [itemBuilder, source, replacedCount],
+  );
+  const lastStamp = useRef<{ item: unknown; stamp: object } | null>(null);
+  const itemStamp = (i: number): unknown => {
+    const item = source.get(i);
+    if (i !== count - 1) return item;
+    if (lastStamp.current?.item !== item) lastStamp.current = { item, stamp: { last: item } };
+    return lastStamp.current.stamp;
+  };
+
   const list = (
     <VirtualList
       itemCount={count}
-      renderItem={(i) => itemBuilder(source.get(i), i)}
+      renderItem={renderItem}
+      itemStamp={itemStamp}
       itemKey={props.itemKey ? (i) => props.itemKey!(source.get(i), i) : undefined}
       itemHeight={props.itemExtent}
       estimatedItemHeight={props.estimatedItemExtent}
