@@ -493,3 +493,21 @@ export async function recordFrames(page, nodesOf, action) {
   });
   return { ...summariseFrames(r.frames), ...r };
 }
+
+const LOGIN_ROUTE = 'vantor://登录';
+
+/** Signs a demo learner in through the sign-in page (pushed unless on top); resolves once it has gone. */
+export async function signInDemo(page, { phone = '13800000000', password = 'Kuaiji2026' } = {}) {
+  const top = () => page.locator('[data-top="true"]').getAttribute('data-route');
+  if ((await top()) !== LOGIN_ROUTE)
+    await page.evaluate((r) => window.__router.push(r, { needLogin: false }), LOGIN_ROUTE);
+  const login = page.locator(`[data-top="true"][data-route="${LOGIN_ROUTE}"]`);
+  await login.waitFor({ timeout: 20_000 });
+  await login.getByRole('button', { name: '同意协议' }).click();
+  await login.getByPlaceholder('请输入手机号/邮箱').fill(phone);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await page.waitForFunction((r) => !window.__router.allPageName.includes(r), LOGIN_ROUTE, {
+    timeout: 30_000,
+  });
+}

@@ -1,28 +1,12 @@
 // The classic checkout ("确认订单") of the demo build for a signed-in learner: pushed 200 times, its
 // coupon sheet opened and closed each time, and popped, comparing what is left registered (timers,
 // listeners, host listeners, route registrations, DOM nodes) with before.
-import { LEAK_PROBE, leakCheck, MAIN_ROUTE, openDemo } from '../lib.mjs';
+import { LEAK_PROBE, leakCheck, MAIN_ROUTE, openDemo, signInDemo } from '../lib.mjs';
 
 const CONFIRM = 'vantor://确认订单';
-const LOGIN = 'vantor://登录';
 const CYCLES = 200;
 // A package with three coupons on offer, opened from its detail page.
 const PARAMS = { goods_id: '3101', enterType: 'detail' };
-
-async function signIn(page) {
-  await page.evaluate((r) => window.__router.push(r, { needLogin: false }), LOGIN);
-  const login = page.locator(`[data-route="${LOGIN}"][data-top="true"]`);
-  await login.waitFor({ timeout: 20_000 });
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(
-    (r) => !window.__router.allPageName.includes(r) && window.__router.allPageName.length === 1,
-    LOGIN,
-    { timeout: 20_000 },
-  );
-}
 
 export default {
   name: 'classic checkout',
@@ -35,7 +19,7 @@ export default {
       // The start-up's offers (the sign-in offer among them) settle and go, leaving the main page.
       await page.waitForTimeout(3000);
       await page.evaluate(() => window.__router.popExceptRoot);
-      await signIn(page);
+      await signInDemo(page);
       await page.waitForTimeout(3000);
       await page.evaluate(() => window.__router.popExceptRoot);
       const visit = {

@@ -2,23 +2,10 @@
 // part, picks Alipay and taps "立即支付"; with the pay dialog waiting on the payment sheet the page is
 // removed, then the sheet is cancelled (an outcome nobody may hear any more). 200 rounds, comparing
 // what is left registered with before.
-import { LEAK_PROBE, leakSnapshot, throttledPage } from '../lib.mjs';
+import { LEAK_PROBE, leakSnapshot, signInDemo, throttledPage } from '../lib.mjs';
 
 const SPLIT = 'vantor://星桥-分笔支付';
-const LOGIN = 'vantor://登录';
 const CYCLES = 200;
-
-async function signIn(page) {
-  const topRoute = () => page.locator('[data-top="true"]').getAttribute('data-route');
-  if ((await topRoute()) !== LOGIN)
-    await page.evaluate((name) => window.__router.push(name, { needLogin: false }), LOGIN);
-  const login = page.locator(`[data-top="true"][data-route="${LOGIN}"]`);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13600000000');
-  await login.getByPlaceholder('请输入密码').fill('Shiwu2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction((name) => window.__router.currentPageName !== name, LOGIN, { timeout: 30_000 });
-}
 
 export default {
   name: 'split payment push/remove ×200',
@@ -33,7 +20,7 @@ export default {
         timeout: 30_000,
       });
       await page.waitForTimeout(3000);
-      await signIn(page);
+      await signInDemo(page, { phone: '13600000000', password: 'Shiwu2026' });
       await page.waitForTimeout(2000);
       await page.evaluate(() => window.__router.popExceptRoot);
       const cycle = (n) =>

@@ -2,23 +2,10 @@
 // half the rounds wait out the contract's 404s (a retry pending under the loading layer), half count
 // down an approved agreement. It refuses a plain pop, so it leaves as the router removes payment pages.
 // What is left registered is compared with before.
-import { throttledPage } from '../lib.mjs';
-import { PROBE, snapshot } from './push-pop.mjs';
+import { LEAK_PROBE, leakSnapshot, signInDemo, throttledPage } from '../lib.mjs';
 
 const ROUTE = 'vantor://支付完成补充信息';
 const CYCLES = 200;
-
-async function signIn(page) {
-  await page.evaluate(() => window.__router.push('vantor://登录', { needLogin: false }));
-  const login = page.locator('[data-top="true"][data-route="vantor://登录"]');
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await page.waitForFunction(() => window.__router.allPageName.at(-1) === 'vantor://首页', null, {
-    timeout: 30_000,
-  });
-}
 
 export default {
   name: 'supplementary page push/remove ×200',
@@ -26,7 +13,7 @@ export default {
     const { page, context, cdp } = await throttledPage(browser);
     try {
       await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
-      await page.addInitScript(PROBE);
+      await page.addInitScript(LEAK_PROBE);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.goto(`${baseUrl}?platform=android`);
       await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
@@ -34,7 +21,7 @@ export default {
       });
       await page.waitForTimeout(3000);
       await page.evaluate(() => window.__router.popExceptRoot);
-      await signIn(page);
+      await signInDemo(page);
       await page.waitForTimeout(3000);
       await page.evaluate(() => window.__router.popExceptRoot);
       const cycle = (n) =>
@@ -70,10 +57,10 @@ export default {
         );
       await cycle(2);
       await page.waitForTimeout(3000);
-      const before = await snapshot(page);
+      const before = await leakSnapshot(page);
       await cycle(CYCLES);
       await page.waitForTimeout(3000);
-      const after = await snapshot(page);
+      const after = await leakSnapshot(page);
       return Object.keys(before).map((k) => ({
         metric: `supplementary page push/remove ×${CYCLES}: ${k}`,
         value: `${before[k]} → ${after[k]}`,
