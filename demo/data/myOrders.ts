@@ -461,7 +461,8 @@ export function classicListRow(o: ClassicListOrder, now = Date.now()): Json {
     isSupply: o.isSupply,
     inviteCode: o.inviteCode,
     payStatus: o.payStatus,
-    orderStatus: o.payStatus,
+    // The card counts down only status 11.
+    orderStatus: o.payStatus === 1 ? 11 : o.payStatus,
     state: o.payStatus === 3 ? 3 : 1,
     specificationNameAll: '',
     waitPayMoney: o.payStatus === 3 ? 0 : Number(o.amount),
