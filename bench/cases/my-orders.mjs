@@ -123,11 +123,16 @@ async function pulseWork(page, list) {
         let changes = 0;
         const mo = new MutationObserver((records) => {
           for (const r of records) {
-            const host = r.target.nodeType === 3 ? r.target.parentElement : r.target;
-            if (host?.closest?.('[data-testid="order-countdown"]')) changes += 1;
+            if (r.type === 'attributes') changes += 1;
           }
         });
-        mo.observe(el, { subtree: true, characterData: true, childList: true });
+        mo.observe(el, {
+          subtree: true,
+          characterData: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['data-left-s'],
+        });
         setTimeout(() => {
           mo.disconnect();
           resolve({
@@ -168,7 +173,8 @@ async function measureList(browser, baseUrl) {
       px,
       p95: percentile(sorted, 95),
       mean: flung.frames.reduce((s, d) => s + d, 0) / Math.max(1, flung.frames.length),
-      late: flung.frames.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / Math.max(1, flung.frames.length),
+      late:
+        flung.frames.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / Math.max(1, flung.frames.length),
       pageNodes: flung.maxNodes,
       listNodes,
       top,
@@ -214,8 +220,18 @@ async function run({ browser, baseUrl, runs }) {
   const note = `${results.length} runs, ${Math.round(pick((r) => r.px))} px flung, ${pick((r) => r.rows)} orders`;
   const rows = [
     { metric: 'fling ×6: mean frame', value: pick((r) => r.mean).toFixed(1), unit: 'ms', note },
-    { metric: 'fling ×6: p95 frame', value: pick((r) => r.p95).toFixed(1), unit: 'ms', note: 'budget 16.7 ms' },
-    { metric: 'fling ×6: frames over 16.7 ms', value: (pick((r) => r.late) * 100).toFixed(1), unit: '%', note: '' },
+    {
+      metric: 'fling ×6: p95 frame',
+      value: pick((r) => r.p95).toFixed(1),
+      unit: 'ms',
+      note: 'budget 16.7 ms',
+    },
+    {
+      metric: 'fling ×6: frames over 16.7 ms',
+      value: (pick((r) => r.late) * 100).toFixed(1),
+      unit: '%',
+      note: '',
+    },
     {
       metric: 'DOM nodes',
       value: `${pick((r) => r.listNodes)} / ${pick((r) => r.pageNodes)}`,
