@@ -93,7 +93,7 @@ function fling(list) {
   );
 }
 
-async function recordFrames(page, list, work) {
+async function recordFrames(page, work) {
   await page.evaluate(() => {
     const w = window;
     w.__frames = [];
@@ -116,7 +116,7 @@ async function recordFrames(page, list, work) {
 }
 
 /** Count-down texts the pulse changed per second, over a few seconds, and the counting cards shown. */
-async function pulseWork(page, list) {
+async function pulseWork(list) {
   return list.evaluate(
     (el) =>
       new Promise((resolve) => {
@@ -160,10 +160,10 @@ async function measureList(browser, baseUrl) {
     await list.locator('article').first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const top = await pulseWork(page, list);
-    const flung = await recordFrames(page, list, () => fling(list));
+    const top = await pulseWork(list);
+    const flung = await recordFrames(page, () => fling(list));
     const px = await list.evaluate((el) => el.scrollTop);
-    const deep = await pulseWork(page, list);
+    const deep = await pulseWork(list);
     const listNodes = await list.evaluate((el) => el.getElementsByTagName('*').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const sorted = [...flung.frames].sort((a, b) => a - b);
