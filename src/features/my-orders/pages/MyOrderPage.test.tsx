@@ -6,6 +6,8 @@ import { injectFault } from '../../../../demo/node';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { OrderEvent } from '../../../core/events/events';
 import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn } from '../../frame/testing/frameTestKit';
+import { OrderService } from '../../order/services/OrderService';
+import { OrderListItemWedget } from '../widgets/OrderListItemWedget';
 import MyOrderPage from './MyOrderPage';
 import ReviewOrderListPage from './ReviewOrderListPage';
 
@@ -109,5 +111,53 @@ describe('the review order list', () => {
     injectFault('orderList', { kind: 'code', code: 500 }, 1);
     render(<ReviewOrderListPage />);
     expect(await screen.findByRole('button', { name: '发现课程' })).toBeInTheDocument();
+  });
+});
+
+describe('card actions against the demo services', () => {
+  async function cardOf(orderId: string) {
+    const rows = (await new OrderService().getOrderListEntity(3)).orderList ?? [];
+    const r = rows.find((x) => x.orderId === orderId)!;
+    const practice = { isShowing: false, showPracticeOverlay: () => {} };
+    render(<OrderListItemWedget data={r} index={1} tagStatus={3} practice={practice} />);
+    return () => screen.getByRole('article', { name: `订单${r.orderNo}` });
+  }
+
+  it('"填邀请码" saves the code and the button goes at once', async () => {
+    await world();
+    const user = userEvent.setup();
+    const card = await cardOf('770003');
+    await user.click(within(card()).getByRole('button', { name: '填邀请码' }));
+    const dialog = await screen.findByRole('dialog', { name: '请填写邀请码' });
+    await user.type(within(dialog).getByRole('textbox', { name: '邀请码' }), 'CY2026');
+    const confirm = within(dialog).getByRole('button', { name: '确定' });
+    await waitFor(() => expect(confirm).toBeEnabled());
+    await user.click(confirm);
+    await waitFor(() => expect(within(card()).queryByRole('button', { name: '填邀请码' })).toBeNull());
+    expect(within(card()).getByRole('button', { name: '马上学习' })).toBeInTheDocument();
+  });
+
+  it('"查看协议" opens the agreement read-only; "签订协议" the supplementary page; an abnormal one explains', async () => {
+    const { push } = await world();
+    const user = userEvent.setup();
+    const viewCard = await cardOf('880919');
+    await user.click(within(viewCard()).getByRole('button', { name: '查看协议' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0][0]).toBe('vantor://星桥-签约页面');
+    const params = push.mock.calls[0][1]?.params as Record<string, string>;
+    expect(params.sign_contract_type).toBe('CloudContractTypeCheck');
+    expect(JSON.parse(params.un_sign_entity_json)).toBeTypeOf('object');
+    const signCard = await cardOf('880917');
+    await user.click(within(signCard()).getByRole('button', { name: '签订协议' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    expect(push.mock.calls[1]).toEqual([
+      'vantor://支付完成补充信息',
+      { params: { enterType: 'course_order_list_page', order_id: 880917 } },
+    ]);
+    const oddCard = await cardOf('880921');
+    await user.click(within(oddCard()).getByRole('button', { name: '签订协议' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/抱歉，您的报名协议异常/)).toBeInTheDocument();
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });
