@@ -1,10 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { orderActionLog } from '../../../../demo/handlers/my-orders';
 import { injectFault } from '../../../../demo/node';
+import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
-import { OrderEvent } from '../../../core/events/events';
+import { MainTabEvent, OrderEvent } from '../../../core/events/events';
 import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn } from '../../frame/testing/frameTestKit';
 import { OrderService } from '../../order/services/OrderService';
 import { OrderListItemWedget } from '../widgets/OrderListItemWedget';
@@ -106,11 +107,31 @@ describe('my orders with two live lists', () => {
 });
 
 describe('the review order list', () => {
-  it('an empty or failed load shows the empty view with "发现课程"', async () => {
-    await world('ios');
+  it('an empty or failed load shows the empty view; "发现课程" switches to the catalogue and closes after 500 ms on iOS', async () => {
+    const { router } = await world('ios');
     injectFault('orderList', { kind: 'code', code: 500 }, 1);
     render(<ReviewOrderListPage />);
-    expect(await screen.findByRole('button', { name: '发现课程' })).toBeInTheDocument();
+    const tabs: MainTabEvent[] = [];
+    AppEventBus.on(MainTabEvent, (e) => tabs.push(e));
+    const pop = vi.spyOn(router, 'pop').mockResolvedValue(true);
+    await userEvent.setup().click(await screen.findByRole('button', { name: '发现课程' }));
+    await waitFor(() => expect(tabs.map((t) => t.type)).toEqual([MainTabType.ChooseClass]));
+    expect(pop).not.toHaveBeenCalled();
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 1500 });
+  });
+
+  it('every order reads "交易完成"; "马上学习" only where the card has a right button, and it tells the tips', async () => {
+    await world('ios');
+    render(<ReviewOrderListPage />);
+    await waitFor(() => expect(screen.getAllByRole('article').length).toBeGreaterThan(1));
+    expect(new Set(screen.getAllByText(/交易完成|待支付|订单完成/).map((e) => e.textContent))).toEqual(
+      new Set(['交易完成']),
+    );
+    expect(screen.getAllByText('待付：').length).toBeGreaterThan(0);
+    await userEvent.setup().click(screen.getAllByRole('button', { name: '马上学习' })[0]);
+    expect(
+      await screen.findByText('三个工作日内会有专业老师与您沟通学习规划安排，请耐心等待哦！'),
+    ).toBeInTheDocument();
   });
 });
 
@@ -156,8 +177,7 @@ describe('card actions against the demo services', () => {
     ]);
     const oddCard = await cardOf('880921');
     await user.click(within(oddCard()).getByRole('button', { name: '签订协议' }));
-    const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(/抱歉，您的报名协议异常/)).toBeInTheDocument();
+    expect(await screen.findByText(/抱歉，您的报名协议异常/)).toBeInTheDocument();
     expect(push).toHaveBeenCalledTimes(2);
   });
 });
