@@ -146,7 +146,9 @@ async function pulseWork(list) {
 }
 
 async function measureList(browser, baseUrl) {
-  const { context, page, cdp } = await newPage(browser, baseUrl, { myOrdersBench: String(BENCH_ORDERS) });
+  const query = { myOrdersBench: String(BENCH_ORDERS) };
+  if (process.env.MY_ORDERS_NO_PIC) query.myOrdersBenchNoPic = '1';
+  const { context, page, cdp } = await newPage(browser, baseUrl, query);
   try {
     await signIn(page);
     // What the page loads: the answer's unpaid rows.
@@ -176,7 +178,13 @@ async function measureList(browser, baseUrl) {
         const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
         self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000);
       });
-      console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${v.toFixed(0)}ms ${k}`).join('\n'));
+      console.log(
+        [...self.entries()]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 25)
+          .map(([k, v]) => `${v.toFixed(0)}ms ${k}`)
+          .join('\n'),
+      );
     }
     const px = await list.evaluate((el) => el.scrollTop);
     const deep = await pulseWork(list);
