@@ -27,6 +27,11 @@ export interface DemoOrder {
   createTime: number;
   // ---- my orders: what the order list tells apart (all optional, see myOrders.ts) ----
   list?: DemoOrderListFacts;
+  // ---- split payment (demo/handlers/installment.ts) ----
+  /** 1: paid in parts; absent reads as 0. */
+  isReceiveAll?: number;
+  /** Paid so far, yuan as decimal text; absent reads as nothing paid (all once payStatus is 3). */
+  paidMoney?: string;
 }
 
 /** The contract status an order of the goods gets once paid: 22 asks for a contract, 26 is an exception. */
