@@ -119,17 +119,17 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
     },
     {
       id: '880933',
-      goodsId: 2001,
-      goodsName: '初级会计职称·实务精讲班',
-      priceIds: [200103],
-      amount: '599.50',
+      goodsId: 2012,
+      goodsName: '高级会计师·评审辅导',
+      priceIds: [201202],
+      amount: '1680.00',
       payStatus: 1,
       split: '100.00',
       list: {
         deadline: now + 5 * DAY,
         orderStatus: 12,
         state: 2,
-        specificationNameAll: '全程班（分笔支付）',
+        specificationNameAll: '评审冲刺班（分笔支付）',
       },
     },
     {
