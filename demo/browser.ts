@@ -8,6 +8,7 @@ import { browserPaySheet } from '../src/host/paySheet';
 import { clearFaults, injectFault } from './faults';
 import { allHandlers } from './handlers';
 import { remindContract, reviewContract, signContract } from './handlers/contract';
+import { decideLoan } from './handlers/loan';
 import { installPayNotice } from './payNotice';
 import { resetStore } from './store';
 
@@ -68,6 +69,7 @@ export async function startDemoServices(): Promise<void> {
     jiwen: browserJiWen,
     paySheet: browserPaySheet,
     contract: { remind: remindContract, review: reviewContract, sign: signContract },
+    loan: { decide: decideLoan },
   };
   installPayNotice();
 }
