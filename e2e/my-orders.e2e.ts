@@ -57,7 +57,7 @@ describe('my orders', () => {
       .locator('.cy-badge-num');
     await poll(() => badge.textContent()).toBe('7');
 
-    const unpaid = top(page).getByLabel('全部订单').getByRole('article', { name: '订单XQ2026880930' });
+    const unpaid = top(page).getByLabel('全部订单').getByRole('article', { name: '订单XQ2026881030' });
     const countdown = unpaid.getByTestId('order-countdown');
     await poll(() => countdown.textContent()).toMatch(/^25:[0-2]\d\t后订单被取消$/);
     const before = (await countdown.textContent()) ?? '';
@@ -73,7 +73,7 @@ describe('my orders', () => {
       .getByRole('tab', { name: /待支付/ })
       .click();
     await settled(page);
-    const inUnpaid = top(page).getByLabel('待支付订单').getByRole('article', { name: '订单XQ2026880932' });
+    const inUnpaid = top(page).getByLabel('待支付订单').getByRole('article', { name: '订单XQ2026881032' });
     await inUnpaid.getByRole('button', { name: '取消订单' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: '是否确认取消订单？' });
     await dialog.waitFor();
@@ -87,7 +87,7 @@ describe('my orders', () => {
     // Closed in "全部".
     await tabs(page).getByRole('tab', { name: /全部/ }).click();
     await settled(page);
-    const closed = top(page).getByLabel('全部订单').getByRole('article', { name: '订单XQ2026880932' });
+    const closed = top(page).getByLabel('全部订单').getByRole('article', { name: '订单XQ2026881032' });
     await closed.scrollIntoViewIfNeeded();
     await poll(() => closed.locator('.cy-order-status').textContent()).toBe('订单取消');
     await screenshot(page, 'my-orders-closed-in-all');

@@ -90,7 +90,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
   const open = 32; // service opened
   const lines: SeedLine[] = [
     {
-      id: '880930',
+      id: '881030',
       goodsId: 2001,
       goodsName: '初级会计职称·实务精讲班',
       priceIds: [200102],
@@ -99,7 +99,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { deadline: now + 25 * HOUR + 30 * MINUTE, specificationNameAll: '精讲班' },
     },
     {
-      id: '880931',
+      id: '881031',
       goodsId: 2013,
       goodsName: '会计基础·速成课',
       priceIds: [201301],
@@ -108,7 +108,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { deadline: now + 3 * HOUR, schoolId: 10, specificationNameAll: '速成班' },
     },
     {
-      id: '880932',
+      id: '881032',
       goodsId: 2009,
       goodsName: '初级会计·面授冲刺班',
       priceIds: [200902],
@@ -118,7 +118,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { deadline: now + 20 * MINUTE, specificationNameAll: '冲刺班 · 澄岳上海北区校区' },
     },
     {
-      id: '880933',
+      id: '881033',
       goodsId: 2012,
       goodsName: '高级会计师·评审辅导',
       priceIds: [201202],
@@ -133,7 +133,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       },
     },
     {
-      id: '880941',
+      id: '881041',
       goodsId: 2012,
       goodsName: '高级会计师·评审辅导',
       priceIds: [201201],
@@ -143,7 +143,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { deadline: now + 2 * DAY, loanStatus: 1, specificationNameAll: '评审全程班（分期审核中）' },
     },
     {
-      id: '880934',
+      id: '881034',
       goodsId: 2003,
       goodsName: '中级会计职称·全科联报',
       priceIds: [200302],
@@ -152,7 +152,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { studyStatus: 0, authorityStatus: open, specificationNameAll: '2026年 · 财务管理' },
     },
     {
-      id: '880935',
+      id: '881035',
       goodsId: 2012,
       goodsName: '高级会计师·评审辅导',
       priceIds: [201202],
@@ -161,7 +161,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { studyStatus: 1, authorityStatus: open, specificationNameAll: '评审冲刺班（已结课）' },
     },
     {
-      id: '880936',
+      id: '881036',
       goodsId: 2014,
       goodsName: '注册会计师·会计精讲（图文详情）',
       priceIds: [201401],
@@ -170,7 +170,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { studyStatus: 0, specificationNameAll: '会计精讲（开通中）' },
     },
     {
-      id: '880937',
+      id: '881037',
       goodsId: 2011,
       goodsName: '财务分析·线下沙龙',
       priceIds: [201101],
@@ -179,7 +179,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { studyStatus: 0, authorityStatus: 33, specificationNameAll: '沙龙门票（开通异常）' },
     },
     {
-      id: '880938',
+      id: '881038',
       goodsId: 2010,
       goodsName: '真账实习·工业企业全盘账',
       priceIds: [201001],
@@ -188,7 +188,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { goodsTypeId: 2, studyStatus: 0, authorityStatus: open, specificationNameAll: '工业企业全盘账' },
     },
     {
-      id: '880939',
+      id: '881039',
       goodsId: 2005,
       goodsName: '财税入门公开课',
       priceIds: [200501],
@@ -197,7 +197,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { xlType: 3, studyStatus: 0, authorityStatus: open, specificationNameAll: '公开课（线下学习）' },
     },
     {
-      id: '880940',
+      id: '881040',
       goodsId: 2004,
       goodsName: '会计实操·模块自选套餐',
       priceIds: [200401, 200402, 200403, 200404, 200405],
@@ -212,7 +212,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       },
     },
     {
-      id: '880942',
+      id: '881042',
       goodsId: 2012,
       goodsName: '高级会计师·评审辅导',
       priceIds: [201201],
@@ -227,7 +227,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       },
     },
     {
-      id: '880943',
+      id: '881043',
       goodsId: 2001,
       goodsName: '初级会计职称·实务精讲班',
       priceIds: [200101],
@@ -242,7 +242,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       },
     },
     {
-      id: '880947',
+      id: '881047',
       goodsId: 2015,
       goodsName: '初级会计·协议班',
       priceIds: [201503],
@@ -251,7 +251,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { orderStatus: 18, state: 7, authorityStatus: open, specificationNameAll: '协议班 · 待确认' },
     },
     {
-      id: '880948',
+      id: '881048',
       goodsId: 2013,
       goodsName: '会计基础·速成课',
       priceIds: [201302],
@@ -260,7 +260,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { businessId: 0, studyStatus: 0, authorityStatus: open, specificationNameAll: '兄弟品牌课程' },
     },
     {
-      id: '880944',
+      id: '881044',
       goodsId: 2003,
       goodsName: '中级会计职称·全科联报',
       priceIds: [200301],
@@ -269,7 +269,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       list: { specificationNameAll: '2026年 · 中级会计实务' },
     },
     {
-      id: '880946',
+      id: '881046',
       goodsId: 2001,
       goodsName: '初级会计职称·实务精讲班',
       priceIds: [200101],

@@ -38,18 +38,18 @@ describe('my orders with two live lists', () => {
       '待确认',
       '待学习',
     ]);
-    await waitFor(() => expect(cardIn('全部', 'XQ2026880932')).not.toBeNull());
+    await waitFor(() => expect(cardIn('全部', 'XQ2026881032')).not.toBeNull());
     await waitFor(() => expect(badge()).toBe('7'));
     await user.click(screen.getByRole('tab', { name: /待支付/ }));
-    await waitFor(() => expect(cardIn('待支付', 'XQ2026880932')).not.toBeNull());
-    await user.click(within(cardIn('待支付', 'XQ2026880932')!).getByRole('button', { name: '取消订单' }));
+    await waitFor(() => expect(cardIn('待支付', 'XQ2026881032')).not.toBeNull());
+    await user.click(within(cardIn('待支付', 'XQ2026881032')!).getByRole('button', { name: '取消订单' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(cardIn('待支付', 'XQ2026880932')).toBeNull());
+    await waitFor(() => expect(cardIn('待支付', 'XQ2026881032')).toBeNull());
     await waitFor(() =>
-      expect(within(cardIn('全部', 'XQ2026880932')!).getByText('订单取消')).toBeInTheDocument(),
+      expect(within(cardIn('全部', 'XQ2026881032')!).getByText('订单取消')).toBeInTheDocument(),
     );
     await waitFor(() => expect(badge()).toBe('6'));
-    expect(orderActionLog()).toEqual([{ kind: 'cancel', id: '880932', old: false }]);
+    expect(orderActionLog()).toEqual([{ kind: 'cancel', id: '881032', old: false }]);
   });
 
   it('a cancel from "全部" lowers its own count once; one delete sends one request', async () => {
@@ -57,13 +57,13 @@ describe('my orders with two live lists', () => {
     const user = userEvent.setup();
     render(<MyOrderPage />);
     await user.click(screen.getByRole('tab', { name: /待支付/ }));
-    await waitFor(() => expect(cardIn('待支付', 'XQ2026880930')).not.toBeNull());
+    await waitFor(() => expect(cardIn('待支付', 'XQ2026881030')).not.toBeNull());
     await waitFor(() => expect(badge()).toBe('7'));
     await user.click(screen.getByRole('tab', { name: '全部' }));
-    await user.click(within(cardIn('全部', 'XQ2026880930')!).getByRole('button', { name: '取消订单' }));
+    await user.click(within(cardIn('全部', 'XQ2026881030')!).getByRole('button', { name: '取消订单' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(cardIn('待支付', 'XQ2026880930')).toBeNull());
-    const closed = () => cardIn('全部', 'XQ2026880930');
+    await waitFor(() => expect(cardIn('待支付', 'XQ2026881030')).toBeNull());
+    const closed = () => cardIn('全部', 'XQ2026881030');
     await waitFor(() =>
       expect(within(closed()!).getByRole('button', { name: '删除订单' })).toBeInTheDocument(),
     );
@@ -72,8 +72,8 @@ describe('my orders with two live lists', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(closed()).toBeNull());
     expect(orderActionLog()).toEqual([
-      { kind: 'cancel', id: '880930', old: false },
-      { kind: 'delete', id: '880930', old: false },
+      { kind: 'cancel', id: '881030', old: false },
+      { kind: 'delete', id: '881030', old: false },
     ]);
   });
 
@@ -82,15 +82,15 @@ describe('my orders with two live lists', () => {
     const user = userEvent.setup();
     render(<MyOrderPage />);
     await user.click(screen.getByRole('tab', { name: /待支付/ }));
-    await waitFor(() => expect(cardIn('待支付', 'XQ2026880930')).not.toBeNull());
-    await waitFor(() => expect(cardIn('全部', 'XQ2026880930')).not.toBeNull());
+    await waitFor(() => expect(cardIn('待支付', 'XQ2026881030')).not.toBeNull());
+    await waitFor(() => expect(cardIn('全部', 'XQ2026881030')).not.toBeNull());
     injectFault('cancelOrder', { kind: 'code', code: 500, message: '网络繁忙' }, 1);
-    await user.click(within(cardIn('待支付', 'XQ2026880930')!).getByRole('button', { name: '取消订单' }));
+    await user.click(within(cardIn('待支付', 'XQ2026881030')!).getByRole('button', { name: '取消订单' }));
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.getAllByText('取消订单失败，请稍后重试')).toHaveLength(1), {
       timeout: 6000,
     });
-    expect(cardIn('待支付', 'XQ2026880930')).not.toBeNull();
+    expect(cardIn('待支付', 'XQ2026881030')).not.toBeNull();
     expect(badge()).toBe('7');
   });
 
@@ -99,7 +99,7 @@ describe('my orders with two live lists', () => {
     const before = AppEventBus.listenerCount(OrderEvent);
     const view = render(<MyOrderPage />);
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['全部', '待确认', '待学习']);
-    await waitFor(() => expect(cardIn('全部', 'XQ2026880930')).not.toBeNull());
+    await waitFor(() => expect(cardIn('全部', 'XQ2026881030')).not.toBeNull());
     expect(document.querySelector('.cy-badge-num')).toBeNull();
     view.unmount();
     expect(AppEventBus.listenerCount(OrderEvent)).toBe(before);

@@ -58,7 +58,7 @@ describe.each(['android', 'ios'] as const)('the order list calls on %s', (platfo
     expect(unpaid.unPayNum).toBe(all.unPayNum);
     expect(unpaid.orderList?.length).toBe(all.unPayNum);
     expect(unpaid.orderList?.every((r) => r.itemStateUI?.statusText === '待支付')).toBe(true);
-    const unpaidRow = unpaid.orderList?.find((r) => r.orderId === '880930');
+    const unpaidRow = unpaid.orderList?.find((r) => r.orderId === '881030');
     expect(unpaidRow?.countDownTime).toBeGreaterThan(25 * 3_600_000);
   });
 
@@ -80,7 +80,7 @@ describe.each(['android', 'ios'] as const)('the order list calls on %s', (platfo
     signIn(LIN);
     const seen = recordBodies();
     const s = new OrderService();
-    await s.cancelOrder('880930', false);
+    await s.cancelOrder('881030', false);
     await s.cancelOrder('770001', true);
     const urls = seen.map((r) => new URL(r.url));
     expect(urls.map((u) => u.pathname.replace(/^.*?\/(onlineschool|schoolmx)/, '$1'))).toEqual([
@@ -88,24 +88,24 @@ describe.each(['android', 'ios'] as const)('the order list calls on %s', (platfo
       'onlineschool/app/order/cancelOrder',
     ]);
     expect(urls.map((u) => [u.searchParams.get('id'), u.searchParams.get('platform')])).toEqual([
-      ['880930', 'app'],
+      ['881030', 'app'],
       ['770001', 'app'],
     ]);
     const list = await s.getOrderListEntity(0);
     const closed = (id: string) => list.orderList?.find((r) => r.orderId === id)?.itemStateUI?.statusText;
-    expect([closed('880930'), closed('770001')]).toEqual(['订单取消', '交易关闭']);
-    await s.delOrder('880930', false);
+    expect([closed('881030'), closed('770001')]).toEqual(['订单取消', '交易关闭']);
+    await s.delOrder('881030', false);
     await s.delOrder('770001', true);
     const after = (await s.getOrderListEntity(0)).orderList?.map((r) => r.orderId) ?? [];
-    expect(after).not.toContain('880930');
+    expect(after).not.toContain('881030');
     expect(after).not.toContain('770001');
     expect(orderActionLog().map((a) => `${a.kind}:${a.id}:${a.old}`)).toEqual([
-      'cancel:880930:false',
+      'cancel:881030:false',
       'cancel:770001:true',
-      'delete:880930:false',
+      'delete:881030:false',
       'delete:770001:true',
     ]);
-    await expect(s.cancelOrder('880934', false)).rejects.toThrow();
+    await expect(s.cancelOrder('881034', false)).rejects.toThrow();
   });
 
   it('saves an invite code on an older-platform order of the list', async () => {
