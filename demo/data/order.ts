@@ -3,6 +3,7 @@
 
 import Decimal from 'decimal.js';
 import type { DemoGoods } from './goods';
+import type { DemoOrderListFacts } from './myOrders';
 
 type Json = Record<string, unknown>;
 
@@ -24,6 +25,8 @@ export interface DemoOrder {
   signSchoolName: string | null;
   installmentType: number;
   createTime: number;
+  // ---- my orders: what the order list tells apart (all optional, see myOrders.ts) ----
+  list?: DemoOrderListFacts;
   // ---- split payment (demo/handlers/installment.ts) ----
   /** 1: paid in parts; absent reads as 0. */
   isReceiveAll?: number;

@@ -8,6 +8,7 @@ import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
 import { type DemoGoods, seedGoods } from '../data/goods';
+import { seedLinOrders } from '../data/myOrders';
 import { amountOf, confirmRecord, contractStatusOf, type DemoOrder, goodsOfPrices } from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
@@ -15,7 +16,11 @@ import { defineSlice } from '../store';
 import { accounts } from './account';
 
 const goods = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
-export const orders = defineSlice<Map<string, DemoOrder>>('order.orders', () => new Map());
+// The learners' seeded orders (my orders' states) come first; orders made in the session are added.
+export const orders = defineSlice<Map<string, DemoOrder>>(
+  'order.orders',
+  () => new Map(seedLinOrders().map((o) => [o.orderId, o])),
+);
 /** The pay links made, newest last (tests read them). */
 export const payLinkBodies = defineSlice<Record<string, unknown>[]>('order.payLinks', () => []);
 let seq = 880500;

@@ -263,6 +263,7 @@ export function NetworkImage({ url, ...o }: NetworkImageOptions & { url: string 
         src={src ?? undefined}
         alt={o.alt ?? ''}
         draggable={false}
+        decoding="async"
         data-url={url}
         style={{
           width: o.width ?? (o.height ? 'auto' : '100%'),

@@ -138,6 +138,17 @@ describe('duration texts', () => {
   });
 
   it.each([
+    [25 * H, '25:00'],
+    [100 * H + 59 * M + 59 * S, '100:59'],
+    [23 * H + 59 * M, '23:59'],
+    [90 * S, '01分钟'],
+    [59 * S, '59秒'],
+    [-1, '00秒'],
+  ])('counts %d ms in total hours as %s', (ms, hm) => {
+    expect(DateConvertUtil.getTotalHMOfMilliseconds(ms)).toBe(hm);
+  });
+
+  it.each([
     [H + 5 * M, '1小时05分'],
     [26 * H, '26小时00分'],
     [5 * M, '05分'],

@@ -125,11 +125,12 @@ function parseTime(text: string): ParsedTime {
   return { date: local, utc: false };
 }
 
-function durationParts(ms: number): { h: number; m: number; s: number } {
+function durationParts(ms: number, wrapHours = true): { h: number; m: number; s: number } {
   const v = Number.isFinite(ms) && ms > 0 ? Math.floor(ms) : 0;
   const totalSeconds = Math.floor(v / 1000);
+  const hours = Math.floor(totalSeconds / 3600);
   return {
-    h: Math.floor(totalSeconds / 3600) % 24,
+    h: wrapHours ? hours % 24 : hours,
     m: Math.floor(totalSeconds / 60) % 60,
     s: totalSeconds % 60,
   };
@@ -242,6 +243,14 @@ export const DateConvertUtil = {
   /** hh:mm, or mm分钟, or ss秒 (hours modulo 24). */
   getHMOfMilliseconds(milliseconds: number): string {
     const { h, m, s } = durationParts(milliseconds);
+    if (h !== 0) return `${pad(h)}:${pad(m)}`;
+    if (m !== 0) return `${pad(m)}分钟`;
+    return `${pad(s)}秒`;
+  },
+
+  /** As `getHMOfMilliseconds` with every hour counted: 25 hours read "25:00" (payment count-downs). */
+  getTotalHMOfMilliseconds(milliseconds: number): string {
+    const { h, m, s } = durationParts(milliseconds, false);
     if (h !== 0) return `${pad(h)}:${pad(m)}`;
     if (m !== 0) return `${pad(m)}分钟`;
     return `${pad(s)}秒`;

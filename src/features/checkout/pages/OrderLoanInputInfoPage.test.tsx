@@ -81,7 +81,11 @@ beforeEach(async () => {
   sent = [];
   demoServer.events.on('request:start', listener);
   events = [];
-  AppEventBus.on(OrderEvent, (e) => events.push(e));
+  AppEventBus.on(OrderEvent, (e) => {
+    // The my-orders page below pulses its count-downs and reports its lists' unpaid counts.
+    if (e.type === 'count_down' || (e.type === 'refresh_unPayNum' && e.unPayNum > 0)) return;
+    events.push(e);
+  });
   AppEventBus.on(LoanPayResultRefreshEvent, (e) => events.push(e));
 });
 

@@ -46,7 +46,11 @@ const buttons = () =>
 beforeEach(async () => {
   await freshFrameWorld('android');
   events = [];
-  AppEventBus.on(OrderEvent, (e) => events.push(e));
+  AppEventBus.on(OrderEvent, (e) => {
+    // The my-orders page below pulses its count-downs and reports its lists' unpaid counts.
+    if (e.type === 'count_down' || (e.type === 'refresh_unPayNum' && e.unPayNum > 0)) return;
+    events.push(e);
+  });
 });
 
 afterEach(() => {

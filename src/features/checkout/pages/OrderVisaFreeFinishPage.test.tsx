@@ -224,7 +224,16 @@ describe('jumps and back by enterType', () => {
     await act(() => settle());
     expect(names()).toEqual(left);
     if (event) expect(events).toContainEqual(new OrderEvent(event, 0, null, 0));
-    else expect(events.filter((e) => e instanceof OrderEvent)).toEqual([]);
+    // The my-orders page below pulses its count-downs and reports its lists' unpaid counts.
+    else
+      expect(
+        events.filter(
+          (e) =>
+            e instanceof OrderEvent &&
+            e.type !== 'count_down' &&
+            !(e.type === 'refresh_unPayNum' && e.unPayNum > 0),
+        ),
+      ).toEqual([]);
   });
 
   it('"下一步" removes the payment pages once, then opens the applicant page', async () => {
