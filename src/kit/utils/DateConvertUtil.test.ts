@@ -138,6 +138,17 @@ describe('duration texts', () => {
   });
 
   it.each([
+    [25 * H, '25:00'],
+    [100 * H + 59 * M + 59 * S, '100:59'],
+    [H, '01:00'],
+    [H - S, '59分钟'],
+    [1500, '01秒'],
+    [0, '00秒'],
+  ])('total hours: %d ms → %s', (ms, want) => {
+    expect(DateConvertUtil.getTotalHMOfMilliseconds(ms)).toBe(want);
+  });
+
+  it.each([
     [H + 5 * M, '1小时05分'],
     [26 * H, '26小时00分'],
     [5 * M, '05分'],

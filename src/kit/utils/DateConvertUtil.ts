@@ -247,6 +247,16 @@ export const DateConvertUtil = {
     return `${pad(s)}秒`;
   },
 
+  /** As `getHMOfMilliseconds`, but with the total hours: a payment time of 25 h reads 25:00. */
+  getTotalHMOfMilliseconds(milliseconds: number): string {
+    const { m, s } = durationParts(milliseconds);
+    const v = Number.isFinite(milliseconds) && milliseconds > 0 ? Math.floor(milliseconds) : 0;
+    const hours = Math.floor(v / 3_600_000);
+    if (hours !== 0) return `${pad(hours)}:${pad(m)}`;
+    if (m !== 0) return `${pad(m)}分钟`;
+    return `${pad(s)}秒`;
+  },
+
   /** hh:mm:ss, or mm:ss under an hour (hours modulo 24). */
   getHMSOfMilliseconds(milliseconds: number): string {
     const { h, m, s } = durationParts(milliseconds);
