@@ -104,7 +104,7 @@ describe('package contents and campus', () => {
     expect(m.selectedCampus).toBe('澄岳上海中心校区');
     const heard = vi.fn();
     m.addListener(heard);
-    m.showMore = m.showMore;
+    m.showMore = false;
     m.navColorIsDark = false;
     expect(heard).toHaveBeenCalledTimes(2);
   });
