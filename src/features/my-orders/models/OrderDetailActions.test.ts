@@ -30,13 +30,16 @@ function actionsFor(
   const steps: unknown[] = [];
   const step =
     (name: string) =>
-    async (...args: unknown[]) => {
+    async (...args: unknown[]): Promise<never> => {
       steps.push([name, ...args]);
-      return undefined;
+      return undefined as never;
     };
   const router = {
     push: vi.fn(async (name: string, opts?: unknown) => void steps.push(['push', name, opts])),
-    pop: vi.fn(async () => (steps.push(['pop']), true)),
+    pop: vi.fn(async () => {
+      steps.push(['pop']);
+      return true;
+    }),
     popWhere: vi.fn(async (keep: readonly string[]) => void steps.push(['popWhere', keep])),
     removePage: vi.fn(async (id: number) => void steps.push(['removePage', id])),
     closePayPages: vi.fn(async () => void steps.push(['closePayPages'])),
@@ -51,9 +54,10 @@ function actionsFor(
     fire: (e) => steps.push(['fire', e]),
     readString: () => 'https://lanshan.example/intro',
     canLaunch: async () => true,
-    launch: step('launch') as DetailActionDeps['launch'],
-    contractInfo: async () => CloudContractUnSignEntity.fromJson({ status: 24, orderId: 880501 }),
-    openWebPage: step('openWebPage') as DetailActionDeps['openWebPage'],
+    launch: step('launch'),
+    contractInfo: async () =>
+      CloudContractUnSignEntity.fromJson({ orderId: 880501, goodsName: '2026初级会计职称全科班' }),
+    openWebPage: step('openWebPage'),
     statistics: async () => undefined,
     advisoryUrl: async () => 'https://m.chengyue.example/kefu/online.html',
     log: () => {},
@@ -255,7 +259,10 @@ describe('gotoSignContract', () => {
         R.cloudContract,
         'CloudContractTypeCheck',
       ]);
-      expect(JSON.parse(opts.params.un_sign_entity_json)).toMatchObject({ status: 24, orderId: 880501 });
+      expect(JSON.parse(opts.params.un_sign_entity_json)).toMatchObject({
+        orderId: '880501',
+        goodsName: '2026初级会计职称全科班',
+      });
     });
 
     it.each<[string, Partial<DetailActionDeps>, { orderId?: string }]>([
