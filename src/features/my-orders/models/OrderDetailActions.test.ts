@@ -35,7 +35,9 @@ function actionsFor(
       return undefined as never;
     };
   const router = {
-    push: vi.fn(async (name: string, opts?: unknown) => void steps.push(['push', name, opts])),
+    push: vi.fn(async (name: string, opts?: unknown): Promise<void> => {
+      steps.push(['push', name, opts]);
+    }),
     pop: vi.fn(async () => {
       steps.push(['pop']);
       return true;
