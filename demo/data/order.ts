@@ -24,7 +24,46 @@ export interface DemoOrder {
   signSchoolName: string | null;
   installmentType: number;
   createTime: number;
+  // ---- what the order-detail page shows: all optional, worked out from the fields above when absent ----
+  /** When the payment time ends (ms since the epoch); 24 h after creation when absent. */
+  payDeadline?: number;
+  /** The platform's order status (11 unpaid, 13 to confirm, 14 cancelled, 19 done, 20 closed). */
+  orderStatus?: number;
+  /** The order's state (1 unpaid, 2 partly paid, 3 paid, 4 cancelled, 7 loan granted, 8 loan failed). */
+  state?: number;
+  /** 31 service being opened, 32 open, 33 abnormal, 35 closed; 32 once paid, 31 before. */
+  authorityStatus?: number;
+  /** 0 may study, 1 or 3 not yet; 0 once paid, absent before. */
+  studyStatus?: number | null;
+  /** The loan's status, when the order has a loan (2 granted, 3 failed). */
+  loanStatus?: number;
+  /** The school asked for the order (the count-down skips schools 4 and 10 to 13); the request's otherwise. */
+  schoolId?: number | null;
+  goodsType?: number;
+  goodsTypeId?: number;
+  businessId?: number;
+  isReceiveAll?: number;
+  xlType?: number | null;
+  /** The courses of a package. */
+  packageContents?: string[];
+  /** The chosen schools and majors of a degree goods (first and second choice). */
+  enrolling?: { school: string; major: string; time: string }[];
+  isShowSchool?: number;
+  signRejectMsg?: string | null;
+  originalPrice?: string;
+  discount?: string;
+  /** 1: the total shows as paid and no discount. */
+  priceShowType?: number;
+  totalMoney?: string;
+  /** Yuan paid so far, as decimal text; the whole amount once paid. */
+  paidMoney?: string;
+  thumbPath?: string;
+  specificationNameAll?: string;
+  childSpecificationPriceIds?: string | null;
 }
+
+/** The payment time an unpaid order holds. */
+export const PAY_TIME_MS = 24 * 3_600_000;
 
 /** The contract status an order of the goods gets once paid: 22 asks for a contract, 26 is an exception. */
 export function contractStatusOf(goodsId: number): number {

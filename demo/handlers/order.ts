@@ -8,7 +8,15 @@ import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
 import { type DemoGoods, seedGoods } from '../data/goods';
-import { amountOf, confirmRecord, contractStatusOf, type DemoOrder, goodsOfPrices } from '../data/order';
+import {
+  amountOf,
+  confirmRecord,
+  contractStatusOf,
+  type DemoOrder,
+  goodsOfPrices,
+  PAY_TIME_MS,
+  SPECIAL_SCHOOL_GOODS,
+} from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -68,31 +76,98 @@ function statusOf(o: DemoOrder) {
   };
 }
 
-function detailOf(o: DemoOrder) {
+// ---- the order-detail answer ----
+
+/** An unpaid order past its deadline is cancelled by the server itself, on its next read. */
+export function expireIfDue(o: DemoOrder, now = Date.now()): void {
+  if (o.payStatus === 1 && now >= (o.payDeadline ?? o.createTime + PAY_TIME_MS)) o.payStatus = 4;
+}
+
+function detailState(o: DemoOrder) {
+  const paid = o.payStatus === 3;
+  const cancelled = o.payStatus === 4;
+  return {
+    orderStatus: o.orderStatus ?? (paid ? 19 : cancelled ? 14 : 11),
+    state: o.state ?? (paid ? 3 : cancelled ? 4 : 1),
+    authorityStatus: o.authorityStatus ?? (paid ? 32 : 31),
+    studyStatus: o.studyStatus !== undefined ? o.studyStatus : paid ? 0 : null,
+  };
+}
+
+function money(text: string | undefined, fallback: Decimal): number {
+  return text === undefined ? fallback.toNumber() : new Decimal(text).toNumber();
+}
+
+function enrollingOf(o: DemoOrder): Record<string, unknown>[] {
+  return (o.enrolling ?? []).map((e, i) => ({
+    enrollingSchoolId: String(5100 + i),
+    enrollingSchoolName: e.school,
+    enrollingProvinceId: '310000',
+    enrollingProvinceName: '上海市',
+    enrollingTime: e.time,
+    goodsId: String(o.goodsId),
+    name: '',
+    volunteer: i + 1,
+    goodsName: o.goodsName,
+    enrollingMajorId: String(6100 + i),
+    enrollingMajorName: e.major,
+    gradationId: 1,
+  }));
+}
+
+function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Date.now()) {
+  expireIfDue(o, now);
   const g = goods().get(o.goodsId);
   const found = g ? goodsOfPrices(new Map([[g.id, g]]), o.priceIds) : null;
   const base = found ? confirmRecord(found.g, found.rows, o.uid, o) : {};
   const paid = o.payStatus === 3;
+  const amount = new Decimal(o.amount);
+  const paidMoney = paid ? amount : new Decimal(o.paidMoney ?? '0');
+  const s = detailState(o);
+  const contents = o.packageContents ?? [];
+  const schoolId =
+    o.schoolId !== undefined ? o.schoolId : (SPECIAL_SCHOOL_GOODS[o.goodsId] ?? requestSchoolId ?? 2);
+  const deadline = o.payDeadline ?? o.createTime + PAY_TIME_MS;
   return {
     ...base,
     id: Number(o.orderId),
-    countDownTime: 0,
+    countDownTime: o.payStatus === 1 ? Math.max(0, deadline - now) : 0,
     createTime: o.createTime,
     payStatus: o.payStatus,
-    orderStatus: o.payStatus,
+    ...s,
     orderNo: o.orderNo,
     specificationNameOne: '',
     specificationNameTwo: '',
-    presentPrice: Number(o.amount),
-    paidMoney: paid ? Number(o.amount) : 0,
-    waitPayMoney: paid ? 0 : Number(o.amount),
+    presentPrice: amount.toNumber(),
+    paidMoney: paidMoney.toNumber(),
+    waitPayMoney: Decimal.max(amount.sub(paidMoney), 0).toNumber(),
+    originalPrice: money(
+      o.originalPrice,
+      new Decimal(String((base as { originalPrice?: number }).originalPrice ?? amount)),
+    ),
+    discount: money(o.discount, new Decimal(0)),
+    priceShowType: o.priceShowType ?? 2,
+    totalMoney: o.totalMoney === undefined ? null : new Decimal(o.totalMoney).toNumber(),
     signContractStatus: o.signContractStatus,
-    authorityStatus: 31,
-    isShowSchool: o.signSchoolName ? 1 : 0,
-    state: o.payStatus,
+    signRejectMsg: o.signRejectMsg ?? null,
+    isShowSchool: o.isShowSchool ?? (o.signSchoolName ? 1 : 0),
+    schoolId,
     installmentType: o.installmentType,
     userId: o.uid,
-    isReceiveAll: 0,
+    isReceiveAll: o.isReceiveAll ?? 0,
+    businessId: o.businessId ?? 1,
+    ...(o.goodsType !== undefined || contents.length > 0 ? { goodsType: o.goodsType ?? 1 } : {}),
+    ...(o.goodsTypeId !== undefined ? { goodsTypeId: o.goodsTypeId } : {}),
+    ...(o.thumbPath !== undefined ? { thumbPath: o.thumbPath } : {}),
+    ...(o.specificationNameAll !== undefined ? { specificationNameAll: o.specificationNameAll } : {}),
+    childSpecificationPriceIds: o.childSpecificationPriceIds ?? null,
+    goodsNameVOList: contents.map((name, i) => ({
+      specificationPriceId: o.priceIds[0] * 100 + i,
+      specificationName: name,
+    })),
+    goodsEnrollingSchoolList: enrollingOf(o),
+    xlType: o.xlType ?? null,
+    loan: o.loanStatus === undefined ? null : { loanStatus: o.loanStatus, downPayment: 0, loanAmount: null },
   };
 }
 
@@ -239,7 +314,8 @@ export const handlers = [
     const uid = uidOfToken(q.get('token'));
     if (uid === null) return EXPIRED();
     const o = mine(uid, q.get('tradeOrderId'));
-    return o ? ok([detailOf(o)]) : fail(500, '订单不存在');
+    const schoolId = Number.parseInt(q.get('schoolId') ?? '', 10);
+    return o ? ok([detailOf(o, Number.isFinite(schoolId) ? schoolId : null)]) : fail(500, '订单不存在');
   }),
   ...route('UPDATE_PAY_TYPE', async ({ request }) => {
     const body = await jsonBody(request);

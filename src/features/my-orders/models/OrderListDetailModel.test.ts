@@ -4,7 +4,13 @@ import { ContantValueEntity } from '../../frame/entities/ContantValueEntity';
 import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
 import type { OrderService } from '../../order/services/OrderService';
 import { detailRecord, goodsNames } from '../testing/orderDetailFixtures';
-import { OrderListDetailModel, UNKNOWN_STATUS_ICON, UNKNOWN_STATUS_TEXT } from './OrderListDetailModel';
+import {
+  amountOf,
+  OrderListDetailModel,
+  pricesOf,
+  UNKNOWN_STATUS_ICON,
+  UNKNOWN_STATUS_TEXT,
+} from './OrderListDetailModel';
 
 const H = 3_600_000;
 
@@ -244,5 +250,32 @@ describe('customer-service address', () => {
 
   it('fails without one', async () => {
     await expect(withConstants([]).getAdvisoryServiceUrl()).rejects.toThrow(/1016/);
+  });
+});
+
+describe('amounts', () => {
+  it.each<[unknown, string]>([
+    [0.1, '0.1'],
+    [1280.5, '1280.5'],
+    ['99.99', '99.99'],
+    [' 12.30 ', '12.3'],
+    [-5, '0'],
+    ['-0.01', '0'],
+    ['abc', '0'],
+    [null, '0'],
+    [Number.NaN, '0'],
+    [{}, '0'],
+  ])('%j reads %s', (v, want) => {
+    expect(amountOf(v).toString()).toBe(want);
+  });
+
+  it.each<[Record<string, unknown>, [string, string, string]]>([
+    [{ originalPrice: 1480, discount: 200, paidMoney: 1280 }, ['1480', '200', '1280']],
+    [{ priceShowType: 1, discount: 300, totalMoney: 1580, paidMoney: 1 }, ['1480', '0', '1580']],
+    [{ priceShowType: 1, totalMoney: null }, ['1480', '0', '0']],
+    [{ discount: null, originalPrice: null }, ['0', '0', '0']],
+  ])('prices of %j', (over, want) => {
+    const p = pricesOf(detailRecord(over));
+    expect([p.original, p.discount, p.paid].map((d) => d.toString())).toEqual(want);
   });
 });

@@ -3,6 +3,7 @@
 // The count-down runs from a deadline (time of the answer + the server's time left) against the
 // clock, so a late or throttled tick never makes it drift.
 
+import Decimal from 'decimal.js';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
@@ -45,6 +46,36 @@ export const ORDER_STATUS_ICON_MAP: Readonly<Record<number, string>> = {
 const NO_COUNT_DOWN_SCHOOLS = [4, 10, 11, 12, 13];
 const COUNT_DOWN_SUFFIX = ' 后订单将取消';
 const CUSTOMER_SERVICE_KEY = 1016;
+
+/**
+ * An amount of the record read exactly from its text (a JSON number or a numeric text), never below 0;
+ * anything else reads as 0.
+ */
+export function amountOf(v: unknown): Decimal {
+  let d: Decimal;
+  try {
+    if (typeof v === 'number' && Number.isFinite(v)) d = new Decimal(String(v));
+    else if (typeof v === 'string' && v.trim() !== '') d = new Decimal(v.trim());
+    else return new Decimal(0);
+  } catch {
+    return new Decimal(0);
+  }
+  return d.isFinite() && d.gt(0) ? d : new Decimal(0);
+}
+
+/** The three price rows of the page: goods price, discount, paid. */
+export function pricesOf(r: CourseOrderDetailEntity): {
+  original: Decimal;
+  discount: Decimal;
+  paid: Decimal;
+} {
+  const totalShown = r.priceShowType === 1;
+  return {
+    original: amountOf(r.originalPrice),
+    discount: totalShown ? new Decimal(0) : amountOf(r.discount),
+    paid: amountOf(totalShown ? r.totalMoney : r.paidMoney),
+  };
+}
 
 export function countDownText(remainingMs: number): string {
   return `${DateConvertUtil.getTotalHMOfMilliseconds(remainingMs)}${COUNT_DOWN_SUFFIX}`;
