@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  stack,
+  startUpDone,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
+
+const MAIN = 'vantor://首页';
+const LOGIN = 'vantor://登录';
+const DETAIL = 'vantor://订单详情';
+const CHECKOUT = 'vantor://确认订单-星桥商品';
+const VISA_FREE = 'vantor://支付完成-免签约';
+
+type Demo = {
+  call: (m: string, name: string, a: unknown) => Promise<{ ok: boolean; data: unknown; message?: string }>;
+  paySheet: { script: string[] };
+};
+
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Signs 林晓雨 in on the sign-in page that the start route asked for. */
+async function signIn(page: Page) {
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(LOGIN);
+  const login = top(page);
+  await login.getByRole('button', { name: '同意协议' }).click();
+  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** Makes an unpaid order of goods 2001 for the signed-in learner, as the checkout would. */
+async function newUnpaidOrder(page: Page): Promise<{ orderId: string; orderNo: string }> {
+  return page.evaluate(async () => {
+    const demo = (window as unknown as { __demo: Demo }).__demo;
+    const r = await demo.call('post', 'COURSE_ORDER_CREATE_POST', {
+      data: JSON.stringify({
+        // 林晓雨's access token in the demo services.
+        token: 'demo-at-100001',
+        commodityIdList: [200101],
+        goodsId: 2001,
+        payPrice: 249,
+      }),
+    });
+    if (!r.ok) throw new Error(`order not made: ${r.message}`);
+    return r.data as { orderId: string; orderNo: string };
+  });
+}
+
+async function openDetail(page: Page, orderId: string, enterType = 'course_order_list_page') {
+  await page.evaluate(
+    ([id, t]) =>
+      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+        'vantor://订单详情',
+        { params: { MY_order_list_detail: id, MY_order_list_detail_pay_status: 1, enterType: t } },
+      ),
+    [orderId, enterType] as const,
+  );
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(DETAIL);
+  await top(page).getByRole('heading', { name: '订单详情' }).waitFor({ timeout: 15_000 });
+  await settled(page);
+}
+
+/** Opens the app on the sign-in page over the start-up, signs in and waits for the main page. */
+async function signedInApp(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
+  const params = encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }));
+  const session = await b.openApp({
+    platform,
+    query: `route=${encodeURIComponent(LOGIN)}&params=${params}`,
+    storageState: consentGiven(),
+  });
+  const { page } = session;
+  await closeHomePopUps(page);
+  await signIn(page);
+  await expect.poll(async () => (await stack(page)).includes(LOGIN), { timeout: 15_000 }).toBe(false);
+  await startUpDone(page);
+  return session;
+}
+
+describe('order detail', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: an unpaid order counts down, its number is copied, and it is paid',
+    async (platform) => {
+      const { page, context } = await signedInApp(b, platform);
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      const order = await newUnpaidOrder(page);
+      await openDetail(page, order.orderId);
+      const detail = top(page);
+      await expect.poll(() => detail.locator('.od-status__text').textContent()).toBe('待支付');
+      // A fresh order holds 24 hours, counted in total hours.
+      const timer = detail.getByRole('timer', { name: '支付倒计时' });
+      await expect.poll(() => timer.textContent()).toMatch(/^2[34]:\d\d 后订单将取消$/);
+      await expect.poll(() => detail.getByTestId('order-no').textContent()).toBe(order.orderNo);
+      await screenshot(page, `order-detail-unpaid-${platform}`);
+
+      await detail.getByRole('button', { name: '复制' }).click();
+      await page.getByRole('alert').filter({ hasText: '复制成功' }).waitFor({ timeout: 5_000 });
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.orderNo);
+
+      if (platform === 'ios') {
+        // The iOS demo pays with coins at once: the flow ends at the checkout here.
+        await detail.getByRole('button', { name: '立即支付' }).click();
+        await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
+        return;
+      }
+      await detail.getByRole('button', { name: '立即支付' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
+      const checkout = top(page);
+      await checkout.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+      await settled(page);
+      await checkout.getByRole('button', { name: '立即支付' }).click();
+      const sheet = page.getByRole('region', { name: '确认支付' });
+      await sheet.waitFor({ timeout: 10_000 });
+      await sheet.getByRole('button', { name: '微信' }).click();
+      await settled(page);
+      await sheet.getByRole('button', { name: '确认支付' }).click();
+      const wx = page.getByRole('dialog', { name: '微信支付' });
+      await wx.waitFor({ timeout: 10_000 });
+      await wx.getByRole('button', { name: '确认支付' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
+      await top(page).getByRole('button', { name: '查看订单' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(DETAIL);
+      const paid = top(page);
+      await expect
+        .poll(() => paid.locator('.od-status__text').textContent(), { timeout: 10_000 })
+        .toBe('订单完成');
+      await expect.poll(() => paid.getByRole('timer').count()).toBe(0);
+      await paid.getByRole('button', { name: '马上学习' }).waitFor();
+      await screenshot(page, 'order-detail-paid-android');
+      expect(await stack(page)).toEqual([MAIN, DETAIL]);
+    },
+  );
+});
