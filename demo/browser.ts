@@ -1,4 +1,6 @@
 import { setupWorker } from 'msw/browser';
+import { AppEventBus } from '../src/core/events/AppEventBus';
+import { OrderEvent } from '../src/core/events/events';
 import { HttpNativeClient } from '../src/core/network/HttpNativeClient';
 import { HttpClientError } from '../src/core/network/HttpTypes';
 import { type EndpointName, HttpUrls } from '../src/core/network/HttpUrls';
@@ -68,6 +70,8 @@ export async function startDemoServices(): Promise<void> {
     jiwen: browserJiWen,
     paySheet: browserPaySheet,
     contract: { remind: remindContract, review: reviewContract, sign: signContract },
+    /** Live subscriptions to order events (leak checks). */
+    orderEventListeners: () => AppEventBus.listenerCount(OrderEvent),
   };
   installPayNotice();
 }
