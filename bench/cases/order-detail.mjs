@@ -64,6 +64,7 @@ export default {
           async ({ route, n }) => {
             const r = window.__router;
             const frame = () => new Promise((res) => requestAnimationFrame(() => res(undefined)));
+            let counting = 0;
             for (let i = 0; i < n; i++) {
               await r.push(route, { params: { MY_order_list_detail: '880501' }, needLogin: false });
               for (
@@ -72,9 +73,12 @@ export default {
                 k++
               )
                 await frame();
+              if (document.querySelector('[data-top="true"] [role="timer"]')?.textContent?.trim())
+                counting += 1;
               await r.pop();
               await frame();
             }
+            return counting;
           },
           { route: DETAIL, n },
         );
@@ -85,14 +89,20 @@ export default {
       await cycle(2);
       await page.waitForTimeout(3000);
       const before = await snap();
-      await cycle(CYCLES);
+      const counting = await cycle(CYCLES);
       await page.waitForTimeout(3000);
       const after = await snap();
-      return Object.keys(before).map((k) => ({
+      const rows = Object.keys(before).map((k) => ({
         metric: `order detail push/pop ×${CYCLES}: ${k}`,
         value: `${before[k]} → ${after[k]}`,
         note: after[k] > before[k] ? `left behind: ${after[k] - before[k]}` : '',
       }));
+      rows.push({
+        metric: `order detail push/pop ×${CYCLES}: pages shown counting down`,
+        value: String(counting),
+        note: counting < CYCLES ? 'some pages never showed their count-down' : '',
+      });
+      return rows;
     } finally {
       await context.close();
     }
