@@ -3,6 +3,7 @@
 
 import Decimal from 'decimal.js';
 import type { DemoGoods } from './goods';
+import type { DemoOrderListFacts } from './myOrders';
 
 type Json = Record<string, unknown>;
 
@@ -24,46 +25,28 @@ export interface DemoOrder {
   signSchoolName: string | null;
   installmentType: number;
   createTime: number;
-  // ---- what the order-detail page shows: all optional, worked out from the fields above when absent ----
-  /** When the payment time ends (ms since the epoch); 24 h after creation when absent. */
-  payDeadline?: number;
-  /** The platform's order status (11 unpaid, 13 to confirm, 14 cancelled, 19 done, 20 closed). */
-  orderStatus?: number;
-  /** The order's state (1 unpaid, 2 partly paid, 3 paid, 4 cancelled, 7 loan granted, 8 loan failed). */
-  state?: number;
-  /** 31 service being opened, 32 open, 33 abnormal, 35 closed; 32 once paid, 31 before. */
-  authorityStatus?: number;
-  /** 0 may study, 1 or 3 not yet; 0 once paid, absent before. */
-  studyStatus?: number | null;
-  /** The loan's status, when the order has a loan (2 granted, 3 failed). */
-  loanStatus?: number;
-  /** The school asked for the order (the count-down skips schools 4 and 10 to 13); the request's otherwise. */
-  schoolId?: number | null;
-  goodsType?: number;
-  goodsTypeId?: number;
-  businessId?: number;
-  isReceiveAll?: number;
-  xlType?: number | null;
-  /** The courses of a package. */
-  packageContents?: string[];
-  /** The chosen schools and majors of a degree goods (first and second choice). */
-  enrolling?: { school: string; major: string; time: string }[];
-  isShowSchool?: number;
-  signRejectMsg?: string | null;
-  originalPrice?: string;
-  discount?: string;
-  /** 1: the total shows as paid and no discount. */
-  priceShowType?: number;
-  totalMoney?: string;
-  /** Yuan paid so far, as decimal text; the whole amount once paid. */
-  paidMoney?: string;
-  thumbPath?: string;
-  specificationNameAll?: string;
-  childSpecificationPriceIds?: string | null;
+  // ---- my orders: what the order list tells apart (all optional, see myOrders.ts) ----
+  list?: DemoOrderListFacts;
+  // ---- the order detail: what only its page shows (all optional; see detailOf in handlers/order.ts) ----
+  detail?: DemoOrderDetailFacts;
 }
 
-/** The payment time an unpaid order holds. */
-export const PAY_TIME_MS = 24 * 3_600_000;
+/** What the order-detail page shows beyond the list's facts; every field has a default. */
+export interface DemoOrderDetailFacts {
+  /** The courses of a package; the names of its prices when absent. */
+  packageContents?: string[];
+  /** The chosen schools and majors of a degree goods (first and second choice); one default choice. */
+  enrolling?: { school: string; major: string; time: string }[];
+  /** 1 shows the campus row; 1 when the order names a campus. */
+  isShowSchool?: number;
+  /** Why the agreement was rejected (contract status 25). */
+  signRejectMsg?: string | null;
+  /** Yuan as decimal text; the goods' own when absent. */
+  originalPrice?: string;
+  discount?: string;
+  /** What shows as paid when the list's `priceShowType` is 1; the order's amount when absent. */
+  totalMoney?: string;
+}
 
 /** The contract status an order of the goods gets once paid: 22 asks for a contract, 26 is an exception. */
 export function contractStatusOf(goodsId: number): number {

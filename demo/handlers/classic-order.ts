@@ -130,7 +130,8 @@ export const handlers = [
     const p = q(request);
     const o = classicOrders().get(p.get('orderId') ?? '');
     const code = p.get('inviteCode') ?? '';
-    if (!o) return ok({ saveMsg: '订单不存在', saveTag: 0 });
+    // Orders of the order list are saved by my-orders.ts.
+    if (!o) return undefined;
     if (!INVITE_CODES[code.toUpperCase()]) return ok({ saveMsg: '邀请码无效', saveTag: 0 });
     o.inviteCode = code;
     return ok({ saveMsg: '邀请码保存成功', saveTag: 1 });

@@ -8,13 +8,13 @@ import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
 import { type DemoGoods, seedGoods } from '../data/goods';
+import { deadlineOf, expireOverdue, orderStatusOf, seedLinOrders, stateOf } from '../data/myOrders';
 import {
   amountOf,
   confirmRecord,
   contractStatusOf,
   type DemoOrder,
   goodsOfPrices,
-  PAY_TIME_MS,
   SPECIAL_SCHOOL_GOODS,
 } from '../data/order';
 import { fail, ok } from '../envelope';
@@ -23,7 +23,11 @@ import { defineSlice } from '../store';
 import { accounts } from './account';
 
 const goods = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
-export const orders = defineSlice<Map<string, DemoOrder>>('order.orders', () => new Map());
+// The learners' seeded orders (my orders' states) come first; orders made in the session are added.
+export const orders = defineSlice<Map<string, DemoOrder>>(
+  'order.orders',
+  () => new Map(seedLinOrders().map((o) => [o.orderId, o])),
+);
 /** The pay links made, newest last (tests read them). */
 export const payLinkBodies = defineSlice<Record<string, unknown>[]>('order.payLinks', () => []);
 let seq = 880500;
@@ -76,30 +80,20 @@ function statusOf(o: DemoOrder) {
   };
 }
 
-// ---- the order-detail answer ----
+// ---- the order-detail answer: the list's facts of the order (myOrders.ts) and the detail's own ----
 
-/** An unpaid order past its deadline is cancelled by the server itself, on its next read. */
-export function expireIfDue(o: DemoOrder, now = Date.now()): void {
-  if (o.payStatus === 1 && now >= (o.payDeadline ?? o.createTime + PAY_TIME_MS)) o.payStatus = 4;
-}
-
-function detailState(o: DemoOrder) {
-  const paid = o.payStatus === 3;
-  const cancelled = o.payStatus === 4;
-  return {
-    orderStatus: o.orderStatus ?? (paid ? 19 : cancelled ? 14 : 11),
-    state: o.state ?? (paid ? 3 : cancelled ? 4 : 1),
-    authorityStatus: o.authorityStatus ?? (paid ? 32 : 31),
-    studyStatus: o.studyStatus !== undefined ? o.studyStatus : paid ? 0 : null,
-  };
-}
-
-function money(text: string | undefined, fallback: Decimal): number {
-  return text === undefined ? fallback.toNumber() : new Decimal(text).toNumber();
+/** The detail's state: the list's, but a failed loan reads 8 (to pay again another way). */
+function detailStateOf(o: DemoOrder): number {
+  if (o.list?.loanStatus === 3) return 8;
+  return o.list?.state === 7 && o.payStatus === 3 ? 7 : stateOf(o);
 }
 
 function enrollingOf(o: DemoOrder): Record<string, unknown>[] {
-  return (o.enrolling ?? []).map((e, i) => ({
+  const given = o.detail?.enrolling;
+  const list =
+    given ??
+    (o.list?.xlType !== undefined ? [{ school: '上海财经大学', major: '会计学', time: '2026年秋季' }] : []);
+  return list.map((e, i) => ({
     enrollingSchoolId: String(5100 + i),
     enrollingSchoolName: e.school,
     enrollingProvinceId: '310000',
@@ -116,58 +110,64 @@ function enrollingOf(o: DemoOrder): Record<string, unknown>[] {
 }
 
 function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Date.now()) {
-  expireIfDue(o, now);
+  // The server cancels an unpaid order past its deadline itself.
+  expireOverdue([o], now);
   const g = goods().get(o.goodsId);
   const found = g ? goodsOfPrices(new Map([[g.id, g]]), o.priceIds) : null;
-  const base = found ? confirmRecord(found.g, found.rows, o.uid, o) : {};
-  const paid = o.payStatus === 3;
+  const base: Record<string, unknown> = found ? confirmRecord(found.g, found.rows, o.uid, o) : {};
+  const f = o.list ?? {};
+  const d = o.detail ?? {};
+  const state = detailStateOf(o);
   const amount = new Decimal(o.amount);
-  const paidMoney = paid ? amount : new Decimal(o.paidMoney ?? '0');
-  const s = detailState(o);
-  const contents = o.packageContents ?? [];
-  const schoolId =
-    o.schoolId !== undefined ? o.schoolId : (SPECIAL_SCHOOL_GOODS[o.goodsId] ?? requestSchoolId ?? 2);
-  const deadline = o.payDeadline ?? o.createTime + PAY_TIME_MS;
+  const paid =
+    o.payStatus === 3 && state !== 8 ? amount : new Decimal(o.payStatus === 1 ? (f.paidPart ?? '0') : '0');
+  const isPackage = (f.goodsType ?? 0) !== 0;
+  const contents =
+    d.packageContents ??
+    (isPackage && found
+      ? found.rows.map((r) => [r.specificationName1, r.specificationName2].filter((x) => x).join(' '))
+      : []);
+  const original = d.originalPrice ?? String(base.originalPrice ?? o.amount);
   return {
     ...base,
     id: Number(o.orderId),
-    countDownTime: o.payStatus === 1 ? Math.max(0, deadline - now) : 0,
+    countDownTime: o.payStatus === 1 ? Math.max(0, deadlineOf(o) - now) : 0,
     createTime: o.createTime,
     payStatus: o.payStatus,
-    ...s,
+    orderStatus: orderStatusOf(o),
+    state,
+    authorityStatus: f.authorityStatus ?? (o.payStatus === 3 ? 32 : 31),
+    studyStatus: f.studyStatus !== undefined ? f.studyStatus : o.payStatus === 3 ? 0 : null,
     orderNo: o.orderNo,
     specificationNameOne: '',
     specificationNameTwo: '',
+    ...(f.specificationNameAll !== undefined ? { specificationNameAll: f.specificationNameAll } : {}),
     presentPrice: amount.toNumber(),
-    paidMoney: paidMoney.toNumber(),
-    waitPayMoney: Decimal.max(amount.sub(paidMoney), 0).toNumber(),
-    originalPrice: money(
-      o.originalPrice,
-      new Decimal(String((base as { originalPrice?: number }).originalPrice ?? amount)),
-    ),
-    discount: money(o.discount, new Decimal(0)),
-    priceShowType: o.priceShowType ?? 2,
-    totalMoney: o.totalMoney === undefined ? null : new Decimal(o.totalMoney).toNumber(),
+    paidMoney: paid.toNumber(),
+    waitPayMoney: Decimal.max(amount.sub(paid), 0).toNumber(),
+    originalPrice: new Decimal(original).toNumber(),
+    discount: new Decimal(d.discount ?? '0').toNumber(),
+    priceShowType: f.priceShowType ?? 2,
+    totalMoney: new Decimal(d.totalMoney ?? o.amount).toNumber(),
     signContractStatus: o.signContractStatus,
-    signRejectMsg: o.signRejectMsg ?? null,
-    isShowSchool: o.isShowSchool ?? (o.signSchoolName ? 1 : 0),
-    schoolId,
+    signRejectMsg: d.signRejectMsg ?? (o.signContractStatus === 25 ? '身份证照片不清晰，请重新上传' : null),
+    isShowSchool: d.isShowSchool ?? (o.signSchoolName ? 1 : 0),
+    schoolId:
+      f.schoolId !== undefined ? f.schoolId : (SPECIAL_SCHOOL_GOODS[o.goodsId] ?? requestSchoolId ?? 2),
     installmentType: o.installmentType,
     userId: o.uid,
-    isReceiveAll: o.isReceiveAll ?? 0,
-    businessId: o.businessId ?? 1,
-    ...(o.goodsType !== undefined || contents.length > 0 ? { goodsType: o.goodsType ?? 1 } : {}),
-    ...(o.goodsTypeId !== undefined ? { goodsTypeId: o.goodsTypeId } : {}),
-    ...(o.thumbPath !== undefined ? { thumbPath: o.thumbPath } : {}),
-    ...(o.specificationNameAll !== undefined ? { specificationNameAll: o.specificationNameAll } : {}),
-    childSpecificationPriceIds: o.childSpecificationPriceIds ?? null,
+    goodsType: f.goodsType ?? 0,
+    goodsTypeId: f.goodsTypeId ?? base.goodsTypeId ?? 1,
+    businessId: f.businessId ?? 1,
+    isReceiveAll: f.isReceiveAll ?? 0,
+    childSpecificationPriceIds: f.childSpecificationPriceIds ?? null,
     goodsNameVOList: contents.map((name, i) => ({
-      specificationPriceId: o.priceIds[0] * 100 + i,
+      specificationPriceId: o.priceIds[i] ?? o.priceIds[0] * 100 + i,
       specificationName: name,
     })),
     goodsEnrollingSchoolList: enrollingOf(o),
-    xlType: o.xlType ?? null,
-    loan: o.loanStatus === undefined ? null : { loanStatus: o.loanStatus, downPayment: 0, loanAmount: null },
+    xlType: f.xlType ?? null,
+    loan: f.loanStatus === undefined ? null : { loanStatus: f.loanStatus, downPayment: 0, loanAmount: null },
   };
 }
 

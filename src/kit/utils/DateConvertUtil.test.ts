@@ -140,12 +140,16 @@ describe('duration texts', () => {
   it.each([
     [25 * H, '25:00'],
     [100 * H + 59 * M + 59 * S, '100:59'],
+    [23 * H + 59 * M, '23:59'],
+    [90 * S, '01分钟'],
+    [59 * S, '59秒'],
+    [-1, '00秒'],
     [H, '01:00'],
     [H - S, '59分钟'],
     [1500, '01秒'],
     [0, '00秒'],
-  ])('total hours: %d ms → %s', (ms, want) => {
-    expect(DateConvertUtil.getTotalHMOfMilliseconds(ms)).toBe(want);
+  ])('counts %d ms in total hours as %s', (ms, hm) => {
+    expect(DateConvertUtil.getTotalHMOfMilliseconds(ms)).toBe(hm);
   });
 
   it.each([

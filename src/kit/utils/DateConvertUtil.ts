@@ -125,11 +125,12 @@ function parseTime(text: string): ParsedTime {
   return { date: local, utc: false };
 }
 
-function durationParts(ms: number): { h: number; m: number; s: number } {
+function durationParts(ms: number, wrapHours = true): { h: number; m: number; s: number } {
   const v = Number.isFinite(ms) && ms > 0 ? Math.floor(ms) : 0;
   const totalSeconds = Math.floor(v / 1000);
+  const hours = Math.floor(totalSeconds / 3600);
   return {
-    h: Math.floor(totalSeconds / 3600) % 24,
+    h: wrapHours ? hours % 24 : hours,
     m: Math.floor(totalSeconds / 60) % 60,
     s: totalSeconds % 60,
   };
@@ -247,12 +248,10 @@ export const DateConvertUtil = {
     return `${pad(s)}秒`;
   },
 
-  /** As `getHMOfMilliseconds`, but with the total hours: a payment time of 25 h reads 25:00. */
+  /** As `getHMOfMilliseconds` with every hour counted: 25 hours read "25:00" (payment count-downs). */
   getTotalHMOfMilliseconds(milliseconds: number): string {
-    const { m, s } = durationParts(milliseconds);
-    const v = Number.isFinite(milliseconds) && milliseconds > 0 ? Math.floor(milliseconds) : 0;
-    const hours = Math.floor(v / 3_600_000);
-    if (hours !== 0) return `${pad(hours)}:${pad(m)}`;
+    const { h, m, s } = durationParts(milliseconds, false);
+    if (h !== 0) return `${pad(h)}:${pad(m)}`;
     if (m !== 0) return `${pad(m)}分钟`;
     return `${pad(s)}秒`;
   },

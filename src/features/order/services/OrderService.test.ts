@@ -217,17 +217,19 @@ describe.each(['android', 'ios'] as const)('order service on %s', (platform) => 
 
   it("lists, cancels and deletes the learner's orders", async () => {
     const seen = recordBodies();
+    const before = (await new OrderService().getOrderListEntity(0)).unPayNum;
     const created = await createOrder();
-    const list = await new OrderService().getOrderListEntity([0]);
-    const body = await bodyOf(seen.find((r) => r.url.includes('orderList'))!);
+    const list = await new OrderService().getOrderListEntity(0);
+    const body = await bodyOf(seen.filter((r) => r.url.includes('orderList'))[1]);
     expect('deviceId' in body).toBe(platform === 'ios');
     expect('versionCode' in body).toBe(platform === 'ios');
-    expect(list.unPayNum).toBe(1);
+    expect(list.unPayNum).toBe(before + 1);
     expect(list.orderList?.[0].orderId).toBe(created.orderId);
     await new OrderService().cancelOrder(created.orderId, false);
-    expect((await new OrderService().getOrderListEntity([0])).unPayNum).toBe(0);
+    expect((await new OrderService().getOrderListEntity(0)).unPayNum).toBe(before);
     await new OrderService().delOrder(created.orderId, false);
-    expect((await new OrderService().getOrderListEntity([0])).orderList).toEqual([]);
+    const ids = (await new OrderService().getOrderListEntity(0)).orderList?.map((r) => r.orderId);
+    expect(ids).not.toContain(created.orderId);
     const old = seen.filter((r) => r.url.includes('onlineschool/app/order/cancelOrder'));
     expect(old).toEqual([]);
   });

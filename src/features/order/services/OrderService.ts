@@ -358,8 +358,11 @@ export class OrderService {
     };
   }
 
-  /** The learner's orders, every page at once, filtered by `tagStatus`. */
-  async getOrderListEntity(tagStatus: number[]): Promise<OrderListEntity> {
+  /**
+   * The learner's orders of both platforms, every page at once, filtered by `tagStatus` (0 all,
+   * 1 unpaid, 2 to confirm, 3 to study). Fails on an answer lacking a key the list cannot do without.
+   */
+  async getOrderListEntity(tagStatus: number): Promise<OrderListEntity> {
     const access = await accessToken();
     const body: Record<string, unknown> = {
       schoolId: platformSchoolId(),
@@ -374,9 +377,10 @@ export class OrderService {
       body.deviceId = await PhoneUtils.getDeviceId();
       body.token = tokenOrTourist(access);
     }
-    LogUtils.instance.d(`订单列表请求参数：${withoutToken(body)}`);
+    // The body holds the token: the logger masks it.
+    LogUtils.instance.d('订单列表请求参数：', body);
     const res = await this.postJson(HttpUrls.ORDER_INTEGRATION_ORDER_LIST_POST, body);
-    requireKeys(res.data, OrderListEntity.REQUIRED, 'order list');
+    OrderListEntity.check(res.data);
     return OrderListEntity.fromJson(res.data);
   }
 

@@ -1,0 +1,504 @@
+// The learners' order lists in the demo: goods-platform orders of 林晓雨 in every card state (seeded
+// into the goods platform's order store, so detail, checkout and pay find them), her older-platform
+// orders, and the orders a signed-out visitor on iOS sees. Unpaid orders hold a server deadline.
+
+import { pic } from './goods';
+import type { DemoOrder } from './order';
+
+type Json = Record<string, unknown>;
+
+export const LIN_UID = 100001;
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+/** What the order list tells apart beyond a `DemoOrder`'s pay state; every field has a default. */
+export interface DemoOrderListFacts {
+  /** Clock time by which an unpaid order must be paid; the server cancels it after that. */
+  deadline?: number;
+  /** The list's status while unpaid (11, or 12 for a part-paid order) or once paid (13, 18, 19, 20). */
+  orderStatus?: number;
+  /** 1 or 2 payable (2 part-paid), 3 paid, 7 paid and waiting. */
+  state?: number;
+  authorityStatus?: number;
+  studyStatus?: number | null;
+  loanStatus?: number;
+  xlType?: number;
+  schoolId?: number | null;
+  isReceiveAll?: number;
+  /** 1 = package (stacked cover). */
+  goodsType?: number;
+  goodsTypeId?: number;
+  businessId?: number;
+  /** Yuan paid so far of a part-paid order, as decimal text. */
+  paidPart?: string;
+  specificationNameAll?: string;
+  childSpecificationPriceIds?: string;
+  priceShowType?: number;
+}
+
+/** The deadline of an unpaid order: its own, or two hours after it was made. */
+export function deadlineOf(o: DemoOrder): number {
+  return o.list?.deadline ?? o.createTime + 2 * HOUR;
+}
+
+/** The server's own cancel of unpaid orders whose deadline passed. */
+export function expireOverdue(all: Iterable<DemoOrder>, now = Date.now()): void {
+  for (const o of all) if (o.payStatus === 1 && deadlineOf(o) <= now) o.payStatus = 4;
+}
+
+/** The list status of a goods-platform order from its pay state. */
+export function orderStatusOf(o: DemoOrder): number {
+  const s = o.list?.orderStatus;
+  if (o.payStatus === 4) return 14;
+  if (o.payStatus === 3) return s !== undefined && [13, 18, 19, 20].includes(s) ? s : 19;
+  return s === 12 ? 12 : 11;
+}
+
+export function stateOf(o: DemoOrder): number {
+  const s = o.list?.state;
+  if (o.payStatus === 3) return s === 7 ? 7 : 3;
+  return s === 2 ? 2 : 1;
+}
+
+/** The tab an order is shown under besides "全部": 1 unpaid, 2 to confirm, 3 to study. */
+export function tagOfStatus(orderStatus: number): number {
+  if (orderStatus === 11 || orderStatus === 12 || orderStatus === 1) return 1;
+  if (orderStatus === 13 || orderStatus === 18) return 2;
+  if (orderStatus === 19 || orderStatus === 3) return 3;
+  return 0;
+}
+
+interface SeedLine {
+  id: string;
+  goodsId: number;
+  goodsName: string;
+  priceIds: number[];
+  amount: string;
+  payStatus: 1 | 3 | 4;
+  sign?: number;
+  campus?: [string, string];
+  installmentType?: number;
+  list: DemoOrderListFacts;
+}
+
+/** 林晓雨's goods-platform orders, newest first in the list; the contract ones match the contract seeds. */
+export function seedLinOrders(now = Date.now()): DemoOrder[] {
+  const open = 32; // service opened
+  const lines: SeedLine[] = [
+    {
+      id: '880930',
+      goodsId: 2001,
+      goodsName: '初级会计职称·实务精讲班',
+      priceIds: [200102],
+      amount: '299.00',
+      payStatus: 1,
+      list: { deadline: now + 25 * HOUR + 30 * MINUTE, specificationNameAll: '精讲班' },
+    },
+    {
+      id: '880931',
+      goodsId: 2013,
+      goodsName: '会计基础·速成课',
+      priceIds: [201301],
+      amount: '29.90',
+      payStatus: 1,
+      list: { deadline: now + 3 * HOUR, schoolId: 10, specificationNameAll: '速成班' },
+    },
+    {
+      id: '880932',
+      goodsId: 2009,
+      goodsName: '初级会计·面授冲刺班',
+      priceIds: [200902],
+      amount: '399.00',
+      payStatus: 1,
+      campus: ['NC200900003', '澄岳上海北区校区'],
+      list: { deadline: now + 20 * MINUTE, specificationNameAll: '冲刺班 · 澄岳上海北区校区' },
+    },
+    {
+      id: '880933',
+      goodsId: 2001,
+      goodsName: '初级会计职称·实务精讲班',
+      priceIds: [200103],
+      amount: '599.50',
+      payStatus: 1,
+      list: {
+        deadline: now + 5 * DAY,
+        orderStatus: 12,
+        state: 2,
+        isReceiveAll: 1,
+        paidPart: '100.00',
+        specificationNameAll: '全程班（分笔支付）',
+      },
+    },
+    {
+      id: '880941',
+      goodsId: 2012,
+      goodsName: '高级会计师·评审辅导',
+      priceIds: [201201],
+      amount: '2980.00',
+      payStatus: 1,
+      installmentType: 1,
+      list: { deadline: now + 2 * DAY, loanStatus: 1, specificationNameAll: '评审全程班（分期审核中）' },
+    },
+    {
+      id: '880934',
+      goodsId: 2003,
+      goodsName: '中级会计职称·全科联报',
+      priceIds: [200302],
+      amount: '600.00',
+      payStatus: 3,
+      list: { studyStatus: 0, authorityStatus: open, specificationNameAll: '2026年 · 财务管理' },
+    },
+    {
+      id: '880935',
+      goodsId: 2012,
+      goodsName: '高级会计师·评审辅导',
+      priceIds: [201202],
+      amount: '1680.00',
+      payStatus: 3,
+      list: { studyStatus: 1, authorityStatus: open, specificationNameAll: '评审冲刺班（已结课）' },
+    },
+    {
+      id: '880936',
+      goodsId: 2014,
+      goodsName: '注册会计师·会计精讲（图文详情）',
+      priceIds: [201401],
+      amount: '1280.00',
+      payStatus: 3,
+      list: { studyStatus: 0, specificationNameAll: '会计精讲（开通中）' },
+    },
+    {
+      id: '880937',
+      goodsId: 2011,
+      goodsName: '财务分析·线下沙龙',
+      priceIds: [201101],
+      amount: '399.00',
+      payStatus: 3,
+      list: { studyStatus: 0, authorityStatus: 33, specificationNameAll: '沙龙门票（开通异常）' },
+    },
+    {
+      id: '880938',
+      goodsId: 2010,
+      goodsName: '真账实习·工业企业全盘账',
+      priceIds: [201001],
+      amount: '599.00',
+      payStatus: 3,
+      list: { goodsTypeId: 2, studyStatus: 0, authorityStatus: open, specificationNameAll: '工业企业全盘账' },
+    },
+    {
+      id: '880939',
+      goodsId: 2005,
+      goodsName: '财税入门公开课',
+      priceIds: [200501],
+      amount: '0.00',
+      payStatus: 3,
+      list: { xlType: 3, studyStatus: 0, authorityStatus: open, specificationNameAll: '公开课（线下学习）' },
+    },
+    {
+      id: '880940',
+      goodsId: 2004,
+      goodsName: '会计实操·模块自选套餐',
+      priceIds: [200401, 200402, 200403, 200404, 200405],
+      amount: '499.50',
+      payStatus: 3,
+      list: {
+        goodsType: 1,
+        studyStatus: 0,
+        authorityStatus: open,
+        childSpecificationPriceIds: '200401,200402,200403,200404,200405',
+        specificationNameAll: '五个模块：出纳、总账、税务、成本、报表',
+      },
+    },
+    {
+      id: '880942',
+      goodsId: 2012,
+      goodsName: '高级会计师·评审辅导',
+      priceIds: [201201],
+      amount: '2980.00',
+      payStatus: 3,
+      installmentType: 1,
+      list: {
+        loanStatus: 2,
+        studyStatus: 0,
+        authorityStatus: open,
+        specificationNameAll: '评审全程班（分期已放款）',
+      },
+    },
+    {
+      id: '880943',
+      goodsId: 2001,
+      goodsName: '初级会计职称·实务精讲班',
+      priceIds: [200101],
+      amount: '199.00',
+      payStatus: 3,
+      installmentType: 1,
+      list: {
+        orderStatus: 13,
+        loanStatus: 3,
+        authorityStatus: open,
+        specificationNameAll: '基础班（分期失败）',
+      },
+    },
+    {
+      id: '880947',
+      goodsId: 2015,
+      goodsName: '初级会计·协议班',
+      priceIds: [201503],
+      amount: '980.00',
+      payStatus: 3,
+      list: { orderStatus: 18, state: 7, authorityStatus: open, specificationNameAll: '协议班 · 待确认' },
+    },
+    {
+      id: '880948',
+      goodsId: 2013,
+      goodsName: '会计基础·速成课',
+      priceIds: [201302],
+      amount: '99.00',
+      payStatus: 3,
+      list: { businessId: 0, studyStatus: 0, authorityStatus: open, specificationNameAll: '兄弟品牌课程' },
+    },
+    {
+      id: '880944',
+      goodsId: 2003,
+      goodsName: '中级会计职称·全科联报',
+      priceIds: [200301],
+      amount: '580.00',
+      payStatus: 4,
+      list: { specificationNameAll: '2026年 · 中级会计实务' },
+    },
+    {
+      id: '880946',
+      goodsId: 2001,
+      goodsName: '初级会计职称·实务精讲班',
+      priceIds: [200101],
+      amount: '199.00',
+      payStatus: 3,
+      sign: 26,
+      list: { orderStatus: 20, authorityStatus: 35, specificationNameAll: '基础班（已关闭）' },
+    },
+    ...(
+      [
+        ['880917', 22, '待签协议'],
+        ['880918', 23, '协议审核中'],
+        ['880919', 24, '协议已通过'],
+        ['880920', 25, '协议被驳回'],
+        ['880921', 26, '协议异常'],
+      ] as const
+    ).map(
+      ([id, sign, what]): SeedLine => ({
+        id,
+        goodsId: 2015,
+        goodsName: '初级会计·协议班',
+        priceIds: [201501],
+        amount: '980.00',
+        payStatus: 3,
+        sign,
+        list: { studyStatus: 0, authorityStatus: open, specificationNameAll: `协议班（${what}）` },
+      }),
+    ),
+  ];
+  return lines.map((l, i) => ({
+    orderId: l.id,
+    orderNo: `XQ2026${l.id}`,
+    uid: LIN_UID,
+    goodsId: l.goodsId,
+    goodsName: l.goodsName,
+    priceIds: l.priceIds,
+    amount: l.amount,
+    payStatus: l.payStatus,
+    reference: null,
+    signContractStatus: l.sign ?? 21,
+    signSchoolId: l.campus?.[0] ?? null,
+    signSchoolName: l.campus?.[1] ?? null,
+    installmentType: l.installmentType ?? 0,
+    // Listed newest first in the order above.
+    createTime: now - (i + 1) * 3 * HOUR,
+    list: l.list,
+  }));
+}
+
+/** An order of the older online-school platform. */
+export interface ClassicListOrder {
+  orderId: string;
+  orderNo: string;
+  uid: number;
+  courseName: string;
+  commodityId: number | null;
+  /** 1 unpaid, 3 done, 5 closed. */
+  payStatus: number;
+  isSupply: number;
+  inviteCode: string | null;
+  dateValidity: string | null;
+  amount: string;
+  deadline: number;
+  createTime: number;
+}
+
+export function seedClassicListOrders(now = Date.now()): ClassicListOrder[] {
+  const base = { uid: LIN_UID, inviteCode: null, dateValidity: null, deadline: now + 2 * HOUR };
+  return [
+    {
+      ...base,
+      orderId: '770001',
+      orderNo: 'CS2026770001',
+      courseName: '初级会计职称 VIP 套餐',
+      commodityId: 3101,
+      payStatus: 1,
+      isSupply: 0,
+      amount: '299.00',
+      deadline: now + 90 * MINUTE,
+      createTime: now - 2 * HOUR,
+    },
+    {
+      ...base,
+      orderId: '770002',
+      orderNo: 'CS2026770002',
+      courseName: '会计实操·真账实习（商品已下架）',
+      commodityId: null,
+      payStatus: 1,
+      isSupply: 0,
+      amount: '168.00',
+      createTime: now - 4 * HOUR,
+    },
+    {
+      ...base,
+      orderId: '770003',
+      orderNo: 'CS2026770003',
+      courseName: '注册会计师 CPA 全科',
+      commodityId: 1003,
+      payStatus: 3,
+      isSupply: 1,
+      dateValidity: '2027-06-30 23:59:59',
+      amount: '3980.00',
+      createTime: now - 30 * DAY,
+    },
+    {
+      ...base,
+      orderId: '770004',
+      orderNo: 'CS2026770004',
+      courseName: '会计实操·真账实习',
+      commodityId: 1002,
+      payStatus: 3,
+      isSupply: 0,
+      inviteCode: 'CY2026',
+      dateValidity: '2027-01-31 23:59:59',
+      amount: '599.00',
+      createTime: now - 60 * DAY,
+    },
+    {
+      ...base,
+      orderId: '770005',
+      orderNo: 'CS2026770005',
+      courseName: '税务师·涉税服务实务',
+      commodityId: 3107,
+      payStatus: 5,
+      isSupply: 0,
+      amount: '880.00',
+      createTime: now - 90 * DAY,
+    },
+  ];
+}
+
+/** A list row of a goods-platform order. */
+export function goodsListRow(o: DemoOrder, now = Date.now()): Json {
+  const f = o.list ?? {};
+  const orderStatus = orderStatusOf(o);
+  const state = stateOf(o);
+  const paid = o.payStatus === 3;
+  const part = !paid && f.paidPart ? f.paidPart : '0';
+  const due = paid ? '0' : (Number(o.amount) - Number(part)).toFixed(2);
+  return {
+    goodsId: o.goodsId,
+    orderType: 1,
+    itemType: 1,
+    spic: pic(`课程封面${o.goodsId}`),
+    orderId: o.orderId,
+    countDownTime: o.payStatus === 1 ? Math.max(0, deadlineOf(o) - now) : 0,
+    payPrice: Number(o.amount),
+    orderNo: o.orderNo,
+    orderCreateTime: new Date(o.createTime).toISOString(),
+    totalMoney: o.amount,
+    courseName: o.goodsName,
+    payStatus: paid ? 3 : o.payStatus === 4 ? 5 : 1,
+    state,
+    isIos: 0,
+    specificationNameAll: f.specificationNameAll ?? '',
+    goodsValidity: 365,
+    schoolId: f.schoolId ?? null,
+    commodityIdListStr: o.priceIds.join(','),
+    childSpecificationPriceIds: f.childSpecificationPriceIds ?? null,
+    goodsType: f.goodsType ?? 0,
+    orderStatus,
+    signContractStatus: paid ? o.signContractStatus : 21,
+    authorityStatus: f.authorityStatus ?? 31,
+    studyStatus: f.studyStatus ?? null,
+    // Amounts travel as the server writes them: numbers, some as text.
+    waitPayMoney: due,
+    paidMoney: paid ? o.amount : part,
+    goodsTypeId: f.goodsTypeId ?? 1,
+    installmentType: o.installmentType,
+    orderOriginType: 2,
+    businessId: f.businessId ?? 1,
+    isReceiveAll: f.isReceiveAll ?? 0,
+    loanStatus: f.loanStatus ?? 0,
+    priceShowType: f.priceShowType ?? 2,
+    wxTradeOrderExtra: f.xlType !== undefined ? { xlType: f.xlType } : null,
+  };
+}
+
+/** A list row of an older-platform order. */
+export function classicListRow(o: ClassicListOrder, now = Date.now()): Json {
+  return {
+    spic: pic(`经典课程${o.commodityId ?? 0}`),
+    orderId: o.orderId,
+    countDownTime: o.payStatus === 1 ? Math.max(0, o.deadline - now) : 0,
+    orderNo: o.orderNo,
+    orderCreateTime: new Date(o.createTime).toISOString(),
+    commodityId: o.commodityId,
+    courseName: o.courseName,
+    dateValidity: o.dateValidity,
+    isSupply: o.isSupply,
+    inviteCode: o.inviteCode,
+    payStatus: o.payStatus,
+    // The card counts down only status 11.
+    orderStatus: o.payStatus === 1 ? 11 : o.payStatus,
+    state: o.payStatus === 3 ? 3 : 1,
+    specificationNameAll: '',
+    waitPayMoney: o.payStatus === 3 ? 0 : Number(o.amount),
+    paidMoney: o.payStatus === 3 ? Number(o.amount) : 0,
+    orderOriginType: 1,
+    businessId: 1,
+    goodsType: 0,
+  };
+}
+
+/** The orders a visitor's identity holds on iOS (bought with study coins before signing in). */
+export function visitorRows(uid: number, now = Date.now()): Json[] {
+  const row = (n: number, name: string, paid: boolean, price: number): Json => ({
+    goodsId: 2000 + n,
+    spic: pic(`课程封面${2000 + n}`),
+    orderId: String(uid * 10 + n),
+    orderNo: `YK${uid}${n}`,
+    countDownTime: paid ? 0 : 30 * MINUTE,
+    payPrice: price,
+    courseName: name,
+    payStatus: paid ? 3 : 1,
+    state: paid ? 3 : 1,
+    orderStatus: paid ? 19 : 11,
+    specificationNameAll: paid ? '精讲班' : '基础班',
+    waitPayMoney: paid ? 0 : price,
+    paidMoney: paid ? price : 0,
+    orderOriginType: 2,
+    businessId: 1,
+    goodsType: n === 3 ? 1 : 0,
+    authorityStatus: 32,
+    studyStatus: 0,
+    orderCreateTime: new Date(now - n * DAY).toISOString(),
+  });
+  return [
+    row(1, '初级会计职称·实务精讲班', true, 299),
+    row(3, '会计实操·模块自选套餐', true, 0),
+    row(2, '中级会计职称·全科联报', false, 600),
+  ];
+}

@@ -1,0 +1,57 @@
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { OrderEvent, OrderEventType } from '../../../core/events/events';
+import { printErrorStack, ViewStateModel } from '../../../core/state/ViewStateModel';
+import { OrderService } from '../../order/services/OrderService';
+import type { OrderListEntity } from '../entities/OrderListEntity';
+
+/** The view model of one order list (and of the unpaid badge): the last answer and the unpaid count. */
+export class OrderModel extends ViewStateModel {
+  private _orderListEntity: OrderListEntity | null = null;
+  private _unPayNum: number | null = null;
+
+  constructor(private readonly service: OrderService = new OrderService()) {
+    super();
+  }
+
+  get orderListEntity(): OrderListEntity | null {
+    return this._orderListEntity;
+  }
+
+  set orderListEntity(v: OrderListEntity | null) {
+    this._orderListEntity = v;
+    this.notifyListeners();
+  }
+
+  get unPayNum(): number | null {
+    return this._unPayNum;
+  }
+
+  set unPayNum(v: number | null) {
+    this._unPayNum = v;
+    this.notifyListeners();
+  }
+
+  /** Only notifies: the rows are read from `orderListEntity`. */
+  set orderList(_rows: unknown) {
+    this.notifyListeners();
+  }
+
+  /** One request for every order of the tab; null after any failure (the error is kept). */
+  async getOrderListEntity(tagStatus: number): Promise<OrderListEntity | null> {
+    this.setBusy();
+    try {
+      const e = await this.service.getOrderListEntity(tagStatus);
+      if (e.orderList === null) throw new TypeError('order list: the answer holds no orderList');
+      this.orderListEntity = e;
+      this.orderList = e.orderList;
+      this.unPayNum = e.unPayNum;
+      AppEventBus.fire(new OrderEvent(OrderEventType.refreshUnPayNum, 0, null, e.unPayNum));
+      this.setIdle();
+      return e;
+    } catch (err) {
+      this.setError(err, err);
+      printErrorStack(err, err);
+      return null;
+    }
+  }
+}
