@@ -16,6 +16,7 @@ const LOGIN = 'vantor://登录';
 const DETAIL = 'vantor://订单详情';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
+const MY_ORDERS = 'vantor://我的-订单列表';
 
 type Demo = {
   call: (m: string, name: string, a: unknown) => Promise<{ ok: boolean; data: unknown; message?: string }>;
@@ -68,6 +69,24 @@ async function openDetail(page: Page, orderId: string, enterType = 'course_order
   await settled(page);
 }
 
+/** From the detail on top: "立即支付", the checkout's sheet, the simulated WeChat Pay confirmed. */
+async function payOnCheckout(page: Page) {
+  await top(page).getByRole('button', { name: '立即支付' }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
+  const checkout = top(page);
+  await checkout.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+  await settled(page);
+  await checkout.getByRole('button', { name: '立即支付' }).click();
+  const sheet = page.getByRole('region', { name: '确认支付' });
+  await sheet.waitFor({ timeout: 10_000 });
+  await sheet.getByRole('button', { name: '微信' }).click();
+  await settled(page);
+  await sheet.getByRole('button', { name: '确认支付' }).click();
+  const wx = page.getByRole('dialog', { name: '微信支付' });
+  await wx.waitFor({ timeout: 10_000 });
+  await wx.getByRole('button', { name: '确认支付' }).click();
+}
+
 /** Opens the app on the sign-in page over the start-up, signs in and waits for the main page. */
 async function signedInApp(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
   const params = encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }));
@@ -96,9 +115,9 @@ describe('order detail', () => {
       await openDetail(page, order.orderId);
       const detail = top(page);
       await expect.poll(() => detail.locator('.od-status__text').textContent()).toBe('待支付');
-      // A fresh order holds 24 hours, counted in total hours.
+      // A fresh order holds two hours.
       const timer = detail.getByRole('timer', { name: '支付倒计时' });
-      await expect.poll(() => timer.textContent()).toMatch(/^2[34]:\d\d 后订单将取消$/);
+      await expect.poll(() => timer.textContent()).toMatch(/^0[12]:\d\d 后订单将取消$/);
       await expect.poll(() => detail.getByTestId('order-no').textContent()).toBe(order.orderNo);
       await screenshot(page, `order-detail-unpaid-${platform}`);
 
@@ -112,20 +131,7 @@ describe('order detail', () => {
         await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
         return;
       }
-      await detail.getByRole('button', { name: '立即支付' }).click();
-      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
-      const checkout = top(page);
-      await checkout.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
-      await settled(page);
-      await checkout.getByRole('button', { name: '立即支付' }).click();
-      const sheet = page.getByRole('region', { name: '确认支付' });
-      await sheet.waitFor({ timeout: 10_000 });
-      await sheet.getByRole('button', { name: '微信' }).click();
-      await settled(page);
-      await sheet.getByRole('button', { name: '确认支付' }).click();
-      const wx = page.getByRole('dialog', { name: '微信支付' });
-      await wx.waitFor({ timeout: 10_000 });
-      await wx.getByRole('button', { name: '确认支付' }).click();
+      await payOnCheckout(page);
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
       await top(page).getByRole('button', { name: '查看订单' }).click();
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(DETAIL);
@@ -139,4 +145,34 @@ describe('order detail', () => {
       expect(await stack(page)).toEqual([MAIN, DETAIL]);
     },
   );
+
+  it('from "我的" → "我的订单": a card opens its detail counting in total hours, is paid, and shows under "待学习"', async () => {
+    const { page } = await signedInApp(b, 'android');
+    await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }).click();
+    await top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的订单' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MY_ORDERS);
+    await settled(page);
+    const card = top(page).getByLabel('全部订单').getByRole('article', { name: '订单XQ2026880930' });
+    await card.getByRole('button', { name: 'XQ2026880930' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(DETAIL);
+    const detail = top(page);
+    await detail.getByTestId('order-no').waitFor({ timeout: 15_000 });
+    await settled(page);
+    // More than a day left: the hours are not cut at 24.
+    await expect.poll(() => detail.getByRole('timer').textContent()).toMatch(/^25:\d\d 后订单将取消$/);
+    await screenshot(page, 'order-detail-from-list');
+    await payOnCheckout(page);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
+    await top(page).getByRole('button', { name: '查看订单' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(DETAIL);
+    await expect
+      .poll(() => top(page).locator('.od-status__text').textContent(), { timeout: 10_000 })
+      .toBe('订单完成');
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MY_ORDERS);
+    await top(page).getByRole('tablist', { name: '订单状态' }).getByRole('tab', { name: '待学习' }).click();
+    const studying = top(page).getByLabel('待学习订单').getByRole('article', { name: '订单XQ2026880930' });
+    await studying.waitFor({ timeout: 15_000 });
+    await screenshot(page, 'order-detail-paid-in-list');
+  });
 });

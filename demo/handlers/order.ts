@@ -82,8 +82,9 @@ function statusOf(o: DemoOrder) {
 
 // ---- the order-detail answer: the list's facts of the order (myOrders.ts) and the detail's own ----
 
-/** The detail's state: the list's, but a failed loan reads 8 (to pay again another way). */
+/** The detail's state: the list's, but a cancelled order reads 4 and a failed loan 8 (to pay another way). */
 function detailStateOf(o: DemoOrder): number {
+  if (o.payStatus === 4) return 4;
   if (o.list?.loanStatus === 3) return 8;
   return o.list?.state === 7 && o.payStatus === 3 ? 7 : stateOf(o);
 }
