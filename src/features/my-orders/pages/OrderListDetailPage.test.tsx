@@ -147,6 +147,25 @@ describe('order detail page', () => {
     expect(within(page).queryByRole('button', { name: '点击刷新' })).toBeNull();
   });
 
+  it('turns the title dark past 82 of scroll and white again above it', async () => {
+    const page = await open();
+    const scroll = within(page).getByTestId('order-detail-scroll');
+    const bar = () => page.querySelector('.od-toolbar')?.getAttribute('data-dark');
+    expect(bar()).toBe('false');
+    for (const [top, dark] of [
+      [100, 'true'],
+      [82, 'false'],
+      [83, 'true'],
+      [0, 'false'],
+    ] as const) {
+      scroll.scrollTop = top;
+      act(() => {
+        scroll.dispatchEvent(new Event('scroll'));
+      });
+      expect(bar()).toBe(dark);
+    }
+  });
+
   it('copies the order number to the clipboard and says so', async () => {
     const page = await open();
     await userEvent.click(within(page).getByRole('button', { name: '复制' }));
