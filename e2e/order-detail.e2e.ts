@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  closeHomePopUps,
   consentGiven,
   screenshot,
   stack,
@@ -87,6 +86,24 @@ async function payOnCheckout(page: Page) {
   await wx.getByRole('button', { name: '确认支付' }).click();
 }
 
+/**
+ * Closes the home tab's channel pop-up whenever it is in sight. It may also show for a moment while a
+ * page slides in over the home tab: then it is covered before it can be closed, and that is left alone.
+ */
+async function closePopUpsInSight(page: Page) {
+  const popUp = page.getByRole('dialog', { name: '频道弹窗' });
+  await page.addLocatorHandler(
+    popUp,
+    async () => {
+      await popUp
+        .getByRole('button', { name: '关闭弹窗' })
+        .click({ timeout: 2_000 })
+        .catch(() => undefined);
+    },
+    { noWaitAfter: true },
+  );
+}
+
 /** Opens the app on the sign-in page over the start-up, signs in and waits for the main page. */
 async function signedInApp(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
   const params = encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }));
@@ -96,7 +113,7 @@ async function signedInApp(b: ReturnType<typeof useBrowser>, platform: 'android'
     storageState: consentGiven(),
   });
   const { page } = session;
-  await closeHomePopUps(page);
+  await closePopUpsInSight(page);
   await signIn(page);
   await expect.poll(async () => (await stack(page)).includes(LOGIN), { timeout: 15_000 }).toBe(false);
   await startUpDone(page);

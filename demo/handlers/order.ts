@@ -147,7 +147,11 @@ function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Dat
     paidMoney: paid.toNumber(),
     waitPayMoney: Decimal.max(amount.sub(paid), 0).toNumber(),
     originalPrice: new Decimal(original).toNumber(),
-    discount: new Decimal(d.discount ?? '0').toNumber(),
+    // What the goods' price lies above what the order costs, unless the order says otherwise.
+    discount: (d.discount !== undefined
+      ? new Decimal(d.discount)
+      : Decimal.max(new Decimal(original).sub(amount), 0)
+    ).toNumber(),
     priceShowType: f.priceShowType ?? 2,
     totalMoney: new Decimal(d.totalMoney ?? o.amount).toNumber(),
     signContractStatus: o.signContractStatus,

@@ -78,6 +78,9 @@ describe('demo order details', () => {
     expect([campus?.signSchoolName, campus?.isShowSchool]).toEqual(['澄岳上海北区校区', 1]);
     const part = (await header('880933')).record;
     expect([part?.paidMoney, part?.waitPayMoney, part?.isReceiveAll]).toEqual([100, 499.5, 1]);
+    // The goods' price, what the order saved of it, and what is left to pay add up.
+    const unpaid = (await header('880930')).record;
+    expect([unpaid?.originalPrice, unpaid?.discount, unpaid?.waitPayMoney]).toEqual([399, 100, 299]);
   });
 
   it('cancels an unpaid order whose deadline has passed when it is read', async () => {
