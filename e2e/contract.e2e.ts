@@ -33,8 +33,7 @@ const demoContract = (page: Page, orderId: string) =>
 describe('after payment', () => {
   const b = useBrowser();
 
-  // Held back: the channel pop-up and the start-up prompts now race on the main page after payment.
-  it.skip('a WeChat payment ends on the finish page, whose count-down leads to the study tab', async () => {
+  it('a WeChat payment ends on the finish page, whose count-down leads to the study tab', async () => {
     // From the main page, signed in, so the study tab is there to be led to.
     const { page } = await b.openApp({ storageState: consentGiven() });
     await closeHomePopUps(page);
@@ -135,7 +134,7 @@ describe('after payment', () => {
     expect(await demoContract(page, '880917')).toBe(true);
     await signIn(page, MAIN);
     const layer = page.getByRole('dialog', { name: '协议签署' });
-    await layer.waitFor({ timeout: 40_000 });
+    await layer.waitFor({ timeout: 20_000 });
     await expect.poll(() => layer.textContent()).toContain('还没签署协议，尽快签订学习吧！');
     await settled(page);
     await screenshot(page, 'contract-reminder-bar');
@@ -151,7 +150,7 @@ describe('after payment', () => {
     expect(await layer.count()).toBe(0);
   });
 
-  it.skip('the signing page shows the demo agreement; signing it moves the contract to review', async () => {
+  it('the signing page shows the demo agreement; signing it moves the contract to review', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
     await closeHomePopUps(page);
     await signIn(page, MAIN);

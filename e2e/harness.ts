@@ -186,6 +186,11 @@ export async function startUpDone(page: Page): Promise<void> {
 export async function closeHomePopUps(page: Page): Promise<void> {
   const popUp = page.getByRole('dialog', { name: '频道弹窗' });
   await page.addLocatorHandler(popUp, async () => {
-    await popUp.getByRole('button', { name: '关闭弹窗' }).click();
+    // A page pushed over the home tab hides the pop-up mid-click: give up and let the handler run
+    // again when it shows.
+    await popUp
+      .getByRole('button', { name: '关闭弹窗' })
+      .click({ timeout: 3_000 })
+      .catch(() => undefined);
   });
 }

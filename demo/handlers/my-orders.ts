@@ -10,6 +10,7 @@ import {
   expireOverdue,
   goodsListRow,
   seedClassicListOrders,
+  seedLinOrders,
   tagOfStatus,
   visitorRows,
 } from '../data/myOrders';
@@ -30,6 +31,20 @@ export const orderActionLog = defineSlice<{ kind: 'cancel' | 'delete'; id: strin
 );
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
+
+/** Extra orders the benchmark asks for in the page address ("?myOrdersBench=1000"). */
+function benchOrders(uid: number, now: number): Record<string, unknown>[] {
+  if (typeof location === 'undefined') return [];
+  const n = Number(new URLSearchParams(location.search).get('myOrdersBench'));
+  if (!Number.isInteger(n) || n <= 0) return [];
+  const seeds = seedLinOrders(now);
+  return Array.from({ length: Math.min(n, 20_000) }, (_, i) => {
+    const o = { ...seeds[i % seeds.length], uid, orderId: String(700000 + i), orderNo: `XQB${700000 + i}` };
+    // Every third one unpaid, so the pulse has count-downs to move.
+    if (i % 3 === 0) Object.assign(o, { payStatus: 1, list: { ...o.list, deadline: now + (i + 1) * 60_000 } });
+    return goodsListRow(o, now);
+  });
+}
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -91,6 +106,7 @@ export const handlers = [
       .filter((o) => o.uid === uid)
       .map((o) => ({ at: o.createTime, row: classicListRow(o, now) }));
     const rows = [...goods, ...classic].sort((a, b) => b.at - a.at).map((x) => x.row);
+    rows.push(...benchOrders(uid, now));
     return ok(listOf(rows, tag));
   }),
   ...route('COURSE_ORDER_CANCEL_ORDER_GET', ({ request }) => {

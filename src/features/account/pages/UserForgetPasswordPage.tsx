@@ -10,7 +10,7 @@ import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { UserCountdownModel } from '../models/UserCountdownModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
+import { CommonTextField, CommonTextFieldType, PictureCodeField } from '../widgets/CommonTextField';
 import { useCaptchaSteps } from '../widgets/useCaptchaSteps';
 
 function ForgetForm({ model }: { model: UserAuthenticationModel }) {
@@ -73,14 +73,12 @@ function ForgetForm({ model }: { model: UserAuthenticationModel }) {
         hintText={email ? '请输入邮箱账号' : '请输入手机号'}
         maxLength={email ? undefined : 11}
       />
-      <CommonTextField
+      <PictureCodeField
         controller={ctrl.picture}
         onChanged={updateButtonStatus}
-        hintText="请填写图形验证码"
-        type={CommonTextFieldType.CaptchaPicture}
-        maxLength={4}
         captchaData={model.captchaData}
         getCaptCha={getPictureCaptcha}
+        maxLength={4}
       />
       <CommonTextField
         controller={ctrl.code}

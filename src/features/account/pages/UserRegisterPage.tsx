@@ -18,7 +18,7 @@ import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { UserService } from '../services/UserService';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
+import { CommonTextField, CommonTextFieldType, PictureCodeField } from '../widgets/CommonTextField';
 import { useCaptchaSteps } from '../widgets/useCaptchaSteps';
 
 interface Protocol {
@@ -131,14 +131,12 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
         hintText="请输入手机号"
         maxLength={11}
       />
-      <CommonTextField
+      <PictureCodeField
         controller={ctrl.picture}
         onChanged={updateButtonStatus}
-        hintText="请填写图形验证码"
-        type={CommonTextFieldType.CaptchaPicture}
-        maxLength={4}
         captchaData={model.captchaData}
         getCaptCha={getPictureCaptcha}
+        maxLength={4}
       />
       <CommonTextField
         controller={ctrl.sms}

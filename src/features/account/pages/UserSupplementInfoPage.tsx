@@ -12,7 +12,7 @@ import { LoginType } from '../entities/UserinfoEntity';
 import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
+import { CommonTextField, CommonTextFieldType, PictureCodeField } from '../widgets/CommonTextField';
 import { useCaptchaSteps } from '../widgets/useCaptchaSteps';
 import type { WeChatIdentityProps } from './UserWeChatLoginPage';
 
@@ -70,11 +70,9 @@ function SupplementForm({
     <>
       <h1 className="acc-supplement__title">完善账号信息</h1>
       <CommonTextField controller={ctrl.phone} onChanged={updateButtonStatus} hintText="请输入手机号" />
-      <CommonTextField
+      <PictureCodeField
         controller={ctrl.picture}
         onChanged={updateButtonStatus}
-        hintText="请填写图形验证码"
-        type={CommonTextFieldType.CaptchaPicture}
         captchaData={model.captchaData}
         getCaptCha={getPictureCaptcha}
       />

@@ -135,3 +135,24 @@ export function CommonTextField({
 }
 
 export default CommonTextField;
+
+/** The picture-code row every code-protected form has. */
+export function PictureCodeField({
+  controller,
+  onChanged,
+  captchaData,
+  getCaptCha,
+  maxLength,
+}: Pick<CommonTextFieldProps, 'controller' | 'onChanged' | 'captchaData' | 'getCaptCha' | 'maxLength'>) {
+  return (
+    <CommonTextField
+      controller={controller}
+      onChanged={onChanged}
+      hintText="请填写图形验证码"
+      type={CommonTextFieldType.CaptchaPicture}
+      maxLength={maxLength}
+      captchaData={captchaData}
+      getCaptCha={getCaptCha}
+    />
+  );
+}

@@ -13,6 +13,7 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent, RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
+import { MainPromptGate } from '../../../core/state/MainPromptGate';
 import { AppDynamicKeys, AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { todayMark } from '../../../core/storage/todayMark';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
@@ -29,6 +30,8 @@ import { JPush } from '../services/JPush';
 import { SystemNavigator } from '../services/SystemNavigator';
 import { MainTabModel } from './MainTabModel';
 import { type PromptTurn, StartupPrompts } from './StartupPrompts';
+
+const PROMPT_GATE_KEY = 'startup';
 
 export const PUSH_CLOSED = '已关闭推送';
 export const ALIAS_ERROR_6002 = '错误码：6002';
@@ -115,6 +118,7 @@ export class MainTabPageState {
   _pushReady = true;
   _crashUserId = 0;
   private subs: (() => void)[] = [];
+  private releaseScreen: (() => void) | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private disposed = false;
   private readonly opener = (m: JsonMap) => this.openNotification(m);
@@ -129,7 +133,20 @@ export class MainTabPageState {
   private readonly confirmed = new Set<string>();
 
   constructor(private readonly ui: MainTabUi) {
-    this.prompts = new StartupPrompts(() => !this.disposed && this.ui.isUncovered());
+    this.prompts = new StartupPrompts(
+      () => !this.disposed && this.ui.isUncovered() && !MainPromptGate.heldByOther(PROMPT_GATE_KEY),
+      // While a prompt shows or a step may still bring one, the home tab's pop-up waits.
+      (busy) => {
+        if (busy) this.releaseScreen ??= MainPromptGate.hold(PROMPT_GATE_KEY);
+        else {
+          const release = this.releaseScreen;
+          this.releaseScreen = null;
+          release?.();
+        }
+      },
+    );
+    // The home tab's pop-up closed: a waiting prompt may open.
+    this.subs.push(MainPromptGate.onRelease(() => this.prompts.pump()));
   }
 
   /** The main page may be in sight again (a page or dialog over it went): the next prompt may open. */
@@ -183,6 +200,7 @@ export class MainTabPageState {
   dispose(): void {
     this.disposed = true;
     for (const cancel of this.subs.splice(0)) cancel();
+    this.prompts.dispose();
     if (this._pushTimer) clearTimeout(this._pushTimer);
     this._pushTimer = null;
     if (this._aliasRetryTimer) clearInterval(this._aliasRetryTimer);
@@ -190,7 +208,6 @@ export class MainTabPageState {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     if (notificationOpener === this.opener) notificationOpener = null;
-    this.prompts.dispose();
     this.ui.hideSignOverlay();
     this.ui.hideCommonWindow();
     this.ui.hideSignWindow();

@@ -143,4 +143,35 @@ describe('start-up prompts, one at a time', () => {
     t.end();
     expect(w.opened).toEqual([]);
   });
+
+  it('tells when it has something shown or still to come, and when nothing is left', async () => {
+    vi.useFakeTimers();
+    const told: boolean[] = [];
+    const queue = new StartupPrompts(
+      () => true,
+      (busy) => told.push(busy),
+    );
+    const answers: Array<() => void> = [];
+    const prompt = { key: 'password', open: () => new Promise<void>((r) => answers.push(r)) };
+    // A step that has not answered yet counts.
+    const first = queue.take();
+    expect(told).toEqual([true]);
+    first.end();
+    expect(told).toEqual([true, false]);
+    // A prompt counts until it is answered.
+    const second = queue.take();
+    second.offer(prompt);
+    second.end();
+    expect(told).toEqual([true, false, true]);
+    answers[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(told).toEqual([true, false, true, false]);
+    // A step that never answers stops counting when its turn runs out.
+    queue.take();
+    await vi.advanceTimersByTimeAsync(TURN_WAIT_MS);
+    expect(told).toEqual([true, false, true, false, true, false]);
+    queue.take();
+    queue.dispose();
+    expect(told.at(-1)).toBe(false);
+  });
 });

@@ -37,7 +37,23 @@ export class StartupPrompts {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** `canShow`: true while the page the prompts belong to is in sight with nothing over it. */
-  constructor(private readonly canShow: () => boolean) {}
+  private busy = false;
+
+  /**
+   * `onBusy`: told when the queue starts to have something shown or still to come (a turn not yet
+   * ended), and when it has nothing left.
+   */
+  constructor(
+    private readonly canShow: () => boolean,
+    private readonly onBusy?: (busy: boolean) => void,
+  ) {}
+
+  private tell(): void {
+    const busy = !this.disposed && (this.shown !== null || this.slots.length > 0);
+    if (busy === this.busy) return;
+    this.busy = busy;
+    this.onBusy?.(busy);
+  }
 
   /** The name of the prompt shown now, or null. */
   get shownKey(): string | null {
@@ -61,6 +77,7 @@ export class StartupPrompts {
       this.pump();
     }, TURN_WAIT_MS);
     this.timers.add(t);
+    this.tell();
     return {
       offer: (prompt) => {
         if (this.disposed) return;
@@ -105,6 +122,11 @@ export class StartupPrompts {
 
   /** Shows the next prompt when none is shown, its turn has come and the page is in sight. */
   pump(): void {
+    this.next();
+    this.tell();
+  }
+
+  private next(): void {
     if (this.disposed || this.shown) return;
     while (this.slots.length > 0) {
       const first = this.slots[0];
@@ -146,5 +168,6 @@ export class StartupPrompts {
     this.timers.clear();
     this.slots = [];
     this.shown = null;
+    this.tell();
   }
 }

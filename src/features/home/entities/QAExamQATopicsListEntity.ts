@@ -11,33 +11,10 @@ import {
   text,
 } from '../../qa/entities/strictJson';
 
-export class QAExamQAPage {
-  constructor(
-    public totalPages: number,
-    public pageSize: number,
-    public currentPage: number,
-    public totalCount: number,
-  ) {}
+// The paging figures are the Q&A search's own record.
+import { Page as QAExamQAPage } from '../../qa/entities/TopicQuestionEntity';
 
-  static fromJson(j: JsonObject): QAExamQAPage {
-    const w = 'Page';
-    return new QAExamQAPage(
-      reqInt(j, 'totalPages', w),
-      reqInt(j, 'pageSize', w),
-      reqInt(j, 'currentPage', w),
-      reqInt(j, 'totalCount', w),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      totalPages: this.totalPages,
-      pageSize: this.pageSize,
-      currentPage: this.currentPage,
-      totalCount: this.totalCount,
-    };
-  }
-}
+export { QAExamQAPage };
 
 /** One open exam question. */
 export class TopicsList {

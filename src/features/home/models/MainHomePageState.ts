@@ -1,6 +1,7 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
+import { MainPromptGate } from '../../../core/state/MainPromptGate';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { TabController } from '../../../kit/tabs/TabController';
 import { AppChannel } from '../../../native/AppChannel';
@@ -21,6 +22,8 @@ export interface MainHomeUi {
   /** False while a dialog or another page lies above the home tab. */
   isUncovered?(): boolean;
 }
+
+const GATE_KEY = 'channel-pop-up';
 
 /** How often a pop-up waiting behind a dialog or page looks again. */
 const UNCOVER_POLL_MS = 400;
@@ -190,7 +193,7 @@ export class MainHomePageState {
     const alert = await this.model.getChannelAlert(channelId);
     if (!alert) return;
     // Not over another prompt: the pop-up waits until the home tab is uncovered.
-    if (this.ui.isUncovered && !this.ui.isUncovered()) {
+    if (!this.screenFree()) {
       this.waitUncovered(() => this.showGift(channelId, alert));
       return;
     }
@@ -205,14 +208,25 @@ export class MainHomePageState {
     if (this.model.alertShownIds.includes(channelId)) return;
     this.model.bannerAlertEntity = alert;
     this.model.alertShownIds.push(channelId);
-    this.removeOverlay = this.ui.insertGiftOverlay();
+    const remove = this.ui.insertGiftOverlay();
+    const release = MainPromptGate.hold(GATE_KEY);
+    this.removeOverlay = () => {
+      remove();
+      release();
+    };
+  }
+
+  /** The home tab is in sight and no prompt of the main page is on screen. */
+  private screenFree(): boolean {
+    if (this.ui.isUncovered && !this.ui.isUncovered()) return false;
+    return !MainPromptGate.heldByOther(GATE_KEY);
   }
 
   private waitUncovered(then: () => void): void {
     if (this.uncoverTimer) clearInterval(this.uncoverTimer);
     this.uncoverTimer = setInterval(() => {
       if (!this.mounted) return;
-      if (this.ui.isUncovered && !this.ui.isUncovered()) return;
+      if (!this.screenFree()) return;
       if (this.uncoverTimer) clearInterval(this.uncoverTimer);
       this.uncoverTimer = null;
       then();

@@ -3,8 +3,10 @@ import { homeCounters } from '../../../../demo/handlers/home';
 import { injectFault } from '../../../../demo/node';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
+import { MainPromptGate } from '../../../core/state/MainPromptGate';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { PhoneUtils } from '../../../native/PhoneUtils';
+import { StartupPrompts } from '../../frame/models/StartupPrompts';
 import { HomeChannelEntity } from '../entities/HomeChannelEntity';
 import { StudyChannelUtils } from '../services/StudyChannelUtils';
 import { CHEN, freshHomeWorld, LIN, recordRequests, settle, signIn } from '../testing/homeTestKit';
@@ -326,6 +328,54 @@ describe('the channel pop-up check', () => {
     covered = false;
     await vi.waitFor(() => expect(p.insert).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(p.state.model.alertShownIds).toEqual([3]);
+  });
+
+  it("takes turns with the main page's start-up prompts: neither opens over the other", async () => {
+    // The queue as the main page wires it to the shared screen.
+    let release: (() => void) | null = null;
+    const queue = new StartupPrompts(
+      () => !MainPromptGate.heldByOther('startup'),
+      (showing) => {
+        if (showing) release ??= MainPromptGate.hold('startup');
+        else {
+          release?.();
+          release = null;
+        }
+      },
+    );
+    const offPump = MainPromptGate.onRelease(() => queue.pump());
+    const answers: Array<() => void> = [];
+    const opened: string[] = [];
+    const offer = (key: string) => {
+      const turn = queue.take();
+      turn.offer({
+        key,
+        open: () => {
+          opened.push(key);
+          return new Promise<void>((r) => answers.push(r));
+        },
+      });
+      turn.end();
+    };
+    try {
+      // A prompt on screen first: the pop-up waits for its answer.
+      offer('password');
+      expect(opened).toEqual(['password']);
+      const { state, insert } = await ready();
+      current = state;
+      await new Promise((r) => setTimeout(r, 500));
+      expect(insert).not.toHaveBeenCalled();
+      answers.shift()?.();
+      await vi.waitFor(() => expect(insert).toHaveBeenCalledTimes(1), { timeout: 2000 });
+      // The pop-up on screen: the next prompt waits until it is closed.
+      offer('contract-bar');
+      expect(opened).toEqual(['password']);
+      state.closeGift();
+      expect(opened).toEqual(['password', 'contract-bar']);
+    } finally {
+      offPump();
+      queue.dispose();
+    }
   });
 
   it('dispose removes the pop-up and ends the subscriptions', async () => {

@@ -349,6 +349,9 @@ function Amount({ row }: { row: OrderList }) {
   );
 }
 
+/** Every card has the same height, so a long list places rows without measuring them. */
+export const ORDER_CARD_HEIGHT = 236;
+
 /** The order card. Its count-down moves only on the page's "count_down" pulse. */
 export function OrderListItemWedget({
   data: row,
@@ -421,8 +424,8 @@ export function OrderListItemWedget({
         <span className="cy-order-validity">{validity}</span>
         <Amount row={row} />
       </div>
-      {(left !== null || right !== null) && <div className="cy-order-line" />}
-      {showFooter && (
+      <div className="cy-order-line" style={left !== null || right !== null ? undefined : { opacity: 0 }} />
+      {showFooter ? (
         <div className="cy-order-foot">
           <div className="cy-order-warn">
             {ui?.warnTitle && (
@@ -432,7 +435,11 @@ export function OrderListItemWedget({
               </>
             )}
             {counting && (
-              <span className="cy-order-countdown" data-testid="order-countdown">
+              <span
+                className="cy-order-countdown"
+                data-testid="order-countdown"
+                data-left-s={Math.ceil(remaining / 1000)}
+              >
                 <span className="cy-order-countdown__time">
                   {remaining > 0 ? DateConvertUtil.getTotalHMOfMilliseconds(remaining) : ''}
                 </span>
@@ -461,6 +468,8 @@ export function OrderListItemWedget({
             )}
           </div>
         </div>
+      ) : (
+        <div className="cy-order-foot" />
       )}
     </article>
   );

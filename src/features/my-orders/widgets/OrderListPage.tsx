@@ -17,10 +17,7 @@ import { HostPlatform } from '../../../native/HostPlatform';
 import { OrderList } from '../entities/OrderList';
 import { OrderModel } from '../models/OrderModel';
 import { OrderRequests } from '../models/OrderRequests';
-import { OrderListItemWedget } from './OrderListItemWedget';
-
-/** A card is about this high; rows are measured as they show. */
-const CARD_EXTENT = 214;
+import { ORDER_CARD_HEIGHT, OrderListItemWedget } from './OrderListItemWedget';
 
 /** The empty view of the order lists; its button switches to the course catalogue. */
 export function OrderEmptyView({ onPressed }: { onPressed: () => void }) {
@@ -157,7 +154,7 @@ export function OrderListPage({ tagStatus, title = '', model: given }: OrderList
       aria-label={`${title}订单`}
       pageSize={10000}
       needClearPhotoCache
-      estimatedItemExtent={CARD_EXTENT}
+      itemExtent={ORDER_CARD_HEIGHT}
       pageLoader={async () => (await model.getOrderListEntity(tagStatus))?.orderList ?? []}
       itemKey={(item) => `${item.orderOriginType ?? 0}-${item.orderId}`}
       itemBuilder={(item, index) => (

@@ -1,14 +1,17 @@
 // Binds an e-mail address to an account without one, proved by a code mailed to it.
 
 import { useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
+import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
+import {
+  CommonTextField,
+  CommonTextFieldType,
+  PictureCodeField,
+} from '../../account/widgets/CommonTextField';
 import { saveEmail, useEmailCode } from '../widgets/emailCode';
-import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
+import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton } from '../widgets/SecurityForm';
 
 function Form({ model }: { model: UserAuthenticationModel }) {
@@ -37,11 +40,9 @@ function Form({ model }: { model: UserAuthenticationModel }) {
   return (
     <div className="pf-form">
       <CommonTextField controller={ctrl.email} onChanged={updateButtonStatus} hintText="请输入邮箱账号" />
-      <CommonTextField
+      <PictureCodeField
         controller={ctrl.picture}
         onChanged={updateButtonStatus}
-        hintText="请填写图形验证码"
-        type={CommonTextFieldType.CaptchaPicture}
         captchaData={model.captchaData}
         getCaptCha={getPictureCaptcha}
       />
@@ -58,12 +59,5 @@ function Form({ model }: { model: UserAuthenticationModel }) {
 }
 
 export default function UserBindingEmailPage() {
-  const [model] = useState(() => new UserAuthenticationModel());
-  return (
-    <ProfileScaffold title="绑定邮箱">
-      <PageProviderWidget model={model}>
-        <Form model={model} />
-      </PageProviderWidget>
-    </ProfileScaffold>
-  );
+  return <AuthFormPage title="绑定邮箱" form={(model) => <Form model={model} />} />;
 }

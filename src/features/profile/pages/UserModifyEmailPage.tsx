@@ -2,14 +2,17 @@
 // to the new one (asked for with a picture code).
 
 import { useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
+import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
+import {
+  CommonTextField,
+  CommonTextFieldType,
+  PictureCodeField,
+} from '../../account/widgets/CommonTextField';
 import { saveEmail, useEmailCode } from '../widgets/emailCode';
-import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
+import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, maskEmail } from '../widgets/SecurityForm';
 
 function Form({ model, email }: { model: UserAuthenticationModel; email: string }) {
@@ -47,11 +50,9 @@ function Form({ model, email }: { model: UserAuthenticationModel; email: string 
         hintText="请输入当前完整邮箱账号"
       />
       <CommonTextField controller={ctrl.next} onChanged={updateButtonStatus} hintText="请输入新邮箱账号" />
-      <CommonTextField
+      <PictureCodeField
         controller={ctrl.picture}
         onChanged={updateButtonStatus}
-        hintText="请填写图形验证码"
-        type={CommonTextFieldType.CaptchaPicture}
         captchaData={model.captchaData}
         getCaptCha={getPictureCaptcha}
       />
@@ -68,12 +69,5 @@ function Form({ model, email }: { model: UserAuthenticationModel; email: string 
 }
 
 export default function UserModifyEmailPage({ email = '' }: { email?: string }) {
-  const [model] = useState(() => new UserAuthenticationModel());
-  return (
-    <ProfileScaffold title="修改邮箱">
-      <PageProviderWidget model={model}>
-        <Form model={model} email={email} />
-      </PageProviderWidget>
-    </ProfileScaffold>
-  );
+  return <AuthFormPage title="修改邮箱" form={(model) => <Form model={model} email={email} />} />;
 }

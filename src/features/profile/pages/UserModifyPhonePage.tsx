@@ -2,18 +2,17 @@
 
 import { useEffect, useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
+import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
 import { UserCountdownModel } from '../../account/models/UserCountdownModel';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
 import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
-import { ProfileScaffold } from '../widgets/ProfileScaffold';
+import { AuthFormPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, LabeledRow, mobileIsReal, refusedStatus } from '../widgets/SecurityForm';
 
 function Form({ model }: { model: UserAuthenticationModel }) {
@@ -114,12 +113,5 @@ function Form({ model }: { model: UserAuthenticationModel }) {
 }
 
 export default function UserModifyPhonePage() {
-  const [model] = useState(() => new UserAuthenticationModel());
-  return (
-    <ProfileScaffold title="修改手机号">
-      <PageProviderWidget model={model}>
-        <Form model={model} />
-      </PageProviderWidget>
-    </ProfileScaffold>
-  );
+  return <AuthFormPage title="修改手机号" form={(model) => <Form model={model} />} />;
 }

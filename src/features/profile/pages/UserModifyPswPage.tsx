@@ -5,19 +5,18 @@ import { useEffect, useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { useBackGuard } from '../../../core/router/useRouteAware';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
+import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
 import { UserCountdownModel } from '../../account/models/UserCountdownModel';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { PasswordUtils } from '../../account/services/PasswordUtils';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
 import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
-import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
+import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, LabeledRow } from '../widgets/SecurityForm';
 
 export const DEFAULT_FORCED_TIPS = '为了您的账号数据安全，请您设置新密码';
@@ -153,12 +152,5 @@ function Form({ model }: { model: UserAuthenticationModel }) {
 }
 
 export default function UserModifyPswPage() {
-  const [model] = useState(() => new UserAuthenticationModel());
-  return (
-    <ProfileScaffold title="修改密码">
-      <PageProviderWidget model={model}>
-        <Form model={model} />
-      </PageProviderWidget>
-    </ProfileScaffold>
-  );
+  return <AuthFormPage title="修改密码" form={(model) => <Form model={model} />} />;
 }

@@ -2,16 +2,19 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 // Unbinds WeChat once the user proves the account's phone with a picture code and an SMS code.
 
 import { useEffect, useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
+import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
 import { UserCountdownModel } from '../../account/models/UserCountdownModel';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
-import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
+import {
+  CommonTextField,
+  CommonTextFieldType,
+  PictureCodeField,
+} from '../../account/widgets/CommonTextField';
+import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, maskPhone } from '../widgets/SecurityForm';
 
 function Form({ model }: { model: UserAuthenticationModel }) {
@@ -62,11 +65,9 @@ function Form({ model }: { model: UserAuthenticationModel }) {
   return (
     <div className="pf-form">
       <div className="pf-form-row pf-form-value">{maskPhone(mobileNo)}</div>
-      <CommonTextField
+      <PictureCodeField
         controller={ctrl.picture}
         onChanged={updateButtonStatus}
-        hintText="请填写图形验证码"
-        type={CommonTextFieldType.CaptchaPicture}
         captchaData={model.captchaData}
         getCaptCha={getPictureCaptcha}
       />
@@ -83,12 +84,5 @@ function Form({ model }: { model: UserAuthenticationModel }) {
 }
 
 export default function UserUnBindingWeChatPage() {
-  const [model] = useState(() => new UserAuthenticationModel());
-  return (
-    <ProfileScaffold title="解除微信绑定账号">
-      <PageProviderWidget model={model}>
-        <Form model={model} />
-      </PageProviderWidget>
-    </ProfileScaffold>
-  );
+  return <AuthFormPage title="解除微信绑定账号" form={(model) => <Form model={model} />} />;
 }

@@ -1,10 +1,12 @@
 // The frame of the profile pages: the standard app bar (back arrow, centred title) over a scrolling
 // body.
 
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
 import './profile.css';
 
 export function popPage(): void {
@@ -38,5 +40,21 @@ export function ProfileScaffold({
       />
       <div className="pf-page__body">{children}</div>
     </div>
+  );
+}
+
+/** A security form page: the scaffold over a form with an authentication model of its own. */
+export function AuthFormPage({
+  title,
+  form,
+}: {
+  title: string;
+  form: (model: UserAuthenticationModel) => ReactNode;
+}) {
+  const [model] = useState(() => new UserAuthenticationModel());
+  return (
+    <ProfileScaffold title={title}>
+      <PageProviderWidget model={model}>{form(model)}</PageProviderWidget>
+    </ProfileScaffold>
   );
 }

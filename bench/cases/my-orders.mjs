@@ -1,0 +1,266 @@
+// My orders under 4x CPU throttling: 林晓雨 with 1,000 more orders in "全部" (every third one unpaid
+// and counting down). Flings the list and reports frame times and DOM nodes; counts the cards the
+// one-second pulse moves per tick against the unpaid orders loaded; then opens and closes the page
+// 200 times and compares timers, listeners, route registrations and DOM nodes before and after.
+
+import { CPU_THROTTLE, median, PHONE } from '../lib.mjs';
+import { PROBE, snapshot } from './push-pop.mjs';
+
+const MY_ORDERS = 'vantor://我的-订单列表';
+const LOGIN = 'vantor://登录';
+const MAIN = 'vantor://首页';
+const BENCH_ORDERS = 1000;
+const CYCLES = 200;
+const FRAME_BUDGET_MS = 16.7;
+const JITTER_MS = 1;
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
+}
+
+async function newPage(browser, baseUrl, query) {
+  const origin = new URL(baseUrl).origin;
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    storageState: {
+      cookies: [],
+      origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
+    },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  const cdp = await context.newCDPSession(page);
+  const url = new URL(baseUrl);
+  url.searchParams.set('platform', 'android');
+  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
+  await page.goto(url.toString());
+  return { context, page, cdp };
+}
+
+const topRoute = (page) =>
+  page.evaluate(() => document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? '');
+
+async function waitTop(page, route, ms = 40_000) {
+  const deadline = Date.now() + ms;
+  while ((await topRoute(page)) !== route) {
+    if (Date.now() > deadline) throw new Error(`${route} did not come on top (top: ${await topRoute(page)})`);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Signs 林晓雨 in on the sign-in page a fresh start opens, then waits for the main page. */
+async function signIn(page) {
+  await waitTop(page, LOGIN);
+  await page.waitForTimeout(800);
+  const top = page.locator('[data-top="true"]');
+  await top.getByRole('button', { name: '同意协议' }).click();
+  await top.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+  await top.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await top.getByRole('button', { name: '登录', exact: true }).click();
+  await waitTop(page, MAIN);
+  // The main page's start-up prompts settle; a pop-up over it is closed.
+  await page.waitForTimeout(2500);
+  await page.evaluate(() => window.__router.popExceptRoot);
+}
+
+function fling(list) {
+  return list.evaluate(
+    (el, flings) =>
+      new Promise((resolve) => {
+        let v = 0;
+        let left = flings;
+        let last = 0;
+        const step = (t) => {
+          const dt = last ? Math.min(50, t - last) : 16.7;
+          last = t;
+          if (v < 0.2) {
+            if (left === 0) return resolve(undefined);
+            left -= 1;
+            v = 9;
+          }
+          el.scrollTop += v * dt;
+          v *= Math.exp(-dt / 325);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    6,
+  );
+}
+
+async function recordFrames(page, work) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__maxNodes = 0;
+    let last = 0;
+    w.__recording = true;
+    const tick = (t) => {
+      if (last) w.__frames.push(t - last);
+      last = t;
+      w.__maxNodes = Math.max(w.__maxNodes, document.getElementsByTagName('*').length);
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await work();
+  return page.evaluate(() => {
+    window.__recording = false;
+    return { frames: window.__frames, maxNodes: window.__maxNodes };
+  });
+}
+
+/** Count-down texts the pulse changed per second, over a few seconds, and the counting cards shown. */
+async function pulseWork(list) {
+  return list.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        let changes = 0;
+        const mo = new MutationObserver((records) => {
+          for (const r of records) {
+            if (r.type === 'attributes') changes += 1;
+          }
+        });
+        mo.observe(el, {
+          subtree: true,
+          characterData: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['data-left-s'],
+        });
+        setTimeout(() => {
+          mo.disconnect();
+          resolve({
+            perTick: changes / 4,
+            shown: el.querySelectorAll('[data-testid="order-countdown"]').length,
+            cards: el.querySelectorAll('article').length,
+          });
+        }, 4000);
+      }),
+  );
+}
+
+async function measureList(browser, baseUrl) {
+  const { context, page, cdp } = await newPage(browser, baseUrl, { myOrdersBench: String(BENCH_ORDERS) });
+  try {
+    await signIn(page);
+    // What the page loads: the answer's unpaid rows.
+    const answer = page.waitForResponse((r) => r.url().includes('orderList'), { timeout: 30_000 });
+    await page.evaluate((name) => window.__router.push(name), MY_ORDERS);
+    const loaded = await (await answer).json();
+    const rows = loaded?.data?.orderList ?? [];
+    const unpaid = rows.filter((r) => r.orderStatus === 11 && r.countDownTime > 0).length;
+    await waitTop(page, MY_ORDERS);
+    const list = page.getByLabel('全部订单');
+    await list.locator('article').first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const top = await pulseWork(list);
+    const flung = await recordFrames(page, () => fling(list));
+    const px = await list.evaluate((el) => el.scrollTop);
+    const deep = await pulseWork(list);
+    const listNodes = await list.evaluate((el) => el.getElementsByTagName('*').length);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const sorted = [...flung.frames].sort((a, b) => a - b);
+    return {
+      rows: rows.length,
+      unpaid,
+      px,
+      p95: percentile(sorted, 95),
+      mean: flung.frames.reduce((s, d) => s + d, 0) / Math.max(1, flung.frames.length),
+      late:
+        flung.frames.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / Math.max(1, flung.frames.length),
+      pageNodes: flung.maxNodes,
+      listNodes,
+      top,
+      deep,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function pushPop(browser, baseUrl) {
+  const { context, page } = await newPage(browser, baseUrl, {});
+  try {
+    await signIn(page);
+    const cycle = (n) =>
+      page.evaluate(
+        async ({ name, n }) => {
+          const r = window.__router;
+          for (let i = 0; i < n; i++) {
+            await r.push(name);
+            await new Promise((res) => setTimeout(res, 30));
+            await r.pop();
+          }
+        },
+        { name: MY_ORDERS, n },
+      );
+    await cycle(2);
+    await page.waitForTimeout(3000);
+    const before = await snapshot(page);
+    await cycle(CYCLES);
+    await page.waitForTimeout(3000);
+    const after = await snapshot(page);
+    return { before, after };
+  } finally {
+    await context.close();
+  }
+}
+
+async function run({ browser, baseUrl, runs }) {
+  const results = [];
+  for (let i = 0; i < Math.min(runs, 3); i += 1) results.push(await measureList(browser, baseUrl));
+  const pick = (f) => median(results.map(f));
+  const note = `${results.length} runs, ${Math.round(pick((r) => r.px))} px flung, ${pick((r) => r.rows)} orders`;
+  const rows = [
+    { metric: 'fling ×6: mean frame', value: pick((r) => r.mean).toFixed(1), unit: 'ms', note },
+    {
+      metric: 'fling ×6: p95 frame',
+      value: pick((r) => r.p95).toFixed(1),
+      unit: 'ms',
+      note: 'budget 16.7 ms',
+    },
+    {
+      metric: 'fling ×6: frames over 16.7 ms',
+      value: (pick((r) => r.late) * 100).toFixed(1),
+      unit: '%',
+      note: '',
+    },
+    {
+      metric: 'DOM nodes',
+      value: `${pick((r) => r.listNodes)} / ${pick((r) => r.pageNodes)}`,
+      unit: 'list / page',
+      note: 'most at once',
+    },
+    {
+      metric: 'pulse: count-downs moved per tick (top)',
+      value: pick((r) => r.top.perTick).toFixed(1),
+      unit: 'cards',
+      note: `${pick((r) => r.top.shown)} counting of ${pick((r) => r.top.cards)} cards shown; ${pick((r) => r.unpaid)} counting orders loaded`,
+    },
+    {
+      metric: 'pulse: count-downs moved per tick (after fling)',
+      value: pick((r) => r.deep.perTick).toFixed(1),
+      unit: 'cards',
+      note: `${pick((r) => r.deep.shown)} counting of ${pick((r) => r.deep.cards)} cards shown`,
+    },
+  ];
+  const { before, after } = await pushPop(browser, baseUrl);
+  for (const k of Object.keys(before)) {
+    rows.push({
+      metric: `push/pop ×${CYCLES}: ${k}`,
+      value: `${before[k]} → ${after[k]}`,
+      unit: '',
+      note: after[k] > before[k] ? `left behind: ${after[k] - before[k]}` : '',
+    });
+  }
+  return rows;
+}
+
+export default { name: 'my-orders', run };
