@@ -1,14 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  consentGiven,
-  screenshot,
-  stack,
-  startUpDone,
-  top,
-  topRoute,
-  useBrowser,
-} from './harness';
+import { consentGiven, screenshot, stack, startUpDone, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
