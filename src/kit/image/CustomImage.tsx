@@ -22,6 +22,29 @@ function canMakeObjectUrl(): boolean {
   return typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function';
 }
 
+// Pictures of one cached file share one object address while any of them shows, so a list of rows
+// with the same cover decodes it once instead of once per row.
+const sharedObjectUrls = new WeakMap<Blob, { url: string; refs: number }>();
+
+function acquireObjectUrl(blob: Blob): string {
+  let e = sharedObjectUrls.get(blob);
+  if (!e) {
+    e = { url: URL.createObjectURL(blob), refs: 0 };
+    sharedObjectUrls.set(blob, e);
+  }
+  e.refs += 1;
+  return e.url;
+}
+
+function releaseObjectUrl(blob: Blob): void {
+  const e = sharedObjectUrls.get(blob);
+  if (!e) return;
+  e.refs -= 1;
+  if (e.refs > 0) return;
+  sharedObjectUrls.delete(blob);
+  URL.revokeObjectURL(e.url);
+}
+
 export interface AssetImageOptions {
   color?: string;
   fit?: BoxFit;
@@ -181,7 +204,7 @@ export function useCachedImage(url: string, cache: ImageCache = ImageCache.share
   // biome-ignore lint/correctness/useExhaustiveDependencies: `attempt` restarts the load on purpose
   useEffect(() => {
     let alive = true;
-    let objectUrl: string | null = null;
+    let shared: Blob | null = null;
     setState({ state: 'loading', src: null, source: null });
     if (!url) {
       setState({ state: 'failed', src: null, source: null });
@@ -190,8 +213,8 @@ export function useCachedImage(url: string, cache: ImageCache = ImageCache.share
     cache.load(url).then(
       ({ blob, source }) => {
         if (!alive) return;
-        objectUrl = canMakeObjectUrl() ? URL.createObjectURL(blob) : null;
-        setState({ state: 'loaded', src: objectUrl ?? url, source });
+        shared = canMakeObjectUrl() ? blob : null;
+        setState({ state: 'loaded', src: shared ? acquireObjectUrl(shared) : url, source });
       },
       () => {
         if (alive) setState({ state: 'failed', src: null, source: null });
@@ -199,7 +222,7 @@ export function useCachedImage(url: string, cache: ImageCache = ImageCache.share
     );
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (shared) releaseObjectUrl(shared);
     };
   }, [url, cache, attempt]);
 
@@ -248,6 +271,7 @@ export function NetworkImage({ url, ...o }: NetworkImageOptions & { url: string 
         src={src ?? undefined}
         alt={o.alt ?? ''}
         draggable={false}
+        decoding="async"
         data-url={url}
         style={{
           width: o.width ?? (o.height ? 'auto' : '100%'),

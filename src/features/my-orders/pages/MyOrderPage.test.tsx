@@ -1,11 +1,14 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { orderActionLog } from '../../../../demo/handlers/my-orders';
 import { injectFault } from '../../../../demo/node';
+import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
-import { OrderEvent } from '../../../core/events/events';
+import { MainTabEvent, OrderEvent } from '../../../core/events/events';
 import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn } from '../../frame/testing/frameTestKit';
+import { OrderService } from '../../order/services/OrderService';
+import { OrderListItemWedget } from '../widgets/OrderListItemWedget';
 import MyOrderPage from './MyOrderPage';
 import ReviewOrderListPage from './ReviewOrderListPage';
 
@@ -104,10 +107,77 @@ describe('my orders with two live lists', () => {
 });
 
 describe('the review order list', () => {
-  it('an empty or failed load shows the empty view with "发现课程"', async () => {
-    await world('ios');
+  it('an empty or failed load shows the empty view; "发现课程" switches to the catalogue and closes after 500 ms on iOS', async () => {
+    const { router } = await world('ios');
     injectFault('orderList', { kind: 'code', code: 500 }, 1);
     render(<ReviewOrderListPage />);
-    expect(await screen.findByRole('button', { name: '发现课程' })).toBeInTheDocument();
+    const tabs: MainTabEvent[] = [];
+    AppEventBus.on(MainTabEvent, (e) => tabs.push(e));
+    const pop = vi.spyOn(router, 'pop').mockResolvedValue(true);
+    await userEvent.setup().click(await screen.findByRole('button', { name: '发现课程' }));
+    await waitFor(() => expect(tabs.map((t) => t.type)).toEqual([MainTabType.ChooseClass]));
+    expect(pop).not.toHaveBeenCalled();
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1), { timeout: 1500 });
+  });
+
+  it('every order reads "交易完成"; "马上学习" only where the card has a right button, and it tells the tips', async () => {
+    await world('ios');
+    render(<ReviewOrderListPage />);
+    await waitFor(() => expect(screen.getAllByRole('article').length).toBeGreaterThan(1));
+    expect(new Set(screen.getAllByText(/交易完成|待支付|订单完成/).map((e) => e.textContent))).toEqual(
+      new Set(['交易完成']),
+    );
+    expect(screen.getAllByText('待付：').length).toBeGreaterThan(0);
+    await userEvent.setup().click(screen.getAllByRole('button', { name: '马上学习' })[0]);
+    expect(
+      await screen.findByText('三个工作日内会有专业老师与您沟通学习规划安排，请耐心等待哦！'),
+    ).toBeInTheDocument();
+  });
+});
+
+describe('card actions against the demo services', () => {
+  async function cardOf(orderId: string) {
+    const rows = (await new OrderService().getOrderListEntity(3)).orderList ?? [];
+    const r = rows.find((x) => x.orderId === orderId)!;
+    const practice = { isShowing: false, showPracticeOverlay: () => {} };
+    render(<OrderListItemWedget data={r} index={1} tagStatus={3} practice={practice} />);
+    return () => screen.getByRole('article', { name: `订单${r.orderNo}` });
+  }
+
+  it('"填邀请码" saves the code and the button goes at once', async () => {
+    await world();
+    const user = userEvent.setup();
+    const card = await cardOf('770003');
+    await user.click(within(card()).getByRole('button', { name: '填邀请码' }));
+    const dialog = await screen.findByRole('dialog', { name: '请填写邀请码' });
+    await user.type(within(dialog).getByRole('textbox', { name: '邀请码' }), 'CY2026');
+    const confirm = within(dialog).getByRole('button', { name: '确定' });
+    await waitFor(() => expect(confirm).toBeEnabled());
+    await user.click(confirm);
+    await waitFor(() => expect(within(card()).queryByRole('button', { name: '填邀请码' })).toBeNull());
+    expect(within(card()).getByRole('button', { name: '马上学习' })).toBeInTheDocument();
+  });
+
+  it('"查看协议" opens the agreement read-only; "签订协议" the supplementary page; an abnormal one explains', async () => {
+    const { push } = await world();
+    const user = userEvent.setup();
+    const viewCard = await cardOf('880919');
+    await user.click(within(viewCard()).getByRole('button', { name: '查看协议' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(1));
+    expect(push.mock.calls[0][0]).toBe('vantor://星桥-签约页面');
+    const params = push.mock.calls[0][1]?.params as Record<string, string>;
+    expect(params.sign_contract_type).toBe('CloudContractTypeCheck');
+    expect(JSON.parse(params.un_sign_entity_json)).toBeTypeOf('object');
+    const signCard = await cardOf('880917');
+    await user.click(within(signCard()).getByRole('button', { name: '签订协议' }));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    expect(push.mock.calls[1]).toEqual([
+      'vantor://支付完成补充信息',
+      { params: { enterType: 'course_order_list_page', order_id: 880917 } },
+    ]);
+    const oddCard = await cardOf('880921');
+    await user.click(within(oddCard()).getByRole('button', { name: '签订协议' }));
+    expect(await screen.findByText(/抱歉，您的报名协议异常/)).toBeInTheDocument();
+    expect(push).toHaveBeenCalledTimes(2);
   });
 });
