@@ -41,7 +41,8 @@ function benchOrders(uid: number, now: number): Record<string, unknown>[] {
   return Array.from({ length: Math.min(n, 20_000) }, (_, i) => {
     const o = { ...seeds[i % seeds.length], uid, orderId: String(700000 + i), orderNo: `XQB${700000 + i}` };
     // Every third one unpaid, so the pulse has count-downs to move.
-    if (i % 3 === 0) Object.assign(o, { payStatus: 1, list: { ...o.list, deadline: now + (i + 1) * 60_000 } });
+    if (i % 3 === 0)
+      Object.assign(o, { payStatus: 1, list: { ...o.list, deadline: now + (i + 1) * 60_000 } });
     return goodsListRow(o, now);
   });
 }
