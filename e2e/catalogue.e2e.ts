@@ -136,6 +136,35 @@ describe('package page', () => {
     await p.getByRole('button', { name: /立即报名/ }).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
     expect((await stack(page)).filter((r) => r === CONFIRM)).toHaveLength(1);
+    await expect.poll(() => top(page).getByText('2980').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  });
+
+  it('on iOS a signed-out buyer signs in first; a balance too small for the package cannot pay', async () => {
+    const { page } = await openRoute(b, PACKAGE, { goods_id: '5101' }, 'ios');
+    const p = top(page);
+    await expect.poll(() => p.getByTestId('package-card').count(), { timeout: 15_000 }).toBe(1);
+    await settled(page);
+    await p.getByRole('button', { name: /立即报名/ }).click();
+    await signIn(page, PACKAGE);
+    await page.waitForTimeout(800);
+    await p.getByRole('button', { name: /立即报名/ }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
+    expect((await stack(page)).slice(-2)).toEqual([PACKAGE, CONFIRM]);
+    const confirm = top(page);
+    await expect.poll(() => confirm.getByText('学币：128.5').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => confirm.getByText('初级会计职称VIP套餐').count()).toBe(1);
+    expect(await confirm.getByRole('button', { name: '支付宝' }).count()).toBe(0);
+    expect(await confirm.getByRole('button', { name: '立即支付' }).isDisabled()).toBe(true);
+    await expect
+      .poll(() =>
+        confirm
+          .locator('img')
+          .first()
+          .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    await settled(page);
+    await screenshot(page, 'package-ios-confirm');
   });
 });
 
@@ -217,6 +246,10 @@ describe('CPA page', () => {
     await page.waitForTimeout(500);
     await page.getByRole('button', { name: '立即报名' }).last().click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
+    await expect
+      .poll(() => top(page).getByText('注册会计师CPA全程班（审计）').count(), { timeout: 10_000 })
+      .toBe(1);
+    await expect.poll(() => top(page).getByText('1080.00').count()).toBeGreaterThan(0);
     await page.evaluate(() =>
       (window as unknown as { __router: { pop(): Promise<boolean> } }).__router.pop(),
     );

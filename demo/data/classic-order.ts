@@ -11,7 +11,9 @@ export interface ClassicGoods {
   skipUrl: string;
 }
 
-const PIC = 'https://img.chengyue.example/classic';
+import { PICTURE_HOST } from '../handlers/media';
+
+const pic = (name: string) => `${PICTURE_HOST}/pictures/${encodeURIComponent(name)}.svg`;
 
 export const CLASSIC_GOODS: ClassicGoods[] = [
   {
@@ -83,8 +85,8 @@ export function classicGoodsRecord(g: ClassicGoods, parentCommodityId: number) {
   return {
     id: g.id,
     name: g.name,
-    originPath: `${PIC}/${g.id}-origin.jpg`,
-    thumbPath: `${PIC}/${g.id}.jpg`,
+    originPath: pic(g.name),
+    thumbPath: pic(g.name),
     expiredTime: 1830268800000,
     presentPrice: g.presentPrice,
     originalPrice: g.presentPrice + 100,

@@ -7,6 +7,7 @@ import { http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
+import { cpaGoods, packageInfo, practiceInfo } from '../data/catalogue';
 import {
   CLASSIC_GOODS,
   type ClassicGoods,
@@ -55,8 +56,41 @@ function q(request: Request): URLSearchParams {
 }
 
 function goodsOf(idText: string | null): ClassicGoods | undefined {
-  const id = Number((idText ?? '').split(',')[0]);
-  return CLASSIC_GOODS.find((g) => g.id === id);
+  const ids = (idText ?? '').split(',').map(Number);
+  return CLASSIC_GOODS.find((g) => g.id === ids[0]) ?? catalogueGoods(ids);
+}
+
+/** The catalogue tab's packages, practice goods and CPA subjects are bought through this checkout too. */
+function catalogueGoods(ids: number[]): ClassicGoods | undefined {
+  const of = (name: string, price: Decimal.Value, pattern: string): ClassicGoods => ({
+    id: ids[0],
+    name,
+    presentPrice: new Decimal(price).toNumber(),
+    goodsTypePattern: 1,
+    pattern,
+    classPlanFlag: 0,
+    skipUrl: '',
+  });
+  const info = packageInfo(ids[0]) ?? practiceInfo(ids[0], null);
+  if (info) {
+    const share = info.shareBean as { title?: string } | undefined;
+    return of(
+      share?.title ?? String(info.name ?? ids[0]),
+      Number(info.presentPrice) || 0,
+      String(info.pattern),
+    );
+  }
+  // A CPA subject id is its goods id times ten plus the subject's place.
+  const cpa = cpaGoods(Math.floor(ids[0] / 10));
+  if (!cpa) return undefined;
+  const subjects = (
+    cpa.goodsList as { singleGoodsList?: { id: number; name: string; presentPrice: number }[] }[]
+  )
+    .flatMap((c) => c.singleGoodsList ?? [])
+    .filter((sub, i, all) => all.findIndex((x) => x.id === sub.id) === i && ids.includes(sub.id));
+  if (subjects.length === 0) return undefined;
+  const price = subjects.reduce((sum, sub) => sum.add(sub.presentPrice), new Decimal(0));
+  return of(`${String(cpa.name)}（${subjects.map((sub) => sub.name).join('、')}）`, price, '录播');
 }
 
 function orderFor(uid: number, id: string | null): ClassicOrder | undefined {
