@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterDelegate } from './AppRouterDelegate';
 import { RouteNames as R } from './RouteNames';
+import { getRoute } from './RouteTable';
 
 vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 
 let router: AppRouterDelegate;
+
+// The page's code is loaded once before, so the waits below are the router's alone.
+beforeAll(async () => {
+  await getRoute(R.reviewOrderList);
+}, 60_000);
 
 beforeEach(async () => {
   router = new AppRouterDelegate();
@@ -16,16 +22,14 @@ afterEach(() => router.dispose());
 describe('pushForResult', () => {
   it('completes with the result the page is popped with', async () => {
     const result = router.pushForResult(R.reviewOrderList, { needLogin: false });
-    // The page's code loads on first use.
-    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList), { timeout: 5_000 });
+    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList));
     await router.pop({ needRefresh: true });
     await expect(result).resolves.toEqual({ needRefresh: true });
   });
 
   it('completes with nothing when the page is removed otherwise', async () => {
     const result = router.pushForResult(R.reviewOrderList, { needLogin: false });
-    // The page's code loads on first use.
-    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList), { timeout: 5_000 });
+    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList));
     await router.popWhere([R.main]);
     await expect(result).resolves.toBeUndefined();
   });
