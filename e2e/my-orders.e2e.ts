@@ -76,6 +76,8 @@ describe('my orders', () => {
     const inUnpaid = top(page).getByLabel('待支付订单').getByRole('article', { name: '订单XQ2026880932' });
     await inUnpaid.getByRole('button', { name: '取消订单' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: '是否确认取消订单？' });
+    await dialog.waitFor();
+    await settled(page);
     await screenshot(page, 'my-orders-cancel-dialog');
     await dialog.getByRole('button', { name: '确定' }).click();
     await poll(() => inUnpaid.count()).toBe(0);
@@ -118,6 +120,7 @@ describe('my orders', () => {
     await cards.first().getByRole('button', { name: '马上学习' }).click();
     const tips = page.getByRole('dialog').filter({ hasText: '三个工作日内会有专业老师与您沟通学习规划安排' });
     await tips.waitFor();
+    await settled(page);
     await screenshot(page, 'my-orders-review-tips');
     await tips.getByRole('button', { name: '确定' }).click();
     await poll(() => tips.count()).toBe(0);

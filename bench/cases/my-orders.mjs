@@ -146,7 +146,9 @@ async function pulseWork(list) {
 }
 
 async function measureList(browser, baseUrl) {
-  const { context, page, cdp } = await newPage(browser, baseUrl, { myOrdersBench: String(BENCH_ORDERS) });
+  const query = { myOrdersBench: String(BENCH_ORDERS) };
+  if (process.env.MY_ORDERS_NO_PIC) query.myOrdersBenchNoPic = '1';
+  const { context, page, cdp } = await newPage(browser, baseUrl, query);
   try {
     await signIn(page);
     // What the page loads: the answer's unpaid rows.

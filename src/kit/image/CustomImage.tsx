@@ -40,9 +40,12 @@ function releaseObjectUrl(blob: Blob): void {
   const e = sharedObjectUrls.get(blob);
   if (!e) return;
   e.refs -= 1;
-  if (e.refs > 0) return;
-  sharedObjectUrls.delete(blob);
-  URL.revokeObjectURL(e.url);
+  // A list re-cut unmounts rows before it mounts their successors: wait for those to take it.
+  queueMicrotask(() => {
+    if (e.refs > 0 || sharedObjectUrls.get(blob) !== e) return;
+    sharedObjectUrls.delete(blob);
+    URL.revokeObjectURL(e.url);
+  });
 }
 
 export interface AssetImageOptions {

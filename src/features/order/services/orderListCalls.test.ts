@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orderActionLog } from '../../../../demo/handlers/my-orders';
 import { demoServer, injectFault } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { InviteCodeController } from '../widgets/InviteCodeDialog';
@@ -32,7 +33,10 @@ describe.each(['android', 'ios'] as const)('the order list calls on %s', (platfo
     signIn(LIN);
     const seen = recordBodies();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    const all = await new OrderService().getOrderListEntity(0);
+    LogUtils.printing = true;
+    const all = await new OrderService().getOrderListEntity(0).finally(() => {
+      LogUtils.printing = false;
+    });
     const body = await bodyOf(seen.find((r) => r.url.includes('orderList'))!);
     expect(body).toMatchObject({
       schoolId: platform === 'ios' ? 3 : 2,
@@ -44,7 +48,9 @@ describe.each(['android', 'ios'] as const)('the order list calls on %s', (platfo
     });
     expect('deviceId' in body && 'versionCode' in body).toBe(platform === 'ios');
     // The token reaches the server but never the console.
-    expect(debug.mock.calls.flat().join(' ')).not.toContain(LIN.token);
+    const printed = debug.mock.calls.flat().join(' ');
+    expect(printed).toContain('订单列表请求参数');
+    expect(printed).not.toContain(LIN.token);
     const rows = all.orderList ?? [];
     expect(rows.some((r) => r.orderOriginType === 1)).toBe(true);
     expect(rows.some((r) => r.orderOriginType === 2)).toBe(true);
