@@ -224,8 +224,11 @@ describe('jumps and back by enterType', () => {
     await act(() => settle());
     expect(names()).toEqual(left);
     if (event) expect(events).toContainEqual(new OrderEvent(event, 0, null, 0));
-    // The order list below counts its unpaid orders on every load; that count is not this page's.
-    else expect(events.filter((e) => e instanceof OrderEvent && e.type !== 'refresh_unPayNum')).toEqual([]);
+    // The order list below pulses its count-downs and counts its unpaid orders; those are not this page's.
+    else
+      expect(
+        events.filter((e) => e instanceof OrderEvent && !['refresh_unPayNum', 'count_down'].includes(e.type)),
+      ).toEqual([]);
   });
 
   it('"下一步" removes the payment pages once, then opens the applicant page', async () => {
