@@ -184,4 +184,25 @@ describe('order detail', () => {
     await studying.waitFor({ timeout: 15_000 });
     await screenshot(page, 'order-detail-paid-in-list');
   });
+
+  it('on iOS: a package folds its five contents, a rejected agreement shows its message, the bar follows the rules', async () => {
+    const { page } = await signedInApp(b, 'ios');
+    await openDetail(page, '880940');
+    const pkg = top(page);
+    const box = pkg.getByRole('region', { name: '包含课程' });
+    await expect.poll(() => box.locator('.od-bullet').count()).toBe(3);
+    await box.getByRole('button', { name: /查看更多/ }).click();
+    await expect.poll(() => box.locator('.od-bullet').count()).toBe(5);
+    await screenshot(page, 'order-detail-package-ios');
+    await pkg.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+
+    await openDetail(page, '880920');
+    const rejected = top(page);
+    await rejected.getByText('签约驳回').waitFor();
+    await rejected.getByRole('button', { name: '报名协议 签订协议' }).waitFor();
+    // Contract 25 with studyStatus 0: the bar shows the green "马上学习".
+    await rejected.getByRole('button', { name: '马上学习' }).waitFor();
+    await screenshot(page, 'order-detail-rejected-ios');
+  });
 });

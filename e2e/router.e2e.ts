@@ -6,7 +6,8 @@ const MAIN = 'vantor://首页';
 const AD = 'vantor://广告页';
 const SPLASH = 'vantor://启动页';
 const BALANCE = 'vantor://我的余额';
-const ORDERS = 'vantor://我的-订单列表';
+// A page that asks for nothing: the order list now loads the signed-in learner's orders.
+const ORDERS = 'vantor://dev/kit-gallery';
 const WEB = 'vantor://x5WebView';
 const LOGIN = 'vantor://登录';
 
@@ -52,7 +53,7 @@ describe('page stack in the browser', () => {
     await expect.poll(() => page.locator('[data-route]').count()).toBe(3);
     expect(await page.locator(`[data-route="${BALANCE}"]`).isVisible()).toBe(false);
     await settled(page);
-    await screenshot(page, 'router-orders-on-top');
+    await screenshot(page, 'router-gallery-on-top');
 
     await page.goBack();
     await expect.poll(() => aboveRoot(page)).toEqual([BALANCE]);
