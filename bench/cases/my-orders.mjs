@@ -146,9 +146,7 @@ async function pulseWork(list) {
 }
 
 async function measureList(browser, baseUrl) {
-  const query = { myOrdersBench: String(BENCH_ORDERS) };
-  if (process.env.MY_ORDERS_NO_PIC) query.myOrdersBenchNoPic = '1';
-  const { context, page, cdp } = await newPage(browser, baseUrl, query);
+  const { context, page, cdp } = await newPage(browser, baseUrl, { myOrdersBench: String(BENCH_ORDERS) });
   try {
     await signIn(page);
     // What the page loads: the answer's unpaid rows.
@@ -163,29 +161,7 @@ async function measureList(browser, baseUrl) {
     await page.waitForTimeout(800);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const top = await pulseWork(list);
-    if (process.env.MY_ORDERS_PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
     const flung = await recordFrames(page, () => fling(list));
-    if (process.env.MY_ORDERS_PROFILE) {
-      const { profile } = await cdp.send('Profiler.stop');
-      const self = new Map();
-      const dt = profile.timeDeltas;
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      profile.samples.forEach((id, i) => {
-        const n = byId.get(id);
-        const k = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-        self.set(k, (self.get(k) ?? 0) + (dt[i] ?? 0) / 1000);
-      });
-      console.log(
-        [...self.entries()]
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 25)
-          .map(([k, v]) => `${v.toFixed(0)}ms ${k}`)
-          .join('\n'),
-      );
-    }
     const px = await list.evaluate((el) => el.scrollTop);
     const deep = await pulseWork(list);
     const listNodes = await list.evaluate((el) => el.getElementsByTagName('*').length);

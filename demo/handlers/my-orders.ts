@@ -43,9 +43,7 @@ function benchOrders(uid: number, now: number): Record<string, unknown>[] {
     // Every third one unpaid, so the pulse has count-downs to move.
     if (i % 3 === 0)
       Object.assign(o, { payStatus: 1, list: { ...o.list, deadline: now + (i + 1) * 60_000 } });
-    const row = goodsListRow(o, now);
-    if (new URLSearchParams(location.search).has('myOrdersBenchNoPic')) row.spic = null;
-    return row;
+    return goodsListRow(o, now);
   });
 }
 

@@ -46,6 +46,8 @@ export interface AppSimpleRefreshProps<T> {
   /** Fixed row height; rows are measured when absent. */
   itemExtent?: number;
   estimatedItemExtent?: number;
+  /** Rows kept beyond each end of the viewport (the virtual list's default when absent). */
+  overscan?: number;
   /** Sections before and after the rows scroll with them. */
   isSliver?: boolean;
   /** Inside a nested scrolling page: that page shows the pull header. */
@@ -240,6 +242,7 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
       itemKey={props.itemKey ? (i) => props.itemKey!(source.get(i), i) : undefined}
       itemHeight={props.itemExtent}
       estimatedItemHeight={props.estimatedItemExtent}
+      overscan={props.overscan}
       physics={props.physics ?? platformPhysics()}
       scrollController={props.scrollController}
       header={header}

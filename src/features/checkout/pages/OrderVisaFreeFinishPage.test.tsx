@@ -224,10 +224,15 @@ describe('jumps and back by enterType', () => {
     await act(() => settle());
     expect(names()).toEqual(left);
     if (event) expect(events).toContainEqual(new OrderEvent(event, 0, null, 0));
-    // The order list below pulses its count-downs and counts its unpaid orders; those are not this page's.
+    // The my-orders page below pulses its count-downs and reports its lists' unpaid counts.
     else
       expect(
-        events.filter((e) => e instanceof OrderEvent && !['refresh_unPayNum', 'count_down'].includes(e.type)),
+        events.filter(
+          (e) =>
+            e instanceof OrderEvent &&
+            e.type !== 'count_down' &&
+            !(e.type === 'refresh_unPayNum' && e.unPayNum > 0),
+        ),
       ).toEqual([]);
   });
 
