@@ -533,6 +533,8 @@ export function seedGoods(): Map<number, DemoGoods> {
         1,
       ),
     ),
+    // Paid in parts: 赵小满's order 880016 of it takes parts (demo/handlers/installment.ts).
+    goods(2016, '中级会计·分笔支付班', oneLevel(2016, '班型', [{ name: '全程班', price: 3980 }], 1)),
   ];
   return new Map(list.map((g) => [g.id, g]));
 }

@@ -25,6 +25,11 @@ export interface DemoOrder {
   signSchoolName: string | null;
   installmentType: number;
   createTime: number;
+  // ---- split payment (demo/handlers/installment.ts) ----
+  /** 1: paid in parts; absent reads as 0. */
+  isReceiveAll?: number;
+  /** Paid so far, yuan as decimal text; absent reads as nothing paid (all once payStatus is 3). */
+  paidMoney?: string;
   // ---- my orders: what the order list tells apart (all optional, see myOrders.ts) ----
   list?: DemoOrderListFacts;
   // ---- the order detail: what only its page shows (all optional; see detailOf in handlers/order.ts) ----

@@ -5,6 +5,7 @@ import { PayResultEventBean } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { freshFrameWorld, LIN, signIn } from '../../frame/testing/frameTestKit';
 import { OrderService } from '../../order/services/OrderService';
+import { ZHAO } from '../testing/installmentTestKit';
 import { CheckoutPayFlow, type CheckoutUi } from './CheckoutPayFlow';
 import { CourseConfirmOrderModel, OrderPayType } from './CourseConfirmOrderModel';
 
@@ -166,6 +167,20 @@ describe('checkout pay flow', () => {
     await flow.onPayResult(bean());
     await flow.onPayResult(bean());
     expect(log.filter((x) => x[0] === 'replace').map((x) => x[1])).toEqual(['vantor://支付完成-免签约']);
+  });
+
+  it("goods whose order is paid in parts: the server's notice leads to the split page of that order", async () => {
+    signIn(ZHAO);
+    const log = spyRouter();
+    const { flow, model, calls } = await flowFor([201601]);
+    model.payType = OrderPayType.ailPay;
+    await flow.goPayNow();
+    await settle();
+    expect(calls).toEqual(['change:您有一笔分笔支付中的订单，请继续支付']);
+    expect(log).toEqual([
+      ['popInOne', 'vantor://确认订单-星桥商品'],
+      ['push', 'vantor://星桥-分笔支付', { enterType: 'course_order_detail_page', order_id: '880016' }],
+    ]);
   });
 
   it('one pay flow at a time: a second tap while the order is being created does nothing', async () => {

@@ -398,7 +398,8 @@ export class CheckoutPayFlow {
     if (c.purchaseStatusResultStatus === GoodsPayStatus.WAIT_PAY_SPLIT) {
       if (fromGoods) void router().pop();
     } else if (c.purchaseStatusResultStatus === GoodsPayStatus.PAYING) {
-      void router().pop();
+      // By name: a plain pop could still be taken by the notice's closing dialog.
+      void router().popInOne(RouteNames.courseConfirmOrder);
       void router().push(RouteNames.orderInstallment, {
         params: { enterType: 'course_order_detail_page', order_id: c.orderId },
       });

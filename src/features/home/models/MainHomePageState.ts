@@ -208,19 +208,32 @@ export class MainHomePageState {
     if (this.model.alertShownIds.includes(channelId)) return;
     this.model.bannerAlertEntity = alert;
     this.model.alertShownIds.push(channelId);
+    this.giftInSight(true);
     const remove = this.ui.insertGiftOverlay();
-    const release = MainPromptGate.hold(GATE_KEY);
     this.removeOverlay = () => {
       remove();
-      release();
+      this.giftInSight(false);
     };
   }
 
+  private releaseScreen: (() => void) | null = null;
+
+  /** The pop-up holds the screen only while it is in sight: hidden behind a page or another tab,
+   * it lets the main page's prompts have their turn. */
+  giftInSight = (inSight: boolean): void => {
+    if (inSight) this.releaseScreen ??= MainPromptGate.hold(GATE_KEY);
+    else {
+      const release = this.releaseScreen;
+      this.releaseScreen = null;
+      release?.();
+    }
+  };
+
   /** The home tab is in sight and no prompt of the main page is on screen. */
-  private screenFree(): boolean {
+  screenFree = (): boolean => {
     if (this.ui.isUncovered && !this.ui.isUncovered()) return false;
     return !MainPromptGate.heldByOther(GATE_KEY);
-  }
+  };
 
   private waitUncovered(then: () => void): void {
     if (this.uncoverTimer) clearInterval(this.uncoverTimer);

@@ -372,6 +372,17 @@ describe('the channel pop-up check', () => {
       expect(opened).toEqual(['password']);
       state.closeGift();
       expect(opened).toEqual(['password', 'contract-bar']);
+      answers.shift()?.();
+      await settle();
+      // Behind another tab the pop-up steps back and gives the screen to the prompts.
+      state.model.alertShownIds.length = 0;
+      await state.checkUserGift(3);
+      expect(insert).toHaveBeenCalledTimes(2);
+      offer('loan-failure');
+      expect(opened).toEqual(['password', 'contract-bar']);
+      state.giftInSight(false);
+      expect(opened).toEqual(['password', 'contract-bar', 'loan-failure']);
+      expect(state.screenFree()).toBe(false);
     } finally {
       offPump();
       queue.dispose();

@@ -116,8 +116,11 @@ export default function MainHomePage() {
   const routeId = useRef(route?.id);
   routeId.current = route?.id;
   const ownLayer = useRef<{ mounted: boolean } | null>(null);
-  // Uncovered: no other overlay layer (dialogs, the main page's prompts) and no page above the tab.
+  const root = useRef<HTMLDivElement | null>(null);
+  // Uncovered: the home tab is the main page's tab in sight, with no other overlay layer (dialogs,
+  // the main page's prompts) and no page above it.
   const [isUncovered] = useState(() => () => {
+    if (root.current?.closest('[hidden]')) return false;
     const top = AppRouterDelegate.maybeOf()?.currentConfiguration;
     const own = routeId.current;
     const others = AppOverlay.count - (ownLayer.current?.mounted ? 1 : 0);
@@ -130,7 +133,12 @@ export default function MainHomePage() {
         rebuild: () => queueMicrotask(rebuild),
         insertGiftOverlay: () => {
           const entry = AppOverlay.insert(() => (
-            <NewUserGiftOverlay model={state.model} onClose={state.closeGift} isUncovered={isUncovered} />
+            <NewUserGiftOverlay
+              model={state.model}
+              onClose={state.closeGift}
+              isUncovered={state.screenFree}
+              onInSight={state.giftInSight}
+            />
           ));
           ownLayer.current = entry;
           return () => {
@@ -149,7 +157,7 @@ export default function MainHomePage() {
   useAppLifecycle({ onResumed: () => void state.checkUserGift(state.model.getTabBarIndexId()) });
 
   return (
-    <div className="cy-home" data-testid="main-home-page">
+    <div className="cy-home" data-testid="main-home-page" ref={root}>
       <MainHomeContext.Provider value={state.model}>
         <PageProviderWidget model={state.model} onModelReady={() => void state.load()}>
           {state.isChoosing ? (

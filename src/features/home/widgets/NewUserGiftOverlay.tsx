@@ -7,13 +7,14 @@ import { openGoods, openMiniProgram, openWeb, underReview } from './HomeJumps';
 
 const COVER_POLL_MS = 300;
 
-function useCovered(isUncovered?: () => boolean): boolean {
+function useCovered(isUncovered?: () => boolean, onInSight?: (inSight: boolean) => void): boolean {
   const [covered, setCovered] = useState(() => (isUncovered ? !isUncovered() : false));
   useEffect(() => {
     if (!isUncovered) return;
     const t = setInterval(() => setCovered(!isUncovered()), COVER_POLL_MS);
     return () => clearInterval(t);
   }, [isUncovered]);
+  useEffect(() => onInSight?.(!covered), [covered, onInSight]);
   return covered;
 }
 
@@ -22,14 +23,17 @@ export function NewUserGiftOverlay({
   model,
   onClose,
   isUncovered,
+  onInSight,
 }: {
   model: MainHomeModel;
   onClose: () => void;
+  /** Told whether the pop-up is in sight (it holds the screen against other prompts only then). */
+  onInSight?: (inSight: boolean) => void;
   /** False while a dialog or page opened later lies above the home tab: the pop-up steps back. */
   isUncovered?: () => boolean;
 }) {
   useModel(model);
-  const covered = useCovered(isUncovered);
+  const covered = useCovered(isUncovered, onInSight);
   const e = model.bannerAlertEntity;
   const onTap = () => {
     if (!e) return onClose();

@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  stack,
+  startUpDone,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
+
+const MAIN = 'vantor://首页';
+const GOODS = 'vantor://星桥-单品详情页';
+const LOGIN = 'vantor://登录';
+const CHECKOUT = 'vantor://确认订单-星桥商品';
+const SPLIT = 'vantor://星桥-分笔支付';
+const VISA_FREE = 'vantor://支付完成-免签约';
+
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+const row = (page: Page, label: string) => top(page).locator('.oi-row').filter({ hasText: label });
+
+async function signIn(page: Page, back: string) {
+  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+  await settled(page);
+  const login = top(page);
+  await login.getByRole('button', { name: '同意协议' }).click();
+  await login.getByPlaceholder('请输入手机号/邮箱').fill('13600000000');
+  await login.getByPlaceholder('请输入密码').fill('Shiwu2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
+}
+
+/** Opens a page over the main page, as a learner gets there after start-up. */
+async function openFromMain(
+  b: ReturnType<typeof useBrowser>,
+  platform: 'android' | 'ios',
+  route: string,
+  params: Record<string, unknown>,
+) {
+  const session = await b.openApp({ platform, storageState: consentGiven() });
+  const { page } = session;
+  await startUpDone(page);
+  await closeHomePopUps(page);
+  // The main page asks a signed-out learner to sign in.
+  await signIn(page, MAIN);
+  await page.evaluate(
+    ([name, args]) =>
+      void (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+        name as string,
+        { params: args },
+      ),
+    [route, params] as const,
+  );
+  return session;
+}
+
+/** Types the part, picks the pay way and taps "立即支付". */
+async function payPart(page: Page, amount: string, way: '支付宝' | '微信') {
+  const p = top(page);
+  await p.getByPlaceholder('请输入本次支付金额').fill(amount);
+  await p.getByRole('button', { name: way }).click();
+  await p.getByRole('button', { name: '立即支付' }).click();
+}
+
+describe('split payment', () => {
+  const b = useBrowser();
+
+  it('the checkout of goods paid in parts leads to the split page; two parts pay the order', async () => {
+    const { page } = await openFromMain(b, 'android', GOODS, { goods_id: 2016 });
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+    const bar = () => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
+    await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+    await settled(page);
+    await page.waitForTimeout(900);
+    await bar().click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
+    await top(page).getByRole('button', { name: '立即支付' }).click();
+    const sheet = page.getByRole('region', { name: '确认支付' });
+    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.getByRole('button', { name: '支付宝' }).click();
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    // The server answers with the order being paid in parts.
+    const notice = page.getByRole('region', { name: '提示' });
+    await notice.getByText('您有一笔分笔支付中的订单，请继续支付').waitFor({ timeout: 10_000 });
+    await notice.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SPLIT);
+
+    const p = top(page);
+    await p.getByText('中级会计·分笔支付班').waitFor({ timeout: 10_000 });
+    await expect.poll(() => row(page, '已支付').textContent()).toContain('￥0.00');
+    await expect.poll(() => p.locator('.oi-due').textContent()).toBe('待支付：￥3980.00');
+    await settled(page);
+    await screenshot(page, 'split-open');
+
+    // More than is due is refused before anything is sent.
+    await payPart(page, '3980.01', '支付宝');
+    await expect.poll(() => toast(page, '请输入正确的价格').count(), { timeout: 8_000 }).toBe(1);
+
+    // First part: 1000.50 by Alipay. The page stays for the next part.
+    await p.getByRole('button', { name: '支付宝' }).click();
+    await payPart(page, '1000.50', '支付宝');
+    const ali = page.getByRole('dialog', { name: '支付宝' });
+    await ali.waitFor({ timeout: 10_000 });
+    await expect.poll(() => ali.textContent()).toContain('￥1000.50');
+    await screenshot(page, 'split-alipay-sheet');
+    await ali.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => row(page, '已支付').textContent(), { timeout: 15_000 }).toContain('￥1000.50');
+    await expect.poll(() => p.locator('.oi-due').textContent()).toBe('待支付：￥2979.50');
+    expect(await topRoute(page)).toBe(SPLIT);
+    expect(await p.getByPlaceholder('请输入本次支付金额').inputValue()).toBe('');
+    await expect
+      .poll(() => p.getByRole('button', { name: '支付宝' }).getAttribute('aria-pressed'))
+      .toBe('false');
+    await settled(page);
+    await screenshot(page, 'split-after-first-part');
+
+    // The whole price is more than is still due now.
+    await payPart(page, '3980', '微信');
+    await expect.poll(() => toast(page, '请输入正确的价格').count(), { timeout: 8_000 }).toBeGreaterThan(0);
+
+    // Second part: the rest by WeChat Pay completes the order.
+    await payPart(page, '2979.50', '微信');
+    const wx = page.getByRole('dialog', { name: '微信支付' });
+    await wx.waitFor({ timeout: 10_000 });
+    await expect.poll(() => wx.textContent()).toContain('￥2979.50');
+    await wx.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
+    expect(await stack(page)).toEqual([MAIN, VISA_FREE]);
+    await top(page).getByRole('heading', { name: '支付成功' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'split-paid');
+  });
+
+  it('on iOS the page shows 学币 amounts, offers no payment, and back leaves it', async () => {
+    const { page } = await openFromMain(b, 'ios', SPLIT, {
+      enterType: 'normal_detail_page',
+      order_id: '880016',
+    });
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(SPLIT);
+    const p = top(page);
+    await p.getByText('中级会计·分笔支付班').waitFor({ timeout: 10_000 });
+    await expect.poll(() => row(page, '应支付').textContent()).toContain('3980.00学币');
+    await payPart(page, '100', '微信');
+    await page.waitForTimeout(1500);
+    expect(await page.getByRole('dialog', { name: '微信支付' }).count()).toBe(0);
+    expect(await topRoute(page)).toBe(SPLIT);
+    await settled(page);
+    await screenshot(page, 'split-ios');
+    await p.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([MAIN]);
+  });
+});
