@@ -120,8 +120,8 @@ function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Dat
   const d = o.detail ?? {};
   const state = detailStateOf(o);
   const amount = new Decimal(o.amount);
-  const paid =
-    o.payStatus === 3 && state !== 8 ? amount : new Decimal(o.payStatus === 1 ? (f.paidPart ?? '0') : '0');
+  const part = o.paidMoney ?? f.paidPart ?? '0';
+  const paid = o.payStatus === 3 && state !== 8 ? amount : new Decimal(o.payStatus === 4 ? '0' : part);
   const isPackage = (f.goodsType ?? 0) !== 0;
   const contents =
     d.packageContents ??
@@ -164,7 +164,7 @@ function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Dat
     goodsType: f.goodsType ?? 0,
     goodsTypeId: f.goodsTypeId ?? base.goodsTypeId ?? 1,
     businessId: f.businessId ?? 1,
-    isReceiveAll: f.isReceiveAll ?? 0,
+    isReceiveAll: o.isReceiveAll ?? f.isReceiveAll ?? 0,
     childSpecificationPriceIds: f.childSpecificationPriceIds ?? null,
     goodsNameVOList: contents.map((name, i) => ({
       specificationPriceId: o.priceIds[i] ?? o.priceIds[0] * 100 + i,
