@@ -6,8 +6,8 @@ const MAIN = 'vantor://首页';
 const AD = 'vantor://广告页';
 const SPLASH = 'vantor://启动页';
 const BALANCE = 'vantor://我的余额';
-// A page that asks for nothing: the order list now loads the signed-in learner's orders.
-const ORDERS = 'vantor://dev/kit-gallery';
+// A page that asks nothing of a signed-out user (the order list would send them to sign in).
+const SEARCH = 'vantor://搜索课程';
 const WEB = 'vantor://x5WebView';
 const LOGIN = 'vantor://登录';
 
@@ -43,17 +43,17 @@ describe('page stack in the browser', () => {
     // Over whichever root the start-up has set by now (a new root gets the start route again).
     await expect.poll(() => aboveRoot(page), { timeout: 20_000 }).toEqual([BALANCE]);
     await page.evaluate(
-      (orders) =>
-        (window as unknown as { __router: RouterHandle }).__router.push(orders, { needLogin: false }),
-      ORDERS,
+      (search) =>
+        (window as unknown as { __router: RouterHandle }).__router.push(search, { needLogin: false }),
+      SEARCH,
     );
-    await expect.poll(() => aboveRoot(page)).toEqual([BALANCE, ORDERS]);
-    await expect.poll(() => topRoute(page)).toBe(ORDERS);
+    await expect.poll(() => aboveRoot(page)).toEqual([BALANCE, SEARCH]);
+    await expect.poll(() => topRoute(page)).toBe(SEARCH);
     // Pages below stay in the document but are not seen.
     await expect.poll(() => page.locator('[data-route]').count()).toBe(3);
     expect(await page.locator(`[data-route="${BALANCE}"]`).isVisible()).toBe(false);
     await settled(page);
-    await screenshot(page, 'router-gallery-on-top');
+    await screenshot(page, 'router-search-on-top');
 
     await page.goBack();
     await expect.poll(() => aboveRoot(page)).toEqual([BALANCE]);

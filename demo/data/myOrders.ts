@@ -80,6 +80,8 @@ interface SeedLine {
   sign?: number;
   campus?: [string, string];
   installmentType?: number;
+  /** Paid so far of an order paid in parts (the split-payment store's fields). */
+  split?: string;
   list: DemoOrderListFacts;
 }
 
@@ -117,18 +119,17 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
     },
     {
       id: '880933',
-      goodsId: 2001,
-      goodsName: '初级会计职称·实务精讲班',
-      priceIds: [200103],
-      amount: '599.50',
+      goodsId: 2012,
+      goodsName: '高级会计师·评审辅导',
+      priceIds: [201202],
+      amount: '1680.00',
       payStatus: 1,
+      split: '100.00',
       list: {
         deadline: now + 5 * DAY,
         orderStatus: 12,
         state: 2,
-        isReceiveAll: 1,
-        paidPart: '100.00',
-        specificationNameAll: '全程班（分笔支付）',
+        specificationNameAll: '评审冲刺班（分笔支付）',
       },
     },
     {
@@ -315,6 +316,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
     // Listed newest first in the order above.
     createTime: now - (i + 1) * 3 * HOUR,
     list: l.list,
+    ...(l.split ? { isReceiveAll: 1, paidMoney: l.split } : {}),
   }));
 }
 
@@ -406,7 +408,7 @@ export function goodsListRow(o: DemoOrder, now = Date.now()): Json {
   const orderStatus = orderStatusOf(o);
   const state = stateOf(o);
   const paid = o.payStatus === 3;
-  const part = !paid && f.paidPart ? f.paidPart : '0';
+  const part = !paid ? (o.paidMoney ?? f.paidPart ?? '0') : '0';
   const due = paid ? '0' : (Number(o.amount) - Number(part)).toFixed(2);
   return {
     goodsId: o.goodsId,
@@ -440,7 +442,7 @@ export function goodsListRow(o: DemoOrder, now = Date.now()): Json {
     installmentType: o.installmentType,
     orderOriginType: 2,
     businessId: f.businessId ?? 1,
-    isReceiveAll: f.isReceiveAll ?? 0,
+    isReceiveAll: o.isReceiveAll ?? f.isReceiveAll ?? 0,
     loanStatus: f.loanStatus ?? 0,
     priceShowType: f.priceShowType ?? 2,
     wxTradeOrderExtra: f.xlType !== undefined ? { xlType: f.xlType } : null,

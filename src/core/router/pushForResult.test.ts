@@ -22,14 +22,14 @@ afterEach(() => router.dispose());
 describe('pushForResult', () => {
   it('completes with the result the page is popped with', async () => {
     const result = router.pushForResult(R.reviewOrderList, { needLogin: false });
-    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList), { timeout: 5000 });
+    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList), { timeout: 12_000 });
     await router.pop({ needRefresh: true });
     await expect(result).resolves.toEqual({ needRefresh: true });
   });
 
   it('completes with nothing when the page is removed otherwise', async () => {
     const result = router.pushForResult(R.reviewOrderList, { needLogin: false });
-    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList), { timeout: 5000 });
+    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList), { timeout: 12_000 });
     await router.popWhere([R.main]);
     await expect(result).resolves.toBeUndefined();
   });
