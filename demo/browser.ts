@@ -10,6 +10,7 @@ import { browserPaySheet } from '../src/host/paySheet';
 import { clearFaults, injectFault } from './faults';
 import { allHandlers } from './handlers';
 import { remindContract, reviewContract, signContract } from './handlers/contract';
+import { decideLoan } from './handlers/loan';
 import { installPayNotice } from './payNotice';
 import { resetStore } from './store';
 
@@ -72,6 +73,7 @@ export async function startDemoServices(): Promise<void> {
     contract: { remind: remindContract, review: reviewContract, sign: signContract },
     /** Live subscriptions to order events (leak checks). */
     orderEventListeners: () => AppEventBus.listenerCount(OrderEvent),
+    loan: { decide: decideLoan },
   };
   installPayNotice();
 }

@@ -224,7 +224,8 @@ describe('discovery flows', () => {
     await field.fill('会计');
     await field.press('Enter');
     const count = top(page).getByTestId('search-count');
-    await expect.poll(() => count.textContent(), { timeout: 10_000 }).toMatch(/已为您找到\d+个课程/);
+    // The count reads 0 until its answer is in.
+    await expect.poll(() => count.textContent(), { timeout: 10_000 }).toMatch(/已为您找到[1-9]\d*个课程/);
     const n = Number(((await count.textContent()) ?? '').replace(/\D/g, ''));
     expect(n).toBeGreaterThan(30);
     const results = top(page).getByLabel('搜索结果');

@@ -376,3 +376,10 @@ export const handlers = [
     return ok('删除成功');
   }),
 ];
+
+// ---- Loan orders (demo/handlers/loan.ts adds the loan's own keys to these) ----
+
+/** The detail record of an order as this file answers it. */
+export function demoOrderDetail(o: DemoOrder): Record<string, unknown> {
+  return detailOf(o);
+}

@@ -50,3 +50,56 @@ describe("the school's hosts of the production defaults", () => {
     ).toEqual([true, true, false, false]);
   });
 });
+
+describe("the loan platform's hosts", () => {
+  it.each([
+    // Production defaults: https on the platform's host and its sub-domains only.
+    [
+      { VITE_LOAN_PLATFORM_HOSTS: '', VITE_SCHOOL_HTTP_HOSTS: '' },
+      'https://m.youqianhua.example/apply?o=1',
+      true,
+    ],
+    [{ VITE_LOAN_PLATFORM_HOSTS: '', VITE_SCHOOL_HTTP_HOSTS: '' }, 'https://a.m.youqianhua.example/', true],
+    [
+      { VITE_LOAN_PLATFORM_HOSTS: '', VITE_SCHOOL_HTTP_HOSTS: '' },
+      'http://m.youqianhua.example/apply',
+      false,
+    ],
+    [
+      { VITE_LOAN_PLATFORM_HOSTS: '', VITE_SCHOOL_HTTP_HOSTS: '' },
+      'https://m.youqianhua.example.evil.cn/',
+      false,
+    ],
+    [{ VITE_LOAN_PLATFORM_HOSTS: '', VITE_SCHOOL_HTTP_HOSTS: '' }, 'https://m.chengyue.example/loan', false],
+    [
+      { VITE_LOAN_PLATFORM_HOSTS: '', VITE_SCHOOL_HTTP_HOSTS: '' },
+      'javascript:alert(1)//m.youqianhua.example',
+      false,
+    ],
+    [
+      { VITE_LOAN_PLATFORM_HOSTS: '', VITE_SCHOOL_HTTP_HOSTS: '' },
+      'http://127.0.0.1:4173/demo-web/youqianhua.html',
+      false,
+    ],
+    // The demo build: its own origin, the one address allowed without https.
+    [
+      {
+        VITE_LOAN_PLATFORM_HOSTS: 'm.youqianhua.example,localhost,127.0.0.1',
+        VITE_SCHOOL_HTTP_HOSTS: 'localhost,127.0.0.1',
+      },
+      'http://127.0.0.1:4173/demo-web/youqianhua.html?orderId=1',
+      true,
+    ],
+    [
+      {
+        VITE_LOAN_PLATFORM_HOSTS: 'm.youqianhua.example,localhost,127.0.0.1',
+        VITE_SCHOOL_HTTP_HOSTS: 'localhost,127.0.0.1',
+      },
+      'http://evil.localhost/',
+      false,
+    ],
+  ])('%j: %s opens: %s', async (env, url, ok) => {
+    const b = await build(env);
+    expect(b.isLoanPlatformUrl(url)).toBe(ok);
+  });
+});

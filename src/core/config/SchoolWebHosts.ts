@@ -68,6 +68,13 @@ export function isContractSignUrl(url: string): boolean {
   return a.scheme === 'https' || listed(Settings.schoolHttpHosts, a.host, false);
 }
 
+/** Whether the loan platform's address may open: https on its hosts (http only where allowed). */
+export function isLoanPlatformUrl(url: string): boolean {
+  const a = plainWebAddress(url);
+  if (!a || !listed(Settings.loanPlatformHosts, a.host, true)) return false;
+  return a.scheme === 'https' || listed(Settings.schoolHttpHosts, a.host, false);
+}
+
 function appOrigin(): string | null {
   const loc = (globalThis as { location?: Location }).location;
   const origin = loc?.origin;

@@ -65,6 +65,8 @@ export const Settings = {
   schoolHttpHosts: hostList(read('VITE_SCHOOL_HTTP_HOSTS', '')),
   /** Hosts of the enrolment-contract signing pages (https; plain http only on `schoolHttpHosts`). */
   contractSignHosts: hostList(read('VITE_CONTRACT_SIGN_HOSTS', 'm.chengyue.example,h5.chengyue.example')),
+  /** Hosts of the loan platform's (有钱花) application pages (https; plain http only on `schoolHttpHosts`). */
+  loanPlatformHosts: hostList(read('VITE_LOAN_PLATFORM_HOSTS', 'm.youqianhua.example')),
   wechatAppId: read('VITE_WECHAT_APP_ID', ''),
   wechatAppSecret: read('VITE_WECHAT_APP_SECRET', ''),
   crashAppIdAndroid: read('VITE_CRASH_APP_ID_ANDROID', ''),

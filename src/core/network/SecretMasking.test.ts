@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../crash/LogUtils';
 import { maskForLog } from './SecretMasking';
 
-const SECRETS = ['T-1', 'S-2', 'A-3', 'P-4', 'R-5', 'C-6'];
+const SECRETS = ['T-1', 'S-2', 'A-3', 'P-4', 'R-5', 'C-6', 'N-7', 'M-8', 'I-9'];
 
 // Every shape a debug line takes: addresses, free text around them, JSON and form bodies, headers,
 // host events and nested maps.
@@ -46,6 +46,16 @@ const SHAPES: Array<[string, unknown, string[]]> = [
     'nested maps and lists',
     { a: [{ b: { password: 'P-4', list: ['https://x.example/?access_token=A-3'] } }] },
     ['"a"'],
+  ],
+  [
+    'a loan applicant and a contract party in bodies, answers and forms',
+    {
+      body: '{"customerName":"N-7","customerMobile":"M-8","payType":3}',
+      loan: { customerName: 'N-7', customerMobile: 'M-8', loanStatus: 2 },
+      form: 'loan_customer_name=N-7&loan_customer_mobile=M-8&order_payway=5',
+      contract: { realName: 'N-7', idCard: 'I-9', contractRecordId: 9 },
+    },
+    ['"payType\\":3', '"loanStatus":2', 'order_payway=5', '"contractRecordId":9'],
   ],
   [
     'an error whose message holds an address',

@@ -1,12 +1,16 @@
-// What the HTTP loggers never print: tokens, passwords, one-time and picture codes, secrets, cookies.
+// What the HTTP loggers never print: tokens, passwords, one-time and picture codes, secrets, cookies,
+// and the identity of a loan applicant or contract party.
 
 const SECRET_KEY =
   /token|password|passwd|pwd|^pass|otp|captcha|secret|smscode|verifycode|validatecode|authorization|^code$|^cookie$|^set-cookie$/i;
+// A loan applicant's or a contract party's identity: name, mobile and ID number never print either.
+const PERSONAL_KEY =
+  /^(customername|customermobile|loan_customer_name|loan_customer_mobile|realname|idcard|idno|idnumber)$/i;
 
 export const MASK = '***';
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key);
+  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key);
 }
 
 /**

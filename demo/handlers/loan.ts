@@ -1,0 +1,337 @@
+// Instalment-loan orders of the goods platform: the loan keys of an order's detail (the platform row with
+// its ratio and limit, paid and planned down payments, down-payment and loan states), down payments by
+// WeChat Pay or Alipay with their provider's notice, and the way-5 pay link to the demo's 有钱花 page,
+// which grants or refuses the loan. Orders that are not loans pass on to demo/handlers/order.ts.
+
+import Decimal from 'decimal.js';
+import { http } from 'msw';
+import { HttpEnv } from '../../src/core/config/Manager';
+import { endpointUrl } from '../../src/core/network/HttpUrls';
+import { uidOfToken } from '../data/accounts';
+import { seedGoods } from '../data/goods';
+import { amountOf, contractStatusOf, type DemoOrder, goodsOfPrices } from '../data/order';
+import { fail, ok } from '../envelope';
+import { route } from '../route';
+import { defineSlice } from '../store';
+import { demoOrderDetail, orders, payLinkBodies, payNoticeUrl } from './order';
+
+export interface DemoLoan {
+  orderId: string;
+  /** Least down payment, percent of the price. */
+  ratio: number;
+  /** Least amount the platform lends, yuan. */
+  priceLimit: number;
+  /** Down payment paid so far, yuan (decimal text). */
+  downPayment: string;
+  /** Down payment planned, yuan (decimal text); "0" until one was asked for. */
+  preDownPayment: string;
+  /** 3 once the planned down payment is paid. */
+  downPaymentStatus: number;
+  /** 0 not applied, 2 applied (waiting), 1 granted, 3 refused. */
+  loanStatus: number;
+  customerName: string;
+  customerMobile: string;
+  /** The down payment a pay link was made for: its reference, amount and the planned whole. */
+  pending: { reference: string; amount: string; pre: string } | null;
+}
+
+const LOAN_ROW = {
+  loanPlatformId: 1,
+  loanPlatformName: '有钱花',
+  umoneyProjectId: 'P01',
+  methodInterestPayment: 1,
+};
+
+// 林晓雨's loan orders of 注册会计师·会计精讲 (1280): half a down payment paid, applied, granted, refused.
+const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; contract?: number }> = [
+  { orderId: '880931', payStatus: 1, downPayment: '200', preDownPayment: '500' },
+  {
+    orderId: '880932',
+    payStatus: 1,
+    downPayment: '300',
+    preDownPayment: '300',
+    downPaymentStatus: 3,
+    loanStatus: 2,
+    contract: 22,
+  },
+  {
+    orderId: '880933',
+    payStatus: 3,
+    downPayment: '300',
+    preDownPayment: '300',
+    downPaymentStatus: 3,
+    loanStatus: 1,
+  },
+  {
+    orderId: '880934',
+    payStatus: 1,
+    downPayment: '300',
+    preDownPayment: '300',
+    downPaymentStatus: 3,
+    loanStatus: 3,
+  },
+];
+const SEED_UID = 100001;
+const SEED_PRICES = [201401];
+
+function loanOf(orderId: string, over: Partial<DemoLoan> = {}): DemoLoan {
+  return {
+    orderId,
+    ratio: 10,
+    priceLimit: 600,
+    downPayment: '0',
+    preDownPayment: '0',
+    downPaymentStatus: 0,
+    loanStatus: 0,
+    customerName: '',
+    customerMobile: '',
+    pending: null,
+    ...over,
+  };
+}
+
+/** The seeded orders, kept apart from the session's orders so the order list stays as it was. */
+function seededOrders(): Map<string, DemoOrder> {
+  const out = new Map<string, DemoOrder>();
+  const found = goodsOfPrices(seedGoods(), SEED_PRICES);
+  if (!found) return out;
+  const amount = amountOf(found.rows).toFixed(2);
+  for (const { payStatus, contract, ...s } of SEEDED) {
+    const o: DemoOrder = {
+      orderId: s.orderId,
+      orderNo: `XQ2026${s.orderId}`,
+      uid: SEED_UID,
+      goodsId: found.g.id,
+      goodsName: String(found.g.detail.name ?? ''),
+      priceIds: SEED_PRICES,
+      amount,
+      payStatus,
+      reference: null,
+      signContractStatus: contract ?? contractStatusOf(found.g.id),
+      signSchoolId: null,
+      signSchoolName: null,
+      installmentType: 1,
+      createTime: 1766700000000,
+    };
+    out.set(o.orderId, o);
+  }
+  return out;
+}
+
+function seed(): Map<string, DemoLoan> {
+  const out = new Map<string, DemoLoan>();
+  for (const { payStatus: _p, contract: _c, ...s } of SEEDED) {
+    const who = s.loanStatus ? { customerName: '林晓雨', customerMobile: '13800000000' } : {};
+    out.set(s.orderId, loanOf(s.orderId, { ...s, ...who }));
+  }
+  return out;
+}
+
+export const loanSeedOrders = defineSlice<Map<string, DemoOrder>>('loan.orders', seededOrders);
+export const loans = defineSlice<Map<string, DemoLoan>>('loan.loans', seed);
+
+function orderOf(orderId: unknown): DemoOrder | undefined {
+  const id = String(orderId ?? '');
+  return orders().get(id) ?? loanSeedOrders().get(id);
+}
+let refSeq = 0;
+
+const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
+
+async function jsonBody(request: Request): Promise<Record<string, unknown>> {
+  try {
+    let body: unknown = JSON.parse(await request.text());
+    if (typeof body === 'string') body = JSON.parse(body);
+    return typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/** A loan order of the learner, its loan made when the order was switched to instalments. */
+function loanOrder(uid: number | null, orderId: unknown): { o: DemoOrder; loan: DemoLoan } | null {
+  if (uid === null) return null;
+  const o = orderOf(orderId);
+  if (!o || o.uid !== uid || o.installmentType !== 1) return null;
+  let loan = loans().get(o.orderId);
+  if (!loan) {
+    loan = loanOf(o.orderId);
+    loans().set(o.orderId, loan);
+  }
+  return { o, loan };
+}
+
+function bounds(o: DemoOrder, loan: DemoLoan): { lowest: Decimal; highest: Decimal } {
+  const price = new Decimal(o.amount);
+  return {
+    lowest: new Decimal(loan.ratio).div(100).mul(price).toDecimalPlaces(2),
+    highest: price.sub(loan.priceLimit).toDecimalPlaces(2),
+  };
+}
+
+function loanDetail(o: DemoOrder, loan: DemoLoan): Record<string, unknown> {
+  const paid = new Decimal(loan.downPayment);
+  const due = Decimal.max(new Decimal(o.amount).sub(paid), 0);
+  const granted = loan.loanStatus === 1;
+  return {
+    ...demoOrderDetail(o),
+    paidMoney: granted ? Number(o.amount) : paid.toNumber(),
+    waitPayMoney: granted ? 0 : due.toNumber(),
+    installmentType: 1,
+    downPaymentStatus: loan.downPaymentStatus,
+    loanStatus: loan.loanStatus,
+    goodsLoanList: [{ ...LOAN_ROW, downPaymentRatio: loan.ratio, priceLimit: loan.priceLimit }],
+    loan: {
+      downPayment: paid.toNumber(),
+      loanAmount: granted ? due.toNumber() : null,
+      customerName: loan.customerName,
+      customerMobile: loan.customerMobile,
+      preDownPayment: new Decimal(loan.preDownPayment).toNumber(),
+      downPaymentStatus: loan.downPaymentStatus,
+      loanStatus: loan.loanStatus,
+      miniDownPayment: bounds(o, loan).lowest.toNumber(),
+      installmentType: 1,
+    },
+  };
+}
+
+function amountText(v: unknown): Decimal | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return new Decimal(String(v));
+  if (typeof v === 'string' && /^\d+(\.\d+)?$/.test(v)) return new Decimal(v);
+  return null;
+}
+
+/** The demo's 有钱花 page, on the app's own origin (in Node, the requested base stands in). */
+function loanPageUrl(request: Request, orderId: string): string {
+  const here = (globalThis as { location?: { origin?: string } }).location?.origin;
+  const origin = here && here !== 'null' ? here : new URL(request.url).origin;
+  return `${origin}/demo-web/youqianhua.html?orderId=${encodeURIComponent(orderId)}`;
+}
+
+/** The 有钱花 page's answer: the loan granted (the order is paid) or refused. False for no such application. */
+export function decideLoan(orderId: string, grant: boolean): boolean {
+  const loan = loans().get(String(orderId));
+  const o = orderOf(orderId);
+  if (!loan || !o || loan.loanStatus !== 2) return false;
+  loan.loanStatus = grant ? 1 : 3;
+  if (grant) o.payStatus = 3;
+  return true;
+}
+
+function byReference(ref: string | null): DemoLoan | undefined {
+  if (!ref) return undefined;
+  for (const l of loans().values()) if (l.pending?.reference === ref) return l;
+  return undefined;
+}
+
+function noticeUrls(): string[] {
+  return [HttpEnv.Production, HttpEnv.Test].map((env) =>
+    payNoticeUrl(endpointUrl('COURSE_ORDER_CREATE_PAY_LINK_POST', env)),
+  );
+}
+
+export const handlers = [
+  // The seeded loan orders' state after a payment; the session's orders are the order handlers'.
+  ...route('QUERY_ORDER_STATUS_POST', async ({ request }) => {
+    const body = await jsonBody(request.clone());
+    const o = loanSeedOrders().get(String(body.orderId ?? ''));
+    if (!o) return undefined;
+    return ok({
+      orderId: Number(o.orderId),
+      mainId: 0,
+      orderNo: o.orderNo,
+      payStatus: o.payStatus,
+      orderReturnMsg: o.payStatus === 3 ? '支付成功' : '未支付',
+      orderStatus: o.payStatus,
+      signContractStatus: o.signContractStatus,
+    });
+  }),
+  ...route('COURSE_ORDER_DETAIL_GET', ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const found = loanOrder(uidOfToken(q.get('token')), q.get('tradeOrderId'));
+    return found ? ok([loanDetail(found.o, found.loan)]) : undefined;
+  }),
+  ...route('QUERY_PAY_GOODS_INFO_GET', ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    const trade = q.get('tradeOrderId');
+    const found = trade ? loanOrder(uidOfToken(q.get('token')), trade) : null;
+    return found ? ok([loanDetail(found.o, found.loan)]) : undefined;
+  }),
+  ...route('COURSE_ORDER_CREATE_PAY_LINK_POST', async ({ request }) => {
+    const body = await jsonBody(request.clone());
+    const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
+    if (uid === null) return EXPIRED();
+    // Asking for the loan link switches an order to instalments, as the order handlers do.
+    const asked = orderOf(body.orderId);
+    if (body.payType === 3 && asked && asked.uid === uid) asked.installmentType = 1;
+    const found = loanOrder(uid, body.orderId);
+    if (!found || (body.payType !== 3 && body.preDownPayment === undefined)) return undefined;
+    payLinkBodies().push(body);
+    const { o, loan } = found;
+    if (o.payStatus === 3) return fail(22302, '订单已支付');
+    const ids = { orderId: o.orderId, orderNo: o.orderNo, subOrderId: `${o.orderId}01` };
+    if (body.payType === 3) {
+      if (loan.loanStatus === 1) return fail(22302, '订单已支付');
+      loan.customerName = String(body.customerName ?? '');
+      loan.customerMobile = String(body.customerMobile ?? '');
+      loan.loanStatus = 2;
+      return ok({ result: loanPageUrl(request, o.orderId), payWay: 5, tradeNo: `L${o.orderId}`, ...ids });
+    }
+    // A down payment: the planned whole within the bounds, and a positive part of it charged now.
+    const pre = amountText(body.preDownPayment);
+    const now = amountText(body.payPrice);
+    const { lowest, highest } = bounds(o, loan);
+    const paid = new Decimal(loan.downPayment);
+    if (!pre || !now || pre.lt(lowest) || pre.gt(highest) || now.lte(0) || !pre.sub(paid).eq(now))
+      return fail(22311, '首付金额有误，请重新输入');
+    refSeq += 1;
+    const reference = body.payType === 1 ? `ALID${o.orderId}-${refSeq}` : `wxd${o.orderId}${refSeq}`;
+    loan.pending = { reference, amount: now.toFixed(2), pre: pre.toFixed(2) };
+    loan.preDownPayment = pre.toFixed(2);
+    const tradeNo = `TD${o.orderId}${refSeq}`;
+    if (body.payType === 1) {
+      const text = new URLSearchParams({
+        app_id: 'demo-alipay',
+        subject: `${o.goodsName}（首付）`,
+        total_amount: now.toFixed(2),
+        out_trade_no: reference,
+      }).toString();
+      return ok({ result: text, tradeNo, ...ids });
+    }
+    if (body.payType === 2) {
+      return ok({
+        result: {
+          sign: 'DEMO-SIGN',
+          prepayid: reference,
+          partnerid: '1900000109',
+          appid: 'wx-demo-app',
+          timestamp: String(Math.floor(Date.now() / 1000)),
+          noncestr: `nd${refSeq}`,
+          package: 'Sign=WXPay',
+        },
+        tradeNo,
+        ...ids,
+      });
+    }
+    return fail(400, '不支持的支付方式');
+  }),
+  // The provider's notice of a down payment; other references pass on to the order's notice.
+  ...noticeUrls().flatMap((url) => [
+    http.post(url, ({ request }) => {
+      const loan = byReference(new URL(request.url).searchParams.get('reference'));
+      if (!loan?.pending) return undefined;
+      loan.downPayment = new Decimal(loan.downPayment).add(loan.pending.amount).toFixed(2);
+      if (new Decimal(loan.downPayment).gte(loan.pending.pre)) loan.downPaymentStatus = 3;
+      loan.pending = null;
+      return ok(true);
+    }),
+    http.get(url, ({ request }) => {
+      const loan = byReference(new URL(request.url).searchParams.get('reference'));
+      if (!loan?.pending) return undefined;
+      const o = orderOf(loan.orderId);
+      return ok({ goodsName: `${o?.goodsName ?? ''}（首付）`, amount: loan.pending.amount });
+    }),
+  ]),
+];
