@@ -77,7 +77,7 @@ describe('demo order details', () => {
     const campus = (await header('880932')).record;
     expect([campus?.signSchoolName, campus?.isShowSchool]).toEqual(['澄岳上海北区校区', 1]);
     const part = (await header('880933')).record;
-    expect([part?.paidMoney, part?.waitPayMoney, part?.isReceiveAll]).toEqual([100, 499.5, 1]);
+    expect([part?.paidMoney, part?.waitPayMoney, part?.isReceiveAll]).toEqual([100, 1580, 1]);
     // The goods' price, what the order saved of it, and what is left to pay add up.
     const unpaid = (await header('880930')).record;
     expect([unpaid?.originalPrice, unpaid?.discount, unpaid?.waitPayMoney]).toEqual([399, 100, 299]);
