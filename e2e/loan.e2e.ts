@@ -175,14 +175,14 @@ describe('instalment loan', () => {
 
   it('the demo loan platform refuses: the result page says so and offers to pay the order', async () => {
     const { page } = await goodsSignedIn(b, 'android');
-    await push(page, RESULT, { enterType: 'course_order_detail_page', order_id: '880932' });
+    await push(page, RESULT, { enterType: 'course_order_detail_page', order_id: '880952' });
     const result = top(page);
     await result.getByRole('heading', { name: '分期支付申请已提交' }).waitFor({ timeout: 10_000 });
     expect(await result.getByRole('button', { name: '签订协议' }).count()).toBe(1);
     await page.evaluate(() =>
       (
         window as unknown as { __demo: { loan: { decide(id: string, g: boolean): boolean } } }
-      ).__demo.loan.decide('880932', false),
+      ).__demo.loan.decide('880952', false),
     );
     // A page above that closes brings the fresh state.
     await page.evaluate(() =>
@@ -191,7 +191,7 @@ describe('instalment loan', () => {
         {
           params: {
             enterType: 'loan_installment_pay_result_page',
-            order_id: '880932',
+            order_id: '880952',
             goods_info_json: 'null',
           },
         },
@@ -209,7 +209,7 @@ describe('instalment loan', () => {
 
   it('on iOS: the down-payment page in study coins, the result page and the applicant page, back everywhere', async () => {
     const { page } = await goodsSignedIn(b, 'ios');
-    await push(page, DOWN_PAYMENT, { order_id: '880931', enterType: 'course_order_detail_page' });
+    await push(page, DOWN_PAYMENT, { order_id: '880951', enterType: 'course_order_detail_page' });
     const down = top(page);
     await expect
       .poll(() => down.getByRole('textbox', { name: '首付金额' }).inputValue(), { timeout: 10_000 })
@@ -221,7 +221,7 @@ describe('instalment loan', () => {
       (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
         'vantor://星桥-贷款支付完成页面',
         {
-          params: { enterType: 'course_order_detail_page', order_id: '880931' },
+          params: { enterType: 'course_order_detail_page', order_id: '880951' },
         },
       ),
     );

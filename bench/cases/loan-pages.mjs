@@ -6,7 +6,7 @@ import { PROBE, snapshot } from './push-pop.mjs';
 
 const CYCLES = 200;
 const ORDER = {
-  id: 880931,
+  id: 880951,
   name: '注册会计师·会计精讲',
   goodsId: 2014,
   goodsValidity: 365,
@@ -20,7 +20,7 @@ const ORDER = {
   createTime: 0,
   payStatus: 1,
   commodityIdList: [201401],
-  orderNo: 'XQ2026880931',
+  orderNo: 'XQ2026880951',
   specificationNameOne: '',
   specificationNameTwo: '',
   thumbPath: '',
@@ -48,10 +48,10 @@ const ORDER = {
 
 // [route, arguments, what shows once the page is up, how it leaves]
 const PAGES = [
-  ['vantor://星桥-贷款支付', { order_id: '880931', enterType: 'normal_detail_page' }, '.loan-amount', 'pop'],
+  ['vantor://星桥-贷款支付', { order_id: '880951', enterType: 'normal_detail_page' }, '.loan-amount', 'pop'],
   [
     'vantor://星桥-贷款支付完成页面',
-    { enterType: 'loan_installment_pay_page', order_id: '880931', pay_type_is_loan: 1 },
+    { enterType: 'loan_installment_pay_page', order_id: '880951', pay_type_is_loan: 1 },
     '.loan-result-goods-name:not(:empty)',
     'remove',
   ],
@@ -59,7 +59,7 @@ const PAGES = [
     'vantor://星桥-贷款补充个人信息',
     {
       enterType: 'loan_installment_pay_result_page',
-      order_id: '880931',
+      order_id: '880951',
       goods_info_json: JSON.stringify(ORDER),
     },
     '.loan-next-btn',

@@ -44,9 +44,9 @@ const LOAN_ROW = {
 
 // 林晓雨's loan orders of 注册会计师·会计精讲 (1280): half a down payment paid, applied, granted, refused.
 const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; contract?: number }> = [
-  { orderId: '880931', payStatus: 1, downPayment: '200', preDownPayment: '500' },
+  { orderId: '880951', payStatus: 1, downPayment: '200', preDownPayment: '500' },
   {
-    orderId: '880932',
+    orderId: '880952',
     payStatus: 1,
     downPayment: '300',
     preDownPayment: '300',
@@ -55,7 +55,7 @@ const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; co
     contract: 22,
   },
   {
-    orderId: '880933',
+    orderId: '880953',
     payStatus: 3,
     downPayment: '300',
     preDownPayment: '300',
@@ -63,7 +63,7 @@ const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; co
     loanStatus: 1,
   },
   {
-    orderId: '880934',
+    orderId: '880954',
     payStatus: 1,
     downPayment: '300',
     preDownPayment: '300',

@@ -192,7 +192,7 @@ describe('the model with the order', () => {
     expect(m.viewState).toBe(ViewState.error);
     injectFault('queryOrderDetail', { kind: 'slow', ms: 30 }, 1);
     const late = new OrderLoanInstallmentModel();
-    const p = late.getCourseOrderDetail('880931');
+    const p = late.getCourseOrderDetail('880951');
     late.dispose();
     await p;
     expect(late.courseOrderDetailEntity).toBeNull();

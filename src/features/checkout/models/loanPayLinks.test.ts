@@ -62,10 +62,10 @@ describe('the down-payment pay link', () => {
   ])(
     'WeChat %s: pay type %i; the whole planned amount and the part charged now',
     async (weChat, payType, ref) => {
-      // 880931: price 1280, 200 paid of 500 planned; lowest 128, highest 680.
-      const { data } = await downPaymentMap('880931', '600', weChat);
+      // 880951: price 1280, 200 paid of 500 planned; lowest 128, highest 680.
+      const { data } = await downPaymentMap('880951', '600', weChat);
       expect(data).toMatchObject({
-        order_id: '880931',
+        order_id: '880951',
         order_payway: weChat ? 3 : 4,
         is_mince: 1,
         pre_down_payment: 600,
@@ -79,12 +79,12 @@ describe('the down-payment pay link', () => {
         payType,
         preDownPayment: 600,
         payPrice: 400,
-        orderId: '880931',
+        orderId: '880951',
         isReceiveAll: 1,
       });
       expect(Object.keys(body).indexOf('preDownPayment')).toBe(Object.keys(body).indexOf('payType') + 1);
-      expect(e.orderId).toBe('880931');
-      expect(loans().get('880931')?.pending).toMatchObject({ amount: '400.00', pre: '600.00' });
+      expect(e.orderId).toBe('880951');
+      expect(loans().get('880951')?.pending).toMatchObject({ amount: '400.00', pre: '600.00' });
       expect(JSON.stringify(e)).toContain(ref);
     },
   );
@@ -94,7 +94,7 @@ describe('the down-payment pay link', () => {
     ['680.01', '首付金额不能超过680.0'],
     ['200', '首付金额需大于已支付首付金额'],
   ])('"%s" is not sent: %s', async (text, toast) => {
-    const { data, toasts } = await downPaymentMap('880931', text, true);
+    const { data, toasts } = await downPaymentMap('880951', text, true);
     expect(data).toBeNull();
     expect(toasts).toEqual([toast]);
   });
@@ -102,8 +102,8 @@ describe('the down-payment pay link', () => {
   it('the demo refuses a down payment whose parts do not add up', async () => {
     const svc = new OrderService();
     const base = {
-      order_id: '880931',
-      order_no: 'XQ2026880931',
+      order_id: '880951',
+      order_no: 'XQ2026880951',
       order_payway: 3,
       order_type: 1,
       is_mince: 1,
@@ -120,7 +120,7 @@ describe('the loan pay link (way 5)', () => {
     const loading: boolean[] = [];
     let t = 10_000;
     const s = new LoanInputInfoState(
-      { order_id: '880932', enterType, goods_info_json: JSON.stringify(orderJson) },
+      { order_id: '880952', enterType, goods_info_json: JSON.stringify(orderJson) },
       { toast: (x) => toasts.push(x), showLoading: (b) => loading.push(b) },
       () => {
         t += 1000;
@@ -138,17 +138,17 @@ describe('the loan pay link (way 5)', () => {
     const push = vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
     injectFault(
       'webApi/app/pay',
-      { kind: 'code', code: 200, data: { result: 'https://m.youqianhua.example/apply?o=880932', payWay: 5 } },
+      { kind: 'code', code: 200, data: { result: 'https://m.youqianhua.example/apply?o=880952', payWay: 5 } },
       1,
     );
-    const { s, loading } = state(await order('880932'));
+    const { s, loading } = state(await order('880952'));
     expect([s.initialName, s.initialMobile]).toEqual(['林晓雨', '13800000000']);
     await s.next('林晓雨', '13800000000');
     expect(loading).toEqual([true, false]);
-    expect(push).toHaveBeenCalledWith('https://m.youqianhua.example/apply?o=880932');
+    expect(push).toHaveBeenCalledWith('https://m.youqianhua.example/apply?o=880952');
     // The demo answers the loan link itself when no fault stands in.
     const e = await new OrderService().courseOrderPayLink({
-      order_id: '880932',
+      order_id: '880952',
       order_payway: 5,
       order_type: 1,
       loan_customer_name: '林晓雨',
@@ -163,13 +163,13 @@ describe('the loan pay link (way 5)', () => {
       customerName: '林晓雨',
       customerMobile: '13800000000',
     });
-    expect(e.result).toMatch(/\/demo-web\/youqianhua\.html\?orderId=880932$/);
+    expect(e.result).toMatch(/\/demo-web\/youqianhua\.html\?orderId=880952$/);
   });
 
   it('opens nothing that is not https on the loan platform, and stays', async () => {
     const push = vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
     await router?.push(R.orderLoanInputInfo, {
-      params: { order_id: '880932', enterType: 'x', goods_info_json: 'null' },
+      params: { order_id: '880952', enterType: 'x', goods_info_json: 'null' },
       needLogin: false,
     });
     for (const url of [
@@ -178,7 +178,7 @@ describe('the loan pay link (way 5)', () => {
       'javascript:alert(1)',
     ]) {
       injectFault('webApi/app/pay', { kind: 'code', code: 200, data: { result: url, payWay: 5 } }, 1);
-      const { s, toasts } = state(await order('880932'));
+      const { s, toasts } = state(await order('880952'));
       await s.next('林晓雨', '13800000000');
       expect(toasts).toEqual(['分期平台地址有误，请稍后重试']);
     }
@@ -194,9 +194,9 @@ describe('the loan pay link (way 5)', () => {
     vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => lines.push(a.join(' ')));
     vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
     try {
-      const { s } = state(await order('880932'));
+      const { s } = state(await order('880952'));
       await s.next('欧阳·娜娜', '13912345678');
-      await new OrderService().getCourseOrderDetail('880932');
+      await new OrderService().getCourseOrderDetail('880952');
     } finally {
       LogUtils.printing = false;
     }

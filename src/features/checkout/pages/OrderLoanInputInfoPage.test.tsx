@@ -18,7 +18,7 @@ import { OrderService } from '../../order/services/OrderService';
 let router: AppRouterDelegate | null = null;
 let events: unknown[] = [];
 const names = () => (router?.allPageName ?? []).filter((n) => n !== R.studyCenterGuide);
-const LOAN_URL = 'https://m.youqianhua.example/apply?orderId=880932';
+const LOAN_URL = 'https://m.youqianhua.example/apply?orderId=880952';
 
 // The pay-link bodies sent from now on (also those a scripted fault answers).
 let sent: Promise<Record<string, unknown>>[] = [];
@@ -56,15 +56,15 @@ async function open(
     await router.push(name, {
       params: {
         enterType: 'course_order_detail_page',
-        order_id: '880932',
-        MY_order_list_detail: '880932',
+        order_id: '880952',
+        MY_order_list_detail: '880952',
         goods_id: 2014,
       },
       needLogin: false,
     });
   }
   await router.push(R.orderLoanInputInfo, {
-    params: { order_id: '880932', enterType, goods_info_json: goodsInfoJson },
+    params: { order_id: '880952', enterType, goods_info_json: goodsInfoJson },
     needLogin: false,
   });
   render(<RouterView router={router} />);
@@ -81,7 +81,11 @@ beforeEach(async () => {
   sent = [];
   demoServer.events.on('request:start', listener);
   events = [];
-  AppEventBus.on(OrderEvent, (e) => events.push(e));
+  // The my-orders page below pulses its count-downs and reports its lists' unpaid counts: not this page's.
+  AppEventBus.on(OrderEvent, (e) => {
+    if (e.type === 'count_down' || (e.type === 'refresh_unPayNum' && e.unPayNum > 0)) return;
+    events.push(e);
+  });
   AppEventBus.on(LoanPayResultRefreshEvent, (e) => events.push(e));
 });
 
@@ -97,7 +101,7 @@ afterEach(() => {
 
 describe('the applicant page', () => {
   it.each([
-    ['the loan record', '880932', ['林晓雨', '13800000000']],
+    ['the loan record', '880952', ['林晓雨', '13800000000']],
     ['the account mobile without one', null, ['', '13800000000']],
   ])('fills the fields from %s', async (_what, id, want) => {
     await open('x', id ? await orderJson(id) : 'null');
@@ -107,7 +111,7 @@ describe('the applicant page', () => {
 
   it('a granted loan locks both fields; "下一步" still sends their values', async () => {
     injectFault('webApi/app/pay', { kind: 'code', code: 200, data: { result: LOAN_URL } }, 1);
-    await open('x', await orderJson('880933'));
+    await open('x', await orderJson('880953'));
     expect(nameField()).toBeDisabled();
     expect(mobileField()).toBeDisabled();
     await userEvent.setup().click(page().getByRole('button', { name: '下一步' }));
@@ -121,7 +125,7 @@ describe('the applicant page', () => {
     ['林晓雨', '1380000000', '请输入真实手机号'],
     ['', '', '请输入真实姓名'],
   ])('"%s" / "%s": %s, nothing sent, the fields keep their text', async (name, mobile, text) => {
-    await open('x', await orderJson('880932'));
+    await open('x', await orderJson('880952'));
     fireEvent.change(nameField(), { target: { value: name } });
     fireEvent.change(mobileField(), { target: { value: mobile } });
     fireEvent.click(page().getByRole('button', { name: '下一步' }));
@@ -133,7 +137,7 @@ describe('the applicant page', () => {
   it('a second tap within 800 ms is dropped, also after a refused one', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     injectFault('webApi/app/pay', { kind: 'slow', ms: 50 });
-    await open('x', await orderJson('880932'));
+    await open('x', await orderJson('880952'));
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     await user.clear(nameField());
     await user.click(page().getByRole('button', { name: '下一步' }));
@@ -149,7 +153,7 @@ describe('the applicant page', () => {
 
   it('"下一步" opens the loan platform and leaves the stack; the result page stays below', async () => {
     injectFault('webApi/app/pay', { kind: 'code', code: 200, data: { result: LOAN_URL } }, 1);
-    await open('loan_installment_pay_result_page', await orderJson('880932'));
+    await open('loan_installment_pay_result_page', await orderJson('880952'));
     await userEvent.setup().click(page().getByRole('button', { name: '下一步' }));
     await waitFor(() =>
       expect(names()).toEqual([R.main, R.orderLoanInstallmentPayResult, X5_WEB_VIEW_ROUTE]),
@@ -167,7 +171,7 @@ describe('the applicant page', () => {
 
   it('a failed request keeps the page as it was', async () => {
     injectFault('webApi/app/pay', { kind: 'code', code: 22310, message: '请先支付首付' }, 1);
-    await open('x', await orderJson('880932'));
+    await open('x', await orderJson('880952'));
     await userEvent.setup().click(page().getByRole('button', { name: '下一步' }));
     expect(await screen.findByText('请先支付首付')).toBeInTheDocument();
     expect(names().at(-1)).toBe(R.orderLoanInputInfo);
@@ -201,7 +205,7 @@ describe('the applicant page', () => {
       [],
     ],
   ])('back from %s over %j leaves %j, fires %j and a refresh', async (enterType, below, left, types) => {
-    await open(enterType, await orderJson('880932'), below);
+    await open(enterType, await orderJson('880952'), below);
     await act(() => router?.pop());
     await waitFor(() => expect(names()).toEqual(left));
     await act(() => settle());
@@ -209,7 +213,7 @@ describe('the applicant page', () => {
     expect(events.filter((e) => e instanceof OrderEvent).map((e) => (e as OrderEvent).type)).toEqual(types);
     expect(events.some((e) => e instanceof LoanPayResultRefreshEvent)).toBe(true);
     if (enterType !== 'loan_installment_pay_result_page')
-      expect(router?.currentConfiguration?.props).toMatchObject({ enterType, order_id: '880932' });
+      expect(router?.currentConfiguration?.props).toMatchObject({ enterType, order_id: '880952' });
   });
 
   it('name, mobile and ID number reach neither the log nor the crash reporter', async () => {
@@ -222,7 +226,7 @@ describe('the applicant page', () => {
     });
     injectFault('webApi/app/pay', { kind: 'code', code: 200, data: { result: LOAN_URL } }, 1);
     try {
-      const json = await orderJson('880932', (m) => {
+      const json = await orderJson('880952', (m) => {
         (m.loan as Record<string, unknown>).customerName = '欧阳·娜娜';
         (m.loan as Record<string, unknown>).customerMobile = '13912345678';
         m.idCard = '310101199001011234';

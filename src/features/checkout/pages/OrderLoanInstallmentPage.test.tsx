@@ -20,7 +20,7 @@ const names = () => (router?.allPageName ?? []).filter((n) => n !== R.studyCente
 
 /** Main, a goods page and the checkout under the down-payment page of `orderId`. */
 async function open(
-  orderId = '880931',
+  orderId = '880951',
   enterType = 'normal_detail_page',
   below: string[] = [R.singleGoodsDetail, R.courseConfirmOrder],
 ) {
@@ -65,7 +65,7 @@ afterEach(() => {
 describe('the down-payment page', () => {
   it('shows the order, the amounts and the bounds; the button waits for a pay way', async () => {
     await open();
-    // 880931: 1280, planned 500, paid 200.
+    // 880951: 1280, planned 500, paid 200.
     expect(field().value).toBe('500.00');
     expect(page().getByTestId('loan-first-pay-price')).toHaveTextContent('￥300.00');
     expect(page().getByTestId('loan-installment-price')).toHaveTextContent('￥780.00');
@@ -122,9 +122,9 @@ describe('the down-payment page', () => {
     );
     expect(router?.currentConfiguration?.props).toMatchObject({
       enterType: 'loan_installment_pay_page',
-      order_id: '880931',
+      order_id: '880951',
     });
-    expect(loans().get('880931')).toMatchObject({ downPayment: '500.00', downPaymentStatus: 3 });
+    expect(loans().get('880951')).toMatchObject({ downPayment: '500.00', downPaymentStatus: 3 });
     expect(browserPaySheet.shown.at(-1)?.amount).toBe('300.00');
   });
 
@@ -143,7 +143,7 @@ describe('the down-payment page', () => {
     ['normal_detail_page', [R.main, R.singleGoodsDetail, R.courseConfirmOrder, R.orderListDetail]],
     ['course_order_detail_page', [R.main, R.singleGoodsDetail, R.courseConfirmOrder]],
   ])('cancelled from %s: "确定离开" leaves %j', async (enterType, left) => {
-    await open('880931', enterType);
+    await open('880951', enterType);
     browserPaySheet.script.push('cancelled');
     const user = userEvent.setup();
     await user.click(page().getByRole('button', { name: /微信/ }));
@@ -159,7 +159,7 @@ describe('the down-payment page', () => {
     await open();
     await act(async () => {
       for (let i = 0; i < 2; i++) {
-        const bean = new PayResultEventBean(0, '支付成功', 3, 'XQ2026880931', '', '', '880931');
+        const bean = new PayResultEventBean(0, '支付成功', 3, 'XQ2026880951', '', '', '880951');
         bean.isDownPayment = true;
         AppEventBus.fire(bean);
       }
@@ -176,7 +176,7 @@ describe('the down-payment page', () => {
     router = new AppRouterDelegate();
     await router.setRoot(R.main);
     await router.push(R.orderLoanInstallment, {
-      params: { order_id: '880931', enterType: 'x' },
+      params: { order_id: '880951', enterType: 'x' },
       needLogin: false,
     });
     render(<RouterView router={router} />);
@@ -189,7 +189,7 @@ describe('the down-payment page', () => {
     ['course_order_detail_page', 'refresh_order_detail', 0],
     ['course_order_list_page', 'refresh_order_list', 1],
   ])('the back arrow from %s closes the page and fires %s', async (enterType, type, payStatus) => {
-    await open('880931', enterType, [R.orderListDetail]);
+    await open('880951', enterType, [R.orderListDetail]);
     await userEvent.setup().click(page().getByRole('button', { name: '返回' }));
     expect(names()).toEqual([R.main, R.orderListDetail]);
     expect(events).toHaveLength(1);

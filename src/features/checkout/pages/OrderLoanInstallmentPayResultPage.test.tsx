@@ -46,7 +46,11 @@ const buttons = () =>
 beforeEach(async () => {
   await freshFrameWorld('android');
   events = [];
-  AppEventBus.on(OrderEvent, (e) => events.push(e));
+  // The my-orders page below pulses its count-downs and reports its lists' unpaid counts: not this page's.
+  AppEventBus.on(OrderEvent, (e) => {
+    if (e.type === 'count_down' || (e.type === 'refresh_unPayNum' && e.unPayNum > 0)) return;
+    events.push(e);
+  });
 });
 
 afterEach(() => {
@@ -77,10 +81,10 @@ describe('buttons by state', () => {
 
 describe('states of the order', () => {
   it.each([
-    ['880933', '订单支付成功', '', ['去分期平台'], 'order_status_successful'],
-    ['880934', '分期支付失败', '', ['继续订单支付'], 'order_transaction_close'],
-    ['880932', '分期支付申请已提交', '请等待申请结果...', ['签订协议', '我的订单'], 'order_status_wait'],
-    ['880931', '分期支付申请已提交', '请等待申请结果...', ['去分期平台'], 'order_status_wait'],
+    ['880953', '订单支付成功', '', ['去分期平台'], 'order_status_successful'],
+    ['880954', '分期支付失败', '', ['继续订单支付'], 'order_transaction_close'],
+    ['880952', '分期支付申请已提交', '请等待申请结果...', ['签订协议', '我的订单'], 'order_status_wait'],
+    ['880951', '分期支付申请已提交', '请等待申请结果...', ['去分期平台'], 'order_status_wait'],
   ])('order %s: "%s", line "%s", buttons %j', async (id, title, line, want, icon) => {
     await open(id, 'course_order_detail_page', [R.orderListDetail]);
     await waitFor(() => expect(page().getByRole('heading', { name: title })).toBeInTheDocument());
@@ -92,7 +96,7 @@ describe('states of the order', () => {
   it('a failed fetch leaves the page as it was: no count-down, the one "去分期平台"', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     injectFault('queryOrderDetail', { kind: 'networkError' }, 1);
-    await open('880932', 'loan_installment_pay_page');
+    await open('880952', 'loan_installment_pay_page');
     await act(() => vi.advanceTimersByTimeAsync(3_000));
     expect(page().getByRole('heading', { name: '首付支付完成' })).toBeInTheDocument();
     expect(page().getByRole('timer').textContent).toBe('5 秒后自动跳转到分期平台');
@@ -103,7 +107,7 @@ describe('states of the order', () => {
 describe('the count-down after the down payment', () => {
   it('counts 5 to 1 once the order is there, then opens the applicant page above itself', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    await open('880932', 'loan_installment_pay_page');
+    await open('880952', 'loan_installment_pay_page');
     expect(page().getByRole('heading', { name: '首付支付完成' })).toBeInTheDocument();
     const seen: string[] = [];
     for (let i = 0; i < 4; i++) {
@@ -118,9 +122,9 @@ describe('the count-down after the down payment', () => {
     );
     expect(router?.currentConfiguration?.props).toMatchObject({
       enterType: 'loan_installment_pay_result_page',
-      order_id: '880932',
+      order_id: '880952',
     });
-    expect(JSON.parse(String(router?.currentConfiguration?.props.goods_info_json)).id).toBe(880932);
+    expect(JSON.parse(String(router?.currentConfiguration?.props.goods_info_json)).id).toBe(880952);
     // Stopped for good: no second applicant page.
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(names().filter((n) => n === R.orderLoanInputInfo)).toHaveLength(1);
@@ -128,7 +132,7 @@ describe('the count-down after the down payment', () => {
 
   it('closing the page ends the count-down: no applicant page afterwards', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    await open('880932', 'loan_installment_pay_page', [R.orderListDetail]);
+    await open('880952', 'loan_installment_pay_page', [R.orderListDetail]);
     await act(() => vi.advanceTimersByTimeAsync(2_000));
     await act(() => router?.pop());
     expect(names()).toEqual([R.main, R.orderListDetail]);
@@ -143,14 +147,14 @@ describe('ways on', () => {
     ['course_order_detail_page', [R.main], 'refresh_order_detail'],
     ['normal_detail_page', [R.main], null],
   ])('back from %s leaves %j and fires %s', async (enterType, left, type) => {
-    await open('880933', enterType, enterType === 'course_order_list_page' ? [R.orderListDetail] : []);
+    await open('880953', enterType, enterType === 'course_order_list_page' ? [R.orderListDetail] : []);
     await act(() => router?.pop());
     expect(names()).toEqual(left);
     expect(events.map((e) => (e as OrderEvent).type)).toEqual(type ? [type] : []);
   });
 
   it('"我的订单" from the order detail only removes this page; from elsewhere it opens the detail', async () => {
-    await open('880932', 'course_order_detail_page', [R.orderListDetail]);
+    await open('880952', 'course_order_detail_page', [R.orderListDetail]);
     await waitFor(() => expect(buttons()).toContain('我的订单'));
     await userEvent.setup().click(page().getByRole('button', { name: '我的订单' }));
     await act(() => settle());
@@ -158,7 +162,7 @@ describe('ways on', () => {
   });
 
   it('"我的订单" from the order list opens the detail over the list and refreshes it', async () => {
-    await open('880932', 'course_order_list_page', [R.myOrder]);
+    await open('880952', 'course_order_list_page', [R.myOrder]);
     await waitFor(() => expect(buttons()).toContain('我的订单'));
     await userEvent.setup().click(page().getByRole('button', { name: '我的订单' }));
     await waitFor(() => expect(names()).toEqual([R.main, R.myOrder, R.orderListDetail]));
@@ -166,14 +170,14 @@ describe('ways on', () => {
   });
 
   it('"签订协议" and "继续订单支付" open their pages above this one', async () => {
-    await open('880934', 'course_order_detail_page');
+    await open('880954', 'course_order_detail_page');
     await waitFor(() => expect(buttons()).toEqual(['继续订单支付']));
     await userEvent.setup().click(page().getByRole('button', { name: '继续订单支付' }));
     await waitFor(() =>
       expect(names()).toEqual([R.main, R.orderLoanInstallmentPayResult, R.courseConfirmOrder]),
     );
     expect(router?.currentConfiguration?.props).toMatchObject({
-      order_id: '880934',
+      order_id: '880954',
       goods_id: 2014,
       commodity_id_list: [201401],
       enterType: 'course_order_detail_page',
@@ -181,21 +185,21 @@ describe('ways on', () => {
   });
 
   it('reloads its order on the refresh event and when a page above it closes', async () => {
-    await open('880932', 'course_order_detail_page');
+    await open('880952', 'course_order_detail_page');
     await waitFor(() =>
       expect(page().getByRole('heading', { name: '分期支付申请已提交' })).toBeInTheDocument(),
     );
-    const loan = loans().get('880932');
+    const loan = loans().get('880952');
     if (!loan) throw new Error('no seeded loan');
     loan.loanStatus = 3;
     AppEventBus.fire(new LoanPayResultRefreshEvent());
     await waitFor(() => expect(page().getByRole('heading', { name: '分期支付失败' })).toBeInTheDocument());
     loan.loanStatus = 1;
     loan.downPaymentStatus = 3;
-    const o = loanSeedOrders().get('880932');
+    const o = loanSeedOrders().get('880952');
     if (o) o.payStatus = 3;
     await act(() =>
-      router?.push(R.orderListDetail, { params: { MY_order_list_detail: '880932' }, needLogin: false }),
+      router?.push(R.orderListDetail, { params: { MY_order_list_detail: '880952' }, needLogin: false }),
     );
     await act(() => router?.pop());
     await waitFor(() => expect(page().getByRole('heading', { name: '订单支付成功' })).toBeInTheDocument());
