@@ -1,4 +1,6 @@
 import { setupWorker } from 'msw/browser';
+import { AppEventBus } from '../src/core/events/AppEventBus';
+import { OrderEvent } from '../src/core/events/events';
 import { HttpNativeClient } from '../src/core/network/HttpNativeClient';
 import { HttpClientError } from '../src/core/network/HttpTypes';
 import { type EndpointName, HttpUrls } from '../src/core/network/HttpUrls';
@@ -74,6 +76,8 @@ export async function startDemoServices(): Promise<void> {
       sign: signContract,
       paidOrder: paidContractOrder,
     },
+    /** Live subscriptions to order events (leak checks). */
+    orderEventListeners: () => AppEventBus.listenerCount(OrderEvent),
     loan: { decide: decideLoan },
   };
   installPayNotice();

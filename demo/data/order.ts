@@ -25,13 +25,32 @@ export interface DemoOrder {
   signSchoolName: string | null;
   installmentType: number;
   createTime: number;
-  // ---- my orders: what the order list tells apart (all optional, see myOrders.ts) ----
-  list?: DemoOrderListFacts;
   // ---- split payment (demo/handlers/installment.ts) ----
   /** 1: paid in parts; absent reads as 0. */
   isReceiveAll?: number;
   /** Paid so far, yuan as decimal text; absent reads as nothing paid (all once payStatus is 3). */
   paidMoney?: string;
+  // ---- my orders: what the order list tells apart (all optional, see myOrders.ts) ----
+  list?: DemoOrderListFacts;
+  // ---- the order detail: what only its page shows (all optional; see detailOf in handlers/order.ts) ----
+  detail?: DemoOrderDetailFacts;
+}
+
+/** What the order-detail page shows beyond the list's facts; every field has a default. */
+export interface DemoOrderDetailFacts {
+  /** The courses of a package; the names of its prices when absent. */
+  packageContents?: string[];
+  /** The chosen schools and majors of a degree goods (first and second choice); one default choice. */
+  enrolling?: { school: string; major: string; time: string }[];
+  /** 1 shows the campus row; 1 when the order names a campus. */
+  isShowSchool?: number;
+  /** Why the agreement was rejected (contract status 25). */
+  signRejectMsg?: string | null;
+  /** Yuan as decimal text; the goods' own when absent. */
+  originalPrice?: string;
+  discount?: string;
+  /** What shows as paid when the list's `priceShowType` is 1; the order's amount when absent. */
+  totalMoney?: string;
 }
 
 /** The contract status an order of the goods gets once paid: 22 asks for a contract, 26 is an exception. */

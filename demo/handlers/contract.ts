@@ -259,6 +259,8 @@ export function paidContractOrder(
     signSchoolName: null,
     installmentType: 0,
     createTime: Date.now(),
+    // Bought on the Android school, whichever platform later opens it.
+    list: { schoolId: 2, ...(given.state !== undefined ? { state: given.state } : {}) },
   });
   if (given.status !== undefined)
     contracts().set(

@@ -8,8 +8,15 @@ import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
 import { type DemoGoods, seedGoods } from '../data/goods';
-import { seedLinOrders } from '../data/myOrders';
-import { amountOf, confirmRecord, contractStatusOf, type DemoOrder, goodsOfPrices } from '../data/order';
+import { deadlineOf, expireOverdue, orderStatusOf, seedLinOrders, stateOf } from '../data/myOrders';
+import {
+  amountOf,
+  confirmRecord,
+  contractStatusOf,
+  type DemoOrder,
+  goodsOfPrices,
+  SPECIAL_SCHOOL_GOODS,
+} from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -73,31 +80,99 @@ function statusOf(o: DemoOrder) {
   };
 }
 
-function detailOf(o: DemoOrder) {
+// ---- the order-detail answer: the list's facts of the order (myOrders.ts) and the detail's own ----
+
+/** The detail's state: the list's, but a cancelled order reads 4 and a failed loan 8 (to pay another way). */
+function detailStateOf(o: DemoOrder): number {
+  if (o.payStatus === 4) return 4;
+  if (o.list?.loanStatus === 3) return 8;
+  return o.list?.state === 7 && o.payStatus === 3 ? 7 : stateOf(o);
+}
+
+function enrollingOf(o: DemoOrder): Record<string, unknown>[] {
+  const given = o.detail?.enrolling;
+  const list =
+    given ??
+    (o.list?.xlType !== undefined ? [{ school: '上海财经大学', major: '会计学', time: '2026年秋季' }] : []);
+  return list.map((e, i) => ({
+    enrollingSchoolId: String(5100 + i),
+    enrollingSchoolName: e.school,
+    enrollingProvinceId: '310000',
+    enrollingProvinceName: '上海市',
+    enrollingTime: e.time,
+    goodsId: String(o.goodsId),
+    name: '',
+    volunteer: i + 1,
+    goodsName: o.goodsName,
+    enrollingMajorId: String(6100 + i),
+    enrollingMajorName: e.major,
+    gradationId: 1,
+  }));
+}
+
+function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Date.now()) {
+  // The server cancels an unpaid order past its deadline itself.
+  expireOverdue([o], now);
   const g = goods().get(o.goodsId);
   const found = g ? goodsOfPrices(new Map([[g.id, g]]), o.priceIds) : null;
-  const base = found ? confirmRecord(found.g, found.rows, o.uid, o) : {};
-  const paid = o.payStatus === 3;
+  const base: Record<string, unknown> = found ? confirmRecord(found.g, found.rows, o.uid, o) : {};
+  const f = o.list ?? {};
+  const d = o.detail ?? {};
+  const state = detailStateOf(o);
+  const amount = new Decimal(o.amount);
+  const part = o.paidMoney ?? f.paidPart ?? '0';
+  const paid = o.payStatus === 3 && state !== 8 ? amount : new Decimal(o.payStatus === 4 ? '0' : part);
+  const isPackage = (f.goodsType ?? 0) !== 0;
+  const contents =
+    d.packageContents ??
+    (isPackage && found
+      ? found.rows.map((r) => [r.specificationName1, r.specificationName2].filter((x) => x).join(' '))
+      : []);
+  const original = d.originalPrice ?? String(base.originalPrice ?? o.amount);
   return {
     ...base,
     id: Number(o.orderId),
-    countDownTime: 0,
+    countDownTime: o.payStatus === 1 ? Math.max(0, deadlineOf(o) - now) : 0,
     createTime: o.createTime,
     payStatus: o.payStatus,
-    orderStatus: o.payStatus,
+    orderStatus: orderStatusOf(o),
+    state,
+    authorityStatus: f.authorityStatus ?? (o.payStatus === 3 ? 32 : 31),
+    studyStatus: f.studyStatus !== undefined ? f.studyStatus : o.payStatus === 3 ? 0 : null,
     orderNo: o.orderNo,
     specificationNameOne: '',
     specificationNameTwo: '',
-    presentPrice: Number(o.amount),
-    paidMoney: paid ? Number(o.amount) : 0,
-    waitPayMoney: paid ? 0 : Number(o.amount),
+    ...(f.specificationNameAll !== undefined ? { specificationNameAll: f.specificationNameAll } : {}),
+    presentPrice: amount.toNumber(),
+    paidMoney: paid.toNumber(),
+    waitPayMoney: Decimal.max(amount.sub(paid), 0).toNumber(),
+    originalPrice: new Decimal(original).toNumber(),
+    // What the goods' price lies above what the order costs, unless the order says otherwise.
+    discount: (d.discount !== undefined
+      ? new Decimal(d.discount)
+      : Decimal.max(new Decimal(original).sub(amount), 0)
+    ).toNumber(),
+    priceShowType: f.priceShowType ?? 2,
+    totalMoney: new Decimal(d.totalMoney ?? o.amount).toNumber(),
     signContractStatus: o.signContractStatus,
-    authorityStatus: 31,
-    isShowSchool: o.signSchoolName ? 1 : 0,
-    state: o.payStatus,
+    signRejectMsg: d.signRejectMsg ?? (o.signContractStatus === 25 ? '身份证照片不清晰，请重新上传' : null),
+    isShowSchool: d.isShowSchool ?? (o.signSchoolName ? 1 : 0),
+    schoolId:
+      f.schoolId !== undefined ? f.schoolId : (SPECIAL_SCHOOL_GOODS[o.goodsId] ?? requestSchoolId ?? 2),
     installmentType: o.installmentType,
     userId: o.uid,
-    isReceiveAll: 0,
+    goodsType: f.goodsType ?? 0,
+    goodsTypeId: f.goodsTypeId ?? base.goodsTypeId ?? 1,
+    businessId: f.businessId ?? 1,
+    isReceiveAll: o.isReceiveAll ?? f.isReceiveAll ?? 0,
+    childSpecificationPriceIds: f.childSpecificationPriceIds ?? null,
+    goodsNameVOList: contents.map((name, i) => ({
+      specificationPriceId: o.priceIds[i] ?? o.priceIds[0] * 100 + i,
+      specificationName: name,
+    })),
+    goodsEnrollingSchoolList: enrollingOf(o),
+    xlType: f.xlType ?? null,
+    loan: f.loanStatus === undefined ? null : { loanStatus: f.loanStatus, downPayment: 0, loanAmount: null },
   };
 }
 
@@ -244,7 +319,8 @@ export const handlers = [
     const uid = uidOfToken(q.get('token'));
     if (uid === null) return EXPIRED();
     const o = mine(uid, q.get('tradeOrderId'));
-    return o ? ok([detailOf(o)]) : fail(500, '订单不存在');
+    const schoolId = Number.parseInt(q.get('schoolId') ?? '', 10);
+    return o ? ok([detailOf(o, Number.isFinite(schoolId) ? schoolId : null)]) : fail(500, '订单不存在');
   }),
   ...route('UPDATE_PAY_TYPE', async ({ request }) => {
     const body = await jsonBody(request);

@@ -12,6 +12,7 @@ export const MODULE_CHANNELS: Record<string, ModuleChannels[]> = {
   apkUpdate: [{ channels: ['cv.vantor.plugins/apk_update', 'cv.vantor.plugins/apk_update/progress'] }],
   appChannel: [{ channels: ['cv.vantor.io/lx'] }],
   audio: [{ channels: ['cv.vantor.io/audio', 'cv.vantor.io/audio/events'] }],
+  clipboard: [{ channels: ['cv.vantor.plugins/clipboard'] }],
   connectivity: [{ channels: ['cv.vantor.plugins/connectivity'] }],
   crash: [{ channels: ['cv.vantor.plugins/crash_report'] }],
   deviceFacts: [

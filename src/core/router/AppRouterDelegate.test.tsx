@@ -481,6 +481,75 @@ describe('bulk pops', () => {
   });
 });
 
+describe('removing one given page', () => {
+  const detail = [R.orderListDetail, { MY_order_list_detail: '880501' }] as [string, Record<string, unknown>];
+
+  it.each<[string, string[], number, string[]]>([
+    ['the page on top', [R.searchCourse, R.orderListDetail], 2, [R.main, R.searchCourse]],
+    [
+      'a page with another over it: the upper one stays',
+      [R.orderListDetail, R.webView],
+      1,
+      [R.main, R.webView],
+    ],
+    [
+      'one of two pages of the same name: only that one goes',
+      [R.orderListDetail, R.searchCourse, R.orderListDetail],
+      1,
+      [R.main, R.searchCourse, R.orderListDetail],
+    ],
+  ])('%s', async (_what, names, index, expected) => {
+    const router = await startApp();
+    const pages = names.map((n) => (n === R.orderListDetail ? detail : n === R.webView ? web : [n])) as [
+      string,
+      Record<string, unknown>?,
+    ][];
+    await stackOf(router, ...pages);
+    const target = router.pages[index];
+    const rest = router.pages.filter((p) => p !== target);
+    await act(() => router.removePage(target.id));
+    expect(router.allPageName).toEqual(expected);
+    expect(router.pages).toEqual(rest);
+  });
+
+  it('does nothing for a page that has gone already, and never removes the last page', async () => {
+    const router = await startApp();
+    await stackOf(router, detail, [R.searchCourse]);
+    const gone = router.pages[1];
+    await act(() => router.pop());
+    await act(() => router.pop());
+    expect(router.allPageName).toEqual([R.main]);
+    await act(() => router.removePage(gone.id));
+    await act(() => router.removePage(router.pages[0].id));
+    expect(router.allPageName).toEqual([R.main]);
+  });
+
+  it('acts at once while a push still waits, which then lands on top', async () => {
+    const router = await startApp();
+    await stackOf(router, detail);
+    const id = router.pages[1].id;
+    const open = gate(R.feedback);
+    const push = router.push(R.feedback, { needLogin: false });
+    await act(() => router.removePage(id));
+    expect(router.allPageName).toEqual([R.main]);
+    open();
+    await act(() => push);
+    expect(router.allPageName).toEqual([R.main, R.feedback]);
+  });
+
+  it('skips the page guards and tells the page below it shows again', async () => {
+    const router = await startApp();
+    const log: string[] = [];
+    testPages.set(R.searchCourse, () => <Watcher log={log} />);
+    testPages.set(R.orderListDetail, () => <GuardedPage allow={() => false} />);
+    await stackOf(router, [R.searchCourse], detail);
+    await act(() => router.removePage(router.pages[2].id));
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+    expect(log).toContain('popNext');
+    expect(router.registrationCount).toBe(1);
+  });
+});
+
 describe('pop and back', () => {
   it('lets a page refuse the pop, and the last page hands the back to the system', async () => {
     const router = await startApp();

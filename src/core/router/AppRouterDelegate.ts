@@ -391,6 +391,16 @@ export class AppRouterDelegate extends ChangeNotifier {
     return Promise.resolve();
   }
 
+  /**
+   * Removes the one page with this id wherever it stands, as the other removals do: at once, without
+   * asking its back guards. A page that has gone already, or the last page, is left as it is.
+   */
+  removePage(pageId: number): Promise<void> {
+    const page = this._pages.find((p) => p.id === pageId);
+    if (page && this._pages.length > 1) this.setPages(this._pages.filter((p) => p !== page));
+    return Promise.resolve();
+  }
+
   closePayPages(): Promise<void> {
     return this.popIn(PAY_PAGE_NAMES);
   }

@@ -1,10 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRouterDelegate } from './AppRouterDelegate';
 import { RouteNames as R } from './RouteNames';
+import { getRoute } from './RouteTable';
 
 vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 
 let router: AppRouterDelegate;
+
+// The page's code is loaded once before, so the waits below are the router's alone.
+beforeAll(async () => {
+  await getRoute(R.reviewOrderList);
+}, 60_000);
 
 beforeEach(async () => {
   router = new AppRouterDelegate();

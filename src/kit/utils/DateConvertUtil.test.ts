@@ -144,6 +144,10 @@ describe('duration texts', () => {
     [90 * S, '01分钟'],
     [59 * S, '59秒'],
     [-1, '00秒'],
+    [H, '01:00'],
+    [H - S, '59分钟'],
+    [1500, '01秒'],
+    [0, '00秒'],
   ])('counts %d ms in total hours as %s', (ms, hm) => {
     expect(DateConvertUtil.getTotalHMOfMilliseconds(ms)).toBe(hm);
   });

@@ -394,7 +394,8 @@ describe('the bottom buttons', () => {
     expect(screen.getByRole('button', { name: /中级会计职称·全科联报/ })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: label }));
     await act(() => settle());
-    expect(names()).toEqual(left);
+    // The order detail's page code loads on first use.
+    await waitFor(() => expect(names()).toEqual(left), { timeout: 10_000 });
     if (platform === 'android')
       expect(router?.currentConfiguration?.props).toMatchObject({
         MY_order_list_detail: id,
@@ -456,7 +457,11 @@ describe('back', () => {
       await act(() => settle());
       const kept = enterType === 'course_order_list_page' ? [R.main, R.myOrder] : [R.main];
       expect(names()).toEqual(kept);
-      expect(events.filter((e) => e instanceof OrderEvent)).toEqual(fired);
+      // The order list below pulses its count-down and reports its unpaid count: not this page's.
+      const own = events.filter(
+        (e) => e instanceof OrderEvent && e.type !== 'count_down' && e.type !== 'refresh_unPayNum',
+      );
+      expect(own).toEqual(fired);
     },
   );
 
