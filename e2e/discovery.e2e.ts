@@ -90,13 +90,15 @@ describe('discovery flows', () => {
     const card = strip.getByRole('button', { name: '注册会计师公开课第1讲 预约' });
     await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1);
     await card.scrollIntoViewIfNeeded();
+    // The toast lasts two seconds: watch for it from the tap on.
+    const toast = page.getByText('预约成功').first().waitFor({ state: 'attached', timeout: 15_000 });
     await card.click();
     await expect
       .poll(() => strip.getByRole('button', { name: '注册会计师公开课第1讲 已预约' }).count(), {
         timeout: 10_000,
       })
       .toBe(1);
-    await expect.poll(() => page.getByText('预约成功').count()).toBeGreaterThan(0);
+    await toast;
     await screenshot(page, 'discovery-strip-reserved');
     await strip.getByRole('button', { name: '查看更多' }).first().click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVES);
