@@ -1,15 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, signInOnTop, stack, top, topRoute, useBrowser } from './harness';
 
 const PACKAGE = 'vantor://套餐详情';
 const CPA = 'vantor://CPA详情';
 const LOGIN = 'vantor://登录';
 const CONFIRM = 'vantor://确认订单';
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function openRoute(
   b: ReturnType<typeof useBrowser>,
@@ -26,15 +22,7 @@ async function openRoute(
   return session;
 }
 
-async function signIn(page: Page, back: string) {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LOGIN);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
-}
+const signIn = (page: Page, back: string) => signInOnTop(page, back);
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 

@@ -1,28 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
 
 const GOODS = 'vantor://星桥-单品详情页';
-const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
 const ORDER_DETAIL = 'vantor://订单详情';
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-async function signIn(page: Page, back: string) {
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(LOGIN);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
-}
+const signIn = (page: Page, back: string) => signInOnTop(page, back);
 
 /** From the goods page 2001 (精讲班, 50 off) to its checkout, signed in. */
 async function goodsToCheckout(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios' = 'android') {

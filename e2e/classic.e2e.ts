@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, stack, top, topRoute, useBrowser } from './harness';
 
 const LOGIN = 'vantor://登录';
 const CONFIRM = 'vantor://确认订单';
@@ -9,10 +9,6 @@ const WALK_AROUND = 'vantor://支付结果显示-vip+面授商品';
 const GO_STUDY = 'vantor://支付结果显示-cpa+题库商品';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function signIn(page: Page) {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(LOGIN);

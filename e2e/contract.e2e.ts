@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  stack,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -8,20 +18,7 @@ const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function signIn(page: Page, back: string) {
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  await settled(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
-}
+const signIn = (page: Page, back: string) => signInOnTop(page, back);
 
 type DemoContract = { remind(orderId: string): boolean };
 const demoContract = (page: Page, orderId: string) =>

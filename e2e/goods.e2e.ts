@@ -1,14 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, stack, top, topRoute, useBrowser } from './harness';
 
 const GOODS = 'vantor://星桥-单品详情页';
 const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 /** Opens a goods page over the main page, as a returning user would see it. */
 async function openGoods(

@@ -194,3 +194,23 @@ export async function closeHomePopUps(page: Page): Promise<void> {
       .catch(() => undefined);
   });
 }
+
+/** Waits until no animation runs (a page's slide-in, a sheet's rise). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The demo learner 林晓雨, unless a flow names another. */
+export const LEARNER = { phone: '13800000000', password: 'Kuaiji2026' };
+
+/** Signs in on the sign-in page once it is on top; resolves when `back` is on top again. */
+export async function signInOnTop(page: Page, back: string, account = LEARNER): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://登录');
+  await settled(page);
+  const login = top(page);
+  await login.getByRole('button', { name: '同意协议' }).click();
+  await login.getByPlaceholder('请输入手机号/邮箱').fill(account.phone);
+  await login.getByPlaceholder('请输入密码').fill(account.password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
+}

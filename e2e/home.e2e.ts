@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
@@ -16,10 +16,6 @@ async function signInAsLearner(page: Page) {
   await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-}
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** Past the sign-in page the app offers a signed-out learner at start. */

@@ -1,29 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, signInOnTop, stack, top, topRoute, useBrowser } from './harness';
 
 const GOODS = 'vantor://星桥-单品详情页';
-const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const DOWN_PAYMENT = 'vantor://星桥-贷款支付';
 const RESULT = 'vantor://星桥-贷款支付完成页面';
 const APPLICANT = 'vantor://星桥-贷款补充个人信息';
 const WEB = 'vantor://x5WebView';
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function signIn(page: Page, back: string) {
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(LOGIN);
-  await settled(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
-}
+const signIn = (page: Page, back: string) => signInOnTop(page, back);
 
 /** The loan as the demo service holds it. */
 async function loanOf(page: Page, orderId: string): Promise<Record<string, unknown> | null> {

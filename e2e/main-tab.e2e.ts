@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 /** Signs the demo learner in on the sign-in page on top; the main page is on top again after. */
 async function signInAsLearner(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, screenshot, top, topRoute, useBrowser } from './harness';
+import { closeHomePopUps, consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
 
 function poll<T>(f: () => T, options: { timeout?: number } = {}) {
   return expect.poll(f, { timeout: 10_000, ...options });
@@ -10,10 +10,6 @@ const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const MY_ORDERS = 'vantor://我的-订单列表';
 const REVIEW = 'vantor://审核订单列表';
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 async function openMyOrders(page: Page) {
   await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, startUpDone, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, stack, startUpDone, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
@@ -13,10 +13,6 @@ type Demo = {
   call: (m: string, name: string, a: unknown) => Promise<{ ok: boolean; data: unknown; message?: string }>;
   paySheet: { script: string[] };
 };
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 /** Signs 林晓雨 in on the sign-in page that the start route asked for. */
 async function signIn(page: Page) {

@@ -1,17 +1,18 @@
-// The build that ships (production mode: no service worker, no test hooks), pointed by its
-// base-address settings at the demo services over plain HTTP: launch, consent, the main page,
-// sign-in, and a sign-in that expires on the server.
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUrl, closeHomePopUps, demoServices, screenshot, top, topRoute, useBrowser } from './harness';
+import {
+  appUrl,
+  closeHomePopUps,
+  demoServices,
+  screenshot,
+  settled,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const AD = 'vantor://广告页';
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 describe('production build against the demo services over HTTP', () => {
   const b = useBrowser();

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
-import { closeHomePopUps, consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  stack,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 /** Polls with room for a busy machine: every step here waits on the demo services. */
 function poll<T>(f: () => T, options: { timeout?: number } = {}) {
@@ -12,10 +21,6 @@ const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const SETTING = 'vantor://我的-设置';
 const PROFILE = 'vantor://用户个人资料';
-
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
 
 /** Signs in on the sign-in page on top; the main page is on top again after. */
 async function signIn(page: Page, account = '13800000000', password = 'Kuaiji2026') {

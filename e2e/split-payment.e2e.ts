@@ -4,6 +4,8 @@ import {
   closeHomePopUps,
   consentGiven,
   screenshot,
+  settled,
+  signInOnTop,
   stack,
   startUpDone,
   top,
@@ -13,28 +15,15 @@ import {
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
-const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const SPLIT = 'vantor://星桥-分笔支付';
 const VISA_FREE = 'vantor://支付完成-免签约';
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const row = (page: Page, label: string) => top(page).locator('.oi-row').filter({ hasText: label });
 
-async function signIn(page: Page, back: string) {
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  await settled(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13600000000');
-  await login.getByPlaceholder('请输入密码').fill('Shiwu2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
-}
+const signIn = (page: Page, back: string) =>
+  signInOnTop(page, back, { phone: '13600000000', password: 'Shiwu2026' });
 
 /** Opens a page over the main page, as a learner gets there after start-up. */
 async function openFromMain(

@@ -1,28 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, signInOnTop, stack, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
-const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const SUPPLEMENT = 'vantor://支付完成补充信息';
 const SIGNING = 'vantor://星桥-签约页面';
 
-async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function signIn(page: Page, back: string) {
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  await settled(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
-}
+const signIn = (page: Page, back: string) => signInOnTop(page, back);
 
 type Demo = { contract: { review(orderId: string, approve: boolean): boolean } };
 const review = (page: Page, orderId: string) =>
