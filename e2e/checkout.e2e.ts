@@ -1,39 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
+import { checkoutSignedIn, screenshot, settled, top, topRoute, useBrowser } from './harness';
 
-const GOODS = 'vantor://星桥-单品详情页';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
 const ORDER_DETAIL = 'vantor://订单详情';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
-const signIn = (page: Page, back: string) => signInOnTop(page, back);
-
 /** From the goods page 2001 (精讲班, 50 off) to its checkout, signed in. */
-async function goodsToCheckout(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios' = 'android') {
-  const params = encodeURIComponent(JSON.stringify({ goods_id: 2001 }));
-  const session = await b.openApp({
-    platform,
-    query: `route=${encodeURIComponent(GOODS)}&params=${params}`,
-    storageState: consentGiven(),
-  });
-  const { page } = session;
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
-  const bar = () => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
-  await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-  await settled(page);
-  await bar().click();
-  await signIn(page, GOODS);
-  await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(900);
-  await bar().click();
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
-  await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
-  await settled(page);
-  return session;
-}
+const goodsToCheckout = (b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios' = 'android') =>
+  checkoutSignedIn(b, 2001, platform);
 
 /** The order's pay status as the demo service holds it. */
 async function payStatusOf(page: Page, orderId: string): Promise<unknown> {

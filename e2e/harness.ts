@@ -214,3 +214,35 @@ export async function signInOnTop(page: Page, back: string, account = LEARNER): 
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
 }
+
+/**
+ * Opens the goods page by route, signed out; its buy button asks for sign-in, and tapped again after
+ * signing in it opens the checkout, whose pay button is there once this resolves.
+ */
+export async function checkoutSignedIn(
+  b: ReturnType<typeof useBrowser>,
+  goodsId: number,
+  platform: 'android' | 'ios' = 'android',
+): Promise<AppSession> {
+  const goods = 'vantor://星桥-单品详情页';
+  const params = encodeURIComponent(JSON.stringify({ goods_id: goodsId }));
+  const session = await b.openApp({
+    platform,
+    query: `route=${encodeURIComponent(goods)}&params=${params}`,
+    storageState: consentGiven(),
+  });
+  const { page } = session;
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(goods);
+  const bar = () => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
+  await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+  await settled(page);
+  await bar().click();
+  await signInOnTop(page, goods);
+  await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(900);
+  await bar().click();
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://确认订单-星桥商品');
+  await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+  await settled(page);
+  return session;
+}

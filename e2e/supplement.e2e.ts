@@ -1,10 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, signInOnTop, stack, top, topRoute, useBrowser } from './harness';
+import {
+  checkoutSignedIn,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  stack,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const MAIN = 'vantor://首页';
-const GOODS = 'vantor://星桥-单品详情页';
-const CHECKOUT = 'vantor://确认订单-星桥商品';
 const SUPPLEMENT = 'vantor://支付完成补充信息';
 const SIGNING = 'vantor://星桥-签约页面';
 
@@ -25,23 +33,7 @@ type Router = { push(n: string, o: unknown): Promise<void> };
 
 /** Goods 2003 needs an enrolment agreement once paid: its page opened at start, the checkout and WeChat Pay. */
 async function payForGoods2003(b: ReturnType<typeof useBrowser>): Promise<Page> {
-  const params = encodeURIComponent(JSON.stringify({ goods_id: 2003 }));
-  const { page } = await b.openApp({
-    query: `route=${encodeURIComponent(GOODS)}&params=${params}`,
-    storageState: consentGiven(),
-  });
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
-  const bar = () => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
-  await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-  await settled(page);
-  await bar().click();
-  await signIn(page, GOODS);
-  await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(900);
-  await bar().click();
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
-  await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
-  await settled(page);
+  const { page } = await checkoutSignedIn(b, 2003);
   await top(page).getByRole('button', { name: '立即支付' }).click();
   const sheet = page.getByRole('region', { name: '确认支付' });
   await sheet.waitFor({ timeout: 10_000 });
