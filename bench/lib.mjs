@@ -182,6 +182,28 @@ export async function openDemo(browser, baseUrl, { route, params, query = {}, st
   return { context, page, cdp };
 }
 
+/**
+ * The demo build on its main page for a returning user, the CPU not yet throttled, with `probe` (an
+ * init script: the leak probe, say) run before the app; the start-up is given 3 s to settle.
+ */
+export async function openMainPage(browser, baseUrl, probe) {
+  const { page, context, cdp } = await throttledPage(browser);
+  try {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
+    if (probe) await page.addInitScript(probe);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${baseUrl}?platform=android`);
+    await page.waitForFunction((main) => window.__router?.allPageName[0] === main, MAIN_ROUTE, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(3000);
+    return { page, context, cdp };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
 /** Waits until the start pages have settled on the main page (or another page stayed on top 8 s). */
 export async function waitForSettledStart(page) {
   const deadline = Date.now() + 40_000;

@@ -1,7 +1,7 @@
 // The visa-free finish page after payment, both variants, pushed and removed 200 times (it refuses a
 // plain pop and runs its own back handling, so it leaves as the router removes payment pages),
 // comparing what is left registered with before.
-import { LEAK_PROBE, leakCheck, throttledPage } from '../lib.mjs';
+import { LEAK_PROBE, leakCheck, openMainPage } from '../lib.mjs';
 
 const FINISH = 'vantor://支付完成-免签约';
 const CYCLES = 200;
@@ -27,16 +27,8 @@ const params = (loan) => ({
 export default {
   name: 'finish page push/remove ×200',
   async run({ browser, baseUrl }) {
-    const { page, context, cdp } = await throttledPage(browser);
+    const { page, context } = await openMainPage(browser, baseUrl, LEAK_PROBE);
     try {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
-      await page.addInitScript(LEAK_PROBE);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.goto(`${baseUrl}?platform=android`);
-      await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
-        timeout: 30_000,
-      });
-      await page.waitForTimeout(3000);
       await page.evaluate(() => window.__router.popExceptRoot);
       // It refuses a plain pop: it leaves as the router removes payment pages.
       const visits = [0, 1].map((loan) => ({

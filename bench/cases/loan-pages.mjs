@@ -1,7 +1,7 @@
 // The three instalment-loan pages, each pushed and removed 200 times with its timers running (the
 // result page counts down once its order is there), comparing what is left registered with before.
 // The demo answers every order-detail request with one loan order, so no sign-in is needed.
-import { LEAK_PROBE, leakCheck, throttledPage } from '../lib.mjs';
+import { LEAK_PROBE, leakCheck, openMainPage } from '../lib.mjs';
 
 const CYCLES = 200;
 const ORDER = {
@@ -69,16 +69,8 @@ const PAGES = [
 export default {
   name: 'loan pages push/remove ×200',
   async run({ browser, baseUrl }) {
-    const { page, context, cdp } = await throttledPage(browser);
+    const { page, context } = await openMainPage(browser, baseUrl, LEAK_PROBE);
     try {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
-      await page.addInitScript(LEAK_PROBE);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.goto(`${baseUrl}?platform=android`);
-      await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
-        timeout: 30_000,
-      });
-      await page.waitForTimeout(3000);
       await page.evaluate(() => window.__router.popExceptRoot);
       await page.evaluate((order) => {
         window.__demo.injectFault('queryOrderDetail', { kind: 'code', code: 200, data: [order] });

@@ -3,8 +3,7 @@
 // one-second pulse moves per tick against the unpaid orders loaded; then opens and closes the page
 // 200 times and compares timers, listeners, route registrations and DOM nodes before and after.
 
-import { CPU_THROTTLE, median, PHONE } from '../lib.mjs';
-import { PROBE, snapshot } from './push-pop.mjs';
+import { CPU_THROTTLE, LEAK_PROBE, leakSnapshot, median, PHONE } from '../lib.mjs';
 
 const MY_ORDERS = 'vantor://我的-订单列表';
 const LOGIN = 'vantor://登录';
@@ -33,7 +32,7 @@ async function newPage(browser, baseUrl, query) {
     },
   });
   const page = await context.newPage();
-  await page.addInitScript(PROBE);
+  await page.addInitScript(LEAK_PROBE);
   const cdp = await context.newCDPSession(page);
   const url = new URL(baseUrl);
   url.searchParams.set('platform', 'android');
@@ -203,10 +202,10 @@ async function pushPop(browser, baseUrl) {
       );
     await cycle(2);
     await page.waitForTimeout(3000);
-    const before = await snapshot(page);
+    const before = await leakSnapshot(page);
     await cycle(CYCLES);
     await page.waitForTimeout(3000);
-    const after = await snapshot(page);
+    const after = await leakSnapshot(page);
     return { before, after };
   } finally {
     await context.close();

@@ -1,8 +1,7 @@
 // The order-detail page of an unpaid order, its payment count-down running, pushed and popped 200
 // times, comparing what is left (timers, listeners, order-event subscriptions, route registrations)
 // with before.
-import { throttledPage } from '../lib.mjs';
-import { PROBE, snapshot } from './push-pop.mjs';
+import { LEAK_PROBE, leakSnapshot, openMainPage } from '../lib.mjs';
 
 const DETAIL = 'vantor://订单详情';
 const CYCLES = 200;
@@ -43,16 +42,8 @@ const record = {
 export default {
   name: 'order detail push/pop ×200',
   async run({ browser, baseUrl }) {
-    const { page, context, cdp } = await throttledPage(browser);
+    const { page, context } = await openMainPage(browser, baseUrl, LEAK_PROBE);
     try {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
-      await page.addInitScript(PROBE);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.goto(`${baseUrl}?platform=android`);
-      await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
-        timeout: 30_000,
-      });
-      await page.waitForTimeout(3000);
       await page.evaluate(() => window.__router.popExceptRoot);
       // Every detail request answers the unpaid package, signed in or not.
       await page.evaluate(
@@ -83,7 +74,7 @@ export default {
           { route: DETAIL, n },
         );
       const snap = async () => ({
-        ...(await snapshot(page)),
+        ...(await leakSnapshot(page)),
         orderEventSubscriptions: await page.evaluate(() => window.__demo.orderEventListeners()),
       });
       await cycle(2);

@@ -2,7 +2,7 @@
 // part, picks Alipay and taps "立即支付"; with the pay dialog waiting on the payment sheet the page is
 // removed, then the sheet is cancelled (an outcome nobody may hear any more). 200 rounds, comparing
 // what is left registered with before.
-import { LEAK_PROBE, leakSnapshot, signInDemo, throttledPage } from '../lib.mjs';
+import { LEAK_PROBE, leakSnapshot, openMainPage, signInDemo } from '../lib.mjs';
 
 const SPLIT = 'vantor://星桥-分笔支付';
 const CYCLES = 200;
@@ -10,16 +10,8 @@ const CYCLES = 200;
 export default {
   name: 'split payment push/remove ×200',
   async run({ browser, baseUrl }) {
-    const { page, context, cdp } = await throttledPage(browser);
+    const { page, context } = await openMainPage(browser, baseUrl, LEAK_PROBE);
     try {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
-      await page.addInitScript(LEAK_PROBE);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.goto(`${baseUrl}?platform=android`);
-      await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
-        timeout: 30_000,
-      });
-      await page.waitForTimeout(3000);
       await signInDemo(page, { phone: '13600000000', password: 'Shiwu2026' });
       await page.waitForTimeout(2000);
       await page.evaluate(() => window.__router.popExceptRoot);

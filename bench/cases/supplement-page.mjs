@@ -2,7 +2,7 @@
 // half the rounds wait out the contract's 404s (a retry pending under the loading layer), half count
 // down an approved agreement. It refuses a plain pop, so it leaves as the router removes payment pages.
 // What is left registered is compared with before.
-import { LEAK_PROBE, leakSnapshot, signInDemo, throttledPage } from '../lib.mjs';
+import { LEAK_PROBE, leakSnapshot, openMainPage, signInDemo } from '../lib.mjs';
 
 const ROUTE = 'vantor://支付完成补充信息';
 const CYCLES = 200;
@@ -10,16 +10,8 @@ const CYCLES = 200;
 export default {
   name: 'supplementary page push/remove ×200',
   async run({ browser, baseUrl }) {
-    const { page, context, cdp } = await throttledPage(browser);
+    const { page, context } = await openMainPage(browser, baseUrl, LEAK_PROBE);
     try {
-      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.is_agree_conceal', 'true'));
-      await page.addInitScript(LEAK_PROBE);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.goto(`${baseUrl}?platform=android`);
-      await page.waitForFunction(() => window.__router?.allPageName[0] === 'vantor://首页', null, {
-        timeout: 30_000,
-      });
-      await page.waitForTimeout(3000);
       await page.evaluate(() => window.__router.popExceptRoot);
       await signInDemo(page);
       await page.waitForTimeout(3000);
