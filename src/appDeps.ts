@@ -1,8 +1,16 @@
 // The process entry hands the lower layers what they call back into above them: the core and the
-// native layer must not import the features (nor the core the native layer). Everything stays a
-// lazy load, so nothing here adds to the first screen's code.
+// native layer must not import the kit or the features (nor the core the native layer). The toasts
+// and the theme are part of the first screen already; everything else stays a lazy load, so
+// nothing here adds to the first screen's code.
+import type { CSSProperties } from 'react';
 import { registerCoreDeps } from './core/coreDeps';
+import { registerNoteSource } from './kit/note/NoteSource';
+import { ThemeUtils } from './kit/theme/ThemeUtils';
+import { ToastUtils } from './kit/toast/ToastUtils';
 import { registerNativeDeps } from './native/lazyDeps';
+
+const recordService = async () =>
+  new (await import('./features/video/services/RecordService')).RecordService();
 
 export function registerAppDeps(): void {
   registerNativeDeps({
@@ -11,13 +19,40 @@ export function registerAppDeps(): void {
     userInfoModel: async () =>
       (await import('./features/account/models/UserInfoModel')).UserInfoModel.singleton,
     userService: async () => (await import('./features/account/services/UserService')).UserService,
+    ui: {
+      showToast: (text) => ToastUtils.showToast(text),
+      showPermissionDialog: async (c) =>
+        (await import('./kit/dialogs/PermissionDialogView')).showPermissionDialog(c),
+      showShareSheet: async (bean) => (await import('./kit/dialogs/ShareSheet')).showShareSheet(bean),
+    },
   });
   registerCoreDeps({
+    ui: {
+      showText: (text) => ToastUtils.showText(text),
+      showToast: (text) => ToastUtils.showToast(text),
+      showGeneralLoading: (title) => ToastUtils.showGeneralLoading(title === undefined ? {} : { title }),
+      cleanAllLoading: () => ToastUtils.cleanAllLoading(),
+      showCommonDialog: async (options) =>
+        (await import('./kit/dialogs/CommonDialog2')).showCommonDialog2(options),
+    },
+    rootStyle: () => ThemeUtils.cssVariables() as CSSProperties,
     releaseAllPlugins: () =>
       void import('./native/PluginRegistrant')
         .then((m) => m.PluginRegistrant.instance.releaseAllPlugins())
         .catch(() => undefined),
+    versionCode: async () =>
+      String(await (await import('./native/PackageInfoUtils')).PackageInfoUtils.getVersionCode()),
+    deviceId: async () => String(await (await import('./native/PhoneUtils')).PhoneUtils.getDeviceId()),
+    readyQuickLogin: () =>
+      void import('./native/AliQuickLogin').then((m) => m.QuickLoginUtils.instance).catch(() => undefined),
+    constantValues: async (getCache) =>
+      (await import('./features/account/services/UserService')).UserService.getConstanValueData(getCache),
     // `genseeVodLocalPath` comes with the replay downloads of the video feature; until then a replay
     // always plays from the network.
   });
+  // The notes panel lists the recorded lessons' notes.
+  registerNoteSource(() => ({
+    queryNotesByTopic: async (topic) => (await recordService()).queryNotesByTopic(topic),
+    deleteMyNoteDetail: async (ids) => (await recordService()).deleteMyNoteDetail(ids),
+  }));
 }

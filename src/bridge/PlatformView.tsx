@@ -39,5 +39,3 @@ export function PlatformView({
 
   return <div ref={ref} className={className} style={style} data-view-type={viewType} />;
 }
-
-export default PlatformView;

@@ -1,8 +1,7 @@
 // The root view: it creates the router for the life of the process, starts it on the splash route,
 // connects the system's back to it and renders the page stack.
 
-import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { ThemeUtils } from '../kit/theme/ThemeUtils';
+import { useEffect, useRef, useState } from 'react';
 import { AppModelsProvider } from './AppModels';
 import { coreDeps } from './coreDeps';
 import { AppRouterDelegate, AppRouterInformationParser } from './router/AppRouterDelegate';
@@ -25,8 +24,6 @@ export interface AppProps {
   onRouterReady?: (router: AppRouterDelegate) => void;
 }
 
-const themeStyle = ThemeUtils.cssVariables() as CSSProperties;
-
 export function App({ onRouterReady }: AppProps) {
   // The splash root is set before the first render, so the very first frame already shows it.
   const [{ router, started }] = useState(() => {
@@ -34,6 +31,7 @@ export function App({ onRouterReady }: AppProps) {
     const settings = AppRouterInformationParser.parseRouteInformation({ location: INITIAL_LOCATION });
     return { router: r, started: r.setInitialRoutePath(settings) };
   });
+  const [themeStyle] = useState(() => coreDeps().rootStyle?.());
   const ready = useRef(onRouterReady);
   ready.current = onRouterReady;
 
@@ -61,5 +59,3 @@ export function App({ onRouterReady }: AppProps) {
     </AppModelsProvider>
   );
 }
-
-export default App;

@@ -21,4 +21,3 @@ export function hostModules(): HostModule[] {
 }
 
 // The app's own host loads its modules on first use.
-export { createBrowserHost } from './browserHost';

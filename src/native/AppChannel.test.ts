@@ -14,7 +14,7 @@ import {
 } from '../core/events/events';
 import { AppKeyValue, memoryBackend } from '../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../features/account/entities/UserinfoEntity';
+import { UserinfoEntity } from '../core/storage/UserinfoEntity';
 import { hostModules } from '../host';
 import { browserAppHost } from '../host/modules/appChannel';
 import { APP_CHANNEL, AppChannel } from './AppChannel';

@@ -14,7 +14,7 @@ import {
 } from '../core/events/events';
 import { AppKeyValue } from '../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
-import type { UserinfoEntity } from '../features/account/entities/UserinfoEntity';
+import type { UserinfoEntity } from '../core/storage/UserinfoEntity';
 import { HostPlatform } from './HostPlatform';
 import { appRouter, currentPageNameOf, userInfoModel } from './lazyDeps';
 import { VantorX5WebViewPlugin } from './webview/VantorX5WebViewPlugin';

@@ -13,11 +13,6 @@ export enum PhoneBrand {
   other = 'other',
 }
 
-/** Text form of a brand, e.g. "PhoneBrand.honor". */
-export function phoneBrandToString(brand: PhoneBrand): string {
-  return `PhoneBrand.${brand}`;
-}
-
 const BRANDS: ReadonlyArray<[readonly string[], PhoneBrand]> = [
   [['honor'], PhoneBrand.honor],
   [['huawei'], PhoneBrand.huawei],

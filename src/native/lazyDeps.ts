@@ -2,6 +2,9 @@
 // reaches back into this layer as it starts; the features' services are handed down at start-up by
 // the process entry, as this layer must not import the features.
 
+import type { PermissionDialogConfig } from './PermissionDialog';
+import type { ShareBeanLike } from './wechat/ShareUtils';
+
 export interface RouterLike {
   push(
     name: string,
@@ -20,6 +23,16 @@ export interface NativeDeps {
   pushGoodsDetail(goodsId: string, goodsOrigin: number): Promise<unknown>;
   userInfoModel(): Promise<{ updataUserInfo(): Promise<unknown> }>;
   userService(): Promise<UserServiceLike>;
+  /** The kit's toasts and the dialogs the plug-ins put up. */
+  ui: NativeUi;
+}
+
+export interface NativeUi {
+  showToast(text: string): void;
+  /** The explanation before a permission request: true for "下一步", false for "取消". */
+  showPermissionDialog(config: PermissionDialogConfig): Promise<boolean | undefined>;
+  /** The share sheet: true after a target or "取消", undefined when dismissed otherwise. */
+  showShareSheet(bean: ShareBeanLike): Promise<boolean | undefined>;
 }
 
 export interface UserServiceLike {
@@ -32,6 +45,17 @@ let registered: Partial<NativeDeps> = {};
 /** Hands the native layer what it calls back into (the process entry, and the tests' set-up). */
 export function registerNativeDeps(deps: Partial<NativeDeps>): void {
   registered = { ...registered, ...deps };
+}
+
+const noUi: NativeUi = {
+  showToast: () => undefined,
+  showPermissionDialog: async () => undefined,
+  showShareSheet: async () => undefined,
+};
+
+/** The dialogs and toasts handed over at start-up (none shows before that). */
+export function nativeUi(): NativeUi {
+  return registered.ui ?? noUi;
 }
 
 let routerOverride: RouterLike | null = null;

@@ -1,5 +1,6 @@
-import type { ContantValueEntity } from '../../features/frame/entities/ContantValueEntity';
+import { coreDeps } from '../coreDeps';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import type { ContantValueEntity } from './ContantValueEntity';
 
 /**
  * App-wide cache of the server's constant values. It is a shared cache, not a view model: it never
@@ -18,9 +19,9 @@ export class Common extends ChangeNotifier {
    */
   async getConsultValue(ckey: number): Promise<ContantValueEntity | null> {
     if (this.contantValues.length === 0) {
-      // Loaded on first use: the HTTP stack is not part of the first screen.
-      const { UserService } = await import('../../features/account/services/UserService');
-      this.contantValues = await UserService.getConstanValueData(false);
+      const fetch = coreDeps().constantValues;
+      if (!fetch) throw new Error('Common: no constant-value source registered');
+      this.contantValues = await fetch(false);
     }
     const list = this.contantValues;
     for (let i = list.length - 1; i >= 0; i--) {

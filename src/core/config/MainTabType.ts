@@ -6,8 +6,3 @@ export enum MainTabType {
   My = 3,
   Study_TiKu = 4,
 }
-
-/** The text form of a tab, e.g. "MainTabType.Home". */
-export function mainTabTypeText(type: MainTabType): string {
-  return `MainTabType.${MainTabType[type] ?? ''}`;
-}

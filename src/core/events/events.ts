@@ -3,8 +3,8 @@
 // Records that carry a feature's own entity (an order, a province) take its type as a parameter, so
 // the core does not depend on the feature that fires them.
 
-import type { LoginType } from '../../features/account/entities/UserinfoEntity';
 import type { MainTabType } from '../config/MainTabType';
+import type { LoginType } from '../storage/UserinfoEntity';
 
 /** The one request a goods sub-page makes of the goods detail page. */
 export enum GoodsDetailEventType {

@@ -12,14 +12,15 @@ afterEach(() => {
   });
 });
 
-function open(): Promise<boolean | undefined> {
+async function open(): Promise<{ answer: Promise<boolean | undefined> }> {
   let answer!: Promise<boolean | undefined>;
   act(() => {
     answer = NetWorkUtils.showNoWifiDialog();
   });
-  expect(screen.getByText('当前非wifi网络，您确定继续观看？')).toBeInTheDocument();
+  // The dialog's code is loaded on first use.
+  expect(await screen.findByText('当前非wifi网络，您确定继续观看？')).toBeInTheDocument();
   expect(screen.getByText('提示')).toBeInTheDocument();
-  return answer;
+  return { answer };
 }
 
 describe('NetWorkUtils.showNoWifiDialog', () => {
@@ -28,7 +29,7 @@ describe('NetWorkUtils.showNoWifiDialog', () => {
     ['取消', false],
   ])('"%s" closes it with %s', async (button, result) => {
     const user = userEvent.setup();
-    const answer = open();
+    const { answer } = await open();
     await user.click(screen.getByRole('button', { name: button }));
     await expect(answer).resolves.toBe(result);
     expect(screen.queryByText('当前非wifi网络，您确定继续观看？')).not.toBeInTheDocument();
@@ -36,7 +37,7 @@ describe('NetWorkUtils.showNoWifiDialog', () => {
 
   it('a tap beside it does not close it; system back closes it with nothing', async () => {
     const user = userEvent.setup();
-    const answer = open();
+    const { answer } = await open();
     await user.click(screen.getAllByTestId('dialog-barrier')[0]);
     expect(screen.getByText('当前非wifi网络，您确定继续观看？')).toBeInTheDocument();
     act(() => {

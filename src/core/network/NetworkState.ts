@@ -1,5 +1,5 @@
 import { MethodChannel } from '../../bridge/MethodChannel';
-import { showCommonDialog2 } from '../../kit/dialogs/CommonDialog2';
+import { coreDeps } from '../coreDeps';
 
 export const CONNECTIVITY_CHANNEL = 'cv.vantor.plugins/connectivity';
 
@@ -32,7 +32,9 @@ export class NetWorkUtils {
    * dialog was closed some other way (system back). A tap beside it does not close it.
    */
   static showNoWifiDialog(_context?: unknown): Promise<boolean | undefined> {
-    return showCommonDialog2({
+    const ui = coreDeps().ui;
+    if (!ui) return Promise.resolve(undefined);
+    return ui.showCommonDialog({
       title: '提示',
       contentStr: '当前非wifi网络，您确定继续观看？',
       leftStr: '取消',

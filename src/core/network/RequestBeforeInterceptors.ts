@@ -1,6 +1,4 @@
-import { ToastUtils } from '../../kit/toast/ToastUtils';
-import { PackageInfoUtils } from '../../native/PackageInfoUtils';
-import { PhoneUtils } from '../../native/PhoneUtils';
+import { coreDeps } from '../coreDeps';
 import { UserInfoHelperImpl } from '../storage/UserInfoHelperImpl';
 import type { Interceptor, QueryMap, RequestOptions } from './HttpTypes';
 import { currentPlatformName } from './platform';
@@ -33,9 +31,9 @@ export const defaultStampSources: StampSources = {
       return null;
     }
   },
-  versionCode: async () => String(await PackageInfoUtils.getVersionCode()),
-  deviceId: async () => String(await PhoneUtils.getDeviceId()),
-  showLoading: (title) => ToastUtils.showGeneralLoading(title === undefined ? {} : { title }),
+  versionCode: async () => (await coreDeps().versionCode?.()) ?? '',
+  deviceId: async () => (await coreDeps().deviceId?.()) ?? '',
+  showLoading: (title) => coreDeps().ui?.showGeneralLoading(title),
 };
 
 /** A host look-up that never answers must not hold a request for ever. */

@@ -1,5 +1,5 @@
-import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { Manager } from '../config/Manager';
+import { coreDeps } from '../coreDeps';
 import { AppEventBus } from '../events/AppEventBus';
 import { AppRouterDelegate } from '../router/AppRouterDelegate';
 import { RouteNames } from '../router/RouteNames';
@@ -42,8 +42,8 @@ export interface ResponseSinks {
 }
 
 export const defaultResponseSinks: ResponseSinks = {
-  toast: (t) => ToastUtils.showText(t),
-  cleanAllLoading: () => ToastUtils.cleanAllLoading(),
+  toast: (t) => coreDeps().ui?.showText(t),
+  cleanAllLoading: () => coreDeps().ui?.cleanAllLoading(),
   currentPageName: () => AppRouterDelegate.of().currentPageName,
   openLogin: () => {
     try {

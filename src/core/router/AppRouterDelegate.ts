@@ -5,8 +5,7 @@
 // order they were called, so a slow build (the live room waits for stored settings) cannot let a later
 // push overtake it. Nothing waits for a back guard, so a guard may start any navigation and await it.
 
-import { ToastUtils } from '../../kit/toast/ToastUtils';
-import { QuickLoginUtils } from '../../native/AliQuickLogin';
+import { coreDeps } from '../coreDeps';
 import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
 import { LogUtils } from '../crash/LogUtils';
 import { ChangeNotifier } from '../state/ChangeNotifier';
@@ -255,7 +254,7 @@ export class AppRouterDelegate extends ChangeNotifier {
       if (needLogin && !(await isSignedIn())) route = RouteNames.login;
       if (isTokenVerifyFail) this.removeWhere((n) => !TOKEN_FAIL_KEEP.includes(n), true);
       // The one-tap sign-in utility exists from the first such push on; it starts nothing by itself.
-      if (needQuickLogin) void QuickLoginUtils.instance;
+      if (needQuickLogin) coreDeps().readyQuickLogin?.();
       return getRoute(route, params);
     })();
     return this.inCallOrder(build, (rec) => {
@@ -306,7 +305,7 @@ export class AppRouterDelegate extends ChangeNotifier {
    * should go on to the system (the last page).
    */
   pop(result?: unknown): Promise<boolean> {
-    ToastUtils.cleanAllLoading();
+    coreDeps().ui?.cleanAllLoading();
     const top = this.currentConfiguration;
     if (!top) return Promise.resolve(false);
     if (this.layerTakesBack(top.id)) return Promise.resolve(true);
@@ -432,7 +431,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     if (type === 1) {
       const info = await svc.getLiveInfo(goodsId, planId);
       if (info === null || info === undefined) {
-        ToastUtils.showToast('系统繁忙,请稍后重试');
+        coreDeps().ui?.showToast('系统繁忙,请稍后重试');
         return;
       }
       params.liveInfoBean = toJsonText(info);
@@ -440,7 +439,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     }
     const replay = await svc.getReplayInfo(goodsId, planId);
     if (replay === null || replay === undefined) {
-      ToastUtils.showToast('直播回放视频正在上传中');
+      coreDeps().ui?.showToast('直播回放视频正在上传中');
       return;
     }
     const kind = textOf(replay, 'type');
@@ -450,7 +449,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     }
     // A web replay (types 2 and 3 with an address) has no room page to play it.
     if ((kind === '2' || kind === '3') && textOf(replay, 'replayUrl') !== '') return;
-    ToastUtils.showToast('直播回放视频正在上传中');
+    coreDeps().ui?.showToast('直播回放视频正在上传中');
   }
 
   // ---- pages' hooks ----

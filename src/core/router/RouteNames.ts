@@ -138,17 +138,8 @@ export const RouteNames = {
   albumView: 'vantor://图片详情',
 } as const;
 
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
-
 /** Development-only screens; the production route table leaves them out. */
 export const DevRouteNames = {
   kitGallery: 'vantor://dev/kit-gallery',
   longList: 'vantor://dev/long-list',
 } as const;
-
-/** The routes that may form the bottom of the stack. */
-export const ROOT_ROUTE_NAMES: readonly string[] = [
-  RouteNames.splash,
-  RouteNames.advertisement,
-  RouteNames.main,
-];

@@ -79,5 +79,3 @@ export function PageProviderWidget<T extends ViewStateModel>({
   }
   return <ModelProvider model={owned}>{content}</ModelProvider>;
 }
-
-export default PageProviderWidget;

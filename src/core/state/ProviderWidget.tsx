@@ -61,5 +61,3 @@ export function ProviderWidget<T extends ChangeNotifier>({
   const owned = useOwnedModel(model, onModelReady, autoDispose);
   return <ModelProvider model={owned}>{children}</ModelProvider>;
 }
-
-export default ProviderWidget;

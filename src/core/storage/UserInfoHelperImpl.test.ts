@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostBridge } from '../../bridge/HostBridge';
 import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { UserinfoEntity } from '../../features/account/entities/UserinfoEntity';
 import { createSecureStorageModule } from '../../host/modules/secureStorage';
 import { AppKeyValue, memoryBackend } from './AppKeyValue';
 import { ProtectedKeys, ProtectedStorage, SECURE_STORAGE_CHANNEL } from './ProtectedStorage';
 import { UserInfoHelperImpl } from './UserInfoHelperImpl';
+import { UserinfoEntity } from './UserinfoEntity';
 
 const APP = 'cv.vantor.io/lx';
 

@@ -3,8 +3,8 @@
 // Every save is written back and mirrored to the host.
 
 import { MethodChannel } from '../../bridge/MethodChannel';
-import { UserinfoEntity } from '../../features/account/entities/UserinfoEntity';
 import { ProtectedKeys, ProtectedStorage } from './ProtectedStorage';
+import { UserinfoEntity } from './UserinfoEntity';
 
 const APP_CHANNEL = 'cv.vantor.io/lx';
 

@@ -45,5 +45,3 @@ export function CustomAppBar({
 
 /** The bar's preferred size: any width, 49 high (the status-bar area comes on top). */
 CustomAppBar.preferredSize = { width: Number.POSITIVE_INFINITY, height: CUSTOM_APP_BAR_HEIGHT } as const;
-
-export default CustomAppBar;

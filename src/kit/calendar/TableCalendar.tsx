@@ -9,11 +9,6 @@ import {
 } from './CalendarController';
 import styles from './TableCalendar.module.css';
 
-export enum FormatAnimation {
-  slide = 'slide',
-  scale = 'scale',
-}
-
 export enum AvailableGestures {
   none = 'none',
   verticalSwipe = 'verticalSwipe',

@@ -88,5 +88,3 @@ export function showCommonDialog(options: ShowCommonDialogOptions = {}): Promise
   );
   return route.result;
 }
-
-export default CommonDialog;

@@ -111,5 +111,3 @@ export function showCommonDialog2(options: ShowCommonDialog2Options): Promise<bo
   );
   return route.result;
 }
-
-export default CommonDialog2;

@@ -62,5 +62,3 @@ export class DialogUtils {
     this._context = null;
   }
 }
-
-export default DialogUtils;

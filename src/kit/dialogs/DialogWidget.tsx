@@ -51,5 +51,3 @@ export function DialogWidget({ pictureUrls }: DialogWidgetProps) {
 export function showGuideDialog(pictureUrls: string[]): Promise<unknown> {
   return showDialog(() => <DialogWidget pictureUrls={pictureUrls} />, { barrierDismissible: false });
 }
-
-export default DialogWidget;

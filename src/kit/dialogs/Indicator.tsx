@@ -55,5 +55,3 @@ Indicator._buildIndicator = (
     />
   </span>
 );
-
-export default Indicator;

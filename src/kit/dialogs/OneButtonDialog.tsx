@@ -71,5 +71,3 @@ export function showOneButtonDialog(options: ShowOneButtonDialogOptions): Promis
   );
   return route.result;
 }
-
-export default OneButtonDialog;

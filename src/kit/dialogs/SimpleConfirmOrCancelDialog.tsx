@@ -43,5 +43,3 @@ export function SimpleConfirmOrCancelDialog({
     </div>
   );
 }
-
-export default SimpleConfirmOrCancelDialog;

@@ -20,5 +20,3 @@ export function showAnimationDialog(a: unknown, b?: Builder): Promise<boolean | 
     useSafeArea: true,
   });
 }
-
-export default showAnimationDialog;

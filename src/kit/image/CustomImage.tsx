@@ -30,11 +30,6 @@ export interface AssetImageOptions {
   alt?: string;
 }
 
-/** A picture of the app's own, by its app name ("assets/images/…"); tinted with `color` when given. */
-export function getAppAssetImage(path: string, options: AssetImageOptions = {}): ReactNode {
-  return <AssetImage path={path} {...options} />;
-}
-
 export function AssetImage({
   path,
   color,
@@ -88,28 +83,12 @@ export function getAppDefaultFiledWidget(
   );
 }
 
-export function getAppDefaultNotCompletedWidget(options: { imgUrl?: string } = {}): ReactNode {
-  return <AssetImage path={options.imgUrl || DEFAULT_PLACEHOLDER} />;
-}
-
 export function CircleLoading() {
   return (
     <span className="kit-img-loading">
       <span className="kit-img-spinner" role="progressbar" aria-label="加载中" />
     </span>
   );
-}
-
-export function getAppDefaultCircleLoading(): ReactNode {
-  return <CircleLoading />;
-}
-
-/** A picture file on the phone (a path the pickers gave, or the file itself). */
-export function getAppFileImage(
-  file: string | Blob,
-  options: { height?: number; width?: number } = {},
-): ReactNode {
-  return <FileImage file={file} {...options} />;
 }
 
 export function FileImage({
@@ -315,5 +294,3 @@ export async function clearAllPhotosMemoryCache(): Promise<boolean> {
   LogUtils.instance.d(`清理所有网络图片缓存结果：${result}`);
   return result;
 }
-
-export { openCamera, pickAlbums, requestCameraPermission } from './ImagePickers';

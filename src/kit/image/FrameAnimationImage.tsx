@@ -100,5 +100,3 @@ export function FrameAnimationImage({
     </span>
   );
 }
-
-export default FrameAnimationImage;

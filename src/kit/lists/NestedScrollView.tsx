@@ -126,5 +126,3 @@ export function NestedScrollView({
     </div>
   );
 }
-
-export default NestedScrollView;

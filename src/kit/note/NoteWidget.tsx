@@ -4,8 +4,6 @@ import { AppEventBus } from '../../core/events/AppEventBus';
 import { EditMyNoteEvent, type VideoType } from '../../core/events/events';
 import { RouteNames } from '../../core/router/RouteNames';
 import { useViewState } from '../../core/state/pageMixins';
-import type { RecordNoteEntity } from '../../features/video/entities/RecordNoteEntity';
-import { RecordService } from '../../features/video/services/RecordService';
 import { appRouter } from '../../native/lazyDeps';
 import { showCommonDialog2 } from '../dialogs/CommonDialog2';
 import { AssetImage, NetworkImage } from '../image/CustomImage';
@@ -15,6 +13,7 @@ import type { CustomLoadingMoreBase } from '../refresh/CustomLoadingMoreBase';
 import { DateConvertUtil } from '../utils/DateConvertUtil';
 import { LxCommonWidget } from '../widgets/LxCommonWidget';
 import { TimeLineBox, TimeLineDecoration } from '../widgets/TimeLineDecoration';
+import { defaultNoteSource, type NoteItem, type NoteSource } from './NoteSource';
 import './NoteWidget.css';
 
 /** The note kind the editor is given for notes written in this panel. */
@@ -30,13 +29,13 @@ export interface NoteWidgetProps {
   videoType?: VideoType;
   flag?: boolean;
   /** Notes service; one per panel by default. */
-  service?: RecordService;
+  service?: NoteSource;
 }
 
 /** The notes panel of a lesson: a timeline of the user's notes with edit, delete and new. */
 export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
-  const service = useMemo(() => given ?? new RecordService(), [given]);
-  const listRef = useRef<AppSimpleRefreshState<RecordNoteEntity>>(null);
+  const service = useMemo(() => given ?? defaultNoteSource(), [given]);
+  const listRef = useRef<AppSimpleRefreshState<NoteItem>>(null);
   const [count, setCount] = useState(0);
   const loadingWidget = useMemo(() => LxCommonWidget.buildLoadingDialog(), []);
   const viewState = useViewState({ loadingWidget });
@@ -53,7 +52,7 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
   }, []);
 
   const loadNoteListData = useCallback(
-    async (page: number): Promise<RecordNoteEntity[] | null> => {
+    async (page: number): Promise<NoteItem[] | null> => {
       if (page > 1) return null;
       return (await service.queryNotesByTopic(topic)) ?? null;
     },
@@ -70,7 +69,7 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
     }
   };
 
-  const jump2UpdateNotePage = (data: RecordNoteEntity | null = null, index = 0) => {
+  const jump2UpdateNotePage = (data: NoteItem | null = null, index = 0) => {
     void appRouter().then((router) =>
       router?.push(RouteNames.myNoteEdit, {
         params: {
@@ -85,7 +84,7 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
     );
   };
 
-  const onDelete = async (note: RecordNoteEntity, index: number) => {
+  const onDelete = async (note: NoteItem, index: number) => {
     const ok = await showCommonDialog2({
       title: '提示',
       contentStr: '是否删除',
@@ -103,7 +102,7 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
     }
   };
 
-  const renderItem = (note: RecordNoteEntity, index: number) => {
+  const renderItem = (note: NoteItem, index: number) => {
     const body = (
       <>
         <div className="note-item-head">
@@ -153,14 +152,14 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
   return (
     <div className="note-widget">
       <div className="note-list">
-        <LxCommonWidget.MyAppSimpleRefresh<RecordNoteEntity>
+        <LxCommonWidget.MyAppSimpleRefresh<NoteItem>
           ref={listRef}
           pageLoader={loadNoteListData}
           itemBuilder={renderItem}
           itemKey={(n, i) => n.id || `note-${i}`}
           pageSize={999}
           needClearPhotoCache
-          onDataChangeListener={(source: CustomLoadingMoreBase<RecordNoteEntity>) => setCount(source.length)}
+          onDataChangeListener={(source: CustomLoadingMoreBase<NoteItem>) => setCount(source.length)}
           aria-label="笔记列表"
         />
       </div>
@@ -170,5 +169,3 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
     </div>
   );
 }
-
-export default NoteWidget;

@@ -117,5 +117,3 @@ export const AppOverlay = {
     if (slots.length > 0) publish([]);
   },
 };
-
-export default AppOverlay;

@@ -72,5 +72,3 @@ export function CommonBubble({
     </div>
   );
 }
-
-export default CommonBubble;

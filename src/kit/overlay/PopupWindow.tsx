@@ -131,5 +131,3 @@ export function PopupWindowButton({
     </div>
   );
 }
-
-export default PopupWindowButton;

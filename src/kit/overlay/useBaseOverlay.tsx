@@ -112,10 +112,3 @@ export function useBaseOverlay(
     },
   };
 }
-
-/** The page form that removes its layer when the page goes (the default of `useBaseOverlay`). */
-export function useAutoDestroyOverlay(popWidget: () => ReactNode): BaseOverlay {
-  return useBaseOverlay(popWidget, { autoDestroy: true });
-}
-
-export default useBaseOverlay;

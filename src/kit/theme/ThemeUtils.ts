@@ -1,32 +1,4 @@
-// The app's shared colours and the theme the root view installs. Colours are kept as ARGB numbers
-// (as the rest of the app writes them) and as CSS-ready texts for styles.
-
-/** Turns 0xAARRGGBB into a CSS colour text. */
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  if (a >= 1)
-    return `#${[r, g, b]
-      .map((v) => v.toString(16).padStart(2, '0'))
-      .join('')
-      .toUpperCase()}`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
-}
-
-export const AppColorValues = {
-  brand: 0xff00ab84,
-  price: 0xfff6612f,
-  text: 0xff3a3c42,
-  secondary: 0xff6c7179,
-  muted: 0xffa3abb8,
-  divider: 0xffededed,
-  cardGrey: 0xfff8f8f8,
-  white: 0xffffffff,
-  black: 0xff000000,
-  toastBackground: 0xff1d1d1d,
-} as const;
+// The app's shared colours, as CSS-ready texts, and the theme the root view installs.
 
 /** CSS-ready colours. */
 export const AppColors = {
@@ -95,5 +67,3 @@ export const ThemeUtils: {
     };
   },
 };
-
-export default ThemeUtils;

@@ -262,5 +262,3 @@ export const DateConvertUtil = {
     return h !== 0 ? `${pad(h)}:${pad(m)}:${pad(s)}` : `${pad(m)}:${pad(s)}`;
   },
 };
-
-export default DateConvertUtil;

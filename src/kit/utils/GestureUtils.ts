@@ -21,5 +21,3 @@ export const GestureUtils = {
     };
   },
 };
-
-export default GestureUtils;

@@ -42,5 +42,3 @@ export const ScreenUtils = {
     return ios ? h - ScreenUtils.getTopBarHeight() : h;
   },
 };
-
-export default ScreenUtils;

@@ -23,5 +23,3 @@ export const TimeUtils = {
     }
   },
 };
-
-export default TimeUtils;

@@ -47,5 +47,3 @@ export function AppBadgeNumStr({ position, children, text, showBadge }: AppBadge
 }
 
 AppBadgeNumStr.buildBadgeNumStr = (text: string) => <span className="cy-badge-num">{text}</span>;
-
-export default AppBadge;

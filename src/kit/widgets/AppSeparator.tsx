@@ -33,5 +33,3 @@ export function AppSeparator() {
     </div>
   );
 }
-
-export default AppSeparator;

@@ -204,5 +204,3 @@ export function CircleProgressBar({
     </div>
   );
 }
-
-export default CircleProgressBar;

@@ -34,5 +34,3 @@ export function DotsIndicator({ controller, itemCount }: { controller: PageContr
     </div>
   );
 }
-
-export default DotsIndicator;

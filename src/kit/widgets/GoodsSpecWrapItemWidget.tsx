@@ -37,5 +37,3 @@ export function GoodsSpecWrapItemWidget({ selected, label }: GoodsSpecWrapItemWi
     </span>
   );
 }
-
-export default GoodsSpecWrapItemWidget;

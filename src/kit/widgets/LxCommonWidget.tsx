@@ -397,5 +397,3 @@ export class LxCommonWidgetBuilders {
 }
 
 export const LxCommonWidget = LxCommonWidgetBuilders._instance;
-
-export default LxCommonWidget;

@@ -72,5 +72,3 @@ export function MultiTextField({
     />
   );
 }
-
-export default MultiTextField;

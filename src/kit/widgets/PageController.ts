@@ -42,5 +42,3 @@ export class PageController extends ChangeNotifier {
     else this.setPage(page);
   }
 }
-
-export default PageController;

@@ -66,5 +66,3 @@ export const LineSwiperPaginationBuilder = {
     );
   },
 };
-
-export default PageViewIndicator;

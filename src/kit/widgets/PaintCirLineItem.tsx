@@ -57,5 +57,3 @@ export function PaintCirLineItem({ index, child, circle, circleSize, childInset 
     </div>
   );
 }
-
-export default PaintCirLineItem;

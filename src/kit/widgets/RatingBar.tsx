@@ -138,5 +138,3 @@ export function RatingBar({
     </fieldset>
   );
 }
-
-export default RatingBar;

@@ -35,5 +35,3 @@ export function SlideFloatButton({ children, onToggle, label = '侧边按钮' }:
     </button>
   );
 }
-
-export default SlideFloatButton;

@@ -23,5 +23,3 @@ export class TextEditingController extends ChangeNotifier {
     this.text = '';
   }
 }
-
-export default TextEditingController;

@@ -73,5 +73,3 @@ export function TimeLineBox({
     </div>
   );
 }
-
-export default TimeLineDecoration;

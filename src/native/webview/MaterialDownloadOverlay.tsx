@@ -29,5 +29,3 @@ export function MaterialDownloadOverlay({ progress, onCancel }: { progress: numb
     </div>
   );
 }
-
-export default MaterialDownloadOverlay;

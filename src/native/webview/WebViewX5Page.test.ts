@@ -3,7 +3,7 @@ import { setHostBridge } from '../../bridge/HostBridge';
 import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { AppKeyValue, memoryBackend } from '../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../features/account/entities/UserinfoEntity';
+import { UserinfoEntity } from '../../core/storage/UserinfoEntity';
 import { hostModules } from '../../host';
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { AppChannel } from '../AppChannel';

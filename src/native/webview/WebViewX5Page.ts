@@ -1,10 +1,9 @@
 import { isOpenableWebUrl, isSchoolWebUrl } from '../../core/config/SchoolWebHosts';
 import { LogUtils } from '../../core/crash/LogUtils';
 import { UserInfoHelperImpl } from '../../core/storage/UserInfoHelperImpl';
-import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { AppChannel } from '../AppChannel';
 import { HostPlatform } from '../HostPlatform';
-import { appRouter, userService } from '../lazyDeps';
+import { appRouter, nativeUi, userService } from '../lazyDeps';
 import { PackageInfoUtils } from '../PackageInfoUtils';
 
 export const X5_WEB_VIEW_ROUTE = 'vantor://x5WebView';
@@ -38,7 +37,7 @@ export const WebViewX5Page = {
       if (ok !== true) return;
     }
     if (!url) {
-      ToastUtils.showToast('URL不存在，打开失败');
+      nativeUi().showToast('URL不存在，打开失败');
       return;
     }
     // Script, data, file and app-scheme addresses would run in the app's own origin.

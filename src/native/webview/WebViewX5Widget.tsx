@@ -101,5 +101,3 @@ export function WebViewX5Widget(props: WebViewX5WidgetProps) {
     />
   );
 }
-
-export default WebViewX5Widget;

@@ -1,18 +1,18 @@
 // The form state of the sign-in page and every account call sign-in needs, each wrapped so that a
 // failure reaches the page as an empty value instead of an exception.
 
+import type { ContantValueEntity } from '../../../core/config/ContantValueEntity';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import type { QueryMap } from '../../../core/network/HttpTypes';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import type { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { AppChannel } from '../../../native/AppChannel';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
-import type { ContantValueEntity } from '../../frame/entities/ContantValueEntity';
 import type { RsakeyEntity } from '../entities/RsakeyEntity';
-import type { UserinfoEntity } from '../entities/UserinfoEntity';
 import { UserService } from '../services/UserService';
 
 interface StudyServiceModule {

@@ -6,10 +6,10 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { AppChannel } from '../../../native/AppChannel';
 import { CityCampusChildren } from '../../home/entities/CityCampusChildren';
 import { CityChildren, NO_CITY_ID } from '../../home/entities/CityChildren';
-import { UserinfoEntity } from '../entities/UserinfoEntity';
 import { UserService } from '../services/UserService';
 
 /** The campus city of the campus page; ("上海", -1) until one is chosen. */

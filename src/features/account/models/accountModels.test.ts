@@ -5,9 +5,9 @@ import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserinfoEntity } from '../entities/UserinfoEntity';
 import {
   APP_CHANNEL,
   freshAccountWorld,

@@ -152,7 +152,7 @@ describe('sign-in page: remembered sign-in', () => {
   });
 
   it('signs out a user who is still signed in when it opens', async () => {
-    const { UserinfoEntity } = await import('../entities/UserinfoEntity');
+    const { UserinfoEntity } = await import('../../../core/storage/UserinfoEntity');
     UserInfoHelperImpl.getInstance().setUserInfo(UserinfoEntity.fromJson({ access_token: 'demo-at-100001' }));
     await openLogin();
     await waitFor(() => expect(UserInfoHelperImpl.getInstance().isLogin()).toBe(false));

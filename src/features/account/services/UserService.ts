@@ -1,9 +1,11 @@
+import { ContantValueEntity } from '../../../core/config/ContantValueEntity';
 import { Settings } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import type { HttpClientResponse, QueryMap } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { AppChannel } from '../../../native/AppChannel';
 import { DeviceInfoUtils } from '../../../native/DeviceInfoUtils';
 import { HostPlatform } from '../../../native/HostPlatform';
@@ -11,9 +13,7 @@ import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { ADEntity } from '../../frame/entities/ADEntity';
 import { AppStatusEntity } from '../../frame/entities/AppStatusEntity';
-import { ContantValueEntity } from '../../frame/entities/ContantValueEntity';
 import { RsakeyEntity } from '../entities/RsakeyEntity';
-import { UserinfoEntity } from '../entities/UserinfoEntity';
 import { UserInfoModel } from '../models/UserInfoModel';
 import { DESUtils } from './DESUtils';
 

@@ -62,7 +62,7 @@ export function ownQuery(r: SeenRequest, keep: ReadonlySet<string> = new Set()):
 }
 
 export async function signIn(mobileNo = '13800000000', uid = 100001): Promise<void> {
-  const { UserinfoEntity } = await import('../entities/UserinfoEntity');
+  const { UserinfoEntity } = await import('../../../core/storage/UserinfoEntity');
   await UserInfoHelperImpl.load();
   const u = UserinfoEntity.fromJson({
     access_token: `demo-at-${uid}`,

@@ -15,10 +15,6 @@ export enum CommonTextFieldType {
   CaptchaPicture = 'CaptchaPicture',
 }
 
-export function commonTextFieldTypeToString(t: CommonTextFieldType): string {
-  return `CommonTextFieldType.${t}`;
-}
-
 export interface CommonTextFieldProps {
   controller: TextEditingController;
   onChanged: (text: string) => void;
@@ -133,8 +129,6 @@ export function CommonTextField({
     </div>
   );
 }
-
-export default CommonTextField;
 
 /** The picture-code row every code-protected form has. */
 export function PictureCodeField({

@@ -12,7 +12,6 @@ import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
 import './ClassicDetail.css';
 
 export const TOOLBAR_HEIGHT = 56;
-export const BRAND_ORANGE = '#F6612F';
 
 /**
  * The header state for a scroll offset: expanded within a pixel of the top, collapsed from the

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ContantValueEntity } from '../../../core/config/ContantValueEntity';
 import { ADEntity } from './ADEntity';
 import { AppStatusEntity } from './AppStatusEntity';
-import { ContantValueEntity } from './ContantValueEntity';
 
 const ad = {
   id: 12,

@@ -2,6 +2,7 @@
 // install the consent dialog over it.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ContantValueEntity } from '../../../core/config/ContantValueEntity';
 import { DEMO_BUILD } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
@@ -16,7 +17,6 @@ import { NativeImage, NativeImageProvider } from '../../../kit/image/NativeImage
 import { GestureUtils } from '../../../kit/utils/GestureUtils';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { UrlLauncher } from '../../../native/UrlLauncher';
-import type { ContantValueEntity } from '../entities/ContantValueEntity';
 import { exitApp, SplashLauncher } from '../models/SplashLauncher';
 import './SplashPage.css';
 

@@ -78,5 +78,3 @@ export const PushGoodsDetail = {
     }
   },
 };
-
-export default PushGoodsDetail;

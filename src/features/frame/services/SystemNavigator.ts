@@ -16,5 +16,3 @@ export const SystemNavigator = {
     return channel().invokeMethod('exit', { code });
   },
 };
-
-export default SystemNavigator;

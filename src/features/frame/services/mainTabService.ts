@@ -12,7 +12,6 @@ import { JPushEntity } from '../entities/JPushEntity';
 import { RefreshmentEntity } from '../entities/RefreshmentEntity';
 import { SignEntity } from '../entities/SignEntity';
 
-export { LoanFailEntity } from '../../checkout/entities/LoanFailEntity';
 export { LoanFailListEntity };
 
 const client = () => HttpNativeClient.shared;

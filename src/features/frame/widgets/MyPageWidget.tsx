@@ -297,5 +297,3 @@ export function MyPageWidget() {
     </PageProviderWidget>
   );
 }
-
-export default MyPageWidget;

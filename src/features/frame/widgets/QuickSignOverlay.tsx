@@ -14,5 +14,3 @@ export function QuickSignOverlay({ onSign }: { onSign: () => void }) {
     </GreetingCard>
   );
 }
-
-export default QuickSignOverlay;

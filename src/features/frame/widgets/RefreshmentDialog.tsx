@@ -14,5 +14,3 @@ export function RefreshmentDialog({ content, onConfirm }: { content: string; onC
     </div>
   );
 }
-
-export default RefreshmentDialog;

@@ -89,5 +89,3 @@ export function SafeHtml({ html, className }: { html: string; className?: string
   const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
   return <div className={className}>{Array.from(doc.body.childNodes).map((n, i) => toReact(n, i))}</div>;
 }
-
-export default SafeHtml;

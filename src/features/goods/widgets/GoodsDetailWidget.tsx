@@ -495,5 +495,3 @@ export function GoodsDetailWidget(props: GoodsDetailWidgetProps) {
     </div>
   );
 }
-
-export default GoodsDetailWidget;

@@ -97,5 +97,3 @@ export function GoodsIntroductionPage({ goodsId }: { goodsId: number }) {
     </PageProviderWidget>
   );
 }
-
-export default GoodsIntroductionPage;

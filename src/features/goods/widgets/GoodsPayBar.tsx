@@ -120,5 +120,3 @@ export function GoodsPayBar({
     </div>
   );
 }
-
-export default GoodsPayBar;

@@ -78,5 +78,3 @@ export function GoodsPriceText({
     </div>
   );
 }
-
-export default GoodsPriceText;

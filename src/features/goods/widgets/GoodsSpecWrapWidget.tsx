@@ -54,5 +54,3 @@ export function GoodsSpecWrapWidget({
     </section>
   );
 }
-
-export default GoodsSpecWrapWidget;

@@ -113,5 +113,3 @@ export function RecommendPage({ goodsId, categoryId }: { goodsId: number; catego
     </div>
   );
 }
-
-export default RecommendPage;

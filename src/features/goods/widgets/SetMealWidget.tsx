@@ -54,5 +54,3 @@ export function SetMealWidget({
     </div>
   );
 }
-
-export default SetMealWidget;

@@ -7,7 +7,7 @@ import { freshHostWorld } from '../../../../test/freshHostWorld';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../account/entities/UserinfoEntity';
+import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 
 export interface SeenRequest {
@@ -81,11 +81,6 @@ export function signIn(who: { uid: number; token: string; mobileNo: string }): v
   });
   UserInfoHelperImpl.getInstance().setUserInfo(u);
   UserInfoModel.singleton.userBean = UserinfoEntity.fromJson(u.toJson());
-}
-
-export function signOut(): void {
-  UserInfoHelperImpl.getInstance().onUnAuthenticated();
-  UserInfoModel.singleton.userBean = UserinfoEntity.empty();
 }
 
 /** Lets queued promise jobs, event deliveries and zero timers run. */

@@ -19,7 +19,7 @@ import { MainHomeGoodLives } from './MainHomeGoodLives';
 import { MainHomeGuideBar } from './MainHomeGuideBar';
 import { MainHomeHotList } from './MainHomeHotList';
 
-let listIds = new WeakMap<object, number>();
+const listIds = new WeakMap<object, number>();
 let nextListId = 1;
 function identityOf(list: object): number {
   let id = listIds.get(list);
@@ -28,11 +28,6 @@ function identityOf(list: object): number {
     listIds.set(list, id);
   }
   return id;
-}
-/** Tests start from fresh list identities. */
-export function resetListIdentities(): void {
-  listIds = new WeakMap();
-  nextListId = 1;
 }
 
 /** The channel's state: its model, the category tab controller and the last tapped tab. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ContantValueEntity } from '../../../core/config/ContantValueEntity';
 import { ViewState } from '../../../core/state/ViewStateModel';
-import { ContantValueEntity } from '../../frame/entities/ContantValueEntity';
 import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
 import type { OrderService } from '../../order/services/OrderService';
 import { detailRecord, goodsNames } from '../testing/orderDetailFixtures';

@@ -474,5 +474,3 @@ export function OrderListItemWedget({
     </article>
   );
 }
-
-export default OrderListItemWedget;

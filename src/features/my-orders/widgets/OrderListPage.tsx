@@ -175,5 +175,3 @@ export function OrderListPage({ tagStatus, title = '', model: given }: OrderList
     />
   );
 }
-
-export default OrderListPage;

@@ -7,7 +7,7 @@ import { UserLoginEvent } from '../../../core/events/events';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { LoginType } from '../../account/entities/UserinfoEntity';
+import { LoginType } from '../../../core/storage/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import {
   closePageWorld,

@@ -3,8 +3,8 @@
 
 import { act } from '@testing-library/react';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { OSSHelper, OSSMethodCall } from '../../../native/oss/OSSHelper';
-import { UserinfoEntity } from '../../account/entities/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { openPageWorld as openAccountWorld, type PageWorld } from '../../account/testing/accountPageKit';
 
@@ -17,7 +17,6 @@ export async function openPageWorld(platform: 'android' | 'ios' = 'android'): Pr
   return openAccountWorld(platform);
 }
 export {
-  ownQuery,
   recordRequests,
   type SeenRequest,
   stopRecording,

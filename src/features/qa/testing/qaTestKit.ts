@@ -5,9 +5,9 @@ import { demoServer } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { browserAppHost } from '../../../host/modules/appChannel';
 import { browserJiWen } from '../../../host/modules/jiwen';
-import { UserinfoEntity } from '../../account/entities/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { JiWenMethodCall } from '../services/JiWenMethodCall';
 

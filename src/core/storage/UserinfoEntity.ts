@@ -1,16 +1,12 @@
 // The signed-in user's record as the user-information service describes it. A record whose texts are
 // all empty and numbers all 0 means nobody is signed in; signed in exactly when `access_token` is set.
 
-import { readInt, readStr } from '../../../core/entity/json';
+import { readInt, readStr } from '../entity/json';
 
 /** Which flow handed a sign-in over to the sign-in page. */
 export enum LoginType {
   Register = 0,
   WeChat = 1,
-}
-
-export function loginTypeToString(t: LoginType): string {
-  return `LoginType.${LoginType[t] ?? 'Register'}`;
 }
 
 export class UserinfoEntity {

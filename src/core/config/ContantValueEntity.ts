@@ -1,4 +1,4 @@
-import { readInt, readStr } from '../../../core/entity/json';
+import { readInt, readStr } from '../entity/json';
 
 /** One entry of the server's constant-value list: a numbered setting with a text value and a display name. */
 export class ContantValueEntity {

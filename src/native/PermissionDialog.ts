@@ -1,10 +1,8 @@
-import { appAssetUrl } from '../assets/images/appAssetUrl';
-import { useDialogRoute } from '../kit/dialogs/DialogRoute';
-import { showAnimationDialog } from '../kit/dialogs/showAnimationDialog';
 import { AppPermissionType } from './AppPermissionType';
-import './PermissionDialog.css';
+import { nativeUi } from './lazyDeps';
 
-interface PermissionDialogConfig {
+/** What the explanation before a permission request shows. */
+export interface PermissionDialogConfig {
   title: string;
   cancelText: string;
   cancelText2: string;
@@ -57,32 +55,12 @@ export const PERMISSION_DIALOG_CONFIGS: ReadonlyMap<AppPermissionType, Permissio
   ],
 ]);
 
-function PermissionDialogView({ c }: { c: PermissionDialogConfig }) {
-  const route = useDialogRoute<boolean>();
-  return (
-    <div className="permission-dialog" role="dialog" aria-label={c.title}>
-      <div className="permission-dialog__title">{c.title}</div>
-      <div className="permission-dialog__desc">{c.desc}</div>
-      <img className="permission-dialog__icon" src={appAssetUrl(c.icon)} alt="" width={44} height={44} />
-      <div className="permission-dialog__name">{c.name}</div>
-      <div className="permission-dialog__buttons">
-        <button type="button" className="permission-dialog__cancel" onClick={() => route?.pop(false)}>
-          {c.cancelText}
-        </button>
-        <button type="button" className="permission-dialog__next" onClick={() => route?.pop(true)}>
-          {c.nextText}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 export const PermissionDialog = {
   /** True for "下一步", false for "取消", undefined when closed otherwise; true at once without an explanation. */
   async show(type: AppPermissionType): Promise<boolean | null> {
     const c = PERMISSION_DIALOG_CONFIGS.get(type);
     if (!c) return true;
-    const r = await showAnimationDialog(() => <PermissionDialogView c={c} />);
+    const r = await nativeUi().showPermissionDialog(c);
     return r ?? null;
   },
 };

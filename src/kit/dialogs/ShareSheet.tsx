@@ -1,17 +1,9 @@
 import { appAssetUrl } from '../../assets/images/appAssetUrl';
-import { Settings } from '../../core/config/Settings';
 import { LogUtils } from '../../core/crash/LogUtils';
-import { showDialog, useDialogRoute } from '../../kit/dialogs/DialogRoute';
-import { WxSdkUtils } from './WxSdkUtils';
-import './ShareUtils.css';
-
-/** What a share carries (the goods subsystem's share record has these fields). */
-export interface ShareBeanLike {
-  title: string;
-  description: string;
-  imgUrl: string;
-  shareUrl: string;
-}
+import type { ShareBeanLike } from '../../native/wechat/ShareUtils';
+import { WxSdkUtils } from '../../native/wechat/WxSdkUtils';
+import { showDialog, useDialogRoute } from './DialogRoute';
+import './ShareSheet.css';
 
 function ShareSheet({ bean }: { bean: ShareBeanLike }) {
   const route = useDialogRoute<boolean>();
@@ -58,20 +50,11 @@ function ShareSheet({ bean }: { bean: ShareBeanLike }) {
   );
 }
 
-export const ShareUtils = {
-  /**
-   * The share sheet: true after a target or "取消", undefined when dismissed otherwise. Empty picture
-   * and address are filled in with the school's defaults (the bean is changed in place).
-   */
-  showShareBottomSheet(_context: unknown, bean: ShareBeanLike): Promise<boolean | undefined> {
-    if (!bean.imgUrl) bean.imgUrl = Settings.defaultShareImageUrl;
-    if (!bean.shareUrl) bean.shareUrl = Settings.defaultSharePageUrl;
-    return showDialog<boolean>(() => <ShareSheet bean={bean} />, {
-      barrierDismissible: true,
-      barrierLabel: '关闭',
-      transition: 'slideUp',
-    });
-  },
-};
-
-export default ShareUtils;
+/** The share sheet over the page: true after a target or "取消", undefined when dismissed otherwise. */
+export function showShareSheet(bean: ShareBeanLike): Promise<boolean | undefined> {
+  return showDialog<boolean>(() => <ShareSheet bean={bean} />, {
+    barrierDismissible: true,
+    barrierLabel: '关闭',
+    transition: 'slideUp',
+  });
+}

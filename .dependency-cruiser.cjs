@@ -1,0 +1,141 @@
+// Imports run one way: features → kit → native → core → device → bridge. The process entry
+// (`src/main.tsx`, `src/appDeps.ts`) sits above them all and hands the lower layers what they call back
+// into. A feature reaches another feature's services, entities and models, never its pages; the browser
+// host is reached only by the entry and the tests. Tests may wire any layers together, so the rules
+// hold for the code they test, not for the tests themselves.
+
+const TESTS = '(\\.test\\.tsx?$|^src/features/[^/]+/testing/)';
+
+// Pages of one feature shown inside another feature's page: each a direct lazy import, named in a
+// comment beside it.
+const PAGE_IN_PAGE = [
+  {
+    from: 'src/features/frame/pages/MainTabPage.tsx',
+    to: ['src/features/home/pages/MainHomePage.tsx', 'src/features/catalogue/pages/ChooseClassPage.tsx'],
+  },
+];
+
+// TEMPORARY, delete with the change that moves them: the plug-in start-up and the in-app web page
+// still reach the recorded-lessons feature's file store and downloaders, the live feature's
+// downloader and the account's user model; those move under `src/native/` and into the start-up's
+// hand-over.
+const MOVING_WITH_THE_PLAYER = [
+  {
+    from: 'src/native/PluginRegistrant.ts',
+    to: [
+      'src/features/video/services/PolyVUtils.ts',
+      'src/features/video/services/PolyVDownloader.ts',
+      'src/features/video/services/NativeDownloader.ts',
+      'src/features/video/services/FileUtils.ts',
+      'src/features/video/services/DownloadUtils.ts',
+      'src/features/video/entities/DownloadVedioEntity.ts',
+      'src/features/live/services/GenseeDownloader.ts',
+      'src/features/account/models/UserInfoModel.ts',
+    ],
+  },
+  { from: 'src/native/webview/WebViewX5PageState.ts', to: ['src/features/video/services/FileUtils.ts'] },
+  { from: 'src/native/webview/pages/WebViewX5Page.tsx', to: ['src/features/video/services/FileUtils.ts'] },
+];
+
+// TEMPORARY, delete once the web page's files are free again (they change with the player's move):
+// the web page is still a page of the native layer and uses the kit's toast, dialog, app bar and
+// loading look, and reads the goods' share record. Its toasts can go through `nativeUi()`, the share
+// record through the start-up's hand-over, and the page itself above the native layer.
+const WEB_PAGE_STILL_IN_NATIVE = [
+  {
+    from: 'src/native/webview/WebViewX5PageState.ts',
+    to: ['src/kit/toast/ToastUtils.tsx', 'src/features/goods/entities/ShareBean.ts'],
+  },
+  {
+    from: 'src/native/webview/pages/WebViewX5Page.tsx',
+    to: ['src/kit/widgets/LxCommonWidget.tsx', 'src/kit/dialogs/CommonDialog2.tsx', 'src/kit/appbar/CustomAppBar.tsx'],
+  },
+];
+
+const LAYER_EXCEPTIONS = [...MOVING_WITH_THE_PLAYER, ...WEB_PAGE_STILL_IN_NATIVE];
+
+const exact = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
+const asList = (p) => (p === undefined ? [] : Array.isArray(p) ? p : [p]);
+
+/**
+ * The rule for everyone but the files with exceptions, and for each of those the same rule with its
+ * allowed targets left out (`lazyOnly`: the allowed targets only as a dynamic import).
+ */
+function withExceptions(rule, list, { lazyOnly = false } = {}) {
+  const bySource = new Map();
+  for (const e of list) bySource.set(e.from, [...(bySource.get(e.from) ?? []), ...e.to]);
+  const exceptions = [...bySource].map(([from, to]) => ({ from, to }));
+  const sources = exceptions.map((e) => exact(e.from));
+  const rules = [{ ...rule, from: { ...rule.from, pathNot: [...asList(rule.from.pathNot), ...sources] } }];
+  exceptions.forEach((e, i) => {
+    const targets = e.to.map(exact);
+    rules.push({
+      ...rule,
+      comment: `${rule.comment} (${e.from}: only the listed exceptions)`,
+      from: { path: exact(e.from) },
+      to: { ...rule.to, pathNot: [...asList(rule.to.pathNot), ...targets] },
+    });
+    if (lazyOnly)
+      rules.push({
+        name: `${rule.name}-lazy-${i}`,
+        severity: 'error',
+        comment: 'a page shown inside another feature page is loaded lazily',
+        from: { path: exact(e.from) },
+        to: { path: targets, dependencyTypesNot: ['dynamic-import'] },
+      });
+  });
+  return rules;
+}
+
+const layer = (name, from, forbiddenTargets) => ({
+  name,
+  severity: 'error',
+  comment: `${from} must not import ${forbiddenTargets}: imports run features → kit → native → core → device → bridge`,
+  from: { path: `^src/${from}/`, pathNot: TESTS },
+  to: { path: `^src/(${forbiddenTargets})(/|\\.|$)` },
+});
+
+module.exports = {
+  forbidden: [
+    layer('bridge-is-the-ground-floor', 'bridge', 'device|core|native|kit|features|host|assets|appDeps|main'),
+    layer('device-above-bridge-only', 'device', 'core|native|kit|features|host|assets|appDeps|main'),
+    layer('core-below-native', 'core', 'native|kit|features|host|appDeps|main'),
+    ...withExceptions(layer('native-below-kit', 'native', 'kit|features|host|appDeps|main'), LAYER_EXCEPTIONS),
+    layer('kit-below-features', 'kit', 'features|host|appDeps|main'),
+    layer('features-below-the-entry', 'features', 'host|appDeps|main'),
+    layer('assets-import-nothing', 'assets', 'bridge|device|core|native|kit|features|host|appDeps|main'),
+    ...withExceptions(
+      {
+        name: 'no-other-feature-pages',
+        severity: 'error',
+        comment: "a feature opens another feature's pages by route name",
+        from: { path: '^src/features/([^/]+)/', pathNot: TESTS },
+        to: { path: '^src/features/[^/]+/pages/', pathNot: '^src/features/$1/' },
+      },
+      PAGE_IN_PAGE,
+      { lazyOnly: true },
+    ),
+    {
+      name: 'no-cycles-between-folders',
+      severity: 'error',
+      comment: 'a cycle of imports leaves its layer or feature folder and comes back',
+      from: { path: '^src/(features/[^/]+|[^/]+)/', pathNot: TESTS },
+      to: { circular: true, viaSomeNot: '^src/$1/' },
+    },
+    {
+      name: 'no-unresolvable',
+      severity: 'error',
+      comment: 'an import that resolves to no file',
+      from: {},
+      to: { couldNotResolve: true, pathNot: '^vite/client$' },
+    },
+  ],
+  options: {
+    tsConfig: { fileName: 'tsconfig.json' },
+    tsPreCompilationDeps: true,
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '^src/.*\\.(css|svg|png|gif|jpg|webp)$' },
+    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};
