@@ -1,20 +1,103 @@
-// The checkout's record of one goods-platform order. Nested records are the order detail's own
-// (carried, written back in reading order).
+// The checkout's record of one goods-platform order. The loan, enrolment and school records are the
+// order detail's very own; the sales data and the package's course names have the same keys there.
 
-import { asMap, isMap } from '../../../core/entity/json';
+import { asMap } from '../../../core/entity/json';
 import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { HostPlatform } from '../../../native/HostPlatform';
+import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
+import { EnrollInfo } from '../../order/entities/EnrollInfo';
+import { GoodsEnrollingSchoolList } from '../../order/entities/GoodsEnrollingSchoolList';
+import { GoodsNameVOListItem } from '../../order/entities/GoodsNameVOListItem';
+import { LoanInfoEntity } from '../../order/entities/LoanInfoEntity';
 import {
-  ENROLL_INFO,
-  ENROLLING_SCHOOL,
-  GOODS_NAME_VO_LIST,
-  GOODS_VO_LIST,
-  LOAN_INFO,
-  WX_TRADE_ORDER_EXTRA,
-} from '../../order/entities/CourseOrderDetailEntity';
-import { CarriedRecord, type FieldSpec, readFields, requiredOf } from '../../order/entities/recordFields';
+  type FieldTable,
+  readFields,
+  readInto,
+  recordOrNull,
+  recordsOf,
+  requiredOf,
+  writeFields,
+} from '../../order/entities/recordFields';
+import { WxTradeOrderExtra } from '../../order/entities/WxTradeOrderExtra';
 
-const TOP: FieldSpec[] = [
+/** One goods row of the checkout's record; every key is required. The order detail's row has other keys, so a detail's rows carry over with the keys this row lacks at their defaults. */
+export class GoodsVoList {
+  declare id: number;
+  declare productId: number;
+  declare type: number;
+  declare name: string;
+  declare goodsCategoryId: number;
+  declare goodsSeriesId: number;
+  declare goodsTypeId: number;
+  declare goodsPrice: number;
+  declare statusCurriculumCatalog: number;
+  declare statusClassType: number;
+  declare singleSell: number;
+  declare contractSign: number;
+  declare smallPic: string;
+  declare statusOnlineSell: number;
+  declare countVisit: number;
+  declare countEnroll: number;
+  declare createTime: string;
+  declare updateTime: string;
+  declare creater: number;
+  declare updater: number;
+  declare businessId: number;
+  declare bigPicture: string;
+  declare goodsCategoryName: string;
+  declare goodsSeriesName: string;
+  declare distributionChannelOnline: number;
+  declare distributionChannelSchool: number;
+  declare classForm: string;
+  declare remark: string;
+  declare goodsRank: number;
+  declare timeOnlineShelving: string;
+  declare timeSchoolShelving: string;
+
+  static readonly TABLE: FieldTable<GoodsVoList> = [
+    ['id', 'int', 0, true],
+    ['productId', 'int', 0, true],
+    ['type', 'int', 0, true],
+    ['name', 'text', '', true],
+    ['goodsCategoryId', 'int', 0, true],
+    ['goodsSeriesId', 'int', 0, true],
+    ['goodsTypeId', 'int', 0, true],
+    ['goodsPrice', 'int', 0, true],
+    ['statusCurriculumCatalog', 'int', 0, true],
+    ['statusClassType', 'int', 0, true],
+    ['singleSell', 'int', 0, true],
+    ['contractSign', 'int', 0, true],
+    ['smallPic', 'text', '', true],
+    ['statusOnlineSell', 'int', 0, true],
+    ['countVisit', 'int', 0, true],
+    ['countEnroll', 'int', 0, true],
+    ['createTime', 'text', '', true],
+    ['updateTime', 'text', '', true],
+    ['creater', 'int', 0, true],
+    ['updater', 'int', 0, true],
+    ['businessId', 'int', 0, true],
+    ['bigPicture', 'text', '', true],
+    ['goodsCategoryName', 'text', '', true],
+    ['goodsSeriesName', 'text', '', true],
+    ['distributionChannelOnline', 'int', 0, true],
+    ['distributionChannelSchool', 'int', 0, true],
+    ['classForm', 'text', '', true],
+    ['remark', 'text', '', true],
+    ['goodsRank', 'int', 0, true],
+    ['timeOnlineShelving', 'text', '', true],
+    ['timeSchoolShelving', 'text', '', true],
+  ];
+
+  static fromJson(json: unknown): GoodsVoList {
+    return readInto(new GoodsVoList(), json, GoodsVoList.TABLE);
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeFields(this, GoodsVoList.TABLE);
+  }
+}
+
+const TOP: FieldTable<CourseConfirmOrderEntity> = [
   ['id', 'int', 0, true],
   ['name', 'text', ''],
   ['goodsId', 'int', 0, true],
@@ -64,10 +147,6 @@ const TOP: FieldSpec[] = [
   ['goodsEnrollingSchoolList', 'any', null],
 ];
 
-function records(v: unknown, spec: readonly FieldSpec[]): CarriedRecord[] {
-  return Array.isArray(v) ? v.filter(isMap).map((e) => CarriedRecord.read(e, spec)) : [];
-}
-
 /** A goods-platform order as the checkout sees it. */
 export class CourseConfirmOrderEntity {
   declare id: number;
@@ -91,11 +170,11 @@ export class CourseConfirmOrderEntity {
   declare specificationNameOne: string;
   declare specificationNameTwo: string;
   declare specificationNameAll: string;
-  declare goodsVoList: CarriedRecord[];
+  declare goodsVoList: GoodsVoList[];
   declare orderType: number;
   declare oldOrderId: string | null;
   declare schoolId: number;
-  declare wxTradeOrderExtra: CarriedRecord | null;
+  declare wxTradeOrderExtra: WxTradeOrderExtra | null;
   declare signSchoolId: string;
   declare signSchoolName: string;
   declare paidMoney: number;
@@ -103,21 +182,21 @@ export class CourseConfirmOrderEntity {
   declare isMince: number;
   declare userId: number | null;
   declare specificationPriceVersionVOList: unknown[] | null;
-  declare goodsNameVOList: CarriedRecord[];
+  declare goodsNameVOList: GoodsNameVOListItem[];
   declare isShowSchool: number | null;
   declare sellStatus: number | null;
   declare installmentType: number | null;
   declare goodsTypeId: number;
   declare xlType: number | null;
-  declare enrollInfo: CarriedRecord | null;
+  declare enrollInfo: EnrollInfo | null;
   declare businessId: number;
   declare isReceiveAll: number | null;
   declare deduction: unknown;
   declare downPaymentStatus: number | null;
   declare state: number;
-  declare loan: CarriedRecord | null;
+  declare loan: LoanInfoEntity | null;
   declare discount: unknown;
-  declare goodsEnrollingSchoolList: CarriedRecord[];
+  declare goodsEnrollingSchoolList: GoodsEnrollingSchoolList[];
 
   /** Fails for an answer missing a key the checkout cannot do without, here or in a nested record. */
   static check(json: unknown): void {
@@ -125,12 +204,23 @@ export class CourseConfirmOrderEntity {
     requireKeys(json, requiredOf(TOP), what);
     const m = asMap(json);
     if (m.wxTradeOrderExtra !== null && m.wxTradeOrderExtra !== undefined)
-      requireKeys(m.wxTradeOrderExtra, requiredOf(WX_TRADE_ORDER_EXTRA), `${what}.wxTradeOrderExtra`);
-    requireEach(json, 'goodsVoList', requiredOf(GOODS_VO_LIST), what);
-    requireEach(json, 'goodsNameVOList', requiredOf(GOODS_NAME_VO_LIST), what);
-    requireEach(json, 'goodsEnrollingSchoolList', requiredOf(ENROLLING_SCHOOL), what);
+      requireKeys(m.wxTradeOrderExtra, requiredOf(WxTradeOrderExtra.TABLE), `${what}.wxTradeOrderExtra`);
+    requireEach(json, 'goodsVoList', requiredOf(GoodsVoList.TABLE), what);
+    requireEach(json, 'goodsNameVOList', requiredOf(GoodsNameVOListItem.TABLE), what);
+    requireEach(json, 'goodsEnrollingSchoolList', requiredOf(GoodsEnrollingSchoolList.TABLE), what);
     if (m.discount !== null && m.discount !== undefined && typeof m.discount !== 'number')
       throw new TypeError(`${what}: "discount" is not a number`);
+  }
+
+  /**
+   * The checkout record of an existing order: the detail written out and read back. Fails as `check`
+   * does, except for the goods rows: the detail's rows have keys of their own and the checkout only
+   * counts them, so they carry over with the keys they lack at their defaults.
+   */
+  static fromOrderDetail(detail: CourseOrderDetailEntity): CourseConfirmOrderEntity {
+    const json = detail.toJson();
+    CourseConfirmOrderEntity.check({ ...json, goodsVoList: [] });
+    return CourseConfirmOrderEntity.fromJson(json);
   }
 
   static fromJson(json: unknown): CourseConfirmOrderEntity {
@@ -138,12 +228,12 @@ export class CourseConfirmOrderEntity {
     const e = new CourseConfirmOrderEntity();
     Object.assign(e, readFields(m, TOP));
     e.schoolId ??= HostPlatform.isIOS() ? 3 : 2;
-    e.goodsVoList = records(m.goodsVoList, GOODS_VO_LIST);
-    e.goodsNameVOList = records(m.goodsNameVOList, GOODS_NAME_VO_LIST);
-    e.goodsEnrollingSchoolList = records(m.goodsEnrollingSchoolList, ENROLLING_SCHOOL);
-    e.wxTradeOrderExtra = CarriedRecord.readOrNull(m.wxTradeOrderExtra, WX_TRADE_ORDER_EXTRA);
-    e.enrollInfo = CarriedRecord.readOrNull(m.enrollInfo, ENROLL_INFO);
-    e.loan = CarriedRecord.readOrNull(m.loan, LOAN_INFO);
+    e.goodsVoList = recordsOf(m.goodsVoList, GoodsVoList.fromJson);
+    e.goodsNameVOList = recordsOf(m.goodsNameVOList, GoodsNameVOListItem.fromJson);
+    e.goodsEnrollingSchoolList = recordsOf(m.goodsEnrollingSchoolList, GoodsEnrollingSchoolList.fromJson);
+    e.wxTradeOrderExtra = recordOrNull(m.wxTradeOrderExtra, WxTradeOrderExtra.fromJson);
+    e.enrollInfo = recordOrNull(m.enrollInfo, EnrollInfo.fromJson);
+    e.loan = recordOrNull(m.loan, LoanInfoEntity.fromJson);
     if (e.deduction === null || e.deduction === undefined) e.deduction = 0.0;
     return e;
   }
@@ -153,25 +243,17 @@ export class CourseConfirmOrderEntity {
     return (
       [2, 3, 6].includes(this.state) &&
       this.installmentType === 1 &&
-      (this.loan === null || this.loan.values.loanStatus !== 3)
+      (this.loan === null || this.loan.loanStatus !== 3)
     );
   }
 
   /** The loan's status (0 without a loan). */
   get loanStatus(): number {
-    return Number(this.loan?.values.loanStatus ?? 0);
+    return this.loan?.loanStatus ?? 0;
   }
 
   toJson(): Record<string, unknown> {
-    const self = this as unknown as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    for (const [key] of TOP) {
-      const val = self[key];
-      if (val instanceof CarriedRecord) out[key] = val.toJson();
-      else if (Array.isArray(val) && val.every((x) => x instanceof CarriedRecord))
-        out[key] = (val as CarriedRecord[]).map((x) => x.toJson());
-      else out[key] = val ?? null;
-    }
+    const out = writeFields(this, TOP);
     if (!this.wxTradeOrderExtra) delete out.wxTradeOrderExtra;
     if (!this.enrollInfo) delete out.enrollInfo;
     return out;

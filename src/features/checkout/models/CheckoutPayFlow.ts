@@ -223,7 +223,7 @@ export class CheckoutPayFlow {
     }
     const { least, paid } = downPaymentAmounts(this.model.selectedLoan, r, this.model.orderDetail);
     const covered = paid.toDecimalPlaces(2).gte(least.toDecimalPlaces(2));
-    const failed = Number(this.model.orderDetail?.loan?.values.loanStatus ?? 0) === 3;
+    const failed = (this.model.orderDetail?.loan?.loanStatus ?? 0) === 3;
     if ((!covered && !failed) || this.model.payType !== OrderPayType.youQianHua) {
       await this.goPayNow();
       return;

@@ -70,7 +70,7 @@ export function downPaymentAmounts(
     base = least;
     ticked = true;
   } else {
-    base = dec(orderDetail?.loan?.values.preDownPayment ?? 0);
+    base = dec(orderDetail?.loan?.preDownPayment ?? 0);
     if (base.lte(0)) base = least;
   }
   const covered = paid.gte(base);
@@ -193,9 +193,7 @@ export class CourseConfirmOrderModel extends ViewStateModel {
         record = await this.orderService.getConfirmOrderDetail(commodityIdListStr, orderId ?? null);
       } else {
         this.orderDetail = await this.orderService.getCourseOrderDetail(orderId);
-        const json = this.orderDetail.toJson();
-        CourseConfirmOrderEntity.check(json);
-        record = CourseConfirmOrderEntity.fromJson(json);
+        record = CourseConfirmOrderEntity.fromOrderDetail(this.orderDetail);
         await this.getLoanList(this.orderDetail.goodsId, this.orderDetail.commodityIdList);
         if (record.isLockPay) {
           this.payType = OrderPayType.youQianHua;

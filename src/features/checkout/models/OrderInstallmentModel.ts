@@ -63,9 +63,7 @@ export class OrderInstallmentModel extends ViewStateModel {
       const id = (orderId ?? '').trim();
       if (!/^\d+$/.test(id)) throw new TypeError(`no order to load: "${orderId ?? ''}"`);
       const detail = await this.orderService.getCourseOrderDetail(id);
-      const json = detail.toJson();
-      CourseConfirmOrderEntity.check(json);
-      const record = CourseConfirmOrderEntity.fromJson(json);
+      const record = CourseConfirmOrderEntity.fromOrderDetail(detail);
       if (this.disposed || seq !== this.loadSeq) return;
       this.courseConfirmOrderEntity = record;
       this.setIdle();

@@ -5,7 +5,7 @@ import Decimal from 'decimal.js';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import { GoodsLoanList } from '../../order/entities/GoodsLoanList';
+import type { GoodsLoanList } from '../../order/entities/GoodsLoanList';
 import { OrderService } from '../../order/services/OrderService';
 
 /** A server amount (number or numeric text) as an exact decimal; 0 for anything else. */
@@ -91,16 +91,14 @@ export function loanValuesOf(order: CourseOrderDetailEntity | null): {
   customerName: string;
   customerMobile: string;
 } {
-  const v = order?.loan?.values ?? {};
-  const int = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? Math.trunc(x) : 0);
-  const text = (x: unknown) => (typeof x === 'string' ? x : '');
+  const loan = order?.loan ?? null;
   return {
-    downPayment: decimalOf(v.downPayment ?? 0),
-    preDownPayment: decimalOf(v.preDownPayment ?? 0),
-    downPaymentStatus: int(v.downPaymentStatus),
-    loanStatus: int(v.loanStatus),
-    customerName: text(v.customerName),
-    customerMobile: text(v.customerMobile),
+    downPayment: decimalOf(loan?.downPayment ?? 0),
+    preDownPayment: decimalOf(loan?.preDownPayment ?? 0),
+    downPaymentStatus: loan?.downPaymentStatus ?? 0,
+    loanStatus: loan?.loanStatus ?? 0,
+    customerName: loan?.customerName ?? '',
+    customerMobile: loan?.customerMobile ?? '',
   };
 }
 
@@ -184,8 +182,7 @@ export class OrderLoanInstallmentModel extends ViewStateModel {
       if (this.disposed) return;
       let row: GoodsLoanList | null = null;
       for (const r of detail.goodsLoanList) {
-        if (Number(r.values.loanPlatformId) === detail.installmentType)
-          row = GoodsLoanList.fromJson(r.toJson());
+        if (r.loanPlatformId === detail.installmentType) row = r;
       }
       if (row) this.selectedLoan = row;
       this._courseOrderDetailEntity = detail;

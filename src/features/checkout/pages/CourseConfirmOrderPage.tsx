@@ -243,7 +243,7 @@ function CheckoutContent({ model, flow, props, names, selectCourses }: ContentPr
   const due = flow.amountDue();
   const active = model.isSelectedProtocol && model.canBuy;
   const router = AppRouterDelegate.of();
-  const enrolling = r.goodsEnrollingSchoolList.map((x) => x.values as Record<string, string>);
+  const enrolling = r.goodsEnrollingSchoolList;
   return (
     <>
       <div className="co-body">
@@ -269,9 +269,7 @@ function CheckoutContent({ model, flow, props, names, selectCourses }: ContentPr
               <>
                 <div className="co-line">• 报考院校:{enrolling[0].enrollingSchoolName}</div>
                 <div className="co-line">• 报考专业:{enrolling[0].enrollingMajorName}</div>
-                <div className="co-line">
-                  • 报考学级:{String(enrolling[0].enrollingTime ?? '').slice(0, 4)}学级
-                </div>
+                <div className="co-line">• 报考学级:{enrolling[0].enrollingTime.slice(0, 4)}学级</div>
               </>
             )}
             {enrolling[1] && (
@@ -404,7 +402,7 @@ function PackageBlock({
   special: boolean;
 }) {
   const r = model.courseConfirmOrderEntity;
-  const recordNames = r.goodsNameVOList.map((x) => String(x.values.specificationName ?? ''));
+  const recordNames = r.goodsNameVOList.map((x) => x.specificationName);
   const shown = names && names.length > 0 ? names : recordNames;
   if (names === null && recordNames.length === 0) return null;
   const m = names !== null ? names.length : recordNames.length;

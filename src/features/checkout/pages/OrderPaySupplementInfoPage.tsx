@@ -546,21 +546,17 @@ function FieldRow({ label, children, onTap }: { label: string; children: ReactNo
 
 function SchoolRows({ order }: { order: CourseOrderDetailEntity }) {
   const [first, second] = order.goodsEnrollingSchoolList;
-  const text = (e: typeof first | undefined, key: string) => {
-    const v = e?.values[key];
-    return typeof v === 'string' ? v : '';
-  };
-  const time = text(first, 'enrollingTime');
+  const time = first?.enrollingTime ?? '';
   const rows: [string, string][] = [];
   if (first) {
-    rows.push(['报考院校', text(first, 'enrollingSchoolName')]);
-    rows.push(['报考专业', text(first, 'enrollingMajorName')]);
+    rows.push(['报考院校', first.enrollingSchoolName]);
+    rows.push(['报考专业', first.enrollingMajorName]);
     // A year shorter than four characters is shown as it is.
     rows.push(['报考学级', time ? `${time.slice(0, 4)}学级` : '']);
   }
   if (second) {
-    rows.push(['第二志愿院校', text(second, 'enrollingSchoolName')]);
-    rows.push(['第二志愿专业', text(second, 'enrollingMajorName')]);
+    rows.push(['第二志愿院校', second.enrollingSchoolName]);
+    rows.push(['第二志愿专业', second.enrollingMajorName]);
   }
   return (
     <>

@@ -59,8 +59,7 @@ export function agreementLabelOf(r: CourseOrderDetailEntity): { text: string; gr
 }
 
 function loanStatusOf(r: CourseOrderDetailEntity): number {
-  const v = r.loan?.values.loanStatus;
-  return typeof v === 'number' ? v : 0;
+  return r.loan?.loanStatus ?? 0;
 }
 
 /** The order id as a whole number, or null. */

@@ -70,7 +70,7 @@ describe('demo order details', () => {
     expect(rejected?.signRejectMsg).toBeTruthy();
     const degree = (await header('881039')).record;
     expect(degree?.xlType).toBe(3);
-    expect(degree?.goodsEnrollingSchoolList[0]?.values.enrollingSchoolName).toBe('上海财经大学');
+    expect(degree?.goodsEnrollingSchoolList[0]?.enrollingSchoolName).toBe('上海财经大学');
   });
 
   it('shows a campus order with its campus, and exact amounts of a part-paid order', async () => {

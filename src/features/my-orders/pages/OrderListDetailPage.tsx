@@ -50,10 +50,6 @@ const DARK_OFFSET = 82;
 const GREEN = '#00AB84';
 const DARK_GREY = '#5C6270';
 
-function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-}
-
 function money(amount: Decimal, fontSize = 14) {
   return LxCommonWidget.buildPresentPriceText(amount.toString(), { fontSize, isConvertFree: false });
 }
@@ -95,7 +91,7 @@ function PackageContents({
       <h2 className="od-box__title">{`包含课程（${list.length}）`}</h2>
       {shown.map((e, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: two contents may carry the same name
-        <p key={i} className="od-bullet">{`• ${textOf(e.values.specificationName)}`}</p>
+        <p key={i} className="od-bullet">{`• ${e.specificationName}`}</p>
       ))}
       {long ? (
         <button type="button" className="od-more" onClick={() => (model.showMore = !model.showMore)}>
@@ -164,14 +160,14 @@ function EnrolmentInfo({ record }: { record: CourseOrderDetailEntity }) {
   const [first, second] = record.goodsEnrollingSchoolList;
   const lines: string[] = [];
   if (first) {
-    const time = textOf(first.values.enrollingTime).slice(0, 4);
-    lines.push(`报考院校:${textOf(first.values.enrollingSchoolName)}`);
-    lines.push(`报考专业:${textOf(first.values.enrollingMajorName)}`);
+    const time = first.enrollingTime.slice(0, 4);
+    lines.push(`报考院校:${first.enrollingSchoolName}`);
+    lines.push(`报考专业:${first.enrollingMajorName}`);
     lines.push(`报考学级:${time ? `${time}学级` : '--'}`);
   }
   if (second) {
-    lines.push(`第二志愿院校:${textOf(second.values.enrollingSchoolName)}`);
-    lines.push(`第二志愿专业:${textOf(second.values.enrollingMajorName)}`);
+    lines.push(`第二志愿院校:${second.enrollingSchoolName}`);
+    lines.push(`第二志愿专业:${second.enrollingMajorName}`);
   }
   return (
     <section className="od-box" aria-label="报考信息">

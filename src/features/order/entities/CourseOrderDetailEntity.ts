@@ -1,120 +1,25 @@
-import { asMap, isMap } from '../../../core/entity/json';
+import { asMap } from '../../../core/entity/json';
 import { type RequiredKind, requireEach, requireKeys } from '../../../core/entity/requireKeys';
-import { CarriedRecord, type FieldSpec, readFields, requiredOf } from './recordFields';
-
-export const WX_TRADE_ORDER_EXTRA: FieldSpec[] = [
-  ['id', 'int', 0, true],
-  ['orderId', 'int', 0, true],
-  ['customerCode', 'text', '', true],
-  ['teacherSalesId', 'int', 0, true],
-  ['teacherSalesName', 'text', '', true],
-  ['teacherRecruitId', 'int', 0, true],
-  ['teacherRecruitName', 'text', '', true],
-  ['isRecommand', 'text', '', true],
-  ['teacherRecommandId', 'int', 0, true],
-  ['teacherRecommandName', 'text', '', true],
-  ['grade', 'text', '', true],
-  ['subject', 'text', '', true],
-  ['college', 'text', '', true],
-];
-
-export const GOODS_VO_LIST: FieldSpec[] = (
-  [
-    ['id', 'int'],
-    ['productId', 'int'],
-    ['type', 'int'],
-    ['name', 'text'],
-    ['goodsCategoryId', 'int'],
-    ['goodsSeriesId', 'int'],
-    ['goodsTypeId', 'int'],
-    ['goodsPrice', 'int'],
-    ['statusCurriculumCatalog', 'int'],
-    ['statusClassType', 'int'],
-    ['singleSell', 'int'],
-    ['contractSign', 'int'],
-    ['statusCheck', 'int'],
-    ['statusPrice', 'int'],
-    ['statusGoods', 'int'],
-    ['statusOnlineSell', 'int'],
-    ['statusSchoolSell', 'int'],
-    ['countVisit', 'int'],
-    ['countEnroll', 'int'],
-    ['createTime', 'text'],
-    ['updateTime', 'text'],
-    ['creater', 'int'],
-    ['updater', 'int'],
-    ['businessId', 'int'],
-    ['goodsCategoryName', 'text'],
-    ['goodsSeriesName', 'text'],
-    ['distributionChannelOnline', 'int'],
-    ['distributionChannelSchool', 'int'],
-    ['classForm', 'text'],
-    ['remark', 'text'],
-    ['goodsRank', 'int'],
-    ['statusChannelSchoolSell', 'int'],
-    ['onlineChannelType', 'int'],
-    ['onlineStatusChannelSchoolSell', 'int'],
-    ['schoolChannelType', 'int'],
-    ['schoolStatusChannelSchoolSell', 'int'],
-    ['goodsPriceScope', 'text'],
-  ] as const
-).map(([k, kind]) => [k, kind, kind === 'int' ? 0 : '', true] as const);
-
-export const GOODS_NAME_VO_LIST: FieldSpec[] = [
-  ['specificationPriceId', 'int', 0, true],
-  ['specificationName', 'text', '', true],
-];
-
-export const GOODS_LOAN_LIST: FieldSpec[] = [
-  ['loanPlatformId', 'int', 0, true],
-  ['loanPlatformName', 'text', '', true],
-  ['downPaymentRatio', 'double', null],
-  ['umoneyProjectId', 'text', null],
-  ['priceLimit', 'double', null],
-  ['methodInterestPayment', 'int', null],
-];
-
-// The loan record drops its "orderId" when read.
-export const LOAN_INFO: FieldSpec[] = [
-  ['downPayment', 'any', 0.0],
-  ['loanAmount', 'any', null],
-  ['customerName', 'text', ''],
-  ['customerMobile', 'text', ''],
-  ['preDownPayment', 'any', 0.0],
-  ['downPaymentStatus', 'int', 0],
-  ['loanStatus', 'int', 0],
-  ['miniDownPayment', 'any', 0],
-  ['installmentType', 'int', 0],
-];
-
-export const ENROLL_INFO: FieldSpec[] = [
-  'zkMajor',
-  'zkSchool',
-  'bkMajor',
-  'bkSchool',
-  'school',
-  'major',
-  'academicLevel',
-].map((k) => [k, 'text', null] as const);
-
-export const ENROLLING_SCHOOL: FieldSpec[] = [
-  ['enrollingSchoolId', 'text', '', true],
-  ['enrollingSchoolName', 'text', '', true],
-  ['enrollingProvinceId', 'text', '', true],
-  ['enrollingProvinceName', 'text', '', true],
-  ['enrollingTime', 'text', '', true],
-  ['goodsId', 'text', '', true],
-  ['name', 'text', ''],
-  ['volunteer', 'int', 0, true],
-  ['goodsName', 'text', '', true],
-  ['enrollingMajorId', 'text', '', true],
-  ['enrollingMajorName', 'text', '', true],
-  ['gradationId', 'int', 0, true],
-];
+import { EnrollInfo } from './EnrollInfo';
+import { GoodsEnrollingSchoolList } from './GoodsEnrollingSchoolList';
+import { GoodsLoanList } from './GoodsLoanList';
+import { GoodsNameVOList } from './GoodsNameVOList';
+import { GoodsNameVOListItem } from './GoodsNameVOListItem';
+import { GoodsVoList } from './GoodsVoList';
+import { LoanInfoEntity } from './LoanInfoEntity';
+import {
+  type FieldTable,
+  readFields,
+  recordOrNull,
+  recordsOf,
+  requiredOf,
+  writeFields,
+} from './recordFields';
+import { WxTradeOrderExtra } from './WxTradeOrderExtra';
 
 // The top-level keys in reading order; nested records and the specially read keys are marked "any"
 // here and read by hand below.
-const TOP: FieldSpec[] = [
+const TOP: FieldTable<CourseOrderDetailEntity> = [
   ['orderType', 'int', 1],
   ['id', 'int', 0, true],
   ['name', 'text', '', true],
@@ -177,10 +82,6 @@ const TOP: FieldSpec[] = [
   ['priceShowType', 'int', 2],
 ];
 
-function records(v: unknown, spec: readonly FieldSpec[]): CarriedRecord[] {
-  return Array.isArray(v) ? v.filter(isMap).map((e) => CarriedRecord.read(e, spec)) : [];
-}
-
 /** A number, or a numeric text, as a floating value; 0.0 otherwise. */
 function floatOf(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return v;
@@ -227,8 +128,8 @@ export class CourseOrderDetailEntity {
   declare orderNo: string;
   declare specificationNameOne: string;
   declare specificationNameTwo: string;
-  declare wxTradeOrderExtra: CarriedRecord | null;
-  declare goodsVoList: CarriedRecord[];
+  declare wxTradeOrderExtra: WxTradeOrderExtra | null;
+  declare goodsVoList: GoodsVoList[];
   declare specificationNameAll: string | null;
   declare thumbPath: string;
   declare signSchoolId: string | null;
@@ -243,7 +144,7 @@ export class CourseOrderDetailEntity {
   declare signContractStatus: number;
   /** Service-opening state: 31 unless the server says otherwise; 33 = service abnormal. */
   declare authorityStatus: number;
-  declare goodsNameVOList: CarriedRecord[];
+  declare goodsNameVOList: GoodsNameVOList[];
   declare isShowSchool: number;
   declare state: number;
   declare signRejectMsg: string | null;
@@ -253,15 +154,15 @@ export class CourseOrderDetailEntity {
   declare totalMoney: unknown;
   declare restMoney: number;
   declare userId: number;
-  declare goodsLoanList: CarriedRecord[];
+  declare goodsLoanList: GoodsLoanList[];
   declare xlType: number | null;
-  declare enrollInfo: CarriedRecord | null;
+  declare enrollInfo: EnrollInfo | null;
   declare businessId: number;
   declare isReceiveAll: number;
   declare deduction: unknown;
-  declare loan: CarriedRecord | null;
+  declare loan: LoanInfoEntity | null;
   declare discount: unknown;
-  declare goodsEnrollingSchoolList: CarriedRecord[];
+  declare goodsEnrollingSchoolList: GoodsEnrollingSchoolList[];
   declare priceShowType: number;
 
   /**
@@ -273,12 +174,12 @@ export class CourseOrderDetailEntity {
     requireKeys(json, requiredOf(TOP), what);
     const m = asMap(json);
     if (m.wxTradeOrderExtra !== null && m.wxTradeOrderExtra !== undefined)
-      requireKeys(m.wxTradeOrderExtra, requiredOf(WX_TRADE_ORDER_EXTRA), `${what}.wxTradeOrderExtra`);
+      requireKeys(m.wxTradeOrderExtra, requiredOf(WxTradeOrderExtra.TABLE), `${what}.wxTradeOrderExtra`);
     const lists: [string, Record<string, RequiredKind>][] = [
-      ['goodsVoList', requiredOf(GOODS_VO_LIST)],
-      ['goodsNameVOList', requiredOf(GOODS_NAME_VO_LIST)],
-      ['goodsLoanList', requiredOf(GOODS_LOAN_LIST)],
-      ['goodsEnrollingSchoolList', requiredOf(ENROLLING_SCHOOL)],
+      ['goodsVoList', requiredOf(GoodsVoList.TABLE)],
+      ['goodsNameVOList', requiredOf(GoodsNameVOListItem.TABLE)],
+      ['goodsLoanList', GoodsLoanList.REQUIRED],
+      ['goodsEnrollingSchoolList', requiredOf(GoodsEnrollingSchoolList.TABLE)],
     ];
     for (const [key, req] of lists) requireEach(json, key, req, what);
     if (commodityIds(m.commodityIdList, m.commodityIdListStr).length === 0)
@@ -292,13 +193,13 @@ export class CourseOrderDetailEntity {
     Object.assign(e, v);
     e.orderStatus = (v.orderStatus as number | null) ?? e.payStatus;
     e.commodityIdList = commodityIds(v.commodityIdList, v.commodityIdListStr);
-    e.wxTradeOrderExtra = CarriedRecord.readOrNull(m.wxTradeOrderExtra, WX_TRADE_ORDER_EXTRA);
-    e.goodsVoList = records(m.goodsVoList, GOODS_VO_LIST);
-    e.goodsNameVOList = records(m.goodsNameVOList, GOODS_NAME_VO_LIST);
-    e.goodsLoanList = records(m.goodsLoanList, GOODS_LOAN_LIST);
-    e.goodsEnrollingSchoolList = records(m.goodsEnrollingSchoolList, ENROLLING_SCHOOL);
-    e.enrollInfo = CarriedRecord.readOrNull(m.enrollInfo, ENROLL_INFO);
-    e.loan = CarriedRecord.readOrNull(m.loan, LOAN_INFO);
+    e.wxTradeOrderExtra = recordOrNull(m.wxTradeOrderExtra, WxTradeOrderExtra.fromJson);
+    e.goodsVoList = recordsOf(m.goodsVoList, GoodsVoList.fromJson);
+    e.goodsNameVOList = recordsOf(m.goodsNameVOList, GoodsNameVOList.fromJson);
+    e.goodsLoanList = recordsOf(m.goodsLoanList, GoodsLoanList.fromJson);
+    e.goodsEnrollingSchoolList = recordsOf(m.goodsEnrollingSchoolList, GoodsEnrollingSchoolList.fromJson);
+    e.enrollInfo = recordOrNull(m.enrollInfo, EnrollInfo.fromJson);
+    e.loan = recordOrNull(m.loan, LoanInfoEntity.fromJson);
     if (!e.signContractStatus) e.signContractStatus = 21;
     if (!e.authorityStatus) e.authorityStatus = 31;
     e.downPayment = floatOf(m.downPayment ?? 0);
@@ -308,15 +209,7 @@ export class CourseOrderDetailEntity {
   }
 
   toJson(): Record<string, unknown> {
-    const self = this as unknown as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    for (const [key] of TOP) {
-      const val = self[key];
-      if (val instanceof CarriedRecord) out[key] = val.toJson();
-      else if (Array.isArray(val) && val.every((x) => x instanceof CarriedRecord))
-        out[key] = (val as CarriedRecord[]).map((x) => x.toJson());
-      else out[key] = val ?? null;
-    }
+    const out = writeFields(this, TOP);
     if (!this.wxTradeOrderExtra) delete out.wxTradeOrderExtra;
     if (!this.enrollInfo) delete out.enrollInfo;
     return out;

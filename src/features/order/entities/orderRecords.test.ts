@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
+import { CourseConfirmOrderEntity } from '../../checkout/entities/CourseConfirmOrderEntity';
 import { GoodsPayStatus } from '../../goods/entities/GoodsPayStatus';
 import { CloudContractUnSignEntity, SignContractStatus } from './CloudContractUnSignEntity';
+import { CouponsListEntity } from './CouponsListEntity';
 import { CourseContentChangeEntity } from './CourseContentChangeEntity';
 import { CourseOrderDetailEntity } from './CourseOrderDetailEntity';
+import { GoodsNameVOList } from './GoodsNameVOList';
+import { GoodsVoList } from './GoodsVoList';
+import { LoanInfoEntity } from './LoanInfoEntity';
+import { PayGoodsInfo } from './PayGoodsInfo';
 
 function detailJson(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -75,6 +81,161 @@ describe('order detail record', () => {
     ['a goods row without its name', { goodsVoList: [{ id: 1 }] }],
   ])('is refused with %s', (_n, extra) => {
     expect(() => CourseOrderDetailEntity.check(detailJson(extra))).toThrow(TypeError);
+  });
+});
+
+describe('nested order records', () => {
+  const school = (volunteer: number, name: string) => ({
+    enrollingSchoolId: `s${volunteer}`,
+    enrollingSchoolName: name,
+    enrollingProvinceId: '31',
+    enrollingProvinceName: '上海',
+    enrollingTime: '2027-09',
+    goodsId: '2001',
+    volunteer,
+    goodsName: '专升本',
+    enrollingMajorId: 'm1',
+    enrollingMajorName: '会计学',
+    gradationId: 2,
+  });
+  const goodsRow = (keys: readonly (readonly [string, unknown, unknown?, unknown?])[]) =>
+    Object.fromEntries(keys.map(([k, kind]) => [k, kind === 'int' ? 1 : 'x']));
+
+  it('reads its nested records as typed fields under their own classes', () => {
+    const e = CourseOrderDetailEntity.fromJson(
+      detailJson({
+        loan: {
+          orderId: 9,
+          loanStatus: 1,
+          customerName: '林',
+          customerMobile: 13800000000,
+          preDownPayment: 300,
+        },
+        enrollInfo: { school: '上海财经大学', major: 7 },
+        goodsNameVOList: [{ specificationPriceId: 5, specificationName: '经济法' }],
+        goodsEnrollingSchoolList: [school(1, '上海财经大学'), school(2, '复旦大学')],
+        goodsLoanList: [{ loanPlatformId: 1, loanPlatformName: '有钱花', downPaymentRatio: 10 }],
+      }),
+    );
+    expect(e.loan).toBeInstanceOf(LoanInfoEntity);
+    // A field of another kind reads as its default.
+    expect([
+      e.loan?.loanStatus,
+      e.loan?.customerName,
+      e.loan?.customerMobile,
+      e.loan?.preDownPayment,
+    ]).toEqual([1, '林', '', 300]);
+    expect([e.enrollInfo?.school, e.enrollInfo?.major, e.enrollInfo?.bkSchool]).toEqual([
+      '上海财经大学',
+      null,
+      null,
+    ]);
+    expect(e.goodsNameVOList[0]).toBeInstanceOf(GoodsNameVOList);
+    expect(e.goodsNameVOList[0].specificationName).toBe('经济法');
+    expect(e.goodsEnrollingSchoolList.map((x) => [x.volunteer, x.enrollingSchoolName])).toEqual([
+      [1, '上海财经大学'],
+      [2, '复旦大学'],
+    ]);
+    expect([e.goodsLoanList[0].loanPlatformId, e.goodsLoanList[0].downPaymentRatio]).toEqual([1, 10]);
+    expect(Object.keys(e.toJson().loan as object)).toEqual([
+      'downPayment',
+      'loanAmount',
+      'customerName',
+      'customerMobile',
+      'preDownPayment',
+      'downPaymentStatus',
+      'loanStatus',
+      'miniDownPayment',
+      'installmentType',
+    ]);
+  });
+
+  it('keeps an existing order with goods rows payable: the rows carry over to the checkout record', () => {
+    const detail = CourseOrderDetailEntity.fromJson(
+      detailJson({ presentPrice: 199.5, originalPrice: 299.5, goodsVoList: [goodsRow(GoodsVoList.TABLE)] }),
+    );
+    const r = CourseConfirmOrderEntity.fromOrderDetail(detail);
+    expect(r.goodsVoList).toHaveLength(1);
+    // The checkout's own row lacks the detail's extra keys and has the pictures the detail's row lacks.
+    expect(r.goodsVoList[0].smallPic).toBe('');
+    expect(r.goodsVoList[0].toJson()).not.toHaveProperty('statusCheck');
+    expect([r.oldOrderId, r.sellStatus, r.originPath]).toEqual([null, null, '']);
+  });
+
+  it("refuses a confirm-order answer whose goods row lacks the checkout row's keys", () => {
+    const confirm = { ...detailJson({ presentPrice: 1.5, originalPrice: 1.5 }), paidMoney: 0 };
+    const detailRow = goodsRow(GoodsVoList.TABLE);
+    expect(() => CourseConfirmOrderEntity.check({ ...confirm, goodsVoList: [detailRow] })).toThrow(
+      /smallPic/,
+    );
+    const checkoutRow = {
+      ...detailRow,
+      smallPic: 'a',
+      bigPicture: 'b',
+      timeOnlineShelving: 'c',
+      timeSchoolShelving: 'd',
+    };
+    expect(() => CourseConfirmOrderEntity.check({ ...confirm, goodsVoList: [checkoutRow] })).not.toThrow();
+  });
+});
+
+describe('classic checkout records', () => {
+  const goods = {
+    id: 1,
+    name: '税法',
+    originPath: '',
+    thumbPath: 'https://img.example/a.png',
+    expiredTime: 0,
+    presentPrice: 0,
+    originalPrice: 99.5,
+    protocolName: '购买协议',
+    protocol: 'https://m.example/p',
+    pattern: '直播',
+    classPlanFlag: 0,
+    goodsTypePattern: 7,
+    commodityIdListStr: '3001',
+    commodityIdList: [3001],
+  };
+
+  it('reads the goods as typed fields and writes all 17 keys back, defaults included', () => {
+    const info = PayGoodsInfo.fromJson(goods);
+    expect([info.presentPrice, info.pattern, info.skipUrl, info.parentCommodityId]).toEqual([
+      0,
+      '直播',
+      '',
+      0,
+    ]);
+    const back = PayGoodsInfo.fromJson(JSON.parse(JSON.stringify(info.toJson())));
+    expect(back).toEqual(info);
+    expect(Object.keys(info.toJson())).toHaveLength(17);
+    expect(() => PayGoodsInfo.check({ ...goods, pattern: undefined }, 'goods')).toThrow(/pattern/);
+  });
+
+  it('reads coupons with a true-or-false choice and face values as sent', () => {
+    const coupon = (over: Record<string, unknown>) => ({
+      id: 1,
+      minPriceText: '',
+      couponId: 7001,
+      denomination: 50,
+      received: 0,
+      endDate: '2027-01-01',
+      instruction: '',
+      name: '满减',
+      startDate: '2026-01-01',
+      isChoose: false,
+      minPriceDesc: '满100可用',
+      ...over,
+    });
+    const list = CouponsListEntity.fromJson({
+      coupons: [coupon({ isChoose: true }), coupon({ denomination: 50.5, isChoose: 'yes' })],
+    });
+    expect(list.coupons.map((c) => [c.isChoose, c.denomination])).toEqual([
+      [true, 50],
+      [false, 50.5],
+    ]);
+    expect(list.toJson()).toEqual({
+      coupons: [coupon({ isChoose: true }), coupon({ denomination: 50.5, isChoose: false })],
+    });
   });
 });
 

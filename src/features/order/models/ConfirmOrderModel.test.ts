@@ -143,7 +143,7 @@ describe('ConfirmOrderModel against the demo services', () => {
   it('a new purchase: three coupons offered, none chosen, the price is due', async () => {
     const m = await loaded('3101');
     expect(m.isIdle).toBe(true);
-    expect(m.couponsListEntity?.coupons.map((c) => c.get('denomination'))).toEqual([50, 30, 20.5]);
+    expect(m.couponsListEntity?.coupons.map((c) => c.denomination)).toEqual([50, 30, 20.5]);
     expect(m.coupons).toBeNull();
     expect(m.payBalance.toString()).toBe('299');
   });
@@ -151,9 +151,9 @@ describe('ConfirmOrderModel against the demo services', () => {
   it('the sheet: marks move, "确定" chooses the first marked; a later choice replaces the first', async () => {
     const m = await loaded('3101');
     const [a, b, c] = m.couponsListEntity!.coupons;
-    expect(b.get('isChoose')).toBe(true);
+    expect(b.isChoose).toBe(true);
     m.markCoupon(a);
-    expect([a, b, c].map((x) => x.get('isChoose'))).toEqual([true, false, false]);
+    expect([a, b, c].map((x) => x.isChoose)).toEqual([true, false, false]);
     expect(m.payBalance.toString()).toBe('299');
     expect(m.chooseMarkedCoupon()).toBe(true);
     expect(m.payBalance.toString()).toBe('249');
@@ -164,7 +164,7 @@ describe('ConfirmOrderModel against the demo services', () => {
 
   it('"确定" with nothing marked chooses nothing', async () => {
     const m = await loaded('3101');
-    for (const x of m.couponsListEntity!.coupons) x.values.isChoose = false;
+    for (const x of m.couponsListEntity!.coupons) x.isChoose = false;
     expect(m.chooseMarkedCoupon()).toBe(false);
     expect(m.coupons).toBeNull();
   });
@@ -183,7 +183,7 @@ describe('ConfirmOrderModel against the demo services', () => {
     injectFault('queryPayGoodsInfo', { kind: 'slow', ms: g }, 1);
     injectFault('couponForOrder', { kind: 'slow', ms: c }, 1);
     const m = await loaded('3101', '990101');
-    expect(m.coupons?.get('couponId')).toBe(7001);
+    expect(m.coupons?.couponId).toBe(7001);
     expect(m.payBalance.toString()).toBe('249');
   });
 
@@ -284,7 +284,7 @@ describe('the pay flow against the demo services', () => {
       orderNo: p.orderNo,
       payStatus: 3,
     });
-    expect(PayGoodsInfo.fromJson(JSON.parse(params.payGoodsInfoJson)).get('goodsTypePattern')).toBe(4);
+    expect(PayGoodsInfo.fromJson(JSON.parse(params.payGoodsInfoJson)).goodsTypePattern).toBe(4);
     expect(log[1][1]).toBe('vantor://确认订单');
   });
 

@@ -16,14 +16,6 @@ import { OrderService } from '../services/OrderService';
 
 export const INVITE_CODE_HINT = '请填写邀请码（选填）';
 
-function num(x: unknown): number {
-  return typeof x === 'number' && Number.isFinite(x) ? x : 0;
-}
-
-function text(x: unknown): string {
-  return typeof x === 'string' ? x : '';
-}
-
 /** The amount due: the price less the coupon's face value, exact, never below 0. */
 export function classicAmountDue(presentPrice: number, denomination: number): Decimal {
   return Decimal.max(toDecimal(presentPrice).sub(toDecimal(denomination)), 0);
@@ -31,15 +23,15 @@ export function classicAmountDue(presentPrice: number, denomination: number): De
 
 /** The result page for the goods (the first matching row wins). */
 export function payResultRouteOf(info: PayGoodsInfo | null | undefined): string {
-  const type = num(info?.get('goodsTypePattern'));
+  const type = info?.goodsTypePattern ?? 0;
   if (type === 4 || type === 5) return RouteNames.payResultWalkAround;
   if (type === 7 || type === 8) return RouteNames.payResultGoStudy;
-  if (info && text(info.get('pattern')) === '直播') return RouteNames.payResultGoStudy;
+  if (info && info.pattern === '直播') return RouteNames.payResultGoStudy;
   return RouteNames.payResultCountDown;
 }
 
 export function couponDenomination(c: CouponsEntity | null | undefined): number {
-  return num(c?.get('denomination'));
+  return c?.denomination ?? 0;
 }
 
 export class ConfirmOrderModel extends ViewStateModel {
@@ -61,7 +53,7 @@ export class ConfirmOrderModel extends ViewStateModel {
   }
 
   get presentPrice(): number {
-    return num(this._payGoodsInfo?.get('presentPrice'));
+    return this._payGoodsInfo?.presentPrice ?? 0;
   }
 
   /**
@@ -164,7 +156,7 @@ export class ConfirmOrderModel extends ViewStateModel {
       if (orderId) {
         const r = await this.orderService.getCouponsEntityForOrder(orderId, userId);
         if (load !== this.couponLoad || this.disposed || !r.hasCoupon || !r.coupon) return;
-        r.coupon.values.isChoose = true;
+        r.coupon.isChoose = true;
         const list = new CouponsListEntity();
         list.coupons = [r.coupon];
         this._coupons = r.coupon;
@@ -192,13 +184,13 @@ export class ConfirmOrderModel extends ViewStateModel {
 
   /** Marks one coupon of the list (the sheet's card tap); a marked coupon cannot be unmarked. */
   markCoupon(c: CouponsEntity): void {
-    for (const x of this._couponsListEntity?.coupons ?? []) x.values.isChoose = x === c;
+    for (const x of this._couponsListEntity?.coupons ?? []) x.isChoose = x === c;
     this.couponsListEntity = this._couponsListEntity;
   }
 
   /** The sheet's "确定": the first marked coupon becomes the chosen one; false when none is marked. */
   chooseMarkedCoupon(): boolean {
-    const c = this._couponsListEntity?.coupons.find((x) => x.get('isChoose') === true);
+    const c = this._couponsListEntity?.coupons.find((x) => x.isChoose);
     if (!c) return false;
     this.coupons = c;
     return true;
@@ -232,8 +224,8 @@ export function buildPayMap(args: ConfirmOrderArgs, model: ConfirmOrderModel): R
     parentCommodity_id: args.parentCommodity_id || null,
     invite_code: model.inviteCode,
     order_payway: model.isAlipaySel ? 4 : 3,
-    goods_name: text(model.payGoodsInfo?.get('name')),
+    goods_name: model.payGoodsInfo?.name ?? '',
   };
-  if (couponDenomination(model.coupons) !== 0) map.couponId = model.coupons?.get('couponId');
+  if (couponDenomination(model.coupons) !== 0) map.couponId = model.coupons?.couponId;
   return map;
 }

@@ -35,14 +35,6 @@ import './ConfirmOrderPage.css';
 const ORANGE = '#F6612F';
 const GREY = '#A3ABB8';
 
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-
-function num(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
 function price(amount: Decimal | number, fontSize = 14): ReactNode {
   return LxCommonWidget.buildPresentPriceText(amount instanceof Decimal ? amount.toString() : amount, {
     fontSize,
@@ -184,20 +176,20 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
   const info = model.payGoodsInfo;
   const allowed = canBuy(model, ios);
   const due = model.payBalance;
-  const protocolName = str(info?.get('protocolName'));
+  const protocolName = info?.protocolName ?? '';
   return (
     <div className="cfo-scroll">
       <div className="cfo-heading">课程信息</div>
       <div className="cfo-goods">
-        {getAppNetWorkImage(str(info?.get('thumbPath')), {
+        {getAppNetWorkImage(info?.thumbPath ?? '', {
           width: 129,
           height: 72,
           borderRadius: 3,
           failedWidget: <AssetImage path="assets/images/base_loading_pic.png" width={129} height={72} />,
         })}
         <div className="cfo-goods-info">
-          <div className="cfo-goods-name">{str(info?.get('name'))}</div>
-          <div className="cfo-goods-expiry">{expiryText(num(info?.get('expiredTime')))}</div>
+          <div className="cfo-goods-name">{info?.name ?? ''}</div>
+          <div className="cfo-goods-expiry">{expiryText(info?.expiredTime ?? 0)}</div>
         </div>
       </div>
       <div className="cfo-gap" />
@@ -318,7 +310,7 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
           type="button"
           className="cfo-protocol"
           onClick={() => {
-            const url = str(info?.get('protocol'));
+            const url = info?.protocol ?? '';
             // Only a web address goes to the in-app web page.
             if (info && isHttpUrl(url)) void WebViewX5Page.push(url, { title: protocolName });
           }}
@@ -395,22 +387,22 @@ export function CouponSheet({ model, onDone }: { model: ConfirmOrderModel; onDon
 }
 
 function CouponCard({ coupon, onTap }: { coupon: CouponsEntity; onTap: () => void }) {
-  const chosen = coupon.get('isChoose') === true;
+  const chosen = coupon.isChoose;
   return (
     <button type="button" className="cfo-card" aria-pressed={chosen} onClick={onTap}>
       <span className="cfo-card-left">
         <span className="cfo-card-face">
           <small>￥</small>
-          {toDecimal(num(coupon.get('denomination'))).toString()}
+          {toDecimal(coupon.denomination).toString()}
         </span>
-        <span className="cfo-card-cond">{str(coupon.get('minPriceDesc'))}</span>
+        <span className="cfo-card-cond">{coupon.minPriceDesc}</span>
       </span>
       <span className="cfo-card-right">
         <span className="cfo-card-head">
           <span className="cfo-card-chip">{LxCommonWidget.buildCVLabel(19, { lableText: '满减券' })}</span>
-          <span className="cfo-card-name">{str(coupon.get('name'))}</span>
+          <span className="cfo-card-name">{coupon.name}</span>
         </span>
-        <span className="cfo-card-date">{`${str(coupon.get('startDate'))}- ${str(coupon.get('endDate'))}`}</span>
+        <span className="cfo-card-date">{`${coupon.startDate}- ${coupon.endDate}`}</span>
       </span>
       <span className="cfo-card-mark">
         {chosen && <AssetImage path="assets/images/order_selected.png" width={18} height={18} alt="已选" />}

@@ -23,7 +23,6 @@ import { PayGoodsInfo } from '../entities/PayGoodsInfo';
 import { QueryOrderEntity } from '../entities/QueryOrderEntity';
 import { Result } from '../entities/Result';
 import { SaveInviteEntity } from '../entities/SaveInviteEntity';
-import { TableRecord } from '../entities/TableRecord';
 import { WxPayEntity } from '../entities/WxPayEntity';
 import { XQQueryOrderEntity } from '../entities/XQQueryOrderEntity';
 
@@ -445,7 +444,7 @@ export class OrderService {
       queryParameters: { commodityIdListStr, parentCommodityId, tradeOrderId } as QueryMap,
     });
     const first = firstOfList(res.data, 'classic confirm order');
-    TableRecord.checkWith(PayGoodsInfo.SPEC, first, 'classic confirm order');
+    PayGoodsInfo.check(first, 'classic confirm order');
     return PayGoodsInfo.fromJson(first);
   }
 

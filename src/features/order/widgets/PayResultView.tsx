@@ -18,7 +18,6 @@ import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
 import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
 import { PayGoodsInfo } from '../entities/PayGoodsInfo';
 import { QueryOrderEntity } from '../entities/QueryOrderEntity';
-import { TableRecord } from '../entities/TableRecord';
 import './PayResultView.css';
 
 export type PayResultKind = 'countDown' | 'goStudy' | 'walkAround';
@@ -34,20 +33,13 @@ export interface PayResultRecords {
   query: QueryOrderEntity;
 }
 
-function str(v: unknown): string {
-  return typeof v === 'string' ? v : '';
-}
-function num(v: unknown): number {
-  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
-}
-
 /** Both records from their texts, or null when either cannot be read. */
 export function readPayResultRecords(props: PayResultProps): PayResultRecords | null {
   try {
     const g = JSON.parse(props.payGoodsInfoJson) as unknown;
     const q = JSON.parse(props.queryOrderEntityJson) as unknown;
     if (typeof q !== 'object' || q === null || Array.isArray(q)) return null;
-    TableRecord.checkWith(PayGoodsInfo.SPEC, g, 'pay goods info');
+    PayGoodsInfo.check(g, 'pay goods info');
     return { info: PayGoodsInfo.fromJson(g), query: QueryOrderEntity.fromJson(q) };
   } catch {
     return null;
@@ -62,8 +54,8 @@ const ROUTE_OF: Record<PayResultKind, string> = {
 
 /** Whether the goods card / "马上学习" jump to the goods detail acts on this page. */
 export function courseDetailActs(kind: PayResultKind, info: PayGoodsInfo): boolean {
-  if (kind === 'countDown') return str(info.get('pattern')) !== '直播';
-  if (kind === 'goStudy') return num(info.get('goodsTypePattern')) === 7;
+  if (kind === 'countDown') return info.pattern !== '直播';
+  if (kind === 'goStudy') return info.goodsTypePattern === 7;
   return true;
 }
 
@@ -92,18 +84,18 @@ export class PayResultActions {
   /** False when it does not act on this page. */
   jumpCourseDetail(): boolean {
     if (!courseDetailActs(this.kind, this.info)) return false;
-    void PushGoodsDetail.push(str(this.info.get('commodityIdListStr')), 1);
+    void PushGoodsDetail.push(this.info.commodityIdListStr, 1);
     void this.router.popInOne(this.route);
     return true;
   }
 
   jumpMyCourse(): void {
-    const type = num(this.info.get('goodsTypePattern'));
+    const type = this.info.goodsTypePattern;
     if (type === 7) {
       AppEventBus.fire(new MainTabEvent(MainTabType.Study));
       void this.router.popWhere([RouteNames.main]);
     } else if (type === 8) {
-      void WebViewX5Page.pushTiku(str(this.info.get('skipUrl')));
+      void WebViewX5Page.pushTiku(this.info.skipUrl);
     }
   }
 
@@ -123,11 +115,7 @@ export class PayResultActions {
 }
 
 export function goodsExpiry(info: PayGoodsInfo): string {
-  return DateConvertUtil.getDateStrByMillisecond(
-    num(info.get('expiredTime')),
-    DateFormat.ZH_YEAR_MONTH_DAY_DOT,
-    '.',
-  );
+  return DateConvertUtil.getDateStrByMillisecond(info.expiredTime, DateFormat.ZH_YEAR_MONTH_DAY_DOT, '.');
 }
 
 interface ViewProps extends PayResultProps {
@@ -183,7 +171,7 @@ export function PayResultView(props: ViewProps) {
   }
   const { info, query } = records;
   const a = actions.current;
-  const planned = num(info.get('classPlanFlag')) === 0;
+  const planned = info.classPlanFlag === 0;
   const cardTaps = props.kind !== 'countDown';
   let extra: ReactNode = null;
   if (props.kind === 'countDown')
@@ -198,14 +186,14 @@ export function PayResultView(props: ViewProps) {
 
   const card = (
     <>
-      {getAppNetWorkImage(str(info.get('thumbPath')), {
+      {getAppNetWorkImage(info.thumbPath, {
         width: 129,
         height: 72,
         borderRadius: 3,
         failedWidget: <AssetImage path="assets/images/base_loading_pic.png" width={129} height={72} />,
       })}
       <span className="prv-goods-info">
-        <span className="prv-goods-name">{str(info.get('name'))}</span>
+        <span className="prv-goods-name">{info.name}</span>
         <span className="prv-goods-expiry">{`有效期至\t${goodsExpiry(info)}`}</span>
       </span>
     </>
