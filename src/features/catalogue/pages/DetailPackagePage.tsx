@@ -30,7 +30,7 @@ import {
   headerExpanded,
   TOOLBAR_HEIGHT,
 } from '../widgets/ClassicDetailScaffold';
-import { DetailCourseListPage, IntroduceList } from '../widgets/DetailPackageTabs';
+import { DetailCourseListPage, DetailPackageIntroducePage } from '../widgets/DetailPackageTabs';
 
 const TAB_TITLES = ['介绍', '课程'];
 
@@ -264,7 +264,7 @@ function Content({ model, goodsId }: { model: DetailPackageModel; goodsId: strin
         ) : null
       }
       pages={[
-        <IntroduceList
+        <DetailPackageIntroducePage
           key="intro"
           listKey={`intro-${info?.id ?? 0}`}
           load={() => new DetailPackageService().getIntroduceData(info?.id ?? 0)}

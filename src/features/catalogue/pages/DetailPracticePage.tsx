@@ -14,8 +14,8 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
-import type { DetailIntroduceEntity } from '../entities/DetailIntroduceEntity';
 import type { DetailPracticeEntity } from '../entities/DetailPracticeEntity';
+import type { DetailPracticeIntroduceEntity } from '../entities/DetailPracticeIntroduceEntity';
 import { DetailPracticeModel } from '../models/DetailPracticeModel';
 import { DetailPackageService } from '../services/DetailPackageService';
 import { DetailPracticeService } from '../services/DetailPracticeService';
@@ -95,38 +95,7 @@ function Content({ model }: { model: DetailPracticeModel }) {
           if (next !== model.expaned) model.expaned = next;
         }}
       >
-        <LxCommonWidget.MyAppSimpleRefresh<DetailIntroduceEntity>
-          key={`practice-${info.id}`}
-          haveRefresh={false}
-          isSliver
-          needClearPhotoCache
-          noMoreLoadWidgt={<div />}
-          headSlivers={[
-            <NetworkImage
-              key="pic"
-              url={info.thumbPath}
-              height={HEADER_HEIGHT}
-              fit="cover"
-              alt=""
-              imgStyle={{ width: '100%' }}
-            />,
-            <div key="head" className="cpa-head">
-              <h1>{info.name}</h1>
-              <div className="cpa-price">
-                {LxCommonWidget.buildPresentPriceText(info.presentPrice, { fontSize: 24 })}
-                {info.presentPrice !== info.originalPrice &&
-                  LxCommonWidget.buildOriginalPriceWidget(info.originalPrice, info.presentPrice)}
-              </div>
-            </div>,
-          ]}
-          pageLoader={async (page) => (page === 1 ? new DetailPracticeService().getGoodsDetail(info.id) : [])}
-          itemBuilder={(b) => (
-            <div className="cd-intro">
-              <IntroduceBlock block={b} />
-            </div>
-          )}
-          aria-label="介绍"
-        />
+        <DetailPracticeIntroducePage info={info} />
       </div>
       <div className="cd-bottom">
         {!PhoneUtils.getShenHeState() && (
@@ -146,6 +115,44 @@ function Content({ model }: { model: DetailPracticeModel }) {
         </button>
       </div>
     </div>
+  );
+}
+
+/** The introduction tab: the picture, name and price, then the introduction's blocks, all in one page. */
+export function DetailPracticeIntroducePage({ info }: { info: DetailPracticeEntity }) {
+  return (
+    <LxCommonWidget.MyAppSimpleRefresh<DetailPracticeIntroduceEntity>
+      key={`practice-${info.id}`}
+      haveRefresh={false}
+      isSliver
+      needClearPhotoCache
+      noMoreLoadWidgt={<div />}
+      headSlivers={[
+        <NetworkImage
+          key="pic"
+          url={info.thumbPath}
+          height={HEADER_HEIGHT}
+          fit="cover"
+          alt=""
+          imgStyle={{ width: '100%' }}
+        />,
+        <div key="head" className="cpa-head">
+          <h1>{info.name}</h1>
+          <div className="cpa-price">
+            {LxCommonWidget.buildPresentPriceText(info.presentPrice, { fontSize: 24 })}
+            {info.presentPrice !== info.originalPrice &&
+              LxCommonWidget.buildOriginalPriceWidget(info.originalPrice, info.presentPrice)}
+          </div>
+        </div>,
+      ]}
+      pageLoader={async (page) => (page === 1 ? new DetailPracticeService().getGoodsDetail(info.id) : [])}
+      itemBuilder={(b) => (
+        <div className="cd-intro">
+          <IntroduceBlock block={b} />
+        </div>
+      )}
+      aria-label="介绍"
+    />
   );
 }
 

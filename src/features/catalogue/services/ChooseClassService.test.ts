@@ -175,6 +175,19 @@ describe('catalogue reads', () => {
     injectFault('getPracticeGoodsList', { kind: 'code', code: 200, data: { records: [rec] } });
     await expect(svc().getZhenzhangGoodsList(1, 1)).rejects.toThrow();
   });
+
+  it.each([
+    ['no records', {}, 0],
+    ['null records', { records: null }, 0],
+    ['records that are no list', { records: {} }, /records: not a list/],
+    ['a goods without its name', { records: [{ id: 1 }] }, /records\[0\]/],
+    ['a page that is no object', [], /not an object/],
+  ])('reads a practice page with %s', async (_w, data, outcome) => {
+    injectFault('getPracticeGoodsList', { kind: 'code', code: 200, data });
+    if (typeof outcome === 'number')
+      await expect(svc().getZhenzhangGoodsList(1, 1)).resolves.toHaveLength(outcome);
+    else await expect(svc().getZhenzhangGoodsList(1, 1)).rejects.toThrow(outcome);
+  });
 });
 
 describe('view reports', () => {

@@ -16,7 +16,8 @@ import {
   LoadingPageChild,
   TallyManagePageChild,
 } from '../entities/ChooseClassCertEntity';
-import { ChooseClassZhenZhangGoodsEntity, practicePrice } from '../entities/ChooseClassZhenZhangGoodsEntity';
+import { practicePrice } from '../entities/ChooseClassZhenZhangGoodsEntity';
+import { ChooseClassZhenZhangGoodsRecordsEntity } from '../entities/ChooseClassZhenZhangGoodsRecordsEntity';
 
 /** The name of the practice category the app puts together from the practice names. */
 export const PRACTICE_CATEGORY_NAME = '真帐实习';
@@ -100,12 +101,8 @@ export class ChooseClassService {
     const res = await client().get(HttpUrls.ZHENZHANG_PRACTICE_GOODS_GET, {
       queryParameters: { practiceId, curPage, pageSize: 10 },
     });
-    requireKeys(res.data, {}, 'practice goods');
-    const records = (res.data as Record<string, unknown>).records;
-    const list = records === null || records === undefined ? [] : listOf(records, 'practice goods.records');
-    eachRequired(list, ChooseClassZhenZhangGoodsEntity.REQUIRED, 'practice goods.records');
-    return list.map((json, i) => {
-      const g = ChooseClassZhenZhangGoodsEntity.fromJson(json);
+    ChooseClassZhenZhangGoodsRecordsEntity.check(res.data, 'practice goods');
+    return ChooseClassZhenZhangGoodsRecordsEntity.fromJson(res.data).records.map((g, i) => {
       const present = practicePrice(g.presentPrice);
       const original = practicePrice(g.originalPrice);
       if (present === null || original === null)

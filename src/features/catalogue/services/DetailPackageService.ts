@@ -11,13 +11,16 @@ import { GoodsInfoEntity } from '../entities/GoodsInfoEntity';
 
 const client = () => HttpNativeClient.shared;
 
-/** The introduction blocks of a classic goods; anything but a list reads as no blocks. */
-export function readIntroduce(data: unknown): DetailIntroduceEntity[] {
+/** The introduction blocks of a classic goods, each read by `read`; anything but a list reads as no blocks. */
+export function readIntroduce<T extends DetailIntroduceEntity>(
+  data: unknown,
+  read: (json: unknown) => T = DetailIntroduceEntity.fromJson as (json: unknown) => T,
+): T[] {
   if (!Array.isArray(data)) return [];
   data.forEach((e, i) => {
     requireKeys(e, DetailIntroduceEntity.REQUIRED, `introduce[${i}]`);
   });
-  return data.map(DetailIntroduceEntity.fromJson);
+  return data.map((e) => read(e));
 }
 
 /** The consult (customer-service) entry: the ckey under which the school names its web page. */

@@ -3,8 +3,8 @@ import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { ShareBean } from '../../goods/entities/ShareBean';
 import { CourseService } from '../../study-centre/services/CourseService';
-import type { DetailIntroduceEntity } from '../entities/DetailIntroduceEntity';
 import { DetailPracticeEntity } from '../entities/DetailPracticeEntity';
+import { DetailPracticeIntroduceEntity } from '../entities/DetailPracticeIntroduceEntity';
 import { readIntroduce } from './DetailPackageService';
 
 export class DetailPracticeService {
@@ -23,11 +23,11 @@ export class DetailPracticeService {
     return DetailPracticeEntity.fromJson(res.data);
   }
 
-  async getGoodsDetail(goodsId: number): Promise<DetailIntroduceEntity[]> {
+  async getGoodsDetail(goodsId: number): Promise<DetailPracticeIntroduceEntity[]> {
     const res = await HttpNativeClient.shared.get(HttpUrls.DETAILINTRODUCE_GET, {
       queryParameters: { goodsId },
     });
-    return readIntroduce(res.data);
+    return readIntroduce(res.data, DetailPracticeIntroduceEntity.fromJson);
   }
 
   saveScannedLog(scannedId: string): void {

@@ -16,8 +16,8 @@ export function IntroduceBlock({ block }: { block: DetailIntroduceEntity }) {
   return null;
 }
 
-/** A whole introduction on the list's first page; later pages are empty. */
-export function IntroduceList({
+/** The introduction tab ("介绍"): the whole introduction on the list's first page; later pages are empty. */
+export function DetailPackageIntroducePage({
   listKey,
   load,
 }: {

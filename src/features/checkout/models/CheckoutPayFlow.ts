@@ -16,7 +16,7 @@ import { CourseContentChangeEntity } from '../../order/entities/CourseContentCha
 import type { PayEntity } from '../../order/entities/PayEntity';
 import { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
 import { OrderService } from '../../order/services/OrderService';
-import { OrderPayDialog, type OrderPayDialogSession } from '../widgets/OrderPayDialog';
+import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import {
   type CourseConfirmOrderModel,
   checkoutAmountDue,
@@ -64,7 +64,7 @@ export class CheckoutPayFlow {
   isJumped = false;
   /** A creation, a pay dialog or a status query is running: the pay buttons wait. */
   private running = false;
-  private session: OrderPayDialogSession | null = null;
+  private session: OrderPayDialogPage | null = null;
   private disposed = false;
   private readonly orderService = new OrderService();
 

@@ -11,7 +11,7 @@ import { OrderList } from '../../my-orders/entities/OrderList';
 import type { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
 import type { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
 import { OrderService } from '../../order/services/OrderService';
-import { OrderPayDialog, type OrderPayDialogSession } from '../widgets/OrderPayDialog';
+import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import { SPECIAL_SCHOOL_IDS } from './CheckoutPayFlow';
 import {
   checkDownPayment,
@@ -39,7 +39,7 @@ const router = () => AppRouterDelegate.of();
 export class LoanDownPaymentFlow {
   queryOrderEntity: XQQueryOrderEntity | null = null;
   private jumped = false;
-  private session: OrderPayDialogSession | null = null;
+  private session: OrderPayDialogPage | null = null;
   private disposed = false;
   private readonly orderService = new OrderService();
 

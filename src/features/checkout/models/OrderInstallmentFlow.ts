@@ -13,7 +13,7 @@ import { OrderList } from '../../my-orders/entities/OrderList';
 import type { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
 import type { PayEntity } from '../../order/entities/PayEntity';
 import type { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
-import { OrderPayDialog, type OrderPayDialogSession } from '../widgets/OrderPayDialog';
+import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import type { OrderInstallmentModel } from './OrderInstallmentModel';
 import { isValidSplitAmount } from './orderFormRules';
 
@@ -54,7 +54,7 @@ export class OrderInstallmentFlow {
   /** The amount and pay way of the created order, for "继续支付". */
   private paying: { money: number; weChat: boolean } | null = null;
   private creating = false;
-  private session: OrderPayDialogSession | null = null;
+  private session: OrderPayDialogPage | null = null;
   private disposed = false;
 
   constructor(

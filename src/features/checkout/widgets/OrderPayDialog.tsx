@@ -19,11 +19,11 @@ export interface OrderPayDialogOptions {
 }
 
 /**
- * One payment. The loading route may close before the outcome (the app went to the background when
+ * The dialog's page: one payment. The loading route may close before the outcome (the app went to the background when
  * the payment app came up); the payment keeps listening until an outcome, a back without one, or
  * `dispose`, so a late outcome still reaches the page.
  */
-export class OrderPayDialogSession {
+export class OrderPayDialogPage {
   private route: DialogRouteHandle | null = null;
   private stopListening: (() => void) | null = null;
   private payEntity: PayEntity | null = null;
@@ -154,13 +154,13 @@ export class OrderPayDialogSession {
   }
 }
 
-let current: OrderPayDialogSession | null = null;
+let current: OrderPayDialogPage | null = null;
 
 export const OrderPayDialog = {
   /** Opens the dialog over the current page; the outcome comes as a PayResultEventBean. */
-  showOrderPayDialog(data: CheckoutParams, options: OrderPayDialogOptions = {}): OrderPayDialogSession {
+  showOrderPayDialog(data: CheckoutParams, options: OrderPayDialogOptions = {}): OrderPayDialogPage {
     current?.dispose();
-    const session = new OrderPayDialogSession(data, options);
+    const session = new OrderPayDialogPage(data, options);
     current = session;
     session.start();
     return session;

@@ -17,11 +17,11 @@ function textOf(v: unknown): string {
 }
 
 /**
- * One payment. The loading box may close before the outcome (the app went to the background when
- * the payment app came up); the session keeps listening until an outcome, a back without one, or
+ * The dialog's page: one payment. The loading box may close before the outcome (the app went to the
+ * background when the payment app came up); the page keeps listening until an outcome, a back without one, or
  * `dispose`, so a late outcome still reaches the page.
  */
-export class PayDialogSession {
+export class PayDialogPage {
   private route: DialogRouteHandle | null = null;
   private stopListening: (() => void) | null = null;
   payEntity: PayEntity | null = null;
@@ -136,19 +136,19 @@ export class PayDialogSession {
   }
 }
 
-let current: PayDialogSession | null = null;
+let current: PayDialogPage | null = null;
 
 export const PayDialog = {
   /** Opens the dialog over the current page; one payment at a time. */
-  showPayDialog(map: Record<string, unknown>): PayDialogSession {
+  showPayDialog(map: Record<string, unknown>): PayDialogPage {
     current?.dispose();
-    const session = new PayDialogSession(map);
+    const session = new PayDialogPage(map);
     current = session;
     session.start();
     return session;
   },
 
-  get current(): PayDialogSession | null {
+  get current(): PayDialogPage | null {
     return current?.isActive ? current : null;
   },
 };
