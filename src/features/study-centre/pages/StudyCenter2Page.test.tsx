@@ -111,7 +111,7 @@ describe('refresh', () => {
     const on = ({ request }: { request: Request }) => seen.push(new URL(request.url).pathname);
     demoServer.events.on('request:start', on);
     await AppKeyValue.singleton.setInt('key_jiwen_status', 0);
-    AppEventBus.fire(new RefreshEvent(true));
+    AppEventBus.fire(new RefreshEvent({}));
     await waitFor(() => expect(shortcuts()).toContain('即问'));
     await settle();
     demoServer.events.removeListener('request:start', on);

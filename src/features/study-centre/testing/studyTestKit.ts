@@ -7,7 +7,7 @@ import { freshHostWorld } from '../../../../test/freshHostWorld';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../account/entities/UserinfoEntity';
+import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 
 export interface SeenRequest {
