@@ -56,16 +56,9 @@ function setOf(m: Map<number, Set<number>>, uid: number): Set<number> {
   return s;
 }
 
-async function jsonBody(request: Request): Promise<Record<string, unknown>> {
-  try {
-    let body: unknown = JSON.parse(await request.text());
-    if (typeof body === 'string') body = JSON.parse(body);
-    return typeof body === 'object' && body !== null && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
+/** These POSTs carry their parameters in the query; a body means the app sent them wrongly. */
+async function hasBody(request: Request): Promise<boolean> {
+  return (await request.clone().text()) !== '';
 }
 
 function caller(request: Request): number | null {
@@ -153,7 +146,8 @@ export const handlers = [
   ...route('COURESE_RECEIVECOUPONFREE_POST', async ({ request }) => {
     const uid = caller(request);
     if (uid === null) return EXPIRED();
-    const id = Number((await jsonBody(request)).couponId);
+    if (await hasBody(request)) return fail(400, '参数错误');
+    const id = Number(query(request).get('couponId'));
     const taken = setOf(takenCoupons(), uid);
     if (taken.has(id)) return ok(null, '您已领取过该优惠券');
     taken.add(id);
@@ -162,7 +156,8 @@ export const handlers = [
   ...route('PAYZERO_COURSE_POST', async ({ request }) => {
     const uid = caller(request);
     if (uid === null) return EXPIRED();
-    const id = Number((await jsonBody(request)).commodityIdListStr);
+    if (await hasBody(request)) return fail(400, '参数错误');
+    const id = Number(query(request).get('commodityIdListStr'));
     const info = packageInfo(id);
     if (info?.freeLearning !== true) return fail(500, '该商品不是免费商品');
     setOf(freeEnrolments(), uid).add(id);
@@ -170,7 +165,8 @@ export const handlers = [
   }),
   ...route('SAVE_SCANNEDLOG_POST', async ({ request }) => {
     if (caller(request) === null) return EXPIRED();
-    scanLogs().push(String((await jsonBody(request)).scannedId ?? ''));
+    if (await hasBody(request)) return fail(400, '参数错误');
+    scanLogs().push(query(request).get('scannedId') ?? '');
     return ok(null);
   }),
   // The classic goods' collections; the goods platform's are the goods handlers' to answer.

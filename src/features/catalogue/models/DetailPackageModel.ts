@@ -149,7 +149,10 @@ export class DetailPackageModel extends ViewStateModel {
     if (this.busyCalls.has('collect')) return;
     this.busyCalls.add('collect');
     try {
-      await new CourseService().collectionCourse(collectionId, status);
+      if (!(await new CourseService().collectionCourse(collectionId, status))) {
+        ToastUtils.showText(COLLECT_FAILED_TEXT);
+        return;
+      }
       this.isCollection = status === 0;
       ToastUtils.showText(this.isCollection ? '收藏成功' : '取消收藏');
     } catch (e) {

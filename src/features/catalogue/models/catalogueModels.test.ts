@@ -163,6 +163,7 @@ describe('package model', () => {
 
   it.each([
     ['accepted', null, true, '收藏成功'],
+    ['accepted with success code 1', { kind: 'code', code: 1, data: null }, true, '收藏成功'],
     ['answered with the upgrade code', { kind: 'code', code: 205, data: null }, false, COLLECT_FAILED_TEXT],
     ['failed', { kind: 'status', status: 500 }, false, COLLECT_FAILED_TEXT],
   ] as const)('collect %s', async (_w, fault, collected, toast) => {
