@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { NetworkImage } from '../../../kit/image/CustomImage';
+import type { CourseMine } from '../entities/CourseMineListEntity';
+import { CourseModel, getCourseTypeName, PARTNER_LABEL } from '../models/CourseModel';
+import { CourseTabList } from './courseTabList';
+import { openRecord, pushRoute } from './studyJumps';
+import './courseTabs.css';
+
+export const COURSE_CALENDAR_ROUTE = 'vantor://网校-直播课-日历';
+
+/** A live course opens its calendar, a recorded one its lessons; others and invalid ones nothing. */
+export function jumpToCourse(course: CourseMine): void {
+  if (course.isEffective === 0) return;
+  if (course.courseType === 0) {
+    pushRoute(COURSE_CALENDAR_ROUTE, { courseTitle: course.courseTitle, userPlanId: course.userPlanId });
+  } else if (course.courseType === 1) {
+    openRecord(course.commodityId);
+  }
+}
+
+export function CourseMineCard({ course }: { course: CourseMine }) {
+  const label = getCourseTypeName(course);
+  const valid = course.isEffective === 1;
+  return (
+    <button
+      type="button"
+      className="cy-course-card"
+      aria-label={course.courseTitle}
+      onClick={() => jumpToCourse(course)}
+    >
+      <div className="cy-course-card__main">
+        <NetworkImage url={course.pic} width={106} height={60} fit="fill" borderRadius={4} />
+        <div className="cy-course-card__side">
+          <div className={`cy-course-card__title${valid ? '' : ' cy-course-card__title--invalid'}`}>
+            {course.courseTitle}
+          </div>
+          <div className="cy-course-card__row">
+            {label !== '' && (
+              <span
+                className={`cy-course-card__label${label === PARTNER_LABEL ? ' cy-course-card__label--small' : ''}`}
+              >
+                {label}
+              </span>
+            )}
+            {course.progressRateStr !== '' && (
+              <span className="cy-course-card__progress">
+                课程进度<b>{course.progressRateStr}</b>
+              </span>
+            )}
+          </div>
+        </div>
+      </div>
+      <div className="cy-course-card__foot">
+        <span className="cy-course-card__valid">{valid ? course.effectiveDuration : ''}</span>
+        {course.remainExamDay !== -1 && (
+          <span className="cy-course-card__badge">距考试：{course.remainExamDay}天</span>
+        )}
+      </div>
+    </button>
+  );
+}
+
+/** The current courses (tab "网校"). */
+export function LearningCoursePage({ active = true }: { courseStatus?: string; active?: boolean }) {
+  const [model] = useState(() => new CourseModel());
+  useEffect(() => () => model.dispose(), [model]);
+  return (
+    <CourseTabList<CourseMine>
+      model={model}
+      active={active}
+      label="网校课程"
+      estimatedItemExtent={112}
+      load={() => model.loadCourseList()}
+      itemBuilder={(c) => <CourseMineCard course={c} />}
+    />
+  );
+}

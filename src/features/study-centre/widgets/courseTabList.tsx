@@ -1,0 +1,49 @@
+// One course tab's list under the study centre's header: the header slot first, then the tab's own
+// busy, empty or error view, or its virtualised rows.
+
+import { type ReactNode, useRef } from 'react';
+import {
+  ViewStateBusyWidget,
+  ViewStateEmptyWidget,
+  ViewStateErrorWidget,
+} from '../../../core/state/StateViews';
+import { useModel } from '../../../core/state/useModel';
+import { NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
+import { AppSimpleRefresh, type AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
+import type { CourseModel } from '../models/CourseModel';
+
+/** The list loads once, from one call; the model's load answers none for empty and for failed. */
+export function CourseTabList<T>(props: {
+  model: CourseModel;
+  active: boolean;
+  load: () => Promise<T[] | null>;
+  itemBuilder: (item: T, index: number) => ReactNode;
+  estimatedItemExtent: number;
+  label: string;
+}) {
+  const model = useModel(props.model);
+  const list = useRef<AppSimpleRefreshState<T>>(null);
+  const retry = () => void list.current?.refresh();
+  return (
+    <AppSimpleRefresh<T>
+      ref={list}
+      aria-label={props.label}
+      isSliver
+      haveRefresh={false}
+      pageSize={Number.MAX_SAFE_INTEGER}
+      estimatedItemExtent={props.estimatedItemExtent}
+      pageLoader={async (page) => {
+        if (page > 1) return [];
+        const rows = await props.load();
+        if (props.model.isError) throw props.model.viewStateError;
+        return rows ?? [];
+      }}
+      headSlivers={[<NestedHeaderSlot key="header" active={props.active} />]}
+      loadingView={<ViewStateBusyWidget />}
+      errorView={<ViewStateErrorWidget error={model.viewStateError} onPressed={retry} />}
+      emptyWidgt={<ViewStateEmptyWidget onPressed={retry} />}
+      noMoreLoadWidgt={<span />}
+      itemBuilder={props.itemBuilder}
+    />
+  );
+}

@@ -1,0 +1,45 @@
+// Where the study centre's taps lead. None of these calls is waited for, so each is caught here: a
+// neighbour that is missing or refuses never reaches the uncaught-error handler.
+
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import type { RouteArgs } from '../../../core/router/RouteTable';
+import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
+import { WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
+import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
+
+const failed = (what: string) => (e: unknown) => LogUtils.instance.d(`study centre: ${what} failed`, e);
+
+/** Server addresses open only in the in-app web page, which refuses what is not a web address. */
+export function openWeb(url: string): void {
+  void WebViewX5Page.push(url.trim()).catch(failed('web page'));
+}
+
+export function openTiku(): void {
+  void WebViewX5Page.pushTiku('').catch(failed('question bank'));
+}
+
+export function openGoods(goodsId: number, goodsOrigin: number): void {
+  void PushGoodsDetail.push(String(goodsId), goodsOrigin).catch(failed('goods detail'));
+}
+
+export function openMiniProgram(configId: number): void {
+  void WxSdkUtils.instance.openWeChatMiniPaogram(configId).catch(failed('mini program'));
+}
+
+/** A route with the router's defaults: a signed-out learner gets the sign-in page. */
+export function pushRoute(name: string, params: RouteArgs = {}): void {
+  void AppRouterDelegate.of()
+    .push(name, { params })
+    .catch(failed(`route ${name}`));
+}
+
+export function openRecord(goodsId: number): void {
+  void AppRouterDelegate.of().openPolyvRecord(String(goodsId)).catch(failed('recorded lesson'));
+}
+
+export function openLiveRoom(type: 1 | 2, classplanLiveId: string): void {
+  void AppRouterDelegate.of()
+    .openGenseeLiveRoom(type, { goods_id: '', classplanLiveId })
+    .catch(failed('live room'));
+}
