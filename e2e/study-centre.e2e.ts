@@ -205,4 +205,26 @@ describe('study centre', () => {
     await top(page).getByRole('button', { name: '点击刷新' }).click();
     await top(page).getByLabel('当天课程').getByText('今天').waitFor();
   });
+
+  it('with the backends failing: the banners go, the current tab shows its error view and its retry loads', async () => {
+    const session = await b.openApp({ platform: 'ios', storageState: consentGiven() });
+    const { page } = session;
+    await signInAtStart(page);
+    await fault(page, 'banner/app/banner', { kind: 'status', status: 500 }, 20);
+    await fault(page, 'queryPcInformationListInfo', { kind: 'networkError' });
+    await fault(page, 'app/getCourseList', { kind: 'status', status: 500 }, 2);
+    await push(page, STUDY);
+    const study = top(page);
+    await study.getByRole('button', { name: '点击刷新' }).waitFor();
+    expect(await study.getByRole('region', { name: '网校轮播图' }).count()).toBe(0);
+    await study.getByRole('button', { name: '我的资料' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'study-centre-failing');
+    // The expired tab never shows an error: its failed course list leaves the empty view.
+    await study.getByRole('tab', { name: '过期' }).click();
+    await study.getByText('暂无数据').waitFor();
+    await study.getByRole('tab', { name: '网校' }).click();
+    await study.getByRole('button', { name: '点击刷新' }).click();
+    await study.getByRole('button', { name: '2026中级会计·直播全程班' }).waitFor();
+  });
 });

@@ -4,20 +4,37 @@
 // Then pushes and pops the study centre, the news page, the live calendar and the schedule 200 times
 // and compares timers, listeners, route registrations and DOM nodes before and after.
 
-import {
-  CPU_THROTTLE,
-  fling,
-  flingRows,
-  LEAK_PROBE,
-  leakCheck,
-  openDemo,
-  pushOnTop,
-  signInDemo,
-  waitForSettledStart,
-} from '../lib.mjs';
+import { CPU_THROTTLE, fling, flingRows, LEAK_PROBE, leakCheck, openDemo, pushOnTop } from '../lib.mjs';
 
 const STUDY = 'vantor://学习-网校';
 const LIST = '[aria-label="网校课程"]';
+const LOGIN = 'vantor://登录';
+const MAIN = 'vantor://首页';
+
+const topRoute = (page) =>
+  page.evaluate(() => document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? '');
+
+async function waitTop(page, route, ms = 40_000) {
+  const deadline = Date.now() + ms;
+  while ((await topRoute(page)) !== route) {
+    if (Date.now() > deadline) throw new Error(`${route} did not come on top (top: ${await topRoute(page)})`);
+    await page.waitForTimeout(200);
+  }
+}
+
+/** Signs 林晓雨 in on the sign-in page a fresh start opens, then waits for the main page. */
+async function signIn(page) {
+  await waitTop(page, LOGIN);
+  await page.waitForTimeout(800);
+  const top = page.locator('[data-top="true"]');
+  await top.getByRole('button', { name: '同意协议' }).click();
+  await top.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+  await top.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await top.getByRole('button', { name: '登录', exact: true }).click();
+  await waitTop(page, MAIN);
+  await page.waitForTimeout(2500);
+  await page.evaluate(() => window.__router.popExceptRoot);
+}
 
 /** Every cover's picture address by its image address, over the covers shown now. */
 function coverSources(page) {
@@ -37,10 +54,7 @@ async function measureOnce(browser, baseUrl) {
     probe: LEAK_PROBE,
   });
   try {
-    await waitForSettledStart(page);
-    await signInDemo(page);
-    await page.waitForTimeout(1500);
-    await page.evaluate(() => window.__router.popExceptRoot);
+    await signIn(page);
     await pushOnTop(page, STUDY);
     await page.locator(`${LIST} button`).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);

@@ -25,7 +25,6 @@ import { openWeb, pushRoute } from '../widgets/studyJumps';
 import { VideoLiveAnimation } from '../widgets/VideoLiveAnimation';
 import './CourseCalendarPage.css';
 
-export const SCHEDULE_ROUTE = 'vantor://网校-直播课-列表';
 const DAY = 'YYYY-MM-DD';
 const today = () => dayjs().format(DAY);
 
@@ -304,7 +303,7 @@ export default function CourseCalendarPage({
               type="button"
               className="cy-cal-bar__btn"
               aria-label="课程明细"
-              onClick={() => pushRoute(SCHEDULE_ROUTE, { userPlanId })}
+              onClick={() => pushRoute(RouteNames.courseDetail, { userPlanId })}
             >
               <AssetImage path="assets/images/studycenter_icon_top_bar_class.png" width={30} height={30} />
             </button>
