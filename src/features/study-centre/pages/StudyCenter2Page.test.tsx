@@ -133,12 +133,14 @@ describe('refresh', () => {
 describe('internship guide', () => {
   it('opens over the content, shows its pictures, and closes; the tabs stay', async () => {
     await open();
-    await screen.findByRole('button', { name: '2026中级会计·直播全程班' });
+    const row = await screen.findByRole('button', { name: '2026中级会计·直播全程班' });
+    const banner = screen.getByRole('region', { name: '网校轮播图' });
     fireEvent.click(screen.getByRole('button', { name: '我的实习' }));
     const guide = await screen.findByTestId('study-guide-card');
     expect(within(guide).getAllByRole('img', { hidden: true }).length).toBeGreaterThan(0);
-    // The page behind keeps its tabs and rows.
-    expect(screen.getByRole('button', { name: '2026中级会计·直播全程班' })).toBeInTheDocument();
+    // The page behind keeps its carousel, tabs and rows: the same elements, not built again.
+    expect(screen.getByRole('button', { name: '2026中级会计·直播全程班' })).toBe(row);
+    expect(screen.getByRole('region', { name: '网校轮播图' })).toBe(banner);
     fireEvent.click(screen.getByRole('button', { name: '关闭实习指引' }));
     await waitFor(() => expect(screen.queryByTestId('study-guide')).toBeNull());
   });

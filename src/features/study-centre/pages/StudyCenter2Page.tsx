@@ -4,7 +4,7 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { ProviderWidget } from '../../../core/state/ProviderWidget';
-import { useModel } from '../../../core/state/useModel';
+import { useModel, useSelector } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { AssetImage, clearPhotosMemoryCache, NetworkImage } from '../../../kit/image/CustomImage';
 import { NestedHeaderScrollView } from '../../../kit/lists/NestedHeaderScrollView';
@@ -75,7 +75,7 @@ export function onBannerTap(banner: StudyBanner, model: StudyCenterModel2): void
 }
 
 function Banners({ model }: { model: StudyCenterModel2 }) {
-  const banners = model.banner;
+  const banners = useSelector(model, (m) => m.banner);
   if (banners.length === 0) return null;
   const loop = banners.length >= 2;
   return (
@@ -113,7 +113,7 @@ function Banners({ model }: { model: StudyCenterModel2 }) {
 }
 
 function NewsTicker({ model }: { model: StudyCenterModel2 }) {
-  const infos = model.infos;
+  const infos = useSelector(model, (m) => m.infos);
   if (infos.length === 0) return null;
   const loop = infos.length >= 2;
   return (
@@ -203,7 +203,7 @@ function Content({
   onPractice: () => void;
   tabs: ReturnType<typeof useTabController>;
 }) {
-  useModel(model);
+  // The header's parts follow their own fields: a statistics load (the guide) rebuilds nothing here.
   const index = useControllerIndex(tabs);
   const header = (
     <div className="cy-study-header">
