@@ -110,6 +110,121 @@ describe('study centre', () => {
     await page.getByRole('button', { name: '关闭实习指引' }).click();
     await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).waitFor();
   });
-});
 
-export { CALENDAR, RECORD, SCHEDULE };
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: a live course to its calendar: today, another class day, an empty day, the schedule`, async () => {
+      const { page } = await openStudyCentre(b, platform);
+      await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click();
+      await poll(() => topRoute(page)).toBe(CALENDAR);
+      await settled(page);
+      const cal = top(page);
+      const day = cal.getByLabel('当天课程');
+      await day.getByText('今天').waitFor();
+      await day.getByText('共6节课').waitFor();
+      await day.getByText('正在直播').first().waitFor();
+      await day.getByText('即将开始').first().waitFor();
+      await day.getByText('直播已结束').first().waitFor();
+      await day.getByText('查看课程').waitFor();
+      await settled(page);
+      await screenshot(page, `calendar-today-${platform}`);
+      // The month: every class day carries its dot, the bad date none.
+      await cal.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ }).click();
+      await settled(page);
+      const dots = await cal.getByTestId('class-day-marker').count();
+      expect(dots).toBeGreaterThanOrEqual(5);
+      await screenshot(page, `calendar-month-${platform}`);
+      const now = new Date();
+      const dotted = [2, 6, 9, 13, 17, 21, 24, 28].find((d) => d !== now.getDate()) ?? 2;
+      const undotted = [3, 4, 5, 7, 8].find((d) => d !== now.getDate()) ?? 3;
+      const month = now.getMonth() + 1;
+      await cal
+        .getByRole('button', { name: `${now.getFullYear()}年${month}月${dotted}日`, exact: false })
+        .first()
+        .click();
+      await day.getByText('共1节课').waitFor();
+      await day.getByText(`${month}月${String(dotted).padStart(2, '0')}日`).waitFor();
+      await settled(page);
+      await screenshot(page, `calendar-other-day-${platform}`);
+      await cal
+        .getByRole('button', { name: `${now.getFullYear()}年${month}月${undotted}日`, exact: false })
+        .first()
+        .click();
+      await cal.getByRole('button', { name: '发现课程' }).waitFor();
+      await settled(page);
+      await screenshot(page, `calendar-empty-day-${platform}`);
+      // The schedule from the app bar.
+      await cal.getByRole('button', { name: '课程明细' }).click();
+      await poll(() => topRoute(page)).toBe(SCHEDULE);
+      await settled(page);
+      const schedule = top(page);
+      await schedule.getByRole('tab', { name: /中级会计实务/ }).waitFor();
+      await schedule.getByText('观看回放').first().waitFor();
+      await screenshot(page, `schedule-${platform}`);
+      await schedule.getByRole('tab', { name: /财务管理/ }).click();
+      await poll(() => schedule.getByRole('tab', { name: /财务管理/ }).getAttribute('aria-selected')).toBe(
+        'true',
+      );
+      await schedule.getByRole('tabpanel', { name: '财务管理' }).getByText('第1讲 未开始的课').waitFor();
+      await schedule.getByRole('button', { name: '关闭' }).click();
+      await poll(() => topRoute(page)).toBe(CALENDAR);
+      await cal.getByRole('button', { name: '发现课程' }).click();
+      await poll(() => topRoute(page)).toBe(MAIN);
+    });
+  }
+
+  it('a recorded course opens its recorded-lesson page; the calendar menu opens and closes', async () => {
+    const { page } = await openStudyCentre(b, 'android');
+    await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
+    await poll(() => topRoute(page)).toBe(RECORD);
+    await page.goBack();
+    await poll(() => topRoute(page)).toBe(STUDY);
+    await settled(page);
+    await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click();
+    await poll(() => topRoute(page)).toBe(CALENDAR);
+    await settled(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    const menu = page.getByRole('menu', { name: '更多菜单' });
+    await menu.waitFor();
+    await screenshot(page, 'calendar-menu');
+    await page.mouse.click(40, 600);
+    await poll(() => menu.count()).toBe(0);
+    expect(await topRoute(page)).toBe(CALENDAR);
+    // The recorded lesson of today's list opens the recorded-lesson page with its record.
+    await top(page).getByRole('button', { name: '财务报告·录播回看 打开' }).click();
+    await poll(() => topRoute(page)).toBe(RECORD);
+  });
+
+  it('a failing calendar load shows the error view, and its retry loads', async () => {
+    const { page } = await openStudyCentre(b, 'android');
+    await fault(page, 'getLiveCalendar', { kind: 'status', status: 500 });
+    await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click();
+    await poll(() => topRoute(page)).toBe(CALENDAR);
+    await top(page).getByRole('button', { name: '点击刷新' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'calendar-failed');
+    await top(page).getByRole('button', { name: '点击刷新' }).click();
+    await top(page).getByLabel('当天课程').getByText('今天').waitFor();
+  });
+
+  it('with the backends failing: the banners go, the current tab shows its error view and its retry loads', async () => {
+    const session = await b.openApp({ platform: 'ios', storageState: consentGiven() });
+    const { page } = session;
+    await signInAtStart(page);
+    await fault(page, 'banner/app/banner', { kind: 'status', status: 500 }, 20);
+    await fault(page, 'queryPcInformationListInfo', { kind: 'networkError' });
+    await fault(page, 'app/getCourseList', { kind: 'status', status: 500 }, 2);
+    await push(page, STUDY);
+    const study = top(page);
+    await study.getByRole('button', { name: '点击刷新' }).waitFor();
+    expect(await study.getByRole('region', { name: '网校轮播图' }).count()).toBe(0);
+    await study.getByRole('button', { name: '我的资料' }).waitFor();
+    await settled(page);
+    await screenshot(page, 'study-centre-failing');
+    // The expired tab never shows an error: its failed course list leaves the empty view.
+    await study.getByRole('tab', { name: '过期' }).click();
+    await study.getByText('暂无数据').waitFor();
+    await study.getByRole('tab', { name: '网校' }).click();
+    await study.getByRole('button', { name: '点击刷新' }).click();
+    await study.getByRole('button', { name: '2026中级会计·直播全程班' }).waitFor();
+  });
+});

@@ -195,8 +195,9 @@ export function currentCourses(extra = 0) {
       userPlanId: 7008,
     }),
   ];
-  const more = Array.from({ length: Math.max(0, extra - base.length) }, (_, i) =>
-    course({
+  // Padded courses share eight covers, as a school's courses share their cover art.
+  const more = Array.from({ length: Math.max(0, extra - base.length) }, (_, i) => ({
+    ...course({
       commodityId: 4000 + i,
       courseTitle: `加练课程${i + 1}`,
       courseType: i % 6,
@@ -205,7 +206,8 @@ export function currentCourses(extra = 0) {
       remainExamDay: i % 5 === 0 ? -1 : i,
       userPlanId: 8000 + i,
     }),
-  );
+    pic: studyPic(`课程封面-加练${i % 8}`),
+  }));
   return [...base, ...more];
 }
 

@@ -6,6 +6,7 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { ImageCache } from '../../../kit/image/ImageCache';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { PhoneUtils } from '../../../native/PhoneUtils';
@@ -29,8 +30,9 @@ async function open(options: { jiwen?: number | null; platform?: 'android' | 'io
     pushed.push(name);
   });
   vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
-  render(<StudyCenter2Page />);
+  const view = render(<StudyCenter2Page />);
   await screen.findByRole('region', { name: '网校轮播图' });
+  return view;
 }
 
 const shortcuts = () =>
@@ -111,7 +113,7 @@ describe('refresh', () => {
     const on = ({ request }: { request: Request }) => seen.push(new URL(request.url).pathname);
     demoServer.events.on('request:start', on);
     await AppKeyValue.singleton.setInt('key_jiwen_status', 0);
-    AppEventBus.fire(new RefreshEvent({}));
+    AppEventBus.fire(new RefreshEvent({ refresh: false }));
     await waitFor(() => expect(shortcuts()).toContain('即问'));
     await settle();
     demoServer.events.removeListener('request:start', on);
@@ -131,12 +133,14 @@ describe('refresh', () => {
 describe('internship guide', () => {
   it('opens over the content, shows its pictures, and closes; the tabs stay', async () => {
     await open();
-    await screen.findByRole('button', { name: '2026中级会计·直播全程班' });
+    const row = await screen.findByRole('button', { name: '2026中级会计·直播全程班' });
+    const banner = screen.getByRole('region', { name: '网校轮播图' });
     fireEvent.click(screen.getByRole('button', { name: '我的实习' }));
     const guide = await screen.findByTestId('study-guide-card');
     expect(within(guide).getAllByRole('img', { hidden: true }).length).toBeGreaterThan(0);
-    // The page behind keeps its tabs and rows.
-    expect(screen.getByRole('button', { name: '2026中级会计·直播全程班' })).toBeInTheDocument();
+    // The page behind keeps its carousel, tabs and rows: the same elements, not built again.
+    expect(screen.getByRole('button', { name: '2026中级会计·直播全程班' })).toBe(row);
+    expect(screen.getByRole('region', { name: '网校轮播图' })).toBe(banner);
     fireEvent.click(screen.getByRole('button', { name: '关闭实习指引' }));
     await waitFor(() => expect(screen.queryByTestId('study-guide')).toBeNull());
   });
@@ -153,5 +157,23 @@ describe('internship guide', () => {
     expect(screen.getByRole('button', { name: '2026中级会计·直播全程班' })).toBeInTheDocument();
     fireEvent.pointerDown(screen.getByTestId('study-guide'));
     await waitFor(() => expect(screen.queryByTestId('study-guide')).toBeNull());
+  });
+
+  it('leaving the page closes a shown guide, evicts its pictures and stops hearing sign-in changes', async () => {
+    const view = await open();
+    await screen.findByRole('button', { name: '2026中级会计·直播全程班' });
+    fireEvent.click(screen.getByRole('button', { name: '我的实习' }));
+    await screen.findByTestId('study-guide-card');
+    const evicted = vi.spyOn(ImageCache.shared, 'evictFromMemory');
+    const listeners = AppEventBus.listenerCount(RefreshEvent);
+    view.unmount();
+    await settle();
+    expect(screen.queryByTestId('study-guide')).toBeNull();
+    expect(evicted.mock.calls.map((c) => c[0])).toEqual([
+      expect.stringContaining('%E5%AE%9E%E4%B9%A0%E6%8C%87%E5%BC%95'),
+      expect.any(String),
+      expect.any(String),
+    ]);
+    expect(AppEventBus.listenerCount(RefreshEvent)).toBe(listeners - 1);
   });
 });

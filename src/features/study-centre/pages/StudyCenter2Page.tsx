@@ -2,8 +2,9 @@ import { Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
+import { RouteNames } from '../../../core/router/RouteNames';
 import { ProviderWidget } from '../../../core/state/ProviderWidget';
-import { useModel } from '../../../core/state/useModel';
+import { useModel, useSelector } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { AssetImage, clearPhotosMemoryCache, NetworkImage } from '../../../kit/image/CustomImage';
 import { NestedHeaderScrollView } from '../../../kit/lists/NestedHeaderScrollView';
@@ -25,7 +26,6 @@ import { StudyGuideOverlay } from '../widgets/StudyGuideOverlay';
 import { openGoods, openMiniProgram, openTiku, openWeb, pushRoute } from '../widgets/studyJumps';
 import './StudyCenter2Page.css';
 
-export const STUDY_INFO_ROUTE = 'vantor://网校-资讯';
 const PRACTICE = '我的实习';
 const TIKU = 'native://题库';
 const TAB_TITLES = ['网校', '过期'];
@@ -39,19 +39,19 @@ interface Shortcut {
 
 const SHORTCUT_PAGES: Shortcut[][] = [
   [
-    { icon: 'assets/images/study_icon_file.png', label: '我的资料', target: 'vantor://网校-我的资料' },
+    { icon: 'assets/images/study_icon_file.png', label: '我的资料', target: RouteNames.courseList },
     {
       icon: 'assets/images/study_icon_question.png',
       label: '即问',
-      target: 'vantor://即问-我的问答列表',
+      target: RouteNames.topicMyList,
       qa: true,
     },
-    { icon: 'assets/images/study_icon_collect.png', label: '我的收藏', target: 'vantor://网校-我的收藏' },
+    { icon: 'assets/images/study_icon_collect.png', label: '我的收藏', target: RouteNames.myCollection },
     { icon: 'assets/images/study_icon_practice.png', label: '我的实习', target: PRACTICE },
   ],
   [
     { icon: 'assets/images/study_icon_tiku.png', label: '我的题库', target: TIKU },
-    { icon: 'assets/images/study_icon_note.png', label: '我的笔记', target: 'vantor://网校-我的笔记' },
+    { icon: 'assets/images/study_icon_note.png', label: '我的笔记', target: RouteNames.myNote },
   ],
 ];
 
@@ -75,7 +75,7 @@ export function onBannerTap(banner: StudyBanner, model: StudyCenterModel2): void
 }
 
 function Banners({ model }: { model: StudyCenterModel2 }) {
-  const banners = model.banner;
+  const banners = useSelector(model, (m) => m.banner);
   if (banners.length === 0) return null;
   const loop = banners.length >= 2;
   return (
@@ -113,7 +113,7 @@ function Banners({ model }: { model: StudyCenterModel2 }) {
 }
 
 function NewsTicker({ model }: { model: StudyCenterModel2 }) {
-  const infos = model.infos;
+  const infos = useSelector(model, (m) => m.infos);
   if (infos.length === 0) return null;
   const loop = infos.length >= 2;
   return (
@@ -129,7 +129,11 @@ function NewsTicker({ model }: { model: StudyCenterModel2 }) {
         {infos.map((title, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a carousel's slides are positional
           <Swiper.Item key={`${i}-${title}`}>
-            <button type="button" className="cy-study-news__row" onClick={() => pushRoute(STUDY_INFO_ROUTE)}>
+            <button
+              type="button"
+              className="cy-study-news__row"
+              onClick={() => pushRoute(RouteNames.studyInfo)}
+            >
               <AssetImage path="assets/images/icon_online_school_news.png" width={40} height={16} />
               <span className="cy-study-news__title">{title}</span>
               <AssetImage path="assets/images/base_arrow_right.png" width={14} height={14} />
@@ -199,7 +203,7 @@ function Content({
   onPractice: () => void;
   tabs: ReturnType<typeof useTabController>;
 }) {
-  useModel(model);
+  // The header's parts follow their own fields: a statistics load (the guide) rebuilds nothing here.
   const index = useControllerIndex(tabs);
   const header = (
     <div className="cy-study-header">

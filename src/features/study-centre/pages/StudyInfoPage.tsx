@@ -3,21 +3,13 @@ import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { Information } from '../entities/Information';
 import { StudyService } from '../services/StudyService';
-import { openWeb } from '../widgets/studyJumps';
+import { InfoRow } from '../widgets/InfoRow';
 import './StudyInfoPage.css';
 
 const PAGE_SIZE = 10;
 
 export function loadInformation(page: number): Promise<Information[] | null> {
   return new StudyService().getInformation(page, PAGE_SIZE);
-}
-
-function InfoRow({ info }: { info: Information }) {
-  return (
-    <button type="button" className="cy-study-info__row" onClick={() => openWeb(info.skipUrl)}>
-      {info.title}
-    </button>
-  );
 }
 
 /** The school's news, ten at a time; a title opens its article. */

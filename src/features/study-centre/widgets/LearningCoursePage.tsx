@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { RouteNames } from '../../../core/router/RouteNames';
 import { NetworkImage } from '../../../kit/image/CustomImage';
 import type { CourseMine } from '../entities/CourseMineListEntity';
 import { CourseModel, getCourseTypeName, PARTNER_LABEL } from '../models/CourseModel';
@@ -6,19 +7,20 @@ import { CourseTabList } from './courseTabList';
 import { openRecord, pushRoute } from './studyJumps';
 import './courseTabs.css';
 
-export const COURSE_CALENDAR_ROUTE = 'vantor://网校-直播课-日历';
-
 /** A live course opens its calendar, a recorded one its lessons; others and invalid ones nothing. */
 export function jumpToCourse(course: CourseMine): void {
   if (course.isEffective === 0) return;
   if (course.courseType === 0) {
-    pushRoute(COURSE_CALENDAR_ROUTE, { courseTitle: course.courseTitle, userPlanId: course.userPlanId });
+    pushRoute(RouteNames.courseCalendar, { courseTitle: course.courseTitle, userPlanId: course.userPlanId });
   } else if (course.courseType === 1) {
     openRecord(course.commodityId);
   }
 }
 
-export function CourseMineCard({ course }: { course: CourseMine }) {
+/** Every card is this high (see courseTabs.css). */
+const COURSE_ROW_HEIGHT = 112;
+
+export const CourseMineCard = memo(function CourseMineCard({ course }: { course: CourseMine }) {
   const label = getCourseTypeName(course);
   const valid = course.isEffective === 1;
   return (
@@ -58,7 +60,9 @@ export function CourseMineCard({ course }: { course: CourseMine }) {
       </div>
     </button>
   );
-}
+});
+
+const buildCard = (c: CourseMine) => <CourseMineCard course={c} />;
 
 /** The current courses (tab "网校"). */
 export function LearningCoursePage({ active = true }: { courseStatus?: string; active?: boolean }) {
@@ -69,9 +73,9 @@ export function LearningCoursePage({ active = true }: { courseStatus?: string; a
       model={model}
       active={active}
       label="网校课程"
-      estimatedItemExtent={112}
+      itemExtent={COURSE_ROW_HEIGHT}
       load={() => model.loadCourseList()}
-      itemBuilder={(c) => <CourseMineCard course={c} />}
+      itemBuilder={buildCard}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { NetworkImage } from '../../../kit/image/CustomImage';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import type { CourseOfflineListEntity } from '../entities/CourseOfflineListEntity';
@@ -12,7 +12,10 @@ export function cutTypeTag(text: string): string {
   return chars.length > 6 ? `${chars.slice(0, 6).join('')}...` : text;
 }
 
-export function OfflineCourseRow({ row }: { row: CourseOfflineListEntity }) {
+/** Every row is this high (see courseTabs.css). */
+const OFFLINE_ROW_HEIGHT = 110;
+
+export const OfflineCourseRow = memo(function OfflineCourseRow({ row }: { row: CourseOfflineListEntity }) {
   // A row opens nothing.
   return (
     <div className="cy-offline-row">
@@ -34,7 +37,9 @@ export function OfflineCourseRow({ row }: { row: CourseOfflineListEntity }) {
       <div className="cy-offline-row__valid">{row.effectiveDuration}</div>
     </div>
   );
-}
+});
+
+const buildRow = (r: CourseOfflineListEntity) => <OfflineCourseRow row={r} />;
 
 /** The expired courses and done orders (tab "过期"). */
 export function OfflineCoursePage({ active = true }: { courseStatus?: string; active?: boolean }) {
@@ -45,9 +50,9 @@ export function OfflineCoursePage({ active = true }: { courseStatus?: string; ac
       model={model}
       active={active}
       label="过期课程"
-      estimatedItemExtent={104}
+      itemExtent={OFFLINE_ROW_HEIGHT}
       load={() => model.loadOfflineCourseList(UserInfoModel.singleton.userBean.mobileNo ?? '')}
-      itemBuilder={(r) => <OfflineCourseRow row={r} />}
+      itemBuilder={buildRow}
     />
   );
 }

@@ -18,7 +18,8 @@ export function CourseTabList<T>(props: {
   active: boolean;
   load: () => Promise<T[] | null>;
   itemBuilder: (item: T, index: number) => ReactNode;
-  estimatedItemExtent: number;
+  /** Fixed row height: rows need no measuring while the list is flung. */
+  itemExtent: number;
   label: string;
 }) {
   const model = useModel(props.model);
@@ -31,7 +32,7 @@ export function CourseTabList<T>(props: {
       isSliver
       haveRefresh={false}
       pageSize={Number.MAX_SAFE_INTEGER}
-      estimatedItemExtent={props.estimatedItemExtent}
+      itemExtent={props.itemExtent}
       pageLoader={async (page) => {
         if (page > 1) return [];
         const rows = await props.load();

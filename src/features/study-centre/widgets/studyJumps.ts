@@ -34,8 +34,10 @@ export function pushRoute(name: string, params: RouteArgs = {}): void {
     .catch(failed(`route ${name}`));
 }
 
-export function openRecord(goodsId: number): void {
-  void AppRouterDelegate.of().openPolyvRecord(String(goodsId)).catch(failed('recorded lesson'));
+export function openRecord(goodsId: number, recordId?: string): void {
+  void AppRouterDelegate.of()
+    .openPolyvRecord(String(goodsId), recordId === undefined ? {} : { recordId })
+    .catch(failed('recorded lesson'));
 }
 
 export function openLiveRoom(type: 1 | 2, classplanLiveId: string): void {

@@ -1,0 +1,72 @@
+// What a tap on a lesson does, in the live calendar (state from the clock) and in the class-plan
+// schedule (state from the server).
+
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import type { RecordOrderByGoodIdEntity } from '../../order/entities/RecordOrderByGoodIdEntity';
+import type { DetailChild } from '../entities/DetailChild';
+import { openLiveRoom, openRecord } from './studyJumps';
+
+export type LessonTap = 'record' | 'notStarted' | 'live' | 'replay' | 'none';
+
+/** Label code and tap of a calendar card, by type and then by the live state worked out from the clock. */
+export function calendarLesson(lesson: DetailChild): { code: number; tap: LessonTap } {
+  if (lesson.type === 2) return { code: 10, tap: 'record' };
+  switch (lesson.getLiveTypeEnum()) {
+    case 1:
+      return { code: 12, tap: 'live' };
+    case 2:
+      return { code: 13, tap: 'live' };
+    case 3:
+      return { code: 14, tap: 'replay' };
+    default:
+      return { code: 11, tap: 'notStarted' };
+  }
+}
+
+/** Label code and tap of a schedule row, by type and then by the server's class status. */
+export function scheduleLesson(lesson: DetailChild): { code: number; tap: LessonTap } {
+  if (lesson.type === 2) return { code: 10, tap: 'record' };
+  switch (lesson.classStatus) {
+    case 0:
+      return { code: 11, tap: 'notStarted' };
+    case 1:
+      return { code: 12, tap: 'live' };
+    case 2:
+      return { code: 13, tap: 'live' };
+    case 3:
+      return { code: 14, tap: 'replay' };
+    case 4:
+      return { code: 15, tap: 'replay' };
+    default:
+      return { code: 11, tap: 'none' };
+  }
+}
+
+export async function runLessonTap(
+  tap: LessonTap,
+  lesson: DetailChild,
+  orderOf: (goodId: number, recordId: number) => Promise<RecordOrderByGoodIdEntity | null>,
+): Promise<void> {
+  switch (tap) {
+    case 'record': {
+      const order = await orderOf(lesson.goodId, lesson.recordId);
+      if (order) openRecordLesson(order);
+      return;
+    }
+    case 'notStarted':
+      ToastUtils.showText('直播未开始');
+      return;
+    case 'live':
+      openLiveRoom(1, lesson.classplanLiveId);
+      return;
+    case 'replay':
+      openLiveRoom(2, lesson.classplanLiveId);
+      return;
+    default:
+      return;
+  }
+}
+
+function openRecordLesson(order: RecordOrderByGoodIdEntity): void {
+  openRecord(order.goodId, String(order.recordId));
+}
