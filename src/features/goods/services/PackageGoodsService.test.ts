@@ -47,7 +47,7 @@ describe('package directory', () => {
     expect(await svc().findComGoodsGroupInfo(2002, '200202')).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, (g: Record<string, unknown>) => unknown]>([
     ['a group without its name', (g: Record<string, unknown>) => ({ ...g, name: undefined })],
     [
       'a course price as text',
@@ -106,7 +106,7 @@ describe('course choice groups', () => {
     expect(await svc().findComGoodsGroupBySpPriceIdForApp(2002, [200202])).toBeNull();
   });
 
-  it.each([
+  it.each<[string, (g: Record<string, unknown>) => unknown]>([
     ['a group without goodsSum', (g: Record<string, unknown>) => ({ ...g, goodsSum: undefined })],
     [
       'a course without its price id',
