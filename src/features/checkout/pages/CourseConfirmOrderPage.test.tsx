@@ -1,8 +1,17 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
-import { freshFrameWorld, LIN, recordingRouter, signIn } from '../../frame/testing/frameTestKit';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { PackageGoodsSelectCourseEvent } from '../../../core/events/events';
+import {
+  freshFrameWorld,
+  LIN,
+  recordingRouter,
+  resetBus,
+  settle,
+  signIn,
+} from '../../frame/testing/frameTestKit';
 import CourseConfirmOrderPage from './CourseConfirmOrderPage';
 
 afterEach(() => vi.restoreAllMocks());
@@ -42,6 +51,23 @@ async function open(record: Record<string, unknown>, props: Record<string, unkno
 }
 
 describe('checkout page', () => {
+  it('takes the course choice of its own goods only, whatever isSubmit says', async () => {
+    resetBus();
+    await open({ ...RECORD, goodsNameVOList: names(2) });
+    await screen.findByText('包含课程（2）', { exact: false });
+    await act(async () => {
+      AppEventBus.fire(new PackageGoodsSelectCourseEvent(['甲', '乙', '丙'], '7,8,9', false, 2003));
+      await settle();
+    });
+    expect(screen.getByText('包含课程（2）', { exact: false })).toBeTruthy();
+    await act(async () => {
+      AppEventBus.fire(new PackageGoodsSelectCourseEvent(['甲', '乙', '丙'], '7,8,9', false, 2002));
+      await settle();
+    });
+    expect(await screen.findByText('包含课程（3）', { exact: false })).toBeTruthy();
+    expect(screen.getByText('• 丙', { exact: false })).toBeTruthy();
+  });
+
   it.each([
     [6, ['包含课程（6）', '• 课程1', '• 课程3', '查看更多'], ['• 课程4']],
     [2, ['包含课程（2）', '• 课程1', '• 课程2'], ['查看更多', '收起']],
