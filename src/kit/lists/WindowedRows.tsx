@@ -38,7 +38,7 @@ export function visibleRowRange(
   return [a, b];
 }
 
-export function WindowedRows({ count, rowHeight, renderRow, overscan = 8 }: WindowedRowsProps) {
+export function WindowedRows({ count, rowHeight, renderRow, overscan = 16 }: WindowedRowsProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 2 * overscan + 12)]);
 
@@ -52,8 +52,16 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 8 }: Wind
       const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
       const viewH = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
       const top = el.getBoundingClientRect().top - viewTop;
-      const next = visibleRowRange(top, viewH, rowHeight, count, overscan);
-      setRange((prev) => (prev[0] === next[0] && prev[1] === next[1] ? prev : next));
+      // The rows built change only once the viewport nears their edge: a fling then builds a batch
+      // every few frames instead of a row or two on every frame.
+      const seen = visibleRowRange(top, viewH, rowHeight, count, 2);
+      setRange((prev) => {
+        // Out of sight: nothing built.
+        if (seen[0] === seen[1]) return prev[0] === prev[1] ? prev : [seen[0], seen[0]];
+        if (seen[0] >= prev[0] && seen[1] <= prev[1]) return prev;
+        const next = visibleRowRange(top, viewH, rowHeight, count, overscan);
+        return prev[0] === next[0] && prev[1] === next[1] ? prev : next;
+      });
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(measure);

@@ -131,7 +131,13 @@ const LessonRow = memo(function LessonRow({
       style={{ background: theme.rowColor, height: LESSON_ROW_HEIGHT }}
       onClick={() => onTap(row, title)}
     >
-      <AssetImage path={lessonIcon(row.type)} width={20} height={20} color={tint} />
+      {/* The drawings are in the light set's text colour: other colours tint them. */}
+      <AssetImage
+        path={lessonIcon(row.type)}
+        width={20}
+        height={20}
+        color={tint === DirectoryTileTheme.light.textColor ? undefined : tint}
+      />
       <span className="sgd-lesson__body">
         <span className="sgd-lesson__title-row">
           <span className="sgd-lesson__title" style={{ color: tint }}>
