@@ -696,6 +696,7 @@ function singleDirectory(priceId: number): Json[] {
       children: Array.from({ length: size }, (_, j) => {
         const l = j + 1;
         const [form, formName] = formOf(n++);
+        const vids = vidOf(priceId, ch, l, form);
         return {
           id: ch * 1000 + l,
           goodsCourseId: `C${priceId}`,
@@ -707,8 +708,8 @@ function singleDirectory(priceId: number): Json[] {
           seq: l,
           classForm: formName,
           classFormId: form,
-          vids: vidOf(priceId, ch, l, form),
-          vidsTime: form === 1 ? `${10 + (l % 40)}:0${l % 10}` : '',
+          vids,
+          vidsTime: vids !== '' ? `${10 + (l % 40)}:0${l % 10}` : '',
         };
       }),
       seq: ch,
