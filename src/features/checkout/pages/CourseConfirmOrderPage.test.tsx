@@ -51,23 +51,6 @@ async function open(record: Record<string, unknown>, props: Record<string, unkno
 }
 
 describe('checkout page', () => {
-  it('takes the course choice of its own goods only, whatever isSubmit says', async () => {
-    resetBus();
-    await open({ ...RECORD, goodsNameVOList: names(2) });
-    await screen.findByText('包含课程（2）', { exact: false });
-    await act(async () => {
-      AppEventBus.fire(new PackageGoodsSelectCourseEvent(['甲', '乙', '丙'], '7,8,9', false, 2003));
-      await settle();
-    });
-    expect(screen.getByText('包含课程（2）', { exact: false })).toBeTruthy();
-    await act(async () => {
-      AppEventBus.fire(new PackageGoodsSelectCourseEvent(['甲', '乙', '丙'], '7,8,9', false, 2002));
-      await settle();
-    });
-    expect(await screen.findByText('包含课程（3）', { exact: false })).toBeTruthy();
-    expect(screen.getByText('• 丙', { exact: false })).toBeTruthy();
-  });
-
   it.each([
     [6, ['包含课程（6）', '• 课程1', '• 课程3', '查看更多'], ['• 课程4']],
     [2, ['包含课程（2）', '• 课程1', '• 课程2'], ['查看更多', '收起']],
@@ -133,5 +116,22 @@ describe('checkout page', () => {
     });
     expect(await screen.findByText('• 报考学级:2023学级')).toBeTruthy();
     expect(screen.getByText('• 第二志愿院校:院校2')).toBeTruthy();
+  });
+
+  it('takes the course choice of its own goods only, whatever isSubmit says', async () => {
+    resetBus();
+    await open({ ...RECORD, goodsNameVOList: names(2) });
+    await screen.findByText('包含课程（2）', { exact: false });
+    await act(async () => {
+      AppEventBus.fire(new PackageGoodsSelectCourseEvent(['甲', '乙', '丙'], '7,8,9', false, 2003));
+      await settle();
+    });
+    expect(screen.getByText('包含课程（2）', { exact: false })).toBeTruthy();
+    await act(async () => {
+      AppEventBus.fire(new PackageGoodsSelectCourseEvent(['甲', '乙', '丙'], '7,8,9', false, 2002));
+      await settle();
+    });
+    expect(await screen.findByText('包含课程（3）', { exact: false })).toBeTruthy();
+    expect(screen.getByText('• 丙', { exact: false })).toBeTruthy();
   });
 });
