@@ -136,7 +136,11 @@ describe('single goods page', () => {
     await settled(page);
     await screenshot(page, 'goods-recommend-ios');
     await tabs.getByRole('tab', { name: '目录' }).click();
-    await expect.poll(() => p.getByRole('tabpanel', { name: '目录' }).getByText('暂无数据').count()).toBe(1);
+    // The directory of the chosen price: its first chapter starts open.
+    const dir = p.getByRole('tabpanel', { name: '目录' });
+    await expect
+      .poll(() => dir.getByRole('button', { name: /^第1章/ }).getAttribute('aria-expanded'))
+      .toBe('true');
     await tabs.getByRole('tab', { name: '推荐' }).click();
     await panel.getByRole('button', { name: '中级会计职称·全科联报' }).click();
     await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);

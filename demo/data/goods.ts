@@ -533,6 +533,28 @@ export function seedGoods(): Map<number, DemoGoods> {
         1,
       ),
     ),
+    // Packages (type 1): a course directory, an account-set package, one with its introduction only.
+    goods(
+      2002,
+      '中级会计职称·全科套餐',
+      oneLevel(
+        2002,
+        '班型',
+        [
+          { name: '全科班', price: 1680 },
+          { name: '自选班', price: 1280, discount: 1180 },
+        ],
+        1,
+        [200202],
+      ),
+      { extra: { type: 1, classForm: '套餐' } },
+    ),
+    goods(2020, '真账实习·三行业帐套套餐', oneLevel(2020, '帐套', [{ name: '三行业', price: 899 }], 1), {
+      extra: { type: 1, goodsTypeId: 2, statusCurriculumCatalog: 0 },
+    }),
+    goods(2021, '财税公开课·精选套餐', oneLevel(2021, '班型', [{ name: '精选班', price: 99 }], 1), {
+      extra: { type: 1, statusCurriculumCatalog: 0, statusAudition: 0 },
+    }),
     // Paid in parts: 赵小满's order 880016 of it takes parts (demo/handlers/installment.ts).
     goods(2016, '中级会计·分笔支付班', oneLevel(2016, '班型', [{ name: '全程班', price: 3980 }], 1)),
   ];
@@ -617,86 +639,328 @@ export function seedGoodsTypes(): Map<string, number> {
     ['1002', 350], // 会计实操 真账实习
     ['1003', 550], // 注册会计师 CPA 全科
     ['1004', 250], // 线下面授 (not in the app)
-    ['2002', 702], // 星桥套餐 中级会计职称全科
   ]);
-  for (const id of seedGoods().keys()) types.set(String(id), 701);
+  for (const [id, g] of seedGoods()) types.set(String(id), g.detail.type === 1 ? 702 : 701);
   return types;
 }
 
-/** Trial chapters of a price: a single-course or a multi-course directory. */
-export function trialDirectory(goodsId: number, priceId: number, multi: boolean): Json[] {
-  if (multi) {
-    return [1, 2].map((c) => ({
+// ---- trial directories ----
+
+/** Lesson kinds of the demo directories: class form code and name. */
+const FORMS: [number, string][] = [
+  [1, '录播'],
+  [5, '面授'],
+  [7, '直播'],
+];
+
+/** Chapter sizes (lessons per chapter) of a single-course price; the rest get three short chapters. */
+const SINGLE_SIZES: Record<number, number[]> = {
+  200101: [4, 4, 4],
+  200102: [3, 8, 20],
+  200103: [5, 12, 6, 9],
+  // The long one: ten chapters of a hundred lessons.
+  201401: Array.from({ length: 10 }, () => 100),
+};
+
+/** The lesson's form: every seventh a face-to-face class, every eleventh live, else recorded. */
+function formOf(n: number): [number, string] {
+  if (n % 11 === 10) return FORMS[2];
+  if (n % 7 === 6) return FORMS[1];
+  return FORMS[0];
+}
+
+/** Trial lessons: the first two of the first chapter and the third of the second. */
+function isTrialLesson(ch: number, l: number): boolean {
+  return (ch === 1 && l <= 2) || (ch === 2 && l === 3);
+}
+
+/** The vid of a lesson; face-to-face and live lessons, and the fourth of each chapter, have none. */
+function vidOf(priceId: number, ch: number, l: number, form: number): string {
+  if (form !== 1 || l === 4) return '';
+  return `vid-${priceId}-${ch}-${l}`;
+}
+
+function singleDirectory(priceId: number): Json[] {
+  const sizes = SINGLE_SIZES[priceId] ?? [2, 2, 2];
+  let n = 0;
+  return sizes.map((size, i) => {
+    const ch = i + 1;
+    return {
+      id: priceId * 100 + ch,
+      goodsCourseId: `C${priceId}`,
+      name: `会计要素与会计等式（${ch}）`,
+      parentId: 0,
+      auditionStatus: ch <= 2 ? 1 : 0,
+      auditionTime: 0,
+      auditionId: '',
+      children: Array.from({ length: size }, (_, j) => {
+        const l = j + 1;
+        const [form, formName] = formOf(n++);
+        const vids = vidOf(priceId, ch, l, form);
+        return {
+          id: ch * 1000 + l,
+          goodsCourseId: `C${priceId}`,
+          name: `第${ch}章 第${l}讲`,
+          parentId: ch,
+          auditionStatus: isTrialLesson(ch, l) ? 1 : 0,
+          auditionTime: 300,
+          auditionId: '',
+          seq: l,
+          classForm: formName,
+          classFormId: form,
+          vids,
+          vidsTime: vids !== '' ? `${10 + (l % 40)}:0${l % 10}` : '',
+        };
+      }),
+      seq: ch,
+      signChapter: 1,
+      classForm: '录播',
+      classFormId: 1,
+      sectionCount: size,
+    };
+  });
+}
+
+/** Section sizes of each course of a multi-course price: a head before each section. */
+const MULTI_SECTIONS: number[][] = [[3, 2], [4]];
+
+function multiDirectory(goodsId: number, priceId: number): Json[] {
+  return MULTI_SECTIONS.map((sections, i) => {
+    const c = i + 1;
+    const rows: Json[] = [];
+    const course = `C${priceId}${c}`;
+    let lessons = 0;
+    sections.forEach((size, s) => {
+      rows.push({
+        id: null,
+        goodsCourseId: course,
+        name: `第${s + 1}部分 总论`,
+        parentId: null,
+        auditionStatus: 0,
+        auditionTime: 0,
+        auditionId: '',
+        seq: rows.length + 1,
+        signChapter: 0,
+        classForm: '',
+        classFormId: 1,
+        vids: '',
+        vidsTime: '',
+      });
+      for (let l = 1; l <= size; l++) {
+        lessons += 1;
+        rows.push({
+          id: c * 100 + lessons,
+          goodsCourseId: course,
+          name: `课程${c}·第${s + 1}部分 第${l}讲`,
+          parentId: null,
+          auditionStatus: c === 1 && s === 0 && l === 1 ? 1 : 0,
+          auditionTime: 300,
+          auditionId: `A${c}${lessons}`,
+          seq: rows.length + 1,
+          classForm: '录播',
+          classFormId: 1,
+          vids: `vid-${priceId}-${c}-${s + 1}-${l}`,
+          vidsTime: '12:30',
+        });
+      }
+    });
+    return {
       id: priceId * 10 + c,
       status: 1,
       goodsId,
-      goodsCourseId: `C${priceId}${c}`,
-      auditionList: [
-        {
-          id: null,
-          goodsCourseId: `C${priceId}${c}`,
-          name: `第${c}部分`,
-          parentId: null,
-          auditionStatus: 0,
-          auditionTime: 0,
-          auditionId: '',
-          seq: 1,
-          signChapter: 0,
-          classForm: '',
-          classFormId: 1,
-          vids: '',
-          vidsTime: '',
-        },
-        {
-          id: c * 100 + 1,
-          goodsCourseId: `C${priceId}${c}`,
-          name: `课程${c}·导学`,
-          parentId: null,
-          auditionStatus: 1,
-          auditionTime: 300,
-          auditionId: `A${c}`,
-          seq: 2,
-          classForm: '录播',
-          classFormId: 1,
-          vids: `vid-${priceId}-${c}`,
-          vidsTime: '12:30',
-        },
-      ],
+      goodsCourseId: course,
+      auditionList: rows,
       contentType: '录播',
       contentTypeId: 1,
       ncKcvode: '',
       auditionTimes: 1,
       courseStatus: 1,
-      name: `课程${c}`,
-      sectionCount: 10 + c,
-    }));
+      name: c === 1 ? '中级会计实务' : '财务管理',
+      sectionCount: lessons,
+    };
+  });
+}
+
+/** The directory of a price: single-course chapters, or courses with section heads. */
+export function trialDirectory(goodsId: number, priceId: number, multi: boolean): Json[] {
+  return multi ? multiDirectory(goodsId, priceId) : singleDirectory(priceId);
+}
+
+/**
+ * The lesson a demo vid names: its price and whether anyone may watch it. The demo video cloud
+ * gives a visitor a clip only for a trial lesson, a buyer any.
+ */
+export function lessonOfVid(vid: string): { priceId: number; trial: boolean } | null {
+  const m = /^vid-(\d+)-(\d+)-(\d+)(?:-(\d+))?$/.exec(vid);
+  if (!m) return null;
+  const priceId = Number(m[1]);
+  if (m[4] !== undefined) {
+    return { priceId, trial: m[2] === '1' && m[3] === '1' && m[4] === '1' };
   }
-  return [1, 2, 3].map((ch) => ({
-    id: priceId * 10 + ch,
-    goodsCourseId: `C${priceId}`,
-    name: `第${ch}章`,
-    parentId: 0,
-    auditionStatus: ch === 1 ? 1 : 0,
-    auditionTime: 0,
-    auditionId: '',
-    children: [1, 2].map((l) => ({
-      id: ch * 10 + l,
-      goodsCourseId: `C${priceId}`,
-      name: `第${ch}章 第${l}节`,
-      parentId: ch,
-      auditionStatus: ch === 1 && l === 1 ? 1 : 0,
-      auditionTime: 300,
-      auditionId: '',
-      seq: l,
-      classForm: '录播',
-      classFormId: 1,
-      vids: `vid-${priceId}-${ch}-${l}`,
-      vidsTime: '18:05',
-    })),
-    seq: ch,
-    signChapter: 1,
-    classForm: '录播',
-    classFormId: 1,
-    sectionCount: 4,
+  return { priceId, trial: isTrialLesson(Number(m[2]), Number(m[3])) };
+}
+
+// ---- package course groups ----
+
+interface DemoCourse {
+  goodsId: number;
+  name: string;
+  price: number;
+  /** Sold online and through the online channel (a detail page to open). */
+  online?: boolean;
+  audition?: boolean;
+}
+
+interface DemoGroup {
+  name: string;
+  /** 1 optional, 0 fixed. */
+  sellStatus: number;
+  /** Absent: every course of the group is taken. */
+  sellCount?: number;
+  production?: string;
+  courses: DemoCourse[];
+}
+
+const C = (goodsId: number, name: string, price: number, o: Partial<DemoCourse> = {}): DemoCourse => ({
+  goodsId,
+  name,
+  price,
+  ...o,
+});
+
+/** The course groups of a package price. */
+const PACKAGE_GROUPS: Record<number, DemoGroup[]> = {
+  // 全科班: one fixed set (the sell state says so too).
+  200201: [
+    {
+      name: '全科课程',
+      sellStatus: 0,
+      production: '两门主科，报名即得',
+      courses: [C(2003, '中级会计实务', 680, { audition: true }), C(2001, '财务管理', 600)],
+    },
+  ],
+  200202: [
+    {
+      name: '必修课程',
+      sellStatus: 0,
+      production: '报名即得，无需选择',
+      courses: [C(2003, '中级会计实务', 680, { audition: true }), C(2012, '经济法精讲', 520)],
+    },
+    {
+      name: '主科选修',
+      sellStatus: 1,
+      sellCount: 1,
+      courses: [
+        C(2001, '财务管理·精讲', 600, { audition: true }),
+        C(2004, '财务管理·习题', 300),
+        C(2013, '财务管理·速成', 199),
+      ],
+    },
+    {
+      name: '拓展选修',
+      sellStatus: 1,
+      sellCount: 2,
+      production: '五门拓展课任选两门',
+      courses: [
+        C(2014, '会计精讲·图文', 280),
+        C(2009, '面授冲刺', 399),
+        C(2006, '涉税服务实务', 320),
+        C(2011, '财务分析沙龙', 199, { online: false }),
+        C(2016, '分笔支付专题', 99),
+      ],
+    },
+    { name: '赠送课程', sellStatus: 1, sellCount: 0, courses: [C(2005, '财税入门公开课', 0)] },
+    {
+      name: '学习资料',
+      sellStatus: 1,
+      courses: [C(2013, '会计基础·讲义', 59), C(2008, '审计·预习', 49)],
+    },
+  ],
+  202001: [
+    {
+      name: '行业帐套',
+      sellStatus: 0,
+      courses: [
+        C(2010, '工业企业全盘账', 599, { audition: true }),
+        C(2010, '商贸企业全盘账', 399),
+        C(2010, '服务业全盘账', 299),
+      ],
+    },
+  ],
+};
+
+function courseRecords(g: DemoGroup, groupId: number, packageId: number) {
+  return g.courses.map((c, i) => ({
+    id: groupId * 100 + i + 1,
+    goodsGroupId: groupId,
+    goodsId: c.goodsId,
+    goodsSpecificationPriceId: c.goodsId * 100 + 1 + (groupId % 7) * 1000 + i,
+    orderNo: i + 1,
+    name: c.name,
+    goodsName: c.name,
+    specificationName: i % 2 === 0 ? '精讲班' : '基础班',
+    goodsSmallPic: pic(`套餐课程${packageId}-${groupId}-${i + 1}`),
+    goodsSmallPicName: `course-${groupId}-${i + 1}.svg`,
+    goodsPrice: c.price,
+    video: '',
+    videoName: '',
+    goodsLabel: c.audition ? '可试听' : '录播',
+    statusAudition: c.audition ? 1 : 0,
+    // A course off the online channel has no page to open.
+    statusOnlineSell: 2,
+    distributionChannelOnline: c.online === false ? 0 : 1,
   }));
+}
+
+function groupsOf(priceIds: number[]): { g: DemoGroup; id: number; packageId: number }[] {
+  const out: { g: DemoGroup; id: number; packageId: number }[] = [];
+  for (const priceId of priceIds) {
+    const groups = PACKAGE_GROUPS[priceId] ?? [];
+    groups.forEach((g, i) => {
+      out.push({ g, id: priceId * 10 + i + 1, packageId: Math.floor(priceId / 100) });
+    });
+  }
+  return out;
+}
+
+/** The package directory of chosen prices: every group with its courses. */
+export function packageDirectory(packageId: number, priceIds: number[]): Json[] {
+  return groupsOf(priceIds).map(({ g, id }, i) => {
+    const group: Json = {
+      id,
+      goodsId: packageId,
+      orderNo: i + 1,
+      name: g.name,
+      sellStatus: g.sellStatus,
+      goodsGroupProduction: g.production ?? '',
+      goods: courseRecords(g, id, packageId).map(({ goodsName: _n, specificationName: _s, ...c }) => c),
+    };
+    if (g.sellCount !== undefined) group.sellCount = g.sellCount;
+    return group;
+  });
+}
+
+/** The course choice of chosen prices: the groups with the courses' price ids. */
+export function packageChoice(packageId: number, priceIds: number[]): Json[] {
+  return groupsOf(priceIds).map(({ g, id }, i) => {
+    const group: Json = {
+      id,
+      goodsId: packageId,
+      orderNo: i + 1,
+      name: g.name,
+      sellStatus: g.sellStatus,
+      goodsSum: g.courses.length,
+      goods: courseRecords(g, id, packageId).map((c) => ({
+        id: c.id,
+        goodsGroupId: c.goodsGroupId,
+        goodsId: c.goodsId,
+        goodsSpecificationPriceId: c.goodsSpecificationPriceId,
+        goodsName: c.goodsName,
+        specificationName: c.specificationName,
+        goodsSmallPic: c.goodsSmallPic,
+      })),
+    };
+    if (g.sellCount !== undefined) group.sellCount = g.sellCount;
+    return group;
+  });
 }

@@ -106,8 +106,9 @@ export function confirmRecord(g: DemoGoods, rows: Json[], uid: number | null, or
     originalPrice: original,
     protocolName: '《澄岳网校学员服务协议》',
     protocol: 'https://m.chengyue.example/agreement/service.html',
-    goodsTypeName: '单品',
-    goodsType: 0,
+    // A package of the goods platform (type 1) lists its chosen courses at checkout.
+    goodsTypeName: g.detail.type === 1 ? '套餐' : '单品',
+    goodsType: g.detail.type === 1 ? 1 : 0,
     commodityIdListStr: rows.map((r) => r.id).join(','),
     commodityIdList: rows.map((r) => r.id),
     specificationNameAll: names.join('；'),

@@ -1,12 +1,15 @@
 // The goods platform for the goods pages: goods, option lists, purchase states per learner (a free
-// enrolment adds one), package sell states, trial directories, activities, collections per learner,
-// share data, introductions and recommendations, the goods type pattern, loans, the iOS balance
-// purchase of the older platform, and the order-detail and contract calls the goods pages make.
+// enrolment adds one), package sell states, trial directories, package course groups (directory and
+// course choice), activities, collections per learner, share data, introductions and
+// recommendations, the goods type pattern, loans, the iOS balance purchase of the older platform,
+// and the order-detail and contract calls the goods pages make.
 
 import { uidOfToken } from '../data/accounts';
 import {
   type DemoGoods,
   type DemoPurchase,
+  packageChoice,
+  packageDirectory,
   seedGoods,
   seedGoodsTypes,
   seedOrderDetails,
@@ -119,6 +122,17 @@ export const handlers = [
     const p = (g.spec.specificationPriceArr as Record<string, unknown>[]).find((x) => x.id === priceId);
     if (!p) return fail(500, '规格不存在');
     return ok(trialDirectory(g.id, priceId, p.courseType === 2));
+  }),
+  ...route('findComGoodsGroupInfo', ({ request }) => {
+    const g = goodsOf(request);
+    if (!g) return NO_GOODS();
+    return ok(packageDirectory(g.id, priceIds(query(request).get('spPriceIdStr'))));
+  }),
+  ...route('findComGoodsGroupBySpPriceIdForApp', ({ request }) => {
+    const g = goodsOf(request);
+    if (!g) return NO_GOODS();
+    const groups = packageChoice(g.id, priceIds(query(request).get('spPriceIdStr')));
+    return ok(groups.length === 0 ? null : groups);
   }),
   ...route('findMaxActivityDetail', async ({ request }) => {
     const body = await jsonBody(request);

@@ -196,6 +196,27 @@ describe('argument readers', () => {
     expect((props.KEY_DATA as { dataList: unknown[] }).dataList).toHaveLength(1);
   });
 
+  it.each<[string, Record<string, unknown>, unknown]>([
+    ['absent', {}, null],
+    ['null', { dataList: null }, null],
+    ['an empty list', { dataList: '[]' }, []],
+  ])('opens the trial player with its directory list %s', async (_n, extra, list) => {
+    const props = await readRouteArgs(R.directoryRecordPlay, {
+      KEY_DATA: { vid: 'v9', title: '1.1  导学', isMulti: 0, isPayed: 1, ...extra },
+    });
+    expect(props.KEY_DATA).toMatchObject({ vid: 'v9', isMulti: false, isPayed: true, dataList: list });
+  });
+
+  it.each([
+    ['a list that is not JSON', { dataList: '[{' }],
+    ['a list given as a list', { dataList: [] }],
+    ['no vid', { dataList: '[]', vid: undefined }],
+  ])('refuses the trial player arguments with %s', async (_n, extra) => {
+    await expect(
+      readRouteArgs(R.directoryRecordPlay, { KEY_DATA: { vid: 'v9', title: 't', ...extra } }),
+    ).rejects.toBeInstanceOf(TypeError);
+  });
+
   it('reads the picture viewer arguments into the viewer fields', async () => {
     const beans = [AlbumBean.network('https://img.chengyue.example/1.png')];
     const props = await readRouteArgs(R.albumView, {

@@ -347,6 +347,12 @@ const jsonList =
     return out;
   };
 
+/** `jsonList` for a key that may be absent: no list then. */
+const optJsonList =
+  (entity: string | ((args: RouteArgs) => string)): Reader =>
+  (args, key) =>
+    absent(args[key]) ? null : jsonList(entity)(args, key);
+
 /** A JSON text holding one object, read as the entity. */
 const jsonObject =
   (entity: string): Reader =>
@@ -533,7 +539,8 @@ const ROWS: Record<string, Row> = {
     page: 'DirectoryRecordPlayPage',
     args: {
       KEY_DATA: mapOf({
-        dataList: jsonList((m) =>
+        // The directory always sends its list; without one the player has no directory panel.
+        dataList: optJsonList((m) =>
           m.isMulti === 1 ? 'SingleGoodsDirectoryMultiEntity' : 'SingleGoodsDirectoryEntity',
         ),
         vid: reqText,

@@ -4,6 +4,7 @@
 
 import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TabController } from '../tabs/TabController';
+import { useHeaderStretch } from './useHeaderStretch';
 import './NestedScrollView.css';
 
 export interface NestedScrollViewProps {
@@ -23,6 +24,12 @@ export interface NestedScrollViewProps {
   onOffset?: (offset: number) => void;
   /** Receives the scrolling element. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * Pulled down past the top, the header stretches and springs back on release: the header reads
+   * the stretch from the custom properties of `useHeaderStretch` (zooms its background, fades its
+   * title).
+   */
+  stretch?: boolean;
 }
 
 const SWIPE_MIN = 60;
@@ -37,6 +44,7 @@ export function NestedScrollView({
   pageLabels,
   onOffset,
   scrollRef,
+  stretch = false,
 }: NestedScrollViewProps) {
   const outer = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
@@ -44,6 +52,8 @@ export function NestedScrollView({
   const touch = useRef<{ x: number; y: number } | null>(null);
   const offsetListener = useRef(onOffset);
   offsetListener.current = onOffset;
+
+  useHeaderStretch(outer, stretch);
 
   useLayoutEffect(() => {
     if (scrollRef) scrollRef.current = outer.current;

@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import { WindowedRows } from '../lists/WindowedRows';
 import { ExpansionTile } from './ExpansionTile';
 
 /** List entities that a see-more section shows keep the user's choice to see all rows. */
@@ -25,7 +26,15 @@ export interface SeeMoreExpansionTileProps {
   arrowColor?: string;
   keepExpansionState?: boolean;
   'aria-label'?: string;
+  /**
+   * Every row's height, when all rows have one: a long section then builds only the rows near the
+   * viewport of the page's scroller.
+   */
+  rowExtent?: number;
 }
+
+/** Sections longer than this build their rows windowed when they know the row height. */
+const WINDOW_FROM = 40;
 
 /** Cut short: the first rows and a show-more footer. */
 export function isSeeMoreStatus(p: Pick<SeeMoreExpansionTileProps, 'seeMoreCount' | 'itemCount' | 'data'>) {
@@ -56,7 +65,18 @@ export function SeeMoreExpansionTile(props: SeeMoreExpansionTileProps) {
   if (full) n += 1;
 
   const rows: ReactNode[] = [];
-  for (let i = 0; i < n; i += 1) {
+  const rowCount = preview || full ? n - 1 : n;
+  const windowed = props.rowExtent !== undefined && rowCount > WINDOW_FROM;
+  if (windowed)
+    rows.push(
+      <WindowedRows
+        key="rows"
+        count={rowCount}
+        rowHeight={props.rowExtent ?? 0}
+        renderRow={(i) => props.itemBuilder(i, preview)}
+      />,
+    );
+  for (let i = windowed ? rowCount : 0; i < n; i += 1) {
     if (preview && i === n - 1) {
       rows.push(
         <button

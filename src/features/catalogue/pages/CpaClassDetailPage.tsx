@@ -10,6 +10,7 @@ import { ViewState } from '../../../core/state/ViewStateModel';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { openDialogRoute } from '../../../kit/dialogs/DialogRoute';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
+import { useHeaderStretch } from '../../../kit/lists/useHeaderStretch';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { GoodsSpecWrapItemWidget } from '../../../kit/widgets/GoodsSpecWrapItemWidget';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
@@ -138,6 +139,9 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
   const classDes = useSelector(model, (m) => m.classDes);
   const [expanded, setExpanded] = useState(true);
   const inFlight = useRef(false);
+  // Pulled down at the top, the picture zooms.
+  const scroller = useRef<HTMLDivElement>(null);
+  useHeaderStretch(scroller, true);
   const headerHeight = Math.round((typeof window === 'undefined' ? 667 : window.innerHeight) * 0.316);
 
   const login = () =>
@@ -206,6 +210,7 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
         <ClassicTitleBar title={info?.name ?? ''} expanded={expanded} onShare={() => shareGoods(info)} />
       </div>
       <div
+        ref={scroller}
         className="cd-scroll"
         onScrollCapture={(e) => {
           const t = e.target as HTMLElement;
@@ -218,14 +223,15 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
           needClearPhotoCache
           noMoreLoadWidgt={<div />}
           headSlivers={[
-            <NetworkImage
-              key="pic"
-              url={info?.thumbPath ?? ''}
-              height={headerHeight}
-              fit="cover"
-              alt=""
-              imgStyle={{ width: '100%' }}
-            />,
+            <div key="pic" className="cd-stretch-pic" style={{ ['--cd-pic-h' as string]: headerHeight }}>
+              <NetworkImage
+                url={info?.thumbPath ?? ''}
+                height={headerHeight}
+                fit="cover"
+                alt=""
+                imgStyle={{ width: '100%' }}
+              />
+            </div>,
             <div key="head" className="cpa-head">
               <h1>{info?.name ?? ''}</h1>
               <PriceRow model={model} big={24} small={15} />

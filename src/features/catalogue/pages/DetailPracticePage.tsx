@@ -10,6 +10,7 @@ import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useSelector } from '../../../core/state/useModel';
 import { ViewState } from '../../../core/state/ViewStateModel';
 import { NetworkImage } from '../../../kit/image/CustomImage';
+import { useHeaderStretch } from '../../../kit/lists/useHeaderStretch';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { PhoneUtils } from '../../../native/PhoneUtils';
@@ -53,6 +54,9 @@ function Content({ model }: { model: DetailPracticeModel }) {
   const info = useSelector(model, (m) => m.practiceCourseInfo);
   const expanded = useSelector(model, (m) => m.expaned);
   const inFlight = useRef(false);
+  // Pulled down at the top, the picture zooms.
+  const scroller = useRef<HTMLDivElement>(null);
+  useHeaderStretch(scroller, true);
   if (!info) return null;
 
   const enrol = async () => {
@@ -85,6 +89,7 @@ function Content({ model }: { model: DetailPracticeModel }) {
         <ClassicTitleBar title={info.name} expanded={expanded} onShare={() => shareGoods(info)} />
       </div>
       <div
+        ref={scroller}
         className="cd-scroll"
         onScrollCapture={(e) => {
           const next = headerExpanded(
@@ -128,14 +133,15 @@ export function DetailPracticeIntroducePage({ info }: { info: DetailPracticeEnti
       needClearPhotoCache
       noMoreLoadWidgt={<div />}
       headSlivers={[
-        <NetworkImage
-          key="pic"
-          url={info.thumbPath}
-          height={HEADER_HEIGHT}
-          fit="cover"
-          alt=""
-          imgStyle={{ width: '100%' }}
-        />,
+        <div key="pic" className="cd-stretch-pic" style={{ ['--cd-pic-h' as string]: HEADER_HEIGHT }}>
+          <NetworkImage
+            url={info.thumbPath}
+            height={HEADER_HEIGHT}
+            fit="cover"
+            alt=""
+            imgStyle={{ width: '100%' }}
+          />
+        </div>,
         <div key="head" className="cpa-head">
           <h1>{info.name}</h1>
           <div className="cpa-price">

@@ -1,8 +1,17 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
-import { freshFrameWorld, LIN, recordingRouter, signIn } from '../../frame/testing/frameTestKit';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { PackageGoodsSelectCourseEvent } from '../../../core/events/events';
+import {
+  freshFrameWorld,
+  LIN,
+  recordingRouter,
+  resetBus,
+  settle,
+  signIn,
+} from '../../frame/testing/frameTestKit';
 import CourseConfirmOrderPage from './CourseConfirmOrderPage';
 
 afterEach(() => vi.restoreAllMocks());
@@ -107,5 +116,22 @@ describe('checkout page', () => {
     });
     expect(await screen.findByText('• 报考学级:2023学级')).toBeTruthy();
     expect(screen.getByText('• 第二志愿院校:院校2')).toBeTruthy();
+  });
+
+  it('takes the course choice of its own goods only, whatever isSubmit says', async () => {
+    resetBus();
+    await open({ ...RECORD, goodsNameVOList: names(2) });
+    await screen.findByText('包含课程（2）', { exact: false });
+    await act(async () => {
+      AppEventBus.fire(new PackageGoodsSelectCourseEvent(['甲', '乙', '丙'], '7,8,9', false, 2003));
+      await settle();
+    });
+    expect(screen.getByText('包含课程（2）', { exact: false })).toBeTruthy();
+    await act(async () => {
+      AppEventBus.fire(new PackageGoodsSelectCourseEvent(['甲', '乙', '丙'], '7,8,9', false, 2002));
+      await settle();
+    });
+    expect(await screen.findByText('包含课程（3）', { exact: false })).toBeTruthy();
+    expect(screen.getByText('• 丙', { exact: false })).toBeTruthy();
   });
 });

@@ -193,6 +193,8 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
         model.showSelectedCampus = true;
       }),
       AppEventBus.on(PackageGoodsSelectCourseEvent, (e) => {
+        // Another goods' course choice is not this order's.
+        if (e.goodsId !== undefined && e.goodsId !== props.goods_id) return;
         course.current = { selectCourses: e.selectCourseId, selectNames: e.selectCourseNames };
         model.showMore = e.selectCourseNames.length > 3;
         setTick((t) => t + 1);

@@ -184,7 +184,8 @@ describe('jumps and back by enterType', () => {
     await open({ goods: { goodsType } });
     await userEvent.setup().click(screen.getByRole('button', { name: /2026初级会计职称全科班/ }));
     await act(() => settle());
-    expect(names()).toEqual([R.main, page]);
+    // Both are real pages now, whose code may still be on its way.
+    await waitFor(() => expect(names()).toEqual([R.main, page]), { timeout: 5_000 });
     expect(router?.currentConfiguration?.props).toMatchObject({
       goods_id: 2003,
       commodity_id_list: [200301],

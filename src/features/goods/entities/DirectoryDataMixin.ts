@@ -5,6 +5,8 @@ export interface DirectoryDataMixin {
   /** Not in the JSON: true while every row of a cut-short tile is shown. */
   isAllCanSee: boolean;
   readonly sectionCount: number;
+  /** The record's JSON, every key it read (the player page reads it back). */
+  toJson(): Record<string, unknown>;
 }
 
 /** The lesson level of a single goods directory. */

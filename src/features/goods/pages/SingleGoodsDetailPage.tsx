@@ -3,7 +3,7 @@
 // the shared goods scaffold.
 
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { ViewStateEmptyWidget } from '../../../core/state/StateViews';
+import { ViewStateBusyWidget } from '../../../core/state/StateViews';
 import { useSelector } from '../../../core/state/useModel';
 import { AssetImage, clearPhotosMemoryCache, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
@@ -13,6 +13,7 @@ import { GoodsModel } from '../models/GoodsModel';
 import { GoodsDetailWidget } from '../widgets/GoodsDetailWidget';
 import { GoodsIntroductionPage } from '../widgets/GoodsIntroductionPage';
 import { RecommendPage } from '../widgets/RecommendPage';
+import { SingleGoodsDirectoryPage } from '../widgets/SingleGoodsDirectoryPage';
 
 export interface SingleGoodsDetailPageProps {
   goods_id: number;
@@ -38,9 +39,32 @@ export function trialAvailable(m: GoodsModel): boolean {
   return first !== undefined && first.goodsId !== 0;
 }
 
-/** The lesson directory is not part of this app yet: its tab shows the standard empty view. */
-function DirectoryTab() {
-  return <ViewStateEmptyWidget onPressed={() => {}} />;
+/** The directory of the first chosen price; it waits for a price to be chosen. */
+function DirectoryTab({ model, goodsId }: { model: GoodsModel; goodsId: number }) {
+  const [spPriceId, isMulti, isPayed, isOffShelf] = useSelector(
+    model,
+    (m) =>
+      [
+        m.selectPriceList[0]?.id ?? null,
+        m.selectPriceList[0]?.courseType === 2,
+        isBought(m),
+        m.goodsEntity?.statusOnlineSell === 1,
+      ] as const,
+    (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3],
+  );
+  if (spPriceId === null) return <ViewStateBusyWidget />;
+  return (
+    <SingleGoodsDirectoryPage
+      goodsId={goodsId}
+      spPriceId={spPriceId}
+      physics="never"
+      seeMoreCount={isMulti ? 7 : 6}
+      isMulti={isMulti}
+      isPayed={isPayed}
+      goodsModel={model}
+      isOffShelf={isOffShelf}
+    />
+  );
 }
 
 function RecommendTab({ model, goodsId }: { model: GoodsModel; goodsId: number }) {
@@ -84,7 +108,7 @@ export default function SingleGoodsDetailPage({
   const tabTitles = showDirectory ? WITH_DIRECTORY : WITHOUT_DIRECTORY;
   const tabPages = useMemo(() => {
     const pages: ReactNode[] = [<GoodsIntroductionPage key="intro" goodsId={goodsId} />];
-    if (showDirectory) pages.push(<DirectoryTab key="dir" />);
+    if (showDirectory) pages.push(<DirectoryTab key="dir" model={model} goodsId={goodsId} />);
     pages.push(<RecommendTab key="rec" model={model} goodsId={goodsId} />);
     return pages;
   }, [showDirectory, goodsId, model]);

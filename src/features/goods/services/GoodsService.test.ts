@@ -192,7 +192,16 @@ describe('trial directory', () => {
     expect(sent[0].query.get('errorNeedToast')).toBe('false');
     expect(single.map((d) => d.sectionCount)).toEqual([4, 4, 4]);
     const multi = await svc().findCourseAuditionBySpPriceId(2003, 200311, true);
-    expect(multi[0].directoryChildren.map((c) => c.isHead)).toEqual([true, false]);
+    expect(multi[0].directoryChildren.map((c) => c.isHead)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+    ]);
+    expect(multi.map((c) => c.sectionCount)).toEqual([5, 4]);
   });
 });
 

@@ -275,7 +275,10 @@ function Header({
     });
   const topInset = immersiveHeader ? 0 : TOOLBAR_HEIGHT + ScreenUtils.getTopBarHeight();
   return (
-    <div className="goods-header" style={{ height: headerHeight, paddingTop: topInset }}>
+    <div
+      className="goods-header"
+      style={{ height: headerHeight, paddingTop: topInset, ['--goods-header-h' as string]: headerHeight }}
+    >
       <div style={{ position: 'relative', height: '100%' }}>
         <button
           type="button"
@@ -338,7 +341,7 @@ function AppBar({
           />
         </button>
         <span className="goods-app-bar__title" style={{ opacity: scrolled ? 1 : 0 }} aria-hidden="true">
-          {name}
+          <span className="goods-app-bar__title-fade">{name}</span>
         </span>
         {LxCommonWidget.defaultShare(share, dark ? DARK_ICON : null, {
           assetPath: 'assets/images/icon_topbar_btn_share_white.png',
@@ -487,6 +490,7 @@ export function GoodsDetailWidget(props: GoodsDetailWidgetProps) {
             pages={tabPages}
             pageLabels={tabTitles}
             onOffset={(o) => offsets.set(o)}
+            stretch
           />
         </div>
         <PayBarSlot model={model} flow={flow} />
