@@ -11,13 +11,17 @@ export function registerAppDeps(): void {
     userInfoModel: async () =>
       (await import('./features/account/models/UserInfoModel')).UserInfoModel.singleton,
     userService: async () => (await import('./features/account/services/UserService')).UserService,
+    downloadQueue: async () =>
+      (await import('./features/video/services/DownloadUtils')).DownloadUtils.singleton,
   });
   registerCoreDeps({
     releaseAllPlugins: () =>
       void import('./native/PluginRegistrant')
         .then((m) => m.PluginRegistrant.instance.releaseAllPlugins())
         .catch(() => undefined),
-    // `genseeVodLocalPath` comes with the replay downloads of the video feature; until then a replay
-    // always plays from the network.
+    genseeVodLocalPath: async (vodId) =>
+      (await import('./features/video/services/DownloadUtils')).DownloadUtils.singleton.getGenseeVodLocalPath(
+        vodId,
+      ),
   });
 }

@@ -20,6 +20,26 @@ export interface NativeDeps {
   pushGoodsDetail(goodsId: string, goodsOrigin: number): Promise<unknown>;
   userInfoModel(): Promise<{ updataUserInfo(): Promise<unknown> }>;
   userService(): Promise<UserServiceLike>;
+  /** The offline download queue, whose records the downloaders' events change. */
+  downloadQueue(): Promise<DownloadQueueLike>;
+}
+
+/** A download record as the downloaders' events change it. */
+export interface DownloadRecordLike {
+  vodId: string;
+  vedioState: number;
+  vedioSizeAll: number;
+  vedioSizeDownload: number;
+  vedioDuration: number;
+  vodLocalPath: string;
+  toLogText(): string;
+}
+
+export interface DownloadQueueLike {
+  initData(): Promise<boolean>;
+  getDownloadVedioForVodId(vodId: string): DownloadRecordLike;
+  upDateDownloadClassDetailEntity(record: DownloadRecordLike): Promise<boolean>;
+  dispose(): void;
 }
 
 export interface UserServiceLike {
@@ -75,4 +95,8 @@ export function setUserServiceForTest(service: UserServiceLike | null): void {
 export async function userService(): Promise<UserServiceLike | null> {
   if (userServiceOverride) return userServiceOverride;
   return registered.userService ? registered.userService() : null;
+}
+
+export async function downloadQueue(): Promise<DownloadQueueLike | null> {
+  return registered.downloadQueue ? registered.downloadQueue() : null;
 }
