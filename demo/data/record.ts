@@ -38,7 +38,7 @@ export interface DemoRecordCourse {
   subjects: DemoSubject[];
 }
 
-const PIC_HOST = 'https://img.demo.chengyue.test/record';
+const PIC_HOST = 'https://img.demo.chengyue.test/pictures';
 
 let seq = 0;
 function lesson(courseId: number, name: string, opts: Partial<DemoLesson> = {}): DemoLesson {

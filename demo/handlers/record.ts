@@ -104,7 +104,7 @@ const cloud = Settings.videoCloudBase;
 export const handlers = [
   ...route('getCourseInfo', ({ request }) => {
     const c = recordCourses().find((x) => x.goodsId === Number(q(request, 'goodsId')));
-    if (!c) return ok({ course: null });
+    if (!c) return ok(null);
     return ok({
       course: {
         adaptStudyPlanId: null,
