@@ -25,7 +25,7 @@ export function makeClips() {
     const tmp = `${clipPath(d)}.tmp.mp4`;
     execFileSync(ffmpeg, [
       '-loglevel', 'error', '-y', '-f', 'lavfi',
-      '-i', `testsrc2=size=${SIZES[d]}:rate=15:duration=4`,
+      '-i', `testsrc2=size=${SIZES[d]}:rate=10:duration=12`,
       '-c:v', 'libx264', '-preset', 'ultrafast', '-crf', '35', '-pix_fmt', 'yuv420p',
       '-movflags', '+faststart', '-an', tmp,
     ]);

@@ -31,7 +31,7 @@ const transfers = new RangeTransfers(browserGensee.controls, {
   progress: (t, current, total) => {
     if (!infoSent.has(t.id)) {
       infoSent.add(t.id);
-      emit({ vodId: t.id, event: 'onRecordInfo', storage: total, duration: 4000 });
+      emit({ vodId: t.id, event: 'onRecordInfo', storage: total, duration: 12000 });
     }
     emit({ vodId: t.id, event: 'onDLPosition', position: Math.floor((current * 100) / total) });
   },
