@@ -159,8 +159,10 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
   }
 
   async _closePageCallBack(needReturn = false): Promise<boolean> {
+    // The page that was on screen at the tap decides, not the one after the turn to portrait.
+    const onClose = this.props.onClosePage;
     const r = await this._doVideoVerticalScreenWhenDispose();
-    if (!needReturn) this.props.onClosePage(r);
+    if (!needReturn) onClose(r);
     return r;
   }
 

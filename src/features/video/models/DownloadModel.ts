@@ -36,6 +36,8 @@ export class DownloadModel extends ViewStateModel {
   /** The unfinished list of the signed-in account, shared with the queue. */
   async getDownloadLoading(): Promise<void> {
     try {
+      // The queue's waiting stores first: the stored lists must be the ones in memory.
+      await DownloadUtils.singleton.flushStores();
       const list = await this.service.getDownloadLoading();
       const q = DownloadUtils.singleton;
       if (!q.downloadClassDetailEntitySuccess) await q.initData();
@@ -47,6 +49,7 @@ export class DownloadModel extends ViewStateModel {
   }
 
   async getDownloadSuccess(): Promise<void> {
+    await DownloadUtils.singleton.flushStores();
     this.downloadClassDetailEntitySuccess = await this.service.getDownloadSuccess();
   }
 

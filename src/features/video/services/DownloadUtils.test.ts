@@ -9,7 +9,7 @@ import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity
 import { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 import { freshVideoWorld, LEARNER_UID, lessonRecord, loadedQueue } from '../testing/videoTestKit';
 import { DownloadService } from './DownloadService';
-import type { DownloadUtils } from './DownloadUtils';
+import { DownloadUtils } from './DownloadUtils';
 
 const POLYV = 'io.vantor.plugins/polyv/download';
 const GENSEE = 'io.vantor.plugins/gensee/download';
@@ -229,7 +229,8 @@ describe('stores', () => {
   it('a stored list of bad values fails the load, which reports false', async () => {
     await AppKeyValue.singleton.setString('key_download_loading', '{"list":[{"vedioState":"3"}]}');
     await expect(new DownloadService().getDownloadLoading()).rejects.toThrow(/vedioState/);
-    expect(await q.initData()).toBe(false);
+    DownloadUtils.resetForTest();
+    expect(await DownloadUtils.singleton.initData()).toBe(false);
   });
 });
 

@@ -123,7 +123,18 @@ export class DownloadUtils {
 
   // ---- start-up and lookups ----
 
-  async initData(): Promise<boolean> {
+  private loaded: Promise<boolean> | null = null;
+
+  /** Loads the lists once per process (a page that needs them early and the start-up share one load). */
+  initData(): Promise<boolean> {
+    this.loaded ??= this.load().then((ok) => {
+      if (!ok) this.loaded = null;
+      return ok;
+    });
+    return this.loaded;
+  }
+
+  private async load(): Promise<boolean> {
     log('DownloadUtils-initData');
     try {
       const service = new DownloadService();

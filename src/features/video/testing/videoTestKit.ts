@@ -49,6 +49,7 @@ export function lessonRecord(vodId: string, fields: Partial<DownloadVedioEntity>
 
 /** Loads the queue as the start-up does. */
 export async function loadedQueue(): Promise<DownloadUtils> {
+  DownloadUtils.resetForTest();
   const q = DownloadUtils.singleton;
   await q.initData();
   void DownloadMethodCall.singleton;
