@@ -172,6 +172,25 @@ describe('the plug-in and its downloader', () => {
     }
   });
 
+  it('never logs the SDK settings nor a replay access value', async () => {
+    const { maskSecrets } = await import('../../core/network/SecretMasking');
+    expect(
+      maskSecrets({
+        _POLY_V_KEY_SDK_CONFIG: 'c',
+        _POLY_V_KEY_SDK_AES: 'a',
+        _POLY_V_KEY_SDK_IV: 'i',
+        k: 'kv',
+        vodId: 'v',
+      }),
+    ).toEqual({
+      _POLY_V_KEY_SDK_CONFIG: '***',
+      _POLY_V_KEY_SDK_AES: '***',
+      _POLY_V_KEY_SDK_IV: '***',
+      k: '***',
+      vodId: 'v',
+    });
+  });
+
   it('names definitions by index', () => {
     expect(polyVBitRateToString(PolyVBitRate.chaoQing)).toBe('PolyVBitRate.chaoQing');
     expect(polyVBitRateOf(3)).toBe(PolyVBitRate.chaoQing);
