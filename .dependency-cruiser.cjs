@@ -15,28 +15,6 @@ const PAGE_IN_PAGE = [
   },
 ];
 
-// TEMPORARY, delete with the change that moves them: the plug-in start-up and the in-app web page
-// still reach the recorded-lessons feature's file store and downloaders, the live feature's
-// downloader and the account's user model; those move under `src/native/` and into the start-up's
-// hand-over.
-const MOVING_WITH_THE_PLAYER = [
-  {
-    from: 'src/native/PluginRegistrant.ts',
-    to: [
-      'src/features/video/services/PolyVUtils.ts',
-      'src/features/video/services/PolyVDownloader.ts',
-      'src/features/video/services/NativeDownloader.ts',
-      'src/features/video/services/FileUtils.ts',
-      'src/features/video/services/DownloadUtils.ts',
-      'src/features/video/entities/DownloadVedioEntity.ts',
-      'src/features/live/services/GenseeDownloader.ts',
-      'src/features/account/models/UserInfoModel.ts',
-    ],
-  },
-  { from: 'src/native/webview/WebViewX5PageState.ts', to: ['src/features/video/services/FileUtils.ts'] },
-  { from: 'src/native/webview/pages/WebViewX5Page.tsx', to: ['src/features/video/services/FileUtils.ts'] },
-];
-
 // TEMPORARY, delete once the web page's files are free again (they change with the player's move):
 // the web page is still a page of the native layer and uses the kit's toast, dialog, app bar and
 // loading look, and reads the goods' share record. Its toasts can go through `nativeUi()`, the share
@@ -52,7 +30,7 @@ const WEB_PAGE_STILL_IN_NATIVE = [
   },
 ];
 
-const LAYER_EXCEPTIONS = [...MOVING_WITH_THE_PLAYER, ...WEB_PAGE_STILL_IN_NATIVE];
+const LAYER_EXCEPTIONS = [...WEB_PAGE_STILL_IN_NATIVE];
 
 const exact = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
 const asList = (p) => (p === undefined ? [] : Array.isArray(p) ? p : [p]);

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { clipPath, makeClips } from './scripts/make-clips.mjs';
 
 // Files of the demo build only: the demo services' service worker, and the demo web pages that exercise
 // the in-app web page's JavaScript bridge (served under /demo-web/). Production carries neither.
@@ -13,6 +14,11 @@ function demoFiles(): Plugin {
   const lookup = (url: string | undefined): { file: URL; type: string } | null => {
     const path = url?.split('?')[0] ?? '';
     if (path === `/${worker}`) return { file: new URL(`public/${worker}`, root), type: 'text/javascript' };
+    const clip = /^\/demo-clips\/clip-([123])\.mp4$/.exec(path);
+    if (clip) {
+      makeClips();
+      return { file: new URL(`file://${clipPath(clip[1])}`), type: 'video/mp4' };
+    }
     const m = /^\/demo-web\/([\w.-]+\.html)$/.exec(path);
     if (m && webPages().includes(m[1]))
       return { file: new URL(`web/${m[1]}`, root), type: 'text/html; charset=utf-8' };
@@ -38,6 +44,15 @@ function demoFiles(): Plugin {
         fileName: worker,
         source: readFileSync(new URL(`public/${worker}`, root), 'utf8'),
       });
+      // The demo video cloud's sample clips, made here when missing.
+      makeClips();
+      for (const d of [1, 2, 3]) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `demo-clips/clip-${d}.mp4`,
+          source: readFileSync(clipPath(d)),
+        });
+      }
       for (const f of webPages()) {
         this.emitFile({
           type: 'asset',

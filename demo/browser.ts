@@ -5,12 +5,15 @@ import { HttpNativeClient } from '../src/core/network/HttpNativeClient';
 import { HttpClientError } from '../src/core/network/HttpTypes';
 import { type EndpointName, HttpUrls } from '../src/core/network/HttpUrls';
 import { ResponseError } from '../src/core/network/ResponseError';
+import { browserGensee } from '../src/host/modules/gensee';
 import { browserJiWen } from '../src/host/modules/jiwen';
+import { browserPolyv } from '../src/host/modules/polyv';
 import { browserPaySheet } from '../src/host/paySheet';
 import { clearFaults, injectFault } from './faults';
 import { allHandlers } from './handlers';
 import { paidContractOrder, remindContract, reviewContract, signContract } from './handlers/contract';
 import { decideLoan } from './handlers/loan';
+import { recordDemo } from './handlers/record';
 import { installPayNotice } from './payNotice';
 import { resetStore } from './store';
 
@@ -79,6 +82,8 @@ export async function startDemoServices(): Promise<void> {
     /** Live subscriptions to order events (leak checks). */
     orderEventListeners: () => AppEventBus.listenerCount(OrderEvent),
     loan: { decide: decideLoan },
+    /** The video cloud and the host's video SDKs (recorded lessons, downloads). */
+    video: { polyv: browserPolyv, gensee: browserGensee, record: recordDemo },
   };
   installPayNotice();
 }

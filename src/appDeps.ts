@@ -21,10 +21,15 @@ export function registerAppDeps(): void {
     userService: async () => (await import('./features/account/services/UserService')).UserService,
     ui: {
       showToast: (text) => ToastUtils.showToast(text),
+      showText: (text) => ToastUtils.showText(text),
+      clearPicturesInMemory: async () =>
+        (await import('./kit/image/CustomImage')).clearAllPhotosMemoryCache(),
       showPermissionDialog: async (c) =>
         (await import('./kit/dialogs/PermissionDialogView')).showPermissionDialog(c),
       showShareSheet: async (bean) => (await import('./kit/dialogs/ShareSheet')).showShareSheet(bean),
     },
+    downloadQueue: async () =>
+      (await import('./features/video/services/DownloadUtils')).DownloadUtils.singleton,
   });
   registerCoreDeps({
     ui: {
@@ -47,8 +52,10 @@ export function registerAppDeps(): void {
       void import('./native/AliQuickLogin').then((m) => m.QuickLoginUtils.instance).catch(() => undefined),
     constantValues: async (getCache) =>
       (await import('./features/account/services/UserService')).UserService.getConstanValueData(getCache),
-    // `genseeVodLocalPath` comes with the replay downloads of the video feature; until then a replay
-    // always plays from the network.
+    genseeVodLocalPath: async (vodId) =>
+      (await import('./features/video/services/DownloadUtils')).DownloadUtils.singleton.getGenseeVodLocalPath(
+        vodId,
+      ),
   });
   // The notes panel lists the recorded lessons' notes.
   registerNoteSource(() => ({

@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
+import { notedRecordId } from '../data/record';
 import { fail, ok } from '../envelope';
 import { defineSlice } from '../store';
 import { PICTURE_HOST } from './media';
@@ -57,6 +58,17 @@ export const notes = defineSlice<DemoNote[]>('notes.items', () => [
     url: `${PICTURE_HOST}/pictures/${encodeURIComponent('例题3-6')}.svg`,
     createTime: 0,
     courseId: 5101,
+  },
+  {
+    id: 'n-2001',
+    topic: String(notedRecordId()),
+    topicType: 20,
+    title: '初级会计实务 第一章',
+    chapterSectionName: '第1讲 会计的概念与目标',
+    content: '会计的基本职能：核算与监督。',
+    url: '',
+    createTime: day('2026-03-02T20:11:00'),
+    courseId: 5201,
   },
 ]);
 

@@ -25,10 +25,30 @@ export const MODULE_CHANNELS: Record<string, ModuleChannels[]> = {
     },
   ],
   files: [{ channels: ['cv.vantor.plugins/file_transfer', 'cv.vantor.plugins/file_transfer/progress'] }],
+  gensee: [
+    {
+      channels: [
+        'io.vantor.plugins/gensee',
+        'io.vantor.plugins/gensee/download',
+        'io.vantor.plugins/gensee/event/download',
+      ],
+    },
+  ],
   jiwen: [{ channels: ['cv.vantor.io/jiwen'] }],
   media: [{ channels: ['cv.vantor.io/media'] }],
   oss: [{ channels: ['cv.vantor.io/oss'] }],
   permissions: [{ channels: ['cv.vantor.plugins/permissions'] }],
+  polyv: [
+    {
+      channels: [
+        'vantor_poly_v_plugin',
+        'io.vantor.plugins/polyv/download',
+        'io.vantor.plugins/polyv/event/download',
+        'cv.vantor.io/polyV_*',
+      ],
+      views: ['cv.vantor.plugins.polyV/video'],
+    },
+  ],
   push: [{ channels: ['cv.vantor.plugins/jpush'] }],
   quickLogin: [{ channels: ['io.vantor.plugins/ali_quick_login'] }],
   rsa: [{ channels: ['cv.vantor.io/lx'] }],
@@ -50,17 +70,6 @@ export const MODULE_CHANNELS: Record<string, ModuleChannels[]> = {
   ],
   systemNavigator: [{ channels: ['cv.vantor.io/system_navigator'] }],
   systemUi: [{ channels: ['cv.vantor.io/system_ui', 'cv.vantor.io/back_button'] }],
-  videoSdk: [
-    {
-      channels: [
-        'cv.vantor.plugins/polyv',
-        'cv.vantor.plugins/polyv_downloader',
-        'cv.vantor.plugins/polyv_downloader/events',
-        'cv.vantor.plugins/gensee_downloader',
-        'cv.vantor.plugins/gensee_downloader/events',
-      ],
-    },
-  ],
   wechat: [{ channels: ['cv.vantor.plugins/wechat', 'cv.vantor.plugins/wechat/responses'] }],
   x5WebView: [
     {
@@ -79,6 +88,6 @@ export const STARTUP_MODULES: readonly string[] = [
   'secureStorage',
   'systemNavigator',
   'systemUi',
-  'videoSdk',
+  'polyv',
   'wechat',
 ];

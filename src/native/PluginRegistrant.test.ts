@@ -4,30 +4,31 @@ import { WebHostBridge } from '../bridge/WebHostBridge';
 import { AppEventBus } from '../core/events/AppEventBus';
 import { AppKeyValue, memoryBackend } from '../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
-import { GenseeDownloader } from '../features/live/services/GenseeDownloader';
 import { DownloadVedioEntity } from '../features/video/entities/DownloadVedioEntity';
 import { DownloadUtils } from '../features/video/services/DownloadUtils';
-import { PolyVDownloader } from '../features/video/services/PolyVDownloader';
 import { hostModules } from '../host';
-import { browserVideoSdk } from '../host/modules/videoSdk';
+import { browserGensee } from '../host/modules/gensee';
+import { browserPolyv } from '../host/modules/polyv';
 import { AppChannel } from './AppChannel';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
+import { GenseeDownloader } from './gensee/GenseeDownloader';
 import { PackageInfoUtils } from './PackageInfoUtils';
 import { PathProviderUtils } from './PathProviderUtils';
 import { PhoneUtils } from './PhoneUtils';
 import { DOWNLOADER_DELAY_MS, PluginRegistrant } from './PluginRegistrant';
+import { PolyVDownloader } from './polyv/PolyVDownloader';
 
 const APP = 'cv.vantor.io/lx';
-const REPLAY_EVENTS = 'cv.vantor.plugins/gensee_downloader/events';
-const LESSON_EVENTS = 'cv.vantor.plugins/polyv_downloader/events';
+const REPLAY_EVENTS = 'io.vantor.plugins/gensee/event/download';
+const LESSON_EVENTS = 'io.vantor.plugins/polyv/event/download';
 
 let host: WebHostBridge;
 let fired: DownloadVedioEntity[];
 let stopFired: () => void;
 
 function queued(fields: Partial<DownloadVedioEntity>): DownloadVedioEntity {
-  const r = Object.assign(new DownloadVedioEntity(), { vedioState: 1, ...fields });
-  DownloadUtils.singleton.loading.push(r);
+  const r = Object.assign(new DownloadVedioEntity(), { vedioState: 1, vedioType: 1, ...fields });
+  DownloadUtils.singleton.downloadClassDetailEntityLoading?.list?.push(r);
   return r;
 }
 
@@ -58,7 +59,8 @@ beforeEach(async () => {
     UserInfoHelperImpl.resetInstance,
   ])
     reset();
-  browserVideoSdk.setups.clear();
+  browserPolyv.reset();
+  browserGensee.reset();
   AppEventBus.init();
   fired = [];
   stopFired = AppEventBus.on(DownloadVedioEntity, (e) => fired.push(e));
@@ -69,7 +71,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const flush = () => vi.advanceTimersByTimeAsync(0);
+const flush = async () => {
+  await vi.advanceTimersByTimeAsync(0);
+  await DownloadUtils.singleton.flushStores();
+};
 
 describe('start-up', () => {
   it('caches the package and device facts and starts the host SDKs', async () => {
@@ -78,23 +83,32 @@ describe('start-up', () => {
       expect.arrayContaining(['setEnvironment', 'init_third']),
     );
     expect(host.callsTo('cv.vantor.plugins/wechat', 'registerApp')).toHaveLength(1);
-    expect(host.callsTo('cv.vantor.plugins/polyv', 'initSDK')).toHaveLength(1);
+    const init = host.callsTo('vantor_poly_v_plugin', '_POLY_V_INIT');
+    expect(init).toHaveLength(1);
+    expect(Object.keys(init[0].args as object)).toEqual([
+      '_POLY_V_KEY_SDK_CONFIG',
+      '_POLY_V_KEY_SDK_AES',
+      '_POLY_V_KEY_SDK_IV',
+      '_POLY_V_KEY_SDK_VIEWER_ID',
+    ]);
+    expect((init[0].args as Record<string, unknown>)._POLY_V_KEY_SDK_VIEWER_ID).toBeNull();
     expect(host.callsTo('cv.vantor.plugins/crash_report', 'initBugly')).toHaveLength(1);
     expect(host.callsTo('cv.vantor.plugins/device_info', 'getAndroidDeviceInfo')).toHaveLength(1);
     expect(PhoneUtils._manufacturer).toBe('Xiaomi');
     expect(PhoneUtils._androidSdkInt).toBe(33);
   });
 
-  it('starts the downloaders 3 s later, listening before their set-up', async () => {
+  it('starts the downloaders 3 s later, after loading the lists', async () => {
     host = new WebHostBridge({ platform: 'android', modules: hostModules() });
     setHostBridge(host);
     await PluginRegistrant.instance.registerNativePlugins();
     await vi.advanceTimersByTimeAsync(DOWNLOADER_DELAY_MS - 1);
-    expect(browserVideoSdk.setups.size).toBe(0);
+    expect(browserPolyv.downloaderFolder).toBeNull();
     await vi.advanceTimersByTimeAsync(1);
     await flush();
-    expect(browserVideoSdk.setups.get('cv.vantor.plugins/gensee_downloader')).toMatch(/playback_vedio\/$/);
-    expect(browserVideoSdk.setups.get('cv.vantor.plugins/polyv_downloader')).toMatch(/record_vedio$/);
+    expect(DownloadUtils.singleton.downloadClassDetailEntityLoading?.list).toEqual([]);
+    expect(browserGensee.downloaderFolder).toMatch(/playback_vedio\/$/);
+    expect(browserPolyv.downloaderFolder).toMatch(/record_vedio$/);
     expect(host.listenerCount(REPLAY_EVENTS)).toBe(1);
     expect(host.listenerCount(LESSON_EVENTS)).toBe(1);
   });
@@ -102,7 +116,7 @@ describe('start-up', () => {
   it('on iOS sets both downloaders up with empty folders', async () => {
     await started('ios');
     await flush();
-    expect([...browserVideoSdk.setups.values()]).toEqual(['', '']);
+    expect([browserGensee.downloaderFolder, browserPolyv.downloaderFolder]).toEqual(['', '']);
     expect(host.callsTo('cv.vantor.plugins/device_info', 'getIosDeviceInfo')).toHaveLength(1);
   });
 
@@ -143,8 +157,8 @@ describe('replay download events', () => {
     [{ event: 'onDLPosition', position: 40 }, { vedioSizeAll: 0 }, { vedioState: 3, vedioSizeDownload: 0 }],
     [
       { event: 'onDLPosition', position: 40 },
-      { vedioSizeAll: null, vedioSizeDownload: 7 },
-      { vedioState: 3, vedioSizeDownload: 7 },
+      { vedioSizeAll: 0, vedioSizeDownload: 7 },
+      { vedioState: 3, vedioSizeDownload: 0 },
     ],
     [
       { event: 'onDLPosition', position: 'half' },
@@ -162,7 +176,8 @@ describe('replay download events', () => {
       {},
       { vedioState: 1, vedioSizeAll: 2048, vedioDuration: 3600 },
     ],
-    [{ event: 'onRecordInfo' }, { vedioSizeAll: 5 }, { vedioSizeAll: null }],
+    [{ event: 'onRecordInfo' }, { vedioSizeAll: 5 }, { vedioSizeAll: 5 }],
+    [{ event: 'onRecordInfo', storage: '4096', duration: 'x' }, {}, { vedioSizeAll: 4096, vedioDuration: 0 }],
     [{ event: 'somethingElse' }, {}, { vedioState: 1 }],
   ])('%j on %j gives %j, handed on and fired', async (event, before, after) => {
     await started('android');
@@ -173,7 +188,9 @@ describe('replay download events', () => {
     expect(fired).toEqual([rec]);
     expect(
       String(
-        AppKeyValue.singleton.read(rec.vedioState === 5 ? 'key_download_success' : 'key_download_loading'),
+        AppKeyValue.singleton.getString(
+          rec.vedioState === 5 ? 'key_download_success' : 'key_download_loading',
+        ),
       ),
     ).toContain('"r1"');
   });
@@ -196,8 +213,10 @@ describe('replay download events', () => {
     queued({ vodId: 'r1' });
     host.emit(REPLAY_EVENTS, { vodId: 'r1', event: 'onDLFinish', localPath: '/p' });
     await flush();
-    expect(DownloadUtils.singleton.success.map((r) => r.vodId)).toEqual(['r1']);
-    expect(DownloadUtils.singleton.loading).toEqual([]);
+    expect(DownloadUtils.singleton.downloadClassDetailEntitySuccess?.list?.map((r) => r.vodId)).toEqual([
+      'r1',
+    ]);
+    expect(DownloadUtils.singleton.downloadClassDetailEntityLoading?.list).toEqual([]);
   });
 });
 
@@ -216,7 +235,7 @@ describe('lesson download events', () => {
     ['android', { event: 'other' }, { vedioState: 1 }],
   ] as const)('on %s %j gives %j', async (platform, event, after) => {
     const p = await started(platform);
-    const rec = queued({ vodId: 'L1' });
+    const rec = queued({ vodId: 'L1', vedioType: 2 });
     host.emit(LESSON_EVENTS, { vid: 'L1', ...event });
     await flush();
     expect(rec).toMatchObject(after);
@@ -232,7 +251,7 @@ describe('lesson download events', () => {
     await flush();
     expect(rec.vedioState).toBe(1);
     expect(fired).toEqual([]);
-    expect(AppKeyValue.singleton.read('key_download_loading')).toBeNull();
+    expect(AppKeyValue.singleton.getString('key_download_loading')).toBeUndefined();
   });
 
   it('an event for a video not in the queue fires nothing', async () => {

@@ -2,19 +2,16 @@ import { CrashAnalysisUtils } from '../core/crash/CrashAnalysisUtils';
 import { LogUtils } from '../core/crash/LogUtils';
 import { AppEventBus } from '../core/events/AppEventBus';
 import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
-import { UserInfoModel } from '../features/account/models/UserInfoModel';
-import { GenseeDownloader } from '../features/live/services/GenseeDownloader';
-import type { DownloadVedioEntity } from '../features/video/entities/DownloadVedioEntity';
-import { DownloadUtils } from '../features/video/services/DownloadUtils';
-import { FileUtils } from '../features/video/services/FileUtils';
-import type { DownloadEvent } from '../features/video/services/NativeDownloader';
-import { PolyVDownloader } from '../features/video/services/PolyVDownloader';
-import { PolyVUtils } from '../features/video/services/PolyVUtils';
 import { AppChannel } from './AppChannel';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
+import { FileUtils } from './files/FileUtils';
+import { GenseeDownloader } from './gensee/GenseeDownloader';
 import { HostPlatform } from './HostPlatform';
+import { type DownloadQueueLike, type DownloadRecordLike, downloadQueue, userInfoModel } from './lazyDeps';
 import { PackageInfoUtils } from './PackageInfoUtils';
 import { PhoneUtils } from './PhoneUtils';
+import { type DownloadEventMap, PolyVDownloader } from './polyv/PolyVDownloader';
+import { PolyVUtils } from './polyv/PolyVUtils';
 import { WxSdkUtils } from './wechat/WxSdkUtils';
 
 /** The downloaders start this long after the native SDKs, off the start-up path. */
@@ -22,12 +19,21 @@ export const DOWNLOADER_DELAY_MS = 3000;
 
 const log = (m: string) => LogUtils.instance.d(m);
 
-function intOrNull(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+/** A whole number, also from its text form; null otherwise. */
+function intOf(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
+  if (typeof v === 'string' && /^\s*[+-]?\d+(\.\d+)?\s*$/.test(v)) return Math.trunc(Number(v));
+  return null;
 }
 
-function textOrNull(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** An event map for the log: the keys the events carry, nothing else. */
+function eventText(e: DownloadEventMap): string {
+  const { k: _k, ...rest } = e;
+  return JSON.stringify(rest);
 }
 
 function notWaited(what: string, p: Promise<unknown>): void {
@@ -63,9 +69,13 @@ export class PluginRegistrant {
     this.downloaderTimer = null;
   }
 
+  private queue: DownloadQueueLike | null = null;
+  private userModel: { registerRefresh?(): void; unregisterRefresh?(): void } | null = null;
+
   async registerLumoPlugins(): Promise<void> {
     AppEventBus.init();
-    UserInfoModel.singleton.registerRefresh();
+    this.userModel = (await userInfoModel()) as typeof this.userModel;
+    this.userModel?.registerRefresh?.();
     UserInfoHelperImpl.getInstance().init();
     // The debug logger prints every level unfiltered; it needs no set-up.
     await PackageInfoUtils.instance.getPackageInfo;
@@ -83,7 +93,7 @@ export class PluginRegistrant {
       this.downloaderTimer = null;
       this._initDownloader().catch((e) => {
         // A downloader that could not start reports nothing; the rest of the app goes on.
-        console.error('PluginRegistrant-_initDownloader failed', e);
+        log(`PluginRegistrant-_initDownloader failed: ${String(e)}`);
       });
     }, DOWNLOADER_DELAY_MS);
     notWaited('initBugly', CrashAnalysisUtils.instance.initBugly());
@@ -93,64 +103,61 @@ export class PluginRegistrant {
   }
 
   async _initDownloader(): Promise<void> {
-    notWaited('initData', DownloadUtils.singleton.initData());
-    if (HostPlatform.isAndroid()) this.replayDownloadFolder = await FileUtils.getGenseeDownloaderPath();
+    this.queue = await downloadQueue();
+    // The lists are loaded before anyone listens, so no early event finds an empty queue.
+    await this.queue?.initData();
+    if (HostPlatform.isAndroid())
+      this.replayDownloadFolder = await FileUtils.instance.getGenseeDownloaderPath();
     this.replaySubscription ??= GenseeDownloader.instance.onDownloadListener((e) =>
       this._onDownloadListener(e),
     );
     notWaited('gensee setup', GenseeDownloader.instance.setup(this.replayDownloadFolder));
-    if (HostPlatform.isAndroid()) this.lessonDownloadFolder = await FileUtils.getPolyvDownloaderPath();
+    if (HostPlatform.isAndroid())
+      this.lessonDownloadFolder = await FileUtils.instance.getPolyvDownloaderPath();
     this.lessonSubscription ??= PolyVDownloader.instance.onDownloadListener((e) =>
       this._onPolyVDownloadListener(e),
     );
     notWaited('polyv setup', PolyVDownloader.instance.setup(this.lessonDownloadFolder));
   }
 
-  private record(id: unknown, tag: string): DownloadVedioEntity | null {
+  private record(id: unknown, tag: string): DownloadRecordLike | null {
     const vodId = typeof id === 'string' ? id : '';
     if (vodId === '') {
       log(`${tag}-视频id不存在`);
       return null;
     }
-    const rec = DownloadUtils.singleton.getDownloadVedioForVodId(vodId);
-    if (rec.vodId === '') {
+    const rec = this.queue?.getDownloadVedioForVodId(vodId);
+    if (!rec || rec.vodId === '') {
       log(`${tag}-当前列表没有过这个视屏id`);
       return null;
     }
     return rec;
   }
 
-  private handOn(rec: DownloadVedioEntity): void {
-    notWaited(
-      'upDateDownloadClassDetailEntity',
-      DownloadUtils.singleton.upDateDownloadClassDetailEntity(rec),
-    );
+  private handOn(rec: DownloadRecordLike): void {
+    if (this.queue)
+      notWaited('upDateDownloadClassDetailEntity', this.queue.upDateDownloadClassDetailEntity(rec));
     AppEventBus.fire(rec);
   }
 
   /** Replay downloads (live-broadcast SDK). */
-  _onDownloadListener(event: DownloadEvent): void {
-    log(`onDownloadListener=${JSON.stringify(event)}`);
+  _onDownloadListener(event: DownloadEventMap): void {
+    log(`onDownloadListener=${eventText(event)}`);
     const rec = this.record(event.vodId, 'onDownloadListener');
     if (!rec) return;
     switch (event.event) {
       case 'onDLFinish':
         rec.vedioState = 5;
-        rec.vodLocalPath = textOrNull(event.localPath);
+        rec.vodLocalPath = textOf(event.localPath);
         break;
       case 'onDLPrepare':
         rec.vedioState = 2;
         break;
       case 'onDLPosition': {
         rec.vedioState = 3;
-        try {
-          const text = String(event.position);
-          if (!/^[+-]?\d+$/.test(text.trim())) throw new Error(`position ${text} is not an integer`);
-          if (rec.vedioSizeAll === null) throw new Error('the total size is not known');
-          rec.vedioSizeDownload = Math.trunc((Number.parseInt(text, 10) * rec.vedioSizeAll) / 100);
-        } catch (e) {
-          log([String(e), (e as Error)?.stack ?? ''].join('-----'));
-        }
+        const position = intOf(event.position);
+        if (position === null) log(`position ${String(event.position)} is not a number-----`);
+        else rec.vedioSizeDownload = Math.trunc((position * rec.vedioSizeAll) / 100);
         break;
       }
       case 'onDLStart':
@@ -165,8 +172,8 @@ export class PluginRegistrant {
         rec.vedioState = 6;
         break;
       case 'onRecordInfo':
-        rec.vedioSizeAll = intOrNull(event.storage);
-        rec.vedioDuration = intOrNull(event.duration);
+        rec.vedioSizeAll = intOf(event.storage) ?? rec.vedioSizeAll;
+        rec.vedioDuration = intOf(event.duration) ?? rec.vedioDuration;
         break;
       default:
         break;
@@ -175,13 +182,12 @@ export class PluginRegistrant {
   }
 
   /** Lesson downloads (video-cloud SDK). */
-  _onPolyVDownloadListener(event: DownloadEvent): void {
-    log(`_onPolyVDownloadListener=${JSON.stringify(event)}`);
+  _onPolyVDownloadListener(event: DownloadEventMap): void {
+    log(`_onPolyVDownloadListener=${eventText(event)}`);
+    if (event.event === 'onSpeed') return;
     const rec = this.record(event.vid, '_onPolyVDownloadListener');
     if (!rec) return;
     switch (event.event) {
-      case 'onSpeed':
-        return;
       case 'onStart':
         rec.vedioState = 3;
         rec.vedioSizeDownload = 0;
@@ -191,12 +197,12 @@ export class PluginRegistrant {
         break;
       case 'onDownload':
         rec.vedioState = 3;
-        rec.vedioSizeAll = intOrNull(event.total);
-        rec.vedioSizeDownload = intOrNull(event.current);
+        rec.vedioSizeAll = intOf(event.total) ?? rec.vedioSizeAll;
+        rec.vedioSizeDownload = intOf(event.current) ?? rec.vedioSizeDownload;
         break;
       case 'onSuccess':
         rec.vedioState = 5;
-        rec.vodLocalPath = HostPlatform.isIOS() ? textOrNull(event.localPath) : this.lessonDownloadFolder;
+        rec.vodLocalPath = HostPlatform.isIOS() ? textOf(event.localPath) : this.lessonDownloadFolder;
         break;
       case 'onFailed':
         rec.vedioState = 6;
@@ -214,7 +220,8 @@ export class PluginRegistrant {
     notWaited('gensee release', GenseeDownloader.instance.release());
     this.lessonSubscription?.();
     notWaited('polyv release', PolyVDownloader.instance.release());
-    UserInfoModel.singleton.unregisterRefresh();
+    this.queue?.dispose();
+    this.userModel?.unregisterRefresh?.();
     notWaited('crash destroy', CrashAnalysisUtils.instance.destroy());
     AppEventBus.destroy();
   }

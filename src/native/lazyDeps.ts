@@ -25,14 +25,38 @@ export interface NativeDeps {
   userService(): Promise<UserServiceLike>;
   /** The kit's toasts and the dialogs the plug-ins put up. */
   ui: NativeUi;
+  /** The offline download queue, whose records the downloaders' events change. */
+  downloadQueue(): Promise<DownloadQueueLike>;
 }
 
 export interface NativeUi {
   showToast(text: string): void;
+  /** The kit's one-at-a-time text toast. */
+  showText(text: string): void;
+  /** Frees the decoded pictures the kit's image cache holds. */
+  clearPicturesInMemory(): Promise<unknown>;
   /** The explanation before a permission request: true for "下一步", false for "取消". */
   showPermissionDialog(config: PermissionDialogConfig): Promise<boolean | undefined>;
   /** The share sheet: true after a target or "取消", undefined when dismissed otherwise. */
   showShareSheet(bean: ShareBeanLike): Promise<boolean | undefined>;
+}
+
+/** A download record as the downloaders' events change it. */
+export interface DownloadRecordLike {
+  vodId: string;
+  vedioState: number;
+  vedioSizeAll: number;
+  vedioSizeDownload: number;
+  vedioDuration: number;
+  vodLocalPath: string;
+  toLogText(): string;
+}
+
+export interface DownloadQueueLike {
+  initData(): Promise<boolean>;
+  getDownloadVedioForVodId(vodId: string): DownloadRecordLike;
+  upDateDownloadClassDetailEntity(record: DownloadRecordLike): Promise<boolean>;
+  dispose(): void;
 }
 
 export interface UserServiceLike {
@@ -49,6 +73,8 @@ export function registerNativeDeps(deps: Partial<NativeDeps>): void {
 
 const noUi: NativeUi = {
   showToast: () => undefined,
+  showText: () => undefined,
+  clearPicturesInMemory: async () => undefined,
   showPermissionDialog: async () => undefined,
   showShareSheet: async () => undefined,
 };
@@ -99,4 +125,8 @@ export function setUserServiceForTest(service: UserServiceLike | null): void {
 export async function userService(): Promise<UserServiceLike | null> {
   if (userServiceOverride) return userServiceOverride;
   return registered.userService ? registered.userService() : null;
+}
+
+export async function downloadQueue(): Promise<DownloadQueueLike | null> {
+  return registered.downloadQueue ? registered.downloadQueue() : null;
 }

@@ -72,6 +72,12 @@ export const Settings = {
   crashAppIdAndroid: read('VITE_CRASH_APP_ID_ANDROID', ''),
   crashAppIdIos: read('VITE_CRASH_APP_ID_IOS', ''),
   pushAppKey: read('VITE_PUSH_APP_KEY', ''),
+  /** The video cloud's account configuration as its vendor enciphers it, with its AES key and IV (never logged). */
+  polyvSdkConfig: read('VITE_POLYV_SDK_CONFIG', ''),
+  polyvSdkAesKey: read('VITE_POLYV_SDK_AES', ''),
+  polyvSdkIv: read('VITE_POLYV_SDK_IV', ''),
+  /** Where the demo build's video cloud serves its clips (the browser host's player and downloader). */
+  videoCloudBase: withSlash(read('VITE_VIDEO_CLOUD_BASE', 'https://vod.video-cloud.example/')),
   /** WeChat's open platform (code exchange and user information), ending in "/". */
   wechatApiBase: withSlash(read('VITE_WECHAT_API_BASE', 'https://api.weixin.qq.com/')),
   /** Shown as the introduction page when the server names none. */

@@ -1,8 +1,9 @@
-// What the HTTP loggers never print: tokens, passwords, one-time and picture codes, secrets, cookies,
-// and the identity of a loan applicant or contract party.
+// What the loggers never print: tokens, passwords, one-time and picture codes, secrets, cookies, the
+// video SDK's account settings, a replay's access value "k", and the identity of a loan applicant or
+// contract party.
 
 const SECRET_KEY =
-  /token|password|passwd|pwd|^pass|otp|captcha|secret|smscode|verifycode|validatecode|authorization|^code$|^cookie$|^set-cookie$/i;
+  /token|password|passwd|pwd|^pass|otp|captcha|secret|smscode|verifycode|validatecode|authorization|^code$|^cookie$|^set-cookie$|^_POLY_V_KEY_SDK_(CONFIG|AES|IV)$|^k$/i;
 // A loan applicant's or a contract party's identity: name, mobile and ID number never print either.
 const PERSONAL_KEY =
   /^(customername|customermobile|loan_customer_name|loan_customer_mobile|realname|idcard|idno|idnumber)$/i;

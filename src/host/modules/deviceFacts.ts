@@ -25,6 +25,8 @@ export const browserDeviceFacts = {
     model: 'iPhone 14 Pro',
     deviceId: 'D6E1C3A2-4B5F-4C8D-9E7A-1F2B3C4D5E6F',
   },
+  /** Android without external storage: the app's download and cache folders cannot be made. */
+  noExternalStorage: false,
   version: '6.5.3',
   buildNumber: { android: '653', ios: '6.5.3' },
 };
@@ -56,6 +58,7 @@ const deviceFacts: HostModule = {
           ? '/var/mobile/Containers/Data/Application/demo/tmp'
           : '/data/user/0/cn.chengyue.school/cache';
       case `${PATH_PROVIDER_CHANNEL}#getExternalStorageDirectory`:
+        if (browserDeviceFacts.noExternalStorage) return null;
         return ctx.platform() === 'ios' ? null : '/storage/emulated/0/Android/data/cn.chengyue.school/files';
       default:
         throw new MissingPluginException(

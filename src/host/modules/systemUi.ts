@@ -8,9 +8,10 @@ import type { HostModule } from '../../bridge/HostModule';
 const SYSTEM_UI = 'cv.vantor.io/system_ui';
 const BACK_BUTTON = 'cv.vantor.io/back_button';
 
-export const systemUiState: { overlayStyle: unknown; orientations: unknown } = {
+export const systemUiState: { overlayStyle: unknown; orientations: unknown; overlays: unknown } = {
   overlayStyle: null,
   orientations: null,
+  overlays: null,
 };
 
 const systemUi: HostModule = {
@@ -18,6 +19,10 @@ const systemUi: HostModule = {
   handle(channel, method, args) {
     if (channel === SYSTEM_UI && method === 'setSystemUIOverlayStyle') {
       systemUiState.overlayStyle = args ?? null;
+      return null;
+    }
+    if (channel === SYSTEM_UI && method === 'setEnabledSystemUIOverlays') {
+      systemUiState.overlays = args ?? null;
       return null;
     }
     if (channel === SYSTEM_UI && method === 'setPreferredOrientations') {

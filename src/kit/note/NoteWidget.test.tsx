@@ -115,7 +115,7 @@ describe('NoteWidget', () => {
     await waitFor(() => expect(screen.queryAllByTestId('note-item')).toHaveLength(0));
     expect(screen.getByText('暂无数据')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '记笔记' })).toBeInTheDocument();
-    expect(notes()).toEqual([]);
+    expect(notes().filter((n) => n.topic === DEMO_NOTE_TOPIC)).toEqual([]);
   });
 
   it('keeps the note when the delete fails, and closes the loading layer', async () => {

@@ -413,17 +413,15 @@ describe('materials', () => {
   });
 
   it('downloads into the materials folder, opens, stores once and reports', async () => {
-    host.script(FILES, 'download', {
-      kind: 'answer',
-      value:
-        '/storage/emulated/0/Android/data/cn.chengyue.school/files/studyMaterialsVesk/m42_第三章 讲义.pdf',
-    });
+    host.script(FILES, 'download', { kind: 'answer', value: { status: 200 } });
+    host.script(FILES, 'rename', { kind: 'answer', value: null });
     host.script(FILES, 'openFile', { kind: 'answer', value: 'ok' });
     const s = page();
     expect(await send(s, { path: 'download/material/start', data: material })).toEqual({ code: 200 });
     const dl = host.callsTo(FILES, 'download')[0].args as { savePath: string };
+    // Written under a temporary name, then renamed to the target.
     expect(dl.savePath).toBe(
-      '/storage/emulated/0/Android/data/cn.chengyue.school/files/studyMaterialsVesk/m42_第三章 讲义.pdf',
+      '/storage/emulated/0/Android/data/cn.chengyue.school/files/studyMaterialsVesk/m42_第三章 讲义.pdf.part',
     );
     expect(host.callsTo(FILES, 'openFile')).toHaveLength(1);
     expect(overlay).toEqual(['show']);
@@ -550,7 +548,8 @@ describe('back rules', () => {
 
 describe('start and events', () => {
   it('a network document is downloaded, handed to another app and every web page closes', async () => {
-    host.script(FILES, 'download', { kind: 'answer', value: '/dl/a.pdf' });
+    host.script(FILES, 'download', { kind: 'answer', value: { status: 200 } });
+    host.script(FILES, 'rename', { kind: 'answer', value: null });
     host.script(FILES, 'openFile', { kind: 'answer', value: 'ok' });
     const s = new WebViewX5PageState({ url: 'https://cdn.chengyue.example/protocol.pdf' }, env());
     pages.push(s);
@@ -558,7 +557,9 @@ describe('start and events', () => {
     await s.onInitWebViewOk();
     await settle();
     expect(toasts).toEqual(['正在加载，请稍后']);
-    expect(host.callsTo(FILES, 'openFile')[0].args).toEqual({ path: '/dl/a.pdf' });
+    expect(String((host.callsTo(FILES, 'openFile')[0].args as { path: string }).path)).toMatch(
+      /\/appFileTemp\/[0-9a-f]{32}\.pdf$/,
+    );
     expect(calls).toEqual(['popInOne vantor://x5WebView']);
     expect(s.model.realUrl).toBe('');
   });

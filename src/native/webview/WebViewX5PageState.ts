@@ -3,10 +3,10 @@ import { LogUtils } from '../../core/crash/LogUtils';
 import { requireKeys } from '../../core/entity/requireKeys';
 import { RouteNames } from '../../core/router/RouteNames';
 import { AppKeyValue } from '../../core/storage/AppKeyValue';
-import { CancelToken, FileUtils } from '../../features/video/services/FileUtils';
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { AppChannel } from '../AppChannel';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '../AppPermission';
+import { CancelToken, FileUtils } from '../files/FileUtils';
 import { LocationUtils } from '../LocationUtils';
 import { appRouter, pushGoodsDetail, type RouterLike } from '../lazyDeps';
 import { UrlLauncher } from '../UrlLauncher';
@@ -90,9 +90,9 @@ export function plainFileName(name: string): string {
 /** Where a material is saved; null when the page data gives no usable name or leaves the folder. */
 export function materialTarget(folder: string, material: Material): string | null {
   let name = `${material.material_id}_${material.material_title}`;
-  if (FileUtils.getSuffix(name) === '') {
+  if (FileUtils.instance.getSuffix(name) === '') {
     const lastSegment = material.material_path.split(/[?#]/)[0].split('/').pop() ?? '';
-    name += FileUtils.getSuffix(lastSegment);
+    name += FileUtils.instance.getSuffix(lastSegment);
   }
   const plain = plainFileName(name);
   if (plain === '' || plain === '.' || plain === '..') return null;
@@ -171,7 +171,7 @@ export class WebViewX5PageState {
 
   start(): void {
     void WakelockUtils.toggle(true);
-    this.model.urlIsFilePath = FileUtils.isSupportFile(this.args.url);
+    this.model.urlIsFilePath = FileUtils.instance.isSupportFile(this.args.url);
     this.model.title = this.args.title ?? '';
     this.model.isShowShare = this.args.showShare ?? false;
     this.model.isHideAppBar = this.args.isHideAppBar ?? false;
@@ -197,11 +197,11 @@ export class WebViewX5PageState {
     if (this.args.isLocalFile) {
       this.model.fileSuccessSavePath = url;
     } else {
-      FileUtils.downloadCancel(this.fileCancelToken);
+      FileUtils.instance.downloadCancel(this.fileCancelToken);
       this.model.fileSuccessSavePath = '';
       const token = new CancelToken();
       this.fileCancelToken = token;
-      const saved = await FileUtils.download(
+      const saved = await FileUtils.instance.download(
         url,
         token,
         () => this.env.toast(LOAD_FAILED),
@@ -212,7 +212,7 @@ export class WebViewX5PageState {
     }
     const path = this.model.fileSuccessSavePath;
     if (path !== '') {
-      void FileUtils.openFileOtherApp(path);
+      void FileUtils.instance.openFileOtherApp(path);
       await (await this.env.router())?.popInOne?.(RouteNames.webView);
     }
   }
@@ -308,8 +308,8 @@ export class WebViewX5PageState {
     if (this.resumeTimer) clearTimeout(this.resumeTimer);
     this.resumeTimer = null;
     void WakelockUtils.toggle(false);
-    FileUtils.downloadCancel(this.fileCancelToken);
-    for (const t of this.materialTokens) FileUtils.downloadCancel(t);
+    FileUtils.instance.downloadCancel(this.fileCancelToken);
+    for (const t of this.materialTokens) FileUtils.instance.downloadCancel(t);
     this.materialTokens.clear();
     this.model.dispose();
   }
@@ -589,7 +589,7 @@ export class WebViewX5PageState {
     let openWhenDone = true;
     const list = this.storedMaterials();
     const material = readMaterial(data);
-    const folder = await FileUtils.getStudyMaterialsVeskPath;
+    const folder = await FileUtils.instance.getStudyMaterialsVeskPath();
     const target = materialTarget(folder, material);
     if (target === null) throw new Error('资料名称无效');
     const token = new CancelToken();
@@ -597,7 +597,7 @@ export class WebViewX5PageState {
     this.materialTokens.add(token);
     let overlayShown = false;
     try {
-      const saved = await FileUtils.download(
+      const saved = await FileUtils.instance.download(
         material.material_path,
         token,
         () => {
@@ -609,7 +609,7 @@ export class WebViewX5PageState {
         () => {
           overlayShown = true;
           this.env.materialOverlay.show(() => {
-            FileUtils.downloadCancel(token);
+            FileUtils.instance.downloadCancel(token);
             openWhenDone = false;
           });
         },
@@ -623,7 +623,7 @@ export class WebViewX5PageState {
       );
       if (overlayShown && saved === '') this.env.materialOverlay.close();
       if (!openWhenDone || saved === '' || this.disposed) return;
-      void FileUtils.openFileOtherApp(saved);
+      void FileUtils.instance.openFileOtherApp(saved);
       if (!list.some((e) => readMaterial(safeParse(e)).material_id === material.material_id)) {
         const next = [...list, JSON.stringify(material)];
         await AppKeyValue.singleton.write(MATERIAL_KEY, next);

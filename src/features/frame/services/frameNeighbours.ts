@@ -1,20 +1,6 @@
-// The services of other features that the main page and the "my" tab call. They are looked up when
-// first used, so the frame runs (and those steps do nothing) in a build where a feature is absent.
+// The services of other features that the main page and the "my" tab call, loaded when first used.
 
-import { FileUtils } from '../../video/services/FileUtils';
-
-type Loader<T> = () => Promise<T>;
-
-function first<T>(mods: Record<string, Loader<T>>): Loader<T> | undefined {
-  return Object.values(mods)[0];
-}
-
-async function pick<M, K extends keyof M>(mods: Record<string, Loader<M>>, key: K): Promise<M[K] | null> {
-  const load = first(mods);
-  if (!load) return null;
-  const mod = await load();
-  return (mod[key] ?? null) as M[K] | null;
-}
+import { FileUtils } from '../../../native/files/FileUtils';
 
 export interface JiWenHelperLike {
   checkInit(): Promise<boolean | null | undefined>;
@@ -45,16 +31,6 @@ export interface AttendanceUtilsLike {
   upAttendanceAll(): unknown;
 }
 
-const attendance = import.meta.glob<{ AttendanceUtils?: { singleton?: AttendanceUtilsLike } }>(
-  '/src/features/video/**/AttendanceUtils.ts',
-);
-
-interface CacheFiles {
-  getCacheSize?: () => Promise<string>;
-  clearCache?: () => Promise<unknown>;
-  sysData?: () => Promise<unknown>;
-}
-
 export const FrameNeighbours = {
   /** The messaging helper, loaded with the Q&A feature on first use. */
   async jiWenHelper(): Promise<JiWenHelperLike> {
@@ -70,20 +46,17 @@ export const FrameNeighbours = {
     return new HomeService();
   },
   async attendanceUtils(): Promise<AttendanceUtilsLike | null> {
-    const cls = await pick(attendance, 'AttendanceUtils');
-    return cls?.singleton ?? null;
+    const { AttendanceUtils } = await import('../../video/services/AttendanceUtils');
+    return AttendanceUtils.singleton;
   },
-  /** The cache folders' size text; "" while the file service has no such call. */
-  async getCacheSize(): Promise<string> {
-    const f = FileUtils as unknown as CacheFiles;
-    return typeof f.getCacheSize === 'function' ? f.getCacheSize() : '';
+  /** The cache folders' size text; "" when empty. */
+  getCacheSize(): Promise<string> {
+    return FileUtils.instance.getCacheSize();
   },
-  async clearCache(): Promise<void> {
-    const f = FileUtils as unknown as CacheFiles;
-    if (typeof f.clearCache === 'function') await f.clearCache();
+  clearCache(): Promise<void> {
+    return FileUtils.instance.clearCache();
   },
-  async sysData(): Promise<void> {
-    const f = FileUtils as unknown as CacheFiles;
-    if (typeof f.sysData === 'function') await f.sysData();
+  sysData(): Promise<void> {
+    return FileUtils.instance.sysData();
   },
 };

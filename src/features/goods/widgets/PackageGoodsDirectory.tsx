@@ -116,4 +116,3 @@ export function PackageGoodsDirectory({ goodsId, spPriceIdStr }: PackageGoodsDir
     </PageProviderWidget>
   );
 }
-

@@ -380,4 +380,3 @@ export function SingleGoodsDirectoryPage(props: SingleGoodsDirectoryPageProps) {
     </div>
   );
 }
-

@@ -151,9 +151,9 @@ describe('sign-out', () => {
 describe('cache row', () => {
   it('shows the cache size, nothing after clearing, and nothing when there is none', async () => {
     const { browserFiles } = await import('../../../host/modules/files');
-    const { FileUtils } = await import('../../video/services/FileUtils');
+    const { FileUtils } = await import('../../../native/files/FileUtils');
     w = await openPageWorld('android');
-    const dir = await FileUtils.getAppDir();
+    const dir = await FileUtils.instance.getAppDir();
     browserFiles.files.set(`${dir}/voiceSend/a.aac`, new Blob([new Uint8Array(1536)]));
     await w.open(RouteNames.setting);
     const row = await screen.findByRole('button', { name: '清除缓存' });

@@ -9,8 +9,8 @@ import { AudioPlayer, type AudioPlayerOptions } from '../../../kit/audio/AudioPl
 import { AudioRecorder, type AudioRecorderOptions } from '../../../kit/audio/AudioRecorder';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
+import { FileUtils } from '../../../native/files/FileUtils';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { FileUtils } from '../../video/services/FileUtils';
 import { AttachmentStatus, ChatBean, ItemType, ReplyType, SendStatus } from '../entities/ChatBean';
 import { asList, asObject, type JsonObject, parseJsonText, reqText } from '../entities/strictJson';
 import { EvaluateSlogan, TopicDetail } from '../entities/TopicDetail';
@@ -1013,7 +1013,7 @@ export class TopicChatModel extends ViewStateModel {
   async pressRecord(): Promise<void> {
     this.recordStatus = RecordStatus.on;
     this.audioFileDuration = 0;
-    const dir = await FileUtils.getSendVoicePath();
+    const dir = await FileUtils.instance.getSendVoicePath();
     await this.startAudioRecord(`${dir}/${uuidV4()}.aac`);
   }
 

@@ -1,16 +1,24 @@
-import { parseJson } from '../../../core/entity/json';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+// The offline download queue of the signed-in account: unfinished and finished records in memory
+// and in the key-value store, one download at a time over the two native downloaders.
+
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../../native/AppPermission';
+import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
 import { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
+import { DownloadMethodCall } from './DownloadMethodCall';
+import { DownloadService } from './DownloadService';
+import { DownloadStore, KEY_DOWNLOAD_LOADING, KEY_DOWNLOAD_SUCCESS } from './DownloadStore';
 
-const FINISHED = 5;
-const FAILED = 6;
+/** Stores of the lists are coalesced: at most one write of each list per interval, the last state. */
+export const STORE_INTERVAL_MS = 250;
 
-function readList(text: string | null | undefined): DownloadVedioEntity[] {
-  const v = parseJson(text ?? '', []);
-  return Array.isArray(v) ? v.map((e) => DownloadVedioEntity.fromJson(e)) : [];
+const log = (m: string) => LogUtils.instance.d(m);
+
+function notWaited(what: string, p: Promise<unknown>): void {
+  p.catch((e) => log(`DownloadUtils-${what}: ${String(e)}`));
 }
 
-/** The download queue: the unfinished and the finished downloads, kept in the key-value store. */
 export class DownloadUtils {
   private static _singleton: DownloadUtils | null = null;
 
@@ -21,47 +29,300 @@ export class DownloadUtils {
 
   /** Forgets the queue, as a new process would (tests). */
   static resetForTest(): void {
+    DownloadUtils._singleton?.dispose();
     DownloadUtils._singleton = null;
   }
 
-  loading: DownloadVedioEntity[] = [];
-  success: DownloadVedioEntity[] = [];
-  /** Called with the next queued record when one ends; the downloader pages set it. */
-  startNext: ((next: DownloadVedioEntity) => void) | null = null;
+  downloadClassDetailEntityLoading: DownloadClassDetailEntity | null = null;
+  downloadClassDetailEntitySuccess: DownloadClassDetailEntity | null = null;
+  /** The account whose records the lists in memory hold. */
+  private ownerUid = 0;
 
-  async initData(): Promise<void> {
-    const kv = AppKeyValue.singleton;
-    this.loading = readList(kv.read('key_download_loading') as string | null);
-    this.success = readList(kv.read('key_download_success') as string | null);
-    // Nothing runs after a restart: running downloads stand paused.
-    for (const r of this.loading) if (r.vedioState === 3 || r.vedioState === 2) r.vedioState = 4;
+  private get loading(): DownloadVedioEntity[] {
+    const l = this.downloadClassDetailEntityLoading?.list;
+    if (!l) throw new Error('the download lists are not loaded');
+    return l;
   }
 
-  /** The unfinished record with that video id, or a new empty record. */
+  private get success(): DownloadVedioEntity[] {
+    const l = this.downloadClassDetailEntitySuccess?.list;
+    if (!l) throw new Error('the download lists are not loaded');
+    return l;
+  }
+
+  /** Puts a freshly loaded unfinished list in place (the downloading page shares it). */
+  setLoadingList(entity: DownloadClassDetailEntity): void {
+    this.downloadClassDetailEntityLoading = entity;
+    this.ownerUid = DownloadStore.currentUid();
+  }
+
+  // ---- stores ----
+
+  private dirty = { success: false, loading: false };
+  private storeTimer: ReturnType<typeof setTimeout> | null = null;
+  private storeWaiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> = [];
+
+  private scheduleStore(which: 'success' | 'loading'): Promise<void> {
+    this.dirty[which] = true;
+    const p = new Promise<void>((resolve, reject) => this.storeWaiters.push({ resolve, reject }));
+    this.storeTimer ??= setTimeout(() => {
+      this.storeTimer = null;
+      void this.flushStores();
+    }, STORE_INTERVAL_MS);
+    return p;
+  }
+
+  /** Writes what is waiting now: the finished list first, then the unfinished one. */
+  async flushStores(): Promise<void> {
+    if (this.storeTimer) clearTimeout(this.storeTimer);
+    this.storeTimer = null;
+    const waiters = this.storeWaiters;
+    this.storeWaiters = [];
+    const { success, loading } = this.dirty;
+    this.dirty = { success: false, loading: false };
+    try {
+      const keepOthersOf = this.ownerUid;
+      if (success && this.downloadClassDetailEntitySuccess)
+        await DownloadStore.write(KEY_DOWNLOAD_SUCCESS, this.downloadClassDetailEntitySuccess, {
+          keepOthersOf,
+        });
+      if (loading && this.downloadClassDetailEntityLoading)
+        await DownloadStore.write(KEY_DOWNLOAD_LOADING, this.downloadClassDetailEntityLoading, {
+          keepOthersOf,
+        });
+      for (const w of waiters) w.resolve();
+    } catch (e) {
+      for (const w of waiters) w.reject(e);
+    }
+  }
+
+  /** Ends the store timer (the waiting stores are written at once). */
+  dispose(): void {
+    if (this.storeTimer) void this.flushStores();
+  }
+
+  /** Stores the unfinished list; a finished record moves to the finished list first. */
+  updateLoadingVedio(
+    options: { isSuccess?: boolean; dataSuccess?: DownloadVedioEntity } = {},
+  ): Promise<void> {
+    const stores: Promise<void>[] = [];
+    if (options.isSuccess && options.dataSuccess) {
+      const rec = options.dataSuccess;
+      this.success.push(rec);
+      const i = this.loading.indexOf(rec);
+      if (i >= 0) this.loading.splice(i, 1);
+      stores.push(this.updateSuccessVedio());
+    }
+    stores.push(this.scheduleStore('loading'));
+    return Promise.all(stores).then(() => undefined);
+  }
+
+  updateSuccessVedio(): Promise<void> {
+    return this.scheduleStore('success');
+  }
+
+  // ---- start-up and lookups ----
+
+  private loaded: Promise<boolean> | null = null;
+
+  /** Loads the lists once per process (a page that needs them early and the start-up share one load). */
+  initData(): Promise<boolean> {
+    this.loaded ??= this.load().then((ok) => {
+      if (!ok) this.loaded = null;
+      return ok;
+    });
+    return this.loaded;
+  }
+
+  private async load(): Promise<boolean> {
+    log('DownloadUtils-initData');
+    try {
+      const service = new DownloadService();
+      this.downloadClassDetailEntitySuccess = await service.getDownloadSuccess();
+      this.setLoadingList(await service.getDownloadLoading());
+      await this.stopAllDownload();
+      const list = this.loading;
+      for (let i = 0; i < list.length; ) {
+        const r = list[i];
+        if (r.vodId === '') {
+          notWaited('delDownloadVedio', this.delDownloadVedio(r));
+          const at = this.isHaveLoadingTask(r);
+          list.splice(at >= 0 ? at : i, 1);
+          notWaited('store', this.updateLoadingVedio());
+        } else i++;
+      }
+      return true;
+    } catch (e) {
+      log(`DownloadUtils-initData: ${String(e)}`);
+      return false;
+    }
+  }
+
   getDownloadVedioForVodId(vodId: string): DownloadVedioEntity {
     return this.loading.find((r) => r.vodId === vodId) ?? new DownloadVedioEntity();
   }
 
-  /** Stores the record's new state; a finished record moves to the finished list. */
-  async upDateDownloadClassDetailEntity(record: DownloadVedioEntity): Promise<boolean> {
-    const i = this.loading.findIndex((r) => r.vodId === record.vodId);
-    if (i < 0) return false;
-    this.loading[i] = record;
-    if (record.vedioState === FINISHED) {
-      this.loading.splice(i, 1);
-      this.success.push(record);
+  getGenseeVodLocalPath(vodId: string): string {
+    const list = this.downloadClassDetailEntitySuccess?.list ?? [];
+    return list.find((r) => r.vodId === vodId)?.vodLocalPath ?? '';
+  }
+
+  getDownloadDataForThisUser(entity: DownloadClassDetailEntity): Promise<DownloadClassDetailEntity> {
+    return DownloadStore.forThisUser(entity);
+  }
+
+  // ---- the queue ----
+
+  isHaveLoading(): boolean {
+    return this.loading.some((r) => r.vedioState === 3);
+  }
+
+  isHaveLoadingTask(e: DownloadVedioEntity): number {
+    return this.loading.findIndex((r) => r.sameAs(e));
+  }
+
+  isHaveSuccessTask(e: DownloadVedioEntity): number {
+    return this.success.findIndex((r) => r.sameAs(e));
+  }
+
+  isHaveTask(e: DownloadVedioEntity): boolean {
+    return this.isHaveLoadingTask(e) !== -1 || this.isHaveSuccessTask(e) !== -1;
+  }
+
+  getNextDownload(): DownloadVedioEntity {
+    return this.loading.find((r) => r.vedioState === 1 || r.vedioState === 2) ?? new DownloadVedioEntity();
+  }
+
+  async addDownLoadVedio(e: DownloadVedioEntity): Promise<boolean> {
+    if ((await AppPermission.singleton.check(AppPermissionType.storage)) !== AppPermissionStatus.Granted) {
+      ToastUtils.showText('下载视频需要读写文件权限,请您进行授权');
+      return false;
     }
-    await this.save();
-    if (record.vedioState === FINISHED || record.vedioState === FAILED) {
-      const next = this.loading.find((r) => r.vedioState === 1);
-      if (next) this.startNext?.(next);
+    if (this.isHaveTask(e)) {
+      ToastUtils.showText('视频已存在');
+      return false;
     }
+    ToastUtils.showText('已添加到缓存列表\n请在我的下载查看进度');
+    if (!this.isHaveLoading()) {
+      e.vedioState = 2;
+      this.loading.push(e);
+      notWaited('store', this.updateLoadingVedio());
+      await DownloadMethodCall.singleton.downloadStart(e);
+      return true;
+    }
+    e.vedioState = 1;
+    this.loading.push(e);
+    notWaited('store', this.updateLoadingVedio());
     return true;
   }
 
-  private async save(): Promise<void> {
-    const kv = AppKeyValue.singleton;
-    await kv.write('key_download_loading', JSON.stringify(this.loading.map((r) => r.toJson())));
-    await kv.write('key_download_success', JSON.stringify(this.success.map((r) => r.toJson())));
+  async startNextDownload(): Promise<void> {
+    if (this.isHaveLoading()) return;
+    const next = this.getNextDownload();
+    if (next.vedioType !== 0) await DownloadMethodCall.singleton.downloadStart(next);
+  }
+
+  async upDateDownloadClassDetailEntity(e: DownloadVedioEntity): Promise<boolean> {
+    const i = this.isHaveLoadingTask(e);
+    let found = false;
+    if (i >= 0) {
+      this.loading[i] = e;
+      notWaited('store', this.updateLoadingVedio({ isSuccess: e.vedioState === 5, dataSuccess: e }));
+      found = true;
+    }
+    if (e.vedioState === 5 || e.vedioState === 6) notWaited('startNextDownload', this.startNextDownload());
+    return found;
+  }
+
+  async downloadStop(e: DownloadVedioEntity): Promise<void> {
+    notWaited('upDate', this.upDateDownloadClassDetailEntity(e));
+    await DownloadMethodCall.singleton.downloadStop(e);
+  }
+
+  async downloadStartExists(e: DownloadVedioEntity): Promise<void> {
+    if (this.isHaveLoading()) return;
+    e.vedioState = 3;
+    await DownloadMethodCall.singleton.downloadStart(e);
+  }
+
+  async stopAllDownload(): Promise<void> {
+    log('DownloadUtils-initDataToStop');
+    let changed = false;
+    for (const r of this.loading) {
+      if (r.vedioState === 1 || r.vedioState === 2 || r.vedioState === 3) {
+        r.vedioState = 4;
+        notWaited('downloadStop', this.downloadStop(r));
+        changed = true;
+      }
+    }
+    if (changed) await this.updateLoadingVedio();
+  }
+
+  async startAllDownload(): Promise<void> {
+    let start = true;
+    let changed = false;
+    for (const r of this.loading) {
+      if (r.vedioState === 1 || r.vedioState === 2 || r.vedioState === 3) start = false;
+      else if (r.vedioState === 4 || r.vedioState === 6) {
+        r.vedioState = 2;
+        changed = true;
+        if (start) {
+          notWaited('downloadStartExists', this.downloadStartExists(r));
+          start = false;
+        }
+      }
+    }
+    if (changed) await this.updateLoadingVedio();
+  }
+
+  async delDownloadVedio(e: DownloadVedioEntity): Promise<boolean> {
+    const r = await DownloadMethodCall.singleton.downloadDelete(
+      new DownloadClassDetailEntity([e], e.vedioType),
+    );
+    log('delDownloadVedio-1');
+    return r;
+  }
+
+  /** Deletes one record; "删除成功" only when one matched, once stored; deleting the active download starts the next. */
+  async delDownloadClassDetailEntity(e: DownloadVedioEntity): Promise<boolean> {
+    const li = this.isHaveLoadingTask(e);
+    const si = li >= 0 ? -1 : this.isHaveSuccessTask(e);
+    if (li < 0 && si < 0) {
+      ToastUtils.showText('删除失败');
+      return false;
+    }
+    notWaited('delDownloadVedio', this.delDownloadVedio(e));
+    if (li >= 0) {
+      const wasActive = this.loading[li].vedioState === 3;
+      this.loading.splice(li, 1);
+      await this.updateLoadingVedio();
+      if (wasActive) notWaited('startNextDownload', this.startNextDownload());
+    } else {
+      this.success.splice(si, 1);
+      await this.updateSuccessVedio();
+    }
+    ToastUtils.showText('删除成功');
+    return true;
+  }
+
+  async delDownloadClassListEntity(classId: string): Promise<boolean> {
+    const list = this.success;
+    for (let i = 0; i < list.length; ) {
+      if (list[i].classId === classId) {
+        notWaited('delDownloadVedio', this.delDownloadVedio(list[i]));
+        list.splice(i, 1);
+      } else i++;
+    }
+    await this.updateSuccessVedio();
+    ToastUtils.showText('删除成功');
+    return true;
+  }
+
+  playPolyvVedio(e: DownloadVedioEntity): Promise<void> {
+    return DownloadMethodCall.singleton.playPolyvVedio(e);
+  }
+
+  playGenseeVedio(e: DownloadVedioEntity): Promise<void> {
+    return DownloadMethodCall.singleton.playGenseeVedio(e);
   }
 }

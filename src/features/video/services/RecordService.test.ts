@@ -47,7 +47,11 @@ describe('RecordService notes', () => {
 
   it('deletes a note by id and fails for an unknown one', async () => {
     await service.deleteMyNoteDetail('n-1002');
-    expect(notes().map((n) => n.id)).toEqual(['n-1001', 'n-1003']);
+    expect(
+      notes()
+        .filter((n) => n.topic === DEMO_NOTE_TOPIC)
+        .map((n) => n.id),
+    ).toEqual(['n-1001', 'n-1003']);
     await expect(service.deleteMyNoteDetail('n-1002')).rejects.toBeTruthy();
   });
 

@@ -4,10 +4,10 @@ import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
-import { FileUtils } from '../../../features/video/services/FileUtils';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { FileUtils } from '../../files/FileUtils';
 import { PhoneUtils } from '../../PhoneUtils';
 import { ShareUtils } from '../../wechat/ShareUtils';
 import { MaterialDownloadOverlay, type MaterialOverlayState } from '../MaterialDownloadOverlay';
@@ -77,7 +77,7 @@ export default function WebViewX5Page(props: WebPageArgs) {
               <button
                 type="button"
                 className="x5-page__other-open"
-                onClick={() => void FileUtils.openFileOtherApp(model.realUrl)}
+                onClick={() => void FileUtils.instance.openFileOtherApp(model.realUrl)}
               >
                 其他应用打开
               </button>

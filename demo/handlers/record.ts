@@ -1,0 +1,199 @@
+import { HttpResponse, http } from 'msw';
+import { Settings } from '../../src/core/config/Settings';
+import { type DemoLesson, knownVids, recordCourses } from '../data/record';
+import { fail, ok } from '../envelope';
+import { route } from '../route';
+import { defineSlice } from '../store';
+import { clipBytes, clipDefinition } from '../videoCloud';
+
+// Recorded lessons on the learning centre (course summary, subjects, lessons, play log, evaluation
+// check), the AI-study playing permission, both offline viewing logs, and the video cloud's clips.
+
+export interface RecordDemoState {
+  /** Record ids of the play logs, in order. */
+  playLogs: string[];
+  /** Record ids the learner has evaluated. */
+  evaluated: Set<number>;
+  /** What each offline log upload carried: the queue text. */
+  chisongLogs: Array<{ ssoToken: string; contextJson: string }>;
+  veskLogs: Array<Record<string, unknown>>;
+  /** Video-cloud requests, by address (tests read them). */
+  cloudRequests: string[];
+}
+
+export const recordDemo = defineSlice<RecordDemoState>('record.state', () => ({
+  playLogs: [],
+  evaluated: new Set(),
+  chisongLogs: [],
+  veskLogs: [],
+  cloudRequests: [],
+}));
+
+const q = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
+
+function lessonJson(l: DemoLesson, courseId: number): Record<string, unknown> {
+  return {
+    attentPer: l.attentPer,
+    ccId: '',
+    classplanLiveId: '',
+    classplanLiveName: '',
+    courseId,
+    dateAdded: l.dateAdded,
+    displayAdded: null,
+    duration: l.duration,
+    durationS: l.durationS,
+    firstImage: '',
+    isAdded: null,
+    list: l.list.map((c) => lessonJson(c, courseId)),
+    name: l.name,
+    orderNum: 0,
+    param1: l.param1,
+    param2: 'app',
+    param3: String(courseId),
+    param4: '',
+    param5: '',
+    parentId: 0,
+    playDuration: 0,
+    playSchedule: '',
+    polyvName: l.name,
+    recordHandoutsH5Url: '',
+    recordId: l.recordId,
+    studyTime: null,
+    target: 0,
+    teacherName: '林老师',
+    timeMin: '',
+    type: l.type,
+    unLockStatus: 1,
+    uniqueId: l.uniqueId,
+    userId: 100086,
+    vid: l.vid,
+  };
+}
+
+/** The clip of a vid and definition, answering a Range as 206. */
+async function clipAnswer(request: Request, definition: number): Promise<Response> {
+  const bytes = await clipBytes(definition);
+  const total = bytes.length;
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') ?? '');
+  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes' };
+  if (!range)
+    return new HttpResponse(bytes, { status: 200, headers: { ...headers, 'Content-Length': String(total) } });
+  let start = range[1] === '' ? total - Number(range[2]) : Number(range[1]);
+  let end = range[1] === '' || range[2] === '' ? total - 1 : Math.min(Number(range[2]), total - 1);
+  if (Number.isNaN(start) || start >= total || start > end) {
+    return new HttpResponse(null, {
+      status: 416,
+      headers: { ...headers, 'Content-Range': `bytes */${total}` },
+    });
+  }
+  start = Math.max(0, start);
+  end = Math.max(start, end);
+  const part = bytes.slice(start, end + 1);
+  return new HttpResponse(part, {
+    status: 206,
+    headers: {
+      ...headers,
+      'Content-Range': `bytes ${start}-${end}/${total}`,
+      'Content-Length': String(part.length),
+    },
+  });
+}
+
+const cloud = Settings.videoCloudBase;
+
+export const handlers = [
+  ...route('getCourseInfo', ({ request }) => {
+    const c = recordCourses().find((x) => x.goodsId === Number(q(request, 'goodsId')));
+    if (!c) return ok(null);
+    return ok({
+      course: {
+        adaptStudyPlanId: null,
+        attendanceDay: 12,
+        classTypeId: null,
+        classplanId: '',
+        commodityId: c.goodsId,
+        completedRate: null,
+        completedRateStr: '12%',
+        courseId: null,
+        courseTitle: c.courseTitle,
+        courseType: 20,
+        effectiveDuration: '365天',
+        isEffective: 1,
+        isNoClass: null,
+        isStatistics: 1,
+        orderId: c.orderId,
+        participationRate: null,
+        participationRateStr: '',
+        pic: c.pic,
+        progressRate: null,
+        progressRateStr: '12%',
+        remainExamDay: 58,
+        udesk: null,
+        userPlanId: null,
+        wxCode: '',
+      },
+    });
+  }),
+  ...route('getCourseRecord', ({ request }) => {
+    const c = recordCourses().find((x) => x.orderId === Number(q(request, 'orderId')));
+    if (!c) return ok([]);
+    return ok(
+      c.subjects.map((s) => ({
+        adaptiveType: 0,
+        courseFk: s.courseId,
+        courseId: s.courseId,
+        courseName: s.courseName,
+        courseRecordDetailList: null,
+        teachDurerirFileId: null,
+        type: 0,
+      })),
+    );
+  }),
+  ...route('getCourseRecordDetailByCourseId', ({ request }) => {
+    const courseId = Number(q(request, 'courseId'));
+    for (const c of recordCourses())
+      for (const s of c.subjects)
+        if (s.courseId === courseId) return ok(s.lessons.map((l) => lessonJson(l, courseId)));
+    return ok([]);
+  }),
+  ...route('recordPlay', ({ request }) => {
+    recordDemo().playLogs.push(q(request, 'recordId') ?? '');
+    return ok(null);
+  }),
+  ...route('checkEvaluate', ({ request }) => {
+    if (q(request, 'topicType') !== '20') return fail(500, '参数错误');
+    return ok(recordDemo().evaluated.has(Number(q(request, 'topicId'))));
+  }),
+  ...route('coursePacketIsLive', ({ request }) => {
+    const id = q(request, 'coursePacketId') ?? '';
+    if (id === 'vesk-fail') return fail(500, '服务繁忙');
+    return ok(id !== 'vesk-expired');
+  }),
+  ...route('CHISONG_SAVEOFFLIVELOG', ({ request }) => {
+    const contextJson = q(request, 'contextJson');
+    if (contextJson === null) return fail(500, '缺少考勤数据');
+    recordDemo().chisongLogs.push({ ssoToken: q(request, 'SSOTOKEN') ?? '', contextJson });
+    return ok(null);
+  }),
+  ...route('VESK_SAVEOFFLIVELOG', async ({ request }) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(await request.text());
+    } catch {
+      return fail(500, '格式错误');
+    }
+    recordDemo().veskLogs.push(body as Record<string, unknown>);
+    return ok(null);
+  }),
+  http.get(`${cloud}vod/:vid/:definition`, async ({ request, params }) => {
+    recordDemo().cloudRequests.push(request.url);
+    const vid = String(params.vid);
+    const m = /^(\d)\.mp4$/.exec(String(params.definition));
+    if (!m || !knownVids().has(vid)) return new HttpResponse('unknown video', { status: 404 });
+    return clipAnswer(request, clipDefinition(Number(m[1])));
+  }),
+  http.get(`${cloud}replay/:vodId`, async ({ request }) => {
+    recordDemo().cloudRequests.push(request.url);
+    return clipAnswer(request, 2);
+  }),
+];

@@ -1,0 +1,211 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
+
+const MAIN = 'vantor://首页';
+const RECORD = 'vantor://网校-录播课';
+const LOADING = 'vantor://我的下载-所有下载中的视频';
+const LIST = 'vantor://我的下载-课程列表';
+const DETAIL = 'vantor://我的下载-单个课程详情';
+const FULL = 'vantor://保利威播放视频(全屏)';
+
+type Win = {
+  __router: {
+    push(name: string, o?: { params?: Record<string, unknown> }): Promise<void>;
+    openPolyvRecord(goodsId: string): Promise<void>;
+  };
+  __demo: {
+    injectFault(match: string, fault: unknown, times?: number): void;
+    clearFaults(): void;
+    video: {
+      polyv: { controls: { chunkBytes: number; chunkDelayMs: number } };
+      record(): { cloudRequests: string[]; chisongLogs: Array<{ contextJson: string }>; playLogs: string[] };
+    };
+  };
+  __host: { emit(channel: string, event: unknown): void };
+};
+
+async function signedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios' = 'android') {
+  const s = await b.openApp({ platform, storageState: consentGiven() });
+  await closeHomePopUps(s.page);
+  await signInOnTop(s.page, MAIN);
+  return s;
+}
+
+const video = (page: Page) => top(page).locator('video');
+const playing = (page: Page) =>
+  expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+
+/** Shows the player's controls (a tap on the video flips them). */
+async function controls(page: Page): Promise<void> {
+  const bar = top(page).getByRole('button', { name: '倍数' });
+  if (await bar.isVisible()) return;
+  await video(page).click({ position: { x: 60, y: 100 } });
+  await expect.poll(() => bar.isVisible()).toBe(true);
+}
+
+async function openRecord(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as Win).__router.openPolyvRecord('2001'));
+  await expect.poll(() => topRoute(page)).toBe(RECORD);
+  await top(page).getByText('第一章 会计概述').click();
+}
+
+describe('recorded lessons', () => {
+  const b = useBrowser();
+
+  it('plays a lesson, switches subject, seeks, changes speed and definition, goes full screen and back, and moves on', async () => {
+    const { page } = await signedIn(b);
+    await openRecord(page);
+    await top(page).getByRole('tab', { name: '经济法基础' }).click();
+    await expect(top(page).getByText('第一章 总论').isVisible()).resolves.toBe(true);
+    await top(page).getByRole('tab', { name: '初级会计实务' }).click();
+    await top(page).getByText('第1讲 会计的概念与目标').click();
+    await playing(page);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__demo.video.record().playLogs.length))
+      .toBe(1);
+    await top(page).getByRole('button', { name: '评价' }).waitFor();
+    await screenshot(page, 'video-record-playing');
+
+    await controls(page);
+    await top(page).getByRole('button', { name: '倍数' }).click();
+    await top(page).getByRole('button', { name: '1.5倍' }).click();
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+
+    await controls(page);
+    await top(page).getByRole('button', { name: '清晰度' }).click();
+    await top(page).getByRole('button', { name: '标清' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__demo.video.record().cloudRequests.at(-1)))
+      .toMatch(/\/1\.mp4$/);
+    await playing(page);
+
+    await controls(page);
+    await top(page).getByRole('button', { name: '全屏' }).click();
+    await expect(top(page).getByTestId('polyv-player').getAttribute('class')).resolves.toContain(
+      'polyv-player--full',
+    );
+    await screenshot(page, 'video-record-full-screen');
+    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await expect
+      .poll(() => top(page).getByTestId('polyv-player').getAttribute('class'))
+      .not.toContain('polyv-player--full');
+    expect(await topRoute(page)).toBe(RECORD);
+
+    // +15 s runs past the end: the next lesson with a video plays.
+    await controls(page);
+    await top(page).getByRole('button', { name: '前进15秒' }).click();
+    await expect
+      .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+      .toContain('第2讲 会计基本假设');
+    await playing(page);
+  });
+
+  it('downloads a lesson, pauses it over a reload, finishes it, plays it with the cloud down and deletes it', async () => {
+    const { page } = await signedIn(b);
+    await page.evaluate(() => {
+      const c = (window as unknown as Win).__demo.video.polyv.controls;
+      c.chunkBytes = 20_000;
+      c.chunkDelayMs = 400;
+    });
+    await openRecord(page);
+    await top(page).getByText('第4讲 会计要素及其确认').click();
+    await playing(page);
+    await controls(page);
+    await top(page).getByRole('button', { name: '下载' }).click();
+    await top(page).getByRole('dialog', { name: '下载清晰度' }).getByRole('button', { name: '标清' }).click();
+    await page.getByText('已添加到缓存列表').waitFor();
+
+    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
+    await expect.poll(() => topRoute(page)).toBe(LOADING);
+    const row = top(page).getByRole('button', { name: '第4讲 会计要素及其确认' });
+    await expect.poll(() => row.textContent(), { timeout: 15_000 }).toContain('下载中');
+    await screenshot(page, 'video-downloading');
+    await row.click();
+    await expect.poll(() => row.textContent()).toContain('已暂停');
+
+    await page.reload();
+    await closeHomePopUps(page);
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
+    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
+    await expect.poll(() => topRoute(page)).toBe(LOADING);
+    await expect.poll(() => row.textContent()).toContain('已暂停');
+    await page.evaluate(() => {
+      (window as unknown as Win).__demo.video.polyv.controls.chunkDelayMs = 0;
+    });
+    await row.click();
+    await expect.poll(() => row.count(), { timeout: 20_000 }).toBe(0);
+
+    // Offline: the cloud fails every request; the download plays from the phone.
+    await page.evaluate(() => {
+      const d = (window as unknown as Win).__demo;
+      d.injectFault('vod.demo.chengyue.test', { kind: 'networkError' });
+      d.injectFault('saveOffLiveLog', { kind: 'networkError' });
+    });
+    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+    await expect.poll(() => topRoute(page)).toBe(LIST);
+    await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    await top(page).getByRole('button', { name: '第4讲 会计要素及其确认' }).click();
+    await expect.poll(() => topRoute(page)).toBe(FULL);
+    await playing(page);
+    await screenshot(page, 'video-offline-full-screen');
+    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+
+    // The viewing record waits on the phone and goes out at the next start.
+    await page.reload();
+    await closeHomePopUps(page);
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__demo.video.record().chisongLogs.length), {
+        timeout: 20_000,
+      })
+      .toBe(1);
+    const sent = await page.evaluate(
+      () => (window as unknown as Win).__demo.video.record().chisongLogs[0].contextJson,
+    );
+    expect(JSON.parse(sent)[0]).toMatchObject({ videoId: expect.stringMatching(/_v$/), isRecordCourse: 1 });
+
+    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+    await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    await settled(page);
+    await top(page).getByRole('button', { name: '第4讲 会计要素及其确认' }).click({ delay: 700 });
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('删除成功').waitFor({ timeout: 10_000 });
+    await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
+  });
+
+  it('on iOS plays a lesson and turns to full screen', async () => {
+    const { page } = await signedIn(b, 'ios');
+    await openRecord(page);
+    await top(page).getByText('第2讲 会计基本假设').click();
+    await playing(page);
+    await controls(page);
+    await top(page).getByRole('button', { name: '全屏' }).click();
+    await screenshot(page, 'video-record-full-screen-ios');
+    await controls(page);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect
+      .poll(() => top(page).getByTestId('polyv-player').getAttribute('class'))
+      .not.toContain('polyv-player--full');
+    expect(await topRoute(page)).toBe(RECORD);
+    await controls(page);
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+  });
+});

@@ -1,0 +1,3 @@
+export const CLIPS_DIR: string;
+export function clipPath(definition: number | string): string;
+export function makeClips(): void;
