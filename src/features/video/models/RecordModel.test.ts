@@ -32,16 +32,22 @@ describe('RecordModel', () => {
     expect(m.polyVConfig.thumbPath).toBe(m.infoEntity?.pic);
   });
 
-  it.each([
-    ['no course summary', () => undefined, 2098],
-    ['a failed summary', () => injectFault('getCourseInfo', { kind: 'code', code: 500 }), RECORDED_GOODS_ID],
-  ])('%s: the empty view and "暂无课程", no subjects asked', async (_n, arrange, goods) => {
-    arrange();
-    const m = new RecordModel({ goodsId: goods });
-    await m.getDetail(goods);
+  it('no course summary: the empty view and "暂无课程", no subjects asked', async () => {
+    const m = new RecordModel({ goodsId: 2098 });
+    await m.getDetail(2098);
     expect(m.viewState).toBe('empty');
     expect(toasts).toContain('暂无课程');
     expect(m.tabs).toEqual([]);
+  });
+
+  it('a failed summary is the error view, not "no course"; a retry loads it', async () => {
+    injectFault('getCourseInfo', { kind: 'networkError' }, 1);
+    const m = new RecordModel({ goodsId: RECORDED_GOODS_ID });
+    await m.getDetail(RECORDED_GOODS_ID);
+    expect(m.viewState).toBe('error');
+    expect(toasts).not.toContain('暂无课程');
+    await m.getDetail(RECORDED_GOODS_ID);
+    expect(m.viewState).toBe('idle');
   });
 
   it('sends one play log per change of playing video and stores it as the last one', async () => {

@@ -131,9 +131,16 @@ export class RecordModel extends ViewStateModel {
     }
   }
 
+  private _infoError: unknown = null;
+
   async getDetail(goodsId: number): Promise<void> {
     this.setBusy();
     await this.getCourseInfo(goodsId);
+    // A failed load is not "no course": the learner gets the error view and its retry.
+    if (this._infoError !== null) {
+      this.setError(this._infoError, this._infoError);
+      return;
+    }
     const info = this._infoEntity;
     if (!info) {
       this.setEmpty();
@@ -146,9 +153,11 @@ export class RecordModel extends ViewStateModel {
   }
 
   async getCourseInfo(goodsId: number): Promise<void> {
+    this._infoError = null;
     try {
       this.infoEntity = await this.recordService.getCourseInfo(goodsId);
     } catch (e) {
+      this._infoError = e;
       log(trace(e, '----'));
     }
   }

@@ -254,6 +254,18 @@ describe('start-up and lookups', () => {
     expect(q.getDownloadVedioForVodId('B').vodId).toBe('B');
   });
 
+  it('a downloaded replay opens the replay room with its local file', async () => {
+    q.downloadClassDetailEntitySuccess?.list?.push(
+      lessonRecord('R9', { vedioType: 1, classId: '9直播', vedioState: 5, vodLocalPath: '/g/R9.mp4' }),
+    );
+    const { readRouteArgs } = await import('../../../core/router/RouteTable');
+    const { RouteNames } = await import('../../../core/router/RouteNames');
+    const bean = JSON.stringify({ vodId: 'R9', vodLocalPath: '', downloadPojo: { classplanLiveId: 'P9' } });
+    const props = await readRouteArgs(RouteNames.replayRoom, { type: 2, playBackBean: bean });
+    expect(props.replayInfo).toMatchObject({ vodId: 'R9', vodLocalPath: '/g/R9.mp4' });
+    expect(props.classFeedbackId).toBe('P9');
+  });
+
   it('reads {} as the empty record and writes all 24 keys', () => {
     const e = DownloadVedioEntity.fromJson({ vedioState: null });
     expect(e.toJson()).toEqual(new DownloadVedioEntity().toJson());
