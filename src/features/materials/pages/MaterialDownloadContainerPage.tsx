@@ -83,6 +83,7 @@ function CategoryTabs({ categories, siteId }: { categories: MaterialCategoryEnti
             controller={controller}
             titles={categories.map((c) => c.categoryName)}
             isScrollable={scrollable}
+            paddingWidth={scrollable ? 12 : 0}
             tabSelectFontColor={AppColors.brand}
             aria-label="资料分类"
             onTap={(i) => controller.animateTo(i)}
