@@ -36,6 +36,7 @@ for (const s of steps.split('|').filter(Boolean)) {
   await page.waitForTimeout(800);
 }
 await page.screenshot({ path: `/tmp/shots/${name}.png` });
+console.log('anims:', JSON.stringify(await page.evaluate(() => document.getAnimations().filter(a => a.playState === 'running').map(a => (a.animationName || a.constructor.name) + ' ' + (a.effect?.target?.parentElement?.parentElement?.outerHTML?.slice(0, 400) ?? '')))));
 console.log('top:', await top().getAttribute('data-route'));
 console.log(logs.join('\n'));
 await browser.close();
