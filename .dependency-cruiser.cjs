@@ -26,7 +26,12 @@ const WEB_PAGE_STILL_IN_NATIVE = [
   },
   {
     from: 'src/native/webview/pages/WebViewX5Page.tsx',
-    to: ['src/kit/widgets/LxCommonWidget.tsx', 'src/kit/dialogs/CommonDialog2.tsx', 'src/kit/appbar/CustomAppBar.tsx'],
+    to: [
+      'src/kit/widgets/LxCommonWidget.tsx',
+      'src/kit/dialogs/CommonDialog2.tsx',
+      'src/kit/appbar/CustomAppBar.tsx',
+      'src/kit/overlay/useAppMaterialDownload.tsx',
+    ],
   },
 ];
 

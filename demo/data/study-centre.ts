@@ -500,10 +500,25 @@ export function favouriteGoods() {
       thumbPath: studyPic('收藏-三科联报'),
       goodsOrigin: 1,
     },
+    ...Array.from({ length: 22 }, (_, i) => ({
+      collectionType: 1,
+      goodRecomment: '',
+      goodsType: 0,
+      id: String(6100 + i),
+      itemType: 0,
+      label: i % 3 === 0 ? '新课' : '',
+      name: `收藏课程（${i + 1}）`,
+      originPath: '',
+      originalPrice: 599.0,
+      pattern: i % 2 === 0 ? '录播' : '直播',
+      presentPrice: 399.0,
+      thumbPath: studyPic(`收藏课程-${i + 1}`),
+      goodsOrigin: 2,
+    })),
   ];
 }
 
-export function favouriteNews(count = 23) {
+export function favouriteNews(count = 26) {
   return Array.from({ length: count }, (_, i) => ({
     id: 9500 + i,
     isRoot: 0,

@@ -16,6 +16,7 @@ import {
   seedPurchases,
   trialDirectory,
 } from '../data/goods';
+import { favouriteGoods } from '../data/study-centre';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -163,7 +164,13 @@ export const handlers = [
     }
     const id = Number(q.get('collectionId'));
     if (q.get('status') === '0') set.add(id);
-    else set.delete(id);
+    else {
+      set.delete(id);
+      // The study centre's favourites list forgets it too.
+      const favourites = defineSlice('studyCentre.favGoods', favouriteGoods)();
+      const at = favourites.findIndex((f) => f.id === String(id));
+      if (at >= 0) favourites.splice(at, 1);
+    }
     return ok(true, q.get('status') === '0' ? '收藏成功' : '取消成功');
   }),
   ...route('SHARE_INFO_GET', ({ request }) => {

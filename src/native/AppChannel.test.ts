@@ -143,6 +143,13 @@ describe('app to host', () => {
     expect(host.callsTo(APP_CHANNEL, method).map((x) => x.args)).toEqual([args]);
   });
 
+  it('uploadLiveLog waits for the host and fails with it', async () => {
+    const c = start();
+    host.script(APP_CHANNEL, 'uploadLiveLog', { kind: 'fail', code: 'UPLOAD', message: '上传失败' });
+    await expect(c.uploadLiveLog('卡顿')).rejects.toThrow('上传失败');
+    await expect(c.uploadLiveLog('卡顿')).resolves.toBeUndefined();
+  });
+
   it.each([
     [HttpEnv.Test, undefined, 2],
     [HttpEnv.NoSet, undefined, 0],

@@ -154,9 +154,9 @@ export class AppChannel {
     });
   }
 
-  /** Not waited: completes at once. */
+  /** The host uploads its live-room logs with the learner's description; fails when the host does. */
   async uploadLiveLog(desc: string): Promise<void> {
-    this.notWaited('uploadLiveLog', { desc });
+    await this._invokeMethod('uploadLiveLog', { desc });
   }
 
   /** Not waited: the host installs the downloaded package. */

@@ -177,5 +177,7 @@ export class EditMyNoteEvent {
     readonly url: string,
     readonly index: number,
     readonly subIndex: number,
+    /** The saved note's id; "" for a new note. */
+    readonly id: string = '',
   ) {}
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
@@ -6,11 +6,11 @@ import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
+import { useAppMaterialDownload } from '../../../kit/overlay/useAppMaterialDownload';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { FileUtils } from '../../files/FileUtils';
 import { PhoneUtils } from '../../PhoneUtils';
 import { ShareUtils } from '../../wechat/ShareUtils';
-import { MaterialDownloadOverlay, type MaterialOverlayState } from '../MaterialDownloadOverlay';
 import { defaultWebPageEnv, type WebPageArgs, WebViewX5PageState } from '../WebViewX5PageState';
 import { WebViewX5Widget } from '../WebViewX5Widget';
 import './WebViewX5Page.css';
@@ -27,9 +27,7 @@ function confirmExamExit(): Promise<boolean> {
 
 /** The in-app web page: a web address under the app's title bar, or a document handed to another app. */
 export default function WebViewX5Page(props: WebPageArgs) {
-  const [overlay, setOverlay] = useState<MaterialOverlayState | null>(null);
-  const overlayRef = useRef<MaterialOverlayState | null>(null);
-  overlayRef.current = overlay;
+  const material = useAppMaterialDownload();
 
   // One state for the life of the page; route arguments do not change.
   const [state] = useState(
@@ -38,12 +36,9 @@ export default function WebViewX5Page(props: WebPageArgs) {
         props,
         defaultWebPageEnv(
           {
-            show: (onCancel) => setOverlay({ progress: 0, onCancel }),
-            update: (p) => setOverlay((o) => (o === null ? null : p >= 1 ? null : { ...o, progress: p })),
-            close: () => {
-              overlayRef.current?.onCancel();
-              setOverlay(null);
-            },
+            show: (onCancel) => material.showMaterialDownload(onCancel),
+            update: (p) => material.updateMaterialDownloadProgress(p),
+            close: () => material.closeMaterialDownload(),
           },
           confirmExamExit,
         ),
@@ -107,15 +102,7 @@ export default function WebViewX5Page(props: WebPageArgs) {
           </div>
         )}
       </main>
-      {overlay && (
-        <MaterialDownloadOverlay
-          progress={overlay.progress}
-          onCancel={() => {
-            overlay.onCancel();
-            setOverlay(null);
-          }}
-        />
-      )}
+      {material.panel}
     </div>
   );
 }

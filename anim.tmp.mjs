@@ -1,0 +1,11 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const origin = 'http://127.0.0.1:5190';
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }] } });
+const page = await ctx.newPage();
+await page.goto(origin + '/?platform=android');
+await page.waitForTimeout(4000);
+await page.evaluate(() => window.__router.push('vantor://网校-我的收藏', { params: {}, needLogin: false }));
+await page.waitForTimeout(4000);
+console.log(await page.evaluate(() => document.getAnimations().filter(a => a.playState === 'running').map(a => (a.animationName || a.constructor.name) + ' ' + (a.effect?.target?.className ?? ''))));
+await browser.close();

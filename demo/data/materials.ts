@@ -1,0 +1,139 @@
+// Seed data of the study materials: the learner's courses of every material type, their subjects
+// with grouped files, and the free materials of the home's sites by category.
+
+import { articleUrl } from './home';
+
+/** The learner's courses of the material bank: a live and a recorded one with subjects, and one of each other type. */
+export function materialCourses(extra = 0) {
+  const base = [
+    {
+      userPlanId: 7001,
+      commodityId: 3101,
+      courseTitle: '2026中级会计·直播全程班',
+      courseType: 0,
+      orderId: 660101,
+      classTypeId: 11,
+    },
+    {
+      userPlanId: 7101,
+      commodityId: 2001,
+      courseTitle: '初级会计实务·录播精讲（含历年真题与考点串讲的超长课程名称）',
+      courseType: 1,
+      orderId: 660102,
+      classTypeId: 12,
+    },
+    {
+      userPlanId: 7102,
+      commodityId: 2101,
+      courseTitle: '税务师·面授冲刺班',
+      courseType: 2,
+      orderId: 660103,
+      classTypeId: 13,
+    },
+    {
+      userPlanId: 7103,
+      commodityId: 2102,
+      courseTitle: '注册会计师·智适应直播',
+      courseType: 3,
+      orderId: 660104,
+      classTypeId: 14,
+    },
+    {
+      userPlanId: 7104,
+      commodityId: 2103,
+      courseTitle: '经济法·智适应录播',
+      courseType: 4,
+      orderId: 660105,
+      classTypeId: 15,
+    },
+    {
+      userPlanId: 7105,
+      commodityId: 2104,
+      courseTitle: '财务管理·双师课堂',
+      courseType: 5,
+      orderId: 660106,
+      classTypeId: 16,
+    },
+  ];
+  const more = Array.from({ length: extra }, (_, i) => ({
+    userPlanId: 8000 + i,
+    commodityId: 9000 + i,
+    courseTitle: `资料库课程（${i + 1}）`,
+    courseType: i % 6,
+    orderId: 670000 + i,
+    classTypeId: 20 + (i % 5),
+  }));
+  return [...base, ...more];
+}
+
+const SUBJECT_NAMES = ['中级会计实务', '财务管理', '经济法', '历年真题与模拟试卷精选（上册）', '考前冲刺'];
+
+/** The subjects of a course's material bank, by its plan or order. */
+export function materialSubjects(key: string) {
+  return SUBJECT_NAMES.map((courseName, i) => ({
+    courseName,
+    courseId: 300 + i,
+    classplanId: `${key}-s${i + 1}`,
+    classTypeId: 11,
+  }));
+}
+
+const GROUP_NAMES = ['讲义', '课后习题', '思维导图', '补充资料'];
+
+/**
+ * The files of a subject, in groups. The third subject has no files; the last group of the others
+ * has none. A subject named "…-big" holds `groups` groups of ten (for benchmarks).
+ */
+export function materialFiles(classplanId: string, groups?: number) {
+  if (classplanId.endsWith('-s3')) return { list: [] };
+  const count = groups ?? GROUP_NAMES.length;
+  return {
+    list: Array.from({ length: count }, (_, g) => {
+      const name = GROUP_NAMES[g] ?? `资料分组${g + 1}`;
+      const files =
+        groups === undefined && g === GROUP_NAMES.length - 1 ? 0 : groups === undefined ? 2 + g : 10;
+      return {
+        fileId: 500 + g,
+        fileName: name,
+        fileDetail: Array.from({ length: files }, (_, f) => ({
+          fileDetailIsDownload: 0,
+          fileDetailId: 5000 + g * 100 + f,
+          fileDetailName: `${name}-${f + 1}.pdf`,
+          fileDetailUrl: articleUrl(`material-${classplanId}-${g + 1}-${f + 1}`),
+        })),
+      };
+    }),
+  };
+}
+
+/** The free-material categories of a site: five for site 1 (scrolling tabs), four for the others. */
+export function materialCategories(websiteId: number) {
+  const names =
+    websiteId === 1
+      ? ['备考资料', '历年真题', '考试大纲', '学习计划', '思维导图', '考前押题']
+      : ['备考资料', '历年真题', '考试大纲', '学习计划'];
+  return names.map((categoryName, i) => ({ categoryName, categoryId: websiteId * 100 + i + 1 }));
+}
+
+/** The file groups of a category: one without a heading, one without files. */
+export function materialFileGroups(websiteId: number, categoryId: number) {
+  return [
+    {
+      categoryName: '精选资料',
+      map: [1, 2, 3].map((n) => ({
+        name: `${categoryId}号分类·精选资料${n}（PDF 可下载）`,
+        url: articleUrl(`free-material-${websiteId}-${categoryId}-${n}`),
+        datafileId: categoryId * 10 + n,
+      })),
+    },
+    {
+      categoryName: '',
+      map: [4, 5].map((n) => ({
+        name: `${categoryId}号分类·补充资料${n}`,
+        url: articleUrl(`free-material-${websiteId}-${categoryId}-${n}`),
+        datafileId: categoryId * 10 + n,
+      })),
+    },
+    { categoryName: '即将上线' },
+  ];
+}

@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { closeHomePopUps, consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
+
+type Platform = 'android' | 'ios';
+
+const MAIN = 'vantor://首页';
+const LOGIN = 'vantor://登录';
+const WEB = 'vantor://x5WebView';
+
+function poll<T>(f: () => T, timeout = 10_000) {
+  return expect.poll(f, { timeout });
+}
+
+async function signIn(page: Page, back = MAIN) {
+  await poll(() => topRoute(page), 20_000).toBe(LOGIN);
+  await settled(page);
+  const login = top(page);
+  await login.getByRole('button', { name: '同意协议' }).click();
+  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await poll(() => topRoute(page), 15_000).toBe(back);
+}
+
+/** `settle` false for a page whose list footer spins while more pages wait. */
+async function push(page: Page, name: string, params: Record<string, unknown> = {}, settle = true) {
+  await page.evaluate(
+    ([n, p]) =>
+      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+        n as string,
+        { params: p },
+      ),
+    [name, params] as const,
+  );
+  await poll(() => topRoute(page)).toBe(name);
+  if (settle) await settled(page);
+}
+
+/** A finger swipe to the left across a row, as on a phone. */
+async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not on screen');
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 8; i++)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - i * 25, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform) {
+  const session = await b.openApp({ platform, storageState: consentGiven() });
+  await closeHomePopUps(session.page);
+  await signIn(session.page);
+  return session;
+}
+
+describe.each(['android', 'ios'] as const)('study materials on %s', (platform) => {
+  const b = useBrowser();
+
+  it('"资料库" to a subject and a file; a lesson\'s materials and the redo question', async () => {
+    const { page } = await signedIn(b, platform);
+    await push(page, 'vantor://网校-我的资料');
+    await top(page)
+      .getByRole('button', { name: /2026中级会计·直播全程班/ })
+      .click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-我的资料-详情');
+    await top(page).getByRole('button', { name: '查看 讲义-1.pdf' }).waitFor();
+    await top(page).getByRole('tab', { name: '财务管理' }).click();
+    await top(page)
+      .getByRole('tabpanel', { name: '财务管理' })
+      .getByRole('button', { name: '课后习题', exact: true })
+      .waitFor();
+    await screenshot(page, `materials-bank-${platform}`);
+    await top(page)
+      .getByRole('tabpanel', { name: '财务管理' })
+      .getByRole('button', { name: '查看 讲义-1.pdf' })
+      .click();
+    await poll(() => topRoute(page)).toBe(WEB);
+
+    await push(page, 'vantor://网校-资料列表-预习', { classplanLiveId: 'cpl-9' });
+    await top(page).getByRole('button', { name: '预习作业' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '确定重做预习测试吗？' });
+    await dialog.waitFor();
+    await screenshot(page, `materials-preview-${platform}`);
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await poll(() => topRoute(page)).toBe(WEB);
+  });
+
+  it('home material download: signed out it asks to sign in, then opens the file', async () => {
+    const { page } = await b.openApp({ platform, storageState: consentGiven() });
+    await closeHomePopUps(page);
+    await poll(() => topRoute(page), 20_000).toBe(LOGIN);
+    await settled(page);
+    await top(page).getByRole('button', { name: '关闭' }).first().click();
+    await poll(() => topRoute(page)).toBe(MAIN);
+    await page.evaluate(() =>
+      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+        'vantor://首页-资料下载',
+        { params: { website_id: 1 }, needLogin: false },
+      ),
+    );
+    await poll(() => topRoute(page)).toBe('vantor://首页-资料下载');
+    await top(page).getByRole('tab', { name: '考前押题' }).click();
+    const file = top(page).getByRole('button', { name: /106号分类·精选资料1/ });
+    await file.waitFor();
+    await screenshot(page, `materials-download-${platform}`);
+    await file.click();
+    // The sign-in page closes the pages under it but the main page.
+    await signIn(page, MAIN);
+    await push(page, 'vantor://首页-资料下载', { website_id: 1 });
+    await top(page).getByRole('tab', { name: '考前押题' }).click();
+    await file.click();
+    await poll(() => topRoute(page)).toBe(WEB);
+  });
+
+  it('notes: an edit shows in the detail, a delete takes the note away', async () => {
+    const { page } = await signedIn(b, platform);
+    await push(page, 'vantor://网校-我的笔记');
+    await top(page)
+      .getByRole('button', { name: /中级会计·直播全程班/ })
+      .click();
+    await top(page)
+      .getByRole('button', { name: /中级会计实务/ })
+      .click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-我的笔记-详情');
+    await settled(page);
+    await top(page).getByRole('button', { name: '全部展开' }).click();
+    await top(page).getByRole('button', { name: '编辑' }).first().click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-我的笔记-编辑');
+    await settled(page);
+    const field = top(page).getByRole('textbox', { name: '请输入笔记内容' });
+    await field.fill('改过的笔记：存货期末按成本与可变现净值孰低计量');
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-我的笔记-详情');
+    await top(page).getByText('改过的笔记：存货期末按成本与可变现净值孰低计量').waitFor();
+    await screenshot(page, `materials-note-detail-${platform}`);
+    const before = await top(page).getByRole('button', { name: '删除' }).count();
+    await top(page).getByRole('button', { name: '删除' }).first().click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await poll(() => top(page).getByRole('button', { name: '删除' }).count()).toBe(before - 1);
+  });
+
+  it("collection: both tabs, a cancel each, the courses' second page", async () => {
+    const { page } = await signedIn(b, platform);
+    await push(page, 'vantor://网校-我的收藏', {}, false);
+    const tip = top(page).getByText(/^共收藏\d+个文章$/);
+    await tip.waitFor();
+    const row = top(page).getByRole('button', { name: /收藏的文章（1）/ });
+    await row.waitFor();
+    const n = Number((await tip.textContent())?.match(/\d+/)?.[0]);
+    await swipeLeft(page, row);
+    await top(page)
+      .locator('.adm-swipe-action', { hasText: '收藏的文章（1）' })
+      .getByRole('button', { name: '取消收藏' })
+      .click();
+    await poll(() => tip.textContent()).toBe(`共收藏${n - 1}个文章`);
+    await screenshot(page, `materials-collection-${platform}`);
+
+    await top(page).getByRole('tab', { name: '课程' }).click();
+    const courses = top(page).getByText(/^共收藏\d+个课程$/);
+    await courses.waitFor();
+    await poll(() => courses.textContent()).toBe('共收藏24个课程');
+    const course = top(page).getByRole('button', { name: /中级会计三科联报/ });
+    await swipeLeft(page, course);
+    await top(page)
+      .locator('.adm-swipe-action', { hasText: '中级会计三科联报' })
+      .getByRole('button', { name: '取消收藏' })
+      .click();
+    await poll(() => courses.textContent()).toBe('共收藏23个课程');
+    const list = top(page).getByRole('list', { name: '收藏的课程' }).or(top(page).getByLabel('收藏的课程'));
+    await list.first().hover();
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
+    await top(page)
+      .getByRole('button', { name: /收藏课程（12）/ })
+      .waitFor();
+  });
+
+  it('the video-problem report is sent, and a failing host leaves it filled', async () => {
+    const { page } = await signedIn(b, platform);
+    await push(page, 'vantor://展示互动-视频报错');
+    await top(page).getByRole('button', { name: '无法播放' }).click();
+    await top(page).getByRole('textbox').fill('回放一直转圈');
+    await page.evaluate(() =>
+      (window as unknown as { __host: { script(c: string, m: string, s: unknown): void } }).__host.script(
+        'cv.vantor.io/lx',
+        'uploadLiveLog',
+        { kind: 'fail', code: 'E', message: 'x' },
+      ),
+    );
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await page.getByText('提交失败，请稍后重试').waitFor();
+    await screenshot(page, `materials-report-${platform}`);
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await poll(() => topRoute(page)).toBe(MAIN);
+    const sent = await page.evaluate(() =>
+      (
+        window as unknown as { __host: { callsTo(c: string, m: string): Array<{ args: unknown }> } }
+      ).__host.callsTo('cv.vantor.io/lx', 'uploadLiveLog'),
+    );
+    expect(sent.at(-1)?.args).toEqual({ desc: '回放一直转圈,无法播放' });
+  });
+});

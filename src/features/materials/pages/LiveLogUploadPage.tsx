@@ -1,0 +1,109 @@
+// The video-problem report of the live room: problem types and a description, handed to the host's
+// live-log upload as one text. Nothing goes to the school's services.
+
+import { useEffect, useRef, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { ProviderWidget } from '../../../core/state/ProviderWidget';
+import { useViewState } from '../../../core/state/pageMixins';
+import { useSelector } from '../../../core/state/useModel';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { AppChannel } from '../../../native/AppChannel';
+import { LiveLogUploadModel } from '../models/LiveLogUploadModel';
+import { MaterialsScaffold, popPage } from '../widgets/MaterialsScaffold';
+
+function TypeChip({ model, index }: { model: LiveLogUploadModel; index: number }) {
+  const selected = useSelector(model, (m) => m.isSelected(index));
+  return (
+    <button
+      type="button"
+      className="mt-report__chip"
+      aria-pressed={selected}
+      onClick={() => model.toggleSelect(index)}
+    >
+      {model.typeNames[index]}
+    </button>
+  );
+}
+
+function SubmitBar({ model, onSubmit }: { model: LiveLogUploadModel; onSubmit: () => void }) {
+  const canSubmit = useSelector(model, (m) => m.canSubmit);
+  return (
+    <div className="mt-bottom-bar">
+      {LxCommonWidget.buildThemeRectBtn(canSubmit ? onSubmit : null, {
+        bgColor: canSubmit ? '#00AB84' : '#E0E0E0',
+      })}
+    </div>
+  );
+}
+
+export default function LiveLogUploadPage() {
+  const [model] = useState(() => new LiveLogUploadModel());
+  const [controller] = useState(() => new TextEditingController(model.textContent));
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  const loading = useViewState({ loadingWidget: LxCommonWidget.buildLoadingDialog() });
+  const busy = useRef(false);
+
+  useEffect(() => () => field.current?.blur(), []);
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    loading.showLoading(true);
+    try {
+      await AppChannel.instance.uploadLiveLog(model.description());
+      popPage();
+    } catch (e) {
+      LogUtils.instance.d(`${String(e)}----${(e as Error)?.stack ?? ''}`);
+      ToastUtils.showText('提交失败，请稍后重试');
+    } finally {
+      loading.showLoading(false);
+      busy.current = false;
+    }
+  };
+
+  return (
+    <ProviderWidget model={model}>
+      <MaterialsScaffold
+        title=""
+        leading={LxCommonWidget.buildCloseBtn(popPage)}
+        showDivider={false}
+        bottom={<SubmitBar model={model} onSubmit={() => void submit()} />}
+      >
+        <div
+          className="mt-report"
+          onClick={(e) => {
+            if (e.target !== field.current) field.current?.blur();
+          }}
+        >
+          <div className="mt-report__head">视频报错 反馈问题</div>
+          {LxCommonWidget.buildLine()}
+          <div className="mt-report__intro">
+            视频播放过程中遇到了什么问题？为了给您提供更好的服务，我们竭诚期待您的反馈。
+          </div>
+          <div className="mt-report__label">反馈类型</div>
+          <div className="mt-report__grid">
+            {model.typeNames.map((name, i) => (
+              <TypeChip key={name} model={model} index={i} />
+            ))}
+          </div>
+          {LxCommonWidget.buildLine()}
+          <div className="mt-report__field">
+            {LxCommonWidget.buildMultiTextField(
+              controller,
+              (el: HTMLTextAreaElement | null) => {
+                field.current = el;
+              },
+              '请具体描述您遇到的问题，我们将认真听取并及时核实解决',
+              (text) => {
+                model.textContent = text;
+              },
+              { maxLines: 6, maxLength: 300, contentPadding: { left: 16, right: 16 } },
+            )}
+          </div>
+        </div>
+      </MaterialsScaffold>
+    </ProviderWidget>
+  );
+}

@@ -1,0 +1,246 @@
+// "我的收藏": favourite articles (paged by the server) and courses (fetched whole, paged here), each
+// with its total; a swipe to the left offers "取消收藏". Both lists reload when a page above closes.
+
+import { SwipeAction } from 'antd-mobile';
+import { type ReactNode, useRef, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { useRouteAware } from '../../../core/router/useRouteAware';
+import { ProviderWidget } from '../../../core/state/ProviderWidget';
+import { useViewState } from '../../../core/state/pageMixins';
+import { useModel, useSelector } from '../../../core/state/useModel';
+import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
+import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
+import { TabBarView } from '../../../kit/tabs/TabBarView';
+import { type TabController, useTabController } from '../../../kit/tabs/TabController';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
+import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
+import { tranNumber } from '../../../kit/utils/formatMoney';
+import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
+import type { MyCollectionData } from '../../study-centre/entities/MyCollectionData';
+import { CourseService } from '../../study-centre/services/CourseService';
+import { StudyService } from '../../study-centre/services/StudyService';
+import type { StudyMyCollectionNewsData } from '../entities/StudyMyCollectionNewsList';
+import { COLLECTION_PAGE_SIZE, StudyCenterModel } from '../models/StudyCenterModel';
+import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
+import { openMaterial } from '../widgets/openFile';
+
+const TITLES = ['文章', '课程'];
+
+function KeptAlive({
+  controller,
+  index,
+  children,
+}: {
+  controller: TabController;
+  index: number;
+  children: ReactNode;
+}) {
+  useModel(controller);
+  const [seen, setSeen] = useState(controller.index === index);
+  if (!seen && controller.index === index) setSeen(true);
+  return <div className="mt-collect-tab">{seen ? children : null}</div>;
+}
+
+function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
+  const tag = item.tags[0] ?? '';
+  const date = DateConvertUtil.getDateStrByMillisecond(item.favoritesTime).slice(0, 10);
+  return (
+    <button
+      type="button"
+      className="mt-plain-btn mt-collect-news"
+      onClick={() => {
+        if (item.skipUrl !== '') void openMaterial(`${item.skipUrl}&from=1`);
+      }}
+    >
+      <span className="mt-collect-news__cover">
+        {item.urls.length > 0 ? (
+          getAppNetWorkImage(item.urls[0], { width: 105, height: 86, fit: 'cover' })
+        ) : (
+          <AssetImage path="assets/images/base_loading_pic.png" width={105} height={86} fit="cover" />
+        )}
+      </span>
+      <span className="mt-collect-news__text">
+        <span className="mt-clamp2 mt-collect-news__title">{item.title}</span>
+        {tag !== '' ? (
+          <span className="mt-collect-news__tag" style={{ width: [...tag].length * 11 + 10 }}>
+            {tag}
+          </span>
+        ) : null}
+        <span className="mt-collect-news__meta">
+          <span>{date}</span>
+          {item.readNum > 0 ? <span>{tranNumber(item.readNum)}浏览</span> : null}
+          {item.favorites > 0 ? <span>{tranNumber(item.favorites)}收藏</span> : null}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function CourseRow({ item }: { item: MyCollectionData }) {
+  return (
+    <button
+      type="button"
+      className="mt-plain-btn mt-collect-course"
+      onClick={() =>
+        void PushGoodsDetail.push(item.id, item.goodsOrigin).catch((e) =>
+          LogUtils.instance.d('collection: goods page failed', e),
+        )
+      }
+    >
+      {LxCommonWidget.buildNewSingleListTitle(
+        item.thumbPath,
+        item.label,
+        item.originalPrice,
+        item.pattern,
+        item.presentPrice,
+        item.name,
+      )}
+    </button>
+  );
+}
+
+function Swiped({ children, onCancel }: { children: ReactNode; onCancel: () => void }) {
+  return (
+    <SwipeAction
+      rightActions={[{ key: 'cancel', text: '取消收藏', color: 'danger', onClick: onCancel }]}
+      closeOnAction
+    >
+      {children}
+    </SwipeAction>
+  );
+}
+
+function Total({ model, kind }: { model: StudyCenterModel; kind: 'news' | 'course' }) {
+  const n = useSelector(model, (m) =>
+    kind === 'news' ? m.myCollectionNewsRecordTotal : m.myCollectionRecordTotal,
+  );
+  return <div className="mt-collect-total">{kind === 'news' ? `共收藏${n}个文章` : `共收藏${n}个课程`}</div>;
+}
+
+export default function MyCollectionPage() {
+  const [model] = useState(() => new StudyCenterModel());
+  const controller = useTabController(2);
+  const loading = useViewState({ loadingWidget: LxCommonWidget.buildCircleLoading('取消收藏中') });
+  const newsList = useRef<AppSimpleRefreshState<StudyMyCollectionNewsData>>(null);
+  const courseList = useRef<AppSimpleRefreshState<MyCollectionData>>(null);
+  const cancelling = useRef(false);
+
+  useRouteAware({
+    didPopNext() {
+      void newsList.current?.refresh().then(() => courseList.current?.refresh());
+    },
+  });
+
+  const loadNews = async (page: number) => {
+    const res = await new StudyService().getCollectionWzList(page);
+    model.myCollectionNewsRecordTotal = res.totalCount;
+    return res.list;
+  };
+
+  const loadCourses = async (page: number) => {
+    const list = await model.getXqCollectionList(page);
+    if (page === 1) model.myCollectionRecordTotal = model.collections.length;
+    return list;
+  };
+
+  const cancel = async (run: () => Promise<boolean>, onDone: () => void) => {
+    if (cancelling.current) return;
+    cancelling.current = true;
+    loading.showLoading(true, { backgroundColor: 'transparent' });
+    try {
+      if (await run()) onDone();
+    } catch (e) {
+      LogUtils.instance.d('collection: cancel failed', e);
+    } finally {
+      loading.showLoading(false);
+      cancelling.current = false;
+    }
+  };
+
+  const cancelNews = (item: StudyMyCollectionNewsData, index: number) =>
+    void cancel(
+      () => new StudyService().cancelOperateNews(item.id),
+      () => {
+        newsList.current?.deleteItemByIndex(index);
+        if (model.myCollectionNewsRecordTotal > 0) model.myCollectionNewsRecordTotal -= 1;
+      },
+    );
+
+  const cancelCourse = (item: MyCollectionData, index: number) =>
+    void cancel(
+      async () => {
+        if (!/^\d+$/.test(item.id.trim())) throw new TypeError(`favourite id "${item.id}" is not a number`);
+        return new CourseService().collectionCourse(Number(item.id), 1);
+      },
+      () => {
+        courseList.current?.deleteItemByIndex(index);
+        if (model.myCollectionRecordTotal > 0) model.myCollectionRecordTotal -= 1;
+      },
+    );
+
+  return (
+    <ProviderWidget model={model}>
+      <MaterialsScaffold
+        title={
+          <div className="mt-collect-bar">
+            <CustomTabBar
+              controller={controller}
+              titles={TITLES}
+              isScrollable
+              paddingWidth={14}
+              tabItemFontSize={16}
+              tabItemFontSizeNormal={12}
+              tabSelectFontColor={AppColors.text}
+              aria-label="收藏类型"
+              onTap={(i) => controller.animateTo(i)}
+            />
+          </div>
+        }
+        background="#F5F6F8"
+      >
+        <div className="mt-fill">
+          <TabBarView controller={controller}>
+            <KeptAlive key="news" controller={controller} index={0}>
+              <Total model={model} kind="news" />
+              <LxCommonWidget.MyAppSimpleRefresh<StudyMyCollectionNewsData>
+                ref={newsList}
+                className="mt-fill"
+                aria-label="收藏的文章"
+                pageSize={COLLECTION_PAGE_SIZE}
+                estimatedItemExtent={110}
+                needClearPhotoCache
+                pageLoader={loadNews}
+                itemKey={(n) => n.id}
+                itemBuilder={(n, i) => (
+                  <Swiped onCancel={() => cancelNews(n, i)}>
+                    <NewsRow item={n} />
+                  </Swiped>
+                )}
+              />
+            </KeptAlive>
+            <KeptAlive key="course" controller={controller} index={1}>
+              <Total model={model} kind="course" />
+              <LxCommonWidget.MyAppSimpleRefresh<MyCollectionData>
+                ref={courseList}
+                className="mt-fill"
+                aria-label="收藏的课程"
+                pageSize={COLLECTION_PAGE_SIZE}
+                estimatedItemExtent={110}
+                needClearPhotoCache
+                pageLoader={loadCourses}
+                itemKey={(c) => c.id}
+                itemBuilder={(c, i) => (
+                  <Swiped onCancel={() => cancelCourse(c, i)}>
+                    <CourseRow item={c} />
+                  </Swiped>
+                )}
+              />
+            </KeptAlive>
+          </TabBarView>
+        </div>
+      </MaterialsScaffold>
+    </ProviderWidget>
+  );
+}

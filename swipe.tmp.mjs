@@ -1,0 +1,31 @@
+import { chromium } from 'playwright-core';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const origin = 'http://127.0.0.1:5190';
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, reducedMotion: 'reduce', storageState: { cookies: [], origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }] } });
+const page = await ctx.newPage();
+page.on('console', (m) => { if (m.type() === 'error') console.log('ERR', m.text().slice(0, 200)); });
+await page.goto(origin + '/?platform=android');
+const top = () => page.locator('[data-top="true"]');
+for (let i = 0; i < 80; i++) { if ((await top().getAttribute('data-route').catch(() => null)) === 'vantor://登录') break; await page.waitForTimeout(250); }
+await page.waitForTimeout(600);
+await top().getByRole('button', { name: '同意协议' }).click();
+await top().getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+await top().getByPlaceholder('请输入密码').fill('Kuaiji2026');
+await top().getByRole('button', { name: '登录', exact: true }).click();
+for (let i = 0; i < 80; i++) { if ((await top().getAttribute('data-route').catch(() => null)) === 'vantor://首页') break; await page.waitForTimeout(250); }
+await page.waitForTimeout(1000);
+await page.evaluate(() => window.__router.push('vantor://网校-我的收藏', { params: {} }));
+await page.waitForTimeout(2500);
+const row = top().getByRole('button', { name: /收藏的文章（1）/ });
+const box = await row.boundingBox();
+console.log('box', box);
+console.log('before', await top().getByRole('button', { name: '取消收藏' }).count());
+const cdp = await ctx.newCDPSession(page);
+const y = box.y + box.height / 2;
+await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
+for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width - 20 - i * 25, y }] });
+await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+await page.waitForTimeout(800);
+await page.screenshot({ path: '/tmp/shots/swipe.png' });
+console.log(await top().getByRole('button', { name: '取消收藏' }).count());
+await browser.close();
