@@ -1,6 +1,7 @@
 // The checkout's record of one goods-platform order. Nested records are the order detail's own
 // (carried, written back in reading order).
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asMap, isMap } from '../../../core/entity/json';
 import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { HostPlatform } from '../../../native/HostPlatform';
@@ -130,7 +131,7 @@ export class CourseConfirmOrderEntity {
     requireEach(json, 'goodsNameVOList', requiredOf(GOODS_NAME_VO_LIST), what);
     requireEach(json, 'goodsEnrollingSchoolList', requiredOf(ENROLLING_SCHOOL), what);
     if (m.discount !== null && m.discount !== undefined && typeof m.discount !== 'number')
-      throw new TypeError(`${what}: "discount" is not a number`);
+      throw new JsonFormatError(`${what}: "discount" is not a number`);
   }
 
   static fromJson(json: unknown): CourseConfirmOrderEntity {

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asMap, isMap } from '../../../core/entity/json';
 import { type RequiredKind, requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { CarriedRecord, type FieldSpec, readFields, requiredOf } from './recordFields';
@@ -282,7 +283,7 @@ export class CourseOrderDetailEntity {
     ];
     for (const [key, req] of lists) requireEach(json, key, req, what);
     if (commodityIds(m.commodityIdList, m.commodityIdListStr).length === 0)
-      throw new TypeError(`${what}: no price ids in "commodityIdList" or "commodityIdListStr"`);
+      throw new JsonFormatError(`${what}: no price ids in "commodityIdList" or "commodityIdListStr"`);
   }
 
   static fromJson(json: unknown): CourseOrderDetailEntity {
