@@ -70,7 +70,7 @@ function EnrolBar({ model, onEnrol }: { model: CpaClassDetailModel; onEnrol: () 
       <button
         type="button"
         className="cd-buy"
-        style={{ background: ready ? '#F6612F' : '#A3ABB8' }}
+        style={{ background: ready ? '#BB4A24' : '#A3ABB8' }}
         onClick={onEnrol}
       >
         立即报名

@@ -139,7 +139,7 @@ function Content({ model }: { model: DetailPracticeModel }) {
         <button
           type="button"
           className="cd-buy"
-          style={{ background: info.hasBoughtGoods ? '#00AB84' : '#F6612F' }}
+          style={{ background: info.hasBoughtGoods ? '#007B5F' : '#BB4A24' }}
           onClick={() => void enrol()}
         >
           {info.hasBoughtGoods ? '马上实习' : '立即报名'}

@@ -12,7 +12,7 @@ import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
 import './ClassicDetail.css';
 
 export const TOOLBAR_HEIGHT = 56;
-export const BRAND_ORANGE = '#F6612F';
+export const BRAND_ORANGE = '#BB4A24';
 
 /**
  * The header state for a scroll offset: expanded within a pixel of the top, collapsed from the
@@ -84,7 +84,7 @@ export function ClassicDetailScaffold(p: ClassicDetailScaffoldProps) {
               <CustomTabBar
                 controller={p.controller}
                 titles={p.tabTitles}
-                tabSelectFontColor="#00AB84"
+                tabSelectFontColor="#007B5F"
                 buildTabItem={p.buildTabItem}
                 aria-label="详情"
               />

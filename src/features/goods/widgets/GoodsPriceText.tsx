@@ -37,7 +37,7 @@ export function GoodsPriceText({
           padding: '8px 12px',
           borderRadius: 6,
           color: '#fff',
-          background: 'linear-gradient(90deg, #FF8A3D, #F4333C)',
+          background: 'linear-gradient(90deg, #FF8A3D, #D22C34)',
         }}
       >
         <span style={{ display: 'flex', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' }}>
@@ -53,7 +53,7 @@ export function GoodsPriceText({
         <span
           style={{
             background: '#fff',
-            color: '#F4333C',
+            color: '#D22C34',
             borderRadius: 10,
             padding: '2px 8px',
             fontSize: 12,
