@@ -162,7 +162,11 @@ describe('classic checkout', () => {
     await script(page, 'failed');
     await p.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GO_STUDY);
-    await expect.poll(() => top(page).getByText('支付失败').count()).toBe(1);
+    // The title and the state both say it, over a failure picture of its own.
+    await top(page).getByRole('heading', { name: '支付失败' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => top(page).locator('.prv-state-text').textContent()).toBe('支付失败');
+    await expect.poll(() => top(page).getByRole('heading', { name: '支付完成' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '查看订单' }).waitFor();
     await settled(page);
     await screenshot(page, 'classic-result-failed');
   });

@@ -45,10 +45,11 @@ export function GoodsPriceText({
           <span style={{ fontSize: 22, fontWeight: 600 }} data-testid="goods-present-price">
             {amountText(present)}
           </span>
-          <span style={{ fontSize: 12 }}>原价:</span>
-          <del style={{ fontSize: 12 }} data-testid="goods-original-price">
-            {formatMoney(original)}
-          </del>
+          {/* The label and its amount stay on one line together. */}
+          <span style={{ fontSize: 12, whiteSpace: 'nowrap' }} data-testid="goods-original-line">
+            原价:
+            <del data-testid="goods-original-price">{formatMoney(original)}</del>
+          </span>
         </span>
         <span
           style={{

@@ -1,0 +1,40 @@
+// How screens look at a phone's 390 px, as a new learner sees them on both platforms.
+import { describe, expect, it } from 'vitest';
+import { consentGiven, screenshot, top, topRoute, useBrowser } from './harness';
+
+const GOODS = 'vantor://星桥-单品详情页';
+const AD = 'vantor://广告页';
+
+describe('looks', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the activity price bar keeps "原价:" and its amount on one line',
+    async (platform) => {
+      const params = encodeURIComponent(JSON.stringify({ goods_id: 2003 }));
+      const { page } = await b.openApp({
+        platform,
+        query: `route=${encodeURIComponent(GOODS)}&params=${params}`,
+        storageState: consentGiven(),
+      });
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+      const line = top(page).getByTestId('goods-original-line');
+      await line.waitFor({ timeout: 15_000 });
+      const lineHeight = await line.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize) * 1.8);
+      expect((await line.boundingBox())?.height ?? 99).toBeLessThan(lineHeight);
+      await screenshot(page, `looks-price-bar-${platform}`);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the advertisement’s skip bubble keeps clear of the status bar',
+    async (platform) => {
+      const { page } = await b.openApp({ platform });
+      await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 30_000 });
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(AD);
+      const skip = page.getByRole('button', { name: /跳过/ });
+      await skip.waitFor();
+      expect((await skip.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(20);
+    },
+  );
+});
