@@ -183,7 +183,7 @@ export function PayResultView(props: ViewProps) {
       </div>
     );
   }
-  const { info, query } = records;
+  const { info } = records;
   const a = actions.current;
   const planned = num(info.get('classPlanFlag')) === 0;
   const cardTaps = props.kind !== 'countDown';
