@@ -1,6 +1,6 @@
 // How screens look at a phone's 390 px, as a new learner sees them on both platforms.
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, top, topRoute, useBrowser } from './harness';
+import { closeHomePopUps, consentGiven, screenshot, signInOnTop, top, topRoute, useBrowser } from './harness';
 
 const GOODS = 'vantor://星桥-单品详情页';
 const AD = 'vantor://广告页';
@@ -35,6 +35,28 @@ describe('looks', () => {
       const skip = page.getByRole('button', { name: /跳过/ });
       await skip.waitFor();
       expect((await skip.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(20);
+    },
+  );
+});
+
+describe('the achievement summary', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    '%s: its back arrow leaves the page at the first tap',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await closeHomePopUps(page);
+      await signInOnTop(page, 'vantor://首页');
+      await page.evaluate(() => {
+        void (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(
+          'vantor://我的-徽章-个人总成就',
+        );
+      });
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://我的-徽章-个人总成就');
+      await page.waitForTimeout(1_500);
+      await top(page).getByRole('button', { name: '返回' }).first().click({ timeout: 5_000 });
+      await expect.poll(() => topRoute(page), { timeout: 5_000 }).not.toBe('vantor://我的-徽章-个人总成就');
     },
   );
 });
