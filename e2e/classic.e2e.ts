@@ -145,6 +145,23 @@ describe('classic checkout', () => {
     await screenshot(page, 'classic-result-gostudy');
   });
 
+  it.each(['android', 'ios'] as const)(
+    '%s: the pay bar sits on the bottom edge; the goods name takes one line',
+    async (platform) => {
+      const { page } = await openConfirm(b, { goods_id: '3101' }, platform);
+      const bar = top(page).locator('.cfo-bar');
+      const box = await bar.boundingBox();
+      expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(page.viewportSize()?.height);
+      const name = top(page).locator('.cfo-goods-name');
+      const [height, fontSize] = await name.evaluate((e) => [
+        e.getBoundingClientRect().height,
+        Number.parseFloat(getComputedStyle(e).fontSize),
+      ]);
+      expect(height).toBeLessThan(fontSize * 1.8);
+      await screenshot(page, `classic-confirm-${platform}`);
+    },
+  );
+
   it('a failed payment shows 支付失败 on the result page; a failed pay request keeps the confirm page', async () => {
     const { page } = await openConfirm(b, { goods_id: '3109' });
     const p = top(page);

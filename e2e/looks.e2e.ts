@@ -39,6 +39,20 @@ describe('looks', () => {
   );
 });
 
+describe('the start address', () => {
+  const b = useBrowser();
+
+  it('says "无法打开：参数有误" when the route cannot read its arguments, and the start-up goes on', async () => {
+    const params = encodeURIComponent(JSON.stringify({ MY_order_list_detail: { not: 'a text' } }));
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent('vantor://订单详情')}&params=${params}`,
+      storageState: consentGiven(),
+    });
+    await page.getByRole('alert').filter({ hasText: '无法打开：参数有误' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toMatch(/广告页|首页|登录/);
+  });
+});
+
 describe('the achievement summary', () => {
   const b = useBrowser();
 
