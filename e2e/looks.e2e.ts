@@ -74,3 +74,25 @@ describe('the achievement summary', () => {
     },
   );
 });
+
+describe('detail-page covers', () => {
+  const b = useBrowser();
+
+  it.each([
+    ['vantor://实习详情', '5301'],
+    ['vantor://CPA详情', '5501'],
+  ])('%s %s: the cover fills the width of its box', async (route, id) => {
+    const params = encodeURIComponent(JSON.stringify({ goods_id: id }));
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent(route)}&params=${params}`,
+      storageState: consentGiven(),
+    });
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
+    const cover = top(page).locator('.cd-cover img');
+    await cover.waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await cover.boundingBox())?.width).toBe(page.viewportSize()?.width);
+    expect((await cover.boundingBox())?.x).toBe(0);
+    expect(await cover.evaluate((e) => getComputedStyle(e).objectFit)).toBe('cover');
+    await screenshot(page, `looks-cover-${id}`);
+  });
+});

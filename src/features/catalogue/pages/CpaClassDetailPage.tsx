@@ -218,14 +218,16 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
           needClearPhotoCache
           noMoreLoadWidgt={<div />}
           headSlivers={[
-            <NetworkImage
-              key="pic"
-              url={info?.thumbPath ?? ''}
-              height={headerHeight}
-              fit="cover"
-              alt=""
-              imgStyle={{ width: '100%' }}
-            />,
+            // The cover fills its box whatever its own size, centred; the title bar's icons lie above it.
+            <div key="pic" className="cd-cover">
+              <NetworkImage
+                url={info?.thumbPath ?? ''}
+                height={headerHeight}
+                fit="cover"
+                alt=""
+                imgStyle={{ width: '100%' }}
+              />
+            </div>,
             <div key="head" className="cpa-head">
               <h1>{info?.name ?? ''}</h1>
               <PriceRow model={model} big={24} small={15} />

@@ -102,14 +102,16 @@ function Content({ model }: { model: DetailPracticeModel }) {
           needClearPhotoCache
           noMoreLoadWidgt={<div />}
           headSlivers={[
-            <NetworkImage
-              key="pic"
-              url={info.thumbPath}
-              height={HEADER_HEIGHT}
-              fit="cover"
-              alt=""
-              imgStyle={{ width: '100%' }}
-            />,
+            // The cover fills its box whatever its own size, centred; the title bar's icons lie above it.
+            <div key="pic" className="cd-cover">
+              <NetworkImage
+                url={info.thumbPath}
+                height={HEADER_HEIGHT}
+                fit="cover"
+                alt=""
+                imgStyle={{ width: '100%' }}
+              />
+            </div>,
             <div key="head" className="cpa-head">
               <h1>{info.name}</h1>
               <div className="cpa-price">
