@@ -1,6 +1,15 @@
 // How screens look at a phone's 390 px, as a new learner sees them on both platforms.
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, screenshot, signInOnTop, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const GOODS = 'vantor://星桥-单品详情页';
 const AD = 'vantor://广告页';
@@ -94,5 +103,31 @@ describe('detail-page covers', () => {
     expect((await cover.boundingBox())?.x).toBe(0);
     expect(await cover.evaluate((e) => getComputedStyle(e).objectFit)).toBe('cover');
     await screenshot(page, `looks-cover-${id}`);
+  });
+});
+
+describe('the first-run direction chooser', () => {
+  const b = useBrowser();
+
+  it('spans its header art across the width and dims unchosen directions without hiding their labels', async () => {
+    const { page } = await b.openApp({ storageState: consentGiven() });
+    // Signed out: the sign-in page comes first; closing it shows the main page's chooser.
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://登录');
+    await settled(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://首页');
+    const picker = top(page).getByTestId('choose-studies');
+    await picker.getByRole('button', { name: '中级会计' }).waitFor({ timeout: 15_000 });
+    const art = picker.locator('.cy-home-choose__head img');
+    await expect.poll(async () => (await art.boundingBox())?.width).toBe(page.viewportSize()?.width);
+    // A dark veil of at most half strength: the white label drawn in the picture stays readable.
+    const veil = await picker
+      .getByRole('button', { name: '中级会计' })
+      .locator('.cy-home-choose__veil')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    const [r, g, bl, a] = (veil.match(/[\d.]+/g) ?? []).map(Number);
+    expect(Math.max(r, g, bl)).toBeLessThan(80);
+    expect(a).toBeLessThanOrEqual(0.5);
+    await screenshot(page, 'looks-direction-chooser');
   });
 });
