@@ -129,6 +129,13 @@ describe('checkout', () => {
     const dialog = page.getByRole('region', { name: '您的支付未完成' });
     await dialog.waitFor({ timeout: 15_000 });
     await expect.poll(() => dialog.textContent()).toContain('未支付将被取消');
+    // One paragraph: no wide gaps, two lines at most (no line left with a lone "消,").
+    const lines = await dialog.locator('.co-cancel-msg').evaluate((e) => {
+      const r = document.createRange();
+      r.selectNodeContents(e);
+      return new Set([...r.getClientRects()].map((b) => Math.round(b.top))).size;
+    });
+    expect(lines).toBeLessThanOrEqual(2);
     await screenshot(page, 'checkout-cancelled');
     const orderId = await page.evaluate(async () => {
       const demo = (

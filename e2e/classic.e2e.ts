@@ -145,6 +145,23 @@ describe('classic checkout', () => {
     await screenshot(page, 'classic-result-gostudy');
   });
 
+  it.each(['android', 'ios'] as const)(
+    '%s: the pay bar sits on the bottom edge; the goods name takes one line',
+    async (platform) => {
+      const { page } = await openConfirm(b, { goods_id: '3101' }, platform);
+      const bar = top(page).locator('.cfo-bar');
+      const box = await bar.boundingBox();
+      expect(Math.round((box?.y ?? 0) + (box?.height ?? 0))).toBe(page.viewportSize()?.height);
+      const name = top(page).locator('.cfo-goods-name');
+      const [height, fontSize] = await name.evaluate((e) => [
+        e.getBoundingClientRect().height,
+        Number.parseFloat(getComputedStyle(e).fontSize),
+      ]);
+      expect(height).toBeLessThan(fontSize * 1.8);
+      await screenshot(page, `classic-confirm-${platform}`);
+    },
+  );
+
   it('a failed payment shows 支付失败 on the result page; a failed pay request keeps the confirm page', async () => {
     const { page } = await openConfirm(b, { goods_id: '3109' });
     const p = top(page);
@@ -162,7 +179,11 @@ describe('classic checkout', () => {
     await script(page, 'failed');
     await p.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GO_STUDY);
-    await expect.poll(() => top(page).getByText('支付失败').count()).toBe(1);
+    // The title and the state both say it, over a failure picture of its own.
+    await top(page).getByRole('heading', { name: '支付失败' }).waitFor({ timeout: 10_000 });
+    await expect.poll(() => top(page).locator('.prv-state-text').textContent()).toBe('支付失败');
+    await expect.poll(() => top(page).getByRole('heading', { name: '支付完成' }).count()).toBe(0);
+    await top(page).getByRole('button', { name: '查看订单' }).waitFor();
     await settled(page);
     await screenshot(page, 'classic-result-failed');
   });

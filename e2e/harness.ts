@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { isReactWarning } from './reactWarnings';
 
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -40,6 +41,8 @@ export interface AppSession {
   page: Page;
   context: BrowserContext;
   errors: string[];
+  /** React's warnings in the page's console (the demo build carries React's development build). */
+  reactWarnings: string[];
 }
 
 export interface OpenOptions {
@@ -92,7 +95,7 @@ export async function demoServices(
 
 /**
  * One browser per test file; each `openApp` gets a fresh phone-sized context with touch. Any uncaught
- * page error fails the test that caused it.
+ * page error, and any React warning in the page's console, fails the test that caused it.
  */
 export function useBrowser() {
   let browser: Browser;
@@ -102,8 +105,10 @@ export function useBrowser() {
   });
   afterEach(async () => {
     const errors = sessions.flatMap((s) => s.errors);
+    const warnings = sessions.flatMap((s) => s.reactWarnings);
     for (const s of sessions.splice(0)) await s.context.close();
     expect(errors, 'uncaught page errors').toEqual([]);
+    expect(warnings, 'React warnings').toEqual([]);
   });
   afterAll(async () => {
     await browser?.close();
@@ -127,7 +132,12 @@ export function useBrowser() {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e.stack ?? e)));
-      const session = { page, context, errors };
+      const reactWarnings: string[] = [];
+      page.on('console', (m) => {
+        if ((m.type() === 'error' || m.type() === 'warning') && isReactWarning(m.text()))
+          reactWarnings.push(m.text().slice(0, 600));
+      });
+      const session = { page, context, errors, reactWarnings };
       sessions.push(session);
       const q = new URLSearchParams(options.query ?? '');
       q.set('platform', options.platform ?? 'android');

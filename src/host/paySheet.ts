@@ -64,7 +64,7 @@ function render(req: PaySheetRequest, choose: (o: PayOutcome) => void): HTMLElem
   const row = document.createElement('div');
   row.style.cssText = 'display:flex;gap:10px';
   row.append(
-    button('取消', () => choose('cancelled'), '#A3ABB8'),
+    button('取消', () => choose('cancelled'), '#666E7A'),
     button('支付失败', () => choose('failed'), '#E5484D'),
     button('确认支付', () => choose('paid'), '#07C160'),
   );

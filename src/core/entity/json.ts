@@ -46,13 +46,20 @@ export function readNumOrNull(json: unknown, key: string): number | null {
   return n === undefined ? null : n;
 }
 
-/** A text field: a text, or a number/boolean in its text form; otherwise `def`. */
-export function readStr(json: unknown, key: string, def = ''): string {
-  const v = asMap(json)[key];
+/**
+ * A scalar in its text form: a text as it is, a finite number or a truth written out; anything else is
+ * `def`. An object is never converted: it may nest thousands deep or carry a `toString` key of its own.
+ */
+export function scalarText(v: unknown, def = ''): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v === 'boolean') return String(v);
   return def;
+}
+
+/** A text field: a text, or a number/boolean in its text form; otherwise `def`. */
+export function readStr(json: unknown, key: string, def = ''): string {
+  return scalarText(asMap(json)[key], def);
 }
 
 export function readStrOrNull(json: unknown, key: string): string | null {

@@ -1,3 +1,4 @@
+import { JsonFormatError } from './JsonFormatError';
 import { isMap } from './json';
 
 /** `number` takes any JSON number (29 and 29.5); `int` a whole one. */
@@ -21,13 +22,14 @@ function fits(v: unknown, kind: RequiredKind): boolean {
 }
 
 /**
- * Fails when an answer lacks a key its record cannot do without, or holds it as another kind. The
+ * Fails with `JsonFormatError` when an answer lacks a key its record cannot do without, or holds it as
+ * another kind. The
  * records' readers themselves never throw; the services that must refuse such an answer ask this first.
  */
 export function requireKeys(json: unknown, keys: Record<string, RequiredKind>, what: string): void {
-  if (!isMap(json)) throw new TypeError(`${what}: not an object`);
+  if (!isMap(json)) throw new JsonFormatError(`${what}: not an object`);
   for (const [key, kind] of Object.entries(keys)) {
-    if (!fits(json[key], kind)) throw new TypeError(`${what}: "${key}" is missing or not ${kind}`);
+    if (!fits(json[key], kind)) throw new JsonFormatError(`${what}: "${key}" is missing or not ${kind}`);
   }
 }
 
@@ -43,7 +45,7 @@ export function requireEach(
 ): void {
   const v = isMap(json) ? json[listKey] : undefined;
   if (v === undefined || v === null) return;
-  if (!Array.isArray(v)) throw new TypeError(`${what}: "${listKey}" is not a list`);
+  if (!Array.isArray(v)) throw new JsonFormatError(`${what}: "${listKey}" is not a list`);
   v.forEach((e, i) => {
     requireKeys(e, keys, `${what}.${listKey}[${i}]`);
   });
@@ -51,7 +53,7 @@ export function requireEach(
 
 /** `requireKeys` for every element of a list that must be there; fails when the value is not a list. */
 export function requireItems(list: unknown, keys: Record<string, RequiredKind>, what: string): void {
-  if (!Array.isArray(list)) throw new TypeError(`${what}: not a list`);
+  if (!Array.isArray(list)) throw new JsonFormatError(`${what}: not a list`);
   list.forEach((e, i) => {
     requireKeys(e, keys, `${what}[${i}]`);
   });

@@ -170,6 +170,20 @@ describe('push and the sign-in gate', () => {
     expect(router.currentPageName).toBe(R.record);
   });
 
+  it('never puts a sign-in page over another', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    login.signedIn = false;
+    await act(() => router.push(R.record, { params: { goodsId: 3 } }));
+    await act(() => router.push(R.myOrder));
+    await act(() => router.push(R.login, { needLogin: false }));
+    expect(router.allPageName).toEqual([R.main, R.login]);
+    // Over another page it opens as ever.
+    await act(() => router.push(R.myOrder, { needLogin: false }));
+    await act(() => router.push(R.myOrder));
+    expect(router.allPageName).toEqual([R.main, R.login, R.myOrder, R.login]);
+  });
+
   it('cuts the stack back to the roots when the sign-in expired', async () => {
     const router = await startApp();
     await stackOf(router, [R.cpaClassDetail, { goods_id: 1 }], web);

@@ -259,6 +259,9 @@ export class AppRouterDelegate extends ChangeNotifier {
     })();
     return this.inCallOrder(build, (rec) => {
       if (this._pages.length === 0) return;
+      // One sign-in page at a time: a second one asked for while one is on top (two calls that need a
+      // session, a stored session read late at start) is that page.
+      if (rec.name === RouteNames.login && this._pages.at(-1)?.name === RouteNames.login) return;
       if (onResult) this.resultWaiters.set(rec.id, onResult);
       onPushed?.();
       this.setPages([...this._pages, rec]);

@@ -20,7 +20,7 @@ export function showExitedScreen(): void {
   screen.setAttribute('data-testid', 'app-exited');
   screen.setAttribute(
     'style',
-    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#A3ABB8;font-size:15px;z-index:2147483647',
+    'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#666E7A;font-size:15px;z-index:2147483647',
   );
   screen.textContent = '已退出';
   // Dropping the app's nodes unmounts nothing on its own, so the root's own node is emptied too.

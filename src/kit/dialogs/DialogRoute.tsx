@@ -5,9 +5,12 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
@@ -23,6 +26,8 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Accessible name of the barrier. */
   barrierLabel?: string;
+  /** Accessible name of the dialog; by default its title, found in what it shows. */
+  label?: string;
   /** Keeps the content inside the safe area. */
   useSafeArea?: boolean;
   transition?: DialogTransition;
@@ -185,16 +190,60 @@ function useCoveredByPage(route: DialogRouteHandle<unknown>): boolean {
   );
 }
 
+const TITLE = 'h1, h2, h3, h4, [role="heading"], [class*="title"]';
+const NAMED_BOX =
+  '[aria-label]:not(button, a, input, textarea, img, [role="button"], [role="img"], [role="link"])';
+
+/**
+ * How the route is named for a screen reader: by a dialog of its own inside (which then is the modal
+ * one), else by the caller's label, a named box (`role="document"` with the title) or its title text.
+ */
+function nameOf(content: HTMLElement, label: string | undefined): { own: Element | null; name: string } {
+  const own = content.querySelector('[role="dialog"], [role="alertdialog"]');
+  if (own) return { own, name: '' };
+  if (label) return { own: null, name: label };
+  const box = content.querySelector(NAMED_BOX)?.getAttribute('aria-label')?.trim();
+  if (box) return { own: null, name: box };
+  const title = content.querySelector(TITLE)?.textContent?.trim();
+  return { own: null, name: title ?? '' };
+}
+
+function useRouteName(content: RefObject<HTMLDivElement | null>, label: string | undefined) {
+  const [name, setName] = useState<{ own: boolean; name: string }>({ own: false, name: label ?? '' });
+  useLayoutEffect(() => {
+    const el = content.current;
+    if (!el) return;
+    const update = () => {
+      const n = nameOf(el, label);
+      n.own?.setAttribute('aria-modal', 'true');
+      setName((old) => (old.own === !!n.own && old.name === n.name ? old : { own: !!n.own, name: n.name }));
+    };
+    update();
+    // A dialog may show its title only once its content has loaded.
+    const watch = new MutationObserver(update);
+    watch.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [content, label]);
+  return name;
+}
+
 function RouteView({ route, children }: { route: DialogRouteHandle<unknown>; children: ReactNode }) {
   const o = route.options;
   const covered = useCoveredByPage(route);
   const ms = o.transitionMs ?? TRANSITION_MS[o.transition ?? 'fade'];
+  const content = useRef<HTMLDivElement>(null);
+  const named = useRouteName(content, o.label);
   return (
     <RouteContext.Provider value={route}>
       <div
         className={route.isOpen ? 'cy-dialog-route' : 'cy-dialog-route cy-dialog-route--closing'}
-        role="dialog"
-        aria-modal={route.isOpen && !covered}
+        {...(named.own
+          ? {}
+          : {
+              role: 'dialog',
+              'aria-label': named.name || undefined,
+              'aria-modal': route.isOpen && !covered,
+            })}
         aria-hidden={!route.isOpen || covered}
         hidden={covered}
         style={route.isOpen ? undefined : { animationDuration: `${o.exitMs ?? 0}ms` }}
@@ -208,6 +257,7 @@ function RouteView({ route, children }: { route: DialogRouteHandle<unknown>; chi
           }}
         />
         <div
+          ref={content}
           className={`cy-dialog-content cy-dialog-content--${o.transition ?? 'fade'}${
             o.useSafeArea === false ? '' : ' cy-dialog-content--safe'
           }`}

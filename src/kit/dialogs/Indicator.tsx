@@ -23,7 +23,7 @@ export function Indicator({
   controller,
   itemCount,
   normalColor = '#A3ABB8',
-  selectedColor = '#00AB84',
+  selectedColor = '#007B5F',
   size = 6,
 }: IndicatorProps) {
   useModel(controller);

@@ -3,16 +3,22 @@
 /** CSS-ready colours. */
 export const AppColors = {
   brand: '#00AB84',
-  price: '#F6612F',
+  /** The brand green darkened for text and for fills behind white text: 5.25:1 on white. */
+  brandText: '#007B5F',
+  price: '#BB4A24',
   text: '#3A3C42',
   secondary: '#6C7179',
-  muted: '#A3ABB8',
+  /** Captions: 5.15:1 on white, 4.7:1 on the light grey cards. */
+  muted: '#666E7A',
   divider: '#EDEDED',
   cardGrey: '#F8F8F8',
   white: '#FFFFFF',
   black: '#000000',
   toastBackground: '#1D1D1D',
 } as const;
+
+/** The text of a pale (not yet usable) green button: 5.3:1 on its #99DDCE. */
+export const PALE_TEXT = '#005A45';
 
 /** Height of a divider line in logical pixels. */
 export const DIVIDER_HEIGHT = 0.5;

@@ -83,7 +83,7 @@ export function ExpansionTile(props: ExpansionTileProps) {
     ? lerpColor('rgba(0, 0, 0, 0)', props.backgroundColor, Curves.easeOut(v))
     : undefined;
   const trailing = props.trailing ?? <ExpansionArrow turns={turns} color={props.arrowColor} />;
-  const textColor = lerpColor(AppColors.text, AppColors.brand, Curves.easeIn(v));
+  const textColor = lerpColor(AppColors.text, AppColors.brandText, Curves.easeIn(v));
 
   const header = useListTileHeader ? (
     <button

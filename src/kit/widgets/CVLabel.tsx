@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { AppColors } from '../theme/ThemeUtils';
 
 const TAG_ORANGE = '#FF9D12';
-const ALERT_RED = '#FC3F4C';
+const ALERT_RED = '#CC333E';
 const LABEL_GREY = '#C5CED1';
 const LIGHT_GREEN = '#F0FAF8';
 
@@ -23,7 +23,7 @@ function chip(text: string, height: number, width: number, style: CSSProperties)
 const green = (text: string) =>
   chip(text, 18, 11 * charCount(text) + 10, {
     background: LIGHT_GREEN,
-    color: AppColors.brand,
+    color: AppColors.brandText,
     fontSize: 11,
     borderRadius: 2,
     padding: '0 5px',
@@ -69,7 +69,7 @@ export function cvLabelLook(type: number, lableText?: string | null): CVLabelLoo
       });
     case 8:
       return chip(t, 18, 11 * n + 16, {
-        background: AppColors.brand,
+        background: AppColors.brandText,
         color: '#fff',
         fontSize: 11,
         borderRadius: 9,
@@ -91,7 +91,7 @@ export function cvLabelLook(type: number, lableText?: string | null): CVLabelLoo
     case 12:
       return schedule(t || '即将开始', '#95CEFF');
     case 13:
-      return schedule(t || '正在直播', AppColors.brand);
+      return schedule(t || '正在直播', AppColors.brandText);
     case 14:
       return schedule(t || '直播已结束', LABEL_GREY);
     case 15:

@@ -24,7 +24,7 @@ export function DotsIndicator({ controller, itemCount }: { controller: PageContr
                 width: d,
                 height: d,
                 borderRadius: '50%',
-                background: '#00AB84',
+                background: '#007B5F',
                 transition: 'background-color 200ms',
               }}
             />

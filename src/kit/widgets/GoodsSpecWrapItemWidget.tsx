@@ -5,7 +5,7 @@ export interface GoodsSpecWrapItemWidgetProps {
   label: string;
 }
 
-const SELECTED: CSSProperties = { background: '#F0FAF8', borderColor: '#00AB84', color: '#00AB84' };
+const SELECTED: CSSProperties = { background: '#F0FAF8', borderColor: '#007B5F', color: '#007B5F' };
 const NORMAL: CSSProperties = { background: '#F6F7F9', borderColor: 'transparent', color: '#6C7179' };
 
 /** One option chip: a pill at least 64 wide, its text on one line. Its container handles taps. */

@@ -49,7 +49,7 @@ describe('buildCVLabel', () => {
     render(LxCommonWidget.buildCVLabel(13));
     const chip = screen.getByText('正在直播').closest('.cy-cv-label') as HTMLElement;
     expect(chip.style.width).toBe('48px');
-    expect(chip.style.background).toMatch(/0, 171, 132|#00AB84/i);
+    expect(chip.style.background).toMatch(/0, 123, 95|#007B5F/i);
   });
 });
 

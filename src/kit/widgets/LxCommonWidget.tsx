@@ -201,7 +201,7 @@ export class LxCommonWidgetBuilders {
     <button
       type="button"
       className="cy-theme-rect-btn"
-      style={{ background: options.bgColor ?? AppColors.brand }}
+      style={{ background: options.bgColor ?? AppColors.brandText }}
       onClick={() => onTap?.()}
     >
       提交

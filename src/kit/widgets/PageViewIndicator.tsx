@@ -61,7 +61,7 @@ export const LineSwiperPaginationBuilder = {
         length={config.itemCount}
         pageController={config.pageController}
         normalDecoration={{ background: '#EDEDED', borderRadius: 1.5 }}
-        activeDecoration={{ background: '#00AB84', borderRadius: 1.5 }}
+        activeDecoration={{ background: '#007B5F', borderRadius: 1.5 }}
       />
     );
   },

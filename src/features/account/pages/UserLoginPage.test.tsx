@@ -52,7 +52,7 @@ describe('sign-in page: password mode', () => {
     await user.type(account(), '13800000000');
     expect(loginButton()).toHaveStyle({ background: '#99DDCE' });
     await user.type(second(), 'Kuaiji2026');
-    expect(loginButton()).toHaveStyle({ background: '#00AB84' });
+    expect(loginButton()).toHaveStyle({ background: '#007B5F' });
     await user.click(screen.getByRole('button', { name: '清除请输入密码' }));
     expect(second()).toHaveValue('');
     expect(loginButton()).toHaveStyle({ background: '#99DDCE' });
@@ -139,7 +139,7 @@ describe('sign-in page: remembered sign-in', () => {
     await waitFor(() => expect(account()).toHaveValue('13800000000'));
     expect(second()).toHaveValue(flag === '0' ? '' : 'Kuaiji2026');
     expect(screen.getByRole('button', { name: '记住密码' })).toHaveAttribute('aria-pressed', String(ticked));
-    expect(loginButton()).toHaveStyle({ background: '#00AB84' });
+    expect(loginButton()).toHaveStyle({ background: '#007B5F' });
   });
 
   it('reads a password an older version kept as plain Base64 and moves it to protected storage', async () => {

@@ -30,6 +30,7 @@ import { DESUtils } from '../services/DESUtils';
 import { RememberedLogin } from '../services/RememberedLogin';
 import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
 import './UserLoginPage.css';
+import { PALE_TEXT } from '../../../kit/theme/ThemeUtils';
 
 export const MOBILE_NUMBER = /^1[0-9]{10}$/;
 /** The wait between the user record arriving and the sign-in completing. */
@@ -509,9 +510,10 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
         )}
         <div className="acc-login__button">
           {LxCommonWidget.buildOperationButton(
-            model.isCanLogin ? '#00AB84' : '#99DDCE',
+            model.isCanLogin ? '#007B5F' : '#99DDCE',
             () => void onLoginTap(),
-            '#FFFFFF',
+            // Pale while it cannot be used, its text still readable.
+            model.isCanLogin ? '#FFFFFF' : PALE_TEXT,
             '登录',
           )}
         </div>

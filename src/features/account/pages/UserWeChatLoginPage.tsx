@@ -24,7 +24,7 @@ export default function UserWeChatLoginPage({
         <p className="acc-form__subtitle">为了更好的为您服务，请关联一个澄岳网校账号</p>
         <div className="acc-form__button">
           {LxCommonWidget.buildOperationButton(
-            '#00AB84',
+            '#007B5F',
             () => void AppRouterDelegate.of().replace(RouteNames.bindingAccount, { params }),
             '#FFFFFF',
             '绑定已有账号',
@@ -34,9 +34,9 @@ export default function UserWeChatLoginPage({
           {LxCommonWidget.buildOperationButton(
             '#FFFFFF',
             () => void AppRouterDelegate.of().replace(RouteNames.weChatSupplementInfo, { params }),
-            '#00AB84',
+            '#007B5F',
             '作为新账号登录',
-            { borderColor: '#00AB84' },
+            { borderColor: '#007B5F' },
           )}
         </div>
       </div>

@@ -60,7 +60,7 @@ describe('registration page', () => {
     const hints = Object.keys(values);
     for (const [i, hint] of hints.entries()) {
       await user.type(field(hint), values[hint as keyof typeof values]);
-      expect(button('注册')).toHaveStyle({ background: i === hints.length - 1 ? '#00AB84' : '#99DDCE' });
+      expect(button('注册')).toHaveStyle({ background: i === hints.length - 1 ? '#007B5F' : '#99DDCE' });
     }
     await user.click(screen.getByRole('button', { name: '清除请输入手机号' }));
     expect(button('注册')).toHaveStyle({ background: '#99DDCE' });

@@ -7,6 +7,7 @@ import { useViewState, type ViewStateControls } from '../../../core/state/pageMi
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import './AccountFormFrame.css';
+import { PALE_TEXT } from '../../../kit/theme/ThemeUtils';
 
 export function AccountFormFrame({ children, onBack }: { children?: ReactNode; onBack?: () => void }) {
   return (
@@ -25,11 +26,11 @@ export function FormButton({ enabled, text, onTap }: { enabled: boolean; text: s
   return (
     <div className="acc-form__button">
       {LxCommonWidget.buildOperationButton(
-        enabled ? '#00AB84' : '#99DDCE',
+        enabled ? '#007B5F' : '#99DDCE',
         () => {
           if (enabled) onTap();
         },
-        '#FFFFFF',
+        enabled ? '#FFFFFF' : PALE_TEXT,
         text,
       )}
     </div>

@@ -1,13 +1,6 @@
 import { isMap, readBool, readInt, readList, readNum, readStr } from '../../../core/entity/json';
 import type { RequiredKind } from '../../../core/entity/requireKeys';
 
-/** Any JSON value in its text form ("" when absent). */
-function anyText(json: unknown, key: string): string {
-  const v = isMap(json) ? json[key] : undefined;
-  if (v === null || v === undefined) return '';
-  return typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
-
 export class Page {
   totalPages = 0;
   pageSize = 0;
@@ -59,10 +52,10 @@ export class LoadingPageChild {
     c.targetUrl = readStr(json, 'targetUrl');
     c.name = readStr(json, 'name');
     c.pattern = readStr(json, 'pattern');
-    c.showType = anyText(json, 'showType');
+    c.showType = readStr(json, 'showType');
     c.presentPrice = readNum(json, 'presentPrice');
     c.goodsType = readInt(json, 'goodsType');
-    c.goodsId = anyText(json, 'goodsId');
+    c.goodsId = readStr(json, 'goodsId');
     c.originalPrice = readNum(json, 'originalPrice');
     return c;
   }

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { readBool, readInt, readNum, readStr } from '../../../core/entity/json';
 import { type RequiredKind, requireKeys } from '../../../core/entity/requireKeys';
 
@@ -47,7 +48,7 @@ export class PackageCouponsEntity {
 
   /** One coupon per element of a JSON list; an element that is not a coupon object fails the read. */
   static fromJsonList(list: unknown): PackageCouponsEntity[] {
-    if (!Array.isArray(list)) throw new TypeError('coupons: not a list');
+    if (!Array.isArray(list)) throw new JsonFormatError('coupons: not a list');
     return list.map((e, i) => {
       requireKeys(e, PackageCouponsEntity.REQUIRED, `coupons[${i}]`);
       return PackageCouponsEntity.fromJson(e);

@@ -20,7 +20,7 @@ import { DetailPackageService } from '../services/DetailPackageService';
 import { ChooseClassChildrenPage } from '../widgets/ChooseClassChildrenPage';
 import './ChooseClassPage.css';
 
-export const BRAND_GREEN = '#00AB84';
+export const BRAND_GREEN = '#007B5F';
 
 /** Tab titles that report a tap; the practice tab ("真帐实习") is not among them. */
 export const TAB_STATISTICS: Readonly<Record<string, string>> = {

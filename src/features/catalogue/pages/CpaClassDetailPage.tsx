@@ -71,7 +71,7 @@ function EnrolBar({ model, onEnrol }: { model: CpaClassDetailModel; onEnrol: () 
       <button
         type="button"
         className="cd-buy"
-        style={{ background: ready ? '#F6612F' : '#A3ABB8' }}
+        style={{ background: ready ? '#BB4A24' : '#A3ABB8' }}
         onClick={onEnrol}
       >
         立即报名
@@ -223,7 +223,12 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
           needClearPhotoCache
           noMoreLoadWidgt={<div />}
           headSlivers={[
-            <div key="pic" className="cd-stretch-pic" style={{ ['--cd-pic-h' as string]: headerHeight }}>
+            // The cover fills its box whatever its own size, centred; the title bar's icons lie above it.
+            <div
+              key="pic"
+              className="cd-stretch-pic cd-cover"
+              style={{ ['--cd-pic-h' as string]: headerHeight }}
+            >
               <NetworkImage
                 url={info?.thumbPath ?? ''}
                 height={headerHeight}

@@ -113,7 +113,7 @@ function Content({ model }: { model: DetailPracticeModel }) {
         <button
           type="button"
           className="cd-buy"
-          style={{ background: info.hasBoughtGoods ? '#00AB84' : '#F6612F' }}
+          style={{ background: info.hasBoughtGoods ? '#007B5F' : '#BB4A24' }}
           onClick={() => void enrol()}
         >
           {info.hasBoughtGoods ? '马上实习' : '立即报名'}
@@ -133,7 +133,11 @@ export function DetailPracticeIntroducePage({ info }: { info: DetailPracticeEnti
       needClearPhotoCache
       noMoreLoadWidgt={<div />}
       headSlivers={[
-        <div key="pic" className="cd-stretch-pic" style={{ ['--cd-pic-h' as string]: HEADER_HEIGHT }}>
+        <div
+          key="pic"
+          className="cd-stretch-pic cd-cover"
+          style={{ ['--cd-pic-h' as string]: HEADER_HEIGHT }}
+        >
           <NetworkImage
             url={info.thumbPath}
             height={HEADER_HEIGHT}

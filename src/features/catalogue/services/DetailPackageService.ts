@@ -11,7 +11,10 @@ import { GoodsInfoEntity } from '../entities/GoodsInfoEntity';
 
 const client = () => HttpNativeClient.shared;
 
-/** The introduction blocks of a classic goods, each read by `read`; anything but a list reads as no blocks. */
+/**
+ * The introduction blocks of a classic goods, each read by `read`; anything but a list reads as no
+ * blocks. Throws `JsonFormatError` when a block lacks one of its keys.
+ */
 export function readIntroduce<T extends DetailIntroduceEntity>(
   data: unknown,
   read: (json: unknown) => T = DetailIntroduceEntity.fromJson as (json: unknown) => T,

@@ -83,7 +83,7 @@ export function ClassicDetailScaffold(p: ClassicDetailScaffoldProps) {
               <CustomTabBar
                 controller={p.controller}
                 titles={p.tabTitles}
-                tabSelectFontColor="#00AB84"
+                tabSelectFontColor="#007B5F"
                 buildTabItem={p.buildTabItem}
                 aria-label="详情"
               />

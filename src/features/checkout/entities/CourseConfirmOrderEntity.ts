@@ -1,7 +1,8 @@
 // The checkout's record of one goods-platform order. The loan, enrolment and school records are the
 // order detail's very own; the sales data and the package's course names have the same keys there.
 
-import { asMap } from '../../../core/entity/json';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { asMap, isMap } from '../../../core/entity/json';
 import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { HostPlatform } from '../../../native/HostPlatform';
 import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
@@ -209,7 +210,7 @@ export class CourseConfirmOrderEntity {
     requireEach(json, 'goodsNameVOList', requiredOf(GoodsNameVOListItem.TABLE), what);
     requireEach(json, 'goodsEnrollingSchoolList', requiredOf(GoodsEnrollingSchoolList.TABLE), what);
     if (m.discount !== null && m.discount !== undefined && typeof m.discount !== 'number')
-      throw new TypeError(`${what}: "discount" is not a number`);
+      throw new JsonFormatError(`${what}: "discount" is not a number`);
   }
 
   /**

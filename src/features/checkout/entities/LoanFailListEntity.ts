@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asMap } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { LoanFailEntity } from './LoanFailEntity';
@@ -11,7 +12,7 @@ export class LoanFailListEntity {
     const e = new LoanFailListEntity();
     const data = asMap(json).data;
     if (data === undefined || data === null) return e;
-    if (!Array.isArray(data)) throw new TypeError('loan failures: data is not a list');
+    if (!Array.isArray(data)) throw new JsonFormatError('loan failures: data is not a list');
     e.data = data.map((row) => {
       requireKeys(row, LoanFailEntity.REQUIRED, 'loan failure');
       return LoanFailEntity.fromJson(row);

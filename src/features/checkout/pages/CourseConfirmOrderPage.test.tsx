@@ -87,7 +87,7 @@ describe('checkout page', () => {
   it('unticking the agreement greys the pay button and refuses to pay; an agreement that is no web address opens nothing', async () => {
     const push = await open({ ...RECORD, goodsType: 0 });
     const pay = screen.getByRole('button', { name: '立即支付' });
-    expect(pay.style.background.toLowerCase()).toMatch(/f6612f|246, 97, 47/);
+    expect(pay.style.background.toLowerCase()).toMatch(/bb4a24|187, 74, 36/);
     await userEvent.click(screen.getByRole('button', { name: /提交订单表示您同意/ }));
     expect(pay.style.background.toLowerCase()).toMatch(/a3abb8|163, 171, 184/);
     await userEvent.click(screen.getByRole('button', { name: '《协议》' }));

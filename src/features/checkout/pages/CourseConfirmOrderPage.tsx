@@ -43,7 +43,7 @@ export interface CourseConfirmOrderPageProps {
   discount_info?: unknown[] | null;
 }
 
-const ORANGE = '#F6612F';
+const ORANGE = '#BB4A24';
 const GREY = '#A3ABB8';
 
 function firstDiscount(list: unknown[] | null | undefined): number {

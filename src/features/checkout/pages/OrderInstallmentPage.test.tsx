@@ -105,7 +105,7 @@ describe('the split payment page', () => {
     expect(payButton()).toHaveStyle({ background: '#A3ABB8' });
     await user.click(screen.getByRole('button', { name: /微信/ }));
     expect(screen.getByRole('button', { name: /微信/ })).toHaveAttribute('aria-pressed', 'true');
-    expect(payButton()).toHaveStyle({ background: '#F6612F' });
+    expect(payButton()).toHaveStyle({ background: '#BB4A24' });
     await user.clear(field());
     expect(payButton()).toHaveStyle({ background: '#A3ABB8' });
   });

@@ -206,7 +206,7 @@ function InstallmentBody({
       <button
         type="button"
         className="oi-pay-btn"
-        style={{ background: model.canBuy ? '#F6612F' : '#A3ABB8' }}
+        style={{ background: model.canBuy ? '#BB4A24' : '#A3ABB8' }}
         aria-disabled={!model.canBuy}
         onClick={() => void flow.payButtonClick()}
       >

@@ -201,7 +201,7 @@ function Content({
       <button
         type="button"
         className="loan-pay-btn"
-        style={{ background: model.canBuy ? '#F6612F' : '#A3ABB8' }}
+        style={{ background: model.canBuy ? '#BB4A24' : '#A3ABB8' }}
         aria-disabled={!model.canBuy}
         onClick={() => {
           if (model.canBuy) flow.goPayNow();

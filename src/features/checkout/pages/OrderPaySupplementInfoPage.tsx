@@ -38,7 +38,7 @@ const DETAIL = 'course_order_detail_page';
 export const TAP_GUARD_MS = 800;
 export const EXCEPTION_TEXT = '抱歉，您的报名协议异常，\n请联系招生老师处理';
 const SPECIAL_SCHOOLS = [4, 10, 11, 12];
-const GREEN = '#00AB84';
+const GREEN = '#007B5F';
 const GREY = '#E1E4EA';
 
 const router = () => AppRouterDelegate.of();

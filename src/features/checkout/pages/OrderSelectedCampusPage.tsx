@@ -149,7 +149,7 @@ function CampusContent({ model, goodsId }: { model: OrderSelectCampusModel; good
         <button
           type="button"
           className="ocp-confirm"
-          style={{ background: model.selectCampusCanBuy ? '#00AB84' : '#99DDCE' }}
+          style={{ background: model.selectCampusCanBuy ? '#007B5F' : '#99DDCE' }}
           onClick={() => {
             if (!model.selectCampusCanBuy) return;
             const c = model.campusCityList[model.selectCampusIndex];

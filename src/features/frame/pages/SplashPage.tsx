@@ -7,6 +7,7 @@ import { DEMO_BUILD } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { dismissBootScreen } from '../../../core/router/BootScreen';
+import { UnimplementedError } from '../../../core/router/RouteTable';
 import { useRouteAware } from '../../../core/router/useRouteAware';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
 import { useCommon } from '../../../core/useCommon';
@@ -14,6 +15,7 @@ import { DialogUtils } from '../../../kit/dialogs/DialogUtils';
 import { SimpleConfirmOrCancelDialog } from '../../../kit/dialogs/SimpleConfirmOrCancelDialog';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { NativeImage, NativeImageProvider } from '../../../kit/image/NativeImageProvider';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { GestureUtils } from '../../../kit/utils/GestureUtils';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { UrlLauncher } from '../../../native/UrlLauncher';
@@ -73,6 +75,9 @@ function ConsentBody({
     </p>
   );
 }
+
+/** Said over the splash when a start address's arguments cannot be read by its page. */
+export const BAD_START_PARAMS = '无法打开：参数有误';
 
 const launchPicture = new NativeImageProvider('start_wel_page', 1, 'mipmap');
 
@@ -154,8 +159,10 @@ export default function SplashPage(): ReactNode {
     void AppRouterDelegate.of()
       .push(start.route, { params: start.params, needLogin: start.needLogin })
       .catch((e) => {
-        // A start address naming no page must not leave the splash waiting.
-        console.error('SplashPage: the start route did not open', e);
+        // A start address naming no page, or with arguments its page cannot read, must not leave the
+        // splash waiting; the learner is told why the screen did not open.
+        LogUtils.instance.i('SplashPage: the start route did not open', e);
+        if (!(e instanceof UnimplementedError)) ToastUtils.showText(BAD_START_PARAMS);
         launch();
       });
   });

@@ -42,7 +42,7 @@ import { GoodsSpecWrapWidget } from './GoodsSpecWrapWidget';
 import './GoodsDetailWidget.css';
 
 export const TOOLBAR_HEIGHT = 56;
-const BRAND = '#00AB84';
+const BRAND = '#007B5F';
 const DARK_ICON = '#3A3C42';
 
 export interface GoodsDetailWidgetProps {

@@ -71,7 +71,13 @@ function Content({ model }: { model: SingleGoodsIntroductionModel }) {
       {e.teacherArr.length > 0 && (
         <div className="goods-intro__teachers">
           <IntroductionTips title="老师介绍" />
-          <ul className="goods-intro__strip" style={{ listStyle: 'none', margin: 0 }}>
+          <ul
+            className="goods-intro__strip"
+            style={{ listStyle: 'none', margin: 0 }}
+            // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls sideways, keys reach it too
+            tabIndex={0}
+            aria-label="老师介绍"
+          >
             {e.teacherArr.map((t) => (
               <TeachItem key={`${t.id}-${t.teacherId}`} t={t} />
             ))}

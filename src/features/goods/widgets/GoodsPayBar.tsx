@@ -12,8 +12,8 @@ interface GoodsPayBarStyle {
   color: string;
 }
 
-const BUY = '#F6612F';
-const STUDY = '#00AB84';
+const BUY = '#BB4A24';
+const STUDY = '#007B5F';
 const GREY = '#A3ABB8';
 
 /** The main button's text and colour of each purchase state, in index order. */

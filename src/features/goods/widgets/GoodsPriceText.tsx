@@ -37,7 +37,7 @@ export function GoodsPriceText({
           padding: '8px 12px',
           borderRadius: 6,
           color: '#fff',
-          background: 'linear-gradient(90deg, #FF8A3D, #F4333C)',
+          background: 'linear-gradient(90deg, #FF8A3D, #D22C34)',
         }}
       >
         <span style={{ display: 'flex', alignItems: 'baseline', gap: 6, flexWrap: 'wrap' }}>
@@ -45,15 +45,16 @@ export function GoodsPriceText({
           <span style={{ fontSize: 22, fontWeight: 600 }} data-testid="goods-present-price">
             {amountText(present)}
           </span>
-          <span style={{ fontSize: 12 }}>原价:</span>
-          <del style={{ fontSize: 12 }} data-testid="goods-original-price">
-            {formatMoney(original)}
-          </del>
+          {/* The label and its amount stay on one line together. */}
+          <span style={{ fontSize: 12, whiteSpace: 'nowrap' }} data-testid="goods-original-line">
+            原价:
+            <del data-testid="goods-original-price">{formatMoney(original)}</del>
+          </span>
         </span>
         <span
           style={{
             background: '#fff',
-            color: '#F4333C',
+            color: '#D22C34',
             borderRadius: 10,
             padding: '2px 8px',
             fontSize: 12,

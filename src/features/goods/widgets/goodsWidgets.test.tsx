@@ -40,15 +40,15 @@ describe('pay bar', () => {
   }
 
   it.each([
-    [S.NORMAL, '立即报名', 'rgb(246, 97, 47)', true],
-    [S.PAYED, '马上学习', 'rgb(0, 171, 132)', true],
-    [S.WAIT_PAY_SPLIT, '立即支付', 'rgb(246, 97, 47)', true],
+    [S.NORMAL, '立即报名', 'rgb(187, 74, 36)', true],
+    [S.PAYED, '马上学习', 'rgb(0, 123, 95)', true],
+    [S.WAIT_PAY_SPLIT, '立即支付', 'rgb(187, 74, 36)', true],
     [S.UN_ENABLE, '立即报名', 'rgb(163, 171, 184)', true],
-    [S.PACKAGE, '购买套餐', 'rgb(246, 97, 47)', false],
+    [S.PACKAGE, '购买套餐', 'rgb(187, 74, 36)', false],
     [S.OFF, '立即报名', 'rgb(163, 171, 184)', false],
-    [S.EXCEPTION, '敬请期待', 'rgb(246, 97, 47)', true],
-    [S.FREE, '免费学习', 'rgb(246, 97, 47)', true],
-    [S.PRACTICE, '去实习', 'rgb(0, 171, 132)', true],
+    [S.EXCEPTION, '敬请期待', 'rgb(187, 74, 36)', true],
+    [S.FREE, '免费学习', 'rgb(187, 74, 36)', true],
+    [S.PRACTICE, '去实习', 'rgb(0, 123, 95)', true],
   ])('status %s reads "%s"', (status, label, color, entersFlow) => {
     const toasts: string[] = [];
     vi.spyOn(ToastUtils, 'showText').mockImplementation((t) => void toasts.push(t));

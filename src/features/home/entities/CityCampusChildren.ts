@@ -1,6 +1,7 @@
 // One node of the campus-city tree. The user's default campus city is ("上海", -1).
 
-import { asMap, readInt, readStr } from '../../../core/entity/json';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { asMap, readInt, readStr, scalarText } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import type { TreeDataMixin } from '../../../kit/tree/TreeView';
 
@@ -17,20 +18,30 @@ export class CityCampusChildren implements TreeDataMixin {
     this.id = id;
   }
 
-  static check(json: unknown): void {
+  /** Throws `JsonFormatError` for a node without its keys, or a tree deeper than `MAX_DEPTH`. */
+  static check(json: unknown, depth = 0): void {
+    if (depth >= CityCampusChildren.MAX_DEPTH)
+      throw new JsonFormatError(`CityCampusChildren: nested deeper than ${CityCampusChildren.MAX_DEPTH}`);
     requireKeys(json, { name: 'text', id: 'int', parentId: 'int' }, 'CityCampusChildren');
     const kids = asMap(json).childrenList;
-    if (Array.isArray(kids)) for (const k of kids) CityCampusChildren.check(k);
+    if (Array.isArray(kids)) for (const k of kids) CityCampusChildren.check(k, depth + 1);
   }
 
-  static fromJson(json: unknown): CityCampusChildren {
+  /** Province, city, campus: a real tree is three deep. Nodes below the limit read as leaves. */
+  static readonly MAX_DEPTH = 16;
+
+  static fromJson(json: unknown, depth = 0): CityCampusChildren {
     const m = asMap(json);
     const c = new CityCampusChildren(readStr(json, 'name'), readInt(json, 'id'));
     c.address = readStr(json, 'address');
-    // The text form of whatever came, "null" for nothing, as the server's own clients read it.
-    c.telephone = m.telephone === undefined || m.telephone === null ? 'null' : String(m.telephone);
+    // The text form of a scalar, "null" for nothing, as the server's own clients read it.
+    c.telephone = scalarText(m.telephone, 'null');
     c.parentId = readInt(json, 'parentId');
-    c.childrenList = Array.isArray(m.childrenList) ? m.childrenList.map(CityCampusChildren.fromJson) : [];
+    const kids = m.childrenList;
+    c.childrenList =
+      Array.isArray(kids) && depth + 1 < CityCampusChildren.MAX_DEPTH
+        ? kids.map((k) => CityCampusChildren.fromJson(k, depth + 1))
+        : [];
     return c;
   }
 

@@ -1,5 +1,6 @@
 // The cities that have campuses.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asMap, isMap } from '../../../core/entity/json';
 import { CityCampusChildren } from './CityCampusChildren';
 
@@ -7,10 +8,10 @@ export class CityCampusEntity {
   cityList: CityCampusChildren[] | null = null;
 
   static check(json: unknown): void {
-    if (!isMap(json)) throw new TypeError('CityCampusEntity: not an object');
+    if (!isMap(json)) throw new JsonFormatError('CityCampusEntity: not an object');
     const list = json.cityList;
     if (list !== undefined && list !== null) {
-      if (!Array.isArray(list)) throw new TypeError('CityCampusEntity: "cityList" is not a list');
+      if (!Array.isArray(list)) throw new JsonFormatError('CityCampusEntity: "cityList" is not a list');
       for (const c of list) CityCampusChildren.check(c);
     }
   }
@@ -18,12 +19,12 @@ export class CityCampusEntity {
   static fromJson(json: unknown): CityCampusEntity {
     const e = new CityCampusEntity();
     const list = asMap(json).cityList;
-    e.cityList = Array.isArray(list) ? list.map(CityCampusChildren.fromJson) : null;
+    e.cityList = Array.isArray(list) ? list.map((c) => CityCampusChildren.fromJson(c)) : null;
     return e;
   }
 
   requireList(): CityCampusChildren[] {
-    if (this.cityList === null) throw new TypeError('CityCampusEntity: the answer has no "cityList"');
+    if (this.cityList === null) throw new JsonFormatError('CityCampusEntity: the answer has no "cityList"');
     return this.cityList;
   }
 

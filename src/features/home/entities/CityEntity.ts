@@ -1,5 +1,6 @@
 // The user-city list, also the form in which it is kept on the device.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asMap, isMap } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { CityChildren } from './CityChildren';
@@ -10,11 +11,11 @@ export class CityEntity {
   cityList: CityChildren[] | null = null;
 
   static check(json: unknown): void {
-    if (!isMap(json)) throw new TypeError('CityEntity: not an object');
+    if (!isMap(json)) throw new JsonFormatError('CityEntity: not an object');
     requireKeys(json, { syncTime: 'int' }, 'CityEntity');
     const list = json.cityList;
     if (list !== undefined && list !== null) {
-      if (!Array.isArray(list)) throw new TypeError('CityEntity: "cityList" is not a list');
+      if (!Array.isArray(list)) throw new JsonFormatError('CityEntity: "cityList" is not a list');
       for (const c of list) CityChildren.check(c);
     }
   }
@@ -22,14 +23,14 @@ export class CityEntity {
   static fromJson(json: unknown): CityEntity {
     const e = new CityEntity();
     const m = asMap(json);
-    e.syncTime = typeof m.syncTime === 'number' ? m.syncTime : 0;
+    e.syncTime = typeof m.syncTime === 'number' && Number.isFinite(m.syncTime) ? m.syncTime : 0;
     e.cityList = Array.isArray(m.cityList) ? m.cityList.map(CityChildren.fromJson) : null;
     return e;
   }
 
   /** The list; an error when the answer had none. */
   requireList(): CityChildren[] {
-    if (this.cityList === null) throw new TypeError('CityEntity: the answer has no "cityList"');
+    if (this.cityList === null) throw new JsonFormatError('CityEntity: the answer has no "cityList"');
     return this.cityList;
   }
 

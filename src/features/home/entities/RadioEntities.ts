@@ -1,6 +1,7 @@
 // The radio channel's records: the catalogues (tabs) and one page of radio items.
 
-import { isMap } from '../../../core/entity/json';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { isMap, scalarText } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 
 export class RadioCatalogListBean {
@@ -9,14 +10,11 @@ export class RadioCatalogListBean {
     public radioCatalogId = '',
   ) {}
 
+  /** Throws `JsonFormatError` when the entry has no name. */
   static fromJson(json: unknown): RadioCatalogListBean {
     requireKeys(json, { radioCatalogName: 'text' }, 'RadioCatalogListBean');
     const m = json as Record<string, unknown>;
-    const id = m.radioCatalogId;
-    return new RadioCatalogListBean(
-      m.radioCatalogName as string,
-      id === undefined || id === null ? '' : String(id),
-    );
+    return new RadioCatalogListBean(m.radioCatalogName as string, scalarText(m.radioCatalogId));
   }
 
   toJson(): Record<string, unknown> {
@@ -28,17 +26,19 @@ export class RadioCatalogEntity {
   private _list: RadioCatalogListBean[] | null = null;
 
   get radioCatalogList(): RadioCatalogListBean[] {
-    if (this._list === null) throw new TypeError('RadioCatalogEntity: the answer has no "radioCatalogList"');
+    if (this._list === null)
+      throw new JsonFormatError('RadioCatalogEntity: the answer has no "radioCatalogList"');
     return this._list;
   }
 
-  /** Throws when an entry lacks its name. */
+  /** Throws `JsonFormatError` when an entry lacks its name. */
   static fromJson(json: unknown): RadioCatalogEntity {
-    if (!isMap(json)) throw new TypeError('RadioCatalogEntity: not an object');
+    if (!isMap(json)) throw new JsonFormatError('RadioCatalogEntity: not an object');
     const e = new RadioCatalogEntity();
     const l = json.radioCatalogList;
     if (l !== undefined && l !== null) {
-      if (!Array.isArray(l)) throw new TypeError('RadioCatalogEntity: "radioCatalogList" is not a list');
+      if (!Array.isArray(l))
+        throw new JsonFormatError('RadioCatalogEntity: "radioCatalogList" is not a list');
       e._list = l.map(RadioCatalogListBean.fromJson);
     }
     return e;
@@ -58,6 +58,7 @@ export class Page {
     public currentPage = 0,
   ) {}
 
+  /** Throws `JsonFormatError` unless all four counts are integers. */
   static fromJson(json: unknown): Page {
     requireKeys(json, { totalPages: 'int', totalCount: 'int', pageSize: 'int', currentPage: 'int' }, 'Page');
     const m = json as Record<string, number>;
@@ -101,7 +102,7 @@ export class ListEntity {
   informationId = 0;
   informationName = '';
 
-  /** Every key is required: one missing fails the page. */
+  /** Every key is required: one missing fails the page with `JsonFormatError`. */
   static fromJson(json: unknown): ListEntity {
     requireKeys(json, ITEM_KEYS, 'ListEntity');
     return Object.assign(new ListEntity(), json as Partial<ListEntity>) as ListEntity;
@@ -119,17 +120,18 @@ export class RadioListEntity {
   private _list: ListEntity[] | null = null;
 
   get list(): ListEntity[] {
-    if (this._list === null) throw new TypeError('RadioListEntity: the answer has no "list"');
+    if (this._list === null) throw new JsonFormatError('RadioListEntity: the answer has no "list"');
     return this._list;
   }
 
+  /** Throws `JsonFormatError` for an answer that is not an object, or a page or item it refuses. */
   static fromJson(json: unknown): RadioListEntity {
-    if (!isMap(json)) throw new TypeError('RadioListEntity: not an object');
+    if (!isMap(json)) throw new JsonFormatError('RadioListEntity: not an object');
     const e = new RadioListEntity();
     if (json.page !== undefined && json.page !== null) e.page = Page.fromJson(json.page);
     const l = json.list;
     if (l !== undefined && l !== null) {
-      if (!Array.isArray(l)) throw new TypeError('RadioListEntity: "list" is not a list');
+      if (!Array.isArray(l)) throw new JsonFormatError('RadioListEntity: "list" is not a list');
       e._list = l.map(ListEntity.fromJson);
     }
     return e;

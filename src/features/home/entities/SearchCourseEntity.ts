@@ -1,5 +1,6 @@
 // The course search's records: one found course, the answer, and the hot words.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asMap, isMap } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { parseKeyPoint } from '../../qa/services/JiWenMatcherUtils';
@@ -12,9 +13,12 @@ export interface TitleRun {
 function str(m: Record<string, unknown>, k: string): string {
   return typeof m[k] === 'string' ? (m[k] as string) : '';
 }
-function int(m: Record<string, unknown>, k: string): number {
+function num(m: Record<string, unknown>, k: string): number {
   const v = m[k];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+function int(m: Record<string, unknown>, k: string): number {
+  return Math.trunc(num(m, k));
 }
 
 export class SearchCourseEntity {
@@ -54,8 +58,8 @@ export class SearchCourseEntity {
     const m = asMap(json);
     const e = new SearchCourseEntity();
     e.itemType = int(m, 'itemType');
-    e.presentPrice = typeof m.presentPrice === 'number' ? m.presentPrice : 0;
-    e.originalPrice = typeof m.originalPrice === 'number' ? m.originalPrice : 0;
+    e.presentPrice = num(m, 'presentPrice');
+    e.originalPrice = num(m, 'originalPrice');
     e.name = typeof m.name === 'string' ? m.name : null;
     e.pattern = str(m, 'pattern');
     e.id = int(m, 'id');
@@ -114,15 +118,15 @@ export class SearchCourseResultEntity {
   records: SearchCourseEntity[] = [];
 
   static check(json: unknown): void {
-    if (!isMap(json)) throw new TypeError('SearchCourseResultEntity: not an object');
+    if (!isMap(json)) throw new JsonFormatError('SearchCourseResultEntity: not an object');
     for (const k of ['goodsCount', 'pageCount']) {
       const v = json[k];
       if (v !== undefined && v !== null && !(typeof v === 'number' && Number.isInteger(v)))
-        throw new TypeError(`SearchCourseResultEntity: "${k}" is not an integer`);
+        throw new JsonFormatError(`SearchCourseResultEntity: "${k}" is not an integer`);
     }
     const r = json.records;
     if (r !== undefined && r !== null) {
-      if (!Array.isArray(r)) throw new TypeError('SearchCourseResultEntity: "records" is not a list');
+      if (!Array.isArray(r)) throw new JsonFormatError('SearchCourseResultEntity: "records" is not a list');
       for (const e of r) SearchCourseEntity.check(e);
     }
   }
@@ -170,10 +174,11 @@ export class SearchCourseHotKeyListEntity {
   hotWordsList: SearchCourseHotKeyEntity[] = [];
 
   static check(json: unknown): void {
-    if (!isMap(json)) throw new TypeError('SearchCourseHotKeyListEntity: not an object');
+    if (!isMap(json)) throw new JsonFormatError('SearchCourseHotKeyListEntity: not an object');
     const l = json.hotWordsList;
     if (l === undefined || l === null) return;
-    if (!Array.isArray(l)) throw new TypeError('SearchCourseHotKeyListEntity: "hotWordsList" is not a list');
+    if (!Array.isArray(l))
+      throw new JsonFormatError('SearchCourseHotKeyListEntity: "hotWordsList" is not a list');
     for (const h of l) SearchCourseHotKeyEntity.check(h);
   }
 

@@ -125,8 +125,8 @@ export default function ChooseStudiesPage({ KEY_DATA, onClose }: ChooseStudiesPa
         </PageProviderWidget>
       </div>
       <div className="cy-home-choose__buttons" style={{ paddingBottom: onClose ? 50 : 100 }}>
-        <ThemeRectText text="选好了" color="#00AB84" textColor="#FFFFFF" onTap={() => void confirm()} />
-        <ThemeRectText text="退出" color="#FFFFFF" borderColor="#00AB84" textColor="#00AB84" onTap={close} />
+        <ThemeRectText text="选好了" color="#007B5F" textColor="#FFFFFF" onTap={() => void confirm()} />
+        <ThemeRectText text="退出" color="#FFFFFF" borderColor="#007B5F" textColor="#007B5F" onTap={close} />
       </div>
     </div>
   );

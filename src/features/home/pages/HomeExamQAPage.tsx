@@ -59,7 +59,7 @@ export default function HomeExamQAPage({ website_id: websiteId }: { website_id: 
             <CustomTabBar
               controller={controller}
               titles={TITLES}
-              tabSelectFontColor="#00AB84"
+              tabSelectFontColor="#007B5F"
               aria-label="问题分类"
             />,
           )}

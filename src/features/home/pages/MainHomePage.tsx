@@ -111,7 +111,25 @@ function Tabs({ state }: { state: MainHomePageState }) {
 
 /** The "首页" tab: every study direction as a tab with its channel home, or the picker while no choice exists. */
 export default function MainHomePage() {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The load action starts while the page first renders, before React has mounted it: a redraw asked
+  // for then waits for the mount (React warns of an update to a component not mounted yet).
+  const mounted = useRef(false);
+  const redrawOwed = useRef(false);
+  const [rebuild] = useState(() => () => {
+    if (mounted.current) redraw();
+    else redrawOwed.current = true;
+  });
+  useEffect(() => {
+    mounted.current = true;
+    if (redrawOwed.current) {
+      redrawOwed.current = false;
+      redraw();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const route = usePageRoute();
   const routeId = useRef(route?.id);
   routeId.current = route?.id;

@@ -96,7 +96,7 @@ function Content({ model, selected }: { model: RadioCatalogModel; selected: { cu
           <CustomTabBar
             controller={c}
             titles={titles}
-            tabSelectFontColor="#00AB84"
+            tabSelectFontColor="#007B5F"
             isScrollable
             paddingWidth={16}
             aria-label="电台分类"

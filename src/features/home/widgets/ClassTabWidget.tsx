@@ -39,7 +39,7 @@ export function ClassTabWidget({ title, children, titles, selectIndex }: ClassTa
             titles={titles}
             paddingWidth={6}
             isScrollable={titles.length > 4}
-            tabUnSelectFontColor="#A3ABB8"
+            tabUnSelectFontColor="#666E7A"
             tabItemFontSize={14}
             tabItemFontSizeNormal={14}
             aria-label={`${title}方向`}

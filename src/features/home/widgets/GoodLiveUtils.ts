@@ -40,13 +40,14 @@ export class GoodLiveUtils {
   }
 
   getStyleByEntity(e: HomeGoodLiveEntity): GoodsLiveItemStyle {
+    // Each time text and button text reads at 4.5:1 on its own bar or button.
     if (e.liveStatus === 1)
-      return new GoodsLiveItemStyle('#FF8A44', '#FFE2D1', '进入直播', '#FE754A', ['#FCF5F0', '#FFFFFF']);
+      return new GoodsLiveItemStyle('#995329', '#FFE2D1', '进入直播', '#BC5737', ['#FCF5F0', '#FFFFFF']);
     if (e.liveStatus === 2)
-      return new GoodsLiveItemStyle('#FFBC3B', '#FFE7B9', '看回放', '#FFBC3B', ['#FCF9F2', '#FFFFFF']);
+      return new GoodsLiveItemStyle('#85621F', '#FFE7B9', '看回放', '#946D22', ['#FCF9F2', '#FFFFFF']);
     if (e.reserve === true)
-      return new GoodsLiveItemStyle('#00AB84', '#C3E8E0', '已预约', '#A3ABB8', ['#F0FAF8', '#FFFFFF']);
-    return new GoodsLiveItemStyle('#00AB84', '#C3E8E0', '预约', '#00AB84', ['#F0FAF8', '#FFFFFF']);
+      return new GoodsLiveItemStyle('#007056', '#C3E8E0', '已预约', '#6F747D', ['#F0FAF8', '#FFFFFF']);
+    return new GoodsLiveItemStyle('#007056', '#C3E8E0', '预约', '#007B5F', ['#F0FAF8', '#FFFFFF']);
   }
 
   /** "05/20 19:00-21:00"; empty when either time cannot be read. */

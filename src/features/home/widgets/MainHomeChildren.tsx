@@ -127,7 +127,7 @@ function Content({ state }: { state: ChildrenState }) {
             titles={list.map((c) => c.name)}
             isScrollable
             paddingWidth={6}
-            tabUnSelectFontColor="#A3ABB8"
+            tabUnSelectFontColor="#666E7A"
             tabItemFontSize={17}
             tabItemFontSizeNormal={15}
             aria-label="资讯分类"

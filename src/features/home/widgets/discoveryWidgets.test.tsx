@@ -62,10 +62,10 @@ const routes = () => push.mock.calls.map((c) => c[0]);
 
 describe('live cards', () => {
   it.each([
-    [{ liveStatus: 1 }, '进入直播', '#FE754A'],
-    [{ liveStatus: 2, reserve: true }, '看回放', '#FFBC3B'],
-    [{ liveStatus: 0, reserve: true }, '已预约', '#A3ABB8'],
-    [{ liveStatus: null, reserve: null }, '预约', '#00AB84'],
+    [{ liveStatus: 1 }, '进入直播', '#BC5737'],
+    [{ liveStatus: 2, reserve: true }, '看回放', '#946D22'],
+    [{ liveStatus: 0, reserve: true }, '已预约', '#6F747D'],
+    [{ liveStatus: null, reserve: null }, '预约', '#007B5F'],
   ])('%o reads %s', (over, text, color) => {
     const s = GoodLiveUtils.getInstance().getStyleByEntity(live(over));
     expect([s.buttonText, s.buttonColor]).toEqual([text, color]);

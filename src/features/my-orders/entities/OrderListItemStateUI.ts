@@ -2,11 +2,11 @@
 // the row is read; the card only draws it and dispatches on the button texts.
 
 export const OrderColors = {
-  red: '#FC3F4C',
+  red: '#CC333E',
   darkGrey: '#6C7179',
   lightGrey: '#A3ABB8',
-  orange: '#F6612F',
-  green: '#00AB84',
+  orange: '#BB4A24',
+  green: '#007B5F',
   white: '#FFFFFF',
 } as const;
 

@@ -96,7 +96,7 @@ export default function MyOrderPage() {
           <CustomTabBar
             controller={controller}
             titles={tabs.map((t) => t.title)}
-            tabSelectFontColor={AppColors.brand}
+            tabSelectFontColor={AppColors.brandText}
             tabUnSelectFontColor={AppColors.secondary}
             aria-label="订单状态"
             buildTabItem={(index, title) =>

@@ -47,7 +47,7 @@ export interface OrderListDetailPageProps {
 }
 
 const DARK_OFFSET = 82;
-const GREEN = '#00AB84';
+const GREEN = '#007B5F';
 const DARK_GREY = '#5C6270';
 
 function money(amount: Decimal, fontSize = 14) {

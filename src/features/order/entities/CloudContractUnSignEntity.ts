@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '../../../core/entity/json';
+import { asMap, readInt, readStr, scalarText } from '../../../core/entity/json';
 
 /** The states of an enrolment agreement. */
 export enum SignContractStatus {
@@ -55,14 +55,6 @@ export const SIGN_STATUS_TABLE: ReadonlyMap<number, StatusRow> = new Map([
   [26, row(S.exception, '协议异常', ABNORMAL, CLOSE_ICON)],
 ]);
 
-/** Any JSON value in its text form ("" for none). */
-function anyText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
 /** The contract status record of one order. */
 export class CloudContractUnSignEntity {
   orderId = '';
@@ -85,8 +77,8 @@ export class CloudContractUnSignEntity {
   static fromJson(json: unknown): CloudContractUnSignEntity {
     const m = asMap(json);
     const e = new CloudContractUnSignEntity();
-    e.orderId = anyText(m.orderId);
-    e.contractRecordId = anyText(m.contractRecordId);
+    e.orderId = scalarText(m.orderId);
+    e.contractRecordId = scalarText(m.contractRecordId);
     e.contractId = readStr(m, 'contractId');
     e.goodsName = readStr(m, 'goodsName');
     e.hasUnSignContract = m.hasUnSignContract === true;
@@ -150,7 +142,7 @@ export class CoutractXueli {
   static fromJson(json: unknown): CoutractXueli {
     const m = asMap(json);
     const x = new CoutractXueli();
-    x.value = typeof m.value === 'number' ? m.value : null;
+    x.value = typeof m.value === 'number' && Number.isFinite(m.value) ? m.value : null;
     x.label = typeof m.label === 'string' ? m.label : null;
     return x;
   }

@@ -1,4 +1,5 @@
-import { asMap } from '../../../core/entity/json';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { asMap, isMap } from '../../../core/entity/json';
 import { type RequiredKind, requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { EnrollInfo } from './EnrollInfo';
 import { GoodsEnrollingSchoolList } from './GoodsEnrollingSchoolList';
@@ -183,7 +184,7 @@ export class CourseOrderDetailEntity {
     ];
     for (const [key, req] of lists) requireEach(json, key, req, what);
     if (commodityIds(m.commodityIdList, m.commodityIdListStr).length === 0)
-      throw new TypeError(`${what}: no price ids in "commodityIdList" or "commodityIdListStr"`);
+      throw new JsonFormatError(`${what}: no price ids in "commodityIdList" or "commodityIdListStr"`);
   }
 
   static fromJson(json: unknown): CourseOrderDetailEntity {

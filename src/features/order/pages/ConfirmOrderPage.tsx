@@ -32,7 +32,7 @@ import { InviteCodeDialog } from '../widgets/InviteCodeDialog';
 import { PayDialog } from '../widgets/PayDialog';
 import './ConfirmOrderPage.css';
 
-const ORANGE = '#F6612F';
+const ORANGE = '#BB4A24';
 const GREY = '#A3ABB8';
 
 function price(amount: Decimal | number, fontSize = 14): ReactNode {

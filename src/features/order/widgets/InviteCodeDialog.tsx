@@ -9,8 +9,8 @@ import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { OrderService } from '../services/OrderService';
 import './InviteCodeDialog.css';
 
-export const INVITE_RED = '#FC3F4C';
-export const BRAND_GREEN = '#00AB84';
+export const INVITE_RED = '#CC333E';
+export const BRAND_GREEN = '#007B5F';
 export const CONFIRM_GREY = '#6C7179';
 
 /** Letters and digits only, at most 20 of them. */

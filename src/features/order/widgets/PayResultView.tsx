@@ -153,10 +153,12 @@ export function PayResultView(props: ViewProps) {
     return () => clearInterval(timer);
   }, [props.kind]);
 
+  // A failed payment says so in its title and picture; the buttons stay.
+  const failed = records?.query.payStatus === 4;
   const bar = (
     <CustomAppBar
       leading={LxCommonWidget.defaultBack(() => void AppRouterDelegate.of().pop())}
-      title={LxCommonWidget.defaultTitle('支付完成')}
+      title={LxCommonWidget.defaultTitle(failed ? '支付失败' : '支付完成')}
     />
   );
   if (!records || !actions.current) {
@@ -169,7 +171,7 @@ export function PayResultView(props: ViewProps) {
       </div>
     );
   }
-  const { info, query } = records;
+  const { info } = records;
   const a = actions.current;
   const planned = info.classPlanFlag === 0;
   const cardTaps = props.kind !== 'countDown';
@@ -234,8 +236,12 @@ export function PayResultView(props: ViewProps) {
       {bar}
       <div className="prv-body">
         <div className="prv-state">
-          <AssetImage path="assets/images/order_pay_successful.png" width={125} height={125} />
-          <div className="prv-state-text">{query.payStatus === 4 ? '支付失败' : '支付成功'}</div>
+          <AssetImage
+            path={failed ? 'assets/images/order_pay_failed.png' : 'assets/images/order_pay_successful.png'}
+            width={125}
+            height={125}
+          />
+          <div className="prv-state-text">{failed ? '支付失败' : '支付成功'}</div>
           {extra}
         </div>
         <div className="prv-divider" />

@@ -186,13 +186,18 @@ function props(over: Record<string, unknown> = {}, payStatus: number | null = 3,
 
 describe('PayResultView', () => {
   it.each([
-    [4, '支付失败'],
-    [6, '支付成功'],
-    [3, '支付成功'],
-    [null, '支付成功'],
-  ])('payStatus %s shows %s', (status, text) => {
-    render(<PayResultView kind="goStudy" {...props({}, status)} />);
-    expect(screen.getByText(text)).toBeTruthy();
+    [4, '支付失败', '支付失败', 'a cross'],
+    [6, '支付完成', '支付成功', 'a tick'],
+    [3, '支付完成', '支付成功', 'a tick'],
+    [null, '支付完成', '支付成功', 'a tick'],
+  ])('payStatus %s: title %s, state %s, picture with %s', (status, title, text, mark) => {
+    const { container } = render(<PayResultView kind="goStudy" {...props({}, status)} />);
+    expect(container.querySelector('.prv-state-text')?.textContent).toBe(text);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    // The drawings are inlined: a cross is drawn with "l27 27", the tick with "l12 12".
+    const drawing = decodeURIComponent(container.querySelector('.prv-state img')?.getAttribute('src') ?? '');
+    expect(drawing).toContain(mark === 'a cross' ? 'l27 27' : 'l12 12');
+    expect(screen.getByRole('button', { name: '查看订单' })).toBeTruthy();
   });
 
   it('server texts render as text', () => {

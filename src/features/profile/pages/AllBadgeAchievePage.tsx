@@ -78,7 +78,7 @@ function Panel({ model, controller }: { model: AllBadgeAchieveModel; controller:
           paddingWidth={8}
           tabItemFontSize={15}
           tabItemFontSizeNormal={13}
-          tabUnSelectFontColor="#A3ABB8"
+          tabUnSelectFontColor="#666E7A"
           onTap={(i) => controller.animateTo(i)}
           aria-label="课程"
         />

@@ -121,7 +121,7 @@ function Form({ model }: { model: FeedbackModel }) {
         )}
       </div>
       <div className="pf-form-button" style={{ margin: '30px 18px 0' }}>
-        {LxCommonWidget.buildOperationButton('#00AB84', beginSubmit, '#FFFFFF', '提交')}
+        {LxCommonWidget.buildOperationButton('#007B5F', beginSubmit, '#FFFFFF', '提交')}
       </div>
     </>
   );

@@ -67,7 +67,7 @@ export const SERVICE_ROWS: Row[] = [
 ];
 
 function heading(text: string) {
-  return lineClick(text, '', false, null, { titleColor: '#A3ABB8', titleSize: 12 });
+  return lineClick(text, '', false, null, { titleColor: '#666E7A', titleSize: 12 });
 }
 
 function List({ model }: { model: PrivacyCollectionModel }) {

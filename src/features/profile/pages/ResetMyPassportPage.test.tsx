@@ -62,7 +62,7 @@ describe('account cancellation', () => {
     expect(screen.queryByRole('region', { name: '账号注销确认' })).toBeNull();
     await user.type(screen.getByPlaceholderText('请输入收到的验证码'), '123456');
     expect(screen.getByPlaceholderText('请输入收到的验证码')).toHaveValue('1234');
-    expect(confirm).toHaveStyle({ background: '#00AB84' });
+    expect(confirm).toHaveStyle({ background: '#007B5F' });
     injectFault('getOtp', { kind: 'slow', ms: 150 }, 1);
     await user.click(button('获取验证码'));
     await user.click(button('获取验证码'));

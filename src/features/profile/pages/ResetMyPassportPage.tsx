@@ -176,7 +176,7 @@ export default function ResetMyPassportPage() {
         <button
           type="button"
           className="pf-cancel__btn"
-          style={{ background: enabled ? '#00AB84' : '#EDEDED' }}
+          style={{ background: enabled ? '#007B5F' : '#EDEDED' }}
           onClick={() => void onReset()}
         >
           确认注销

@@ -165,7 +165,7 @@ function SettingList({ model }: { model: SettingPageModel }) {
     rows.push([
       'update',
       lineClick('检查更新', model.versionName, false, () => void checkUp.checkUp(false), {
-        rightTextColor: model.needUp ? '#00AB84' : undefined,
+        rightTextColor: model.needUp ? '#007B5F' : undefined,
       }),
     ]);
   rows.push(['feedback', lineClick('意见反馈', '', true, () => void pushSignedIn(RouteNames.feedback))]);

@@ -81,7 +81,7 @@ describe('change phone', () => {
     await user.click(button('获取验证码'));
     expect(w.toasts.at(-1)).toBe('请输入真实手机号');
     await user.type(field('请输入验证码'), '1');
-    expect(button('确认')).toHaveStyle({ background: '#00AB84' });
+    expect(button('确认')).toHaveStyle({ background: '#007B5F' });
     expect(calls('mobileModifyForGetOtpSMS')).toHaveLength(0);
     await user.clear(field('请输入手机号'));
     await user.type(field('请输入手机号'), '13800000000');

@@ -54,7 +54,7 @@ describe('video settings', () => {
       kv.getBool('videoSetting_ask'),
     ]).toEqual([false, undefined, undefined]);
     // The row outside its switch changes nothing.
-    await userEvent.click(screen.getByRole('button', { name: '开启聊天' }));
+    await userEvent.click(screen.getByText('开启聊天'));
     expect(screen.getByRole('switch', { name: '开启聊天' })).toHaveAttribute('aria-checked', 'true');
   });
 });

@@ -6,8 +6,9 @@ import { HttpClientError } from '../../../core/network/HttpTypes';
 import { ResponseError } from '../../../core/network/ResponseError';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import './profile.css';
+import { PALE_TEXT } from '../../../kit/theme/ThemeUtils';
 
-export const BRIGHT = '#00AB84';
+export const BRIGHT = '#007B5F';
 export const PALE = '#99DDCE';
 
 /** A 60-high form row with its label at the left. */
@@ -41,7 +42,7 @@ export function ConfirmButton({
         () => {
           if (enabled) onTap();
         },
-        '#FFFFFF',
+        enabled ? '#FFFFFF' : PALE_TEXT,
         text,
         { radius },
       )}

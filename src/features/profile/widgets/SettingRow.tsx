@@ -52,34 +52,60 @@ export function lineClick(
   options: SettingRowOptions = {},
 ): ReactNode {
   const {
-    rightTextColor = '#A3ABB8',
+    rightTextColor = '#666E7A',
     showSwitch = false,
     switchOnchange = null,
     switchValue = false,
   } = options;
+  const title_ = (
+    <span className="pf-row__title" style={{ color: options.titleColor, fontSize: options.titleSize }}>
+      {title}
+    </span>
+  );
+  const text =
+    rightText !== '' ? (
+      <span className="pf-row__text" style={{ color: rightTextColor, marginRight: showArrow ? 14 : 0 }}>
+        {rightText}
+      </span>
+    ) : null;
+  const arrow = showArrow ? (
+    <AssetImage path="assets/images/base_arrow_right.png" width={9} height={16} />
+  ) : null;
+  if (showSwitch && switchOnchange) {
+    // The switch is the control, named by the row's title; the row around it is no button.
+    return (
+      <div className="pf-row" onClick={() => onTap?.()}>
+        {title_}
+        <span className="pf-row__right">
+          {text}
+          <AppSwitch label={title} value={switchValue} onChange={switchOnchange} />
+          {arrow}
+        </span>
+      </div>
+    );
+  }
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the row may hold a switch, which a button cannot contain
+    // biome-ignore lint/a11y/useSemanticElements: a row's parts are laid out as the settings rows are
     <div
       className="pf-row"
       role="button"
       tabIndex={0}
-      aria-label={title}
+      // A switch that only shows a value is part of the row's name, not a control of its own.
+      aria-label={showSwitch ? `${title}（${switchValue ? '已开启' : '已关闭'}）` : title}
       onClick={() => onTap?.()}
       onKeyDown={(e) => {
         if (e.key === 'Enter') onTap?.();
       }}
     >
-      <span className="pf-row__title" style={{ color: options.titleColor, fontSize: options.titleSize }}>
-        {title}
-      </span>
+      {title_}
       <span className="pf-row__right">
-        {rightText !== '' && (
-          <span className="pf-row__text" style={{ color: rightTextColor, marginRight: showArrow ? 14 : 0 }}>
-            {rightText}
+        {text}
+        {showSwitch && (
+          <span className={`pf-switch${switchValue ? ' pf-switch--on' : ''}`} aria-hidden="true">
+            <span className="pf-switch__knob" />
           </span>
         )}
-        {showSwitch && <AppSwitch label={title} value={switchValue} onChange={switchOnchange} />}
-        {showArrow && <AssetImage path="assets/images/base_arrow_right.png" width={9} height={16} />}
+        {arrow}
       </span>
     </div>
   );

@@ -1,6 +1,7 @@
 // The chat records that travel between the app and the host's messaging engine as JSON text. Writers
 // keep the key order below: it is the order of the keys in the text the engine receives.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { flag, int, isObject, type JsonObject, objectList, optObject, reqFlag, text } from './strictJson';
 
 /** Message kinds (`reply_type`). */
@@ -170,6 +171,7 @@ export class ChatBean extends BaseChatBean {
     return b;
   }
 
+  /** Throws `JsonFormatError` unless every element is an object this record reads. */
   static fromJsonList(list: unknown): ChatBean[] {
     return objectList(list, 'ChatBean list', ChatBean.fromJson);
   }
@@ -213,11 +215,11 @@ export class ChatBean extends BaseChatBean {
 function readPoints(j: JsonObject, w: string): KeyPoint[] {
   const v = j.points;
   if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) throw new TypeError(`${w}: "points" is not a list`);
+  if (!Array.isArray(v)) throw new JsonFormatError(`${w}: "points" is not a list`);
   const out: KeyPoint[] = [];
   for (const e of v) {
     if (e === null) continue;
-    if (!isObject(e)) throw new TypeError(`${w}: a point is not an object`);
+    if (!isObject(e)) throw new JsonFormatError(`${w}: a point is not an object`);
     out.push(KeyPoint.fromJson(e));
   }
   return out;
@@ -241,7 +243,7 @@ export class MessageBase {
     const w = 'MessageBase';
     const to = j.to_user;
     if (!Array.isArray(to) || !to.every((e) => typeof e === 'string'))
-      throw new TypeError(`${w}: "to_user" is not a list of texts`);
+      throw new JsonFormatError(`${w}: "to_user" is not a list of texts`);
     return new MessageBase(
       text(j, 'from_user', w),
       [...to] as string[],
@@ -255,6 +257,7 @@ export class MessageBase {
     );
   }
 
+  /** Throws `JsonFormatError` unless every element is an object this record reads. */
   static fromJsonList(list: unknown): MessageBase[] {
     return objectList(list, 'MessageBase list', MessageBase.fromJson);
   }

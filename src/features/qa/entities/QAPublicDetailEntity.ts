@@ -1,5 +1,6 @@
 // A public question with its answers, and the questions similar to a question-bank item.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import {
   asList,
   flag,
@@ -26,7 +27,8 @@ export class TopicsInfo {
   static fromJson(j: JsonObject): TopicsInfo {
     const w = 'TopicsInfo';
     const images = asList(j.imageList, `${w}.imageList`);
-    if (!images.every((e) => typeof e === 'string')) throw new TypeError(`${w}: an image is not a text`);
+    if (!images.every((e) => typeof e === 'string'))
+      throw new JsonFormatError(`${w}: an image is not a text`);
     return new TopicsInfo(
       reqText(j, 'user_pic', w),
       reqText(j, 'user_name', w),

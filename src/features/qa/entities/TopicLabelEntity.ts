@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asList, isObject, type JsonObject, objectList, reqInt, reqText } from './strictJson';
 import { TopicChildLabelEntity } from './TopicChildLabelEntity';
 
@@ -15,12 +16,13 @@ export class TopicLabelEntity {
     const name = reqText(j, 'tip_name', w);
     const labels = asList(j.second_tip, `${w}.second_tip`).map((e) => {
       if (e === null) return null;
-      if (!isObject(e)) throw new TypeError(`${w}: a label is not an object`);
+      if (!isObject(e)) throw new JsonFormatError(`${w}: a label is not an object`);
       return TopicChildLabelEntity.fromJson(e);
     });
     return new TopicLabelEntity(id, name, labels);
   }
 
+  /** Throws `JsonFormatError` unless every element is an object this record reads. */
   static fromJsonList(list: unknown): TopicLabelEntity[] {
     return objectList(list, 'TopicLabelEntity list', TopicLabelEntity.fromJson);
   }

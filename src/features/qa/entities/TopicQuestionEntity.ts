@@ -107,6 +107,7 @@ export class TopicQuestionEntity {
     return q;
   }
 
+  /** Throws `JsonFormatError` unless every element is an object this record reads. */
   static fromJsonList(list: unknown): TopicQuestionEntity[] {
     return objectList(list, 'TopicQuestionEntity list', TopicQuestionEntity.fromJson);
   }

@@ -1,6 +1,9 @@
 // Readers of the Q&A records. Unlike the app's lenient readers, these refuse a value of another JSON
-// kind than the record states, and a missing required key: the service call reading it then fails.
+// kind than the record states, and a missing required key, with `JsonFormatError`: the service call
+// reading it then fails, and its screen shows the failed-load view.
 // Only JavaScript's own blind spot is let through: a JSON number serves as an integer or a real alike.
+
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -14,19 +17,19 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
-function wrong(what: string, key: string, want: string, v: unknown): TypeError {
-  return new TypeError(`${what}: "${key}" is ${kindOf(v)}, not ${want}`);
+function wrong(what: string, key: string, want: string, v: unknown): JsonFormatError {
+  return new JsonFormatError(`${what}: "${key}" is ${kindOf(v)}, not ${want}`);
 }
 
-/** The value as an object, or a type error. */
+/** The value as an object; `JsonFormatError` otherwise. */
 export function asObject(v: unknown, what: string): JsonObject {
-  if (!isObject(v)) throw new TypeError(`${what}: ${kindOf(v)} is not an object`);
+  if (!isObject(v)) throw new JsonFormatError(`${what}: ${kindOf(v)} is not an object`);
   return v;
 }
 
-/** The value as a list, or a type error. */
+/** The value as a list; `JsonFormatError` otherwise. */
 export function asList(v: unknown, what: string): unknown[] {
-  if (!Array.isArray(v)) throw new TypeError(`${what}: ${kindOf(v)} is not a list`);
+  if (!Array.isArray(v)) throw new JsonFormatError(`${what}: ${kindOf(v)} is not a list`);
   return v;
 }
 
@@ -119,14 +122,14 @@ export function reqObjectList<T>(j: JsonObject, key: string, what: string, read:
 /** Reads a JSON array whose every element is an object. */
 export function objectList<T>(v: unknown, what: string, read: (o: JsonObject) => T): T[] {
   return asList(v, what).map((e, i) => {
-    if (!isObject(e)) throw new TypeError(`${what}: element ${i} is ${kindOf(e)}, not an object`);
+    if (!isObject(e)) throw new JsonFormatError(`${what}: element ${i} is ${kindOf(e)}, not an object`);
     return read(e);
   });
 }
 
 /** A record list that may be unset: reading it while unset fails, as the record says. */
 export function listOrFail<T>(list: T[] | null, what: string): T[] {
-  if (list === null) throw new TypeError(`${what}: the record has no list`);
+  if (list === null) throw new JsonFormatError(`${what}: the record has no list`);
   return list;
 }
 
@@ -135,6 +138,6 @@ export function parseJsonText(text: string, what: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new SyntaxError(`${what}: not JSON text`);
+    throw new JsonFormatError(`${what}: not JSON text`);
   }
 }

@@ -13,7 +13,7 @@ export function TextSpanView(props: {
     props.text,
     props.points,
     props.plainStyle ?? {},
-    props.highlightStyle ?? { color: '#00AB84' },
+    props.highlightStyle ?? { color: '#007B5F' },
   );
   return (
     <span>

@@ -14,7 +14,7 @@ import type { GallerySection } from '../GallerySection';
 const noop = () => {};
 
 function guidePicture(n: number): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="438"><rect width="300" height="438" fill="#E0F5F0"/><text x="150" y="200" font-size="26" text-anchor="middle" fill="#00AB84" font-family="sans-serif">练习指引 ${n}/3</text></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="438"><rect width="300" height="438" fill="#E0F5F0"/><text x="150" y="200" font-size="26" text-anchor="middle" fill="#007B5F" font-family="sans-serif">练习指引 ${n}/3</text></svg>`;
   return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 

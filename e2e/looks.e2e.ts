@@ -1,0 +1,133 @@
+// How screens look at a phone's 390 px, as a new learner sees them on both platforms.
+import { describe, expect, it } from 'vitest';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
+
+const GOODS = 'vantor://星桥-单品详情页';
+const AD = 'vantor://广告页';
+
+describe('looks', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the activity price bar keeps "原价:" and its amount on one line',
+    async (platform) => {
+      const params = encodeURIComponent(JSON.stringify({ goods_id: 2003 }));
+      const { page } = await b.openApp({
+        platform,
+        query: `route=${encodeURIComponent(GOODS)}&params=${params}`,
+        storageState: consentGiven(),
+      });
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+      const line = top(page).getByTestId('goods-original-line');
+      await line.waitFor({ timeout: 15_000 });
+      const lineHeight = await line.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize) * 1.8);
+      expect((await line.boundingBox())?.height ?? 99).toBeLessThan(lineHeight);
+      await screenshot(page, `looks-price-bar-${platform}`);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the advertisement’s skip bubble keeps clear of the status bar',
+    async (platform) => {
+      const { page } = await b.openApp({ platform });
+      await page.getByRole('button', { name: '同意并继续' }).click({ timeout: 30_000 });
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(AD);
+      const skip = page.getByRole('button', { name: /跳过/ });
+      await skip.waitFor();
+      expect((await skip.boundingBox())?.y ?? 0).toBeGreaterThanOrEqual(20);
+    },
+  );
+});
+
+describe('the start address', () => {
+  const b = useBrowser();
+
+  it('says "无法打开：参数有误" when the route cannot read its arguments, and the start-up goes on', async () => {
+    const params = encodeURIComponent(JSON.stringify({ MY_order_list_detail: { not: 'a text' } }));
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent('vantor://订单详情')}&params=${params}`,
+      storageState: consentGiven(),
+    });
+    await page.getByRole('alert').filter({ hasText: '无法打开：参数有误' }).waitFor({ timeout: 15_000 });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toMatch(/广告页|首页|登录/);
+  });
+});
+
+describe('the achievement summary', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    '%s: its back arrow leaves the page at the first tap',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await closeHomePopUps(page);
+      await signInOnTop(page, 'vantor://首页');
+      await page.evaluate(() => {
+        void (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(
+          'vantor://我的-徽章-个人总成就',
+        );
+      });
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://我的-徽章-个人总成就');
+      await page.waitForTimeout(1_500);
+      await top(page).getByRole('button', { name: '返回' }).first().click({ timeout: 5_000 });
+      await expect.poll(() => topRoute(page), { timeout: 5_000 }).not.toBe('vantor://我的-徽章-个人总成就');
+    },
+  );
+});
+
+describe('detail-page covers', () => {
+  const b = useBrowser();
+
+  it.each([
+    ['vantor://实习详情', '5301'],
+    ['vantor://CPA详情', '5501'],
+  ])('%s %s: the cover fills the width of its box', async (route, id) => {
+    const params = encodeURIComponent(JSON.stringify({ goods_id: id }));
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent(route)}&params=${params}`,
+      storageState: consentGiven(),
+    });
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
+    const cover = top(page).locator('.cd-cover img');
+    await cover.waitFor({ timeout: 15_000 });
+    await expect.poll(async () => (await cover.boundingBox())?.width).toBe(page.viewportSize()?.width);
+    expect((await cover.boundingBox())?.x).toBe(0);
+    expect(await cover.evaluate((e) => getComputedStyle(e).objectFit)).toBe('cover');
+    await screenshot(page, `looks-cover-${id}`);
+  });
+});
+
+describe('the first-run direction chooser', () => {
+  const b = useBrowser();
+
+  it('spans its header art across the width and dims unchosen directions without hiding their labels', async () => {
+    const { page } = await b.openApp({ storageState: consentGiven() });
+    // Signed out: the sign-in page comes first; closing it shows the main page's chooser.
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://登录');
+    await settled(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://首页');
+    const picker = top(page).getByTestId('choose-studies');
+    await picker.getByRole('button', { name: '中级会计' }).waitFor({ timeout: 15_000 });
+    const art = picker.locator('.cy-home-choose__head img');
+    await expect.poll(async () => (await art.boundingBox())?.width).toBe(page.viewportSize()?.width);
+    // A dark veil of at most half strength: the white label drawn in the picture stays readable.
+    const veil = await picker
+      .getByRole('button', { name: '中级会计' })
+      .locator('.cy-home-choose__veil')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    const [r, g, bl, a] = (veil.match(/[\d.]+/g) ?? []).map(Number);
+    expect(Math.max(r, g, bl)).toBeLessThan(80);
+    expect(a).toBeLessThanOrEqual(0.5);
+    await screenshot(page, 'looks-direction-chooser');
+  });
+});
