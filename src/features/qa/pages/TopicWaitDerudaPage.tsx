@@ -33,6 +33,11 @@ export function ringValue(remaining: number, full: number): number {
   return Math.min(1, Math.max(0, remaining / full));
 }
 
+function clearTimer(timer: { current: ReturnType<typeof setInterval> | null }): void {
+  if (timer.current !== null) clearInterval(timer.current);
+  timer.current = null;
+}
+
 export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }: TopicWaitDerudaPageProps) {
   const topicId = topic_id ?? '';
   const [model] = useState(() => new TopicWaitModel());
@@ -42,16 +47,11 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
   const left = useRef(false);
   const dialog = useRef<DialogRouteHandle<boolean> | null>(null);
 
-  const stopTimer = () => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  };
-
   /** Leaving by back, after a withdrawal or a time-out: the question list when asked from the bank. */
   const leave = useCallback(async () => {
     if (left.current) return;
     left.current = true;
-    stopTimer();
+    clearTimer(timer);
     const router = AppRouterDelegate.maybeOf();
     if (!router) return;
     if (waitEnterInOutQs === 'true') await router.push(RouteNames.topicMyList);
@@ -61,7 +61,7 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
   const goTimeOut = useCallback(async () => {
     if (left.current) return;
     left.current = true;
-    stopTimer();
+    clearTimer(timer);
     dialog.current?.pop();
     const router = AppRouterDelegate.maybeOf();
     if (!router) return;
@@ -101,7 +101,7 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
     })();
     return () => {
       live = false;
-      stopTimer();
+      clearTimer(timer);
     };
   }, [topicId, goTimeOut]);
 
@@ -117,7 +117,7 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
         }
         if (!e || e.topicId !== topicId || e.action !== 'chat_waiting_success' || left.current) return;
         left.current = true;
-        stopTimer();
+        clearTimer(timer);
         dialog.current?.pop();
         ToastUtils.showText(`您的消息已被${e.teacherName}老师抢答!`);
         void AppRouterDelegate.maybeOf()?.replace(RouteNames.topicChat, {
