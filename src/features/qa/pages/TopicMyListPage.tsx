@@ -63,9 +63,15 @@ function QuestionRow({
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
   return (
     <div>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own "去评价" button, and buttons do not nest */}
       <div
         role="button"
         tabIndex={0}
