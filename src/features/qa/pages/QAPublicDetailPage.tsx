@@ -217,7 +217,7 @@ function Content({
           <div className="qa-detail-bar">
             <span>
               <AssetImage path="assets/images/qa_detail_reading.png" width={20} height={20} />
-              <span aria-label="阅读数">{d.readCount}</span>
+              <span data-testid="read-count">{d.readCount}</span>
             </span>
             <span className="qa-detail-bar__line" />
             <button

@@ -97,7 +97,7 @@ export default function SearchTopicPage({ enterType, website_id = 0 }: SearchTop
       <div className="qa-search-bar">
         <form
           className="qa-search-field"
-          role="search"
+          aria-label="搜索"
           onSubmit={(e) => {
             e.preventDefault();
             search(model.inputContent);
