@@ -2,7 +2,7 @@
 // input while a teacher answers, withdrawing or ending from the top bar, the AI's solved-or-not
 // question and the teacher's rating. A read-only variant shows a similar answer.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { TopicEvent } from '../../../core/events/events';
@@ -122,17 +122,26 @@ export default function TopicChatPage(props: TopicChatPageProps) {
     page.timers.after(150, () => {
       const el = listRef.current?.element;
       if (!el) return;
-      try {
-        el.scrollTop = el.scrollHeight;
-        // Rows measured on the way may have grown the list: once more on the next frame.
-        requestAnimationFrame(() => {
-          if (listRef.current?.element === el) el.scrollTop = el.scrollHeight;
-        });
-      } catch (e) {
-        LogUtils.instance.d('scroll to the last message', e);
-      }
+      // Rows measured on the way grow the list: follow its end until it holds still for two frames.
+      let last = -1;
+      let still = 0;
+      let frames = 0;
+      const step = () => {
+        if (listRef.current?.element !== el || model.disposed) return;
+        try {
+          el.scrollTop = el.scrollHeight;
+        } catch (e) {
+          LogUtils.instance.d('scroll to the last message', e);
+          return;
+        }
+        still = el.scrollHeight === last ? still + 1 : 0;
+        last = el.scrollHeight;
+        frames += 1;
+        if (still < 2 && frames < 30) requestAnimationFrame(step);
+      };
+      step();
     });
-  }, [page]);
+  }, [page, model]);
 
   const followKeyboard = useCallback(() => {
     if (!model.inputFocus || model.messageList.length === 0) return;
@@ -331,6 +340,7 @@ export default function TopicChatPage(props: TopicChatPageProps) {
             inputRef={inputRef}
             onRefresh={onRefresh}
             onKeyboardHidden={followKeyboard}
+            scrollToEnd={scrollToEnd}
           />
         </PageProviderWidget>
       </div>
@@ -344,10 +354,12 @@ function ChatContent({
   inputRef,
   onRefresh,
   onKeyboardHidden,
+  scrollToEnd,
 }: {
+  scrollToEnd: () => void;
   page: ChatPageState;
-  listRef: React.RefObject<VirtualListHandle | null>;
-  inputRef: React.RefObject<HTMLTextAreaElement | null>;
+  listRef: RefObject<VirtualListHandle | null>;
+  inputRef: RefObject<HTMLTextAreaElement | null>;
   onRefresh: () => Promise<void>;
   onKeyboardHidden: () => void;
 }) {
@@ -356,6 +368,15 @@ function ChatContent({
   useSelector(model, (m) => m.messageListNotify);
   const showInput = useSelector(model, (m) => m.showInput);
   const showRecordBtn = useSelector(model, (m) => m.showRecordBtn);
+  // The list keeps its rows' measured heights by position: a removed message (a recall) shifts every
+  // row after it, so the list starts over then, at its end.
+  const shown = useRef({ count, generation: 0 });
+  if (count < shown.current.count) shown.current.generation += 1;
+  shown.current.count = count;
+  const generation = shown.current.generation;
+  useEffect(() => {
+    if (generation > 0) scrollToEnd();
+  }, [generation, scrollToEnd]);
 
   // Rows rebuild only when what they show changes, so a count-down tick redraws its own cards.
   const renderItem = useCallback(
@@ -386,6 +407,7 @@ function ChatContent({
 
   const list = (
     <VirtualList
+      key={generation}
       ref={listRef}
       aria-label="消息列表"
       itemCount={count}

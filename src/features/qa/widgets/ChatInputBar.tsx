@@ -104,7 +104,7 @@ export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatI
       <div className="qa-input__tools">
         <span>
           <TapImageWidget
-            label="语音"
+            label="录制语音"
             image={img('assets/images/jiwen_chat_voice.png')}
             pressedImage={img('assets/images/jiwen_chat_voice_y.png')}
             selected={model.showRecordBtn}
@@ -113,7 +113,7 @@ export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatI
         </span>
         <span>
           <TapImageWidget
-            label="图片"
+            label="发送图片"
             image={img('assets/images/jiwen_chat_photo.png')}
             pressedImage={img('assets/images/jiwen_chat_photo_y.png')}
             onTap={onPicture}
