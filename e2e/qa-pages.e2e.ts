@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
@@ -23,6 +24,7 @@ const R = {
   web: 'vantor://x5WebView',
 };
 const PLATFORMS = ['android', 'ios'] as const;
+const BRIDGE_PAGE = readFileSync(new URL('../demo/web/bridge.html', import.meta.url), 'utf8');
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40"><rect width="60" height="40" fill="#00AB84"/></svg>';
 
@@ -63,6 +65,10 @@ async function openSignedIn(
     query: `route=${encodeURIComponent(login)}&params=${encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }))}`,
   });
   const { page } = session;
+  // The school's demo page at the school's own address.
+  await session.context.route(/\/demo-web\/bridge\.html/, (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: BRIDGE_PAGE }),
+  );
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(login);
   const p = top(page);
   await p.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
@@ -175,12 +181,126 @@ describe('Q&A pages', () => {
       await page.getByRole('button', { name: '结束', exact: true }).last().click();
       const rating = page.getByRole('region', { name: '评价' });
       await rating.waitFor();
+      await slidIn(page);
       await screenshot(page, `qa-rate-${platform}`);
       await rating.getByRole('button', { name: '提交' }).click();
       await expect
         .poll(() => chat.getByRole('textbox', { name: '输入消息' }).count(), { timeout: 10_000 })
         .toBe(0);
       expect(await chat.getByRole('button', { name: '结束' }).count()).toBe(0);
+    },
+  );
+
+  it.each(PLATFORMS)(
+    'an AI question gets its answer, is rated on the card and opens the similar answer read-only (%s)',
+    async (platform) => {
+      const { page } = await openSignedIn(b, platform, R.ask);
+      await ask(page, '固定资产折旧年限变更后本期折旧额怎么算');
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(R.chat);
+      // The ask page leaves at once.
+      await expect.poll(async () => (await stack(page)).includes(R.ask), { timeout: 5_000 }).toBe(false);
+      const chat = top(page);
+      await chat.getByTestId('ai-countdown').waitFor({ timeout: 10_000 });
+      const solved = chat.getByRole('button', { name: '已解决' });
+      await solved.waitFor({ timeout: 20_000 });
+      // Opened from asking: no solved-or-not dialog on arrival.
+      expect(await page.getByText('请评价本次解答是否已解决您的疑问？').count()).toBe(0);
+      await solved.click();
+      await expect.poll(() => solved.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+      // Rated: further taps do nothing.
+      await chat.getByRole('button', { name: '未解决' }).click();
+      await page.waitForTimeout(500);
+      expect(await chat.getByRole('button', { name: '未解决' }).getAttribute('aria-pressed')).toBe('false');
+      await screenshot(page, `qa-ai-rated-${platform}`);
+      await chat.getByText(/^相似问答：/).click();
+      await expect.poll(async () => (await stack(page)).filter((n) => n === R.chat).length).toBe(2);
+      await slidIn(page);
+      const similar = top(page);
+      await similar.getByText('变更当期按新的年限重新计算折旧即可。').waitFor({ timeout: 10_000 });
+      expect(await similar.getByRole('button', { name: '撤回' }).count()).toBe(0);
+      expect(await similar.getByRole('textbox', { name: '输入消息' }).count()).toBe(0);
+      await screenshot(page, `qa-ai-similar-${platform}`);
+      await similar.getByRole('button', { name: '返回' }).first().click();
+      await expect.poll(async () => (await stack(page)).filter((n) => n === R.chat).length).toBe(1);
+    },
+  );
+
+  it.each(PLATFORMS)(
+    'searches own questions; typing brings back the history, a miss names the word (%s)',
+    async (platform) => {
+      const { page } = await openSignedIn(b, platform, R.list);
+      await top(page).getByRole('button', { name: '搜索我的问答' }).click();
+      await expect.poll(() => topRoute(page)).toBe(R.search);
+      await slidIn(page);
+      const search = top(page);
+      const field = search.getByRole('textbox', { name: '搜索关键词' });
+      await field.fill('增值税');
+      await field.press('Enter');
+      await search.getByText('已为您找到以下相关问题').waitFor({ timeout: 10_000 });
+      const hits = search.getByRole('button', { name: /增值税/ });
+      await expect.poll(() => hits.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+      await screenshot(page, `qa-search-${platform}`);
+      // Typing brings the history back, with the word in it.
+      await field.fill('');
+      await search
+        .getByRole('region', { name: '历史搜索' })
+        .getByRole('button', { name: '增值税' })
+        .waitFor();
+      await field.fill('没有这样的问题');
+      await field.press('Enter');
+      await search.getByText('没有找到与"没有这样的问题"相关的问答记录').waitFor({ timeout: 10_000 });
+      expect(await search.getByText('已为您找到以下相关问题').count()).toBe(0);
+    },
+  );
+
+  it.each(PLATFORMS)(
+    'a public answer plays its voice reply and is liked, then unliked (%s)',
+    async (platform) => {
+      const { page } = await openSignedIn(b, platform, R.detail, { topicsId: 'o2000', topicsType: 1 });
+      const detail = top(page);
+      await detail.getByText('追问与回答').waitFor({ timeout: 10_000 });
+      const count = detail.getByTestId('like-count');
+      const before = Number(await count.textContent());
+      await detail.getByRole('button', { name: '点赞', exact: true }).click();
+      await expect.poll(async () => Number(await count.textContent()), { timeout: 10_000 }).toBe(before + 1);
+      await detail.getByRole('button', { name: '播放语音' }).click();
+      await detail.getByRole('button', { name: '停止播放语音' }).waitFor({ timeout: 10_000 });
+      await screenshot(page, `qa-public-${platform}`);
+      await detail.getByRole('button', { name: '取消点赞' }).click();
+      await expect.poll(async () => Number(await count.textContent()), { timeout: 10_000 }).toBe(before);
+    },
+  );
+
+  it.each(PLATFORMS)(
+    'the web page\'s "tiku/ask" opens the similar list and "继续提问" the prefilled ask page (%s)',
+    async (platform) => {
+      const { page } = await openSignedIn(b, platform, R.web, {
+        url: 'https://h5.chengyue.example/demo-web/bridge.html',
+      });
+      await expect
+        .poll(() => page.frames().some((f) => f.url().includes('/demo-web/bridge.html')), { timeout: 15_000 })
+        .toBe(true);
+      const frame = page.frames().find((f) => f.url().includes('/demo-web/bridge.html'));
+      if (!frame) throw new Error('no school page');
+      await frame.getByRole('button', { name: '提问这道题' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(R.similar);
+      await slidIn(page);
+      const list = top(page);
+      await expect
+        .poll(() => list.getByRole('button', { name: /折旧|增值税|股权|贝塔|合并|函证|所得税/ }).count(), {
+          timeout: 10_000,
+        })
+        .toBeGreaterThan(0);
+      await screenshot(page, `qa-similar-${platform}`);
+      await list.getByRole('button', { name: '继续提问' }).click();
+      await expect.poll(() => topRoute(page)).toBe(R.ask);
+      await slidIn(page);
+      await expect
+        .poll(() => top(page).getByRole('textbox', { name: '问题内容' }).inputValue(), { timeout: 10_000 })
+        .toBe('固定资产折旧年限变更后，本期折旧额应该怎样计算？');
+      // The question bank's course preselects its label.
+      await top(page).getByText('初级会计实务').waitFor({ timeout: 10_000 });
+      expect((await stack(page)).slice(-2)).toEqual([R.similar, R.ask]);
     },
   );
 });

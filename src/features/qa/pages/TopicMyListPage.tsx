@@ -271,7 +271,6 @@ export default function TopicMyListPage({
                     <ViewStateImage path="assets/images/icon_deruda_empty.png" width={204} height={204} />
                   }
                   message={emptyText}
-                  buttonText={emptyText}
                 />
               }
             />
