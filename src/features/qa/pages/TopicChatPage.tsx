@@ -17,7 +17,7 @@ import { OneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { VirtualList, type VirtualListHandle } from '../../../kit/lists/VirtualList';
 import { getAppDefaultRefreshIndicator } from '../../../kit/refresh/AppRefreshIndicator';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { TopicChatModel } from '../models/TopicChatModel';
+import { type ChatAudioFactory, TopicChatModel } from '../models/TopicChatModel';
 import { ChatInputBar, RecordOverlays, RecordPanel } from '../widgets/ChatInputBar';
 import { PageTimers } from '../widgets/pageTimers';
 import { buildTopicEvaluateDialog } from '../widgets/TopicEvaluateDialog';
@@ -31,6 +31,9 @@ export interface TopicChatPageProps {
   topic_similar_list?: string;
   topic_from_ask?: boolean;
 }
+
+/** The recorder and player the page's model makes; tests put fakes in. */
+export const chatPageAudio: { factory: ChatAudioFactory | undefined } = { factory: undefined };
 
 /** The top-bar action by the question's state; none while the question has not loaded. */
 export function topBarActionOf(status: number | null): '撤回' | '结束' | null {
@@ -110,7 +113,13 @@ export default function TopicChatPage(props: TopicChatPageProps) {
   const topicId = props.topic_id;
   const topicType = props.topic_type;
   const [page] = useState(() => {
-    const m = new TopicChatModel(props.chat_id ?? 0, topicId, props.topic_from_ask ?? false, topicType);
+    const m = new TopicChatModel(
+      props.chat_id ?? 0,
+      topicId,
+      props.topic_from_ask ?? false,
+      topicType,
+      chatPageAudio.factory,
+    );
     m.initAudio();
     return new ChatPageState(m);
   });
