@@ -166,10 +166,9 @@ describe('the top-bar action', () => {
     await openChat(detail({ _id: 't1000', type: 0 }), { topic_id: 't1000' });
     fireEvent.click(await within(bar()).findByRole('button', { name: '撤回' }));
     const dialog = (await screen.findByText('您确定要撤回提问吗？')).closest('section') as HTMLElement;
-    injectFault('TOPIC_REVOKEQUESTIONS_GET', { kind: 'code', code: 400, message: '当前问题不能撤回' }, 1);
+    injectFault('revokeQuestions', { kind: 'code', code: 400, message: '当前问题不能撤回' }, 1);
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    await flush();
-    await flush();
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(screen.getByText('您确定要撤回提问吗？')).toBeTruthy();
     expect(router.allPageName).toEqual([R.main, R.topicChat]);
     expect(toasts).not.toContain('撤回成功');

@@ -72,7 +72,9 @@ describe('card dispatch', () => {
   });
 
   it('a teacher text with markup shows the markup as text', () => {
-    const { container } = row(bean({ itemType: ItemType.otherText, reply_content: '<img src=x onerror=alert(1)>' }));
+    const { container } = row(
+      bean({ itemType: ItemType.otherText, reply_content: '<img src=x onerror=alert(1)>' }),
+    );
     expect(container.querySelector('img[src="x"]')).toBeNull();
     expect(screen.getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
   });
@@ -91,7 +93,12 @@ describe('own messages', () => {
   });
 
   it('a long press within the window offers "撤回", which recalls through the engine', async () => {
-    const b = bean({ itemType: ItemType.ownText, reply_content: '刚发的', reply_time: Date.now() - 1_000, id: 'r1' });
+    const b = bean({
+      itemType: ItemType.ownText,
+      reply_content: '刚发的',
+      reply_time: Date.now() - 1_000,
+      id: 'r1',
+    });
     row(b);
     fireEvent.contextMenu(screen.getByText('刚发的'));
     fireEvent.click(await screen.findByRole('button', { name: '撤回' }));
@@ -111,7 +118,12 @@ describe('own messages', () => {
   });
 
   it('the resend mark sends the message again', () => {
-    const b = bean({ itemType: ItemType.ownText, reply_content: 'x', status: SendStatus.uploadFailed, msgId: 'm1' });
+    const b = bean({
+      itemType: ItemType.ownText,
+      reply_content: 'x',
+      status: SendStatus.uploadFailed,
+      msgId: 'm1',
+    });
     model.messageList.push(b);
     row(b);
     fireEvent.click(screen.getByRole('button', { name: '重新发送' }));
@@ -131,8 +143,18 @@ describe('voice messages', () => {
   });
 
   it('tapping plays one; tapping it again stops it; another one starts that one', async () => {
-    const a = bean({ itemType: ItemType.otherVoice, msgId: 'a', reply_content: 'https://v/a.wav', duration: 3000 });
-    const b = bean({ itemType: ItemType.otherVoice, msgId: 'b', reply_content: 'https://v/b.wav', duration: 3000 });
+    const a = bean({
+      itemType: ItemType.otherVoice,
+      msgId: 'a',
+      reply_content: 'https://v/a.wav',
+      duration: 3000,
+    });
+    const b = bean({
+      itemType: ItemType.otherVoice,
+      msgId: 'b',
+      reply_content: 'https://v/b.wav',
+      duration: 3000,
+    });
     const view = () => (
       <div>
         <div data-testid="a">{buildTopicItemByType(model, a)}</div>
@@ -155,7 +177,7 @@ describe('voice messages', () => {
 });
 
 describe('avatars', () => {
-  it('a message to the learner shows the sender, or the teacher picture; the learner\'s own shows the own avatar or the default', () => {
+  it("a message to the learner shows the sender, or the teacher picture; the learner's own shows the own avatar or the default", () => {
     const me = UserInfoModel.singleton.userBean;
     expect(getUserAvatar(bean({ toId: LEARNER_UID, user_pic: 'https://t/p.png' }))).toBe('https://t/p.png');
     expect(getUserAvatar(bean({ toId: LEARNER_UID, user_pic: '' }))).toBe('assets/images/teacher.png');
@@ -170,7 +192,7 @@ describe('AI cards', () => {
   it('a rating shows once the service took it; a failed one stays tappable; one at a time', async () => {
     const b = bean({ itemType: ItemType.aiAnswer, id: 'x1', try_time: 1, title_content: '相似问答' });
     model.messageList.push(b);
-    injectFault('TOPIC_AI_RESOLVE_STATE_GET', { kind: 'code', code: 500, message: '服务繁忙' }, 1);
+    injectFault('update_topics_reply', { kind: 'code', code: 500, message: '服务繁忙' }, 1);
     await rateAIAnswer(model, b, true);
     expect(b.is_solve_null).toBe(true);
     expect(model.resolveStatusSubmitting).toBe(false);
