@@ -113,13 +113,18 @@ export class TopicMyListModel extends ViewStateModel {
 
   /** A row was opened: its dot is gone in the row and in the snapshot. */
   updateOldList(topicId: string, time: number): void {
+    const r = findTopic(topicId, this.questionList);
+    if (r) r.update_at = time;
     const s = findTopic(topicId, this.oldList);
     if (s) {
       s.update_at = time;
       s.hongdian = false;
+    } else if (r) {
+      // Seen now even without an earlier snapshot: a reload with the server's old dot keeps it off.
+      const seen = TopicQuestionEntity.fromJson(r.toJson());
+      seen.hongdian = false;
+      this.oldList.push(seen);
     }
-    const r = findTopic(topicId, this.questionList);
-    if (r) r.update_at = time;
   }
 
   /** Applies a Q&A event; false when the question is not among the rows. */

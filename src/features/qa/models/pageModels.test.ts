@@ -36,7 +36,11 @@ function stored(): Record<string, unknown>[] {
   return JSON.parse(AppKeyValue.singleton.getString(TOPIC_MY_LIST_KEY) ?? '[]');
 }
 
-async function listWith(snap: TopicQuestionEntity[] | null, rows: TopicQuestionEntity[], keyword: string | null = null) {
+async function listWith(
+  snap: TopicQuestionEntity[] | null,
+  rows: TopicQuestionEntity[],
+  keyword: string | null = null,
+) {
   if (snap) snapshot(snap);
   const m = new TopicMyListModel(keyword);
   m.isLogin = true;
@@ -46,7 +50,7 @@ async function listWith(snap: TopicQuestionEntity[] | null, rows: TopicQuestionE
 }
 
 describe('red dots', () => {
-  it('without a snapshot the server\'s dots stand; closing stores the rows', async () => {
+  it("without a snapshot the server's dots stand; closing stores the rows", async () => {
     const m = await listWith(null, [q('a', { hongdian: true }), q('b')]);
     expect(m.questionList.map((r) => r.hongdian)).toEqual([true, false]);
     await m.saveList();
@@ -57,10 +61,10 @@ describe('red dots', () => {
   });
 
   it('a row newer than what was seen gets a dot that stays until it is opened, also across pages and closes', async () => {
-    const m = await listWith([q('a', { update_at: 100 }), q('b', { update_at: 100 })], [
-      q('a', { update_at: 200 }),
-      q('b', { update_at: 100 }),
-    ]);
+    const m = await listWith(
+      [q('a', { update_at: 100 }), q('b', { update_at: 100 })],
+      [q('a', { update_at: 200 }), q('b', { update_at: 100 })],
+    );
     expect(m.questionList.map((r) => r.hongdian)).toEqual([true, false]);
     // A further page: the comparison runs again and the dot stays.
     m.setQuestionList(m.questionList);
@@ -77,19 +81,23 @@ describe('red dots', () => {
     expect(stored().find((r) => r._id === 'a')?.hongdian).toBe(false);
   });
 
-  it('a search\'s matches are merged into the snapshot, never replacing it; a signed-out list writes nothing', async () => {
+  it("a search's matches are merged into the snapshot, never replacing it; a signed-out list writes nothing", async () => {
     const all = await listWith(null, [q('a'), q('b', { hongdian: true }), q('c')]);
     await all.saveList();
     const search = await listWith(null, [q('b', { hongdian: true })], 'b');
     await search.saveList();
-    expect(stored().map((r) => r._id).sort()).toEqual(['a', 'b', 'c']);
+    expect(
+      stored()
+        .map((r) => r._id)
+        .sort(),
+    ).toEqual(['a', 'b', 'c']);
     const out = new TopicMyListModel();
     out.isLogin = false;
     await out.saveList();
     expect(stored()).toHaveLength(3);
   });
 
-  it('a snapshot that is not JSON leaves the server\'s dots', async () => {
+  it("a snapshot that is not JSON leaves the server's dots", async () => {
     void AppKeyValue.singleton.setString(TOPIC_MY_LIST_KEY, '{not json');
     const m = await listWith(null, [q('a', { hongdian: true })]);
     expect(m.oldList).toEqual([]);
@@ -138,7 +146,7 @@ describe('Q&A events on the rows', () => {
     off();
   });
 
-  it('deleting answers the service\'s word', async () => {
+  it("deleting answers the service's word", async () => {
     const m = new TopicMyListModel();
     expect(await m.deleteQuestion('t1004')).toBe(true);
     expect(await m.deleteQuestion('t1004')).toBe(false);
@@ -187,7 +195,7 @@ describe('asking', () => {
     expect(isRealLabel(l)).toBe(real);
   });
 
-  it('a late preselection never replaces the learner\'s choice', async () => {
+  it("a late preselection never replaces the learner's choice", async () => {
     let answer: (v: TopicLabelEntity[]) => void = () => {};
     vi.spyOn(TopicService.prototype, 'loadTopicLabel').mockReturnValue(
       new Promise((r) => {

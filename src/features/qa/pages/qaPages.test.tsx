@@ -16,8 +16,10 @@ import { TopicService } from '../services/TopicService';
 import { fakeEngine, freshQaWorld } from '../testing/qaTestKit';
 import QAPublicDetailPage from './QAPublicDetailPage';
 import QASimilarListPage from './QASimilarListPage';
+import SearchTopicPage from './SearchTopicPage';
 import TopicAskPage from './TopicAskPage';
 import TopicLabelPage from './TopicLabelPage';
+import TopicMyListPage from './TopicMyListPage';
 import TopicTimeOutPage from './TopicTimeOutPage';
 import TopicWaitDerudaPage, { ringValue } from './TopicWaitDerudaPage';
 
@@ -47,6 +49,8 @@ beforeEach(async () => {
     [R.topicLabel, TopicLabelPage],
     [R.qaSimilarList, QASimilarListPage],
     [R.qaPublicDetail, QAPublicDetailPage],
+    [R.topicMyList, TopicMyListPage],
+    [R.searchTopic, SearchTopicPage],
   ] as const)
     testPages.set(name, page as never);
   router = new AppRouterDelegate();
@@ -86,6 +90,8 @@ describe('the waiting page', () => {
   });
 
   it('counts down once a second and times out after 00:00, the time-out page on top of the list', async () => {
+    // The list under the time-out page is a plain page here: only the waiting page's timer counts.
+    testPages.delete(R.topicMyList);
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     windowOf(600_000, 2_000);
     await open(R.topicWait, { topic_id: 't1000', waitEnterInOutQs: 'true' });
@@ -311,5 +317,63 @@ describe('the public answer', () => {
     await open(R.qaPublicDetail, { topicsId: 'o2000', topicsType: 2 });
     await within(top()).findByText('追问与回答', undefined, { timeout: 5_000 });
     expect(within(top()).queryByTestId('like-count')).toBeNull();
+  });
+});
+
+describe('the own-question list', () => {
+  const rowOf = async (text: RegExp) => (await within(top()).findAllByRole('button', { name: text }))[0];
+
+  it('opening a row clears its dot for good; a later reply to it puts the dot back', async () => {
+    await open(R.topicMyList, {});
+    // t1001 is being answered and the server marks it.
+    const row = () => rowOf(/增值税小规模/);
+    expect(within(await row()).getByTestId('red-dot')).toBeTruthy();
+    fireEvent.click(await row());
+    await waitFor(() => expect(router.currentPageName).toBe(R.topicChat));
+    await act(() => router.pop());
+    await flush();
+    // Reloaded on the way back: the server still says so, what was seen wins.
+    await waitFor(async () => expect(within(await row()).queryByTestId('red-dot')).toBeNull());
+    AppEventBus.fire(new TopicEvent({ topics: JSON.stringify({ topic_id: 't1001', action: 'chat' }) }));
+    await waitFor(async () => expect(within(await row()).getByTestId('red-dot')).toBeTruthy());
+  });
+
+  it('a long press deletes a timed-out question only', async () => {
+    await open(R.topicMyList, {});
+    const answered = await rowOf(/增值税小规模/);
+    fireEvent.contextMenu(answered);
+    await flush();
+    expect(screen.queryByText('是否删除超时问题')).toBeNull();
+    const before = (await within(top()).findAllByRole('button', { name: /合并报表/ })).length;
+    const timedOut = await rowOf(/合并报表/);
+    expect(within(timedOut).getByText('问题超时')).toBeTruthy();
+    fireEvent.contextMenu(timedOut);
+    const dialog = (await screen.findByText('是否删除超时问题')).closest('section') as HTMLElement;
+    fireEvent.click(within(dialog).getByRole('button', { name: '删除' }));
+    await waitFor(() => expect(toasts).toContain('操作成功'));
+    await waitFor(() =>
+      expect(within(top()).getAllByRole('button', { name: /合并报表/ })).toHaveLength(before - 1),
+    );
+  });
+
+  it('signed out it shows its sign-in view', async () => {
+    await freshQaWorld({ signedIn: false });
+    await open(R.topicMyList, {});
+    expect(await within(top()).findByText('登录后查看历史提问')).toBeTruthy();
+  });
+});
+
+describe('the question search', () => {
+  it('shows the history, the own results with their count line, and the history again on typing', async () => {
+    await open(R.searchTopic, { enterType: 2 });
+    const field = within(top()).getByRole('textbox', { name: '搜索关键词' });
+    fireEvent.change(field, { target: { value: '增值税' } });
+    fireEvent.submit(field.closest('form') as HTMLFormElement);
+    await within(top()).findByText('已为您找到以下相关问题', undefined, { timeout: 5_000 });
+    fireEvent.change(field, { target: { value: '增值' } });
+    const history = within(top()).getByRole('region', { name: '历史搜索' });
+    expect(within(history).getByRole('button', { name: '增值税' })).toBeTruthy();
+    fireEvent.click(within(history).getByRole('button', { name: '清空历史搜索' }));
+    expect(within(top()).queryByRole('region', { name: '历史搜索' })).toBeNull();
   });
 });
