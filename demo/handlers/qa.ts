@@ -6,6 +6,7 @@
 import { HttpResponse, http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { backendBase } from '../../src/core/network/HttpUrls';
+import { benchSetting } from '../benchSetting';
 import { seedAccounts, uidOfToken } from '../data/accounts';
 import {
   aiAnswerContent,
@@ -23,6 +24,7 @@ import {
   seedOpenTopics,
   seedPermissions,
   seedTopics,
+  withBenchTopics,
 } from '../data/qa';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
@@ -30,7 +32,10 @@ import { defineSlice } from '../store';
 
 const QA_BASES = [HttpEnv.Production, HttpEnv.Test].map((env) => backendBase('qa', env));
 
-const topics = defineSlice<DemoTopic[]>('qa.topics', () => seedTopics());
+// Sizes the benchmark asks for in the page address ("?qaMyQuestions=1000&qaChatMessages=1000").
+const topics = defineSlice<DemoTopic[]>('qa.topics', () =>
+  withBenchTopics(seedTopics(), benchSetting('qaMyQuestions'), benchSetting('qaChatMessages')),
+);
 const openTopics = defineSlice('qa.openTopics', () => seedOpenTopics(QA_BASES[0]));
 const permissions = defineSlice('qa.permissions', seedPermissions);
 
