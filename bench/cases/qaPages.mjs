@@ -33,7 +33,9 @@ function tickRebuilds(page) {
         const changed = new Set();
         const obs = new MutationObserver((records) => {
           for (const r of records) {
-            const row = (r.target.nodeType === 1 ? r.target : r.target.parentElement)?.closest('[data-index]');
+            const row = (r.target.nodeType === 1 ? r.target : r.target.parentElement)?.closest(
+              '[data-index]',
+            );
             if (row) changed.add(row.getAttribute('data-index'));
           }
         });
