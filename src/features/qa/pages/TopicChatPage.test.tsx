@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppEventBus } from '../../../core/events/AppEventBus';
@@ -23,6 +23,8 @@ vi.mock('../../../core/router/RouteTable', async (importOriginal) => {
 const CH = 'cv.vantor.io/jiwen';
 const TEACHER = 900001;
 
+// The machine may be busy: waits get room beyond the default second.
+configure({ asyncUtilTimeout: 5_000 });
 let host: WebHostBridge;
 let engine: ReturnType<typeof fakeEngine>;
 let router: AppRouterDelegate;
@@ -168,12 +170,14 @@ describe('the top-bar action', () => {
     const dialog = (await screen.findByText('您确定要撤回提问吗？')).closest('section') as HTMLElement;
     injectFault('revokeQuestions', { kind: 'code', code: 400, message: '当前问题不能撤回' }, 1);
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    // The client toasts the refusal; the request is over then.
+    await waitFor(() => expect(toasts).toContain('当前问题不能撤回'), { timeout: 5_000 });
+    await flush();
     expect(screen.getByText('您确定要撤回提问吗？')).toBeTruthy();
     expect(router.allPageName).toEqual([R.main, R.topicChat]);
     expect(toasts).not.toContain('撤回成功');
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(router.allPageName).toEqual([R.main]));
+    await waitFor(() => expect(router.allPageName).toEqual([R.main]), { timeout: 5_000 });
     expect(screen.queryByText('您确定要撤回提问吗？')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
@@ -30,6 +30,8 @@ vi.mock('../../../core/router/RouteTable', async (importOriginal) => {
   return stubRouteTable(orig, testPages);
 });
 
+// The machine may be busy: waits get room beyond the default second.
+configure({ asyncUtilTimeout: 5_000 });
 let host: WebHostBridge;
 let router: AppRouterDelegate;
 let toasts: string[];

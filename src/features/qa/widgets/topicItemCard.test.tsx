@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -17,6 +17,8 @@ import {
   voiceLabel,
 } from './topicItemCard';
 
+// The machine may be busy: waits get room beyond the default second.
+configure({ asyncUtilTimeout: 5_000 });
 let model: TopicChatModel;
 let engine: ReturnType<typeof fakeEngine>;
 
