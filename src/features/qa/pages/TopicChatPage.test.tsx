@@ -182,6 +182,19 @@ describe('the top-bar action', () => {
   });
 });
 
+describe('a failed load', () => {
+  it('shows the error view whose retry asks the engine again; the back stays usable', async () => {
+    await openChat(null);
+    await act(() => host.callApp(CH, 'jiwen_on_load_topic_failed', { errorMsg: '加载失败，请稍后重试' }));
+    const retry = await within(page()).findByRole('button', { name: '点击刷新' });
+    expect(engine.loads).toEqual(['t1']);
+    fireEvent.click(retry);
+    await waitFor(() => expect(engine.loads).toEqual(['t1', 't1']));
+    await act(() => router.pop());
+    await waitFor(() => expect(router.allPageName).toEqual([R.main]));
+  });
+});
+
 describe('back and the AI verdict', () => {
   const aiDetail = detail({ type: 7, evaluation_type: 0 });
 
