@@ -13,6 +13,8 @@ const PAGE_IN_PAGE = [
     from: 'src/features/frame/pages/MainTabPage.tsx',
     to: ['src/features/home/pages/MainHomePage.tsx', 'src/features/catalogue/pages/ChooseClassPage.tsx'],
   },
+  { from: 'src/features/home/pages/HomeExamQAPage.tsx', to: ['src/features/qa/pages/TopicMyListPage.tsx'] },
+  { from: 'src/features/qa/pages/SearchTopicPage.tsx', to: ['src/features/home/pages/HomeExamQATopicsPage.tsx'] },
 ];
 
 // TEMPORARY, delete once the web page's files are free again (they change with the player's move):

@@ -17,6 +17,14 @@ const ROUTES = [
   ['vantor://考试问答', { website_id: 1 }],
   ['vantor://电台频道'],
   ['vantor://城市选择', { KEY_API_TYPE: 1 }],
+  // Signed out, the Q&A pages that ask the service at once would be sent to sign-in: the ask, label and
+  // waiting pages are held to their clean-up by their component tests instead.
+  ['vantor://即问-问答详情', { topic_id: 't1000', topic_type: 1 }],
+  ['vantor://即问-我的问答列表'],
+  ['vantor://即问-问答搜索', { enterType: 2 }],
+  ['vantor://即问-问题超时', { topic_id: 't1004' }],
+  ['vantor://考试问答-详情', { topicsId: 'o2000', topicsType: 1 }],
+  ['vantor://即问-相似问答列表', { tkMap: { tk_id: 'tk-1001' } }],
 ];
 const CYCLES = 200;
 

@@ -366,6 +366,63 @@ export function seedTopics(now = Date.now()): DemoTopic[] {
   return out;
 }
 
+/**
+ * The benchmark's sizes: the own list grown to `questions` rows, and "tbench", an AI question whose
+ * chat holds `messages` messages and an AI count-down that ticks while it is open.
+ */
+export function withBenchTopics(
+  out: DemoTopic[],
+  questions: number | undefined,
+  messages: number | undefined,
+  now = Date.now(),
+): DemoTopic[] {
+  const base = out.length;
+  for (let i = base; i < (questions ?? 0); i++) {
+    const t = structuredClone(out[i % base]);
+    t._id = `t${1000 + i}`;
+    t.timestamp -= i * 60_000;
+    t.update_at -= i * 60_000;
+    out.push(t);
+  }
+  if (messages) {
+    const learner = 100001;
+    const replies: DemoReply[] = [];
+    for (let i = 0; i < messages - 1; i++) {
+      const mine = i % 2 === 0;
+      replies.push(
+        demoReply({
+          user_id: mine ? learner : QA_AI_ID,
+          user_name: mine ? '林晓雨' : '即问AI',
+          reply_type: mine ? 0 : 6,
+          reply_content: `第${i + 1}条：${SUBJECTS[i % SUBJECTS.length][2]}`,
+          timestamp: now - (messages - i) * 30_000,
+        }),
+      );
+    }
+    replies.push(
+      demoReply({
+        user_id: QA_AI_ID,
+        user_name: '即问AI',
+        reply_type: 7,
+        reply_content: 'AI助教正在解答，剩余时间 ',
+        timestamp: now - 1_000,
+      }),
+    );
+    out.unshift({
+      ...structuredClone(out[0]),
+      _id: 'tbench',
+      kind: 0,
+      type: 0,
+      content: '长聊天',
+      timestamp: now - 1_000,
+      update_at: now,
+      replies,
+      scripted: false,
+    });
+  }
+  return out;
+}
+
 // ---- public exam questions ----
 
 export interface DemoPublicReply {

@@ -6,6 +6,7 @@
 import { HttpResponse, http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { backendBase } from '../../src/core/network/HttpUrls';
+import { benchSetting } from '../benchSetting';
 import { seedAccounts, uidOfToken } from '../data/accounts';
 import {
   aiAnswerContent,
@@ -23,6 +24,7 @@ import {
   seedOpenTopics,
   seedPermissions,
   seedTopics,
+  withBenchTopics,
 } from '../data/qa';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
@@ -30,7 +32,10 @@ import { defineSlice } from '../store';
 
 const QA_BASES = [HttpEnv.Production, HttpEnv.Test].map((env) => backendBase('qa', env));
 
-const topics = defineSlice<DemoTopic[]>('qa.topics', () => seedTopics());
+// Sizes the benchmark asks for in the page address ("?qaMyQuestions=1000&qaChatMessages=1000").
+const topics = defineSlice<DemoTopic[]>('qa.topics', () =>
+  withBenchTopics(seedTopics(), benchSetting('qaMyQuestions'), benchSetting('qaChatMessages')),
+);
 const openTopics = defineSlice('qa.openTopics', () => seedOpenTopics(QA_BASES[0]));
 const permissions = defineSlice('qa.permissions', seedPermissions);
 
@@ -233,7 +238,7 @@ function advance(uid: number) {
         kind: 'topics',
         topic_id: t._id,
         action: 'chat_waiting_success',
-        teacher_name: teacher.name,
+        teacher_name: teacher.name.replace(/老师$/, ''),
       });
     } else if (t.kind === 1 && t.type === 2 && t.grabbedAt !== null && t.answeredAt === null) {
       if (now - t.grabbedAt < qaTiming.teacherReplyAfterMs) continue;
@@ -250,6 +255,7 @@ function advance(uid: number) {
       t.answeredAt = now;
       t.update_at = now;
       events.push({ kind: 'messages', beans: [beanJson(t, typo), beanJson(t, r)] });
+      events.push({ kind: 'topics', topic_id: t._id, action: 'chat' });
     } else if (t.kind === 1 && t.type === 2 && t.answeredAt !== null) {
       const typo = t.replies.find((r) => r._id === t.typoId);
       if (typo && now - t.answeredAt >= qaTiming.recallAfterMs) {
@@ -295,6 +301,61 @@ function advance(uid: number) {
     }
   }
   return events;
+}
+
+/** A public question as the engine's read-only detail: asked by another learner, answered and rated. */
+function openDetailJson(o: ReturnType<typeof openTopics>[number]) {
+  const teacher = QA_TEACHERS.find((x) => x.name === o.teacher_name) ?? QA_TEACHERS[0];
+  const asker = 100900;
+  const first = {
+    topic_id: o._id,
+    timestamp: o.timestamp,
+    _id: `${o._id}-0`,
+    user_id: asker,
+    user_name: o.durerir_name,
+    user_pic: o.durerir_pic,
+    reply_content: o.content,
+    reply_type: 0,
+    reply_time: o.timestamp,
+    duration: 0,
+    file_json: '',
+    status: 2,
+    msgId: '',
+  };
+  return {
+    _id: o._id,
+    teach_id: teacher.id,
+    author_id: asker,
+    evaluation_type: o.evaluation_type,
+    type: 3,
+    update_at: o.timestamp,
+    teach_pic: teacher.pic,
+    author_name: o.durerir_name,
+    teach_name: teacher.name,
+    evaluation_bumanyi: [],
+    topic_replay: [
+      first,
+      ...o.replies.map((r) => ({
+        topic_id: o._id,
+        timestamp: r.timestamp,
+        _id: r._id,
+        user_id: r.user_role === 2 ? teacher.id : asker,
+        user_name: r.user_name,
+        user_pic: r.user_pic,
+        reply_content: r.reply_content,
+        reply_type: r.reply_type,
+        reply_time: r.timestamp,
+        duration: r.duration,
+        file_json: '',
+        status: 2,
+        msgId: '',
+      })),
+    ],
+    evaluation: { evaluation_id: `e-${o._id}`, score: 5, timestamp: o.timestamp },
+    unread_num: 0,
+    tiku_map: null,
+    topic_type: 1,
+  };
 }
 
 function openQuestionJson(o: ReturnType<typeof openTopics>[number]) {
@@ -610,10 +671,16 @@ export const handlers = [
     http.get(u, ({ request }) => {
       const uid = caller(request);
       if (uid === null) return EXPIRED();
-      const t = own(uid, q(request).get('topicId'));
-      if (!t) return fail(400, '问题不存在');
-      t.hongdian = false;
-      return ok(detailJson(t));
+      const id = q(request).get('topicId');
+      const t = own(uid, id);
+      if (t) {
+        t.hongdian = false;
+        return ok(detailJson(t));
+      }
+      // Another learner's answered public question reads as a finished chat.
+      const o = openTopics().find((x) => x._id === id);
+      if (!o) return fail(400, '问题不存在');
+      return ok(openDetailJson(o));
     }),
   ),
   ...engine('post').map((u) =>

@@ -138,12 +138,13 @@ describe('the browser messaging engine', () => {
     const { topic_id } = JSON.parse(await svc.putTopicQuestion(LEARNER_TOKEN, json));
     browserJiWen.pollMs = 20;
     await JiWenHelper.getInstance().init();
-    await vi.waitFor(() => expect(actions).toEqual(['chat_waiting_success']));
+    await vi.waitFor(() => expect(actions[0]).toBe('chat_waiting_success'));
     const m = await openChat(topic_id);
     expect(m.topicDetail?.type).toBe(2);
     await vi.waitFor(() => expect(m.messageList.some((b) => b.reply_content.includes('周老师'))).toBe(true));
     await vi.waitFor(() => expect(m.messageList.some((b) => b.reply_content.includes('选B'))).toBe(false));
-    await vi.waitFor(() => expect(actions).toEqual(['chat_waiting_success', 'topic_end']));
+    // The reply is also told to the app, so the question list can mark the row.
+    await vi.waitFor(() => expect(actions).toEqual(['chat_waiting_success', 'chat', 'topic_end']));
     off();
   });
 

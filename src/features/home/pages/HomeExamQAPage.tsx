@@ -1,4 +1,4 @@
-import { Suspense, useRef } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { useSelector } from '../../../core/state/useModel';
@@ -12,11 +12,13 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { AppChannel } from '../../../native/AppChannel';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { push } from '../widgets/HomeJumps';
-import { topicMyListPage } from '../widgets/topicMyListLookup';
 import HomeExamQATopicsPage from './HomeExamQATopicsPage';
 import '../widgets/discovery.css';
 
 const TITLES = ['热门', '最新', '即问'];
+
+// Page-in-page: the "即问" tab is the Q&A feature's own-question list, embedded by a direct lazy import.
+const TopicMyListPage = lazy(() => import('../../qa/pages/TopicMyListPage'));
 
 /** "考试问答": hot and newest open questions of a website, and the user's own questions. */
 export default function HomeExamQAPage({ website_id: websiteId }: { website_id: number }) {
@@ -24,7 +26,6 @@ export default function HomeExamQAPage({ website_id: websiteId }: { website_id: 
   const index = useSelector(controller, (c) => c.index);
   const visited = useRef(new Set<number>());
   visited.current.add(index);
-  const TopicMyListPage = topicMyListPage();
   const openSearch = () => {
     void AppChannel.instance.statisticsBuriedPoint();
     push(RouteNames.searchTopic, { enterType: controller.index === 2 ? 2 : 1, website_id: websiteId });

@@ -24,7 +24,6 @@ import { freshHomeWorld, LIN, settle, signIn } from '../testing/homeTestKit';
 import { ClassTabWidget } from './ClassTabWidget';
 import { GoodLiveUtils, throttledJump } from './GoodLiveUtils';
 import { MainHomeGoodLives } from './MainHomeGoodLives';
-import { topicMyListModules, topicMyListPage } from './topicMyListLookup';
 
 let push: ReturnType<typeof vi.fn>;
 let pop: ReturnType<typeof vi.fn>;
@@ -385,10 +384,13 @@ describe('exam Q&A list', () => {
     expect(push.mock.calls[0][1].params.topicsType).toBe(1);
   });
 
-  it('the own-question tab finds an existing TopicMyListPage', () => {
-    const files = import.meta.glob('/src/features/**/TopicMyListPage.tsx');
-    if (Object.keys(files).length > 0) expect(Object.keys(topicMyListModules).length).toBeGreaterThan(0);
-    expect(topicMyListPage()).toBeTruthy();
+  it('the "即问" tab shows the own-question list without its bar or ask button (signed out: its sign-in view)', async () => {
+    const { default: HomeExamQAPage } = await import('../pages/HomeExamQAPage');
+    render(<HomeExamQAPage website_id={1} />);
+    fireEvent.click(screen.getByRole('tab', { name: '即问' }));
+    expect(await screen.findByText('登录后查看历史提问', undefined, { timeout: 5_000 })).toBeTruthy();
+    expect(screen.queryByText('我的问答')).toBeNull();
+    expect(screen.queryByRole('button', { name: '我要提问' })).toBeNull();
   });
 });
 
