@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { Course } from '../../study-centre/entities/Course';
 
@@ -5,11 +6,11 @@ import { Course } from '../../study-centre/entities/Course';
 export class DataListEntity {
   course: Course[] = [];
 
-  /** Refuses an answer without a `course` list or with an unreadable course (`CourseFormatError`). */
+  /** Refuses an answer without a `course` list or with an unreadable course: throws `JsonFormatError`. */
   static fromJson(json: unknown): DataListEntity {
     const e = new DataListEntity();
     const v = isMap(json) ? json.course : undefined;
-    if (!Array.isArray(v)) throw new TypeError('course list: the answer has no "course" list');
+    if (!Array.isArray(v)) throw new JsonFormatError('course list: the answer has no "course" list');
     e.course = v.map((c) => Course.fromJson(c));
     return e;
   }

@@ -1,7 +1,8 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 
 /** A course record the material bank could not read: a key is missing or of another kind. */
-export class CourseFormatError extends Error {
+export class CourseFormatError extends JsonFormatError {
   constructor(key: string) {
     super(`course record: "${key}" is missing or of the wrong kind`);
     this.name = 'CourseFormatError';

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { readInt, readStr, readStrList } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 
@@ -25,7 +26,7 @@ export class LearnedDateStatisticsEntity {
     );
     const pics = (json as Record<string, unknown>).guidePictureList as unknown[];
     if (pics.some((p) => typeof p !== 'string'))
-      throw new TypeError('learned statistics: a guide picture is not a text');
+      throw new JsonFormatError('learned statistics: a guide picture is not a text');
   }
 
   static fromJson(json: unknown): LearnedDateStatisticsEntity {

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap, readInt, readStr } from '../../../core/entity/json';
 import { requireEach, requireItems } from '../../../core/entity/requireKeys';
 
@@ -48,7 +49,7 @@ export class CourseNote {
   static check(json: unknown, what = 'note group'): void {
     requireEach(json, 'list', {}, what);
     if (!isMap(json) || typeof json.title !== 'string' || typeof json.type !== 'number')
-      throw new TypeError(`${what}: "title" or "type" is missing`);
+      throw new JsonFormatError(`${what}: "title" or "type" is missing`);
   }
 
   static fromJson(json: unknown): CourseNote {

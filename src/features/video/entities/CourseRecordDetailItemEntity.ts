@@ -69,7 +69,10 @@ export class CourseRecordDetailItemEntity {
   /** Empty: no video bound to the node. */
   vid = '';
 
-  static fromJson(json: unknown): CourseRecordDetailItemEntity {
+  /** Nodes deeper than any real directory read as leaves. */
+  static readonly MAX_DEPTH = 16;
+
+  static fromJson(json: unknown, depth = 0): CourseRecordDetailItemEntity {
     const m = asMap(json);
     const e = new CourseRecordDetailItemEntity();
     e.attentPer = readNum(m, 'attentPer');
@@ -83,7 +86,10 @@ export class CourseRecordDetailItemEntity {
     e.durationS = readInt(m, 'durationS');
     e.firstImage = readStr(m, 'firstImage');
     e.isAdded = any(m, 'isAdded');
-    e.list = Array.isArray(m.list) ? m.list.map((c) => CourseRecordDetailItemEntity.fromJson(c)) : [];
+    e.list =
+      Array.isArray(m.list) && depth < CourseRecordDetailItemEntity.MAX_DEPTH
+        ? m.list.map((c) => CourseRecordDetailItemEntity.fromJson(c, depth + 1))
+        : [];
     e.name = readStr(m, 'name');
     e.orderNum = readInt(m, 'orderNum');
     e.param1 = readInt(m, 'param1');

@@ -1,5 +1,7 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+
 /** A stored download list or record whose values have other types than the record allows. */
-export class DownloadFormatError extends Error {
+export class DownloadFormatError extends JsonFormatError {
   constructor(message: string) {
     super(message);
     this.name = 'DownloadFormatError';
