@@ -1,6 +1,7 @@
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { PackageInfoUtils } from '../../native/PackageInfoUtils';
 import { PhoneUtils } from '../../native/PhoneUtils';
+import { LogUtils } from '../crash/LogUtils';
 import { UserInfoHelperImpl } from '../storage/UserInfoHelperImpl';
 import type { Interceptor, QueryMap, RequestOptions } from './HttpTypes';
 import { currentPlatformName } from './platform';
@@ -29,7 +30,7 @@ export const defaultStampSources: StampSources = {
     try {
       return UserInfoHelperImpl.getInstance().getAccess_token();
     } catch (e) {
-      console.error('RequestBeforeInterceptors: access token unreadable', e);
+      LogUtils.instance.e('RequestBeforeInterceptors: access token unreadable', e);
       return null;
     }
   },

@@ -1,5 +1,6 @@
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { Manager } from '../config/Manager';
+import { LogUtils } from '../crash/LogUtils';
 import { AppEventBus } from '../events/AppEventBus';
 import { AppRouterDelegate } from '../router/AppRouterDelegate';
 import { RouteNames } from '../router/RouteNames';
@@ -14,7 +15,6 @@ import {
 } from './HttpTypes';
 import { HTTP_LOGS_ON } from './LoggerInterceptors';
 import { Exception, ResponseError } from './ResponseError';
-import { maskForLog } from './SecretMasking';
 import { ServerResponseEntity } from './ServerResponseEntity';
 
 export const SUCCESS_CODES: ReadonlySet<number> = new Set([1, 200, 22203, 22204]);
@@ -54,7 +54,7 @@ export const defaultResponseSinks: ResponseSinks = {
   },
   fireDisposePassport: () => AppEventBus.fire(new DisposePassport()),
   debug: (t) => {
-    if (HTTP_LOGS_ON) console.debug(maskForLog(t));
+    if (HTTP_LOGS_ON) LogUtils.instance.d(t);
   },
 };
 
@@ -129,7 +129,7 @@ export class ResponseAfterInterceptors implements Interceptor {
       this.report(error);
     } catch (e) {
       // Telling the user must never change what the caller receives.
-      console.error('ResponseAfterInterceptors: reporting a failed call failed', e);
+      LogUtils.instance.e('ResponseAfterInterceptors: reporting a failed call failed', e);
     }
     return error;
   }
@@ -172,7 +172,7 @@ export class ResponseAfterInterceptors implements Interceptor {
     Manager.shared.config = Manager.shared.config.copyWith({ token: '' });
     s.toast(TOKEN_EXPIRED_TOAST);
     opening
-      .catch((e) => console.error('ResponseAfterInterceptors: opening the sign-in page failed', e))
+      .catch((e) => LogUtils.instance.e('ResponseAfterInterceptors: opening the sign-in page failed', e))
       .finally(() => {
         loginOpening = false;
       });

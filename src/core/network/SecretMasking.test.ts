@@ -129,6 +129,19 @@ describe('the debug print', () => {
     for (const s of SECRETS) expect(line).not.toContain(s);
   });
 
+  it('prints warnings and errors in every build, masked, an error with its stack', () => {
+    LogUtils.printing = false;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    LogUtils.instance.w('refused', { token: 'T-1' });
+    LogUtils.instance.e('load failed', new Error('GET https://m.chengyue.example/?token=T-1 failed'));
+    expect(String(warn.mock.calls[0][0])).toBe('refused {"token":"***"}');
+    const line = String(error.mock.calls[0][0]);
+    expect(line).toContain('load failed Error: GET https://m.chengyue.example/?token=*** failed');
+    expect(line).toContain('SecretMasking.test.ts');
+    expect(line).not.toContain('T-1');
+  });
+
   it('prints nothing in a production build', () => {
     LogUtils.printing = false;
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -4,6 +4,7 @@
 // content to the page's own selectors.
 
 import type { ReactNode } from 'react';
+import { LogUtils } from '../crash/LogUtils';
 import { RouteNames } from '../router/RouteNames';
 import { ModelProvider, useOwnedModel } from './ProviderWidget';
 import {
@@ -19,7 +20,7 @@ import { ViewState, ViewStateErrorType, type ViewStateModel } from './ViewStateM
 function openSignIn(): void {
   void import('../router/AppRouterDelegate')
     .then((m) => m.AppRouterDelegate.of().push(RouteNames.login, { needLogin: false }))
-    .catch((e) => console.error('PageProviderWidget: cannot open the sign-in page', e));
+    .catch((e) => LogUtils.instance.e('PageProviderWidget: cannot open the sign-in page', e));
 }
 
 export interface PageProviderWidgetProps<T extends ViewStateModel> {

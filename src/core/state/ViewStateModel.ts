@@ -3,6 +3,7 @@
 
 import type { AxiosError } from 'axios';
 import { DEV_BUILD } from '../config/Settings';
+import { LogUtils } from '../crash/LogUtils';
 import {
   describeInner,
   HttpClientError,
@@ -11,7 +12,6 @@ import {
   SocketException,
 } from '../network/HttpTypes';
 import { ResponseError } from '../network/ResponseError';
-import { maskForLog } from '../network/SecretMasking';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export enum ViewState {
@@ -64,7 +64,7 @@ export class ViewStateError {
 const PRINTS = DEV_BUILD && import.meta.env.MODE !== 'test';
 
 function debugPrint(text: string): void {
-  if (PRINTS) console.debug(maskForLog(text));
+  if (PRINTS) LogUtils.instance.d(text);
 }
 
 function textOf(e: unknown): string {

@@ -3,6 +3,7 @@
 
 import { createElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { LogUtils } from '../crash/LogUtils';
 import { LoadingWidget } from './StateViews';
 
 // ---- loading layer ----
@@ -112,7 +113,7 @@ function changeTo(next: AppState): void {
       if (next === 'resumed') o.current.onResumed?.();
       else o.current.onPause?.();
     } catch (e) {
-      console.error('app lifecycle observer failed', e);
+      LogUtils.instance.e('app lifecycle observer failed', e);
     }
   }
 }

@@ -7,6 +7,7 @@
 import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
 import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
+import { LogUtils } from '../../core/crash/LogUtils';
 
 const VIEW_TYPE = 'cv.vantor.plugins.x5WebView/webView';
 const METHOD_PREFIX = 'cv.vantor.io/x5WebView_';
@@ -99,7 +100,7 @@ class IframeWebView {
   load(url: string, pushHistory = true): void {
     if (!isOpenableInWebView(url)) {
       // The address itself may carry secrets: only its scheme is logged.
-      console.warn(`x5WebView: refused to load a ${schemeOf(url)} address`);
+      LogUtils.instance.w(`x5WebView: refused to load a ${schemeOf(url)} address`);
       this.emit({ event: 'onReceivedError', description: 'refused' });
       return;
     }

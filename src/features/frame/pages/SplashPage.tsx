@@ -155,7 +155,7 @@ export default function SplashPage(): ReactNode {
       .push(start.route, { params: start.params, needLogin: start.needLogin })
       .catch((e) => {
         // A start address naming no page must not leave the splash waiting.
-        console.error('SplashPage: the start route did not open', e);
+        LogUtils.instance.e('SplashPage: the start route did not open', e);
         launch();
       });
   });
