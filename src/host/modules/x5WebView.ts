@@ -55,6 +55,9 @@ function originOf(url: string): string {
   }
 }
 
+/** What a page in the web view may do: everything but navigating the top window. */
+export const WEB_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 /** One iframe-backed web view. */
 class IframeWebView {
   readonly iframe: HTMLIFrameElement;
@@ -77,6 +80,8 @@ class IframeWebView {
     this.intercept = params.urlInterceptEnabled === true;
     const iframe = document.createElement('iframe');
     iframe.title = '网页';
+    // Scripts, forms and pop-ups run; the page can never navigate the app's own window.
+    iframe.setAttribute('sandbox', WEB_FRAME_SANDBOX);
     iframe.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     iframe.addEventListener('load', this.onLoad);
     container.appendChild(iframe);
