@@ -6,11 +6,13 @@ import { AppRouterDelegate } from '../router/AppRouterDelegate';
 import { RouteNames } from '../router/RouteNames';
 import { DisposePassport } from './DisposePassport';
 import {
+  busyServerText,
   HttpClientError,
   type HttpClientResponse,
   HttpErrorType,
   HttpException,
   type Interceptor,
+  MALFORMED_ANSWER_TEXT,
   SocketException,
 } from './HttpTypes';
 import { HTTP_LOGS_ON } from './LoggerInterceptors';
@@ -57,6 +59,25 @@ export const defaultResponseSinks: ResponseSinks = {
     if (HTTP_LOGS_ON) LogUtils.instance.d(t);
   },
 };
+
+/**
+ * The one text per kind of transport failure: a refused HTTP status names its status, time-outs and
+ * cancellations keep their own text, and anything else (a body that is not JSON, not an envelope) is a
+ * malformed answer. The engine's own wording never reaches the user.
+ */
+export function transportToastText(error: HttpClientError): string {
+  switch (error.type) {
+    case HttpErrorType.response:
+      return busyServerText(error.response?.statusCode);
+    case HttpErrorType.connectTimeout:
+    case HttpErrorType.sendTimeout:
+    case HttpErrorType.receiveTimeout:
+    case HttpErrorType.cancel:
+      return `${TRANSPORT_TOAST_PREFIX}${error.message}`;
+    default:
+      return MALFORMED_ANSWER_TEXT;
+  }
+}
 
 // Several calls may find the sign-in expired at once; the sign-in page is not on top until its push has
 // finished, so this flag keeps the later ones from opening a second page and toasting again.
@@ -155,7 +176,7 @@ export class ResponseAfterInterceptors implements Interceptor {
         if (needToast) s.toast(inner.message);
       }
     } else if (!options.url.includes(QUIET_TRANSPORT_URL_PART)) {
-      s.toast(`${TRANSPORT_TOAST_PREFIX}${error.message}`);
+      s.toast(transportToastText(error));
     }
   }
 
