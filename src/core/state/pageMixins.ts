@@ -5,6 +5,7 @@ import { createElement, type ReactNode, useEffect, useMemo, useRef } from 'react
 import { createRoot, type Root } from 'react-dom/client';
 import { LogUtils } from '../crash/LogUtils';
 import { LoadingWidget } from './StateViews';
+import { loadingLayerTop } from './titleBar';
 
 // ---- loading layer ----
 
@@ -27,7 +28,11 @@ function insertLayer(content: ReactNode, backgroundColor: string): Layer {
   node.setAttribute('data-testid', 'page-loading-layer');
   Object.assign(node.style, {
     position: 'fixed',
-    inset: '0',
+    left: '0',
+    right: '0',
+    bottom: '0',
+    // Below the title bar: back always works, also under an answer that never comes.
+    top: loadingLayerTop(),
     zIndex: '2500',
     background: backgroundColor,
     transition: 'background-color 200ms',
@@ -51,7 +56,7 @@ function insertLayer(content: ReactNode, backgroundColor: string): Layer {
 
 export interface ViewStateControls {
   /**
-   * true lays the loading layer over the whole screen; false removes it. A second true replaces the
+   * true lays the loading layer over the screen below the title bar; false removes it. A second true replaces the
    * layer shown, so there is never a forgotten layer that keeps blocking taps.
    */
   showLoading(show: boolean, options?: { backgroundColor?: string }): void;

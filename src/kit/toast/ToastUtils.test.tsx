@@ -107,6 +107,21 @@ describe('ToastUtils loading layers', () => {
     expect(shown()).toEqual(['网络异常，请稍后重试！']);
   });
 
+  it('starts below the title bar of the page on top, so back stays tappable', () => {
+    const page = document.createElement('div');
+    page.setAttribute('data-top', 'true');
+    const bar = document.createElement('header');
+    page.appendChild(bar);
+    document.body.appendChild(page);
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 93));
+    try {
+      run(() => ToastUtils.showGeneralLoading());
+      expect(screen.getByTestId('loading-layer').style.top).toBe('93px');
+    } finally {
+      page.remove();
+    }
+  });
+
   it('shows the content of a custom builder', () => {
     run(() => ToastUtils.showCustomLoading(() => <p>登录中</p>));
     expect(screen.getByText('登录中')).toBeInTheDocument();

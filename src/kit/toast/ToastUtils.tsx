@@ -6,6 +6,7 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import loadingGif from '../../assets/images/common/loading.svg';
+import { loadingLayerTop } from '../../core/state/titleBar';
 import './ToastUtils.css';
 
 /** A point measured from the centre of the screen: x and y from -1 to 1, as fractions. */
@@ -31,6 +32,7 @@ interface TextToast {
 interface LoadingLayer {
   id: number;
   content: ReactNode;
+  top: string;
 }
 
 interface Snapshot {
@@ -121,7 +123,7 @@ export class ToastUtils {
   /** Opens a further loading layer whose content the builder makes. */
   static showCustomLoading(builder: () => ReactNode): void {
     ensureRoot();
-    publish({ layers: [...snapshot.layers, { id: nextId++, content: builder() }] });
+    publish({ layers: [...snapshot.layers, { id: nextId++, content: builder(), top: loadingLayerTop() }] });
   }
 
   /** Closes every open loading layer at once; the text toast is left alone. */
@@ -170,7 +172,7 @@ function ToastLayer() {
   return (
     <>
       {layers.map((l) => (
-        <div key={l.id} className="cy-loading-layer" data-testid="loading-layer">
+        <div key={l.id} className="cy-loading-layer" data-testid="loading-layer" style={{ top: l.top }}>
           {l.content}
         </div>
       ))}
