@@ -14,6 +14,7 @@ import {
   ViewStateUnAuthWidget,
 } from './StateViews';
 import { useSelector } from './useModel';
+import './StateViews.css';
 import { ViewState, ViewStateErrorType, type ViewStateModel } from './ViewStateModel';
 
 // The router is loaded on first use: it lazily imports every page, this view among them.
@@ -35,6 +36,11 @@ export interface PageProviderWidgetProps<T extends ViewStateModel> {
   onModelReady?: (model: T) => void;
   /** Dispose the model when the page goes (default true); false where the model is owned elsewhere. */
   autoDispose?: boolean;
+  /**
+   * The page's title bar over its busy, empty, error and sign-in views, for a page whose content
+   * draws its own bar: a state view never leaves the learner without a way back.
+   */
+  titleBar?: ReactNode;
 }
 
 export function PageProviderWidget<T extends ViewStateModel>({
@@ -45,6 +51,7 @@ export function PageProviderWidget<T extends ViewStateModel>({
   errorView,
   onModelReady,
   autoDispose = true,
+  titleBar,
 }: PageProviderWidgetProps<T>) {
   const owned = useOwnedModel(model, onModelReady, autoDispose);
   const [state, error] = useSelector(
@@ -77,6 +84,14 @@ export function PageProviderWidget<T extends ViewStateModel>({
       } else {
         content = errorView ?? <ViewStateErrorWidget error={error} onPressed={retry} />;
       }
+  }
+  if (state !== ViewState.idle && titleBar) {
+    content = (
+      <div className="cy-state-page">
+        {titleBar}
+        <div className="cy-state-page__body">{content}</div>
+      </div>
+    );
   }
   return <ModelProvider model={owned}>{content}</ModelProvider>;
 }
