@@ -124,6 +124,70 @@ describe('checkout pay flow', () => {
     expect(log.map((x) => x.slice(0, 2))).toEqual([['replace', 'vantor://支付完成-免签约']]);
   });
 
+  it('nothing due but the server holds the order unpaid: no paid page, the learner is told, the detail opens', async () => {
+    const log = spyRouter();
+    const real = OrderService.prototype.getCourseOrderDetail;
+    vi.spyOn(OrderService.prototype, 'getCourseOrderDetail').mockImplementation(async function (
+      this: OrderService,
+      ...a: Parameters<OrderService['getCourseOrderDetail']>
+    ) {
+      const d = await real.apply(this, a);
+      d.payStatus = 1;
+      return d;
+    });
+    // Price 299, discount 500: the app skips the payment, the server's order still waits for it.
+    const { flow, calls } = await flowFor([200102], { discount: 500, discountInfo: [{ discount: 500.0 }] });
+    await flow.payButtonClick();
+    expect(calls).toEqual(['toast:订单尚未支付，请在订单详情中查看']);
+    expect(log.map((x) => x.slice(0, 2))).toEqual([
+      ['closePayPages', null],
+      ['push', 'vantor://订单详情'],
+    ]);
+    expect(log.some((x) => String(x[1]).startsWith('vantor://支付完成'))).toBe(false);
+  });
+
+  it('the page after payment opens only for a status record that says paid', async () => {
+    const log = spyRouter();
+    const { flow } = await flowFor([200102], { loans: false });
+    const { XQQueryOrderEntity } = await import('../../order/entities/XQQueryOrderEntity');
+    for (const payStatus of [null, 1, 4]) {
+      const q = new XQQueryOrderEntity();
+      q.orderId = 1;
+      q.signContractStatus = 21;
+      q.payStatus = payStatus;
+      flow.queryOrderEntity = q;
+      flow.jumpSuccessPayPage();
+    }
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['a partly paid order: the balance covers what is left', 200, 'confirm:100'],
+    ['a balance below what is left', 99.99, 'toast:余额不足，请先充值'],
+  ])('iOS holds the balance and the confirmation to one amount due (%s)', async (_name, balance, seen) => {
+    await freshFrameWorld('ios');
+    signIn(LIN);
+    spyRouter();
+    const { flow, model, calls } = await flowFor([200102], { loans: false });
+    const { CourseOrderDetailEntity } = await import('../../order/entities/CourseOrderDetailEntity');
+    // 299 in all, 199 of it paid already.
+    model.courseConfirmOrderEntity.paidMoney = 199;
+    model.orderDetail = CourseOrderDetailEntity.fromJson({
+      presentPrice: 299,
+      paidMoney: 199,
+      waitPayMoney: 100,
+    });
+    model.myBalance = balance;
+    let asked: string | null = null;
+    flow.ui.buyTipsAlert = async (amount) => {
+      asked = amount.toString();
+      calls.push(`confirm:${asked}`);
+      return false;
+    };
+    await flow.payButtonClick();
+    expect(calls).toEqual([seen]);
+  });
+
   it('a reported success the server does not confirm is a failed payment: the order detail opens', async () => {
     const log = spyRouter();
     const { flow, model } = await flowFor([200102], { loans: false });

@@ -25,6 +25,9 @@ import {
 } from './CourseConfirmOrderModel';
 
 export const SPECIAL_SCHOOL_IDS = [4, 10, 11, 12];
+/** The order status the server gives a paid order. */
+export const PAID_STATUS = 3;
+export const NOT_PAID_TEXT = '订单尚未支付，请在订单详情中查看';
 
 /** What the page shows for the flow. */
 export interface CheckoutUi {
@@ -112,10 +115,9 @@ export class CheckoutPayFlow {
   }
 
   private async createOrder(): Promise<void> {
-    const r = this.record;
     if (HostPlatform.isIOS()) {
-      const price = new Decimal(String(r.presentPrice)).sub(new Decimal(String(this.model.discount)));
-      if (new Decimal(String(this.model.myBalance)).gte(price)) await this.showBuyTipsAlert();
+      // The balance is held to the same amount the confirmation then asks for.
+      if (new Decimal(String(this.model.myBalance)).gte(this.amountDue())) await this.showBuyTipsAlert();
       else this.ui.toast('余额不足，请先充值');
       return;
     }
@@ -197,7 +199,17 @@ export class CheckoutPayFlow {
       q.signContractStatus = detail.signContractStatus;
       q.payStatus = detail.payStatus;
       this.queryOrderEntity = q;
-      this.jumpSuccessPayPage();
+      if (q.payStatus === PAID_STATUS) {
+        this.jumpSuccessPayPage();
+        return;
+      }
+      // Nothing was due here, yet the server does not hold the order as paid: it stays unpaid, and
+      // the learner sees it so in its detail.
+      this.ui.toast(NOT_PAID_TEXT);
+      void router().closePayPages();
+      void router().push(RouteNames.orderListDetail, {
+        params: { MY_order_list_detail: answer.orderId, school_id: this.record.schoolId },
+      });
     } catch (e) {
       this.ui.toast(e instanceof Error ? e.message : String(e));
       void router().closePayPages();
@@ -347,7 +359,8 @@ export class CheckoutPayFlow {
 
   jumpSuccessPayPage(): void {
     const q = this.queryOrderEntity;
-    if (this.isJumped || !q) return;
+    // Paid only on the server's word: no paid page before its status record says 3.
+    if (this.isJumped || !q || q.payStatus !== PAID_STATUS) return;
     if (q.signContractStatus === 21) {
       this.isJumped = true;
       void router().replace(RouteNames.orderVisaFreeFinish, {
@@ -465,13 +478,7 @@ export class CheckoutPayFlow {
   // ---- iOS ----
 
   private async showBuyTipsAlert(): Promise<void> {
-    const r = this.record;
-    let amount =
-      this.model.discount === 0
-        ? new Decimal(String(r.waitPayMoney ?? 0))
-        : new Decimal(String(r.presentPrice)).sub(String(r.paidMoney)).sub(String(this.model.discount));
-    amount = Decimal.max(amount, 0);
-    if (await this.ui.buyTipsAlert(amount)) await this.iOSPay();
+    if (await this.ui.buyTipsAlert(this.amountDue())) await this.iOSPay();
   }
 
   async iOSPay(): Promise<void> {
