@@ -214,6 +214,54 @@ describe('checkout pay flow', () => {
     expect(query).not.toHaveBeenCalled();
   });
 
+  describe('a success the status query could not confirm', () => {
+    async function paidButUnconfirmed() {
+      const log = spyRouter();
+      const { flow, model, calls } = await flowFor([200102], { loans: false });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      const p = flow.payEntity!;
+      const link = await new OrderService().courseOrderPayLink({
+        order_id: p.orderId,
+        order_no: p.orderNo,
+        order_payway: 3,
+        goods_id: 2001,
+      });
+      const { browserPaySheet } = await import('../../../host/paySheet');
+      await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
+      injectFault('queryOrderStatus', { kind: 'status', status: 500 }, 1);
+      await flow.onPayResult(new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId));
+      expect(calls).toContain('toast:支付结果未确认，请稍后在订单中查看');
+      expect(log.filter((x) => x[0] !== 'pop')).toEqual([]);
+      return { flow, log, calls };
+    }
+
+    it('is asked again when the page is resumed; paid, the page after payment opens', async () => {
+      const { flow, log } = await paidButUnconfirmed();
+      expect(await flow.recheckPayment()).toBe('paid');
+      expect(log.map((x) => x.slice(0, 2))).toEqual([['replace', 'vantor://支付完成-免签约']]);
+    });
+
+    it('is asked again on "立即支付" instead of paying twice', async () => {
+      const { flow, log } = await paidButUnconfirmed();
+      const link = vi.spyOn(OrderService.prototype, 'courseOrderPayLink');
+      await flow.payButtonClick();
+      expect(link).not.toHaveBeenCalled();
+      expect(log.map((x) => x.slice(0, 2))).toEqual([['replace', 'vantor://支付完成-免签约']]);
+    });
+
+    it('still unanswered on "立即支付": the learner is told and taken to the order detail', async () => {
+      const { flow, log, calls } = await paidButUnconfirmed();
+      injectFault('queryOrderStatus', { kind: 'networkError' }, 1);
+      await flow.payButtonClick();
+      expect(calls.filter((c) => c.startsWith('toast:支付结果未确认'))).toHaveLength(2);
+      expect(log.map((x) => x.slice(0, 2))).toEqual([
+        ['popInOne', 'vantor://确认订单-星桥商品'],
+        ['push', 'vantor://订单详情'],
+      ]);
+    });
+  });
+
   it('two confirmed successes open the visa-free page once', async () => {
     const log = spyRouter();
     const { flow, model } = await flowFor([200102], { loans: false });

@@ -28,6 +28,7 @@ export const SPECIAL_SCHOOL_IDS = [4, 10, 11, 12];
 /** The order status the server gives a paid order. */
 export const PAID_STATUS = 3;
 export const NOT_PAID_TEXT = '订单尚未支付，请在订单详情中查看';
+export const UNCONFIRMED_TEXT = '支付结果未确认，请稍后在订单中查看';
 
 /** What the page shows for the flow. */
 export interface CheckoutUi {
@@ -65,6 +66,8 @@ export class CheckoutPayFlow {
   payEntity: PayEntity | null = null;
   queryOrderEntity: XQQueryOrderEntity | null = null;
   isJumped = false;
+  /** A success the host reported and the server has not confirmed yet: asked again later. */
+  private unconfirmed: PayResultEventBean | null = null;
   /** A creation, a pay dialog or a status query is running: the pay buttons wait. */
   private running = false;
   private session: OrderPayDialogSession | null = null;
@@ -103,6 +106,17 @@ export class CheckoutPayFlow {
 
   async payButtonClick(): Promise<void> {
     if (this.isRunning || !this.model.canBuy) return;
+    if (this.unconfirmed) {
+      const answer = await this.recheckPayment();
+      if (answer === 'paid' || this.disposed) return;
+      if (answer === 'unknown') {
+        // Still no word from the server: the order detail shows the payment once it is known.
+        this.ui.toast(UNCONFIRMED_TEXT);
+        await router().popInOne(RouteNames.courseConfirmOrder);
+        this.pushOrderDetail(false);
+        return;
+      }
+    }
     if (!this.model.isSelectedProtocol) {
       this.ui.toast('请先勾选同意服务协议', true);
       return;
@@ -327,7 +341,8 @@ export class CheckoutPayFlow {
       this.running = false;
     }
     if (this.disposed) return;
-    this.ui.toast(event.code === 0 && !paidOnServer ? '支付结果未确认，请稍后在订单中查看' : event.msg);
+    this.unconfirmed = event.code === 0 && !paidOnServer ? event : null;
+    this.ui.toast(event.code === 0 && !paidOnServer ? UNCONFIRMED_TEXT : event.msg);
     // Paid only on the server's word; anything else is a failed payment.
     if (event.code === 0 && paidOnServer) {
       this.jumpSuccessPayPage();
@@ -345,6 +360,27 @@ export class CheckoutPayFlow {
     void router().push(RouteNames.orderListDetail, {
       params: { MY_order_list_detail: this.orderIdText ?? '', school_id: this.record.schoolId },
     });
+  }
+
+  /**
+   * Asks the server again about a success it has not confirmed (on resume and on "立即支付"): "paid"
+   * opens the page after payment, "unpaid" forgets the report, "unknown" keeps asking next time.
+   */
+  async recheckPayment(): Promise<'paid' | 'unpaid' | 'unknown' | 'none'> {
+    const event = this.unconfirmed;
+    if (!event || this.isRunning) return 'none';
+    this.running = true;
+    let answered = false;
+    try {
+      answered = await this.queryOrder(event);
+    } finally {
+      this.running = false;
+    }
+    if (this.disposed || !answered) return 'unknown';
+    this.unconfirmed = null;
+    if (this.queryOrderEntity?.payStatus !== PAID_STATUS) return 'unpaid';
+    this.jumpSuccessPayPage();
+    return 'paid';
   }
 
   async queryOrder(event: PayResultEventBean): Promise<boolean> {

@@ -205,7 +205,12 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
     };
   }, [flow, model, props.goods_id]);
 
-  useAppLifecycle({ onResumed: () => void model.getMyBalance() });
+  useAppLifecycle({
+    onResumed: () => {
+      void model.getMyBalance();
+      void flow.recheckPayment();
+    },
+  });
 
   return (
     <div className="co-page">
