@@ -24,6 +24,7 @@ import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
 import { CheckoutPayFlow, type CheckoutUi, SPECIAL_SCHOOL_IDS } from '../models/CheckoutPayFlow';
 import {
   CourseConfirmOrderModel,
+  checkoutDiscountShown,
   downPaymentAmounts,
   ORDER_PAY_TYPE_LABELS,
   OrderPayType,
@@ -319,7 +320,7 @@ function CheckoutContent({ model, flow, props, names, selectCourses }: ContentPr
           </div>
           <div className="co-row">
             <span>商品优惠</span>
-            {price(model.discount, { zeroShown: true })}
+            {price(checkoutDiscountShown(r, model.discount, due), { zeroShown: true })}
           </div>
           <div className="co-row">
             <span>已支付</span>
