@@ -12,6 +12,7 @@ import { CourseConfirmOrderModel, OrderPayType } from './CourseConfirmOrderModel
 
 function fakeUi() {
   const calls: string[] = [];
+  const left: (number | null)[] = [];
   const ui: CheckoutUi = {
     toast: (t) => calls.push(`toast:${t}`),
     showLoading: () => {},
@@ -20,14 +21,15 @@ function fakeUi() {
     contentChangeAlert: async (m) => {
       calls.push(`change:${m}`);
     },
-    cancelPayDialog: async () => {
+    cancelPayDialog: async (_special, timeLeftMs) => {
       calls.push('cancelDialog');
+      left.push(timeLeftMs);
       return true;
     },
     buyTipsAlert: async () => true,
     reload: () => calls.push('reload'),
   };
-  return { ui, calls };
+  return { ui, calls, left };
 }
 
 function spyRouter() {
@@ -51,7 +53,7 @@ async function flowFor(
   await model.getCourseConfirmDetail(ids.join(','), null, null);
   if (options.loans === false) model.loanPlatforms = [];
   else await model.getLoanList(2001, ids);
-  const { ui, calls } = fakeUi();
+  const { ui, calls, left } = fakeUi();
   const flow = new CheckoutPayFlow(
     model,
     {
@@ -66,7 +68,7 @@ async function flowFor(
     },
     ui,
   );
-  return { model, flow, calls };
+  return { model, flow, calls, left };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
@@ -261,6 +263,26 @@ describe('checkout pay flow', () => {
       ]);
     });
   });
+
+  it.each([
+    ['the goods page', 'normal_detail_page', [['push', 'vantor://订单详情']]],
+    ['the order detail', 'course_order_detail_page', [['popInOne', 'vantor://确认订单-星桥商品']]],
+  ])(
+    'a cancelled payment states the real time left; "确定离开" from %s leaves to the order detail',
+    async (_name, enterType, routes) => {
+      const log = spyRouter();
+      const { flow, model, left } = await flowFor([200102], { loans: false, enterType });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      const p = flow.payEntity!;
+      await flow.onPayResult(new PayResultEventBean(-1, '支付取消', 3, p.orderNo, '', '', p.orderId));
+      // A new order has two hours to be paid.
+      expect(left).toHaveLength(1);
+      expect(left[0]).toBeGreaterThan(119 * 60_000);
+      expect(left[0]).toBeLessThanOrEqual(120 * 60_000);
+      expect(log.map((x) => x.slice(0, 2))).toEqual(routes);
+    },
+  );
 
   it('two confirmed successes open the visa-free page once', async () => {
     const log = spyRouter();

@@ -39,8 +39,11 @@ export interface CheckoutUi {
   closeSheet(): void;
   /** The changed-goods notice; resolves when "确定" was tapped. */
   contentChangeAlert(msg: string): Promise<void>;
-  /** The cancel-pay dialog: true for "确定离开", false for "继续支付". */
-  cancelPayDialog(special: boolean): Promise<boolean>;
+  /**
+   * The cancel-pay dialog: true for "确定离开", false for "继续支付". `timeLeftMs` is the order's
+   * real time left to pay, null when it is not known.
+   */
+  cancelPayDialog(special: boolean, timeLeftMs: number | null): Promise<boolean>;
   /** The iOS buy confirmation with the amount; true for "确定". */
   buyTipsAlert(amount: Decimal): Promise<boolean>;
   /** Loads the page again (`_getData`). */
@@ -418,12 +421,29 @@ export class CheckoutPayFlow {
 
   async showCancelPayDialog(): Promise<void> {
     const special = SPECIAL_SCHOOL_IDS.includes(this.record.schoolId);
-    const leave = await this.ui.cancelPayDialog(special);
+    const left = special ? null : await this.orderTimeLeft();
+    if (this.disposed) return;
+    const leave = await this.ui.cancelPayDialog(special, left);
     if (this.disposed) return;
     if (leave) {
+      // Opened from the order detail, leaving goes back to it.
       if (this.args.enterType !== 'course_order_detail_page') this.pushOrderDetail(true);
+      else await router().popInOne(RouteNames.courseConfirmOrder);
     } else {
       await this.goPayNow();
+    }
+  }
+
+  /** What the server says is left of the order's time to pay; null when it cannot say. */
+  private async orderTimeLeft(): Promise<number | null> {
+    const id = this.orderIdText;
+    if (!id) return null;
+    try {
+      const left = (await this.orderService.getCourseOrderDetail(id)).countDownTime;
+      return Number.isFinite(left) && left > 0 ? left : null;
+    } catch (e) {
+      LogUtils.instance.d(`读取支付剩余时间失败：${String(e)}`);
+      return null;
     }
   }
 

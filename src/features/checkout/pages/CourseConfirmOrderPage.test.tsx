@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
 import { freshFrameWorld, LIN, recordingRouter, signIn } from '../../frame/testing/frameTestKit';
-import CourseConfirmOrderPage from './CourseConfirmOrderPage';
+import CourseConfirmOrderPage, { timeLeftText } from './CourseConfirmOrderPage';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -40,6 +40,14 @@ async function open(record: Record<string, unknown>, props: Record<string, unkno
   await screen.findByRole('button', { name: '立即支付' });
   return push;
 }
+
+describe('the time left of the cancel-pay dialog', () => {
+  it.each([
+    [119 * 60_000 + 30_000, '1\t小时\t59\t分'],
+    [23 * 3_600_000 + 59 * 60_000, '23\t小时\t59\t分'],
+    [5 * 60_000, '0\t小时\t05\t分'],
+  ])('%i ms reads %s', (ms, text) => expect(timeLeftText(ms)).toBe(text));
+});
 
 describe('checkout page', () => {
   it.each([

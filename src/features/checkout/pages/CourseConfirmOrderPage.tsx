@@ -60,6 +60,12 @@ function price(amount: Decimal | number, options: { fontSize?: number; zeroShown
   });
 }
 
+/** The order's time left to pay, as the cancel dialog writes it: "1\t小时\t59\t分". */
+export function timeLeftText(ms: number): string {
+  const minutes = Math.max(0, Math.floor(ms / 60000));
+  return `${Math.floor(minutes / 60)}\t小时\t${String(minutes % 60).padStart(2, '0')}\t分`;
+}
+
 function isHttpUrl(u: string): boolean {
   return /^https?:\/\//i.test(u.trim());
 }
@@ -134,21 +140,22 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
           barrierDismissible: false,
         });
       },
-      cancelPayDialog: async (special) =>
+      cancelPayDialog: async (special, timeLeftMs) =>
         (await showCommonDialog({
           tip: '您的支付未完成',
           barrierDismissible: false,
           leftText: '确定离开',
           rightText: '继续支付',
-          messageWidget: special ? (
-            <div className="co-cancel-msg">您的订单未支付，请尽快完成支付</div>
-          ) : (
-            <div className="co-cancel-msg">
-              {'您的订单在\t'}
-              <em>{'23\t小时\t59\t分'}</em>
-              {'未支付将被取消,\n请尽快完成支付'}
-            </div>
-          ),
+          messageWidget:
+            special || timeLeftMs === null ? (
+              <div className="co-cancel-msg">您的订单未支付，请尽快完成支付</div>
+            ) : (
+              <div className="co-cancel-msg">
+                {'您的订单在\t'}
+                <em>{timeLeftText(timeLeftMs)}</em>
+                {'未支付将被取消,\n请尽快完成支付'}
+              </div>
+            ),
         })) === true,
       buyTipsAlert: async (amount) =>
         (await showCommonDialog({
