@@ -284,6 +284,41 @@ describe('checkout pay flow', () => {
     },
   );
 
+  describe('shown again', () => {
+    async function withOrder() {
+      const log = spyRouter();
+      const { flow, model } = await flowFor([200102], { loans: false });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      return { log, flow, model, p: flow.payEntity! };
+    }
+
+    it('reads its order anew: what is due is what the server still waits for', async () => {
+      const { log, flow, model, p } = await withOrder();
+      await flow.onShownAgain();
+      expect(model.orderDetail?.id).toBe(Number(p.orderId));
+      expect(flow.amountDue().toString()).toBe(String(model.orderDetail?.waitPayMoney));
+      expect(log).toEqual([]);
+    });
+
+    it('a paid order (a granted loan, a payment elsewhere) closes the checkout to the order detail', async () => {
+      const { log, flow, p } = await withOrder();
+      const link = await new OrderService().courseOrderPayLink({
+        order_id: p.orderId,
+        order_no: p.orderNo,
+        order_payway: 3,
+        goods_id: 2001,
+      });
+      const { browserPaySheet } = await import('../../../host/paySheet');
+      await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
+      await flow.onShownAgain();
+      expect(log.map((x) => x.slice(0, 2))).toEqual([
+        ['popInOne', 'vantor://确认订单-星桥商品'],
+        ['push', 'vantor://订单详情'],
+      ]);
+    });
+  });
+
   it('two confirmed successes open the visa-free page once', async () => {
     const log = spyRouter();
     const { flow, model } = await flowFor([200102], { loans: false });

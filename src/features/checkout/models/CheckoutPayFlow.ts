@@ -366,6 +366,24 @@ export class CheckoutPayFlow {
   }
 
   /**
+   * The page shows again (a page above it closed, a loan page among them): its order is read anew, so
+   * it never asks for money already paid; a paid order closes the checkout to the order detail.
+   */
+  async onShownAgain(): Promise<void> {
+    const id = this.orderIdText;
+    if (this.disposed || this.isRunning || this.isJumped || !id) return;
+    await this.model.getCourseConfirmDetail(
+      this.commodityIds.join(','),
+      id,
+      this.args.packageSelectCourseNames(),
+    );
+    if (this.disposed || this.model.orderDetail?.payStatus !== PAID_STATUS) return;
+    this.isJumped = true;
+    await router().popInOne(RouteNames.courseConfirmOrder);
+    this.pushOrderDetail(false);
+  }
+
+  /**
    * Asks the server again about a success it has not confirmed (on resume and on "立即支付"): "paid"
    * opens the page after payment, "unpaid" forgets the report, "unknown" keeps asking next time.
    */

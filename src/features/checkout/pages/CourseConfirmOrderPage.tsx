@@ -8,6 +8,7 @@ import {
 } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
+import { useRouteAware } from '../../../core/router/useRouteAware';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useAppLifecycle, useViewState } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
@@ -213,6 +214,7 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
     };
   }, [flow, model, props.goods_id]);
 
+  useRouteAware({ didPopNext: () => void flow.onShownAgain() });
   useAppLifecycle({
     onResumed: () => {
       void model.getMyBalance();
