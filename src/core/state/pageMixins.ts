@@ -24,6 +24,7 @@ function removeLayer(layer: Layer | null): void {
 
 function insertLayer(content: ReactNode, backgroundColor: string): Layer {
   const node = document.createElement('div');
+  const layerTop = loadingLayerTop();
   node.className = 'cy-page-loading-layer';
   node.setAttribute('data-testid', 'page-loading-layer');
   Object.assign(node.style, {
@@ -31,8 +32,11 @@ function insertLayer(content: ReactNode, backgroundColor: string): Layer {
     left: '0',
     right: '0',
     bottom: '0',
-    // Below the title bar: back always works, also under an answer that never comes.
-    top: loadingLayerTop(),
+    // Below the title bar: back always works, also under an answer that never comes. The padding
+    // keeps the loading box in the middle of the screen.
+    top: layerTop,
+    paddingBottom: layerTop,
+    boxSizing: 'border-box',
     zIndex: '2500',
     background: backgroundColor,
     transition: 'background-color 200ms',

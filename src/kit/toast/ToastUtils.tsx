@@ -172,7 +172,13 @@ function ToastLayer() {
   return (
     <>
       {layers.map((l) => (
-        <div key={l.id} className="cy-loading-layer" data-testid="loading-layer" style={{ top: l.top }}>
+        <div
+          key={l.id}
+          className="cy-loading-layer"
+          data-testid="loading-layer"
+          // Below the title bar; the padding keeps the box in the middle of the screen.
+          style={{ top: l.top, paddingBottom: l.top, boxSizing: 'border-box' }}
+        >
           {l.content}
         </div>
       ))}

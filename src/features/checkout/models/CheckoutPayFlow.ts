@@ -28,6 +28,24 @@ export const SPECIAL_SCHOOL_IDS = [4, 10, 11, 12];
 /** The order status the server gives a paid order. */
 export const PAID_STATUS = 3;
 export const NOT_PAID_TEXT = '订单尚未支付，请在订单详情中查看';
+/** The order's time left to pay, as the cancel dialog writes it: "1\t小时\t59\t分". */
+export function timeLeftText(ms: number): string {
+  const minutes = Math.max(0, Math.floor(ms / 60000));
+  return `${Math.floor(minutes / 60)}\t小时\t${String(minutes % 60).padStart(2, '0')}\t分`;
+}
+
+/** What the server says is left of an order's time to pay; null when it cannot say. */
+export async function orderTimeLeftMs(service: OrderService, orderId: string | null): Promise<number | null> {
+  if (!orderId) return null;
+  try {
+    const left = (await service.getCourseOrderDetail(orderId)).countDownTime;
+    return Number.isFinite(left) && left > 0 ? left : null;
+  } catch (e) {
+    LogUtils.instance.d(`读取支付剩余时间失败：${String(e)}`);
+    return null;
+  }
+}
+
 export const UNCONFIRMED_TEXT = '支付结果未确认，请稍后在订单中查看';
 
 /** What the page shows for the flow. */
@@ -439,7 +457,7 @@ export class CheckoutPayFlow {
 
   async showCancelPayDialog(): Promise<void> {
     const special = SPECIAL_SCHOOL_IDS.includes(this.record.schoolId);
-    const left = special ? null : await this.orderTimeLeft();
+    const left = special ? null : await orderTimeLeftMs(this.orderService, this.orderIdText);
     if (this.disposed) return;
     const leave = await this.ui.cancelPayDialog(special, left);
     if (this.disposed) return;
@@ -449,19 +467,6 @@ export class CheckoutPayFlow {
       else await router().popInOne(RouteNames.courseConfirmOrder);
     } else {
       await this.goPayNow();
-    }
-  }
-
-  /** What the server says is left of the order's time to pay; null when it cannot say. */
-  private async orderTimeLeft(): Promise<number | null> {
-    const id = this.orderIdText;
-    if (!id) return null;
-    try {
-      const left = (await this.orderService.getCourseOrderDetail(id)).countDownTime;
-      return Number.isFinite(left) && left > 0 ? left : null;
-    } catch (e) {
-      LogUtils.instance.d(`读取支付剩余时间失败：${String(e)}`);
-      return null;
     }
   }
 

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
 import { freshFrameWorld, LIN, recordingRouter, signIn } from '../../frame/testing/frameTestKit';
-import CourseConfirmOrderPage, { timeLeftText } from './CourseConfirmOrderPage';
+import { timeLeftText } from '../models/CheckoutPayFlow';
+import CourseConfirmOrderPage from './CourseConfirmOrderPage';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -22,7 +22,12 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { AppChannel } from '../../../native/AppChannel';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { CheckoutPayFlow, type CheckoutUi, SPECIAL_SCHOOL_IDS } from '../models/CheckoutPayFlow';
+import {
+  CheckoutPayFlow,
+  type CheckoutUi,
+  SPECIAL_SCHOOL_IDS,
+  timeLeftText,
+} from '../models/CheckoutPayFlow';
 import {
   CourseConfirmOrderModel,
   checkoutDiscountShown,
@@ -59,12 +64,6 @@ function price(amount: Decimal | number, options: { fontSize?: number; zeroShown
     fontSize: options.fontSize ?? 14,
     isConvertFree: !options.zeroShown,
   });
-}
-
-/** The order's time left to pay, as the cancel dialog writes it: "1\t小时\t59\t分". */
-export function timeLeftText(ms: number): string {
-  const minutes = Math.max(0, Math.floor(ms / 60000));
-  return `${Math.floor(minutes / 60)}\t小时\t${String(minutes % 60).padStart(2, '0')}\t分`;
 }
 
 function isHttpUrl(u: string): boolean {
