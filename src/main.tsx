@@ -6,6 +6,7 @@ import { setHostBridge } from './bridge/HostBridge';
 import { App } from './core/App';
 import { HttpEnv, Manager } from './core/config/Manager';
 import { CrashAnalysisUtils, stackOf } from './core/crash/CrashAnalysisUtils';
+import { LogUtils } from './core/crash/LogUtils';
 import type { AppRouterDelegate } from './core/router/AppRouterDelegate';
 import { RouteNames } from './core/router/RouteNames';
 import { holdPagesUntil, preloadRootPage } from './core/router/RouteTable';
@@ -105,7 +106,7 @@ async function start(): Promise<void> {
   if (Capacitor.isNativePlatform()) {
     // The shell's bridge is of no use in a browser, so it is not part of the browser's first load.
     const { CapacitorHostBridge } = await import('./bridge/CapacitorHostBridge');
-    setHostBridge(new CapacitorHostBridge());
+    setHostBridge(new CapacitorHostBridge((message, e) => LogUtils.instance.e(message, e)));
   } else {
     const host = createBrowserHost(detectPlatform());
     setHostBridge(host);

@@ -192,7 +192,8 @@ function newOrder(
     goodsName: String(g.detail.name ?? ''),
     priceIds,
     amount: Decimal.max(amount, 0).toFixed(2),
-    payStatus: 1,
+    // An order with nothing due is paid the moment it is made.
+    payStatus: amount.lte(0) ? 3 : 1,
     reference: null,
     signContractStatus: contractStatusOf(g.id),
     signSchoolId: typeof body.signSchoolId === 'string' ? body.signSchoolId : null,

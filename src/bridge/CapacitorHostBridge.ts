@@ -29,7 +29,8 @@ export class CapacitorHostBridge implements HostBridge {
     return p === 'android' || p === 'ios' ? p : undefined;
   }
 
-  constructor() {
+  /** `report` takes the bridge's own failures; the app hands it its masking logger. */
+  constructor(private readonly report: (message: string, error: unknown) => void = () => {}) {
     void this.plugin.addListener('hostCall', (data) => void this.onHostCall(data));
     void this.plugin.addListener('event', (data) => {
       const s = this.streams.get(String(data.streamId));
@@ -76,7 +77,7 @@ export class CapacitorHostBridge implements HostBridge {
     };
     const call = (method: string, args: Record<string, unknown>) =>
       this.invoke(PLATFORM_VIEWS_CHANNEL, method, args).catch((e) =>
-        console.error(`platform view ${viewType}#${viewId}: ${method} failed`, e),
+        this.report(`platform view ${viewType}#${viewId}: ${method} failed`, e),
       );
     void call('create', { viewType, viewId, params, frame: frame() });
     const observer =

@@ -5,6 +5,7 @@
 
 import { MissingPluginException } from '../bridge/HostBridge';
 import type { HostContext } from '../bridge/HostModule';
+import { LogUtils } from '../core/crash/LogUtils';
 import { browserAppHost } from './modules/appChannel';
 import { browserJiWen, JIWEN_CHANNEL, onJiWenReset } from './modules/jiwen';
 import { uploadOne } from './modules/oss';
@@ -62,7 +63,7 @@ async function service(path: string, init: { query?: Obj; body?: Obj } = {}): Pr
 function tell(ctx: HostContext, method: string, args?: Obj, channel = JIWEN_CHANNEL): Promise<unknown> {
   return ctx
     .callApp(channel, method, args)
-    .catch((e) => console.debug(`jiwen engine: ${method} not taken`, e));
+    .catch((e) => LogUtils.instance.d(`jiwen engine: ${method} not taken`, e));
 }
 
 function takeFailure(key: 'failUploads' | 'failPosts' | 'failLoads' | 'failRecalls'): boolean {
@@ -158,7 +159,7 @@ async function poll(ctx: HostContext): Promise<void> {
 }
 
 function later(fn: () => Promise<void>): void {
-  setTimeout(() => void fn().catch((e) => console.debug('jiwen engine:', e)), 0);
+  setTimeout(() => void fn().catch((e) => LogUtils.instance.d('jiwen engine:', e)), 0);
 }
 
 export function handleJiWenCall(method: string, args: unknown, ctx: HostContext): unknown {

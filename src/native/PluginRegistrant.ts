@@ -93,7 +93,7 @@ export class PluginRegistrant {
       this.downloaderTimer = null;
       this._initDownloader().catch((e) => {
         // A downloader that could not start reports nothing; the rest of the app goes on.
-        log(`PluginRegistrant-_initDownloader failed: ${String(e)}`);
+        LogUtils.instance.e('PluginRegistrant-_initDownloader failed', e);
       });
     }, DOWNLOADER_DELAY_MS);
     notWaited('initBugly', CrashAnalysisUtils.instance.initBugly());

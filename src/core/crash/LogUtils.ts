@@ -1,5 +1,5 @@
 import { DEV_BUILD } from '../config/Settings';
-import { maskForLog } from '../network/SecretMasking';
+import { maskForLog, maskLogText } from '../network/SecretMasking';
 
 /**
  * The app's debug print. Every part of a line goes through the loggers' masking, so an address, a
@@ -26,8 +26,26 @@ export class LogUtils {
     if (LogUtils.printing) console.info(LogUtils.line(message, more));
   }
 
+  /** A warning: printed in every build, masked like every other line. */
+  w(message: unknown, ...more: unknown[]): void {
+    console.warn(LogUtils.line(message, more, true));
+  }
+
+  /** An error: printed in every build, masked like every other line, with the error's stack. */
+  e(message: unknown, ...more: unknown[]): void {
+    console.error(LogUtils.line(message, more, true));
+  }
+
   /** The masked text of one line. */
-  static line(message: unknown, more: unknown[] = []): string {
-    return [message, ...more].map(maskForLog).join(' ');
+  static line(message: unknown, more: unknown[] = [], withStack = false): string {
+    return [message, ...more]
+      .map((part) =>
+        withStack && part instanceof Error && part.stack
+          ? maskLogText(
+              part.stack.includes(part.message) ? part.stack : `${part.name}: ${part.message}\n${part.stack}`,
+            )
+          : maskForLog(part),
+      )
+      .join(' ');
   }
 }

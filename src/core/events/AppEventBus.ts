@@ -1,4 +1,6 @@
 // App-wide notices between pages and models that hold no reference to each other.
+import { LogUtils } from '../crash/LogUtils';
+
 // Delivery is asynchronous: `fire` returns before any subscriber runs, records arrive in the order
 // fired, each one to the subscriptions that existed when it was fired, and nothing is replayed.
 
@@ -40,7 +42,7 @@ export class AppEventBus {
           s.cb(event);
         } catch (e) {
           // One failing subscriber must not keep the record from the others.
-          console.error('AppEventBus subscriber failed', e);
+          LogUtils.instance.e('AppEventBus subscriber failed', e);
         }
       }
     });

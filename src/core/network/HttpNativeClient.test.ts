@@ -183,8 +183,7 @@ describe('refused envelopes and bodies', () => {
     const e = await failure(client.get(ENDPOINT));
     expect(e.type).toBe(HttpErrorType.other);
     expect(e.error).not.toBeInstanceOf(ResponseError);
-    expect(ctx.seen.toasts).toHaveLength(1);
-    expect(ctx.seen.toasts[0]).toMatch(/^接口异常,错误码：.+/);
+    expect(ctx.seen.toasts).toEqual(['数据异常，请稍后重试']);
   });
 });
 
@@ -265,7 +264,16 @@ describe('transport failures', () => {
     const e = await failure(client.get(ENDPOINT));
     expect(e.type).toBe(HttpErrorType.response);
     expect(e.response?.statusCode).toBe(500);
-    expect(ctx.seen.toasts).toEqual(['接口异常,错误码：HTTP 500']);
+    expect(ctx.seen.toasts).toEqual(['服务器繁忙（500）']);
+  });
+
+  it.each([
+    ['an HTTP 500', { kind: 'status', status: 500 }, '服务器繁忙（500）'],
+    ['a malformed body', { kind: 'badBody' }, '数据异常，请稍后重试'],
+  ] as const)("the demo services' %s toasts its one Chinese text", async (_name, fault, text) => {
+    injectFault('appconfig/constantValue', fault, 1);
+    await failure(client.post(HttpUrls.CONSTANTVALUE_POST));
+    expect(ctx.seen.toasts).toEqual([text]);
   });
 
   it.each([
@@ -411,7 +419,7 @@ describe('failures as the screens read them', () => {
       /.+/,
     ],
     ['a server refusal', () => answer({ code: 500, message: '服务繁忙' }), 'defaultError', /^未知异常$/],
-    ['a refused status', () => answer({}, { status: 503 }), 'defaultError', /^HTTP 503$/],
+    ['a refused status', () => answer({}, { status: 503 }), 'defaultError', /^服务器繁忙（503）$/],
   ])('%s maps to the %s view', async (_name, arrange, kind, message) => {
     const { mapError } = await import('../state/ViewStateModel');
     arrange();

@@ -119,6 +119,13 @@ export function describeInner(inner: unknown): string {
   return String(inner);
 }
 
+export const MALFORMED_ANSWER_TEXT = '数据异常，请稍后重试';
+
+/** The user's text for an HTTP status the server refused with. */
+export function busyServerText(status: number | undefined): string {
+  return status ? `服务器繁忙（${status}）` : '服务器繁忙，请稍后重试';
+}
+
 /** An HTTP protocol failure with a message meant for the user. */
 export class HttpException extends Error {
   constructor(message: string) {

@@ -76,7 +76,9 @@ describe('request block', () => {
       expect(lines).not.toContain(secret);
     }
     expect(lines).toContain('"stuId":"S100"');
-    expect(lines).toContain('"mobileNo":"13800000000"');
+    // A mobile number is personal: masked in every build's logs.
+    expect(lines).not.toContain('13800000000');
+    expect(lines).toContain('"mobileNo":"***"');
   });
 });
 
@@ -137,9 +139,9 @@ describe('masking', () => {
   });
 
   it('leaves other values and non-JSON text alone', () => {
-    expect(maskSecrets({ versionCode: '653', mobileNo: '138' })).toEqual({
+    expect(maskSecrets({ versionCode: '653', goodsId: '138' })).toEqual({
       versionCode: '653',
-      mobileNo: '138',
+      goodsId: '138',
     });
     expect(maskText('plain text, not a form')).toBe('plain text, not a form');
   });
@@ -182,6 +184,30 @@ describe('builds', () => {
         expect(all).not.toContain(secret);
     },
   );
+
+  it("a development build's log of the user record holds no name, e-mail or mobile", async () => {
+    demoServer.use(
+      http.get(HttpUrls.USERINFO_GET, () =>
+        HttpResponse.json({
+          code: 200,
+          message: 'ok',
+          data: { uid: 100001, name: '林晓雨', nickName: '晓雨', email: 'lin@x.cn', mobileNo: '13800000000' },
+        }),
+      ),
+    );
+    const printed: string[] = [];
+    const client = new HttpNativeClient({
+      chain: {
+        stampSources: sources,
+        responseSinks: quiet,
+        logger: { enabled: true, print: (t) => printed.push(t) },
+      },
+    });
+    await client.get(HttpUrls.USERINFO_GET);
+    const all = printed.join('\n');
+    expect(all).toContain('"uid":100001');
+    for (const personal of ['林晓雨', '晓雨', 'lin@x.cn', '13800000000']) expect(all).not.toContain(personal);
+  });
 
   it('the short logger masks query values in its URL lines', () => {
     const lines: string[] = [];

@@ -1,3 +1,4 @@
+import { LogUtils } from '../crash/LogUtils';
 import { fullUrl } from './HttpTransport';
 import type { HttpClientError, HttpClientResponse, Interceptor, RequestOptions } from './HttpTypes';
 import { HTTP_LOGS_ON, type LoggerSettings } from './LoggerInterceptors';
@@ -10,7 +11,7 @@ export class PrettyLogInterceptor implements Interceptor {
 
   constructor(settings: LoggerSettings = {}) {
     this.enabled = settings.enabled ?? HTTP_LOGS_ON;
-    this.print = settings.print ?? ((t) => console.debug(maskLogText(t)));
+    this.print = settings.print ?? ((t) => LogUtils.instance.d(t));
   }
 
   private url(o: RequestOptions): string {

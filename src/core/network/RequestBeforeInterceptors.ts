@@ -1,4 +1,5 @@
 import { coreDeps } from '../coreDeps';
+import { LogUtils } from '../crash/LogUtils';
 import { UserInfoHelperImpl } from '../storage/UserInfoHelperImpl';
 import type { Interceptor, QueryMap, RequestOptions } from './HttpTypes';
 import { currentPlatformName } from './platform';
@@ -27,7 +28,7 @@ export const defaultStampSources: StampSources = {
     try {
       return UserInfoHelperImpl.getInstance().getAccess_token();
     } catch (e) {
-      console.error('RequestBeforeInterceptors: access token unreadable', e);
+      LogUtils.instance.e('RequestBeforeInterceptors: access token unreadable', e);
       return null;
     }
   },

@@ -1,20 +1,22 @@
 import { Manager } from '../config/Manager';
 import { coreDeps } from '../coreDeps';
+import { LogUtils } from '../crash/LogUtils';
 import { AppEventBus } from '../events/AppEventBus';
 import { AppRouterDelegate } from '../router/AppRouterDelegate';
 import { RouteNames } from '../router/RouteNames';
 import { DisposePassport } from './DisposePassport';
 import {
+  busyServerText,
   HttpClientError,
   type HttpClientResponse,
   HttpErrorType,
   HttpException,
   type Interceptor,
+  MALFORMED_ANSWER_TEXT,
   SocketException,
 } from './HttpTypes';
 import { HTTP_LOGS_ON } from './LoggerInterceptors';
 import { Exception, ResponseError } from './ResponseError';
-import { maskForLog } from './SecretMasking';
 import { ServerResponseEntity } from './ServerResponseEntity';
 
 export const SUCCESS_CODES: ReadonlySet<number> = new Set([1, 200, 22203, 22204]);
@@ -54,9 +56,28 @@ export const defaultResponseSinks: ResponseSinks = {
   },
   fireDisposePassport: () => AppEventBus.fire(new DisposePassport()),
   debug: (t) => {
-    if (HTTP_LOGS_ON) console.debug(maskForLog(t));
+    if (HTTP_LOGS_ON) LogUtils.instance.d(t);
   },
 };
+
+/**
+ * The one text per kind of transport failure: a refused HTTP status names its status, time-outs and
+ * cancellations keep their own text, and anything else (a body that is not JSON, not an envelope) is a
+ * malformed answer. The engine's own wording never reaches the user.
+ */
+export function transportToastText(error: HttpClientError): string {
+  switch (error.type) {
+    case HttpErrorType.response:
+      return busyServerText(error.response?.statusCode);
+    case HttpErrorType.connectTimeout:
+    case HttpErrorType.sendTimeout:
+    case HttpErrorType.receiveTimeout:
+    case HttpErrorType.cancel:
+      return `${TRANSPORT_TOAST_PREFIX}${error.message}`;
+    default:
+      return MALFORMED_ANSWER_TEXT;
+  }
+}
 
 // Several calls may find the sign-in expired at once; the sign-in page is not on top until its push has
 // finished, so this flag keeps the later ones from opening a second page and toasting again.
@@ -129,7 +150,7 @@ export class ResponseAfterInterceptors implements Interceptor {
       this.report(error);
     } catch (e) {
       // Telling the user must never change what the caller receives.
-      console.error('ResponseAfterInterceptors: reporting a failed call failed', e);
+      LogUtils.instance.e('ResponseAfterInterceptors: reporting a failed call failed', e);
     }
     return error;
   }
@@ -155,7 +176,7 @@ export class ResponseAfterInterceptors implements Interceptor {
         if (needToast) s.toast(inner.message);
       }
     } else if (!options.url.includes(QUIET_TRANSPORT_URL_PART)) {
-      s.toast(`${TRANSPORT_TOAST_PREFIX}${error.message}`);
+      s.toast(transportToastText(error));
     }
   }
 
@@ -172,7 +193,7 @@ export class ResponseAfterInterceptors implements Interceptor {
     Manager.shared.config = Manager.shared.config.copyWith({ token: '' });
     s.toast(TOKEN_EXPIRED_TOAST);
     opening
-      .catch((e) => console.error('ResponseAfterInterceptors: opening the sign-in page failed', e))
+      .catch((e) => LogUtils.instance.e('ResponseAfterInterceptors: opening the sign-in page failed', e))
       .finally(() => {
         loginOpening = false;
       });

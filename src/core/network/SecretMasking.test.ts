@@ -28,9 +28,9 @@ const SHAPES: Array<[string, unknown, string[]]> = [
     ['AppChannel-arguments=https://m.chengyue.example/', 'a=1'],
   ],
   ['an encoded key', 'https://m.chengyue.example/?%74oken=T-1', ['m.chengyue.example']],
-  ['a form body', 'mobile=138&passWord=P-4&smsCode=C-6', ['mobile=138']],
+  ['a form body', 'type=1&mobile=M-8&passWord=P-4&smsCode=C-6', ['type=1', 'mobile=***']],
   ['a JSON body', '{"code":200,"data":{"access_token":"A-3","rvmToken":"R-5","uid":9}}', ['"uid":9']],
-  ['JSON inside free text', 'respond:{"token":"T-1","name":"林"}', ['"name":"林"']],
+  ['JSON inside free text', 'respond:{"token":"T-1","title":"林"}', ['"title":"林"']],
   ['headers', { token: 'T-1', stuId: 'S9', 'Set-Cookie': 'sid=C-6' }, ['"stuId":"S9"']],
   [
     'a host event',
@@ -58,6 +58,23 @@ const SHAPES: Array<[string, unknown, string[]]> = [
     ['"payType\\":3', '"loanStatus":2', 'order_payway=5', '"contractRecordId":9'],
   ],
   [
+    'identity numbers, certificates and one-time codes under any spelling',
+    {
+      id_card: 'I-9',
+      certNo: 'I-9',
+      verificationCode: 'C-6',
+      vcode: 'C-6',
+      emailCode: 'C-6',
+      form: 'id_card=I-9&cert_no=I-9&vcode=C-6&goodsId=2009',
+    },
+    ['goodsId=2009'],
+  ],
+  [
+    "a learner's record: name, e-mail and mobile",
+    { code: 200, data: { uid: 100001, name: 'N-7', nickName: 'N-7', email: 'M-8@x.cn', mobileNo: 'M-8' } },
+    ['"uid":100001'],
+  ],
+  [
     'an error whose message holds an address',
     new Error('GET https://m.chengyue.example/?token=T-1 failed'),
     ['failed'],
@@ -74,6 +91,23 @@ describe("the loggers' masking", () => {
     const text = maskForLog(value);
     for (const s of SECRETS) expect(text).not.toContain(s);
     for (const k of kept) expect(text).toContain(k);
+  });
+
+  it('masks at any depth and prints what lies past the limit as [deep]', () => {
+    let deep: unknown = { token: 'T-1', keep: 1 };
+    for (let i = 0; i < 30; i++) deep = { level: deep };
+    const text = maskForLog(deep);
+    expect(text).not.toContain('T-1');
+    expect(text).toContain('"[deep]"');
+    let shallow: unknown = { token: 'T-1', keep: 1 };
+    for (let i = 0; i < 18; i++) shallow = [shallow];
+    expect(maskForLog(shallow)).toContain('{"token":"***","keep":1}');
+  });
+
+  it('keeps result and version codes', () => {
+    expect(maskForLog({ code: 200, statusCode: 500, versionCode: 653, errorCode: 'E1' })).toBe(
+      '{"code":"***","statusCode":500,"versionCode":653,"errorCode":"E1"}',
+    );
   });
 
   it('leaves lines without secrets as they are', () => {
@@ -93,6 +127,19 @@ describe('the debug print', () => {
     const line = String(debug.mock.calls[0][0]);
     expect(line).toContain('send_webview_goUrl');
     for (const s of SECRETS) expect(line).not.toContain(s);
+  });
+
+  it('prints warnings and errors in every build, masked, an error with its stack', () => {
+    LogUtils.printing = false;
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    LogUtils.instance.w('refused', { token: 'T-1' });
+    LogUtils.instance.e('load failed', new Error('GET https://m.chengyue.example/?token=T-1 failed'));
+    expect(String(warn.mock.calls[0][0])).toBe('refused {"token":"***"}');
+    const line = String(error.mock.calls[0][0]);
+    expect(line).toContain('load failed Error: GET https://m.chengyue.example/?token=*** failed');
+    expect(line).toContain('SecretMasking.test.ts');
+    expect(line).not.toContain('T-1');
   });
 
   it('prints nothing in a production build', () => {

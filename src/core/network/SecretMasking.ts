@@ -1,25 +1,31 @@
-// What the loggers never print: tokens, passwords, one-time and picture codes, secrets, cookies, the
-// video SDK's account settings, a replay's access value "k", and the identity of a loan applicant or
-// contract party.
+// What the loggers never print, by key family: anything naming a token, password, secret, code, card,
+// certificate, name, mobile, phone or e-mail (a learner's identity, a loan applicant's or a contract
+// party's included), plus cookies, authorisation headers, the video SDK's account settings and a
+// replay's access value "k". A family matches inside a longer key
+// (`id_card`, `certNo`, `emailCode`, `customerMobile`), whatever its case and separators.
+const SECRET_FAMILY =
+  /token|password|passwd|pwd|^pass|otp|captcha|secret|authori[sz]ation|cookie|code|card|cert|name|mobile|phone|mail|idno|idnumber|^polyvkeysdk(config|aes|iv)$|^k$|^kvalue$/;
+// Codes that only describe a result or a build, never a person or a credential.
+const PLAIN_CODE = /^(version|status|error|err|result|resp|response|ret|return|http)code$/;
 
-const SECRET_KEY =
-  /token|password|passwd|pwd|^pass|otp|captcha|secret|smscode|verifycode|validatecode|authorization|^code$|^cookie$|^set-cookie$|^_POLY_V_KEY_SDK_(CONFIG|AES|IV)$|^k$/i;
-// A loan applicant's or a contract party's identity: name, mobile and ID number never print either.
-const PERSONAL_KEY =
-  /^(customername|customermobile|loan_customer_name|loan_customer_mobile|realname|idcard|idno|idnumber)$/i;
+/** Nesting below this depth prints as "[deep]". */
+export const MASK_DEPTH_LIMIT = 20;
+export const DEEP = '[deep]';
 
 export const MASK = '***';
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key);
+  const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  return SECRET_FAMILY.test(k) && !PLAIN_CODE.test(k);
 }
 
 /**
- * A copy with the value of every secret key masked, at any depth. `keepTopCode` spares the top-level
- * "code" of an answer, which is the envelope's result code.
+ * A copy with the value of every secret key masked, at any depth; what lies deeper than the limit
+ * prints as "[deep]". `keepTopCode` spares the top-level "code" of an answer, which is the envelope's
+ * result code.
  */
 export function maskSecrets(value: unknown, keepTopCode = false, depth = 0): unknown {
-  if (depth > 20) return value;
+  if (depth > MASK_DEPTH_LIMIT) return DEEP;
   if (Array.isArray(value)) return value.map((v) => maskSecrets(v, false, depth + 1));
   if (typeof value === 'object' && value !== null && !(value instanceof Blob) && !ArrayBuffer.isView(value)) {
     const out: Record<string, unknown> = {};

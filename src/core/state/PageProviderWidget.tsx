@@ -4,6 +4,7 @@
 // content to the page's own selectors.
 
 import type { ReactNode } from 'react';
+import { LogUtils } from '../crash/LogUtils';
 import { RouteNames } from '../router/RouteNames';
 import { ModelProvider, useOwnedModel } from './ProviderWidget';
 import {
@@ -13,13 +14,14 @@ import {
   ViewStateUnAuthWidget,
 } from './StateViews';
 import { useSelector } from './useModel';
+import './StateViews.css';
 import { ViewState, ViewStateErrorType, type ViewStateModel } from './ViewStateModel';
 
 // The router is loaded on first use: it lazily imports every page, this view among them.
 function openSignIn(): void {
   void import('../router/AppRouterDelegate')
     .then((m) => m.AppRouterDelegate.of().push(RouteNames.login, { needLogin: false }))
-    .catch((e) => console.error('PageProviderWidget: cannot open the sign-in page', e));
+    .catch((e) => LogUtils.instance.e('PageProviderWidget: cannot open the sign-in page', e));
 }
 
 export interface PageProviderWidgetProps<T extends ViewStateModel> {
@@ -34,6 +36,11 @@ export interface PageProviderWidgetProps<T extends ViewStateModel> {
   onModelReady?: (model: T) => void;
   /** Dispose the model when the page goes (default true); false where the model is owned elsewhere. */
   autoDispose?: boolean;
+  /**
+   * The page's title bar over its busy, empty, error and sign-in views, for a page whose content
+   * draws its own bar: a state view never leaves the learner without a way back.
+   */
+  titleBar?: ReactNode;
 }
 
 export function PageProviderWidget<T extends ViewStateModel>({
@@ -44,6 +51,7 @@ export function PageProviderWidget<T extends ViewStateModel>({
   errorView,
   onModelReady,
   autoDispose = true,
+  titleBar,
 }: PageProviderWidgetProps<T>) {
   const owned = useOwnedModel(model, onModelReady, autoDispose);
   const [state, error] = useSelector(
@@ -76,6 +84,14 @@ export function PageProviderWidget<T extends ViewStateModel>({
       } else {
         content = errorView ?? <ViewStateErrorWidget error={error} onPressed={retry} />;
       }
+  }
+  if (state !== ViewState.idle && titleBar) {
+    content = (
+      <div className="cy-state-page">
+        {titleBar}
+        <div className="cy-state-page__body">{content}</div>
+      </div>
+    );
   }
   return <ModelProvider model={owned}>{content}</ModelProvider>;
 }

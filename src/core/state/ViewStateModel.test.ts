@@ -33,7 +33,14 @@ describe('ViewStateModel.setError mapping', () => {
       clientError(HttpErrorType.response, 'Http status error [502]'),
       undefined,
       D,
-      'Http status error [502]',
+      '服务器繁忙，请稍后重试',
+    ],
+    [
+      'a body that is not JSON',
+      clientError(HttpErrorType.other, new SyntaxError('Unexpected token \'<\', "<html>" is not valid JSON')),
+      undefined,
+      D,
+      '数据异常，请稍后重试',
     ],
     ['a cancelled request', clientError(HttpErrorType.cancel, '请求已取消'), undefined, D, '请求已取消'],
     [

@@ -3,15 +3,17 @@
 
 import type { AxiosError } from 'axios';
 import { DEV_BUILD } from '../config/Settings';
+import { LogUtils } from '../crash/LogUtils';
 import {
+  busyServerText,
   describeInner,
   HttpClientError,
   HttpErrorType,
   HttpException,
+  MALFORMED_ANSWER_TEXT,
   SocketException,
 } from '../network/HttpTypes';
 import { ResponseError } from '../network/ResponseError';
-import { maskForLog } from '../network/SecretMasking';
 import { ChangeNotifier } from './ChangeNotifier';
 
 export enum ViewState {
@@ -64,7 +66,7 @@ export class ViewStateError {
 const PRINTS = DEV_BUILD && import.meta.env.MODE !== 'test';
 
 function debugPrint(text: string): void {
-  if (PRINTS) console.debug(maskForLog(text));
+  if (PRINTS) LogUtils.instance.d(text);
 }
 
 function textOf(e: unknown): string {
@@ -125,6 +127,12 @@ export function mapError(error: unknown, trace?: unknown, message?: string): Map
       case HttpErrorType.receiveTimeout:
         return { type: networkTimeOutError, message: describeInner(inner), printed: error, trace };
       case HttpErrorType.response:
+        return {
+          type: defaultError,
+          message: busyServerText(error.response?.statusCode),
+          printed: error,
+          trace,
+        };
       case HttpErrorType.cancel:
         return { type: defaultError, message: describeInner(inner), printed: error, trace };
       default:
@@ -133,7 +141,10 @@ export function mapError(error: unknown, trace?: unknown, message?: string): Map
         if (inner instanceof SocketException)
           return { type: networkTimeOutError, message: inner.message, printed: inner, trace };
         // Server-level refusals among them: the server's own text was already toasted.
-        return { type: defaultError, message: '未知异常', printed: inner, trace };
+        if (inner instanceof ResponseError)
+          return { type: defaultError, message: '未知异常', printed: inner, trace };
+        // A body that is not JSON or not an envelope.
+        return { type: defaultError, message: MALFORMED_ANSWER_TEXT, printed: inner, trace };
     }
   }
   if (error instanceof ResponseError)

@@ -59,6 +59,43 @@ describe('useViewState loading layer', () => {
     expect(layers()).toHaveLength(0);
   });
 
+  it.each([
+    ['a laid-out title bar', 93, /^93px$/],
+    // The status-bar area plus the standard bar.
+    [
+      'no bar laid out yet',
+      0,
+      /^calc\(.*49px.*safe-area-inset-top.*\)$|^calc\(.*safe-area-inset-top.*49px.*\)$/,
+    ],
+  ])(
+    'starts below the title bar of the page on top (%s), so back stays tappable',
+    async (_name, bottom, top) => {
+      const user = userEvent.setup();
+      render(
+        <div data-top="true">
+          <header data-testid="bar">返回</header>
+          <SubmitPage onSubmit={() => {}} />
+        </div>,
+      );
+      const bar = screen.getByTestId('bar');
+      vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({
+        top: 0,
+        bottom,
+        height: bottom,
+        left: 0,
+        right: 390,
+        width: 390,
+        x: 0,
+        y: 0,
+        toJSON: () => ({}),
+      });
+      await user.click(screen.getByRole('button', { name: '显示' }));
+      const layer = layers()[0] as HTMLElement;
+      expect(layer.style.top).toMatch(top);
+      expect(layer.style.bottom).toBe('0px');
+    },
+  );
+
   it('hiding without a layer does nothing', () => {
     render(<SubmitPage onSubmit={() => {}} />);
     act(() => screen.getByRole('button', { name: '隐藏' }).click());

@@ -3,7 +3,9 @@
 
 import { createElement, type ReactNode, useEffect, useMemo, useRef } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { LogUtils } from '../crash/LogUtils';
 import { LoadingWidget } from './StateViews';
+import { loadingLayerTop } from './titleBar';
 
 // ---- loading layer ----
 
@@ -22,11 +24,19 @@ function removeLayer(layer: Layer | null): void {
 
 function insertLayer(content: ReactNode, backgroundColor: string): Layer {
   const node = document.createElement('div');
+  const layerTop = loadingLayerTop();
   node.className = 'cy-page-loading-layer';
   node.setAttribute('data-testid', 'page-loading-layer');
   Object.assign(node.style, {
     position: 'fixed',
-    inset: '0',
+    left: '0',
+    right: '0',
+    bottom: '0',
+    // Below the title bar: back always works, also under an answer that never comes. The padding
+    // keeps the loading box in the middle of the screen.
+    top: layerTop,
+    paddingBottom: layerTop,
+    boxSizing: 'border-box',
     zIndex: '2500',
     background: backgroundColor,
     transition: 'background-color 200ms',
@@ -50,7 +60,7 @@ function insertLayer(content: ReactNode, backgroundColor: string): Layer {
 
 export interface ViewStateControls {
   /**
-   * true lays the loading layer over the whole screen; false removes it. A second true replaces the
+   * true lays the loading layer over the screen below the title bar; false removes it. A second true replaces the
    * layer shown, so there is never a forgotten layer that keeps blocking taps.
    */
   showLoading(show: boolean, options?: { backgroundColor?: string }): void;
@@ -112,7 +122,7 @@ function changeTo(next: AppState): void {
       if (next === 'resumed') o.current.onResumed?.();
       else o.current.onPause?.();
     } catch (e) {
-      console.error('app lifecycle observer failed', e);
+      LogUtils.instance.e('app lifecycle observer failed', e);
     }
   }
 }

@@ -5,6 +5,7 @@
 
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { LogUtils } from '../crash/LogUtils';
 
 /** Where the values live: the platform preferences on a phone, localStorage in the browser. */
 export interface KeyValueBackend {
@@ -195,7 +196,7 @@ export class AppKeyValue {
     try {
       all = await this.backend.readAll();
     } catch (e) {
-      console.error('AppKeyValue: preferences unreadable, starting empty', e);
+      LogUtils.instance.e('AppKeyValue: preferences unreadable, starting empty', e);
       all = new Map();
     }
     const values = new Map<string, unknown>();
@@ -311,7 +312,7 @@ export class AppKeyValue {
     const run = this.pending.then(op).then(
       () => true,
       (e) => {
-        console.error('AppKeyValue: write failed', e);
+        LogUtils.instance.e('AppKeyValue: write failed', e);
         return false;
       },
     );

@@ -3,6 +3,7 @@
 // Every save is written back and mirrored to the host.
 
 import { MethodChannel } from '../../bridge/MethodChannel';
+import { LogUtils } from '../crash/LogUtils';
 import { ProtectedKeys, ProtectedStorage } from './ProtectedStorage';
 import { UserinfoEntity } from './UserinfoEntity';
 
@@ -65,14 +66,14 @@ export class UserInfoHelperImpl {
           if (rec) {
             if (this.saves === savesBefore) this.user.copyFrom(rec);
           } else {
-            console.error('UserInfoHelperImpl: stored user record is unreadable; signing out');
+            LogUtils.instance.e('UserInfoHelperImpl: stored user record is unreadable; signing out');
             await this.storage.delete(ProtectedKeys.KEY_USERINFO).catch(() => {});
           }
         }
         this.loaded = true;
       } catch (e) {
         // Storage itself failed: stay signed out for now and try again on the next load.
-        console.error('UserInfoHelperImpl: cannot read the stored user record', e);
+        LogUtils.instance.e('UserInfoHelperImpl: cannot read the stored user record', e);
       } finally {
         this.loading = null;
       }
@@ -108,10 +109,10 @@ export class UserInfoHelperImpl {
     const stored = user.toStoredForm();
     this.writes = this.writes
       .then(() => this.storage.write(ProtectedKeys.KEY_USERINFO, stored))
-      .catch((e) => console.error('UserInfoHelperImpl: saving the user record failed', e));
+      .catch((e) => LogUtils.instance.e('UserInfoHelperImpl: saving the user record failed', e));
     this.appChannel
       .invokeMethod('setUserInfo', { setUserInfoKey: JSON.stringify(user.toJson()) })
-      .catch((e) => console.error('UserInfoHelperImpl: host did not take the user record', e));
+      .catch((e) => LogUtils.instance.e('UserInfoHelperImpl: host did not take the user record', e));
   }
 
   login(user: UserinfoEntity): void {

@@ -4,6 +4,7 @@
 
 import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { runPaySheet } from '../paySheet';
 import { browserDeviceFacts } from './deviceFacts';
 import { showExitedScreen } from './systemNavigator';
@@ -61,7 +62,7 @@ function purchase(ctx: HostContext, productId: string): void {
   const hook = browserAppHost.onPurchase;
   const completes = rest.includes(7);
   void Promise.resolve(hook && completes ? hook(productId, browserAppHost.userToken) : undefined)
-    .catch((e) => console.debug('browser host: the purchase check failed', e))
+    .catch((e) => LogUtils.instance.d('browser host: the purchase check failed', e))
     .then(() => {
       for (const s of rest) report(s);
     });

@@ -58,6 +58,12 @@ afterEach(() => {
 });
 
 describe('what the browser web view loads', () => {
+  it('runs its page sandboxed: scripts, forms and pop-ups, never a navigation of the app', () => {
+    const view = openView(SCHOOL);
+    const tokens = (view.iframe.getAttribute('sandbox') ?? '').split(/\s+/).sort();
+    expect(tokens).toEqual(['allow-forms', 'allow-popups', 'allow-same-origin', 'allow-scripts']);
+  });
+
   it.each([
     [SCHOOL, true],
     ['http://promo.example.com/a', true],

@@ -7,6 +7,7 @@
 import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
 import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
+import { LogUtils } from '../../core/crash/LogUtils';
 
 const VIEW_TYPE = 'cv.vantor.plugins.x5WebView/webView';
 const METHOD_PREFIX = 'cv.vantor.io/x5WebView_';
@@ -54,6 +55,9 @@ function originOf(url: string): string {
   }
 }
 
+/** What a page in the web view may do: everything but navigating the top window. */
+export const WEB_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
+
 /** One iframe-backed web view. */
 class IframeWebView {
   readonly iframe: HTMLIFrameElement;
@@ -76,6 +80,8 @@ class IframeWebView {
     this.intercept = params.urlInterceptEnabled === true;
     const iframe = document.createElement('iframe');
     iframe.title = '网页';
+    // Scripts, forms and pop-ups run; the page can never navigate the app's own window.
+    iframe.setAttribute('sandbox', WEB_FRAME_SANDBOX);
     iframe.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
     iframe.addEventListener('load', this.onLoad);
     container.appendChild(iframe);
@@ -99,7 +105,7 @@ class IframeWebView {
   load(url: string, pushHistory = true): void {
     if (!isOpenableInWebView(url)) {
       // The address itself may carry secrets: only its scheme is logged.
-      console.warn(`x5WebView: refused to load a ${schemeOf(url)} address`);
+      LogUtils.instance.w(`x5WebView: refused to load a ${schemeOf(url)} address`);
       this.emit({ event: 'onReceivedError', description: 'refused' });
       return;
     }

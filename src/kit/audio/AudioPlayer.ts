@@ -68,7 +68,7 @@ export class AudioPlayer {
       this.playing = hasDuration;
       this.o.onPlayState(hasDuration);
     } catch (e) {
-      console.error(e, '---------', (e as Error)?.stack);
+      LogUtils.instance.e(e, '---------', (e as Error)?.stack);
       throw e;
     }
   }
@@ -160,7 +160,7 @@ export class AudioPlayer {
           break;
       }
     } catch (e) {
-      console.error(e, '----', (e as Error)?.stack);
+      LogUtils.instance.e(e, '----', (e as Error)?.stack);
     }
   }
 }

@@ -1,3 +1,4 @@
+import { LogUtils } from '../../core/crash/LogUtils';
 import { audioChannel, audioEvents, isAudioEvent, nextAudioId } from './AudioChannel';
 
 /** A voice message is at most this long: recording stops by itself there. */
@@ -64,11 +65,11 @@ export class AudioRecorder {
         const ms = Math.trunc(e.durationUs / 1000);
         this.elapsedMs = ms;
         this.o.onProgress(ms);
-        if (ms >= this.maxDurationMs) void this.stopRecorder(true).catch((err) => console.error(err));
+        if (ms >= this.maxDurationMs) void this.stopRecorder(true).catch((err) => LogUtils.instance.e(err));
       });
       return path;
     } catch (e) {
-      console.error('startRecorder error：', e, '---------', (e as Error)?.stack);
+      LogUtils.instance.e('startRecorder error：', e, '---------', (e as Error)?.stack);
       // A recorder that did not start keeps no session open.
       await this.closeSession().catch(() => {});
       throw e;

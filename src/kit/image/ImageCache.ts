@@ -1,3 +1,4 @@
+import { LogUtils } from '../../core/crash/LogUtils';
 import { defaultFileStore, type FileStore } from './FileStore';
 import { ImageCacheIndex } from './ImageCacheIndex';
 import { MemoryImageCache } from './MemoryImageCache';
@@ -144,7 +145,9 @@ export class ImageCache {
     }
     const { blob, validTill } = await this.fetchWithRetry(url);
     this.memory.put(url, blob);
-    await this.writeDisk(url, blob, validTill).catch((e) => console.warn('image cache write failed', e));
+    await this.writeDisk(url, blob, validTill).catch((e) =>
+      LogUtils.instance.w('image cache write failed', e),
+    );
     return { blob, source: 'network' };
   }
 
@@ -153,7 +156,7 @@ export class ImageCache {
     try {
       idx = await this.index();
     } catch (e) {
-      console.warn('image cache index unavailable', e);
+      LogUtils.instance.w('image cache index unavailable', e);
       return null;
     }
     const entry = idx.get(url);
@@ -215,7 +218,7 @@ export class ImageCache {
       const removed = idx.remove(url);
       if (removed) await this.dropFiles([removed]);
     } catch (e) {
-      console.warn('image cache drop failed', e);
+      LogUtils.instance.w('image cache drop failed', e);
     }
   }
 
@@ -237,7 +240,7 @@ export class ImageCache {
       this.memory.clear();
       return true;
     } catch (e) {
-      console.warn('image cache clear failed', e);
+      LogUtils.instance.w('image cache clear failed', e);
       return false;
     }
   }

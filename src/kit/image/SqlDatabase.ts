@@ -1,5 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
 import { openObjectStore } from '../../bridge/openObjectStore';
+import { LogUtils } from '../../core/crash/LogUtils';
 
 // SQLite through sql.js (WebAssembly). The database lives in memory; a persister keeps a copy of its
 // bytes (IndexedDB in the browser, a process-wide map in Node) and is written shortly after changes.
@@ -150,7 +151,7 @@ class SqlJsDatabase implements SqlDatabase {
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = null;
-      void this.flush().catch((e) => console.warn('SqlDatabase save failed', e));
+      void this.flush().catch((e) => LogUtils.instance.w('SqlDatabase save failed', e));
     }, this.saveDelayMs);
   }
 
@@ -186,7 +187,7 @@ export async function openSqlDatabase(name: string, options: OpenOptions = {}): 
   try {
     bytes = await persister.load(name);
   } catch (e) {
-    console.warn('SqlDatabase load failed', e);
+    LogUtils.instance.w('SqlDatabase load failed', e);
   }
   let db: Database;
   try {

@@ -6,6 +6,7 @@ import { showAnimationDialog } from '../dialogs/showAnimationDialog';
 import { openCamera, pickAlbums } from './ImagePickers';
 import { requestPermissions } from './kitPermissions';
 import './pictureBuilders.css';
+import { LogUtils } from '../../core/crash/LogUtils';
 
 // The camera-or-album sheet and the two openers of the picture viewer (members of the common builders).
 
@@ -56,13 +57,13 @@ export function showImagePickerSheet(
       const list = await pickAlbums(enableCrop, maxCount <= 0 ? 1 : maxCount);
       onAlbum(list);
     }
-  })().catch((e) => console.warn('image picker failed', e));
+  })().catch((e) => LogUtils.instance.w('image picker failed', e));
 }
 
 async function pushViewer(params: Record<string, unknown>): Promise<void> {
   const router = await appRouter();
   if (!router) {
-    console.warn('no router to open the picture viewer');
+    LogUtils.instance.w('no router to open the picture viewer');
     return;
   }
   await router.push(RouteNames.albumView, { params });

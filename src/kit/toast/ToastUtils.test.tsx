@@ -19,7 +19,7 @@ describe('ToastUtils text toasts', () => {
     run(() => {
       ToastUtils.showText('A');
       ToastUtils.showText('B');
-      ToastUtils.showText('A');
+      ToastUtils.showText('C');
     });
     const seen: Array<string | null>[] = [shown()];
     for (let i = 0; i < 3; i++) {
@@ -28,7 +28,37 @@ describe('ToastUtils text toasts', () => {
       elapse(1);
       seen.push(shown());
     }
-    expect(seen).toEqual([['A'], ['B'], ['A'], []]);
+    expect(seen).toEqual([['A'], ['B'], ['C'], []]);
+  });
+
+  it('shows a text asked for again within 2 s once: a burst of one failure is one toast', () => {
+    run(() => {
+      for (const t of ['服务器繁忙（500）', '服务器繁忙（500）', '数据异常，请稍后重试', '服务器繁忙（500）'])
+        ToastUtils.showText(t);
+    });
+    const seen: Array<string | null>[] = [shown()];
+    for (let i = 0; i < 2; i++) {
+      elapse(TOAST_DISPLAY_MS);
+      seen.push(shown());
+    }
+    expect(seen).toEqual([['服务器繁忙（500）'], ['数据异常，请稍后重试'], []]);
+    // Asked for again later, it shows again.
+    run(() => ToastUtils.showText('服务器繁忙（500）'));
+    expect(shown()).toEqual(['服务器繁忙（500）']);
+  });
+
+  it('drops a repeat while the first is still waiting in the queue, however long that takes', () => {
+    run(() => {
+      ToastUtils.showText('A');
+      ToastUtils.showText('B');
+      ToastUtils.showText('C');
+    });
+    elapse(TOAST_DISPLAY_MS + 100);
+    run(() => ToastUtils.showText('C'));
+    elapse(TOAST_DISPLAY_MS);
+    expect(shown()).toEqual(['C']);
+    elapse(TOAST_DISPLAY_MS);
+    expect(shown()).toEqual([]);
   });
 
   it('shows a queued text at the default position even when it asked for the centre', () => {
@@ -75,6 +105,21 @@ describe('ToastUtils loading layers', () => {
     expect(screen.queryAllByTestId('loading-layer')).toHaveLength(0);
     expect(ToastUtils.loadingCount).toBe(0);
     expect(shown()).toEqual(['网络异常，请稍后重试！']);
+  });
+
+  it('starts below the title bar of the page on top, so back stays tappable', () => {
+    const page = document.createElement('div');
+    page.setAttribute('data-top', 'true');
+    const bar = document.createElement('header');
+    page.appendChild(bar);
+    document.body.appendChild(page);
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 93));
+    try {
+      run(() => ToastUtils.showGeneralLoading());
+      expect(screen.getByTestId('loading-layer').style.top).toBe('93px');
+    } finally {
+      page.remove();
+    }
   });
 
   it('shows the content of a custom builder', () => {

@@ -1,10 +1,12 @@
 // Short messages and the request loading layer, for the whole app. Only one text toast is on screen:
-// a text that arrives meanwhile waits and is shown when the current one closes, in order.
+// a text that arrives meanwhile waits and is shown when the current one closes, in order. One failure
+// often reaches several listeners at once, so a text asked for again within 2 s shows once.
 // Callable from anywhere (services, interceptors): it renders into a root node of its own.
 
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import loadingGif from '../../assets/images/common/loading.svg';
+import { loadingLayerTop } from '../../core/state/titleBar';
 import './ToastUtils.css';
 
 /** A point measured from the centre of the screen: x and y from -1 to 1, as fractions. */
@@ -18,6 +20,8 @@ export const TOAST_CENTER_ALIGN: Alignment = { x: 0, y: 0 };
 /** How long a text toast stays, fade in and out included. */
 export const TOAST_DISPLAY_MS = 2000;
 export const TOAST_FADE_MS = 256;
+/** A text asked for again within this time of its last showing or queueing is dropped. */
+export const TOAST_REPEAT_MS = 2000;
 
 interface TextToast {
   id: number;
@@ -28,6 +32,7 @@ interface TextToast {
 interface LoadingLayer {
   id: number;
   content: ReactNode;
+  top: string;
 }
 
 interface Snapshot {
@@ -64,10 +69,27 @@ function ensureRoot(): void {
 export class ToastUtils {
   private static _showTextList: string[] = [];
   private static _isNotShowText = true;
+  private static _askedAt = new Map<string, number>();
 
-  /** Shows a text toast, or queues it while another is showing. Empty text is ignored. */
+  /**
+   * Shows a text toast, or queues it while another is showing. Empty text is ignored, and so is a
+   * text already waiting, on screen, or asked for less than 2 s ago.
+   */
   static showText(text: string, options: { align?: Alignment } = {}): void {
     if (typeof text !== 'string' || text === '') return;
+    const now = Date.now();
+    const last = ToastUtils._askedAt.get(text);
+    if (
+      (last !== undefined && now - last < TOAST_REPEAT_MS) ||
+      ToastUtils._showTextList.includes(text) ||
+      snapshot.toast?.text === text
+    )
+      return;
+    ToastUtils._askedAt.set(text, now);
+    ToastUtils._show(text, options);
+  }
+
+  private static _show(text: string, options: { align?: Alignment } = {}): void {
     if (!ToastUtils._isNotShowText) {
       ToastUtils._showTextList.push(text);
       return;
@@ -90,7 +112,7 @@ export class ToastUtils {
     ToastUtils._isNotShowText = true;
     publish({ toast: null });
     // Queued texts always show at the default position.
-    if (ToastUtils._showTextList.length > 0) ToastUtils.showText(ToastUtils._showTextList[0]);
+    if (ToastUtils._showTextList.length > 0) ToastUtils._show(ToastUtils._showTextList[0]);
   }
 
   /** Opens a loading layer with the standard box and a title. */
@@ -101,7 +123,7 @@ export class ToastUtils {
   /** Opens a further loading layer whose content the builder makes. */
   static showCustomLoading(builder: () => ReactNode): void {
     ensureRoot();
-    publish({ layers: [...snapshot.layers, { id: nextId++, content: builder() }] });
+    publish({ layers: [...snapshot.layers, { id: nextId++, content: builder(), top: loadingLayerTop() }] });
   }
 
   /** Closes every open loading layer at once; the text toast is left alone. */
@@ -121,6 +143,7 @@ export class ToastUtils {
     closeTimer = null;
     ToastUtils._showTextList = [];
     ToastUtils._isNotShowText = true;
+    ToastUtils._askedAt.clear();
     publish({ toast: null, layers: [] });
   }
 }
@@ -149,7 +172,13 @@ function ToastLayer() {
   return (
     <>
       {layers.map((l) => (
-        <div key={l.id} className="cy-loading-layer" data-testid="loading-layer">
+        <div
+          key={l.id}
+          className="cy-loading-layer"
+          data-testid="loading-layer"
+          // Below the title bar; the padding keeps the box in the middle of the screen.
+          style={{ top: l.top, paddingBottom: l.top, boxSizing: 'border-box' }}
+        >
           {l.content}
         </div>
       ))}

@@ -1,3 +1,5 @@
+import { LogUtils } from '../../core/crash/LogUtils';
+
 /**
  * Tap guards. `throttle` is not timed: the next tap is admitted exactly when the previous run has
  * finished, however long it took; a failed run reopens the guard too, so the control stays usable.
@@ -14,7 +16,7 @@ export const GestureUtils = {
           await result;
         }
       } catch (e) {
-        console.warn('throttled action failed', e);
+        LogUtils.instance.w('throttled action failed', e);
       } finally {
         busy = false;
       }

@@ -1,4 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
+import { LogUtils } from '../../core/crash/LogUtils';
 import type { PageController } from './PageController';
 
 const BAR_W = 12;
@@ -52,7 +53,7 @@ export function PageViewIndicator({
 export const LineSwiperPaginationBuilder = {
   build(_context: unknown, config: { itemCount: number; pageController: PageController }) {
     if (config.itemCount > 20) {
-      console.warn(
+      LogUtils.instance.w(
         `itemCount=${config.itemCount} is too large for a line pagination; a fraction pagination suits it better`,
       );
     }

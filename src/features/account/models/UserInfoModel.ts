@@ -131,7 +131,7 @@ export class UserInfoModel extends ViewStateModel {
         await UserInfoHelperImpl.load();
         return UserInfoHelperImpl.getInstance().getAccess_token();
       } catch (e) {
-        console.error('UserInfoModel: reading the access token failed', e);
+        LogUtils.instance.e('UserInfoModel: reading the access token failed', e);
         return null;
       }
     })();
@@ -143,7 +143,7 @@ export class UserInfoModel extends ViewStateModel {
         await UserInfoHelperImpl.load();
         return UserInfoHelperImpl.getInstance().isLogin();
       } catch (e) {
-        console.error('UserInfoModel: reading the sign-in state failed', e);
+        LogUtils.instance.e('UserInfoModel: reading the sign-in state failed', e);
         return false;
       }
     })();

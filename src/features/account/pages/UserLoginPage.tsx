@@ -104,7 +104,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
     try {
       await UserInfoModel.singleton.updataUserInfo();
     } catch (e) {
-      console.error('UserLoginPage: reloading the user failed', e);
+      LogUtils.instance.e('UserLoginPage: reloading the user failed', e);
     }
     AppEventBus.fire(new RefreshEvent({ refresh: true }));
     loading.showLoading(false);
@@ -162,7 +162,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
     user.access_token = token;
     void AppChannel.instance
       .loginUserInfo(user)
-      .catch((e) => console.error('UserLoginPage: the host did not take the user', e));
+      .catch((e) => LogUtils.instance.e('UserLoginPage: the host did not take the user', e));
     await model.getHaveVESKClass(user.mobileNo);
     if (!mounted.current) return;
     completeTimer.current = setTimeout(() => {
@@ -194,7 +194,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
     }
     const account = sms ? accountText : model.account;
     void RememberedLogin.write(account, sms ? '' : model.password, !sms && model.rememberPwd).catch((e) =>
-      console.error('UserLoginPage: remembering the sign-in failed', e),
+      LogUtils.instance.e('UserLoginPage: remembering the sign-in failed', e),
     );
     if (UserCountdownModel.singleton.isCounting) UserCountdownModel.singleton.stopTimer();
     void getUserInfo(token);
@@ -368,7 +368,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
     void model.checkWeChatIsInstall().catch((e) => LogUtils.instance.d(`检查微信失败：${String(e)}`));
     void AppChannel.instance
       .initLoginTodo()
-      .catch((e) => console.error('UserLoginPage: sign-out step failed', e));
+      .catch((e) => LogUtils.instance.e('UserLoginPage: sign-out step failed', e));
     const cancelWeChat = WxSdkUtils.instance.onAuthResponse((r) => {
       const prev = lastWeChat.current;
       if (prev && prev.code === r.code && prev.errCode === r.errCode && prev.state === r.state) return;

@@ -142,7 +142,9 @@ export default function UserScanPage() {
       return;
     }
     LogUtils.instance.d(`扫码结果=${withoutToken(target)}`);
-    void WebViewX5Page.push(target).catch((e) => console.error('UserScanPage: opening the page failed', e));
+    void WebViewX5Page.push(target).catch((e) =>
+      LogUtils.instance.e('UserScanPage: opening the page failed', e),
+    );
     void AppRouterDelegate.maybeOf()?.popInOne(RouteNames.scan);
   };
 
@@ -189,7 +191,7 @@ export default function UserScanPage() {
       } finally {
         clearTimeout(timer);
       }
-    })().catch((e) => console.error('UserScanPage: the camera could not start', e));
+    })().catch((e) => LogUtils.instance.e('UserScanPage: the camera could not start', e));
   });
 
   let content: React.ReactNode;

@@ -2,6 +2,7 @@
 // closes once the server accepted a new password.
 
 import { useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { useBackGuard } from '../../../core/router/useRouteAware';
@@ -39,7 +40,7 @@ function SettingsPasswordForm({ model }: { model: SettingsPasswordModel }) {
     if (ok) {
       void AppKeyValue.singleton
         .setInt('key_forcedModifyPwd', 0)
-        .catch((e) => console.error('UserSettingsPasswordPage: clearing the demand failed', e));
+        .catch((e) => LogUtils.instance.e('UserSettingsPasswordPage: clearing the demand failed', e));
     }
     loading.showLoading(false);
     if (ok) await AppRouterDelegate.of().popInOne(RouteNames.settingsPassword);

@@ -2,6 +2,7 @@
 // password (protected storage only) and the remember flag, always written together so a password
 // never ends up paired with another account.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { ProtectedKeys, ProtectedStorage } from '../../../core/storage/ProtectedStorage';
 import { DESUtils } from './DESUtils';
@@ -41,7 +42,7 @@ export const RememberedLogin = {
       const stored = await ProtectedStorage.singleton.read(ProtectedKeys.key_psw);
       if (stored !== null) return stored;
     } catch (e) {
-      console.error('RememberedLogin: protected storage unreadable', e);
+      LogUtils.instance.e('RememberedLogin: protected storage unreadable', e);
       return '';
     }
     const legacy = AppKeyValue.singleton.getString(ProtectedKeys.key_psw);
@@ -56,7 +57,7 @@ export const RememberedLogin = {
       await ProtectedStorage.singleton.write(ProtectedKeys.key_psw, password);
       await AppKeyValue.singleton.remove(ProtectedKeys.key_psw);
     } catch (e) {
-      console.error('RememberedLogin: moving the old password failed', e);
+      LogUtils.instance.e('RememberedLogin: moving the old password failed', e);
     }
     return password;
   },

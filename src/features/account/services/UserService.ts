@@ -44,7 +44,7 @@ export class UserService {
     const list = data.map((e) => ContantValueEntity.fromJson(e));
     void AppKeyValue.singleton
       .write('key_ConstanValue', JSON.stringify(list.map((e) => e.toJson())))
-      .catch((e) => console.error('UserService: storing the constant values failed', e));
+      .catch((e) => LogUtils.instance.e('UserService: storing the constant values failed', e));
     return list;
   }
 

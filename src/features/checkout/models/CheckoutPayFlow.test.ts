@@ -12,6 +12,7 @@ import { CourseConfirmOrderModel, OrderPayType } from './CourseConfirmOrderModel
 
 function fakeUi() {
   const calls: string[] = [];
+  const left: (number | null)[] = [];
   const ui: CheckoutUi = {
     toast: (t) => calls.push(`toast:${t}`),
     showLoading: () => {},
@@ -20,14 +21,15 @@ function fakeUi() {
     contentChangeAlert: async (m) => {
       calls.push(`change:${m}`);
     },
-    cancelPayDialog: async () => {
+    cancelPayDialog: async (_special, timeLeftMs) => {
       calls.push('cancelDialog');
+      left.push(timeLeftMs);
       return true;
     },
     buyTipsAlert: async () => true,
     reload: () => calls.push('reload'),
   };
-  return { ui, calls };
+  return { ui, calls, left };
 }
 
 function spyRouter() {
@@ -51,7 +53,7 @@ async function flowFor(
   await model.getCourseConfirmDetail(ids.join(','), null, null);
   if (options.loans === false) model.loanPlatforms = [];
   else await model.getLoanList(2001, ids);
-  const { ui, calls } = fakeUi();
+  const { ui, calls, left } = fakeUi();
   const flow = new CheckoutPayFlow(
     model,
     {
@@ -66,7 +68,7 @@ async function flowFor(
     },
     ui,
   );
-  return { model, flow, calls };
+  return { model, flow, calls, left };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
@@ -124,6 +126,70 @@ describe('checkout pay flow', () => {
     expect(log.map((x) => x.slice(0, 2))).toEqual([['replace', 'vantor://支付完成-免签约']]);
   });
 
+  it('nothing due but the server holds the order unpaid: no paid page, the learner is told, the detail opens', async () => {
+    const log = spyRouter();
+    const real = OrderService.prototype.getCourseOrderDetail;
+    vi.spyOn(OrderService.prototype, 'getCourseOrderDetail').mockImplementation(async function (
+      this: OrderService,
+      ...a: Parameters<OrderService['getCourseOrderDetail']>
+    ) {
+      const d = await real.apply(this, a);
+      d.payStatus = 1;
+      return d;
+    });
+    // Price 299, discount 500: the app skips the payment, the server's order still waits for it.
+    const { flow, calls } = await flowFor([200102], { discount: 500, discountInfo: [{ discount: 500.0 }] });
+    await flow.payButtonClick();
+    expect(calls).toEqual(['toast:订单尚未支付，请在订单详情中查看']);
+    expect(log.map((x) => x.slice(0, 2))).toEqual([
+      ['closePayPages', null],
+      ['push', 'vantor://订单详情'],
+    ]);
+    expect(log.some((x) => String(x[1]).startsWith('vantor://支付完成'))).toBe(false);
+  });
+
+  it('the page after payment opens only for a status record that says paid', async () => {
+    const log = spyRouter();
+    const { flow } = await flowFor([200102], { loans: false });
+    const { XQQueryOrderEntity } = await import('../../order/entities/XQQueryOrderEntity');
+    for (const payStatus of [null, 1, 4]) {
+      const q = new XQQueryOrderEntity();
+      q.orderId = 1;
+      q.signContractStatus = 21;
+      q.payStatus = payStatus;
+      flow.queryOrderEntity = q;
+      flow.jumpSuccessPayPage();
+    }
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['a partly paid order: the balance covers what is left', 200, 'confirm:100'],
+    ['a balance below what is left', 99.99, 'toast:余额不足，请先充值'],
+  ])('iOS holds the balance and the confirmation to one amount due (%s)', async (_name, balance, seen) => {
+    await freshFrameWorld('ios');
+    signIn(LIN);
+    spyRouter();
+    const { flow, model, calls } = await flowFor([200102], { loans: false });
+    const { CourseOrderDetailEntity } = await import('../../order/entities/CourseOrderDetailEntity');
+    // 299 in all, 199 of it paid already.
+    model.courseConfirmOrderEntity.paidMoney = 199;
+    model.orderDetail = CourseOrderDetailEntity.fromJson({
+      presentPrice: 299,
+      paidMoney: 199,
+      waitPayMoney: 100,
+    });
+    model.myBalance = balance;
+    let asked: string | null = null;
+    flow.ui.buyTipsAlert = async (amount) => {
+      asked = amount.toString();
+      calls.push(`confirm:${asked}`);
+      return false;
+    };
+    await flow.payButtonClick();
+    expect(calls).toEqual([seen]);
+  });
+
   it('a reported success the server does not confirm is a failed payment: the order detail opens', async () => {
     const log = spyRouter();
     const { flow, model } = await flowFor([200102], { loans: false });
@@ -148,6 +214,109 @@ describe('checkout pay flow', () => {
     await flow.onPayResult(new PayResultEventBean(-1, '支付取消', 3, 'N', '', '', '1'));
     expect(calls.slice(0, 3)).toEqual(['closeSheet', 'toast:支付取消', 'cancelDialog']);
     expect(query).not.toHaveBeenCalled();
+  });
+
+  describe('a success the status query could not confirm', () => {
+    async function paidButUnconfirmed() {
+      const log = spyRouter();
+      const { flow, model, calls } = await flowFor([200102], { loans: false });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      const p = flow.payEntity!;
+      const link = await new OrderService().courseOrderPayLink({
+        order_id: p.orderId,
+        order_no: p.orderNo,
+        order_payway: 3,
+        goods_id: 2001,
+      });
+      const { browserPaySheet } = await import('../../../host/paySheet');
+      await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
+      injectFault('queryOrderStatus', { kind: 'status', status: 500 }, 1);
+      await flow.onPayResult(new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId));
+      expect(calls).toContain('toast:支付结果未确认，请稍后在订单中查看');
+      expect(log.filter((x) => x[0] !== 'pop')).toEqual([]);
+      return { flow, log, calls };
+    }
+
+    it('is asked again when the page is resumed; paid, the page after payment opens', async () => {
+      const { flow, log } = await paidButUnconfirmed();
+      expect(await flow.recheckPayment()).toBe('paid');
+      expect(log.map((x) => x.slice(0, 2))).toEqual([['replace', 'vantor://支付完成-免签约']]);
+    });
+
+    it('is asked again on "立即支付" instead of paying twice', async () => {
+      const { flow, log } = await paidButUnconfirmed();
+      const link = vi.spyOn(OrderService.prototype, 'courseOrderPayLink');
+      await flow.payButtonClick();
+      expect(link).not.toHaveBeenCalled();
+      expect(log.map((x) => x.slice(0, 2))).toEqual([['replace', 'vantor://支付完成-免签约']]);
+    });
+
+    it('still unanswered on "立即支付": the learner is told and taken to the order detail', async () => {
+      const { flow, log, calls } = await paidButUnconfirmed();
+      injectFault('queryOrderStatus', { kind: 'networkError' }, 1);
+      await flow.payButtonClick();
+      expect(calls.filter((c) => c.startsWith('toast:支付结果未确认'))).toHaveLength(2);
+      expect(log.map((x) => x.slice(0, 2))).toEqual([
+        ['popInOne', 'vantor://确认订单-星桥商品'],
+        ['push', 'vantor://订单详情'],
+      ]);
+    });
+  });
+
+  it.each([
+    ['the goods page', 'normal_detail_page', [['push', 'vantor://订单详情']]],
+    ['the order detail', 'course_order_detail_page', [['popInOne', 'vantor://确认订单-星桥商品']]],
+  ])(
+    'a cancelled payment states the real time left; "确定离开" from %s leaves to the order detail',
+    async (_name, enterType, routes) => {
+      const log = spyRouter();
+      const { flow, model, left } = await flowFor([200102], { loans: false, enterType });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      const p = flow.payEntity!;
+      await flow.onPayResult(new PayResultEventBean(-1, '支付取消', 3, p.orderNo, '', '', p.orderId));
+      // A new order has two hours to be paid.
+      expect(left).toHaveLength(1);
+      expect(left[0]).toBeGreaterThan(119 * 60_000);
+      expect(left[0]).toBeLessThanOrEqual(120 * 60_000);
+      expect(log.map((x) => x.slice(0, 2))).toEqual(routes);
+    },
+  );
+
+  describe('shown again', () => {
+    async function withOrder() {
+      const log = spyRouter();
+      const { flow, model } = await flowFor([200102], { loans: false });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      return { log, flow, model, p: flow.payEntity! };
+    }
+
+    it('reads its order anew: what is due is what the server still waits for', async () => {
+      const { log, flow, model, p } = await withOrder();
+      await flow.onShownAgain();
+      expect(model.orderDetail?.id).toBe(Number(p.orderId));
+      expect(flow.amountDue().toString()).toBe(String(model.orderDetail?.waitPayMoney));
+      expect(log).toEqual([]);
+    });
+
+    it('a paid order (a granted loan, a payment elsewhere) closes the checkout to the order detail', async () => {
+      const { log, flow, p } = await withOrder();
+      const link = await new OrderService().courseOrderPayLink({
+        order_id: p.orderId,
+        order_no: p.orderNo,
+        order_payway: 3,
+        goods_id: 2001,
+      });
+      const { browserPaySheet } = await import('../../../host/paySheet');
+      await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
+      await flow.onShownAgain();
+      expect(log.map((x) => x.slice(0, 2))).toEqual([
+        ['popInOne', 'vantor://确认订单-星桥商品'],
+        ['push', 'vantor://订单详情'],
+      ]);
+    });
   });
 
   it('two confirmed successes open the visa-free page once', async () => {

@@ -25,6 +25,28 @@ import {
 } from './CourseConfirmOrderModel';
 
 export const SPECIAL_SCHOOL_IDS = [4, 10, 11, 12];
+/** The order status the server gives a paid order. */
+export const PAID_STATUS = 3;
+export const NOT_PAID_TEXT = '订单尚未支付，请在订单详情中查看';
+/** The order's time left to pay, as the cancel dialog writes it: "1\t小时\t59\t分". */
+export function timeLeftText(ms: number): string {
+  const minutes = Math.max(0, Math.floor(ms / 60000));
+  return `${Math.floor(minutes / 60)}\t小时\t${String(minutes % 60).padStart(2, '0')}\t分`;
+}
+
+/** What the server says is left of an order's time to pay; null when it cannot say. */
+export async function orderTimeLeftMs(service: OrderService, orderId: string | null): Promise<number | null> {
+  if (!orderId) return null;
+  try {
+    const left = (await service.getCourseOrderDetail(orderId)).countDownTime;
+    return Number.isFinite(left) && left > 0 ? left : null;
+  } catch (e) {
+    LogUtils.instance.d(`读取支付剩余时间失败：${String(e)}`);
+    return null;
+  }
+}
+
+export const UNCONFIRMED_TEXT = '支付结果未确认，请稍后在订单中查看';
 
 /** What the page shows for the flow. */
 export interface CheckoutUi {
@@ -35,8 +57,11 @@ export interface CheckoutUi {
   closeSheet(): void;
   /** The changed-goods notice; resolves when "确定" was tapped. */
   contentChangeAlert(msg: string): Promise<void>;
-  /** The cancel-pay dialog: true for "确定离开", false for "继续支付". */
-  cancelPayDialog(special: boolean): Promise<boolean>;
+  /**
+   * The cancel-pay dialog: true for "确定离开", false for "继续支付". `timeLeftMs` is the order's
+   * real time left to pay, null when it is not known.
+   */
+  cancelPayDialog(special: boolean, timeLeftMs: number | null): Promise<boolean>;
   /** The iOS buy confirmation with the amount; true for "确定". */
   buyTipsAlert(amount: Decimal): Promise<boolean>;
   /** Loads the page again (`_getData`). */
@@ -62,6 +87,8 @@ export class CheckoutPayFlow {
   payEntity: PayEntity | null = null;
   queryOrderEntity: XQQueryOrderEntity | null = null;
   isJumped = false;
+  /** A success the host reported and the server has not confirmed yet: asked again later. */
+  private unconfirmed: PayResultEventBean | null = null;
   /** A creation, a pay dialog or a status query is running: the pay buttons wait. */
   private running = false;
   private session: OrderPayDialogPage | null = null;
@@ -100,6 +127,17 @@ export class CheckoutPayFlow {
 
   async payButtonClick(): Promise<void> {
     if (this.isRunning || !this.model.canBuy) return;
+    if (this.unconfirmed) {
+      const answer = await this.recheckPayment();
+      if (answer === 'paid' || this.disposed) return;
+      if (answer === 'unknown') {
+        // Still no word from the server: the order detail shows the payment once it is known.
+        this.ui.toast(UNCONFIRMED_TEXT);
+        await router().popInOne(RouteNames.courseConfirmOrder);
+        this.pushOrderDetail(false);
+        return;
+      }
+    }
     if (!this.model.isSelectedProtocol) {
       this.ui.toast('请先勾选同意服务协议', true);
       return;
@@ -112,10 +150,9 @@ export class CheckoutPayFlow {
   }
 
   private async createOrder(): Promise<void> {
-    const r = this.record;
     if (HostPlatform.isIOS()) {
-      const price = new Decimal(String(r.presentPrice)).sub(new Decimal(String(this.model.discount)));
-      if (new Decimal(String(this.model.myBalance)).gte(price)) await this.showBuyTipsAlert();
+      // The balance is held to the same amount the confirmation then asks for.
+      if (new Decimal(String(this.model.myBalance)).gte(this.amountDue())) await this.showBuyTipsAlert();
       else this.ui.toast('余额不足，请先充值');
       return;
     }
@@ -197,7 +234,17 @@ export class CheckoutPayFlow {
       q.signContractStatus = detail.signContractStatus;
       q.payStatus = detail.payStatus;
       this.queryOrderEntity = q;
-      this.jumpSuccessPayPage();
+      if (q.payStatus === PAID_STATUS) {
+        this.jumpSuccessPayPage();
+        return;
+      }
+      // Nothing was due here, yet the server does not hold the order as paid: it stays unpaid, and
+      // the learner sees it so in its detail.
+      this.ui.toast(NOT_PAID_TEXT);
+      void router().closePayPages();
+      void router().push(RouteNames.orderListDetail, {
+        params: { MY_order_list_detail: answer.orderId, school_id: this.record.schoolId },
+      });
     } catch (e) {
       this.ui.toast(e instanceof Error ? e.message : String(e));
       void router().closePayPages();
@@ -315,7 +362,8 @@ export class CheckoutPayFlow {
       this.running = false;
     }
     if (this.disposed) return;
-    this.ui.toast(event.code === 0 && !paidOnServer ? '支付结果未确认，请稍后在订单中查看' : event.msg);
+    this.unconfirmed = event.code === 0 && !paidOnServer ? event : null;
+    this.ui.toast(event.code === 0 && !paidOnServer ? UNCONFIRMED_TEXT : event.msg);
     // Paid only on the server's word; anything else is a failed payment.
     if (event.code === 0 && paidOnServer) {
       this.jumpSuccessPayPage();
@@ -335,6 +383,45 @@ export class CheckoutPayFlow {
     });
   }
 
+  /**
+   * The page shows again (a page above it closed, a loan page among them): its order is read anew, so
+   * it never asks for money already paid; a paid order closes the checkout to the order detail.
+   */
+  async onShownAgain(): Promise<void> {
+    const id = this.orderIdText;
+    if (this.disposed || this.isRunning || this.isJumped || !id) return;
+    await this.model.getCourseConfirmDetail(
+      this.commodityIds.join(','),
+      id,
+      this.args.packageSelectCourseNames(),
+    );
+    if (this.disposed || this.model.orderDetail?.payStatus !== PAID_STATUS) return;
+    this.isJumped = true;
+    await router().popInOne(RouteNames.courseConfirmOrder);
+    this.pushOrderDetail(false);
+  }
+
+  /**
+   * Asks the server again about a success it has not confirmed (on resume and on "立即支付"): "paid"
+   * opens the page after payment, "unpaid" forgets the report, "unknown" keeps asking next time.
+   */
+  async recheckPayment(): Promise<'paid' | 'unpaid' | 'unknown' | 'none'> {
+    const event = this.unconfirmed;
+    if (!event || this.isRunning) return 'none';
+    this.running = true;
+    let answered = false;
+    try {
+      answered = await this.queryOrder(event);
+    } finally {
+      this.running = false;
+    }
+    if (this.disposed || !answered) return 'unknown';
+    this.unconfirmed = null;
+    if (this.queryOrderEntity?.payStatus !== PAID_STATUS) return 'unpaid';
+    this.jumpSuccessPayPage();
+    return 'paid';
+  }
+
   async queryOrder(event: PayResultEventBean): Promise<boolean> {
     try {
       this.queryOrderEntity = await this.orderService.courseQueryOrderStatus(event);
@@ -347,7 +434,8 @@ export class CheckoutPayFlow {
 
   jumpSuccessPayPage(): void {
     const q = this.queryOrderEntity;
-    if (this.isJumped || !q) return;
+    // Paid only on the server's word: no paid page before its status record says 3.
+    if (this.isJumped || !q || q.payStatus !== PAID_STATUS) return;
     if (q.signContractStatus === 21) {
       this.isJumped = true;
       void router().replace(RouteNames.orderVisaFreeFinish, {
@@ -369,10 +457,14 @@ export class CheckoutPayFlow {
 
   async showCancelPayDialog(): Promise<void> {
     const special = SPECIAL_SCHOOL_IDS.includes(this.record.schoolId);
-    const leave = await this.ui.cancelPayDialog(special);
+    const left = special ? null : await orderTimeLeftMs(this.orderService, this.orderIdText);
+    if (this.disposed) return;
+    const leave = await this.ui.cancelPayDialog(special, left);
     if (this.disposed) return;
     if (leave) {
+      // Opened from the order detail, leaving goes back to it.
       if (this.args.enterType !== 'course_order_detail_page') this.pushOrderDetail(true);
+      else await router().popInOne(RouteNames.courseConfirmOrder);
     } else {
       await this.goPayNow();
     }
@@ -465,13 +557,7 @@ export class CheckoutPayFlow {
   // ---- iOS ----
 
   private async showBuyTipsAlert(): Promise<void> {
-    const r = this.record;
-    let amount =
-      this.model.discount === 0
-        ? new Decimal(String(r.waitPayMoney ?? 0))
-        : new Decimal(String(r.presentPrice)).sub(String(r.paidMoney)).sub(String(this.model.discount));
-    amount = Decimal.max(amount, 0);
-    if (await this.ui.buyTipsAlert(amount)) await this.iOSPay();
+    if (await this.ui.buyTipsAlert(this.amountDue())) await this.iOSPay();
   }
 
   async iOSPay(): Promise<void> {

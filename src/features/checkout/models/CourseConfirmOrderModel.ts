@@ -55,6 +55,21 @@ export function checkoutAmountDue(
   return Decimal.max(due, 0);
 }
 
+/**
+ * The "商品优惠" figure: everything the price row's original price comes down by before the amount
+ * due, so price − discount − paid is the amount due, as in the order detail. A record without an
+ * original price shows the checkout's own discount.
+ */
+export function checkoutDiscountShown(
+  record: Pick<CourseConfirmOrderEntity, 'originalPrice' | 'paidMoney'>,
+  discount: number,
+  due: Decimal,
+): Decimal {
+  const original = dec(record.originalPrice);
+  const off = original.sub(dec(record.paidMoney)).sub(due);
+  return original.gt(0) && off.gte(0) ? off : Decimal.max(dec(discount), 0);
+}
+
 /** The down-payment row of a loan: what is still due now, the instalment, and whether it is covered. */
 export function downPaymentAmounts(
   selectedLoan: Pick<GoodsLoanList, 'downPaymentRatio'> | null,

@@ -12,7 +12,7 @@ import type { CourseContentChangeEntity } from '../../order/entities/CourseConte
 import type { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
 import { OrderService } from '../../order/services/OrderService';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
-import { SPECIAL_SCHOOL_IDS } from './CheckoutPayFlow';
+import { orderTimeLeftMs, SPECIAL_SCHOOL_IDS } from './CheckoutPayFlow';
 import {
   checkDownPayment,
   downPaymentRefusal,
@@ -24,7 +24,8 @@ export interface LoanDownPaymentUi {
   /** The current text of the amount field. */
   fieldText(): string;
   /** The cancel-pay dialog: true for "确定离开", false for "继续支付". */
-  cancelPayDialog(special: boolean): Promise<boolean>;
+  /** `timeLeftMs`: the order's real time left to pay, null when it is not known. */
+  cancelPayDialog(special: boolean, timeLeftMs: number | null): Promise<boolean>;
   /** The changed-goods notice; resolves when "确定" was tapped. */
   contentChangeAlert(msg: string): Promise<void>;
 }
@@ -124,7 +125,9 @@ export class LoanDownPaymentFlow {
 
   async showCancelPayDialog(): Promise<void> {
     const special = SPECIAL_SCHOOL_IDS.includes(this.order?.schoolId ?? -1);
-    const leave = await this.ui.cancelPayDialog(special);
+    const left = special ? null : await orderTimeLeftMs(this.orderService, this.args.orderId);
+    if (this.disposed) return;
+    const leave = await this.ui.cancelPayDialog(special, left);
     if (this.disposed) return;
     if (!leave) {
       this.goPayNow();

@@ -22,7 +22,10 @@ export class OrderSelectCampusModel extends ViewStateModel {
   private readonly cityService = new CityService();
   private _locationCity = '上海';
   private _showDelete = false;
-  private _selectCampusIndex = 0;
+  /** The row the learner ticked; -1 while none is. */
+  private _selectCampusIndex = -1;
+  /** Counts the lists shown: a new list is a new view, scrolled to its top. */
+  private _listGeneration = 0;
   private _selectCampusCanBuy = false;
   private _campusCityList: CourseSelectCampusEntity[] = [];
   /** Only the answer of the latest request is shown. */
@@ -56,6 +59,9 @@ export class OrderSelectCampusModel extends ViewStateModel {
     this._selectCampusCanBuy = v;
     this.notifyListeners();
   }
+  get listGeneration(): number {
+    return this._listGeneration;
+  }
   get campusCityList(): CourseSelectCampusEntity[] {
     return this._campusCityList;
   }
@@ -84,9 +90,11 @@ export class OrderSelectCampusModel extends ViewStateModel {
         else this.setEmpty();
         return;
       }
+      // A new list starts at its top with nothing chosen: the learner buys only a campus seen and ticked.
       this._campusCityList = list;
-      this._selectCampusIndex = 0;
-      this._selectCampusCanBuy = list[0].statusSchool === 1;
+      this._listGeneration += 1;
+      this._selectCampusIndex = -1;
+      this._selectCampusCanBuy = false;
       this.setIdle();
     } catch (e) {
       if (seq !== this.requestSeq) return;

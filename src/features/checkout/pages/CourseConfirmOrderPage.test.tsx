@@ -12,6 +12,7 @@ import {
   settle,
   signIn,
 } from '../../frame/testing/frameTestKit';
+import { timeLeftText } from '../models/CheckoutPayFlow';
 import CourseConfirmOrderPage from './CourseConfirmOrderPage';
 
 afterEach(() => vi.restoreAllMocks());
@@ -50,7 +51,44 @@ async function open(record: Record<string, unknown>, props: Record<string, unkno
   return push;
 }
 
+describe('the time left of the cancel-pay dialog', () => {
+  it.each([
+    [119 * 60_000 + 30_000, '1\t小时\t59\t分'],
+    [23 * 3_600_000 + 59 * 60_000, '23\t小时\t59\t分'],
+    [5 * 60_000, '0\t小时\t05\t分'],
+  ])('%i ms reads %s', (ms, text) => expect(timeLeftText(ms)).toBe(text));
+});
+
 describe('checkout page', () => {
+  it.each([
+    // The discounted sale price is already in the present price: 1280 − 200 = 1080, as the detail.
+    [
+      'a price under its original and a chosen discount',
+      { presentPrice: 1180, originalPrice: 1280 },
+      100,
+      '200',
+      '1080',
+    ],
+    ['a plain price and a chosen discount', { presentPrice: 1280, originalPrice: 1280 }, 100, '100', '1180'],
+    ['a partly paid order', { presentPrice: 1280, originalPrice: 1280, paidMoney: 280 }, 0, '0', '1000'],
+  ])(
+    'shows one discount: price − "商品优惠" − paid is the amount due (%s)',
+    async (_n, prices, off, shown, due) => {
+      await open({ ...RECORD, goodsType: 0, ...prices }, { discount_info: off ? [{ discount: off }] : null });
+      const row = (label: string) =>
+        screen.getByText(label).parentElement?.textContent?.replace(/[¥,\s]/g, '') ?? '';
+      const figure = (label: string) =>
+        Number(
+          row(label)
+            .replace(label, '')
+            .replace(/[^\d.]/g, ''),
+        );
+      expect(figure('商品优惠')).toBe(Number(shown));
+      expect(figure('待支付：')).toBe(Number(due));
+      expect(figure('商品价格') - figure('商品优惠') - figure('已支付')).toBe(Number(due));
+    },
+  );
+
   it.each([
     [6, ['包含课程（6）', '• 课程1', '• 课程3', '查看更多'], ['• 课程4']],
     [2, ['包含课程（2）', '• 课程1', '• 课程2'], ['查看更多', '收起']],

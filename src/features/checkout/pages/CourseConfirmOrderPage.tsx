@@ -8,6 +8,7 @@ import {
 } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
+import { useRouteAware } from '../../../core/router/useRouteAware';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useAppLifecycle, useViewState } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
@@ -21,9 +22,15 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { AppChannel } from '../../../native/AppChannel';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { CheckoutPayFlow, type CheckoutUi, SPECIAL_SCHOOL_IDS } from '../models/CheckoutPayFlow';
+import {
+  CheckoutPayFlow,
+  type CheckoutUi,
+  SPECIAL_SCHOOL_IDS,
+  timeLeftText,
+} from '../models/CheckoutPayFlow';
 import {
   CourseConfirmOrderModel,
+  checkoutDiscountShown,
   downPaymentAmounts,
   ORDER_PAY_TYPE_LABELS,
   OrderPayType,
@@ -133,21 +140,22 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
           barrierDismissible: false,
         });
       },
-      cancelPayDialog: async (special) =>
+      cancelPayDialog: async (special, timeLeftMs) =>
         (await showCommonDialog({
           tip: '您的支付未完成',
           barrierDismissible: false,
           leftText: '确定离开',
           rightText: '继续支付',
-          messageWidget: special ? (
-            <div className="co-cancel-msg">您的订单未支付，请尽快完成支付</div>
-          ) : (
-            <div className="co-cancel-msg">
-              {'您的订单在\t'}
-              <em>{'23\t小时\t59\t分'}</em>
-              {'未支付将被取消,\n请尽快完成支付'}
-            </div>
-          ),
+          messageWidget:
+            special || timeLeftMs === null ? (
+              <div className="co-cancel-msg">您的订单未支付，请尽快完成支付</div>
+            ) : (
+              <div className="co-cancel-msg">
+                {'您的订单在\t'}
+                <em>{timeLeftText(timeLeftMs)}</em>
+                {'未支付将被取消,\n请尽快完成支付'}
+              </div>
+            ),
         })) === true,
       buyTipsAlert: async (amount) =>
         (await showCommonDialog({
@@ -207,7 +215,13 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
     };
   }, [flow, model, props.goods_id]);
 
-  useAppLifecycle({ onResumed: () => void model.getMyBalance() });
+  useRouteAware({ didPopNext: () => void flow.onShownAgain() });
+  useAppLifecycle({
+    onResumed: () => {
+      void model.getMyBalance();
+      void flow.recheckPayment();
+    },
+  });
 
   return (
     <div className="co-page">
@@ -314,7 +328,7 @@ function CheckoutContent({ model, flow, props, names, selectCourses }: ContentPr
           </div>
           <div className="co-row">
             <span>商品优惠</span>
-            {price(model.discount, { zeroShown: true })}
+            {price(checkoutDiscountShown(r, model.discount, due), { zeroShown: true })}
           </div>
           <div className="co-row">
             <span>已支付</span>

@@ -149,7 +149,11 @@ describe('the down-payment page', () => {
     await user.click(page().getByRole('button', { name: /微信/ }));
     await user.click(page().getByRole('button', { name: '立即支付' }));
     const dialog = await screen.findByText('您的支付未完成', {}, { timeout: 8_000 });
-    expect(document.body.textContent).toContain('未支付将被取消');
+    // The order's own time left, never a fixed "23 小时 59 分"; without one, no figure at all.
+    expect(document.body.textContent).toMatch(
+      /您的订单在\t\d+\t小时\t\d\d\t分未支付将被取消|您的订单未支付，请尽快完成支付/,
+    );
+    expect(document.body.textContent).not.toContain('23\t小时\t59\t分');
     expect(dialog).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: '确定离开' }));
     await waitFor(() => expect(names()).toEqual(left));

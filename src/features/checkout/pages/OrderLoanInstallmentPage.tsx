@@ -14,6 +14,7 @@ import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import type { MoneyAmount } from '../../../kit/utils/formatMoney';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { timeLeftText } from '../models/CheckoutPayFlow';
 import { LoanDownPaymentFlow } from '../models/LoanDownPaymentFlow';
 import { AMOUNT_INPUT, loanValuesOf, OrderLoanInstallmentModel } from '../models/OrderLoanInstallmentModel';
 import './OrderLoanPages.css';
@@ -29,13 +30,13 @@ export function money(amount: unknown, fontSize = 14, textColor?: string) {
   return LxCommonWidget.buildPresentPriceText(v, { fontSize, isConvertFree: false, textColor });
 }
 
-export function cancelPayMessage(special: boolean) {
-  return special ? (
+export function cancelPayMessage(special: boolean, timeLeftMs: number | null = null) {
+  return special || timeLeftMs === null ? (
     <div className="loan-cancel-msg">您的订单未支付，请尽快完成支付</div>
   ) : (
     <div className="loan-cancel-msg">
       {'您的订单在\t'}
-      <em>{'23\t小时\t59\t分'}</em>
+      <em>{timeLeftText(timeLeftMs)}</em>
       {'未支付将被取消,\n请尽快完成支付'}
     </div>
   );
@@ -61,13 +62,13 @@ export default function OrderLoanInstallmentPage(props: OrderLoanInstallmentPage
         {
           toast: (t) => ToastUtils.showText(t),
           fieldText: () => fieldRef.current,
-          cancelPayDialog: async (special) =>
+          cancelPayDialog: async (special, timeLeftMs) =>
             (await showCommonDialog({
               tip: '您的支付未完成',
               barrierDismissible: false,
               leftText: '确定离开',
               rightText: '继续支付',
-              messageWidget: cancelPayMessage(special),
+              messageWidget: cancelPayMessage(special, timeLeftMs),
             })) === true,
           contentChangeAlert: async (msg) => {
             await showCommonDialog2({

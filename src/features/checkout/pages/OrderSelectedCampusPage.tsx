@@ -34,7 +34,16 @@ export default function OrderSelectedCampusPage({ goods_id }: { goods_id: number
     [model, goods_id],
   );
   return (
-    <PageProviderWidget model={model} onModelReady={(m) => void m.getOrderAllCity(goods_id)}>
+    <PageProviderWidget
+      model={model}
+      onModelReady={(m) => void m.getOrderAllCity(goods_id)}
+      titleBar={
+        <CustomAppBar
+          leading={LxCommonWidget.defaultBack(() => void AppRouterDelegate.of().pop())}
+          title={LxCommonWidget.defaultTitle('选择校区')}
+        />
+      }
+    >
       <CampusContent model={model} goodsId={goods_id} />
     </PageProviderWidget>
   );
@@ -114,6 +123,7 @@ function CampusContent({ model, goodsId }: { model: OrderSelectCampusModel; good
           </button>
         </form>
         <VirtualList
+          key={model.listGeneration}
           className="ocp-list"
           itemCount={list.length}
           itemHeight={ROW_HEIGHT}
@@ -149,6 +159,7 @@ function CampusContent({ model, goodsId }: { model: OrderSelectCampusModel; good
         <button
           type="button"
           className="ocp-confirm"
+          disabled={!model.selectCampusCanBuy}
           style={{ background: model.selectCampusCanBuy ? '#007B5F' : '#99DDCE' }}
           onClick={() => {
             if (!model.selectCampusCanBuy) return;

@@ -161,7 +161,7 @@ export default function SplashPage(): ReactNode {
       .catch((e) => {
         // A start address naming no page, or with arguments its page cannot read, must not leave the
         // splash waiting; the learner is told why the screen did not open.
-        LogUtils.instance.i('SplashPage: the start route did not open', e);
+        LogUtils.instance.e('SplashPage: the start route did not open', e);
         if (!(e instanceof UnimplementedError)) ToastUtils.showText(BAD_START_PARAMS);
         launch();
       });

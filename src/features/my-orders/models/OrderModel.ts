@@ -2,7 +2,16 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { OrderEvent, OrderEventType } from '../../../core/events/events';
 import { printErrorStack, ViewStateModel } from '../../../core/state/ViewStateModel';
 import { OrderService } from '../../order/services/OrderService';
+import type { OrderList } from '../entities/OrderList';
 import type { OrderListEntity } from '../entities/OrderListEntity';
+
+/** A list load that failed; the model holds the error itself. */
+export class OrderListLoadError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OrderListLoadError';
+  }
+}
 
 /** The view model of one order list (and of the unpaid badge): the last answer and the unpaid count. */
 export class OrderModel extends ViewStateModel {
@@ -34,6 +43,16 @@ export class OrderModel extends ViewStateModel {
   /** Only notifies: the rows are read from `orderListEntity`. */
   set orderList(_rows: unknown) {
     this.notifyListeners();
+  }
+
+  /**
+   * The rows of a list's loader: every order of the tab, or a throw after a failed load, so the list
+   * shows its error view with retry and keeps the empty view for an answer that holds no orders.
+   */
+  async loadOrders(tagStatus: number): Promise<OrderList[]> {
+    const e = await this.getOrderListEntity(tagStatus);
+    if (e === null) throw new OrderListLoadError(this.viewStateError?.message ?? '');
+    return e.orderList ?? [];
   }
 
   /** One request for every order of the tab; null after any failure (the error is kept). */

@@ -2,7 +2,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { orderActionLog } from '../../../../demo/handlers/my-orders';
-import { injectFault } from '../../../../demo/node';
+import { clearFaults, injectFault } from '../../../../demo/node';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent, OrderEvent } from '../../../core/events/events';
@@ -106,10 +106,40 @@ describe('my orders with two live lists', () => {
   });
 });
 
+describe('a failed load', () => {
+  it.each([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['a failure envelope', { kind: 'code', code: 500, message: '系统繁忙' }],
+    ['a malformed body', { kind: 'badBody' }],
+    ['no connection', { kind: 'networkError' }],
+  ] as const)(
+    '(%s) shows the error view, never "no orders"; its retry brings the orders back',
+    async (_name, fault) => {
+      await world();
+      injectFault('orderList', fault);
+      render(<MyOrderPage />);
+      const retry = await within(list('全部')).findByRole('button', { name: '点击刷新' });
+      expect(screen.queryByText(/暂时还没有订单/)).toBeNull();
+      expect(screen.queryByRole('button', { name: '发现课程' })).toBeNull();
+      clearFaults();
+      await userEvent.setup().click(retry);
+      await waitFor(() => expect(cardIn('全部', 'XQ2026881032')).not.toBeNull());
+    },
+  );
+
+  it('of the review order list shows the error view too', async () => {
+    await world('ios');
+    injectFault('orderList', { kind: 'status', status: 500 }, 1);
+    render(<ReviewOrderListPage />);
+    await screen.findByRole('button', { name: '点击刷新' });
+    expect(screen.queryByRole('button', { name: '发现课程' })).toBeNull();
+  });
+});
+
 describe('the review order list', () => {
-  it('an empty or failed load shows the empty view; "发现课程" switches to the catalogue and closes after 500 ms on iOS', async () => {
+  it('an answer without orders shows the empty view; "发现课程" switches to the catalogue and closes after 500 ms on iOS', async () => {
     const { router } = await world('ios');
-    injectFault('orderList', { kind: 'code', code: 500 }, 1);
+    injectFault('orderList', { kind: 'code', code: 200, data: { orderList: [], unPayNum: 0 } }, 1);
     render(<ReviewOrderListPage />);
     const tabs: MainTabEvent[] = [];
     AppEventBus.on(MainTabEvent, (e) => tabs.push(e));

@@ -187,6 +187,19 @@ describe('order detail page', () => {
     expect(page.querySelector('.od-bar')?.textContent).toBe('待支付：1280.00学币立即支付');
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s, under an answer that never comes, its back button leaves the page',
+    async (platform) => {
+      await freshFrameWorld(platform);
+      signIn(LIN);
+      injectFault('queryOrderDetail', { kind: 'timeout' }, 1);
+      const page = await mount({});
+      const back = await within(page).findByRole('button', { name: '返回' });
+      await userEvent.click(back);
+      await waitFor(() => expect(router!.pages.map((p) => p.name)).toEqual([R.main]));
+    },
+  );
+
   it('retries a failed load with the route’s school id', async () => {
     await freshFrameWorld('android');
     signIn(LIN);

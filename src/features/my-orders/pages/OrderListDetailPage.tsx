@@ -10,7 +10,7 @@ import { OrderEvent, OrderEventType } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { usePageRoute } from '../../../core/router/useRouteAware';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { ViewStateErrorWidget } from '../../../core/state/StateViews';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useSelector } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
@@ -408,6 +408,15 @@ export default function OrderListDetailPage(props: OrderListDetailPageProps) {
         model={model}
         onModelReady={load}
         errorView={<ErrorView model={model} onBack={back} onRetry={() => load(model)} />}
+        busyView={
+          // However long the answer takes, back leaves the page.
+          <div className="od-error">
+            <div className="od-error__bar">
+              <BackAndTitle model={model} onBack={back} />
+            </div>
+            <ViewStateBusyWidget />
+          </div>
+        }
       >
         <DetailContent model={model} actions={actions} onBack={back} />
       </PageProviderWidget>

@@ -119,7 +119,7 @@ export default function ReviewOrderListPage() {
           pageSize={10000}
           needClearPhotoCache
           estimatedItemExtent={200}
-          pageLoader={async () => (await orderModel.getOrderListEntity(0))?.orderList ?? []}
+          pageLoader={() => orderModel.loadOrders(0)}
           itemKey={(o) => o.orderId}
           itemBuilder={(o, i) => <ReviewCard order={o} index={i} />}
           emptyWidgt={<OrderEmptyView onPressed={goStudyTab} />}

@@ -157,7 +157,7 @@ export function OrderListPage({ tagStatus, title = '', model: given }: OrderList
       itemExtent={ORDER_CARD_HEIGHT}
       // Tall cards: a few beyond the screen are enough, and a fling mounts them a few at a time.
       overscan={2}
-      pageLoader={async () => (await model.getOrderListEntity(tagStatus))?.orderList ?? []}
+      pageLoader={() => model.loadOrders(tagStatus)}
       itemKey={(item) => `${item.orderOriginType ?? 0}-${item.orderId}`}
       itemBuilder={(item, index) => (
         <OrderListItemWedget

@@ -3,6 +3,7 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 
 import Decimal from 'decimal.js';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { mapError, ViewStateError } from '../../../core/state/ViewStateModel';
 import { AppChannel } from '../../../native/AppChannel';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { UserService } from '../../account/services/UserService';
@@ -41,6 +42,12 @@ export function balanceText(d: Decimal): string {
 export class MyBalanceModel extends ChangeNotifier {
   private _balance = new Decimal(0);
   private _selectIndex: number | null = null;
+  private _loadError: ViewStateError | null = null;
+
+  /** Why the last balance load failed; null while none failed. A failed balance is never shown as 0. */
+  get loadError(): ViewStateError | null {
+    return this._loadError;
+  }
 
   get balance(): Decimal {
     return this._balance;
@@ -57,16 +64,20 @@ export class MyBalanceModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reads the balance; any failure leaves it as it was. */
+  /** Reads the balance; a failure keeps the balance and records the error, which the page shows. */
   async getMyBalance(): Promise<void> {
     try {
       const deviceId = await PhoneUtils.getDeviceId();
       const answer = await UserService.getMyBalance(deviceId);
       const coins = readCoins(answer.cvg);
       if (coins === null) throw new TypeError('cvg is not a number');
+      this._loadError = null;
       this.balance = coins;
     } catch (e) {
       LogUtils.instance.d(`----------------澄岳币，获取失败${String(e)}-------------`);
+      const mapped = mapError(e);
+      this._loadError = new ViewStateError(mapped.type, mapped.message ?? '', '');
+      this.notifyListeners();
     }
   }
 

@@ -60,6 +60,12 @@ export class UserInformationModel extends ViewStateModel {
   private listener: UserImageUploadListener | null = null;
   /** The local file of the avatar upload in flight; results of other uploads are not ours. */
   private avatarPath: string | null = null;
+  private _cityLoadFailed = false;
+
+  /** The server's city could not be read: the page keeps the stored one and says so. */
+  get cityLoadFailed(): boolean {
+    return this._cityLoadFailed;
+  }
 
   get contents(): string[] {
     return this._contents;
@@ -98,7 +104,9 @@ export class UserInformationModel extends ViewStateModel {
       const data = await UserService.getCurrentCity();
       const cityName = data.cityName;
       const sendAddress = data.sendAddress;
-      if (typeof cityName !== 'string' || typeof sendAddress !== 'string') return;
+      if (typeof cityName !== 'string' || typeof sendAddress !== 'string')
+        throw new TypeError('city answer without cityName or sendAddress');
+      this._cityLoadFailed = false;
       const bean = this.user.userBean;
       bean.sendAddress = sendAddress;
       this.user.userBean = bean;
@@ -106,6 +114,8 @@ export class UserInformationModel extends ViewStateModel {
       this.getUserInfo();
     } catch (e) {
       LogUtils.instance.d(`获取城市失败：${String(e)}`);
+      this._cityLoadFailed = true;
+      this.notifyListeners();
     }
   }
 

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useSelector } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
 import { TabBarView } from '../../../kit/tabs/TabBarView';
@@ -139,6 +140,12 @@ export default function AllBadgeAchievePage() {
     <div className="pf-wall">
       <PageProviderWidget
         model={model}
+        titleBar={
+          <CustomAppBar
+            leading={LxCommonWidget.defaultBack(popPage)}
+            title={LxCommonWidget.defaultTitle('我的成就')}
+          />
+        }
         onModelReady={(m) => {
           void (async () => {
             await m.getBadgeCourses();

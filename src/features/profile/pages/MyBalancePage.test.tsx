@@ -51,6 +51,24 @@ describe('coin amounts', () => {
 });
 
 describe('balance page', () => {
+  it.each([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['a failure envelope', { kind: 'code', code: 500, message: '系统繁忙' }],
+    ['a malformed body', { kind: 'badBody' }],
+    ['no connection', { kind: 'networkError' }],
+  ] as const)(
+    'a failed load (%s) shows the error view with retry, never a balance of 0',
+    async (_name, fault) => {
+      injectFault('getUserCvg', fault, 1);
+      await openBalance('ios', false);
+      const retry = await screen.findByRole('button', { name: '点击刷新' });
+      expect(screen.queryByTestId('balance')).toBeNull();
+      expect(screen.queryByText(/0\.0/)).toBeNull();
+      await userEvent.click(retry);
+      await waitFor(() => expect(balance()).toBe('128.5'));
+    },
+  );
+
   it('shows 0.0 until the server answers, then its balance', async () => {
     injectFault('getUserCvg', { kind: 'slow', ms: 100 }, 1);
     await openBalance('ios', false);

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { IOSRechargeBalanceEvent, UserBalanceEvent } from '../../../core/events/events';
 import { useViewState } from '../../../core/state/pageMixins';
+import { ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useSelector } from '../../../core/state/useModel';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -68,6 +69,7 @@ export default function MyBalancePage() {
   const [model] = useState(() => new MyBalanceModel());
   const loading = useViewState({ loadingWidget: LxCommonWidget.buildLoadingDialog() });
   const inReview = PhoneUtils.getShenHeState();
+  const loadError = useSelector(model, (m) => m.loadError);
 
   useEffect(() => {
     void AppChannel.instance.checkRechargeCache().catch(() => {});
@@ -131,20 +133,26 @@ export default function MyBalancePage() {
         )
       }
     >
-      <Balance model={model} />
-      <div className="pf-balance__title">学币充值</div>
-      <Packages model={model} />
-      <div className="pf-balance__bottom">
-        <button type="button" className="pf-balance__buy" onClick={recharge}>
-          立即充值
-        </button>
-        <div className="pf-balance__notes-title">充值说明</div>
-        <p className="pf-balance__notes">
-          {
-            '1.充值后可在iOS设备澄岳网校APP内使用\n2.充值后不能在非iOS设备使用\n3.充值后没有使用期限，但无法提现、退款或转赠'
-          }
-        </p>
-      </div>
+      {loadError ? (
+        <ViewStateErrorWidget error={loadError} onPressed={() => void model.getMyBalance()} />
+      ) : (
+        <>
+          <Balance model={model} />
+          <div className="pf-balance__title">学币充值</div>
+          <Packages model={model} />
+          <div className="pf-balance__bottom">
+            <button type="button" className="pf-balance__buy" onClick={recharge}>
+              立即充值
+            </button>
+            <div className="pf-balance__notes-title">充值说明</div>
+            <p className="pf-balance__notes">
+              {
+                '1.充值后可在iOS设备澄岳网校APP内使用\n2.充值后不能在非iOS设备使用\n3.充值后没有使用期限，但无法提现、退款或转赠'
+              }
+            </p>
+          </div>
+        </>
+      )}
     </ProfileScaffold>
   );
 }

@@ -55,9 +55,31 @@ describe('personal information rows', () => {
     expect(row('修改头像').querySelector('.pf-avatar')).not.toBeNull();
   });
 
+  it.each([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['a failure envelope', { kind: 'code', code: 500, message: '系统繁忙' }],
+    ['a malformed body', { kind: 'badBody' }],
+    ['an answer without a city', { kind: 'code', code: 200, data: {} }],
+  ] as const)(
+    'a failed city load (%s) keeps the stored city and says the load failed',
+    async (_name, fault) => {
+      injectFault('api/getCity', fault);
+      await openProfile({ city: '杭州' });
+      await waitFor(() => expect(value('所在城市')).toBe('杭州（加载失败）'));
+      expect(value('所在城市')).not.toContain('未设置');
+    },
+  );
+
+  it('a failed city load without a stored city says the load failed, not "未设置"', async () => {
+    injectFault('api/getCity', { kind: 'status', status: 500 });
+    await openProfile();
+    await waitFor(() => expect(value('所在城市')).toBe('加载失败'));
+  });
+
   it('shows the placeholders in the accent colour for an empty record, and never opens the sheet on one', async () => {
     const user = userEvent.setup();
-    injectFault('api/getCity', { kind: 'networkError' });
+    // The server knows no city either.
+    injectFault('api/getCity', { kind: 'code', code: 200, data: { cityName: '', sendAddress: '' } });
     await openProfile({
       nickName: '',
       name: '',

@@ -27,6 +27,8 @@ import {
 import { chooseGender, EditInfoDialog } from '../widgets/EditInfoDialog';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
 
+const CITY_LOAD_FAILED = '加载失败';
+
 function ValueText({ text, lines = 1 }: { text: string; lines?: number }) {
   return (
     <span
@@ -41,7 +43,8 @@ function ValueText({ text, lines = 1 }: { text: string; lines?: number }) {
 function RowValue({ index, model }: { index: number; model: UserInformationModel }) {
   const text = useSelector(model, (m) => m.contents[index] ?? '');
   const user = UserInfoModel.singleton;
-  const city = useSelector(user, (u) => cityOf(u.settingCity).cityName);
+  const city = useSelector(user, (u) => cityOf(u.settingCity).cityName || u.userBean.city);
+  const cityFailed = useSelector(model, (m) => m.cityLoadFailed);
   const phone = useSelector(user, (u) => u.currentPhone);
   const email = useSelector(user, (u) => u.currentEmail);
   const wx = useSelector(user, (u) => u.wxNickName);
@@ -55,6 +58,14 @@ function RowValue({ index, model }: { index: number; model: UserInformationModel
         </div>
       );
     case 4:
+      // A failed load keeps the stored city and says that it could not be brought up to date.
+      if (cityFailed)
+        return (
+          <span>
+            {city !== '' && <span>{city}</span>}
+            <span className="pf-accent">{city === '' ? CITY_LOAD_FAILED : `（${CITY_LOAD_FAILED}）`}</span>
+          </span>
+        );
       return <ValueText text={city === '' ? '未设置' : city} />;
     case 6:
       return <span>{phone}</span>;

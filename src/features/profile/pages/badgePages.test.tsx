@@ -117,6 +117,21 @@ describe('badge wall', () => {
     await screen.findAllByText('周末学霸');
   });
 
+  it.each([
+    ['busy', { kind: 'timeout' }],
+    ['error', { kind: 'status', status: 500 }],
+  ] as const)('keeps a title bar with back over its %s view (iOS has no back key)', async (_name, fault) => {
+    w = await openPageWorld('ios');
+    await signInLearner();
+    injectFault('getBadgeCourses', fault, 1);
+    await w.open(RouteNames.allBadgeAchieve);
+    if (fault.kind === 'status') await screen.findByRole('button', { name: /刷新/ });
+    const back = await screen.findByRole('button', { name: '返回' });
+    expect(screen.queryByText('最近获得成就')).toBeNull();
+    await userEvent.click(back);
+    await waitFor(() => expect(w.names()).not.toContain(RouteNames.allBadgeAchieve));
+  });
+
   it('opens a known badge, and asks for an update for an unknown code', async () => {
     const user = userEvent.setup();
     await openWall();

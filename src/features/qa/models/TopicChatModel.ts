@@ -2,6 +2,7 @@
 // the messaging engine, sending and resending, the AI count-down and verdict, hand-over to a teacher,
 // withdrawing, rating, voice messages and the read-only view of a similar answer.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { AmrAudioPlayer } from '../../../kit/audio/AmrAudioPlayer';
@@ -41,7 +42,7 @@ export const RECORD_MIN_MS = 1_000;
 export const RecordStatus = { idle: 0, on: 1, off: 2, lastOn: 3, lastOff: 4 } as const;
 
 function printError(what: string, e: unknown): void {
-  console.error(`TopicChatModel.${what}`, e);
+  LogUtils.instance.e(`TopicChatModel.${what}`, e);
 }
 
 /** The text in the input field, cleared after a send. */

@@ -1,6 +1,7 @@
 // The one way into the messaging engine: every request goes to the bridge, and the chat registers
 // and removes its listeners here.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import type { ChatBean } from '../entities/ChatBean';
 import type {
   JiWenDefaultListener,
@@ -15,7 +16,7 @@ import { JiWenMethodCall } from './JiWenMethodCall';
 const bridge = () => JiWenMethodCall.getInstance();
 
 function logError(what: string) {
-  return (e: unknown) => console.error(`JiWenHelper: ${what} failed`, e);
+  return (e: unknown) => LogUtils.instance.e(`JiWenHelper: ${what} failed`, e);
 }
 
 export class JiWenHelper {

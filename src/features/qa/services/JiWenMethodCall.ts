@@ -32,7 +32,7 @@ function deliver<T>(list: readonly T[], call: (l: T) => void): void {
     try {
       call(l);
     } catch (e) {
-      console.error('JiWenMethodCall: a listener failed', e);
+      LogUtils.instance.e('JiWenMethodCall: a listener failed', e);
     }
   }
 }

@@ -2,6 +2,7 @@
 // search, deleting, resubmitting, waiting windows, withdrawing, and the AI conversation's verdict,
 // hand-over, new attempt and rating.
 
+import { LogUtils } from '../../../core/crash/LogUtils';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import type { CallOptions, QueryMap } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -177,7 +178,7 @@ export class TopicService {
       const res = await http()[verb](url, { queryParameters, options });
       return convert(res.data);
     } catch (e) {
-      console.error(`TopicService.${what}`, e);
+      LogUtils.instance.e(`TopicService.${what}`, e);
       throw e;
     }
   }

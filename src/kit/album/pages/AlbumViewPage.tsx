@@ -165,7 +165,7 @@ async function saveToGallery(path: string): Promise<void> {
   try {
     result = await mediaChannel.invokeMethod(MediaMethods.saveImageToGallery, { path });
   } catch (e) {
-    console.warn('gallery save failed', e);
+    LogUtils.instance.w('gallery save failed', e);
   }
   LogUtils.instance.d(`savePath=${String(result ?? '')}`);
   if (typeof result === 'string' && result !== '') ToastUtils.showText('图片已保存到手机相册');
