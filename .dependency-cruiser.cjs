@@ -58,7 +58,14 @@ function withExceptions(rule, list, { lazyOnly = false } = {}) {
       ...rule,
       comment: `${rule.comment} (${e.from}: only the listed exceptions)`,
       from: { path: exact(e.from) },
-      to: { ...rule.to, pathNot: [...asList(rule.to.pathNot), ...targets] },
+      // A group the rule's `from` captured ($1) names the source's own folder here.
+      to: {
+        ...rule.to,
+        pathNot: [
+          ...asList(rule.to.pathNot).map((p) => p.replace('$1', e.from.split('/')[2] ?? '$1')),
+          ...targets,
+        ],
+      },
     });
     if (lazyOnly)
       rules.push({

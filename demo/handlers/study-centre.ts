@@ -52,7 +52,7 @@ export const studyCounters = defineSlice('studyCentre.counters', () => ({
 }));
 
 const favGoods = defineSlice('studyCentre.favGoods', favouriteGoods);
-const favNews = defineSlice('studyCentre.favNews', () => favouriteNews());
+const favNews = defineSlice('studyCentre.favNews', () => favouriteNews(benchSetting('favNews')));
 
 function noteRecord(n: DemoNote) {
   return {

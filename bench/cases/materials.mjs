@@ -1,0 +1,137 @@
+// Study materials under 4x CPU throttling: "资料库" with 2,000 courses, a subject of 100 groups of ten
+// files with every group open, and 300 favourite articles paged to the end. Each list is flung and
+// reports frame times and DOM nodes; the articles also report whether any picture was decoded again.
+// Then the material, note and collection pages are pushed and popped 200 times, leaving nothing behind.
+
+import {
+  CPU_THROTTLE,
+  fling,
+  flingRows,
+  LEAK_PROBE,
+  leakCheck,
+  openDemo,
+  pushOnTop,
+  signInDemo,
+} from '../lib.mjs';
+
+const LIVE_COURSE = {
+  userPlanId: 7001,
+  commodityId: 3101,
+  courseTitle: '2026中级会计·直播全程班',
+  courseType: 0,
+  orderId: 660101,
+  classTypeId: 11,
+};
+
+const CASES = [
+  {
+    label: '资料库, 2,000 courses',
+    route: 'vantor://网校-我的资料',
+    list: '[aria-label="课程列表"]',
+    ready: 'button',
+  },
+  {
+    label: 'a subject, 100 groups of 10 files',
+    route: 'vantor://网校-我的资料-详情',
+    params: { courseJson: JSON.stringify(LIVE_COURSE) },
+    list: '[aria-label="资料列表"]',
+    ready: 'button',
+  },
+  {
+    label: '300 favourite articles, to the end',
+    route: 'vantor://网校-我的收藏',
+    list: '[aria-label="收藏的文章"]',
+    ready: 'button',
+    untilEnd: true,
+  },
+];
+
+/** Every picture's address by its image address, over the pictures shown now. */
+function pictureSources(page, sel) {
+  return page.evaluate((s) => {
+    const out = {};
+    for (const img of document.querySelectorAll(`${s} img[data-url]`)) {
+      const u = img.getAttribute('data-url');
+      out[u] = [...new Set([...(out[u] ?? []), img.getAttribute('src')])];
+    }
+    return out;
+  }, sel);
+}
+
+async function measure(browser, baseUrl, c) {
+  const { context, page, cdp } = await openDemo(browser, baseUrl, {
+    query: { materialCourses: 2000, materialGroups: 100, favNews: 300 },
+    probe: LEAK_PROBE,
+  });
+  try {
+    await signInDemo(page);
+    await page.waitForTimeout(2000);
+    await page.evaluate(() => window.__router.popExceptRoot);
+    await pushOnTop(page, c.route, c.params);
+    await page.locator(`[data-top="true"] ${c.list} ${c.ready}`).first().waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1500);
+    const before = await pictureSources(page, c.list);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    const run = await fling(page, `[data-top="true"] ${c.list}`, { times: 8, untilEnd: c.untilEnd });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const after = await pictureSources(page, c.list);
+    const redrawn = Object.entries(after).filter(
+      ([u, s]) => new Set([...(before[u] ?? []), ...s]).size > 1,
+    ).length;
+    return { ...run, redrawn, page, context };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+export default {
+  name: 'study materials',
+  async run({ browser, baseUrl }) {
+    const rows = [];
+    let last = null;
+    for (const c of CASES) {
+      const r = await measure(browser, baseUrl, c);
+      rows.push(...flingRows(c.label, [r], { note: '4x CPU' }));
+      if (c.untilEnd)
+        rows.push({
+          metric: `${c.label}: pictures decoded again`,
+          value: String(r.redrawn),
+          unit: 'pictures',
+          note: r.ended ? 'paged to the end' : 'the end was not reached',
+        });
+      if (last) await last.context.close();
+      last = r;
+    }
+    const page = last.page;
+    try {
+      await page.evaluate(() => window.__router.popExceptRoot);
+      await page.waitForTimeout(1000);
+      const visits = [
+        { route: 'vantor://网校-我的资料', ready: '[aria-label="课程列表"] button' },
+        {
+          route: 'vantor://网校-我的资料-详情',
+          params: { courseJson: JSON.stringify(LIVE_COURSE) },
+          ready: '[aria-label="资料列表"] button',
+        },
+        { route: 'vantor://网校-我的笔记', ready: '[aria-label="笔记课程"] button' },
+        { route: 'vantor://网校-我的收藏', ready: '[aria-label="收藏的文章"] button' },
+        { route: 'vantor://首页-资料下载', params: { website_id: 1 }, ready: '[role="tab"]' },
+        { route: 'vantor://展示互动-视频报错', ready: '[aria-pressed]' },
+      ];
+      const { rows: leak, ms } = await leakCheck(page, visits, {
+        cycles: 200,
+        label: 'material pages push/pop',
+      });
+      rows.push(...leak, {
+        metric: 'time for 200 cycles',
+        value: String(ms),
+        unit: 'ms',
+        note: 'CPU not throttled',
+      });
+    } finally {
+      await last.context.close();
+    }
+    return rows;
+  },
+};
