@@ -193,6 +193,15 @@ function BottomBar({ state }: { state: MainTabPageState }) {
   );
 }
 
+/** Runs `fn` once the frame in hand has been painted (at once where nothing is painted). */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /** The update check, whose code is loaded with its first run rather than with the tabs. */
 function useAppCheckUp(): { checkUp(silent: boolean): Promise<void> } {
   const [holder] = useState(() => {
@@ -224,6 +233,18 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
   const signBar = useSignBar();
   const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The first tab's page is built once the bar is on screen: its code and its first build do not
+  // hold up the frame that shows the bar.
+  const [firstPainted, setFirstPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setFirstPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const components = useMemo(() => MAIN_TABS.map((t) => tabPageComponent(t.page)), []);
 
   const [state] = useState(() => {
@@ -310,9 +331,7 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
               role="tabpanel"
               aria-label={MAIN_TABS[i].label}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <Suspense fallback={null}>{i === 0 && !firstPainted ? null : <Page />}</Suspense>
             </div>
           ) : null,
         )}
