@@ -79,21 +79,28 @@ function launchScreen(): Plugin {
 // do not already carry; the rest of the app is split as usual.
 const START_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
   {
-    // What the splash runs, the HTTP client under its two launch fetches included.
-    name: 'startup',
+    // What the entry reads before the first frame: the stored state and the browser host's modules.
+    name: 'boot',
     roots: [
-      'src/features/frame/pages/SplashPage.tsx',
-      'src/features/frame/models/SplashLauncher.ts',
       'src/core/storage/UserInfoHelperImpl.ts',
       'src/core/storage/AppKeyValue.ts',
+      ...['systemUi', 'crash', 'appChannel', 'deviceFacts', 'rsa', 'secureStorage', 'systemNavigator']
+        .concat(['videoSdk', 'wechat'])
+        .map((m) => `src/host/modules/${m}.ts`),
+    ],
+  },
+  // The splash page, asked for beside the first frame.
+  { name: 'splash', roots: ['src/features/frame/pages/SplashPage.tsx'] },
+  {
+    // What the splash loads as it starts: the HTTP client under its launch fetches, the account
+    // service and the plug-in start-up.
+    name: 'services',
+    roots: [
       'src/features/account/services/UserService.ts',
       'src/features/account/models/UserInfoModel.ts',
       'src/core/network/HttpTransport.ts',
       'node_modules/axios/index.js',
       'src/native/PluginRegistrant.ts',
-      ...['systemUi', 'crash', 'appChannel', 'deviceFacts', 'rsa', 'secureStorage', 'systemNavigator']
-        .concat(['videoSdk', 'wechat'])
-        .map((m) => `src/host/modules/${m}.ts`),
     ],
   },
   {
@@ -104,7 +111,7 @@ const START_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
       'src/features/order/services/AppSignContractMixin.ts',
     ],
   },
-  // The first tab, which the main page loads as it shows.
+  // The first tab, which the main page loads once its bar is on screen.
   { name: 'home-tab', roots: ['src/features/home/pages/MainHomePage.tsx'] },
 ];
 
