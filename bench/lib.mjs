@@ -102,21 +102,22 @@ export const LIST_NODES_MAX = 500;
 
 /**
  * A row measured against its target: `max` is the highest value that meets it (`check` is the figure
- * compared when `value` is not a plain number, a "list / page" pair, say). The table shows the target
+ * compared when `value` is not a plain number, a "list / page" pair, say; `slack` is the measuring
+ * jitter allowed above it). The table shows the target
  * beside the figure and "missed" where the figure is over it.
  */
-export function withTarget(row, max, check) {
-  return { ...row, max, ...(check === undefined ? {} : { check }) };
+export function withTarget(row, max, check, { slack = 0 } = {}) {
+  return { ...row, max, ...(check === undefined ? {} : { check }), ...(slack ? { slack } : {}) };
 }
 
 /** A row for the table: its target and verdict ("met" or "missed") right after its unit, when it has a target. */
 export function judged(row) {
-  const { max, check, note, ...rest } = row;
+  const { max, check, slack = 0, note, ...rest } = row;
   const out = { ...rest, unit: rest.unit ?? '', target: '', verdict: '' };
   if (max !== undefined) {
     const figure = Number(check ?? rest.value);
-    out.target = `≤ ${max}`;
-    out.verdict = Number.isFinite(figure) && figure <= max ? 'met' : 'missed';
+    out.target = slack ? `≤ ${max} (+${slack} jitter)` : `≤ ${max}`;
+    out.verdict = Number.isFinite(figure) && figure <= max + slack ? 'met' : 'missed';
   }
   if (note !== undefined) out.note = note;
   return out;
@@ -372,6 +373,9 @@ export function flingRows(label, results, { note = '', mean = false } = {}) {
     withTarget(
       { metric: `${label}: p95 frame`, value: pick((m) => m.p95).toFixed(1), unit: 'ms', note: n },
       FRAME_BUDGET_MS,
+      undefined,
+      // A frame interval jitters around 16.7 ms: one within a millisecond of it is on time.
+      { slack: JITTER_MS },
     ),
     {
       metric: `${label}: frames over 16.7 ms`,
