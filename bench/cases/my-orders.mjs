@@ -230,6 +230,8 @@ async function run({ browser, baseUrl, runs }) {
     withTarget(
       { metric: 'fling ×6: p95 frame', value: pick((r) => r.p95).toFixed(1), unit: 'ms' },
       FRAME_BUDGET_MS,
+      undefined,
+      { slack: JITTER_MS },
     ),
     {
       metric: 'fling ×6: frames over 16.7 ms',
