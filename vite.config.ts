@@ -87,13 +87,103 @@ function launchScreen(): Plugin {
   };
 }
 
+// The code the start-up runs before the main page's tabs show goes in a few chunks rather than the
+// dozens of small ones the automatic split makes: every file costs the main thread its own
+// fetch-and-compile round, and each static import between chunks is one more serial wave before the
+// tabs. Each group takes its roots and their static imports that the entry and the groups before it
+// do not already carry; the rest of the app is split as usual.
+const START_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
+  {
+    // What the entry reads before the first frame: the stored state and the browser host's modules.
+    name: 'boot',
+    roots: [
+      'src/core/storage/UserInfoHelperImpl.ts',
+      'src/core/storage/AppKeyValue.ts',
+      ...['systemUi', 'crash', 'appChannel', 'deviceFacts', 'rsa', 'secureStorage', 'systemNavigator']
+        .concat(['videoSdk', 'wechat'])
+        .map((m) => `src/host/modules/${m}.ts`),
+    ],
+  },
+  // The splash page, asked for beside the first frame.
+  { name: 'splash', roots: ['src/features/frame/pages/SplashPage.tsx'] },
+  {
+    // What the splash loads as it starts: the HTTP client under its launch fetches, the account
+    // service and the plug-in start-up.
+    name: 'services',
+    roots: [
+      'src/features/account/services/UserService.ts',
+      'src/features/account/models/UserInfoModel.ts',
+      'src/core/network/HttpTransport.ts',
+      'node_modules/axios/index.js',
+      'src/native/PluginRegistrant.ts',
+    ],
+  },
+  {
+    // The main page with its bottom bar and its start-up checks.
+    name: 'main-page',
+    roots: [
+      'src/features/frame/pages/MainTabPage.tsx',
+      'src/features/order/services/AppSignContractMixin.ts',
+    ],
+  },
+  // The first tab, which the main page loads once its bar is on screen.
+  { name: 'home-tab', roots: ['src/features/home/pages/MainHomePage.tsx'] },
+];
+
+function startupChunks(): Plugin {
+  const root = fileURLToPath(new URL('./', import.meta.url));
+  const members = new Map<string, Set<string>>();
+  return {
+    name: 'startup-chunks',
+    apply: 'build',
+    buildEnd() {
+      const taken = new Set<string>();
+      const take = (name: string, roots: string[]) => {
+        const group = new Set<string>();
+        const todo = roots.filter((id) => !taken.has(id));
+        while (todo.length > 0) {
+          const id = todo.pop()!;
+          if (group.has(id)) continue;
+          group.add(id);
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) if (!taken.has(dep)) todo.push(dep);
+        }
+        for (const id of group) taken.add(id);
+        members.set(name, group);
+      };
+      const ids = [...this.getModuleIds()];
+      // The entry's own chunk keeps everything it imports statically.
+      take(
+        'index',
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+      );
+      for (const g of START_GROUPS) {
+        const roots = new Set(g.roots.map((r) => root + r));
+        take(
+          g.name,
+          ids.filter((id) => roots.has(id)),
+        );
+      }
+    },
+    outputOptions(options) {
+      // Asked for before the build's graph is there: the tests read the groups once it is.
+      const groups = ['index', ...START_GROUPS.map((g) => g.name)].map((name) => ({
+        name,
+        test: (id: string) =>
+          members.get(name)?.has(id) === true || (name === 'index' && id.includes('rolldown/runtime')),
+        includeDependenciesRecursively: false,
+      }));
+      return { ...options, codeSplitting: { groups } };
+    },
+  };
+}
+
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), launchScreen(), ...(mode === 'demo' ? [demoFiles()] : [])],
+  plugins: [react(), launchScreen(), startupChunks(), ...(mode === 'demo' ? [demoFiles()] : [])],
   resolve: { alias },
   // sql.js loads its WebAssembly file next to the bundle.
   assetsInclude: ['**/*.wasm'],
@@ -110,6 +200,13 @@ export default defineConfig(({ mode }) => ({
     // time, and the browser finds a chunk's imports itself.
     cssCodeSplit: false,
     modulePreload: false,
+    // The app's pictures are files of their own: inlined, every one the picture table names would
+    // ride in the start-up's code. The first frame's launch picture and spinner stay inline.
+    assetsInlineLimit: (file: string) =>
+      /[\\/]src[\\/]assets[\\/]images[\\/]/.test(file) &&
+      !/[\\/]images[\\/](launch[\\/]start_wel_page|common[\\/]loading)\.svg$/.test(file)
+        ? false
+        : undefined,
   },
   test: {
     restoreMocks: true,

@@ -95,6 +95,34 @@ export function gzipSize(buffer) {
   return gzipSync(buffer, { level: 9 }).length;
 }
 
+// ---- Targets ----
+
+/** The most DOM nodes a long list may hold at once ("a few hundred"). */
+export const LIST_NODES_MAX = 500;
+
+/**
+ * A row measured against its target: `max` is the highest value that meets it (`check` is the figure
+ * compared when `value` is not a plain number, a "list / page" pair, say; `slack` is the measuring
+ * jitter allowed above it). The table shows the target
+ * beside the figure and "missed" where the figure is over it.
+ */
+export function withTarget(row, max, check, { slack = 0 } = {}) {
+  return { ...row, max, ...(check === undefined ? {} : { check }), ...(slack ? { slack } : {}) };
+}
+
+/** A row for the table: its target and verdict ("met" or "missed") right after its unit, when it has a target. */
+export function judged(row) {
+  const { max, check, slack = 0, note, ...rest } = row;
+  const out = { ...rest, unit: rest.unit ?? '', target: '', verdict: '' };
+  if (max !== undefined) {
+    const figure = Number(check ?? rest.value);
+    out.target = slack ? `≤ ${max} (+${slack} jitter)` : `≤ ${max}`;
+    out.verdict = Number.isFinite(figure) && figure <= max + slack ? 'met' : 'missed';
+  }
+  if (note !== undefined) out.note = note;
+  return out;
+}
+
 /** Prints rows as an aligned table; the columns are every key the rows use, in order of appearance. */
 export function printTable(rows) {
   const head = [];
@@ -342,24 +370,29 @@ export function flingRows(label, results, { note = '', mean = false } = {}) {
     ...(mean
       ? [{ metric: `${label}: mean frame`, value: pick((m) => m.mean).toFixed(1), unit: 'ms', note: n }]
       : []),
-    {
-      metric: `${label}: p95 frame`,
-      value: pick((m) => m.p95).toFixed(1),
-      unit: 'ms',
-      note: `${n}; target ≤ 16.7`,
-    },
+    withTarget(
+      { metric: `${label}: p95 frame`, value: pick((m) => m.p95).toFixed(1), unit: 'ms', note: n },
+      FRAME_BUDGET_MS,
+      undefined,
+      // A frame interval jitters around 16.7 ms: one within a millisecond of it is on time.
+      { slack: JITTER_MS },
+    ),
     {
       metric: `${label}: frames over 16.7 ms`,
       value: (pick((m) => m.late) * 100).toFixed(1),
       unit: '%',
       note: 'late by more than 1 ms',
     },
-    {
-      metric: `${label}: DOM nodes`,
-      value: `${pick((m) => m.listNodes)} / ${pick((m) => m.pageNodes)}`,
-      unit: 'list / page',
-      note: 'most at once',
-    },
+    withTarget(
+      {
+        metric: `${label}: DOM nodes`,
+        value: `${pick((m) => m.listNodes)} / ${pick((m) => m.pageNodes)}`,
+        unit: 'list / page',
+        note: "most at once; the target is the list's",
+      },
+      LIST_NODES_MAX,
+      pick((m) => m.listNodes),
+    ),
   ];
 }
 

@@ -7,7 +7,8 @@
 // demo services over plain HTTP (servicesUrl, see demo/httpServer.ts), baseUrl the demo build (demo
 // services in a service worker, development routes such as "vantor://dev/long-list", `?route=`),
 // emptyUrl the empty React page. run resolves
-// to rows (plain objects; the table shows every key). BENCH_CASES=a,b picks cases by file name;
+// to rows (plain objects; the table shows every key; a row made with `withTarget` shows its target
+// and "missed" when its figure is over it). BENCH_CASES=a,b picks cases by file name;
 // BENCH_RUNS sets the repetitions (default 5).
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,7 +18,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startHttpDemo } from '../demo/serveHttp.mjs';
-import { chromiumPath, LAUNCH_ARGS, printTable, serveStatic } from './lib.mjs';
+import { chromiumPath, judged, LAUNCH_ARGS, printTable, serveStatic } from './lib.mjs';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const projectRoot = resolve(here, '..');
@@ -121,7 +122,13 @@ async function main() {
       await demo.close();
     }
     console.log(`\nCPU throttled 4x, phone viewport 390x844, ${runs} runs per measure\n`);
-    printTable(rows);
+    printTable(rows.map(judged));
+    const missed = rows.map(judged).filter((r) => r.verdict === 'missed');
+    console.log(
+      missed.length === 0
+        ? '\nevery target met'
+        : `\n${missed.length} target(s) missed:\n${missed.map((r) => `  ${r.case}: ${r.metric} ${r.value} ${r.unit} (target ${r.target})`).join('\n')}`,
+    );
   } finally {
     await services.close();
     rmSync(out, { recursive: true, force: true });

@@ -1,7 +1,7 @@
 // Cold start to the first screen, as a ratio to an empty React page loaded the same way, and the
 // gzipped JavaScript the app asks for before that screen. The app's first screen is its launch
 // picture, which index.html paints itself; the app's own first frame (the splash route) is shown too.
-import { firstFrameProbe, gzipSize, median, throttledPage } from '../lib.mjs';
+import { firstFrameProbe, gzipSize, median, throttledPage, withTarget } from '../lib.mjs';
 
 const FIRST_SCREEN = firstFrameProbe('#cy-boot, [data-top="true"]', '__benchFirstScreen');
 const APP_FRAME = firstFrameProbe('[data-top="true"]', '__benchAppFrame');
@@ -74,25 +74,21 @@ export default {
         unit: 'ms',
         note: `median of ${runs}`,
       },
-      {
-        metric: 'first screen ratio app / empty',
-        value: (appMs / emptyMs).toFixed(2),
-        unit: 'x',
-        note: 'target <= 1.0',
-      },
+      withTarget(
+        { metric: 'first screen ratio app / empty', value: (appMs / emptyMs).toFixed(2), unit: 'x' },
+        1.0,
+      ),
       {
         metric: "app's first frame (splash route)",
         value: median(app.map((r) => r.frame)).toFixed(0),
         unit: 'ms',
         note: `median of ${runs}`,
       },
-      { metric: 'JS before first screen, app', value: kib(app, 'js'), unit: 'KiB gz' },
-      {
-        metric: "JS before the app's first frame",
-        value: kib(app, 'jsFrame'),
-        unit: 'KiB gz',
-        note: 'budget 120',
-      },
+      withTarget({ metric: 'JS before first screen, app', value: kib(app, 'js'), unit: 'KiB gz' }, 120),
+      withTarget(
+        { metric: "JS before the app's first frame", value: kib(app, 'jsFrame'), unit: 'KiB gz' },
+        120,
+      ),
       {
         metric: 'JS of the start-up, app',
         value: kib(app, 'all'),

@@ -3,7 +3,15 @@
 // one-second pulse moves per tick against the unpaid orders loaded; then opens and closes the page
 // 200 times and compares timers, listeners, route registrations and DOM nodes before and after.
 
-import { CPU_THROTTLE, LEAK_PROBE, leakSnapshot, median, PHONE } from '../lib.mjs';
+import {
+  CPU_THROTTLE,
+  LEAK_PROBE,
+  LIST_NODES_MAX,
+  leakSnapshot,
+  median,
+  PHONE,
+  withTarget,
+} from '../lib.mjs';
 
 const MY_ORDERS = 'vantor://我的-订单列表';
 const LOGIN = 'vantor://登录';
@@ -219,24 +227,28 @@ async function run({ browser, baseUrl, runs }) {
   const note = `${results.length} runs, ${Math.round(pick((r) => r.px))} px flung, ${pick((r) => r.rows)} orders`;
   const rows = [
     { metric: 'fling ×6: mean frame', value: pick((r) => r.mean).toFixed(1), unit: 'ms', note },
-    {
-      metric: 'fling ×6: p95 frame',
-      value: pick((r) => r.p95).toFixed(1),
-      unit: 'ms',
-      note: 'budget 16.7 ms',
-    },
+    withTarget(
+      { metric: 'fling ×6: p95 frame', value: pick((r) => r.p95).toFixed(1), unit: 'ms' },
+      FRAME_BUDGET_MS,
+      undefined,
+      { slack: JITTER_MS },
+    ),
     {
       metric: 'fling ×6: frames over 16.7 ms',
       value: (pick((r) => r.late) * 100).toFixed(1),
       unit: '%',
       note: '',
     },
-    {
-      metric: 'DOM nodes',
-      value: `${pick((r) => r.listNodes)} / ${pick((r) => r.pageNodes)}`,
-      unit: 'list / page',
-      note: 'most at once',
-    },
+    withTarget(
+      {
+        metric: 'DOM nodes',
+        value: `${pick((r) => r.listNodes)} / ${pick((r) => r.pageNodes)}`,
+        unit: 'list / page',
+        note: "most at once; the target is the list's",
+      },
+      LIST_NODES_MAX,
+      pick((r) => r.listNodes),
+    ),
     {
       metric: 'pulse: count-downs moved per tick (top)',
       value: pick((r) => r.top.perTick).toFixed(1),

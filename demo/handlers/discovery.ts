@@ -72,6 +72,34 @@ function reservedBy(uid: number | null): Set<number> {
   return s;
 }
 
+/**
+ * The provinces a benchmark adds to the city list ("?cityProvinces=50&cityCities=20"): that many
+ * provinces of that many cities each, after the usual ones.
+ */
+function benchCities(): unknown[] {
+  const provinces = benchSetting('cityProvinces');
+  if (provinces === undefined) return [];
+  const cities = benchSetting('cityCities') ?? 10;
+  return Array.from({ length: provinces }, (_, p) => {
+    const cityId = 800000 + p * 1000;
+    return {
+      cityId,
+      parentId: 0,
+      cityCode: String(cityId),
+      cityName: `测试省${p + 1}`,
+      status: 1,
+      childrenCityList: Array.from({ length: cities }, (_, c) => ({
+        cityId: cityId + c + 1,
+        parentId: cityId,
+        cityCode: String(cityId + c + 1),
+        cityName: `测试省${p + 1}城市${c + 1}`,
+        status: 1,
+        childrenCityList: [],
+      })),
+    };
+  });
+}
+
 export const handlers = [
   // ---- live classes ----
   ...route('mainHomeGoodLives', async ({ request }) => {
@@ -132,7 +160,7 @@ export const handlers = [
     discoveryState().citySyncTimes.push(sync);
     // Nothing changed since the stamp the app holds: an empty list.
     const unchanged = sync === String(CITY_SYNC_TIME);
-    return ok({ syncTime: CITY_SYNC_TIME, cityList: unchanged ? [] : userCityList() });
+    return ok({ syncTime: CITY_SYNC_TIME, cityList: unchanged ? [] : [...userCityList(), ...benchCities()] });
   }),
   ...route('XQ_PROVINCE_LIST_GET', () => ok({ cityList: campusCityList() })),
   ...route('XQ_SCHOOL_LIST_BY_LATLON_GET', ({ request }) => {

@@ -4,7 +4,6 @@ import {
   memo,
   type ReactNode,
   type Ref,
-  type UIEvent,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -384,20 +383,28 @@ export function VirtualList(props: VirtualListProps) {
   const totalRef = useRef(total);
   totalRef.current = total;
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
-  const handleScroll = (e: UIEvent<HTMLDivElement>) => {
-    if (e.target !== e.currentTarget || frame.current) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = 0;
-      readGeometry();
-      flushSync(() => updateRef.current());
-      const g = geometry.current;
-      onScrollRef.current?.({
-        scrollTop: g.scrollTop,
-        viewportHeight: g.viewport,
-        rowsEnd: g.itemsTop + totalRef.current,
+  // A listener of its own rather than React's: a scroll event then costs no walk through the page's
+  // tree of components, and no scroll-end listener comes with it.
+  useLayoutEffect(() => {
+    const el = scrollerRef.current;
+    if (!el || physics === 'never') return;
+    const handleScroll = (e: Event) => {
+      if (e.target !== el || frame.current) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        readGeometry();
+        flushSync(() => updateRef.current());
+        const g = geometry.current;
+        onScrollRef.current?.({
+          scrollTop: g.scrollTop,
+          viewportHeight: g.viewport,
+          rowsEnd: g.itemsTop + totalRef.current,
+        });
       });
-    });
-  };
+    };
+    el.addEventListener('scroll', handleScroll, { passive: true });
+    return () => el.removeEventListener('scroll', handleScroll);
+  }, [physics, readGeometry]);
 
   const rows: ReactNode[] = [];
   const end = Math.min(range.end, itemCount);
@@ -431,7 +438,6 @@ export function VirtualList(props: VirtualListProps) {
       ref={scrollerRef}
       className={props.className}
       {...(props['aria-label'] ? { role: props.role ?? 'region', 'aria-label': props['aria-label'] } : {})}
-      onScroll={physics === 'never' ? undefined : handleScroll}
       style={{ position: 'relative', ...physicsStyle(physics), ...props.style }}
     >
       {header}

@@ -13,9 +13,8 @@ import { AssetImage } from '../../../kit/image/CustomImage';
 import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { EXIT_TEXT, MainTabPageState, type MainTabUi } from '../models/MainTabPageState';
-import { useAppCheckUp } from '../widgets/AppCheckUpMixin';
+import type { AppCheckUpMixin } from '../widgets/AppCheckUpMixin';
 import { CommonWindowMixin } from '../widgets/CommonWindowMixin';
-import { MyPageWidget } from '../widgets/MyPageWidget';
 import { QuickSignOverlay } from '../widgets/QuickSignOverlay';
 import { RefreshmentDialog } from '../widgets/RefreshmentDialog';
 import './MainTabPage.css';
@@ -44,6 +43,8 @@ export const MAIN_TABS: readonly MainTab[] = [
 // lazy imports of other features' pages this tab bar makes).
 const MainHomePage = lazy(() => import('../../home/pages/MainHomePage'));
 const ChooseClassPage = lazy(() => import('../../catalogue/pages/ChooseClassPage'));
+// "我的" is built only once it is chosen, so its code (money formatting included) waits until then.
+const MyPageWidget = lazy(() => import('../widgets/MyPageWidget'));
 
 // The other features' tab pages, found by their class name wherever they keep them.
 type PageModule = { default?: ComponentType };
@@ -192,12 +193,58 @@ function BottomBar({ state }: { state: MainTabPageState }) {
   );
 }
 
+/** Runs `fn` once the frame in hand has been painted (at once where nothing is painted). */
+function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.visibilityState === 'hidden') {
+    setTimeout(fn, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/** The update check, whose code is loaded with its first run rather than with the tabs. */
+function useAppCheckUp(): { checkUp(silent: boolean): Promise<void> } {
+  const [holder] = useState(() => {
+    let mixin: Promise<AppCheckUpMixin> | null = null;
+    let disposed = false;
+    const load = () => {
+      mixin ??= import('../widgets/AppCheckUpMixin').then((m) => new m.AppCheckUpMixin());
+      return mixin;
+    };
+    return {
+      checkUp: async (silent: boolean) => {
+        if (disposed) return;
+        const m = await load();
+        if (!disposed) await m.checkUp(silent);
+      },
+      dispose: () => {
+        disposed = true;
+        void mixin?.then((m) => m.dispose());
+      },
+    };
+  });
+  useEffect(() => () => holder.dispose(), [holder]);
+  return holder;
+}
+
 export default function MainTabPage(_props: { params?: Record<string, unknown> }) {
   const route = usePageRoute();
   const checkUp = useAppCheckUp();
   const signBar = useSignBar();
   const [shown, setShown] = useState(0);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The first tab's page is built once the bar is on screen: its code and its first build do not
+  // hold up the frame that shows the bar.
+  const [firstPainted, setFirstPainted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setFirstPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const components = useMemo(() => MAIN_TABS.map((t) => tabPageComponent(t.page)), []);
 
   const [state] = useState(() => {
@@ -284,9 +331,7 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
               role="tabpanel"
               aria-label={MAIN_TABS[i].label}
             >
-              <Suspense fallback={null}>
-                <Page />
-              </Suspense>
+              <Suspense fallback={null}>{i === 0 && !firstPainted ? null : <Page />}</Suspense>
             </div>
           ) : null,
         )}
