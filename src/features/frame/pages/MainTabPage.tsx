@@ -44,7 +44,7 @@ export const MAIN_TABS: readonly MainTab[] = [
 const MainHomePage = lazy(() => import('../../home/pages/MainHomePage'));
 const ChooseClassPage = lazy(() => import('../../catalogue/pages/ChooseClassPage'));
 // "我的" is built only once it is chosen, so its code (money formatting included) waits until then.
-const MyPageWidget = lazy(() => import('../widgets/MyPageWidget'));
+const MyPageWidget = lazy(() => import('../widgets/MyPageWidget').then((m) => ({ default: m.MyPageWidget })));
 
 // The other features' tab pages, found by their class name wherever they keep them.
 type PageModule = { default?: ComponentType };
