@@ -18,8 +18,6 @@ const AWAITED: Record<string, string> = {
   'src/features/frame/pages/MainTabPage.tsx /src/features/*/widgets/MainStudyPage.tsx': 'the study tab page',
   'src/features/frame/services/frameNeighbours.ts /src/features/video/**/AttendanceUtils.ts':
     'features/video: AttendanceUtils.ts',
-  'src/features/account/models/LoginModel.ts /src/features/ai-study/services/MainStudyService.ts':
-    'features/ai-study/services/MainStudyService.ts',
   'src/core/router/AppRouterDelegate.ts /src/features/live/services/GenseeLiveRoomService.ts':
     'features/live/services/GenseeLiveRoomService.ts',
 };
