@@ -14,8 +14,6 @@ const AWAITED: Record<string, string> = {
     'the Q&A list page',
   'src/features/home/widgets/topicMyListLookup.tsx /src/features/*/widgets/TopicMyListPage.tsx':
     'the Q&A list page',
-  'src/features/frame/pages/MainTabPage.tsx /src/features/*/pages/MainStudyPage.tsx': 'the study tab page',
-  'src/features/frame/pages/MainTabPage.tsx /src/features/*/widgets/MainStudyPage.tsx': 'the study tab page',
   'src/features/frame/services/frameNeighbours.ts /src/features/video/**/AttendanceUtils.ts':
     'features/video: AttendanceUtils.ts',
   'src/core/router/AppRouterDelegate.ts /src/features/live/services/GenseeLiveRoomService.ts':

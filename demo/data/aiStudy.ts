@@ -237,14 +237,25 @@ export const QUESTIONNAIRES = [
 
 export const WEEKLY_REPORT_URL = '/demo-web/ai-study.html?page=weekly-report';
 
+/** Second-level categories of each top-level category. */
+export const SUB_CATEGORIES: Record<string, Array<{ categoryName: string; categoryType: string }>> = {
+  TEXTUAL_CRITICISM: [
+    { categoryName: '初级会计', categoryType: 'TC_JUNIOR' },
+    { categoryName: '中级会计', categoryType: 'TC_MIDDLE' },
+  ],
+  ACTUAL_COMBAT: [{ categoryName: '出纳实战', categoryType: 'AC_CASHIER' }],
+  EDUCATION: [{ categoryName: '自考', categoryType: 'ED_SELF' }],
+};
+
 /** Certification products by order: 1, 5 and 6+ packets, one never scheduled. */
 export const CLASS_MARKET: Record<string, Array<{ orderId: string; name: string }>> = {
-  TEXTUAL_CRITICISM: [
+  TC_JUNIOR: [
     { orderId: 'ko-1', name: '初级会计考证' },
     { orderId: 'ko-2', name: '初级会计考证（续报）' },
   ],
-  ACTUAL_COMBAT: [{ orderId: 'ao-1', name: '实战就业班' }],
-  EDUCATION: [],
+  TC_MIDDLE: [],
+  AC_CASHIER: [{ orderId: 'ao-1', name: '实战就业班' }],
+  ED_SELF: [],
 };
 
 export const SINGLE_PRODUCTS: Record<string, { goodsId: string; list: Array<{ id: string; name: string }> }> =

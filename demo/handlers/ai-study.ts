@@ -22,6 +22,7 @@ import {
   QUESTIONNAIRES,
   ranking,
   SINGLE_PRODUCTS,
+  SUB_CATEGORIES,
   selectorProducts,
   WEEKLY_REPORT_URL,
 } from '../data/aiStudy';
@@ -61,7 +62,7 @@ export const handlers = [
   ...route('SINGLEPRODUCT_CATEGORY', ({ request }) => {
     const s = q(request);
     if (!s.get('thirdId')) return BAD();
-    if (s.get('categoryType')) return ok([]);
+    if (s.get('categoryType')) return ok(SUB_CATEGORIES[s.get('categoryType') ?? ''] ?? []);
     return ok(s.get('thirdId') === '100001' ? CATEGORIES : []);
   }),
   ...route('getApp2H5Url', ({ request }) => (tel(request) ? ok(APP_H5_URLS) : BAD())),
@@ -106,7 +107,7 @@ export const handlers = [
     if (!body || typeof body.orderIdSingleProductIds !== 'string' || typeof body.telephone !== 'string')
       return BAD();
     const ids = body.orderIdSingleProductIds.split(',').filter((x) => x !== '');
-    if (ids.length === 0 || ids.length > 10) return fail(400, '请选择1-10个课程');
+    if (ids.length > 10) return fail(400, '最多选择10个');
     aiStudyState().followed = ids;
     aiStudyState().saves.push(body.orderIdSingleProductIds);
     return ok(null);

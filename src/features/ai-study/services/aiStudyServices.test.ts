@@ -237,7 +237,7 @@ describe('getGoodsKeBaoIndexData', () => {
 
 describe('findDanpinData', () => {
   it('drops "其他", merges equal ids in the place of the first, one order at a time', async () => {
-    const list = await main().findDanpinData(TEL, 'TEXTUAL_CRITICISM');
+    const list = await main().findDanpinData(TEL, 'TC_JUNIOR');
     expect(list.map((p) => [p.id, p.orderId, p.goodsId])).toEqual([
       ['sp-one', 'ko-1', '501'],
       ['sp-five', 'ko-1,ko-2', '501,502'],
@@ -253,17 +253,17 @@ describe('findDanpinData', () => {
     expect(ownQuery(seen[0])).toEqual([
       ['telephone', TEL],
       ['orgCode', 'mvor'],
-      ['categoryType', 'TEXTUAL_CRITICISM'],
+      ['categoryType', 'TC_JUNIOR'],
     ]);
     expect(ownQuery(seen[2])).toEqual([
       ['orderId', 'ko-2'],
-      ['categoryType', 'TEXTUAL_CRITICISM'],
+      ['categoryType', 'TC_JUNIOR'],
     ]);
   });
 
   it('an answer without its product list fails the whole call', async () => {
     injectFault('getSingleProductByOrderId', answer({ goodsId: '1' }), 1);
-    await expect(main().findDanpinData(TEL, 'TEXTUAL_CRITICISM')).rejects.toThrow(/single products/);
+    await expect(main().findDanpinData(TEL, 'TC_JUNIOR')).rejects.toThrow(/single products/);
   });
 });
 
