@@ -3,7 +3,7 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useRouteAware } from '../../../core/router/useRouteAware';
+import { usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { ViewStateErrorWidget, ViewStateUnAuthWidget } from '../../../core/state/StateViews';
 import { useModel } from '../../../core/state/useModel';
@@ -135,11 +135,22 @@ export default function MainStudyPage() {
     report.current = null;
     if (open) openAiWeb(AppKeyValue.singleton.getString('key_zhoubao_url') ?? '');
   }, []);
+  // The report waits while a page lies over the main page (the study guide on a first visit), so it
+  // never hides that page; it comes up once the main page is on top again.
+  const route = usePageRoute();
+  const onTop = useRef(true);
+  onTop.current = route?.isTop ?? true;
+  const pending = useRef(false);
+  const insertReport = useCallback(() => {
+    pending.current = false;
+    report.current = AppOverlay.insert(() => <WeeklyReport onClose={closeReport} />);
+  }, [closeReport]);
   const showReport = useCallback(() => {
     if (shown.current || typeof document === 'undefined') return;
     shown.current = true;
-    report.current = AppOverlay.insert(() => <WeeklyReport onClose={closeReport} />);
-  }, [closeReport]);
+    if (onTop.current) insertReport();
+    else pending.current = true;
+  }, [insertReport]);
 
   const start = useCallback(async () => {
     model.islogin = (await UserInfoModel.singleton.getIsLogin) ? 1 : 0;
@@ -160,7 +171,18 @@ export default function MainStudyPage() {
     };
   }, [model, start]);
 
-  useRouteAware({ didPopNext: () => void refreshStudy(model, true, showReport) });
+  useRouteAware({
+    didPushNext: () => {
+      if (!report.current) return;
+      report.current.remove();
+      report.current = null;
+      pending.current = true;
+    },
+    didPopNext: () => {
+      if (pending.current) insertReport();
+      void refreshStudy(model, true, showReport);
+    },
+  });
   useAppLifecycle({ onResumed: () => void refreshStudy(model, true, showReport) });
 
   const ai = model.aiEntity;
