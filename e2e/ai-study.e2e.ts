@@ -56,6 +56,7 @@ describe('study tab and AI study', () => {
         'Ve Sk',
         '网校',
       ]);
+      await screenshot(page, `ai-study-categories-${platform}`);
       await cats.getByRole('tab', { name: 'Ve Sk' }).click();
       const vesk = panel.getByRole('region', { name: 'Ve Sk' });
       await poll(() => vesk.getByRole('article', { name: '会计实操' }).count()).toBe(1);

@@ -163,7 +163,7 @@ export default function MainStudyKaoZhengPage() {
         </section>
         <nav className="cy-kz-items" aria-label="学习入口">
           {items.map(([icon, title, onTap]) => (
-            <button type="button" key={title} className="cy-guide-item" onClick={onTap}>
+            <button type="button" key={title} className="cy-vguide-item" onClick={onTap}>
               <AssetImage path={`assets/images/${icon}`} width={58} height={58} />
               <span>{title}</span>
             </button>

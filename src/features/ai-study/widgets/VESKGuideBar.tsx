@@ -20,7 +20,7 @@ export interface VESKGuideBarProps {
 
 function Item({ icon, title, onTap }: { icon: string; title: string; onTap?: () => void }) {
   return (
-    <button type="button" className="cy-guide-item" onClick={onTap}>
+    <button type="button" className="cy-vguide-item" onClick={onTap}>
       <AssetImage path={`assets/images/${icon}`} width={30} height={30} />
       <span>{title}</span>
     </button>
@@ -30,7 +30,7 @@ function Item({ icon, title, onTap }: { icon: string; title: string; onTap?: () 
 /** The AI-study shortcuts: question bank, pass rate or my courses, Q&A, questionnaires, weekly report. */
 export function VESKGuideBar(p: VESKGuideBarProps) {
   return (
-    <nav className="cy-guide" aria-label="学习导航">
+    <nav className="cy-vguide" aria-label="学习导航">
       <Item icon="studyCenter_icon_tiku.png" title="题库练习" onTap={p.onTikuTap} />
       {p.guideType === 1 && (
         <Item icon="studyCenter_icon_mineTongguolv.png" title="通过率" onTap={p.onPassingRateTap} />
@@ -38,7 +38,7 @@ export function VESKGuideBar(p: VESKGuideBarProps) {
       {p.guideType === 3 && (
         <AppBadge
           showBadge={!!p.courseTips}
-          badgeContent={<span className="cy-guide-tips">{p.courseTips}</span>}
+          badgeContent={<span className="cy-vguide-tips">{p.courseTips}</span>}
           position={{ top: 2, end: -8 }}
         >
           <Item icon="studyCenter_icon_mineKeCheng.png" title="我的课程" onTap={p.onMyCourseTap} />
@@ -49,7 +49,7 @@ export function VESKGuideBar(p: VESKGuideBarProps) {
       )}
       <AppBadge
         showBadge={p.questionNairNum >= 1}
-        badgeContent={<span className="cy-guide-count">{p.questionNairNum}</span>}
+        badgeContent={<span className="cy-vguide-count">{p.questionNairNum}</span>}
         position={{ top: 2, end: 4 }}
       >
         <Item icon="studyCenter_icon_inverstination.png" title="问卷调研" onTap={p.onQuestionNairTap} />
