@@ -11,7 +11,15 @@ const TESTS = '(\\.test\\.tsx?$|^src/features/[^/]+/testing/)';
 const PAGE_IN_PAGE = [
   {
     from: 'src/features/frame/pages/MainTabPage.tsx',
-    to: ['src/features/home/pages/MainHomePage.tsx', 'src/features/catalogue/pages/ChooseClassPage.tsx'],
+    to: [
+      'src/features/home/pages/MainHomePage.tsx',
+      'src/features/catalogue/pages/ChooseClassPage.tsx',
+      'src/features/ai-study/pages/MainStudyPage.tsx',
+    ],
+  },
+  {
+    from: 'src/features/ai-study/pages/MainStudyPage.tsx',
+    to: ['src/features/study-centre/pages/StudyCenter2Page.tsx'],
   },
   { from: 'src/features/home/pages/HomeExamQAPage.tsx', to: ['src/features/qa/pages/TopicMyListPage.tsx'] },
   { from: 'src/features/qa/pages/SearchTopicPage.tsx', to: ['src/features/home/pages/HomeExamQATopicsPage.tsx'] },

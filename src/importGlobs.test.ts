@@ -10,10 +10,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Lookups waiting for a feature: source file and pattern → the file they wait for. */
 const AWAITED: Record<string, string> = {
-  'src/features/frame/pages/MainTabPage.tsx /src/features/*/pages/MainStudyPage.tsx': 'the study tab page',
-  'src/features/frame/pages/MainTabPage.tsx /src/features/*/widgets/MainStudyPage.tsx': 'the study tab page',
-  'src/features/account/models/LoginModel.ts /src/features/ai-study/services/MainStudyService.ts':
-    'features/ai-study/services/MainStudyService.ts',
   'src/core/router/AppRouterDelegate.ts /src/features/live/services/GenseeLiveRoomService.ts':
     'features/live/services/GenseeLiveRoomService.ts',
 };

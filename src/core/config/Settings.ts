@@ -96,4 +96,6 @@ export const Settings = {
   webViewDebugUrl: read('VITE_WEBVIEW_DEBUG_URL', 'http://debugtbs.qq.com'),
   /** The operating company's full name in the account-cancellation notice. */
   companyName: read('VITE_COMPANY_NAME', '上海澄岳教育科技有限公司'),
+  /** Base address of the AI-study web site (course packets' pages); a leading "/" means this origin. */
+  aiStudyWebBase: read('VITE_AI_STUDY_WEB_BASE', 'https://ai-h5.chengyue.example'),
 } as const;

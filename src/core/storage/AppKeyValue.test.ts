@@ -41,6 +41,7 @@ const table: Array<[AppKey, string, unknown, unknown]> = [
   ['key_tip_mall', 'bool', true, false],
   ['key_tip_mall_bind', 'bool', true, false],
   ['key_zhoubao_hasData', 'string', null, '1'],
+  ['key_zhoubao_isRead', 'string', null, '1'],
   ['key_zhoubao_url', 'string', null, 'https://m.chengyue.example/zhoubao'],
   ['material_data', 'stringList', [], ['{"id":"m1","status":2}']],
   ['topic_my_list', 'string', null, '[]'],

@@ -137,6 +137,7 @@ export const AppKeys = {
   key_tip_mall: def('bool', true),
   key_tip_mall_bind: def('bool', true),
   key_zhoubao_hasData: def('string', null),
+  key_zhoubao_isRead: def('string', null),
   key_zhoubao_url: def('string', null),
   material_data: def('stringList', []),
   topic_my_list: def('string', null),

@@ -15,14 +15,8 @@ import { WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
 import type { RsakeyEntity } from '../entities/RsakeyEntity';
 import { UserService } from '../services/UserService';
 
-interface StudyServiceModule {
-  MainStudyService?: new () => { haveVeskClass(telephone: string): Promise<number> };
-}
-
 // The AI-study service sits in another feature; it is loaded when first needed.
-const studyServices = import.meta.glob<StudyServiceModule>(
-  '/src/features/ai-study/services/MainStudyService.ts',
-);
+const loadStudyService = () => import('../../ai-study/services/MainStudyService');
 
 /** Whether a coded result's key reads as 200 or 1. */
 export function isCodedSuccess(result: Record<string, unknown>): boolean {
@@ -264,9 +258,7 @@ export class LoginModel extends ViewStateModel {
 
   async getHaveVESKClass(telephone: string): Promise<void> {
     try {
-      const load = Object.values(studyServices)[0];
-      const mod = load ? await load() : null;
-      if (!mod?.MainStudyService) throw new Error('the AI-study service is not available');
+      const mod = await loadStudyService();
       const answer = await new mod.MainStudyService().haveVeskClass(telephone);
       await AppKeyValue.singleton.setInt('key_vesk_have_calss', answer);
     } catch (e) {

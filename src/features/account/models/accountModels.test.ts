@@ -134,9 +134,18 @@ describe('LoginModel', () => {
 
   it('keeps the class flag and goes to its error state when the AI-study query fails', async () => {
     await AppKeyValue.singleton.setInt('key_vesk_have_calss', 1);
+    injectFault('haveVeskClass', { kind: 'networkError' }, 1);
     const m = new LoginModel();
     await m.getHaveVESKClass('13800000000');
     expect(m.isError).toBe(true);
+    expect(AppKeyValue.singleton.getInt('key_vesk_have_calss')).toBe(1);
+  });
+
+  it('stores the AI-study class flag the service answers', async () => {
+    await AppKeyValue.singleton.setInt('key_vesk_have_calss', 1);
+    await new LoginModel().getHaveVESKClass('13900000000');
+    expect(AppKeyValue.singleton.getInt('key_vesk_have_calss')).toBe(0);
+    await new LoginModel().getHaveVESKClass('13800000000');
     expect(AppKeyValue.singleton.getInt('key_vesk_have_calss')).toBe(1);
   });
 

@@ -85,6 +85,15 @@ describe('the main tab page', () => {
     ).toBeInTheDocument();
   }, 40_000);
 
+  it('the "学习" tab is the study page, never the placeholder', async () => {
+    await openMain('android');
+    await userEvent.setup().click(screen.getByRole('tab', { name: '学习' }));
+    const panel = screen.getByRole('tabpanel', { name: '学习' });
+    await waitFor(() => expect(panel.querySelector('.cy-mstudy')).not.toBeNull(), { timeout: 15_000 });
+    expect(panel.querySelector('.cy-maintab__placeholder')).toBeNull();
+    expect(panel).not.toHaveTextContent('MainStudyPage');
+  }, 40_000);
+
   it.each(['android', 'ios'] as const)(
     'back asks "您确定要退出吗？"; "取消" keeps the app (%s)',
     async (platform) => {

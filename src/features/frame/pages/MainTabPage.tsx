@@ -39,19 +39,13 @@ export const MAIN_TABS: readonly MainTab[] = [
   { label: '我的', icon: 'maintab_my.png', selectedIcon: 'maintab_my_h.png', page: 'MyPageWidget' },
 ];
 
-// The home and catalogue tabs are their features' pages, each loaded with its own chunk (the direct
-// lazy imports of other features' pages this tab bar makes).
+// The home, catalogue and study tabs are their features' pages, each loaded with its own chunk (the
+// direct lazy imports of other features' pages this tab bar makes).
 const MainHomePage = lazy(() => import('../../home/pages/MainHomePage'));
 const ChooseClassPage = lazy(() => import('../../catalogue/pages/ChooseClassPage'));
 // "我的" is built only once it is chosen, so its code (money formatting included) waits until then.
 const MyPageWidget = lazy(() => import('../widgets/MyPageWidget').then((m) => ({ default: m.MyPageWidget })));
-
-// The other features' tab pages, found by their class name wherever they keep them.
-type PageModule = { default?: ComponentType };
-const tabPageModules = import.meta.glob<PageModule>([
-  '/src/features/*/pages/MainStudyPage.tsx',
-  '/src/features/*/widgets/MainStudyPage.tsx',
-]);
+const MainStudyPage = lazy(() => import('../../ai-study/pages/MainStudyPage'));
 
 function TabPlaceholder({ name }: { name: string }) {
   return <div className="cy-maintab__placeholder">{name}</div>;
@@ -61,13 +55,8 @@ function tabPageComponent(page: string): ComponentType {
   if (page === 'MyPageWidget') return MyPageWidget;
   if (page === 'MainHomePage') return MainHomePage;
   if (page === 'ChooseClassPage') return ChooseClassPage;
-  const key = Object.keys(tabPageModules).find((k) => k.endsWith(`/${page}.tsx`));
-  if (!key) return () => <TabPlaceholder name={page} />;
-  const load = tabPageModules[key];
-  return lazy(async () => {
-    const mod = await load();
-    return { default: mod.default ?? (() => <TabPlaceholder name={page} />) };
-  });
+  if (page === 'MainStudyPage') return MainStudyPage;
+  return () => <TabPlaceholder name={page} />;
 }
 
 /**

@@ -1,0 +1,225 @@
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
+import { useAppLifecycle } from '../../../core/state/pageMixins';
+import { ViewStateErrorWidget, ViewStateUnAuthWidget } from '../../../core/state/StateViews';
+import { useModel } from '../../../core/state/useModel';
+import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
+import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
+import { useTabController } from '../../../kit/tabs/TabController';
+import { SlideFloatButton } from '../../../kit/widgets/SlideFloatButton';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { MainStudyModel, SCHOOL_TAB, VESK_TAB } from '../models/MainStudyModel';
+import { openAiWeb } from '../widgets/aiStudyJumps';
+import { MainStudyVESK } from '../widgets/MainStudyVESK';
+import { VESKKZSZPage } from '../widgets/VESKKZSZPage';
+import '../widgets/aiStudy.css';
+
+// The study centre's page shown as the "网校" tab: the one page of another feature shown inside this
+// one (a direct lazy import).
+const StudyCenter2Page = lazy(() => import('../../study-centre/pages/StudyCenter2Page'));
+
+const log = (e: unknown) =>
+  LogUtils.instance.d(`${String(e)}---------${e instanceof Error ? (e.stack ?? '') : ''}`);
+
+/** The load sequence of the study tab; each step waits for the one before. */
+export async function refreshStudy(model: MainStudyModel, isOnResumed: boolean, showReport: () => void) {
+  try {
+    if (model.islogin !== 1) return;
+    await model.getAIStateData();
+    if (model.haveVESKClass === 0 || model.haveVESKClass === -1) await model.getHaveVESKClass();
+    if (model.haveVESKClass === 1) {
+      if (!isOnResumed) await model.getAppH5Url();
+      await model.getQuestionNairCount();
+      AppEventBus.fire(new QuestionNairEvent(model.questionNairCount));
+      await model.getZhouBaoData();
+      if (model.zhouBaoEntity?.isRead === '1') showReport();
+    }
+    if (model.titleList.length === 0) await model.getTypeOneList();
+  } catch (e) {
+    log(e);
+  }
+}
+
+function WeeklyReport({ onClose }: { onClose: (open: boolean) => void }) {
+  return (
+    <div className="cy-zhoubao" role="dialog" aria-label="学习周报">
+      <div className="cy-zhoubao-body">
+        <button
+          type="button"
+          className="cy-zhoubao-img"
+          aria-label="查看学习周报"
+          onClick={() => onClose(true)}
+        >
+          <AssetImage path="assets/images/studycenter_zhoubao_bg.png" width={275} height={350} />
+        </button>
+        <button type="button" className="cy-zhoubao-close" aria-label="关闭" onClick={() => onClose(false)}>
+          <AssetImage path="assets/images/base_guide_close.png" width={30} height={30} />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function TabPages({ model }: { model: MainStudyModel }) {
+  const titles = model.titleList;
+  const tabs = useTabController(Math.max(1, titles.length));
+  useModel(tabs);
+  const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
+  const index = Math.min(tabs.index, Math.max(0, titles.length - 1));
+  useEffect(() => {
+    setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
+  }, [index]);
+  return (
+    <div className="cy-mstudy-content">
+      <div className="cy-mstudy-top">
+        {titles.length > 0 &&
+          CustomTabBar.getSimple(
+            <CustomTabBar
+              controller={tabs}
+              titles={titles.map((t) => t.categoryName)}
+              isScrollable
+              showIndicator={false}
+              paddingWidth={13}
+              tabItemFontSize={21}
+              tabItemFontSizeNormal={13}
+              aria-label="学习分类"
+              onTap={(i) => tabs.animateTo(i)}
+            />,
+            { isUseDefaultBoxShadow: false },
+          )}
+      </div>
+      {titles.map((t, i) => {
+        if (!visited.has(i)) return null;
+        const page =
+          t.categoryName === VESK_TAB ? (
+            <MainStudyVESK />
+          ) : t.categoryName === SCHOOL_TAB ? (
+            <Suspense fallback={null}>
+              <StudyCenter2Page />
+            </Suspense>
+          ) : (
+            <VESKKZSZPage categoryType={t.categoryType} />
+          );
+        return (
+          <section
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are positional
+            key={`${i}-${t.categoryName}`}
+            className="cy-mstudy-page"
+            hidden={i !== index}
+            aria-label={t.categoryName}
+          >
+            {page}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The study tab: the learner's categories, the AI-study area and the study centre. */
+export default function MainStudyPage() {
+  const [model] = useState(() => new MainStudyModel());
+  useModel(model);
+  const shown = useRef(false);
+  const report = useRef<OverlayEntry | null>(null);
+  const [aiOpen, setAiOpen] = useState(false);
+
+  const closeReport = useCallback((open: boolean) => {
+    report.current?.remove();
+    report.current = null;
+    if (open) openAiWeb(AppKeyValue.singleton.getString('key_zhoubao_url') ?? '');
+  }, []);
+  // The report waits while a page lies over the main page (the study guide on a first visit), so it
+  // never hides that page; it comes up once the main page is on top again.
+  const route = usePageRoute();
+  const onTop = useRef(true);
+  onTop.current = route?.isTop ?? true;
+  const pending = useRef(false);
+  const insertReport = useCallback(() => {
+    pending.current = false;
+    report.current = AppOverlay.insert(() => <WeeklyReport onClose={closeReport} />);
+  }, [closeReport]);
+  const showReport = useCallback(() => {
+    if (shown.current || typeof document === 'undefined') return;
+    shown.current = true;
+    if (onTop.current) insertReport();
+    else pending.current = true;
+  }, [insertReport]);
+
+  const start = useCallback(async () => {
+    model.islogin = (await UserInfoModel.singleton.getIsLogin) ? 1 : 0;
+    await refreshStudy(model, false, showReport);
+  }, [model, showReport]);
+
+  useEffect(() => {
+    void start();
+    const off = AppEventBus.on(RefreshEvent, () => {
+      model.haveVESKClass = -1;
+      void start();
+    });
+    return () => {
+      off();
+      report.current?.remove();
+      report.current = null;
+      model.dispose();
+    };
+  }, [model, start]);
+
+  useRouteAware({
+    didPushNext: () => {
+      if (!report.current) return;
+      report.current.remove();
+      report.current = null;
+      pending.current = true;
+    },
+    didPopNext: () => {
+      if (pending.current) insertReport();
+      void refreshStudy(model, true, showReport);
+    },
+  });
+  useAppLifecycle({ onResumed: () => void refreshStudy(model, true, showReport) });
+
+  const ai = model.aiEntity;
+  let content = null;
+  if (model.isError)
+    content = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void start()} />;
+  else if (model.islogin === 1) content = <TabPages model={model} />;
+  else if (model.islogin === 0)
+    content = (
+      <ViewStateUnAuthWidget
+        message="继续你的学习"
+        buttonText="登录"
+        onPressed={() =>
+          void AppRouterDelegate.of()
+            .push('vantor://登录')
+            .catch(() => {})
+        }
+      />
+    );
+  return (
+    <div className="cy-mstudy">
+      {content}
+      {model.islogin === 1 && ai && ai.AI_icon2 !== '' && (
+        <SlideFloatButton onToggle={setAiOpen} label="AI助手">
+          <span className="cy-mstudy-ai">
+            <NetworkImage url={ai.AI_icon2} width={60} height={62} fit="contain" />
+            <span
+              className="cy-mstudy-ai-zone"
+              onClick={(e) => {
+                if (!aiOpen) return;
+                e.stopPropagation();
+                openAiWeb(ai.AI_url);
+              }}
+            />
+          </span>
+        </SlideFloatButton>
+      )}
+    </div>
+  );
+}

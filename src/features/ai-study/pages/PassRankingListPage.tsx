@@ -1,0 +1,98 @@
+import { useEffect, useState } from 'react';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import {
+  ViewStateBusyWidget,
+  ViewStateEmptyWidget,
+  ViewStateErrorWidget,
+} from '../../../core/state/StateViews';
+import { useModel } from '../../../core/state/useModel';
+import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
+import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
+import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { ownPosition, PassRankingListModel, podiumOf } from '../models/PassRankingListModel';
+import '../widgets/aiStudy.css';
+
+interface Args {
+  passRate?: string | null;
+  rank?: string | null;
+  name?: string | null;
+  classId?: string | null;
+  thirdId?: string | null;
+  upOrDown?: number | null;
+}
+
+/** A certification course's ranking: the podium, the learner's own place, every learner's rate. */
+export default function PassRankingListPage(props: Args) {
+  const [model] = useState(() => new PassRankingListModel());
+  useModel(model);
+  const load = () => void model.getPassRankingListDetailData(props.classId ?? '');
+  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per page
+  useEffect(() => {
+    load();
+    return () => model.dispose();
+  }, [model]);
+  const list = model.detailEntity ?? [];
+  const mine = ownPosition(list, props.thirdId ?? '');
+  const up = props.upOrDown ?? 0;
+  let body = null;
+  if (model.isError) body = <ViewStateErrorWidget error={model.viewStateError} onPressed={load} />;
+  else if (model.isBusy) body = <ViewStateBusyWidget />;
+  else if (model.isEmpty) body = <ViewStateEmptyWidget message="暂无排行数据" onPressed={load} />;
+  else
+    body = (
+      <div className="cy-rank">
+        <section className="cy-rank-podium" aria-label="前三名">
+          {podiumOf(list).map(({ place, entry }) => (
+            <div key={place} className={`cy-rank-place cy-rank-place--${place}`}>
+              <NetworkImage
+                url={entry.avatar}
+                width={place === 1 ? 64 : 52}
+                height={place === 1 ? 64 : 52}
+                shape="circle"
+              />
+              <span className="cy-rank-no">{place}</span>
+              <span>{entry.durerirNickName}</span>
+              <b>{entry.passRate}</b>
+            </div>
+          ))}
+        </section>
+        <section className="cy-rank-me" aria-label="我的排名">
+          <span>{props.name ?? ''}</span>
+          <span>{mine <= list.length ? `第${mine}名` : '未上榜'}</span>
+          <span>已击败{props.rank ?? ''}的学员</span>
+          <b>{props.passRate ?? ''}</b>
+        </section>
+        {list.length === 0 ? (
+          <p className="cy-qn-state">暂无学员排名</p>
+        ) : (
+          <ol className="cy-rank-list">
+            {list.map((e, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: ranks are positional
+              <li key={i} className={i + 1 === mine ? 'cy-rank-row cy-rank-row--mine' : 'cy-rank-row'}>
+                <span className="cy-rank-no">{i + 1}</span>
+                <span className="cy-rank-name">{e.durerirNickName}</span>
+                {i + 1 === mine && up !== 0 && (
+                  <AssetImage
+                    path={up === 1 ? 'assets/images/icon_rank_up.png' : 'assets/images/icon_rank_down.png'}
+                    width={12}
+                    height={12}
+                    alt={up === 1 ? '上升' : '下降'}
+                  />
+                )}
+                <b>{e.passRate}</b>
+              </li>
+            ))}
+          </ol>
+        )}
+      </div>
+    );
+  return (
+    <div className="cy-kz-page">
+      <CustomAppBar
+        leading={LxCommonWidget.defaultBack(() => void AppRouterDelegate.of().pop())}
+        title={LxCommonWidget.defaultTitle('排行榜')}
+      />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MainTabType } from '../../../core/config/MainTabType';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { MainTabEvent, QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
+import { useModel } from '../../../core/state/useModel';
+import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { AssetImage } from '../../../kit/image/CustomImage';
+import type { OverlayEntry } from '../../../kit/overlay/AppOverlay';
+import { getAppDefaultRefreshIndicator4Nested } from '../../../kit/refresh/AppRefreshIndicator';
+import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
+import { useTabController } from '../../../kit/tabs/TabController';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { NewStudyVeskBar } from '../entities/NewStudyVeskBar';
+import { MainStudyVESKModel } from '../models/MainStudyVESKModel';
+import { openAiWeb } from './aiStudyJumps';
+import { EmphasisCourseList } from './EmphasisCourseList';
+import { EmphasisCourseSelector3, QuestionNairListPage, showBottomSheet } from './sheets';
+import { VESKGuideBar } from './VESKGuideBar';
+
+/** A stored text as a whole number; anything else reads as 0. */
+export function wholeNumber(text: string | undefined | null): number {
+  const t = (text ?? '0').trim();
+  return /^-?\d+$/.test(t) ? Number(t) : 0;
+}
+
+const stored = (key: string) => AppKeyValue.singleton.getString(key) ?? '';
+
+export function EmphasisCourseBar({
+  showEdit,
+  onCourseChanged,
+}: {
+  showEdit: boolean;
+  onCourseChanged: () => void;
+}) {
+  const open = async () => {
+    const saved = await showBottomSheet<boolean>(
+      (close) => <EmphasisCourseSelector3 close={close} />,
+      '选择重点课程',
+    );
+    if (saved === true) onCourseChanged();
+  };
+  return (
+    <section className="cy-ecbar">
+      <div className="cy-ecbar-row">
+        <h2 className="cy-ecbar-title">重点课程</h2>
+        {showEdit && (
+          <button type="button" className="cy-ec-link" onClick={() => void open()}>
+            编辑
+            <AssetImage path="assets/images/icon_main_home_arrow_right.png" width={5.2} height={10.4} />
+          </button>
+        )}
+      </div>
+      {!showEdit && (
+        <button type="button" className="cy-ecbar-add" onClick={() => void open()}>
+          添加特别关注课程，以便快捷跟踪学习
+        </button>
+      )}
+    </section>
+  );
+}
+
+/** The AI-study area: guide bar, focus-course bar and one focus-course list per major. */
+export function MainStudyVESK() {
+  const [model] = useState(() => new MainStudyVESKModel());
+  useModel(model);
+  const [jiwenState, setJiwenState] = useState(1);
+  const [zhouBaoHasData, setZhouBaoHasData] = useState(0);
+  const [lastIndex, setLastIndex] = useState(0);
+  const tabs = useTabController(
+    Math.max(1, model.majorList.length),
+    Math.min(lastIndex, Math.max(0, model.majorList.length - 1)),
+  );
+  const sheet = useRef<OverlayEntry | null>(null);
+
+  const refresh = useCallback(async () => {
+    setJiwenState(AppKeyValue.singleton.getInt('key_jiwen_status') ?? 0);
+    setZhouBaoHasData(wholeNumber(AppKeyValue.singleton.getString('key_zhoubao_hasData')));
+    if (!(await UserInfoModel.singleton.getIsLogin)) return;
+    model.haveVESKClass = AppKeyValue.singleton.getInt('key_vesk_have_calss') ?? -1;
+    if (model.haveVESKClass !== 0) {
+      await model.getEmphasisMajorList();
+      await model.getNextLessonStartTime();
+    }
+  }, [model]);
+
+  useEffect(() => {
+    void refresh();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const offs = [
+      AppEventBus.on(RefreshEvent, () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => void refresh(), 1000);
+      }),
+      AppEventBus.on(MainTabEvent, (e) => {
+        if (e.type === MainTabType.Study_TiKu) openAiWeb(stored('key_vesk_url_tiku'));
+      }),
+      AppEventBus.on(QuestionNairEvent, (e) => {
+        model.newStudyVeskBar = new NewStudyVeskBar(model.newStudyVeskBar.myCourseTips, e.questionNairCount);
+      }),
+    ];
+    return () => {
+      clearTimeout(timer);
+      for (const off of offs) off();
+      sheet.current?.remove();
+      sheet.current = null;
+      model.dispose();
+    };
+  }, [model, refresh]);
+
+  useModel(tabs);
+  useEffect(() => {
+    if (model.majorList.length > 0) setLastIndex(tabs.index);
+  }, [tabs.index, model.majorList.length]);
+
+  const openQuestionnaires = () =>
+    void showBottomSheet<string>(
+      (close) => <QuestionNairListPage onItem={(url) => close(url)} />,
+      '问卷调研',
+      (e) => {
+        sheet.current = e;
+      },
+    ).then((url) => openAiWeb(url));
+
+  if (model.isError)
+    return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void refresh()} />;
+  if (model.haveVESKClass === -1) return <div />;
+  if (model.haveVESKClass === 0)
+    return (
+      <ViewStateEmptyWidget
+        image={<AssetImage path="assets/images/iocn_order_empty.png" width={204} height={204} />}
+        message={'暂时还没有订单,\n\t\t赶紧去选课吧'}
+        buttonText="发现课程"
+        onPressed={() => AppEventBus.fire(new MainTabEvent(MainTabType.ChooseClass))}
+      />
+    );
+  const majors = model.majorList;
+  const index = Math.min(tabs.index, Math.max(0, majors.length - 1));
+  const bar = model.newStudyVeskBar;
+  return getAppDefaultRefreshIndicator4Nested(
+    <div className="cy-vesk">
+      <div className="cy-vesk-guide">
+        <VESKGuideBar
+          guideType={3}
+          courseTips={bar.myCourseTips}
+          questionNairNum={bar.questionNairCount}
+          jiwenState={jiwenState}
+          zhouBaoHasData={zhouBaoHasData}
+          onTikuTap={() => openAiWeb(stored('key_vesk_url_tiku'))}
+          onMyCourseTap={() => openAiWeb(stored('key_vesk_url_class'))}
+          onStudyReportTap={() => openAiWeb(stored('key_zhoubao_url'))}
+          onJiwenTap={() =>
+            void AppRouterDelegate.of()
+              .push('vantor://即问-我的问答列表')
+              .catch(() => {})
+          }
+          onQuestionNairTap={openQuestionnaires}
+        />
+      </div>
+      <EmphasisCourseBar showEdit={model.isShowTabBar} onCourseChanged={() => void refresh()} />
+      {majors.length > 0 && (
+        <>
+          {CustomTabBar.getSimple(
+            <CustomTabBar
+              controller={tabs}
+              titles={majors.map((m) => m.majorName)}
+              isScrollable
+              paddingWidth={15}
+              tabItemFontSize={17}
+              tabItemFontSizeNormal={16}
+              aria-label="专业"
+              onTap={(i) => tabs.animateTo(i)}
+            />,
+            {},
+          )}
+          <div className="cy-vesk-body">
+            <EmphasisCourseList
+              key={`${majorsKey(majors)}_${index}`}
+              courseMajorId={majors[index].majorId}
+              listPageSize={9999}
+            />
+          </div>
+        </>
+      )}
+    </div>,
+    refresh,
+  );
+}
+
+// Every newly loaded major list makes fresh course lists.
+const listKeys = new WeakMap<object, number>();
+let nextListKey = 0;
+function majorsKey(list: object): number {
+  let k = listKeys.get(list);
+  if (k === undefined) {
+    k = ++nextListKey;
+    listKeys.set(list, k);
+  }
+  return k;
+}

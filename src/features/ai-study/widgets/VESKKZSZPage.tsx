@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MainTabType } from '../../../core/config/MainTabType';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { MainTabEvent, QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { ViewStateErrorWidget } from '../../../core/state/StateViews';
+import { useModel } from '../../../core/state/useModel';
+import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import type { OverlayEntry } from '../../../kit/overlay/AppOverlay';
+import { getAppDefaultRefreshIndicator4Nested } from '../../../kit/refresh/AppRefreshIndicator';
+import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
+import { useTabController } from '../../../kit/tabs/TabController';
+import { UserInfoModel } from '../../account/models/UserInfoModel';
+import type { KzTypeListEntity } from '../entities/KzTypeListEntity';
+import { NewStudyVeskBar } from '../entities/NewStudyVeskBar';
+import { MainStudyService } from '../services/MainStudyService';
+import { openAiWeb } from './aiStudyJumps';
+import { DanpinKebaoListPage } from './DanpinKebaoListPage';
+import { wholeNumber } from './MainStudyVESK';
+import { QuestionNairListPage, showBottomSheet } from './sheets';
+import { VESKGuideBar } from './VESKGuideBar';
+
+export const KAOZHENG_ROUTE = 'vantor://Vesk-考证';
+
+/** A certification or practice category: second-level categories with their single products. */
+export class VESKKZSZModel extends ViewStateModel {
+  private _kzTypeList: KzTypeListEntity[] = [];
+  private _bar = new NewStudyVeskBar();
+  private _have = -1;
+
+  get kzTypeList(): KzTypeListEntity[] {
+    return this._kzTypeList;
+  }
+  set kzTypeList(v: KzTypeListEntity[]) {
+    if (v === this._kzTypeList) return;
+    this._kzTypeList = v;
+    this.notifyListeners();
+  }
+  get newStudyVeskBar(): NewStudyVeskBar {
+    return this._bar;
+  }
+  set newStudyVeskBar(v: NewStudyVeskBar) {
+    this._bar = v;
+    this.notifyListeners();
+  }
+  get haveVESKClass(): number {
+    return this._have;
+  }
+  set haveVESKClass(v: number) {
+    this._have = v;
+    this.notifyListeners();
+  }
+
+  async getTypeTwoList(categoryType: string): Promise<void> {
+    try {
+      const list = await new MainStudyService().getTypeTwoList(
+        categoryType,
+        UserInfoModel.singleton.userBean.uid,
+      );
+      this.kzTypeList = list ?? [];
+      this.setIdle();
+    } catch (e) {
+      LogUtils.instance.d(`获取学科列表报错：${String(e)}`);
+      this.setError(e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+}
+
+const stored = (key: string) => AppKeyValue.singleton.getString(key) ?? '';
+
+/** `guideType` of a category: 1 certification (pass rate), 2 practice, 0 any other. */
+export function guideTypeOf(categoryType: string): number {
+  if (categoryType === 'TEXTUAL_CRITICISM') return 1;
+  return categoryType === 'ACTUAL_COMBAT' ? 2 : 0;
+}
+
+export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
+  const [model] = useState(() => new VESKKZSZModel());
+  useModel(model);
+  const [jiwenState, setJiwenState] = useState(1);
+  const [zhouBaoHasData, setZhouBaoHasData] = useState(0);
+  const list = model.kzTypeList;
+  const tabs = useTabController(Math.max(1, list.length));
+  useModel(tabs);
+  const sheet = useRef<OverlayEntry | null>(null);
+
+  const refresh = useCallback(async () => {
+    setJiwenState(AppKeyValue.singleton.getInt('key_jiwen_status') ?? 0);
+    setZhouBaoHasData(wholeNumber(AppKeyValue.singleton.getString('key_zhoubao_hasData')));
+    if (!(await UserInfoModel.singleton.getIsLogin)) return;
+    const v = AppKeyValue.singleton.getInt('key_vesk_have_calss') ?? -1;
+    model.haveVESKClass = v === 0 ? 2 : v;
+    await model.getTypeTwoList(categoryType);
+  }, [model, categoryType]);
+
+  useEffect(() => {
+    void refresh();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const offs = [
+      AppEventBus.on(RefreshEvent, () => {
+        clearTimeout(timer);
+        timer = setTimeout(() => void refresh(), 1000);
+      }),
+      AppEventBus.on(MainTabEvent, (e) => {
+        if (e.type === MainTabType.Study_TiKu) openAiWeb(stored('key_vesk_url_tiku'));
+      }),
+      AppEventBus.on(QuestionNairEvent, (e) => {
+        model.newStudyVeskBar = new NewStudyVeskBar(model.newStudyVeskBar.myCourseTips, e.questionNairCount);
+      }),
+    ];
+    return () => {
+      clearTimeout(timer);
+      for (const off of offs) off();
+      sheet.current?.remove();
+      sheet.current = null;
+      model.dispose();
+    };
+  }, [model, refresh]);
+
+  if (model.isError)
+    return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void refresh()} />;
+  if (model.haveVESKClass === -1) return <div />;
+  const index = Math.min(tabs.index, Math.max(0, list.length - 1));
+  return getAppDefaultRefreshIndicator4Nested(
+    <div className="cy-vesk">
+      {model.haveVESKClass === 1 && (
+        <div className="cy-vesk-guide">
+          <VESKGuideBar
+            guideType={guideTypeOf(categoryType)}
+            questionNairNum={model.newStudyVeskBar.questionNairCount}
+            jiwenState={jiwenState}
+            zhouBaoHasData={zhouBaoHasData}
+            onTikuTap={() => openAiWeb(stored('key_vesk_url_tiku'))}
+            onMyCourseTap={() => openAiWeb(stored('key_vesk_url_class'))}
+            onStudyReportTap={() => openAiWeb(stored('key_zhoubao_url'))}
+            onJiwenTap={() =>
+              void AppRouterDelegate.of()
+                .push('vantor://即问-我的问答列表')
+                .catch(() => {})
+            }
+            onPassingRateTap={() =>
+              void AppRouterDelegate.of()
+                .push(KAOZHENG_ROUTE)
+                .catch(() => {})
+            }
+            onQuestionNairTap={() =>
+              void showBottomSheet<string>(
+                (close) => <QuestionNairListPage onItem={close} />,
+                '问卷调研',
+                (e) => {
+                  sheet.current = e;
+                },
+              ).then(openAiWeb)
+            }
+          />
+        </div>
+      )}
+      {list.length > 0 && (
+        <>
+          {CustomTabBar.getSimple(
+            <CustomTabBar
+              controller={tabs}
+              titles={list.map((k) => k.categoryName)}
+              isScrollable
+              tabItemFontSize={18}
+              tabItemFontSizeNormal={15}
+              aria-label="分类"
+              onTap={(i) => tabs.animateTo(i)}
+            />,
+            {},
+          )}
+          <div className="cy-vesk-body">
+            <DanpinKebaoListPage
+              key={`${list[index].categoryType}-${index}`}
+              categoryType={list[index].categoryType}
+              seeMoreCount={5}
+            />
+          </div>
+        </>
+      )}
+    </div>,
+    refresh,
+  );
+}

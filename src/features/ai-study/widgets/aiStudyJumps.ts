@@ -1,0 +1,17 @@
+// Where the AI-study area's taps lead. None is waited for, so each is caught here.
+
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
+
+/** The AI-study pages' addresses may be on this app's origin (demo build). */
+function absolute(url: string): string {
+  if (url.startsWith('/') && typeof location !== 'undefined') return `${location.origin}${url}`;
+  return url;
+}
+
+/** A non-empty address in the in-app web page; an empty one opens nothing. */
+export function openAiWeb(url: string | null | undefined): void {
+  const u = (url ?? '').trim();
+  if (!u) return;
+  void WebViewX5Page.push(absolute(u)).catch((e) => LogUtils.instance.d('AI study: web page failed', e));
+}

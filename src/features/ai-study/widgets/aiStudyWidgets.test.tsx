@@ -1,0 +1,302 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aiStudyState } from '../../../../demo/handlers/ai-study';
+import { injectFault } from '../../../../demo/node';
+import { MainTabType } from '../../../core/config/MainTabType';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { MainTabEvent } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { AppOverlay } from '../../../kit/overlay/AppOverlay';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
+import { freshStudyWorld, settle, signIn } from '../../study-centre/testing/studyTestKit';
+import { EmphasisCourseListEntity } from '../entities/EmphasisCourseListEntity';
+import { EmphasisSingleEntity3 } from '../entities/EmphasisSingleEntity3';
+import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorModel3';
+import { courseTipsOf } from '../models/MainStudyVESKModel';
+import { EmphasisCourseLiveCard, LIVE_ROUTE, openLesson, REPLAY_ROUTE } from './EmphasisCourseList';
+import { MainStudyVESK, wholeNumber } from './MainStudyVESK';
+import { VESKGuideBar } from './VESKGuideBar';
+
+let pushed: Array<{ name: string; params: Record<string, unknown> }>;
+let toasts: string[];
+let webs: string[];
+
+async function world() {
+  await freshStudyWorld('android');
+  signIn();
+  AppRouterDelegate.maybeOf()?.dispose();
+  const router = new AppRouterDelegate();
+  pushed = [];
+  vi.spyOn(router, 'push').mockImplementation(
+    async (name: string, o: { params?: Record<string, unknown> } = {}) => {
+      pushed.push({ name, params: o.params ?? {} });
+    },
+  );
+  toasts = [];
+  vi.spyOn(ToastUtils, 'showText').mockImplementation((t: string) => {
+    toasts.push(t);
+  });
+  webs = [];
+  vi.spyOn(WebViewX5Page, 'push').mockImplementation(async (u: string) => {
+    webs.push(u);
+  });
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+});
+afterEach(() => {
+  act(() => AppOverlay.reset());
+});
+
+describe('guide bar items', () => {
+  const items = (p: Partial<Parameters<typeof VESKGuideBar>[0]>) => {
+    const { unmount } = render(
+      <VESKGuideBar
+        onTikuTap={() => {}}
+        onQuestionNairTap={() => {}}
+        onJiwenTap={() => {}}
+        onStudyReportTap={() => {}}
+        questionNairNum={0}
+        guideType={0}
+        jiwenState={1}
+        zhouBaoHasData={0}
+        {...p}
+      />,
+    );
+    const names = screen.getAllByRole('button').map((b) => b.textContent);
+    unmount();
+    return names;
+  };
+  it.each([
+    [{ guideType: 1 }, ['题库练习', '通过率', '问卷调研']],
+    [{ guideType: 3 }, ['题库练习', '我的课程', '问卷调研']],
+    [{ guideType: 2, jiwenState: 0 }, ['题库练习', '即问', '问卷调研']],
+    [{ guideType: 0, zhouBaoHasData: 1 }, ['题库练习', '问卷调研', '学习报告']],
+    [{ guideType: 0, zhouBaoHasData: 2, jiwenState: 3 }, ['题库练习', '问卷调研']],
+  ])('%j', (p, want) => {
+    expect(items(p)).toEqual(want);
+  });
+
+  it('badges: tips when not empty, count from 1', () => {
+    render(
+      <VESKGuideBar
+        onTikuTap={() => {}}
+        onQuestionNairTap={() => {}}
+        onJiwenTap={() => {}}
+        onStudyReportTap={() => {}}
+        questionNairNum={2}
+        courseTips="今天有课"
+        guideType={3}
+        jiwenState={1}
+        zhouBaoHasData={0}
+      />,
+    );
+    expect(screen.getByText('今天有课')).toBeInTheDocument();
+    expect(screen.getByText('2')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['1', 1],
+    ['0', 0],
+    ['', 0],
+    ['abc', 0],
+    [undefined, 0],
+  ])('a stored report flag %s reads as %i', (text, want) => {
+    expect(wholeNumber(text)).toBe(want);
+  });
+});
+
+describe('lesson badge', () => {
+  const at = (y: number, m: number, d: number, h = 10) => new Date(y, m - 1, d, h).getTime();
+  it.each([
+    [at(2026, 5, 20, 20), at(2026, 5, 20, 8), '今天有课'],
+    [at(2026, 5, 23), at(2026, 5, 20), '3天后有课'],
+    [at(2027, 1, 2), at(2026, 12, 30), '3天后有课'],
+    [at(2026, 5, 19), at(2026, 5, 20), ''],
+    [0, at(2026, 5, 20), ''],
+  ])('lesson %i seen at %i: "%s"', (start, now, want) => {
+    expect(courseTipsOf(start, now)).toBe(want);
+  });
+});
+
+describe('course card', () => {
+  const card = (json: Record<string, unknown>, onLive = vi.fn(), onWeb = vi.fn()) => {
+    render(
+      <EmphasisCourseLiveCard
+        entries={[EmphasisCourseListEntity.fromJson(json)]}
+        onLive={onLive}
+        onWeb={onWeb}
+      />,
+    );
+    return { onLive, onWeb };
+  };
+  it('a lesson in progress shows as the current lesson of the next block, and "上课" asks for the live room', () => {
+    const { onLive } = card({
+      teachType: '21',
+      curLessonTimeId: 'L',
+      curLessonTimeStatus: '1',
+      orderDetailId: 'o',
+    });
+    expect(screen.queryByRole('button', { name: '回放' })).toBeNull();
+    expect(screen.getByText('当前课次')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '上课' }));
+    expect(onLive).toHaveBeenCalledWith('L', 'o');
+  });
+
+  it('face-to-face: no replay without the record flag, "上课" opens the packet home', () => {
+    const { onLive, onWeb } = card({
+      teachType: '11',
+      curLessonTimeId: 'C',
+      nextLessonTimeId: 'N',
+      cpHomeUrl: 'h',
+    });
+    expect(screen.queryByRole('button', { name: '回放' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '上课' }));
+    expect(onWeb).toHaveBeenCalledWith('h');
+    expect(onLive).not.toHaveBeenCalled();
+  });
+
+  it('the next lesson prefers "课中任务" over "预习"; an empty room drops the teacher', () => {
+    card({
+      teachType: '21',
+      nextLessonTimeId: 'N',
+      previewUrl: 'p',
+      classingTaskUrl: 'c',
+      nextTeacherName: '王老师',
+      nextRoomName: '',
+    });
+    expect(screen.getByRole('button', { name: '课中任务' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '预习' })).toBeNull();
+    expect(screen.queryByText(/王老师/)).toBeNull();
+    expect(screen.getByText('下次课')).toBeInTheDocument();
+  });
+
+  it('replay and tools for a current lesson; tools only with their pages', () => {
+    const { onLive } = card({
+      teachType: '22',
+      curLessonTimeId: 'C',
+      orderDetailId: 'o',
+      sumVideoUrl: 's',
+      curRoomName: 'r',
+      curTeacherName: '李',
+    });
+    fireEvent.click(screen.getByRole('button', { name: '回放' }));
+    expect(onLive).toHaveBeenCalledWith('C', 'o');
+    expect(screen.getByRole('button', { name: '课后总结' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '真题精炼' })).toBeNull();
+    expect(screen.getByText(/\| 李$/)).toBeInTheDocument();
+  });
+});
+
+describe('opening a lesson', () => {
+  const loading = { showLoading: vi.fn() };
+  it('live: the live room with the live data; replay: the replay room with an empty class plan', async () => {
+    await world();
+    await openLesson('lt-live-now', 'od-acc-1', loading);
+    expect(pushed[0].name).toBe(LIVE_ROUTE);
+    expect(JSON.parse(String(pushed[0].params.liveInfoBean)).livenum).toBe('live-lt-live-now');
+    await openLesson('lt-replay', 'od-acc-2', loading);
+    expect(pushed[1].name).toBe(REPLAY_ROUTE);
+    const bean = JSON.parse(String(pushed[1].params.playBackBean));
+    expect(bean.vodId).toBe('vod-lt-replay');
+    expect(bean.downloadPojo).toEqual(expect.objectContaining({ goodId: null }));
+    expect(loading.showLoading).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each([
+    ['lt-not-started', '直播未开始'],
+    ['lt-no-vod', '暂无回放'],
+  ])('%s toasts "%s"', async (id, toast) => {
+    await world();
+    await openLesson(id, 'od', loading);
+    expect(toasts).toEqual([toast]);
+    expect(pushed).toEqual([]);
+  });
+
+  it('a failure toasts and removes the overlay', async () => {
+    await world();
+    injectFault('getLiveInfo', { kind: 'networkError' }, 1);
+    await openLesson('lt-live-now', 'od', loading);
+    expect(loading.showLoading).toHaveBeenLastCalledWith(false);
+    expect(toasts.some((t) => t.includes('获取直播间信息失败') || t.length > 0)).toBe(true);
+  });
+});
+
+describe('focus-course selector', () => {
+  const product = (orderId: string, seqs: number[]) =>
+    EmphasisSingleEntity3.fromJson({
+      orderId,
+      singleProductDtoList: seqs.map((s, i) => ({ id: `${orderId}${i}`, followPacketSeq: s })),
+    });
+  it('preselects followed packets by sequence and keeps a choice made', () => {
+    const m = new EmphasisCourseSelectorModel3();
+    const list = [product('a', [3, 0, 1]), product('b', [2])];
+    m.initSelected(list);
+    expect(m.selectionText).toBe('a-a2,b-b0,a-a0');
+    expect([list[0].isFollowed, list[1].isFollowed]).toEqual([true, true]);
+    m.initSelected([product('c', [1])]);
+    expect(m.selectionText).toBe('a-a2,b-b0,a-a0');
+  });
+
+  it('stops at ten with a toast; unticking frees a place', async () => {
+    await world();
+    const m = new EmphasisCourseSelectorModel3();
+    const packets = product('a', Array(11).fill(0)).singleProductDtoList ?? [];
+    for (const p of packets) m.toggleSelect(p);
+    expect(m.selectCourses).toHaveLength(10);
+    expect(toasts).toEqual(['最多选择10个']);
+    m.toggleSelect(packets[0]);
+    m.toggleSelect(packets[10]);
+    expect(m.selectCourses).toHaveLength(10);
+  });
+
+  it('"确定" saves only after a successful load; a failed load saves nothing', async () => {
+    await world();
+    const m = new EmphasisCourseSelectorModel3();
+    expect(await m.durerirPacketFollowSaveAll()).toBe(false);
+    injectFault('singleListByPhone', { kind: 'networkError' }, 1);
+    await m.keyCourseListByPhone();
+    expect(m.canSave).toBe(false);
+    expect(await m.durerirPacketFollowSaveAll()).toBe(false);
+    expect(aiStudyState().saves).toEqual([]);
+    await m.keyCourseListByPhone();
+    expect(m.canSave).toBe(true);
+    expect(await m.durerirPacketFollowSaveAll()).toBe(true);
+    expect(aiStudyState().saves).toEqual([
+      'o-acc-cp-acc-live,o-acc-cp-acc-replay,o-acc-cp-law,o-acc-cp-face,o-tax-cp-tax-1',
+    ]);
+  });
+});
+
+describe('Vesk area', () => {
+  it('a learner without classes gets "发现课程", which switches to the catalogue', async () => {
+    await world();
+    await AppKeyValue.singleton.setInt('key_vesk_have_calss', 0);
+    const heard: MainTabType[] = [];
+    const off = AppEventBus.on(MainTabEvent, (e) => heard.push(e.type));
+    render(<MainStudyVESK />);
+    fireEvent.click(await screen.findByRole('button', { name: '发现课程' }));
+    await waitFor(() => expect(heard).toEqual([MainTabType.ChooseClass]));
+    off();
+  });
+
+  it('majors as tabs with their course cards; the question bank on a Study_TiKu request', async () => {
+    await world();
+    await AppKeyValue.singleton.setInt('key_vesk_have_calss', 1);
+    await AppKeyValue.singleton.setString('key_vesk_url_tiku', 'https://h5.chengyue.example/tiku');
+    render(<MainStudyVESK />);
+    const majors = await screen.findByRole('tablist', { name: '专业' });
+    expect(
+      within(majors)
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(['初级会计', '税务师']);
+    expect(await screen.findAllByRole('article', { name: '初级会计实务' })).toHaveLength(2);
+    expect(screen.getByRole('article', { name: '会计实操' })).toBeInTheDocument();
+    act(() => AppEventBus.fire(new MainTabEvent(MainTabType.Study_TiKu)));
+    await waitFor(() => expect(webs).toEqual(['https://h5.chengyue.example/tiku']));
+  });
+});
