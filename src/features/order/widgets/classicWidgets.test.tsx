@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '../../../core/events/AppEventBus';
@@ -194,9 +196,12 @@ describe('PayResultView', () => {
     const { container } = render(<PayResultView kind="goStudy" {...props({}, status)} />);
     expect(container.querySelector('.prv-state-text')?.textContent).toBe(text);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-    // The drawings are inlined: a cross is drawn with "l27 27", the tick with "l12 12".
-    const drawing = decodeURIComponent(container.querySelector('.prv-state img')?.getAttribute('src') ?? '');
-    expect(drawing).toContain(mark === 'a cross' ? 'l27 27' : 'l12 12');
+    // A cross is drawn with "l27 27", the tick with "l12 12" (the pictures are files of their own).
+    const src = container.querySelector('.prv-state img')?.getAttribute('src') ?? '';
+    const file = src.startsWith('data:')
+      ? decodeURIComponent(src)
+      : readFileSync(join(process.cwd(), decodeURIComponent(src.replace(/^\//, '').split('?')[0])), 'utf8');
+    expect(file).toContain(mark === 'a cross' ? 'l27 27' : 'l12 12');
     expect(screen.getByRole('button', { name: '查看订单' })).toBeTruthy();
   });
 
