@@ -18,8 +18,6 @@ const AWAITED: Record<string, string> = {
   'src/features/frame/pages/MainTabPage.tsx /src/features/*/widgets/MainStudyPage.tsx': 'the study tab page',
   'src/features/account/models/LoginModel.ts /src/features/ai-study/services/MainStudyService.ts':
     'features/ai-study/services/MainStudyService.ts',
-  'src/core/router/AppRouterDelegate.ts /src/features/live/services/GenseeLiveRoomService.ts':
-    'features/live/services/GenseeLiveRoomService.ts',
 };
 
 function walk(dir: string, out: string[] = []): string[] {

@@ -280,7 +280,8 @@ function prepareLive(r: Room, p: Json): void {
     data$(r, 'onSubject', '初级会计实务·直播精讲');
     player$(r, { event: 'state_change', new: 2, old: 1 });
     player$(r, { event: 'prepared', duration: 0 });
-    if (browserGenseeRoom.script.running) {
+    // A class not started yet (its room number starts "ns-") is joined but not running.
+    if (browserGenseeRoom.script.running && !String(p.liveId ?? '').startsWith('ns-')) {
       data$(r, 'liveStateChange', true);
       startPlaying(r.video);
       if (slide) slide.textContent = SLIDES[0];
