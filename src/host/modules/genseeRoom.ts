@@ -441,7 +441,11 @@ export function playerCall(method: string, a: Json, _ctx: HostContext): unknown 
       const e = parse(a.entity);
       if (r)
         later(r, 100, () =>
-          data$(r, 'chatPublic', JSON.stringify({ ...e, senderRole: 8, id: `mine-${Date.now()}` })),
+          data$(
+            r,
+            'chatPublic',
+            JSON.stringify({ ...e, senderRole: 8, id: `mine-${Date.now()}`, timeStamp: Date.now() }),
+          ),
         );
       return null;
     }
