@@ -28,6 +28,11 @@ const SHAPES: Array<[string, unknown, string[]]> = [
     ['AppChannel-arguments=https://m.chengyue.example/', 'a=1'],
   ],
   ['an encoded key', 'https://m.chengyue.example/?%74oken=T-1', ['m.chengyue.example']],
+  [
+    'a live room join',
+    { domain: 'live.example', k: 'A-3', kValue: 'P-4', vodId: 'v9' },
+    ['live.example', 'v9'],
+  ],
   ['a form body', 'mobile=138&passWord=P-4&smsCode=C-6', ['mobile=138']],
   ['a JSON body', '{"code":200,"data":{"access_token":"A-3","rvmToken":"R-5","uid":9}}', ['"uid":9']],
   ['JSON inside free text', 'respond:{"token":"T-1","name":"林"}', ['"name":"林"']],

@@ -1,9 +1,9 @@
 // What the loggers never print: tokens, passwords, one-time and picture codes, secrets, cookies, the
-// video SDK's account settings, a replay's access value "k", and the identity of a loan applicant or
+// video SDK's account settings, a replay's access value "k" (and "kValue"), and the identity of a loan applicant or
 // contract party.
 
 const SECRET_KEY =
-  /token|password|passwd|pwd|^pass|otp|captcha|secret|smscode|verifycode|validatecode|authorization|^code$|^cookie$|^set-cookie$|^_POLY_V_KEY_SDK_(CONFIG|AES|IV)$|^k$/i;
+  /token|password|passwd|pwd|^pass|otp|captcha|secret|smscode|verifycode|validatecode|authorization|^code$|^cookie$|^set-cookie$|^_POLY_V_KEY_SDK_(CONFIG|AES|IV)$|^k(value)?$/i;
 // A loan applicant's or a contract party's identity: name, mobile and ID number never print either.
 const PERSONAL_KEY =
   /^(customername|customermobile|loan_customer_name|loan_customer_mobile|realname|idcard|idno|idnumber)$/i;
