@@ -56,6 +56,9 @@ export function registerAppDeps(): void {
       (await import('./features/video/services/DownloadUtils')).DownloadUtils.singleton.getGenseeVodLocalPath(
         vodId,
       ),
+    // The live room's service, loaded with the live feature's chunk when a room first opens.
+    liveRoomService: async () =>
+      new (await import('./features/live/services/GenseeLiveRoomService')).GenseeLiveRoomService(),
   });
   // The notes panel lists the recorded lessons' notes.
   registerNoteSource(() => ({

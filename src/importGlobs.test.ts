@@ -9,10 +9,7 @@ import { describe, expect, it } from 'vitest';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Lookups waiting for a feature: source file and pattern → the file they wait for. */
-const AWAITED: Record<string, string> = {
-  'src/core/router/AppRouterDelegate.ts /src/features/live/services/GenseeLiveRoomService.ts':
-    'features/live/services/GenseeLiveRoomService.ts',
-};
+const AWAITED: Record<string, string> = {};
 
 function walk(dir: string, out: string[] = []): string[] {
   for (const name of readdirSync(dir)) {

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { Settings } from '../../src/core/config/Settings';
+import { liveDemo } from '../data/live';
 import { type DemoLesson, knownVids, recordCourses } from '../data/record';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
@@ -161,6 +162,12 @@ export const handlers = [
     return ok(null);
   }),
   ...route('checkEvaluate', ({ request }) => {
+    // Topic type 10: a live class or its replay.
+    if (q(request, 'topicType') === '10') {
+      const u = new URL(request.url);
+      liveDemo().requests.push(`${request.method} ${u.pathname}${u.search}`);
+      return ok(liveDemo().evaluated.has(q(request, 'topicId') ?? ''));
+    }
     if (q(request, 'topicType') !== '20') return fail(500, '参数错误');
     return ok(recordDemo().evaluated.has(Number(q(request, 'topicId'))));
   }),

@@ -20,6 +20,11 @@ export interface CoreUi {
   }): Promise<boolean | undefined>;
 }
 
+export interface LiveRoomRequests {
+  getLiveInfo(goodsId: string, classplanLiveId: string): Promise<unknown>;
+  getReplayInfo(goodsId: string, classplanLiveId: string): Promise<unknown>;
+}
+
 export interface CoreDeps {
   ui: CoreUi;
   /** The theme's CSS variables, set on the root view. */
@@ -28,6 +33,8 @@ export interface CoreDeps {
   releaseAllPlugins(): void;
   /** The local file of a downloaded replay, or empty text when it is not downloaded. */
   genseeVodLocalPath(vodId: string): Promise<string>;
+  /** The live room's requests (the router opens the live and replay rooms with their records). */
+  liveRoomService(): Promise<LiveRoomRequests>;
   /** The app's version code and the device id the requests carry. */
   versionCode(): Promise<string>;
   deviceId(): Promise<string>;

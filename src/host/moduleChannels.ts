@@ -29,9 +29,12 @@ export const MODULE_CHANNELS: Record<string, ModuleChannels[]> = {
     {
       channels: [
         'io.vantor.plugins/gensee',
+        'io.vantor.plugins/gensee/player',
+        'io.vantor.plugins/gensee/event/player',
         'io.vantor.plugins/gensee/download',
         'io.vantor.plugins/gensee/event/download',
       ],
+      views: ['gensee_video_view', 'gensee_doc_view'],
     },
   ],
   jiwen: [{ channels: ['cv.vantor.io/jiwen'] }],

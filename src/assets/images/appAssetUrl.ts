@@ -1,6 +1,6 @@
 // The app's own pictures, looked up by the names the code uses ("assets/images/x.png"). Our drawings
 // are mostly SVG, so a name is found under its own extension first and then under .svg.
-const files = import.meta.glob('./**/*.{svg,png,gif,jpg,webp}', {
+const files = import.meta.glob(['./**/*.{svg,png,gif,jpg,webp}', '../emotion/*.{svg,png,gif}'], {
   eager: true,
   query: '?url',
   import: 'default',
@@ -8,7 +8,9 @@ const files = import.meta.glob('./**/*.{svg,png,gif,jpg,webp}', {
 
 const byName = new Map<string, string>();
 for (const [file, url] of Object.entries(files)) {
-  byName.set(`assets/images/${file.slice(2)}`, url);
+  // The live room's emoticons live beside the pictures, under "assets/emotion/…".
+  if (file.startsWith('../emotion/')) byName.set(`assets/${file.slice(3)}`, url);
+  else byName.set(`assets/images/${file.slice(2)}`, url);
 }
 
 function baseOf(path: string): string {
@@ -17,7 +19,7 @@ function baseOf(path: string): string {
 
 /** The URL of an app picture, or undefined when the app has no such picture. */
 export function appAssetUrl(path: string): string | undefined {
-  const name = path.replace(/^\/+/, '').replace(/^(?!assets\/images\/)/, 'assets/images/');
+  const name = path.replace(/^\/+/, '').replace(/^(?!assets\/(images|emotion)\/)/, 'assets/images/');
   const exact = byName.get(name);
   if (exact) return exact;
   const base = baseOf(name);

@@ -28,6 +28,11 @@ const SHAPES: Array<[string, unknown, string[]]> = [
     ['AppChannel-arguments=https://m.chengyue.example/', 'a=1'],
   ],
   ['an encoded key', 'https://m.chengyue.example/?%74oken=T-1', ['m.chengyue.example']],
+  [
+    'a live room join',
+    { domain: 'live.example', k: 'A-3', kValue: 'P-4', vodId: 'v9' },
+    ['live.example', 'v9'],
+  ],
   ['a form body', 'type=1&mobile=M-8&passWord=P-4&smsCode=C-6', ['type=1', 'mobile=***']],
   ['a JSON body', '{"code":200,"data":{"access_token":"A-3","rvmToken":"R-5","uid":9}}', ['"uid":9']],
   ['JSON inside free text', 'respond:{"token":"T-1","title":"林"}', ['"title":"林"']],

@@ -1,7 +1,7 @@
 // What the loggers never print, by key family: anything naming a token, password, secret, code, card,
 // certificate, name, mobile, phone or e-mail (a learner's identity, a loan applicant's or a contract
 // party's included), plus cookies, authorisation headers, the video SDK's account settings and a
-// replay's access value "k". A family matches inside a longer key
+// replay's access value "k" (and "kValue"). A family matches inside a longer key
 // (`id_card`, `certNo`, `emailCode`, `customerMobile`), whatever its case and separators.
 const SECRET_FAMILY =
   /token|password|passwd|pwd|^pass|otp|captcha|secret|authori[sz]ation|cookie|code|card|cert|name|mobile|phone|mail|idno|idnumber|^polyvkeysdk(config|aes|iv)$|^k$|^kvalue$/;

@@ -5,7 +5,7 @@
 // order they were called, so a slow build (the live room waits for stored settings) cannot let a later
 // push overtake it. Nothing waits for a back guard, so a guard may start any navigation and await it.
 
-import { coreDeps } from '../coreDeps';
+import { coreDeps, type LiveRoomRequests } from '../coreDeps';
 import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
 import { LogUtils } from '../crash/LogUtils';
 import { ChangeNotifier } from '../state/ChangeNotifier';
@@ -92,24 +92,13 @@ async function isSignedIn(): Promise<boolean> {
   }
 }
 
-type LiveRoomServiceModule = {
-  GenseeLiveRoomService?: {
-    getLiveInfo(goodsId: string, classplanLiveId: string): Promise<unknown>;
-    getReplayInfo(goodsId: string, classplanLiveId: string): Promise<unknown>;
-  };
-};
-const liveRoomServices = import.meta.glob<LiveRoomServiceModule>(
-  '/src/features/live/services/GenseeLiveRoomService.ts',
-);
-
-type LiveRoomService = NonNullable<LiveRoomServiceModule['GenseeLiveRoomService']>;
+type LiveRoomService = LiveRoomRequests;
 
 async function liveRoomService(): Promise<LiveRoomService> {
   if (AppRouterDelegate.liveRoomServiceOverride) return AppRouterDelegate.liveRoomServiceOverride;
-  const load = Object.values(liveRoomServices)[0];
-  const svc = load ? (await load()).GenseeLiveRoomService : undefined;
-  if (!svc) throw new Error('the live-room service is not available');
-  return svc;
+  const load = coreDeps().liveRoomService;
+  if (!load) throw new Error('the live-room service is not available');
+  return load();
 }
 
 function toJsonText(rec: unknown): string {

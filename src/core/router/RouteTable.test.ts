@@ -171,7 +171,8 @@ describe('argument readers', () => {
     ['picture viewer without its list', R.albumView, {}],
     ['JSON object given as an array', R.dataBank, { courseJson: '[]' }],
     ['live room without its type', R.liveRoom, { liveInfoBean: '{}' }],
-    ['replay record without downloadPojo', R.replayRoom, { type: 2, playBackBean: '{"vodId":"v"}' }],
+    ['live record whose uid is no number', R.liveRoom, { type: 1, liveInfoBean: '{"uid":"u1"}' }],
+    ['replay record whose uid is no number', R.replayRoom, { type: 2, playBackBean: '{"uid":"x"}' }],
   ])('fails with a type error: %s', async (_what, name, params) => {
     await expect(readRouteArgs(name, params)).rejects.toBeInstanceOf(TypeError);
   });
@@ -273,6 +274,12 @@ describe('live and replay rooms', () => {
     expect(props).toMatchObject({ type: 2, classFeedbackId: 'P7', veskClassplanLiveId: 'V7' });
     // Not downloaded: the local path stays empty.
     expect(props.replayInfo).toMatchObject({ vodId: 'vod1', vodLocalPath: '' });
+  });
+
+  it('opens a replay whose record has no class plan, with both ids empty', async () => {
+    const props = await readRouteArgs(R.replayRoom, { type: 2, playBackBean: '{"vodId":"v","uid":"12"}' });
+    expect(props).toMatchObject({ type: 2, classFeedbackId: '', veskClassplanLiveId: '' });
+    expect(props.replayInfo).toMatchObject({ vodId: 'v', uid: 12, downloadPojo: { classplanLiveId: '' } });
   });
 
   it('keeps a local path the record already has', async () => {

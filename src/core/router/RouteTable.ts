@@ -216,7 +216,12 @@ async function readEntity(entity: string, json: unknown): Promise<unknown> {
   const load = entityLoaders.get(entity);
   if (!load) return json;
   const mod = await load();
-  const cls = mod[entity] as { fromJson?: (j: unknown) => unknown } | undefined;
+  const cls = mod[entity] as
+    | { fromJson?: (j: unknown) => unknown; unreadable?: (j: unknown) => string[] | null }
+    | undefined;
+  // A record that names what it cannot do without is refused here, before the page opens.
+  const bad = typeof cls?.unreadable === 'function' ? cls.unreadable(json) : null;
+  if (bad) throw new TypeError(`route record ${entity} cannot be read: ${bad.join(', ')}`);
   return typeof cls?.fromJson === 'function' ? cls.fromJson(json) : json;
 }
 
@@ -458,9 +463,7 @@ async function buildReplayRoom(args: RouteArgs): Promise<Record<string, unknown>
   const decoded = decodeJson('playBackBean', text);
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded))
     throw new TypeError('route argument "playBackBean" must hold a JSON object');
-  const pojo = (decoded as Record<string, unknown>).downloadPojo;
-  if (typeof pojo !== 'object' || pojo === null)
-    throw new TypeError('route argument "playBackBean" has no "downloadPojo"');
+  // A replay without its class plan still opens, with an empty one (both ids "").
   const replayInfo = await readEntity('ReplayInfoEntity', decoded);
   if (textField(replayInfo, 'vodLocalPath') === '') {
     const path = await genseeVodLocalPath(textField(replayInfo, 'vodId'));
@@ -468,7 +471,7 @@ async function buildReplayRoom(args: RouteArgs): Promise<Record<string, unknown>
   }
   const switches = await panelSwitches();
   const type = reqInt(args, 'type');
-  const downloadPojo = field(replayInfo, 'downloadPojo') ?? pojo;
+  const downloadPojo = field(replayInfo, 'downloadPojo');
   return {
     type,
     classFeedbackId: textField(downloadPojo, 'classplanLiveId'),

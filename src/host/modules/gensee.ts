@@ -1,25 +1,51 @@
-// The browser host's live-broadcast SDK: here the replay downloader (the global channel's downloader
-// calls, the download channel and its events), over the demo cloud's replay clips.
+// The browser host's live-broadcast SDK: the player with its video and document views and a scripted
+// demo room (./genseeRoom.ts), and the replay downloader, over the demo cloud's replay clips. The
+// production build has no demo room: creating a player fails and the views say so.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
+import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
-import { Settings } from '../../core/config/Settings';
+import { DEMO_BUILD, Settings } from '../../core/config/Settings';
 import { defaultControls, RangeTransfers } from '../rangeTransfer';
+import {
+  browserGenseeRoom,
+  createDocView,
+  createVideoView,
+  PLAYER,
+  PLAYER_EVENTS,
+  playerCall,
+  roomCreate,
+  roomRelease,
+} from './genseeRoom';
 
 const PLUGIN = 'io.vantor.plugins/gensee';
 const DOWNLOAD = 'io.vantor.plugins/gensee/download';
 const DOWNLOAD_EVENTS = 'io.vantor.plugins/gensee/event/download';
 const DEFAULT_FOLDER = '/var/mobile/Containers/Data/Application/demo/Documents/gensee';
 
+const HAS_DEMO_ROOM = DEMO_BUILD || import.meta.env.MODE === 'test';
+
 export const browserGensee = {
   controls: defaultControls(),
   downloaderFolder: null as string | null,
+  /** The demo room: scripts, what the app sent, the player on screen. */
+  room: browserGenseeRoom,
+  /** Whether this build carries the demo room (tests of the production behaviour turn it off). */
+  demoRoom: HAS_DEMO_ROOM,
   reset(): void {
     transfers.stopAll();
     Object.assign(this.controls, defaultControls());
     this.downloaderFolder = null;
+    browserGenseeRoom.reset();
+    this.demoRoom = HAS_DEMO_ROOM;
   },
 };
+
+function unsupportedView(container: HTMLElement): () => void {
+  const el = document.createElement('div');
+  el.textContent = '不支持的平台';
+  container.appendChild(el);
+  return () => el.remove();
+}
 
 let ctxNow: HostContext | null = null;
 const emit = (e: Record<string, unknown>) => ctxNow?.emit(DOWNLOAD_EVENTS, e);
@@ -48,10 +74,20 @@ function target(vodId: string): string {
 }
 
 const gensee: HostModule = {
-  channels: [PLUGIN, DOWNLOAD, DOWNLOAD_EVENTS],
+  channels: [PLUGIN, PLAYER, PLAYER_EVENTS, DOWNLOAD, DOWNLOAD_EVENTS],
+  views: {
+    gensee_video_view: (r) => (browserGensee.demoRoom ? createVideoView(r) : unsupportedView(r.container)),
+    gensee_doc_view: (r) => (browserGensee.demoRoom ? createDocView(r) : unsupportedView(r.container)),
+  },
   handle(channel, method, args, ctx) {
     ctxNow = ctx;
     const a = (args ?? {}) as Record<string, unknown>;
+    if (channel === PLUGIN && method === 'createPlayer') {
+      if (!browserGensee.demoRoom) throw new PlatformException('-1', '不支持的平台');
+      return roomCreate(a, ctx);
+    }
+    if (channel === PLUGIN && method === 'releasePlayer') return roomRelease();
+    if (channel === PLAYER) return playerCall(method, a, ctx);
     if (channel === PLUGIN && method === 'createDownloader') {
       browserGensee.downloaderFolder = String(a.downloadPath ?? '');
       return null;

@@ -66,14 +66,22 @@ function plainText(root: Node): string {
   return out.join('');
 }
 
-function toReact(node: Node, key: number, depth = 0): ReactNode {
+/**
+ * A caller's say over an element it allows more narrowly (or shows its own way): what to render, or
+ * `undefined` for the standard rule. Called only for elements that are not dropped.
+ */
+export type SafeHtmlElementHook = (el: Element, key: number, children: ReactNode[]) => ReactNode | undefined;
+
+function toReact(node: Node, key: number, depth = 0, hook?: SafeHtmlElementHook): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const el = node as Element;
   const tag = el.tagName.toLowerCase();
   if (DROPPED.has(tag)) return null;
   if (depth >= MAX_DEPTH) return plainText(el);
-  const children = Array.from(el.childNodes).map((c, i) => toReact(c, i, depth + 1));
+  const children = Array.from(el.childNodes).map((c, i) => toReact(c, i, depth + 1, hook));
+  const own = hook?.(el, key, children);
+  if (own !== undefined) return own;
   if (!ALLOWED.has(tag)) return createElement('span', { key }, ...children);
   if (tag === 'img') {
     const src = el.getAttribute('src') ?? '';
@@ -85,7 +93,19 @@ function toReact(node: Node, key: number, depth = 0): ReactNode {
   return createElement(tag, { key }, ...children);
 }
 
-export function SafeHtml({ html, className }: { html: string; className?: string }) {
+export function SafeHtml({
+  html,
+  className,
+  element,
+}: {
+  html: string;
+  className?: string;
+  element?: SafeHtmlElementHook;
+}) {
   const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
-  return <div className={className}>{Array.from(doc.body.childNodes).map((n, i) => toReact(n, i))}</div>;
+  return (
+    <div className={className}>
+      {Array.from(doc.body.childNodes).map((n, i) => toReact(n, i, 0, element))}
+    </div>
+  );
 }

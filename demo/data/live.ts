@@ -1,0 +1,105 @@
+// Live classes and replays of the demo learning centre. Any class-plan live id answers with a room;
+// a few ids pick the scripted cases (see demo/README.md "Live classroom").
+
+import { defineSlice } from '../store';
+import { homeworkUrl } from './study-centre';
+
+/** The demo room service's domain; the browser host's demo room joins any domain. */
+export const LIVE_DOMAIN = 'live.demo.chengyue.test';
+
+export const LIVE_IDS = {
+  /** Running, with an exercises page. */
+  withTask: 'live-task',
+  /** Not started yet: the room answers that the class is not open. */
+  notStarted: 'live-notstarted',
+  /** Questions closed for the whole room. */
+  qaMuted: 'live-qamute',
+  /** The record cannot be read (a uid that is no number). */
+  broken: 'live-broken',
+};
+
+export const REPLAY_IDS = {
+  /** Still being uploaded: no record yet. */
+  uploading: 'replay-uploading',
+  /** Both a learning-centre and an AI-study id. */
+  both: 'replay-both',
+};
+
+/** The replays the demo learner has evaluated (by the id the evaluation check asks for). */
+export const EVALUATED_AT_START = ['replay-evaluated'];
+
+export function liveRecord(goodsId: string, planId: string, uid: number): Record<string, unknown> {
+  const notStarted = planId === LIVE_IDS.notStarted;
+  return {
+    banAsking: planId === LIVE_IDS.qaMuted ? 1 : 0,
+    banSpeaking: 0,
+    hideAsking: 0,
+    hideSpeaking: 0,
+    genseeDomainName: LIVE_DOMAIN,
+    k: `k-${planId}`,
+    livenum: `${notStarted ? 'ns-' : ''}${planId || goodsId || 'demo'}`,
+    nickname: '',
+    serviceType: 'training',
+    uid: planId === LIVE_IDS.broken ? 'u-x' : String(uid),
+    classplanLiveId: '',
+    liveTaskUrl: planId === LIVE_IDS.withTask ? homeworkUrl(planId) : '',
+    pic: '',
+    isInit: false,
+  };
+}
+
+export function replayRecord(goodsId: string, planId: string, uid: number): Record<string, unknown> | null {
+  if (planId === REPLAY_IDS.uploading) return null;
+  const vesk = planId.startsWith('vesk-');
+  const both = planId === REPLAY_IDS.both;
+  return {
+    serviceType: 'training',
+    vodLocalPath: '',
+    uid,
+    vodId: `vod-${planId || goodsId}`,
+    downloadPojo: {
+      classplanId: planId.replace(/-[^-]*$/, ''),
+      classplanLiveId: vesk && !both ? '' : planId,
+      classplanLiveName: '固定资产折旧（回放）',
+      classplanName: '初级会计实务·直播班',
+      courseId: 501,
+      courseName: '初级会计实务',
+      endTime: Date.UTC(2026, 2, 2, 13, 0),
+      goodId: goodsId,
+      goodName: '初级会计实务·直播班',
+      orderId: '',
+      startTime: '2026-03-02 19:00',
+      teacherId: '11',
+      teacherName: '王老师',
+      userplanId: '',
+      veskClassplanLiveId: vesk || both ? planId : '',
+      pic: '',
+      veskClassId: vesk || both ? 'vc-1' : '',
+      veskClassName: vesk || both ? '智适应·初级会计' : '',
+      veskClassPackageId: '',
+      veskClassPackageName: '',
+    },
+    videoType: '',
+    genseeDomainName: LIVE_DOMAIN,
+    replayUrl: '',
+    nickname: '',
+    k: `k-${planId}`,
+    type: '1',
+    title: '第3讲 固定资产折旧',
+  };
+}
+
+export interface LiveDemoState {
+  /** The room user id the records carry. */
+  uid: number;
+  /** Class ids evaluated (the evaluation check with topic type 10). */
+  evaluated: Set<string>;
+  /** Requests, in order (tests read them). */
+  requests: string[];
+}
+
+export const liveDemo = defineSlice<LiveDemoState>('live.state', () => ({
+  uid: 7,
+  evaluated: new Set(EVALUATED_AT_START),
+  requests: [],
+}));

@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
+
+const MAIN = 'vantor://首页';
+const LIVE = 'vantor://展示互动-直播页面';
+const REPLAY = 'vantor://展示互动-回放页面';
+
+type Win = {
+  __router: { openGenseeLiveRoom(type: number, params: Record<string, unknown>): Promise<void> };
+  __demo: {
+    video: {
+      gensee: {
+        room: {
+          mute(kind: string, on: boolean): void;
+          leave(code: number): void;
+          script: { chatEveryMs: number; answerAfterMs: number };
+        };
+      };
+    };
+  };
+};
+
+async function signedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
+  const s = await b.openApp({ platform, storageState: consentGiven() });
+  await closeHomePopUps(s.page);
+  await signInOnTop(s.page, MAIN);
+  return s;
+}
+
+const open = (page: Page, type: number, classplanLiveId: string) =>
+  page.evaluate(
+    ([t, id]) =>
+      (window as unknown as Win).__router.openGenseeLiveRoom(t as number, {
+        goods_id: '301',
+        classplanLiveId: id,
+      }),
+    [type, classplanLiveId] as const,
+  );
+
+const playing = (page: Page) =>
+  expect
+    .poll(
+      () =>
+        top(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => v.currentTime > 0),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+
+describe('live classroom', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: a live class plays, chats, answers a question, mutes; a replay shows and seeks its chapters',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      await page.evaluate(() => {
+        (window as unknown as Win).__demo.video.gensee.room.script.chatEveryMs = 600;
+      });
+      await open(page, 1, 'live-task');
+      await expect.poll(() => topRoute(page)).toBe(LIVE);
+      await playing(page);
+      await expect
+        .poll(() => top(page).getByText('同学们好，我们准时开始').count(), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+
+      const input = top(page).getByLabel('输入内容');
+      await input.fill('老师好');
+      await top(page).getByRole('button', { name: '表情' }).click();
+      await top(page).getByRole('button', { name: 'emotion\\emotion.smile.gif' }).click();
+      await top(page).getByRole('button', { name: '发送' }).click();
+      await expect.poll(() => top(page).getByText('老师好', { exact: true }).count()).toBeGreaterThan(0);
+      await settled(page);
+      await screenshot(page, `live-chat-${platform}`);
+
+      await top(page).getByRole('tab', { name: '问答' }).click();
+      await top(page).getByLabel('输入内容').fill('折旧从哪个月开始计提？');
+      await top(page).getByRole('button', { name: '发送' }).click();
+      await expect
+        .poll(
+          () =>
+            top(page)
+              .getByText(/答：好问题/)
+              .count(),
+          { timeout: 10_000 },
+        )
+        .toBe(1);
+      await expect.poll(() => top(page).getByText('我的提问').count()).toBe(1);
+      await screenshot(page, `live-qa-${platform}`);
+
+      await top(page).getByRole('tab', { name: '聊天' }).click();
+      await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.mute('chatRoom', true));
+      await expect.poll(() => top(page).getByLabel('输入内容').isDisabled()).toBe(true);
+
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topRoute(page)).toBe(MAIN);
+      await expect.poll(() => page.locator('video').count()).toBe(0);
+
+      await open(page, 2, 'replay-both');
+      await expect.poll(() => topRoute(page)).toBe(REPLAY);
+      await expect.poll(() => top(page).getByRole('button', { name: '第三节 工作量法' }).count()).toBe(1);
+      await playing(page);
+      await top(page).getByRole('button', { name: '第四节 双倍余额递减法' }).click();
+      await expect
+        .poll(() =>
+          top(page)
+            .locator('video')
+            .evaluate((v: HTMLVideoElement) => v.currentTime >= 9),
+        )
+        .toBe(true);
+      await expect
+        .poll(() => top(page).locator('[aria-current="true"]').textContent())
+        .toBe('第四节 双倍余额递减法');
+      await top(page).getByRole('tab', { name: '问答' }).click();
+      await expect.poll(() => top(page).getByText('问：双倍余额递减法最后两年怎么算？').count()).toBe(1);
+      await screenshot(page, `live-replay-${platform}`);
+    },
+  );
+});

@@ -1,0 +1,96 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshHostWorld } from '../../../../test/freshHostWorld';
+import type { WebHostBridge } from '../../../bridge/WebHostBridge';
+import { browserGensee } from '../../../host/modules/gensee';
+import { GENSEE_PLUGIN_CHANNEL } from '../../../native/gensee/GenseePlayerPlugin';
+import { LiveInfoEntity } from '../entities/LiveInfoEntity';
+import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
+import GenseeLiveRoomPage from './GenseeLiveRoomPage';
+
+let host: WebHostBridge;
+const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+beforeEach(async () => {
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+  vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => {});
+  host = await freshHostWorld('android');
+  browserGensee.reset();
+  browserGensee.room.script.chatEveryMs = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  browserGensee.reset();
+  vi.restoreAllMocks();
+});
+
+const live = LiveInfoEntity.fromJson({ uid: '7', livenum: 'L1', genseeDomainName: 'd', nickname: '小周' });
+
+describe('GenseeLiveRoomPage', () => {
+  it('shows chat and questions tabs in a live room, and hostile chat renders inert', async () => {
+    render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
+    await wait(120);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天', '问答']);
+    expect(screen.getByRole('heading').textContent).toBe('初级会计实务·直播精讲');
+    act(() =>
+      browserGensee.room.emitData(
+        'chatPublic',
+        JSON.stringify({
+          id: 'x1',
+          senderId: 5,
+          sender: '坏人',
+          richText:
+            '<img src="x" onerror="window.__xss=1"><a href="javascript:alert(1)">点我</a><script>window.__xss=2</script><IMG src="emotion\\emotion.smile.gif">',
+        }),
+      ),
+    );
+    await wait(10);
+    expect(document.querySelector('script, a, [onerror]')).toBeNull();
+    expect(screen.getByText('点我').tagName).toBe('SPAN');
+    expect(screen.getAllByAltText('表情')).toHaveLength(1);
+    expect((window as { __xss?: number }).__xss).toBeUndefined();
+  });
+
+  it('escapes typed chat before sending and turns the emoticon into its tag', async () => {
+    render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
+    await wait(120);
+    fireEvent.change(screen.getByLabelText('输入内容'), { target: { value: '<b>好</b>' } });
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    fireEvent.click(screen.getByRole('button', { name: 'emotion\\emotion.smile.gif' }));
+    fireEvent.click(screen.getByRole('button', { name: '发送' }));
+    const sent = browserGensee.room.sent.find((c) => c.method === 'sendChat');
+    const entity = JSON.parse(String(sent?.args.entity));
+    expect(entity.content).toBe(
+      '&lt;b&gt;好&lt;/b&gt;<SPAN><IMG src="emotion\\emotion.smile.gif" custom="false"></SPAN>',
+    );
+    expect(entity.senderId).toBe(1000000007);
+  });
+
+  it('closes the input under a mute', async () => {
+    render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
+    await wait(120);
+    act(() => browserGensee.room.mute('chatRoom', true));
+    expect(screen.getByLabelText('输入内容')).toHaveProperty('disabled', true);
+  });
+
+  it('shows chapters first in a replay', async () => {
+    const replay = ReplayInfoEntity.fromJson({ vodId: 'vod1', uid: 7, title: '第3讲' });
+    render(<GenseeLiveRoomPage type={2} replayInfo={replay} />);
+    await wait(120);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['章节', '聊天', '问答']);
+    expect(screen.getAllByRole('button', { name: /第.节/ }).length).toBe(4);
+  });
+
+  it('shows a failed start-up with a retry that starts again', async () => {
+    host.script(GENSEE_PLUGIN_CHANNEL, 'createPlayer', { kind: 'fail', code: '1', message: 'no' });
+    render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
+    await wait(30);
+    expect(screen.getByRole('alert').textContent).toContain('直播间加载失败');
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await wait(120);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'createPlayer')).toHaveLength(2);
+  });
+});

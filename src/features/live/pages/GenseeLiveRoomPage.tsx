@@ -1,0 +1,521 @@
+// The live and replay room: the host's video and document views, the room's tabs (chat, questions,
+// chapters), the chat input with emoticons, and the room's events applied to the view model.
+
+import { useEffect, useRef, useState } from 'react';
+import { appAssetUrl } from '../../../assets/images/appAssetUrl';
+import { LogUtils } from '../../../core/crash/LogUtils';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { useModel } from '../../../core/state/useModel';
+import { HostPlatform } from '../../../device/HostPlatform';
+import { VirtualList } from '../../../kit/lists/VirtualList';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { GenseePlayer } from '../../../native/gensee/GenseePlayer';
+import { GenseeDocView, GenseeVideoView } from '../../../native/gensee/GenseeViews';
+import { PhoneUtils } from '../../../native/PhoneUtils';
+import { ChatMsgEntity } from '../entities/ChatMsgEntity';
+import { DocInfoEntity } from '../entities/DocInfoEntity';
+import { LiveInfoEntity } from '../entities/LiveInfoEntity';
+import { ROOM_UID_OFFSET } from '../entities/liveJson';
+import { PingEntity } from '../entities/PingEntity';
+import { QaMsgEntity } from '../entities/QaMsgEntity';
+import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
+import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
+import { chatRichText, duration2String, findChapterIndex, sentLength } from '../models/liveRoomRules';
+import { ChatRichText } from '../widgets/ChatRichText';
+import { EMOTICONS, isEmoticonCode } from '../widgets/emoticons';
+import './GenseeLiveRoomPage.css';
+
+export interface GenseeLiveRoomPageProps {
+  /** 1 live room, 2 replay. */
+  type: number;
+  liveInfo?: LiveInfoEntity;
+  replayInfo?: ReplayInfoEntity;
+  classFeedbackId?: string;
+  veskClassplanLiveId?: string;
+  isShowChat?: boolean;
+  isShowAsk?: boolean;
+  isShowChapter?: boolean;
+  isShowExercises?: boolean;
+}
+
+/** The longest chat message the live service takes, counted in its sent form. */
+const CHAT_MAX = 300;
+
+const JOIN_TEXTS: Record<number, string> = {
+  1: '创建直播实例失败,请重新进入直播间',
+  2: '调用加入直播失败,请重新进入直播间',
+  3: '网络错误,请重新进入直播间',
+  11: '直播间还未开启',
+  12: '加入失败,直播间人数已满',
+};
+
+type Tab = 'chat' | 'qa' | 'chapter';
+
+function decodeList(data: unknown): unknown[] {
+  try {
+    const v = typeof data === 'string' ? JSON.parse(data) : data;
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+
+function decodeOne(data: unknown): unknown {
+  try {
+    return typeof data === 'string' ? JSON.parse(data) : data;
+  } catch {
+    return null;
+  }
+}
+
+export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
+  const isLive = props.type !== 2;
+  const [model] = useState(() => {
+    const m = new GenseeLiveRoomModel();
+    m.isShowChat = props.isShowChat !== false;
+    m.isShowAsk = props.isShowAsk !== false;
+    m.isShowChapter = props.isShowChapter !== false;
+    if (props.liveInfo) m.liveInfo = props.liveInfo;
+    return m;
+  });
+  useModel(model);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const [tab, setTab] = useState<Tab>(isLive ? 'chat' : 'chapter');
+  const [position, setPosition] = useState(0);
+  const chapterTimes = useRef<number[]>([]);
+  const playerRef = useRef<GenseePlayer | null>(null);
+  const live = props.liveInfo ?? new LiveInfoEntity();
+  const replay = props.replayInfo ?? new ReplayInfoEntity();
+
+  // The records are fixed for the page's life: set once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once
+  useEffect(() => {
+    if (!isLive && props.replayInfo) void model.setReplayInfo(props.replayInfo);
+    const lm = live;
+    model.genseeLiveState = new GenseeLiveState().copyWith({
+      isRoomMute: lm.banSpeaking === 1,
+      isQaRoomMute: lm.banAsking === 1,
+    });
+    if (!isLive) model.genseeTitle = replay.title;
+    return () => model.dispose();
+  }, []);
+
+  // A retry builds a new player (the old one released first); the records are fixed for the page's life.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: restarts on retry only
+  useEffect(() => {
+    const player = new GenseePlayer(isLive ? 1 : 2);
+    playerRef.current = player;
+    const offs: (() => void)[] = [];
+    let closed = false;
+    const platform = HostPlatform.name();
+    offs.push(player.onCurrentPosUpdate((ms) => setPosition(ms)));
+    offs.push(
+      player.onNativeDataEvent((e) => {
+        if (closed) return;
+        const data = e.data;
+        switch (e.dataType) {
+          case 'onSubject':
+            model.genseeTitle = String(data ?? '');
+            break;
+          case 'onJoin':
+            if (data === 7) ToastUtils.showText('正在连接直播间');
+            else if (data !== 6) setFailure(JOIN_TEXTS[Number(data)] ?? '直播间发生错误，请重新进入直播间');
+            break;
+          case 'onLeave':
+            setFailure('您已离开直播间');
+            break;
+          case 'onIdcList': {
+            const list = decodeList(data).filter((x) => !PingEntity.unreadable(x, platform));
+            if (list.length > 0)
+              model.genseePlayerPanelState = model.genseePlayerPanelState.copyWith({
+                pingList: list.map((x) => PingEntity.fromJson(x, platform)),
+              });
+            break;
+          }
+          case 'chatPublic': {
+            const rec = decodeOne(data);
+            if (rec && typeof rec === 'object') model.addChatMsgWithOne(ChatMsgEntity.fromJson(rec));
+            break;
+          }
+          case 'chatPublicOnMuteChange':
+            model.genseeLiveState = model.genseeLiveState.copyWith({ isMute: data === true });
+            break;
+          case 'chatPublicOnRoomMuteChange':
+            model.genseeLiveState = model.genseeLiveState.copyWith({ isRoomMute: data === true });
+            break;
+          case 'qaOnMuteChange':
+            model.genseeLiveState = model.genseeLiveState.copyWith({ isQaMute: data === true });
+            break;
+          case 'qaOnRoomMuteChange':
+            model.genseeLiveState = model.genseeLiveState.copyWith({ isQaRoomMute: data === true });
+            break;
+          case 'chatDelete': {
+            const d = decodeOne(data) as { type?: unknown; id?: unknown } | null;
+            if (d?.type === 'msg') {
+              model.deleteChatMsgByMsgId(String(d.id));
+              model.deleteChatMsgByMsgIdForOnly(String(d.id));
+            } else if (d?.type === 'user') {
+              model.deleteChatMsgBySendId(String(d.id));
+              model.deleteChatMsgBySendIdForOnly(String(d.id));
+            }
+            break;
+          }
+          case 'liveStateChange':
+            if (data === false) ToastUtils.showText('直播已暂停');
+            break;
+          case 'onGetQa': {
+            const myId = isLive ? model.senderId : model.replayId;
+            const v = decodeOne(data);
+            const raw = platform === 'ios' ? (Array.isArray(v) ? v : []) : v ? [v] : [];
+            const removed: string[] = [];
+            const updated = new Map<string, QaMsgEntity>();
+            const added: QaMsgEntity[] = [];
+            for (const r of raw) {
+              if (QaMsgEntity.unreadable(r)) continue;
+              const q = QaMsgEntity.fromJson(r, { uid: myId });
+              if (q.isCancel && q.questOwnerId !== myId) removed.push(q.questId);
+              else if (model.qaList.some((x) => x.itemType === 0 && x.questId === q.questId))
+                updated.set(q.questId, q);
+              else added.push(q);
+            }
+            model.actionQAList(removed, updated, added);
+            break;
+          }
+          case 'docInfo': {
+            const docs = decodeList(data);
+            if (docs.length === 0 || model.chapterDocList.length > 0) break;
+            const read: DocInfoEntity[] = [];
+            const times: number[] = [];
+            docs.forEach((d, i) => {
+              const m = d as Record<string, unknown>;
+              const pages = Array.isArray(m.pages) ? (m.pages as Record<string, unknown>[]) : [];
+              if (platform === 'ios' && pages[0]) pages[0].timeStamp = pages[0].timestamp;
+              const fixed = { ...m, isChoose: i === 0, pages };
+              if (DocInfoEntity.unreadable(fixed)) return;
+              times.push(Number(pages[0]?.timeStamp ?? 0));
+              read.push(DocInfoEntity.fromJson(fixed));
+            });
+            chapterTimes.current = times;
+            model.chapterDocList = read;
+            break;
+          }
+          case 'vodDetail':
+            break;
+          case 'chatHistory': {
+            const list = decodeList(data).map((r) => ChatMsgEntity.fromJson(r));
+            if (list.length > 0) model.addChatMsg(list);
+            break;
+          }
+          case 'qaHistory': {
+            const rows = decodeList(data)
+              .map((r) => r as Record<string, unknown>)
+              // "cancel" is read from "isCancel" when the history lacks it.
+              .filter((r) => (r.cancel ?? r.isCancel) !== true)
+              .map((r) =>
+                platform === 'ios'
+                  ? {
+                      ...r,
+                      questTimgstamp: r.questiontimestamp,
+                      questOwnerId: r.questionownerid,
+                      questOwnerName: r.questionowner,
+                      derudaTimestamp: r.qaanswertimestamp,
+                      derudaOwner: r.answerowner,
+                    }
+                  : r,
+              )
+              .filter((r) => !QaMsgEntity.unreadable(r))
+              .map((r) => QaMsgEntity.fromJson(r, { uid: model.replayId }));
+            if (rows.length > 0) model.addQaList(rows);
+            break;
+          }
+          case 'onVodErr':
+            setFailure(Number(data) === -201 ? '本地视频资源已被删除，请返回删除后重新下载' : '播放失败');
+            break;
+        }
+      }),
+    );
+    const nickname = (isLive ? live.nickname : replay.nickname) || '学员';
+    const uid = (isLive ? live.uid : replay.uid) + ROOM_UID_OFFSET;
+    (async () => {
+      try {
+        await player.setup(isLive ? { type: 1 } : { type: 2, vodId: replay.vodId });
+        if (closed) return;
+        await player.prepare(
+          isLive
+            ? { domain: live.genseeDomainName, liveId: live.livenum, nickname, userId: uid, k: live.k }
+            : {
+                domain: replay.genseeDomainName,
+                vodId: replay.vodId,
+                nickname,
+                userId: uid,
+                k: replay.k,
+                isDownload: false,
+                isPlayBackLocal: replay.vodLocalPath !== '',
+                vodLocalPath: replay.vodLocalPath,
+              },
+        );
+      } catch (e) {
+        LogUtils.instance.d(`live room start-up: ${String(e)}`);
+        if (!closed) setFailure('直播间加载失败');
+      }
+    })();
+    const onValue = () => {
+      if (!isLive && player.value.prepared && player.state === 2) player.play().catch(() => undefined);
+    };
+    player.addListener(onValue);
+    return () => {
+      closed = true;
+      for (const off of offs) off();
+      player.release();
+      playerRef.current = null;
+    };
+  }, [attempt]);
+
+  const state = model.genseeLiveState;
+  const chapterIndex = findChapterIndex(chapterTimes.current, position);
+  const tabs: [Tab, string][] = isLive
+    ? [
+        ['chat', '聊天'],
+        ['qa', '问答'],
+      ]
+    : [
+        ['chapter', '章节'],
+        ['chat', '聊天'],
+        ['qa', '问答'],
+      ];
+
+  return (
+    <div className="live-room">
+      <div className="live-bar">
+        <button type="button" aria-label="返回" onClick={() => void AppRouterDelegate.of().pop()}>
+          ‹ 返回
+        </button>
+        <h1>{model.genseeTitle || (isLive ? '直播' : '回放')}</h1>
+        {!isLive && <span>{duration2String(position)}</span>}
+      </div>
+      <div className="live-video">
+        <div className="live-surface">
+          <GenseeDocView />
+        </div>
+        <div className="live-cam">
+          <GenseeVideoView />
+        </div>
+        {failure && (
+          <div className="live-fail" role="alert">
+            <span>{failure}</span>
+            <button
+              type="button"
+              onClick={() => {
+                setFailure(null);
+                setAttempt((a) => a + 1);
+              }}
+            >
+              重新加载
+            </button>
+          </div>
+        )}
+      </div>
+      <div className="live-tabs" role="tablist">
+        {tabs.map(([k, label]) => (
+          <button key={k} type="button" role="tab" aria-selected={tab === k} onClick={() => setTab(k)}>
+            {label}
+          </button>
+        ))}
+      </div>
+      <div className="live-panel">
+        {tab === 'chat' && <ChatPanel model={model} />}
+        {tab === 'qa' && <QaPanel model={model} />}
+        {tab === 'chapter' && (
+          <ChapterPanel
+            docs={model.chapterDocList}
+            current={chapterIndex}
+            onPick={(ms) => playerRef.current?.seekTo(ms).catch(() => undefined)}
+          />
+        )}
+      </div>
+      {isLive && tab === 'chat' && (
+        <InputBar
+          disabled={state.isMute || state.isRoomMute}
+          placeholder={state.isRoomMute ? '全体禁言中' : state.isMute ? '您已被禁言' : '说点什么吧'}
+          onSend={(text) => {
+            const rich = chatRichText(text, isEmoticonCode);
+            void playerRef.current?.sendChat(
+              ChatMsgEntity.outgoing({
+                content: rich,
+                richText: rich,
+                sender: live.nickname || '学员',
+                senderId: model.senderId,
+                timeStamp: Math.floor(Date.now() / 1000),
+              }),
+            );
+          }}
+        />
+      )}
+      {isLive && tab === 'qa' && (
+        <InputBar
+          disabled={state.isQaMute || state.isQaRoomMute}
+          placeholder={state.isQaRoomMute || state.isQaMute ? '提问已关闭' : '向老师提问'}
+          emoticons={false}
+          onSend={(text) => {
+            playerRef.current
+              ?.sendQa(
+                new QaMsgEntity({
+                  question: text,
+                  questOwnerId: model.senderId,
+                  questOwnerName: live.nickname,
+                }),
+              )
+              .then((ok) => ToastUtils.showText(ok ? '提问成功' : '提问失败'))
+              .catch(() => ToastUtils.showText('提问失败'));
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+function ChatPanel({ model }: { model: GenseeLiveRoomModel }) {
+  const list = model.chatMsgList;
+  const me = model.senderId;
+  const still = PhoneUtils.isHuaWeiOrHonor();
+  if (list.length === 0) return <div className="live-empty">暂无聊天</div>;
+  return (
+    <VirtualList
+      itemCount={list.length}
+      estimatedItemHeight={52}
+      itemKey={(i) => `${list[i].id}-${i}`}
+      itemStamp={(i) => list[i]}
+      renderItem={(i) => {
+        const m = list[i];
+        const cls = m.senderType === 1 || m.senderType === 3 ? 'teacher' : m.senderId === me ? 'mine' : '';
+        return (
+          <div className={`live-row ${cls}`}>
+            <div className="who">
+              {m.sender} {m.timeStr}
+            </div>
+            <div className="bubble">
+              <ChatRichText html={m.richText || m.content} stillOnly={still} />
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function QaPanel({ model }: { model: GenseeLiveRoomModel }) {
+  const list = model.qaList;
+  if (list.length === 0) return <div className="live-empty">暂无提问</div>;
+  return (
+    <VirtualList
+      itemCount={list.length}
+      estimatedItemHeight={64}
+      itemKey={(i) => (list[i].itemType === 0 ? list[i].questId : `title-${list[i].itemType}`)}
+      itemStamp={(i) => list[i]}
+      renderItem={(i) => {
+        const q = list[i];
+        if (q.itemType !== 0)
+          return <div className="live-qa-title">{q.itemType === 1 ? '我的提问' : '其他提问'}</div>;
+        return (
+          <div className="live-row">
+            <div className="who">{q.questOwnerName}</div>
+            <div className="bubble">问：{q.question}</div>
+            <div className="bubble">{q.deruda ? `答：${q.deruda}` : '老师还未回答'}</div>
+          </div>
+        );
+      }}
+    />
+  );
+}
+
+function ChapterPanel({
+  docs,
+  current,
+  onPick,
+}: {
+  docs: DocInfoEntity[];
+  current: number;
+  onPick: (ms: number) => void;
+}) {
+  if (docs.length === 0) return <div className="live-empty">暂无章节</div>;
+  return (
+    <div>
+      {docs.map((d, i) => (
+        <button
+          key={`${d.docId}-${d.docName}`}
+          type="button"
+          className="live-chapter"
+          aria-current={i === current}
+          onClick={() => onPick(d.pages[0]?.timeStamp ?? 0)}
+        >
+          {d.docName}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function InputBar({
+  disabled,
+  placeholder,
+  onSend,
+  emoticons = true,
+}: {
+  disabled: boolean;
+  placeholder: string;
+  onSend: (text: string) => void;
+  emoticons?: boolean;
+}) {
+  const [text, setText] = useState('');
+  const [panel, setPanel] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  const tooLong = sentLength(text) > CHAT_MAX;
+  const insert = (code: string) => {
+    const el = input.current;
+    const at = el?.selectionStart ?? text.length;
+    const end = el?.selectionEnd ?? at;
+    const tag = `[${code}]`;
+    setText(text.slice(0, at) + tag + text.slice(end));
+    requestAnimationFrame(() => el?.setSelectionRange(at + tag.length, at + tag.length));
+  };
+  return (
+    <>
+      <div className="live-input">
+        {emoticons && (
+          <button type="button" aria-label="表情" disabled={disabled} onClick={() => setPanel(!panel)}>
+            ☺
+          </button>
+        )}
+        <input
+          ref={input}
+          aria-label="输入内容"
+          value={text}
+          disabled={disabled}
+          placeholder={placeholder}
+          onChange={(e) => setText(e.target.value)}
+        />
+        <button
+          type="button"
+          disabled={disabled || text.trim() === '' || tooLong}
+          onClick={() => {
+            onSend(text.trim());
+            setText('');
+            setPanel(false);
+          }}
+        >
+          发送
+        </button>
+      </div>
+      {panel && !disabled && (
+        <div className="live-emo-panel">
+          {EMOTICONS.map(([code, , still]) => (
+            <button key={code} type="button" aria-label={code} onClick={() => insert(code)}>
+              <img src={appAssetUrl(still)} alt="" width={24} height={24} />
+            </button>
+          ))}
+        </div>
+      )}
+    </>
+  );
+}
