@@ -13,6 +13,11 @@ const PAGE_IN_PAGE = [
     from: 'src/features/frame/pages/MainTabPage.tsx',
     to: ['src/features/home/pages/MainHomePage.tsx', 'src/features/catalogue/pages/ChooseClassPage.tsx'],
   },
+  // The goods directory's player is the video feature's full-screen player page.
+  {
+    from: 'src/features/goods/pages/DirectoryRecordPlayPage.tsx',
+    to: ['src/features/video/pages/RecordFullScreenPage.tsx'],
+  },
 ];
 
 // TEMPORARY, delete once the web page's files are free again (they change with the player's move):
