@@ -23,6 +23,11 @@ const PAGE_IN_PAGE = [
   },
   { from: 'src/features/home/pages/HomeExamQAPage.tsx', to: ['src/features/qa/pages/TopicMyListPage.tsx'] },
   { from: 'src/features/qa/pages/SearchTopicPage.tsx', to: ['src/features/home/pages/HomeExamQATopicsPage.tsx'] },
+  // The goods directory's player is the video feature's full-screen player page.
+  {
+    from: 'src/features/goods/pages/DirectoryRecordPlayPage.tsx',
+    to: ['src/features/video/pages/RecordFullScreenPage.tsx'],
+  },
 ];
 
 // TEMPORARY, delete once the web page's files are free again (they change with the player's move):

@@ -2,6 +2,9 @@
 // scripts/make-clips.mjs. The browser reads them from the demo build (/demo-clips/), Node from disk.
 import { bypass } from 'msw';
 
+/** The header that carries the viewer's token to the cloud (the player sends it; see the host). */
+export const VIEWER_HEADER = 'x-viewer-token';
+
 export type ClipSource = (definition: number) => Promise<Uint8Array>;
 
 let source: ClipSource = async (definition) => {

@@ -21,6 +21,28 @@ async function openGoods(b: ReturnType<typeof useBrowser>, goodsId: number, plat
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 
+const video = (page: Page) => top(page).locator('video');
+const playing = (page: Page) =>
+  expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+
+/** The player in full screen hides its controls until the video is tapped; then "课程" opens the panel. */
+async function openCourses(page: Page) {
+  const p = top(page);
+  const courses = p.getByRole('button', { name: '课程' });
+  if (!(await courses.isVisible())) {
+    await video(page).click({ position: { x: 60, y: 100 } });
+    await expect.poll(() => courses.isVisible()).toBe(true);
+  }
+  await courses.click();
+  const panel = p.getByRole('complementary', { name: '课程目录' });
+  await panel.waitFor();
+  return panel;
+}
+
 /** The directory tab of the goods page on top, opened. */
 async function openDirectory(page: Page) {
   const p = top(page);
@@ -70,7 +92,35 @@ describe('single goods directory', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(PLAYER);
     const player = top(page).getByRole('region', { name: '播放器' });
     await expect.poll(() => player.getAttribute('data-vid')).toBe('vid-200102-1-1');
-    await expect.poll(() => player.textContent()).toContain('第1章 第1讲');
+    await expect.poll(() => player.getAttribute('data-title')).toContain('第1章 第1讲');
+    await playing(page);
+    await settled(page);
+    await screenshot(page, 'directory-trial-playing');
+  });
+
+  it('shows the player’s own message when the cloud refuses a lesson the learner has not bought', async () => {
+    const { page } = await openGoods(b, 2001, 'ios');
+    await top(page).getByTestId('goods-pay-bar').last().getByRole('button').last().click();
+    await signInOnTop(page, GOODS);
+    await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+    const KEY_DATA = { vid: 'vid-200102-1-3', title: '1.3  第1章 第3讲', isMulti: 0, isPayed: 0 };
+    await page.evaluate(
+      ([r, d]) =>
+        (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+          r as string,
+          { params: { KEY_DATA: d } },
+        ),
+      [PLAYER, KEY_DATA] as const,
+    );
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(PLAYER);
+    await expect
+      .poll(() => toast(page, '视频播放错误：错误代码：20010').count(), { timeout: 10_000 })
+      .toBe(1);
+    await screenshot(page, 'directory-refused-clip');
+    // The page stays leavable.
+    await video(page).click({ position: { x: 60, y: 100 } });
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(GOODS);
   });
 
   it('lets a signed-in learner switch trial lessons in the panel and meet the locked toast, on iOS', async () => {
@@ -91,9 +141,8 @@ describe('single goods directory', () => {
     await lesson(dir, '1.2').click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(PLAYER);
     const p = top(page);
-    await p.getByRole('button', { name: '课程' }).click();
-    const panel = p.getByRole('complementary', { name: '课程目录' });
-    await panel.waitFor();
+    await playing(page);
+    const panel = await openCourses(page);
     await expect.poll(() => lesson(panel, '1.2').getAttribute('aria-current')).toBe('true');
     await expect.poll(() => panel.locator('.cy-badge').count()).toBe(1);
     await settled(page);
@@ -107,7 +156,17 @@ describe('single goods directory', () => {
     await expect
       .poll(() => p.getByRole('region', { name: '播放器' }).getAttribute('data-vid'))
       .toBe('vid-200102-2-3');
-    await p.getByRole('button', { name: '课程' }).click();
+    await playing(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __demo: { video: { record(): { cloudRequests: string[] } } } }).__demo.video
+            .record()
+            .cloudRequests.at(-1),
+        ),
+      )
+      .toContain('vid-200102-2-3');
+    await openCourses(page);
     await expect.poll(() => lesson(panel, '2.3').getAttribute('aria-current')).toBe('true');
   });
 
@@ -123,9 +182,31 @@ describe('single goods directory', () => {
     await screenshot(page, 'directory-buyer');
     await lesson(dir, '1.2').click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(PLAYER);
-    await top(page).getByRole('button', { name: '课程' }).click();
-    const panel = top(page).getByRole('complementary', { name: '课程目录' });
+    await playing(page);
+    const panel = await openCourses(page);
     await expect.poll(() => panel.locator('.cy-badge').count()).toBe(0);
+    // A lesson the cloud refuses to visitors plays for its buyer.
+    await panel.getByRole('button', { name: /^第2章/ }).click();
+    await lesson(panel, '2.1').click();
+    await expect.poll(() => panel.count()).toBe(0);
+    const player = top(page).getByRole('region', { name: '播放器' });
+    await expect.poll(() => player.getAttribute('data-vid')).toBe('vid-201201-2-1');
+    await playing(page);
+    await settled(page);
+    await screenshot(page, 'directory-buyer-playing');
+    // Continuous play on in the player's menu; the lesson runs to its end and the next one plays.
+    const p = top(page);
+    await video(page).click({ position: { x: 60, y: 100 } });
+    await p.getByRole('button', { name: '更多' }).click();
+    await p.getByRole('dialog', { name: '播放设置' }).getByRole('switch').nth(1).check();
+    await p.getByRole('dialog', { name: '播放设置' }).click({ position: { x: 5, y: 5 } });
+    await video(page).evaluate((v: HTMLVideoElement) => {
+      v.currentTime = Math.max(0, v.duration - 0.5);
+    });
+    await expect.poll(() => player.getAttribute('data-vid'), { timeout: 15_000 }).toBe('vid-201201-2-2');
+    await expect.poll(() => player.getAttribute('data-title')).toBe('第2章 第2讲');
+    await playing(page);
+    await screenshot(page, 'directory-buyer-next-lesson');
   });
 
   it('shows the error view of a directory that fails, and loads it again', async () => {

@@ -8,6 +8,7 @@ import { uidOfToken } from '../data/accounts';
 import {
   type DemoGoods,
   type DemoPurchase,
+  lessonOfVid,
   packageChoice,
   packageDirectory,
   seedGoods,
@@ -71,6 +72,23 @@ function statesOf(userId: number): Map<number, DemoPurchase[]> {
     purchases().set(userId, m);
   }
   return m;
+}
+
+/**
+ * Whether the video cloud plays a goods directory's lesson to the viewer whose token the player
+ * sends: a trial lesson to anyone, the others to a buyer of their price only. Null: not a directory
+ * lesson.
+ */
+export function mayWatchDirectoryLesson(vid: string, token: string | null): boolean | null {
+  const lesson = lessonOfVid(vid);
+  if (!lesson) return null;
+  if (lesson.trial) return true;
+  const uid = uidOfToken(token);
+  if (uid === null) return false;
+  for (const states of statesOf(uid).values())
+    for (const p of states)
+      if (p.purchaseStatusResultStatus === 2 && p.idList.includes(lesson.priceId)) return true;
+  return false;
 }
 
 function priceIds(text: string | null): number[] {

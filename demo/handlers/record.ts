@@ -5,7 +5,8 @@ import { type DemoLesson, knownVids, recordCourses } from '../data/record';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
-import { clipBytes, clipDefinition } from '../videoCloud';
+import { clipBytes, clipDefinition, VIEWER_HEADER } from '../videoCloud';
+import { mayWatchDirectoryLesson } from './goods';
 
 // Recorded lessons on the learning centre (course summary, subjects, lessons, play log, evaluation
 // check), the AI-study playing permission, both offline viewing logs, and the video cloud's clips.
@@ -196,7 +197,11 @@ export const handlers = [
     recordDemo().cloudRequests.push(request.url);
     const vid = String(params.vid);
     const m = /^(\d)\.mp4$/.exec(String(params.definition));
-    if (!m || !knownVids().has(vid)) return new HttpResponse('unknown video', { status: 404 });
+    if (!m) return new HttpResponse('unknown video', { status: 404 });
+    const directory = mayWatchDirectoryLesson(vid, request.headers.get(VIEWER_HEADER));
+    if (directory === false) return new HttpResponse('not allowed', { status: 403 });
+    if (directory === null && !knownVids().has(vid))
+      return new HttpResponse('unknown video', { status: 404 });
     return clipAnswer(request, clipDefinition(Number(m[1])));
   }),
   http.get(`${cloud}replay/:vodId`, async ({ request }) => {

@@ -7,6 +7,7 @@ import type { HostContext, HostModule } from '../../bridge/HostModule';
 import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
 import { Settings } from '../../core/config/Settings';
 import { defaultControls, RangeTransfers, type TransferTask } from '../rangeTransfer';
+import { browserAppHost } from './appChannel';
 import { browserFiles } from './files';
 
 const PLUGIN = 'vantor_poly_v_plugin';
@@ -20,6 +21,14 @@ const DEFAULT_FOLDER = '/var/mobile/Containers/Data/Application/demo/Documents/p
 export const ERR_NO_NETWORK = 20003;
 export const ERR_BROKEN_FILE = 20007;
 export const ERR_UNKNOWN_VID = 20014;
+/** The cloud refused the clip to this viewer (a lesson not bought). */
+export const ERR_NOT_ALLOWED = 20010;
+
+/** The signed-in viewer's token, as the SDK hands the cloud its viewer; nothing for a visitor. */
+function viewerHeaders(): Record<string, string> {
+  const token = browserAppHost.userToken;
+  return token ? { 'x-viewer-token': token } : {};
+}
 
 /** The address of a vid's clip in a definition (1 to 3; automatic plays 2). */
 export function clipUrl(vid: string, definition: number): string {
@@ -127,7 +136,7 @@ async function load(p: Player, resumeAt = 0): Promise<void> {
     p.local = false;
     let res: Response;
     try {
-      res = await fetch(clipUrl(p.vid, p.definition));
+      res = await fetch(clipUrl(p.vid, p.definition), { headers: viewerHeaders() });
     } catch {
       call(p, 'onVideoPlayFail', { _POLY_V_KEY_ERR_CODE: ERR_NO_NETWORK });
       return;
@@ -135,6 +144,10 @@ async function load(p: Player, resumeAt = 0): Promise<void> {
     if (p.destroyed) return;
     if (res.status === 404) {
       call(p, 'onVideoPlayFail', { _POLY_V_KEY_ERR_CODE: ERR_UNKNOWN_VID });
+      return;
+    }
+    if (res.status === 403) {
+      call(p, 'onVideoPlayFail', { _POLY_V_KEY_ERR_CODE: ERR_NOT_ALLOWED });
       return;
     }
     if (!res.ok) {

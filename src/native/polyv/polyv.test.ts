@@ -156,6 +156,22 @@ describe('the player channel', () => {
   });
 });
 
+describe('the demo cloud’s clips of a goods directory', () => {
+  const LIN = 'demo-at-100001';
+  it.each<[string, string, string | null, number]>([
+    ['a trial lesson to a visitor', 'vid-200102-1-1', null, 200],
+    ['a locked lesson to a visitor', 'vid-200102-1-3', null, 403],
+    ['a locked lesson to a learner who has not bought it', 'vid-200102-1-3', LIN, 403],
+    ['any lesson to its buyer', 'vid-201201-3-5', LIN, 200],
+    ['a locked lesson to a buyer of another price', 'vid-200102-2-1', LIN, 403],
+    ['a lesson of the recorded courses, as before', VID, null, 200],
+    ['an unknown vid', 'nope', LIN, 404],
+  ])('gives %s', async (_n, vid, token, status) => {
+    const res = await fetch(clipUrl(vid, 1), { headers: token ? { 'x-viewer-token': token } : {} });
+    expect(res.status).toBe(status);
+  });
+});
+
 describe('the plug-in and its downloader', () => {
   it('"_POLY_V_INIT" sends the three settings and the empty viewer id; true only with all three', async () => {
     expect(await VantorPolyVPlugin.initPolyV()).toBe(true);

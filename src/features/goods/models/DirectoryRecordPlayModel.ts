@@ -2,14 +2,9 @@
 // two ways to change lesson (a tap in the panel, the end of a video with continuous play on).
 
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { PolyVConfig } from '../../../native/polyv/PolyVConfig';
 import type { DirectoryDataMixin } from '../entities/DirectoryDataMixin';
 import { nextPlayableLesson, SingleGoodsDirectoryModel } from './SingleGoodsDirectoryModel';
-
-/** What the player is told to play: the lesson's vid and title. */
-export interface DirectoryPlayConfig {
-  readonly vid: string;
-  readonly title: string;
-}
 
 export const LOCKED_LESSON_TOAST = '该视频需要报名后才能学习';
 
@@ -17,7 +12,7 @@ export class DirectoryRecordPlayModel extends ChangeNotifier {
   /** Shared with the panel's directory, which never disposes it. */
   readonly directoryModel: SingleGoodsDirectoryModel;
   readonly isPayed: boolean;
-  private _playConfig: DirectoryPlayConfig;
+  private _playConfig: PolyVConfig;
   private _isShowPanel = false;
 
   constructor(
@@ -32,10 +27,11 @@ export class DirectoryRecordPlayModel extends ChangeNotifier {
     this.directoryModel = new SingleGoodsDirectoryModel(dataList ?? []);
     this.directoryModel.currentVid = vid;
     this.isPayed = isPayed;
-    this._playConfig = { vid, title };
+    this._playConfig = new PolyVConfig().copyWith({ vid, title });
   }
 
-  get playConfig(): DirectoryPlayConfig {
+  /** What the player is told to play: the lesson's vid and title, the log parameters all empty. */
+  get playConfig(): PolyVConfig {
     return this._playConfig;
   }
 
@@ -51,7 +47,7 @@ export class DirectoryRecordPlayModel extends ChangeNotifier {
 
   private play(vid: string, title: string): void {
     this.directoryModel.currentVid = vid;
-    this._playConfig = { vid, title };
+    this._playConfig = this._playConfig.copyWith({ vid, title });
     this._isShowPanel = false;
     this.notifyListeners();
   }

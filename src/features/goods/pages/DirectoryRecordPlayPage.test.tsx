@@ -78,16 +78,25 @@ describe('play state', () => {
     m.onPanelLesson('b', '1.2  课1-2', false);
     expect([toast.mock.calls, m.isShowPanel, m.playConfig.vid]).toEqual([[[LOCKED_LESSON_TOAST]], true, 'a']);
     m.onPanelLesson('c', '3.1  课3-1', true);
-    expect([m.playConfig, m.isShowPanel, m.directoryModel.currentVid]).toEqual([
-      { vid: 'c', title: '3.1  课3-1' },
+    expect([m.playConfig.vid, m.playConfig.title, m.isShowPanel, m.directoryModel.currentVid]).toEqual([
+      'c',
+      '3.1  课3-1',
       false,
       'c',
+    ]);
+    // The log parameters stay empty through every change.
+    expect([1, 2, 3, 4, 5].map((i) => m.playConfig[`logParam${i}` as 'logParam1'])).toEqual([
+      '',
+      '',
+      '',
+      '',
+      '',
     ]);
     m.onPlayComplete(false);
     expect(m.playConfig.vid).toBe('c');
     const bought = new DirectoryRecordPlayModel(list, 'c', 't', true, toast);
     bought.onPlayComplete(true);
-    expect(bought.playConfig).toEqual({ vid: 'a', title: '课3-2' });
+    expect([bought.playConfig.vid, bought.playConfig.title]).toEqual(['a', '课3-2']);
   });
 
   it('has no panel list and no next lesson without a list', () => {
@@ -107,6 +116,15 @@ describe('record play page', () => {
     ...extra,
   });
   const player = () => screen.getByRole('region', { name: '播放器' });
+  /** The player's controls are hidden in full screen until the video is tapped; then "课程". */
+  const openCourses = async () => {
+    const video = await screen.findByLabelText('视频', {}, { timeout: 5_000 });
+    await act(async () => {
+      fireEvent.click(video);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    fireEvent.click(await screen.findByRole('button', { name: '课程' }));
+  };
 
   it('is the page the route builds', async () => {
     await freshFrameWorld('android');
@@ -123,7 +141,7 @@ describe('record play page', () => {
     vi.spyOn(ToastUtils, 'showText').mockImplementation((t) => void toasts.push(t));
     render(<DirectoryRecordPlayPage KEY_DATA={data()} />);
     expect(player()).toHaveAttribute('data-vid', 'a');
-    fireEvent.click(screen.getByRole('button', { name: '课程' }));
+    await openCourses();
     const panel = screen.getByRole('complementary', { name: '课程目录' });
     expect(panel.querySelector('.cy-badge')).not.toBeNull();
     const rows = () =>
@@ -135,7 +153,7 @@ describe('record play page', () => {
       fireEvent.click(rows()[1]);
       await new Promise((r) => setTimeout(r, 0));
     });
-    expect(toasts).toEqual([LOCKED_LESSON_TOAST]);
+    expect(toasts.filter((t) => t === LOCKED_LESSON_TOAST)).toHaveLength(1);
     expect(screen.getByRole('complementary', { name: '课程目录' })).toBeInTheDocument();
     // The third chapter starts closed; open it and play its trial lesson.
     fireEvent.click(within(panel).getByRole('button', { name: /第3章\s+章3/ }));
@@ -145,13 +163,13 @@ describe('record play page', () => {
     });
     expect(screen.queryByRole('complementary', { name: '课程目录' })).toBeNull();
     expect(player()).toHaveAttribute('data-vid', 'c');
-    expect(player()).toHaveTextContent('3.1 课3-1');
+    expect(player()).toHaveAttribute('data-title', '3.1  课3-1');
   });
 
   it('hides the badge for a buyer and closes the panel on a tap beside the rows', async () => {
     await freshFrameWorld('android');
     render(<DirectoryRecordPlayPage KEY_DATA={data({ isPayed: true })} />);
-    fireEvent.click(screen.getByRole('button', { name: '课程' }));
+    await openCourses();
     expect(screen.getByRole('complementary', { name: '课程目录' }).querySelector('.cy-badge')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: '关闭课程目录' }));
     expect(screen.queryByRole('complementary')).toBeNull();
@@ -161,7 +179,7 @@ describe('record play page', () => {
     await freshFrameWorld('android');
     const nav = recordingRouter();
     render(<DirectoryRecordPlayPage KEY_DATA={data()} />);
-    fireEvent.click(screen.getByRole('button', { name: '课程' }));
+    await openCourses();
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /1\.2/ }));
       await new Promise((r) => setTimeout(r, 0));
@@ -174,11 +192,19 @@ describe('record play page', () => {
     expect(nav.push.mock.calls[0][0]).toBe(R.directoryRecordPlay);
   });
 
+  it('shows the player’s own message when the cloud refuses a locked lesson to a visitor', async () => {
+    await freshFrameWorld('android');
+    const toasts: string[] = [];
+    vi.spyOn(ToastUtils, 'showText').mockImplementation((t) => void toasts.push(t));
+    render(<DirectoryRecordPlayPage KEY_DATA={data({ vid: 'vid-200102-1-3', title: '1.3  第1章 第3讲' })} />);
+    await vi.waitFor(() => expect(toasts).toContain('视频播放错误：错误代码：20010'), { timeout: 5_000 });
+  });
+
   it('shows an empty panel without a list and disposes its model once, on leaving', async () => {
     await freshFrameWorld('android');
     const dispose = vi.spyOn(DirectoryRecordPlayModel.prototype, 'dispose');
     const { unmount } = render(<DirectoryRecordPlayPage KEY_DATA={data({ dataList: null })} />);
-    fireEvent.click(screen.getByRole('button', { name: '课程' }));
+    await openCourses();
     const panel = screen.getByRole('complementary', { name: '课程目录' });
     expect(within(panel).queryAllByRole('button')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: '关闭课程目录' }));

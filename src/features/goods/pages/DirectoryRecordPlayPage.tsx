@@ -2,15 +2,15 @@
 // button that opens the directory as a dark panel on the right, where the user switches lessons,
 // and continuous play on to the next playable lesson.
 
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useModel } from '../../../core/state/useModel';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { AppBadge } from '../../../kit/widgets/AppBadge';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { VCBottomRightItemWidget } from '../../../native/polyv/PolyVVideoControllerWidget';
 import type { DirectoryDataMixin } from '../entities/DirectoryDataMixin';
 import { DirectoryRecordPlayModel } from '../models/DirectoryRecordPlayModel';
-import { BottomRightItem, DirectoryPlayerSlot } from '../widgets/DirectoryPlayerSlot';
 import { DirectoryTileTheme } from '../widgets/DirectoryTileTheme';
 import { SingleGoodsDirectoryPage } from '../widgets/SingleGoodsDirectoryPage';
 import '../widgets/DirectoryRecordPlay.css';
@@ -25,12 +25,9 @@ export interface DirectoryRecordPlayPageProps {
   };
 }
 
-// The player of the recorded lessons goes here; it is a stand-in with the player's inputs until
-// the recorded-lesson player is built (then a direct lazy import of its page, the one page-in-page
-// use of it).
-const Player = DirectoryPlayerSlot;
-
-const EMPTY_LOG_PARAMS = ['', '', '', '', ''] as const;
+// Page in page: the video feature's full-screen player is this page's player layer, loaded lazily
+// (the one direct import of another feature's page the goods pages make).
+const RecordFullScreenPage = lazy(() => import('../../video/pages/RecordFullScreenPage'));
 
 /** The panel's width: 351 of the 667 of a landscape phone. */
 const PANEL_WIDTH_FACTOR = 351 / 667;
@@ -46,23 +43,31 @@ export default function DirectoryRecordPlayPage({ KEY_DATA }: DirectoryRecordPla
 
   return (
     <div className="drp-page" data-testid="directory-record-play">
-      <Player
-        recordVid={config.vid}
-        recordTitle={config.title}
-        isLocalFile={false}
-        showDownload={false}
-        showTopDefinition
-        logParams={EMPTY_LOG_PARAMS}
-        bottomRightItem={
-          <BottomRightItem
-            text="课程"
-            onTap={() => {
-              model.isShowPanel = true;
-            }}
+      <section className="drp-player" aria-label="播放器" data-vid={config.vid} data-title={config.title}>
+        <Suspense fallback={null}>
+          <RecordFullScreenPage
+            record_vid={config.vid}
+            record_title={config.title}
+            record_isloacl={false}
+            needDownloadBtn={false}
+            needShowChaoQing
+            logParam1={config.logParam1}
+            logParam2={config.logParam2}
+            logParam3={config.logParam3}
+            logParam4={config.logParam4}
+            logParam5={config.logParam5}
+            bottomRightWidget={
+              <VCBottomRightItemWidget
+                text="课程"
+                onPressed={() => {
+                  model.isShowPanel = true;
+                }}
+              />
+            }
+            onPlayCompletion={(continuous) => model.onPlayComplete(continuous)}
           />
-        }
-        onPlayComplete={(continuous) => model.onPlayComplete(continuous)}
-      />
+        </Suspense>
+      </section>
       {model.isShowPanel && (
         <div className="drp-layer">
           <button

@@ -15,6 +15,7 @@ import { useModel, useSelector } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { AssetImage } from '../../../kit/image/CustomImage';
+import { NestedHeaderScrollView, NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { useLandscape } from '../../../kit/utils/useLandscape';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
@@ -237,16 +238,29 @@ function TabViews({
 }) {
   const list = useSelector(model, (m) => m.tabs);
   const selected = useSelector(model, (m) => m.selectTabIndex);
-  if (tabs.models.length !== list.length) return null;
+  // Without subject lists the header still shows, in a plain scroll view of its own.
+  if (tabs.models.length !== list.length || list.length === 0)
+    return (
+      <div className="rec-page__scroll">
+        <NestedHeaderSlot active />
+      </div>
+    );
   return (
     <>
       {list.map((t, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: each tab keeps its list by its position ("Tab" + index)
-        <div key={`Tab${i}`} role="tabpanel" hidden={i !== selected} aria-label={t.courseName}>
+        <div
+          // biome-ignore lint/suspicious/noArrayIndexKey: each tab keeps its list by its position ("Tab" + index)
+          key={`Tab${i}`}
+          className="rec-page__tab"
+          role="tabpanel"
+          hidden={i !== selected}
+          aria-label={t.courseName}
+        >
           <RecordChildren
             courseId={t.courseId}
             viewModel={tabs.models[i]}
             opened={tabs.opened[i]}
+            active={i === selected}
             onSelectItem={(l) => ctl.select(l)}
             onTapNote={onTapNote}
           />
@@ -354,13 +368,19 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
             void m.getDetail(goodsId);
           }}
         >
-          <div className="rec-page__scroll">
-            <div ref={titleRef} className="rec-page__title">
-              {title}
-            </div>
-            <SubjectHeader model={model} tabs={ctl.tabs} />
+          {/* The title and the subjects scroll away with the shown subject's list, which stays virtualised. */}
+          <NestedHeaderScrollView
+            header={
+              <>
+                <div ref={titleRef} className="rec-page__title">
+                  {title}
+                </div>
+                <SubjectHeader model={model} tabs={ctl.tabs} />
+              </>
+            }
+          >
             <TabViews model={model} tabs={ctl.tabs} ctl={ctl} onTapNote={showNoteDialog} />
-          </div>
+          </NestedHeaderScrollView>
         </PageProviderWidget>
         {note && (
           <div className="rec-note-layer">

@@ -1,12 +1,14 @@
 // The lesson list of one subject tab: chapters that open to their lessons, lesson rows with their
 // progress, the note and material icons, and the selection.
 
-import { type ReactNode, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useSelector } from '../../../core/state/useModel';
 import { AssetImage } from '../../../kit/image/CustomImage';
+import { NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
+import { VirtualList } from '../../../kit/lists/VirtualList';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import type { CourseRecordDetailItemEntity } from '../entities/CourseRecordDetailItemEntity';
 import type { RecordChildrenModel } from '../models/RecordChildrenModel';
@@ -18,6 +20,8 @@ export interface RecordChildrenProps {
   onTapNote?: (lesson: CourseRecordDetailItemEntity) => void;
   /** Chapters opened in this tab, kept while the page lives. */
   opened: Set<string>;
+  /** The tab on screen: its list shows the page's shared header. */
+  active?: boolean;
 }
 
 /** "进度 n%" of a watched share, "" for none. */
@@ -104,69 +108,90 @@ function LessonRow({
   );
 }
 
-function Chapter({
+function ChapterTitle({
   node,
-  opened,
-  children,
+  open,
+  onToggle,
 }: {
   node: CourseRecordDetailItemEntity;
-  opened: Set<string>;
-  children: ReactNode;
+  open: boolean;
+  onToggle: () => void;
 }) {
-  const key = node.uniqueId || node.name;
-  const [open, setOpen] = useState(opened.has(key));
   return (
     <div className="rec-chapter">
-      <button
-        type="button"
-        className="rec-chapter__title"
-        aria-expanded={open}
-        onClick={() => {
-          const next = !open;
-          if (next) opened.add(key);
-          else opened.delete(key);
-          setOpen(next);
-        }}
-      >
+      <button type="button" className="rec-chapter__title" aria-expanded={open} onClick={onToggle}>
         <span>{node.name}</span>
         <span className={open ? 'rec-chapter__arrow rec-chapter__arrow--open' : 'rec-chapter__arrow'} />
       </button>
-      {open && <div className="rec-chapter__lessons">{children}</div>}
     </div>
   );
 }
 
-function Tree({ viewModel, onSelectItem, onTapNote, opened }: Omit<RecordChildrenProps, 'courseId'>) {
+/** One line of the flattened tree: a lesson (top-level or inside an open chapter) or a chapter's title. */
+type TreeRow =
+  | { kind: 'lesson'; key: string; lesson: CourseRecordDetailItemEntity; inChapter: boolean }
+  | { kind: 'chapter'; key: string; node: CourseRecordDetailItemEntity; open: boolean };
+
+const chapterKey = (node: CourseRecordDetailItemEntity) => node.uniqueId || node.name;
+
+/** The rows shown: every top-level entry, and the lessons of the chapters that are open. */
+export function treeRows(
+  list: readonly CourseRecordDetailItemEntity[],
+  opened: ReadonlySet<string>,
+): TreeRow[] {
+  const rows: TreeRow[] = [];
+  list.forEach((node, i) => {
+    const key = node.uniqueId || `n${i}`;
+    if (node.type !== 0 || node.vid !== '') {
+      rows.push({ kind: 'lesson', key, lesson: node, inChapter: false });
+      return;
+    }
+    const open = opened.has(chapterKey(node));
+    rows.push({ kind: 'chapter', key, node, open });
+    if (open)
+      node.list.forEach((l, j) => {
+        rows.push({ kind: 'lesson', key: l.uniqueId || `${key}-${j}`, lesson: l, inChapter: true });
+      });
+  });
+  return rows;
+}
+
+function Tree({ viewModel, onSelectItem, onTapNote, opened, active }: Omit<RecordChildrenProps, 'courseId'>) {
   const list = useSelector(viewModel, (m) => m.listData);
+  const [version, setVersion] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opened set changes in place; the version stands for it
+  const rows = useMemo(() => treeRows(list, opened), [list, opened, version]);
+  const toggle = (node: CourseRecordDetailItemEntity) => {
+    const key = chapterKey(node);
+    if (opened.has(key)) opened.delete(key);
+    else opened.add(key);
+    setVersion((v) => v + 1);
+  };
   return (
-    <div className="rec-children">
-      {list.map((node, i) => {
-        const key = node.uniqueId || `n${i}`;
-        if (node.type !== 0 || node.vid !== '')
-          return (
+    <VirtualList
+      className="rec-children"
+      style={{ height: '100%' }}
+      itemCount={rows.length}
+      itemKey={(i) => rows[i].key}
+      itemStamp={(i) => rows[i]}
+      estimatedItemHeight={64}
+      header={<NestedHeaderSlot active={active !== false} />}
+      renderItem={(i) => {
+        const r = rows[i];
+        if (r.kind === 'chapter')
+          return <ChapterTitle node={r.node} open={r.open} onToggle={() => toggle(r.node)} />;
+        return (
+          <div className={r.inChapter ? 'rec-chapter__lessons' : undefined}>
             <LessonRow
-              key={key}
-              lesson={node}
+              lesson={r.lesson}
               model={viewModel}
               onSelectItem={onSelectItem}
               onTapNote={onTapNote}
             />
-          );
-        return (
-          <Chapter key={key} node={node} opened={opened}>
-            {node.list.map((l, j) => (
-              <LessonRow
-                key={l.uniqueId || `${key}-${j}`}
-                lesson={l}
-                model={viewModel}
-                onSelectItem={onSelectItem}
-                onTapNote={onTapNote}
-              />
-            ))}
-          </Chapter>
+          </div>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 
