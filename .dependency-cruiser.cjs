@@ -40,6 +40,7 @@ const WEB_PAGE_STILL_IN_NATIVE = [
 const LAYER_EXCEPTIONS = [...WEB_PAGE_STILL_IN_NATIVE];
 
 const exact = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
+const featureOf = (file) => /^src\/features\/([^/]+)\//.exec(file)?.[1] ?? '$1';
 const asList = (p) => (p === undefined ? [] : Array.isArray(p) ? p : [p]);
 
 /**
@@ -58,7 +59,8 @@ function withExceptions(rule, list, { lazyOnly = false } = {}) {
       ...rule,
       comment: `${rule.comment} (${e.from}: only the listed exceptions)`,
       from: { path: exact(e.from) },
-      to: { ...rule.to, pathNot: [...asList(rule.to.pathNot), ...targets] },
+      // the exact source captures no group: "$1" (its own feature) is spelled out
+      to: { ...rule.to, pathNot: [...asList(rule.to.pathNot).map((n) => n.replace('$1', featureOf(e.from))), ...targets] },
     });
     if (lazyOnly)
       rules.push({
