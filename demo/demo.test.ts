@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BADGE_PICTURE_BASE } from './data/badges';
 import { injectFault } from './faults';
 
 const url = 'https://learningapi.demo.chengyue.test/__health';
@@ -14,4 +15,21 @@ describe('demo services', () => {
   it('fail loudly on an endpoint without a handler', async () => {
     await expect(fetch('https://goods.demo.chengyue.test/none')).rejects.toThrow();
   });
+
+  // Badge art is shown at 79 px on the wall and 50 px in a detail's level row.
+  it.each(['sign_in-2', 'sign_in-3-grey'])(
+    'draw badge %s with its level inside the rings, readable at 50 px',
+    async (name) => {
+      const svg = await (await fetch(`${BADGE_PICTURE_BASE}${name}.svg`)).text();
+      const texts = [...svg.matchAll(/<text ([^>]*)>([^<]*)<\/text>/g)];
+      expect(texts.length).toBeGreaterThan(0);
+      for (const [, attrs, body] of texts) {
+        const num = (k: string) => Number(new RegExp(`${k}="([\\d.]+)"`).exec(attrs)?.[1]);
+        expect(body).not.toMatch(/LV/);
+        // inside the inner ring (centre 80, radius 54) and at least 12 px when 160 shrinks to 50
+        expect(Math.abs(num('y') - 80)).toBeLessThan(54);
+        expect((num('font-size') * 50) / 160).toBeGreaterThanOrEqual(12);
+      }
+    },
+  );
 });

@@ -393,6 +393,34 @@ describe('badges', () => {
   });
 });
 
+describe('badge wall tip', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the first-visit tip takes no tap meant for back or "积分商城"',
+    async (platform) => {
+      const { page } = await openSignedIn(b, platform);
+      const openWall = async () => {
+        await top(page)
+          .getByRole('tabpanel', { name: '我的' })
+          .getByRole('button', { name: '我的成就' })
+          .click();
+        await poll(() => topRoute(page)).toBe('vantor://我的-徽章-所有成就');
+        await top(page).getByRole('button', { name: '积分商城提示' }).waitFor({ timeout: 10_000 });
+      };
+      await openWall();
+      // one tap on "积分商城" opens its guide, with the tip still up
+      await top(page).getByRole('button', { name: '积分商城 ›' }).click({ timeout: 3_000 });
+      await page.getByRole('dialog', { name: '积分商城绑定指引' }).waitFor({ timeout: 5_000 });
+      await page.getByRole('button', { name: '关闭' }).click();
+      await poll(() => page.getByRole('dialog', { name: '积分商城绑定指引' }).count()).toBe(0);
+      // one tap on back leaves
+      await top(page).getByRole('button', { name: '返回' }).click({ timeout: 3_000 });
+      await poll(() => topRoute(page)).toBe(MAIN);
+    },
+  );
+});
+
 describe('account cancellation', () => {
   const b = useBrowser();
 

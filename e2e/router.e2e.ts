@@ -103,6 +103,26 @@ describe('page stack in the browser', () => {
     },
   );
 
+  it('a start route that closes itself and opens the next page keeps that page; the start-up goes on once the splash is on top', async () => {
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent(BALANCE)}`,
+      storageState: consentGiven(),
+    });
+    await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual([SPLASH, BALANCE]);
+    // as a pay result does: closes itself and opens the next page in one go
+    await page.evaluate((search) => {
+      const r = (window as unknown as { __router: RouterHandle & { pop(): Promise<boolean> } }).__router;
+      void r.pop();
+      void r.push(search, { needLogin: false });
+    }, SEARCH);
+    await expect.poll(() => topRoute(page)).toBe(SEARCH);
+    // the start-up waits under it
+    await page.waitForTimeout(2_500);
+    expect(await stack(page)).toEqual([SPLASH, SEARCH]);
+    await page.goBack();
+    await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).not.toBe(SPLASH);
+  });
+
   it('a start route that names no page leaves the start-up to go on', async () => {
     const { page } = await b.openApp({
       query: `route=${encodeURIComponent('vantor://没有这个页面')}`,

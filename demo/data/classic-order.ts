@@ -12,6 +12,7 @@ export interface ClassicGoods {
 }
 
 import { PICTURE_HOST } from '../handlers/media';
+import { demoPage } from './webPages';
 
 const pic = (name: string) => `${PICTURE_HOST}/pictures/${encodeURIComponent(name)}.svg`;
 
@@ -91,7 +92,7 @@ export function classicGoodsRecord(g: ClassicGoods, parentCommodityId: number) {
     presentPrice: g.presentPrice,
     originalPrice: g.presentPrice + 100,
     protocolName: '《澄岳网校课程购买协议》',
-    protocol: 'https://m.chengyue.example/agreement/purchase.html',
+    protocol: demoPage('购买协议', '/agreement/purchase.html'),
     pattern: g.pattern,
     classPlanFlag: g.classPlanFlag,
     goodsTypePattern: g.goodsTypePattern,

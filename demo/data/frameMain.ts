@@ -2,6 +2,8 @@
 // (uids of demo/data/accounts.ts). 林晓雨 (100001) owes nothing, so her main page stays clear;
 // 陈思远 (100002) has every prompt: refresher training, a contract to sign and failed loans.
 
+import { demoPage } from './webPages';
+
 export interface DemoMessage {
   msgId: string;
   msgType: number;
@@ -87,7 +89,7 @@ export function seedPrompts(): Map<number, DemoPrompts> {
         loanFailures: [],
         evaluation: {
           isTestingUser: 1,
-          testingUrl: 'https://m.chengyue.example/evaluation/entrance.html',
+          testingUrl: demoPage('入学测评', '/evaluation/entrance.html'),
           menuTitle: '入学测评',
         },
         pushTags: ['初级会计', '上海'],

@@ -4,6 +4,7 @@
 import Decimal from 'decimal.js';
 import type { DemoGoods } from './goods';
 import type { DemoOrderListFacts } from './myOrders';
+import { demoPage } from './webPages';
 
 type Json = Record<string, unknown>;
 
@@ -105,7 +106,7 @@ export function confirmRecord(g: DemoGoods, rows: Json[], uid: number | null, or
     presentPrice: amount,
     originalPrice: original,
     protocolName: '《澄岳网校学员服务协议》',
-    protocol: 'https://m.chengyue.example/agreement/service.html',
+    protocol: demoPage('课程服务协议', '/agreement/service.html'),
     // A package of the goods platform (type 1) lists its chosen courses at checkout.
     goodsTypeName: g.detail.type === 1 ? '套餐' : '单品',
     goodsType: g.detail.type === 1 ? 1 : 0,

@@ -13,6 +13,7 @@ import {
   tokenFor,
   uidOfToken,
 } from '../data/accounts';
+import { demoPage } from '../data/webPages';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -414,7 +415,7 @@ export const handlers = [
     return ok({
       reviewVersion: '000',
       reviewStatus: 0,
-      lsxw_Introduction: 'https://m.chengyue.example/introduction/index.html',
+      lsxw_Introduction: demoPage('学校介绍', '/introduction/index.html'),
       greyFilterState: 0,
       jiwenStatus: 1,
     });

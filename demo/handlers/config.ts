@@ -1,6 +1,7 @@
 import { http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
+import { demoPage } from '../data/webPages';
 import { ok } from '../envelope';
 import { defineSlice } from '../store';
 
@@ -19,14 +20,14 @@ export const constants = defineSlice<DemoConstant[]>('config.constants', () => [
     cvalue: '["https://h5.chengyue.example/tiku/report","https://h5.chengyue.example/tiku/analysis"]',
     name: '题库新页面打开地址',
   },
-  { ckey: 1006, cvalue: 'https://m.chengyue.example/agreement/user-service.html', name: '《用户服务协议》' },
-  { ckey: 1012, cvalue: 'https://m.chengyue.example/feedback/system.html', name: '系统反馈' },
-  { ckey: 1013, cvalue: 'https://m.chengyue.example/questionnaire/index.html', name: '问卷调查' },
-  { ckey: 1014, cvalue: 'https://m.chengyue.example/agreement/privacy.html', name: '《隐私政策》' },
-  { ckey: 1015, cvalue: 'https://m.chengyue.example/exam/computer-signup.html', name: '机考报名' },
-  { ckey: 1016, cvalue: 'https://m.chengyue.example/kefu/online.html', name: '在线客服' },
+  { ckey: 1006, cvalue: demoPage('用户服务协议', '/agreement/user-service.html'), name: '《用户服务协议》' },
+  { ckey: 1012, cvalue: demoPage('系统反馈', '/feedback/system.html'), name: '系统反馈' },
+  { ckey: 1013, cvalue: demoPage('问卷调查', '/questionnaire/index.html'), name: '问卷调查' },
+  { ckey: 1014, cvalue: demoPage('隐私政策', '/agreement/privacy.html'), name: '《隐私政策》' },
+  { ckey: 1015, cvalue: demoPage('机考报名', '/exam/computer-signup.html'), name: '机考报名' },
+  { ckey: 1016, cvalue: demoPage('在线客服', '/kefu/online.html'), name: '在线客服' },
   { ckey: 1019, cvalue: '0', name: 'iOS优惠券开关' },
-  { ckey: 1020, cvalue: 'https://m.chengyue.example/coupon/mine.html', name: '我的优惠券' },
+  { ckey: 1020, cvalue: demoPage('我的优惠券', '/coupon/mine.html'), name: '我的优惠券' },
 ]);
 
 const urls = [

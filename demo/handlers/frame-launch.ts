@@ -4,6 +4,7 @@
 
 import { HttpResponse, http } from 'msw';
 import { Settings } from '../../src/core/config/Settings';
+import { demoPage } from '../data/webPages';
 import { ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -28,7 +29,7 @@ export const advert = defineSlice<DemoAdvert | null>('frameLaunch.advert', () =>
   id: 31,
   title: '2026初级会计职称 春季特训营',
   pic: `${PICTURE_HOST}/launch/spring-camp.svg`,
-  url: 'https://m.chengyue.example/activity/2026-spring-camp.html',
+  url: demoPage('2026初级会计职称 春季特训营', '/activity/2026-spring-camp.html'),
   countdown: 5,
   createTime: 1766966400000,
   updateTime: 1767052800000,

@@ -18,6 +18,7 @@ import {
   trialDirectory,
 } from '../data/goods';
 import { favouriteGoods } from '../data/study-centre';
+import { demoPage } from '../data/webPages';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -275,7 +276,7 @@ export const handlers = [
         presentPrice: 599.0,
         originalPrice: 599.0,
         protocolName: '澄岳网校学员服务协议',
-        protocol: 'https://m.chengyue.example/agreement/service.html',
+        protocol: demoPage('课程服务协议', '/agreement/service.html'),
         goodsType: 0,
         goodsTypeName: '单品',
         countDownTime: 0,

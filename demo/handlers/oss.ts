@@ -13,7 +13,8 @@ export const handlers = [
     return new HttpResponse(null, { status: 200 });
   }),
   http.get(`${BASE}:name`, ({ params }) => {
-    const blob = uploadedFile(String(params.name ?? ''));
+    // a size variant ("name.png!apphead") serves the original bytes, as the real store resizes
+    const blob = uploadedFile(String(params.name ?? '').replace(/!.*$/, ''));
     if (!blob) return new HttpResponse(null, { status: 404 });
     return new HttpResponse(blob, { headers: { 'Content-Type': blob.type || 'application/octet-stream' } });
   }),

@@ -90,7 +90,7 @@ function badgeSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">
 <circle cx="80" cy="80" r="70" fill="${fill}"/><circle cx="80" cy="80" r="54" fill="#ffffff" fill-opacity="0.3"/>
 <path d="M80 36 L92 68 L126 68 L98 88 L108 120 L80 100 L52 120 L62 88 L34 68 L68 68 Z" fill="#ffffff"/>
-<text x="80" y="150" font-size="18" text-anchor="middle" font-family="sans-serif" fill="#3A3C42">LV.${level}</text>
+<text x="80" y="96" font-size="40" font-weight="700" text-anchor="middle" font-family="sans-serif" fill="${fill}">${level}</text>
 </svg>`;
 }
 

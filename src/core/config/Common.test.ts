@@ -58,7 +58,7 @@ describe('Common.getConsultValue', () => {
     const common = new Common();
     await expect(common.getConsultValue(1006)).rejects.toThrow();
     expect(common.contantValues).toEqual([]);
-    expect((await common.getConsultValue(1006))?.cvalue).toMatch(/^https:\/\//);
+    expect((await common.getConsultValue(1006))?.cvalue).toMatch(/^https?:\/\//);
   });
 
   it('never notifies its listeners', async () => {

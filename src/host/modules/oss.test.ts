@@ -42,6 +42,12 @@ describe('browser object storage', () => {
     const res = await fetch(files[0].remotePath);
     expect(res.status).toBe(200);
     expect(await res.text()).toBe('picture-bytes-0123456789');
+    // every size variant the app asks for ("!apphead" on "我的") serves the same bytes
+    for (const variant of ['!apphead', '!small', '!apphead?v=2']) {
+      const v = await fetch(`${files[0].remotePath}${variant}`);
+      expect(v.status, variant).toBe(200);
+      expect(await v.text()).toBe('picture-bytes-0123456789');
+    }
   });
 
   it('reports a failure when the storage refuses the bytes, and no success', async () => {

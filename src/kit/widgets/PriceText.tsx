@@ -28,7 +28,7 @@ export function PresentPriceText({
     return (
       <span className="cy-price cy-price--coin">
         <span style={{ ...part, fontSize }}>{s.slice(0, coin)}</span>
-        <span style={{ ...part, fontSize: 0.725 * fontSize, marginLeft: 1.5 }}>{s.slice(coin)}</span>
+        <span style={{ ...part, fontSize: 0.725 * fontSize }}>{s.slice(coin)}</span>
       </span>
     );
   }

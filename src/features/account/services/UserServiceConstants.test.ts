@@ -29,7 +29,7 @@ beforeEach(async () => {
 describe('UserService.getConstanValueData', () => {
   it('POSTs with no parameters of its own and stores the list', async () => {
     const list = await UserService.getConstanValueData();
-    expect(list.find((e) => e.ckey === 1014)?.cvalue).toMatch(/^https:\/\//);
+    expect(list.find((e) => e.ckey === 1014)?.cvalue).toMatch(/^https?:\/\//);
     expect(requests).toHaveLength(1);
     expect(requests[0].method).toBe('POST');
     const own = [...new URL(requests[0].url).searchParams.keys()].filter(

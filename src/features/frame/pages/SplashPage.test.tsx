@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoPage } from '../../../../demo/data/webPages';
 import { advert } from '../../../../demo/handlers/frame-launch';
 import { injectFault } from '../../../../demo/node';
 import { setHostBridge } from '../../../bridge/HostBridge';
@@ -58,7 +59,7 @@ describe('splash page', () => {
     expect(within(dialog).getByText(/会收集您的android_id/)).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '《隐私政策》' }));
     expect(browserSystem.launched).toEqual([
-      { url: 'https://m.chengyue.example/agreement/privacy.html', mode: 'externalApplication' },
+      { url: demoPage('隐私政策', '/agreement/privacy.html'), mode: 'externalApplication' },
     ]);
     const agree = within(dialog).getByRole('button', { name: '同意并继续' });
     await userEvent.click(agree);

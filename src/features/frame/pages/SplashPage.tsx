@@ -7,6 +7,7 @@ import { DEMO_BUILD } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { dismissBootScreen } from '../../../core/router/BootScreen';
+import { RouteNames } from '../../../core/router/RouteNames';
 import { UnimplementedError } from '../../../core/router/RouteTable';
 import { useRouteAware } from '../../../core/router/useRouteAware';
 import { useAfterFirstLayout } from '../../../core/state/pageMixins';
@@ -168,7 +169,15 @@ export default function SplashPage(): ReactNode {
   });
   useRouteAware({
     didPopNext: () => {
-      if (startRoute.current) launch();
+      if (!startRoute.current) return;
+      // A start screen that closes itself and opens the next one (a pay result) uncovers the splash
+      // for a moment: go on only once every open has landed and the splash is still on top.
+      const router = AppRouterDelegate.of();
+      void Promise.resolve()
+        .then(() => router.whenSettled())
+        .then(() => {
+          if (router.currentPageName === RouteNames.splash) launch();
+        });
     },
   });
 

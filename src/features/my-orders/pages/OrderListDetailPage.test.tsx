@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoPage } from '../../../../demo/data/webPages';
 import { injectFault } from '../../../../demo/node';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { OrderEvent } from '../../../core/events/events';
@@ -177,7 +178,7 @@ describe('order detail page', () => {
     const page = await open();
     await userEvent.click(within(page).getByRole('button', { name: /咨询客服/ }));
     await waitFor(() => expect(router?.currentPageName).toBe(R.webView));
-    expect(router?.currentConfiguration?.props.url).toBe('https://m.chengyue.example/kefu/online.html');
+    expect(router?.currentConfiguration?.props.url).toBe(demoPage('在线客服', '/kefu/online.html'));
   });
 
   it('hides customer service while the iOS app is under store review', async () => {

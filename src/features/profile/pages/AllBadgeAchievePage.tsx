@@ -24,6 +24,11 @@ const MINI_PROGRAM_MALL = 26;
 function Header({ model, mall }: { model: AllBadgeAchieveModel; mall: MallWindowMixin }) {
   const last = useSelector(model, (m) => m.lastAchieveData);
   const openMall = () => {
+    // the tip points here: tapping the mall answers it too
+    if (model.showTipMall) {
+      void AppKeyValue.singleton.setBool('key_tip_mall', false);
+      model.showTipMall = false;
+    }
     if (model.showTipMallBind) {
       void AppKeyValue.singleton.setBool('key_tip_mall_bind', false);
       model.showTipMallBind = false;
