@@ -148,6 +148,10 @@ describe('accessibility of the main screens', () => {
           continue;
         }
         found.push(...(await violations(page, `tab ${name.trim()}`)));
+        // The study tab greets a learner with the weekly report once: checked above, then closed.
+        const report = page.getByRole('dialog', { name: '学习周报' });
+        if (await report.isVisible().catch(() => false))
+          await report.getByRole('button', { name: '关闭' }).click();
       }
       for (const s of SCREENS) {
         await push(page, s);

@@ -76,9 +76,13 @@ describe('after payment', () => {
       .toEqual([MAIN]);
     await settled(page);
     await screenshot(page, 'contract-after-countdown');
-    // The study tab's guide opened over the main page; back from it, the study tab shows.
-    if ((await topRoute(page)) !== MAIN)
-      await top(page).getByRole('button', { name: '返回' }).first().click();
+    // The study tab's guide opened over the main page; tapped through, the study tab shows.
+    for (let i = 0; i < 4 && (await topRoute(page)) === 'vantor://Vesk-引导页'; i++) {
+      await top(page)
+        .getByRole('button', { name: /^引导\d，下一页$|^进入学习$/ })
+        .click();
+      await settled(page);
+    }
     await expect.poll(() => topRoute(page)).toBe(MAIN);
     await expect
       .poll(() =>
