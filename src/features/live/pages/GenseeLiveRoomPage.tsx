@@ -2,16 +2,12 @@
 // chapters), the chat input with emoticons, and the room's events applied to the view model.
 
 import { useEffect, useRef, useState } from 'react';
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useModel } from '../../../core/state/useModel';
 import { HostPlatform } from '../../../device/HostPlatform';
-import { VirtualList } from '../../../kit/lists/VirtualList';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { GenseePlayer } from '../../../native/gensee/GenseePlayer';
-import { GenseeDocView, GenseeVideoView } from '../../../native/gensee/GenseeViews';
-import { PhoneUtils } from '../../../native/PhoneUtils';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { DocInfoEntity } from '../entities/DocInfoEntity';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
@@ -20,9 +16,13 @@ import { PingEntity } from '../entities/PingEntity';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
-import { chatRichText, duration2String, findChapterIndex, sentLength } from '../models/liveRoomRules';
-import { ChatRichText } from '../widgets/ChatRichText';
-import { EMOTICONS, isEmoticonCode } from '../widgets/emoticons';
+import { chatRichText, duration2String, findChapterIndex } from '../models/liveRoomRules';
+import { ChapterFragment } from '../widgets/ChapterFragment';
+import { isEmoticonCode } from '../widgets/emoticons';
+import { GeeSeeInputBar } from '../widgets/GeeSeeInputBar';
+import { ImRoomFragment } from '../widgets/ImRoomFragment';
+import { LiveVideoArea } from '../widgets/LiveVideoArea';
+import { QuestionsAndDerudaFragment } from '../widgets/QuestionsAndDerudaFragment';
 import './GenseeLiveRoomPage.css';
 
 export interface GenseeLiveRoomPageProps {
@@ -37,9 +37,6 @@ export interface GenseeLiveRoomPageProps {
   isShowChapter?: boolean;
   isShowExercises?: boolean;
 }
-
-/** The longest chat message the live service takes, counted in its sent form. */
-const CHAT_MAX = 300;
 
 const JOIN_TEXTS: Record<number, string> = {
   1: '创建直播实例失败,请重新进入直播间',
@@ -294,13 +291,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
         <h1>{model.genseeTitle || (isLive ? '直播' : '回放')}</h1>
         {!isLive && <span>{duration2String(position)}</span>}
       </div>
-      <div className="live-video">
-        <div className="live-surface">
-          <GenseeDocView />
-        </div>
-        <div className="live-cam">
-          <GenseeVideoView />
-        </div>
+      <LiveVideoArea model={model} player={playerRef} isLive={isLive}>
         {failure && (
           <div className="live-fail" role="alert">
             <span>{failure}</span>
@@ -315,7 +306,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
             </button>
           </div>
         )}
-      </div>
+      </LiveVideoArea>
       <div className="live-tabs" role="tablist">
         {tabs.map(([k, label]) => (
           <button key={k} type="button" role="tab" aria-selected={tab === k} onClick={() => setTab(k)}>
@@ -324,10 +315,10 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
         ))}
       </div>
       <div className="live-panel">
-        {tab === 'chat' && <ChatPanel model={model} />}
-        {tab === 'qa' && <QaPanel model={model} />}
+        {tab === 'chat' && <ImRoomFragment model={model} />}
+        {tab === 'qa' && <QuestionsAndDerudaFragment model={model} />}
         {tab === 'chapter' && (
-          <ChapterPanel
+          <ChapterFragment
             docs={model.chapterDocList}
             current={chapterIndex}
             onPick={(ms) => playerRef.current?.seekTo(ms).catch(() => undefined)}
@@ -335,7 +326,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
         )}
       </div>
       {isLive && tab === 'chat' && (
-        <InputBar
+        <GeeSeeInputBar
           disabled={state.isMute || state.isRoomMute}
           placeholder={state.isRoomMute ? '全体禁言中' : state.isMute ? '您已被禁言' : '说点什么吧'}
           onSend={(text) => {
@@ -353,7 +344,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
         />
       )}
       {isLive && tab === 'qa' && (
-        <InputBar
+        <GeeSeeInputBar
           disabled={state.isQaMute || state.isQaRoomMute}
           placeholder={state.isQaRoomMute || state.isQaMute ? '提问已关闭' : '向老师提问'}
           emoticons={false}
@@ -372,150 +363,5 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
         />
       )}
     </div>
-  );
-}
-
-function ChatPanel({ model }: { model: GenseeLiveRoomModel }) {
-  const list = model.chatMsgList;
-  const me = model.senderId;
-  const still = PhoneUtils.isHuaWeiOrHonor();
-  if (list.length === 0) return <div className="live-empty">暂无聊天</div>;
-  return (
-    <VirtualList
-      itemCount={list.length}
-      estimatedItemHeight={52}
-      itemKey={(i) => `${list[i].id}-${i}`}
-      itemStamp={(i) => list[i]}
-      renderItem={(i) => {
-        const m = list[i];
-        const cls = m.senderType === 1 || m.senderType === 3 ? 'teacher' : m.senderId === me ? 'mine' : '';
-        return (
-          <div className={`live-row ${cls}`}>
-            <div className="who">
-              {m.sender} {m.timeStr}
-            </div>
-            <div className="bubble">
-              <ChatRichText html={m.richText || m.content} stillOnly={still} />
-            </div>
-          </div>
-        );
-      }}
-    />
-  );
-}
-
-function QaPanel({ model }: { model: GenseeLiveRoomModel }) {
-  const list = model.qaList;
-  if (list.length === 0) return <div className="live-empty">暂无提问</div>;
-  return (
-    <VirtualList
-      itemCount={list.length}
-      estimatedItemHeight={64}
-      itemKey={(i) => (list[i].itemType === 0 ? list[i].questId : `title-${list[i].itemType}`)}
-      itemStamp={(i) => list[i]}
-      renderItem={(i) => {
-        const q = list[i];
-        if (q.itemType !== 0)
-          return <div className="live-qa-title">{q.itemType === 1 ? '我的提问' : '其他提问'}</div>;
-        return (
-          <div className="live-row">
-            <div className="who">{q.questOwnerName}</div>
-            <div className="bubble">问：{q.question}</div>
-            <div className="bubble">{q.deruda ? `答：${q.deruda}` : '老师还未回答'}</div>
-          </div>
-        );
-      }}
-    />
-  );
-}
-
-function ChapterPanel({
-  docs,
-  current,
-  onPick,
-}: {
-  docs: DocInfoEntity[];
-  current: number;
-  onPick: (ms: number) => void;
-}) {
-  if (docs.length === 0) return <div className="live-empty">暂无章节</div>;
-  return (
-    <div>
-      {docs.map((d, i) => (
-        <button
-          key={`${d.docId}-${d.docName}`}
-          type="button"
-          className="live-chapter"
-          aria-current={i === current}
-          onClick={() => onPick(d.pages[0]?.timeStamp ?? 0)}
-        >
-          {d.docName}
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function InputBar({
-  disabled,
-  placeholder,
-  onSend,
-  emoticons = true,
-}: {
-  disabled: boolean;
-  placeholder: string;
-  onSend: (text: string) => void;
-  emoticons?: boolean;
-}) {
-  const [text, setText] = useState('');
-  const [panel, setPanel] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
-  const tooLong = sentLength(text) > CHAT_MAX;
-  const insert = (code: string) => {
-    const el = input.current;
-    const at = el?.selectionStart ?? text.length;
-    const end = el?.selectionEnd ?? at;
-    const tag = `[${code}]`;
-    setText(text.slice(0, at) + tag + text.slice(end));
-    requestAnimationFrame(() => el?.setSelectionRange(at + tag.length, at + tag.length));
-  };
-  return (
-    <>
-      <div className="live-input">
-        {emoticons && (
-          <button type="button" aria-label="表情" disabled={disabled} onClick={() => setPanel(!panel)}>
-            ☺
-          </button>
-        )}
-        <input
-          ref={input}
-          aria-label="输入内容"
-          value={text}
-          disabled={disabled}
-          placeholder={placeholder}
-          onChange={(e) => setText(e.target.value)}
-        />
-        <button
-          type="button"
-          disabled={disabled || text.trim() === '' || tooLong}
-          onClick={() => {
-            onSend(text.trim());
-            setText('');
-            setPanel(false);
-          }}
-        >
-          发送
-        </button>
-      </div>
-      {panel && !disabled && (
-        <div className="live-emo-panel">
-          {EMOTICONS.map(([code, , still]) => (
-            <button key={code} type="button" aria-label={code} onClick={() => insert(code)}>
-              <img src={appAssetUrl(still)} alt="" width={24} height={24} />
-            </button>
-          ))}
-        </div>
-      )}
-    </>
   );
 }
