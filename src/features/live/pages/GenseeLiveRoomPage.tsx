@@ -22,6 +22,7 @@ import { isEmoticonCode } from '../widgets/emoticons';
 import { GeeSeeInputBar } from '../widgets/GeeSeeInputBar';
 import { ImRoomFragment } from '../widgets/ImRoomFragment';
 import { LiveVideoArea } from '../widgets/LiveVideoArea';
+import { closeVideoFullScreen, sliderPositionToPlayer } from '../widgets/liveVideoControls';
 import { QuestionsAndDerudaFragment } from '../widgets/QuestionsAndDerudaFragment';
 import './GenseeLiveRoomPage.css';
 
@@ -285,7 +286,14 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
   return (
     <div className="live-room">
       <div className="live-bar">
-        <button type="button" aria-label="返回" onClick={() => void AppRouterDelegate.of().pop()}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => {
+            if (model.genseePlayerState.isFullScreen) void closeVideoFullScreen(model);
+            else void AppRouterDelegate.of().pop();
+          }}
+        >
           ‹ 返回
         </button>
         <h1>{model.genseeTitle || (isLive ? '直播' : '回放')}</h1>
@@ -321,7 +329,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
           <ChapterFragment
             docs={model.chapterDocList}
             current={chapterIndex}
-            onPick={(ms) => playerRef.current?.seekTo(ms).catch(() => undefined)}
+            onPick={(ms) => void sliderPositionToPlayer(playerRef.current, ms)}
           />
         )}
       </div>

@@ -5,6 +5,7 @@ import type { ReactNode, RefObject } from 'react';
 import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
 import { GenseeDocView, GenseeVideoView } from '../../../native/gensee/GenseeViews';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
+import { openVideoFullScreen, playOrPause } from './liveVideoControls';
 
 export interface LiveVideoAreaProps {
   model: GenseeLiveRoomModel;
@@ -14,7 +15,8 @@ export interface LiveVideoAreaProps {
   children?: ReactNode;
 }
 
-export function LiveVideoArea({ children }: LiveVideoAreaProps) {
+export function LiveVideoArea({ model, player, children }: LiveVideoAreaProps) {
+  const st = model.genseePlayerState;
   return (
     <div className="live-video">
       <div className="live-surface">
@@ -22,6 +24,16 @@ export function LiveVideoArea({ children }: LiveVideoAreaProps) {
       </div>
       <div className="live-cam">
         <GenseeVideoView />
+      </div>
+      <div className="live-controls">
+        <button type="button" onClick={() => void playOrPause(model, player.current)}>
+          {st.isPause ? '播放' : '暂停'}
+        </button>
+        {!st.isFullScreen && (
+          <button type="button" aria-label="全屏" onClick={() => void openVideoFullScreen(model)}>
+            ⛶
+          </button>
+        )}
       </div>
       {children}
     </div>
