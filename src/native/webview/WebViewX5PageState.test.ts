@@ -15,6 +15,7 @@ import { AppPermissionType } from '../AppPermission';
 import { type RouterLike, setRouterForTest } from '../lazyDeps';
 import { PathProviderUtils } from '../PathProviderUtils';
 import { PermissionDialog } from '../PermissionDialog';
+import { VeskMaterialEntity } from './VeskMaterialEntity';
 import { WebViewX5MethodCall } from './WebViewX5MethodCall';
 import {
   materialTarget,
@@ -425,7 +426,11 @@ describe('materials', () => {
     );
     expect(host.callsTo(FILES, 'openFile')).toHaveLength(1);
     expect(overlay).toEqual(['show']);
-    expect(AppKeyValue.singleton.read('material_data')).toHaveLength(1);
+    // The stored text keeps its keys and their order, read by earlier versions too.
+    expect(AppKeyValue.singleton.read('material_data')).toEqual([
+      '{"order_id":"o1","course_packet_id":"","chapter_id":"","section_id":"","material_id":"m42",' +
+        '"material_title":"第三章 讲义","material_path":"https://cdn.chengyue.example/vesk/ch3.pdf","material_status":""}',
+    ]);
     expect(evaluated()).toEqual([
       { path: 'result/download/material/getStatus', code: 200, data: { materialsStatus: { m42: 1 } } },
     ]);
@@ -476,16 +481,10 @@ describe('materials', () => {
     ['', '', 'https://x/', '_'],
   ])('material %s titled %s from %s is saved as %s', (id, title, path, name) => {
     const folder = '/app/studyMaterialsVesk';
-    const target = materialTarget(folder, {
-      material_id: id,
-      material_title: title,
-      material_path: path,
-      order_id: '',
-      course_packet_id: '',
-      chapter_id: '',
-      section_id: '',
-      material_status: '',
-    });
+    const target = materialTarget(
+      folder,
+      VeskMaterialEntity.fromJson({ material_id: id, material_title: title, material_path: path }),
+    );
     expect(target).toBe(`${folder}/${name}`);
   });
 

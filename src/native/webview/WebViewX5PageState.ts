@@ -12,6 +12,7 @@ import { appRouter, pushGoodsDetail, type RouterLike } from '../lazyDeps';
 import { UrlLauncher } from '../UrlLauncher';
 import { WakelockUtils } from '../WakelockUtils';
 import { type ShareBeanLike, ShareUtils } from '../wechat/ShareUtils';
+import { VeskMaterialEntity } from './VeskMaterialEntity';
 import type { WebViewX5MethodCall } from './WebViewX5MethodCall';
 import { WebViewX5Model } from './WebViewX5Model';
 import { WebViewX5Page } from './WebViewX5Page';
@@ -48,34 +49,10 @@ export interface WebPageEnv {
 }
 
 const MATERIAL_KEY = 'material_data';
-const MATERIAL_FIELDS = [
-  'order_id',
-  'course_packet_id',
-  'chapter_id',
-  'section_id',
-  'material_id',
-  'material_title',
-  'material_path',
-  'material_status',
-] as const;
-type Material = Record<(typeof MATERIAL_FIELDS)[number], string>;
 
 const REFUSED = '此页面不能使用应用功能';
 const LOAD_FAILED = '加载失败，请返回重试';
 const RESUME_DELAY_MS = 3000;
-
-function readMaterial(json: unknown): Material {
-  const m = (json !== null && typeof json === 'object' && !Array.isArray(json) ? json : {}) as Record<
-    string,
-    unknown
-  >;
-  const out = {} as Material;
-  for (const k of MATERIAL_FIELDS) {
-    const v = m[k];
-    out[k] = typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-  }
-  return out;
-}
 
 /** A plain file name: no folders, no control or reserved characters, no leading dots. */
 export function plainFileName(name: string): string {
@@ -88,10 +65,10 @@ export function plainFileName(name: string): string {
 }
 
 /** Where a material is saved; null when the page data gives no usable name or leaves the folder. */
-export function materialTarget(folder: string, material: Material): string | null {
-  let name = `${material.material_id}_${material.material_title}`;
+export function materialTarget(folder: string, material: VeskMaterialEntity): string | null {
+  let name = `${material.materialId}_${material.materialTitle}`;
   if (FileUtils.instance.getSuffix(name) === '') {
-    const lastSegment = material.material_path.split(/[?#]/)[0].split('/').pop() ?? '';
+    const lastSegment = material.materialPath.split(/[?#]/)[0].split('/').pop() ?? '';
     name += FileUtils.instance.getSuffix(lastSegment);
   }
   const plain = plainFileName(name);
@@ -574,7 +551,7 @@ export class WebViewX5PageState {
       } catch {
         parsed = null;
       }
-      status[readMaterial(parsed).material_id] = 1;
+      status[VeskMaterialEntity.fromJson(parsed).materialId] = 1;
     }
     this.evaluate(
       JSON.stringify({
@@ -588,7 +565,7 @@ export class WebViewX5PageState {
   private async downloadMaterial(data: Record<string, unknown>): Promise<void> {
     let openWhenDone = true;
     const list = this.storedMaterials();
-    const material = readMaterial(data);
+    const material = VeskMaterialEntity.fromJson(data);
     const folder = await FileUtils.instance.getStudyMaterialsVeskPath();
     const target = materialTarget(folder, material);
     if (target === null) throw new Error('资料名称无效');
@@ -598,7 +575,7 @@ export class WebViewX5PageState {
     let overlayShown = false;
     try {
       const saved = await FileUtils.instance.download(
-        material.material_path,
+        material.materialPath,
         token,
         () => {
           if (overlayShown) this.env.materialOverlay.close();
@@ -624,8 +601,8 @@ export class WebViewX5PageState {
       if (overlayShown && saved === '') this.env.materialOverlay.close();
       if (!openWhenDone || saved === '' || this.disposed) return;
       void FileUtils.instance.openFileOtherApp(saved);
-      if (!list.some((e) => readMaterial(safeParse(e)).material_id === material.material_id)) {
-        const next = [...list, JSON.stringify(material)];
+      if (!list.some((e) => VeskMaterialEntity.fromJson(safeParse(e)).materialId === material.materialId)) {
+        const next = [...list, JSON.stringify(material.toJson())];
         await AppKeyValue.singleton.write(MATERIAL_KEY, next);
         this._materialToH5(false, next);
       }
