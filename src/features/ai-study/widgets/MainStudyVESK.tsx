@@ -1,31 +1,27 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
+import { MainTabEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useModel } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { AssetImage } from '../../../kit/image/CustomImage';
-import type { OverlayEntry } from '../../../kit/overlay/AppOverlay';
 import { getAppDefaultRefreshIndicator4Nested } from '../../../kit/refresh/AppRefreshIndicator';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
 import { useTabController } from '../../../kit/tabs/TabController';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { NewStudyVeskBar } from '../entities/NewStudyVeskBar';
 import { MainStudyVESKModel } from '../models/MainStudyVESKModel';
 import { openAiWeb } from './aiStudyJumps';
 import { EmphasisCourseList } from './EmphasisCourseList';
 import { EmphasisCourseSelector3, QuestionNairListPage, showBottomSheet } from './sheets';
 import { VESKGuideBar } from './VESKGuideBar';
+import { storedText, useVeskArea, VeskCategoryBar } from './veskShared';
 
 /** A stored text as a whole number; anything else reads as 0. */
 export function wholeNumber(text: string | undefined | null): number {
   const t = (text ?? '0').trim();
   return /^-?\d+$/.test(t) ? Number(t) : 0;
 }
-
-const stored = (key: string) => AppKeyValue.singleton.getString(key) ?? '';
 
 export function EmphasisCourseBar({
   showEdit,
@@ -72,7 +68,6 @@ export function MainStudyVESK() {
     Math.max(1, model.majorList.length),
     Math.min(lastIndex, Math.max(0, model.majorList.length - 1)),
   );
-  const sheet = useRef<OverlayEntry | null>(null);
 
   const refresh = useCallback(async () => {
     setJiwenState(AppKeyValue.singleton.getInt('key_jiwen_status') ?? 0);
@@ -85,29 +80,7 @@ export function MainStudyVESK() {
     }
   }, [model]);
 
-  useEffect(() => {
-    void refresh();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const offs = [
-      AppEventBus.on(RefreshEvent, () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => void refresh(), 1000);
-      }),
-      AppEventBus.on(MainTabEvent, (e) => {
-        if (e.type === MainTabType.Study_TiKu) openAiWeb(stored('key_vesk_url_tiku'));
-      }),
-      AppEventBus.on(QuestionNairEvent, (e) => {
-        model.newStudyVeskBar = new NewStudyVeskBar(model.newStudyVeskBar.myCourseTips, e.questionNairCount);
-      }),
-    ];
-    return () => {
-      clearTimeout(timer);
-      for (const off of offs) off();
-      sheet.current?.remove();
-      sheet.current = null;
-      model.dispose();
-    };
-  }, [model, refresh]);
+  const sheet = useVeskArea(model, refresh);
 
   useModel(tabs);
   useEffect(() => {
@@ -147,9 +120,9 @@ export function MainStudyVESK() {
           questionNairNum={bar.questionNairCount}
           jiwenState={jiwenState}
           zhouBaoHasData={zhouBaoHasData}
-          onTikuTap={() => openAiWeb(stored('key_vesk_url_tiku'))}
-          onMyCourseTap={() => openAiWeb(stored('key_vesk_url_class'))}
-          onStudyReportTap={() => openAiWeb(stored('key_zhoubao_url'))}
+          onTikuTap={() => openAiWeb(storedText('key_vesk_url_tiku'))}
+          onMyCourseTap={() => openAiWeb(storedText('key_vesk_url_class'))}
+          onStudyReportTap={() => openAiWeb(storedText('key_zhoubao_url'))}
           onJiwenTap={() =>
             void AppRouterDelegate.of()
               .push('vantor://即问-我的问答列表')
@@ -161,19 +134,14 @@ export function MainStudyVESK() {
       <EmphasisCourseBar showEdit={model.isShowTabBar} onCourseChanged={() => void refresh()} />
       {majors.length > 0 && (
         <>
-          {CustomTabBar.getSimple(
-            <CustomTabBar
-              controller={tabs}
-              titles={majors.map((m) => m.majorName)}
-              isScrollable
-              paddingWidth={15}
-              tabItemFontSize={17}
-              tabItemFontSizeNormal={16}
-              aria-label="专业"
-              onTap={(i) => tabs.animateTo(i)}
-            />,
-            {},
-          )}
+          <VeskCategoryBar
+            controller={tabs}
+            titles={majors.map((m) => m.majorName)}
+            label="专业"
+            paddingWidth={15}
+            fontSize={17}
+            fontSizeNormal={16}
+          />
           <div className="cy-vesk-body">
             <EmphasisCourseList
               key={`${majorsKey(majors)}_${index}`}

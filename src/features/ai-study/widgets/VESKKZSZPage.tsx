@@ -1,16 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { MainTabType } from '../../../core/config/MainTabType';
+import { useCallback, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useModel } from '../../../core/state/useModel';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import type { OverlayEntry } from '../../../kit/overlay/AppOverlay';
 import { getAppDefaultRefreshIndicator4Nested } from '../../../kit/refresh/AppRefreshIndicator';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
 import { useTabController } from '../../../kit/tabs/TabController';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import type { KzTypeListEntity } from '../entities/KzTypeListEntity';
@@ -21,6 +16,7 @@ import { DanpinKebaoListPage } from './DanpinKebaoListPage';
 import { wholeNumber } from './MainStudyVESK';
 import { QuestionNairListPage, showBottomSheet } from './sheets';
 import { VESKGuideBar } from './VESKGuideBar';
+import { storedText, useVeskArea, VeskCategoryBar } from './veskShared';
 
 export const KAOZHENG_ROUTE = 'vantor://Vesk-考证';
 
@@ -68,8 +64,6 @@ export class VESKKZSZModel extends ViewStateModel {
   }
 }
 
-const stored = (key: string) => AppKeyValue.singleton.getString(key) ?? '';
-
 /** `guideType` of a category: 1 certification (pass rate), 2 practice, 0 any other. */
 export function guideTypeOf(categoryType: string): number {
   if (categoryType === 'TEXTUAL_CRITICISM') return 1;
@@ -84,7 +78,6 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
   const list = model.kzTypeList;
   const tabs = useTabController(Math.max(1, list.length));
   useModel(tabs);
-  const sheet = useRef<OverlayEntry | null>(null);
 
   const refresh = useCallback(async () => {
     setJiwenState(AppKeyValue.singleton.getInt('key_jiwen_status') ?? 0);
@@ -95,29 +88,7 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
     await model.getTypeTwoList(categoryType);
   }, [model, categoryType]);
 
-  useEffect(() => {
-    void refresh();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const offs = [
-      AppEventBus.on(RefreshEvent, () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => void refresh(), 1000);
-      }),
-      AppEventBus.on(MainTabEvent, (e) => {
-        if (e.type === MainTabType.Study_TiKu) openAiWeb(stored('key_vesk_url_tiku'));
-      }),
-      AppEventBus.on(QuestionNairEvent, (e) => {
-        model.newStudyVeskBar = new NewStudyVeskBar(model.newStudyVeskBar.myCourseTips, e.questionNairCount);
-      }),
-    ];
-    return () => {
-      clearTimeout(timer);
-      for (const off of offs) off();
-      sheet.current?.remove();
-      sheet.current = null;
-      model.dispose();
-    };
-  }, [model, refresh]);
+  const sheet = useVeskArea(model, refresh);
 
   if (model.isError)
     return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void refresh()} />;
@@ -132,9 +103,9 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
             questionNairNum={model.newStudyVeskBar.questionNairCount}
             jiwenState={jiwenState}
             zhouBaoHasData={zhouBaoHasData}
-            onTikuTap={() => openAiWeb(stored('key_vesk_url_tiku'))}
-            onMyCourseTap={() => openAiWeb(stored('key_vesk_url_class'))}
-            onStudyReportTap={() => openAiWeb(stored('key_zhoubao_url'))}
+            onTikuTap={() => openAiWeb(storedText('key_vesk_url_tiku'))}
+            onMyCourseTap={() => openAiWeb(storedText('key_vesk_url_class'))}
+            onStudyReportTap={() => openAiWeb(storedText('key_zhoubao_url'))}
             onJiwenTap={() =>
               void AppRouterDelegate.of()
                 .push('vantor://即问-我的问答列表')
@@ -159,18 +130,13 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
       )}
       {list.length > 0 && (
         <>
-          {CustomTabBar.getSimple(
-            <CustomTabBar
-              controller={tabs}
-              titles={list.map((k) => k.categoryName)}
-              isScrollable
-              tabItemFontSize={18}
-              tabItemFontSizeNormal={15}
-              aria-label="分类"
-              onTap={(i) => tabs.animateTo(i)}
-            />,
-            {},
-          )}
+          <VeskCategoryBar
+            controller={tabs}
+            titles={list.map((k) => k.categoryName)}
+            label="分类"
+            fontSize={18}
+            fontSizeNormal={15}
+          />
           <div className="cy-vesk-body">
             <DanpinKebaoListPage
               key={`${list[index].categoryType}-${index}`}

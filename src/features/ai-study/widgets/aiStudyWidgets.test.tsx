@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aiStudyState } from '../../../../demo/handlers/ai-study';
 import { injectFault } from '../../../../demo/node';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent } from '../../../core/events/events';
+import { MainTabEvent, QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
@@ -13,11 +13,13 @@ import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
 import { freshStudyWorld, settle, signIn } from '../../study-centre/testing/studyTestKit';
 import { EmphasisCourseListEntity } from '../entities/EmphasisCourseListEntity';
 import { EmphasisSingleEntity3 } from '../entities/EmphasisSingleEntity3';
+import { NewStudyVeskBar } from '../entities/NewStudyVeskBar';
 import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorModel3';
 import { courseTipsOf } from '../models/MainStudyVESKModel';
 import { EmphasisCourseLiveCard, LIVE_ROUTE, openLesson, REPLAY_ROUTE } from './EmphasisCourseList';
 import { MainStudyVESK, wholeNumber } from './MainStudyVESK';
 import { VESKGuideBar } from './VESKGuideBar';
+import { REFRESH_DELAY_MS, useVeskArea } from './veskShared';
 
 let pushed: Array<{ name: string; params: Record<string, unknown> }>;
 let toasts: string[];
@@ -298,5 +300,75 @@ describe('Vesk area', () => {
     expect(screen.getByRole('article', { name: '会计实操' })).toBeInTheDocument();
     act(() => AppEventBus.fire(new MainTabEvent(MainTabType.Study_TiKu)));
     await waitFor(() => expect(webs).toEqual(['https://h5.chengyue.example/tiku']));
+  });
+});
+
+describe('area refresh after a RefreshEvent', () => {
+  function area() {
+    const model = { newStudyVeskBar: new NewStudyVeskBar(), dispose: vi.fn() };
+    const refresh = vi.fn(async () => {});
+    const hook = renderHook(() => useVeskArea(model, refresh));
+    return { model, refresh, ...hook };
+  }
+  // The bus delivers after the firing code returns.
+  const fire = (e: unknown) => act(async () => AppEventBus.fire(e));
+  const refreshEvent = () => fire(new RefreshEvent({}));
+  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('loads once on show, then a second after the last of a burst of events, and again on the next', async () => {
+    const { refresh, unmount } = area();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await refreshEvent();
+    advance(REFRESH_DELAY_MS - 1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    await refreshEvent();
+    advance(REFRESH_DELAY_MS - 1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    advance(1);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    advance(10 * REFRESH_DELAY_MS);
+    expect(refresh).toHaveBeenCalledTimes(2);
+    await refreshEvent();
+    advance(REFRESH_DELAY_MS);
+    expect(refresh).toHaveBeenCalledTimes(3);
+    unmount();
+  });
+
+  it('leaving ends a waiting reload, the listeners and the model; later events do nothing', async () => {
+    const events = [RefreshEvent, QuestionNairEvent, MainTabEvent];
+    const before = events.map((c) => AppEventBus.listenerCount(c));
+    const { model, refresh, unmount } = area();
+    await refreshEvent();
+    advance(REFRESH_DELAY_MS / 2);
+    unmount();
+    expect(model.dispose).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect([RefreshEvent, QuestionNairEvent, MainTabEvent].map((c) => AppEventBus.listenerCount(c))).toEqual([
+      0, 0, 0,
+    ]);
+    advance(REFRESH_DELAY_MS);
+    await refreshEvent();
+    await fire(new QuestionNairEvent(4));
+    advance(10 * REFRESH_DELAY_MS);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(model.newStudyVeskBar.questionNairCount).toBe(0);
+  });
+
+  it('takes the questionnaire count and keeps the course tips while shown', async () => {
+    const { model, unmount } = area();
+    model.newStudyVeskBar = new NewStudyVeskBar('3天后上课', 1);
+    await fire(new QuestionNairEvent(4));
+    expect([model.newStudyVeskBar.myCourseTips, model.newStudyVeskBar.questionNairCount]).toEqual([
+      '3天后上课',
+      4,
+    ]);
+    unmount();
   });
 });
