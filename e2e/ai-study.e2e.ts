@@ -12,12 +12,39 @@ import {
 } from './harness';
 
 const MAIN = 'vantor://首页';
+const KAOZHENG = 'vantor://Vesk-考证';
 const poll = <T>(f: () => T, timeout = 15_000) => expect.poll(f, { timeout });
 
-async function openStudyTab(page: Page) {
+type Demo = { injectFault(match: string, fault: unknown, times?: number): void; clearFaults(): void };
+async function fault(page: Page, match: string, f: unknown) {
+  await page.waitForFunction(() => (window as unknown as { __demo?: Demo }).__demo !== undefined);
+  await page.evaluate(
+    ([m, x]) => (window as unknown as { __demo: Demo }).__demo.injectFault(m as string, x),
+    [match, f] as const,
+  );
+}
+const clearFaults = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __demo: Demo }).__demo.clearFaults());
+
+// The ways a backend fails: a server error, the failure envelope, a body that is no JSON, no answer
+// body, and no network.
+// The categories' top level asks without a category, their second level with one, both right after
+// the shared parameters.
+const TOP_LEVEL = 'xqBusinessId=1&thirdId=';
+const SECOND_LEVEL = 'xqBusinessId=1&categoryType=';
+const FAULTS: Array<[string, unknown]> = [
+  ['HTTP 500', { kind: 'status', status: 500 }],
+  ['failure envelope', { kind: 'code', code: 500, message: '服务繁忙' }],
+  ['malformed body', { kind: 'badBody' }],
+  ['no answer', { kind: 'emptyBody' }],
+  ['offline', { kind: 'networkError' }],
+];
+
+async function openStudyTab(page: Page, beforeTab = async () => {}) {
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN);
   await settled(page);
+  await beforeTab();
   await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '学习' }).click();
   // The study guide, once, on the first visit.
   await poll(() => topRoute(page)).toBe('vantor://Vesk-引导页');
@@ -135,5 +162,128 @@ describe('study tab and AI study', () => {
       await screenshot(page, `ai-study-ranking-${platform}`);
     },
     120_000,
+  );
+
+  it.each([
+    ['android', 0],
+    ['ios', 2],
+  ] as const)(
+    'failing backends: every screen shows its error view with retry, keeps its bar and can be left (%s)',
+    async (platform, shift) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      const nth = (i: number) => FAULTS[(i + shift) % FAULTS.length];
+      const retry = (scope: ReturnType<typeof top>) => scope.getByRole('button', { name: '点击刷新' });
+      const mainBar = top(page).getByRole('tablist', { name: '主菜单' });
+
+      // The study tab's categories.
+      await openStudyTab(page, () => fault(page, TOP_LEVEL, nth(0)[1]));
+      const panel = top(page).getByRole('tabpanel', { name: '学习' });
+      await poll(() => retry(panel).count()).toBe(1);
+      // The weekly report still comes up, once.
+      const report = page.getByRole('dialog', { name: '学习周报' });
+      await poll(() => report.count()).toBe(1);
+      await report.getByRole('button', { name: '关闭' }).click();
+      await settled(page);
+      await screenshot(page, `ai-study-fault-categories-${platform}`);
+      expect(await mainBar.getByRole('tab').count()).toBeGreaterThan(3);
+      await clearFaults(page);
+
+      // A certification category's second level.
+      await fault(page, SECOND_LEVEL, nth(1)[1]);
+      await retry(panel).click();
+      const cats = panel.getByRole('tablist', { name: '学习分类' });
+      await poll(() => cats.getByRole('tab').count()).toBe(5);
+      const kz = panel.getByRole('region', { name: '考证' });
+      await poll(() => retry(kz).count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `ai-study-fault-category-${platform}`);
+      await clearFaults(page);
+
+      // The Vesk area's majors.
+      await fault(page, 'keyCoursePacketListByPhone', nth(2)[1]);
+      await retry(kz).click();
+      await poll(() => kz.getByRole('button', { name: '初级会计实务' }).count()).toBeGreaterThan(0);
+      await cats.getByRole('tab', { name: 'Ve Sk' }).click();
+      const vesk = panel.getByRole('region', { name: 'Ve Sk' });
+      await poll(() => retry(vesk).count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `ai-study-fault-vesk-${platform}`);
+      await clearFaults(page);
+      // Then a major's focus courses.
+      await fault(page, 'keyCoursePacketListBySingle', nth(3)[1]);
+      await retry(vesk).click();
+      await poll(() => vesk.getByRole('tablist', { name: '专业' }).count()).toBe(1);
+      await poll(() => retry(vesk).count()).toBe(1);
+      expect(await vesk.getByText('暂无重点课程').count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `ai-study-fault-focus-courses-${platform}`);
+      await clearFaults(page);
+      await retry(vesk).click();
+      await poll(() => vesk.getByRole('article', { name: '会计实操' }).count()).toBe(1);
+
+      // A product's packets fail on their tile only.
+      await cats.getByRole('tab', { name: '考证' }).click();
+      await fault(page, 'getCourseListBySingleId', nth(4)[1]);
+      await kz.getByRole('button', { name: '初级会计实务' }).first().click();
+      await poll(() => kz.getByText('课包加载失败').count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `ai-study-fault-packets-${platform}`);
+      await clearFaults(page);
+      await kz.getByRole('button', { name: '重试' }).click();
+      await poll(() => kz.getByRole('button', { name: /实务课包1/ }).count()).toBe(1);
+
+      // Certification: the course selector, then the pass rate.
+      await kz.getByRole('button', { name: '通过率' }).click();
+      await poll(() => topRoute(page)).toBe(KAOZHENG);
+      const cert = top(page);
+      await fault(page, 'querySingleCourses', nth(5)[1]);
+      await cert.getByRole('button', { name: '去选择' }).click();
+      const sheet = page.getByRole('dialog', { name: '选择考证课程' });
+      await poll(() => sheet.getByText('加载失败').count()).toBe(1);
+      expect(await sheet.getByRole('button', { name: '确定' }).isDisabled()).toBe(true);
+      await settled(page);
+      await screenshot(page, `ai-study-fault-kz-selector-${platform}`);
+      await clearFaults(page);
+      await sheet.getByRole('button', { name: '重试' }).click();
+      await sheet.getByRole('button', { name: '初级会计实务' }).click();
+      await fault(page, 'getStuCoursePassRate', nth(6)[1]);
+      await sheet.getByRole('button', { name: '确定' }).click();
+      await poll(() => retry(cert).count()).toBe(1);
+      await poll(() => cert.getByRole('heading', { name: '通过率' }).count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `ai-study-fault-pass-rate-${platform}`);
+      await clearFaults(page);
+      await retry(cert).click();
+      await poll(() => cert.getByText('78.7%').count()).toBe(1);
+
+      // The pass-rate page fails and is left from its error view.
+      await fault(page, 'teachDurerirExamStat', nth(7)[1]);
+      await cert.getByRole('button', { name: '去提升' }).click();
+      await poll(() => topRoute(page)).toBe('vantor://Vesk-考证-预测通过率');
+      await poll(() => retry(top(page)).count()).toBe(1);
+      await poll(() => top(page).getByRole('heading', { name: '预测通过率' }).count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `ai-study-fault-pass-rate-page-${platform}`);
+      await clearFaults(page);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await poll(() => topRoute(page)).toBe(KAOZHENG);
+
+      // The ranking.
+      await fault(page, 'getStuCourseRank', nth(8)[1]);
+      await top(page).getByRole('button', { name: '排行榜' }).click();
+      await poll(() => topRoute(page)).toBe('vantor://Vesk-考证-通过率排行榜');
+      await poll(() => retry(top(page)).count()).toBe(1);
+      await poll(() => top(page).getByRole('heading', { name: '排行榜' }).count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `ai-study-fault-ranking-${platform}`);
+      await clearFaults(page);
+      await retry(top(page)).click();
+      await poll(() => top(page).getByText('第7名').count()).toBe(1);
+      await page.goBack();
+      await poll(() => topRoute(page)).toBe(KAOZHENG);
+      await page.goBack();
+      await poll(() => topRoute(page)).toBe(MAIN);
+    },
+    180_000,
   );
 });

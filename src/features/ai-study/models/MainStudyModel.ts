@@ -59,6 +59,8 @@ export class MainStudyModel extends ViewStateModel {
       this.setIdle();
     } catch (e) {
       log(e);
+      // Without its categories the tab has nothing to show but the retry.
+      this.setError(e, e instanceof Error ? e.stack : undefined);
     }
   }
 

@@ -3,6 +3,7 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 import { ResponseError } from '../../../core/network/ResponseError';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useViewState } from '../../../core/state/pageMixins';
+import { ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
@@ -245,23 +246,32 @@ export async function openLesson(
 /** The focus courses of one major, one card per course; loaded once per list. */
 export function EmphasisCourseList({ courseMajorId }: { courseMajorId: string; listPageSize?: number }) {
   const [groups, setGroups] = useState<EmphasisCoursePacketsEntity[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const loading = useViewState();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry loads again
   useEffect(() => {
     let live = true;
+    setFailed(false);
+    setGroups(null);
     new MainStudyService()
       .getEmphasisCourseList(courseMajorId, UserInfoModel.singleton.userBean.mobileNo)
-      .catch((e) => {
-        LogUtils.instance.d(`获取重点课程列表报错：${String(e)}`);
-        return [] as EmphasisCoursePacketsEntity[];
-      })
-      .then((g) => {
-        if (live) setGroups(g);
-      });
+      .then(
+        (g) => {
+          if (live) setGroups(g);
+        },
+        (e) => {
+          LogUtils.instance.d(`获取重点课程列表报错：${String(e)}`);
+          if (live) setFailed(true);
+        },
+      );
     return () => {
       live = false;
     };
-  }, [courseMajorId]);
+  }, [courseMajorId, attempt]);
   const onLive = useCallback((id: string, od: string) => void openLesson(id, od, loading), [loading]);
+  // A failed load is no empty list: it offers the retry.
+  if (failed) return <ViewStateErrorWidget error={null} onPressed={() => setAttempt((n) => n + 1)} />;
   if (groups === null) return <div className="cy-ec-list cy-ec-list--loading" aria-busy="true" />;
   if (groups.length === 0) return <div className="cy-ec-list cy-ec-empty">暂无重点课程</div>;
   return (

@@ -15,6 +15,7 @@ import { EmphasisCourseListEntity } from '../entities/EmphasisCourseListEntity';
 import { EmphasisSingleEntity3 } from '../entities/EmphasisSingleEntity3';
 import { NewStudyVeskBar } from '../entities/NewStudyVeskBar';
 import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorModel3';
+import { MainStudyModel } from '../models/MainStudyModel';
 import { courseTipsOf } from '../models/MainStudyVESKModel';
 import { EmphasisCourseLiveCard, LIVE_ROUTE, openLesson, REPLAY_ROUTE } from './EmphasisCourseList';
 import { MainStudyVESK, wholeNumber } from './MainStudyVESK';
@@ -273,6 +274,20 @@ describe('focus-course selector', () => {
   });
 });
 
+describe('study tab categories', () => {
+  it('a failed load is an error with nothing shown; the retry loads them and clears it', async () => {
+    await world();
+    injectFault('getSingleProductCategory', { kind: 'status', status: 500 }, 1);
+    const model = new MainStudyModel();
+    await model.getTypeOneList();
+    expect([model.isError, model.titleList]).toEqual([true, []]);
+    await model.getTypeOneList();
+    expect(model.isError).toBe(false);
+    expect(model.titleList.map((t) => t.categoryName).slice(-2)).toEqual(['Ve Sk', '网校']);
+    model.dispose();
+  });
+});
+
 describe('Vesk area', () => {
   it('a learner without classes gets "发现课程", which switches to the catalogue', async () => {
     await world();
@@ -283,6 +298,16 @@ describe('Vesk area', () => {
     fireEvent.click(await screen.findByRole('button', { name: '发现课程' }));
     await waitFor(() => expect(heard).toEqual([MainTabType.ChooseClass]));
     off();
+  });
+
+  it('a failed course list is no empty list: its retry brings the cards', async () => {
+    await world();
+    await AppKeyValue.singleton.setInt('key_vesk_have_calss', 1);
+    injectFault('keyCoursePacketListBySingle', { kind: 'status', status: 500 }, 1);
+    render(<MainStudyVESK />);
+    fireEvent.click(await screen.findByRole('button', { name: '点击刷新' }));
+    expect(await screen.findAllByRole('article', { name: '初级会计实务' })).toHaveLength(2);
+    expect(screen.queryByText('暂无重点课程')).toBeNull();
   });
 
   it('majors as tabs with their course cards; the question bank on a Study_TiKu request', async () => {
