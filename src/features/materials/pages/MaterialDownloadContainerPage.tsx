@@ -1,34 +1,20 @@
 // "资料下载": the free study materials of the home's site, one tab per category. Each tab loads once
 // per visit and keeps its cards while a pull-down reloads them.
 
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel, useSelector } from '../../../core/state/useModel';
+import { useSelector } from '../../../core/state/useModel';
 import { PullToRefresh } from '../../../kit/refresh/PullToRefresh';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
+import { KeptAlive } from '../../../kit/tabs/KeptAlive';
 import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { type TabController, useTabController } from '../../../kit/tabs/TabController';
+import { useTabController } from '../../../kit/tabs/TabController';
 import { AppColors } from '../../../kit/theme/ThemeUtils';
 import type { MaterialCategoryEntity } from '../entities/MaterialCategoryEntity';
 import { MaterialCategoryModel } from '../models/MaterialCategoryModel';
 import { MaterialDownloadModel } from '../models/MaterialDownloadModel';
 import { MaterialDownloadListCard } from '../widgets/MaterialDownloadCards';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
-
-function KeptAlive({
-  controller,
-  index,
-  children,
-}: {
-  controller: TabController;
-  index: number;
-  children: ReactNode;
-}) {
-  useModel(controller);
-  const [seen, setSeen] = useState(controller.index === index);
-  if (!seen && controller.index === index) setSeen(true);
-  return <div className="mt-dl-tab">{seen ? children : null}</div>;
-}
 
 function Groups({ model }: { model: MaterialDownloadModel }) {
   const groups = useSelector(model, (m) => m.fileList) ?? [];
@@ -93,7 +79,12 @@ function CategoryTabs({ categories, siteId }: { categories: MaterialCategoryEnti
       <div className="mt-fill">
         <TabBarView controller={controller}>
           {categories.map((c, i) => (
-            <KeptAlive key={`${c.categoryId}-${c.categoryName}`} controller={controller} index={i}>
+            <KeptAlive
+              className="mt-dl-tab"
+              key={`${c.categoryId}-${c.categoryName}`}
+              controller={controller}
+              index={i}
+            >
               <MaterialDownloadPage siteId={siteId} category={c} />
             </KeptAlive>
           ))}

@@ -7,12 +7,13 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 import { useRouteAware } from '../../../core/router/useRouteAware';
 import { ProviderWidget } from '../../../core/state/ProviderWidget';
 import { useViewState } from '../../../core/state/pageMixins';
-import { useModel, useSelector } from '../../../core/state/useModel';
+import { useSelector } from '../../../core/state/useModel';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
+import { KeptAlive } from '../../../kit/tabs/KeptAlive';
 import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { type TabController, useTabController } from '../../../kit/tabs/TabController';
+import { useTabController } from '../../../kit/tabs/TabController';
 import { AppColors } from '../../../kit/theme/ThemeUtils';
 import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
 import { tranNumber } from '../../../kit/utils/formatMoney';
@@ -27,21 +28,6 @@ import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';
 
 const TITLES = ['文章', '课程'];
-
-function KeptAlive({
-  controller,
-  index,
-  children,
-}: {
-  controller: TabController;
-  index: number;
-  children: ReactNode;
-}) {
-  useModel(controller);
-  const [seen, setSeen] = useState(controller.index === index);
-  if (!seen && controller.index === index) setSeen(true);
-  return <div className="mt-collect-tab">{seen ? children : null}</div>;
-}
 
 function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
   const tag = item.tags[0] ?? '';
@@ -202,7 +188,7 @@ export default function MyCollectionPage() {
       >
         <div className="mt-fill">
           <TabBarView controller={controller}>
-            <KeptAlive key="news" controller={controller} index={0}>
+            <KeptAlive className="mt-collect-tab" key="news" controller={controller} index={0}>
               <Total model={model} kind="news" />
               <LxCommonWidget.MyAppSimpleRefresh<StudyMyCollectionNewsData>
                 ref={newsList}
@@ -220,7 +206,7 @@ export default function MyCollectionPage() {
                 )}
               />
             </KeptAlive>
-            <KeptAlive key="course" controller={controller} index={1}>
+            <KeptAlive className="mt-collect-tab" key="course" controller={controller} index={1}>
               <Total model={model} kind="course" />
               <LxCommonWidget.MyAppSimpleRefresh<MyCollectionData>
                 ref={courseList}

@@ -1,16 +1,17 @@
 // "我的订单": one tab per order state, one kept-alive order list per tab, the unpaid badge (Android)
 // and the one-second pulse that moves every visible card's payment count-down.
 
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { OrderEvent, OrderEventType } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useModel } from '../../../core/state/useModel';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
+import { KeptAlive } from '../../../kit/tabs/KeptAlive';
 import { Tab } from '../../../kit/tabs/TabBar';
 import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { type TabController, useTabController } from '../../../kit/tabs/TabController';
+import { useTabController } from '../../../kit/tabs/TabController';
 import { AppColors } from '../../../kit/theme/ThemeUtils';
 import { AppBadgeNumStr } from '../../../kit/widgets/AppBadge';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
@@ -37,24 +38,6 @@ export const IOS_TABS: readonly OrderTab[] = [
   { title: '待确认', tagStatus: 2 },
   { title: '待学习', tagStatus: 3 },
 ];
-
-/** A tab's page is built the first time its tab is chosen and then stays alive with the page. */
-function KeptAlive({
-  controller,
-  index,
-  children,
-}: {
-  controller: TabController;
-  index: number;
-  children: ReactNode;
-}) {
-  useModel(controller);
-  const [seen, setSeen] = useState(controller.index === index);
-  useEffect(() => {
-    if (!seen && controller.index === index) setSeen(true);
-  });
-  return <div className="cy-myorder-tabpage">{seen ? children : null}</div>;
-}
 
 /** The pulse of the payment count-downs: "count_down" once a second while the page lives. */
 export function useCountDownPulse(): void {
@@ -122,7 +105,7 @@ export default function MyOrderPage() {
       <div className="cy-myorder-view">
         <TabBarView controller={controller}>
           {tabs.map((t, i) => (
-            <KeptAlive key={t.tagStatus} controller={controller} index={i}>
+            <KeptAlive className="cy-myorder-tabpage" key={t.tagStatus} controller={controller} index={i}>
               <OrderListPage tagStatus={t.tagStatus} title={t.title} />
             </KeptAlive>
           ))}

@@ -1,0 +1,31 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { KeptAlive } from './KeptAlive';
+import { TabController } from './TabController';
+
+describe('KeptAlive', () => {
+  it('builds a tab page when its tab is first chosen and keeps it, not rebuilt, after leaving', () => {
+    const controller = new TabController(3);
+    let builds = 0;
+    function Page({ name }: { name: string }) {
+      const [build] = useState(() => ++builds);
+      return <p>{`${name} ${build}`}</p>;
+    }
+    render(
+      <>
+        {['全部', '待支付', '已完成'].map((name, i) => (
+          <KeptAlive key={name} controller={controller} index={i} className="tab">
+            <Page name={name} />
+          </KeptAlive>
+        ))}
+      </>,
+    );
+    const shown = () => screen.getAllByRole('paragraph').map((p) => p.textContent);
+    expect(shown()).toEqual(['全部 1']);
+    act(() => controller.animateTo(2, 0));
+    expect(shown()).toEqual(['全部 1', '已完成 2']);
+    act(() => controller.animateTo(0, 0));
+    expect(shown()).toEqual(['全部 1', '已完成 2']);
+  });
+});
