@@ -1,7 +1,6 @@
 // Where the AI-study area's taps lead. None is waited for, so each is caught here.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
+import { openInWebPage } from '../../../kit/utils/openInWebPage';
 
 /** The AI-study pages' addresses may be on this app's origin (demo build). */
 function absolute(url: string): string {
@@ -13,5 +12,5 @@ function absolute(url: string): string {
 export function openAiWeb(url: string | null | undefined): void {
   const u = (url ?? '').trim();
   if (!u) return;
-  void WebViewX5Page.push(absolute(u)).catch((e) => LogUtils.instance.d('AI study: web page failed', e));
+  void openInWebPage(absolute(u), 'AI study');
 }

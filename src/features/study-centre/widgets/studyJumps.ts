@@ -4,6 +4,7 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import type { RouteArgs } from '../../../core/router/RouteTable';
+import { openInWebPage } from '../../../kit/utils/openInWebPage';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
 import { WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
 import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
@@ -12,7 +13,7 @@ const failed = (what: string) => (e: unknown) => LogUtils.instance.d(`study cent
 
 /** Server addresses open only in the in-app web page, which refuses what is not a web address. */
 export function openWeb(url: string): void {
-  void WebViewX5Page.push(url.trim()).catch(failed('web page'));
+  void openInWebPage(url, 'study centre: web page');
 }
 
 export function openTiku(): void {
