@@ -2,7 +2,7 @@
 // with its total; a swipe to the left offers "取消收藏". Both lists reload when a page above closes.
 
 import { SwipeAction } from 'antd-mobile';
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { useRouteAware } from '../../../core/router/useRouteAware';
 import { ProviderWidget } from '../../../core/state/ProviderWidget';
@@ -131,12 +131,21 @@ export default function MyCollectionPage() {
     return list;
   };
 
-  const cancel = async (run: () => Promise<boolean>, onDone: () => void) => {
+  /** Cancels one favourite; once the server agrees its row leaves the list and the total drops. */
+  const cancelRow = async <T,>(
+    run: () => Promise<boolean>,
+    list: RefObject<AppSimpleRefreshState<T> | null>,
+    total: 'myCollectionNewsRecordTotal' | 'myCollectionRecordTotal',
+    index: number,
+  ) => {
     if (cancelling.current) return;
     cancelling.current = true;
     loading.showLoading(true, { backgroundColor: 'transparent' });
     try {
-      if (await run()) onDone();
+      if (await run()) {
+        list.current?.deleteItemByIndex(index);
+        if (model[total] > 0) model[total] -= 1;
+      }
     } catch (e) {
       LogUtils.instance.d('collection: cancel failed', e);
     } finally {
@@ -146,24 +155,22 @@ export default function MyCollectionPage() {
   };
 
   const cancelNews = (item: StudyMyCollectionNewsData, index: number) =>
-    void cancel(
+    void cancelRow(
       () => new StudyService().cancelOperateNews(item.id),
-      () => {
-        newsList.current?.deleteItemByIndex(index);
-        if (model.myCollectionNewsRecordTotal > 0) model.myCollectionNewsRecordTotal -= 1;
-      },
+      newsList,
+      'myCollectionNewsRecordTotal',
+      index,
     );
 
   const cancelCourse = (item: MyCollectionData, index: number) =>
-    void cancel(
+    void cancelRow(
       async () => {
         if (!/^\d+$/.test(item.id.trim())) throw new TypeError(`favourite id "${item.id}" is not a number`);
         return new CourseService().collectionCourse(Number(item.id), 1);
       },
-      () => {
-        courseList.current?.deleteItemByIndex(index);
-        if (model.myCollectionRecordTotal > 0) model.myCollectionRecordTotal -= 1;
-      },
+      courseList,
+      'myCollectionRecordTotal',
+      index,
     );
 
   return (
