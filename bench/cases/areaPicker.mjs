@@ -1,64 +1,13 @@
 // Scroll benchmark of the checkout's area picker ("订单选择地区"): an area tree of 40 provinces with
-// 20 cities each, every province opened, flung six times on a phone viewport under 4x CPU throttling.
-// Reports frame times and the most DOM nodes the picker and the page held at once, and whether the
-// last city can be reached and picked.
-import { CPU_THROTTLE, fling, flingRows, openDemo } from '../lib.mjs';
+// 20 cities each (see bench/treePicker.mjs).
+import { treePickerCase } from '../treePicker.mjs';
 
-const ROUTE = 'vantor://订单选择地区';
-const PROVINCES = 40;
-const CITIES = 20;
-const BODY = `[data-route="${ROUTE}"][data-top="true"] .oap-body`;
-
-async function measureOnce(browser, baseUrl) {
-  const { context, page, cdp } = await openDemo(browser, baseUrl, {
-    route: ROUTE,
-    params: { location_city_key: '' },
-    query: { orderAreaProvinces: PROVINCES, orderAreaCities: CITIES },
-  });
-  try {
-    const body = page.locator(BODY);
-    await body.getByRole('button', { name: `测试省${PROVINCES}` }).waitFor({ timeout: 30_000 });
-    // Every province opened, top to bottom, as a learner looking through them would.
-    for (let guard = 0; guard < 200; guard += 1) {
-      const closed = body.locator('button[aria-expanded="false"]').first();
-      if ((await closed.count()) === 0) break;
-      await closed.evaluate((el) => el.click());
-      await page.waitForTimeout(30);
-    }
-    await page.waitForTimeout(800);
-    const opened = await body.locator('button[aria-expanded="true"]').count();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const r = await fling(page, BODY, { times: 6 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // The last city, brought into view, is the one a tap picks.
-    const lastName = `测试省${PROVINCES}城市${CITIES}`;
-    await body.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-    const last = body.getByRole('button', { name: lastName, exact: true });
-    const reached = await last
-      .waitFor({ timeout: 10_000 })
-      .then(() => true)
-      .catch(() => false);
-    return { ...r, opened, reached };
-  } finally {
-    await context.close();
-  }
-}
-
-export default {
+export default treePickerCase({
   name: 'area picker',
-  async run({ browser, baseUrl, runs }) {
-    const results = [];
-    for (let i = 0; i < Math.min(runs ?? 1, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
-    return [
-      ...flingRows(`area picker, ${PROVINCES} provinces × ${CITIES} cities all open, fling ×6`, results),
-      {
-        metric: 'area picker: provinces open / last city reached',
-        value: `${Math.min(...results.map((r) => r.opened))} / ${results.every((r) => r.reached) ? 'yes' : 'no'}`,
-        unit: '',
-        note: '',
-      },
-    ];
-  },
-};
+  route: 'vantor://订单选择地区',
+  params: { location_city_key: '' },
+  query: { orderAreaProvinces: 40, orderAreaCities: 20 },
+  provinces: 40,
+  cities: 20,
+  body: '.oap-body',
+});

@@ -145,6 +145,15 @@ export function focusCourses(majorId: string, now: number): unknown[] {
   ];
 }
 
+/** `n` focus courses, each its own card, the demo's lesson states in turn (the benchmark's list). */
+export function benchFocusCourses(n: number, now: number): unknown[] {
+  const kinds = focusCourses('major-acc', now) as Array<Record<string, unknown>>;
+  return Array.from({ length: n }, (_, i) => {
+    const k = kinds[i % kinds.length];
+    return { ...k, courseId: `c-bench-${i}`, coursePacketId: `cp-bench-${i}`, courseName: `${k.courseName} ${i + 1}` };
+  });
+}
+
 /** Live information of each demo lesson: live now, replay, not started, replay without recording. */
 export function liveInfo(lessonTimeId: string): unknown {
   const live = {

@@ -10,6 +10,7 @@ import {
   CATEGORIES,
   CLASS_MARKET,
   FOLLOWED_SEED,
+  benchFocusCourses,
   focusCourses,
   goodsCourseOrder,
   grade,
@@ -26,6 +27,7 @@ import {
   selectorProducts,
   WEEKLY_REPORT_URL,
 } from '../data/aiStudy';
+import { benchSetting } from '../benchSetting';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -88,6 +90,9 @@ export const handlers = [
   ),
   ...route('getSingleCourseList', ({ request }) => {
     if (!isLearner(request)) return ok(null);
+    // The benchmark's long list: `?aiFocusCourses=N` courses in every major.
+    const many = benchSetting('aiFocusCourses');
+    if (many) return ok(benchFocusCourses(many, Date.now()));
     const followed = new Set(aiStudyState().followed.map((f) => f.split('-').slice(2).join('-')));
     const all = focusCourses(q(request).get('singleId') ?? '', Date.now()) as Array<{
       coursePacketId: string;

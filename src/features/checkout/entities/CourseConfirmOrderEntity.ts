@@ -9,6 +9,7 @@ import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDe
 import { EnrollInfo } from '../../order/entities/EnrollInfo';
 import { GoodsEnrollingSchoolList } from '../../order/entities/GoodsEnrollingSchoolList';
 import { GoodsNameVOListItem } from '../../order/entities/GoodsNameVOListItem';
+import { GOODS_ROW_COUNTS, GOODS_ROW_HEAD, GOODS_ROW_NAMES } from '../../order/entities/GoodsVoList';
 import { LoanInfoEntity } from '../../order/entities/LoanInfoEntity';
 import {
   type FieldTable,
@@ -56,35 +57,12 @@ export class GoodsVoList {
   declare timeSchoolShelving: string;
 
   static readonly TABLE: FieldTable<GoodsVoList> = [
-    ['id', 'int', 0, true],
-    ['productId', 'int', 0, true],
-    ['type', 'int', 0, true],
-    ['name', 'text', '', true],
-    ['goodsCategoryId', 'int', 0, true],
-    ['goodsSeriesId', 'int', 0, true],
-    ['goodsTypeId', 'int', 0, true],
-    ['goodsPrice', 'int', 0, true],
-    ['statusCurriculumCatalog', 'int', 0, true],
-    ['statusClassType', 'int', 0, true],
-    ['singleSell', 'int', 0, true],
-    ['contractSign', 'int', 0, true],
+    ...GOODS_ROW_HEAD,
     ['smallPic', 'text', '', true],
     ['statusOnlineSell', 'int', 0, true],
-    ['countVisit', 'int', 0, true],
-    ['countEnroll', 'int', 0, true],
-    ['createTime', 'text', '', true],
-    ['updateTime', 'text', '', true],
-    ['creater', 'int', 0, true],
-    ['updater', 'int', 0, true],
-    ['businessId', 'int', 0, true],
+    ...GOODS_ROW_COUNTS,
     ['bigPicture', 'text', '', true],
-    ['goodsCategoryName', 'text', '', true],
-    ['goodsSeriesName', 'text', '', true],
-    ['distributionChannelOnline', 'int', 0, true],
-    ['distributionChannelSchool', 'int', 0, true],
-    ['classForm', 'text', '', true],
-    ['remark', 'text', '', true],
-    ['goodsRank', 'int', 0, true],
+    ...GOODS_ROW_NAMES,
     ['timeOnlineShelving', 'text', '', true],
     ['timeSchoolShelving', 'text', '', true],
   ];

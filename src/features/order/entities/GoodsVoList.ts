@@ -1,5 +1,70 @@
 import { type FieldTable, readInto, writeFields } from './recordFields';
 
+/** The keys a goods row has in an order detail and in the checkout, in three runs; all required. */
+interface GoodsRowShared {
+  id: number;
+  productId: number;
+  type: number;
+  name: string;
+  goodsCategoryId: number;
+  goodsSeriesId: number;
+  goodsTypeId: number;
+  goodsPrice: number;
+  statusCurriculumCatalog: number;
+  statusClassType: number;
+  singleSell: number;
+  contractSign: number;
+  countVisit: number;
+  countEnroll: number;
+  createTime: string;
+  updateTime: string;
+  creater: number;
+  updater: number;
+  businessId: number;
+  goodsCategoryName: string;
+  goodsSeriesName: string;
+  distributionChannelOnline: number;
+  distributionChannelSchool: number;
+  classForm: string;
+  remark: string;
+  goodsRank: number;
+}
+
+export const GOODS_ROW_HEAD: FieldTable<GoodsRowShared> = [
+  ['id', 'int', 0, true],
+  ['productId', 'int', 0, true],
+  ['type', 'int', 0, true],
+  ['name', 'text', '', true],
+  ['goodsCategoryId', 'int', 0, true],
+  ['goodsSeriesId', 'int', 0, true],
+  ['goodsTypeId', 'int', 0, true],
+  ['goodsPrice', 'int', 0, true],
+  ['statusCurriculumCatalog', 'int', 0, true],
+  ['statusClassType', 'int', 0, true],
+  ['singleSell', 'int', 0, true],
+  ['contractSign', 'int', 0, true],
+];
+
+export const GOODS_ROW_COUNTS: FieldTable<GoodsRowShared> = [
+  ['countVisit', 'int', 0, true],
+  ['countEnroll', 'int', 0, true],
+  ['createTime', 'text', '', true],
+  ['updateTime', 'text', '', true],
+  ['creater', 'int', 0, true],
+  ['updater', 'int', 0, true],
+  ['businessId', 'int', 0, true],
+];
+
+export const GOODS_ROW_NAMES: FieldTable<GoodsRowShared> = [
+  ['goodsCategoryName', 'text', '', true],
+  ['goodsSeriesName', 'text', '', true],
+  ['distributionChannelOnline', 'int', 0, true],
+  ['distributionChannelSchool', 'int', 0, true],
+  ['classForm', 'text', '', true],
+  ['remark', 'text', '', true],
+  ['goodsRank', 'int', 0, true],
+];
+
 /** One goods row of an order detail; every key is required. */
 export class GoodsVoList {
   declare id: number;
@@ -41,37 +106,14 @@ export class GoodsVoList {
   declare goodsPriceScope: string;
 
   static readonly TABLE: FieldTable<GoodsVoList> = [
-    ['id', 'int', 0, true],
-    ['productId', 'int', 0, true],
-    ['type', 'int', 0, true],
-    ['name', 'text', '', true],
-    ['goodsCategoryId', 'int', 0, true],
-    ['goodsSeriesId', 'int', 0, true],
-    ['goodsTypeId', 'int', 0, true],
-    ['goodsPrice', 'int', 0, true],
-    ['statusCurriculumCatalog', 'int', 0, true],
-    ['statusClassType', 'int', 0, true],
-    ['singleSell', 'int', 0, true],
-    ['contractSign', 'int', 0, true],
+    ...GOODS_ROW_HEAD,
     ['statusCheck', 'int', 0, true],
     ['statusPrice', 'int', 0, true],
     ['statusGoods', 'int', 0, true],
     ['statusOnlineSell', 'int', 0, true],
     ['statusSchoolSell', 'int', 0, true],
-    ['countVisit', 'int', 0, true],
-    ['countEnroll', 'int', 0, true],
-    ['createTime', 'text', '', true],
-    ['updateTime', 'text', '', true],
-    ['creater', 'int', 0, true],
-    ['updater', 'int', 0, true],
-    ['businessId', 'int', 0, true],
-    ['goodsCategoryName', 'text', '', true],
-    ['goodsSeriesName', 'text', '', true],
-    ['distributionChannelOnline', 'int', 0, true],
-    ['distributionChannelSchool', 'int', 0, true],
-    ['classForm', 'text', '', true],
-    ['remark', 'text', '', true],
-    ['goodsRank', 'int', 0, true],
+    ...GOODS_ROW_COUNTS,
+    ...GOODS_ROW_NAMES,
     ['statusChannelSchoolSell', 'int', 0, true],
     ['onlineChannelType', 'int', 0, true],
     ['onlineStatusChannelSchoolSell', 'int', 0, true],

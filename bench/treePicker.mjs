@@ -1,0 +1,62 @@
+// The body shared by the picker benchmarks: a tree of test provinces with their cities, every province
+// opened, flung six times on a phone viewport under 4x CPU throttling. Reports frame times and the most
+// DOM nodes the tree and the page held at once, and whether the last city can be reached.
+import { CPU_THROTTLE, fling, flingRows, openDemo } from './lib.mjs';
+
+/**
+ * A benchmark case for the picker on `route`; `body` names its scrolling part within the page,
+ * `nodesOf` (within `body`) the part whose DOM nodes count, the whole body when absent.
+ */
+export function treePickerCase({ name, route, params, query, provinces, cities, body: part, nodesOf }) {
+  const BODY = `[data-route="${route}"][data-top="true"] ${part}`;
+
+  async function measureOnce(browser, baseUrl) {
+    const { context, page, cdp } = await openDemo(browser, baseUrl, { route, params, query });
+    try {
+      const body = page.locator(BODY);
+      await body.getByRole('button', { name: `测试省${provinces}` }).waitFor({ timeout: 30_000 });
+      // Every province opened, top to bottom, as a learner looking through them would.
+      for (let guard = 0; guard < 200; guard += 1) {
+        const closed = body.locator('button[aria-expanded="false"]').first();
+        if ((await closed.count()) === 0) break;
+        await closed.evaluate((el) => el.click());
+        await page.waitForTimeout(30);
+      }
+      await page.waitForTimeout(800);
+      const opened = await body.locator('button[aria-expanded="true"]').count();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      const r = await fling(page, BODY, { times: 6, nodesOf: nodesOf ? `${BODY} ${nodesOf}` : undefined });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // The last city, brought into view, is the one a tap picks.
+      await body.evaluate((el) => {
+        const s = [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10) ?? el;
+        s.scrollTop = s.scrollHeight;
+      });
+      const reached = await body
+        .getByRole('button', { name: `测试省${provinces}城市${cities}`, exact: true })
+        .waitFor({ timeout: 10_000 })
+        .then(() => true)
+        .catch(() => false);
+      return { ...r, opened, reached };
+    } finally {
+      await context.close();
+    }
+  }
+
+  return {
+    name,
+    async run({ browser, baseUrl, runs }) {
+      const results = [];
+      for (let i = 0; i < Math.min(runs ?? 1, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
+      return [
+        ...flingRows(`${name}, ${provinces} provinces × ${cities} cities all open, fling ×6`, results),
+        {
+          metric: `${name}: provinces open / last city reached`,
+          value: `${Math.min(...results.map((r) => r.opened))} / ${results.every((r) => r.reached) ? 'yes' : 'no'}`,
+          unit: '',
+          note: '',
+        },
+      ];
+    },
+  };
+}
