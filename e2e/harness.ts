@@ -229,6 +229,28 @@ export async function signInOnTop(page: Page, back: string, account = LEARNER): 
 }
 
 /**
+ * Pushes a route through the app's router and waits until its page is on top and, unless `settle` is
+ * false, no animation runs.
+ */
+export async function pushOnTop(
+  page: Page,
+  name: string,
+  params: Record<string, unknown> = {},
+  { settle = true }: { settle?: boolean } = {},
+): Promise<void> {
+  await page.evaluate(
+    ([n, p]) =>
+      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+        n as string,
+        { params: p },
+      ),
+    [name, params] as const,
+  );
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
+  if (settle) await settled(page);
+}
+
+/**
  * Opens the goods page by route, signed out; its buy button asks for sign-in, and tapped again after
  * signing in it opens the checkout, whose pay button is there once this resolves.
  */

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  pushOnTop,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 type Platform = 'android' | 'ios';
 
@@ -12,30 +22,7 @@ function poll<T>(f: () => T, timeout = 10_000) {
   return expect.poll(f, { timeout });
 }
 
-async function signIn(page: Page, back = MAIN) {
-  await poll(() => topRoute(page), 20_000).toBe(LOGIN);
-  await settled(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await poll(() => topRoute(page), 15_000).toBe(back);
-}
-
-/** `settle` false for a page whose list footer spins while more pages wait. */
-async function push(page: Page, name: string, params: Record<string, unknown> = {}, settle = true) {
-  await page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        n as string,
-        { params: p },
-      ),
-    [name, params] as const,
-  );
-  await poll(() => topRoute(page)).toBe(name);
-  if (settle) await settled(page);
-}
+const push = pushOnTop;
 
 /** A finger swipe to the left across a row, as on a phone. */
 async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
@@ -54,7 +41,7 @@ async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
 async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform) {
   const session = await b.openApp({ platform, storageState: consentGiven() });
   await closeHomePopUps(session.page);
-  await signIn(session.page);
+  await signInOnTop(session.page, MAIN);
   return session;
 }
 
@@ -110,7 +97,7 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await screenshot(page, `materials-download-${platform}`);
     await file.click();
     // The sign-in page closes the pages under it but the main page.
-    await signIn(page, MAIN);
+    await signInOnTop(page, MAIN);
     await push(page, 'vantor://首页-资料下载', { website_id: 1 });
     await top(page).getByRole('tab', { name: '考前押题' }).click();
     await file.click();
@@ -146,7 +133,7 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
 
   it("collection: both tabs, a cancel each, the courses' second page", async () => {
     const { page } = await signedIn(b, platform);
-    await push(page, 'vantor://网校-我的收藏', {}, false);
+    await push(page, 'vantor://网校-我的收藏', {}, { settle: false });
     const tip = top(page).getByText(/^共收藏\d+个文章$/);
     await tip.waitFor();
     const row = top(page).getByRole('button', { name: /收藏的文章（1）/ });

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  pushOnTop,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 type DemoHandle = { injectFault(match: string, fault: unknown, times?: number): void };
 
@@ -26,28 +36,10 @@ const RECORD = 'vantor://网校-录播课';
 
 async function signInAtStart(page: Page) {
   await closeHomePopUps(page);
-  await poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  await settled(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+  await signInOnTop(page, MAIN);
 }
 
-async function push(page: Page, name: string, params: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        n as string,
-        { params: p },
-      ),
-    [name, params] as const,
-  );
-  await poll(() => topRoute(page)).toBe(name);
-  await settled(page);
-}
+const push = pushOnTop;
 
 async function openStudyCentre(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
   const session = await b.openApp({ platform, storageState: consentGiven() });

@@ -20,23 +20,27 @@ async function waitTop(page, route, ms = 40_000) {
   }
 }
 
-/** Signed in on the study tab's "Ve Sk" area, the guide and the weekly report seen already. */
+// Taps by script: the home tab's channel pop-up may lie over the page at any moment.
+const tap = (locator) => locator.evaluate((el) => el.click(), undefined, { timeout: 30_000 });
+
+/** Signed in on the study tab's "Ve Sk" area, the guide and the weekly report out of the way. */
 async function openVesk(page) {
   await waitTop(page, MAIN);
   await signInDemo(page);
   await waitTop(page, MAIN);
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.__router.popExceptRoot);
-  await page
-    .locator('[data-top="true"] [role="tablist"][aria-label="主菜单"] [role="tab"]', { hasText: '学习' })
-    .click();
+  await tap(
+    page.locator('[data-top="true"] [role="tablist"][aria-label="主菜单"] [role="tab"]', { hasText: '学习' }),
+  );
   await page.waitForTimeout(1500);
   await page.evaluate(() => window.__router.popExceptRoot);
-  const report = page.getByRole('dialog', { name: '学习周报' });
-  await report.getByRole('button', { name: '关闭' }).click({ timeout: 20_000 });
-  await page
-    .locator('[data-top="true"] [role="tablist"][aria-label="学习分类"] [role="tab"]', { hasText: 'Ve Sk' })
-    .click();
+  await tap(page.getByRole('dialog', { name: '学习周报' }).getByRole('button', { name: '关闭' }));
+  await tap(
+    page.locator('[data-top="true"] [role="tablist"][aria-label="学习分类"] [role="tab"]', {
+      hasText: 'Ve Sk',
+    }),
+  );
   await page
     .locator(`${VESK} article`)
     .nth(COURSES - 1)
@@ -87,7 +91,7 @@ export default {
         },
         {
           route: 'vantor://Vesk-考证-通过率排行榜',
-          params: { passRate: 0.5, rank: 7, name: '林晓雨', classId: course.courseId },
+          params: { passRate: '0.5', rank: '7', name: '林晓雨', classId: course.courseId },
           ready: '[data-top="true"] .cy-state-view, [data-top="true"] li',
         },
         { route: 'vantor://Vesk-引导页', ready: '[data-top="true"] button' },
