@@ -4,22 +4,25 @@ import { describe, expect, it } from 'vitest';
 import { KeptAlive } from './KeptAlive';
 import { TabController } from './TabController';
 
+let builds = 0;
+/** A tab page that shows how many pages were built before it. */
+function Page({ name }: { name: string }) {
+  const [build] = useState(() => ++builds);
+  return <p>{`${name} ${build}`}</p>;
+}
+
 describe('KeptAlive', () => {
   it('builds a tab page when its tab is first chosen and keeps it, not rebuilt, after leaving', () => {
     const controller = new TabController(3);
-    let builds = 0;
-    function Page({ name }: { name: string }) {
-      const [build] = useState(() => ++builds);
-      return <p>{`${name} ${build}`}</p>;
-    }
+    builds = 0;
     render(
-      <>
+      <div>
         {['全部', '待支付', '已完成'].map((name, i) => (
           <KeptAlive key={name} controller={controller} index={i} className="tab">
             <Page name={name} />
           </KeptAlive>
         ))}
-      </>,
+      </div>,
     );
     const shown = () => screen.getAllByRole('paragraph').map((p) => p.textContent);
     expect(shown()).toEqual(['全部 1']);
