@@ -21,6 +21,8 @@ const PLUGIN = 'io.vantor.plugins/gensee';
 const DOWNLOAD = 'io.vantor.plugins/gensee/download';
 const DOWNLOAD_EVENTS = 'io.vantor.plugins/gensee/event/download';
 const DEFAULT_FOLDER = '/var/mobile/Containers/Data/Application/demo/Documents/gensee';
+/** The demo cloud's replay clip lasts twelve seconds. */
+const CLIP_MS = 12_000;
 
 const HAS_DEMO_ROOM = DEMO_BUILD || import.meta.env.MODE === 'test';
 
@@ -57,7 +59,7 @@ const transfers = new RangeTransfers(browserGensee.controls, {
   progress: (t, current, total) => {
     if (!infoSent.has(t.id)) {
       infoSent.add(t.id);
-      emit({ vodId: t.id, event: 'onRecordInfo', storage: total, duration: 12000 });
+      emit({ vodId: t.id, event: 'onRecordInfo', storage: total, duration: CLIP_MS });
     }
     emit({ vodId: t.id, event: 'onDLPosition', position: Math.floor((current * 100) / total) });
   },
@@ -101,7 +103,12 @@ const gensee: HostModule = {
       switch (method) {
         case 'download': {
           const p = (a.param ?? {}) as Record<string, unknown>;
-          const vodId = String(p.vodId ?? '');
+          const vodId = typeof p.vodId === 'string' ? p.vodId : '';
+          // The SDK refuses a request without a replay id by an event, not by the call's answer.
+          if (!vodId) {
+            emit({ vodId, event: 'onRequestError' });
+            return null;
+          }
           transfers.start({
             id: vodId,
             url: `${Settings.videoCloudBase}replay/${encodeURIComponent(vodId)}.mp4`,
