@@ -3,9 +3,9 @@ import { injectFault } from '../../../demo/node';
 import { freshHostWorld } from '../../../test/freshHostWorld';
 import { PlatformException } from '../../bridge/HostBridge';
 import type { WebHostBridge } from '../../bridge/WebHostBridge';
+import { richTextOf } from '../genseeRoom';
 import { browserFiles } from './files';
 import { browserGensee } from './gensee';
-import { richTextOf } from './genseeRoom';
 
 const PLUGIN = 'io.vantor.plugins/gensee';
 const PLAYER = 'io.vantor.plugins/gensee/player';
