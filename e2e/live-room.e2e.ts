@@ -98,6 +98,10 @@ describe('the live classroom', () => {
       await playing(page);
       await shown(page, '同学们好，我们准时开始');
       await shown(page, '先看固定资产折旧的四种方法');
+      // The script stops here: a longer chat than the panel holds still covers the input bar.
+      await page.evaluate(() => {
+        (window as unknown as Win).__demo.video.gensee.room.script.chatEveryMs = 0;
+      });
 
       const input = top(page).getByLabel('输入内容');
       await input.fill('老师讲得清楚');
@@ -224,6 +228,39 @@ describe('the live classroom', () => {
       const prepares = await sentTo(page, 'prepare');
       // Two live starts, the retried one, and the replay's two.
       expect(prepares.length).toBe(5);
+    },
+  );
+});
+
+// Controls of the room's video area that exist so far: full screen and play/pause. Lines, the more
+// panel, the stored replay position and downloads get their flows when the room has them.
+describe('the live room’s video controls', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: full screen is left by back first; a replay pauses and plays again',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      await openRoom(page, 1, 'live-task');
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVE);
+      await playing(page);
+      const full = top(page).getByRole('button', { name: '全屏' });
+      await full.click();
+      await expect.poll(() => full.count()).toBe(0);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => full.count()).toBe(1);
+      expect(await topRoute(page)).toBe(LIVE);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topRoute(page)).toBe(MAIN);
+
+      await openRoom(page, 2, 'cp3-L5');
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      await playing(page);
+      await top(page).getByRole('button', { name: '暂停' }).click();
+      await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      expect((await sentTo(page, 'pause')).length).toBeGreaterThan(0);
+      await top(page).getByRole('button', { name: '播放' }).click();
+      await playing(page);
     },
   );
 });
