@@ -85,7 +85,7 @@ function defaultScript() {
   return {
     /** "onJoin"'s code (6 joined; 7 connecting; others fail). */
     joinCode: 6,
-    /** Whether the class is running ("liveStateChange" true after joining). */
+    /** Whether the class is on air once joined ("liveStateChange" true); off, it waits for `startClass`. */
     running: true,
     /** The answer to "changeNetwork". */
     changeNetwork: true,
@@ -393,7 +393,9 @@ function prepareLive(r: Room, p: Json): void {
   const platform = r.ctx.platform();
   r.liveId = text(p.liveId);
   // The room service is reached at the record's domain; without one (or a room number) it refuses.
-  const joinCode = text(p.domain) && r.liveId ? browserGenseeRoom.script.joinCode : 5;
+  // A class not started yet (its room number starts "ns-") is not open: "onJoin" 11.
+  const joinCode =
+    !text(p.domain) || !r.liveId ? 5 : r.liveId.startsWith('ns-') ? 11 : browserGenseeRoom.script.joinCode;
   r.line = LINES[0][0];
   later(r, 50, () => {
     data$(r, 'onIdcList', JSON.stringify(lineList(platform, r.line)));
@@ -406,8 +408,8 @@ function prepareLive(r: Room, p: Json): void {
     data$(r, 'onSubject', '初级会计实务·直播精讲');
     stateTo(r, 2);
     player$(r, { event: 'prepared', duration: 0 });
-    // A class not started yet (its room number starts "ns-") is joined but not running.
-    if (browserGenseeRoom.script.running && !r.liveId.startsWith('ns-')) classOnAir(r);
+    // With `script.running` off the room is joined and waits for the teacher (`startClass`).
+    if (browserGenseeRoom.script.running) classOnAir(r);
   });
 }
 

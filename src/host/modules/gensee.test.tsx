@@ -148,6 +148,7 @@ describe('the demo live room', () => {
     ['no domain', { domain: '' }, 5],
     ['no room number', { liveId: '' }, 5],
     ['a full room (scripted)', {}, 12],
+    ['a class not started', { liveId: 'ns-L2' }, 11],
   ])('refuses a join with %s: the code, no subject, no stream', async (_n, params, code) => {
     if (code === 12) room.script.joinCode = 12;
     const v = await live('android', params);
@@ -262,16 +263,17 @@ describe('the demo live room', () => {
       });
   });
 
-  it('holds a class not started until the teacher starts it; a pause stops stream and script', async () => {
+  it('holds a joined class until the teacher starts it; a pause stops stream and script', async () => {
     room.script.chatEveryMs = 100;
-    const v = await live('android', { liveId: 'ns-L2' });
+    room.script.running = false;
+    const v = await live('android', { liveId: 'L2' });
     expect(names()).not.toContain('liveStateChange');
     expect(v.getAttribute('src')).toBeNull();
     await vi.advanceTimersByTimeAsync(500);
     expect(data('chatPublic')).toHaveLength(0);
     room.startClass();
     expect(data('liveStateChange').map((e) => e.data)).toEqual([true]);
-    expect(v.getAttribute('src')).toMatch(/live-ns-L2\.mp4$/);
+    expect(v.getAttribute('src')).toMatch(/live-L2\.mp4$/);
     await vi.advanceTimersByTimeAsync(300);
     expect(data('chatPublic')).toHaveLength(3);
     room.pauseClass();
