@@ -144,6 +144,27 @@ describe('the live classroom', () => {
     },
   );
 
+  it('the running class’s exercises page takes answers and scores them', async () => {
+    const { page } = await b.openApp({ storageState: consentGiven() });
+    await page.waitForFunction(() => 'call' in ((window as unknown as { __demo?: object }).__demo ?? {}));
+    type Call = (m: string, n: string, a: unknown) => Promise<{ data?: Record<string, unknown> }>;
+    const url = await page.evaluate(async () => {
+      const call = (window as unknown as { __demo: { call: Call } }).__demo.call;
+      const r = await call('get', 'LIVEINFO_GET', {
+        queryParameters: { id: '301', classplanLiveId: 'live-task' },
+      });
+      const d = r.data ?? {};
+      return String(d.liveTaskUrl ?? (d.data as Record<string, unknown> | undefined)?.liveTaskUrl);
+    });
+    expect(new URL(url).pathname).toBe('/demo-web/live-task.html');
+    await page.goto(url);
+    await page.getByLabel('下月').check();
+    await page.getByLabel('年限平均法').check();
+    await page.getByLabel('会计政策变更').check();
+    await page.getByRole('button', { name: '提交答案' }).click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('答对 2 题，共 3 题');
+  });
+
   it.each(['android', 'ios'] as const)(
     'on %s: a replay shows its chapters, history and questions, and seeks by chapter',
     async (platform) => {
