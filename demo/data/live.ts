@@ -2,10 +2,18 @@
 // a few ids pick the scripted cases (see demo/README.md "Live classroom").
 
 import { defineSlice } from '../store';
-import { homeworkUrl } from './study-centre';
 
 /** The demo room service's domain; the browser host's demo room joins any domain. */
 export const LIVE_DOMAIN = 'live.demo.chengyue.test';
+
+/** The running class's exercises page, on the demo build's own origin. */
+export function liveTaskUrl(planId: string): string {
+  const origin =
+    typeof location !== 'undefined' && /^https?:/.test(location.origin)
+      ? location.origin
+      : 'http://127.0.0.1:4173';
+  return `${origin}/demo-web/live-task.html?id=${encodeURIComponent(planId)}`;
+}
 
 export const LIVE_IDS = {
   /** Running, with an exercises page. */
@@ -42,7 +50,7 @@ export function liveRecord(goodsId: string, planId: string, uid: number): Record
     serviceType: 'training',
     uid: planId === LIVE_IDS.broken ? 'u-x' : String(uid),
     classplanLiveId: '',
-    liveTaskUrl: planId === LIVE_IDS.withTask ? homeworkUrl(planId) : '',
+    liveTaskUrl: planId === LIVE_IDS.withTask ? liveTaskUrl(planId) : '',
     pic: '',
     isInit: false,
   };

@@ -1,41 +1,48 @@
 // The browser host's live-broadcast SDK: the player with its video and document views and a scripted
-// demo room (./genseeRoom.ts), and the replay downloader, over the demo cloud's replay clips. The
+// demo room (../genseeRoom.ts), and the replay downloader, over the demo cloud's replay clips. The
 // production build has no demo room: creating a player fails and the views say so.
 
 import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
 import { DEMO_BUILD, Settings } from '../../core/config/Settings';
-import { defaultControls, RangeTransfers } from '../rangeTransfer';
 import {
   browserGenseeRoom,
   createDocView,
   createVideoView,
-  PLAYER,
-  PLAYER_EVENTS,
   playerCall,
   roomCreate,
   roomRelease,
-} from './genseeRoom';
+} from '../genseeRoom';
+import { defaultControls, RangeTransfers } from '../rangeTransfer';
 
 const PLUGIN = 'io.vantor.plugins/gensee';
+const PLAYER = 'io.vantor.plugins/gensee/player';
+const PLAYER_EVENTS = 'io.vantor.plugins/gensee/event/player';
 const DOWNLOAD = 'io.vantor.plugins/gensee/download';
 const DOWNLOAD_EVENTS = 'io.vantor.plugins/gensee/event/download';
 const DEFAULT_FOLDER = '/var/mobile/Containers/Data/Application/demo/Documents/gensee';
+/** The demo cloud's replay clip lasts twelve seconds. */
+const CLIP_MS = 12_000;
 
 const HAS_DEMO_ROOM = DEMO_BUILD || import.meta.env.MODE === 'test';
+
+// Statically null in the production build, so the demo room is left out of it.
+const demo = HAS_DEMO_ROOM
+  ? { browserGenseeRoom, createDocView, createVideoView, playerCall, roomCreate, roomRelease }
+  : null;
 
 export const browserGensee = {
   controls: defaultControls(),
   downloaderFolder: null as string | null,
   /** The demo room: scripts, what the app sent, the player on screen. */
-  room: browserGenseeRoom,
+  room: demo?.browserGenseeRoom as typeof browserGenseeRoom,
   /** Whether this build carries the demo room (tests of the production behaviour turn it off). */
   demoRoom: HAS_DEMO_ROOM,
   reset(): void {
     transfers.stopAll();
     Object.assign(this.controls, defaultControls());
     this.downloaderFolder = null;
-    browserGenseeRoom.reset();
+    demo?.browserGenseeRoom.reset();
     this.demoRoom = HAS_DEMO_ROOM;
   },
 };
@@ -57,7 +64,7 @@ const transfers = new RangeTransfers(browserGensee.controls, {
   progress: (t, current, total) => {
     if (!infoSent.has(t.id)) {
       infoSent.add(t.id);
-      emit({ vodId: t.id, event: 'onRecordInfo', storage: total, duration: 12000 });
+      emit({ vodId: t.id, event: 'onRecordInfo', storage: total, duration: CLIP_MS });
     }
     emit({ vodId: t.id, event: 'onDLPosition', position: Math.floor((current * 100) / total) });
   },
@@ -76,18 +83,20 @@ function target(vodId: string): string {
 const gensee: HostModule = {
   channels: [PLUGIN, PLAYER, PLAYER_EVENTS, DOWNLOAD, DOWNLOAD_EVENTS],
   views: {
-    gensee_video_view: (r) => (browserGensee.demoRoom ? createVideoView(r) : unsupportedView(r.container)),
-    gensee_doc_view: (r) => (browserGensee.demoRoom ? createDocView(r) : unsupportedView(r.container)),
+    gensee_video_view: (r) =>
+      demo && browserGensee.demoRoom ? demo.createVideoView(r) : unsupportedView(r.container),
+    gensee_doc_view: (r) =>
+      demo && browserGensee.demoRoom ? demo.createDocView(r) : unsupportedView(r.container),
   },
   handle(channel, method, args, ctx) {
     ctxNow = ctx;
     const a = (args ?? {}) as Record<string, unknown>;
     if (channel === PLUGIN && method === 'createPlayer') {
-      if (!browserGensee.demoRoom) throw new PlatformException('-1', '不支持的平台');
-      return roomCreate(a, ctx);
+      if (!demo || !browserGensee.demoRoom) throw new PlatformException('-1', '不支持的平台');
+      return demo.roomCreate(a, ctx);
     }
-    if (channel === PLUGIN && method === 'releasePlayer') return roomRelease();
-    if (channel === PLAYER) return playerCall(method, a, ctx);
+    if (channel === PLUGIN && method === 'releasePlayer') return demo?.roomRelease() ?? true;
+    if (channel === PLAYER && demo) return demo.playerCall(method, a, ctx);
     if (channel === PLUGIN && method === 'createDownloader') {
       browserGensee.downloaderFolder = String(a.downloadPath ?? '');
       return null;
@@ -101,7 +110,12 @@ const gensee: HostModule = {
       switch (method) {
         case 'download': {
           const p = (a.param ?? {}) as Record<string, unknown>;
-          const vodId = String(p.vodId ?? '');
+          const vodId = typeof p.vodId === 'string' ? p.vodId : '';
+          // The SDK refuses a request without a replay id by an event, not by the call's answer.
+          if (!vodId) {
+            emit({ vodId, event: 'onRequestError' });
+            return null;
+          }
           transfers.start({
             id: vodId,
             url: `${Settings.videoCloudBase}replay/${encodeURIComponent(vodId)}.mp4`,

@@ -3,11 +3,11 @@
 // a replay plays its clip (or the downloaded file) with its details, chapters and histories. Sent chat
 // and questions come back as room events. Tests script the room and read what the app sent.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostContext } from '../../bridge/HostModule';
-import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
-import { Settings } from '../../core/config/Settings';
-import { browserFiles } from './files';
+import { MissingPluginException } from '../bridge/HostBridge';
+import type { HostContext } from '../bridge/HostModule';
+import type { PlatformViewRequest } from '../bridge/PlatformViewRegistry';
+import { Settings } from '../core/config/Settings';
+import { browserFiles } from './modules/files';
 
 export const PLAYER = 'io.vantor.plugins/gensee/player';
 export const PLAYER_EVENTS = 'io.vantor.plugins/gensee/event/player';
@@ -29,24 +29,55 @@ interface Room {
   released: boolean;
   qaSeq: number;
   chatSeq: number;
+  /** The player state's wire index last reported (0 idle … 7 end). */
+  state: number;
+  /** The network line in use. */
+  line: string;
+  /** A class that is on air plays and runs its script. */
+  running: boolean;
+  liveId: string;
 }
 
 const TEACHER = { sender: '王老师', senderId: 1000000001, senderRole: 1 };
 const ASSISTANT = { sender: '助教小林', senderId: 1000000002, senderRole: 2 };
 const LEARNER = { sender: '学员小周', senderId: 1000000300, senderRole: 8 };
+const LEARNER_2 = { sender: '学员小吴', senderId: 1000000301, senderRole: 16 };
 
-const LIVE_CHAT: [typeof TEACHER, string, string][] = [
-  [TEACHER, '同学们好，我们准时开始', '同学们好，我们准时开始'],
-  [
-    LEARNER,
-    '老师好[emotion\\emotion.smile.gif]',
-    '老师好<IMG src="emotion\\emotion.smile.gif" custom="false">',
-  ],
-  [ASSISTANT, '讲义在练习题里可以下载', '讲义在练习题里可以下载'],
-  [LEARNER, '送给老师一朵花', '<IMG src="emotion\\chat.gift.png" custom="false">'],
-  [TEACHER, '先看固定资产折旧的四种方法', '先看固定资产折旧的四种方法'],
-  [LEARNER, '收到[emotion\\emotion.good.png]', '收到<IMG src="emotion\\emotion.good.png" custom="false">'],
+type Who = typeof TEACHER;
+
+/** The live script: who says what; "[code]" stands for an emoticon of the room's table. */
+const LIVE_CHAT: [Who, string][] = [
+  [TEACHER, '同学们好，我们准时开始'],
+  [LEARNER, '老师好[emotion\\emotion.smile.gif]'],
+  [ASSISTANT, '讲义在练习题里可以下载'],
+  [LEARNER, '送给老师一朵花[emotion\\chat.gift.png]'],
+  [TEACHER, '先看固定资产折旧的四种方法'],
+  [LEARNER, '收到[emotion\\feedback.applaud.png]'],
+  [LEARNER_2, '年数总和法会考吗[emotion\\emotion.question.gif]'],
+  [TEACHER, '会考，后面单独讲[emotion\\rose.up.png]'],
 ];
+
+/** Other learners' questions on the live script, each answered by the teacher. */
+const OTHERS_ASK: [string, string][] = [
+  ['固定资产当月增加当月计提折旧吗？', '当月增加的下月开始计提'],
+  ['残值率一般怎么定？', '按企业会计政策，题目会给出'],
+  ['改变折旧方法属于会计估计变更吗？', '属于会计估计变更，未来适用法'],
+];
+
+const escapeHtml = (t: string) =>
+  t.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/** The room's rich-text form of a chat line: "[code]" as an emoticon picture, the rest as text. */
+export function richTextOf(content: string): string {
+  let out = '';
+  let last = 0;
+  for (const m of content.matchAll(/\[(emotion\\[^[\]]+)\]/g)) {
+    const at = m.index ?? 0;
+    out += `${escapeHtml(content.slice(last, at))}<SPAN><IMG src="${escapeHtml(m[1])}" custom="false"></SPAN>`;
+    last = at + m[0].length;
+  }
+  return out + escapeHtml(content.slice(last));
+}
 
 const SLIDES = ['第一节 折旧的概念', '第二节 年限平均法', '第三节 工作量法', '第四节 双倍余额递减法'];
 
@@ -54,7 +85,7 @@ function defaultScript() {
   return {
     /** "onJoin"'s code (6 joined; 7 connecting; others fail). */
     joinCode: 6,
-    /** Whether the class is running ("liveStateChange" true after joining). */
+    /** Whether the class is on air once joined ("liveStateChange" true); off, it waits for `startClass`. */
     running: true,
     /** The answer to "changeNetwork". */
     changeNetwork: true,
@@ -66,6 +97,8 @@ function defaultScript() {
     answerAfterMs: 1500,
     /** The replay's start time reported by "vodDetail". */
     vodStartTime: Date.UTC(2026, 2, 2, 11, 0),
+    /** Every this many script lines another learner asks a question, which a teacher answers. */
+    othersAskEvery: 4,
   };
 }
 
@@ -103,6 +136,52 @@ export const browserGenseeRoom = {
   /** The room sends the learner out (1 normal, 2 kicked, 4 closed, 14 pushed out). */
   leave(code: number): void {
     this.emitData('onLeave', code);
+  },
+  /** A chat line from someone in the room (a teacher when `teacher`), rich text as the room sends it. */
+  chat(content: string, teacher = false): void {
+    if (room)
+      data$(room, 'chatPublic', JSON.stringify(chatRecord(room, teacher ? TEACHER : LEARNER, content)));
+  },
+  /**
+   * `count` chat lines at `perSecond`, cycling through the live script's lines (emoticons and gifts
+   * among them); resolves after the last one.
+   */
+  chatBurst(count: number, perSecond: number): Promise<void> {
+    return new Promise((done) => {
+      const r = room;
+      if (!r || count <= 0) return done();
+      let sent = 0;
+      const every = 1000 / Math.max(1, perSecond);
+      const started = performance.now();
+      const step = () => {
+        if (r.released) return done();
+        // Catches up after a late timer, so the rate holds on a slow machine.
+        const due = Math.min(count, Math.floor((performance.now() - started) / every) + 1);
+        for (; sent < due; sent++) {
+          const [who, content] = LIVE_CHAT[sent % LIVE_CHAT.length];
+          data$(r, 'chatPublic', JSON.stringify(chatRecord(r, who, content)));
+        }
+        if (sent >= count) done();
+        else later(r, every, step);
+      };
+      step();
+    });
+  },
+  /** The teacher starts the class (or resumes it after a pause). */
+  startClass(): void {
+    if (room && room.type === 1) classOnAir(room);
+  },
+  /** The teacher pauses the class: "liveStateChange" false, the stream stops. */
+  pauseClass(): void {
+    const r = room;
+    if (r?.type !== 1 || !r.running) return;
+    r.running = false;
+    r.video.pause();
+    data$(r, 'liveStateChange', false);
+  },
+  /** The line in use ("onInitLiveNetworkCode" and a successful "changeNetwork" set it). */
+  get line(): string {
+    return room?.line ?? '';
   },
   reset(): void {
     roomRelease();
@@ -153,6 +232,10 @@ export function roomCreate(a: Json, ctx: HostContext): null {
     released: false,
     qaSeq: 0,
     chatSeq: 0,
+    state: 1,
+    line: '',
+    running: false,
+    liveId: '',
   };
   browserGenseeRoom.created = { ...a };
   browserGenseeRoom.log.push('createPlayer');
@@ -185,27 +268,51 @@ function on(r: Room, name: string, f: () => void): void {
   r.listeners.push(() => r.video.removeEventListener(name, f));
 }
 
+/** Reports a new player state with the one before it ("state_change" carries both indexes). */
+function stateTo(r: Room, n: number): void {
+  if (r.state === n) return;
+  const old = r.state;
+  r.state = n;
+  player$(r, { event: 'state_change', new: n, old });
+}
+
+/** "onVodErr" codes of the two platforms' SDKs. */
+const VOD_ERRORS = {
+  android: { missingFile: -201, network: -104, badArguments: -107 },
+  ios: { missingFile: 0, network: 14, badArguments: 6 },
+};
+
+function vodError(r: Room, kind: keyof (typeof VOD_ERRORS)['android']): void {
+  stateTo(r, 6);
+  data$(r, 'onVodErr', VOD_ERRORS[r.ctx.platform()][kind]);
+}
+
 function wireVideo(r: Room): void {
   const v = r.video;
   let lastTick = -1;
   on(r, 'loadedmetadata', () => {
+    player$(r, { event: 'rotate', degree: 0 });
     player$(r, { event: 'video_size', width: v.videoWidth, height: v.videoHeight });
     if (r.type === 2) {
-      player$(r, { event: 'state_change', new: 2, old: 1 });
+      stateTo(r, 2);
       player$(r, { event: 'prepared', duration: ms(v.duration) });
     }
   });
   on(r, 'playing', () => {
     player$(r, { event: 'video_caching', isCaching: false });
-    player$(r, { event: 'state_change', new: 3, old: 4 });
+    stateTo(r, 3);
     player$(r, { event: 'video_start' });
   });
   on(r, 'waiting', () => player$(r, { event: 'video_caching', isCaching: true }));
   on(r, 'pause', () => {
-    if (r.type === 2 && !v.ended) player$(r, { event: 'video_pause' });
+    if (r.type !== 2 || v.ended) return;
+    player$(r, { event: 'video_pause' });
+    stateTo(r, 4);
   });
   on(r, 'ended', () => {
-    if (r.type === 2) player$(r, { event: 'video_completed' });
+    if (r.type !== 2) return;
+    player$(r, { event: 'video_completed' });
+    stateTo(r, 5);
   });
   on(r, 'seeked', () => player$(r, { event: 'seek_complete' }));
   on(r, 'timeupdate', () => {
@@ -223,19 +330,30 @@ function wireVideo(r: Room): void {
     player$(r, { event: 'buffering', head, percent: Math.min(100, Math.round((head * 100) / total)) });
   });
   on(r, 'error', () => {
-    if (r.type === 2) data$(r, 'onVodErr', 14);
+    if (r.objectUrl === null && v.getAttribute('src') === null) return;
+    if (r.type === 2) vodError(r, 'network');
+    else {
+      // The stream broke off: the room reports a network failure of the join.
+      r.running = false;
+      stateTo(r, 6);
+      data$(r, 'onJoin', 3);
+    }
   });
 }
 
 function showSlide(r: Room, now: number): void {
+  if (!slide || r.type !== 2) return;
+  let i = 0;
+  r.chapters.forEach((t, k) => {
+    if (now >= t) i = k;
+  });
+  setSlide(i);
+}
+
+function setSlide(i: number): void {
   if (!slide) return;
-  if (r.type === 2) {
-    let i = 0;
-    r.chapters.forEach((t, k) => {
-      if (now >= t) i = k;
-    });
-    slide.textContent = SLIDES[i % SLIDES.length];
-  }
+  const title = SLIDES[i % SLIDES.length];
+  if (slide.textContent !== title) slide.textContent = title;
 }
 
 function startPlaying(v: HTMLVideoElement): void {
@@ -246,13 +364,14 @@ function startPlaying(v: HTMLVideoElement): void {
   });
 }
 
-function lineList(platform: 'android' | 'ios'): unknown[] {
-  const lines = [
-    ['dx', '电信线路', '电信（推荐）'],
-    ['lt', '联通线路', '联通'],
-    ['yd', '移动线路', '移动'],
-  ];
-  return lines.map(([code, name, description], i) =>
+const LINES = [
+  ['dx', '电信线路', '电信（推荐）'],
+  ['lt', '联通线路', '联通'],
+  ['yd', '移动线路', '移动'],
+];
+
+function lineList(platform: 'android' | 'ios', used: string): unknown[] {
+  return LINES.map(([code, name, description], i) =>
     platform === 'android'
       ? {
           code,
@@ -261,55 +380,98 @@ function lineList(platform: 'android' | 'ios'): unknown[] {
           description,
           id: String(i + 1),
           name,
-          isUsed: i === 0,
+          isUsed: code === used,
           isChoose: false,
         }
       : { idcKey: code, idcName: name, idcDescription: description },
   );
 }
 
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
 function prepareLive(r: Room, p: Json): void {
   const platform = r.ctx.platform();
-  r.video.loop = true;
-  r.video.src = `${Settings.videoCloudBase}replay/live-${encodeURIComponent(String(p.liveId ?? ''))}.mp4`;
+  r.liveId = text(p.liveId);
+  // The room service is reached at the record's domain; without one (or a room number) it refuses.
+  // A class not started yet (its room number starts "ns-") is not open: "onJoin" 11.
+  const joinCode =
+    !text(p.domain) || !r.liveId ? 5 : r.liveId.startsWith('ns-') ? 11 : browserGenseeRoom.script.joinCode;
+  r.line = LINES[0][0];
   later(r, 50, () => {
-    data$(r, 'onIdcList', JSON.stringify(lineList(platform)));
-    data$(r, 'onInitLiveNetworkCode', 'dx');
-    data$(r, 'onJoin', browserGenseeRoom.script.joinCode);
-    if (browserGenseeRoom.script.joinCode !== 6) return;
-    data$(r, 'onSubject', '初级会计实务·直播精讲');
-    player$(r, { event: 'state_change', new: 2, old: 1 });
-    player$(r, { event: 'prepared', duration: 0 });
-    // A class not started yet (its room number starts "ns-") is joined but not running.
-    if (browserGenseeRoom.script.running && !String(p.liveId ?? '').startsWith('ns-')) {
-      data$(r, 'liveStateChange', true);
-      startPlaying(r.video);
-      if (slide) slide.textContent = SLIDES[0];
-      liveScript(r, 0);
+    data$(r, 'onIdcList', JSON.stringify(lineList(platform, r.line)));
+    data$(r, 'onInitLiveNetworkCode', r.line);
+    data$(r, 'onJoin', joinCode);
+    if (joinCode !== 6) {
+      stateTo(r, 6);
+      return;
     }
+    data$(r, 'onSubject', '初级会计实务·直播精讲');
+    stateTo(r, 2);
+    player$(r, { event: 'prepared', duration: 0 });
+    // With `script.running` off the room is joined and waits for the teacher (`startClass`).
+    if (browserGenseeRoom.script.running) classOnAir(r);
   });
 }
 
-function chatRecord(r: Room, who: typeof TEACHER, content: string, richText: string): Json {
+function chatRecord(r: Room, who: Who, content: string): Json {
   r.chatSeq += 1;
-  return { chatId: r.chatSeq, id: `demo-${r.chatSeq}`, content, richText, timeStamp: Date.now(), ...who };
+  return {
+    chatId: r.chatSeq,
+    id: `demo-${r.chatSeq}`,
+    content,
+    richText: richTextOf(content),
+    timeStamp: Date.now(),
+    ...who,
+  };
+}
+
+function classOnAir(r: Room): void {
+  if (r.running) return;
+  r.running = true;
+  if (!r.video.getAttribute('src')) {
+    r.video.loop = true;
+    r.video.src = `${Settings.videoCloudBase}replay/live-${encodeURIComponent(r.liveId)}.mp4`;
+  }
+  data$(r, 'liveStateChange', true);
+  startPlaying(r.video);
+  setSlide(0);
+  liveScript(r, r.chatSeq);
 }
 
 function liveScript(r: Room, i: number): void {
   const every = browserGenseeRoom.script.chatEveryMs;
   if (every <= 0) return;
   later(r, every, () => {
-    const [who, content, richText] = LIVE_CHAT[i % LIVE_CHAT.length];
-    data$(r, 'chatPublic', JSON.stringify(chatRecord(r, who, content, richText)));
-    if (slide && i % 2 === 1) slide.textContent = SLIDES[((i + 1) / 2) % SLIDES.length];
+    if (!r.running) return;
+    const [who, content] = LIVE_CHAT[i % LIVE_CHAT.length];
+    data$(r, 'chatPublic', JSON.stringify(chatRecord(r, who, content)));
+    if (i % 2 === 1) setSlide((i + 1) / 2);
+    const askEvery = browserGenseeRoom.script.othersAskEvery;
+    if (askEvery > 0 && i % askEvery === askEvery - 1) othersAsk(r, Math.floor(i / askEvery));
     liveScript(r, i + 1);
   });
 }
 
+function othersAsk(r: Room, n: number): void {
+  const [question, answer] = OTHERS_ASK[n % OTHERS_ASK.length];
+  r.qaSeq += 1;
+  const asked = {
+    questId: `o-${r.qaSeq}`,
+    questOwnerName: LEARNER_2.sender,
+    questOwnerId: LEARNER_2.senderId,
+    question,
+  };
+  emitQa(r, qaRecord(asked, ''));
+  later(r, browserGenseeRoom.script.answerAfterMs, () => emitQa(r, qaRecord(asked, answer)));
+}
+
+/** Chapter start times of a replay, milliseconds. */
+const CHAPTERS = [0, 3000, 6000, 9000];
+
 function replayData(r: Room): void {
   const platform = r.ctx.platform();
   const start = browserGenseeRoom.script.vodStartTime;
-  r.chapters = [0, 3000, 6000, 9000];
+  r.chapters = CHAPTERS;
   data$(r, 'vodDetail', { startTime: start, storage: 520000, vodId: r.vodId });
   const docs = r.chapters.map((t, i) => ({
     docName: SLIDES[i],
@@ -320,8 +482,9 @@ function replayData(r: Room): void {
     pages: [platform === 'ios' ? { timestamp: t, title: SLIDES[i] } : { timeStamp: t, title: SLIDES[i] }],
   }));
   data$(r, 'docInfo', JSON.stringify(docs));
-  const history = LIVE_CHAT.map(([who, content, richText], i) => ({
-    ...chatRecord(r, who, content, richText),
+  // The history's time stamps count from the replay's start.
+  const history = LIVE_CHAT.map(([who, content], i) => ({
+    ...chatRecord(r, who, content),
     timeStamp: i * 1500,
   }));
   data$(r, 'chatHistory', JSON.stringify(history));
@@ -330,11 +493,26 @@ function replayData(r: Room): void {
       questId: 'h1',
       q: '双倍余额递减法最后两年怎么算？',
       a: '最后两年改为年限平均法',
-      owner: '学员小周',
-      ownerId: 1000000300,
+      owner: LEARNER.sender,
+      ownerId: LEARNER.senderId,
       cancel: false,
     },
-    { questId: 'h2', q: '残值要先扣吗？', a: '', owner: '学员小吴', ownerId: 1000000301, cancel: true },
+    {
+      questId: 'h2',
+      q: '残值要先扣吗？',
+      a: '',
+      owner: LEARNER_2.sender,
+      ownerId: LEARNER_2.senderId,
+      cancel: true,
+    },
+    {
+      questId: 'h3',
+      q: '工作量法的单位折旧额怎么求？',
+      a: '原价减残值后除以预计总工作量',
+      owner: LEARNER_2.sender,
+      ownerId: LEARNER_2.senderId,
+      cancel: false,
+    },
   ].map((x, i) =>
     platform === 'ios'
       ? {
@@ -344,8 +522,8 @@ function replayData(r: Room): void {
           questionownerid: String(x.ownerId),
           question: x.q,
           deruda: x.a,
-          answerowner: x.a ? '王老师' : '',
-          qaanswertimestamp: x.a ? 2000 : 0,
+          answerowner: x.a ? TEACHER.sender : '',
+          qaanswertimestamp: x.a ? 2000 + i : 0,
           isCancel: x.cancel,
           cancel: x.cancel,
         }
@@ -356,8 +534,8 @@ function replayData(r: Room): void {
           questOwnerId: String(x.ownerId),
           question: x.q,
           deruda: x.a,
-          derudaOwner: x.a ? '王老师' : '',
-          derudaTimestamp: x.a ? 2000 : 0,
+          derudaOwner: x.a ? TEACHER.sender : '',
+          derudaTimestamp: x.a ? 2000 + i : 0,
           isCancel: x.cancel,
           cancel: x.cancel,
         },
@@ -366,12 +544,15 @@ function replayData(r: Room): void {
 }
 
 async function prepareReplay(r: Room, p: Json): Promise<void> {
-  const local = p.isPlayBackLocal === true;
-  if (local) {
-    const blob = await browserFiles.read(String(p.vodLocalPath ?? ''));
+  if (!text(p.vodId)) {
+    later(r, 0, () => vodError(r, 'badArguments'));
+    return;
+  }
+  if (p.isPlayBackLocal === true) {
+    const blob = await browserFiles.read(text(p.vodLocalPath));
     if (r.released) return;
     if (!blob) {
-      later(r, 0, () => data$(r, 'onVodErr', -201));
+      later(r, 0, () => vodError(r, 'missingFile'));
       return;
     }
     r.objectUrl = URL.createObjectURL(blob);
@@ -402,13 +583,25 @@ function emitQa(r: Room, rec: Json): void {
   data$(r, 'onGetQa', JSON.stringify(r.ctx.platform() === 'ios' ? [rec] : rec));
 }
 
-function parse(text: unknown): Json {
+function parse(t: unknown): Json {
   try {
-    const v = JSON.parse(String(text));
+    const v = JSON.parse(String(t));
     return v && typeof v === 'object' && !Array.isArray(v) ? v : {};
   } catch {
     return {};
   }
+}
+
+function changeLine(r: Room | null, code: string): boolean {
+  if (!r || !browserGenseeRoom.script.changeNetwork) return false;
+  if (!LINES.some(([c]) => c === code)) return false;
+  if (r.line !== code) {
+    r.line = code;
+    // The stream reconnects on the new line.
+    player$(r, { event: 'video_caching', isCaching: true });
+    later(r, 300, () => player$(r, { event: 'video_caching', isCaching: false }));
+  }
+  return true;
 }
 
 export function playerCall(method: string, a: Json, _ctx: HostContext): unknown {
@@ -421,25 +614,28 @@ export function playerCall(method: string, a: Json, _ctx: HostContext): unknown 
       prepareLive(r, a);
       return null;
     case 'play':
-      if (r) startPlaying(r.video);
+      if (r?.type === 2) startPlaying(r.video);
       return null;
     case 'pause':
-      r?.video.pause();
+      if (r?.type === 2) r.video.pause();
       return null;
-    case 'seekTo':
-      if (r) r.video.currentTime = Math.max(0, Number(a.position) || 0) / 1000;
+    case 'seekTo': {
+      if (r?.type !== 2) return false;
+      const d = Number.isFinite(r.video.duration) ? r.video.duration : Number.POSITIVE_INFINITY;
+      r.video.currentTime = Math.min(d, Math.max(0, Number(a.position) || 0) / 1000);
       return true;
+    }
     case 'setSpeed':
-      if (r) r.video.playbackRate = SPEEDS[Number(a.speed)] ?? 1;
+      if (r?.type === 2) r.video.playbackRate = SPEEDS[Number(a.speed)] ?? 1;
       return null;
     case 'audioSet':
       if (r) r.video.muted = a.isClose === true;
       return null;
     case 'changeNetwork':
-      return browserGenseeRoom.script.changeNetwork;
+      return changeLine(r, text(a.networkCode));
     case 'sendChat': {
       const e = parse(a.entity);
-      if (r)
+      if (r?.type === 1)
         later(r, 100, () =>
           data$(
             r,
@@ -450,7 +646,7 @@ export function playerCall(method: string, a: Json, _ctx: HostContext): unknown 
       return null;
     }
     case 'sendQa': {
-      const ok = browserGenseeRoom.script.sendQa;
+      const ok = browserGenseeRoom.script.sendQa && r?.type === 1;
       if (r && ok) {
         r.qaSeq += 1;
         const asked = { ...parse(a.entity), questId: `q-${r.qaSeq}` };
@@ -483,6 +679,7 @@ export function createDocView(req: PlatformViewRequest): () => void {
     'width:100%;height:100%;display:flex;align-items:center;justify-content:center;background:#fff;color:#234;font-size:18px';
   req.container.appendChild(el);
   slide = el;
+  if (room?.running) setSlide(0);
   return () => {
     el.remove();
     if (slide === el) slide = null;
