@@ -135,6 +135,9 @@ describe('classic checkout', () => {
     await script(page, 'cancelled');
     await p.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => page.getByText('您的支付未完成').count(), { timeout: 15_000 }).toBe(1);
+    // The order the payment made has its two hours to pay, not a fixed day.
+    const text = (await page.getByRole('dialog').filter({ hasText: '您的支付未完成' }).textContent()) ?? '';
+    expect(text.replace(/\s+/g, ' ')).toMatch(/您的订单在 1 小时 59 分未支付将被取消/);
     await settled(page);
     await screenshot(page, 'classic-cancel-dialog');
     expect(await topRoute(page)).toBe(CONFIRM);

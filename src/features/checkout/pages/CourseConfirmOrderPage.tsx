@@ -22,12 +22,8 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { AppChannel } from '../../../native/AppChannel';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import {
-  CheckoutPayFlow,
-  type CheckoutUi,
-  SPECIAL_SCHOOL_IDS,
-  timeLeftText,
-} from '../models/CheckoutPayFlow';
+import { timeLeftText } from '../../order/models/orderTimeLeft';
+import { CheckoutPayFlow, type CheckoutUi, SPECIAL_SCHOOL_IDS } from '../models/CheckoutPayFlow';
 import {
   CourseConfirmOrderModel,
   checkoutDiscountShown,

@@ -28,6 +28,7 @@ import {
   INVITE_CODE_HINT,
 } from '../models/ConfirmOrderModel';
 import { ConfirmOrderPayFlow } from '../models/ConfirmOrderPayFlow';
+import { timeLeftText } from '../models/orderTimeLeft';
 import { InviteCodeDialog } from '../widgets/InviteCodeDialog';
 import { PayDialog } from '../widgets/PayDialog';
 import './ConfirmOrderPage.css';
@@ -61,19 +62,22 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
       new ConfirmOrderPayFlow(props, model, {
         isIOS: () => HostPlatform.isIOS(),
         toast: (t) => ToastUtils.showText(t),
-        cancelPayDialog: async () =>
+        cancelPayDialog: async (timeLeftMs) =>
           (await showCommonDialog({
             tip: '您的支付未完成',
             barrierDismissible: false,
             leftText: '确定离开',
             rightText: '继续支付',
-            messageWidget: (
-              <div className="cfo-cancel-msg">
-                {'您的订单在\t'}
-                <em>{'23\t小时\t59\t分'}</em>
-                {'未支付将被取消,\n请尽快完成支付'}
-              </div>
-            ),
+            messageWidget:
+              timeLeftMs === null ? (
+                <div className="cfo-cancel-msg">您的订单未支付，请尽快完成支付</div>
+              ) : (
+                <div className="cfo-cancel-msg">
+                  {'您的订单在\t'}
+                  <em>{timeLeftText(timeLeftMs)}</em>
+                  {'未支付将被取消,\n请尽快完成支付'}
+                </div>
+              ),
           })) === false,
         buyTipsAlert: async () =>
           (await showCommonDialog({
