@@ -55,6 +55,8 @@ describe('checkout', () => {
     const wx = page.getByRole('dialog', { name: '微信支付' });
     await wx.waitFor({ timeout: 10_000 });
     await expect.poll(() => wx.textContent()).toContain('￥249.00');
+    // One layer at a time: the app's loading box is gone while the payment app's sheet is up.
+    await expect.poll(() => page.getByRole('progressbar', { name: '加载中' }).count()).toBe(0);
     await screenshot(page, 'checkout-wechat-sheet');
     await wx.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);

@@ -98,6 +98,8 @@ describe('classic checkout', () => {
     const ali = page.getByRole('dialog', { name: '支付宝' });
     await ali.waitFor({ timeout: 10_000 });
     await expect.poll(() => ali.textContent()).toContain('249.00');
+    // One layer at a time: the app's loading box is gone while the payment app's sheet is up.
+    await expect.poll(() => page.getByRole('progressbar', { name: '加载中' }).count()).toBe(0);
     await screenshot(page, 'classic-alipay-sheet');
     await ali.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(COUNT_DOWN);
