@@ -159,7 +159,7 @@ describe('checkout', () => {
   it('on iOS buys from the balance, and refuses a balance too small', async () => {
     const { page } = await goodsToCheckout(b, 'ios');
     const p = top(page);
-    await expect.poll(() => p.getByText(/学币：128\.5/).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => p.getByText(/学币：128\.50/).count(), { timeout: 10_000 }).toBe(1);
     await screenshot(page, 'checkout-ios');
     // 249 is more than the 128.50 of the balance.
     await p.getByRole('button', { name: '立即支付' }).click();

@@ -196,13 +196,15 @@ describe('classic checkout', () => {
   it('iOS: a study-coin purchase leaves the result page over the confirm page', async () => {
     const { page } = await openConfirm(b, { goods_id: '3108' }, 'ios');
     const p = top(page);
-    await expect.poll(() => p.getByText('学币：128.5').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => p.getByText('学币：128.50').count(), { timeout: 10_000 }).toBe(1);
     expect(await p.getByRole('button', { name: '优惠券' }).count()).toBe(0);
     expect(await p.getByRole('button', { name: '支付宝' }).count()).toBe(0);
     await p.getByRole('button', { name: '同意协议' }).click();
     await screenshot(page, 'classic-ios-confirm');
     await p.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => page.getByText('确认支付').count(), { timeout: 5_000 }).toBeGreaterThan(0);
+    // The amount in the one money format, as the balance line above writes it.
+    await page.getByText('68.00学币').waitFor({ timeout: 5_000 });
     await settled(page);
     await screenshot(page, 'classic-ios-tips');
     await page.getByRole('button', { name: '确定' }).click();

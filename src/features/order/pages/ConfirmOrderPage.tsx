@@ -15,7 +15,7 @@ import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
-import { toDecimal } from '../../../kit/utils/formatMoney';
+import { formatBalance, formatMoney, formatNum } from '../../../kit/utils/formatMoney';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
@@ -40,10 +40,6 @@ function price(amount: Decimal | number, fontSize = 14): ReactNode {
   return LxCommonWidget.buildPresentPriceText(amount instanceof Decimal ? amount.toString() : amount, {
     fontSize,
   });
-}
-
-function oneDecimal(x: number): string {
-  return toDecimal(x).toFixed(1, Decimal.ROUND_DOWN);
 }
 
 function isHttpUrl(u: string): boolean {
@@ -88,7 +84,7 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
             messageWidget: (
               <div className="cfo-tips-msg">
                 {'是否确认支付 '}
-                <em>{`${oneDecimal(model.presentPrice)}学币`}</em>
+                <em>{formatMoney(model.presentPrice, { isConvertFree: false })}</em>
               </div>
             ),
           })) === false,
@@ -237,7 +233,7 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
         <div className="cfo-way">
           <span className="cfo-way-label">
             <AssetImage path="assets/images/icon_order_confirm_balance.png" width={18} height={18} />
-            {`  学币：${oneDecimal(model.myBalance)}`}
+            {`  学币：${formatBalance(model.myBalance)}`}
           </span>
           <button
             type="button"
@@ -397,7 +393,7 @@ function CouponCard({ coupon, onTap }: { coupon: CouponsEntity; onTap: () => voi
       <span className="cfo-card-left">
         <span className="cfo-card-face">
           <small>￥</small>
-          {toDecimal(coupon.denomination).toString()}
+          {formatNum(coupon.denomination)}
         </span>
         <span className="cfo-card-cond">{coupon.minPriceDesc}</span>
       </span>
