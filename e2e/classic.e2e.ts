@@ -204,7 +204,8 @@ describe('classic checkout', () => {
     await p.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => page.getByText('确认支付').count(), { timeout: 5_000 }).toBeGreaterThan(0);
     // The amount in the one money format, as the balance line above writes it.
-    await page.getByText('68.00学币').waitFor({ timeout: 5_000 });
+    const tips = page.getByRole('region', { name: '确认支付' });
+    await expect.poll(() => tips.textContent(), { timeout: 5_000 }).toContain('是否确认支付 68.00学币');
     await settled(page);
     await screenshot(page, 'classic-ios-tips');
     await page.getByRole('button', { name: '确定' }).click();
