@@ -157,10 +157,21 @@ function loanOrder(uid: number | null, orderId: unknown): { o: DemoOrder; loan: 
   if (!o || o.uid !== uid || o.installmentType !== 1) return null;
   let loan = loans().get(o.orderId);
   if (!loan) {
-    loan = loanOf(o.orderId);
+    loan = loanOf(o.orderId, loanFactsOfList(o));
     loans().set(o.orderId, loan);
   }
   return { o, loan };
+}
+
+/**
+ * A loan order of the order list tells its loan in the list's words (1 under review, 2 granted, 3
+ * refused); its detail and checkout read the same loan, and the same amount paid.
+ */
+function loanFactsOfList(o: DemoOrder): Partial<DemoLoan> {
+  const paid = o.paidMoney ?? o.list?.paidPart ?? '0';
+  const status = { 1: 2, 2: 1, 3: 3 }[o.list?.loanStatus ?? 0];
+  if (status === undefined) return {};
+  return { loanStatus: status, downPayment: paid, preDownPayment: paid, downPaymentStatus: 3 };
 }
 
 function bounds(o: DemoOrder, loan: DemoLoan): { lowest: Decimal; highest: Decimal } {

@@ -6,8 +6,9 @@ import { orders } from '../../../../demo/handlers/order';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { OrderService } from '../../order/services/OrderService';
+import { cardAmount } from '../widgets/OrderListItemWedget';
 import { agreementLabelOf, agreementShown, bottomBarShown, bottomButtonOf } from './OrderDetailActions';
-import { OrderListDetailModel } from './OrderListDetailModel';
+import { OrderListDetailModel, pricesOf } from './OrderListDetailModel';
 
 const H = 3_600_000;
 
@@ -96,5 +97,30 @@ describe('demo order details', () => {
     const d = await new OrderService().getCourseOrderDetail('881030');
     expect(d.countDownTime).toBeGreaterThan(25 * H);
     expect(d.orderStatus).toBe(11);
+  });
+
+  it.each([
+    ['林晓雨', LIN],
+    ['赵小满', { uid: 100004, token: 'demo-at-100004', mobileNo: '13600000000', nickName: '赵小满' }],
+  ])('every goods-platform order of %s reads the same in its card and its detail', async (_n, who) => {
+    signIn(who);
+    const list = (await new OrderService().getOrderListEntity(0)).orderList ?? [];
+    const rows = list.filter((r) => !r.isOldPlatform);
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const id = String(row.orderId);
+      const h = await header(id);
+      const d = h.record;
+      if (!d) throw new Error(`order ${id} has no detail`);
+      // The status the card names is the detail's.
+      expect(h.status, `order ${id} status`).toBe(row.itemStateUI?.statusText);
+      // A card's "待付" is the detail's amount due, its "实付" what the detail says is paid.
+      const { label, amount } = cardAmount(row);
+      const shown = label === '待付：' ? d.waitPayMoney : pricesOf(d).paid.toNumber();
+      expect([id, label, amount?.toNumber() ?? 0]).toEqual([id, label, shown]);
+      // Nothing to pay is never offered for payment.
+      if (row.itemStateUI?.rightButtonText === '立即支付')
+        expect(d.waitPayMoney, `order ${id} due`).toBeGreaterThan(0);
+    }
   });
 });
