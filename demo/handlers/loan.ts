@@ -228,7 +228,15 @@ export function decideLoan(orderId: string, grant: boolean): boolean {
   if (!loan || !o || loan.loanStatus !== 2) return false;
   loan.loanStatus = grant ? 1 : 3;
   if (grant) o.payStatus = 3;
+  tellList(o, loan);
   return true;
+}
+
+/** The order list's facts of a loan order follow its loan: the amount paid and the loan's state. */
+function tellList(o: DemoOrder, loan: DemoLoan): void {
+  o.paidMoney = new Decimal(loan.downPayment).toFixed(2);
+  const listed = { 2: 1, 1: 2, 3: 3 }[loan.loanStatus];
+  o.list = { ...o.list, loanStatus: listed };
 }
 
 function byReference(ref: string | null): DemoLoan | undefined {
@@ -288,6 +296,7 @@ export const handlers = [
       loan.customerName = String(body.customerName ?? '');
       loan.customerMobile = String(body.customerMobile ?? '');
       loan.loanStatus = 2;
+      tellList(o, loan);
       return ok({ result: loanPageUrl(request, o.orderId), payWay: 5, tradeNo: `L${o.orderId}`, ...ids });
     }
     // A down payment: the planned whole within the bounds, and a positive part of it charged now.
@@ -336,6 +345,8 @@ export const handlers = [
       loan.downPayment = new Decimal(loan.downPayment).add(loan.pending.amount).toFixed(2);
       if (new Decimal(loan.downPayment).gte(loan.pending.pre)) loan.downPaymentStatus = 3;
       loan.pending = null;
+      const o = orderOf(loan.orderId);
+      if (o) tellList(o, loan);
       return ok(true);
     }),
     http.get(url, ({ request }) => {
