@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_WECHAT } from './data/accounts';
 import { BADGE_PICTURE_BASE } from './data/badges';
+import { QA_TEACHERS } from './data/qa';
 import { injectFault } from './faults';
 
 const url = 'https://learningapi.demo.chengyue.test/__health';
@@ -32,4 +34,14 @@ describe('demo services', () => {
       }
     },
   );
+
+  it('draw every teacher portrait and WeChat head the demo records name', async () => {
+    const heads = Object.values(DEMO_WECHAT.identities).map((i) => i.headimgurl);
+    const pictures = [...QA_TEACHERS.map((t) => t.pic), ...heads];
+    expect(pictures.length).toBeGreaterThan(3);
+    for (const pic of pictures) {
+      const res = await fetch(pic);
+      expect([pic, res.status, res.headers.get('Content-Type')]).toEqual([pic, 200, 'image/svg+xml']);
+    }
+  });
 });
