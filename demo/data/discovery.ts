@@ -72,7 +72,7 @@ export function findLive(liveId: number): DemoLive | null {
 
 // ---- free courses ----
 
-export function freesOf(channel: number, count = channel === 1 ? 32 : channel === 7 ? 0 : 6) {
+export function freesOf(channel: number, count = channel === 1 ? 32 : 6) {
   const name = nameOf(channel);
   return Array.from({ length: count }, (_, i) => ({
     goodsOrigin: i % 3 === 0 ? 2 : 1,

@@ -255,6 +255,10 @@ describe('the live strip and the "直播好课" list', () => {
     },
   );
 
+  it.each([1, 2, 3, 4, 5, 6, 7])('channel %i has free courses ("体验课") too', async (channel) => {
+    expect((await DiscoveryService.goodFrees(channel)).length).toBeGreaterThan(0);
+  });
+
   it('dates every live around now: not started ahead, on air this hour, finished before', async () => {
     const now = Date.now();
     const lives = await DiscoveryService.goodLives(1, 1);
