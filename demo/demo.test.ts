@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_WECHAT } from './data/accounts';
 import { BADGE_PICTURE_BASE } from './data/badges';
+import { homePic } from './data/home';
+import { QA_TEACHERS } from './data/qa';
 import { injectFault } from './faults';
 
 const url = 'https://learningapi.demo.chengyue.test/__health';
@@ -32,4 +35,25 @@ describe('demo services', () => {
       }
     },
   );
+
+  it('draw every teacher portrait and WeChat head the demo records name', async () => {
+    const heads = Object.values(DEMO_WECHAT.identities).map((i) => i.headimgurl);
+    const pictures = [...QA_TEACHERS.map((t) => t.pic), ...heads];
+    expect(pictures.length).toBeGreaterThan(3);
+    for (const pic of pictures) {
+      const res = await fetch(pic);
+      expect([pic, res.status, res.headers.get('Content-Type')]).toEqual([pic, 200, 'image/svg+xml']);
+    }
+  });
+
+  // The home's count-down bar and the exam guide write their caption over these banners.
+  it.each([
+    ['倒计时', false],
+    ['考试倒计时', false],
+    ['横幅-初级会计', true],
+  ])('draw the home picture %s with words of its own: %s', async (name, words) => {
+    const svg = await (await fetch(homePic(name))).text();
+    expect(svg).toMatch(/^<svg/);
+    expect(/<text/.test(svg)).toBe(words);
+  });
 });

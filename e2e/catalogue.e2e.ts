@@ -139,7 +139,7 @@ describe('package page', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
     expect((await stack(page)).slice(-2)).toEqual([PACKAGE, CONFIRM]);
     const confirm = top(page);
-    await expect.poll(() => confirm.getByText('学币：128.5').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => confirm.getByText('学币：128.50').count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => confirm.getByText('初级会计职称VIP套餐').count()).toBe(1);
     expect(await confirm.getByRole('button', { name: '支付宝' }).count()).toBe(0);
     expect(await confirm.getByRole('button', { name: '立即支付' }).isDisabled()).toBe(true);

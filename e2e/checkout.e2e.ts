@@ -55,6 +55,8 @@ describe('checkout', () => {
     const wx = page.getByRole('dialog', { name: '微信支付' });
     await wx.waitFor({ timeout: 10_000 });
     await expect.poll(() => wx.textContent()).toContain('￥249.00');
+    // One layer at a time: the app's loading box is gone while the payment app's sheet is up.
+    await expect.poll(() => page.getByRole('progressbar', { name: '加载中' }).count()).toBe(0);
     await screenshot(page, 'checkout-wechat-sheet');
     await wx.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
@@ -157,7 +159,7 @@ describe('checkout', () => {
   it('on iOS buys from the balance, and refuses a balance too small', async () => {
     const { page } = await goodsToCheckout(b, 'ios');
     const p = top(page);
-    await expect.poll(() => p.getByText(/学币：128\.5/).count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => p.getByText(/学币：128\.50/).count(), { timeout: 10_000 }).toBe(1);
     await screenshot(page, 'checkout-ios');
     // 249 is more than the 128.50 of the balance.
     await p.getByRole('button', { name: '立即支付' }).click();

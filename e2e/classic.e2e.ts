@@ -98,6 +98,8 @@ describe('classic checkout', () => {
     const ali = page.getByRole('dialog', { name: '支付宝' });
     await ali.waitFor({ timeout: 10_000 });
     await expect.poll(() => ali.textContent()).toContain('249.00');
+    // One layer at a time: the app's loading box is gone while the payment app's sheet is up.
+    await expect.poll(() => page.getByRole('progressbar', { name: '加载中' }).count()).toBe(0);
     await screenshot(page, 'classic-alipay-sheet');
     await ali.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(COUNT_DOWN);
@@ -135,6 +137,9 @@ describe('classic checkout', () => {
     await script(page, 'cancelled');
     await p.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => page.getByText('您的支付未完成').count(), { timeout: 15_000 }).toBe(1);
+    // The order the payment made has its two hours to pay, not a fixed day.
+    const text = (await page.getByRole('dialog').filter({ hasText: '您的支付未完成' }).textContent()) ?? '';
+    expect(text.replace(/\s+/g, ' ')).toMatch(/您的订单在 1 小时 59 分未支付将被取消/);
     await settled(page);
     await screenshot(page, 'classic-cancel-dialog');
     expect(await topRoute(page)).toBe(CONFIRM);
@@ -191,13 +196,16 @@ describe('classic checkout', () => {
   it('iOS: a study-coin purchase leaves the result page over the confirm page', async () => {
     const { page } = await openConfirm(b, { goods_id: '3108' }, 'ios');
     const p = top(page);
-    await expect.poll(() => p.getByText('学币：128.5').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => p.getByText('学币：128.50').count(), { timeout: 10_000 }).toBe(1);
     expect(await p.getByRole('button', { name: '优惠券' }).count()).toBe(0);
     expect(await p.getByRole('button', { name: '支付宝' }).count()).toBe(0);
     await p.getByRole('button', { name: '同意协议' }).click();
     await screenshot(page, 'classic-ios-confirm');
     await p.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => page.getByText('确认支付').count(), { timeout: 5_000 }).toBeGreaterThan(0);
+    // The amount in the one money format, as the balance line above writes it.
+    const tips = page.getByRole('region', { name: '确认支付' });
+    await expect.poll(() => tips.textContent(), { timeout: 5_000 }).toContain('是否确认支付 68.00学币');
     await settled(page);
     await screenshot(page, 'classic-ios-tips');
     await page.getByRole('button', { name: '确定' }).click();

@@ -109,25 +109,63 @@ describe('detail-page covers', () => {
 describe('the first-run direction chooser', () => {
   const b = useBrowser();
 
-  it('spans its header art across the width and dims unchosen directions without hiding their labels', async () => {
-    const { page } = await b.openApp({ storageState: consentGiven() });
-    // Signed out: the sign-in page comes first; closing it shows the main page's chooser.
-    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://登录');
-    await settled(page);
-    await top(page).getByRole('button', { name: '关闭' }).click();
-    await expect.poll(() => topRoute(page)).toBe('vantor://首页');
-    const picker = top(page).getByTestId('choose-studies');
-    await picker.getByRole('button', { name: '中级会计' }).waitFor({ timeout: 15_000 });
-    const art = picker.locator('.cy-home-choose__head img');
-    await expect.poll(async () => (await art.boundingBox())?.width).toBe(page.viewportSize()?.width);
-    // A dark veil of at most half strength: the white label drawn in the picture stays readable.
-    const veil = await picker
-      .getByRole('button', { name: '中级会计' })
-      .locator('.cy-home-choose__veil')
-      .evaluate((e) => getComputedStyle(e).backgroundColor);
-    const [r, g, bl, a] = (veil.match(/[\d.]+/g) ?? []).map(Number);
-    expect(Math.max(r, g, bl)).toBeLessThan(80);
-    expect(a).toBeLessThanOrEqual(0.5);
-    await screenshot(page, 'looks-direction-chooser');
-  });
+  it.each(['android', 'ios'] as const)(
+    '%s: the header art leaves no strip; unchosen directions are greyed with their names at 4.5:1 or more',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      // Signed out: the sign-in page comes first; closing it shows the main page's chooser.
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://登录');
+      await settled(page);
+      await top(page).getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => topRoute(page)).toBe('vantor://首页');
+      const picker = top(page).getByTestId('choose-studies');
+      await picker.getByRole('button', { name: '中级会计' }).waitFor({ timeout: 15_000 });
+      const art = picker.locator('.cy-home-choose__head img');
+      await expect.poll(async () => (await art.boundingBox())?.width).toBe(page.viewportSize()?.width);
+      // The whole picture shows, aligned left, over a header in the art's own ground: no white strip.
+      const head = await picker.locator('.cy-home-choose__head').evaluate((e) => {
+        const img = e.querySelector('img') as HTMLImageElement;
+        return [getComputedStyle(e).backgroundColor, getComputedStyle(img).objectPosition];
+      });
+      expect(head).toEqual(['rgb(242, 252, 249)', '0% 50%']);
+      // Each unchosen name against its veil over the brightest and the darkest picture.
+      const cells = await picker.locator('.cy-home-choose__cell[aria-pressed="false"]').evaluateAll((els) =>
+        els.map((el) => {
+          const veil = el.querySelector('.cy-home-choose__veil') as HTMLElement;
+          const label = el.querySelector('.cy-home-choose__label') as HTMLElement | null;
+          return {
+            name: el.getAttribute('aria-label'),
+            text: label?.textContent ?? '',
+            color: label ? getComputedStyle(label).color : '',
+            veil: getComputedStyle(veil).backgroundColor,
+            size: label ? Number.parseFloat(getComputedStyle(label).fontSize) : 0,
+          };
+        }),
+      );
+      expect(cells.length).toBeGreaterThan(3);
+      for (const c of cells) {
+        expect(c.text).toBe(c.name);
+        expect(c.size).toBeGreaterThanOrEqual(14);
+        for (const under of [0, 255]) {
+          const ratio = contrastOver(c.color, c.veil, under);
+          expect(ratio, `${c.name} over ${under}`).toBeGreaterThanOrEqual(4.5);
+        }
+      }
+      await screenshot(page, `looks-direction-chooser-${platform}`);
+    },
+  );
 });
+
+/** The contrast of a text colour on a veil (rgba) laid over a grey picture of the given level. */
+function contrastOver(text: string, veil: string, under: number): number {
+  const [r, g, b] = (text.match(/[\d.]+/g) ?? []).map(Number);
+  const [vr, vg, vb, va = 1] = (veil.match(/[\d.]+/g) ?? []).map(Number);
+  const ground = [vr, vg, vb].map((v) => v * va + under * (1 - va));
+  const lum = (c: number[]) =>
+    c
+      .map((v) => v / 255)
+      .map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+      .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+  const [hi, lo] = [lum([r, g, b]), lum(ground)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

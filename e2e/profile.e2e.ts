@@ -329,15 +329,15 @@ describe('balance', () => {
     await panel.getByRole('button', { name: '我的余额' }).click();
     await poll(() => topRoute(page)).toBe('vantor://我的余额');
     const p = top(page);
-    await poll(() => p.getByTestId('balance').textContent(), { timeout: 10_000 }).toBe('128.5');
+    await poll(() => p.getByTestId('balance').textContent(), { timeout: 10_000 }).toBe('128.50');
     await p.getByRole('button', { name: '立即充值' }).click();
     await page.getByText('请选择充值金额').waitFor();
-    await p.getByRole('button', { name: '764学币 ¥1098' }).click();
+    await p.getByRole('button', { name: '764学币 ￥1098.00' }).click();
     await settled(page);
     await screenshot(page, 'profile-balance');
     await p.getByRole('button', { name: '立即充值' }).click();
     await page.getByText('充值成功').waitFor({ timeout: 10_000 });
-    await poll(() => p.getByTestId('balance').textContent()).toBe('892.5');
+    await poll(() => p.getByTestId('balance').textContent()).toBe('892.50');
     await back(page);
     await expect
       .poll(() => top(page).getByRole('button', { name: '我的余额' }).textContent(), { timeout: 10_000 })

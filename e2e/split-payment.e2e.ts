@@ -144,4 +144,53 @@ describe('split payment', () => {
     await p.getByRole('button', { name: '返回' }).first().click();
     await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual([MAIN]);
   });
+
+  it('the seeded order reads the same in its card, its detail and its split page, unpaid and paid', async () => {
+    const { page } = await openFromMain(b, 'android', 'vantor://我的-订单列表', {});
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://我的-订单列表');
+    const cardText = async () => (await top(page).textContent()) ?? '';
+    // Unpaid and still open to pay: never "订单取消" beside a page that takes parts.
+    await expect.poll(cardText, { timeout: 15_000 }).toContain('XQ2026880016');
+    expect(await cardText()).toContain('待支付');
+    expect(await cardText()).not.toContain('订单取消');
+    expect(await cardText()).not.toContain('删除订单');
+    const push = (route: string, params: Record<string, unknown>) =>
+      page.evaluate(
+        ([name, args]) =>
+          void (
+            window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }
+          ).__router.push(name as string, { params: args }),
+        [route, params] as const,
+      );
+    const detail = async (status: string, due: string) => {
+      await push('vantor://订单详情', { MY_order_list_detail: '880016', school_id: 2 });
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://订单详情');
+      await expect.poll(() => top(page).textContent(), { timeout: 10_000 }).toContain(status);
+      expect(await top(page).textContent()).not.toContain('未知订单状态');
+      if (due) expect(await top(page).locator('.od-bar').textContent()).toContain(due);
+      await page.goBack();
+    };
+    await detail('待支付', '￥3980.00');
+    await push(SPLIT, { enterType: 'normal_detail_page', order_id: '880016' });
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SPLIT);
+    await expect.poll(() => top(page).locator('.oi-due').textContent()).toBe('待支付：￥3980.00');
+    await payPart(page, '1000', '支付宝');
+    const ali = page.getByRole('dialog', { name: '支付宝' });
+    await ali.waitFor({ timeout: 10_000 });
+    await ali.getByRole('button', { name: '确认支付' }).click();
+    await expect
+      .poll(() => top(page).locator('.oi-due').textContent(), { timeout: 15_000 })
+      .toBe('待支付：￥2980.00');
+    await page.goBack();
+    await detail('待支付', '￥2980.00');
+    await push(SPLIT, { enterType: 'normal_detail_page', order_id: '880016' });
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SPLIT);
+    await top(page).locator('.oi-due').filter({ hasText: '2980.00' }).waitFor({ timeout: 10_000 });
+    await payPart(page, '2980', '支付宝');
+    await ali.waitFor({ timeout: 10_000 });
+    await ali.getByRole('button', { name: '确认支付' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
+    await detail('订单完成', '');
+    await screenshot(page, 'split-seeded-paid');
+  });
 });

@@ -1,7 +1,7 @@
 // Seed data of the pages the home tab leads to: live classes, free courses, the city trees, campus
 // cities and campuses, order areas, search hot words and courses, and radio items.
 
-import { DIRECTIONS, homePic } from './home';
+import { DIRECTIONS, homePic, leadLivesOf, liveTimesOf } from './home';
 
 function demoWeb(page: string, id: string): string {
   const origin =
@@ -29,9 +29,11 @@ export interface DemoLive {
 }
 
 /** Direction 1 has 26 lives of every kind; the others a few. The first three match the home strip. */
-export function livesOf(channel: number): DemoLive[] {
-  const n = channel === 1 ? 26 : channel === 7 ? 0 : 4;
+export function livesOf(channel: number, now = Date.now()): DemoLive[] {
+  // Every direction the home strip shows lives for lists at least those.
+  const n = channel === 1 ? 26 : 4;
   const name = nameOf(channel);
+  const lead = DIRECTIONS.some((d) => d.id === channel) ? leadLivesOf(channel, name, now) : [];
   return Array.from({ length: n }, (_, i) => {
     const kinds: Array<[number, number | null, string]> = [
       [0, 0, ''], // not started: reserve it, then "直播暂未开始"
@@ -43,16 +45,17 @@ export function livesOf(channel: number): DemoLive[] {
       [0, 7, ''], // a room state the app does not know
     ];
     const [liveStatus, roomStatus, vodId] = kinds[i % kinds.length];
-    const day = 27 + (i % 4);
-    const hour = 9 + (i % 12);
+    const [liveStartTime, liveEndTime] = liveTimesOf(liveStatus, i, now);
+    const first = lead[i];
+    if (first) return { ...first, roomStatus, vodId };
     return {
       liveId: channel * 1000 + i,
       liveName:
         i < 3
           ? `${name}公开课第${i + 1}讲`
           : `${name}直播课·第${i + 1}讲 ${['核心考点精讲', '真题串讲', '备考规划', '易错题剖析'][i % 4]}`,
-      liveStartTime: `2026-12-${String(day).padStart(2, '0')} ${String(hour).padStart(2, '0')}:00:00`,
-      liveEndTime: `2026-12-${String(day).padStart(2, '0')} ${String(hour + 2).padStart(2, '0')}:00:00`,
+      liveStartTime,
+      liveEndTime,
       liveTeacher: ['周老师', '李老师', '王老师', '陈老师'][i % 4],
       liveTeacherPic: homePic(`老师-${['周', '李', '王', '陈'][i % 4]}`),
       liveStatus,
@@ -69,7 +72,7 @@ export function findLive(liveId: number): DemoLive | null {
 
 // ---- free courses ----
 
-export function freesOf(channel: number, count = channel === 1 ? 32 : channel === 7 ? 0 : 6) {
+export function freesOf(channel: number, count = channel === 1 ? 32 : 6) {
   const name = nameOf(channel);
   return Array.from({ length: count }, (_, i) => ({
     goodsOrigin: i % 3 === 0 ? 2 : 1,

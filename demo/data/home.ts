@@ -89,17 +89,47 @@ function bannersOf(channel: number, name: string) {
   }));
 }
 
-function livesOf(channel: number, name: string) {
-  return [0, 1, 2].map((status, i) => ({
-    liveId: channel * 1000 + i,
-    liveName: `${name}公开课第${i + 1}讲`,
-    liveStartTime: `2026-12-${String(27 + i).padStart(2, '0')} 19:00:00`,
-    liveEndTime: `2026-12-${String(27 + i).padStart(2, '0')} 21:00:00`,
-    liveTeacher: '周老师',
-    liveStatus: status,
-    reserve: false,
-    liveTeacherPic: homePic('老师头像'),
-  }));
+const HOUR = 3_600_000;
+
+/** "2026-12-27 19:00:00" of a moment, in the demo's local time. */
+export function liveTimeText(ms: number): string {
+  const d = new Date(ms);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:00:00`;
+}
+
+/**
+ * When a live of a state runs, around now: one not started yet begins in the coming days, one on air
+ * began this hour, a finished one ran on an evening before.
+ */
+export function liveTimesOf(liveStatus: number, i: number, now = Date.now()): [string, string] {
+  const hour = new Date(now);
+  hour.setMinutes(0, 0, 0);
+  const evening = (days: number) => {
+    const d = new Date(now + days * 24 * HOUR);
+    d.setHours(19, 0, 0, 0);
+    return d.getTime();
+  };
+  const start =
+    liveStatus === 1 ? hour.getTime() : liveStatus === 0 ? evening(1 + (i % 4)) : evening(-1 - (i % 4));
+  return [liveTimeText(start), liveTimeText(start + 2 * HOUR)];
+}
+
+/** The channel's first three public lives: the home strip shows them, the "直播好课" list begins with them. */
+export function leadLivesOf(channel: number, name: string, now = Date.now()) {
+  return [0, 1, 2].map((status, i) => {
+    const [liveStartTime, liveEndTime] = liveTimesOf(status, i, now);
+    return {
+      liveId: channel * 1000 + i,
+      liveName: `${name}公开课第${i + 1}讲`,
+      liveStartTime,
+      liveEndTime,
+      liveTeacher: '周老师',
+      liveStatus: status,
+      reserve: false,
+      liveTeacherPic: homePic('老师-周'),
+    };
+  });
 }
 
 const HOT_TITLES = ['备考攻略', '真题解析', '政策解读', '名师直播回放', '音频精讲', '学员经验'];
@@ -132,7 +162,7 @@ export function seedHome(channel: number, hotItems = 24) {
     homeBanners: bannersOf(channel, d.websiteName),
     functions: functionsOf(channel),
     ...(exam ? { examTime: { remainTimeBanner: homePic('倒计时'), ...exam } } : {}),
-    liveCourses: livesOf(channel, d.websiteName),
+    liveCourses: leadLivesOf(channel, d.websiteName),
     infoItems: hotItemsOf(channel, d.websiteName, hotItems),
   };
 }

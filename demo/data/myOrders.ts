@@ -53,7 +53,8 @@ export function orderStatusOf(o: DemoOrder): number {
   const s = o.list?.orderStatus;
   if (o.payStatus === 4) return 14;
   if (o.payStatus === 3) return s !== undefined && [13, 18, 19, 20].includes(s) ? s : 19;
-  return s === 12 ? 12 : 11;
+  // Parts paid, or a refused loan the school has yet to confirm.
+  return s === 12 || s === 13 ? s : 11;
 }
 
 export function stateOf(o: DemoOrder): number {
@@ -232,9 +233,11 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '初级会计职称·实务精讲班',
       priceIds: [200101],
       amount: '199.00',
-      payStatus: 3,
+      // A refused loan leaves the order to be paid: its card and its detail both ask for 199.00.
+      payStatus: 1,
       installmentType: 1,
       list: {
+        deadline: now + 2 * DAY,
         orderStatus: 13,
         loanStatus: 3,
         authorityStatus: open,

@@ -460,10 +460,15 @@ export interface DemoOpenTopic {
 /** Public pictures and voice clips are served by the demo Q&A service under this path. */
 export const QA_MEDIA_PATH = 'demo-media/';
 
+/** The study directions of the demo (demo/data/home.ts), 1 to 7. */
+const DIRECTION_COUNT = 7;
+
 export function seedOpenTopics(mediaBase: string, now = Date.now()): DemoOpenTopic[] {
   const names = ['王同学', '李同学', '赵同学', '孙同学', '钱同学'];
   const out: DemoOpenTopic[] = [];
-  for (let i = 0; i < 24; i++) {
+  // 24 for the first two directions, then three for each other one, so every direction a learner can
+  // pick has its questions.
+  for (let i = 0; i < 24 + 3 * (DIRECTION_COUNT - 2); i++) {
     const [tips, , text] = SUBJECTS[i % SUBJECTS.length];
     const t = QA_TEACHERS[i % QA_TEACHERS.length];
     const asked = now - (i + 1) * 0.9 * DAY;
@@ -518,7 +523,7 @@ export function seedOpenTopics(mediaBase: string, now = Date.now()): DemoOpenTop
     });
     out.push({
       _id: id,
-      websiteId: i % 4 === 3 ? 2 : 1,
+      websiteId: i < 24 ? (i % 4 === 3 ? 2 : 1) : 3 + Math.floor((i - 24) / 3),
       content: text,
       tip_name: tips,
       durerir_name: names[i % names.length],

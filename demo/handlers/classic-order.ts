@@ -20,6 +20,7 @@ import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
 import { accounts } from './account';
+import { classicListOrders } from './my-orders';
 
 export interface ClassicOrder {
   orderId: string;
@@ -32,12 +33,24 @@ export interface ClassicOrder {
   couponId: number | null;
   inviteCode: string | null;
   reference: string | null;
+  /** When an unpaid order is cancelled by the server. */
+  deadline: number;
 }
+
+/** An unpaid classic order is cancelled two hours after it was made, as the order list counts. */
+const TIME_TO_PAY = 2 * 60 * 60_000;
 
 /** Seeded unpaid orders: 990101 carries a coupon, 990102 none (any learner may open them). */
 function seedOrders(): Map<string, ClassicOrder> {
   const m = new Map<string, ClassicOrder>();
-  const base = { uid: 0, amount: '299.00', payStatus: 1, inviteCode: null, reference: null };
+  const base = {
+    uid: 0,
+    amount: '299.00',
+    payStatus: 1,
+    inviteCode: null,
+    reference: null,
+    deadline: Date.now() + TIME_TO_PAY,
+  };
   m.set('990101', { ...base, orderId: '990101', orderNo: 'CS2026990101', goodsId: 3101, couponId: 7001 });
   m.set('990102', { ...base, orderId: '990102', orderNo: 'CS2026990102', goodsId: 3101, couponId: null });
   return m;
@@ -46,7 +59,8 @@ function seedOrders(): Map<string, ClassicOrder> {
 export const classicOrders = defineSlice<Map<string, ClassicOrder>>('classic.orders', seedOrders);
 /** The pay requests' queries, newest last (tests read them). */
 export const classicPayQueries = defineSlice<Record<string, string>[]>('classic.payQueries', () => []);
-let seq = 880900;
+// Clear of the goods platform's order ids: the order detail answers both.
+let seq = 770900;
 let refSeq = 0;
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
@@ -93,9 +107,65 @@ function catalogueGoods(ids: number[]): ClassicGoods | undefined {
   return of(`${String(cpa.name)}（${subjects.map((sub) => sub.name).join('、')}）`, price, '录播');
 }
 
+/** The learner's classic order; an unpaid one of the order list is paid here too. */
 function orderFor(uid: number, id: string | null): ClassicOrder | undefined {
-  const o = classicOrders().get(id ?? '');
+  const o = classicOrders().get(id ?? '') ?? fromOrderList(uid, id);
   return o && (o.uid === 0 || o.uid === uid) ? o : undefined;
+}
+
+function fromOrderList(uid: number, id: string | null): ClassicOrder | undefined {
+  const l = classicListOrders().get(id ?? '');
+  if (!l || l.uid !== uid || l.commodityId === null) return undefined;
+  const o: ClassicOrder = {
+    orderId: l.orderId,
+    orderNo: l.orderNo,
+    uid,
+    goodsId: l.commodityId,
+    amount: new Decimal(l.amount).toFixed(2),
+    payStatus: l.payStatus === 1 ? 1 : 3,
+    couponId: null,
+    inviteCode: l.inviteCode,
+    reference: null,
+    deadline: l.deadline,
+  };
+  classicOrders().set(o.orderId, o);
+  return o;
+}
+
+/** The order detail's keys for a classic order: what the cancel-pay dialog reads is its time left. */
+function classicDetail(o: ClassicOrder, now = Date.now()): Record<string, unknown> {
+  const g = goodsOf(String(o.goodsId));
+  const paid = o.payStatus === 3;
+  return {
+    id: Number(o.orderId),
+    name: g?.name ?? '',
+    goodsId: o.goodsId,
+    goodsValidity: 365,
+    expiredTime: 0,
+    protocolName: '',
+    protocol: '',
+    goodsType: 0,
+    goodsTypeName: '单品',
+    countDownTime: o.payStatus === 1 ? Math.max(0, o.deadline - now) : 0,
+    createTime: o.deadline - TIME_TO_PAY,
+    payStatus: o.payStatus,
+    orderNo: o.orderNo,
+    specificationNameOne: '',
+    specificationNameTwo: '',
+    thumbPath: '',
+    presentPrice: Number(o.amount),
+    paidMoney: paid ? Number(o.amount) : 0,
+    waitPayMoney: paid ? 0 : Number(o.amount),
+    isMince: 0,
+    isShowSchool: 0,
+    state: paid ? 3 : 1,
+    goodsTypeId: 1,
+    installmentType: 0,
+    userId: o.uid,
+    businessId: 1,
+    isReceiveAll: 0,
+    commodityIdListStr: String(o.goodsId),
+  };
 }
 
 function couponOf(goodsId: number, couponId: number | null) {
@@ -134,11 +204,10 @@ export const handlers = [
   }),
   ...route('CONFIRM_ORDER_GET', ({ request }) => {
     const p = q(request);
-    if (uidOfToken(p.get('token')) === null) return EXPIRED();
+    const uid = uidOfToken(p.get('token'));
+    if (uid === null) return EXPIRED();
     const trade = p.get('tradeOrderId');
-    const g = goodsOf(
-      trade ? String(classicOrders().get(trade)?.goodsId ?? '') : p.get('commodityIdListStr'),
-    );
+    const g = goodsOf(trade ? String(orderFor(uid, trade)?.goodsId ?? '') : p.get('commodityIdListStr'));
     if (!g) return fail(500, '商品不存在');
     return ok([classicGoodsRecord(g, Number(p.get('parentCommodityId') ?? 0) || 0)]);
   }),
@@ -148,7 +217,8 @@ export const handlers = [
   }),
   ...route('COUPONSLIST_FORORDER_GET', ({ request }) => {
     const p = q(request);
-    const o = classicOrders().get(p.get('orderId') ?? '');
+    const uid = uidOfToken(p.get('token'));
+    const o = classicOrders().get(p.get('orderId') ?? '') ?? (uid === null ? undefined : orderFor(uid, p.get('orderId')));
     if (!o) return fail(500, '订单不存在');
     const c = couponOf(o.goodsId, o.couponId);
     return ok(c ? { hasCoupon: true, coupon: c } : { hasCoupon: false });
@@ -201,6 +271,7 @@ export const handlers = [
         inviteCode:
           p.get('inviteCode') && p.get('inviteCode') !== '请填写邀请码（选填）' ? p.get('inviteCode') : null,
         reference: null,
+        deadline: Date.now() + TIME_TO_PAY,
       };
       classicOrders().set(o.orderId, o);
     }
@@ -245,6 +316,9 @@ export const handlers = [
       const o = byReference(q(request).get('reference'));
       if (!o) return undefined;
       o.payStatus = 3;
+      // An order of the order list reads paid there too.
+      const listed = classicListOrders().get(o.orderId);
+      if (listed) listed.payStatus = 3;
       return ok(true);
     }),
     http.get(url, ({ request }) => {
@@ -265,6 +339,12 @@ export const handlers = [
       o.reference = null;
     }
     return ok(answer);
+  }),
+  ...route('COURSE_ORDER_DETAIL_GET', ({ request }) => {
+    const p = q(request);
+    const uid = uidOfToken(p.get('token'));
+    const o = uid === null ? undefined : orderFor(uid, p.get('tradeOrderId'));
+    return o ? ok([classicDetail(o)]) : undefined;
   }),
   // Classic goods on the iOS balance; other goods go on to the goods platform's handler.
   ...route('IOS_CHISONG_PURCHASE_POST', ({ request }) => {
@@ -290,6 +370,7 @@ export const handlers = [
       couponId: null,
       inviteCode: p.get('inviteCode'),
       reference: null,
+      deadline: Date.now(),
     };
     classicOrders().set(o.orderId, o);
     return ok({ orderId: o.orderId }, '购买成功');

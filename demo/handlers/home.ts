@@ -42,12 +42,13 @@ function homeSvg(name: string): string {
   let hash = 0;
   for (const c of name) hash = (hash * 31 + (c.codePointAt(0) ?? 0)) >>> 0;
   const color = ['#00AB84', '#F6612F', '#4A7BF7', '#8E5CF6', '#F5A623', '#2BB3C0'][hash % 6];
-  const label = name.replace(/^[^-]*-/, '').replace(/[<>&"]/g, '');
+  // Count-down banners carry no words of their own: the app writes its caption over them.
+  const label = /倒计时$/.test(name) ? '' : name.replace(/^[^-]*-/, '').replace(/[<>&"]/g, '');
   const size = Math.max(12, Math.min(h / 5, (w * 0.8) / Math.max(1, label.length)));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="xMidYMid slice">
 <rect width="${w}" height="${h}" fill="${color}"/>
 <circle cx="${w * 0.85}" cy="${h * 0.25}" r="${h * 0.18}" fill="#ffffff" fill-opacity="0.25"/>
-<text x="${w / 2}" y="${h / 2 + size / 3}" text-anchor="middle" font-size="${size}" font-family="sans-serif" fill="#ffffff">${label}</text>
+${label ? `<text x="${w / 2}" y="${h / 2 + size / 3}" text-anchor="middle" font-size="${size}" font-family="sans-serif" fill="#ffffff">${label}</text>` : ''}
 </svg>`;
 }
 

@@ -36,7 +36,10 @@ export function seedSplitOrders(): DemoOrder[] {
       signSchoolId: null,
       signSchoolName: null,
       installmentType: 0,
-      createTime: 1766000000000,
+      // Made a few minutes ago, so it is still open to pay whenever the demo starts.
+      createTime: Date.now() - 10 * 60_000,
+      // Parts take time to gather: a day to pay, not the two hours of a whole payment.
+      list: { deadline: Date.now() + 24 * 60 * 60_000 },
       isReceiveAll: 1,
       paidMoney: '0.00',
     },
@@ -133,7 +136,8 @@ function detailOf(o: DemoOrder) {
     countDownTime: 0,
     createTime: o.createTime,
     payStatus: status.payStatus,
-    orderStatus: status.orderStatus,
+    // The detail's own statuses, as the order list writes them: unpaid, parts paid, done.
+    orderStatus: status.orderStatus === 3 ? 19 : status.orderStatus === 12 ? 12 : 11,
     orderNo: o.orderNo,
     specificationNameOne: '',
     specificationNameTwo: '',

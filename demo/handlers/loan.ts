@@ -157,10 +157,21 @@ function loanOrder(uid: number | null, orderId: unknown): { o: DemoOrder; loan: 
   if (!o || o.uid !== uid || o.installmentType !== 1) return null;
   let loan = loans().get(o.orderId);
   if (!loan) {
-    loan = loanOf(o.orderId);
+    loan = loanOf(o.orderId, loanFactsOfList(o));
     loans().set(o.orderId, loan);
   }
   return { o, loan };
+}
+
+/**
+ * A loan order of the order list tells its loan in the list's words (1 under review, 2 granted, 3
+ * refused); its detail and checkout read the same loan, and the same amount paid.
+ */
+function loanFactsOfList(o: DemoOrder): Partial<DemoLoan> {
+  const paid = o.paidMoney ?? o.list?.paidPart ?? '0';
+  const status = { 1: 2, 2: 1, 3: 3 }[o.list?.loanStatus ?? 0];
+  if (status === undefined) return {};
+  return { loanStatus: status, downPayment: paid, preDownPayment: paid, downPaymentStatus: 3 };
 }
 
 function bounds(o: DemoOrder, loan: DemoLoan): { lowest: Decimal; highest: Decimal } {
@@ -217,7 +228,15 @@ export function decideLoan(orderId: string, grant: boolean): boolean {
   if (!loan || !o || loan.loanStatus !== 2) return false;
   loan.loanStatus = grant ? 1 : 3;
   if (grant) o.payStatus = 3;
+  tellList(o, loan);
   return true;
+}
+
+/** The order list's facts of a loan order follow its loan: the amount paid and the loan's state. */
+function tellList(o: DemoOrder, loan: DemoLoan): void {
+  o.paidMoney = new Decimal(loan.downPayment).toFixed(2);
+  const listed = { 2: 1, 1: 2, 3: 3 }[loan.loanStatus];
+  o.list = { ...o.list, loanStatus: listed };
 }
 
 function byReference(ref: string | null): DemoLoan | undefined {
@@ -277,6 +296,7 @@ export const handlers = [
       loan.customerName = String(body.customerName ?? '');
       loan.customerMobile = String(body.customerMobile ?? '');
       loan.loanStatus = 2;
+      tellList(o, loan);
       return ok({ result: loanPageUrl(request, o.orderId), payWay: 5, tradeNo: `L${o.orderId}`, ...ids });
     }
     // A down payment: the planned whole within the bounds, and a positive part of it charged now.
@@ -325,6 +345,8 @@ export const handlers = [
       loan.downPayment = new Decimal(loan.downPayment).add(loan.pending.amount).toFixed(2);
       if (new Decimal(loan.downPayment).gte(loan.pending.pre)) loan.downPaymentStatus = 3;
       loan.pending = null;
+      const o = orderOf(loan.orderId);
+      if (o) tellList(o, loan);
       return ok(true);
     }),
     http.get(url, ({ request }) => {

@@ -29,6 +29,15 @@ export function pictureSvg(name: string): string {
 }
 
 export const handlers = [
+  // The school's own picture host: teachers' portraits and WeChat heads in the demo records (the
+  // learners' avatars are frame-main.ts's).
+  ...['teacher', 'wx'].map((kind) =>
+    http.get(`https://img.chengyue.example/${kind}/:name`, ({ params }) =>
+      HttpResponse.text(pictureSvg(`${kind}-${String(params.name)}`), {
+        headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=604800' },
+      }),
+    ),
+  ),
   http.get(`${PICTURE_HOST}/pictures/:name`, ({ params, request }) => {
     const path = decodeURIComponent(new URL(request.url).pathname);
     hits().set(path, (hits().get(path) ?? 0) + 1);

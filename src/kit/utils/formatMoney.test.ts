@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHostBridge } from '../../bridge/HostBridge';
 import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { formatMoney, formatNum, num2ChineseNumStr, stringIsNotEmpty, tranNumber } from './formatMoney';
+import {
+  formatBalance,
+  formatMoney,
+  formatNum,
+  num2ChineseNumStr,
+  stringIsNotEmpty,
+  tranNumber,
+  yuanText,
+} from './formatMoney';
 
 describe('formatNum', () => {
   it.each([
@@ -16,6 +24,24 @@ describe('formatNum', () => {
     ['not a number', '0.00'],
   ])('%s → %s', (x, want) => {
     expect(formatNum(x)).toBe(want);
+  });
+});
+
+describe('balances and yuan amounts', () => {
+  it.each([
+    // amount, balance, yuan
+    [128.5, '128.50', '￥128.50'],
+    ['128.50', '128.50', '￥128.50'],
+    [0, '0.00', '￥0.00'],
+    [6, '6.00', '￥6.00'],
+    // A balance is cut, never rounded up to coins that are not held; a price rounds half-up.
+    [12.349, '12.34', '￥12.35'],
+    [0.999, '0.99', '￥1.00'],
+    [0.1 + 0.2, '0.30', '￥0.30'],
+    ['abc', '0.00', '￥0.00'],
+  ] as const)('%s: balance %s, yuan %s', (x, balance, yuan) => {
+    expect(formatBalance(x)).toBe(balance);
+    expect(yuanText(x)).toBe(yuan);
   });
 });
 

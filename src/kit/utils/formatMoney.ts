@@ -25,6 +25,16 @@ export function formatNum(x: MoneyAmount): string {
   return toDecimal(x).toFixed(2, Decimal.ROUND_HALF_UP);
 }
 
+/** A balance held: two decimals, cut rather than rounded, so it never shows coins that are not there. */
+export function formatBalance(x: MoneyAmount): string {
+  return toDecimal(x).toFixed(2, Decimal.ROUND_DOWN);
+}
+
+/** An amount in yuan whatever the platform (the App Store's coin packages): "￥6.00". */
+export function yuanText(x: MoneyAmount): string {
+  return `￥${formatNum(toDecimal(x).abs())}`;
+}
+
 export interface FormatMoneyOptions {
   /** Appends "起" (a starting price). */
   haveBeginStr?: boolean;
@@ -39,7 +49,7 @@ export function formatMoney(amount: MoneyAmount, options: FormatMoneyOptions = {
   const abs = toDecimal(amount).abs();
   const n = formatNum(abs);
   if (isConvertFree && n === '0.00') return '免费';
-  const text = platform === 'ios' ? `${n}学币` : `￥${n}`;
+  const text = platform === 'ios' ? `${n}学币` : yuanText(abs);
   return haveBeginStr ? `${text}起` : text;
 }
 

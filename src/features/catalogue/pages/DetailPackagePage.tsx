@@ -15,6 +15,7 @@ import { openDialogRoute } from '../../../kit/dialogs/DialogRoute';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
 import { TabController } from '../../../kit/tabs/TabController';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { formatNum } from '../../../kit/utils/formatMoney';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { PhoneUtils } from '../../../native/PhoneUtils';
@@ -85,7 +86,7 @@ function CouponSheet({ model, onClose }: { model: DetailPackageModel; onClose: (
             <div className="cd-coupon-left">
               <b>
                 <small>￥</small>
-                {c.denomination}
+                {formatNum(c.denomination)}
               </b>
               <small className="cd-desc">{c.minPriceDesc}</small>
             </div>

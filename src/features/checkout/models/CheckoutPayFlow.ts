@@ -15,6 +15,7 @@ import { OrderList } from '../../my-orders/entities/OrderList';
 import { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
 import type { PayEntity } from '../../order/entities/PayEntity';
 import { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
+import { orderTimeLeftMs } from '../../order/models/orderTimeLeft';
 import { OrderService } from '../../order/services/OrderService';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import {
@@ -28,24 +29,6 @@ export const SPECIAL_SCHOOL_IDS = [4, 10, 11, 12];
 /** The order status the server gives a paid order. */
 export const PAID_STATUS = 3;
 export const NOT_PAID_TEXT = '订单尚未支付，请在订单详情中查看';
-/** The order's time left to pay, as the cancel dialog writes it: "1\t小时\t59\t分". */
-export function timeLeftText(ms: number): string {
-  const minutes = Math.max(0, Math.floor(ms / 60000));
-  return `${Math.floor(minutes / 60)}\t小时\t${String(minutes % 60).padStart(2, '0')}\t分`;
-}
-
-/** What the server says is left of an order's time to pay; null when it cannot say. */
-export async function orderTimeLeftMs(service: OrderService, orderId: string | null): Promise<number | null> {
-  if (!orderId) return null;
-  try {
-    const left = (await service.getCourseOrderDetail(orderId)).countDownTime;
-    return Number.isFinite(left) && left > 0 ? left : null;
-  } catch (e) {
-    LogUtils.instance.d(`读取支付剩余时间失败：${String(e)}`);
-    return null;
-  }
-}
-
 export const UNCONFIRMED_TEXT = '支付结果未确认，请稍后在订单中查看';
 
 /** What the page shows for the flow. */

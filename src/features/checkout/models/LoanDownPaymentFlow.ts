@@ -10,9 +10,10 @@ import { GoodsPayStatus } from '../../goods/entities/GoodsPayStatus';
 import { OrderList } from '../../my-orders/entities/OrderList';
 import type { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
 import type { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
+import { orderTimeLeftMs } from '../../order/models/orderTimeLeft';
 import { OrderService } from '../../order/services/OrderService';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
-import { orderTimeLeftMs, SPECIAL_SCHOOL_IDS } from './CheckoutPayFlow';
+import { SPECIAL_SCHOOL_IDS } from './CheckoutPayFlow';
 import {
   checkDownPayment,
   downPaymentRefusal,

@@ -12,7 +12,7 @@ import {
   settle,
   signIn,
 } from '../../frame/testing/frameTestKit';
-import { timeLeftText } from '../models/CheckoutPayFlow';
+import { timeLeftText } from '../../order/models/orderTimeLeft';
 import CourseConfirmOrderPage from './CourseConfirmOrderPage';
 
 afterEach(() => vi.restoreAllMocks());

@@ -22,12 +22,8 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { AppChannel } from '../../../native/AppChannel';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import {
-  CheckoutPayFlow,
-  type CheckoutUi,
-  SPECIAL_SCHOOL_IDS,
-  timeLeftText,
-} from '../models/CheckoutPayFlow';
+import { timeLeftText } from '../../order/models/orderTimeLeft';
+import { CheckoutPayFlow, type CheckoutUi, SPECIAL_SCHOOL_IDS } from '../models/CheckoutPayFlow';
 import {
   CourseConfirmOrderModel,
   checkoutDiscountShown,
@@ -36,6 +32,7 @@ import {
   OrderPayType,
 } from '../models/CourseConfirmOrderModel';
 import './CourseConfirmOrderPage.css';
+import { formatBalance } from '../../../kit/utils/formatMoney';
 
 export interface CourseConfirmOrderPageProps {
   goods_id: number;
@@ -341,7 +338,7 @@ function CheckoutContent({ model, flow, props, names, selectCourses }: ContentPr
             <div className="co-row">
               <span className="co-campus-label">
                 <AssetImage path="assets/images/order_balance_icon.png" width={20} height={20} />
-                {`  学币：${new Decimal(String(model.myBalance)).toFixed(1, Decimal.ROUND_DOWN)}`}
+                {`  学币：${formatBalance(model.myBalance)}`}
               </span>
               <button
                 type="button"

@@ -14,7 +14,7 @@ import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import type { MoneyAmount } from '../../../kit/utils/formatMoney';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { timeLeftText } from '../models/CheckoutPayFlow';
+import { timeLeftText } from '../../order/models/orderTimeLeft';
 import { LoanDownPaymentFlow } from '../models/LoanDownPaymentFlow';
 import { AMOUNT_INPUT, loanValuesOf, OrderLoanInstallmentModel } from '../models/OrderLoanInstallmentModel';
 import './OrderLoanPages.css';

@@ -50,6 +50,33 @@ describe('order pay dialog', () => {
     expect([seen[0].orderId, seen[0].orderNo]).toEqual([order.orderId, order.orderNo]);
   });
 
+  it.each([
+    [3, '微信支付'],
+    [4, '支付宝'],
+  ])(
+    'while the %s payment sheet (%s) is up the loading box is gone; its tap still reports',
+    async (way, name) => {
+      const order = await newOrder();
+      const seen = beans();
+      OrderPayDialog.showOrderPayDialog({
+        order_payway: way,
+        goods_id: 2001,
+        order_type: 1,
+        order_id: order.orderId,
+      });
+      expect(DialogRoutes.count).toBe(1);
+      await until(() => document.querySelector('[data-pay-sheet]') !== null);
+      const sheet = document.querySelector<HTMLElement>('[data-pay-sheet]');
+      expect(sheet?.getAttribute('aria-label')).toBe(name);
+      // The page stays visible in a browser; the shell's pause alone says the payment app is in front.
+      expect(document.visibilityState).toBe('visible');
+      expect(DialogRoutes.count).toBe(0);
+      [...(sheet?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '取消')?.click();
+      await until(() => seen.length > 0);
+      expect(seen.map((b) => b.code)).toEqual([-1]);
+    },
+  );
+
   it('a failed pay link reports the server message, or "获取订单信息失败" for a time-out', async () => {
     const seen = beans();
     injectFault('webApi/app/pay', { kind: 'code', code: 22001, message: '订单已关闭' }, 1);

@@ -33,6 +33,9 @@ export class OrderPayDialogPage {
     if (typeof document !== 'undefined' && document.visibilityState !== 'hidden') return;
     this.onPause();
   };
+  // The shell's pause (the payment app came to the front) hides the loading box whatever the page's
+  // visibility says: the payment app's sheet is the one layer on screen.
+  private readonly onPauseEvent = () => this.onPause();
 
   constructor(
     readonly data: CheckoutParams,
@@ -58,7 +61,7 @@ export class OrderPayDialogPage {
       if (!this.closedByBackground) this.dispose();
     });
     if (typeof document !== 'undefined') {
-      document.addEventListener('pause', this.onHidden);
+      document.addEventListener('pause', this.onPauseEvent);
       document.addEventListener('visibilitychange', this.onHidden);
     }
     ThirdPartyPay.instance.payResultEventHandler();
@@ -144,7 +147,7 @@ export class OrderPayDialogPage {
     this.stopListening = null;
     ThirdPartyPay.instance.disposePayResultEventHandler();
     if (typeof document !== 'undefined') {
-      document.removeEventListener('pause', this.onHidden);
+      document.removeEventListener('pause', this.onPauseEvent);
       document.removeEventListener('visibilitychange', this.onHidden);
     }
     if (this.route?.isOpen) {

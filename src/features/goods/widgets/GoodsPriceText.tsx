@@ -1,12 +1,11 @@
 import { useSelector } from '../../../core/state/useModel';
-import { formatMoney, formatNum } from '../../../kit/utils/formatMoney';
-import { currentPlatform } from '../../../kit/utils/KitPlatform';
+import { formatMoney } from '../../../kit/utils/formatMoney';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { GoodsModel } from '../models/GoodsModel';
 
 /** A zero price as a number, not "免费" (the activity banner shows what is paid). */
 function amountText(n: number): string {
-  return currentPlatform() === 'ios' ? `${formatNum(n)}学币` : `￥${formatNum(n)}`;
+  return formatMoney(n, { isConvertFree: false });
 }
 
 /** The price block: the activity banner, or the present price with the struck list price. */

@@ -51,7 +51,14 @@ function Grid({ model }: { model: HomeChannelListModel }) {
           }}
         >
           <NetworkImage url={c.pic} fit="cover" borderRadius={14} imgStyle={FILL} />
-          {!c.isSelect && <span className="cy-home-choose__veil" />}
+          {!c.isSelect && (
+            // The veil hides the picture's own label, so the name is written above it, readable.
+            <span className="cy-home-choose__veil">
+              <span className="cy-home-choose__label" aria-hidden="true">
+                {c.websiteName}
+              </span>
+            </span>
+          )}
         </button>
       ))}
     </div>

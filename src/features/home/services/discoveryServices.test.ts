@@ -16,6 +16,7 @@ import {
 } from '../testing/homeTestKit';
 import { CityService } from './CityService';
 import { DiscoveryService } from './DiscoveryService';
+import { MainHomeService } from './MainHomeService';
 import { RadioChannelService } from './RadioChannelService';
 import { SearchCourseService } from './SearchCourseService';
 
@@ -231,5 +232,41 @@ describe('course search, Q&A and radio requests', () => {
     await expect(new RadioChannelService().getRadioListData('1', 1)).rejects.toThrow();
     injectFault('radioCatalogList', answer({ radioCatalogList: [{ radioCatalogId: 7 }] }), 1);
     await expect(new RadioChannelService().getRadioCatalogData()).rejects.toThrow();
+  });
+});
+
+describe('the live strip and the "直播好课" list', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7])(
+    'channel %i: the list begins with the lives the home strip shows',
+    async (channel) => {
+      const strip = (await new MainHomeService().getHomeChildrenData(channel)).liveCourses;
+      const list = await DiscoveryService.goodLives(channel, 1);
+      const facts = (l: (typeof strip)[number]) => [
+        l.liveId,
+        l.liveName,
+        l.liveStartTime,
+        l.liveEndTime,
+        l.liveTeacher,
+        l.liveTeacherPic,
+        l.liveStatus,
+      ];
+      expect(strip.length).toBeGreaterThan(0);
+      expect(list.slice(0, strip.length).map(facts)).toEqual(strip.map(facts));
+    },
+  );
+
+  it.each([1, 2, 3, 4, 5, 6, 7])('channel %i has free courses ("体验课") too', async (channel) => {
+    expect((await DiscoveryService.goodFrees(channel)).length).toBeGreaterThan(0);
+  });
+
+  it('dates every live around now: not started ahead, on air this hour, finished before', async () => {
+    const now = Date.now();
+    const lives = await DiscoveryService.goodLives(1, 1);
+    for (const l of lives) {
+      const start = new Date((l.liveStartTime ?? '').replace(' ', 'T')).getTime();
+      if (l.liveStatus === 0) expect(start, l.liveName ?? '').toBeGreaterThan(now);
+      if (l.liveStatus === 2) expect(start + 2 * 3_600_000, l.liveName ?? '').toBeLessThan(now);
+      if (l.liveStatus === 1) expect(Math.abs(start - now), l.liveName ?? '').toBeLessThan(3_600_000);
+    }
   });
 });

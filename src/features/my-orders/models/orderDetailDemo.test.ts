@@ -2,12 +2,15 @@
 // applied to the detail model: every order the list shows opens a detail that reads.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decideLoan, loans } from '../../../../demo/handlers/loan';
 import { orders } from '../../../../demo/handlers/order';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
+import { browserPaySheet } from '../../../host/paySheet';
 import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { OrderService } from '../../order/services/OrderService';
+import { cardAmount } from '../widgets/OrderListItemWedget';
 import { agreementLabelOf, agreementShown, bottomBarShown, bottomButtonOf } from './OrderDetailActions';
-import { OrderListDetailModel } from './OrderListDetailModel';
+import { OrderListDetailModel, pricesOf } from './OrderListDetailModel';
 
 const H = 3_600_000;
 
@@ -97,4 +100,71 @@ describe('demo order details', () => {
     expect(d.countDownTime).toBeGreaterThan(25 * H);
     expect(d.orderStatus).toBe(11);
   });
+
+  it.each([
+    ['林晓雨', LIN],
+    ['赵小满', { uid: 100004, token: 'demo-at-100004', mobileNo: '13600000000', nickName: '赵小满' }],
+  ])('every goods-platform order of %s reads the same in its card and its detail', async (_n, who) => {
+    signIn(who);
+    await expectCardsAgree();
+  });
+
+  it.each([
+    ['refused', false, '待付：', 1152],
+    ['granted', true, '实付：', 1280],
+  ] as const)(
+    'a loan %s after a down payment of 128 reads the same in its card and its detail',
+    async (_n, grant, label, amount) => {
+      const made = await new OrderService().courseOrderCreate(
+        { commodity_id_list: [201401], school_id: 2, order_type: 1, goods_id: 2014 },
+        () => {},
+      );
+      if (!made) throw new Error('no order');
+      const o = orders().get(made.orderId);
+      if (!o) throw new Error('order not stored');
+      o.installmentType = 1;
+      const link = await new OrderService().courseOrderPayLink({
+        order_id: made.orderId,
+        order_payway: 4,
+        is_mince: 1,
+        pre_down_payment: 128,
+        pay_money: 128,
+        commodity_id_list: [201401],
+        goods_id: 2014,
+        order_type: 1,
+      });
+      await browserPaySheet.notice?.notifyPaid(
+        new URLSearchParams(link.result ?? '').get('out_trade_no') ?? '',
+      );
+      const loan = loans().get(made.orderId);
+      if (!loan) throw new Error('no loan');
+      loan.loanStatus = 2;
+      expect(decideLoan(made.orderId, grant)).toBe(true);
+      const row = await expectCardsAgree(made.orderId);
+      expect([cardAmount(row).label, cardAmount(row).amount?.toNumber()]).toEqual([label, amount]);
+    },
+  );
 });
+
+/** Each listed goods-platform order (or the one asked for) against its detail; gives the last row. */
+async function expectCardsAgree(only?: string) {
+  const list = (await new OrderService().getOrderListEntity(0)).orderList ?? [];
+  const rows = list.filter((r) => !r.isOldPlatform && (only === undefined || String(r.orderId) === only));
+  expect(rows.length).toBeGreaterThan(0);
+  for (const row of rows) {
+    const id = String(row.orderId);
+    const h = await header(id);
+    const d = h.record;
+    if (!d) throw new Error(`order ${id} has no detail`);
+    // The status the card names is the detail's.
+    expect(h.status, `order ${id} status`).toBe(row.itemStateUI?.statusText);
+    // A card's "待付" is the detail's amount due, its "实付" what the detail says is paid.
+    const { label, amount } = cardAmount(row);
+    const shown = label === '待付：' ? d.waitPayMoney : pricesOf(d).paid.toNumber();
+    expect([id, label, amount?.toNumber() ?? 0]).toEqual([id, label, shown]);
+    // Nothing to pay is never offered for payment.
+    if (row.itemStateUI?.rightButtonText === '立即支付')
+      expect(d.waitPayMoney, `order ${id} due`).toBeGreaterThan(0);
+  }
+  return rows[rows.length - 1];
+}

@@ -6,7 +6,6 @@ import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { formatMoney } from '../../../kit/utils/formatMoney';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { OrderList } from '../entities/OrderList';
 import { OrderColors } from '../entities/OrderListItemStateUI';
@@ -70,16 +69,11 @@ function ReviewCard({ order, index }: { order: OrderList; index: number }) {
       <div className="cy-order-money" style={{ justifyContent: 'flex-end' }}>
         <span className="cy-order-amount">
           <span className="cy-order-amount__label">{paid ? '实付：' : '待付：'}</span>
-          {price === null || price.isZero() ? (
-            <span className="cy-order-amount__zero" style={{ fontSize: 18 }}>
-              {formatMoney(0, { isConvertFree: false })}
-            </span>
-          ) : (
-            LxCommonWidget.buildPresentPriceText(price.toFixed(2), {
-              fontSize: 18,
-              textColor: OrderColors.orange,
-            })
-          )}
+          {LxCommonWidget.buildPresentPriceText(price ?? 0, {
+            fontSize: 18,
+            textColor: OrderColors.orange,
+            isConvertFree: false,
+          })}
         </span>
       </div>
       {order.itemStateUI?.rightButtonText && (

@@ -171,6 +171,22 @@ describe('the card count-down', () => {
   });
 });
 
+describe('the card amount', () => {
+  // A free order and a paid one in the same money format: two decimals, the unit drawn the same way.
+  it.each([
+    ['android', { paidMoney: 0 }, '￥0.00', ['￥', '0.00']],
+    ['android', { paidMoney: '299' }, '￥299.00', ['￥', '299.00']],
+    ['ios', { paidMoney: 0 }, '0.00学币', ['0.00', '学币']],
+    ['ios', { paidMoney: 128.5 }, '128.50学币', ['128.50', '学币']],
+  ] as const)('%s %j reads %s', async (platform, money, text, parts) => {
+    await freshFrameWorld(platform);
+    renderCard(row({ ...UNPAID, orderStatus: 19, state: 3, payStatus: 3, ...money }));
+    const amount = document.querySelector('.cy-order-amount .cy-price') as HTMLElement;
+    expect(amount.textContent).toBe(text);
+    expect([...amount.children].map((c) => c.textContent)).toEqual(parts);
+  });
+});
+
 describe('the card buttons', () => {
   async function world(platform: 'android' | 'ios' = 'android') {
     await freshFrameWorld(platform);

@@ -16,7 +16,6 @@ import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
-import { formatMoney } from '../../../kit/utils/formatMoney';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { PracticeWindow } from '../../../kit/widgets/PracticeWindowMixin';
 import { AppChannel } from '../../../native/AppChannel';
@@ -336,15 +335,14 @@ function Cover({ row }: { row: OrderList }) {
 
 function Amount({ row }: { row: OrderList }) {
   const { label, amount } = cardAmount(row);
-  const zero = amount === null || amount.isZero();
+  // A zero is drawn like any amount: one money format on every card.
   return (
     <span className="cy-order-amount">
       <span className="cy-order-amount__label">{label}</span>
-      {zero ? (
-        <span className="cy-order-amount__zero">{formatMoney(0, { isConvertFree: false })}</span>
-      ) : (
-        LxCommonWidget.buildPresentPriceText(amount.toFixed(2), { textColor: OrderColors.orange })
-      )}
+      {LxCommonWidget.buildPresentPriceText(amount ?? 0, {
+        textColor: OrderColors.orange,
+        isConvertFree: false,
+      })}
     </span>
   );
 }

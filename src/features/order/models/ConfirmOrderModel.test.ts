@@ -86,11 +86,13 @@ describe('canBuy', () => {
 function fakeUi(ios = false, continuePay = true) {
   const calls: string[] = [];
   const maps: Record<string, unknown>[] = [];
+  const timesLeft: (number | null)[] = [];
   let showing = false;
   const ui: ConfirmOrderUi = {
     isIOS: () => ios,
     toast: (t) => calls.push(`toast:${t}`),
-    cancelPayDialog: async () => {
+    cancelPayDialog: async (left) => {
+      timesLeft.push(left);
       calls.push('cancelDialog');
       return continuePay;
     },
@@ -112,7 +114,7 @@ function fakeUi(ios = false, continuePay = true) {
       };
     },
   };
-  return { ui, calls, maps, close: () => (showing = false) };
+  return { ui, calls, maps, timesLeft, close: () => (showing = false) };
 }
 
 function spyRouter() {
@@ -331,6 +333,32 @@ describe('the pay flow against the demo services', () => {
     expect(maps).toHaveLength(2);
     expect(query).not.toHaveBeenCalled();
     expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['an order the pay request made', 'made', 2 * 3_600_000],
+    ['an unpaid order of the order list', '770001', 90 * 60_000],
+    ['an order whose detail does not load', 'fault', null],
+    ['no order yet', 'none', null],
+  ] as const)('a cancelled payment of %s states its real time left', async (_n, which, full) => {
+    spyRouter();
+    const { flow, maps, timesLeft, close } = await flowFor(
+      '3101',
+      which === '770001' ? { order_id: '770001', order_no: 'CS2026770001' } : {},
+    );
+    flow.payButtonClick();
+    const made = which === 'made' || which === 'fault' ? await payAndQuery(maps[0], false) : null;
+    close();
+    if (which === 'fault')
+      injectFault('queryOrderDetail', { kind: 'code', code: 500, message: '服务繁忙' }, 1);
+    await flow.onPayResult(new PayResultEventBean(-1, '支付取消', 3, '', '', '', made?.orderId ?? ''));
+    const [left] = timesLeft;
+    if (full === null) expect(left).toBeNull();
+    else {
+      // The deadline as the server holds it, less the few moments the test took.
+      expect(left).toBeLessThanOrEqual(full);
+      expect(left).toBeGreaterThan(full - 60_000);
+    }
   });
 
   it('one payment at a time: taps while the dialog shows or the query runs do nothing', async () => {

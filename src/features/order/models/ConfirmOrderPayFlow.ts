@@ -16,6 +16,7 @@ import {
   canBuy,
   payResultRouteOf,
 } from './ConfirmOrderModel';
+import { orderTimeLeftMs } from './orderTimeLeft';
 
 export interface PaySessionLike {
   readonly isActive: boolean;
@@ -26,8 +27,11 @@ export interface PaySessionLike {
 export interface ConfirmOrderUi {
   isIOS(): boolean;
   toast(text: string): void;
-  /** The cancel-pay dialog; true for "继续支付". */
-  cancelPayDialog(): Promise<boolean>;
+  /**
+   * The cancel-pay dialog; true for "继续支付". `timeLeftMs` is the order's real time left to pay, null
+   * when it is not known.
+   */
+  cancelPayDialog(timeLeftMs: number | null): Promise<boolean>;
   /** The iOS buy-tips alert; true for "确定". */
   buyTipsAlert(): Promise<boolean>;
   openPayDialog(map: Record<string, unknown>): PaySessionLike;
@@ -100,7 +104,10 @@ export class ConfirmOrderPayFlow {
     this.session = null;
     if (bean.code === -1) {
       if (bean.msg) this.ui.toast(bean.msg);
-      if (await this.ui.cancelPayDialog()) await this.goPayNow();
+      // The pay request made the order: its id is the outcome's when the page had none.
+      const left = await orderTimeLeftMs(this.orderService, bean.orderId || this.args.order_id || null);
+      if (this.disposed) return;
+      if (await this.ui.cancelPayDialog(left)) await this.goPayNow();
       return;
     }
     this.busy = true;

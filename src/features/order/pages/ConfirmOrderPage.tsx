@@ -15,7 +15,7 @@ import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
-import { toDecimal } from '../../../kit/utils/formatMoney';
+import { formatBalance, formatMoney, formatNum } from '../../../kit/utils/formatMoney';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
@@ -28,6 +28,7 @@ import {
   INVITE_CODE_HINT,
 } from '../models/ConfirmOrderModel';
 import { ConfirmOrderPayFlow } from '../models/ConfirmOrderPayFlow';
+import { timeLeftText } from '../models/orderTimeLeft';
 import { InviteCodeDialog } from '../widgets/InviteCodeDialog';
 import { PayDialog } from '../widgets/PayDialog';
 import './ConfirmOrderPage.css';
@@ -39,10 +40,6 @@ function price(amount: Decimal | number, fontSize = 14): ReactNode {
   return LxCommonWidget.buildPresentPriceText(amount instanceof Decimal ? amount.toString() : amount, {
     fontSize,
   });
-}
-
-function oneDecimal(x: number): string {
-  return toDecimal(x).toFixed(1, Decimal.ROUND_DOWN);
 }
 
 function isHttpUrl(u: string): boolean {
@@ -61,19 +58,22 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
       new ConfirmOrderPayFlow(props, model, {
         isIOS: () => HostPlatform.isIOS(),
         toast: (t) => ToastUtils.showText(t),
-        cancelPayDialog: async () =>
+        cancelPayDialog: async (timeLeftMs) =>
           (await showCommonDialog({
             tip: '您的支付未完成',
             barrierDismissible: false,
             leftText: '确定离开',
             rightText: '继续支付',
-            messageWidget: (
-              <div className="cfo-cancel-msg">
-                {'您的订单在\t'}
-                <em>{'23\t小时\t59\t分'}</em>
-                {'未支付将被取消,\n请尽快完成支付'}
-              </div>
-            ),
+            messageWidget:
+              timeLeftMs === null ? (
+                <div className="cfo-cancel-msg">您的订单未支付，请尽快完成支付</div>
+              ) : (
+                <div className="cfo-cancel-msg">
+                  {'您的订单在\t'}
+                  <em>{timeLeftText(timeLeftMs)}</em>
+                  {'未支付将被取消,\n请尽快完成支付'}
+                </div>
+              ),
           })) === false,
         buyTipsAlert: async () =>
           (await showCommonDialog({
@@ -84,7 +84,7 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
             messageWidget: (
               <div className="cfo-tips-msg">
                 {'是否确认支付 '}
-                <em>{`${oneDecimal(model.presentPrice)}学币`}</em>
+                <em>{formatMoney(model.presentPrice, { isConvertFree: false })}</em>
               </div>
             ),
           })) === false,
@@ -233,7 +233,7 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
         <div className="cfo-way">
           <span className="cfo-way-label">
             <AssetImage path="assets/images/icon_order_confirm_balance.png" width={18} height={18} />
-            {`  学币：${oneDecimal(model.myBalance)}`}
+            {`  学币：${formatBalance(model.myBalance)}`}
           </span>
           <button
             type="button"
@@ -393,7 +393,7 @@ function CouponCard({ coupon, onTap }: { coupon: CouponsEntity; onTap: () => voi
       <span className="cfo-card-left">
         <span className="cfo-card-face">
           <small>￥</small>
-          {toDecimal(coupon.denomination).toString()}
+          {formatNum(coupon.denomination)}
         </span>
         <span className="cfo-card-cond">{coupon.minPriceDesc}</span>
       </span>

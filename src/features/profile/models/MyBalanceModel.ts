@@ -4,6 +4,7 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 import Decimal from 'decimal.js';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { mapError, ViewStateError } from '../../../core/state/ViewStateModel';
+import { formatBalance } from '../../../kit/utils/formatMoney';
 import { AppChannel } from '../../../native/AppChannel';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { UserService } from '../../account/services/UserService';
@@ -34,9 +35,9 @@ export function readCoins(v: unknown): Decimal | null {
   return null;
 }
 
-/** The balance as shown: "0.0" for zero, "12.5", "128.0". */
+/** The balance as shown, in the one money format: "0.00", "12.50", "128.00". */
 export function balanceText(d: Decimal): string {
-  return d.isInteger() ? d.toFixed(1) : d.toString();
+  return formatBalance(d);
 }
 
 export class MyBalanceModel extends ChangeNotifier {

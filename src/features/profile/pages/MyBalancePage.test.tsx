@@ -41,10 +41,11 @@ async function status(s: number) {
 
 describe('coin amounts', () => {
   it.each([
-    [12.5, '12.5'],
-    [12, '12.0'],
-    ['128.50', '128.5'],
-    [0, '0.0'],
+    // Two decimals, as "我的" and every price write an amount.
+    [12.5, '12.50'],
+    [12, '12.00'],
+    ['128.50', '128.50'],
+    [0, '0.00'],
   ])('%s shows %s', (v, shown) => expect(balanceText(readCoins(v)!)).toBe(shown));
 
   it.each([[null], ['abc'], [{}], [true]])('%s is no amount', (v) => expect(readCoins(v)).toBeNull());
@@ -65,15 +66,15 @@ describe('balance page', () => {
       expect(screen.queryByTestId('balance')).toBeNull();
       expect(screen.queryByText(/0\.0/)).toBeNull();
       await userEvent.click(retry);
-      await waitFor(() => expect(balance()).toBe('128.5'));
+      await waitFor(() => expect(balance()).toBe('128.50'));
     },
   );
 
-  it('shows 0.0 until the server answers, then its balance', async () => {
+  it('shows 0.00 until the server answers, then its balance', async () => {
     injectFault('getUserCvg', { kind: 'slow', ms: 100 }, 1);
     await openBalance('ios', false);
-    expect(balance()).toBe('0.0');
-    await waitFor(() => expect(balance()).toBe('128.5'));
+    expect(balance()).toBe('0.00');
+    await waitFor(() => expect(balance()).toBe('128.50'));
   });
 
   it('asks for a package first, and outside store review refers to customer service', async () => {
@@ -81,7 +82,7 @@ describe('balance page', () => {
     await openBalance('android', false);
     await user.click(screen.getByRole('button', { name: '立即充值' }));
     expect(w.toasts.at(-1)).toBe('请选择充值金额');
-    await user.click(screen.getByRole('button', { name: '4学币 ¥6' }));
+    await user.click(screen.getByRole('button', { name: '4学币 ￥6.00' }));
     await user.click(screen.getByRole('button', { name: '立即充值' }));
     expect(w.toasts.at(-1)).toBe('服务器异常，充值失败，请联系客服处理');
     expect(w.host.callsTo(APP, 'user_purchase_currency')).toHaveLength(0);
@@ -91,17 +92,17 @@ describe('balance page', () => {
   it('buys position 6 by the id ending in its price, and status 7 reloads the balance the server credited', async () => {
     const user = userEvent.setup();
     await openBalance('ios', true);
-    await waitFor(() => expect(balance()).toBe('128.5'));
+    await waitFor(() => expect(balance()).toBe('128.50'));
     expect(screen.queryByRole('button', { name: '客服' })).toBeNull();
     const fired = vi.fn();
     const off = AppEventBus.on(UserBalanceEvent, fired);
-    await user.click(screen.getByRole('button', { name: '764学币 ¥1098' }));
+    await user.click(screen.getByRole('button', { name: '764学币 ￥1098.00' }));
     await user.click(screen.getByRole('button', { name: '立即充值' }));
     await waitFor(() => expect(w.toasts).toContain('充值成功'));
     expect(w.host.callsTo(APP, 'user_purchase_currency').map((c) => c.args)).toEqual([
       { map_purchase_product_id: 'com.tallyport.deruda.durerir.cny.1098' },
     ]);
-    await waitFor(() => expect(balance()).toBe('892.5'));
+    await waitFor(() => expect(balance()).toBe('892.50'));
     await waitFor(() => expect(fired).toHaveBeenCalledTimes(1));
     expect(layer()).toBeNull();
     off();

@@ -9,6 +9,7 @@ import { ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useSelector } from '../../../core/state/useModel';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { yuanText } from '../../../kit/utils/formatMoney';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { AppChannel } from '../../../native/AppChannel';
 import { PhoneUtils } from '../../../native/PhoneUtils';
@@ -49,7 +50,7 @@ function Packages({ model }: { model: MyBalanceModel }) {
           key={p.productId}
           type="button"
           aria-pressed={selected === i}
-          aria-label={`${p.coins}学币 ¥${p.price}`}
+          aria-label={`${p.coins}学币 ${yuanText(p.price)}`}
           className={`pf-package${selected === i ? ' pf-package--on' : ''}`}
           onClick={() => {
             model.selectIndex = i;
@@ -58,7 +59,7 @@ function Packages({ model }: { model: MyBalanceModel }) {
           <span className="pf-package__coins">
             <AssetImage path="assets/images/icon_balance.png" width={15} height={15} /> {p.coins}
           </span>
-          <span className="pf-package__price">¥ {p.price}</span>
+          <span className="pf-package__price">{yuanText(p.price)}</span>
         </button>
       ))}
     </div>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DIRECTIONS } from '../../../../demo/data/home';
 import { injectFault } from '../../../../demo/node';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import type { QAExamQATopicsListEntity } from '../../home/entities/QAExamQATopicsListEntity';
@@ -200,4 +201,16 @@ describe('QAPublicDetailModel', () => {
     await expect(m.setIsLike('o2000')).rejects.toThrow();
     expect([m.isLike, m.detailEntity!.likeCount]).toEqual([false, before]);
   });
+});
+
+describe('the demo questions of every direction', () => {
+  it.each(DIRECTIONS.map((d) => [d.websiteName, d.id] as const))(
+    '"考试问答" of %s has questions, popular and newest',
+    async (_name, id) => {
+      for (const sort of [0, 1]) {
+        const page = await new MyQAService().getExamQATopicsListData(1, sort, id);
+        expect(page.topicsList.length).toBeGreaterThan(0);
+      }
+    },
+  );
 });
