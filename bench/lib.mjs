@@ -318,10 +318,13 @@ export function summariseFrames(deltas) {
  * it that scrolls. Records the interval between animation frames, i.e. the frames the page's main
  * thread makes, and the most DOM nodes the list (`nodesOf`, the selector by default) and the page
  * held at once. Resolves to { ...summariseFrames, frames, px, listNodes, pageNodes, ended }.
- * Pages are driven by taps before a fling: a mouse left over the list makes the browser hit-test
- * under it on every scrolled frame, which a phone never does.
+ * Pages are driven by taps before a fling, and the mouse is moved out of the page first: a mouse
+ * left over the list makes the browser hit-test under it on every scrolled frame, which a phone
+ * never does.
  */
 export async function fling(page, selector, { times = 6, untilEnd = false, nodesOf } = {}) {
+  // A click before the fling leaves the mouse over the page; out of it, nothing is hovered.
+  await page.mouse.move(-10, -10);
   const r = await page.evaluate(
     ({ sel, nodesSel, flings, toEnd }) =>
       new Promise((resolve, reject) => {

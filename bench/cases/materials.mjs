@@ -9,10 +9,13 @@ import {
   flingRows,
   LEAK_PROBE,
   leakCheck,
+  MAIN_ROUTE,
   openDemo,
   pushOnTop,
   signInDemo,
 } from '../lib.mjs';
+
+const LOGIN_ROUTE = 'vantor://登录';
 
 const LIVE_COURSE = {
   userPlanId: 7001,
@@ -64,6 +67,13 @@ async function measure(browser, baseUrl, c) {
     probe: LEAK_PROBE,
   });
   try {
+    // A fresh start replaces its pages with the sign-in page: signing in before that has happened
+    // would sign in on a page about to be thrown away.
+    await page.waitForFunction(
+      (names) => names.includes(document.querySelector('[data-top="true"]')?.getAttribute('data-route')),
+      [LOGIN_ROUTE, MAIN_ROUTE],
+      { timeout: 40_000 },
+    );
     await signInDemo(page);
     await page.waitForTimeout(2000);
     await page.evaluate(() => window.__router.popExceptRoot);

@@ -3,13 +3,15 @@
 // long section stays small in the page.
 
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
+import { nextRange } from './VirtualList';
 
 export interface WindowedRowsProps {
   count: number;
   /** Every row's height in logical pixels. */
   rowHeight: number;
   renderRow: (index: number) => ReactNode;
-  /** Rows kept beyond each end of the viewport. */
+  /** Rows kept beyond each end of the viewport (while scrolling, three times as many more ahead). */
   overscan?: number;
 }
 
@@ -38,50 +40,128 @@ export function visibleRowRange(
   return [a, b];
 }
 
-export function WindowedRows({ count, rowHeight, renderRow, overscan = 16 }: WindowedRowsProps) {
+/**
+ * The rows to build next, given the built ones and where the block is: nothing while the block is
+ * out of sight; otherwise the built rows while they still cover the viewport plus `overscan`, else
+ * the needed rows reaching `3 * overscan` further the way the list moves, so a fling builds a few
+ * rows every other frame, and the rows it left behind go.
+ */
+export function nextRowRange(
+  prev: [number, number],
+  blockTop: number,
+  viewportHeight: number,
+  rowHeight: number,
+  count: number,
+  overscan: number,
+): [number, number] {
+  const seen = visibleRowRange(blockTop, viewportHeight, rowHeight, count, 0);
+  if (seen[0] === seen[1]) return prev[0] === prev[1] ? prev : [seen[0], seen[0]];
+  const [start, end] = visibleRowRange(blockTop, viewportHeight, rowHeight, count, overscan);
+  const next = nextRange({ start: prev[0], end: prev[1] }, { start, end }, 3 * overscan, count);
+  return next.start === prev[0] && next.end === prev[1] ? prev : [next.start, next.end];
+}
+
+export function WindowedRows({ count, rowHeight, renderRow, overscan = 2 }: WindowedRowsProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 2 * overscan + 12)]);
+  const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 2 * overscan + 14)]);
+  const rangeRef = useRef(range);
+  rangeRef.current = range;
 
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
     const scroller = scrollerOf(el);
     let frame = 0;
-    const measure = () => {
+    const measure = (sync: boolean) => {
       frame = 0;
       const viewTop = scroller ? scroller.getBoundingClientRect().top : 0;
       const viewH = (scroller ? scroller.clientHeight : 0) || window.innerHeight;
       const top = el.getBoundingClientRect().top - viewTop;
-      // The rows built change only once the viewport nears their edge: a fling then builds a batch
-      // every few frames instead of a row or two on every frame.
-      const seen = visibleRowRange(top, viewH, rowHeight, count, 2);
-      setRange((prev) => {
-        // Out of sight: nothing built.
-        if (seen[0] === seen[1]) return prev[0] === prev[1] ? prev : [seen[0], seen[0]];
-        if (seen[0] >= prev[0] && seen[1] <= prev[1]) return prev;
-        const next = visibleRowRange(top, viewH, rowHeight, count, overscan);
-        return prev[0] === next[0] && prev[1] === next[1] ? prev : next;
-      });
+      const prev = rangeRef.current;
+      const next = nextRowRange(prev, top, viewH, rowHeight, count, overscan);
+      if (next === prev) return;
+      rangeRef.current = next;
+      // Rows a scroll brings in are built in the frame that shows them.
+      if (sync) flushSync(() => setRange(next));
+      else setRange(next);
     };
     const onScroll = () => {
-      if (!frame) frame = requestAnimationFrame(measure);
+      if (!frame) frame = requestAnimationFrame(() => measure(true));
     };
-    measure();
+    measure(false);
     const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', onScroll, { passive: true });
+    // Only a block near the viewport follows the scroll: a directory of many long sections then
+    // costs one listener's work per frame, not one per section.
+    let listening = false;
+    const listen = (on: boolean) => {
+      if (on === listening) return;
+      listening = on;
+      if (on) target.addEventListener('scroll', onScroll, { passive: true });
+      else target.removeEventListener('scroll', onScroll);
+    };
+    let io: IntersectionObserver | null = null;
+    if (typeof IntersectionObserver === 'undefined') listen(true);
+    else {
+      io = new IntersectionObserver(
+        (entries) => {
+          const near = entries[entries.length - 1]?.isIntersecting ?? false;
+          listen(near);
+          // Coming near or going away: the rows follow on the next frame.
+          onScroll();
+        },
+        { root: scroller, rootMargin: '100% 0px' },
+      );
+      io.observe(el);
+    }
     window.addEventListener('resize', onScroll);
     return () => {
       if (frame) cancelAnimationFrame(frame);
-      target.removeEventListener('scroll', onScroll);
+      io?.disconnect();
+      listen(false);
       window.removeEventListener('resize', onScroll);
     };
   }, [count, rowHeight, overscan]);
 
   const [a, b] = range;
+  // A row built for the same row builder is handed back as it was, so moving the window renders
+  // only the rows it brings in.
+  const built = useRef<{
+    fn: WindowedRowsProps['renderRow'] | null;
+    height: number;
+    rows: Map<number, ReactNode>;
+  }>({
+    fn: null,
+    height: 0,
+    rows: new Map(),
+  });
+  const cache = built.current;
+  if (cache.fn !== renderRow || cache.height !== rowHeight) {
+    cache.fn = renderRow;
+    cache.height = rowHeight;
+    cache.rows = new Map();
+  }
+  for (const i of cache.rows.keys()) if (i < a || i >= b) cache.rows.delete(i);
+  const rowStyle = { height: rowHeight, overflow: 'hidden', contain: 'strict' } as const;
   const rows: ReactNode[] = [];
-  for (let i = a; i < b; i++) rows.push(<div key={i}>{renderRow(i)}</div>);
+  for (let i = a; i < b; i++) {
+    let row = cache.rows.get(i);
+    if (row === undefined) {
+      row = (
+        <div key={i} style={rowStyle}>
+          {renderRow(i)}
+        </div>
+      );
+      cache.rows.set(i, row);
+    }
+    rows.push(row);
+  }
+  // Sized by the row count and contained: building rows lays out and paints nothing around them.
   return (
-    <div ref={ref} style={{ height: count * rowHeight, position: 'relative' }} data-windowed-rows={count}>
+    <div
+      ref={ref}
+      style={{ height: count * rowHeight, position: 'relative', contain: 'strict' }}
+      data-windowed-rows={count}
+    >
       <div style={{ position: 'absolute', top: a * rowHeight, left: 0, right: 0 }}>{rows}</div>
     </div>
   );

@@ -3,7 +3,7 @@
 // turns taps on locked lessons into an invitation to enrol; over the player it shows the list it is
 // given, in the dark colours, and hands lesson taps to the player page.
 
-import { memo, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { GoodsDetailEvent, GoodsDetailEventType } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
@@ -93,6 +93,16 @@ function lessonIcon(type: number): string {
   return 'assets/images/single_icon_recorded.png';
 }
 
+/** The row colours as the custom properties the lesson rows read. */
+function themeProperties(theme: DirectoryTileTheme): CSSProperties {
+  return {
+    '--sgd-row-bg': theme.rowColor,
+    '--sgd-text': theme.textColor,
+    '--sgd-selected': theme.selectedColor,
+    '--sgd-lesson-h': `${LESSON_ROW_HEIGHT}px`,
+  } as CSSProperties;
+}
+
 function HeadRow({ title, theme }: { title: string; theme: DirectoryTileTheme }) {
   return (
     <h4
@@ -124,11 +134,12 @@ const LessonRow = memo(function LessonRow({
   const l1 = row.directoryChildLabel1;
   const l2 = row.directoryChildLabel2;
   return (
+    // Colours and height come from the list's custom properties: a row built during a fling sets
+    // no style of its own.
     <button
       type="button"
       className="sgd-lesson"
       aria-current={selected ? 'true' : undefined}
-      style={{ background: theme.rowColor, height: LESSON_ROW_HEIGHT }}
       onClick={() => onTap(row, title)}
     >
       {/* The drawings are in the light set's text colour: other colours tint them. */}
@@ -140,20 +151,13 @@ const LessonRow = memo(function LessonRow({
       />
       <span className="sgd-lesson__body">
         <span className="sgd-lesson__title-row">
-          <span className="sgd-lesson__title" style={{ color: tint }}>
-            {title}
-          </span>
+          <span className="sgd-lesson__title">{title}</span>
           {row.isShowTestListenIcon && !isPayed && LxCommonWidget.buildTestListenText()}
         </span>
         {(l1 !== '' || l2 !== '') && (
           <span className="sgd-lesson__labels">
             {l1 !== '' && <span>{l1}</span>}
-            {l2 !== '' && (
-              <>
-                <span className="sgd-lesson__divider" aria-hidden="true" />
-                <span>{l2}</span>
-              </>
-            )}
+            {l2 !== '' && <span className="sgd-lesson__after-divider">{l2}</span>}
           </span>
         )}
       </span>
@@ -205,15 +209,16 @@ function DirectoryList({
   const body = (
     <div
       className="sgd-list"
-      style={
-        scrolls
+      style={{
+        ...themeProperties(theme),
+        ...(scrolls
           ? {
               height: '100%',
               overflowY: 'auto',
               overscrollBehaviorY: physics === 'bouncing' ? 'auto' : 'none',
             }
-          : undefined
-      }
+          : undefined),
+      }}
     >
       {list.map((entry, i) => {
         const labels = directoryRowLabels(entry, i, isMulti);

@@ -1,8 +1,8 @@
+import { RowImage } from '../../../kit/image/RowImage';
 import { NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { TeacherInfoEntity } from '../entities/TeacherInfoEntity';
 import { loadTeacherPage } from '../services/TeacherLoader';
-import { RowImage } from './RowImage';
 
 function TeacherItem({ teacher }: { teacher: TeacherInfoEntity }) {
   const long = teacher.description.length > 50;

@@ -1,4 +1,5 @@
 import type { RefObject } from 'react';
+import { RowImage } from '../../../kit/image/RowImage';
 import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
 import { tranNumber } from '../../../kit/utils/formatMoney';
@@ -7,7 +8,6 @@ import { AppChannel } from '../../../native/AppChannel';
 import { HomeNewsEntity } from '../entities/HomeNewsEntity';
 import { FILL } from './fill';
 import { openWeb } from './HomeJumps';
-import { RowImage } from './RowImage';
 
 export type NewsListKey = RefObject<AppSimpleRefreshState<HomeNewsEntity> | null>;
 

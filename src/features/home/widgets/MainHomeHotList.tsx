@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { AssetImage } from '../../../kit/image/CustomImage';
+import { RowImage } from '../../../kit/image/RowImage';
 import { NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
 import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
 import { tranNumber } from '../../../kit/utils/formatMoney';
@@ -7,7 +8,6 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { InfoItems } from '../entities/HomeChildrenEntity';
 import { FILL } from './fill';
 import { openWeb } from './HomeJumps';
-import { RowImage } from './RowImage';
 
 export type HotView = 'media' | 'text' | 'side' | 'big';
 

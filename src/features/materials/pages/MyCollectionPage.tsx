@@ -8,7 +8,8 @@ import { useRouteAware } from '../../../core/router/useRouteAware';
 import { ProviderWidget } from '../../../core/state/ProviderWidget';
 import { useViewState } from '../../../core/state/pageMixins';
 import { useSelector } from '../../../core/state/useModel';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import { AssetImage } from '../../../kit/image/CustomImage';
+import { RowImage } from '../../../kit/image/RowImage';
 import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
 import { KeptAlive } from '../../../kit/tabs/KeptAlive';
@@ -42,7 +43,8 @@ function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
     >
       <span className="mt-collect-news__cover">
         {item.urls.length > 0 ? (
-          getAppNetWorkImage(item.urls[0], { width: 105, height: 86, fit: 'cover' })
+          // Fetched once a fling has passed: rows flown past cost it no picture.
+          <RowImage url={item.urls[0]} width={105} height={86} fit="cover" />
         ) : (
           <AssetImage path="assets/images/base_loading_pic.png" width={105} height={86} fit="cover" />
         )}

@@ -14,6 +14,7 @@ import { TabBarView } from '../../../kit/tabs/TabBarView';
 import { useTabController } from '../../../kit/tabs/TabController';
 import { PageController } from '../../../kit/widgets/PageController';
 import { LineSwiperPaginationBuilder } from '../../../kit/widgets/PageViewIndicator';
+import { useInView } from '../../../kit/widgets/useInView';
 import { usePagerScroll } from '../../../kit/widgets/usePagerScroll';
 import { AppChannel } from '../../../native/AppChannel';
 import { PhoneUtils } from '../../../native/PhoneUtils';
@@ -76,12 +77,14 @@ export function onBannerTap(banner: StudyBanner, model: StudyCenterModel2): void
 
 function Banners({ model }: { model: StudyCenterModel2 }) {
   const banners = useSelector(model, (m) => m.banner);
+  // Scrolled away under the course list, the carousel rests: its slides would only cost the list frames.
+  const [box, seen] = useInView<HTMLElement>();
   if (banners.length === 0) return null;
   const loop = banners.length >= 2;
   return (
-    <section className="cy-study-banner" aria-label="网校轮播图">
+    <section className="cy-study-banner" aria-label="网校轮播图" ref={box}>
       <Swiper
-        autoplay={loop}
+        autoplay={loop && seen}
         autoplayInterval={4000}
         loop={loop}
         slideSize={90}
@@ -114,13 +117,14 @@ function Banners({ model }: { model: StudyCenterModel2 }) {
 
 function NewsTicker({ model }: { model: StudyCenterModel2 }) {
   const infos = useSelector(model, (m) => m.infos);
+  const [box, seen] = useInView<HTMLElement>();
   if (infos.length === 0) return null;
   const loop = infos.length >= 2;
   return (
-    <section className="cy-study-news" aria-label="网校资讯">
+    <section className="cy-study-news" aria-label="网校资讯" ref={box}>
       <Swiper
         direction="vertical"
-        autoplay={loop}
+        autoplay={loop && seen}
         autoplayInterval={3000}
         loop={loop}
         indicator={() => null}

@@ -33,6 +33,8 @@ export function CourseTabList<T>(props: {
       haveRefresh={false}
       pageSize={Number.MAX_SAFE_INTEGER}
       itemExtent={props.itemExtent}
+      // Tall cards: three beyond each end cover a fling's frame, and keep the list to a few hundred nodes.
+      overscan={3}
       pageLoader={async (page) => {
         if (page > 1) return [];
         const rows = await props.load();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { NetworkImage, type NetworkImageOptions } from '../../../kit/image/CustomImage';
+import { NetworkImage, type NetworkImageOptions } from './CustomImage';
 
 /** How long scrolling must have rested before a row's picture is fetched. */
 const QUIET_MS = 150;

@@ -1,0 +1,29 @@
+import { act, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RowImage } from './RowImage';
+
+const state = (c: HTMLElement) => c.querySelector('.kit-img-box')?.getAttribute('data-state');
+
+describe('RowImage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches at once in a page at rest', () => {
+    const { container } = render(<RowImage url="" width={40} height={40} />);
+    act(() => vi.advanceTimersByTime(200));
+    expect(state(container)).not.toBe('waiting');
+  });
+
+  it('waits while the page scrolls and fetches its picture once scrolling rests', () => {
+    const { container } = render(<RowImage url="" width={40} height={40} />);
+    for (let i = 0; i < 10; i += 1) {
+      act(() => {
+        document.dispatchEvent(new Event('scroll'));
+        vi.advanceTimersByTime(50);
+      });
+      expect(state(container)).toBe('waiting');
+    }
+    act(() => vi.advanceTimersByTime(400));
+    expect(state(container)).not.toBe('waiting');
+  });
+});
