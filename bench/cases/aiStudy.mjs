@@ -78,7 +78,13 @@ async function flingAndBack(page, cdp, sel, nodesOf) {
 
 /** Signed in on the study tab's "Ve Sk" area, the guide and the weekly report out of the way. */
 async function openVesk(page) {
-  await waitTop(page, MAIN);
+  // A fresh start opens the sign-in page over the main page, or leaves the main page on top.
+  const deadline = Date.now() + 40_000;
+  while (![MAIN, 'vantor://登录'].includes(await topRoute(page))) {
+    if (Date.now() > deadline) throw new Error(`the start did not settle (top: ${await topRoute(page)})`);
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(800);
   await signInDemo(page);
   await waitTop(page, MAIN);
   await page.waitForTimeout(1500);
@@ -196,7 +202,7 @@ export default {
         {
           route: 'vantor://Vesk-考证-通过率排行榜',
           params: { passRate: '0.5', rank: '7', name: '林晓雨', classId: course.courseId },
-          ready: '[data-top="true"] .cy-state-view, [data-top="true"] li',
+          ready: '[data-top="true"] .cy-state-view, [data-top="true"] .cy-rank-row',
         },
         { route: 'vantor://Vesk-引导页', ready: '[data-top="true"] button' },
       ];
