@@ -100,10 +100,7 @@ async function openVesk(page) {
       hasText: 'Ve Sk',
     }),
   );
-  await page
-    .locator(`${VESK} article`)
-    .nth(COURSES - 1)
-    .waitFor({ state: 'attached', timeout: 30_000 });
+  await page.locator(`${VESK} article`).first().waitFor({ state: 'attached', timeout: 30_000 });
   await page.waitForTimeout(1500);
 }
 
