@@ -133,7 +133,7 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
 
   it("collection: both tabs, a cancel each, the courses' second page", async () => {
     const { page } = await signedIn(b, platform);
-    await push(page, 'vantor://网校-我的收藏', {}, { settle: false });
+    await push(page, 'vantor://网校-我的收藏');
     const tip = top(page).getByText(/^共收藏\d+个文章$/);
     await tip.waitFor();
     const row = top(page).getByRole('button', { name: /收藏的文章（1）/ });

@@ -1,13 +1,20 @@
 // The study tab's AI-study area under 4x CPU throttling: 林晓雨 with 100 focus courses in her first
-// major. Flings the focus-course list and reports frame times and DOM nodes. Then pushes and pops the
-// AI-study pages (certification, pass rate, ranking, the study guide) 200 times and compares timers,
-// listeners, route registrations and DOM nodes before and after.
+// major, a ranking of 1,000 learners and a certification category of 100 products, the first opened
+// with all its 50 packets shown. Flings each list and reports frame times and DOM nodes, and checks
+// that every avatar and cover keeps one picture address once scrolled back to the top. Then pushes and
+// pops the AI-study pages (certification, pass rate, ranking, the study guide) 200 times and compares
+// timers, listeners, route registrations and DOM nodes before and after.
 
 import { CPU_THROTTLE, fling, flingRows, LEAK_PROBE, leakCheck, openDemo, signInDemo } from '../lib.mjs';
 
 const MAIN = 'vantor://首页';
 const VESK = '[data-top="true"] [role="tabpanel"][aria-label="学习"] section[aria-label="Ve Sk"]';
+const KZ = '[data-top="true"] [role="tabpanel"][aria-label="学习"] section[aria-label="考证"]';
+const RANKING = 'vantor://Vesk-考证-通过率排行榜';
 const COURSES = 100;
+const LEARNERS = 1000;
+const PRODUCTS = 100;
+const PACKETS = 50;
 
 const topRoute = (page) =>
   page.evaluate(() => document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? '');
@@ -23,9 +30,61 @@ async function waitTop(page, route, ms = 40_000) {
 // Taps by script: the home tab's channel pop-up may lie over the page at any moment.
 const tap = (locator) => locator.evaluate((el) => el.click(), undefined, { timeout: 30_000 });
 
+/** Every picture's address by its image address, over the pictures inside `sel` now. */
+function pictureSources(page, sel) {
+  return page.evaluate((s) => {
+    const out = {};
+    for (const img of document.querySelectorAll(`${s} img[data-url]`)) {
+      const u = img.getAttribute('data-url');
+      out[u] = [...new Set([...(out[u] ?? []), img.getAttribute('src')])];
+    }
+    return out;
+  }, sel);
+}
+
+/** The scroller inside `sel` back at its top. */
+function scrollTop(page, sel) {
+  return page.evaluate((s) => {
+    const root = document.querySelector(s);
+    const el =
+      [root, ...root.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+      ) ?? root;
+    el.scrollTop = 0;
+  }, sel);
+}
+
+/**
+ * Flings the list in `sel` throttled, then scrolls back to the top: resolves to the fling with the
+ * number of pictures whose address changed on the way and whether every one came from memory.
+ */
+async function flingAndBack(page, cdp, sel, nodesOf) {
+  const before = await pictureSources(page, sel);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const run = await fling(page, sel, { times: 6, nodesOf });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await scrollTop(page, sel);
+  await page.waitForTimeout(1000);
+  const after = await pictureSources(page, sel);
+  const seen = {};
+  for (const [u, s] of Object.entries(after)) seen[u] = [...new Set([...(before[u] ?? []), ...s])];
+  return {
+    ...run,
+    redrawn: Object.values(seen).filter((s) => s.length > 1).length,
+    pictures: Object.keys(after).length,
+    blobs: Object.values(after).every((s) => s.every((x) => x?.startsWith('blob:'))),
+  };
+}
+
 /** Signed in on the study tab's "Ve Sk" area, the guide and the weekly report out of the way. */
 async function openVesk(page) {
-  await waitTop(page, MAIN);
+  // A fresh start opens the sign-in page over the main page, or leaves the main page on top.
+  const deadline = Date.now() + 40_000;
+  while (![MAIN, 'vantor://登录'].includes(await topRoute(page))) {
+    if (Date.now() > deadline) throw new Error(`the start did not settle (top: ${await topRoute(page)})`);
+    await page.waitForTimeout(200);
+  }
+  await page.waitForTimeout(800);
   await signInDemo(page);
   await waitTop(page, MAIN);
   await page.waitForTimeout(1500);
@@ -41,24 +100,59 @@ async function openVesk(page) {
       hasText: 'Ve Sk',
     }),
   );
-  await page
-    .locator(`${VESK} article`)
-    .nth(COURSES - 1)
-    .waitFor({ state: 'attached', timeout: 30_000 });
+  await page.locator(`${VESK} article`).first().waitFor({ state: 'attached', timeout: 30_000 });
+  await page.waitForTimeout(1500);
+}
+
+/** The certification category "考证" with its first product opened and all its packets shown. */
+async function openCategory(page) {
+  await tap(
+    page.locator('[data-top="true"] [role="tablist"][aria-label="学习分类"] [role="tab"]', {
+      hasText: '考证',
+    }),
+  );
+  const first = page.locator(`${KZ} [aria-label="会计实务专项1"]`);
+  await first.waitFor({ state: 'attached', timeout: 30_000 });
+  await tap(first.locator('button').first());
+  await tap(first.getByRole('button', { name: '查看更多' }));
+  await first.getByText('专项课包6', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+  await page.waitForTimeout(1500);
+}
+
+/** The ranking of every learner, over the main page. */
+async function openRanking(page) {
+  await page.evaluate(
+    (r) =>
+      window.__router.push(r, {
+        params: { passRate: '0.5', rank: '7', name: '林晓雨', classId: 'kz-acc', thirdId: 't-100001' },
+        needLogin: false,
+      }),
+    RANKING,
+  );
+  await waitTop(page, RANKING);
+  await page.locator('[data-top="true"] .cy-rank-row').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1500);
 }
 
 async function measureOnce(browser, baseUrl) {
   const { context, page, cdp } = await openDemo(browser, baseUrl, {
-    query: { aiFocusCourses: COURSES },
+    query: {
+      aiFocusCourses: COURSES,
+      aiRankingLearners: LEARNERS,
+      aiProducts: PRODUCTS,
+      aiProductPackets: PACKETS,
+    },
     probe: LEAK_PROBE,
   });
   try {
     await openVesk(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const run = await fling(page, VESK, { times: 6 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { ...run, page, context };
+    const courses = await flingAndBack(page, cdp, VESK);
+    await openCategory(page);
+    const products = await flingAndBack(page, cdp, KZ);
+    await openRanking(page);
+    const ranking = await flingAndBack(page, cdp, '[data-top="true"]', '[data-top="true"] .cy-rank-list');
+    await page.evaluate(() => window.__router.pop());
+    return { courses, products, ranking, page, context };
   } catch (e) {
     await context.close();
     throw e;
@@ -76,7 +170,20 @@ export default {
       last = r;
       results.push(r);
     }
-    const rows = flingRows(`${COURSES} focus courses`, results, { note: '4x CPU' });
+    const rows = [];
+    for (const [key, label] of [
+      ['courses', `${COURSES} focus courses`],
+      ['products', `${PRODUCTS} products, ${PACKETS} packets open`],
+      ['ranking', `ranking of ${LEARNERS}`],
+    ]) {
+      const runs = results.map((r) => r[key]);
+      rows.push(...flingRows(label, runs, { note: '4x CPU' }), {
+        metric: `${label}: pictures whose address changed on scroll-back`,
+        value: String(Math.max(...runs.map((r) => r.redrawn))),
+        unit: 'pictures',
+        note: `of ${runs[0].pictures} shown; memory-cache addresses: ${runs.every((r) => r.blobs) ? 'yes' : 'no'}`,
+      });
+    }
     const page = last.page;
     try {
       await page.evaluate(() => window.__router.popExceptRoot);
@@ -92,7 +199,7 @@ export default {
         {
           route: 'vantor://Vesk-考证-通过率排行榜',
           params: { passRate: '0.5', rank: '7', name: '林晓雨', classId: course.courseId },
-          ready: '[data-top="true"] .cy-state-view, [data-top="true"] li',
+          ready: '[data-top="true"] .cy-state-view, [data-top="true"] .cy-rank-row',
         },
         { route: 'vantor://Vesk-引导页', ready: '[data-top="true"] button' },
       ];

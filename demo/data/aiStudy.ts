@@ -356,6 +356,34 @@ export function productCourses(orderId: string, productId: string, now: number):
   ];
 }
 
+/** The benchmark's long category: `n` single products in one order. */
+export function benchProducts(n: number): { goodsId: string; list: Array<{ id: string; name: string }> } {
+  return {
+    goodsId: '509',
+    list: Array.from({ length: n }, (_, i) => ({ id: `sp-bench-${i}`, name: `会计实务专项${i + 1}` })),
+  };
+}
+
+/** A benchmark product's courses: the first product has `packets` packets, every other one three. */
+export function benchProductCourses(productId: string, packets: number, now: number): unknown[] {
+  const n = productId === 'sp-bench-0' ? packets : 3;
+  return [
+    {
+      courseId: `${productId}-c1`,
+      courseCode: 'ACC',
+      courseSchedule: '30%',
+      coursePacketList: Array.from({ length: n }, (_, i) =>
+        packet(`${productId}-p${i + 1}`, `专项课包${i + 1}`, {
+          todoCount: i % 3,
+          nextStartTime: i % 4 === 0 ? now + (i + 1) * D : 0,
+          isStart: i % 2 === 0 ? 1 : 2,
+          index: 10000 - i,
+        }),
+      ),
+    },
+  ];
+}
+
 export function goodsCourseOrder(goodsId: string): unknown[] {
   return [
     { goodsId: Number(goodsId) || 0, goodsCourseList: [{ id: 1, orderNo: 1, goodsCourseId: 'sp-five-p3' }] },

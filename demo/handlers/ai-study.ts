@@ -11,6 +11,8 @@ import {
   CLASS_MARKET,
   FOLLOWED_SEED,
   benchFocusCourses,
+  benchProductCourses,
+  benchProducts,
   focusCourses,
   goodsCourseOrder,
   grade,
@@ -119,10 +121,16 @@ export const handlers = [
   }),
   ...route('VESK_CLASSMARKET', ({ request }) => {
     if (!isLearner(request)) return ok([]);
+    const category = q(request).get('categoryType') ?? '';
+    // The benchmark's long category: `?aiProducts=N` products in the first certification category.
+    if (benchSetting('aiProducts') && category === 'TC_JUNIOR')
+      return ok([{ orderId: 'ko-bench', name: '初级会计专项' }]);
     return ok(CLASS_MARKET[q(request).get('categoryType') ?? ''] ?? []);
   }),
   ...route('VESK_SINGLEPRODUCTBYORDERID', ({ request }) => {
-    const p = SINGLE_PRODUCTS[q(request).get('orderId') ?? ''];
+    const orderId = q(request).get('orderId') ?? '';
+    const many = benchSetting('aiProducts');
+    const p = many && orderId === 'ko-bench' ? benchProducts(many) : SINGLE_PRODUCTS[orderId];
     return p
       ? ok({ goodsId: p.goodsId, singleProductList: p.list })
       : ok({ goodsId: '', singleProductList: [] });
@@ -130,7 +138,10 @@ export const handlers = [
   ...route('VESK_COURSELISTBYSINGLEID', ({ request }) => {
     const s = q(request);
     if (s.get('orgCode') !== 'mvor') return BAD();
-    return ok(productCourses(s.get('orderId') ?? '', s.get('singleProductId') ?? '', Date.now()));
+    const product = s.get('singleProductId') ?? '';
+    if (product.startsWith('sp-bench-'))
+      return ok(benchProductCourses(product, benchSetting('aiProductPackets') ?? 50, Date.now()));
+    return ok(productCourses(s.get('orderId') ?? '', product, Date.now()));
   }),
   ...route('XING_QIAO_GOODS_INDEX', ({ request }) => {
     const id = q(request).get('goodsId') ?? '';
@@ -141,7 +152,8 @@ export const handlers = [
   ...route('KAOZHENG_STUCOURSEGRADE', ({ request }) => ok(grade(q(request).get('courseId') ?? ''))),
   ...route('KAOZHENG_PASSINGRATE', ({ request }) => {
     const id = q(request).get('courseId') ?? '';
-    return ok(ranking(id, aiStudyState().rankingSize.get(id)));
+    // `?aiRankingLearners=N`: every course ranks N learners (the benchmark's long ranking).
+    return ok(ranking(id, aiStudyState().rankingSize.get(id) ?? benchSetting('aiRankingLearners')));
   }),
   ...route('KAOZHENG_PASSINGRATE_AVATARS', ({ request }) => {
     const ids = (q(request).get('userIds') ?? '').split(',').filter((x) => x !== '');

@@ -181,10 +181,17 @@ describe('AppSimpleRefresh inside a scrolling page', () => {
     renderList(s.loader, { physics: 'never' });
     await s.answer(page(10, 0));
     expect(s.pages()).toEqual([1]);
+    // More pages wait, none is loading: the footer rests.
+    const footer = () => screen.getByTestId('list-status');
+    expect(footer().dataset.resting).toBe('true');
     await act(async () => report?.(false));
     expect(s.pages()).toEqual([1]);
     await act(async () => report?.(true));
     expect(s.pages()).toEqual([1, 2]);
+    expect(footer().dataset.resting).toBeUndefined();
+    expect(screen.getByText('拼命加载中')).toBeInTheDocument();
+    await s.answer(page(10, 10));
+    expect(footer().dataset.resting).toBe('true');
     vi.unstubAllGlobals();
   });
 });

@@ -220,7 +220,17 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
       {indicator.buildMoLinIndicator(footerStatus)}
     </div>
   ) : (
-    <div data-testid="list-status" data-status={footerStatus} ref={footerRef}>
+    // While more pages wait but none is loading, the footer rests: a spinner turning for ever would keep
+    // the page animating (and drawing) with nothing to show for it.
+    <div
+      data-testid="list-status"
+      data-status={footerStatus}
+      data-resting={footerStatus === IndicatorStatus.loadingMore && !source.isLoading ? 'true' : undefined}
+      className={
+        footerStatus === IndicatorStatus.loadingMore && !source.isLoading ? 'kit-status-resting' : undefined
+      }
+      ref={footerRef}
+    >
       {indicator.buildMoLinIndicator(footerStatus)}
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import {
   ViewStateBusyWidget,
@@ -8,7 +8,9 @@ import {
 import { useModel } from '../../../core/state/useModel';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
+import { VirtualList } from '../../../kit/lists/VirtualList';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import type { PassRankingListEntity } from '../entities/PassRankingListEntity';
 import { ownPosition, PassRankingListModel, podiumOf } from '../models/PassRankingListModel';
 import '../widgets/aiStudy.css';
 
@@ -20,6 +22,38 @@ interface Args {
   thirdId?: string | null;
   upOrDown?: number | null;
 }
+
+/** Every row has this height, so the list lays out without measuring. */
+const ROW_HEIGHT = 48;
+
+/** One learner's row; redrawn only when its entry, place or arrow changes. */
+const RankRow = memo(function RankRow({
+  entry,
+  place,
+  mine,
+  up,
+}: {
+  entry: PassRankingListEntity;
+  place: number;
+  mine: boolean;
+  up: number;
+}) {
+  return (
+    <div className={mine ? 'cy-rank-row cy-rank-row--mine' : 'cy-rank-row'}>
+      <span className="cy-rank-no">{place}</span>
+      <span className="cy-rank-name">{entry.durerirNickName}</span>
+      {mine && up !== 0 && (
+        <AssetImage
+          path={up === 1 ? 'assets/images/icon_rank_up.png' : 'assets/images/icon_rank_down.png'}
+          width={12}
+          height={12}
+          alt={up === 1 ? '上升' : '下降'}
+        />
+      )}
+      <b>{entry.passRate}</b>
+    </div>
+  );
+});
 
 /** A certification course's ranking: the podium, the learner's own place, every learner's rate. */
 export default function PassRankingListPage(props: Args) {
@@ -34,13 +68,17 @@ export default function PassRankingListPage(props: Args) {
   const list = model.detailEntity ?? [];
   const mine = ownPosition(list, props.thirdId ?? '');
   const up = props.upOrDown ?? 0;
+  const renderRow = useCallback(
+    (i: number) => <RankRow entry={list[i]} place={i + 1} mine={i + 1 === mine} up={up} />,
+    [list, mine, up],
+  );
   let body = null;
   if (model.isError) body = <ViewStateErrorWidget error={model.viewStateError} onPressed={load} />;
   else if (model.isBusy) body = <ViewStateBusyWidget />;
   else if (model.isEmpty) body = <ViewStateEmptyWidget message="暂无排行数据" onPressed={load} />;
-  else
-    body = (
-      <div className="cy-rank">
+  else {
+    const head = (
+      <>
         <section className="cy-rank-podium" aria-label="前三名">
           {podiumOf(list).map(({ place, entry }) => (
             <div key={place} className={`cy-rank-place cy-rank-place--${place}`}>
@@ -62,32 +100,24 @@ export default function PassRankingListPage(props: Args) {
           <span>已击败{props.rank ?? ''}的学员</span>
           <b>{props.passRate ?? ''}</b>
         </section>
-        {list.length === 0 ? (
-          <p className="cy-qn-state">暂无学员排名</p>
-        ) : (
-          <ol className="cy-rank-list">
-            {list.map((e, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: ranks are positional
-              <li key={i} className={i + 1 === mine ? 'cy-rank-row cy-rank-row--mine' : 'cy-rank-row'}>
-                <span className="cy-rank-no">{i + 1}</span>
-                <span className="cy-rank-name">{e.durerirNickName}</span>
-                {i + 1 === mine && up !== 0 && (
-                  <AssetImage
-                    path={up === 1 ? 'assets/images/icon_rank_up.png' : 'assets/images/icon_rank_down.png'}
-                    width={12}
-                    height={12}
-                    alt={up === 1 ? '上升' : '下降'}
-                  />
-                )}
-                <b>{e.passRate}</b>
-              </li>
-            ))}
-          </ol>
-        )}
-      </div>
+        {list.length === 0 && <p className="cy-qn-state">暂无学员排名</p>}
+      </>
     );
+    // Only the rows in view are in the page: a ranking may hold a thousand learners.
+    body = (
+      <VirtualList
+        className="cy-rank-list"
+        style={{ flex: 1, minHeight: 0 }}
+        aria-label="学员排名"
+        itemCount={list.length}
+        itemHeight={ROW_HEIGHT}
+        renderItem={renderRow}
+        header={head}
+      />
+    );
+  }
   return (
-    <div className="cy-kz-page">
+    <div className="cy-kz-page cy-kz-page--fill">
       <CustomAppBar
         leading={LxCommonWidget.defaultBack(() => void AppRouterDelegate.of().pop())}
         title={LxCommonWidget.defaultTitle('排行榜')}

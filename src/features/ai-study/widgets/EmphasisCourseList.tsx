@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { ResponseError } from '../../../core/network/ResponseError';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useViewState } from '../../../core/state/pageMixins';
 import { ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
+import { VirtualList } from '../../../kit/lists/VirtualList';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
@@ -63,7 +64,11 @@ export interface CardProps {
 }
 
 /** One course's card: its packets as tabs, the current lesson with its tools, the next lesson. */
-export function EmphasisCourseLiveCard({ entries, onLive, onWeb }: CardProps) {
+export const EmphasisCourseLiveCard = memo(function EmphasisCourseLiveCard({
+  entries,
+  onLive,
+  onWeb,
+}: CardProps) {
   const [index, setIndex] = useState(0);
   const e = entries[Math.min(index, entries.length - 1)];
   if (!e) return null;
@@ -198,7 +203,7 @@ export function EmphasisCourseLiveCard({ entries, onLive, onWeb }: CardProps) {
       )}
     </article>
   );
-}
+});
 
 /** Opens a lesson's live or replay room after asking for its live information. */
 export async function openLesson(
@@ -243,8 +248,16 @@ export async function openLesson(
   }
 }
 
-/** The focus courses of one major, one card per course; loaded once per list. */
-export function EmphasisCourseList({ courseMajorId }: { courseMajorId: string; listPageSize?: number }) {
+/** The focus courses of one major, one card per course; loaded once per list. Only the cards in view
+ * are in the page; `header` scrolls above them (the area's guide, bar and major tabs). */
+export function EmphasisCourseList({
+  courseMajorId,
+  header,
+}: {
+  courseMajorId: string;
+  listPageSize?: number;
+  header?: ReactNode;
+}) {
   const [groups, setGroups] = useState<EmphasisCoursePacketsEntity[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -270,16 +283,44 @@ export function EmphasisCourseList({ courseMajorId }: { courseMajorId: string; l
     };
   }, [courseMajorId, attempt]);
   const onLive = useCallback((id: string, od: string) => void openLesson(id, od, loading), [loading]);
+  const renderCard = useCallback(
+    (i: number) =>
+      groups ? (
+        <div className="cy-ec-row">
+          <EmphasisCourseLiveCard entries={groups[i].courses} onLive={onLive} onWeb={openAiWeb} />
+        </div>
+      ) : null,
+    [groups, onLive],
+  );
+  let state: ReactNode = null;
   // A failed load is no empty list: it offers the retry.
-  if (failed) return <ViewStateErrorWidget error={null} onPressed={() => setAttempt((n) => n + 1)} />;
-  if (groups === null) return <div className="cy-ec-list cy-ec-list--loading" aria-busy="true" />;
-  if (groups.length === 0) return <div className="cy-ec-list cy-ec-empty">暂无重点课程</div>;
+  if (failed) state = <ViewStateErrorWidget error={null} onPressed={() => setAttempt((n) => n + 1)} />;
+  else if (groups === null) state = <div className="cy-ec-list cy-ec-list--loading" aria-busy="true" />;
+  else if (groups.length === 0) state = <div className="cy-ec-list cy-ec-empty">暂无重点课程</div>;
+  if (state !== null)
+    return header === undefined ? (
+      state
+    ) : (
+      <div className="cy-ec-scroll">
+        {header}
+        <div className="cy-vesk-body">{state}</div>
+      </div>
+    );
   return (
-    <div className="cy-ec-list">
-      {groups.map((g, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: one card per group, positional
-        <EmphasisCourseLiveCard key={i} entries={g.courses} onLive={onLive} onWeb={openAiWeb} />
-      ))}
-    </div>
+    <VirtualList
+      className="cy-ec-scroll cy-ec-list"
+      style={{ flex: '1 1 auto', minHeight: 0, height: '100%' }}
+      itemCount={groups?.length ?? 0}
+      itemStamp={(i) => groups?.[i]}
+      estimatedItemHeight={320}
+      renderItem={renderCard}
+      header={
+        <>
+          {header}
+          <div className="cy-ec-list-top" />
+        </>
+      }
+      footer={<div className="cy-ec-list-end" />}
+    />
   );
 }

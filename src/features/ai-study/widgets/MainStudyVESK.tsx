@@ -111,8 +111,8 @@ export function MainStudyVESK() {
   const majors = model.majorList;
   const index = Math.min(tabs.index, Math.max(0, majors.length - 1));
   const bar = model.newStudyVeskBar;
-  return getAppDefaultRefreshIndicator4Nested(
-    <div className="cy-vesk">
+  const head = (
+    <div className="cy-vesk-head">
       <div className="cy-vesk-guide">
         <VESKGuideBar
           guideType={3}
@@ -133,25 +133,29 @@ export function MainStudyVESK() {
       </div>
       <EmphasisCourseBar showEdit={model.isShowTabBar} onCourseChanged={() => void refresh()} />
       {majors.length > 0 && (
-        <>
-          <VeskCategoryBar
-            controller={tabs}
-            titles={majors.map((m) => m.majorName)}
-            label="专业"
-            paddingWidth={15}
-            fontSize={17}
-            fontSizeNormal={16}
-          />
-          <div className="cy-vesk-body">
-            <EmphasisCourseList
-              key={`${majorsKey(majors)}_${index}`}
-              courseMajorId={majors[index].majorId}
-              listPageSize={9999}
-            />
-          </div>
-        </>
+        <VeskCategoryBar
+          controller={tabs}
+          titles={majors.map((m) => m.majorName)}
+          label="专业"
+          paddingWidth={15}
+          fontSize={17}
+          fontSizeNormal={16}
+        />
       )}
-    </div>,
+    </div>
+  );
+  // With majors, the course list scrolls the whole area (only the cards in view are built).
+  return getAppDefaultRefreshIndicator4Nested(
+    majors.length > 0 ? (
+      <EmphasisCourseList
+        key={`${majorsKey(majors)}_${index}`}
+        courseMajorId={majors[index].majorId}
+        listPageSize={9999}
+        header={head}
+      />
+    ) : (
+      <div className="cy-vesk">{head}</div>
+    ),
     refresh,
   );
 }
