@@ -2,7 +2,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
+import { CONNECTIVITY_CHANNEL } from '../../../core/network/NetworkState';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { RouteNames as R } from '../../../core/router/RouteNames';
+import { PageRouteContext } from '../../../core/router/useRouteAware';
 import { browserGensee } from '../../../host/modules/gensee';
+import { GENSEE_PLAYER_CHANNEL } from '../../../native/gensee/GenseePlayer';
 import { GENSEE_PLUGIN_CHANNEL } from '../../../native/gensee/GenseePlayerPlugin';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
@@ -93,5 +98,54 @@ describe('GenseeLiveRoomPage', () => {
     await wait(120);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'createPlayer')).toHaveLength(2);
+  });
+
+  it('without a network shows the reason in the video area; "重新加载" starts the room', async () => {
+    host.script(CONNECTIVITY_CHANNEL, 'check', { kind: 'answer', value: 'none' });
+    render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
+    await wait(30);
+    // The toast says it too; the video area keeps it with the retry.
+    expect(screen.getByText('当前无网络连接', { selector: '.live-fail span' })).toBeTruthy();
+    expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'createPlayer')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await wait(120);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'createPlayer')).toHaveLength(1);
+  });
+
+  it('back leaves full screen first and keeps the room, then leaves it', async () => {
+    const router = new AppRouterDelegate();
+    await router.setRoot(R.main);
+    await router.push(R.liveRoom, { params: { type: 1, liveInfoBean: '{}' }, needLogin: false });
+    const rec = router.pages[1];
+    render(
+      <PageRouteContext.Provider value={{ id: rec.id, name: rec.name, isTop: true }}>
+        <GenseeLiveRoomPage type={1} liveInfo={live} />
+      </PageRouteContext.Provider>,
+    );
+    await wait(120);
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    await act(() => router.pop());
+    expect(router.pages).toHaveLength(2);
+    expect(screen.getByRole('tablist')).toBeTruthy();
+    await act(() => router.pop());
+    expect(router.pages).toHaveLength(1);
+  });
+
+  it('a live room turns its sound off in the background and on again on return; closing releases it', async () => {
+    const { unmount } = render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
+    await wait(120);
+    act(() => document.dispatchEvent(new Event('pause')));
+    act(() => document.dispatchEvent(new Event('resume')));
+    await wait(10);
+    expect(host.callsTo(GENSEE_PLAYER_CHANNEL, 'audioSet').map((c) => c.args)).toEqual([
+      { isClose: true },
+      { isClose: false },
+    ]);
+    unmount();
+    expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'releasePlayer')).toHaveLength(1);
+    act(() => document.dispatchEvent(new Event('pause')));
+    expect(host.callsTo(GENSEE_PLAYER_CHANNEL, 'audioSet')).toHaveLength(2);
   });
 });
