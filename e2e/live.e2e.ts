@@ -109,6 +109,7 @@ describe('live classroom', () => {
 
       await open(page, 2, 'replay-both');
       await expect.poll(() => topRoute(page)).toBe(REPLAY);
+      await top(page).getByRole('tab', { name: '章节' }).click();
       await expect.poll(() => top(page).getByRole('button', { name: '第三节 工作量法' }).count()).toBe(1);
       await playing(page);
       await top(page).getByRole('button', { name: '第四节 双倍余额递减法' }).click();

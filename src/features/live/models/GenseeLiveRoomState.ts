@@ -128,6 +128,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   private listening = false;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private starting = false;
+  private startedOnce = false;
   private disposed = false;
   private readonly playerListener = () => this.genseePlayerListener();
 
@@ -332,6 +333,11 @@ export class GenseeLiveRoomState implements RoomEventTarget {
         model.genseeSlavePlayerState = model.genseeSlavePlayerState.copyWith({});
     }
     if (this.isLive) return;
+    // A prepared replay shows as playing; a host that waits for "play" is started once here.
+    if (!this.startedOnce && v.state === GenseePlayerStatus.prepared && !model.genseePlayerState.isPause) {
+      this.startedOnce = true;
+      void this.player.play().catch((e) => LogUtils.instance.d(`first play failed: ${String(e)}`));
+    }
     if (model.genseePlayerState.totalTime !== v.duration) {
       model.genseePlayerState = model.genseePlayerState.copyWith({ totalTime: v.duration });
       if (this.replayInfo.vodLocalPath === '') model.openEvaluateButton = true;

@@ -21,7 +21,6 @@ import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
 import type { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import type { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 import { GenseeLiveRoomState, type RoomUi } from '../models/GenseeLiveRoomState';
-import { duration2String } from '../models/liveRoomRules';
 import { exercisesUrl, ROOM_TAB_LABELS, type RoomTab, roomTabs } from '../models/sendRules';
 import { ChapterFragment } from '../widgets/ChapterFragment';
 import { isEmoticonCode } from '../widgets/emoticons';
@@ -161,7 +160,6 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
           ‹ 返回
         </button>
         <h1>{model.genseeTitle || (isLive ? '直播' : '回放')}</h1>
-        {!isLive && <span>{duration2String(model.replayWatchSeconds * 1000)}</span>}
       </div>
       <LiveVideoArea model={model} player={playerRef} isLive={isLive}>
         {model.startFailure !== null && (
