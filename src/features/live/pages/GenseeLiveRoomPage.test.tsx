@@ -32,7 +32,7 @@ describe('GenseeLiveRoomPage', () => {
   it('shows chat and questions tabs in a live room, and hostile chat renders inert', async () => {
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
     await wait(120);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天', '问答']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天室', '问答']);
     expect(screen.getByRole('heading').textContent).toBe('初级会计实务·直播精讲');
     act(() =>
       browserGensee.room.emitData(
@@ -75,11 +75,12 @@ describe('GenseeLiveRoomPage', () => {
     expect(screen.getByLabelText('输入内容')).toHaveProperty('disabled', true);
   });
 
-  it('shows chapters first in a replay', async () => {
+  it("shows a replay's chapters in their tab", async () => {
     const replay = ReplayInfoEntity.fromJson({ vodId: 'vod1', uid: 7, title: '第3讲' });
     render(<GenseeLiveRoomPage type={2} replayInfo={replay} />);
     await wait(120);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['章节', '聊天', '问答']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天室', '问答', '章节']);
+    fireEvent.click(screen.getByRole('tab', { name: '章节' }));
     expect(screen.getAllByRole('button', { name: /第.节/ }).length).toBe(4);
   });
 

@@ -3,9 +3,9 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useModel } from '../../../core/state/useModel';
 import { HostPlatform } from '../../../device/HostPlatform';
+import { NoteWidget } from '../../../kit/note/NoteWidget';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { GenseePlayer } from '../../../native/gensee/GenseePlayer';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
@@ -16,13 +16,20 @@ import { PingEntity } from '../entities/PingEntity';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
-import { chatRichText, duration2String, findChapterIndex } from '../models/liveRoomRules';
+import { chatRichText, findChapterIndex } from '../models/liveRoomRules';
 import { ChapterFragment } from '../widgets/ChapterFragment';
 import { isEmoticonCode } from '../widgets/emoticons';
 import { GeeSeeInputBar } from '../widgets/GeeSeeInputBar';
 import { ImRoomFragment } from '../widgets/ImRoomFragment';
+import { LiveRoomTabs, type LiveTabKey, liveRoomTabs } from '../widgets/LiveRoomTabs';
 import { LiveVideoArea } from '../widgets/LiveVideoArea';
-import { closeVideoFullScreen, sliderPositionToPlayer } from '../widgets/liveVideoControls';
+import {
+  disposeLiveVideoState,
+  hideBarsOnce,
+  liveVideoState,
+  placeSlaveWindow,
+  sliderPositionToPlayer,
+} from '../widgets/liveVideoControls';
 import { QuestionsAndDerudaFragment } from '../widgets/QuestionsAndDerudaFragment';
 import './GenseeLiveRoomPage.css';
 
@@ -46,8 +53,6 @@ const JOIN_TEXTS: Record<number, string> = {
   11: '直播间还未开启',
   12: '加入失败,直播间人数已满',
 };
-
-type Tab = 'chat' | 'qa' | 'chapter';
 
 function decodeList(data: unknown): unknown[] {
   try {
@@ -79,7 +84,6 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
   useModel(model);
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const [tab, setTab] = useState<Tab>(isLive ? 'chat' : 'chapter');
   const [position, setPosition] = useState(0);
   const chapterTimes = useRef<number[]>([]);
   const playerRef = useRef<GenseePlayer | null>(null);
@@ -96,7 +100,10 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
       isQaRoomMute: lm.banAsking === 1,
     });
     if (!isLive) model.genseeTitle = replay.title;
-    return () => model.dispose();
+    return () => {
+      disposeLiveVideoState(model);
+      model.dispose();
+    };
   }, []);
 
   // A retry builds a new player (the old one released first); the records are fixed for the page's life.
@@ -107,7 +114,29 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
     const offs: (() => void)[] = [];
     let closed = false;
     const platform = HostPlatform.name();
-    offs.push(player.onCurrentPosUpdate((ms) => setPosition(ms)));
+    offs.push(
+      player.onCurrentPosUpdate((ms) => {
+        setPosition(ms);
+        if (!liveVideoState(model).isSliderDragging) model.replayWatchSeconds = Math.trunc(ms / 1000);
+      }),
+    );
+    offs.push(
+      player.onBufferStateUpdate((buffering) => {
+        if (model.genseePlayerState.isLoading !== buffering)
+          model.genseePlayerState = model.genseePlayerState.copyWith({ isLoading: buffering });
+      }),
+    );
+    // The room runs: the camera window shows and the player is ready.
+    const roomRuns = () => {
+      if (!model.genseeSlavePlayerState.isInit) placeSlaveWindow(model);
+      if (!model.genseePlayerState.isInit)
+        model.genseePlayerState = model.genseePlayerState.copyWith({
+          isInit: true,
+          isPause: false,
+          isLoading: false,
+        });
+    };
+    let hideTimer: ReturnType<typeof setTimeout> | null = null;
     offs.push(
       player.onNativeDataEvent((e) => {
         if (closed) return;
@@ -160,7 +189,10 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
             break;
           }
           case 'liveStateChange':
-            if (data === false) ToastUtils.showText('直播已暂停');
+            if (data === true) {
+              model.openEvaluateButton = !model.genseePlayerState.isFullScreen;
+              roomRuns();
+            } else if (data === false) ToastUtils.showText('直播已暂停');
             break;
           case 'onGetQa': {
             const myId = isLive ? model.senderId : model.replayId;
@@ -198,8 +230,12 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
             model.chapterDocList = read;
             break;
           }
-          case 'vodDetail':
+          case 'vodDetail': {
+            const d = decodeOne(data) as { storage?: unknown } | null;
+            const storage = Number(d?.storage);
+            if (Number.isFinite(storage)) liveVideoState(model).vodStorage = Math.trunc(storage);
             break;
+          }
           case 'chatHistory': {
             const list = decodeList(data).map((r) => ChatMsgEntity.fromJson(r));
             if (list.length > 0) model.addChatMsg(list);
@@ -253,17 +289,23 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
                 vodLocalPath: replay.vodLocalPath,
               },
         );
+        if (closed) return;
+        if (!isLive) roomRuns();
+        hideTimer = setTimeout(() => hideBarsOnce(model), 4000);
       } catch (e) {
         LogUtils.instance.d(`live room start-up: ${String(e)}`);
         if (!closed) setFailure('直播间加载失败');
       }
     })();
     const onValue = () => {
+      if (!isLive && model.genseePlayerState.totalTime !== player.value.duration)
+        model.genseePlayerState = model.genseePlayerState.copyWith({ totalTime: player.value.duration });
       if (!isLive && player.value.prepared && player.state === 2) player.play().catch(() => undefined);
     };
     player.addListener(onValue);
     return () => {
       closed = true;
+      if (hideTimer) clearTimeout(hideTimer);
       for (const off of offs) off();
       player.release();
       playerRef.current = null;
@@ -272,34 +314,82 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
 
   const state = model.genseeLiveState;
   const chapterIndex = findChapterIndex(chapterTimes.current, position);
-  const tabs: [Tab, string][] = isLive
-    ? [
-        ['chat', '聊天'],
-        ['qa', '问答'],
-      ]
-    : [
-        ['chapter', '章节'],
-        ['chat', '聊天'],
-        ['qa', '问答'],
-      ];
+  const tabs = liveRoomTabs(props.type, (props.classFeedbackId ?? '') !== '', live.liveTaskUrl);
+  const renderPanel = (key: LiveTabKey) => {
+    switch (key) {
+      case 'chat':
+        return (
+          <div className="live-tab-page">
+            <ImRoomFragment model={model} />
+            {isLive && (
+              <GeeSeeInputBar
+                disabled={state.isMute || state.isRoomMute}
+                placeholder={state.isRoomMute ? '全体禁言中' : state.isMute ? '您已被禁言' : '说点什么吧'}
+                onSend={(text) => {
+                  const rich = chatRichText(text, isEmoticonCode);
+                  void playerRef.current?.sendChat(
+                    ChatMsgEntity.outgoing({
+                      content: rich,
+                      richText: rich,
+                      sender: live.nickname || '学员',
+                      senderId: model.senderId,
+                      timeStamp: Math.floor(Date.now() / 1000),
+                    }),
+                  );
+                }}
+              />
+            )}
+          </div>
+        );
+      case 'qa':
+        return (
+          <div className="live-tab-page">
+            <QuestionsAndDerudaFragment model={model} />
+            {isLive && (
+              <GeeSeeInputBar
+                disabled={state.isQaMute || state.isQaRoomMute}
+                placeholder={state.isQaRoomMute || state.isQaMute ? '提问已关闭' : '向老师提问'}
+                emoticons={false}
+                onSend={(text) => {
+                  playerRef.current
+                    ?.sendQa(
+                      new QaMsgEntity({
+                        question: text,
+                        questOwnerId: model.senderId,
+                        questOwnerName: live.nickname,
+                      }),
+                    )
+                    .then((ok) => ToastUtils.showText(ok ? '提问成功' : '提问失败'))
+                    .catch(() => ToastUtils.showText('提问失败'));
+                }}
+              />
+            )}
+          </div>
+        );
+      case 'chapter':
+        return (
+          <ChapterFragment
+            docs={model.chapterDocList}
+            current={chapterIndex}
+            onPick={(ms) => void sliderPositionToPlayer(model, playerRef.current, ms)}
+          />
+        );
+      case 'note':
+        return <NoteWidget topic={props.classFeedbackId ?? ''} />;
+      case 'exercises':
+        return <div className="live-empty">练习题</div>;
+    }
+  };
 
   return (
     <div className="live-room">
-      <div className="live-bar">
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => {
-            if (model.genseePlayerState.isFullScreen) void closeVideoFullScreen(model);
-            else void AppRouterDelegate.of().pop();
-          }}
-        >
-          ‹ 返回
-        </button>
-        <h1>{model.genseeTitle || (isLive ? '直播' : '回放')}</h1>
-        {!isLive && <span>{duration2String(position)}</span>}
-      </div>
-      <LiveVideoArea model={model} player={playerRef} isLive={isLive}>
+      <LiveVideoArea
+        model={model}
+        player={playerRef}
+        isLive={isLive}
+        classFeedbackId={props.classFeedbackId}
+        veskClassplanLiveId={props.veskClassplanLiveId}
+      >
         {failure && (
           <div className="live-fail" role="alert">
             <span>{failure}</span>
@@ -315,61 +405,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
           </div>
         )}
       </LiveVideoArea>
-      <div className="live-tabs" role="tablist">
-        {tabs.map(([k, label]) => (
-          <button key={k} type="button" role="tab" aria-selected={tab === k} onClick={() => setTab(k)}>
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className="live-panel">
-        {tab === 'chat' && <ImRoomFragment model={model} />}
-        {tab === 'qa' && <QuestionsAndDerudaFragment model={model} />}
-        {tab === 'chapter' && (
-          <ChapterFragment
-            docs={model.chapterDocList}
-            current={chapterIndex}
-            onPick={(ms) => void sliderPositionToPlayer(playerRef.current, ms)}
-          />
-        )}
-      </div>
-      {isLive && tab === 'chat' && (
-        <GeeSeeInputBar
-          disabled={state.isMute || state.isRoomMute}
-          placeholder={state.isRoomMute ? '全体禁言中' : state.isMute ? '您已被禁言' : '说点什么吧'}
-          onSend={(text) => {
-            const rich = chatRichText(text, isEmoticonCode);
-            void playerRef.current?.sendChat(
-              ChatMsgEntity.outgoing({
-                content: rich,
-                richText: rich,
-                sender: live.nickname || '学员',
-                senderId: model.senderId,
-                timeStamp: Math.floor(Date.now() / 1000),
-              }),
-            );
-          }}
-        />
-      )}
-      {isLive && tab === 'qa' && (
-        <GeeSeeInputBar
-          disabled={state.isQaMute || state.isQaRoomMute}
-          placeholder={state.isQaRoomMute || state.isQaMute ? '提问已关闭' : '向老师提问'}
-          emoticons={false}
-          onSend={(text) => {
-            playerRef.current
-              ?.sendQa(
-                new QaMsgEntity({
-                  question: text,
-                  questOwnerId: model.senderId,
-                  questOwnerName: live.nickname,
-                }),
-              )
-              .then((ok) => ToastUtils.showText(ok ? '提问成功' : '提问失败'))
-              .catch(() => ToastUtils.showText('提问失败'));
-          }}
-        />
-      )}
+      <LiveRoomTabs model={model} tabs={tabs} renderPanel={renderPanel} />
     </div>
   );
 }
