@@ -103,6 +103,8 @@ function fraction(value: number, max: number): number {
 
 /** The slider value under a pointer at `x` of a box `width` wide, from 0 to `max`. */
 export function sliderValueAt(x: number, width: number, max: number): number {
+  // A box with no room between its ends (not laid out yet) has no position to point at.
+  if (!(width > SIDE * 2)) return 0;
   const f = (x - SIDE) / (width - SIDE * 2);
   const clamped = Number.isFinite(f) ? Math.min(1, Math.max(0, f)) : 0;
   return clamped * max;

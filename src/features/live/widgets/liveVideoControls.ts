@@ -182,8 +182,9 @@ export function notePlayerValue(model: GenseeLiveRoomModel, value: GenseePlayerV
 
 /** A tap on the video area outside its buttons shows or hides the bars. */
 export function toggleMantle(model: GenseeLiveRoomModel): void {
+  // The chat keyboard closes first.
   const active = typeof document !== 'undefined' ? document.activeElement : null;
-  if (active instanceof HTMLElement) active.blur();
+  (active as { blur?: () => void } | null)?.blur?.();
   const { bars } = liveVideoState(model);
   const st = model.genseePlayerState;
   if (!bars.animated) {
