@@ -81,6 +81,18 @@ describe('main area and camera window', () => {
     expect(view('video')?.dataset.place).toBe('window');
   });
 
+  it('redraws the main area once when the first frame arrives while it waits for video', () => {
+    renderArea(true);
+    start();
+    fireEvent.click(screen.getByRole('button', { name: '切换画面' }));
+    expect(screen.getByAltText('暂无视频').closest('.lva-view')?.getAttribute('style')).toContain(
+      'width: 100%',
+    );
+    act(() => player.setValue({ videoRenderStart: true }));
+    expect(screen.queryByAltText('暂无视频')).toBeNull();
+    expect(view('video')?.dataset.place).toBe('main');
+  });
+
   it('keeps the dragged window under the tab bar and inside the screen', () => {
     renderArea(false);
     start();

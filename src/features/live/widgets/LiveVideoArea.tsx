@@ -111,25 +111,26 @@ function useMainViewKey(model: GenseeLiveRoomModel): MainViewKey {
     state: null,
     key: { isInit: false, isFullScreen: false, isSwitch: false, frame: 0 },
   });
-  const state = useSelector(model, (m) => m.genseePlayerState);
-  const prev = last.current;
-  if (prev.state !== state) {
+  // The key object stays the same while nothing it holds changed, so other fields redraw nothing here.
+  return useSelector(model, (m) => {
+    const state = m.genseePlayerState;
+    const prev = last.current;
     const k = prev.key;
+    const vs = liveVideoState(m);
+    // The one redraw after the first frame is owed until any later change of the room asks for it.
+    const frameOwed = prev.state !== null && vs.needDocPlayerNotify && vs.firstVideoRenderStart;
+    if (prev.state === state && !frameOwed) return k;
     const initChanged = prev.state === null || state.isInit !== k.isInit;
     const fullChanged = prev.state === null || state.isFullScreen !== k.isFullScreen;
     const switchChanged = prev.state === null || state.isSwitch !== k.isSwitch;
-    log(`buildDocPlayer=shouldRebuild=isInit=${initChanged}`);
-    log(`buildDocPlayer=shouldRebuild=isFullScreen=${fullChanged}`);
-    log(`buildDocPlayer=shouldRebuild=isSwitch=${switchChanged}`);
-    const vs = liveVideoState(model);
+    // Quiet while the record stays (a chat burst notifies many times).
+    if (prev.state !== state) {
+      log(`buildDocPlayer=shouldRebuild=isInit=${initChanged}`);
+      log(`buildDocPlayer=shouldRebuild=isFullScreen=${fullChanged}`);
+      log(`buildDocPlayer=shouldRebuild=isSwitch=${switchChanged}`);
+    }
     let frame = k.frame;
-    if (
-      !initChanged &&
-      !fullChanged &&
-      !switchChanged &&
-      vs.needDocPlayerNotify &&
-      vs.firstVideoRenderStart
-    ) {
+    if (!initChanged && !fullChanged && !switchChanged && frameOwed) {
       vs.needDocPlayerNotify = false;
       frame += 1;
     }
@@ -139,8 +140,7 @@ function useMainViewKey(model: GenseeLiveRoomModel): MainViewKey {
         : k;
     last.current = { state, key };
     return key;
-  }
-  return prev.key;
+  });
 }
 
 /** Video is shown once it renders; a live room on Android shows a picture before the first frame. */
