@@ -19,6 +19,16 @@ import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ROOM_UID_OFFSET } from '../entities/liveJson';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
+import {
+  disposeLiveVideoState,
+  hideBarsOnce,
+  liveVideoState,
+  onSlaveDragEvent,
+  placeSlaveWindow,
+  type RoomMetrics,
+  roomMetrics,
+  slaveWindowStart,
+} from '../widgets/liveVideoControls';
 import { GenseeLiveRoomModel } from './GenseeLiveRoomModel';
 import { findChapterIndex } from './liveRoomRules';
 import { handleRoomEvent, type RoomEventTarget } from './roomEvents';
@@ -98,11 +108,9 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   readonly liveInfo: LiveInfoEntity;
   readonly replayInfo: ReplayInfoEntity;
 
-  firstVideoRenderStart = false;
   vodStartTime = 0;
   chapterIndex = 0;
   chapterTimeList: number[] = [];
-  isPlayEnd = false;
   isEvaluating = false;
   keyboardHeight = 267;
   videoHeight = 210;
@@ -113,14 +121,12 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   isOnlyTeacher = false;
   readonly hasClassFeedbackId: boolean;
   readonly hasVeskClassplanLiveId: boolean;
-  vodStorage = 0;
   offLineVodDetailVeskDB: OfflineBodDetailVesk | null = null;
   videoTotalTime = 0;
   videoStartTime = 0;
   currentPosition = 0;
   enterTime = 0;
   isResumeChecked = false;
-  isSliderDragging = false;
 
   private positionSubscription: (() => void) | null = null;
   private bufferSubscription: (() => void) | null = null;
@@ -147,6 +153,29 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     this.model.isShowChapter = args.isShowChapter;
   }
 
+  // The flags the video area reads live beside the model, shared with it.
+  get isPlayEnd(): boolean {
+    return liveVideoState(this.model).isPlayEnd;
+  }
+  set isPlayEnd(v: boolean) {
+    liveVideoState(this.model).isPlayEnd = v;
+  }
+  get isSliderDragging(): boolean {
+    return liveVideoState(this.model).isSliderDragging;
+  }
+  set isSliderDragging(v: boolean) {
+    liveVideoState(this.model).isSliderDragging = v;
+  }
+  get firstVideoRenderStart(): boolean {
+    return liveVideoState(this.model).firstVideoRenderStart;
+  }
+  get vodStorage(): number {
+    return liveVideoState(this.model).vodStorage;
+  }
+  set vodStorage(v: number) {
+    liveVideoState(this.model).vodStorage = v;
+  }
+
   // ---- start-up ----
 
   /** The page opened: keep the screen on, note the time, start playing. */
@@ -161,13 +190,19 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     this.screenWidth = width;
     this.screenHeight = height;
     if (keyboard > this.keyboardHeight) this.keyboardHeight = keyboard;
-    this.videoHeight = (width * 9) / 16;
-    this.slaveWidth = (width / 5) * 2;
-    this.slaveHeight = (this.slaveWidth * 9) / 16;
+    const m = roomMetrics(width, height);
+    this.videoHeight = m.videoHeight;
+    this.slaveWidth = m.slaveWidth;
+    this.slaveHeight = m.slaveHeight;
+  }
+
+  private metrics(): RoomMetrics {
+    const { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight } = this;
+    return { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight };
   }
 
   slaveStartPosition(): { dx: number; dy: number } {
-    return { dx: this.screenWidth - this.slaveWidth, dy: this.videoHeight + 46 };
+    return slaveWindowStart(this.metrics());
   }
 
   async initPlay(): Promise<void> {
@@ -284,10 +319,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     if (this.disposed) return false;
     if (!this.isLive) {
       const { model } = this;
-      model.genseeSlavePlayerState = model.genseeSlavePlayerState.copyWith({
-        isInit: true,
-        ...this.slaveStartPosition(),
-      });
+      placeSlaveWindow(model, this.metrics());
       model.genseePlayerState = model.genseePlayerState.copyWith({
         isInit: true,
         isPause: false,
@@ -316,9 +348,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     if (this.hideTimer !== null || this.disposed) return;
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
-      if (this.isSliderDragging) return;
-      const st = this.model.genseePlayerState;
-      if (st.isShowMantle) this.model.genseePlayerState = st.copyWith({ isShowMantle: false });
+      hideBarsOnce(this.model);
     }, BAR_HIDE_MS);
   }
 
@@ -327,11 +357,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   genseePlayerListener(): void {
     const { model } = this;
     const v = this.player.value;
-    if (!this.firstVideoRenderStart) {
-      this.firstVideoRenderStart = v.videoRenderStart;
-      if (this.firstVideoRenderStart)
-        model.genseeSlavePlayerState = model.genseeSlavePlayerState.copyWith({});
-    }
+    // The first video frame is the video area's (notePlayerValue).
     if (this.isLive) return;
     // A prepared replay shows as playing; a host that waits for "play" is started once here.
     if (!this.startedOnce && v.state === GenseePlayerStatus.prepared && !model.genseePlayerState.isPause) {
@@ -355,14 +381,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
 
   /** The camera window follows the finger, kept under the video area and inside the screen. */
   onSlaveDragEvent(globalX: number, globalY: number): void {
-    const s = this.model.genseeSlavePlayerState;
-    if (!s.isInit || s.isHidden) return;
-    const maxX = this.screenWidth - this.slaveWidth;
-    const x = globalX <= 0 ? 0 : globalX >= maxX ? maxX : globalX;
-    const top = this.videoHeight + 46;
-    const maxY = this.screenHeight - this.slaveHeight;
-    const y = globalY <= top ? top : globalY >= maxY ? maxY : globalY;
-    if (x !== s.dx || y !== s.dy) this.model.genseeSlavePlayerState = s.copyWith({ dx: x, dy: y });
+    onSlaveDragEvent(this.model, globalX, globalY, this.metrics());
   }
 
   // ---- replay position and chapters ----
@@ -606,6 +625,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     this.bufferSubscription?.();
     this.nativeDataSubscription = this.positionSubscription = this.bufferSubscription = null;
     this.playBackScrollController.attach(null);
+    disposeLiveVideoState(this.model);
     this.model.dispose();
   }
 }

@@ -151,17 +151,17 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
   const [tab, setTab] = useState<RoomTab>('chat');
   const st = model.genseePlayerState;
   const live = model.genseeLiveState;
-  const seek = (ms: number) => sliderPositionToPlayer(state.player, ms);
+  const seek = (ms: number) => sliderPositionToPlayer(model, state.player, ms);
 
   return (
     <div className="live-room" ref={root}>
-      <div className="live-bar">
-        <button type="button" aria-label="返回" onClick={() => void AppRouterDelegate.maybeOf()?.pop()}>
-          ‹ 返回
-        </button>
-        <h1>{model.genseeTitle || (isLive ? '直播' : '回放')}</h1>
-      </div>
-      <LiveVideoArea model={model} player={playerRef} isLive={isLive}>
+      <LiveVideoArea
+        model={model}
+        player={playerRef}
+        isLive={isLive}
+        classFeedbackId={state.args.classFeedbackId}
+        veskClassplanLiveId={state.args.veskClassplanLiveId}
+      >
         {model.startFailure !== null && (
           <div className="live-fail" role="alert">
             <span>{model.startFailure}</span>
