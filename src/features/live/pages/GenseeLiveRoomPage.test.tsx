@@ -6,6 +6,8 @@ import { browserGensee } from '../../../host/modules/gensee';
 import { GENSEE_PLUGIN_CHANNEL } from '../../../native/gensee/GenseePlayerPlugin';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
+import { typeInField } from '../testing/liveFieldKit';
+import { EMOJI_PANEL_DELAY_MS } from '../widgets/GeeSeeInputBar';
 import GenseeLiveRoomPage from './GenseeLiveRoomPage';
 
 let host: WebHostBridge;
@@ -32,7 +34,7 @@ describe('GenseeLiveRoomPage', () => {
   it('shows chat and questions tabs in a live room, and hostile chat renders inert', async () => {
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
     await wait(120);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天', '问答']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天室', '问答']);
     expect(screen.getByRole('heading').textContent).toBe('初级会计实务·直播精讲');
     act(() =>
       browserGensee.room.emitData(
@@ -56,8 +58,9 @@ describe('GenseeLiveRoomPage', () => {
   it('escapes typed chat before sending and turns the emoticon into its tag', async () => {
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
     await wait(120);
-    fireEvent.change(screen.getByLabelText('输入内容'), { target: { value: '<b>好</b>' } });
+    typeInField(screen.getByLabelText('输入内容'), '<b>好</b>');
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await wait(EMOJI_PANEL_DELAY_MS + 10);
     fireEvent.click(screen.getByRole('button', { name: 'emotion\\emotion.smile.gif' }));
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     const sent = browserGensee.room.sent.find((c) => c.method === 'sendChat');
@@ -68,18 +71,22 @@ describe('GenseeLiveRoomPage', () => {
     expect(entity.senderId).toBe(1000000007);
   });
 
-  it('closes the input under a mute', async () => {
+  it('shows the mute notice under a room mute and takes it away again', async () => {
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
     await wait(120);
+    expect(screen.queryByText('系统消息：现在禁止聊天')).toBeNull();
     act(() => browserGensee.room.mute('chatRoom', true));
-    expect(screen.getByLabelText('输入内容')).toHaveProperty('disabled', true);
+    expect(screen.getByText('系统消息：现在禁止聊天')).toBeTruthy();
+    act(() => browserGensee.room.mute('chatRoom', false));
+    expect(screen.queryByText('系统消息：现在禁止聊天')).toBeNull();
   });
 
-  it('shows chapters first in a replay', async () => {
+  it('shows the chapters tab in a replay', async () => {
     const replay = ReplayInfoEntity.fromJson({ vodId: 'vod1', uid: 7, title: '第3讲' });
     render(<GenseeLiveRoomPage type={2} replayInfo={replay} />);
     await wait(120);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['章节', '聊天', '问答']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天室', '问答', '章节']);
+    fireEvent.click(screen.getByRole('tab', { name: '章节' }));
     expect(screen.getAllByRole('button', { name: /第.节/ }).length).toBe(4);
   });
 

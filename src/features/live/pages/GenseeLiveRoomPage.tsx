@@ -6,6 +6,7 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useModel } from '../../../core/state/useModel';
 import { HostPlatform } from '../../../device/HostPlatform';
+import { ScrollController } from '../../../kit/lists/ScrollController';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { GenseePlayer } from '../../../native/gensee/GenseePlayer';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
@@ -17,13 +18,10 @@ import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
 import { chatRichText, duration2String, findChapterIndex } from '../models/liveRoomRules';
-import { ChapterFragment } from '../widgets/ChapterFragment';
 import { isEmoticonCode } from '../widgets/emoticons';
-import { GeeSeeInputBar } from '../widgets/GeeSeeInputBar';
-import { ImRoomFragment } from '../widgets/ImRoomFragment';
+import { LiveRoomTabs } from '../widgets/LiveRoomTabs';
 import { LiveVideoArea } from '../widgets/LiveVideoArea';
 import { closeVideoFullScreen, sliderPositionToPlayer } from '../widgets/liveVideoControls';
-import { QuestionsAndDerudaFragment } from '../widgets/QuestionsAndDerudaFragment';
 import './GenseeLiveRoomPage.css';
 
 export interface GenseeLiveRoomPageProps {
@@ -46,8 +44,6 @@ const JOIN_TEXTS: Record<number, string> = {
   11: '直播间还未开启',
   12: '加入失败,直播间人数已满',
 };
-
-type Tab = 'chat' | 'qa' | 'chapter';
 
 function decodeList(data: unknown): unknown[] {
   try {
@@ -79,7 +75,9 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
   useModel(model);
   const [failure, setFailure] = useState<string | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const [tab, setTab] = useState<Tab>(isLive ? 'chat' : 'chapter');
+  const [chapterController] = useState(() => new ScrollController());
+  // The chat shows only the teacher's and my messages while on; new messages follow it.
+  const isOnlyTeacher = useRef(false);
   const [position, setPosition] = useState(0);
   const chapterTimes = useRef<number[]>([]);
   const playerRef = useRef<GenseePlayer | null>(null);
@@ -133,7 +131,13 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
           }
           case 'chatPublic': {
             const rec = decodeOne(data);
-            if (rec && typeof rec === 'object') model.addChatMsgWithOne(ChatMsgEntity.fromJson(rec));
+            if (!rec || typeof rec !== 'object') break;
+            const msg = ChatMsgEntity.fromJson(rec);
+            if (!isOnlyTeacher.current) model.addChatMsgWithOne(msg);
+            else {
+              model.allChatMsgList.push(msg);
+              if (msg.senderType === 1 || msg.senderId === model.senderId) model.addChatMsgWithOne(msg);
+            }
             break;
           }
           case 'chatPublicOnMuteChange':
@@ -270,19 +274,17 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
     };
   }, [attempt]);
 
-  const state = model.genseeLiveState;
   const chapterIndex = findChapterIndex(chapterTimes.current, position);
-  const tabs: [Tab, string][] = isLive
-    ? [
-        ['chat', '聊天'],
-        ['qa', '问答'],
-      ]
-    : [
-        ['chapter', '章节'],
-        ['chat', '聊天'],
-        ['qa', '问答'],
-      ];
-
+  // The chapter playing is the chosen one of the chapter list.
+  const markChapter = (index: number) => {
+    const list = model.chapterDocList;
+    if (!list[index] || list.every((d, i) => d.isChoose === (i === index))) return;
+    model.chapterDocList = list.map((d, i) => (d.isChoose === (i === index) ? d : d.copyWith(i === index)));
+  };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: follows the playing chapter only
+  useEffect(() => {
+    if (!isLive) markChapter(chapterIndex);
+  }, [chapterIndex]);
   return (
     <div className="live-room">
       <div className="live-bar">
@@ -315,61 +317,56 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
           </div>
         )}
       </LiveVideoArea>
-      <div className="live-tabs" role="tablist">
-        {tabs.map(([k, label]) => (
-          <button key={k} type="button" role="tab" aria-selected={tab === k} onClick={() => setTab(k)}>
-            {label}
-          </button>
-        ))}
-      </div>
-      <div className="live-panel">
-        {tab === 'chat' && <ImRoomFragment model={model} />}
-        {tab === 'qa' && <QuestionsAndDerudaFragment model={model} />}
-        {tab === 'chapter' && (
-          <ChapterFragment
-            docs={model.chapterDocList}
-            current={chapterIndex}
-            onPick={(ms) => void sliderPositionToPlayer(playerRef.current, ms)}
-          />
-        )}
-      </div>
-      {isLive && tab === 'chat' && (
-        <GeeSeeInputBar
-          disabled={state.isMute || state.isRoomMute}
-          placeholder={state.isRoomMute ? '全体禁言中' : state.isMute ? '您已被禁言' : '说点什么吧'}
-          onSend={(text) => {
-            const rich = chatRichText(text, isEmoticonCode);
-            void playerRef.current?.sendChat(
-              ChatMsgEntity.outgoing({
-                content: rich,
-                richText: rich,
-                sender: live.nickname || '学员',
-                senderId: model.senderId,
-                timeStamp: Math.floor(Date.now() / 1000),
+      <LiveRoomTabs
+        model={model}
+        type={props.type}
+        classFeedbackId={props.classFeedbackId ?? ''}
+        isShowChat={props.isShowChat !== false}
+        isShowAsk={props.isShowAsk !== false}
+        isShowChapter={props.isShowChapter !== false}
+        isShowExercises={props.isShowExercises !== false}
+        chapterController={chapterController}
+        onSendContent={(text) => {
+          const rich = chatRichText(text, isEmoticonCode);
+          void playerRef.current?.sendChat(
+            ChatMsgEntity.outgoing({
+              content: rich,
+              richText: rich,
+              sender: live.nickname || '学员',
+              senderId: model.senderId,
+              timeStamp: Math.floor(Date.now() / 1000),
+            }),
+          );
+        }}
+        onSendQa={(text) => {
+          playerRef.current
+            ?.sendQa(
+              new QaMsgEntity({
+                question: text,
+                questOwnerId: model.senderId,
+                questOwnerName: live.nickname,
               }),
-            );
-          }}
-        />
-      )}
-      {isLive && tab === 'qa' && (
-        <GeeSeeInputBar
-          disabled={state.isQaMute || state.isQaRoomMute}
-          placeholder={state.isQaRoomMute || state.isQaMute ? '提问已关闭' : '向老师提问'}
-          emoticons={false}
-          onSend={(text) => {
-            playerRef.current
-              ?.sendQa(
-                new QaMsgEntity({
-                  question: text,
-                  questOwnerId: model.senderId,
-                  questOwnerName: live.nickname,
-                }),
-              )
-              .then((ok) => ToastUtils.showText(ok ? '提问成功' : '提问失败'))
-              .catch(() => ToastUtils.showText('提问失败'));
-          }}
-        />
-      )}
+            )
+            .then((ok) => ToastUtils.showText(ok ? '提问成功' : '提问失败'))
+            .catch(() => ToastUtils.showText('提问失败'));
+        }}
+        onShowTypeChange={(onlyTeacher) => {
+          if (onlyTeacher) {
+            model.allChatMsgList = [...model.chatMsgList];
+            model.chooseTeacherAndMeMsgList(isLive ? model.senderId : model.replayId);
+          } else {
+            model.chatMsgList = [...model.allChatMsgList];
+            model.allChatMsgList = [];
+          }
+          isOnlyTeacher.current = onlyTeacher;
+        }}
+        onChapterClick={(doc, index) => {
+          const first = doc.pages[0];
+          if (!first) return;
+          markChapter(index);
+          void sliderPositionToPlayer(playerRef.current, first.timeStamp);
+        }}
+      />
     </div>
   );
 }
