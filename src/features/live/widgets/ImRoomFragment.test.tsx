@@ -236,7 +236,8 @@ describe('ImRoomFragment messages', () => {
       expect(head.textContent).toBe(`${name}  11:04`);
       expect(head.style.color).toBe(nameColor);
       expect(bubbleOf(item).style.background).toBe(bubble);
-      expect((item.querySelector('.live-chat-text')?.parentElement as HTMLElement).style.color).toBe(text);
+      const textBox = item.querySelector('.live-chat-text')?.parentElement;
+      expect(textBox?.style.color).toBe(text);
       expect(item.querySelector('img')?.dataset.asset).toBe(`assets/images/playing_item_${avatar}_head.png`);
     },
   );
