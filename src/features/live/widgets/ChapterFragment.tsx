@@ -50,7 +50,7 @@ const ChapterRow = memo(function ChapterRow({
   return (
     <button
       type="button"
-      className="live-chapter"
+      className="live-chapter-item"
       aria-current={doc.isChoose ? 'true' : undefined}
       onClick={() => onTap(index)}
     >

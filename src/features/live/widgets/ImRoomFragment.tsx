@@ -65,6 +65,7 @@ const ChatItem = memo(function ChatItem({ msg, myId }: { msg: ChatMsgEntity; myI
           direction={BubbleDirection.left}
           bgColor={s.bubbleColor}
           constraints={{ maxWidth: 265, maxHeight: 350 }}
+          extraLeft={7}
         >
           <div style={{ color: s.textColor }}>
             <ChatRichText html={(msg.richText || msg.content).trim()} />

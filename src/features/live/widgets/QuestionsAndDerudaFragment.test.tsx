@@ -81,7 +81,7 @@ describe('QuestionsAndDerudaFragment list', () => {
         .map((i) => i.getAttribute('alt')),
     ).toEqual(['问']);
     expect(view.container.querySelectorAll('.live-qa-divider')).toHaveLength(2);
-    expect(view.container.querySelectorAll('.live-qa-title .live-qa-divider')).toHaveLength(0);
+    expect(view.container.querySelectorAll('.live-qa-group .live-qa-divider')).toHaveLength(0);
   });
 
   it('gains the answer line when the room publishes the answered question', () => {

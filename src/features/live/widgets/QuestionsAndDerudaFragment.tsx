@@ -49,7 +49,7 @@ function ItemLine({ text, time, icon }: { text: string; time: string; icon: Item
 const isTitle = (q: QaMsgEntity) => q.itemType === 1 || q.itemType === 2;
 
 const QaRow = memo(function QaRow({ q }: { q: QaMsgEntity }) {
-  if (isTitle(q)) return <div className="live-qa-title">{q.itemType === 1 ? '我的提问' : '其他提问'}</div>;
+  if (isTitle(q)) return <div className="live-qa-group">{q.itemType === 1 ? '我的提问' : '其他提问'}</div>;
   return (
     <div className="live-qa-block" data-testid="qa-item">
       <ItemLine text={q.question} time={timeText(q.questTimgstamp)} icon={ItemIconType.question} />
@@ -145,6 +145,8 @@ function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDe
       <Popup
         visible={sheetOpen}
         onMaskClick={() => setSheetOpen(false)}
+        // Inside the room's page, so a page opened above the room covers the sheet too.
+        getContainer={null}
         bodyStyle={{ borderTopLeftRadius: 9, borderTopRightRadius: 9, overflow: 'hidden' }}
         destroyOnClose
       >
