@@ -10,6 +10,8 @@ import {
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { PageRouteContext } from '../../../core/router/useRouteAware';
 import { ScrollController } from '../../../kit/lists/ScrollController';
 import { DocInfoEntity } from '../entities/DocInfoEntity';
 import { CHAPTER_ROW_HEIGHT, ChapterFragment } from './ChapterFragment';
@@ -146,6 +148,32 @@ describe('ExercisesFragment', () => {
       expect(host.views).toEqual([]);
     },
   );
+
+  it('takes the back key (its own web history) only while the tab is on screen', async () => {
+    const router = new AppRouterDelegate();
+    const route = { id: 41, name: 'vantor://展示互动-直播页面', isTop: true };
+    const url = 'https://m.chengyue.example/homework';
+    try {
+      const v = render(
+        <PageRouteContext.Provider value={route}>
+          <ExercisesFragment url={url} isOpen shown={false} />
+        </PageRouteContext.Provider>,
+      );
+      await waitFor(() => expect(host.views).toHaveLength(1));
+      expect(router.registrationCount).toBe(0);
+      v.rerender(
+        <PageRouteContext.Provider value={route}>
+          <ExercisesFragment url={url} isOpen shown />
+        </PageRouteContext.Provider>,
+      );
+      expect(router.registrationCount).toBeGreaterThan(0);
+      // The same web view all along: hiding the tab keeps the page.
+      expect(host.views).toHaveLength(1);
+    } finally {
+      cleanup();
+      router.dispose();
+    }
+  });
 
   it('shows only the switched-off view when the exercises tab is off', async () => {
     render(<ExercisesFragment url="https://m.chengyue.example/homework" isOpen={false} />);

@@ -3,6 +3,7 @@
 
 import { lazy, Suspense } from 'react';
 import { plainWebAddress } from '../../../core/config/SchoolWebHosts';
+import { PageRouteContext, usePageRoute } from '../../../core/router/useRouteAware';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { EmptyPanel, NotOpenPanel } from './panelViews';
 import './livePanels.css';
@@ -19,25 +20,31 @@ export interface ExercisesFragmentProps {
   /** The live record's `liveTaskUrl`. */
   url: string;
   isOpen: boolean;
+  /** Whether the tab is on screen; a hidden page does not take the back key (its web history). */
+  shown?: boolean;
 }
 
-export function ExercisesFragment({ url, isOpen }: ExercisesFragmentProps) {
+export function ExercisesFragment({ url, isOpen, shown = true }: ExercisesFragmentProps) {
+  const route = usePageRoute();
   if (!isOpen) return <NotOpenPanel />;
   if (!isExerciseUrl(url)) return <EmptyPanel />;
   return (
     <div className="live-exercises">
-      <Suspense fallback={<div className="live-panel-state">{LxCommonWidget.buildLoadingDialog()}</div>}>
-        <WebViewX5Page
-          url={url}
-          title=""
-          jumpPath=""
-          isHideAppBar
-          showLeading
-          showShare={false}
-          enableOtherOpen
-          isShowLoading
-        />
-      </Suspense>
+      {/* The page is kept while another tab is shown; only on screen does it go back in its own history. */}
+      <PageRouteContext.Provider value={shown ? route : null}>
+        <Suspense fallback={<div className="live-panel-state">{LxCommonWidget.buildLoadingDialog()}</div>}>
+          <WebViewX5Page
+            url={url}
+            title=""
+            jumpPath=""
+            isHideAppBar
+            showLeading
+            showShare={false}
+            enableOtherOpen
+            isShowLoading
+          />
+        </Suspense>
+      </PageRouteContext.Provider>
     </div>
   );
 }

@@ -125,9 +125,13 @@ const ChapterTab = memo(function ChapterTab(p: {
   );
 });
 
-const ExercisesTab = memo(function ExercisesTab(p: { model: GenseeLiveRoomModel; isOpen: boolean }) {
+const ExercisesTab = memo(function ExercisesTab(p: {
+  model: GenseeLiveRoomModel;
+  isOpen: boolean;
+  shown: boolean;
+}) {
   const url = useSelector(p.model, (m) => m.liveInfo.liveTaskUrl);
-  return <ExercisesFragment url={url} isOpen={p.isOpen} />;
+  return <ExercisesFragment url={url} isOpen={p.isOpen} shown={p.shown} />;
 });
 
 const NoteTab = memo(function NoteTab({ topic }: { topic: string }) {
@@ -195,7 +199,13 @@ export function LiveRoomTabs(props: LiveRoomTabsProps) {
       case 'note':
         return <NoteTab topic={classFeedbackId} />;
       case 'exercises':
-        return <ExercisesTab model={model} isOpen={props.isShowExercises} />;
+        return (
+          <ExercisesTab
+            model={model}
+            isOpen={props.isShowExercises}
+            shown={current === 'exercises' && !fullScreen}
+          />
+        );
     }
   };
 
