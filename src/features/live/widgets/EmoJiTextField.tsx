@@ -65,7 +65,8 @@ function nodeText(n: Node): string {
   if (n.nodeType !== Node.ELEMENT_NODE) return '';
   const el = n as HTMLElement;
   if (el.tagName === 'IMG') return el.dataset.tag ?? '';
-  if (el.tagName === 'BR') return el.dataset.end === '1' ? '' : '\n';
+  // Our own closing break and the break a browser leaves in an emptied block hold no text.
+  if (el.tagName === 'BR') return el.dataset.end === '1' || el.nextSibling === null ? '' : '\n';
   let s = '';
   el.childNodes.forEach((c, i) => {
     // A block the browser made (a new line) starts a new line unless it is the first.

@@ -174,6 +174,15 @@ describe('GeeSeeInputBar sending', () => {
     expect(onSend).toHaveBeenCalledWith('abcd');
   });
 
+  it('reads a field the browser emptied (its leftover break) as empty', () => {
+    const { field, onSend } = bar();
+    typeInField(field, 'ab');
+    act(() => field.replaceChildren(document.createElement('br')));
+    fireEvent.input(field);
+    send();
+    expect(onSend).not.toHaveBeenCalled();
+  });
+
   it('puts a new line for Enter instead of sending', () => {
     const { field, onSend } = bar();
     typeInField(field, 'ab');

@@ -154,5 +154,8 @@ describe('QuestionsAndDerudaFragment ask button', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: '发送' }));
     expect(onSendQa).toHaveBeenCalledWith(' 残值怎么算 ');
     expect(screen.getByRole('dialog', { name: '提问' })).toBeTruthy();
+    // A tap beside the sheet closes it.
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByRole('dialog', { name: '提问' })).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 // The questions tab ("问答"): "我的提问" then "其他提问", each question with its answer; in a live room
 // the ask button at the foot opens a sheet with the input bar.
 
-import { Popup } from 'antd-mobile';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { usePageRoute } from '../../../core/router/useRouteAware';
@@ -142,25 +141,27 @@ function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDe
         <QaList data={data} />
       </div>
       <AskButton model={model} onTap={openInput} />
-      <Popup
-        visible={sheetOpen}
-        onMaskClick={() => setSheetOpen(false)}
-        // Inside the room's page, so a page opened above the room covers the sheet too.
-        getContainer={null}
-        bodyStyle={{ borderTopLeftRadius: 9, borderTopRightRadius: 9, overflow: 'hidden' }}
-        destroyOnClose
-      >
-        <div className="live-qa-sheet" role="dialog" aria-label="提问">
-          <GeeSeeInputBar
-            barHeight={126}
-            keyboardHeight={keyboardHeight}
-            hideShowTypeButton
-            hideEmojiButton
-            focusNode={focusNode}
-            onSend={onSendQa}
+      {sheetOpen && (
+        // The sheet lies inside the room's page, so a page opened above the room covers it too.
+        <div className="live-qa-sheet-layer">
+          <button
+            type="button"
+            className="live-qa-sheet-mask"
+            aria-label="关闭"
+            onClick={() => setSheetOpen(false)}
           />
+          <div className="live-qa-sheet" role="dialog" aria-modal="true" aria-label="提问">
+            <GeeSeeInputBar
+              barHeight={126}
+              keyboardHeight={keyboardHeight}
+              hideShowTypeButton
+              hideEmojiButton
+              focusNode={focusNode}
+              onSend={onSendQa}
+            />
+          </div>
         </div>
-      </Popup>
+      )}
     </div>
   );
 }
