@@ -9,6 +9,7 @@ import { RouteNames } from '../../../core/router/RouteNames';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { HostPlatform } from '../../../device/HostPlatform';
+import { ScrollController } from '../../../kit/lists/ScrollController';
 import { GenseePlayer, GenseePlayerStatus } from '../../../native/gensee/GenseePlayer';
 import { WakelockUtils } from '../../../native/WakelockUtils';
 import { OfflineBodDetailVesk } from '../../video/entities/OfflineBodDetailVesk';
@@ -30,7 +31,7 @@ import {
   slaveWindowStart,
 } from '../widgets/liveVideoControls';
 import { GenseeLiveRoomModel } from './GenseeLiveRoomModel';
-import { findChapterIndex } from './liveRoomRules';
+import { CHAPTER_ROW_HEIGHT, findChapterIndex } from './liveRoomRules';
 import { handleRoomEvent, type RoomEventTarget } from './roomEvents';
 import { chatSendDecision, qaSendDecision } from './sendRules';
 
@@ -63,26 +64,6 @@ export interface RoomUi {
   setLandscape?(landscape: boolean): void;
 }
 
-/** The chapter list's scroll position, 42 pixels a row. */
-export class ChapterScrollController {
-  static readonly ROW_HEIGHT = 42;
-  private el: HTMLElement | null = null;
-
-  /** Binds the list's scrolling box (null when it leaves the screen). */
-  readonly attach = (el: HTMLElement | null): void => {
-    this.el = el;
-  };
-  get hasClients(): boolean {
-    return this.el !== null;
-  }
-  get offset(): number {
-    return this.el?.scrollTop ?? 0;
-  }
-  jumpTo(offset: number): void {
-    if (this.el) this.el.scrollTop = offset;
-  }
-}
-
 /** The stored replay position: the signed-in user's id, "_", the replay's vodId. */
 export function replayPositionKey(ssoId: number, vodId: string): string {
   return `${ssoId}_${vodId}`;
@@ -104,7 +85,8 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   readonly isLive: boolean;
   readonly platform = HostPlatform.name();
   readonly kv = AppKeyValue.singleton;
-  readonly playBackScrollController = new ChapterScrollController();
+  /** The chapter list's scrolling, 42 pixels a row. */
+  readonly playBackScrollController = new ScrollController();
   readonly liveInfo: LiveInfoEntity;
   readonly replayInfo: ReplayInfoEntity;
 
@@ -441,12 +423,12 @@ export class GenseeLiveRoomState implements RoomEventTarget {
       if (index === this.chapterIndex) return;
       this.chapterIndex = index;
       this.upDataChapterIndex(index);
-      const target = index * ChapterScrollController.ROW_HEIGHT;
+      const target = index * CHAPTER_ROW_HEIGHT;
       if (c.offset !== target) c.jumpTo(target);
       return;
     }
     this.upDataChapterIndex(scrollIndex);
-    c.jumpTo(scrollIndex * ChapterScrollController.ROW_HEIGHT);
+    c.jumpTo(scrollIndex * CHAPTER_ROW_HEIGHT);
   }
 
   /** A chapter tapped: marked and scrolled to (unless it is the followed one), then sought. */
@@ -624,7 +606,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     this.positionSubscription?.();
     this.bufferSubscription?.();
     this.nativeDataSubscription = this.positionSubscription = this.bufferSubscription = null;
-    this.playBackScrollController.attach(null);
+    this.playBackScrollController.dispose();
     disposeLiveVideoState(this.model);
     this.model.dispose();
   }

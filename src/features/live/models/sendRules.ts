@@ -1,6 +1,7 @@
 // What the learner may send into a live room: chat (with emoticons) and questions, checked against
 // the length limits and the four mute flags, first matching rule wins.
 
+import { plainWebAddress } from '../../../core/config/SchoolWebHosts';
 import type { GenseeLiveState } from './GenseeLiveRoomModel';
 import { chatRichText, sentLength } from './liveRoomRules';
 
@@ -36,12 +37,7 @@ export function qaSendDecision(text: string, state: GenseeLiveState): SendDecisi
 
 /** The live class's exercise page opens only from a web address. */
 export function exercisesUrl(liveTaskUrl: string): string {
-  try {
-    const u = new URL(liveTaskUrl);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? liveTaskUrl : '';
-  } catch {
-    return '';
-  }
+  return plainWebAddress(liveTaskUrl) !== null ? liveTaskUrl : '';
 }
 
 export type RoomTab = 'chat' | 'qa' | 'chapter' | 'note' | 'exercises';

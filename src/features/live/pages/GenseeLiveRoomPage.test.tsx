@@ -11,6 +11,8 @@ import { GENSEE_PLAYER_CHANNEL } from '../../../native/gensee/GenseePlayer';
 import { GENSEE_PLUGIN_CHANNEL } from '../../../native/gensee/GenseePlayerPlugin';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
+import { typeInField } from '../testing/liveFieldKit';
+import { EMOJI_PANEL_DELAY_MS } from '../widgets/GeeSeeInputBar';
 import GenseeLiveRoomPage from './GenseeLiveRoomPage';
 
 let host: WebHostBridge;
@@ -61,8 +63,9 @@ describe('GenseeLiveRoomPage', () => {
   it('escapes typed chat before sending and turns the emoticon into its tag', async () => {
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
     await wait(120);
-    fireEvent.change(screen.getByLabelText('输入内容'), { target: { value: '<b>好</b>' } });
+    typeInField(screen.getByLabelText('输入内容'), '<b>好</b>');
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await wait(EMOJI_PANEL_DELAY_MS + 10);
     fireEvent.click(screen.getByRole('button', { name: 'emotion\\emotion.smile.gif' }));
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     const sent = browserGensee.room.sent.find((c) => c.method === 'sendChat');
@@ -73,11 +76,14 @@ describe('GenseeLiveRoomPage', () => {
     expect(entity.senderId).toBe(1000000007);
   });
 
-  it('closes the input under a mute', async () => {
+  it('shows the mute notice under a room mute and takes it away again', async () => {
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
     await wait(120);
+    expect(screen.queryByText('系统消息：现在禁止聊天')).toBeNull();
     act(() => browserGensee.room.mute('chatRoom', true));
-    expect(screen.getByLabelText('输入内容')).toHaveProperty('disabled', true);
+    expect(screen.getByText('系统消息：现在禁止聊天')).toBeTruthy();
+    act(() => browserGensee.room.mute('chatRoom', false));
+    expect(screen.queryByText('系统消息：现在禁止聊天')).toBeNull();
   });
 
   it('shows the chapters tab of a replay', async () => {

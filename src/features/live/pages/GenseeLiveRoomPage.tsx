@@ -2,7 +2,6 @@
 // page state that starts the player, hears the room and tears everything down in order.
 
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { VideoType } from '../../../core/events/events';
 import { NetWorkUtils } from '../../../core/network/NetworkState';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
@@ -14,22 +13,16 @@ import { HostPlatform } from '../../../device/HostPlatform';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { AssetImage } from '../../../kit/image/CustomImage';
-import { NoteWidget } from '../../../kit/note/NoteWidget';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { useLandscape } from '../../../kit/utils/useLandscape';
 import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
 import type { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import type { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 import { GenseeLiveRoomState, type RoomUi } from '../models/GenseeLiveRoomState';
-import { exercisesUrl, ROOM_TAB_LABELS, type RoomTab, roomTabs } from '../models/sendRules';
-import { ChapterFragment } from '../widgets/ChapterFragment';
 import { isEmoticonCode } from '../widgets/emoticons';
-import { GeeSeeInputBar } from '../widgets/GeeSeeInputBar';
-import { ImRoomFragment } from '../widgets/ImRoomFragment';
+import { LiveRoomTabs } from '../widgets/LiveRoomTabs';
 import { LiveVideoArea } from '../widgets/LiveVideoArea';
 import { closeVideoFullScreen, sliderPositionToPlayer } from '../widgets/liveVideoControls';
-import { QuestionsAndDerudaFragment } from '../widgets/QuestionsAndDerudaFragment';
-import '../../../kit/note/NoteWidget.css';
 import './GenseeLiveRoomPage.css';
 
 export interface GenseeLiveRoomPageProps {
@@ -147,10 +140,6 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
       void SystemChrome.setEnabledSystemUIOverlays(landscape ? [] : ['top', 'bottom']).catch(() => {});
   }, [landscape]);
 
-  const tabs = roomTabs(isLive, state.hasClassFeedbackId, model.liveInfo.liveTaskUrl);
-  const [tab, setTab] = useState<RoomTab>('chat');
-  const st = model.genseePlayerState;
-  const live = model.genseeLiveState;
   const seek = (ms: number) => sliderPositionToPlayer(model, state.player, ms);
 
   return (
@@ -171,58 +160,23 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
           </div>
         )}
       </LiveVideoArea>
-      {!st.isFullScreen && (
-        <>
-          <div className="live-tabs" role="tablist">
-            {tabs.map((k) => (
-              <button key={k} type="button" role="tab" aria-selected={tab === k} onClick={() => setTab(k)}>
-                {ROOM_TAB_LABELS[k]}
-              </button>
-            ))}
-          </div>
-          <div className="live-panel">
-            {tab === 'chat' && <ImRoomFragment model={model} />}
-            {tab === 'qa' && <QuestionsAndDerudaFragment model={model} />}
-            {tab === 'chapter' && (
-              <div className="live-chapter-scroll" ref={state.playBackScrollController.attach}>
-                <ChapterFragment
-                  docs={model.chapterDocList}
-                  current={Math.max(
-                    0,
-                    model.chapterDocList.findIndex((d) => d.isChoose),
-                  )}
-                  onPick={(ms) => {
-                    const index = model.chapterDocList.findIndex((d) => (d.pages[0]?.timeStamp ?? 0) === ms);
-                    const doc = model.chapterDocList[index];
-                    if (doc) void state.onChapterClickListener(doc, index, seek);
-                  }}
-                />
-              </div>
-            )}
-            {tab === 'note' && <NoteWidget topic={state.args.classFeedbackId} videoType={VideoType.GENSEE} />}
-            {tab === 'exercises' && (
-              <div className="live-empty" data-url={exercisesUrl(model.liveInfo.liveTaskUrl)}>
-                {exercisesUrl(model.liveInfo.liveTaskUrl) ? '练习题' : '练习题暂未开放'}
-              </div>
-            )}
-          </div>
-          {isLive && tab === 'chat' && (
-            <GeeSeeInputBar
-              disabled={live.isMute || live.isRoomMute}
-              placeholder={live.isRoomMute ? '全体禁言中' : live.isMute ? '您已被禁言' : '说点什么吧'}
-              onSend={(text) => void state.onSendContentCallback(text)}
-            />
-          )}
-          {isLive && tab === 'qa' && (
-            <GeeSeeInputBar
-              disabled={live.isQaMute || live.isQaRoomMute}
-              placeholder={live.isQaRoomMute || live.isQaMute ? '提问已关闭' : '向老师提问'}
-              emoticons={false}
-              onSend={(text) => void state.onSendQaCallback(text)}
-            />
-          )}
-        </>
-      )}
+      <div className="live-room-below" style={{ top: state.videoHeight }}>
+        <LiveRoomTabs
+          model={model}
+          type={props.type}
+          classFeedbackId={state.args.classFeedbackId}
+          isShowChat={state.args.isShowChat}
+          isShowAsk={state.args.isShowAsk}
+          isShowChapter={state.args.isShowChapter}
+          isShowExercises={state.args.isShowExercises}
+          keyboardHeight={state.keyboardHeight}
+          chapterController={state.playBackScrollController}
+          onSendContent={(text) => void state.onSendContentCallback(text)}
+          onSendQa={(text) => void state.onSendQaCallback(text)}
+          onShowTypeChange={state.onShowTypeChangeCallback}
+          onChapterClick={(doc, index) => void state.onChapterClickListener(doc, index, seek)}
+        />
+      </div>
       {state.hasClassFeedbackId && model.openEvaluateButton && (
         <button
           type="button"

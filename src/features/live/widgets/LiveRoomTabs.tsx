@@ -1,65 +1,223 @@
-// The room's tab area under the video area: a fixed tab bar (no swiping between pages) over the
-// shown tab's panel, hidden in full screen. Which tabs a room has depends on its kind and ids.
+// The room's tab area under the video: which tabs a room has, and each tab page fed from its own
+// field of the room model, so a chat message redraws the chat and nothing else. Pages are built when
+// first shown and then kept while another tab is shown.
 
-import { type ReactNode, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
+import { VideoType } from '../../../core/events/events';
 import { useSelector } from '../../../core/state/useModel';
+import type { ScrollController } from '../../../kit/lists/ScrollController';
+import { NoteWidget } from '../../../kit/note/NoteWidget';
+import type { DocInfoEntity } from '../entities/DocInfoEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
-import { useRoomMetrics } from './LiveVideoArea';
-import './LiveVideoArea.css';
+import { ROOM_TAB_LABELS, type RoomTab, roomTabs } from '../models/sendRules';
+import { ChapterFragment } from './ChapterFragment';
+import { ExercisesFragment } from './ExercisesFragment';
+import { ImRoomFragment } from './ImRoomFragment';
+import { QuestionsAndDerudaFragment } from './QuestionsAndDerudaFragment';
+import './livePanels.css';
 
-export type LiveTabKey = 'chat' | 'qa' | 'chapter' | 'note' | 'exercises';
-
-export const LIVE_TAB_TITLES: Record<LiveTabKey, string> = {
-  chat: '聊天室',
-  qa: '问答',
-  chapter: '章节',
-  note: '笔记',
-  exercises: '练习题',
-};
-
-/** The tabs of a live room (type 1) or a replay (type 2); the panel switches never remove one. */
-export function liveRoomTabs(type: number, hasClassFeedbackId: boolean, liveTaskUrl: string): LiveTabKey[] {
-  const tabs: LiveTabKey[] = ['chat', 'qa'];
-  if (type === 2) {
-    tabs.push('chapter');
-    if (hasClassFeedbackId) tabs.push('note');
-    return tabs;
-  }
-  if (hasClassFeedbackId) tabs.push('note');
-  if (liveTaskUrl !== '') tabs.push('exercises');
-  return tabs;
-}
+/** The keyboard height assumed before any keyboard was seen. */
+export const DEFAULT_KEYBOARD_HEIGHT = 267;
 
 export interface LiveRoomTabsProps {
   model: GenseeLiveRoomModel;
-  tabs: LiveTabKey[];
-  renderPanel: (key: LiveTabKey) => ReactNode;
+  /** 1 live room, 2 replay. */
+  type: number;
+  classFeedbackId: string;
+  isShowChat: boolean;
+  isShowAsk: boolean;
+  isShowChapter: boolean;
+  isShowExercises: boolean;
+  keyboardHeight?: number;
+  onSendContent: (text: string) => void;
+  onShowTypeChange: (onlyTeacher: boolean) => void;
+  onSendQa: (text: string) => void;
+  onChapterClick: (doc: DocInfoEntity, index: number) => void;
+  chapterController: ScrollController;
 }
 
-export function LiveRoomTabs({ model, tabs, renderPanel }: LiveRoomTabsProps) {
-  const [selected, setSelected] = useState<LiveTabKey>(tabs[0] ?? 'chat');
-  const isFullScreen = useSelector(model, (m) => m.genseePlayerState.isFullScreen);
-  const { videoHeight } = useRoomMetrics();
-  const current = tabs.includes(selected) ? selected : (tabs[0] ?? 'chat');
+type Callbacks = Pick<
+  LiveRoomTabsProps,
+  'onSendContent' | 'onShowTypeChange' | 'onSendQa' | 'onChapterClick'
+>;
+
+const ChatTab = memo(function ChatTab(p: {
+  model: GenseeLiveRoomModel;
+  type: number;
+  isOpen: boolean;
+  keyboardHeight: number;
+  onSendContent: (text: string) => void;
+  onShowTypeChange: (onlyTeacher: boolean) => void;
+}) {
+  const data = useSelector(p.model, (m) => m.chatMsgList);
+  const myId = useSelector(p.model, (m) => (p.type === 1 ? m.senderId : m.replayId));
   return (
-    <div className="lrt" hidden={isFullScreen} style={{ paddingTop: videoHeight }}>
-      <div className="lrt-bar" role="tablist">
-        {tabs.map((k) => (
+    <ImRoomFragment
+      data={data}
+      myId={myId}
+      onSendContent={p.onSendContent}
+      onShowTypeChange={p.onShowTypeChange}
+      keyboardHeight={p.keyboardHeight}
+      type={p.type}
+      isOpen={p.isOpen}
+      model={p.model}
+    />
+  );
+});
+
+const QaTab = memo(function QaTab(p: {
+  model: GenseeLiveRoomModel;
+  type: number;
+  isOpen: boolean;
+  keyboardHeight: number;
+  onSendQa: (text: string) => void;
+}) {
+  const data = useSelector(p.model, (m) => m.qaList);
+  return (
+    <QuestionsAndDerudaFragment
+      data={data}
+      onSendQa={p.onSendQa}
+      keyboardHeight={p.keyboardHeight}
+      type={p.type}
+      isOpen={p.isOpen}
+      model={p.model}
+    />
+  );
+});
+
+const ChapterTab = memo(function ChapterTab(p: {
+  model: GenseeLiveRoomModel;
+  isOpen: boolean;
+  controller: ScrollController;
+  onChapterClick: (doc: DocInfoEntity, index: number) => void;
+}) {
+  const data = useSelector(p.model, (m) => m.chapterDocList);
+  return (
+    <ChapterFragment
+      data={data}
+      onChapterClick={p.onChapterClick}
+      controller={p.controller}
+      isOpen={p.isOpen}
+    />
+  );
+});
+
+const ExercisesTab = memo(function ExercisesTab(p: {
+  model: GenseeLiveRoomModel;
+  isOpen: boolean;
+  shown: boolean;
+}) {
+  const url = useSelector(p.model, (m) => m.liveInfo.liveTaskUrl);
+  return <ExercisesFragment url={url} isOpen={p.isOpen} shown={p.shown} />;
+});
+
+const NoteTab = memo(function NoteTab({ topic }: { topic: string }) {
+  return <NoteWidget topic={topic} videoType={VideoType.GENSEE} />;
+});
+
+export function LiveRoomTabs(props: LiveRoomTabsProps) {
+  const { model, type, classFeedbackId } = props;
+  const keyboardHeight = props.keyboardHeight ?? DEFAULT_KEYBOARD_HEIGHT;
+  const liveTaskUrl = useSelector(model, (m) => m.liveInfo.liveTaskUrl);
+  const fullScreen = useSelector(model, (m) => m.genseePlayerState.isFullScreen);
+  const tabs = roomTabs(type === 1, classFeedbackId !== '', liveTaskUrl);
+  const [selected, setSelected] = useState<RoomTab>(tabs[0]);
+  const [built, setBuilt] = useState<ReadonlySet<RoomTab>>(() => new Set([tabs[0]]));
+  const current = tabs.includes(selected) ? selected : tabs[0];
+
+  // The tab pages get callbacks that never change, so the page's redraws do not reach them.
+  const latest = useRef<Callbacks>(props);
+  latest.current = props;
+  const onSendContent = useCallback((t: string) => latest.current.onSendContent(t), []);
+  const onShowTypeChange = useCallback((v: boolean) => latest.current.onShowTypeChange(v), []);
+  const onSendQa = useCallback((t: string) => latest.current.onSendQa(t), []);
+  const onChapterClick = useCallback(
+    (d: DocInfoEntity, i: number) => latest.current.onChapterClick(d, i),
+    [],
+  );
+
+  const choose = (tab: RoomTab) => {
+    setSelected(tab);
+    if (!built.has(tab)) setBuilt(new Set([...built, tab]));
+  };
+
+  const page = (tab: RoomTab) => {
+    switch (tab) {
+      case 'chat':
+        return (
+          <ChatTab
+            model={model}
+            type={type}
+            isOpen={props.isShowChat}
+            keyboardHeight={keyboardHeight}
+            onSendContent={onSendContent}
+            onShowTypeChange={onShowTypeChange}
+          />
+        );
+      case 'qa':
+        return (
+          <QaTab
+            model={model}
+            type={type}
+            isOpen={props.isShowAsk}
+            keyboardHeight={keyboardHeight}
+            onSendQa={onSendQa}
+          />
+        );
+      case 'chapter':
+        return (
+          <ChapterTab
+            model={model}
+            isOpen={props.isShowChapter}
+            controller={props.chapterController}
+            onChapterClick={onChapterClick}
+          />
+        );
+      case 'note':
+        return <NoteTab topic={classFeedbackId} />;
+      case 'exercises':
+        return (
+          <ExercisesTab
+            model={model}
+            isOpen={props.isShowExercises}
+            shown={current === 'exercises' && !fullScreen}
+          />
+        );
+    }
+  };
+
+  return (
+    <div className="live-tab-area" hidden={fullScreen}>
+      <div className="live-tab-bar" role="tablist">
+        {tabs.map((t) => (
           <button
-            key={k}
+            key={t}
             type="button"
             role="tab"
-            className="lrt-tab"
-            aria-selected={k === current}
-            onClick={() => setSelected(k)}
+            id={`live-tab-${t}`}
+            aria-selected={t === current}
+            aria-controls={`live-tab-page-${t}`}
+            className="live-tab"
+            onClick={() => choose(t)}
           >
-            <span className="lrt-tab__label">{LIVE_TAB_TITLES[k]}</span>
+            {ROOM_TAB_LABELS[t]}
           </button>
         ))}
       </div>
-      <div className="lrt-page" role="tabpanel" aria-label={LIVE_TAB_TITLES[current]}>
-        {renderPanel(current)}
-      </div>
+      {tabs.map((t) =>
+        built.has(t) || t === current ? (
+          <div
+            key={t}
+            id={`live-tab-page-${t}`}
+            role="tabpanel"
+            aria-labelledby={`live-tab-${t}`}
+            className="live-tab-page"
+            hidden={t !== current}
+          >
+            {page(t)}
+          </div>
+        ) : null,
+      )}
     </div>
   );
 }

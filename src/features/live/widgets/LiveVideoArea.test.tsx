@@ -6,7 +6,6 @@ import { PhoneUtils } from '../../../native/PhoneUtils';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { FakeGenseePlayer } from '../testing/FakeGenseePlayer';
-import { LiveRoomTabs, liveRoomTabs } from './LiveRoomTabs';
 import { LiveVideoArea } from './LiveVideoArea';
 import { hideBarsOnce, MANTLE_MS, placeSlaveWindow, roomMetrics } from './liveVideoControls';
 
@@ -204,37 +203,5 @@ describe('bars', () => {
     fireEvent.click(screen.getByRole('button', { name: '全屏' }));
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(model.genseePlayerState.isFullScreen).toBe(false);
-  });
-});
-
-describe('tabs', () => {
-  it.each([
-    { type: 1, id: true, url: 'https://t.example/x', tabs: ['聊天室', '问答', '笔记', '练习题'] },
-    { type: 1, id: true, url: '', tabs: ['聊天室', '问答', '笔记'] },
-    { type: 1, id: false, url: 'https://t.example/x', tabs: ['聊天室', '问答', '练习题'] },
-    { type: 1, id: false, url: '', tabs: ['聊天室', '问答'] },
-    { type: 2, id: true, url: 'https://t.example/x', tabs: ['聊天室', '问答', '章节', '笔记'] },
-    { type: 2, id: false, url: '', tabs: ['聊天室', '问答', '章节'] },
-  ])('room $type, class id $id, exercises "$url": $tabs', ({ type, id, url, tabs }) => {
-    render(
-      <LiveRoomTabs
-        model={model}
-        tabs={liveRoomTabs(type, id, url)}
-        renderPanel={(k) => <div data-testid="panel">{k}</div>}
-      />,
-    );
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(tabs);
-    fireEvent.click(screen.getAllByRole('tab')[tabs.length - 1]);
-    expect(screen.getByRole('tabpanel').getAttribute('aria-label')).toBe(tabs[tabs.length - 1]);
-  });
-
-  it('hides the tab area in full screen', () => {
-    const { container } = render(
-      <LiveRoomTabs model={model} tabs={['chat', 'qa']} renderPanel={() => null} />,
-    );
-    act(() => {
-      model.genseePlayerState = model.genseePlayerState.copyWith({ isFullScreen: true });
-    });
-    expect((container.querySelector('.lrt') as HTMLElement).hidden).toBe(true);
   });
 });
