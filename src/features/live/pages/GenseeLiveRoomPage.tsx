@@ -14,7 +14,6 @@ import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { useLandscape } from '../../../kit/utils/useLandscape';
 import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
 import type { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import type { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
@@ -134,11 +133,6 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
     return false;
   });
 
-  const landscape = useLandscape();
-  useEffect(() => {
-    if (HostPlatform.isAndroid())
-      void SystemChrome.setEnabledSystemUIOverlays(landscape ? [] : ['top', 'bottom']).catch(() => {});
-  }, [landscape]);
 
   const seek = (ms: number) => sliderPositionToPlayer(model, state.player, ms);
 
