@@ -111,7 +111,9 @@ describe('live classroom', () => {
 
       // The bars hide a few seconds after the start: a tap on the video area brings them back.
       if ((await top(page).locator('.lva-bar--top').getAttribute('data-shown')) !== 'true')
-        await top(page).locator('.lva-controls').click({ position: { x: 150, y: 100 } });
+        await top(page)
+          .locator('.lva-controls')
+          .click({ position: { x: 150, y: 100 } });
       await top(page).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => topRoute(page)).toBe(MAIN);
       await expect.poll(() => page.locator('video').count()).toBe(0);

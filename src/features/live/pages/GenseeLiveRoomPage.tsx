@@ -133,7 +133,6 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
     return false;
   });
 
-
   const seek = (ms: number) => sliderPositionToPlayer(model, state.player, ms);
 
   return (
