@@ -89,33 +89,53 @@ describe('live classroom', () => {
       await screenshot(page, `live-chat-${platform}`);
 
       await top(page).getByRole('tab', { name: '问答' }).click();
-      await top(page).getByLabel('输入内容').fill('折旧从哪个月开始计提？');
-      await top(page).getByRole('button', { name: '发送' }).click();
+      await top(page).getByRole('button', { name: '去提问' }).click();
+      const sheet = top(page).getByRole('dialog', { name: '提问' });
+      await sheet.getByLabel('输入内容').fill('折旧从哪个月开始计提？');
+      await sheet.getByRole('button', { name: '发送' }).click();
       await expect
         .poll(
           () =>
             top(page)
-              .getByText(/答：好问题/)
+              .getByText(/^好问题/)
               .count(),
           { timeout: 10_000 },
         )
         .toBe(1);
       await expect.poll(() => top(page).getByText('我的提问').count()).toBe(1);
       await screenshot(page, `live-qa-${platform}`);
+      // The back key closes the sheet and leaves the room open.
+      await page.goBack();
+      await expect.poll(() => sheet.count()).toBe(0);
+      await expect.poll(() => topRoute(page)).toBe(LIVE);
 
-      await top(page).getByRole('tab', { name: '聊天' }).click();
+      await top(page).getByRole('tab', { name: '聊天室' }).click();
       await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.mute('chatRoom', true));
-      await expect.poll(() => top(page).getByLabel('输入内容').isDisabled()).toBe(true);
+      await expect.poll(() => top(page).getByText('系统消息：现在禁止聊天').isVisible()).toBe(true);
 
+      // The bars hide a few seconds after the start: a tap on the video area brings them back.
+      if ((await top(page).locator('.lva-bar--top').getAttribute('data-shown')) !== 'true')
+        await top(page)
+          .locator('.lva-controls')
+          .click({ position: { x: 150, y: 100 } });
       await top(page).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => topRoute(page)).toBe(MAIN);
       await expect.poll(() => page.locator('video').count()).toBe(0);
 
       await open(page, 2, 'replay-both');
       await expect.poll(() => topRoute(page)).toBe(REPLAY);
-      await expect.poll(() => top(page).getByRole('button', { name: '第三节 工作量法' }).count()).toBe(1);
+      await top(page).getByRole('tab', { name: '章节' }).click();
+      await expect
+        .poll(() =>
+          top(page)
+            .getByRole('button', { name: /第三节 工作量法/ })
+            .count(),
+        )
+        .toBe(1);
       await playing(page);
-      await top(page).getByRole('button', { name: '第四节 双倍余额递减法' }).click();
+      await top(page)
+        .getByRole('button', { name: /第四节 双倍余额递减法/ })
+        .click();
       await expect
         .poll(() =>
           top(page)
@@ -125,9 +145,9 @@ describe('live classroom', () => {
         .toBe(true);
       await expect
         .poll(() => top(page).locator('[aria-current="true"]').textContent())
-        .toBe('第四节 双倍余额递减法');
+        .toContain('第四节 双倍余额递减法');
       await top(page).getByRole('tab', { name: '问答' }).click();
-      await expect.poll(() => top(page).getByText('问：双倍余额递减法最后两年怎么算？').count()).toBe(1);
+      await expect.poll(() => top(page).getByText('双倍余额递减法最后两年怎么算？').count()).toBe(1);
       await screenshot(page, `live-replay-${platform}`);
     },
   );

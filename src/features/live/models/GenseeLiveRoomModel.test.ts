@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HostPlatform } from '../../../device/HostPlatform';
+import { FileUtils } from '../../../native/files/FileUtils';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
+import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 import {
   GenseeLiveRoomModel,
   GenseePlayerPanelState,
@@ -39,6 +42,7 @@ function model(): { m: GenseeLiveRoomModel; heard: ReturnType<typeof vi.fn> } {
 
 afterEach(() => {
   PhoneUtils._manufacturer = '';
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -188,4 +192,35 @@ describe('state records', () => {
 
 beforeEach(() => {
   PhoneUtils._manufacturer = '';
+});
+
+describe('replay record and the lists nobody selects', () => {
+  it.each([
+    [true, false, '/s/Android/data/com.tallyport.deruda.durerir/files/v.mp4'],
+    [true, true, '/s/CVTY/Dirodivuve/v.mp4'],
+    [false, false, '/s/CVTY/Dirodivuve/v.mp4'],
+  ])('Android %s, file there %s: the replay plays from %s', async (android, exists, path) => {
+    vi.spyOn(HostPlatform, 'isAndroid').mockReturnValue(android);
+    vi.spyOn(FileUtils.instance, 'fileExists').mockResolvedValue(exists);
+    const { m, heard } = model();
+    heard.mockClear();
+    const info = ReplayInfoEntity.fromJson({ vodId: 'v', vodLocalPath: '/s/CVTY/Dirodivuve/v.mp4' });
+    await m.setReplayInfo(info);
+    expect(m.replayInfo).toBe(info);
+    expect(info.vodLocalPath).toBe(path);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletions in the full list change it in place and tell nobody; an empty one is left alone', () => {
+    const { m, heard } = model();
+    m.deleteChatMsgBySendIdForOnly('5');
+    m.allChatMsgList = [chat('a', 5), chat('b', ME), chat('c', 5)];
+    heard.mockClear();
+    m.deleteChatMsgBySendIdForOnly(String(ME));
+    m.deleteChatMsgByMsgIdForOnly('b');
+    expect(m.allChatMsgList.map((c) => c.id)).toEqual(['a', 'b', 'c']);
+    m.deleteChatMsgBySendIdForOnly('5');
+    expect(m.allChatMsgList.map((c) => c.id)).toEqual(['b']);
+    expect(heard).not.toHaveBeenCalled();
+  });
 });

@@ -103,6 +103,7 @@ export class GenseeLiveRoomModel extends ViewStateModel {
   pendingChatMsgList: ChatMsgEntity[] = [];
   private _qaList: QaMsgEntity[] = [];
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  private _startFailure: string | null = null;
   /** The clock (tests put a fake one). */
   now: () => number = () => Date.now();
 
@@ -156,6 +157,14 @@ export class GenseeLiveRoomModel extends ViewStateModel {
   }
   set openEvaluateButton(v: boolean) {
     this._openEvaluateButton = v;
+    this.notifyListeners();
+  }
+  /** Why the room could not start (shown with "重新加载"), or null. */
+  get startFailure(): string | null {
+    return this._startFailure;
+  }
+  set startFailure(v: string | null) {
+    this._startFailure = v;
     this.notifyListeners();
   }
   get chapterDocList() {

@@ -1,6 +1,9 @@
 // Pure rules of the live room: the chapter of a replay position, the position text, and the
 // rich-text form of typed chat.
 
+/** Every chapter row is this high; the room scrolls to chapter i at i × 42. */
+export const CHAPTER_ROW_HEIGHT = 42;
+
 /** The last chapter whose start is at or before `ms`; 0 before the first start or without chapters. */
 export function findChapterIndex(chapterTimes: number[], ms: number): number {
   const n = chapterTimes.length;

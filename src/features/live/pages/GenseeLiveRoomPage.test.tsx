@@ -2,10 +2,17 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
+import { CONNECTIVITY_CHANNEL } from '../../../core/network/NetworkState';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { RouteNames as R } from '../../../core/router/RouteNames';
+import { PageRouteContext } from '../../../core/router/useRouteAware';
 import { browserGensee } from '../../../host/modules/gensee';
+import { GENSEE_PLAYER_CHANNEL } from '../../../native/gensee/GenseePlayer';
 import { GENSEE_PLUGIN_CHANNEL } from '../../../native/gensee/GenseePlayerPlugin';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
+import { typeInField } from '../testing/liveFieldKit';
+import { EMOJI_PANEL_DELAY_MS } from '../widgets/GeeSeeInputBar';
 import GenseeLiveRoomPage from './GenseeLiveRoomPage';
 
 let host: WebHostBridge;
@@ -32,7 +39,7 @@ describe('GenseeLiveRoomPage', () => {
   it('shows chat and questions tabs in a live room, and hostile chat renders inert', async () => {
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
     await wait(120);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天', '问答']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天室', '问答']);
     expect(screen.getByRole('heading').textContent).toBe('初级会计实务·直播精讲');
     act(() =>
       browserGensee.room.emitData(
@@ -56,8 +63,9 @@ describe('GenseeLiveRoomPage', () => {
   it('escapes typed chat before sending and turns the emoticon into its tag', async () => {
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
     await wait(120);
-    fireEvent.change(screen.getByLabelText('输入内容'), { target: { value: '<b>好</b>' } });
+    typeInField(screen.getByLabelText('输入内容'), '<b>好</b>');
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await wait(EMOJI_PANEL_DELAY_MS + 10);
     fireEvent.click(screen.getByRole('button', { name: 'emotion\\emotion.smile.gif' }));
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     const sent = browserGensee.room.sent.find((c) => c.method === 'sendChat');
@@ -68,18 +76,22 @@ describe('GenseeLiveRoomPage', () => {
     expect(entity.senderId).toBe(1000000007);
   });
 
-  it('closes the input under a mute', async () => {
+  it('shows the mute notice under a room mute and takes it away again', async () => {
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
     await wait(120);
+    expect(screen.queryByText('系统消息：现在禁止聊天')).toBeNull();
     act(() => browserGensee.room.mute('chatRoom', true));
-    expect(screen.getByLabelText('输入内容')).toHaveProperty('disabled', true);
+    expect(screen.getByText('系统消息：现在禁止聊天')).toBeTruthy();
+    act(() => browserGensee.room.mute('chatRoom', false));
+    expect(screen.queryByText('系统消息：现在禁止聊天')).toBeNull();
   });
 
-  it('shows chapters first in a replay', async () => {
+  it('shows the chapters tab of a replay', async () => {
     const replay = ReplayInfoEntity.fromJson({ vodId: 'vod1', uid: 7, title: '第3讲' });
     render(<GenseeLiveRoomPage type={2} replayInfo={replay} />);
     await wait(120);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['章节', '聊天', '问答']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['聊天室', '问答', '章节']);
+    fireEvent.click(screen.getByRole('tab', { name: '章节' }));
     expect(screen.getAllByRole('button', { name: /第.节/ }).length).toBe(4);
   });
 
@@ -92,5 +104,54 @@ describe('GenseeLiveRoomPage', () => {
     await wait(120);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'createPlayer')).toHaveLength(2);
+  });
+
+  it('without a network shows the reason in the video area; "重新加载" starts the room', async () => {
+    host.script(CONNECTIVITY_CHANNEL, 'check', { kind: 'answer', value: 'none' });
+    render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
+    await wait(30);
+    // The toast says it too; the video area keeps it with the retry.
+    expect(screen.getByText('当前无网络连接', { selector: '.live-fail span' })).toBeTruthy();
+    expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'createPlayer')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: '重新加载' }));
+    await wait(120);
+    expect(screen.queryByRole('button', { name: '重新加载' })).toBeNull();
+    expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'createPlayer')).toHaveLength(1);
+  });
+
+  it('back leaves full screen first and keeps the room, then leaves it', async () => {
+    const router = new AppRouterDelegate();
+    await router.setRoot(R.main);
+    await router.push(R.liveRoom, { params: { type: 1, liveInfoBean: '{}' }, needLogin: false });
+    const rec = router.pages[1];
+    render(
+      <PageRouteContext.Provider value={{ id: rec.id, name: rec.name, isTop: true }}>
+        <GenseeLiveRoomPage type={1} liveInfo={live} />
+      </PageRouteContext.Provider>,
+    );
+    await wait(120);
+    fireEvent.click(screen.getByRole('button', { name: '全屏' }));
+    expect(screen.queryByRole('tablist')).toBeNull();
+    await act(() => router.pop());
+    expect(router.pages).toHaveLength(2);
+    expect(screen.getByRole('tablist')).toBeTruthy();
+    await act(() => router.pop());
+    expect(router.pages).toHaveLength(1);
+  });
+
+  it('a live room turns its sound off in the background and on again on return; closing releases it', async () => {
+    const { unmount } = render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
+    await wait(120);
+    act(() => document.dispatchEvent(new Event('pause')));
+    act(() => document.dispatchEvent(new Event('resume')));
+    await wait(10);
+    expect(host.callsTo(GENSEE_PLAYER_CHANNEL, 'audioSet').map((c) => c.args)).toEqual([
+      { isClose: true },
+      { isClose: false },
+    ]);
+    unmount();
+    expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'releasePlayer')).toHaveLength(1);
+    act(() => document.dispatchEvent(new Event('pause')));
+    expect(host.callsTo(GENSEE_PLAYER_CHANNEL, 'audioSet')).toHaveLength(2);
   });
 });

@@ -1,73 +1,142 @@
-// The chat and question input bar, with the emoticon panel.
+// The text entry of the chat and of the question sheet: the field with inline emoticons, "发送",
+// optionally the teacher-only switch and the emoticon button with its panel in the keyboard's place.
 
-import { useRef, useState } from 'react';
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
-import { sentLength } from '../models/liveRoomRules';
-import { EMOTICONS } from './emoticons';
+import { type RefObject, useEffect, useRef, useState } from 'react';
+import { useModel } from '../../../core/state/useModel';
+import { AssetImage } from '../../../kit/image/CustomImage';
+import { EmoJiSelector } from './EmoJiSelector';
+import { EmoJiEditingController, EmoJiTextField } from './EmoJiTextField';
 
-/** The longest chat message the live service takes, counted in its sent form. */
-const CHAT_MAX = 300;
+/** The field takes at most this many characters as typed (emoticon tags count in full). */
+export const INPUT_MAX_LENGTH = 300;
+/** The keyboard is given this long to go before the emoticon panel takes its place. */
+export const EMOJI_PANEL_DELAY_MS = 200;
+
+export interface GeeSeeInputBarProps {
+  barHeight: number;
+  /** Height of the emoticon panel: the keyboard's remembered height. */
+  keyboardHeight: number;
+  hideShowTypeButton: boolean;
+  hideEmojiButton: boolean;
+  /** The teacher-only switch changed; true shows the teacher's and my messages only. */
+  onShowTypeChange?: (onlyTeacher: boolean) => void;
+  /** The host's handle on the field. */
+  focusNode: RefObject<HTMLDivElement | null>;
+  /** The text as typed: not trimmed, emoticons as "[code]"; the receiver checks it. */
+  onSend?: (text: string) => void;
+}
 
 export function GeeSeeInputBar({
-  disabled,
-  placeholder,
+  barHeight,
+  keyboardHeight,
+  hideShowTypeButton,
+  hideEmojiButton,
+  onShowTypeChange,
+  focusNode,
   onSend,
-  emoticons = true,
-}: {
-  disabled: boolean;
-  placeholder: string;
-  onSend: (text: string) => void;
-  emoticons?: boolean;
-}) {
-  const [text, setText] = useState('');
-  const [panel, setPanel] = useState(false);
-  const input = useRef<HTMLInputElement>(null);
-  const tooLong = sentLength(text) > CHAT_MAX;
-  const insert = (code: string) => {
-    const el = input.current;
-    const at = el?.selectionStart ?? text.length;
-    const end = el?.selectionEnd ?? at;
-    const tag = `[${code}]`;
-    setText(text.slice(0, at) + tag + text.slice(end));
-    requestAnimationFrame(() => el?.setSelectionRange(at + tag.length, at + tag.length));
+}: GeeSeeInputBarProps) {
+  const [editingController] = useState(() => new EmoJiEditingController());
+  useModel(editingController);
+  const [isJustShowTeacher, setJustShowTeacher] = useState(false);
+  const [isShowEmoji, setShowEmoji] = useState(false);
+  const [keyboardOff, setKeyboardOff] = useState(false);
+  const panelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (panelTimer.current) clearTimeout(panelTimer.current);
+      panelTimer.current = null;
+      focusNode.current?.blur();
+    },
+    [focusNode],
+  );
+
+  const onShowTypeImageTap = () => {
+    const next = !isJustShowTeacher;
+    setJustShowTeacher(next);
+    onShowTypeChange?.(next);
   };
+
+  const sendContent = () => {
+    focusNode.current?.blur();
+    const text = editingController.text;
+    if (text === '') return;
+    onSend?.(text);
+    editingController.clear();
+  };
+
+  const showEmoJiSelector = () => {
+    if (isShowEmoji) {
+      setShowEmoji(false);
+      return;
+    }
+    // The field keeps its focus with the keyboard hidden; the panel comes once the keyboard is gone.
+    setKeyboardOff(true);
+    if (panelTimer.current) clearTimeout(panelTimer.current);
+    panelTimer.current = setTimeout(() => {
+      panelTimer.current = null;
+      setShowEmoji(true);
+    }, EMOJI_PANEL_DELAY_MS);
+  };
+
+  const onEmoJiSelected = (code: string) => editingController.insertTag(`[${code}]`);
+
+  // Buttons of the bar leave the field's focus and caret where they are.
+  const keepFocus = (e: { preventDefault(): void }) => e.preventDefault();
+
   return (
-    <>
-      <div className="live-input">
-        {emoticons && (
-          <button type="button" aria-label="表情" disabled={disabled} onClick={() => setPanel(!panel)}>
-            ☺
+    <div className="live-input-bar">
+      <div className="live-input-row" style={{ minHeight: barHeight }}>
+        {!hideShowTypeButton && (
+          <button
+            type="button"
+            className="live-input-icon"
+            aria-label="只看老师"
+            aria-pressed={isJustShowTeacher}
+            onMouseDown={keepFocus}
+            onClick={onShowTypeImageTap}
+          >
+            <AssetImage
+              path={
+                isJustShowTeacher
+                  ? 'assets/images/liveplay_look_teacher.png'
+                  : 'assets/images/liveplay_look_all.png'
+              }
+              width={24}
+              height={24}
+            />
           </button>
         )}
-        <input
-          ref={input}
-          aria-label="输入内容"
-          value={text}
-          disabled={disabled}
-          placeholder={placeholder}
-          onChange={(e) => setText(e.target.value)}
-        />
-        <button
-          type="button"
-          disabled={disabled || text.trim() === '' || tooLong}
-          onClick={() => {
-            onSend(text.trim());
-            setText('');
-            setPanel(false);
-          }}
-        >
-          发送
-        </button>
-      </div>
-      {panel && !disabled && (
-        <div className="live-emo-panel">
-          {EMOTICONS.map(([code, , still]) => (
-            <button key={code} type="button" aria-label={code} onClick={() => insert(code)}>
-              <img src={appAssetUrl(still)} alt="" width={24} height={24} />
-            </button>
-          ))}
+        <div className="live-input-box">
+          <EmoJiTextField
+            controller={editingController}
+            focusNode={focusNode}
+            hint="畅所欲言吧..."
+            label="输入内容"
+            maxLength={INPUT_MAX_LENGTH}
+            maxLines={5}
+            inputMode={keyboardOff ? 'none' : 'text'}
+            onTouch={() => setKeyboardOff(false)}
+          />
+          <span className="live-input-line" aria-hidden="true" />
+          <button type="button" className="live-input-send" onClick={sendContent}>
+            发送
+          </button>
         </div>
-      )}
-    </>
+        {!hideEmojiButton && (
+          <button
+            type="button"
+            className="live-input-icon"
+            aria-label="表情"
+            aria-expanded={isShowEmoji}
+            onMouseDown={keepFocus}
+            onClick={showEmoJiSelector}
+          >
+            <AssetImage path="assets/images/liveplay_keyboard_emoji_icon_h.png" width={26} height={26} />
+          </button>
+        )}
+      </div>
+      {isShowEmoji && <EmoJiSelector height={keyboardHeight} onSelected={onEmoJiSelected} />}
+    </div>
   );
 }

@@ -1,35 +1,292 @@
-// The chat tab: the room's chat, newest last, virtualised.
+// The chat tab ("聊天室"): the room's messages as bubbles, following the newest while the reader rests
+// at the end, "有新消息" when the reader has scrolled away, the mute notice and, live, the input bar.
 
-import { VirtualList } from '../../../kit/lists/VirtualList';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useSelector } from '../../../core/state/useModel';
+import { AssetImage } from '../../../kit/image/CustomImage';
+import { ScrollController } from '../../../kit/lists/ScrollController';
+import { VirtualList, type VirtualListHandle } from '../../../kit/lists/VirtualList';
+import { BubbleDirection, CommonBubble } from '../../../kit/overlay/CommonBubble';
+import type { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { ChatRichText } from './ChatRichText';
+import { GeeSeeInputBar } from './GeeSeeInputBar';
+import { EmptyPanel, NotOpenPanel } from './panelViews';
+import './livePanels.css';
 
-export function ImRoomFragment({ model }: { model: GenseeLiveRoomModel }) {
-  const list = model.chatMsgList;
-  const me = model.senderId;
-  const still = PhoneUtils.isHuaWeiOrHonor();
-  if (list.length === 0) return <div className="live-empty">暂无聊天</div>;
+/** How often the list checks whether to follow the newest message. */
+export const FOLLOW_CHECK_MS = 1000;
+
+export interface ChatBubbleStyle {
+  avatar: string;
+  name: string;
+  nameColor: string;
+  bubbleColor: string;
+  textColor: string;
+}
+
+/** The look of a message: the teacher's (1) and guests' (3), the reader's own, everyone else's. */
+export function chatBubbleStyle(msg: ChatMsgEntity, myId: number): ChatBubbleStyle {
+  if (msg.senderType === 1 || msg.senderType === 3)
+    return {
+      avatar: 'assets/images/playing_item_teacher_head.png',
+      name: msg.sender,
+      nameColor: '#00AB84',
+      bubbleColor: '#42BD55',
+      textColor: '#FFFFFF',
+    };
+  if (msg.senderId === myId)
+    return {
+      avatar: 'assets/images/playing_item_durerir_head.png',
+      name: `${msg.sender}(我)`,
+      nameColor: '#42BD55',
+      bubbleColor: '#42BD55',
+      textColor: '#FFFFFF',
+    };
+  return {
+    avatar: 'assets/images/playing_item_durerir_head.png',
+    name: msg.sender,
+    nameColor: '#3A3C42',
+    bubbleColor: '#FFFFFF',
+    textColor: '#3A3C42',
+  };
+}
+
+const ChatItem = memo(function ChatItem({ msg, myId }: { msg: ChatMsgEntity; myId: number }) {
+  const s = chatBubbleStyle(msg, myId);
   return (
-    <VirtualList
-      itemCount={list.length}
-      estimatedItemHeight={52}
-      itemKey={(i) => `${list[i].id}-${i}`}
-      itemStamp={(i) => list[i]}
-      renderItem={(i) => {
-        const m = list[i];
-        const cls = m.senderType === 1 || m.senderType === 3 ? 'teacher' : m.senderId === me ? 'mine' : '';
-        return (
-          <div className={`live-row ${cls}`}>
-            <div className="who">
-              {m.sender} {m.timeStr}
-            </div>
-            <div className="bubble">
-              <ChatRichText html={m.richText || m.content} stillOnly={still} />
-            </div>
+    <div className="live-chat-item" data-testid="chat-item">
+      <AssetImage path={s.avatar} width={36} height={36} />
+      <div className="live-chat-main">
+        <div className="live-chat-head" style={{ color: s.nameColor }}>
+          {`${s.name}  ${msg.timeStr}`}
+        </div>
+        <CommonBubble
+          direction={BubbleDirection.left}
+          bgColor={s.bubbleColor}
+          constraints={{ maxWidth: 265, maxHeight: 350 }}
+          extraLeft={7}
+        >
+          <div style={{ color: s.textColor }}>
+            <ChatRichText html={(msg.richText || msg.content).trim()} />
           </div>
-        );
-      }}
-    />
+        </CommonBubble>
+      </div>
+    </div>
+  );
+});
+
+// Row keys follow the message object, so a deletion above does not rebuild the rows below it.
+const rowIds = new WeakMap<ChatMsgEntity, number>();
+let nextRowId = 0;
+function rowKey(m: ChatMsgEntity): number {
+  let id = rowIds.get(m);
+  if (id === undefined) {
+    id = ++nextRowId;
+    rowIds.set(m, id);
+  }
+  return id;
+}
+
+export interface ImRoomFragmentProps {
+  /** Oldest first; a new list object whenever the room's chat changes. */
+  data: readonly ChatMsgEntity[];
+  /** The id the room joined under; messages with it are the reader's own. */
+  myId: number;
+  onSendContent?: (text: string) => void;
+  onShowTypeChange?: (onlyTeacher: boolean) => void;
+  keyboardHeight: number;
+  /** 1 live room, 2 replay. */
+  type: number;
+  isOpen: boolean;
+  /** The room, for its mute notice. */
+  model: GenseeLiveRoomModel;
+}
+
+export function ImRoomFragment(props: ImRoomFragmentProps) {
+  if (!props.isOpen) return <NotOpenPanel />;
+  return <ChatPanel {...props} />;
+}
+
+function MuteNotice({ model }: { model: GenseeLiveRoomModel }) {
+  const muted = useSelector(model, (m) => m.genseeLiveState.isMute || m.genseeLiveState.isRoomMute);
+  if (!muted) return null;
+  return (
+    <div className="live-mute-notice" role="status">
+      <AssetImage path="assets/images/liveplay_mute_prohibit.png" width={14} height={14} />
+      <span>系统消息：现在禁止聊天</span>
+    </div>
+  );
+}
+
+function ChatPanel({
+  data,
+  myId,
+  onSendContent,
+  onShowTypeChange,
+  keyboardHeight,
+  type,
+  model,
+}: ImRoomFragmentProps) {
+  const [scrollController] = useState(() => new ScrollController());
+  const focusNode = useRef<HTMLDivElement | null>(null);
+  const [showNewMsgBtn, setShowNewMsgBtn] = useState(false);
+  const showBtn = useRef(false);
+  // A fresh panel rests at the end of its list, with nothing pending and no finger on it.
+  const flags = useRef({
+    haveNewMsg: false,
+    need2bottom: false,
+    isScrolledBottom: true,
+    isScrolledHaveSlideNow: false,
+    isScrolledHaveSlideAndNoMove: true,
+  });
+  const mounted = useRef(true);
+  const settleFrame = useRef(0);
+  const dataRef = useRef(data);
+  dataRef.current = data;
+  const oldList = useRef(data);
+  const listRef = useRef<VirtualListHandle>(null);
+
+  const setButton = useCallback((v: boolean) => {
+    showBtn.current = v;
+    setShowNewMsgBtn(v);
+  }, []);
+
+  // A longer list than the last one is news; nothing here clears it but reaching the end.
+  useLayoutEffect(() => {
+    const oldListLength = oldList.current.length;
+    const newListLength = data.length;
+    if (newListLength > oldListLength) flags.current.haveNewMsg = true;
+    oldList.current = data;
+  }, [data]);
+
+  const isScrolledBottomNow = useCallback(() => {
+    const f = flags.current;
+    if (f.isScrolledBottom && f.isScrolledHaveSlideAndNoMove) return true;
+    return scrollController.offset >= scrollController.maxScrollExtent;
+  }, [scrollController]);
+
+  const scroll2bottom = useCallback(() => {
+    if (!mounted.current) return;
+    if (showBtn.current) setButton(false);
+    const f = flags.current;
+    f.haveNewMsg = false;
+    f.isScrolledHaveSlideAndNoMove = true;
+    scrollController.jumpTo(scrollController.maxScrollExtent);
+    // Rows measured after the jump can lengthen the list: follow the end for a few frames.
+    let frames = 3;
+    const settle = () => {
+      settleFrame.current = 0;
+      if (!mounted.current || !f.isScrolledHaveSlideAndNoMove || f.isScrolledHaveSlideNow) return;
+      if (scrollController.offset < scrollController.maxScrollExtent - 1)
+        scrollController.jumpTo(scrollController.maxScrollExtent);
+      if (--frames > 0) settleFrame.current = requestAnimationFrame(settle);
+    };
+    cancelAnimationFrame(settleFrame.current);
+    settleFrame.current = requestAnimationFrame(settle);
+  }, [scrollController, setButton]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const onScrollListener = () => {
+      const bottom = isScrolledBottomNow();
+      flags.current.isScrolledBottom = bottom;
+      if (bottom && showBtn.current) setButton(false);
+    };
+    scrollController.addListener(onScrollListener);
+    const scrollCheckTimer = setInterval(() => {
+      // A list not laid out (also while another tab is shown) waits for the next tick.
+      if (!scrollController.hasClients || (listRef.current?.element?.clientHeight ?? 0) === 0) return;
+      const f = flags.current;
+      f.need2bottom = !f.isScrolledHaveSlideNow && f.isScrolledBottom ? f.haveNewMsg : false;
+      if (f.need2bottom && dataRef.current.length > 0) scroll2bottom();
+      if (f.need2bottom) return;
+      if (f.haveNewMsg && !showBtn.current) setButton(true);
+    }, FOLLOW_CHECK_MS);
+    return () => {
+      mounted.current = false;
+      clearInterval(scrollCheckTimer);
+      cancelAnimationFrame(settleFrame.current);
+      scrollController.removeListener(onScrollListener);
+    };
+  }, [scrollController, isScrolledBottomNow, scroll2bottom, setButton]);
+
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
+
+  const renderItem = useCallback(
+    (i: number) => {
+      const m = dataRef.current[i];
+      return m ? <ChatItem msg={m} myId={myId} /> : null;
+    },
+    [myId],
+  );
+
+  const slide = () => {
+    flags.current.isScrolledHaveSlideNow = true;
+    flags.current.isScrolledHaveSlideAndNoMove = false;
+  };
+  const lift = () => {
+    flags.current.isScrolledHaveSlideNow = false;
+  };
+
+  const live = type === 1;
+  return (
+    <div className="live-chat-panel">
+      <div
+        className="live-chat-area"
+        onClick={() => focusNode.current?.blur()}
+        // Touch events, not pointer events: a touch that scrolls ends in a pointer cancel, with no lift.
+        onTouchMove={slide}
+        onTouchEnd={(e) => {
+          if (e.touches.length === 0) lift();
+        }}
+        onTouchCancel={lift}
+        onMouseMove={(e) => {
+          if (e.buttons !== 0) slide();
+        }}
+        onMouseUp={lift}
+        // A wheel turn is a move whose finger has already lifted.
+        onWheel={() => {
+          flags.current.isScrolledHaveSlideAndNoMove = false;
+        }}
+      >
+        {data.length > 0 ? (
+          <VirtualList
+            ref={listRef}
+            className="live-chat-list"
+            aria-label="聊天消息"
+            itemCount={data.length}
+            estimatedItemHeight={72}
+            itemKey={(i) => rowKey(dataRef.current[i])}
+            itemStamp={(i) => dataRef.current[i]}
+            renderItem={renderItem}
+            scrollController={scrollController}
+          />
+        ) : (
+          <EmptyPanel />
+        )}
+        {showNewMsgBtn && (
+          <button type="button" className="live-new-msg" onClick={scroll2bottom}>
+            <span aria-hidden="true" className="live-new-msg-arrow" />
+            有新消息
+          </button>
+        )}
+      </div>
+      {live && <MuteNotice model={model} />}
+      {live && (
+        <GeeSeeInputBar
+          barHeight={49}
+          keyboardHeight={keyboardHeight}
+          hideShowTypeButton={false}
+          hideEmojiButton={false}
+          focusNode={focusNode}
+          onShowTypeChange={onShowTypeChange}
+          onSend={(text) => {
+            onSendContent?.(text);
+            scroll2bottom();
+          }}
+        />
+      )}
+    </div>
   );
 }

@@ -1,29 +1,167 @@
-// The questions tab: the learner's own questions first, then the others', each with its answer.
+// The questions tab ("问答"): "我的提问" then "其他提问", each question with its answer; in a live room
+// the ask button at the foot opens a sheet with the input bar.
 
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { usePageRoute } from '../../../core/router/useRouteAware';
+import { useSelector } from '../../../core/state/useModel';
+import { AssetImage } from '../../../kit/image/CustomImage';
 import { VirtualList } from '../../../kit/lists/VirtualList';
+import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
+import type { QaMsgEntity } from '../entities/QaMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
+import { GeeSeeInputBar } from './GeeSeeInputBar';
+import { EmptyPanel, NotOpenPanel } from './panelViews';
+import './livePanels.css';
 
-export function QuestionsAndDerudaFragment({ model }: { model: GenseeLiveRoomModel }) {
-  const list = model.qaList;
-  if (list.length === 0) return <div className="live-empty">暂无提问</div>;
+enum ItemIconType {
+  question = 'question',
+  deruda = 'deruda',
+}
+
+const ICONS: Record<ItemIconType, string> = {
+  [ItemIconType.question]: 'assets/images/playing_qa_question.png',
+  [ItemIconType.deruda]: 'assets/images/playing_qa_deruda.png',
+};
+
+/** Seconds as local "yyyy-MM-dd HH:mm". */
+const timeText = (seconds: number) =>
+  DateConvertUtil.getDateStrByMillisecond(seconds * 1000, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE);
+
+function ItemLine({ text, time, icon }: { text: string; time: string; icon: ItemIconType }) {
+  return (
+    <div className="live-qa-line">
+      <div className="live-qa-line-row">
+        <AssetImage
+          path={ICONS[icon]}
+          width={18}
+          height={18}
+          alt={icon === ItemIconType.question ? '问' : '答'}
+        />
+        <span className="live-qa-text">{text}</span>
+      </div>
+      <div className="live-qa-time">{time}</div>
+    </div>
+  );
+}
+
+const isTitle = (q: QaMsgEntity) => q.itemType === 1 || q.itemType === 2;
+
+const QaRow = memo(function QaRow({ q }: { q: QaMsgEntity }) {
+  if (isTitle(q)) return <div className="live-qa-group">{q.itemType === 1 ? '我的提问' : '其他提问'}</div>;
+  return (
+    <div className="live-qa-block" data-testid="qa-item">
+      <ItemLine text={q.question} time={timeText(q.questTimgstamp)} icon={ItemIconType.question} />
+      {q.deruda !== '' && (
+        <ItemLine text={q.deruda} time={timeText(q.derudaTimestamp)} icon={ItemIconType.deruda} />
+      )}
+      <div className="live-qa-divider" />
+    </div>
+  );
+});
+
+export interface QuestionsAndDerudaFragmentProps {
+  /** Rows as the room arranges them: title 1, own questions, title 2, the others. */
+  data: readonly QaMsgEntity[];
+  onSendQa?: (text: string) => void;
+  keyboardHeight: number;
+  /** 1 live room, 2 replay. */
+  type: number;
+  isOpen: boolean;
+  /** The room, for its question mutes. */
+  model: GenseeLiveRoomModel;
+}
+
+export function QuestionsAndDerudaFragment(props: QuestionsAndDerudaFragmentProps) {
+  if (!props.isOpen) return <NotOpenPanel />;
+  return <QaPanel {...props} />;
+}
+
+function QaList({ data }: { data: readonly QaMsgEntity[] }) {
+  const dataRef = useRef(data);
+  dataRef.current = data;
+  const renderItem = useCallback((i: number) => {
+    const q = dataRef.current[i];
+    return q ? <QaRow q={q} /> : null;
+  }, []);
+  if (data.length === 0) return <EmptyPanel />;
   return (
     <VirtualList
-      itemCount={list.length}
-      estimatedItemHeight={64}
-      itemKey={(i) => (list[i].itemType === 0 ? list[i].questId : `title-${list[i].itemType}`)}
-      itemStamp={(i) => list[i]}
-      renderItem={(i) => {
-        const q = list[i];
-        if (q.itemType !== 0)
-          return <div className="live-qa-title">{q.itemType === 1 ? '我的提问' : '其他提问'}</div>;
-        return (
-          <div className="live-row">
-            <div className="who">{q.questOwnerName}</div>
-            <div className="bubble">问：{q.question}</div>
-            <div className="bubble">{q.deruda ? `答：${q.deruda}` : '老师还未回答'}</div>
-          </div>
-        );
+      className="live-qa-list"
+      aria-label="问答列表"
+      itemCount={data.length}
+      estimatedItemHeight={80}
+      itemKey={(i) => {
+        const q = dataRef.current[i];
+        return isTitle(q) ? `title-${q.itemType}` : `q-${q.questId}-${i}`;
       }}
+      itemStamp={(i) => dataRef.current[i]}
+      renderItem={renderItem}
     />
+  );
+}
+
+function AskButton({ model, onTap }: { model: GenseeLiveRoomModel; onTap: () => void }) {
+  const muted = useSelector(model, (m) => m.genseeLiveState.isQaMute || m.genseeLiveState.isQaRoomMute);
+  return (
+    <button type="button" className="live-ask" disabled={muted} onClick={muted ? undefined : onTap}>
+      <AssetImage
+        path={
+          muted
+            ? 'assets/images/liveplay_qa_prohibit_icon.png'
+            : 'assets/images/liveplay_qa_unprohibit_icon.png'
+        }
+        width={20}
+        height={20}
+      />
+      <span>{muted ? '禁止提问' : '去提问'}</span>
+    </button>
+  );
+}
+
+function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDerudaFragmentProps) {
+  const focusNode = useRef<HTMLDivElement | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const route = usePageRoute();
+  // The system back closes the question sheet first.
+  useEffect(() => {
+    const router = AppRouterDelegate.maybeOf();
+    if (!sheetOpen || !router || route?.id === undefined) return;
+    return router.addBackLayer(route.id, () => {
+      setSheetOpen(false);
+      return true;
+    });
+  }, [sheetOpen, route?.id]);
+  const openInput = () => setSheetOpen(true);
+
+  if (type !== 1) return <QaList data={data} />;
+  return (
+    <div className="live-qa-panel">
+      <div className="live-qa-area" onClick={() => focusNode.current?.blur()}>
+        <QaList data={data} />
+      </div>
+      <AskButton model={model} onTap={openInput} />
+      {sheetOpen && (
+        // The sheet lies inside the room's page, so a page opened above the room covers it too.
+        <div className="live-qa-sheet-layer">
+          <button
+            type="button"
+            className="live-qa-sheet-mask"
+            aria-label="关闭"
+            onClick={() => setSheetOpen(false)}
+          />
+          <div className="live-qa-sheet" role="dialog" aria-modal="true" aria-label="提问">
+            <GeeSeeInputBar
+              barHeight={126}
+              keyboardHeight={keyboardHeight}
+              hideShowTypeButton
+              hideEmojiButton
+              focusNode={focusNode}
+              onSend={onSendQa}
+            />
+          </div>
+        </div>
+      )}
+    </div>
   );
 }

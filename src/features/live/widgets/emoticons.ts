@@ -46,9 +46,3 @@ const CODES = new Set(EMOTICONS.map(([code]) => code));
 export function isEmoticonCode(code: string): boolean {
   return CODES.has(code);
 }
-
-/** The picture of a code on this device (still pictures only on Huawei and Honor), or undefined. */
-export function emoticonAsset(code: string, stillOnly: boolean): string | undefined {
-  const row = EMOTICONS.find(([c]) => c === code);
-  return row ? (stillOnly ? row[2] : row[1]) : undefined;
-}
