@@ -98,10 +98,6 @@ describe('the live classroom', () => {
       await playing(page);
       await shown(page, '同学们好，我们准时开始');
       await shown(page, '先看固定资产折旧的四种方法');
-      // The script stops here: a longer chat than the panel holds still covers the input bar.
-      await page.evaluate(() => {
-        (window as unknown as Win).__demo.video.gensee.room.script.chatEveryMs = 0;
-      });
 
       const input = top(page).getByLabel('输入内容');
       await input.fill('老师讲得清楚');

@@ -74,10 +74,6 @@ describe('live classroom', () => {
       await expect
         .poll(() => top(page).getByText('同学们好，我们准时开始').count(), { timeout: 10_000 })
         .toBeGreaterThan(0);
-      // The script stops here: a longer chat than the panel holds still covers the input bar.
-      await page.evaluate(() => {
-        (window as unknown as Win).__demo.video.gensee.room.script.chatEveryMs = 0;
-      });
 
       const input = top(page).getByLabel('输入内容');
       await input.fill('老师好');
