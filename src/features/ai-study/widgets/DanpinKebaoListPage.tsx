@@ -136,6 +136,8 @@ export function DanpinKebaoListPage({
       itemCount={products.length}
       itemKey={(i) => `${products[i].id}-${products[i].orderId}`}
       estimatedItemHeight={56}
+      // A closed tile is one short row: a few beyond each end cover a fling.
+      overscan={3}
       // Rebuilt on every change of the model (a tile's packets loading): only the tiles in view.
       renderItem={(i) => (
         <div className="cy-dk-row">
