@@ -111,11 +111,15 @@ async function openCategory(page) {
       hasText: '考证',
     }),
   );
-  const first = page.locator(`${KZ} [aria-label="会计实务专项1"]`);
+  // The product's tile: its header button carries the product's name, the packets come after it.
+  const first = page.locator(
+    `${KZ} [data-testid="expansion-tile"]:has(> button[aria-label="会计实务专项1"])`,
+  );
   await first.waitFor({ state: 'attached', timeout: 30_000 });
-  await tap(first.locator('button').first());
+  await tap(first.locator(':scope > button'));
   await tap(first.getByRole('button', { name: '查看更多' }));
-  await first.getByText('专项课包6', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+  // More packet rows than the five of the preview: all are shown (built as they come into view).
+  await first.locator('.cy-dk-packet-row').nth(5).waitFor({ state: 'attached', timeout: 30_000 });
   await page.waitForTimeout(1500);
 }
 

@@ -11,6 +11,7 @@ export class DanpinKebaoListModel extends ChangeNotifier {
   products: DpKbDirectoryEntity[] | null = null;
   error: unknown = null;
   private readonly loads = new Map<DpKbDirectoryEntity, PacketLoad>();
+  private readonly open = new WeakSet<DpKbDirectoryEntity>();
 
   constructor(readonly categoryType: string) {
     super();
@@ -30,6 +31,16 @@ export class DanpinKebaoListModel extends ChangeNotifier {
       this.error = e;
     }
     if (!this.disposed) this.notifyListeners();
+  }
+
+  /** Whether the learner left the product's tile open. */
+  isOpen(p: DpKbDirectoryEntity): boolean {
+    return this.open.has(p);
+  }
+
+  setOpen(p: DpKbDirectoryEntity, open: boolean): void {
+    if (open) this.open.add(p);
+    else this.open.delete(p);
   }
 
   packetState(p: DpKbDirectoryEntity): PacketLoad | undefined {

@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useModel } from '../../../core/state/useModel';
+import { VirtualList } from '../../../kit/lists/VirtualList';
 import { SeeMoreExpansionTile } from '../../../kit/tiles/SeeMoreExpansionTile';
 import type { DpKbDirectoryChildren, DpKbDirectoryEntity } from '../entities/DpKbDirectoryEntity';
 import { DanpinKebaoListModel } from '../models/DanpinKebaoListModel';
 import { openAiWeb } from './aiStudyJumps';
 import './aiStudy.css';
+
+/** Height of every packet row (`.cy-dk-packet-row`): one line of name, one of notes. */
+export const PACKET_ROW_HEIGHT = 70;
 
 function PacketRow({ c }: { c: DpKbDirectoryChildren }) {
   const notes = [
@@ -15,14 +19,18 @@ function PacketRow({ c }: { c: DpKbDirectoryChildren }) {
     c.directoryChildRenWu,
   ].filter((t) => t !== '');
   return (
-    <button type="button" className="cy-dk-packet" onClick={() => openAiWeb(c.directoryChildUrl)}>
-      <span className="cy-dk-packet-name">{c.coursePacketName}</span>
-      {notes.map((t) => (
-        <span key={t} className="cy-dk-note">
-          {t}
+    <div className="cy-dk-packet-row">
+      <button type="button" className="cy-dk-packet" onClick={() => openAiWeb(c.directoryChildUrl)}>
+        <span className="cy-dk-packet-name">{c.coursePacketName}</span>
+        <span className="cy-dk-notes">
+          {notes.map((t) => (
+            <span key={t} className="cy-dk-note">
+              {t}
+            </span>
+          ))}
         </span>
-      ))}
-    </button>
+      </button>
+    </div>
   );
 }
 
@@ -71,7 +79,11 @@ function ProductTile({
       seeMoreCount={state === 'loaded' ? seeMoreCount + 1 : undefined}
       title={<span className="cy-dk-title">{p.name}</span>}
       itemBuilder={(i) => body(i)}
+      rowExtent={state === 'loaded' ? PACKET_ROW_HEIGHT : undefined}
+      // The list drops tiles scrolled far away; one built again opens as the learner left it.
+      initiallyExpanded={model.isOpen(p)}
       onExpansionChanged={(open) => {
+        model.setOpen(p, open);
         if (open) void model.loadPackets(p);
       }}
       aria-label={p.name}
@@ -79,13 +91,18 @@ function ProductTile({
   );
 }
 
-/** The learner's single products of one category, each with its course packets. */
+/**
+ * The learner's single products of one category, each with its course packets. Only the products in
+ * view are in the page; `header` scrolls above them (the area's guide and category bar).
+ */
 export function DanpinKebaoListPage({
   categoryType,
   seeMoreCount = 5,
+  header,
 }: {
   categoryType: string;
   seeMoreCount?: number;
+  header?: ReactNode;
 }) {
   const [model] = useState(() => new DanpinKebaoListModel(categoryType));
   useModel(model);
@@ -93,19 +110,47 @@ export function DanpinKebaoListPage({
     void model.load();
     return () => model.dispose();
   }, [model]);
-  if (model.error) return <ViewStateErrorWidget error={null} onPressed={() => void model.load()} />;
-  if (model.products === null)
-    return (
+  const products = model.products;
+  let state: ReactNode = null;
+  if (model.error) state = <ViewStateErrorWidget error={null} onPressed={() => void model.load()} />;
+  else if (products === null)
+    state = (
       <div className="cy-dk-state" aria-busy="true">
         加载中…
       </div>
     );
-  if (model.products.length === 0) return <ViewStateEmptyWidget message="暂无课程" />;
+  else if (products.length === 0) state = <ViewStateEmptyWidget message="暂无课程" />;
+  if (state !== null || products === null)
+    return header === undefined ? (
+      state
+    ) : (
+      <div className="cy-dk-scroll">
+        {header}
+        <div className="cy-vesk-body">{state}</div>
+      </div>
+    );
   return (
-    <div className="cy-dk-list">
-      {model.products.map((p, i) => (
-        <ProductTile key={`${p.id}-${p.orderId}`} model={model} p={p} index={i} seeMoreCount={seeMoreCount} />
-      ))}
-    </div>
+    <VirtualList
+      className="cy-dk-scroll"
+      style={{ flex: '1 1 auto', minHeight: 0, height: '100%' }}
+      itemCount={products.length}
+      itemKey={(i) => `${products[i].id}-${products[i].orderId}`}
+      estimatedItemHeight={56}
+      // A closed tile is one short row: a few beyond each end cover a fling.
+      overscan={3}
+      // Rebuilt on every change of the model (a tile's packets loading): only the tiles in view.
+      renderItem={(i) => (
+        <div className="cy-dk-row">
+          <ProductTile model={model} p={products[i]} index={i} seeMoreCount={seeMoreCount} />
+        </div>
+      )}
+      header={
+        <>
+          {header}
+          <div className="cy-dk-list-top" />
+        </>
+      }
+      footer={<div className="cy-dk-list-end" />}
+    />
   );
 }

@@ -94,8 +94,8 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
     return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void refresh()} />;
   if (model.haveVESKClass === -1) return <div />;
   const index = Math.min(tabs.index, Math.max(0, list.length - 1));
-  return getAppDefaultRefreshIndicator4Nested(
-    <div className="cy-vesk">
+  const head = (
+    <div className="cy-vesk-head">
       {model.haveVESKClass === 1 && (
         <div className="cy-vesk-guide">
           <VESKGuideBar
@@ -129,24 +129,28 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
         </div>
       )}
       {list.length > 0 && (
-        <>
-          <VeskCategoryBar
-            controller={tabs}
-            titles={list.map((k) => k.categoryName)}
-            label="分类"
-            fontSize={18}
-            fontSizeNormal={15}
-          />
-          <div className="cy-vesk-body">
-            <DanpinKebaoListPage
-              key={`${list[index].categoryType}-${index}`}
-              categoryType={list[index].categoryType}
-              seeMoreCount={5}
-            />
-          </div>
-        </>
+        <VeskCategoryBar
+          controller={tabs}
+          titles={list.map((k) => k.categoryName)}
+          label="分类"
+          fontSize={18}
+          fontSizeNormal={15}
+        />
       )}
-    </div>,
+    </div>
+  );
+  // With categories, the product list scrolls the whole area (only the products in view are built).
+  return getAppDefaultRefreshIndicator4Nested(
+    list.length > 0 ? (
+      <DanpinKebaoListPage
+        key={`${list[index].categoryType}-${index}`}
+        categoryType={list[index].categoryType}
+        seeMoreCount={5}
+        header={head}
+      />
+    ) : (
+      <div className="cy-vesk">{head}</div>
+    ),
     refresh,
   );
 }

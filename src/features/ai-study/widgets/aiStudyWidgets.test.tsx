@@ -17,9 +17,11 @@ import { NewStudyVeskBar } from '../entities/NewStudyVeskBar';
 import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorModel3';
 import { MainStudyModel } from '../models/MainStudyModel';
 import { courseTipsOf } from '../models/MainStudyVESKModel';
+import PassRankingListPage from '../pages/PassRankingListPage';
 import { EmphasisCourseLiveCard, LIVE_ROUTE, openLesson, REPLAY_ROUTE } from './EmphasisCourseList';
 import { MainStudyVESK, wholeNumber } from './MainStudyVESK';
 import { VESKGuideBar } from './VESKGuideBar';
+import { VESKKZSZPage } from './VESKKZSZPage';
 import { REFRESH_DELAY_MS, useVeskArea } from './veskShared';
 
 let pushed: Array<{ name: string; params: Record<string, unknown> }>;
@@ -395,5 +397,76 @@ describe('area refresh after a RefreshEvent', () => {
       4,
     ]);
     unmount();
+  });
+});
+
+describe('long lists build only the rows near the viewport', () => {
+  const LONG = 1000;
+  /** The demo's long-list settings come from the page address, as the benchmark gives them. */
+  async function withAddress(query: string, run: () => Promise<void>) {
+    const before = `${location.pathname}${location.search}`;
+    window.history.replaceState(null, '', `/?${query}`);
+    try {
+      await run();
+    } finally {
+      window.history.replaceState(null, '', before);
+    }
+  }
+  const count = (sel: string) => document.querySelectorAll(sel).length;
+  const windowed = (n: number) => {
+    expect(n).toBeGreaterThan(3);
+    expect(n).toBeLessThan(60);
+  };
+
+  it.each([
+    [
+      'ranking',
+      '',
+      '.cy-rank-row',
+      async () => {
+        aiStudyState().rankingSize.set('kz-acc', LONG);
+        render(<PassRankingListPage classId="kz-acc" thirdId="t-100001" name="林晓雨" />);
+      },
+    ],
+    [
+      'focus courses',
+      `aiFocusCourses=${LONG}`,
+      'article',
+      async () => {
+        await AppKeyValue.singleton.setInt('key_vesk_have_calss', 1);
+        render(<MainStudyVESK />);
+      },
+    ],
+    [
+      'products',
+      `aiProducts=${LONG}`,
+      '[data-testid="expansion-tile"]',
+      async () => {
+        await AppKeyValue.singleton.setInt('key_vesk_have_calss', 1);
+        render(<VESKKZSZPage categoryType="TEXTUAL_CRITICISM" />);
+      },
+    ],
+  ])('%s: %i entries give a window of rows', async (_name, query, rows, show) => {
+    await world();
+    await withAddress(query, async () => {
+      await show();
+      await waitFor(() => expect(count(rows)).toBeGreaterThan(0));
+      await settle();
+      windowed(count(rows));
+    });
+  });
+
+  it('a product of a thousand packets, all shown, builds a window of them', async () => {
+    await world();
+    await AppKeyValue.singleton.setInt('key_vesk_have_calss', 1);
+    await withAddress(`aiProducts=${LONG}&aiProductPackets=${LONG}`, async () => {
+      render(<VESKKZSZPage categoryType="TEXTUAL_CRITICISM" />);
+      fireEvent.click(await screen.findByRole('button', { name: '会计实务专项1' }));
+      fireEvent.click(await screen.findByRole('button', { name: '查看更多' }));
+      // The demo ranks this product's packets from the thousandth down to the first.
+      expect(await screen.findByText(`专项课包${LONG - 5}`)).toBeInTheDocument();
+      windowed(count('.cy-dk-packet-row'));
+      expect(screen.queryByText('专项课包1')).toBeNull();
+    });
   });
 });
