@@ -569,3 +569,19 @@ export async function signInDemo(page, { phone = '13800000000', password = 'Kuai
     timeout: 30_000,
   });
 }
+
+/**
+ * Runs `once` up to three times. Each run resolves to a result holding its open `context`; the last
+ * run's context stays open (the case goes on to use its page), the earlier ones are closed.
+ */
+export async function runsKeepingLast(runs, once) {
+  const results = [];
+  let last = null;
+  for (let i = 0; i < Math.min(runs, 3); i += 1) {
+    const r = await once();
+    if (last) await last.context.close();
+    last = r;
+    results.push(r);
+  }
+  return results;
+}

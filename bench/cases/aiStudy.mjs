@@ -5,7 +5,16 @@
 // pops the AI-study pages (certification, pass rate, ranking, the study guide) 200 times and compares
 // timers, listeners, route registrations and DOM nodes before and after.
 
-import { CPU_THROTTLE, fling, flingRows, LEAK_PROBE, leakCheck, openDemo, signInDemo } from '../lib.mjs';
+import {
+  CPU_THROTTLE,
+  fling,
+  flingRows,
+  LEAK_PROBE,
+  leakCheck,
+  openDemo,
+  runsKeepingLast,
+  signInDemo,
+} from '../lib.mjs';
 
 const MAIN = 'vantor://首页';
 const VESK = '[data-top="true"] [role="tabpanel"][aria-label="学习"] section[aria-label="Ve Sk"]';
@@ -166,14 +175,8 @@ async function measureOnce(browser, baseUrl) {
 export default {
   name: 'AI study',
   async run({ browser, baseUrl, runs }) {
-    const results = [];
-    let last = null;
-    for (let i = 0; i < Math.min(runs, 3); i += 1) {
-      const r = await measureOnce(browser, baseUrl);
-      if (last) await last.context.close();
-      last = r;
-      results.push(r);
-    }
+    const results = await runsKeepingLast(runs, () => measureOnce(browser, baseUrl));
+    const last = results[results.length - 1];
     const rows = [];
     for (const [key, label] of [
       ['courses', `${COURSES} focus courses`],

@@ -4,7 +4,16 @@
 // Then pushes and pops the study centre, the news page, the live calendar and the schedule 200 times
 // and compares timers, listeners, route registrations and DOM nodes before and after.
 
-import { CPU_THROTTLE, fling, flingRows, LEAK_PROBE, leakCheck, openDemo, pushOnTop } from '../lib.mjs';
+import {
+  CPU_THROTTLE,
+  fling,
+  flingRows,
+  LEAK_PROBE,
+  leakCheck,
+  openDemo,
+  pushOnTop,
+  runsKeepingLast,
+} from '../lib.mjs';
 
 const STUDY = 'vantor://学习-网校';
 const LIST = '[aria-label="网校课程"]';
@@ -85,14 +94,8 @@ async function measureOnce(browser, baseUrl) {
 export default {
   name: 'study centre',
   async run({ browser, baseUrl, runs }) {
-    const results = [];
-    let last = null;
-    for (let i = 0; i < Math.min(runs, 3); i += 1) {
-      const r = await measureOnce(browser, baseUrl);
-      if (last) await last.context.close();
-      last = r;
-      results.push(r);
-    }
+    const results = await runsKeepingLast(runs, () => measureOnce(browser, baseUrl));
+    const last = results[results.length - 1];
     const rows = flingRows('200 courses, carousels running', results, { note: '4x CPU' });
     rows.push({
       metric: 'covers whose picture address changed on scroll-back',
