@@ -140,8 +140,15 @@ function num(m: EventMap, key: string): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-/** Masks the room's access value in traces. */
+/**
+ * Masks the room's access value in traces. Room data (chat lines above all, dozens a second in a busy
+ * room) is traced by its type and size: its text is the learners', and formatting it costs frames.
+ */
 function traceOf(m: EventMap): string {
+  if (m.event === 'data') {
+    const size = typeof m.data === 'string' ? m.data.length : m.data == null ? 0 : 1;
+    return `{"event":"data","dataType":${JSON.stringify(String(m.dataType ?? ''))},"size":${size}}`;
+  }
   try {
     return JSON.stringify(m, (k, v) => (k === 'k' || k === 'kValue' ? '***' : v));
   } catch {
