@@ -179,7 +179,8 @@ async function measureOnce(browser, baseUrl) {
     const after = await page.evaluate((sel) => {
       const room = document.querySelector(sel);
       const video = room.querySelector('video');
-      const emo = [...room.querySelectorAll('img')].filter((i) =>
+      // The chat's pictures only: the input bar's emoticon button is no emoticon.
+      const emo = [...room.querySelectorAll('[data-testid="list-window"] img')].filter((i) =>
         /emo|brow_|emotion/.test(i.className + i.src),
       );
       return {

@@ -102,10 +102,11 @@ export function SafeHtml({
   className?: string;
   element?: SafeHtmlElementHook;
 }) {
+  return <div className={className}>{safeHtmlNodes(html, element)}</div>;
+}
+
+/** What `SafeHtml` shows inside its box, for a caller that keeps the result (parsing is the cost). */
+export function safeHtmlNodes(html: string, element?: SafeHtmlElementHook): ReactNode[] {
   const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
-  return (
-    <div className={className}>
-      {Array.from(doc.body.childNodes).map((n, i) => toReact(n, i, 0, element))}
-    </div>
-  );
+  return Array.from(doc.body.childNodes).map((n, i) => toReact(n, i, 0, element));
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshHostWorld } from '../../../test/freshHostWorld';
 import { PlatformException, setHostBridge } from '../../bridge/HostBridge';
 import { WebHostBridge } from '../../bridge/WebHostBridge';
+import { LogUtils } from '../../core/crash/LogUtils';
 import { ChatMsgEntity } from '../../features/live/entities/ChatMsgEntity';
 import { QaMsgEntity } from '../../features/live/entities/QaMsgEntity';
 import { hostModules } from '../../host';
@@ -184,6 +185,29 @@ describe('player events', () => {
     e({ event: 'no-such' });
     expect(buffering).toEqual([true]);
     expect(data).toEqual([{ event: 'data', dataType: 'onSubject', data: 'x' }]);
+  });
+
+  it('traces events with the room key masked, room data by its type and size, chat lines not at all', async () => {
+    const p = await playerOf(1);
+    const traced: string[] = [];
+    vi.spyOn(LogUtils.instance, 'd').mockImplementation((m: unknown) => {
+      traced.push(String(m));
+    });
+    const data: unknown[] = [];
+    p.onNativeDataEvent((m) => data.push(m));
+    const line = JSON.stringify({ content: '我的手机号 13800000000', sender: '小李' });
+    const question = JSON.stringify({ question: '折旧怎么算', questionOwner: '小李' });
+    host.emit(GENSEE_PLAYER_EVENTS, { event: 'data', dataType: 'chatPublic', data: line });
+    host.emit(GENSEE_PLAYER_EVENTS, { event: 'data', dataType: 'qa', data: question });
+    host.emit(GENSEE_PLAYER_EVENTS, { event: 'joined', k: 'room-key', code: 0 });
+    expect(traced).toEqual([
+      `GenseePlayer-eventListener={"event":"data","dataType":"qa","size":${question.length}}`,
+      'GenseePlayer-eventListener={"event":"joined","k":"***","code":0}',
+    ]);
+    expect(data).toEqual([
+      { event: 'data', dataType: 'chatPublic', data: line },
+      { event: 'data', dataType: 'qa', data: question },
+    ]);
   });
 
   it.each([

@@ -140,8 +140,12 @@ function num(m: EventMap, key: string): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0;
 }
 
-/** Masks the room's access value in traces. */
+/** Masks the room's access value in traces; room data is traced by its type and size, not its text. */
 function traceOf(m: EventMap): string {
+  if (m.event === 'data') {
+    const size = typeof m.data === 'string' ? m.data.length : m.data == null ? 0 : 1;
+    return `{"event":"data","dataType":${JSON.stringify(String(m.dataType ?? ''))},"size":${size}}`;
+  }
   try {
     return JSON.stringify(m, (k, v) => (k === 'k' || k === 'kValue' ? '***' : v));
   } catch {
@@ -286,7 +290,9 @@ export class GenseePlayer extends ChangeNotifier {
   private eventListener(raw: unknown): void {
     if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return;
     const m = raw as EventMap;
-    LogUtils.instance.d(`GenseePlayer-eventListener=${traceOf(m)}`);
+    // Chat lines come dozens a second in a busy room: tracing each one costs frames.
+    if (m.event !== 'data' || m.dataType !== 'chatPublic')
+      LogUtils.instance.d(`GenseePlayer-eventListener=${traceOf(m)}`);
     const v = this._value;
     switch (m.event) {
       case 'prepared':

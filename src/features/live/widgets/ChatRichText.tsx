@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SafeHtml } from '../../../kit/widgets/SafeHtml';
+import { safeHtmlNodes } from '../../../kit/widgets/SafeHtml';
 import { EmoJiHelper } from './EmoJiHelper';
 
 /**
@@ -16,7 +16,10 @@ function chatElement(el: Element, key: number, children: ReactNode[]): ReactNode
   return <span key={key}>{children}</span>;
 }
 
-/** A received chat message's rich text through the allow-list. */
-export function ChatRichText({ html }: { html: string }) {
-  return <SafeHtml html={html} element={chatElement} className="live-chat-text" />;
+/**
+ * A received chat message's rich text through the allow-list (what `SafeHtml` would show), built now
+ * so that a caller keeping it shows the message again without parsing it again.
+ */
+export function chatRichContent(html: string): ReactNode {
+  return <div className="live-chat-text">{safeHtmlNodes(html, chatElement)}</div>;
 }

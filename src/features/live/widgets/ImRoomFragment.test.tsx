@@ -251,6 +251,26 @@ describe('ImRoomFragment messages', () => {
     );
   });
 
+  it('reads each message once, however often its row is built again', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      const first = msgs(2);
+      const p = panel(first);
+      const more = [...first, msg()];
+      p.publish(more);
+      p.publish([...more]);
+      // A new panel (the tab built again): every row is built anew from the same messages.
+      cleanup();
+      panel(more);
+      expect(screen.getAllByTestId('chat-item').map((el) => el.textContent)).toEqual(
+        more.map((m) => expect.stringContaining(m.richText)),
+      );
+      expect(parse).toHaveBeenCalledTimes(3);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it.each([
     ['a script', '<script>window.__xss=1</script>hi'],
     ['an error handler', '<img src="x" onerror="window.__xss=1">hi'],

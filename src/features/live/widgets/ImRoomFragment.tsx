@@ -1,7 +1,7 @@
 // The chat tab ("聊天室"): the room's messages as bubbles, following the newest while the reader rests
 // at the end, "有新消息" when the reader has scrolled away, the mute notice and, live, the input bar.
 
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useSelector } from '../../../core/state/useModel';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ScrollController } from '../../../kit/lists/ScrollController';
@@ -9,7 +9,7 @@ import { VirtualList, type VirtualListHandle } from '../../../kit/lists/VirtualL
 import { BubbleDirection, CommonBubble } from '../../../kit/overlay/CommonBubble';
 import type { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
-import { ChatRichText } from './ChatRichText';
+import { chatRichContent } from './ChatRichText';
 import { GeeSeeInputBar } from './GeeSeeInputBar';
 import { EmptyPanel, NotOpenPanel } from './panelViews';
 import './livePanels.css';
@@ -52,6 +52,17 @@ export function chatBubbleStyle(msg: ChatMsgEntity, myId: number): ChatBubbleSty
   };
 }
 
+// A message's text is parsed once: a row that scrolls out and back, or is rebuilt, reuses it.
+const richTexts = new WeakMap<ChatMsgEntity, ReactNode>();
+function richTextOf(msg: ChatMsgEntity): ReactNode {
+  let node = richTexts.get(msg);
+  if (node === undefined) {
+    node = chatRichContent((msg.richText || msg.content).trim());
+    richTexts.set(msg, node);
+  }
+  return node;
+}
+
 const ChatItem = memo(function ChatItem({ msg, myId }: { msg: ChatMsgEntity; myId: number }) {
   const s = chatBubbleStyle(msg, myId);
   return (
@@ -67,9 +78,7 @@ const ChatItem = memo(function ChatItem({ msg, myId }: { msg: ChatMsgEntity; myI
           constraints={{ maxWidth: 265, maxHeight: 350 }}
           extraLeft={7}
         >
-          <div style={{ color: s.textColor }}>
-            <ChatRichText html={(msg.richText || msg.content).trim()} />
-          </div>
+          <div style={{ color: s.textColor }}>{richTextOf(msg)}</div>
         </CommonBubble>
       </div>
     </div>
@@ -256,7 +265,10 @@ function ChatPanel({
             className="live-chat-list"
             aria-label="聊天消息"
             itemCount={data.length}
-            estimatedItemHeight={72}
+            // Under the shortest row (one line, about 62 px): rows measured after a jump to the end then only
+            // lengthen the list, so following the newest message moves the window forward and never
+            // brings back rows already passed.
+            estimatedItemHeight={60}
             itemKey={(i) => rowKey(dataRef.current[i])}
             itemStamp={(i) => dataRef.current[i]}
             renderItem={renderItem}

@@ -2,7 +2,7 @@
 // field of the room model, so a chat message redraws the chat and nothing else. Pages are built when
 // first shown and then kept while another tab is shown.
 
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { VideoType } from '../../../core/events/events';
 import { useSelector } from '../../../core/state/useModel';
 import type { ScrollController } from '../../../kit/lists/ScrollController';
@@ -49,19 +49,25 @@ const ChatTab = memo(function ChatTab(p: {
   onSendContent: (text: string) => void;
   onShowTypeChange: (onlyTeacher: boolean) => void;
 }) {
-  const data = useSelector(p.model, (m) => m.chatMsgList);
+  // Each chat line publishes a new list; the panel draws the latest one when the page has time, so a
+  // burst of lines is drawn a few at a time instead of holding up the frames one line at a time.
+  const data = useDeferredValue(useSelector(p.model, (m) => m.chatMsgList));
   const myId = useSelector(p.model, (m) => (p.type === 1 ? m.senderId : m.replayId));
-  return (
-    <ImRoomFragment
-      data={data}
-      myId={myId}
-      onSendContent={p.onSendContent}
-      onShowTypeChange={p.onShowTypeChange}
-      keyboardHeight={p.keyboardHeight}
-      type={p.type}
-      isOpen={p.isOpen}
-      model={p.model}
-    />
+  const { model, type, isOpen, keyboardHeight, onSendContent, onShowTypeChange } = p;
+  return useMemo(
+    () => (
+      <ImRoomFragment
+        data={data}
+        myId={myId}
+        onSendContent={onSendContent}
+        onShowTypeChange={onShowTypeChange}
+        keyboardHeight={keyboardHeight}
+        type={type}
+        isOpen={isOpen}
+        model={model}
+      />
+    ),
+    [data, myId, onSendContent, onShowTypeChange, keyboardHeight, type, isOpen, model],
   );
 });
 
