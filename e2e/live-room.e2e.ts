@@ -19,6 +19,9 @@ const MAIN = 'vantor://首页';
 const LIVE = 'vantor://展示互动-直播页面';
 const REPLAY = 'vantor://展示互动-回放页面';
 const PLAYER = 'io.vantor.plugins/gensee/player';
+const LOADING = 'vantor://我的下载-所有下载中的视频';
+const LIST = 'vantor://我的下载-课程列表';
+const DETAIL = 'vantor://我的下载-单个课程详情';
 
 type Platform = 'android' | 'ios';
 type Room = {
@@ -26,13 +29,20 @@ type Room = {
   leave(code: number): void;
   chat(content: string, teacher?: boolean): void;
   script: { chatEveryMs: number; answerAfterMs: number };
+  line: string;
 };
 type Win = {
-  __router: { openGenseeLiveRoom(type: number, params: Record<string, unknown>): Promise<void> };
+  __router: {
+    openGenseeLiveRoom(type: number, params: Record<string, unknown>): Promise<void>;
+    push(name: string): Promise<void>;
+  };
   __demo: {
     injectFault(match: string, fault: unknown, times?: number): void;
     clearFaults(): void;
-    video: { gensee: { room: Room } };
+    video: {
+      gensee: { room: Room; controls: { chunkDelayMs: number } };
+      record(): { chisongLogs: Array<{ contextJson: string }> };
+    };
   };
   __host: {
     script(channel: string, method: string, script: unknown, times?: number): void;
@@ -63,6 +73,35 @@ const playing = (page: Page) =>
 const shown = (page: Page, text: string | RegExp, timeout = 10_000) =>
   expect.poll(() => top(page).getByText(text).count(), { timeout }).toBeGreaterThan(0);
 
+/** Text anywhere on screen: toasts and dialogs are drawn over the whole app, not in the page. */
+const onScreen = (page: Page, text: string | RegExp) =>
+  expect.poll(() => page.getByText(text).count(), { timeout: 10_000 }).toBeGreaterThan(0);
+
+/**
+ * The bars hide once, a few seconds after the start; a tap on the video area brings them back (and
+ * they stay). Call it after that hide, before the bars' buttons are needed.
+ */
+async function barsBack(page: Page): Promise<void> {
+  const topBar = top(page).locator('.lva-bar--top');
+  await expect.poll(() => topBar.getAttribute('data-shown'), { timeout: 10_000 }).toBe('false');
+  // A tap while they are still sliding away would only send them on their way.
+  await topBar
+    .locator('.lva-bar__inner')
+    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await top(page)
+    .locator('.lva-controls')
+    .click({ position: { x: 150, y: 100 } });
+  await expect.poll(() => topBar.getAttribute('data-shown')).toBe('true');
+}
+
+/** Leaves the room by the top bar's back button. */
+async function leaveRoom(page: Page): Promise<void> {
+  await barsBack(page);
+  await top(page).getByRole('button', { name: '返回' }).click();
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(MAIN);
+  await expect.poll(() => page.locator('video').count()).toBe(0);
+}
+
 const openRoom = (page: Page, type: number, classplanLiveId: string) =>
   page.evaluate(
     ([t, id]) =>
@@ -90,12 +129,12 @@ describe('the live classroom', () => {
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVE);
 
       // The room joined at the record's domain with the learner's room id.
+      await playing(page);
       const prepared = await sentTo(page, 'prepare');
       expect(prepared[0].args).toMatchObject({
         domain: 'chengyue.gensee.demo',
         liveId: expect.stringMatching(/^\d+$/),
       });
-      await playing(page);
       await shown(page, '同学们好，我们准时开始');
       await shown(page, '先看固定资产折旧的四种方法');
 
@@ -111,28 +150,41 @@ describe('the live classroom', () => {
       await screenshot(page, `live-room-chat-${platform}`);
 
       await top(page).getByRole('tab', { name: '问答' }).click();
-      await top(page).getByLabel('输入内容').fill('月末增加的设备当月要计提吗？');
-      await top(page).getByRole('button', { name: '发送' }).click();
+      await top(page).getByRole('button', { name: '去提问' }).click();
+      const sheet = top(page).getByRole('dialog', { name: '提问' });
+      await sheet.getByLabel('输入内容').fill('月末增加的设备当月要计提吗？');
+      await sheet.getByRole('button', { name: '发送' }).click();
       await shown(page, /好问题/);
       // Others' questions on the script come with their answers too.
       await shown(page, '固定资产当月增加当月计提折旧吗？', 15_000);
       await screenshot(page, `live-room-qa-${platform}`);
+      if ((await sheet.count()) > 0) await page.goBack();
+      await expect.poll(() => sheet.count()).toBe(0);
 
-      await top(page).getByRole('tab', { name: '聊天' }).click();
+      // A muted learner's chat is refused and not sent; unmuted, it goes out again.
+      await top(page).getByRole('tab', { name: '聊天室' }).click();
+      const chats = (await sentTo(page, 'sendChat')).length;
       await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.mute('chat', true));
-      await expect.poll(() => top(page).getByLabel('输入内容').isDisabled()).toBe(true);
+      await top(page).getByLabel('输入内容').fill('能听到吗');
+      await top(page).getByRole('button', { name: '发送' }).click();
+      await onScreen(page, '您已被禁言');
+      expect((await sentTo(page, 'sendChat')).length).toBe(chats);
       await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.mute('chat', false));
-      await expect.poll(() => top(page).getByLabel('输入内容').isDisabled()).toBe(false);
+      await top(page).getByLabel('输入内容').fill('能听到了');
+      await top(page).getByRole('button', { name: '发送' }).click();
+      await expect.poll(async () => (await sentTo(page, 'sendChat')).length).toBe(chats + 1);
 
       // The teacher sends the learner out: the reason shows, and the learner can leave the room.
       await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.leave(2));
-      await shown(page, /被踢出|离开直播间/);
+      await onScreen(page, /被踢出/);
+      await settled(page);
       await screenshot(page, `live-room-leave-${platform}`);
       const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' });
       if ((await dialog.count()) > 0 && platform === 'android')
         await dialog.getByRole('button', { name: '确认' }).click();
       else {
         if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: '取消' }).click();
+        await barsBack(page);
         await top(page).getByRole('button', { name: '返回' }).click();
       }
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(MAIN);
@@ -167,7 +219,8 @@ describe('the live classroom', () => {
       const { page } = await signedIn(b, platform);
       await openRoom(page, 2, 'cp1-L5');
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
-      const chapter = (name: string) => top(page).getByRole('button', { name });
+      await top(page).getByRole('tab', { name: '章节' }).click();
+      const chapter = (name: string) => top(page).getByRole('button', { name: new RegExp(name) });
       await expect.poll(() => chapter('第二节 年限平均法').count(), { timeout: 10_000 }).toBe(1);
       await playing(page);
       await chapter('第三节 工作量法').click();
@@ -176,13 +229,13 @@ describe('the live classroom', () => {
         .toBe(true);
       await expect
         .poll(() => top(page).locator('[aria-current="true"]').textContent())
-        .toBe('第三节 工作量法');
+        .toContain('第三节 工作量法');
       const seeks = await sentTo(page, 'seekTo');
       expect(seeks.at(-1)?.args.position).toBe(6000);
       await settled(page);
       await screenshot(page, `live-room-replay-${platform}`);
 
-      await top(page).getByRole('tab', { name: '聊天' }).click();
+      await top(page).getByRole('tab', { name: '聊天室' }).click();
       await shown(page, '同学们好，我们准时开始');
       await top(page).getByRole('tab', { name: '问答' }).click();
       await shown(page, /工作量法的单位折旧额怎么求/);
@@ -209,8 +262,7 @@ describe('the live classroom', () => {
       await openRoom(page, 1, 'live-task');
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVE);
       await playing(page);
-      await top(page).getByRole('button', { name: '返回' }).click();
-      await expect.poll(() => topRoute(page)).toBe(MAIN);
+      await leaveRoom(page);
 
       // The room's own start fails once (the host refuses to prepare): a retry joins.
       await page.evaluate(
@@ -229,8 +281,7 @@ describe('the live classroom', () => {
       await screenshot(page, `live-room-failed-${platform}`);
       await retry.click();
       await playing(page);
-      await top(page).getByRole('button', { name: '返回' }).click();
-      await expect.poll(() => topRoute(page)).toBe(MAIN);
+      await leaveRoom(page);
 
       // A replay whose clip cannot be fetched reports the error; with the network back it plays.
       await page.evaluate(() =>
@@ -238,9 +289,12 @@ describe('the live classroom', () => {
       );
       await openRoom(page, 2, 'cp2-L5');
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
-      await expect.poll(() => retry.count(), { timeout: 15_000 }).toBe(1);
+      await onScreen(page, platform === 'ios' ? '网络请求失败' : '无网络请检查网络连接');
+      await screenshot(page, `live-room-replay-failed-${platform}`);
       await page.evaluate(() => (window as unknown as Win).__demo.clearFaults());
-      await retry.click();
+      await leaveRoom(page);
+      await openRoom(page, 2, 'cp2-L5');
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
       await playing(page);
       const prepares = await sentTo(page, 'prepare');
       // Two live starts, the retried one, and the replay's two.
@@ -249,10 +303,13 @@ describe('the live classroom', () => {
   );
 });
 
-// Controls of the room's video area that exist so far: full screen and play/pause. Lines, the more
-// panel, the stored replay position and downloads get their flows when the room has them.
+// The video area's controls and the more panel: full screen, lines and the camera window in a live
+// class; play and pause, speed, the stored position and the download in a replay.
 describe('the live room’s video controls', () => {
   const b = useBrowser();
+  const more = (page: Page) => top(page).getByRole('button', { name: '更多' });
+  const entry = (page: Page, name: string) =>
+    top(page).locator('.lmp').getByRole('button', { name, exact: true });
 
   it.each(['android', 'ios'] as const)(
     'on %s: full screen is left by back first; a replay pauses and plays again',
@@ -261,10 +318,20 @@ describe('the live room’s video controls', () => {
       await openRoom(page, 1, 'live-task');
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVE);
       await playing(page);
-      const full = top(page).getByRole('button', { name: '全屏' });
+      await barsBack(page);
+      const full = top(page).getByRole('button', { name: '全屏', exact: true });
       await full.click();
       await expect.poll(() => full.count()).toBe(0);
+      await expect.poll(() => top(page).getByRole('button', { name: '退出全屏' }).count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `live-room-full-screen-${platform}`);
       await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => full.count()).toBe(1);
+      expect(await topRoute(page)).toBe(LIVE);
+      // The back key leaves full screen too, and keeps the room.
+      await full.click();
+      await expect.poll(() => full.count()).toBe(0);
+      await page.goBack();
       await expect.poll(() => full.count()).toBe(1);
       expect(await topRoute(page)).toBe(LIVE);
       await top(page).getByRole('button', { name: '返回' }).click();
@@ -273,11 +340,133 @@ describe('the live room’s video controls', () => {
       await openRoom(page, 2, 'cp3-L5');
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
       await playing(page);
+      await barsBack(page);
       await top(page).getByRole('button', { name: '暂停' }).click();
       await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
       expect((await sentTo(page, 'pause')).length).toBeGreaterThan(0);
-      await top(page).getByRole('button', { name: '播放' }).click();
+      await top(page).getByRole('button', { name: '播放', exact: true }).click();
       await playing(page);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: a live class switches its line from the more panel and hides the camera window',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      await openRoom(page, 1, 'live-task');
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVE);
+      await playing(page);
+      await barsBack(page);
+      await more(page).click();
+      await entry(page, '网络').click();
+      const line = (name: string) => top(page).locator('.lmp').getByRole('button', { name, exact: true });
+      await expect.poll(() => line('电信').getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => line('联通').count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `live-room-lines-${platform}`);
+      await line('联通').click();
+      await onScreen(page, '切换成功');
+      await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
+      expect((await sentTo(page, 'changeNetwork')).at(-1)?.args).toEqual({ networkCode: 'lt' });
+      expect(await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.line)).toBe('lt');
+      await playing(page);
+      // Opened again, the panel marks the line in use.
+      await more(page).click();
+      await entry(page, '网络').click();
+      await expect.poll(() => line('联通').getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => line('电信').getAttribute('aria-pressed')).toBe('false');
+      await top(page)
+        .locator('.lmp')
+        .click({ position: { x: 5, y: 5 } });
+      await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
+
+      // The camera entry takes the camera window away and brings it back.
+      const camera = top(page).getByTestId('camera-window');
+      await more(page).click();
+      const wasShown = await camera.isVisible();
+      await entry(page, wasShown ? '取消摄像头' : '显示摄像头').click();
+      await expect.poll(() => camera.isVisible()).toBe(!wasShown);
+      await entry(page, wasShown ? '显示摄像头' : '取消摄像头').click();
+      await expect.poll(() => camera.isVisible()).toBe(wasShown);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: a replay downloads from the more panel, plays from the file and queues its watch report',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      await openRoom(page, 2, 'cp5-L5');
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      await playing(page);
+      await barsBack(page);
+      await more(page).click();
+      await entry(page, '下载').click();
+      await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topRoute(page)).toBe(MAIN);
+
+      // The download runs to its end in the downloads list.
+      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
+      await expect.poll(() => topRoute(page)).toBe(LOADING);
+      const row = top(page).getByRole('button', { name: '固定资产折旧（回放）' });
+      await expect
+        .poll(
+          async () =>
+            (
+              await page.evaluate(() =>
+                (window as unknown as Win).__host.callsTo('io.vantor.plugins/gensee/download', 'download'),
+              )
+            ).length,
+        )
+        .toBe(1);
+      await expect.poll(() => row.count(), { timeout: 30_000 }).toBe(0);
+
+      // Offline, with the report's upload failing too: the download plays from the phone.
+      await page.evaluate(() => {
+        const d = (window as unknown as Win).__demo;
+        d.injectFault('replay/vod-cp5-L5', { kind: 'networkError' });
+        d.injectFault('saveOffLiveLog', { kind: 'networkError' });
+      });
+      const replays = (await sentTo(page, 'prepare')).length;
+      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+      await expect.poll(() => topRoute(page)).toBe(LIST);
+      await top(page).getByRole('button', { name: '初级会计实务·直播班' }).click();
+      await expect.poll(() => topRoute(page)).toBe(DETAIL);
+      await top(page).getByRole('button', { name: '固定资产折旧（回放）' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      await playing(page);
+      const prepared = (await sentTo(page, 'prepare'))[replays]?.args;
+      expect(prepared).toMatchObject({ vodId: 'vod-cp5-L5', isPlayBackLocal: true });
+      expect(String(prepared?.vodLocalPath)).toMatch(/vod-cp5-L5/);
+      expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+      await settled(page);
+      await screenshot(page, `live-room-downloaded-${platform}`);
+      await barsBack(page);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topRoute(page)).toBe(DETAIL);
+      expect(
+        await page.evaluate(() => (window as unknown as Win).__demo.video.record().chisongLogs.length),
+      ).toBe(0);
+
+      // The watch report waits on the phone and goes out at the next start.
+      await page.evaluate(() => (window as unknown as Win).__demo.clearFaults());
+      await page.reload();
+      await closeHomePopUps(page);
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
+      await expect
+        .poll(
+          () => page.evaluate(() => (window as unknown as Win).__demo.video.record().chisongLogs.length),
+          {
+            timeout: 20_000,
+          },
+        )
+        .toBeGreaterThan(0);
+      const logs = await page.evaluate(() =>
+        (window as unknown as Win).__demo.video.record().chisongLogs.map((l) => l.contextJson),
+      );
+      expect(logs.flatMap((t) => JSON.parse(t))).toContainEqual(
+        expect.objectContaining({ videoId: 'vod-cp5-L5', isRecordCourse: 0 }),
+      );
     },
   );
 });

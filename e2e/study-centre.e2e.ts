@@ -27,7 +27,6 @@ function poll<T>(f: () => T, options: { timeout?: number } = {}) {
 }
 
 const MAIN = 'vantor://首页';
-const LOGIN = 'vantor://登录';
 const STUDY = 'vantor://学习-网校';
 const NEWS = 'vantor://网校-资讯';
 const CALENDAR = 'vantor://网校-直播课-日历';
