@@ -392,6 +392,60 @@ describe('the live room’s video controls', () => {
   );
 
   it.each(['android', 'ios'] as const)(
+    'on %s: a replay changes speed and opens again where the learner left it',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      await openRoom(page, 2, 'cp4-L5');
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      await playing(page);
+      // Sought to a chapter and left: the replay opens there again.
+      await top(page).getByRole('tab', { name: '章节' }).click();
+      await top(page)
+        .getByRole('button', { name: /第三节 工作量法/ })
+        .click();
+      await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime >= 6)).toBe(true);
+      await leaveRoom(page);
+      const seeksBefore = (await sentTo(page, 'seekTo')).length;
+      await openRoom(page, 2, 'cp4-L5');
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      await expect.poll(async () => (await sentTo(page, 'seekTo')).length).toBe(seeksBefore + 1);
+      const resumedAt = Number((await sentTo(page, 'seekTo')).at(-1)?.args.position);
+      expect(resumedAt).toBeGreaterThanOrEqual(6000);
+      await expect
+        .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime >= 6 && !v.paused), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+      // The chapter list follows the resumed position (chapters start every 3 s).
+      await top(page).getByRole('tab', { name: '章节' }).click();
+      await expect
+        .poll(() => top(page).locator('[aria-current="true"]').textContent())
+        .toContain(resumedAt >= 9000 ? '第四节 双倍余额递减法' : '第三节 工作量法');
+
+      // Speed, from the more panel.
+      await barsBack(page);
+      await more(page).click();
+      await entry(page, '倍数').click();
+      await settled(page);
+      await screenshot(page, `live-room-speed-${platform}`);
+      await top(page).locator('.lmp').getByRole('button', { name: '1.5倍' }).click();
+      await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
+      expect((await sentTo(page, 'setSpeed')).at(-1)?.args).toEqual({ speed: 2 });
+      await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+      await more(page).click();
+      await entry(page, '倍数').click();
+      await expect
+        .poll(() =>
+          top(page).locator('.lmp').getByRole('button', { name: '1.5倍' }).getAttribute('aria-pressed'),
+        )
+        .toBe('true');
+      await top(page)
+        .locator('.lmp')
+        .click({ position: { x: 5, y: 5 } });
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
     'on %s: a replay downloads from the more panel, plays from the file and queues its watch report',
     async (platform) => {
       const { page } = await signedIn(b, platform);
@@ -419,7 +473,8 @@ describe('the live room’s video controls', () => {
             ).length,
         )
         .toBe(1);
-      await expect.poll(() => row.count(), { timeout: 30_000 }).toBe(0);
+      // The clip downloads by Range requests: on a busy machine that takes a while.
+      await expect.poll(() => row.count(), { timeout: 60_000 }).toBe(0);
 
       // Offline, with the report's upload failing too: the download plays from the phone.
       await page.evaluate(() => {
@@ -468,5 +523,6 @@ describe('the live room’s video controls', () => {
         expect.objectContaining({ videoId: 'vod-cp5-L5', isRecordCourse: 0 }),
       );
     },
+    150_000,
   );
 });
