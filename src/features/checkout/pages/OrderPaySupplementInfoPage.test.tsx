@@ -15,7 +15,6 @@ import { MainTabEvent, OrderEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames as R } from '../../../core/router/RouteNames';
 import { RouterView } from '../../../core/router/RouterView';
-import { appLifecycleObserverCount } from '../../../core/state/pageMixins';
 import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -163,14 +162,18 @@ describe('loading', () => {
     const id = paidContractOrder(LIN.uid, 2003, { status: 22, producing: 50 }) as string;
     await open(id);
     await advance(2_500);
-    const observers = appLifecycleObserverCount();
     const asked = seen.info;
     expect(asked).toBeGreaterThan(1);
     await act(() => router?.closePayPages());
     await advance(5_000);
+    // Nor when the app comes back: the closed page no longer hears it.
+    act(() => {
+      document.dispatchEvent(new Event('pause'));
+      document.dispatchEvent(new Event('resume'));
+    });
+    await advance(2_000);
     expect(seen.info).toBe(asked);
     expect(layer()).toBeNull();
-    expect(appLifecycleObserverCount()).toBe(observers - 1);
   });
 });
 

@@ -8,6 +8,7 @@ import { MainTabEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { RouterView } from '../../../core/router/RouterView';
+import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { appLifecycleObserverCount } from '../../../core/state/pageMixins';
 import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
 import { AppOverlay } from '../../../kit/overlay/AppOverlay';
@@ -87,6 +88,8 @@ describe('the main tab page', () => {
 
   it('the "学习" tab is the study page, never the placeholder', async () => {
     await openMain('android');
+    // The first visit's guide would lie over the tab.
+    await AppKeyValue.singleton.setInt('key_first_into_study_center_6_5_3', 1);
     await userEvent.setup().click(screen.getByRole('tab', { name: '学习' }));
     const panel = screen.getByRole('tabpanel', { name: '学习' });
     await waitFor(() => expect(panel.querySelector('.cy-mstudy')).not.toBeNull(), { timeout: 15_000 });
