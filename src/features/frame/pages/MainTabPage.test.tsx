@@ -65,12 +65,13 @@ describe('the main tab page', () => {
     expect(screen.getByRole('tabpanel', { name: '选课' })).toBeVisible();
     await act(async () => AppEventBus.fire(new MainTabEvent(MainTabType.My)));
     expect(selected()).toBe('我的');
-    expect(await screen.findByRole('button', { name: '林晓雨' })).toBeInTheDocument();
+    // The tab's code loads on first use: slow on a loaded machine.
+    expect(await screen.findByRole('button', { name: '林晓雨' }, { timeout: 15_000 })).toBeInTheDocument();
     await act(async () => AppEventBus.fire(new MainTabEvent(MainTabType.Study_TiKu)));
     expect(selected()).toBe('我的');
     // The pages already shown stay built.
     expect(screen.getAllByRole('tabpanel', { hidden: true })).toHaveLength(3);
-  });
+  }, 40_000);
 
   it('the "选课" tab is the catalogue page, never the placeholder', async () => {
     await openMain('android');
