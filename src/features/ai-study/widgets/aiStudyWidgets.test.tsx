@@ -19,10 +19,10 @@ import { MainStudyModel } from '../models/MainStudyModel';
 import { courseTipsOf } from '../models/MainStudyVESKModel';
 import PassRankingListPage from '../pages/PassRankingListPage';
 import { EmphasisCourseLiveCard, LIVE_ROUTE, openLesson, REPLAY_ROUTE } from './EmphasisCourseList';
-import { MainStudyVESK, wholeNumber } from './MainStudyVESK';
+import { MainStudyVESK } from './MainStudyVESK';
 import { VESKGuideBar } from './VESKGuideBar';
 import { VESKKZSZPage } from './VESKKZSZPage';
-import { REFRESH_DELAY_MS, useVeskArea } from './veskShared';
+import { REFRESH_DELAY_MS, useVeskArea, wholeNumber } from './veskShared';
 
 let pushed: Array<{ name: string; params: Record<string, unknown> }>;
 let toasts: string[];
