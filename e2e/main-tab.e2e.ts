@@ -1,19 +1,8 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
-
-/** Signs the demo learner in on the sign-in page on top; the main page is on top again after. */
-async function signInAsLearner(page: Page) {
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-}
 
 describe('main tab page', () => {
   const b = useBrowser();
@@ -52,7 +41,7 @@ describe('main tab page', () => {
     // Through the sign-in page as the demo learner.
     await panel.getByRole('button', { name: '立即登录' }).click();
     await expect.poll(() => topRoute(page)).toBe(LOGIN);
-    await signInAsLearner(page);
+    await signInOnTop(page, MAIN);
 
     const my = top(page).getByRole('tabpanel', { name: '我的' });
     await expect.poll(() => my.getByRole('button', { name: '林晓雨' }).count(), { timeout: 10_000 }).toBe(1);
@@ -127,7 +116,7 @@ describe('main tab page', () => {
       );
     });
     await settled(page);
-    await signInAsLearner(page);
+    await signInOnTop(page, MAIN);
 
     const refresher = page.getByRole('button', { name: '我已知晓并同意复训内容' });
     const loanText = page.getByText('您报名的《2027初级会计职称无忧通关班》分期申请失败，请重新选择支付方式');
