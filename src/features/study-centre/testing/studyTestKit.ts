@@ -4,7 +4,6 @@ import { queryWithout, type SeenRequest, STAMPED_QUERY } from '../../../../test/
 
 export {
   freshLearnerWorld as freshStudyWorld,
-  LIN,
   pathOf,
   recordRequests,
   type SeenRequest,
