@@ -648,3 +648,17 @@ export async function pushPopRows(page, visits, label, cycles = 200) {
     { metric: `time for ${cycles} cycles`, value: String(ms), unit: 'ms', note: 'CPU not throttled' },
   ];
 }
+
+/**
+ * What scrolling did to the pictures, from `pictureSources` before and after: how many changed
+ * address, how many are shown now, and whether every one is drawn from the memory cache.
+ */
+export function picturesKept(before, after) {
+  const seen = {};
+  for (const [u, s] of Object.entries(after)) seen[u] = [...new Set([...(before[u] ?? []), ...s])];
+  return {
+    redrawn: Object.values(seen).filter((s) => s.length > 1).length,
+    pictures: Object.keys(after).length,
+    blobs: Object.values(after).every((s) => s.every((x) => x?.startsWith('blob:'))),
+  };
+}

@@ -12,6 +12,7 @@ import {
   LEAK_PROBE,
   openDemo,
   pictureSources,
+  picturesKept,
   pushPopRows,
   runsKeepingLast,
   signInDemo,
@@ -55,14 +56,7 @@ async function flingAndBack(page, cdp, sel, nodesOf) {
   await scrollTop(page, sel);
   await page.waitForTimeout(1000);
   const after = await pictureSources(page, sel);
-  const seen = {};
-  for (const [u, s] of Object.entries(after)) seen[u] = [...new Set([...(before[u] ?? []), ...s])];
-  return {
-    ...run,
-    redrawn: Object.values(seen).filter((s) => s.length > 1).length,
-    pictures: Object.keys(after).length,
-    blobs: Object.values(after).every((s) => s.every((x) => x?.startsWith('blob:'))),
-  };
+  return { ...run, ...picturesKept(before, after) };
 }
 
 /** Signed in on the study tab's "Ve Sk" area, the guide and the weekly report out of the way. */

@@ -11,6 +11,7 @@ import {
   LEAK_PROBE,
   openDemo,
   pictureSources,
+  picturesKept,
   pushOnTop,
   pushPopRows,
   runsKeepingLast,
@@ -34,7 +35,6 @@ async function measureOnce(browser, baseUrl) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const run = await fling(page, LIST, { times: 6 });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const seen = {};
     // Back to the top: the first covers come back with the addresses they had.
     await page.evaluate((sel) => {
       const root = document.querySelector(sel);
@@ -44,10 +44,7 @@ async function measureOnce(browser, baseUrl) {
     }, LIST);
     await page.waitForTimeout(1000);
     const after = await pictureSources(page, LIST);
-    for (const [u, s] of Object.entries(after)) seen[u] = [...new Set([...(before[u] ?? []), ...s])];
-    const redrawn = Object.values(seen).filter((s) => s.length > 1).length;
-    const blobs = Object.values(after).every((s) => s.every((x) => x?.startsWith('blob:')));
-    return { ...run, redrawn, covers: Object.keys(after).length, blobs, page, context };
+    return { ...run, ...picturesKept(before, after), page, context };
   } catch (e) {
     await context.close();
     throw e;
@@ -64,7 +61,7 @@ export default {
       metric: 'covers whose picture address changed on scroll-back',
       value: String(Math.max(...results.map((r) => r.redrawn))),
       unit: 'covers',
-      note: `of ${results[0].covers} shown; memory-cache addresses: ${results.every((r) => r.blobs) ? 'yes' : 'no'}`,
+      note: `of ${results[0].pictures} shown; memory-cache addresses: ${results.every((r) => r.blobs) ? 'yes' : 'no'}`,
     });
     // Push and pop the four pages, signed in, on the last run's page.
     const page = last.page;
