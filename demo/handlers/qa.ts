@@ -79,6 +79,12 @@ function askAgain(t: DemoTopic, r: DemoTopic['replies'][number], kind: 0 | 1): v
   t.answeredAt = null;
 }
 
+/** The caller's topic and its reply the call names ("topic_id", "topic_reply_id"). */
+function ownReply(uid: number, s: URLSearchParams) {
+  const t = own(uid, s.get('topic_id'));
+  return { t, r: t?.replies.find((x) => x._id === s.get('topic_reply_id')) };
+}
+
 function own(uid: number, topicId: string | null): DemoTopic | undefined {
   return topics().find((t) => t._id === topicId && t.author_id === uid);
 }
@@ -563,9 +569,7 @@ export const handlers = [
   ...route('TOPIC_AI_TO_TEACHER_POST', ({ request }) => {
     const uid = callerWithUid(request);
     if (uid === null) return EXPIRED();
-    const s = q(request);
-    const t = own(uid, s.get('topic_id'));
-    const r = t?.replies.find((x) => x._id === s.get('topic_reply_id'));
+    const { t, r } = ownReply(uid, q(request));
     if (!t || !r) return fail(400, '问题不存在');
     askAgain(t, r, 1);
     return ok('已为你转接在线老师，请耐心等待');
@@ -585,9 +589,7 @@ export const handlers = [
   ...route('TOPIC_AI_RESUBMIT_POST', ({ request }) => {
     const uid = callerWithUid(request);
     if (uid === null) return EXPIRED();
-    const s = q(request);
-    const t = own(uid, s.get('topic_id'));
-    const r = t?.replies.find((x) => x._id === s.get('topic_reply_id'));
+    const { t, r } = ownReply(uid, q(request));
     if (!t || !r) return fail(400, '问题不存在');
     askAgain(t, r, 0);
     return ok(t.replies.filter((x) => x.reply_type === 5).length + 1);
