@@ -129,9 +129,21 @@ function CollectionTab<T extends { id: string | number }>({
   row: (item: T) => ReactNode;
   onCancel: (item: T, index: number) => void;
 }) {
+  // The total shows once the first page came: under a failed load it would read as none.
+  const [loaded, setLoaded] = useState(false);
+  const load = async (page: number) => {
+    try {
+      const items = await pageLoader(page);
+      if (page === 1) setLoaded(true);
+      return items;
+    } catch (e) {
+      if (page === 1) setLoaded(false);
+      throw e;
+    }
+  };
   return (
     <KeptAlive className="mt-collect-tab" controller={controller} index={index}>
-      <Total model={model} kind={kind} />
+      {loaded && <Total model={model} kind={kind} />}
       <LxCommonWidget.MyAppSimpleRefresh<T>
         ref={listRef}
         className="mt-fill"
@@ -139,7 +151,7 @@ function CollectionTab<T extends { id: string | number }>({
         pageSize={COLLECTION_PAGE_SIZE}
         estimatedItemExtent={110}
         needClearPhotoCache
-        pageLoader={pageLoader}
+        pageLoader={load}
         itemKey={(item) => item.id}
         itemBuilder={(item, i) => <Swiped onCancel={() => onCancel(item, i)}>{row(item)}</Swiped>}
       />
