@@ -585,3 +585,80 @@ export async function runsKeepingLast(runs, once) {
   }
   return results;
 }
+
+/** Runs `once` up to three times (at least once) and resolves to the results in order. */
+export async function upToThreeRuns(runs, once) {
+  const results = [];
+  for (let i = 0; i < Math.min(runs ?? 1, 3); i += 1) results.push(await once());
+  return results;
+}
+
+/** The route of the page on top, '' before the first page. */
+export const topRoute = (page) =>
+  page.evaluate(() => document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? '');
+
+/** Waits until `route` is the page on top; fails after `ms`, naming what is on top instead. */
+export async function waitTop(page, route, ms = 40_000) {
+  const deadline = Date.now() + ms;
+  while ((await topRoute(page)) !== route) {
+    if (Date.now() > deadline) throw new Error(`${route} did not come on top (top: ${await topRoute(page)})`);
+    await page.waitForTimeout(200);
+  }
+}
+
+/**
+ * Signs 林晓雨 in on the sign-in page a fresh start opens, then waits for the main page; its start-up
+ * prompts settle and a pop-up over it is closed.
+ */
+export async function signInOnStart(page) {
+  await waitTop(page, LOGIN_ROUTE);
+  await page.waitForTimeout(800);
+  const top = page.locator('[data-top="true"]');
+  await top.getByRole('button', { name: '同意协议' }).click();
+  await top.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+  await top.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+  await top.getByRole('button', { name: '登录', exact: true }).click();
+  await waitTop(page, MAIN_ROUTE);
+  await page.waitForTimeout(2500);
+  await page.evaluate(() => window.__router.popExceptRoot);
+}
+
+/** Every picture's address by its image address, over the pictures inside `sel` now. */
+export function pictureSources(page, sel) {
+  return page.evaluate((s) => {
+    const out = {};
+    for (const img of document.querySelectorAll(`${s} img[data-url]`)) {
+      const u = img.getAttribute('data-url');
+      out[u] = [...new Set([...(out[u] ?? []), img.getAttribute('src')])];
+    }
+    return out;
+  }, sel);
+}
+
+/**
+ * Back to the main page, then `cycles` rounds pushing and popping `visits` (see `leakCheck`): its
+ * rows with the time the rounds took, the CPU not throttled.
+ */
+export async function pushPopRows(page, visits, label, cycles = 200) {
+  await page.evaluate(() => window.__router.popExceptRoot);
+  await page.waitForTimeout(1000);
+  const { rows, ms } = await leakCheck(page, visits, { cycles, label });
+  return [
+    ...rows,
+    { metric: `time for ${cycles} cycles`, value: String(ms), unit: 'ms', note: 'CPU not throttled' },
+  ];
+}
+
+/**
+ * What scrolling did to the pictures, from `pictureSources` before and after: how many changed
+ * address, how many are shown now, and whether every one is drawn from the memory cache.
+ */
+export function picturesKept(before, after) {
+  const seen = {};
+  for (const [u, s] of Object.entries(after)) seen[u] = [...new Set([...(before[u] ?? []), ...s])];
+  return {
+    redrawn: Object.values(seen).filter((s) => s.length > 1).length,
+    pictures: Object.keys(after).length,
+    blobs: Object.values(after).every((s) => s.every((x) => x?.startsWith('blob:'))),
+  };
+}

@@ -1,22 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const WEB = 'vantor://x5WebView';
 const REGION = 'vantor://报名指南-切换地区';
 const CHOOSE = 'vantor://选择学习方向';
-
-/** Signs the demo learner in on the sign-in page on top. */
-async function signInAsLearner(page: Page) {
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-}
 
 /** Past the sign-in page the app offers a signed-out learner at start. */
 async function toMainSignedOut(page: Page) {
@@ -161,7 +151,7 @@ describe('home tab', () => {
   it('a signed-in learner with a server choice starts on its tab and sees its pop-up once', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-    await signInAsLearner(page);
+    await signInOnTop(page, MAIN);
     const strip = home(page).getByRole('tablist', { name: '学习方向' });
     await expect
       .poll(() => strip.getByRole('tab', { name: '注册会计师' }).getAttribute('aria-selected'), {

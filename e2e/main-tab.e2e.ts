@@ -1,16 +1,27 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import { consentGiven, screenshot, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 
-/** Signs the demo learner in on the sign-in page on top; the main page is on top again after. */
-async function signInAsLearner(page: Page) {
+/** The phone's back button, as the shell reports it. */
+const phoneBackButton = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+      'cv.vantor.io/back_button',
+      {},
+    ),
+  );
+
+/** Signs `phone` in by SMS code on the sign-in page on top; the main page is on top again after. */
+async function smsSignIn(page: Page, phone: string) {
   const login = top(page);
+  await login.getByRole('button', { name: '验证码登录' }).click();
+  await login.getByPlaceholder('请输入手机号').fill(phone);
+  await login.getByRole('button', { name: '获取验证码' }).click();
+  await login.getByPlaceholder('请输入验证码').fill('2468');
   await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
 }
@@ -52,7 +63,7 @@ describe('main tab page', () => {
     // Through the sign-in page as the demo learner.
     await panel.getByRole('button', { name: '立即登录' }).click();
     await expect.poll(() => topRoute(page)).toBe(LOGIN);
-    await signInAsLearner(page);
+    await signInOnTop(page, MAIN);
 
     const my = top(page).getByRole('tabpanel', { name: '我的' });
     await expect.poll(() => my.getByRole('button', { name: '林晓雨' }).count(), { timeout: 10_000 }).toBe(1);
@@ -127,7 +138,7 @@ describe('main tab page', () => {
       );
     });
     await settled(page);
-    await signInAsLearner(page);
+    await signInOnTop(page, MAIN);
 
     const refresher = page.getByRole('button', { name: '我已知晓并同意复训内容' });
     const loanText = page.getByText('您报名的《2027初级会计职称无忧通关班》分期申请失败，请重新选择支付方式');
@@ -185,13 +196,7 @@ describe('main tab page', () => {
     await settled(page);
     const url = page.url();
     const exitPrompt = page.getByRole('dialog').filter({ hasText: '您确定要退出吗？' });
-    const phoneBack = () =>
-      page.evaluate(() =>
-        (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-          'cv.vantor.io/back_button',
-          {},
-        ),
-      );
+    const phoneBack = () => phoneBackButton(page);
     const browserBack = async () => {
       await page.goBack();
     };
@@ -231,13 +236,7 @@ describe('main tab page', () => {
       await settled(page);
       const url = page.url();
       if (kind === 'browser') await page.goBack();
-      else
-        await page.evaluate(() =>
-          (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-            'cv.vantor.io/back_button',
-            {},
-          ),
-        );
+      else await phoneBackButton(page);
       const exitPrompt = page.getByRole('dialog').filter({ hasText: '您确定要退出吗？' });
       await exitPrompt.getByRole('button', { name: '确定' }).click();
       await page.getByTestId('app-exited').waitFor();
@@ -254,14 +253,7 @@ describe('main tab page', () => {
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
     await settled(page);
     // A number without an account: the SMS sign-in registers it and the school asks for a password.
-    const login = top(page);
-    await login.getByRole('button', { name: '验证码登录' }).click();
-    await login.getByPlaceholder('请输入手机号').fill('13611112222');
-    await login.getByRole('button', { name: '获取验证码' }).click();
-    await login.getByPlaceholder('请输入验证码').fill('2468');
-    await login.getByRole('button', { name: '同意协议' }).click();
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    await smsSignIn(page, '13611112222');
     const prompt = page.getByRole('dialog').filter({ hasText: '请设置登录密码' });
     await expect.poll(() => prompt.count(), { timeout: 10_000 }).toBe(1);
 
@@ -277,12 +269,7 @@ describe('main tab page', () => {
     await settled(page);
     await screenshot(page, 'main-tab-page-over-prompt');
 
-    await page.evaluate(() =>
-      (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-        'cv.vantor.io/back_button',
-        {},
-      ),
-    );
+    await phoneBackButton(page);
     await expect.poll(() => topRoute(page)).toBe(MAIN);
     await expect.poll(() => prompt.count()).toBe(1);
     await prompt.getByRole('button', { name: '去设置' }).click();
@@ -296,14 +283,7 @@ describe('main tab page', () => {
       await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
       await settled(page);
       // 陈思远 signs in by SMS code only, owes refresher training, a contract and, on Android, a loan notice.
-      const login = top(page);
-      await login.getByRole('button', { name: '验证码登录' }).click();
-      await login.getByPlaceholder('请输入手机号').fill('13900000000');
-      await login.getByRole('button', { name: '获取验证码' }).click();
-      await login.getByPlaceholder('请输入验证码').fill('2468');
-      await login.getByRole('button', { name: '同意协议' }).click();
-      await login.getByRole('button', { name: '登录', exact: true }).click();
-      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+      await smsSignIn(page, '13900000000');
 
       const dialogs = page.getByRole('dialog');
       /** Names what is on screen over the main page, each prompt by a text of its own. */
@@ -357,12 +337,7 @@ describe('main tab page', () => {
 
       await expect.poll(inSight, { timeout: 10_000 }).toEqual(['password']);
       // It refuses back, and nothing lies over it: its button answers it.
-      await page.evaluate(() =>
-        (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-          'cv.vantor.io/back_button',
-          {},
-        ),
-      );
+      await phoneBackButton(page);
       await page.waitForTimeout(300);
       expect(await inSight()).toEqual(['password']);
       expect(await dialogs.count()).toBe(1);

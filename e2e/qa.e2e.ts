@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, top, topRoute, useBrowser } from './harness';
+import { consentGiven, signInOnTop, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
@@ -18,16 +18,6 @@ const calls = (page: Page, method?: string) =>
     [JIWEN, method ?? null] as const,
   );
 
-async function signInAsLearner(page: Page) {
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-}
-
 describe('Q&A messaging engine', () => {
   const b = useBrowser();
 
@@ -38,7 +28,7 @@ describe('Q&A messaging engine', () => {
       await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
       // Signed out, nothing asks the engine.
       expect(await calls(page)).toEqual([]);
-      await signInAsLearner(page);
+      await signInOnTop(page, MAIN);
       await expect.poll(() => calls(page, 'jiwen_init'), { timeout: 10_000 }).toEqual(['jiwen_init']);
       expect((await calls(page))[0]).toBe('jiwen_check_init');
       // Later runs of the main page's start-up find it running and leave it.

@@ -10,10 +10,14 @@ import {
   fling,
   flingRows,
   LEAK_PROBE,
-  leakCheck,
   openDemo,
+  pictureSources,
+  picturesKept,
+  pushPopRows,
   runsKeepingLast,
   signInDemo,
+  topRoute,
+  waitTop,
 } from '../lib.mjs';
 
 const MAIN = 'vantor://首页';
@@ -25,31 +29,8 @@ const LEARNERS = 1000;
 const PRODUCTS = 100;
 const PACKETS = 50;
 
-const topRoute = (page) =>
-  page.evaluate(() => document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? '');
-
-async function waitTop(page, route, ms = 40_000) {
-  const deadline = Date.now() + ms;
-  while ((await topRoute(page)) !== route) {
-    if (Date.now() > deadline) throw new Error(`${route} did not come on top (top: ${await topRoute(page)})`);
-    await page.waitForTimeout(200);
-  }
-}
-
 // Taps by script: the home tab's channel pop-up may lie over the page at any moment.
 const tap = (locator) => locator.evaluate((el) => el.click(), undefined, { timeout: 30_000 });
-
-/** Every picture's address by its image address, over the pictures inside `sel` now. */
-function pictureSources(page, sel) {
-  return page.evaluate((s) => {
-    const out = {};
-    for (const img of document.querySelectorAll(`${s} img[data-url]`)) {
-      const u = img.getAttribute('data-url');
-      out[u] = [...new Set([...(out[u] ?? []), img.getAttribute('src')])];
-    }
-    return out;
-  }, sel);
-}
 
 /** The scroller inside `sel` back at its top. */
 function scrollTop(page, sel) {
@@ -75,14 +56,7 @@ async function flingAndBack(page, cdp, sel, nodesOf) {
   await scrollTop(page, sel);
   await page.waitForTimeout(1000);
   const after = await pictureSources(page, sel);
-  const seen = {};
-  for (const [u, s] of Object.entries(after)) seen[u] = [...new Set([...(before[u] ?? []), ...s])];
-  return {
-    ...run,
-    redrawn: Object.values(seen).filter((s) => s.length > 1).length,
-    pictures: Object.keys(after).length,
-    blobs: Object.values(after).every((s) => s.every((x) => x?.startsWith('blob:'))),
-  };
+  return { ...run, ...picturesKept(before, after) };
 }
 
 /** Signed in on the study tab's "Ve Sk" area, the guide and the weekly report out of the way. */
@@ -193,8 +167,6 @@ export default {
     }
     const page = last.page;
     try {
-      await page.evaluate(() => window.__router.popExceptRoot);
-      await page.waitForTimeout(1000);
       const course = { courseId: 'kz-acc', courseName: '初级会计实务' };
       const visits = [
         { route: 'vantor://Vesk-考证', ready: '[data-top="true"] [aria-label="预测通过率"]' },
@@ -210,16 +182,7 @@ export default {
         },
         { route: 'vantor://Vesk-引导页', ready: '[data-top="true"] button' },
       ];
-      const { rows: leak, ms } = await leakCheck(page, visits, {
-        cycles: 200,
-        label: 'AI-study pages push/pop',
-      });
-      rows.push(...leak, {
-        metric: 'time for 200 cycles',
-        value: String(ms),
-        unit: 'ms',
-        note: 'CPU not throttled',
-      });
+      rows.push(...(await pushPopRows(page, visits, 'AI-study pages push/pop')));
     } finally {
       await last.context.close();
     }

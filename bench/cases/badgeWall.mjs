@@ -1,7 +1,16 @@
 // Scroll benchmark of the badge wall: one course tab holding 300 badges (100 rows of three) is flung
 // on a phone viewport under 4x CPU throttling; reports frame times and the number of DOM nodes.
 
-import { CPU_THROTTLE, fling, flingRows, median, openDemo, pushOnTop, waitForSettledStart } from '../lib.mjs';
+import {
+  CPU_THROTTLE,
+  fling,
+  flingRows,
+  median,
+  openDemo,
+  pushOnTop,
+  upToThreeRuns,
+  waitForSettledStart,
+} from '../lib.mjs';
 
 const ROUTE = 'vantor://我的-徽章-所有成就';
 const BADGES = 300;
@@ -61,8 +70,7 @@ async function measureOnce(browser, baseUrl) {
  * @param {{ browser: import('playwright-core').Browser, baseUrl: string, runs: number }} ctx
  */
 async function run({ browser, baseUrl, runs }) {
-  const results = [];
-  for (let i = 0; i < Math.min(runs, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
+  const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
   return [
     ...flingRows(`badge wall, ${BADGES} badges, fling ×6`, results, { mean: true }),
     {

@@ -9,6 +9,7 @@ import {
   LEAK_PROBE,
   leakCheck,
   openDemo,
+  upToThreeRuns,
 } from '../lib.mjs';
 
 const PICKER = 'vantor://订单校区选择';
@@ -51,8 +52,7 @@ async function pushPop(browser, baseUrl) {
 export default {
   name: 'checkout',
   async run({ browser, baseUrl, runs }) {
-    const results = [];
-    for (let i = 0; i < Math.min(runs, 3); i += 1) results.push(await flingOnce(browser, baseUrl));
+    const results = await upToThreeRuns(runs, () => flingOnce(browser, baseUrl));
     return [
       ...flingRows('campus picker fling ×6', results, { note: '1000 campuses' }),
       ...(await pushPop(browser, baseUrl)),

@@ -11,6 +11,7 @@ import {
   LEAK_PROBE,
   leakCheck,
   openDemo,
+  upToThreeRuns,
 } from '../lib.mjs';
 
 const ROUTE = 'vantor://星桥-单品详情页';
@@ -82,8 +83,7 @@ async function pushPop(browser, baseUrl) {
 export default {
   name: 'goods directory',
   async run({ browser, baseUrl, runs }) {
-    const results = [];
-    for (let i = 0; i < Math.min(runs ?? 1, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
+    const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
     return [
       ...flingRows('goods directory, 1,000 lessons all open, fling ×12', results),
       {

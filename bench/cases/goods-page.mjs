@@ -10,6 +10,7 @@ import {
   median,
   openDemo,
   summariseFrames,
+  upToThreeRuns,
 } from '../lib.mjs';
 
 const ROUTE = 'vantor://星桥-单品详情页';
@@ -74,8 +75,7 @@ async function pushPop(browser, baseUrl) {
 export default {
   name: 'goods page',
   async run({ browser, baseUrl, runs }) {
-    const results = [];
-    for (let i = 0; i < Math.min(runs, 3); i += 1) results.push(await scrollOnce(browser, baseUrl));
+    const results = await upToThreeRuns(runs, () => scrollOnce(browser, baseUrl));
     const pick = (f) => median(results.map(f));
     const note = `${results.length} runs, ${PICTURES} pictures, ${Math.round(pick((r) => r.px))} px`;
     return [

@@ -13,6 +13,7 @@ import {
   pushOnTop,
   recordFrames,
   scriptWorkMs,
+  upToThreeRuns,
   waitForSettledStart,
 } from '../lib.mjs';
 
@@ -72,8 +73,7 @@ async function measureOnce(browser, baseUrl) {
  * @param {{ browser: import('playwright-core').Browser, baseUrl: string, runs: number }} ctx
  */
 async function run({ browser, baseUrl, runs }) {
-  const results = [];
-  for (let i = 0; i < Math.min(runs, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
+  const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
   const rows = [
     ...flingRows(
       'fling ×6',

@@ -8,10 +8,11 @@ import {
   fling,
   flingRows,
   LEAK_PROBE,
-  leakCheck,
   MAIN_ROUTE,
   openDemo,
+  pictureSources,
   pushOnTop,
+  pushPopRows,
   signInDemo,
 } from '../lib.mjs';
 
@@ -48,18 +49,6 @@ const CASES = [
     untilEnd: true,
   },
 ];
-
-/** Every picture's address by its image address, over the pictures shown now. */
-function pictureSources(page, sel) {
-  return page.evaluate((s) => {
-    const out = {};
-    for (const img of document.querySelectorAll(`${s} img[data-url]`)) {
-      const u = img.getAttribute('data-url');
-      out[u] = [...new Set([...(out[u] ?? []), img.getAttribute('src')])];
-    }
-    return out;
-  }, sel);
-}
 
 async function measure(browser, baseUrl, c) {
   const { context, page, cdp } = await openDemo(browser, baseUrl, {
@@ -115,8 +104,6 @@ export default {
     }
     const page = last.page;
     try {
-      await page.evaluate(() => window.__router.popExceptRoot);
-      await page.waitForTimeout(1000);
       const visits = [
         { route: 'vantor://网校-我的资料', ready: '[aria-label="课程列表"] button' },
         {
@@ -129,16 +116,7 @@ export default {
         { route: 'vantor://首页-资料下载', params: { website_id: 1 }, ready: '[role="tab"]' },
         { route: 'vantor://展示互动-视频报错', ready: '[aria-pressed]' },
       ];
-      const { rows: leak, ms } = await leakCheck(page, visits, {
-        cycles: 200,
-        label: 'material pages push/pop',
-      });
-      rows.push(...leak, {
-        metric: 'time for 200 cycles',
-        value: String(ms),
-        unit: 'ms',
-        note: 'CPU not throttled',
-      });
+      rows.push(...(await pushPopRows(page, visits, 'material pages push/pop')));
     } finally {
       await last.context.close();
     }

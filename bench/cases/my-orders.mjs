@@ -5,75 +5,23 @@
 
 import {
   CPU_THROTTLE,
+  FRAME_BUDGET_MS,
+  JITTER_MS,
   LEAK_PROBE,
   LIST_NODES_MAX,
   leakSnapshot,
   median,
-  PHONE,
+  openDemo,
+  percentile,
+  signInOnStart,
+  upToThreeRuns,
+  waitTop,
   withTarget,
 } from '../lib.mjs';
 
 const MY_ORDERS = 'vantor://我的-订单列表';
-const LOGIN = 'vantor://登录';
-const MAIN = 'vantor://首页';
 const BENCH_ORDERS = 1000;
 const CYCLES = 200;
-const FRAME_BUDGET_MS = 16.7;
-const JITTER_MS = 1;
-
-function percentile(sorted, p) {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
-}
-
-async function newPage(browser, baseUrl, query) {
-  const origin = new URL(baseUrl).origin;
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [{ origin, localStorage: [{ name: 'CapacitorStorage.is_agree_conceal', value: 'true' }] }],
-    },
-  });
-  const page = await context.newPage();
-  await page.addInitScript(LEAK_PROBE);
-  const cdp = await context.newCDPSession(page);
-  const url = new URL(baseUrl);
-  url.searchParams.set('platform', 'android');
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
-  await page.goto(url.toString());
-  return { context, page, cdp };
-}
-
-const topRoute = (page) =>
-  page.evaluate(() => document.querySelector('[data-top="true"]')?.getAttribute('data-route') ?? '');
-
-async function waitTop(page, route, ms = 40_000) {
-  const deadline = Date.now() + ms;
-  while ((await topRoute(page)) !== route) {
-    if (Date.now() > deadline) throw new Error(`${route} did not come on top (top: ${await topRoute(page)})`);
-    await page.waitForTimeout(200);
-  }
-}
-
-/** Signs 林晓雨 in on the sign-in page a fresh start opens, then waits for the main page. */
-async function signIn(page) {
-  await waitTop(page, LOGIN);
-  await page.waitForTimeout(800);
-  const top = page.locator('[data-top="true"]');
-  await top.getByRole('button', { name: '同意协议' }).click();
-  await top.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await top.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await top.getByRole('button', { name: '登录', exact: true }).click();
-  await waitTop(page, MAIN);
-  // The main page's start-up prompts settle; a pop-up over it is closed.
-  await page.waitForTimeout(2500);
-  await page.evaluate(() => window.__router.popExceptRoot);
-}
 
 function fling(list) {
   return list.evaluate(
@@ -153,9 +101,12 @@ async function pulseWork(list) {
 }
 
 async function measureList(browser, baseUrl) {
-  const { context, page, cdp } = await newPage(browser, baseUrl, { myOrdersBench: String(BENCH_ORDERS) });
+  const { context, page, cdp } = await openDemo(browser, baseUrl, {
+    query: { myOrdersBench: BENCH_ORDERS },
+    probe: LEAK_PROBE,
+  });
   try {
-    await signIn(page);
+    await signInOnStart(page);
     // What the page loads: the answer's unpaid rows.
     const answer = page.waitForResponse((r) => r.url().includes('orderList'), { timeout: 30_000 });
     await page.evaluate((name) => window.__router.push(name), MY_ORDERS);
@@ -193,9 +144,9 @@ async function measureList(browser, baseUrl) {
 }
 
 async function pushPop(browser, baseUrl) {
-  const { context, page } = await newPage(browser, baseUrl, {});
+  const { context, page } = await openDemo(browser, baseUrl, { probe: LEAK_PROBE });
   try {
-    await signIn(page);
+    await signInOnStart(page);
     const cycle = (n) =>
       page.evaluate(
         async ({ name, n }) => {
@@ -221,8 +172,7 @@ async function pushPop(browser, baseUrl) {
 }
 
 async function run({ browser, baseUrl, runs }) {
-  const results = [];
-  for (let i = 0; i < Math.min(runs, 3); i += 1) results.push(await measureList(browser, baseUrl));
+  const results = await upToThreeRuns(runs, () => measureList(browser, baseUrl));
   const pick = (f) => median(results.map(f));
   const note = `${results.length} runs, ${Math.round(pick((r) => r.px))} px flung, ${pick((r) => r.rows)} orders`;
   const rows = [

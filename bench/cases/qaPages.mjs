@@ -3,7 +3,16 @@
 // 4x CPU throttling. Reports frame times, the most DOM nodes each list held at once, and how many
 // rows of the chat one count-down tick rebuilt.
 
-import { CPU_THROTTLE, fling, flingRows, MAIN_ROUTE, openDemo, pushOnTop, signInDemo } from '../lib.mjs';
+import {
+  CPU_THROTTLE,
+  fling,
+  flingRows,
+  MAIN_ROUTE,
+  openDemo,
+  pushOnTop,
+  signInDemo,
+  upToThreeRuns,
+} from '../lib.mjs';
 
 const SIZES = { qaMyQuestions: 1000, qaChatMessages: 1000 };
 const CHAT = 'vantor://即问-问答详情';
@@ -91,8 +100,7 @@ async function measureOnce(browser, baseUrl) {
 export default {
   name: 'Q&A pages',
   async run({ browser, baseUrl, runs }) {
-    const results = [];
-    for (let i = 0; i < Math.min(runs ?? 1, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
+    const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
     const rebuilt = results.map((r) => r.rebuilt).sort((a, b) => a - b);
     return [
       ...flingRows(

@@ -11,6 +11,7 @@ import {
   LEAK_PROBE,
   leakCheck,
   openDemo,
+  upToThreeRuns,
 } from '../lib.mjs';
 
 const ROUTE = 'vantor://网校-录播课';
@@ -100,8 +101,7 @@ async function pushPop(browser, baseUrl) {
 export default {
   name: 'recorded lessons',
   async run({ browser, baseUrl, runs }) {
-    const results = [];
-    for (let i = 0; i < Math.min(runs ?? 1, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
+    const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
     return [
       ...flingRows('recorded lessons, 300 lessons, a clip playing, fling ×8', results),
       {

@@ -2,7 +2,7 @@
 // checkout demo sells (a thousand for 2009) by area or name. Other goods are left to the discovery
 // services' campus answer.
 
-import { benchSetting } from '../benchSetting';
+import { benchProvinces } from '../benchSetting';
 import { orderAreaTree, orderCampusesOf } from '../data/order';
 import { ok } from '../envelope';
 import { route } from '../route';
@@ -14,28 +14,8 @@ const SOLD_AT_CAMPUSES = new Set([2001, 2003, 2009, 2013]);
  * provinces of that many cities each, after the usual ones.
  */
 function benchAreaTree(): unknown[] {
-  const provinces = benchSetting('orderAreaProvinces');
-  if (provinces === undefined) return orderAreaTree();
-  const cities = benchSetting('orderAreaCities') ?? 10;
-  const extra = Array.from({ length: provinces }, (_, p) => {
-    const cityId = 900000 + p * 1000;
-    return {
-      cityId,
-      parentId: 0,
-      cityCode: String(cityId),
-      cityName: `测试省${p + 1}`,
-      status: 1,
-      childrenCityList: Array.from({ length: cities }, (_, c) => ({
-        cityId: cityId + c + 1,
-        parentId: cityId,
-        cityCode: String(cityId + c + 1),
-        cityName: `测试省${p + 1}城市${c + 1}`,
-        status: 1,
-        childrenCityList: [],
-      })),
-    };
-  });
-  return [...orderAreaTree(), ...extra];
+  const extra = benchProvinces('orderAreaProvinces', 'orderAreaCities', 900000);
+  return extra.length === 0 ? orderAreaTree() : [...orderAreaTree(), ...extra];
 }
 
 export const handlers = [

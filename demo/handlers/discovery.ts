@@ -3,7 +3,7 @@
 // campuses, course search with hot words and view reports, and the radio channel.
 // (Listed before home.ts, so the live-class and campus answers here are the ones the demo gives.)
 
-import { benchSetting } from '../benchSetting';
+import { benchProvinces, benchSetting } from '../benchSetting';
 import { uidOfToken } from '../data/accounts';
 import {
   CITY_SYNC_TIME,
@@ -77,27 +77,7 @@ function reservedBy(uid: number | null): Set<number> {
  * provinces of that many cities each, after the usual ones.
  */
 function benchCities(): unknown[] {
-  const provinces = benchSetting('cityProvinces');
-  if (provinces === undefined) return [];
-  const cities = benchSetting('cityCities') ?? 10;
-  return Array.from({ length: provinces }, (_, p) => {
-    const cityId = 800000 + p * 1000;
-    return {
-      cityId,
-      parentId: 0,
-      cityCode: String(cityId),
-      cityName: `测试省${p + 1}`,
-      status: 1,
-      childrenCityList: Array.from({ length: cities }, (_, c) => ({
-        cityId: cityId + c + 1,
-        parentId: cityId,
-        cityCode: String(cityId + c + 1),
-        cityName: `测试省${p + 1}城市${c + 1}`,
-        status: 1,
-        childrenCityList: [],
-      })),
-    };
-  });
+  return benchProvinces('cityProvinces', 'cityCities', 800000);
 }
 
 export const handlers = [

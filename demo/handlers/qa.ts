@@ -60,6 +60,31 @@ function caller(request: Request): number | null {
   return uidOfToken(s.get('access_token')) ?? uidOfToken(s.get('token')) ?? uidOfToken(s.get('SSOTOKEN'));
 }
 
+/** The caller, when the call's `x-uid` header names the same learner as its token. */
+function callerWithUid(request: Request): number | null {
+  const uid = caller(request);
+  return uid !== null && request.headers.get('x-uid') === String(uid) ? uid : null;
+}
+
+/**
+ * The topic waits again, for an answer from the AI (`kind` 0) or a teacher (1), scripted like a new
+ * question; the reply it came from is marked tried.
+ */
+function askAgain(t: DemoTopic, r: DemoTopic['replies'][number], kind: 0 | 1): void {
+  r.is_try_deruda = true;
+  t.kind = kind;
+  t.type = 0;
+  t.timestamp = Date.now();
+  t.scripted = true;
+  t.answeredAt = null;
+}
+
+/** The caller's topic and its reply the call names ("topic_id", "topic_reply_id"). */
+function ownReply(uid: number, s: URLSearchParams) {
+  const t = own(uid, s.get('topic_id'));
+  return { t, r: t?.replies.find((x) => x._id === s.get('topic_reply_id')) };
+}
+
 function own(uid: number, topicId: string | null): DemoTopic | undefined {
   return topics().find((t) => t._id === topicId && t.author_id === uid);
 }
@@ -542,23 +567,16 @@ export const handlers = [
     return ok('撤回成功');
   }),
   ...route('TOPIC_AI_TO_TEACHER_POST', ({ request }) => {
-    const uid = caller(request);
-    if (uid === null || request.headers.get('x-uid') !== String(uid)) return EXPIRED();
-    const s = q(request);
-    const t = own(uid, s.get('topic_id'));
-    const r = t?.replies.find((x) => x._id === s.get('topic_reply_id'));
+    const uid = callerWithUid(request);
+    if (uid === null) return EXPIRED();
+    const { t, r } = ownReply(uid, q(request));
     if (!t || !r) return fail(400, '问题不存在');
-    r.is_try_deruda = true;
-    t.kind = 1;
-    t.type = 0;
-    t.timestamp = Date.now();
-    t.scripted = true;
-    t.answeredAt = null;
+    askAgain(t, r, 1);
     return ok('已为你转接在线老师，请耐心等待');
   }),
   ...route('TOPIC_AI_RESOLVE_STATE_GET', ({ request }) => {
-    const uid = caller(request);
-    if (uid === null || request.headers.get('x-uid') !== String(uid)) return EXPIRED();
+    const uid = callerWithUid(request);
+    if (uid === null) return EXPIRED();
     const s = q(request);
     const t = own(uid, s.get('topic_id'));
     const r = t?.replies.find((x) => x._id === s.get('topic_reply_id') && x.reply_type === 5);
@@ -569,23 +587,16 @@ export const handlers = [
     return ok(null, '评价成功');
   }),
   ...route('TOPIC_AI_RESUBMIT_POST', ({ request }) => {
-    const uid = caller(request);
-    if (uid === null || request.headers.get('x-uid') !== String(uid)) return EXPIRED();
-    const s = q(request);
-    const t = own(uid, s.get('topic_id'));
-    const r = t?.replies.find((x) => x._id === s.get('topic_reply_id'));
+    const uid = callerWithUid(request);
+    if (uid === null) return EXPIRED();
+    const { t, r } = ownReply(uid, q(request));
     if (!t || !r) return fail(400, '问题不存在');
-    r.is_try_deruda = true;
-    t.type = 0;
-    t.kind = 0;
-    t.timestamp = Date.now();
-    t.scripted = true;
-    t.answeredAt = null;
+    askAgain(t, r, 0);
     return ok(t.replies.filter((x) => x.reply_type === 5).length + 1);
   }),
   ...route('TOPIC_CHAT_EVALUATE_POST', ({ request }) => {
-    const uid = caller(request);
-    if (uid === null || request.headers.get('x-uid') !== String(uid)) return EXPIRED();
+    const uid = callerWithUid(request);
+    if (uid === null) return EXPIRED();
     const s = q(request);
     const t = own(uid, s.get('topic_id'));
     if (!t) return fail(400, '问题不存在');

@@ -5,21 +5,14 @@ import { EditMyNoteEvent, type VideoType } from '../../core/events/events';
 import { RouteNames } from '../../core/router/RouteNames';
 import { useViewState } from '../../core/state/pageMixins';
 import { appRouter } from '../../native/lazyDeps';
-import { showCommonDialog2 } from '../dialogs/CommonDialog2';
-import { AssetImage, NetworkImage } from '../image/CustomImage';
-import { viewSingleImage } from '../image/pictureBuilders';
 import type { AppSimpleRefreshState } from '../refresh/AppSimpleRefresh';
 import type { CustomLoadingMoreBase } from '../refresh/CustomLoadingMoreBase';
-import { DateConvertUtil } from '../utils/DateConvertUtil';
 import { LxCommonWidget } from '../widgets/LxCommonWidget';
-import { TimeLineBox, TimeLineDecoration } from '../widgets/TimeLineDecoration';
 import { defaultNoteSource, type NoteItem, type NoteSource } from './NoteSource';
-import './NoteWidget.css';
+import { confirmNoteDelete, NoteTimelineItem } from './NoteTimelineItem';
 
 /** The note kind the editor is given for notes written in this panel. */
 export const NOTE_TOPIC_TYPE = 10;
-
-const TIMELINE = new TimeLineDecoration(20, 24, 0.5, 15, '#E0E0E0');
 
 export interface NoteWidgetProps {
   /** Not used by the panel: it fills the height it is given. */
@@ -85,14 +78,7 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
   };
 
   const onDelete = async (note: NoteItem, index: number) => {
-    const ok = await showCommonDialog2({
-      title: '提示',
-      contentStr: '是否删除',
-      leftStr: '取消',
-      rightText: '确定',
-      barrierDismissible: false,
-    });
-    if (ok !== true) return;
+    if (!(await confirmNoteDelete())) return;
     viewState.showLoading(true);
     try {
       const deleted = await deleteMyNoteDetail(note.id);
@@ -102,52 +88,14 @@ export function NoteWidget({ topic, service: given }: NoteWidgetProps) {
     }
   };
 
-  const renderItem = (note: NoteItem, index: number) => {
-    const body = (
-      <>
-        <div className="note-item-head">
-          <AssetImage path="assets/images/studycenter_icon_ellipse.png" width={8} height={8} />
-          <span className="note-item-time">
-            {note.createTime < 1 ? '' : DateConvertUtil.getDateStrByMillisecond(note.createTime)}
-          </span>
-          <button type="button" className="note-item-btn" onClick={() => jump2UpdateNotePage(note, index)}>
-            <AssetImage path="assets/images/studycenter_icon_edit.png" width={14} height={14} />
-            <span>编辑</span>
-          </button>
-          <button type="button" className="note-item-btn" onClick={() => void onDelete(note, index)}>
-            <AssetImage path="assets/images/studycenter_icon_delete.png" width={14} height={14} />
-            <span>删除</span>
-          </button>
-        </div>
-        <div className="note-item-content">{note.content}</div>
-        {note.url !== '' && (
-          <button
-            type="button"
-            className="note-item-picture"
-            aria-label="查看笔记图片"
-            onClick={() => void viewSingleImage(note.url)}
-          >
-            <NetworkImage url={note.url} width={108} height={61} borderRadius={3} fit="cover" />
-          </button>
-        )}
-      </>
-    );
-    const last = index + 1 === count;
-    // The bar is measured from the item's own edge, padding included, so it runs through the dots.
-    if (last)
-      return (
-        <div className="note-item" data-testid="note-item">
-          {body}
-        </div>
-      );
-    return (
-      <div data-testid="note-item">
-        <TimeLineBox decoration={TIMELINE} className="note-item">
-          {body}
-        </TimeLineBox>
-      </div>
-    );
-  };
+  const renderItem = (note: NoteItem, index: number) => (
+    <NoteTimelineItem
+      note={note}
+      last={index + 1 === count}
+      onEdit={() => jump2UpdateNotePage(note, index)}
+      onDelete={() => void onDelete(note, index)}
+    />
+  );
 
   return (
     <div className="note-widget">

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useModel } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
@@ -11,17 +10,10 @@ import { getAppDefaultRefreshIndicator4Nested } from '../../../kit/refresh/AppRe
 import { useTabController } from '../../../kit/tabs/TabController';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { MainStudyVESKModel } from '../models/MainStudyVESKModel';
-import { openAiWeb } from './aiStudyJumps';
 import { EmphasisCourseList } from './EmphasisCourseList';
-import { EmphasisCourseSelector3, QuestionNairListPage, showBottomSheet } from './sheets';
+import { EmphasisCourseSelector3, showBottomSheet } from './sheets';
 import { VESKGuideBar } from './VESKGuideBar';
-import { storedText, useVeskArea, VeskCategoryBar } from './veskShared';
-
-/** A stored text as a whole number; anything else reads as 0. */
-export function wholeNumber(text: string | undefined | null): number {
-  const t = (text ?? '0').trim();
-  return /^-?\d+$/.test(t) ? Number(t) : 0;
-}
+import { guideBarTaps, useGuideBarFlags, useVeskArea, VeskCategoryBar } from './veskShared';
 
 export function EmphasisCourseBar({
   showEdit,
@@ -61,8 +53,7 @@ export function EmphasisCourseBar({
 export function MainStudyVESK() {
   const [model] = useState(() => new MainStudyVESKModel());
   useModel(model);
-  const [jiwenState, setJiwenState] = useState(1);
-  const [zhouBaoHasData, setZhouBaoHasData] = useState(0);
+  const flags = useGuideBarFlags();
   const [lastIndex, setLastIndex] = useState(0);
   const tabs = useTabController(
     Math.max(1, model.majorList.length),
@@ -70,15 +61,14 @@ export function MainStudyVESK() {
   );
 
   const refresh = useCallback(async () => {
-    setJiwenState(AppKeyValue.singleton.getInt('key_jiwen_status') ?? 0);
-    setZhouBaoHasData(wholeNumber(AppKeyValue.singleton.getString('key_zhoubao_hasData')));
+    flags.read();
     if (!(await UserInfoModel.singleton.getIsLogin)) return;
     model.haveVESKClass = AppKeyValue.singleton.getInt('key_vesk_have_calss') ?? -1;
     if (model.haveVESKClass !== 0) {
       await model.getEmphasisMajorList();
       await model.getNextLessonStartTime();
     }
-  }, [model]);
+  }, [model, flags.read]);
 
   const sheet = useVeskArea(model, refresh);
 
@@ -86,15 +76,6 @@ export function MainStudyVESK() {
   useEffect(() => {
     if (model.majorList.length > 0) setLastIndex(tabs.index);
   }, [tabs.index, model.majorList.length]);
-
-  const openQuestionnaires = () =>
-    void showBottomSheet<string>(
-      (close) => <QuestionNairListPage onItem={(url) => close(url)} />,
-      '问卷调研',
-      (e) => {
-        sheet.current = e;
-      },
-    ).then((url) => openAiWeb(url));
 
   if (model.isError)
     return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void refresh()} />;
@@ -118,17 +99,9 @@ export function MainStudyVESK() {
           guideType={3}
           courseTips={bar.myCourseTips}
           questionNairNum={bar.questionNairCount}
-          jiwenState={jiwenState}
-          zhouBaoHasData={zhouBaoHasData}
-          onTikuTap={() => openAiWeb(storedText('key_vesk_url_tiku'))}
-          onMyCourseTap={() => openAiWeb(storedText('key_vesk_url_class'))}
-          onStudyReportTap={() => openAiWeb(storedText('key_zhoubao_url'))}
-          onJiwenTap={() =>
-            void AppRouterDelegate.of()
-              .push('vantor://即问-我的问答列表')
-              .catch(() => {})
-          }
-          onQuestionNairTap={openQuestionnaires}
+          jiwenState={flags.jiwenState}
+          zhouBaoHasData={flags.zhouBaoHasData}
+          {...guideBarTaps(sheet)}
         />
       </div>
       <EmphasisCourseBar showEdit={model.isShowTabBar} onCourseChanged={() => void refresh()} />

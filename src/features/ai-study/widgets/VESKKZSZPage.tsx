@@ -11,12 +11,9 @@ import { UserInfoModel } from '../../account/models/UserInfoModel';
 import type { KzTypeListEntity } from '../entities/KzTypeListEntity';
 import { NewStudyVeskBar } from '../entities/NewStudyVeskBar';
 import { MainStudyService } from '../services/MainStudyService';
-import { openAiWeb } from './aiStudyJumps';
 import { DanpinKebaoListPage } from './DanpinKebaoListPage';
-import { wholeNumber } from './MainStudyVESK';
-import { QuestionNairListPage, showBottomSheet } from './sheets';
 import { VESKGuideBar } from './VESKGuideBar';
-import { storedText, useVeskArea, VeskCategoryBar } from './veskShared';
+import { guideBarTaps, useGuideBarFlags, useVeskArea, VeskCategoryBar } from './veskShared';
 
 export const KAOZHENG_ROUTE = 'vantor://Vesk-考证';
 
@@ -73,20 +70,18 @@ export function guideTypeOf(categoryType: string): number {
 export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
   const [model] = useState(() => new VESKKZSZModel());
   useModel(model);
-  const [jiwenState, setJiwenState] = useState(1);
-  const [zhouBaoHasData, setZhouBaoHasData] = useState(0);
+  const flags = useGuideBarFlags();
   const list = model.kzTypeList;
   const tabs = useTabController(Math.max(1, list.length));
   useModel(tabs);
 
   const refresh = useCallback(async () => {
-    setJiwenState(AppKeyValue.singleton.getInt('key_jiwen_status') ?? 0);
-    setZhouBaoHasData(wholeNumber(AppKeyValue.singleton.getString('key_zhoubao_hasData')));
+    flags.read();
     if (!(await UserInfoModel.singleton.getIsLogin)) return;
     const v = AppKeyValue.singleton.getInt('key_vesk_have_calss') ?? -1;
     model.haveVESKClass = v === 0 ? 2 : v;
     await model.getTypeTwoList(categoryType);
-  }, [model, categoryType]);
+  }, [model, categoryType, flags.read]);
 
   const sheet = useVeskArea(model, refresh);
 
@@ -101,29 +96,13 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
           <VESKGuideBar
             guideType={guideTypeOf(categoryType)}
             questionNairNum={model.newStudyVeskBar.questionNairCount}
-            jiwenState={jiwenState}
-            zhouBaoHasData={zhouBaoHasData}
-            onTikuTap={() => openAiWeb(storedText('key_vesk_url_tiku'))}
-            onMyCourseTap={() => openAiWeb(storedText('key_vesk_url_class'))}
-            onStudyReportTap={() => openAiWeb(storedText('key_zhoubao_url'))}
-            onJiwenTap={() =>
-              void AppRouterDelegate.of()
-                .push('vantor://即问-我的问答列表')
-                .catch(() => {})
-            }
+            jiwenState={flags.jiwenState}
+            zhouBaoHasData={flags.zhouBaoHasData}
+            {...guideBarTaps(sheet)}
             onPassingRateTap={() =>
               void AppRouterDelegate.of()
                 .push(KAOZHENG_ROUTE)
                 .catch(() => {})
-            }
-            onQuestionNairTap={() =>
-              void showBottomSheet<string>(
-                (close) => <QuestionNairListPage onItem={close} />,
-                '问卷调研',
-                (e) => {
-                  sheet.current = e;
-                },
-              ).then(openAiWeb)
             }
           />
         </div>

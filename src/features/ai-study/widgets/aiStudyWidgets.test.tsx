@@ -7,7 +7,7 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent, QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
+import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
 import { freshStudyWorld, settle, signIn } from '../../study-centre/testing/studyTestKit';
@@ -19,10 +19,10 @@ import { MainStudyModel } from '../models/MainStudyModel';
 import { courseTipsOf } from '../models/MainStudyVESKModel';
 import PassRankingListPage from '../pages/PassRankingListPage';
 import { EmphasisCourseLiveCard, LIVE_ROUTE, openLesson, REPLAY_ROUTE } from './EmphasisCourseList';
-import { MainStudyVESK, wholeNumber } from './MainStudyVESK';
+import { MainStudyVESK } from './MainStudyVESK';
 import { VESKGuideBar } from './VESKGuideBar';
 import { VESKKZSZPage } from './VESKKZSZPage';
-import { REFRESH_DELAY_MS, useVeskArea } from './veskShared';
+import { guideBarTaps, REFRESH_DELAY_MS, useVeskArea, wholeNumber } from './veskShared';
 
 let pushed: Array<{ name: string; params: Record<string, unknown> }>;
 let toasts: string[];
@@ -111,6 +111,35 @@ describe('guide bar items', () => {
     [undefined, 0],
   ])('a stored report flag %s reads as %i', (text, want) => {
     expect(wholeNumber(text)).toBe(want);
+  });
+});
+
+describe('guide bar taps', () => {
+  it.each([
+    { tap: 'onTikuTap', key: 'key_vesk_url_tiku' },
+    { tap: 'onMyCourseTap', key: 'key_vesk_url_class' },
+    { tap: 'onStudyReportTap', key: 'key_zhoubao_url' },
+  ] as const)('$tap opens the stored $key page, and nothing while none is stored', async ({ tap, key }) => {
+    await world();
+    const taps = guideBarTaps({ current: null });
+    taps[tap]();
+    await settle();
+    expect(webs).toEqual([]);
+    await AppKeyValue.singleton.setString(key, `https://ai.chengyue.example/${key}`);
+    taps[tap]();
+    await waitFor(() => expect(webs).toEqual([`https://ai.chengyue.example/${key}`]));
+    expect(pushed).toEqual([]);
+  });
+
+  it('"即问" opens the question list; "问卷调研" opens the questionnaires in the sheet slot', async () => {
+    await world();
+    const sheet: { current: OverlayEntry | null } = { current: null };
+    const taps = guideBarTaps(sheet);
+    taps.onJiwenTap();
+    await waitFor(() => expect(pushed.map((p) => p.name)).toEqual(['vantor://即问-我的问答列表']));
+    act(() => taps.onQuestionNairTap());
+    await waitFor(() => expect(sheet.current).not.toBeNull());
+    expect(webs).toEqual([]);
   });
 });
 

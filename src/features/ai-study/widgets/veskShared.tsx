@@ -1,18 +1,62 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent, QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
+import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import type { OverlayEntry } from '../../../kit/overlay/AppOverlay';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
 import type { TabController } from '../../../kit/tabs/TabController';
 import { NewStudyVeskBar } from '../entities/NewStudyVeskBar';
 import { openAiWeb } from './aiStudyJumps';
+import { QuestionNairListPage, showBottomSheet } from './sheets';
 
 /** How long after a `RefreshEvent` an AI-study area reloads: the events of one change come in bursts. */
 export const REFRESH_DELAY_MS = 1000;
 
 export const storedText = (key: string) => AppKeyValue.singleton.getString(key) ?? '';
+
+/** A stored text as a whole number; anything else reads as 0. */
+export function wholeNumber(text: string | undefined | null): number {
+  const t = (text ?? '0').trim();
+  return /^-?\d+$/.test(t) ? Number(t) : 0;
+}
+
+/** The guide bar's 即问 state and study-report flag, as `read` last found them stored. */
+export function useGuideBarFlags() {
+  const [jiwenState, setJiwenState] = useState(1);
+  const [zhouBaoHasData, setZhouBaoHasData] = useState(0);
+  const read = useCallback(() => {
+    setJiwenState(AppKeyValue.singleton.getInt('key_jiwen_status') ?? 0);
+    setZhouBaoHasData(wholeNumber(AppKeyValue.singleton.getString('key_zhoubao_hasData')));
+  }, []);
+  return { jiwenState, zhouBaoHasData, read };
+}
+
+/**
+ * The guide-bar taps every AI-study area shares: the question bank, my courses and the study report
+ * open their stored pages, "即问" its question list, "问卷调研" the questionnaires in a sheet kept in
+ * `sheet` (a chosen one opens).
+ */
+export function guideBarTaps(sheet: RefObject<OverlayEntry | null>) {
+  return {
+    onTikuTap: () => openAiWeb(storedText('key_vesk_url_tiku')),
+    onMyCourseTap: () => openAiWeb(storedText('key_vesk_url_class')),
+    onStudyReportTap: () => openAiWeb(storedText('key_zhoubao_url')),
+    onJiwenTap: () =>
+      void AppRouterDelegate.of()
+        .push('vantor://即问-我的问答列表')
+        .catch(() => {}),
+    onQuestionNairTap: () =>
+      void showBottomSheet<string>(
+        (close) => <QuestionNairListPage onItem={close} />,
+        '问卷调研',
+        (e) => {
+          sheet.current = e;
+        },
+      ).then(openAiWeb),
+  };
+}
 
 interface VeskAreaModel {
   newStudyVeskBar: NewStudyVeskBar;

@@ -14,7 +14,7 @@ import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefres
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
 import { KeptAlive } from '../../../kit/tabs/KeptAlive';
 import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { useTabController } from '../../../kit/tabs/TabController';
+import { type TabController, useTabController } from '../../../kit/tabs/TabController';
 import { AppColors } from '../../../kit/theme/ThemeUtils';
 import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
 import { tranNumber } from '../../../kit/utils/formatMoney';
@@ -107,6 +107,58 @@ function Total({ model, kind }: { model: StudyCenterModel; kind: 'news' | 'cours
   return <div className="mt-collect-total">{kind === 'news' ? `共收藏${n}个文章` : `共收藏${n}个课程`}</div>;
 }
 
+/** One kind of favourite: its total over its list, each row swiped left to cancel. */
+function CollectionTab<T extends { id: string | number }>({
+  model,
+  controller,
+  index,
+  kind,
+  label,
+  listRef,
+  pageLoader,
+  row,
+  onCancel,
+}: {
+  model: StudyCenterModel;
+  controller: TabController;
+  index: number;
+  kind: 'news' | 'course';
+  label: string;
+  listRef: RefObject<AppSimpleRefreshState<T> | null>;
+  pageLoader: (page: number) => Promise<T[] | null>;
+  row: (item: T) => ReactNode;
+  onCancel: (item: T, index: number) => void;
+}) {
+  // The total shows once the first page came: under a failed load it would read as none.
+  const [loaded, setLoaded] = useState(false);
+  const load = async (page: number) => {
+    try {
+      const items = await pageLoader(page);
+      if (page === 1) setLoaded(true);
+      return items;
+    } catch (e) {
+      if (page === 1) setLoaded(false);
+      throw e;
+    }
+  };
+  return (
+    <KeptAlive className="mt-collect-tab" controller={controller} index={index}>
+      {loaded && <Total model={model} kind={kind} />}
+      <LxCommonWidget.MyAppSimpleRefresh<T>
+        ref={listRef}
+        className="mt-fill"
+        aria-label={label}
+        pageSize={COLLECTION_PAGE_SIZE}
+        estimatedItemExtent={110}
+        needClearPhotoCache
+        pageLoader={load}
+        itemKey={(item) => item.id}
+        itemBuilder={(item, i) => <Swiped onCancel={() => onCancel(item, i)}>{row(item)}</Swiped>}
+      />
+    </KeptAlive>
+  );
+}
+
 export default function MyCollectionPage() {
   const [model] = useState(() => new StudyCenterModel());
   const controller = useTabController(2);
@@ -197,42 +249,30 @@ export default function MyCollectionPage() {
       >
         <div className="mt-fill">
           <TabBarView controller={controller}>
-            <KeptAlive className="mt-collect-tab" key="news" controller={controller} index={0}>
-              <Total model={model} kind="news" />
-              <LxCommonWidget.MyAppSimpleRefresh<StudyMyCollectionNewsData>
-                ref={newsList}
-                className="mt-fill"
-                aria-label="收藏的文章"
-                pageSize={COLLECTION_PAGE_SIZE}
-                estimatedItemExtent={110}
-                needClearPhotoCache
-                pageLoader={loadNews}
-                itemKey={(n) => n.id}
-                itemBuilder={(n, i) => (
-                  <Swiped onCancel={() => cancelNews(n, i)}>
-                    <NewsRow item={n} />
-                  </Swiped>
-                )}
-              />
-            </KeptAlive>
-            <KeptAlive className="mt-collect-tab" key="course" controller={controller} index={1}>
-              <Total model={model} kind="course" />
-              <LxCommonWidget.MyAppSimpleRefresh<MyCollectionData>
-                ref={courseList}
-                className="mt-fill"
-                aria-label="收藏的课程"
-                pageSize={COLLECTION_PAGE_SIZE}
-                estimatedItemExtent={110}
-                needClearPhotoCache
-                pageLoader={loadCourses}
-                itemKey={(c) => c.id}
-                itemBuilder={(c, i) => (
-                  <Swiped onCancel={() => cancelCourse(c, i)}>
-                    <CourseRow item={c} />
-                  </Swiped>
-                )}
-              />
-            </KeptAlive>
+            <CollectionTab<StudyMyCollectionNewsData>
+              key="news"
+              model={model}
+              controller={controller}
+              index={0}
+              kind="news"
+              label="收藏的文章"
+              listRef={newsList}
+              pageLoader={loadNews}
+              row={(n) => <NewsRow item={n} />}
+              onCancel={cancelNews}
+            />
+            <CollectionTab<MyCollectionData>
+              key="course"
+              model={model}
+              controller={controller}
+              index={1}
+              kind="course"
+              label="收藏的课程"
+              listRef={courseList}
+              pageLoader={loadCourses}
+              row={(c) => <CourseRow item={c} />}
+              onCancel={cancelCourse}
+            />
           </TabBarView>
         </div>
       </MaterialsScaffold>

@@ -114,6 +114,36 @@ describe('material bank', () => {
   });
 });
 
+describe('my favourites', () => {
+  it.each([
+    {
+      kind: '文章',
+      failing: 'onlineschool/app/myFavoritesNews',
+      row: /收藏的文章（1）/,
+      total: /^共收藏\d+个文章$/,
+    },
+    { kind: '课程', failing: 'collection/app/list', row: null, total: /^共收藏\d+个课程$/ },
+  ])('a failed $kind list shows its error view and no total; its retry brings both', async (c) => {
+    const user = userEvent.setup();
+    w = await openPageWorld('android');
+    await signInLearner();
+    injectFault(c.failing, { kind: 'status', status: 500 }, 1);
+    await w.open(RouteNames.myCollection);
+    if (c.kind === '课程') await user.click(await onTop().findByRole('tab', { name: '课程' }));
+    const panel = () =>
+      within(
+        onTop()
+          .getByLabelText(c.kind === '文章' ? '收藏的文章' : '收藏的课程')
+          .closest('.mt-collect-tab') as HTMLElement,
+      );
+    const retry = await panel().findByRole('button', { name: /刷新|重试|重新加载/ });
+    expect(panel().queryByText(c.total)).toBeNull();
+    await user.click(retry);
+    expect(await panel().findByText(c.total)).toBeInTheDocument();
+    if (c.row) expect(await panel().findByText(c.row)).toBeInTheDocument();
+  });
+});
+
 describe('lesson materials', () => {
   it('type 0 opens through its chip with a title, type 1 by its row, type 2 not at all', async () => {
     const user = userEvent.setup();

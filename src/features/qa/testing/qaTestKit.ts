@@ -1,8 +1,8 @@
 // Shared set-up of the Q&A tests: a fresh browser host, the demo learner signed in, a new messaging
 // bridge on that host, the engine stopped, and a log of the requests the demo services saw.
 
-import { demoServer } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
+import { queryWithout, type SeenRequest, STAMPED_QUERY, startRecording } from '../../../../test/learnerWorld';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
@@ -14,26 +14,10 @@ import { JiWenMethodCall } from '../services/JiWenMethodCall';
 export const LEARNER_UID = 100001;
 export const LEARNER_TOKEN = `demo-at-${LEARNER_UID}`;
 
-export interface SeenRequest {
-  method: string;
-  url: URL;
-  headers: Headers;
-  body: string;
-}
+export type { SeenRequest };
 
 /** Query keys the shared client stamps on every request; left out when a test compares a call's own. */
-const STAMPED = new Set([
-  'clientType',
-  'product',
-  'productId',
-  'businessId',
-  'xqBusinessId',
-  'token',
-  'SSOTOKEN',
-  'appVersion',
-  'versionCode',
-  'deviceId',
-]);
+const stamped = (k: string) => k === 'businessId' || (k !== 'platform' && STAMPED_QUERY.has(k));
 
 export async function freshQaWorld(
   options: { signedIn?: boolean; platform?: 'android' | 'ios' } = {},
@@ -57,33 +41,23 @@ export async function freshQaWorld(
   return host;
 }
 
+let recording: (() => void) | null = null;
+
 export function recordRequests(): SeenRequest[] {
-  const seen: SeenRequest[] = [];
-  demoServer.events.on('request:start', ({ request }) => {
-    const entry: SeenRequest = {
-      method: request.method,
-      url: new URL(request.url),
-      headers: request.headers,
-      body: '',
-    };
-    seen.push(entry);
-    void request
-      .clone()
-      .text()
-      .then((t) => {
-        entry.body = t;
-      });
-  });
+  recording?.();
+  const { seen, stop } = startRecording();
+  recording = stop;
   return seen;
 }
 
 export function stopRecording(): void {
-  demoServer.events.removeAllListeners();
+  recording?.();
+  recording = null;
 }
 
 /** The query entries of a request in order, without those the shared client stamps on. */
 export function ownQuery(r: SeenRequest): Array<[string, string]> {
-  return Array.from(r.url.searchParams.entries()).filter(([k]) => !STAMPED.has(k));
+  return queryWithout(r, stamped);
 }
 
 /** The address as sent, without its query: the doubled slashes of two paths stay visible. */

@@ -1,5 +1,6 @@
 import { isMap, readInt, readStr } from '../../../core/entity/json';
 import { type RequiredKind, requireEach, requireItems, requireKeys } from '../../../core/entity/requireKeys';
+import { NoteRecord } from '../../video/entities/NoteRecord';
 
 const CONTENT_REQUIRED: Record<string, RequiredKind> = {
   chapterSectionName: 'text',
@@ -18,63 +19,15 @@ const CONTENT_REQUIRED: Record<string, RequiredKind> = {
 };
 
 /** One note. */
-export class MyNoteDetailContent {
-  chapterSectionName = '';
-  /** Replaced in place after an edit. */
-  content = '';
-  courseId = 0;
-  /** Milliseconds since the epoch. */
-  createTime = 0;
-  fileKey = '';
-  /** Sent as "ids" to delete and as "id" to edit. */
-  id = '';
-  review = '';
-  reviewStatus = 0;
-  status = 0;
-  title = '';
-  /** The class-plan live id of a live-class note, the video id of a recorded-lesson note. */
-  topic = '';
-  /** 10 live class, 20 recorded lesson. */
-  topicType = 0;
-  url = '';
-  userId = 0;
-
+export class MyNoteDetailContent extends NoteRecord {
   static fromJson(json: unknown): MyNoteDetailContent {
     const e = new MyNoteDetailContent();
-    e.chapterSectionName = readStr(json, 'chapterSectionName');
-    e.content = readStr(json, 'content');
-    e.courseId = readInt(json, 'courseId');
-    e.createTime = readInt(json, 'createTime');
-    e.fileKey = readStr(json, 'fileKey');
-    e.id = readStr(json, 'id');
-    e.review = readStr(json, 'review');
-    e.reviewStatus = readInt(json, 'reviewStatus');
-    e.status = readInt(json, 'status');
-    e.title = readStr(json, 'title');
-    e.topic = readStr(json, 'topic');
-    e.topicType = readInt(json, 'topicType');
-    e.url = readStr(json, 'url');
-    e.userId = readInt(json, 'userId');
+    e.readNote(json);
     return e;
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      chapterSectionName: this.chapterSectionName,
-      content: this.content,
-      courseId: this.courseId,
-      createTime: this.createTime,
-      fileKey: this.fileKey,
-      id: this.id,
-      review: this.review,
-      reviewStatus: this.reviewStatus,
-      status: this.status,
-      title: this.title,
-      topic: this.topic,
-      topicType: this.topicType,
-      url: this.url,
-      userId: this.userId,
-    };
+    return this.writeNote();
   }
 }
 

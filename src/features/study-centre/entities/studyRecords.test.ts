@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { readRouteArgs } from '../../../core/router/RouteTable';
+import { RecordNoteEntity } from '../../video/entities/RecordNoteEntity';
 import { Course, CourseFormatError } from './Course';
 import { CourseMine } from './CourseMineListEntity';
 import { CourseOfflineListEntity } from './CourseOfflineListEntity';
@@ -48,6 +49,53 @@ describe('record defaults and writers', () => {
       classplanId: '',
     });
     expect(MyNoteDetailContent.fromJson({ topic: null }).topic).toBe('');
+  });
+
+  const NOTE_KEYS = [
+    'chapterSectionName',
+    'content',
+    'courseId',
+    'createTime',
+    'fileKey',
+    'id',
+    'review',
+    'reviewStatus',
+    'status',
+    'title',
+    'topic',
+    'topicType',
+    'url',
+    'userId',
+  ];
+  it.each([
+    { record: 'study-centre note', read: MyNoteDetailContent.fromJson, keys: NOTE_KEYS },
+    {
+      record: 'lesson note',
+      read: RecordNoteEntity.fromJson,
+      keys: [...NOTE_KEYS, 'reviewTime', 'sysUserId'].sort(),
+    },
+  ])('a $record writes its keys in alphabetical order and reads back what it wrote', ({ read, keys }) => {
+    const json = {
+      chapterSectionName: '第1章',
+      content: '笔记',
+      courseId: 3,
+      createTime: 1_700_000_000_000,
+      fileKey: 'k',
+      id: 'n-1',
+      review: 'ok',
+      reviewStatus: 1,
+      reviewTime: 5,
+      status: 2,
+      sysUserId: 7,
+      title: 't',
+      topic: '99',
+      topicType: 20,
+      url: 'https://x/p.png',
+      userId: 100001,
+    };
+    const written = read(json).toJson();
+    expect(Object.keys(written)).toEqual(keys);
+    expect(written).toEqual(Object.fromEntries(keys.map((k) => [k, json[k as keyof typeof json]])));
   });
 
   it('an empty my-notes array writes an empty "data"; groups start closed', () => {
