@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { buyFromGoodsPage } from './checkoutSteps';
 import {
   closeHomePopUps,
   consentGiven,
@@ -15,7 +16,6 @@ import {
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
 const LOGIN = 'vantor://登录';
-const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
 
 const signIn = (page: Page, back: string) => signInOnTop(page, back);
@@ -47,17 +47,7 @@ describe('after payment', () => {
       GOODS,
     );
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
-    const bar = () => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
-    await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-    await settled(page);
-    await page.waitForTimeout(900);
-    await bar().click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
-    await top(page).getByRole('button', { name: '立即支付' }).click();
-    const sheet = page.getByRole('region', { name: '确认支付' });
-    await sheet.waitFor({ timeout: 10_000 });
-    await sheet.getByRole('button', { name: '微信' }).click();
-    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await buyFromGoodsPage(page, '微信');
     const wx = page.getByRole('dialog', { name: '微信支付' });
     await wx.waitFor({ timeout: 10_000 });
     await wx.getByRole('button', { name: '确认支付' }).click();

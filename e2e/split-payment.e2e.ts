@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { buyFromGoodsPage } from './checkoutSteps';
 import {
   closeHomePopUps,
   consentGiven,
@@ -15,7 +16,6 @@ import {
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
-const CHECKOUT = 'vantor://确认订单-星桥商品';
 const SPLIT = 'vantor://星桥-分笔支付';
 const VISA_FREE = 'vantor://支付完成-免签约';
 
@@ -63,17 +63,7 @@ describe('split payment', () => {
   it('the checkout of goods paid in parts leads to the split page; two parts pay the order', async () => {
     const { page } = await openFromMain(b, 'android', GOODS, { goods_id: 2016 });
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
-    const bar = () => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
-    await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-    await settled(page);
-    await page.waitForTimeout(900);
-    await bar().click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
-    await top(page).getByRole('button', { name: '立即支付' }).click();
-    const sheet = page.getByRole('region', { name: '确认支付' });
-    await sheet.waitFor({ timeout: 10_000 });
-    await sheet.getByRole('button', { name: '支付宝' }).click();
-    await sheet.getByRole('button', { name: '确认支付' }).click();
+    await buyFromGoodsPage(page, '支付宝');
     // The server answers with the order being paid in parts.
     const notice = page.getByRole('region', { name: '提示' });
     await notice.getByText('您有一笔分笔支付中的订单，请继续支付').waitFor({ timeout: 10_000 });

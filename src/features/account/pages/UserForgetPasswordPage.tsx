@@ -4,13 +4,12 @@ import { useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
 import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { UserCountdownModel } from '../models/UserCountdownModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType, PictureCodeField } from '../widgets/CommonTextField';
+import { CommonTextField, NewPasswordFields, PictureAndCodeFields } from '../widgets/CommonTextField';
 import { useCaptchaSteps } from '../widgets/useCaptchaSteps';
 
 function ForgetForm({ model }: { model: UserAuthenticationModel }) {
@@ -37,24 +36,11 @@ function ForgetForm({ model }: { model: UserAuthenticationModel }) {
 
   const getMobileCaptcha = () => captcha.getMobileCaptcha(ctrl.account.text, 2, '正在获取验证码', true);
 
-  const getEmailCaptcha = async () => {
-    if (model.isGettingEmailCaptcha || UserCountdownModel.singleton.isCounting) return;
-    await model.getEmailCaptcha(
-      ctrl.picture.text,
-      ctrl.account.text,
-      getPictureCaptcha,
-      () => UserCountdownModel.singleton.startTimer(),
-      2,
-    );
-  };
+  const getEmailCaptcha = () => captcha.getEmailCaptcha(ctrl.account.text, 2);
 
   const resetPassword = async () => {
     const password = ctrl.password.text;
-    if (!PasswordUtils.newPwscheck(password)) return;
-    if (password !== ctrl.password2.text) {
-      ToastUtils.showText('两次输入的密码不一致');
-      return;
-    }
+    if (!PasswordUtils.newPasswordPairCheck(password, ctrl.password2.text)) return;
     loading.show('正在重制密码', { transparent: true });
     const ok = model.isEmailResetPassword
       ? await model.emailResetPassword(ctrl.account.text, ctrl.code.text, password)
@@ -73,32 +59,20 @@ function ForgetForm({ model }: { model: UserAuthenticationModel }) {
         hintText={email ? '请输入邮箱账号' : '请输入手机号'}
         maxLength={email ? undefined : 11}
       />
-      <PictureCodeField
-        controller={ctrl.picture}
+      <PictureAndCodeFields
+        picture={ctrl.picture}
+        code={ctrl.code}
         onChanged={updateButtonStatus}
         captchaData={model.captchaData}
-        getCaptCha={getPictureCaptcha}
-        maxLength={4}
+        getPictureCaptcha={getPictureCaptcha}
+        pictureMaxLength={4}
+        codeHint="请输入收到的验证码"
+        getCode={() => void (email ? getEmailCaptcha() : getMobileCaptcha())}
       />
-      <CommonTextField
-        controller={ctrl.code}
+      <NewPasswordFields
+        password={ctrl.password}
+        repeat={ctrl.password2}
         onChanged={updateButtonStatus}
-        hintText="请输入收到的验证码"
-        type={CommonTextFieldType.Countdown}
-        getCaptCha={() => void (email ? getEmailCaptcha() : getMobileCaptcha())}
-      />
-      <CommonTextField
-        controller={ctrl.password}
-        onChanged={updateButtonStatus}
-        hintText="请设置8~16位字母加数字的密码"
-        obscureText
-        maxLength={16}
-      />
-      <CommonTextField
-        controller={ctrl.password2}
-        onChanged={updateButtonStatus}
-        hintText="请再次输入密码"
-        obscureText
         maxLength={16}
       />
       <FormButton enabled={model.isICanInteraction} text="找回密码" onTap={() => void resetPassword()} />

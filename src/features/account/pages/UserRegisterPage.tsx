@@ -18,7 +18,7 @@ import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { UserService } from '../services/UserService';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType, PictureCodeField } from '../widgets/CommonTextField';
+import { CommonTextField, NewPasswordFields, PictureAndCodeFields } from '../widgets/CommonTextField';
 import { useCaptchaSteps } from '../widgets/useCaptchaSteps';
 
 interface Protocol {
@@ -103,11 +103,7 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
   const registerAccount = async () => {
     if (!model.isSelectedPrivacyAgreement && !(await onAgreements())) return;
     const password = ctrl.password.text;
-    if (!PasswordUtils.newPwscheck(password)) return;
-    if (password !== ctrl.password2.text) {
-      ToastUtils.showText('两次输入的密码不一致');
-      return;
-    }
+    if (!PasswordUtils.newPasswordPairCheck(password, ctrl.password2.text)) return;
     loading.show('注册中', { transparent: true });
     const phone = ctrl.phone.text;
     const ok = await model.registerAccount(phone, ctrl.sms.text, password);
@@ -131,33 +127,21 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
         hintText="请输入手机号"
         maxLength={11}
       />
-      <PictureCodeField
-        controller={ctrl.picture}
+      <PictureAndCodeFields
+        picture={ctrl.picture}
+        code={ctrl.sms}
         onChanged={updateButtonStatus}
         captchaData={model.captchaData}
-        getCaptCha={getPictureCaptcha}
-        maxLength={4}
+        getPictureCaptcha={getPictureCaptcha}
+        pictureMaxLength={4}
+        codeHint="请输入收到的验证码"
+        codeMaxLength={4}
+        getCode={() => void getMobileCaptcha()}
       />
-      <CommonTextField
-        controller={ctrl.sms}
+      <NewPasswordFields
+        password={ctrl.password}
+        repeat={ctrl.password2}
         onChanged={updateButtonStatus}
-        hintText="请输入收到的验证码"
-        type={CommonTextFieldType.Countdown}
-        maxLength={4}
-        getCaptCha={() => void getMobileCaptcha()}
-      />
-      <CommonTextField
-        controller={ctrl.password}
-        onChanged={updateButtonStatus}
-        hintText="请设置8~16位字母加数字的密码"
-        obscureText
-        maxLength={16}
-      />
-      <CommonTextField
-        controller={ctrl.password2}
-        onChanged={updateButtonStatus}
-        hintText="请再次输入密码"
-        obscureText
         maxLength={16}
       />
       <div className="acc-form__agree">

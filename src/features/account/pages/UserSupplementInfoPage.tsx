@@ -12,7 +12,7 @@ import { TextEditingController } from '../../../kit/widgets/TextEditingControlle
 import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType, PictureCodeField } from '../widgets/CommonTextField';
+import { CommonTextField, NewPasswordFields, PictureAndCodeFields } from '../widgets/CommonTextField';
 import { useCaptchaSteps } from '../widgets/useCaptchaSteps';
 import type { WeChatIdentityProps } from './UserWeChatLoginPage';
 
@@ -70,31 +70,16 @@ function SupplementForm({
     <>
       <h1 className="acc-supplement__title">完善账号信息</h1>
       <CommonTextField controller={ctrl.phone} onChanged={updateButtonStatus} hintText="请输入手机号" />
-      <PictureCodeField
-        controller={ctrl.picture}
+      <PictureAndCodeFields
+        picture={ctrl.picture}
+        code={ctrl.sms}
         onChanged={updateButtonStatus}
         captchaData={model.captchaData}
-        getCaptCha={getPictureCaptcha}
+        getPictureCaptcha={getPictureCaptcha}
+        codeHint="请输入收到的验证码"
+        getCode={() => void getMobileCaptcha()}
       />
-      <CommonTextField
-        controller={ctrl.sms}
-        onChanged={updateButtonStatus}
-        hintText="请输入收到的验证码"
-        type={CommonTextFieldType.Countdown}
-        getCaptCha={() => void getMobileCaptcha()}
-      />
-      <CommonTextField
-        controller={ctrl.password}
-        onChanged={updateButtonStatus}
-        hintText="请设置8~16位字母加数字的密码"
-        obscureText
-      />
-      <CommonTextField
-        controller={ctrl.password2}
-        onChanged={updateButtonStatus}
-        hintText="请再次输入密码"
-        obscureText
-      />
+      <NewPasswordFields password={ctrl.password} repeat={ctrl.password2} onChanged={updateButtonStatus} />
       <FormButton enabled={model.isICanInteraction} text="确定" onTap={() => void supplementInfo()} />
     </>
   );

@@ -21,6 +21,16 @@ export const PasswordUtils = {
     return true;
   },
 
+  /** The new password's rule first, then that the repetition matches; toasts what fails. */
+  newPasswordPairCheck(password: string, repeat: string): boolean {
+    if (!PasswordUtils.newPwscheck(password)) return false;
+    if (password !== repeat) {
+      ToastUtils.showText('两次输入的密码不一致');
+      return false;
+    }
+    return true;
+  },
+
   /** How many kinds of characters (digit, letter, other) the password mixes; 0 under 8 characters. */
   checkStrength(password: string): number {
     if (password.length < 8) return 0;

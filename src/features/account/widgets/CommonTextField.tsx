@@ -150,3 +150,78 @@ export function PictureCodeField({
     />
   );
 }
+
+/** The picture code and, behind it, the count-down field of the code it unlocks. */
+export function PictureAndCodeFields({
+  picture,
+  code,
+  onChanged,
+  captchaData,
+  getPictureCaptcha,
+  codeHint,
+  getCode,
+  pictureMaxLength,
+  codeMaxLength,
+}: {
+  picture: TextEditingController;
+  code: TextEditingController;
+  onChanged: (text: string) => void;
+  captchaData: string;
+  getPictureCaptcha: () => void;
+  codeHint: string;
+  getCode: () => void;
+  pictureMaxLength?: number;
+  codeMaxLength?: number;
+}) {
+  return (
+    <>
+      <PictureCodeField
+        controller={picture}
+        onChanged={onChanged}
+        captchaData={captchaData}
+        getCaptCha={getPictureCaptcha}
+        maxLength={pictureMaxLength}
+      />
+      <CommonTextField
+        controller={code}
+        onChanged={onChanged}
+        hintText={codeHint}
+        type={CommonTextFieldType.Countdown}
+        maxLength={codeMaxLength}
+        getCaptCha={getCode}
+      />
+    </>
+  );
+}
+
+/** A new password and its repetition, both hidden. */
+export function NewPasswordFields({
+  password,
+  repeat,
+  onChanged,
+  maxLength,
+}: {
+  password: TextEditingController;
+  repeat: TextEditingController;
+  onChanged: (text: string) => void;
+  maxLength?: number;
+}) {
+  return (
+    <>
+      <CommonTextField
+        controller={password}
+        onChanged={onChanged}
+        hintText="请设置8~16位字母加数字的密码"
+        obscureText
+        maxLength={maxLength}
+      />
+      <CommonTextField
+        controller={repeat}
+        onChanged={onChanged}
+        hintText="请再次输入密码"
+        obscureText
+        maxLength={maxLength}
+      />
+    </>
+  );
+}

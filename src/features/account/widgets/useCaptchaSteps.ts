@@ -1,5 +1,5 @@
 // The code steps of the forms that verify a phone or e-mail address: a picture code when the page
-// opens, the SMS code behind it, and the form's button that waits for every field.
+// opens, the SMS or mailed code behind it, and the form's button that waits for every field.
 
 import { useEffect } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
@@ -38,5 +38,18 @@ export function useCaptchaSteps(
     else getPictureCaptcha();
   };
 
-  return { getPictureCaptcha, updateButtonStatus, getMobileCaptcha };
+  /** Mails a code; the model takes a fresh picture code itself when the request is refused. */
+  const getEmailCaptcha = async (email: string, type: number) => {
+    const countdown = UserCountdownModel.singleton;
+    if (model.isGettingEmailCaptcha || countdown.isCounting) return;
+    await model.getEmailCaptcha(
+      fields.picture.text,
+      email,
+      getPictureCaptcha,
+      () => countdown.startTimer(),
+      type,
+    );
+  };
+
+  return { getPictureCaptcha, updateButtonStatus, getMobileCaptcha, getEmailCaptcha };
 }

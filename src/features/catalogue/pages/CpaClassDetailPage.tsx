@@ -4,12 +4,10 @@
 import { useRef, useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel, useSelector } from '../../../core/state/useModel';
-import { ViewState } from '../../../core/state/ViewStateModel';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
+import { AssetImage } from '../../../kit/image/CustomImage';
 import { useHeaderStretch } from '../../../kit/lists/useHeaderStretch';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { GoodsSpecWrapItemWidget } from '../../../kit/widgets/GoodsSpecWrapItemWidget';
@@ -23,12 +21,14 @@ import { CpaClassDetailModel } from '../models/CpaClassDetailModel';
 import { DetailPackageService } from '../services/DetailPackageService';
 import {
   BarIconButton,
+  ClassicDetailPage,
   ClassicTitleBar,
   headerExpanded,
+  StretchCover,
   TOOLBAR_HEIGHT,
 } from '../widgets/ClassicDetailScaffold';
 import { IntroduceBlock } from '../widgets/DetailPackageTabs';
-import { goStudyTab, StateBar } from './DetailPackagePage';
+import { goStudyTab } from './DetailPackagePage';
 import './CpaClassDetailPage.css';
 
 /** Shares the goods' own share record, or says it has none. */
@@ -224,19 +224,7 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
           noMoreLoadWidgt={<div />}
           headSlivers={[
             // The cover fills its box whatever its own size, centred; the title bar's icons lie above it.
-            <div
-              key="pic"
-              className="cd-stretch-pic cd-cover"
-              style={{ ['--cd-pic-h' as string]: headerHeight }}
-            >
-              <NetworkImage
-                url={info?.thumbPath ?? ''}
-                height={headerHeight}
-                fit="cover"
-                alt=""
-                imgStyle={{ width: '100%' }}
-              />
-            </div>,
+            <StretchCover key="pic" url={info?.thumbPath ?? ''} height={headerHeight} />,
             <div key="head" className="cpa-head">
               <h1>{info?.name ?? ''}</h1>
               <PriceRow model={model} big={24} small={15} />
@@ -269,15 +257,9 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
 export default function CpaClassDetailPage({ goods_id }: { goods_id?: string | null }) {
   const goodsId = goods_id ?? 'null';
   const [model] = useState(() => new CpaClassDetailModel());
-  const state = useSelector(model, (m) => m.viewState);
   return (
-    <div className="cd-page" data-testid="cpa-detail">
-      <div className="cd-state" style={state === ViewState.idle ? undefined : { paddingTop: TOOLBAR_HEIGHT }}>
-        <PageProviderWidget model={model} onModelReady={(m) => void m.getGoodsInfo(goodsId)}>
-          <Content model={model} goodsId={goodsId} />
-        </PageProviderWidget>
-      </div>
-      {state !== ViewState.idle && <StateBar />}
-    </div>
+    <ClassicDetailPage model={model} testId="cpa-detail" onModelReady={(m) => void m.getGoodsInfo(goodsId)}>
+      <Content model={model} goodsId={goodsId} />
+    </ClassicDetailPage>
   );
 }

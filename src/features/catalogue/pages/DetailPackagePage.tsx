@@ -8,9 +8,7 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useSelector } from '../../../core/state/useModel';
-import { ViewState } from '../../../core/state/ViewStateModel';
 import { openDialogRoute } from '../../../kit/dialogs/DialogRoute';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
 import { TabController } from '../../../kit/tabs/TabController';
@@ -26,6 +24,7 @@ import { DetailPackageModel } from '../models/DetailPackageModel';
 import { DetailPackageService } from '../services/DetailPackageService';
 import {
   BarIconButton,
+  ClassicDetailPage,
   ClassicDetailScaffold,
   ClassicTitleBar,
   headerExpanded,
@@ -314,27 +313,16 @@ function Content({ model, goodsId }: { model: DetailPackageModel; goodsId: strin
   );
 }
 
-/** The title bar over the busy, empty and error views, so the page can always be left. */
-export function StateBar() {
-  return (
-    <div className="cd-state-bar" style={{ height: TOOLBAR_HEIGHT }}>
-      <ClassicTitleBar title="" expanded={false} onShare={() => ToastUtils.showText('数据异常，分享失败')} />
-    </div>
-  );
-}
-
 export default function DetailPackagePage({ goods_id }: { goods_id?: string | null }) {
   const goodsId = goods_id ?? 'null';
   const [model] = useState(() => new DetailPackageModel());
-  const state = useSelector(model, (m) => m.viewState);
   return (
-    <div className="cd-page" data-testid="detail-package">
-      <div className="cd-state" style={state === ViewState.idle ? undefined : { paddingTop: TOOLBAR_HEIGHT }}>
-        <PageProviderWidget model={model} onModelReady={(m) => void m.getCourseInfo(goodsId)}>
-          <Content model={model} goodsId={goodsId} />
-        </PageProviderWidget>
-      </div>
-      {state !== ViewState.idle && <StateBar />}
-    </div>
+    <ClassicDetailPage
+      model={model}
+      testId="detail-package"
+      onModelReady={(m) => void m.getCourseInfo(goodsId)}
+    >
+      <Content model={model} goodsId={goodsId} />
+    </ClassicDetailPage>
   );
 }

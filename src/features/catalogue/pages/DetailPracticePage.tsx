@@ -6,10 +6,7 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useSelector } from '../../../core/state/useModel';
-import { ViewState } from '../../../core/state/ViewStateModel';
-import { NetworkImage } from '../../../kit/image/CustomImage';
 import { useHeaderStretch } from '../../../kit/lists/useHeaderStretch';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { HostPlatform } from '../../../native/HostPlatform';
@@ -22,14 +19,15 @@ import { DetailPackageService } from '../services/DetailPackageService';
 import { DetailPracticeService } from '../services/DetailPracticeService';
 import {
   BarIconButton,
+  ClassicDetailPage,
   ClassicTitleBar,
   headerExpanded,
+  StretchCover,
   TOOLBAR_HEIGHT,
 } from '../widgets/ClassicDetailScaffold';
 import { IntroduceBlock } from '../widgets/DetailPackageTabs';
 import { PracticeGuideDialog } from '../widgets/PracticeGuideDialog';
 import { shareGoods } from './CpaClassDetailPage';
-import { StateBar } from './DetailPackagePage';
 import './CpaClassDetailPage.css';
 
 const HEADER_HEIGHT = 202;
@@ -133,19 +131,7 @@ export function DetailPracticeIntroducePage({ info }: { info: DetailPracticeEnti
       needClearPhotoCache
       noMoreLoadWidgt={<div />}
       headSlivers={[
-        <div
-          key="pic"
-          className="cd-stretch-pic cd-cover"
-          style={{ ['--cd-pic-h' as string]: HEADER_HEIGHT }}
-        >
-          <NetworkImage
-            url={info.thumbPath}
-            height={HEADER_HEIGHT}
-            fit="cover"
-            alt=""
-            imgStyle={{ width: '100%' }}
-          />
-        </div>,
+        <StretchCover key="pic" url={info.thumbPath} height={HEADER_HEIGHT} />,
         <div key="head" className="cpa-head">
           <h1>{info.name}</h1>
           <div className="cpa-price">
@@ -169,20 +155,18 @@ export function DetailPracticeIntroducePage({ info }: { info: DetailPracticeEnti
 export default function DetailPracticePage({ goods_id }: { goods_id?: string | null }) {
   const goodsId = goods_id ?? 'null';
   const [model] = useState(() => new DetailPracticeModel());
-  const state = useSelector(model, (m) => m.viewState);
   // Whether the learner owns the product changes with sign-in: the page asks again.
   useEffect(
     () => AppEventBus.on(RefreshEvent, () => void model.getPracticeCourseInfo(goodsId)),
     [model, goodsId],
   );
   return (
-    <div className="cd-page" data-testid="practice-detail">
-      <div className="cd-state" style={state === ViewState.idle ? undefined : { paddingTop: TOOLBAR_HEIGHT }}>
-        <PageProviderWidget model={model} onModelReady={(m) => void m.getPracticeCourseInfo(goodsId)}>
-          <Content model={model} />
-        </PageProviderWidget>
-      </div>
-      {state !== ViewState.idle && <StateBar />}
-    </div>
+    <ClassicDetailPage
+      model={model}
+      testId="practice-detail"
+      onModelReady={(m) => void m.getPracticeCourseInfo(goodsId)}
+    >
+      <Content model={model} />
+    </ClassicDetailPage>
   );
 }

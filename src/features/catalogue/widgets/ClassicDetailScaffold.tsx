@@ -4,10 +4,14 @@
 
 import type { ReactNode } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { AssetImage } from '../../../kit/image/CustomImage';
+import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
+import { useSelector } from '../../../core/state/useModel';
+import { ViewState, type ViewStateModel } from '../../../core/state/ViewStateModel';
+import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
 import { NestedScrollView } from '../../../kit/lists/NestedScrollView';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
 import type { TabController } from '../../../kit/tabs/TabController';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
 import './ClassicDetail.css';
 
@@ -107,5 +111,48 @@ export function BarIconButton({ icon, label, onTap }: { icon: string; label: str
       <AssetImage path={icon} width={20} height={20} />
       <span>{label}</span>
     </button>
+  );
+}
+
+/** The title bar over the busy, empty and error views, so the page can always be left. */
+export function StateBar() {
+  return (
+    <div className="cd-state-bar" style={{ height: TOOLBAR_HEIGHT }}>
+      <ClassicTitleBar title="" expanded={false} onShare={() => ToastUtils.showText('数据异常，分享失败')} />
+    </div>
+  );
+}
+
+/** A detail page's frame: the model's views, kept below the title bar while not idle, and the bar. */
+export function ClassicDetailPage<T extends ViewStateModel>({
+  model,
+  testId,
+  onModelReady,
+  children,
+}: {
+  model: T;
+  testId: string;
+  onModelReady: (m: T) => void;
+  children: ReactNode;
+}) {
+  const state = useSelector(model, (m) => m.viewState);
+  return (
+    <div className="cd-page" data-testid={testId}>
+      <div className="cd-state" style={state === ViewState.idle ? undefined : { paddingTop: TOOLBAR_HEIGHT }}>
+        <PageProviderWidget model={model} onModelReady={onModelReady}>
+          {children}
+        </PageProviderWidget>
+      </div>
+      {state !== ViewState.idle && <StateBar />}
+    </div>
+  );
+}
+
+/** The header's cover: it fills its box whatever its own size, centred. */
+export function StretchCover({ url, height }: { url: string; height: number }) {
+  return (
+    <div className="cd-stretch-pic cd-cover" style={{ ['--cd-pic-h' as string]: height }}>
+      <NetworkImage url={url} height={height} fit="cover" alt="" imgStyle={{ width: '100%' }} />
+    </div>
   );
 }

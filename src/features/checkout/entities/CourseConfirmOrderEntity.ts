@@ -2,14 +2,19 @@
 // order detail's very own; the sales data and the package's course names have the same keys there.
 
 import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap, isMap } from '../../../core/entity/json';
+import { asMap } from '../../../core/entity/json';
 import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { HostPlatform } from '../../../native/HostPlatform';
 import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
 import { EnrollInfo } from '../../order/entities/EnrollInfo';
 import { GoodsEnrollingSchoolList } from '../../order/entities/GoodsEnrollingSchoolList';
 import { GoodsNameVOListItem } from '../../order/entities/GoodsNameVOListItem';
-import { GOODS_ROW_COUNTS, GOODS_ROW_HEAD, GOODS_ROW_NAMES } from '../../order/entities/GoodsVoList';
+import {
+  GOODS_ROW_COUNTS,
+  GOODS_ROW_HEAD,
+  GOODS_ROW_NAMES,
+  GoodsRowShared,
+} from '../../order/entities/GoodsVoList';
 import { LoanInfoEntity } from '../../order/entities/LoanInfoEntity';
 import {
   type FieldTable,
@@ -23,36 +28,10 @@ import {
 import { WxTradeOrderExtra } from '../../order/entities/WxTradeOrderExtra';
 
 /** One goods row of the checkout's record; every key is required. The order detail's row has other keys, so a detail's rows carry over with the keys this row lacks at their defaults. */
-export class GoodsVoList {
-  declare id: number;
-  declare productId: number;
-  declare type: number;
-  declare name: string;
-  declare goodsCategoryId: number;
-  declare goodsSeriesId: number;
-  declare goodsTypeId: number;
-  declare goodsPrice: number;
-  declare statusCurriculumCatalog: number;
-  declare statusClassType: number;
-  declare singleSell: number;
-  declare contractSign: number;
+export class GoodsVoList extends GoodsRowShared {
   declare smallPic: string;
   declare statusOnlineSell: number;
-  declare countVisit: number;
-  declare countEnroll: number;
-  declare createTime: string;
-  declare updateTime: string;
-  declare creater: number;
-  declare updater: number;
-  declare businessId: number;
   declare bigPicture: string;
-  declare goodsCategoryName: string;
-  declare goodsSeriesName: string;
-  declare distributionChannelOnline: number;
-  declare distributionChannelSchool: number;
-  declare classForm: string;
-  declare remark: string;
-  declare goodsRank: number;
   declare timeOnlineShelving: string;
   declare timeSchoolShelving: string;
 

@@ -13,9 +13,9 @@ import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useAppLifecycle, useViewState } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
+import { showConfirmPayDialog, showUnpaidLeaveDialog } from '../../../kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { TOAST_CENTER_ALIGN, ToastUtils } from '../../../kit/toast/ToastUtils';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
@@ -138,37 +138,19 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
         });
       },
       cancelPayDialog: async (special, timeLeftMs) =>
-        (await showCommonDialog({
-          tip: '您的支付未完成',
-          barrierDismissible: false,
-          leftText: '确定离开',
-          rightText: '继续支付',
-          messageWidget:
-            special || timeLeftMs === null ? (
-              <div className="co-cancel-msg">您的订单未支付，请尽快完成支付</div>
-            ) : (
-              <div className="co-cancel-msg">
-                {'您的订单在\t'}
-                <em>{timeLeftText(timeLeftMs)}</em>
-                {'未支付将被取消,\n请尽快完成支付'}
-              </div>
-            ),
+        (await showUnpaidLeaveDialog({
+          className: 'co-cancel-msg',
+          timeLeft: special || timeLeftMs === null ? null : timeLeftText(timeLeftMs),
         })) === true,
       buyTipsAlert: async (amount) =>
-        (await showCommonDialog({
-          tip: '确认支付',
-          barrierDismissible: false,
-          leftText: '取消',
-          rightText: '确定',
-          messageWidget: (
-            <div
-              className="co-cancel-msg"
-              style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
-            >
-              是否确认支付 {price(amount, { zeroShown: true })}
-            </div>
-          ),
-        })) === false,
+        (await showConfirmPayDialog(
+          <div
+            className="co-cancel-msg"
+            style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+          >
+            是否确认支付 {price(amount, { zeroShown: true })}
+          </div>,
+        )) === false,
       reload: () => getDataRef.current(),
     };
     return new CheckoutPayFlow(

@@ -8,9 +8,9 @@ import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useViewState } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { type DialogRouteHandle, DialogRoutes } from '../../../kit/dialogs/DialogRoute';
+import { showUnpaidLeaveDialog } from '../../../kit/dialogs/PayPromptDialogs';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { formatMoney, toDecimal } from '../../../kit/utils/formatMoney';
@@ -59,18 +59,7 @@ export default function OrderInstallmentPage(props: OrderInstallmentPageProps) {
           dialogs,
         );
       },
-      cancelPayDialog: () =>
-        tracked(
-          () =>
-            showCommonDialog({
-              tip: '您的支付未完成',
-              barrierDismissible: false,
-              leftText: '确定离开',
-              rightText: '继续支付',
-              messageWidget: <div className="oi-cancel-msg">您的订单未支付，请尽快完成支付</div>,
-            }),
-          dialogs,
-        ),
+      cancelPayDialog: () => tracked(() => showUnpaidLeaveDialog({ className: 'oi-cancel-msg' }), dialogs),
       clearAmount: () => setAmount(''),
     };
     const ids = (props.commodity_id_list ?? []).map(Number).filter((n) => Number.isFinite(n));

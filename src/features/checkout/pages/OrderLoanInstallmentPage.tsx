@@ -8,8 +8,8 @@ import { PayResultEventBean } from '../../../core/events/events';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
+import { showUnpaidLeaveDialog } from '../../../kit/dialogs/PayPromptDialogs';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import type { MoneyAmount } from '../../../kit/utils/formatMoney';
@@ -28,18 +28,6 @@ export function money(amount: unknown, fontSize = 14, textColor?: string) {
   const v: MoneyAmount =
     amount instanceof Decimal || typeof amount === 'string' || typeof amount === 'number' ? amount : 0;
   return LxCommonWidget.buildPresentPriceText(v, { fontSize, isConvertFree: false, textColor });
-}
-
-export function cancelPayMessage(special: boolean, timeLeftMs: number | null = null) {
-  return special || timeLeftMs === null ? (
-    <div className="loan-cancel-msg">您的订单未支付，请尽快完成支付</div>
-  ) : (
-    <div className="loan-cancel-msg">
-      {'您的订单在\t'}
-      <em>{timeLeftText(timeLeftMs)}</em>
-      {'未支付将被取消,\n请尽快完成支付'}
-    </div>
-  );
 }
 
 export default function OrderLoanInstallmentPage(props: OrderLoanInstallmentPageProps) {
@@ -63,12 +51,9 @@ export default function OrderLoanInstallmentPage(props: OrderLoanInstallmentPage
           toast: (t) => ToastUtils.showText(t),
           fieldText: () => fieldRef.current,
           cancelPayDialog: async (special, timeLeftMs) =>
-            (await showCommonDialog({
-              tip: '您的支付未完成',
-              barrierDismissible: false,
-              leftText: '确定离开',
-              rightText: '继续支付',
-              messageWidget: cancelPayMessage(special, timeLeftMs),
+            (await showUnpaidLeaveDialog({
+              className: 'loan-cancel-msg',
+              timeLeft: special || timeLeftMs === null ? null : timeLeftText(timeLeftMs),
             })) === true,
           contentChangeAlert: async (msg) => {
             await showCommonDialog2({

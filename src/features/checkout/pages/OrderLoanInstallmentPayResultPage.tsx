@@ -9,13 +9,18 @@ import { RouteNames } from '../../../core/router/RouteNames';
 import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import {
   COUNTDOWN_SUFFIX,
   loanResultButtons,
   OrderLoanPayResultModel,
 } from '../models/OrderLoanPayResultModel';
+import {
+  PAID_BUTTON,
+  PAID_MAIN_BUTTON,
+  PaidGoodsCard,
+  PaidHeader,
+  PaidState,
+} from '../widgets/PaidPageParts';
 import './OrderLoanPages.css';
 
 export interface OrderLoanInstallmentPayResultPageProps {
@@ -200,34 +205,19 @@ function ResultContent({ state }: { state: LoanPayResultState }) {
   const buttons = state.buttons;
   return (
     <>
-      <header className="loan-result-head">
-        <AssetImage path="assets/images/order_pay_success.png" fit="fill" />
-        <div className="loan-result-over">
-          <div className="loan-result-bar">
-            {LxCommonWidget.defaultBack(() => state.onBackPressed(), { iconColor: '#fff' })}
-          </div>
-          <div className="loan-result-state">
-            <AssetImage path={model.payStateIcon} width={23} height={23} />
-            <h1 className="loan-result-title">{model.payStateTitle}</h1>
-          </div>
-          <div className="loan-result-line" role="timer">
-            {model.countdownString}
-          </div>
+      <PaidHeader className="loan-result-head" onBack={() => state.onBackPressed()}>
+        <PaidState icon={model.payStateIcon} title={model.payStateTitle} />
+        <div className="loan-result-line" role="timer">
+          {model.countdownString}
         </div>
-      </header>
-      <button type="button" className="loan-result-goods" onClick={() => state.jumpCourseDetail()}>
-        {getAppNetWorkImage(o?.thumbPath ?? '', {
-          width: 129,
-          height: 72,
-          borderRadius: 3,
-          fit: 'cover',
-          failedWidget: <AssetImage path="assets/images/base_loading_pic.png" width={129} height={72} />,
-        })}
-        <span className="loan-result-goods-text">
-          <span className="loan-result-goods-name">{o?.name ?? ''}</span>
-          <span className="loan-result-goods-spec">{o?.specificationNameAll ?? ''}</span>
-        </span>
-      </button>
+      </PaidHeader>
+      <PaidGoodsCard
+        className="loan-result-goods"
+        thumbPath={o?.thumbPath ?? ''}
+        name={o?.name ?? ''}
+        spec={o?.specificationNameAll ?? ''}
+        onTap={() => state.jumpCourseDetail()}
+      />
       <div className="loan-result-space" />
       <div className="loan-result-buttons">
         {buttons.map((text, i) => (
@@ -236,8 +226,8 @@ function ResultContent({ state }: { state: LoanPayResultState }) {
             type="button"
             className={
               i === buttons.length - 1
-                ? `loan-result-btn loan-result-btn--main${buttons.length === 1 ? ' loan-result-btn--single' : ''}`
-                : 'loan-result-btn'
+                ? `${PAID_MAIN_BUTTON}${buttons.length === 1 ? ' loan-result-btn--single' : ''}`
+                : PAID_BUTTON
             }
             onClick={() => state.clickBottomButton(text)}
           >

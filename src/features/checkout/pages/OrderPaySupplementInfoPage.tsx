@@ -15,7 +15,7 @@ import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../core/state/S
 import { useModel } from '../../../core/state/useModel';
 import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
 import { OneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DottedLine } from '../../../kit/widgets/DottedLine';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
@@ -25,6 +25,13 @@ import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDe
 import { SIGN_TYPE_CHECK } from '../../order/models/CloudContractModel';
 import { isSigned, OrderPaySupplementInfoModel, showsForm } from '../models/OrderPaySupplementInfoModel';
 import { nameIsReal } from '../models/orderFormRules';
+import {
+  PAID_BUTTON,
+  PAID_MAIN_BUTTON,
+  PaidGoodsCard,
+  PaidHeader,
+  PaidState,
+} from '../widgets/PaidPageParts';
 import './OrderPaySupplementInfoPage.css';
 
 export interface OrderPaySupplementInfoPageProps {
@@ -380,13 +387,9 @@ function ErrorBody({
 
 function BareHeader({ onBack, children }: { onBack: () => void; children: ReactNode }) {
   return (
-    <header className="cy-psi__head">
-      <AssetImage path="assets/images/order_pay_success.png" fit="fill" />
-      <div className="cy-psi__over">
-        <div className="cy-psi__bar">{LxCommonWidget.defaultBack(onBack, { iconColor: '#fff' })}</div>
-        {children}
-      </div>
-    </header>
+    <PaidHeader className="cy-psi__head" onBack={onBack}>
+      {children}
+    </PaidHeader>
   );
 }
 
@@ -435,10 +438,7 @@ function Body({
   return (
     <div className="cy-psi__page">
       <BareHeader onBack={() => actions.onBackPressed()}>
-        <div className="cy-psi__state">
-          <AssetImage path={icon} width={23} height={23} />
-          <h1 className="cy-psi__title">{title}</h1>
-        </div>
+        <PaidState icon={icon} title={title} />
         {o ? <div className="cy-psi__name">{`《${o.name}》`}</div> : null}
         <div className="cy-psi__count" role="timer">
           {model.countString}
@@ -494,29 +494,23 @@ function Body({
           </div>
         ) : null}
         {signed && o ? (
-          <button type="button" className="cy-psi__goods" onClick={() => actions.jumpCourseDetail()}>
-            {getAppNetWorkImage(o.thumbPath, {
-              width: 129,
-              height: 72,
-              borderRadius: 3,
-              fit: 'cover',
-              failedWidget: <AssetImage path="assets/images/base_loading_pic.png" width={129} height={72} />,
-            })}
-            <span className="cy-psi__goods-text">
-              <span className="cy-psi__goods-name">{o.name}</span>
-              <span className="cy-psi__goods-spec">{o.specificationNameAll ?? ''}</span>
-            </span>
-          </button>
+          <PaidGoodsCard
+            className="cy-psi__goods"
+            thumbPath={o.thumbPath}
+            name={o.name}
+            spec={o.specificationNameAll ?? ''}
+            onTap={() => actions.jumpCourseDetail()}
+          />
         ) : null}
       </div>
       {r && buttons ? (
         <div className="cy-psi__buttons">
           {buttons.left !== null ? (
-            <button type="button" className="cy-psi__btn" onClick={() => actions.afterSignUp()}>
+            <button type="button" className={PAID_BUTTON} onClick={() => actions.afterSignUp()}>
               {buttons.left}
             </button>
           ) : null}
-          <button type="button" className="cy-psi__btn cy-psi__btn--main" onClick={onRight}>
+          <button type="button" className={PAID_MAIN_BUTTON} onClick={onRight}>
             {buttons.right}
           </button>
         </div>

@@ -10,11 +10,16 @@ import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { useBackGuard } from '../../../core/router/useRouteAware';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
 import { CourseConfirmOrderEntity } from '../entities/CourseConfirmOrderEntity';
+import {
+  PAID_BUTTON,
+  PAID_MAIN_BUTTON,
+  PaidGoodsCard,
+  PaidHeader,
+  PaidState,
+} from '../widgets/PaidPageParts';
 import './OrderVisaFreeFinishPage.css';
 
 export interface OrderVisaFreeFinishPageProps {
@@ -206,58 +211,39 @@ export default function OrderVisaFreeFinishPage(props: OrderVisaFreeFinishPagePr
   const g = state.goods;
   return (
     <div className="cy-vff" data-testid="visa-free-finish-page">
-      <header className="cy-vff__head">
-        <AssetImage path="assets/images/order_pay_success.png" fit="fill" />
-        <div className="cy-vff__over">
-          <div className="cy-vff__bar">
-            {LxCommonWidget.defaultBack(() => state.onBackPressed(), { iconColor: '#fff' })}
+      <PaidHeader onBack={() => state.onBackPressed()}>
+        <PaidState icon="assets/images/order_status_successful.png" title="支付成功" />
+        {state.signedIn ? (
+          <div className="cy-vff__count" role="timer">
+            {`${state.seconds}${state.isLoan ? ' 秒后自动跳转到订单进入下一步' : ' 秒后自动跳转到学习中心'}`}
           </div>
-          <div className="cy-vff__state">
-            <AssetImage path="assets/images/order_status_successful.png" width={23} height={23} />
-            <h1 className="cy-vff__title">支付成功</h1>
-          </div>
-          {state.signedIn ? (
-            <div className="cy-vff__count" role="timer">
-              {`${state.seconds}${state.isLoan ? ' 秒后自动跳转到订单进入下一步' : ' 秒后自动跳转到学习中心'}`}
-            </div>
-          ) : null}
-        </div>
-      </header>
+        ) : null}
+      </PaidHeader>
       {g ? (
-        <button type="button" className="cy-vff__goods" onClick={() => state.jumpCourseDetail()}>
-          {getAppNetWorkImage(g.thumbPath, {
-            width: 129,
-            height: 72,
-            borderRadius: 3,
-            fit: 'cover',
-            failedWidget: <AssetImage path="assets/images/base_loading_pic.png" width={129} height={72} />,
-          })}
-          <span className="cy-vff__goods-text">
-            <span className="cy-vff__goods-name">{g.name}</span>
-            <span className="cy-vff__goods-spec">{g.specificationNameAll}</span>
-          </span>
-        </button>
+        <PaidGoodsCard
+          textClassName="cy-vff__goods-text"
+          thumbPath={g.thumbPath}
+          name={g.name}
+          spec={g.specificationNameAll}
+          onTap={() => state.jumpCourseDetail()}
+        />
       ) : null}
       <div className="cy-vff__space" />
       <div className="cy-vff__buttons">
         {state.isLoan ? (
           <button
             type="button"
-            className="cy-vff__btn cy-vff__btn--main cy-vff__btn--single"
+            className={`${PAID_MAIN_BUTTON} cy-vff__btn--single`}
             onClick={() => state.jumpLoanInputInfoPage()}
           >
             下一步
           </button>
         ) : (
           <>
-            <button type="button" className="cy-vff__btn" onClick={() => state.jumpMyOrderListDetail()}>
+            <button type="button" className={PAID_BUTTON} onClick={() => state.jumpMyOrderListDetail()}>
               查看订单
             </button>
-            <button
-              type="button"
-              className="cy-vff__btn cy-vff__btn--main"
-              onClick={() => void state.jumpMyCourse()}
-            >
+            <button type="button" className={PAID_MAIN_BUTTON} onClick={() => void state.jumpMyCourse()}>
               马上学习
             </button>
           </>

@@ -1,90 +1,30 @@
 import { asMap, readInt, readIntOrNull, readList, readStr } from '../../../core/entity/json';
 import type { RequiredKind } from '../../../core/entity/requireKeys';
 import type { DirectoryChildDataMixin, DirectoryDataMixin } from './DirectoryDataMixin';
+import { DirectoryLessonRow } from './DirectoryLessonRow';
 
 /** One row of a multi-course directory: a section head or a lesson. */
-export class AuditionList implements DirectoryChildDataMixin {
-  static readonly REQUIRED: Record<string, RequiredKind> = {
-    goodsCourseId: 'text',
-    name: 'text',
-    auditionStatus: 'int',
-    auditionTime: 'int',
-    auditionId: 'text',
-    seq: 'int',
-    classFormId: 'int',
-  };
+export class AuditionList extends DirectoryLessonRow {
   id: number | null = null;
-  goodsCourseId = '';
-  name = '';
   parentId: number | null = null;
-  auditionStatus = 0;
-  auditionTime = 0;
-  auditionId = '';
-  seq = 0;
   /** Present (any value): the row is a section head. */
   signChapter: number | null = null;
-  classForm = '';
-  classFormId = 0;
-  vids = '';
-  vidsTime = '';
 
-  get type(): number {
-    return this.classFormId;
-  }
-  get isShowTestListenIcon(): boolean {
-    return this.auditionStatus === 1;
-  }
   get isHead(): boolean {
     return this.signChapter !== null;
   }
-  get polyVVID(): string {
-    return this.vids;
-  }
-  get directoryChildName(): string {
-    return this.name;
-  }
-  get directoryChildLabel1(): string {
-    return this.classForm;
-  }
-  get directoryChildLabel2(): string {
-    return this.vidsTime;
-  }
 
   static fromJson(json: unknown): AuditionList {
-    const a = new AuditionList();
+    const a = new AuditionList().readShared(json);
     a.id = readIntOrNull(json, 'id');
-    a.goodsCourseId = readStr(json, 'goodsCourseId');
-    a.name = readStr(json, 'name');
     a.parentId = readIntOrNull(json, 'parentId');
-    a.auditionStatus = readInt(json, 'auditionStatus');
-    a.auditionTime = readInt(json, 'auditionTime');
-    a.auditionId = readStr(json, 'auditionId');
-    a.seq = readInt(json, 'seq');
     const sign = asMap(json).signChapter;
     a.signChapter = typeof sign === 'number' && Number.isFinite(sign) ? Math.trunc(sign) : null;
-    a.classForm = readStr(json, 'classForm');
-    a.classFormId = readInt(json, 'classFormId');
-    a.vids = readStr(json, 'vids');
-    a.vidsTime = readStr(json, 'vidsTime');
     return a;
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      goodsCourseId: this.goodsCourseId,
-      name: this.name,
-      parentId: this.parentId,
-      auditionStatus: this.auditionStatus,
-      auditionTime: this.auditionTime,
-      auditionId: this.auditionId,
-      seq: this.seq,
-      signChapter: this.signChapter,
-      classForm: this.classForm,
-      classFormId: this.classFormId,
-      vids: this.vids,
-      vidsTime: this.vidsTime,
-    };
+    return this.writeWith({ signChapter: this.signChapter });
   }
 }
 

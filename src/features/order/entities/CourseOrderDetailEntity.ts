@@ -1,5 +1,5 @@
 import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap, isMap } from '../../../core/entity/json';
+import { asMap } from '../../../core/entity/json';
 import { type RequiredKind, requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { EnrollInfo } from './EnrollInfo';
 import { GoodsEnrollingSchoolList } from './GoodsEnrollingSchoolList';

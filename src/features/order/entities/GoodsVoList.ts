@@ -1,33 +1,33 @@
 import { type FieldTable, readInto, writeFields } from './recordFields';
 
 /** The keys a goods row has in an order detail and in the checkout, in three runs; all required. */
-interface GoodsRowShared {
-  id: number;
-  productId: number;
-  type: number;
-  name: string;
-  goodsCategoryId: number;
-  goodsSeriesId: number;
-  goodsTypeId: number;
-  goodsPrice: number;
-  statusCurriculumCatalog: number;
-  statusClassType: number;
-  singleSell: number;
-  contractSign: number;
-  countVisit: number;
-  countEnroll: number;
-  createTime: string;
-  updateTime: string;
-  creater: number;
-  updater: number;
-  businessId: number;
-  goodsCategoryName: string;
-  goodsSeriesName: string;
-  distributionChannelOnline: number;
-  distributionChannelSchool: number;
-  classForm: string;
-  remark: string;
-  goodsRank: number;
+export abstract class GoodsRowShared {
+  declare id: number;
+  declare productId: number;
+  declare type: number;
+  declare name: string;
+  declare goodsCategoryId: number;
+  declare goodsSeriesId: number;
+  declare goodsTypeId: number;
+  declare goodsPrice: number;
+  declare statusCurriculumCatalog: number;
+  declare statusClassType: number;
+  declare singleSell: number;
+  declare contractSign: number;
+  declare countVisit: number;
+  declare countEnroll: number;
+  declare createTime: string;
+  declare updateTime: string;
+  declare creater: number;
+  declare updater: number;
+  declare businessId: number;
+  declare goodsCategoryName: string;
+  declare goodsSeriesName: string;
+  declare distributionChannelOnline: number;
+  declare distributionChannelSchool: number;
+  declare classForm: string;
+  declare remark: string;
+  declare goodsRank: number;
 }
 
 export const GOODS_ROW_HEAD: FieldTable<GoodsRowShared> = [
@@ -66,38 +66,12 @@ export const GOODS_ROW_NAMES: FieldTable<GoodsRowShared> = [
 ];
 
 /** One goods row of an order detail; every key is required. */
-export class GoodsVoList {
-  declare id: number;
-  declare productId: number;
-  declare type: number;
-  declare name: string;
-  declare goodsCategoryId: number;
-  declare goodsSeriesId: number;
-  declare goodsTypeId: number;
-  declare goodsPrice: number;
-  declare statusCurriculumCatalog: number;
-  declare statusClassType: number;
-  declare singleSell: number;
-  declare contractSign: number;
+export class GoodsVoList extends GoodsRowShared {
   declare statusCheck: number;
   declare statusPrice: number;
   declare statusGoods: number;
   declare statusOnlineSell: number;
   declare statusSchoolSell: number;
-  declare countVisit: number;
-  declare countEnroll: number;
-  declare createTime: string;
-  declare updateTime: string;
-  declare creater: number;
-  declare updater: number;
-  declare businessId: number;
-  declare goodsCategoryName: string;
-  declare goodsSeriesName: string;
-  declare distributionChannelOnline: number;
-  declare distributionChannelSchool: number;
-  declare classForm: string;
-  declare remark: string;
-  declare goodsRank: number;
   declare statusChannelSchoolSell: number;
   declare onlineChannelType: number;
   declare onlineStatusChannelSchoolSell: number;

@@ -11,7 +11,7 @@ import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
+import { showConfirmPayDialog, showUnpaidLeaveDialog } from '../../../kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
@@ -59,35 +59,17 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
         isIOS: () => HostPlatform.isIOS(),
         toast: (t) => ToastUtils.showText(t),
         cancelPayDialog: async (timeLeftMs) =>
-          (await showCommonDialog({
-            tip: '您的支付未完成',
-            barrierDismissible: false,
-            leftText: '确定离开',
-            rightText: '继续支付',
-            messageWidget:
-              timeLeftMs === null ? (
-                <div className="cfo-cancel-msg">您的订单未支付，请尽快完成支付</div>
-              ) : (
-                <div className="cfo-cancel-msg">
-                  {'您的订单在\t'}
-                  <em>{timeLeftText(timeLeftMs)}</em>
-                  {'未支付将被取消,\n请尽快完成支付'}
-                </div>
-              ),
+          (await showUnpaidLeaveDialog({
+            className: 'cfo-cancel-msg',
+            timeLeft: timeLeftMs === null ? null : timeLeftText(timeLeftMs),
           })) === false,
         buyTipsAlert: async () =>
-          (await showCommonDialog({
-            tip: '确认支付',
-            barrierDismissible: false,
-            leftText: '取消',
-            rightText: '确定',
-            messageWidget: (
-              <div className="cfo-tips-msg">
-                {'是否确认支付 '}
-                <em>{formatMoney(model.presentPrice, { isConvertFree: false })}</em>
-              </div>
-            ),
-          })) === false,
+          (await showConfirmPayDialog(
+            <div className="cfo-tips-msg">
+              {'是否确认支付 '}
+              <em>{formatMoney(model.presentPrice, { isConvertFree: false })}</em>
+            </div>,
+          )) === false,
         openPayDialog: (map) => PayDialog.showPayDialog(map),
       }),
   );

@@ -9,13 +9,10 @@ import { browserProcess } from '../../../host/modules/systemNavigator';
 import { UserCountdownModel } from '../../account/models/UserCountdownModel';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import {
-  closePageWorld,
-  openPageWorld,
+  closeWorldAfterEach,
+  openSignedIn,
   type PageWorld,
-  recordRequests,
   type SeenRequest,
-  signInLearner,
-  stopRecording,
 } from '../testing/profilePageKit';
 
 vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
@@ -24,9 +21,8 @@ vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
 
 let w: PageWorld;
 let seen: SeenRequest[];
+closeWorldAfterEach();
 afterEach(() => {
-  stopRecording();
-  closePageWorld();
   browserProcess.exitedBy = null;
   localStorage.removeItem('demo.cancelledAccounts');
 });
@@ -35,12 +31,12 @@ const button = (name: string) => screen.getByRole('button', { name });
 const calls = (path: string) => seen.filter((r) => r.url.pathname.endsWith(path));
 
 async function openPage() {
-  w = await openPageWorld('android');
-  await signInLearner();
-  await act(async () => {
-    await AppKeyValue.singleton.setBool('is_agree_conceal', true);
-  });
-  seen = recordRequests();
+  ({ w, seen } = await openSignedIn({
+    beforeRecord: () =>
+      act(async () => {
+        await AppKeyValue.singleton.setBool('is_agree_conceal', true);
+      }),
+  }));
   await w.open(RouteNames.resetMyPassport);
   await screen.findByText('确认注销当前账号：');
 }

@@ -5,12 +5,9 @@ import { useModel } from '../../../core/state/useModel';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
 import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import {
-  CommonTextField,
-  CommonTextFieldType,
-  PictureCodeField,
-} from '../../account/widgets/CommonTextField';
-import { saveEmail, useEmailCode } from '../widgets/emailCode';
+import { CommonTextField, PictureAndCodeFields } from '../../account/widgets/CommonTextField';
+import { useCaptchaSteps } from '../../account/widgets/useCaptchaSteps';
+import { saveEmail } from '../widgets/emailCode';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton } from '../widgets/SecurityForm';
 
@@ -22,11 +19,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     code: new TextEditingController(),
   }));
   const loading = useTitledLoading('邮箱绑定中');
-  const { getPictureCaptcha, getEmailCaptcha } = useEmailCode(model);
-
-  const updateButtonStatus = () => {
-    model.isICanInteraction = Object.values(ctrl).every((c) => c.text !== '');
-  };
+  const { getPictureCaptcha, getEmailCaptcha, updateButtonStatus } = useCaptchaSteps(model, ctrl, loading);
 
   const bindingEmail = async () => {
     loading.show('邮箱绑定中', { transparent: true });
@@ -40,18 +33,14 @@ function Form({ model }: { model: UserAuthenticationModel }) {
   return (
     <div className="pf-form">
       <CommonTextField controller={ctrl.email} onChanged={updateButtonStatus} hintText="请输入邮箱账号" />
-      <PictureCodeField
-        controller={ctrl.picture}
+      <PictureAndCodeFields
+        picture={ctrl.picture}
+        code={ctrl.code}
         onChanged={updateButtonStatus}
         captchaData={model.captchaData}
-        getCaptCha={getPictureCaptcha}
-      />
-      <CommonTextField
-        controller={ctrl.code}
-        onChanged={updateButtonStatus}
-        hintText="请在此输入邮箱验证码"
-        type={CommonTextFieldType.Countdown}
-        getCaptCha={() => void getEmailCaptcha(ctrl.picture.text, ctrl.email.text)}
+        getPictureCaptcha={getPictureCaptcha}
+        codeHint="请在此输入邮箱验证码"
+        getCode={() => void getEmailCaptcha(ctrl.email.text, 1)}
       />
       <ConfirmButton enabled={model.isICanInteraction} text="确定" onTap={() => void bindingEmail()} />
     </div>

@@ -1,18 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { CityChildren } from '../../home/entities/CityChildren';
 import {
-  closePageWorld,
-  openPageWorld,
+  closeWorldAfterEach,
+  openSignedIn,
   type PageWorld,
-  recordRequests,
   type SeenRequest,
-  signInLearner,
-  stopRecording,
+  type signInLearner,
 } from '../testing/profilePageKit';
 
 vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
@@ -21,20 +19,14 @@ vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
 
 let w: PageWorld;
 let seen: SeenRequest[];
-afterEach(() => {
-  stopRecording();
-  closePageWorld();
-});
+closeWorldAfterEach();
 
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
 const value = (title: string) => row(title).querySelector('.pf-info-row__value')?.textContent ?? '';
 const calls = (path: string) => seen.filter((r) => r.url.pathname.endsWith(path));
 
 async function openProfile(fields: Parameters<typeof signInLearner>[0] = {}, beforeOpen?: () => void) {
-  w = await openPageWorld('android');
-  await signInLearner(fields);
-  beforeOpen?.();
-  seen = recordRequests();
+  ({ w, seen } = await openSignedIn({ fields, beforeRecord: beforeOpen }));
   await w.open(RouteNames.userInformation);
   await screen.findByRole('heading', { name: '个人资料' });
 }

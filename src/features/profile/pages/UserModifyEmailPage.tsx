@@ -6,12 +6,9 @@ import { useModel } from '../../../core/state/useModel';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
 import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import {
-  CommonTextField,
-  CommonTextFieldType,
-  PictureCodeField,
-} from '../../account/widgets/CommonTextField';
-import { saveEmail, useEmailCode } from '../widgets/emailCode';
+import { CommonTextField, PictureAndCodeFields } from '../../account/widgets/CommonTextField';
+import { useCaptchaSteps } from '../../account/widgets/useCaptchaSteps';
+import { saveEmail } from '../widgets/emailCode';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, maskEmail } from '../widgets/SecurityForm';
 
@@ -24,11 +21,7 @@ function Form({ model, email }: { model: UserAuthenticationModel; email: string 
     code: new TextEditingController(),
   }));
   const loading = useTitledLoading('邮箱修改中');
-  const { getPictureCaptcha, getEmailCaptcha } = useEmailCode(model);
-
-  const updateButtonStatus = () => {
-    model.isICanInteraction = Object.values(ctrl).every((c) => c.text !== '');
-  };
+  const { getPictureCaptcha, getEmailCaptcha, updateButtonStatus } = useCaptchaSteps(model, ctrl, loading);
 
   const modifyEmail = async () => {
     loading.show('邮箱修改中', { transparent: true });
@@ -50,18 +43,14 @@ function Form({ model, email }: { model: UserAuthenticationModel; email: string 
         hintText="请输入当前完整邮箱账号"
       />
       <CommonTextField controller={ctrl.next} onChanged={updateButtonStatus} hintText="请输入新邮箱账号" />
-      <PictureCodeField
-        controller={ctrl.picture}
+      <PictureAndCodeFields
+        picture={ctrl.picture}
+        code={ctrl.code}
         onChanged={updateButtonStatus}
         captchaData={model.captchaData}
-        getCaptCha={getPictureCaptcha}
-      />
-      <CommonTextField
-        controller={ctrl.code}
-        onChanged={updateButtonStatus}
-        hintText="请输入邮箱验证码"
-        type={CommonTextFieldType.Countdown}
-        getCaptCha={() => void getEmailCaptcha(ctrl.picture.text, ctrl.next.text)}
+        getPictureCaptcha={getPictureCaptcha}
+        codeHint="请输入邮箱验证码"
+        getCode={() => void getEmailCaptcha(ctrl.next.text, 1)}
       />
       <ConfirmButton enabled={model.isICanInteraction} text="完成" onTap={() => void modifyEmail()} />
     </div>

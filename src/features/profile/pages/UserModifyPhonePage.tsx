@@ -11,9 +11,16 @@ import type { UserAuthenticationModel } from '../../account/models/UserAuthentic
 import { UserCountdownModel } from '../../account/models/UserCountdownModel';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
+import { CommonTextField } from '../../account/widgets/CommonTextField';
 import { AuthFormPage } from '../widgets/ProfileScaffold';
-import { ConfirmButton, LabeledRow, mobileIsReal, refusedStatus } from '../widgets/SecurityForm';
+import {
+  ConfirmButton,
+  LabeledCodeRow,
+  LabeledRow,
+  mobileIsReal,
+  refusedStatus,
+  showChangedDialog,
+} from '../widgets/SecurityForm';
 
 function Form({ model }: { model: UserAuthenticationModel }) {
   useModel(model);
@@ -72,16 +79,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     helper.setUserInfo(stored);
     ctrl.code.clear();
     ctrl.phone.clear();
-    let tapped = false;
-    await showOneButtonDialog({
-      title: '修改成功',
-      contentText: '您现在可以使用新的手机号登录了',
-      buttonText: '知道了',
-      onClick: () => {
-        tapped = true;
-      },
-    });
-    if (tapped) await AppRouterDelegate.of().pop();
+    if (await showChangedDialog('您现在可以使用新的手机号登录了')) await AppRouterDelegate.of().pop();
   };
 
   return (
@@ -97,16 +95,12 @@ function Form({ model }: { model: UserAuthenticationModel }) {
           maxLength={11}
         />
       </LabeledRow>
-      <LabeledRow label="验证码:">
-        <CommonTextField
-          controller={ctrl.code}
-          onChanged={updateButtonStatus}
-          hintText="请输入验证码"
-          maxLength={8}
-          type={CommonTextFieldType.Countdown}
-          getCaptCha={() => void getSmsCaptcha()}
-        />
-      </LabeledRow>
+      <LabeledCodeRow
+        label="验证码:"
+        controller={ctrl.code}
+        onChanged={updateButtonStatus}
+        getCode={() => void getSmsCaptcha()}
+      />
       <ConfirmButton enabled={model.isICanInteraction} text="确认" radius={3} onTap={() => void modify()} />
     </div>
   );

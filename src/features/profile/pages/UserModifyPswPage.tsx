@@ -7,7 +7,6 @@ import { RouteNames } from '../../../core/router/RouteNames';
 import { useBackGuard } from '../../../core/router/useRouteAware';
 import { useModel } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
 import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
@@ -15,9 +14,9 @@ import { UserCountdownModel } from '../../account/models/UserCountdownModel';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { PasswordUtils } from '../../account/services/PasswordUtils';
 import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
+import { CommonTextField } from '../../account/widgets/CommonTextField';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
-import { ConfirmButton, LabeledRow } from '../widgets/SecurityForm';
+import { ConfirmButton, LabeledCodeRow, LabeledRow, showChangedDialog } from '../widgets/SecurityForm';
 
 export const DEFAULT_FORCED_TIPS = '为了您的账号数据安全，请您设置新密码';
 
@@ -69,14 +68,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     model.isICanInteraction = Object.values(ctrl).every((c) => c.text !== '');
   };
 
-  const passwordsOk = (): boolean => {
-    if (!PasswordUtils.newPwscheck(ctrl.password.text)) return false;
-    if (ctrl.password.text !== ctrl.repeat.text) {
-      ToastUtils.showText('两次输入的密码不一致');
-      return false;
-    }
-    return true;
-  };
+  const passwordsOk = () => PasswordUtils.newPasswordPairCheck(ctrl.password.text, ctrl.repeat.text);
 
   const getSmsCaptcha = async () => {
     if (!passwordsOk()) return;
@@ -101,16 +93,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     if (!ok) return;
     // Only a change the server accepted ends a forced change.
     await AppKeyValue.singleton.setInt('key_forcedModifyPwd', 0);
-    let tapped = false;
-    await showOneButtonDialog({
-      title: '修改成功',
-      contentText: '您现在可以使用新的密码登录了',
-      buttonText: '知道了',
-      onClick: () => {
-        tapped = true;
-      },
-    });
-    if (tapped) popPage();
+    if (await showChangedDialog('您现在可以使用新的密码登录了')) popPage();
   };
 
   return (
@@ -136,16 +119,12 @@ function Form({ model }: { model: UserAuthenticationModel }) {
           maxLength={16}
         />
       </LabeledRow>
-      <LabeledRow label="验证码">
-        <CommonTextField
-          controller={ctrl.code}
-          onChanged={updateButtonStatus}
-          hintText="请输入验证码"
-          maxLength={8}
-          type={CommonTextFieldType.Countdown}
-          getCaptCha={() => void getSmsCaptcha()}
-        />
-      </LabeledRow>
+      <LabeledCodeRow
+        label="验证码"
+        controller={ctrl.code}
+        onChanged={updateButtonStatus}
+        getCode={() => void getSmsCaptcha()}
+      />
       <ConfirmButton enabled={model.isICanInteraction} text="确认" radius={3} onTap={() => void modify()} />
     </div>
   );

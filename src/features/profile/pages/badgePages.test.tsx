@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
@@ -10,13 +10,12 @@ import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { AchieveDetailEntity } from '../entities/AchieveDetailEntity';
 import { initialLevel } from '../models/badgeModels';
 import {
-  closePageWorld,
+  closeWorldAfterEach,
   openPageWorld,
+  openSignedIn,
   type PageWorld,
-  recordRequests,
   type SeenRequest,
   signInLearner,
-  stopRecording,
 } from '../testing/profilePageKit';
 
 vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
@@ -26,17 +25,12 @@ vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
 const WECHAT = 'cv.vantor.plugins/wechat';
 let w: PageWorld;
 let seen: SeenRequest[];
-afterEach(() => {
-  stopRecording();
-  closePageWorld();
-});
+closeWorldAfterEach();
 
 const calls = (path: string) => seen.filter((r) => r.url.pathname.endsWith(path));
 
 async function openWall() {
-  w = await openPageWorld('android');
-  await signInLearner();
-  seen = recordRequests();
+  ({ w, seen } = await openSignedIn());
   await w.open(RouteNames.allBadgeAchieve);
   await screen.findByText('最近获得成就');
 }
@@ -180,9 +174,7 @@ describe('achievement detail', () => {
   });
 
   it('without arguments sends empty codes and shows the empty view', async () => {
-    w = await openPageWorld('android');
-    await signInLearner();
-    seen = recordRequests();
+    ({ w, seen } = await openSignedIn());
     await w.open(RouteNames.achieveDetail);
     await waitFor(() => expect(calls('getStuBadgeDetail')).toHaveLength(1));
     expect(Object.fromEntries(calls('getStuBadgeDetail')[0].url.searchParams)).toMatchObject({
@@ -195,9 +187,7 @@ describe('achievement detail', () => {
 
 describe('personal summary', () => {
   it('shows the sample without any request', async () => {
-    w = await openPageWorld('android');
-    await signInLearner();
-    seen = recordRequests();
+    ({ w, seen } = await openSignedIn());
     await w.open(RouteNames.userBadgeAchieve);
     await screen.findByText('2023年· 2 枚');
     expect(screen.getByRole('region', { name: '10 月' })).toBeInTheDocument();

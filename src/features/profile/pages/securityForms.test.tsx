@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../../../../demo/data/accounts';
 import { injectFault } from '../../../../demo/node';
 import { RouteNames } from '../../../core/router/RouteNames';
@@ -9,13 +9,10 @@ import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { UserCountdownModel } from '../../account/models/UserCountdownModel';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import {
-  closePageWorld,
-  openPageWorld,
+  closeWorldAfterEach,
+  openSignedIn,
   type PageWorld,
-  recordRequests,
   type SeenRequest,
-  signInLearner,
-  stopRecording,
 } from '../testing/profilePageKit';
 import { maskEmail, maskPhone, mobileIsReal } from '../widgets/SecurityForm';
 
@@ -25,19 +22,14 @@ vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
 
 let w: PageWorld;
 let seen: SeenRequest[];
-afterEach(() => {
-  stopRecording();
-  closePageWorld();
-});
+closeWorldAfterEach();
 
 const field = (hint: string) => screen.getByPlaceholderText(hint);
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const calls = (path: string) => seen.filter((r) => r.url.pathname.endsWith(path));
 
 async function open(route: string, params: Record<string, unknown> = {}) {
-  w = await openPageWorld('android');
-  await signInLearner();
-  seen = recordRequests();
+  ({ w, seen } = await openSignedIn());
   await w.open(route, params);
 }
 

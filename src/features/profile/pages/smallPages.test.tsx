@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../../../../demo/data/accounts';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { UserLoginEvent } from '../../../core/events/events';
@@ -10,13 +10,11 @@ import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { LoginType } from '../../../core/storage/UserinfoEntity';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import {
-  closePageWorld,
+  closeWorldAfterEach,
   openPageWorld,
+  openSignedIn,
   type PageWorld,
-  recordRequests,
   type SeenRequest,
-  signInLearner,
-  stopRecording,
 } from '../testing/profilePageKit';
 
 vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
@@ -25,17 +23,12 @@ vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
 
 let w: PageWorld;
 let seen: SeenRequest[];
-afterEach(() => {
-  stopRecording();
-  closePageWorld();
-});
+closeWorldAfterEach();
 
 const calls = (path: string) => seen.filter((r) => r.url.pathname.endsWith(path));
 
 async function open(route: string, params: Record<string, unknown> = {}, fields = {}) {
-  w = await openPageWorld('android');
-  await signInLearner(fields);
-  seen = recordRequests();
+  ({ w, seen } = await openSignedIn({ fields }));
   await w.open(route, params);
 }
 

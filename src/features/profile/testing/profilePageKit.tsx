@@ -2,11 +2,17 @@
 // over a fresh browser host, toasts recorded), plus a signed-in demo learner.
 
 import { act } from '@testing-library/react';
+import { afterEach } from 'vitest';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { OSSHelper, OSSMethodCall } from '../../../native/oss/OSSHelper';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { openPageWorld as openAccountWorld, type PageWorld } from '../../account/testing/accountPageKit';
+import {
+  closePageWorld,
+  openPageWorld as openAccountWorld,
+  type PageWorld,
+} from '../../account/testing/accountPageKit';
+import { recordRequests, type SeenRequest, stopRecording } from '../../account/testing/accountTestKit';
 
 export { closePageWorld, type PageWorld } from '../../account/testing/accountPageKit';
 
@@ -16,11 +22,7 @@ export async function openPageWorld(platform: 'android' | 'ios' = 'android'): Pr
   OSSHelper.resetForTest();
   return openAccountWorld(platform);
 }
-export {
-  recordRequests,
-  type SeenRequest,
-  stopRecording,
-} from '../../account/testing/accountTestKit';
+export { recordRequests, type SeenRequest, stopRecording };
 
 /** Signs in a demo learner (林晓雨 by default) with the record the server has for them. */
 export async function signInLearner(
@@ -48,4 +50,31 @@ export async function signInLearner(
     await UserInfoModel.singleton.updataUserInfo();
   });
   return u;
+}
+
+/** Closes the world and stops the request log after every test of the calling file. */
+export function closeWorldAfterEach(): void {
+  afterEach(() => {
+    stopRecording();
+    closePageWorld();
+  });
+}
+
+/**
+ * A fresh world with the learner signed in and `beforeRecord` run, then the requests recorded from
+ * there on, so what the set-up itself sends is not counted.
+ */
+export async function openSignedIn({
+  platform = 'android',
+  fields = {},
+  beforeRecord,
+}: {
+  platform?: 'android' | 'ios';
+  fields?: Parameters<typeof signInLearner>[0];
+  beforeRecord?: () => unknown;
+} = {}): Promise<{ w: PageWorld; seen: SeenRequest[] }> {
+  const w = await openPageWorld(platform);
+  await signInLearner(fields);
+  await beforeRecord?.();
+  return { w, seen: recordRequests() };
 }

@@ -1,10 +1,13 @@
-// Pieces of the account-security forms: labelled rows, the confirm button, the masks and the reading
-// of a refused call.
+// Pieces of the account-security forms: labelled rows, the confirm button, the done notice, the masks
+// and the reading of a refused call.
 
 import type { ReactNode } from 'react';
 import { HttpClientError } from '../../../core/network/HttpTypes';
 import { ResponseError } from '../../../core/network/ResponseError';
+import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import type { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
 import './profile.css';
 import { PALE_TEXT } from '../../../kit/theme/ThemeUtils';
 
@@ -19,6 +22,46 @@ export function LabeledRow({ label, children }: { label: string; children: React
       <div className="pf-form-row__field">{children}</div>
     </div>
   );
+}
+
+/** The labelled SMS-code row with the shared count-down button. */
+export function LabeledCodeRow({
+  label,
+  controller,
+  onChanged,
+  getCode,
+}: {
+  label: string;
+  controller: TextEditingController;
+  onChanged: (text: string) => void;
+  getCode: () => void;
+}) {
+  return (
+    <LabeledRow label={label}>
+      <CommonTextField
+        controller={controller}
+        onChanged={onChanged}
+        hintText="请输入验证码"
+        maxLength={8}
+        type={CommonTextFieldType.Countdown}
+        getCaptCha={getCode}
+      />
+    </LabeledRow>
+  );
+}
+
+/** The "修改成功" notice; true when it was closed by its button (not dismissed otherwise). */
+export async function showChangedDialog(contentText: string): Promise<boolean> {
+  let tapped = false;
+  await showOneButtonDialog({
+    title: '修改成功',
+    contentText,
+    buttonText: '知道了',
+    onClick: () => {
+      tapped = true;
+    },
+  });
+  return tapped;
 }
 
 /** The confirm button: bright while enabled, pale while not; a pale tap does nothing. */
