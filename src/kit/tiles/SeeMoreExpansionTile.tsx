@@ -31,6 +31,8 @@ export interface SeeMoreExpansionTileProps {
    * viewport of the page's scroller.
    */
   rowExtent?: number;
+  /** The rows the builder gives are `rowExtent` high and contained by their own CSS (no box around each). */
+  bareRows?: boolean;
 }
 
 /** Sections longer than this build their rows windowed when they know the row height. */
@@ -74,6 +76,7 @@ export function SeeMoreExpansionTile(props: SeeMoreExpansionTileProps) {
         count={rowCount}
         rowHeight={props.rowExtent ?? 0}
         renderRow={(i) => props.itemBuilder(i, preview)}
+        bareRows={props.bareRows}
       />,
     );
   for (let i = windowed ? rowCount : 0; i < n; i += 1) {
