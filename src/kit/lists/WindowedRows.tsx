@@ -172,13 +172,19 @@ export function WindowedRows({
     rows.push(row);
   }
   // Sized by the row count and contained: building rows lays out and paints nothing around them.
+  // The rows before the built ones are the block's top padding, so the rows need no box around them.
   return (
     <div
       ref={ref}
-      style={{ height: count * rowHeight, position: 'relative', contain: 'strict' }}
+      style={{
+        height: count * rowHeight,
+        paddingTop: a * rowHeight,
+        boxSizing: 'border-box',
+        contain: 'strict',
+      }}
       data-windowed-rows={count}
     >
-      <div style={{ position: 'absolute', top: a * rowHeight, left: 0, right: 0 }}>{rows}</div>
+      {rows}
     </div>
   );
 }

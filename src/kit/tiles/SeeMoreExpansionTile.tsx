@@ -33,6 +33,7 @@ export interface SeeMoreExpansionTileProps {
   rowExtent?: number;
   /** The rows the builder gives are `rowExtent` high and contained by their own CSS (no box around each). */
   bareRows?: boolean;
+  className?: string;
 }
 
 /** Sections longer than this build their rows windowed when they know the row height. */
@@ -127,6 +128,7 @@ export function SeeMoreExpansionTile(props: SeeMoreExpansionTileProps) {
       arrowColor={props.arrowColor}
       keepExpansionState={props.keepExpansionState}
       aria-label={props['aria-label']}
+      className={props.className}
     >
       {rows}
     </ExpansionTile>

@@ -223,42 +223,40 @@ function DirectoryList({
         const labels = directoryRowLabels(entry, i, isMulti);
         const title = directoryTileTitle(entry, i, isMulti);
         return (
-          <div
+          <SeeMoreExpansionTile
             // biome-ignore lint/suspicious/noArrayIndexKey: a tile keeps its open state by position
             key={i}
             className="sgd-tile"
-          >
-            <SeeMoreExpansionTile
-              index={i}
-              data={entry}
-              itemCount={entry.directoryChildren.length}
-              seeMoreCount={seeMore}
-              initiallyExpanded={i === 0}
-              backgroundColor={theme.tileColor}
-              trailing={<span />}
-              useListTileHeader
-              keepExpansionState
-              title={<TileTitle model={model} index={i} text={title} theme={theme} />}
-              aria-label={title}
-              showMoreWidget={LxCommonWidget.buildShowMoreBtn()}
-              closeUpWidget={LxCommonWidget.buildCloseUpBtn()}
-              rowExtent={entry.directoryChildren.some((r) => r.isHead) ? undefined : LESSON_ROW_HEIGHT}
-              bareRows
-              onExpansionChanged={(open) => {
-                if (open) model.putExpansionIndex(i);
-                else model.removeExpansionIndex(i);
-              }}
-              itemBuilder={(j) => {
-                const row = entry.directoryChildren[j];
-                const rowTitle = directoryRowTitle(labels[j], row);
-                return row.isHead ? (
-                  <HeadRow title={rowTitle} theme={theme} />
-                ) : (
-                  <LessonRow row={row} title={rowTitle} isPayed={isPayed} model={model} onTap={onTap} />
-                );
-              }}
-            />
-          </div>
+            index={i}
+            data={entry}
+            itemCount={entry.directoryChildren.length}
+            seeMoreCount={seeMore}
+            initiallyExpanded={i === 0}
+            backgroundColor={theme.tileColor}
+            // An empty trailing box: no arrow.
+            trailing={false}
+            useListTileHeader
+            keepExpansionState
+            title={<TileTitle model={model} index={i} text={title} theme={theme} />}
+            aria-label={title}
+            showMoreWidget={LxCommonWidget.buildShowMoreBtn()}
+            closeUpWidget={LxCommonWidget.buildCloseUpBtn()}
+            rowExtent={entry.directoryChildren.some((r) => r.isHead) ? undefined : LESSON_ROW_HEIGHT}
+            bareRows
+            onExpansionChanged={(open) => {
+              if (open) model.putExpansionIndex(i);
+              else model.removeExpansionIndex(i);
+            }}
+            itemBuilder={(j) => {
+              const row = entry.directoryChildren[j];
+              const rowTitle = directoryRowTitle(labels[j], row);
+              return row.isHead ? (
+                <HeadRow title={rowTitle} theme={theme} />
+              ) : (
+                <LessonRow row={row} title={rowTitle} isPayed={isPayed} model={model} onTap={onTap} />
+              );
+            }}
+          />
         );
       })}
       <div style={{ height: 50 }} />
