@@ -313,6 +313,9 @@ export function EmphasisCourseList({
       itemCount={groups?.length ?? 0}
       itemStamp={(i) => groups?.[i]}
       estimatedItemHeight={320}
+      // A card is about a third of the view: one beyond each end covers a fling's frame, and the
+      // window's reach ahead (three times this) stays a few cards, not a dozen.
+      overscan={1}
       renderItem={renderCard}
       header={
         <>
