@@ -30,6 +30,11 @@ export interface NestedScrollViewProps {
    * title).
    */
   stretch?: boolean;
+  /**
+   * A page is built the first time it is shown and then kept (hidden while another is shown), so
+   * pages the user never opens cost nothing.
+   */
+  buildPagesWhenShown?: boolean;
 }
 
 const SWIPE_MIN = 60;
@@ -45,10 +50,14 @@ export function NestedScrollView({
   onOffset,
   scrollRef,
   stretch = false,
+  buildPagesWhenShown = false,
 }: NestedScrollViewProps) {
   const outer = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(controller.index);
+  // The pages shown so far, by position (the pages are positional, like their tabs).
+  const shown = useRef(new Set<number>());
+  shown.current.add(index);
   const touch = useRef<{ x: number; y: number } | null>(null);
   const offsetListener = useRef(onOffset);
   offsetListener.current = onOffset;
@@ -129,7 +138,7 @@ export function NestedScrollView({
             aria-label={pageLabels?.[i]}
             hidden={i !== index}
           >
-            {p}
+            {!buildPagesWhenShown || shown.current.has(i) ? p : null}
           </section>
         ))}
       </div>

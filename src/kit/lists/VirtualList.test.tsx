@@ -161,6 +161,41 @@ describe('VirtualList window while scrolling', () => {
   });
 });
 
+describe('VirtualList reach ahead', () => {
+  it.each([
+    [2, undefined, 2 + 2 + 6],
+    [2, 2, 2 + 2 + 2],
+  ])(
+    'with overscan %i and reach %s holds the rows in view and at most %i more',
+    async (overscan, lead, more) => {
+      const ref = createRef<VirtualListHandle>();
+      const { container } = render(
+        <VirtualList
+          ref={ref}
+          itemCount={10_000}
+          itemHeight={50}
+          overscan={overscan}
+          lead={lead}
+          renderItem={(i) => <span>第{i}行</span>}
+        />,
+      );
+      const visible = Math.ceil(VIEWPORT / 50);
+      let most = 0;
+      for (let top = 0; top <= 4000; top += 37) {
+        await scrollTo(ref.current!.element!, top);
+        const shown = renderedIndexes(container);
+        const first = Math.floor(top / 50);
+        const last = Math.floor((top + VIEWPORT - 1) / 50);
+        expect(shown[0]).toBeLessThanOrEqual(Math.max(0, first - overscan));
+        expect(shown.at(-1)).toBeGreaterThanOrEqual(last + overscan);
+        most = Math.max(most, shown.length);
+      }
+      expect(most).toBeLessThanOrEqual(visible + 1 + more);
+      expect(most).toBeGreaterThan(visible + 1 + more - (lead ?? 3 * overscan) - 1);
+    },
+  );
+});
+
 describe('VirtualList measured rows', () => {
   /** Reports the height given in each row's data-h, as a browser's resize observer would. */
   class FakeResizeObserver {

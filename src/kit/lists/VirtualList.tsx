@@ -46,6 +46,11 @@ export interface VirtualListProps {
   estimatedItemHeight?: number;
   /** Rows kept rendered beyond each end of the viewport (at least; while scrolling, up to four times as many ahead or behind). */
   overscan?: number;
+  /**
+   * Rows the window reaches further ahead when a scroll runs past it (three times `overscan` by
+   * default): more re-cuts the window less often, fewer keeps fewer rows built.
+   */
+  lead?: number;
   /** Content above the rows, scrolling with them. */
   header?: ReactNode;
   /** Content below the rows, scrolling with them. */
@@ -154,6 +159,7 @@ export function VirtualList(props: VirtualListProps) {
     itemHeight,
     estimatedItemHeight = 60,
     overscan = 5,
+    lead = 3 * overscan,
     header,
     footer,
     scrollController,
@@ -257,8 +263,8 @@ export function VirtualList(props: VirtualListProps) {
   /** Moves the window if it must; true when a render is due. */
   const update = useCallback((): boolean => {
     const prev = rangeRef.current;
-    // Reaching three times the overscan ahead makes re-cuts rare; a re-cut costs more than its rows.
-    const next = nextRange(prev, computeRange(), 3 * overscan, itemCount);
+    // Reaching well ahead makes re-cuts rare; a re-cut costs more than its rows.
+    const next = nextRange(prev, computeRange(), lead, itemCount);
     const moved = !sameRange(prev, next);
     if (moved) {
       rangeRef.current = next;
@@ -266,7 +272,7 @@ export function VirtualList(props: VirtualListProps) {
     }
     if (onPositionsChange) onPositionsChange(positions());
     return moved;
-  }, [computeRange, positions, onPositionsChange, overscan, itemCount]);
+  }, [computeRange, positions, onPositionsChange, lead, itemCount]);
 
   useLayoutEffect(() => {
     readGeometry();

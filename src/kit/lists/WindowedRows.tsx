@@ -2,7 +2,7 @@
 // scroll view): only the rows near the scroller's viewport are built, the rest is empty space, so a
 // long section stays small in the page.
 
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { Fragment, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { nextRange } from './VirtualList';
 
@@ -13,6 +13,11 @@ export interface WindowedRowsProps {
   renderRow: (index: number) => ReactNode;
   /** Rows kept beyond each end of the viewport (while scrolling, three times as many more ahead). */
   overscan?: number;
+  /**
+   * The rows `renderRow` builds are `rowHeight` high and keep their size and paint to themselves
+   * (their own CSS), so they are placed without a box of their own.
+   */
+  bareRows?: boolean;
 }
 
 function scrollerOf(el: HTMLElement): HTMLElement | null {
@@ -61,7 +66,13 @@ export function nextRowRange(
   return next.start === prev[0] && next.end === prev[1] ? prev : [next.start, next.end];
 }
 
-export function WindowedRows({ count, rowHeight, renderRow, overscan = 2 }: WindowedRowsProps) {
+export function WindowedRows({
+  count,
+  rowHeight,
+  renderRow,
+  overscan = 2,
+  bareRows = false,
+}: WindowedRowsProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [range, setRange] = useState<[number, number]>(() => [0, Math.min(count, 2 * overscan + 14)]);
   const rangeRef = useRef(range);
@@ -128,16 +139,19 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 2 }: Wind
   const built = useRef<{
     fn: WindowedRowsProps['renderRow'] | null;
     height: number;
+    bare: boolean;
     rows: Map<number, ReactNode>;
   }>({
     fn: null,
     height: 0,
+    bare: false,
     rows: new Map(),
   });
   const cache = built.current;
-  if (cache.fn !== renderRow || cache.height !== rowHeight) {
+  if (cache.fn !== renderRow || cache.height !== rowHeight || cache.bare !== bareRows) {
     cache.fn = renderRow;
     cache.height = rowHeight;
+    cache.bare = bareRows;
     cache.rows = new Map();
   }
   for (const i of cache.rows.keys()) if (i < a || i >= b) cache.rows.delete(i);
@@ -146,7 +160,9 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 2 }: Wind
   for (let i = a; i < b; i++) {
     let row = cache.rows.get(i);
     if (row === undefined) {
-      row = (
+      row = bareRows ? (
+        <Fragment key={i}>{renderRow(i)}</Fragment>
+      ) : (
         <div key={i} style={rowStyle}>
           {renderRow(i)}
         </div>
@@ -156,13 +172,19 @@ export function WindowedRows({ count, rowHeight, renderRow, overscan = 2 }: Wind
     rows.push(row);
   }
   // Sized by the row count and contained: building rows lays out and paints nothing around them.
+  // The rows before the built ones are the block's top padding, so the rows need no box around them.
   return (
     <div
       ref={ref}
-      style={{ height: count * rowHeight, position: 'relative', contain: 'strict' }}
+      style={{
+        height: count * rowHeight,
+        paddingTop: a * rowHeight,
+        boxSizing: 'border-box',
+        contain: 'strict',
+      }}
       data-windowed-rows={count}
     >
-      <div style={{ position: 'absolute', top: a * rowHeight, left: 0, right: 0 }}>{rows}</div>
+      {rows}
     </div>
   );
 }

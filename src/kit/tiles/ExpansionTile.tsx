@@ -22,6 +22,7 @@ export interface ExpansionTileProps {
   storageKey?: string;
   /** Accessible name of the header button when the title is not plain text. */
   'aria-label'?: string;
+  className?: string;
 }
 
 const DURATION = 200;
@@ -135,7 +136,12 @@ export function ExpansionTile(props: ExpansionTileProps) {
 
   const settledOpen = open && !animating && v >= 1;
   return (
-    <div style={{ background: tileBackground }} data-testid="expansion-tile" data-open={open}>
+    <div
+      className={props.className}
+      style={{ background: tileBackground }}
+      data-testid="expansion-tile"
+      data-open={open}
+    >
       {header}
       {showBody && (
         <div

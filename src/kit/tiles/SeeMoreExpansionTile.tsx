@@ -31,6 +31,9 @@ export interface SeeMoreExpansionTileProps {
    * viewport of the page's scroller.
    */
   rowExtent?: number;
+  /** The rows the builder gives are `rowExtent` high and contained by their own CSS (no box around each). */
+  bareRows?: boolean;
+  className?: string;
 }
 
 /** Sections longer than this build their rows windowed when they know the row height. */
@@ -74,6 +77,7 @@ export function SeeMoreExpansionTile(props: SeeMoreExpansionTileProps) {
         count={rowCount}
         rowHeight={props.rowExtent ?? 0}
         renderRow={(i) => props.itemBuilder(i, preview)}
+        bareRows={props.bareRows}
       />,
     );
   for (let i = windowed ? rowCount : 0; i < n; i += 1) {
@@ -124,6 +128,7 @@ export function SeeMoreExpansionTile(props: SeeMoreExpansionTileProps) {
       arrowColor={props.arrowColor}
       keepExpansionState={props.keepExpansionState}
       aria-label={props['aria-label']}
+      className={props.className}
     >
       {rows}
     </ExpansionTile>

@@ -80,6 +80,7 @@ function ProductTile({
       title={<span className="cy-dk-title">{p.name}</span>}
       itemBuilder={(i) => body(i)}
       rowExtent={state === 'loaded' ? PACKET_ROW_HEIGHT : undefined}
+      bareRows
       // The list drops tiles scrolled far away; one built again opens as the learner left it.
       initiallyExpanded={model.isOpen(p)}
       onExpansionChanged={(open) => {

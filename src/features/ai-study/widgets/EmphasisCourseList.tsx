@@ -313,6 +313,10 @@ export function EmphasisCourseList({
       itemCount={groups?.length ?? 0}
       itemStamp={(i) => groups?.[i]}
       estimatedItemHeight={320}
+      // A card is about a third of the view: two beyond each end cover a fling's frames, and the
+      // window reaches two cards further when it moves, so it holds a few cards, not a dozen.
+      overscan={2}
+      lead={2}
       renderItem={renderCard}
       header={
         <>

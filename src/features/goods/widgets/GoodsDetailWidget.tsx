@@ -488,6 +488,8 @@ export function GoodsDetailWidget(props: GoodsDetailWidgetProps) {
             stickyBar={tabBar}
             controller={controller}
             pages={tabPages}
+            // Tabs open on demand, as a tab view builds them; once shown each keeps its content.
+            buildPagesWhenShown
             pageLabels={tabTitles}
             onOffset={(o) => offsets.set(o)}
             stretch

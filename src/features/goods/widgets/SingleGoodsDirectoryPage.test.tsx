@@ -149,6 +149,47 @@ describe('see more', () => {
   });
 });
 
+describe('lesson rows', () => {
+  it('draws each lesson by its type, the drawings tinted only by a colour set other than their own', () => {
+    const list = [
+      SingleGoodsDirectoryEntity.fromJson({
+        name: '总论',
+        children: [1, 5, 6, 7, 2].map((classFormId, i) => ({
+          name: `第${i + 1}讲`,
+          classFormId,
+          vids: `v${i}`,
+        })),
+      }),
+    ] as DirectoryDataMixin[];
+    const { unmount } = renderPanel({ dataList: list });
+    expect(lessons().map((b) => b.dataset.icon)).toEqual(['recorded', 'face', 'face', 'live', 'recorded']);
+    const light = screen.getByTestId('single-goods-directory').querySelector('.sgd-list');
+    expect([light?.hasAttribute('data-tint-text'), light?.hasAttribute('data-tint-selected')]).toEqual([
+      false,
+      false,
+    ]);
+    unmount();
+    renderPanel({ dataList: list, tileTheme: DirectoryTileTheme.dark });
+    const dark = screen.getByTestId('single-goods-directory').querySelector('.sgd-list');
+    expect([dark?.hasAttribute('data-tint-text'), dark?.hasAttribute('data-tint-selected')]).toEqual([
+      true,
+      true,
+    ]);
+  });
+
+  it('shows the trial label and both labels of a lesson in its row, the second after the divider', () => {
+    const list = single();
+    const row = list[0].directoryChildren[0];
+    expect([row.directoryChildLabel1, row.directoryChildLabel2].every((l) => l !== '')).toBe(true);
+    renderPanel({ dataList: list });
+    const first = lessons()[0];
+    expect(within(first).getByText('试听')).toBeInTheDocument();
+    const labels = first.querySelector('.sgd-lesson__labels');
+    expect(labels?.textContent).toBe(`${row.directoryChildLabel1}${row.directoryChildLabel2}`);
+    expect(labels?.querySelector('.sgd-lesson__after-divider')?.textContent).toBe(row.directoryChildLabel2);
+  });
+});
+
 describe('lesson-tap rules', () => {
   const base: LessonTapFacts = {
     signedIn: true,

@@ -11,7 +11,6 @@ import { RouteNames } from '../../../core/router/RouteNames';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useSelector } from '../../../core/state/useModel';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { AssetImage } from '../../../kit/image/CustomImage';
 import type { ScrollPhysics } from '../../../kit/lists/ScrollPhysics';
 import { SeeMoreExpansionTile } from '../../../kit/tiles/SeeMoreExpansionTile';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -87,10 +86,11 @@ export function hasContractAnomaly(goodsModel: GoodsModel | null | undefined): b
   return entry?.contractSignResult === 5;
 }
 
-function lessonIcon(type: number): string {
-  if (type === 5 || type === 6) return 'assets/images/single_icon_face.png';
-  if (type === 7) return 'assets/images/single_icon_live.png';
-  return 'assets/images/single_icon_recorded.png';
+/** The drawing a lesson row shows before its title (the list's CSS draws it): by the lesson's type. */
+export function lessonIconKind(type: number): 'face' | 'live' | 'recorded' {
+  if (type === 5 || type === 6) return 'face';
+  if (type === 7) return 'live';
+  return 'recorded';
 }
 
 /** The row colours as the custom properties the lesson rows read. */
@@ -101,6 +101,18 @@ function themeProperties(theme: DirectoryTileTheme): CSSProperties {
     '--sgd-selected': theme.selectedColor,
     '--sgd-lesson-h': `${LESSON_ROW_HEIGHT}px`,
   } as CSSProperties;
+}
+
+/**
+ * The drawings are in the light set's text colour: a set whose text or selected colour differs
+ * tints them (the list's data attributes tell its CSS which).
+ */
+function tintAttributes(theme: DirectoryTileTheme): Record<string, string | undefined> {
+  const plain = DirectoryTileTheme.light.textColor;
+  return {
+    'data-tint-text': theme.textColor === plain ? undefined : '',
+    'data-tint-selected': theme.selectedColor === plain ? undefined : '',
+  };
 }
 
 function HeadRow({ title, theme }: { title: string; theme: DirectoryTileTheme }) {
@@ -117,50 +129,38 @@ function HeadRow({ title, theme }: { title: string; theme: DirectoryTileTheme })
 const LessonRow = memo(function LessonRow({
   row,
   title,
-  theme,
   isPayed,
   model,
   onTap,
 }: {
   row: DirectoryChildDataMixin;
   title: string;
-  theme: DirectoryTileTheme;
   isPayed: boolean;
   model: SingleGoodsDirectoryModel;
   onTap: (row: DirectoryChildDataMixin, title: string) => void;
 }) {
   const selected = useSelector(model, (m) => m.currentVid !== '' && m.currentVid === row.polyVVID);
-  const tint = selected ? theme.selectedColor : theme.textColor;
   const l1 = row.directoryChildLabel1;
   const l2 = row.directoryChildLabel2;
   return (
-    // Colours and height come from the list's custom properties: a row built during a fling sets
-    // no style of its own.
+    // Few elements and no style of its own: the icon, colours and height come from the list's CSS
+    // and custom properties, so a row built during a fling is cheap. The row is a grid: the icon
+    // beside the title line, the labels under the title.
     <button
       type="button"
       className="sgd-lesson"
+      data-icon={lessonIconKind(row.type)}
       aria-current={selected ? 'true' : undefined}
       onClick={() => onTap(row, title)}
     >
-      {/* The drawings are in the light set's text colour: other colours tint them. */}
-      <AssetImage
-        path={lessonIcon(row.type)}
-        width={20}
-        height={20}
-        color={tint === DirectoryTileTheme.light.textColor ? undefined : tint}
-      />
-      <span className="sgd-lesson__body">
-        <span className="sgd-lesson__title-row">
-          <span className="sgd-lesson__title">{title}</span>
-          {row.isShowTestListenIcon && !isPayed && LxCommonWidget.buildTestListenText()}
+      <span className="sgd-lesson__title">{title}</span>
+      {row.isShowTestListenIcon && !isPayed && LxCommonWidget.buildTestListenText()}
+      {(l1 !== '' || l2 !== '') && (
+        <span className="sgd-lesson__labels">
+          {l1}
+          {l2 !== '' && <span className="sgd-lesson__after-divider">{l2}</span>}
         </span>
-        {(l1 !== '' || l2 !== '') && (
-          <span className="sgd-lesson__labels">
-            {l1 !== '' && <span>{l1}</span>}
-            {l2 !== '' && <span className="sgd-lesson__after-divider">{l2}</span>}
-          </span>
-        )}
-      </span>
+      )}
     </button>
   );
 });
@@ -177,16 +177,14 @@ function TileTitle({
   theme: DirectoryTileTheme;
 }) {
   const open = useSelector(model, (m) => m.expansionIndexList.includes(index));
+  // The leading icon is drawn by the CSS, from whether the tile is open.
   return (
-    <span className="sgd-tile-title">
-      <AssetImage
-        path={open ? 'assets/images/single_icon_leading_expan.png' : 'assets/images/single_icon_leading.png'}
-        width={14}
-        height={14}
-      />
-      <span className="sgd-tile-title__text" style={{ color: theme.chapterTitleColor }}>
-        {text}
-      </span>
+    <span
+      className="sgd-tile-title"
+      data-open={open ? 'true' : 'false'}
+      style={{ color: theme.chapterTitleColor }}
+    >
+      {text}
     </span>
   );
 }
@@ -209,6 +207,7 @@ function DirectoryList({
   const body = (
     <div
       className="sgd-list"
+      {...tintAttributes(theme)}
       style={{
         ...themeProperties(theme),
         ...(scrolls
@@ -224,48 +223,40 @@ function DirectoryList({
         const labels = directoryRowLabels(entry, i, isMulti);
         const title = directoryTileTitle(entry, i, isMulti);
         return (
-          <div
+          <SeeMoreExpansionTile
             // biome-ignore lint/suspicious/noArrayIndexKey: a tile keeps its open state by position
             key={i}
             className="sgd-tile"
-          >
-            <SeeMoreExpansionTile
-              index={i}
-              data={entry}
-              itemCount={entry.directoryChildren.length}
-              seeMoreCount={seeMore}
-              initiallyExpanded={i === 0}
-              backgroundColor={theme.tileColor}
-              trailing={<span />}
-              useListTileHeader
-              keepExpansionState
-              title={<TileTitle model={model} index={i} text={title} theme={theme} />}
-              aria-label={title}
-              showMoreWidget={LxCommonWidget.buildShowMoreBtn()}
-              closeUpWidget={LxCommonWidget.buildCloseUpBtn()}
-              rowExtent={entry.directoryChildren.some((r) => r.isHead) ? undefined : LESSON_ROW_HEIGHT}
-              onExpansionChanged={(open) => {
-                if (open) model.putExpansionIndex(i);
-                else model.removeExpansionIndex(i);
-              }}
-              itemBuilder={(j) => {
-                const row = entry.directoryChildren[j];
-                const rowTitle = directoryRowTitle(labels[j], row);
-                return row.isHead ? (
-                  <HeadRow title={rowTitle} theme={theme} />
-                ) : (
-                  <LessonRow
-                    row={row}
-                    title={rowTitle}
-                    theme={theme}
-                    isPayed={isPayed}
-                    model={model}
-                    onTap={onTap}
-                  />
-                );
-              }}
-            />
-          </div>
+            index={i}
+            data={entry}
+            itemCount={entry.directoryChildren.length}
+            seeMoreCount={seeMore}
+            initiallyExpanded={i === 0}
+            backgroundColor={theme.tileColor}
+            // An empty trailing box: no arrow.
+            trailing={false}
+            useListTileHeader
+            keepExpansionState
+            title={<TileTitle model={model} index={i} text={title} theme={theme} />}
+            aria-label={title}
+            showMoreWidget={LxCommonWidget.buildShowMoreBtn()}
+            closeUpWidget={LxCommonWidget.buildCloseUpBtn()}
+            rowExtent={entry.directoryChildren.some((r) => r.isHead) ? undefined : LESSON_ROW_HEIGHT}
+            bareRows
+            onExpansionChanged={(open) => {
+              if (open) model.putExpansionIndex(i);
+              else model.removeExpansionIndex(i);
+            }}
+            itemBuilder={(j) => {
+              const row = entry.directoryChildren[j];
+              const rowTitle = directoryRowTitle(labels[j], row);
+              return row.isHead ? (
+                <HeadRow title={rowTitle} theme={theme} />
+              ) : (
+                <LessonRow row={row} title={rowTitle} isPayed={isPayed} model={model} onTap={onTap} />
+              );
+            }}
+          />
         );
       })}
       <div style={{ height: 50 }} />
