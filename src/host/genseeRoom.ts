@@ -115,6 +115,8 @@ export const browserGenseeRoom = {
   created: null as Json | null,
   /** How many players were created and released (tests check the release order). */
   log: [] as string[],
+  /** How many events the room raised, `emitData` and `emitPlayer` aside (a dropped room raises none). */
+  raised: 0,
   get video(): HTMLVideoElement | null {
     return room?.video ?? null;
   },
@@ -196,6 +198,7 @@ export const browserGenseeRoom = {
     this.script = defaultScript();
     this.sent.length = 0;
     this.log.length = 0;
+    this.raised = 0;
     this.created = null;
   },
 };
@@ -207,11 +210,13 @@ let slide: HTMLElement | null = null;
 const silent = (r: Room) => r.released || r.dropped;
 
 function data$(r: Room, dataType: string, data: unknown): void {
-  if (!silent(r)) r.ctx.emit(PLAYER_EVENTS, { event: 'data', dataType, data });
+  player$(r, { event: 'data', dataType, data });
 }
 
 function player$(r: Room, e: Json): void {
-  if (!silent(r)) r.ctx.emit(PLAYER_EVENTS, e);
+  if (silent(r)) return;
+  browserGenseeRoom.raised += 1;
+  r.ctx.emit(PLAYER_EVENTS, e);
 }
 
 function later(r: Room, ms: number, f: () => void): void {

@@ -312,6 +312,8 @@ describe('the demo live room', () => {
       vi.mocked(HTMLMediaElement.prototype.pause).mockClear();
       await sendOut();
       const after = seen.length;
+      const raised = room.raised;
+      expect(raised).toBeGreaterThan(0);
       expect(HTMLMediaElement.prototype.pause).toHaveBeenCalled();
       expect(v.getAttribute('src')).toBeNull();
       expect(vi.getTimerCount()).toBe(0);
@@ -327,6 +329,7 @@ describe('the demo live room', () => {
       await host.invoke(PLAYER, 'sendChat', { entity: JSON.stringify({ content: 'hi' }) });
       await vi.advanceTimersByTimeAsync(1000);
       expect(seen.length).toBe(after);
+      expect(room.raised).toBe(raised);
       expect(v.getAttribute('src')).toBeNull();
 
       // The app preparing the room again is a new join: the class plays and the script runs.
