@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { screenshot, settled, top, topRoute, useBrowser } from './harness';
-import { enter, LIVE, MAIN, played, signedIn, type LiveWin as Win } from './liveHarness';
+import { barsBack, enter, LIVE, MAIN, played, signedIn, type LiveWin as Win } from './liveHarness';
 
 describe('live classroom', () => {
   const b = useBrowser();
@@ -53,10 +53,7 @@ describe('live classroom', () => {
       await expect.poll(() => top(page).getByText('系统消息：现在禁止聊天').isVisible()).toBe(true);
 
       // The bars hide a few seconds after the start: a tap on the video area brings them back.
-      if ((await top(page).locator('.lva-bar--top').getAttribute('data-shown')) !== 'true')
-        await top(page)
-          .locator('.lva-controls')
-          .click({ position: { x: 150, y: 100 } });
+      await barsBack(page);
       await top(page).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => topRoute(page)).toBe(MAIN);
       await expect.poll(() => page.locator('video').count()).toBe(0);
