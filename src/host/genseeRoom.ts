@@ -172,7 +172,8 @@ export const browserGenseeRoom = {
           data$(r, 'chatPublic', JSON.stringify(chatRecord(r, who, content)));
         }
         if (sent >= count) done();
-        else later(r, every, step);
+        // Not one of the room's timers, which a stop clears: a burst the room stops still ends.
+        else setTimeout(step, every);
       };
       step();
     });

@@ -372,6 +372,24 @@ describe('the demo live room', () => {
     expect(data('chatPublic')).toHaveLength(100);
     expect(done).toBe(true);
   });
+
+  it.each([
+    ['sends the learner out', () => room.leave(2)],
+    ['is released', () => void host.invoke(PLUGIN, 'releasePlayer')],
+  ])('ends a burst in flight when the room %s, with no line after it', async (_n, stop) => {
+    room.script.chatEveryMs = 0;
+    await live('android');
+    let done = false;
+    void room.chatBurst(100, 50).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(200);
+    stop();
+    const lines = data('chatPublic').length;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(done).toBe(true);
+    expect(data('chatPublic')).toHaveLength(lines);
+  });
 });
 
 describe('the demo replay', () => {
