@@ -1,74 +1,33 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { closeHomePopUps, consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
 import {
-  closeHomePopUps,
-  consentGiven,
-  screenshot,
-  settled,
-  signInOnTop,
-  top,
-  topRoute,
-  useBrowser,
-} from './harness';
+  barsBack,
+  enter,
+  inRoom,
+  LIVE,
+  MAIN,
+  more,
+  openRoom,
+  PLAYER,
+  playing,
+  REPLAY,
+  signedIn,
+  video,
+  type LiveWin as Win,
+} from './liveHarness';
 
 // The live classroom as a learner meets it: from the home tab's live strip into a class, a replay
 // from the study centre's records, and a room that cannot load until the network is back. Controls
 // are found by role, label and text, so the flows hold while the room's widgets change.
 
-const MAIN = 'vantor://首页';
-const LIVE = 'vantor://展示互动-直播页面';
-const REPLAY = 'vantor://展示互动-回放页面';
-const PLAYER = 'io.vantor.plugins/gensee/player';
 const LOADING = 'vantor://我的下载-所有下载中的视频';
 const LIST = 'vantor://我的下载-课程列表';
 const DETAIL = 'vantor://我的下载-单个课程详情';
 
-type Platform = 'android' | 'ios';
-type Room = {
-  mute(kind: string, on: boolean): void;
-  leave(code: number): void;
-  chat(content: string, teacher?: boolean): void;
-  script: { chatEveryMs: number; answerAfterMs: number };
-  line: string;
-};
-type Win = {
-  __router: {
-    openGenseeLiveRoom(type: number, params: Record<string, unknown>): Promise<void>;
-    push(name: string): Promise<void>;
-  };
-  __demo: {
-    injectFault(match: string, fault: unknown, times?: number): void;
-    clearFaults(): void;
-    video: {
-      gensee: { room: Room; controls: { chunkDelayMs: number } };
-      record(): { chisongLogs: Array<{ contextJson: string }> };
-    };
-  };
-  __host: {
-    script(channel: string, method: string, script: unknown, times?: number): void;
-    callsTo(channel: string, method?: string): { method: string; args: Record<string, unknown> }[];
-  };
-};
-
 /** What the app sent on the player channel, by method. */
 const sentTo = (page: Page, method: string) =>
   page.evaluate(([c, m]) => (window as unknown as Win).__host.callsTo(c, m), [PLAYER, method] as const);
-
-async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform) {
-  const s = await b.openApp({ platform, storageState: consentGiven() });
-  await closeHomePopUps(s.page);
-  await signInOnTop(s.page, MAIN);
-  return s;
-}
-
-const video = (page: Page) => top(page).locator('video');
-
-const playing = (page: Page) =>
-  expect
-    .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), {
-      timeout: 15_000,
-    })
-    .toBe(true);
 
 const shown = (page: Page, text: string | RegExp, timeout = 10_000) =>
   expect.poll(() => top(page).getByText(text).count(), { timeout }).toBeGreaterThan(0);
@@ -77,22 +36,18 @@ const shown = (page: Page, text: string | RegExp, timeout = 10_000) =>
 const onScreen = (page: Page, text: string | RegExp) =>
   expect.poll(() => page.getByText(text).count(), { timeout: 10_000 }).toBeGreaterThan(0);
 
-/**
- * The bars hide once, a few seconds after the start; a tap on the video area brings them back (and
- * they stay). Call it after that hide, before the bars' buttons are needed.
- */
-async function barsBack(page: Page): Promise<void> {
-  const topBar = top(page).locator('.lva-bar--top');
-  await expect.poll(() => topBar.getAttribute('data-shown'), { timeout: 10_000 }).toBe('false');
-  // A tap while they are still sliding away would only send them on their way.
-  await topBar
-    .locator('.lva-bar__inner')
-    .evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  await top(page)
-    .locator('.lva-controls')
-    .click({ position: { x: 150, y: 100 } });
-  await expect.poll(() => topBar.getAttribute('data-shown')).toBe('true');
-}
+/** Every video on the page is paused and has let go of its source (at least one is there). */
+const videosStopped = (page: Page) =>
+  page
+    .locator('video')
+    .evaluateAll(
+      (vs: HTMLVideoElement[]) =>
+        vs.length > 0 && vs.every((v) => v.paused && v.networkState === v.NETWORK_EMPTY),
+    );
+
+/** How many events the demo room has raised so far. */
+const roomRaised = (page: Page) =>
+  page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.raised);
 
 /** Leaves the room by the top bar's back button. */
 async function leaveRoom(page: Page): Promise<void> {
@@ -101,13 +56,6 @@ async function leaveRoom(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(MAIN);
   await expect.poll(() => page.locator('video').count()).toBe(0);
 }
-
-const openRoom = (page: Page, type: number, classplanLiveId: string) =>
-  page.evaluate(
-    ([t, id]) =>
-      (window as unknown as Win).__router.openGenseeLiveRoom(t, { goods_id: '301', classplanLiveId: id }),
-    [type, classplanLiveId] as const,
-  );
 
 describe('the live classroom', () => {
   const b = useBrowser();
@@ -174,16 +122,26 @@ describe('the live classroom', () => {
       await top(page).getByRole('button', { name: '发送' }).click();
       await expect.poll(async () => (await sentTo(page, 'sendChat')).length).toBe(chats + 1);
 
-      // The teacher sends the learner out: the reason shows, and the learner can leave the room.
+      // The teacher sends the learner out: the reason shows, the room's stream and script stop, and
+      // the learner can still leave the room.
       await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.leave(2));
-      await onScreen(page, /被踢出/);
+      const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' });
+      await expect.poll(() => dialog.getByText('被踢出').count(), { timeout: 10_000 }).toBe(1);
+      await expect.poll(() => videosStopped(page)).toBe(true);
+      const raised = await roomRaised(page);
+      expect(raised).toBeGreaterThan(0);
+      // Three beats of the script's chat.
+      await page.waitForTimeout(1500);
+      expect(await roomRaised(page)).toBe(raised);
+      expect(await videosStopped(page)).toBe(true);
       await settled(page);
       await screenshot(page, `live-room-leave-${platform}`);
-      const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' });
-      if ((await dialog.count()) > 0 && platform === 'android')
-        await dialog.getByRole('button', { name: '确认' }).click();
+      if (platform === 'android') await dialog.getByRole('button', { name: '确认' }).click();
       else {
-        if ((await dialog.count()) > 0) await dialog.getByRole('button', { name: '取消' }).click();
+        // On iOS the dialog only closes; the room's back button leaves.
+        await dialog.getByRole('button', { name: '确定' }).click();
+        await expect.poll(() => dialog.count()).toBe(0);
+        expect(await topRoute(page)).toBe(LIVE);
         await barsBack(page);
         await top(page).getByRole('button', { name: '返回' }).click();
       }
@@ -216,9 +174,7 @@ describe('the live classroom', () => {
   it.each(['android', 'ios'] as const)(
     'on %s: a replay shows its chapters, history and questions, and seeks by chapter',
     async (platform) => {
-      const { page } = await signedIn(b, platform);
-      await openRoom(page, 2, 'cp1-L5');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      const { page } = await inRoom(b, platform, 2, 'cp1-L5', 'open');
       await top(page).getByRole('tab', { name: '章节' }).click();
       const chapter = (name: string) => top(page).getByRole('button', { name: new RegExp(name) });
       await expect.poll(() => chapter('第二节 年限平均法').count(), { timeout: 10_000 }).toBe(1);
@@ -259,9 +215,7 @@ describe('the live classroom', () => {
       );
       await openRoom(page, 1, 'live-task').catch(() => undefined);
       await expect.poll(() => topRoute(page)).toBe(MAIN);
-      await openRoom(page, 1, 'live-task');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVE);
-      await playing(page);
+      await enter(page, 1, 'live-task', 'playing');
       await leaveRoom(page);
 
       // The room's own start fails once (the host refuses to prepare): a retry joins.
@@ -274,8 +228,7 @@ describe('the live classroom', () => {
           }),
         PLAYER,
       );
-      await openRoom(page, 1, 'live-task');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVE);
+      await enter(page, 1, 'live-task', 'open');
       const retry = top(page).getByRole('button', { name: '重新加载' });
       await expect.poll(() => retry.count(), { timeout: 10_000 }).toBe(1);
       await screenshot(page, `live-room-failed-${platform}`);
@@ -287,15 +240,12 @@ describe('the live classroom', () => {
       await page.evaluate(() =>
         (window as unknown as Win).__demo.injectFault('replay/vod-cp2-L5', { kind: 'networkError' }),
       );
-      await openRoom(page, 2, 'cp2-L5');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      await enter(page, 2, 'cp2-L5', 'open');
       await onScreen(page, platform === 'ios' ? '网络请求失败' : '无网络请检查网络连接');
       await screenshot(page, `live-room-replay-failed-${platform}`);
       await page.evaluate(() => (window as unknown as Win).__demo.clearFaults());
       await leaveRoom(page);
-      await openRoom(page, 2, 'cp2-L5');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
-      await playing(page);
+      await enter(page, 2, 'cp2-L5', 'playing');
       const prepares = await sentTo(page, 'prepare');
       // Two live starts, the retried one, and the replay's two.
       expect(prepares.length).toBe(5);
@@ -307,18 +257,13 @@ describe('the live classroom', () => {
 // class; play and pause, speed, the stored position and the download in a replay.
 describe('the live room’s video controls', () => {
   const b = useBrowser();
-  const more = (page: Page) => top(page).getByRole('button', { name: '更多' });
   const entry = (page: Page, name: string) =>
     top(page).locator('.lmp').getByRole('button', { name, exact: true });
 
   it.each(['android', 'ios'] as const)(
     'on %s: full screen is left by back first; a replay pauses and plays again',
     async (platform) => {
-      const { page } = await signedIn(b, platform);
-      await openRoom(page, 1, 'live-task');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVE);
-      await playing(page);
-      await barsBack(page);
+      const { page } = await inRoom(b, platform, 1, 'live-task', 'bars');
       const full = top(page).getByRole('button', { name: '全屏', exact: true });
       await full.click();
       await expect.poll(() => full.count()).toBe(0);
@@ -337,10 +282,7 @@ describe('the live room’s video controls', () => {
       await top(page).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => topRoute(page)).toBe(MAIN);
 
-      await openRoom(page, 2, 'cp3-L5');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
-      await playing(page);
-      await barsBack(page);
+      await enter(page, 2, 'cp3-L5', 'bars');
       await top(page).getByRole('button', { name: '暂停' }).click();
       await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
       expect((await sentTo(page, 'pause')).length).toBeGreaterThan(0);
@@ -352,12 +294,7 @@ describe('the live room’s video controls', () => {
   it.each(['android', 'ios'] as const)(
     'on %s: a live class switches its line from the more panel and hides the camera window',
     async (platform) => {
-      const { page } = await signedIn(b, platform);
-      await openRoom(page, 1, 'live-task');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LIVE);
-      await playing(page);
-      await barsBack(page);
-      await more(page).click();
+      const { page } = await inRoom(b, platform, 1, 'live-task', 'more');
       await entry(page, '网络').click();
       const line = (name: string) => top(page).locator('.lmp').getByRole('button', { name, exact: true });
       await expect.poll(() => line('电信').getAttribute('aria-pressed')).toBe('true');
@@ -394,10 +331,7 @@ describe('the live room’s video controls', () => {
   it.each(['android', 'ios'] as const)(
     'on %s: a replay changes speed and opens again where the learner left it',
     async (platform) => {
-      const { page } = await signedIn(b, platform);
-      await openRoom(page, 2, 'cp4-L5');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
-      await playing(page);
+      const { page } = await inRoom(b, platform, 2, 'cp4-L5', 'playing');
       // Sought to a chapter and left: the replay opens there again.
       await top(page).getByRole('tab', { name: '章节' }).click();
       await top(page)
@@ -406,8 +340,7 @@ describe('the live room’s video controls', () => {
       await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime >= 6)).toBe(true);
       await leaveRoom(page);
       const seeksBefore = (await sentTo(page, 'seekTo')).length;
-      await openRoom(page, 2, 'cp4-L5');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      await enter(page, 2, 'cp4-L5', 'open');
       await expect.poll(async () => (await sentTo(page, 'seekTo')).length).toBe(seeksBefore + 1);
       const resumedAt = Number((await sentTo(page, 'seekTo')).at(-1)?.args.position);
       expect(resumedAt).toBeGreaterThanOrEqual(6000);
@@ -448,12 +381,7 @@ describe('the live room’s video controls', () => {
   it.each(['android', 'ios'] as const)(
     'on %s: a replay downloads from the more panel, plays from the file and queues its watch report',
     async (platform) => {
-      const { page } = await signedIn(b, platform);
-      await openRoom(page, 2, 'cp5-L5');
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
-      await playing(page);
-      await barsBack(page);
-      await more(page).click();
+      const { page } = await inRoom(b, platform, 2, 'cp5-L5', 'more');
       await entry(page, '下载').click();
       await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
       await top(page).getByRole('button', { name: '返回' }).click();

@@ -1,62 +1,6 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  closeHomePopUps,
-  consentGiven,
-  screenshot,
-  settled,
-  signInOnTop,
-  top,
-  topRoute,
-  useBrowser,
-} from './harness';
-
-const MAIN = 'vantor://首页';
-const LIVE = 'vantor://展示互动-直播页面';
-const REPLAY = 'vantor://展示互动-回放页面';
-
-type Win = {
-  __router: { openGenseeLiveRoom(type: number, params: Record<string, unknown>): Promise<void> };
-  __demo: {
-    video: {
-      gensee: {
-        room: {
-          mute(kind: string, on: boolean): void;
-          leave(code: number): void;
-          script: { chatEveryMs: number; answerAfterMs: number };
-        };
-      };
-    };
-  };
-};
-
-async function signedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
-  const s = await b.openApp({ platform, storageState: consentGiven() });
-  await closeHomePopUps(s.page);
-  await signInOnTop(s.page, MAIN);
-  return s;
-}
-
-const open = (page: Page, type: number, classplanLiveId: string) =>
-  page.evaluate(
-    ([t, id]) =>
-      (window as unknown as Win).__router.openGenseeLiveRoom(t as number, {
-        goods_id: '301',
-        classplanLiveId: id,
-      }),
-    [type, classplanLiveId] as const,
-  );
-
-const playing = (page: Page) =>
-  expect
-    .poll(
-      () =>
-        top(page)
-          .locator('video')
-          .evaluate((v: HTMLVideoElement) => v.currentTime > 0),
-      { timeout: 15_000 },
-    )
-    .toBe(true);
+import { screenshot, settled, top, topRoute, useBrowser } from './harness';
+import { barsBack, enter, LIVE, MAIN, played, signedIn, type LiveWin as Win } from './liveHarness';
 
 describe('live classroom', () => {
   const b = useBrowser();
@@ -68,9 +12,8 @@ describe('live classroom', () => {
       await page.evaluate(() => {
         (window as unknown as Win).__demo.video.gensee.room.script.chatEveryMs = 600;
       });
-      await open(page, 1, 'live-task');
-      await expect.poll(() => topRoute(page)).toBe(LIVE);
-      await playing(page);
+      await enter(page, 1, 'live-task', 'open');
+      await played(page);
       await expect
         .poll(() => top(page).getByText('同学们好，我们准时开始').count(), { timeout: 10_000 })
         .toBeGreaterThan(0);
@@ -110,16 +53,12 @@ describe('live classroom', () => {
       await expect.poll(() => top(page).getByText('系统消息：现在禁止聊天').isVisible()).toBe(true);
 
       // The bars hide a few seconds after the start: a tap on the video area brings them back.
-      if ((await top(page).locator('.lva-bar--top').getAttribute('data-shown')) !== 'true')
-        await top(page)
-          .locator('.lva-controls')
-          .click({ position: { x: 150, y: 100 } });
+      await barsBack(page);
       await top(page).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => topRoute(page)).toBe(MAIN);
       await expect.poll(() => page.locator('video').count()).toBe(0);
 
-      await open(page, 2, 'replay-both');
-      await expect.poll(() => topRoute(page)).toBe(REPLAY);
+      await enter(page, 2, 'replay-both', 'open');
       await top(page).getByRole('tab', { name: '章节' }).click();
       await expect
         .poll(() =>
@@ -128,7 +67,7 @@ describe('live classroom', () => {
             .count(),
         )
         .toBe(1);
-      await playing(page);
+      await played(page);
       await top(page)
         .getByRole('button', { name: /第四节 双倍余额递减法/ })
         .click();

@@ -27,6 +27,11 @@ interface Room {
   listeners: (() => void)[];
   chapters: number[];
   released: boolean;
+  /**
+   * The room sent the learner out or refused the join: its stream and script are stopped and it
+   * raises nothing of its own until the app prepares it again.
+   */
+  dropped: boolean;
   qaSeq: number;
   chatSeq: number;
   /** The player state's wire index last reported (0 idle … 7 end). */
@@ -110,12 +115,17 @@ export const browserGenseeRoom = {
   created: null as Json | null,
   /** How many players were created and released (tests check the release order). */
   log: [] as string[],
+  /** How many events the room raised, `emitData` and `emitPlayer` aside (a dropped room raises none). */
+  raised: 0,
   get video(): HTMLVideoElement | null {
     return room?.video ?? null;
   },
-  /** Raises a room data event. */
+  /** Raises a room data event; a leave or a refused join drops the learner as the room would. */
   emitData(dataType: string, data: unknown): void {
-    if (room) data$(room, dataType, data);
+    const r = room;
+    if (!r || r.released) return;
+    r.ctx.emit(PLAYER_EVENTS, { event: 'data', dataType, data });
+    if (dataType === 'onLeave' || (dataType === 'onJoin' && !joinHolds(data))) drop(r);
   },
   /** Raises a player event. */
   emitPlayer(e: Json): void {
@@ -154,7 +164,7 @@ export const browserGenseeRoom = {
       const every = 1000 / Math.max(1, perSecond);
       const started = performance.now();
       const step = () => {
-        if (r.released) return done();
+        if (r.released || r.dropped) return done();
         // Catches up after a late timer, so the rate holds on a slow machine.
         const due = Math.min(count, Math.floor((performance.now() - started) / every) + 1);
         for (; sent < due; sent++) {
@@ -162,14 +172,15 @@ export const browserGenseeRoom = {
           data$(r, 'chatPublic', JSON.stringify(chatRecord(r, who, content)));
         }
         if (sent >= count) done();
-        else later(r, every, step);
+        // Not one of the room's timers, which a stop clears: a burst the room stops still ends.
+        else setTimeout(step, every);
       };
       step();
     });
   },
-  /** The teacher starts the class (or resumes it after a pause). */
+  /** The teacher starts the class (or resumes it after a pause); a learner sent out sees none of it. */
   startClass(): void {
-    if (room && room.type === 1) classOnAir(room);
+    if (room && room.type === 1 && !room.dropped) classOnAir(room);
   },
   /** The teacher pauses the class: "liveStateChange" false, the stream stops. */
   pauseClass(): void {
@@ -188,6 +199,7 @@ export const browserGenseeRoom = {
     this.script = defaultScript();
     this.sent.length = 0;
     this.log.length = 0;
+    this.raised = 0;
     this.created = null;
   },
 };
@@ -196,20 +208,47 @@ let room: Room | null = null;
 const views: { video: HTMLElement | null; doc: HTMLElement | null } = { video: null, doc: null };
 let slide: HTMLElement | null = null;
 
+const silent = (r: Room) => r.released || r.dropped;
+
 function data$(r: Room, dataType: string, data: unknown): void {
-  if (!r.released) r.ctx.emit(PLAYER_EVENTS, { event: 'data', dataType, data });
+  player$(r, { event: 'data', dataType, data });
 }
 
 function player$(r: Room, e: Json): void {
-  if (!r.released) r.ctx.emit(PLAYER_EVENTS, e);
+  if (silent(r)) return;
+  browserGenseeRoom.raised += 1;
+  r.ctx.emit(PLAYER_EVENTS, e);
 }
 
 function later(r: Room, ms: number, f: () => void): void {
+  if (silent(r)) return;
   const t = setTimeout(() => {
     r.timers.delete(t);
-    if (!r.released) f();
+    if (!silent(r)) f();
   }, ms);
   r.timers.add(t);
+}
+
+/** "onJoin" 6 (joined) and 7 (connecting) keep the learner in the room; any other code refuses them. */
+const joinHolds = (code: unknown) => code === 6 || code === 7;
+
+/** Stops the stream and the script the way the room does when it drops the learner. */
+function drop(r: Room): void {
+  if (r.dropped) return;
+  r.dropped = true;
+  r.running = false;
+  for (const t of r.timers) clearTimeout(t);
+  r.timers.clear();
+  detach(r);
+}
+
+/** Stops the picture and lets go of its source. */
+function detach(r: Room): void {
+  r.video.pause();
+  r.video.removeAttribute('src');
+  r.video.load();
+  if (r.objectUrl) URL.revokeObjectURL(r.objectUrl);
+  r.objectUrl = null;
 }
 
 const ms = (s: number) => Math.round((Number.isFinite(s) ? s : 0) * 1000);
@@ -230,6 +269,7 @@ export function roomCreate(a: Json, ctx: HostContext): null {
     listeners: [],
     chapters: [],
     released: false,
+    dropped: false,
     qaSeq: 0,
     chatSeq: 0,
     state: 1,
@@ -252,11 +292,8 @@ export function roomRelease(): true {
     for (const t of r.timers) clearTimeout(t);
     r.timers.clear();
     for (const off of r.listeners) off();
-    r.video.pause();
-    r.video.removeAttribute('src');
-    r.video.load();
+    detach(r);
     r.video.remove();
-    if (r.objectUrl) URL.revokeObjectURL(r.objectUrl);
     browserGenseeRoom.log.push('releasePlayer');
   }
   if (slide) slide.textContent = '';
@@ -337,6 +374,7 @@ function wireVideo(r: Room): void {
       r.running = false;
       stateTo(r, 6);
       data$(r, 'onJoin', 3);
+      drop(r);
     }
   });
 }
@@ -403,6 +441,7 @@ function prepareLive(r: Room, p: Json): void {
     data$(r, 'onJoin', joinCode);
     if (joinCode !== 6) {
       stateTo(r, 6);
+      if (!joinHolds(joinCode)) drop(r);
       return;
     }
     data$(r, 'onSubject', '初级会计实务·直播精讲');
@@ -593,7 +632,7 @@ function parse(t: unknown): Json {
 }
 
 function changeLine(r: Room | null, code: string): boolean {
-  if (!r || !browserGenseeRoom.script.changeNetwork) return false;
+  if (!r || r.dropped || !browserGenseeRoom.script.changeNetwork) return false;
   if (!LINES.some(([c]) => c === code)) return false;
   if (r.line !== code) {
     r.line = code;
@@ -610,11 +649,13 @@ export function playerCall(method: string, a: Json, _ctx: HostContext): unknown 
   switch (method) {
     case 'prepare':
       if (!r) return null;
+      // Preparing again is joining again.
+      r.dropped = false;
       if (r.type === 2) return prepareReplay(r, a).then(() => null);
       prepareLive(r, a);
       return null;
     case 'play':
-      if (r?.type === 2) startPlaying(r.video);
+      if (r?.type === 2 && !r.dropped) startPlaying(r.video);
       return null;
     case 'pause':
       if (r?.type === 2) r.video.pause();
@@ -646,7 +687,7 @@ export function playerCall(method: string, a: Json, _ctx: HostContext): unknown 
       return null;
     }
     case 'sendQa': {
-      const ok = browserGenseeRoom.script.sendQa && r?.type === 1;
+      const ok = browserGenseeRoom.script.sendQa && r?.type === 1 && !r.dropped;
       if (r && ok) {
         r.qaSeq += 1;
         const asked = { ...parse(a.entity), questId: `q-${r.qaSeq}` };

@@ -294,6 +294,70 @@ describe('the demo live room', () => {
     ]);
   });
 
+  it.each([
+    ['kicked out', async () => room.leave(2)],
+    ['closed', async () => room.leave(4)],
+    ['pushed out', async () => room.leave(14)],
+    ['refused by a scripted "onJoin"', async () => room.emitData('onJoin', 3)],
+    ['cut off by a broken stream', async () => fire(room.video as HTMLVideoElement, 'error')],
+  ])(
+    'stops stream, script and answers once the learner is %s, and joins again when prepared',
+    async (_n, sendOut) => {
+      room.script.chatEveryMs = 100;
+      room.script.answerAfterMs = 300;
+      const v = await live('android');
+      const qa = { questId: '', question: '还在吗？', questOwnerId: 1000000007, questOwnerName: '我' };
+      await host.invoke(PLAYER, 'sendQa', { entity: JSON.stringify(qa) });
+      await vi.advanceTimersByTimeAsync(150);
+      vi.mocked(HTMLMediaElement.prototype.pause).mockClear();
+      await sendOut();
+      const after = seen.length;
+      const raised = room.raised;
+      expect(raised).toBeGreaterThan(0);
+      expect(HTMLMediaElement.prototype.pause).toHaveBeenCalled();
+      expect(v.getAttribute('src')).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+
+      // Nothing of the room's own reaches the app any more: script, answers, picture, teacher.
+      await vi.advanceTimersByTimeAsync(2000);
+      fire(v, 'playing', 'timeupdate', 'error');
+      room.startClass();
+      room.chat('还有人吗');
+      await room.chatBurst(5, 50);
+      expect(await host.invoke(PLAYER, 'sendQa', { entity: JSON.stringify(qa) })).toBe(false);
+      expect(await host.invoke(PLAYER, 'changeNetwork', { networkCode: 'lt' })).toBe(false);
+      await host.invoke(PLAYER, 'sendChat', { entity: JSON.stringify({ content: 'hi' }) });
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(seen.length).toBe(after);
+      expect(room.raised).toBe(raised);
+      expect(v.getAttribute('src')).toBeNull();
+
+      // The app preparing the room again is a new join: the class plays and the script runs.
+      await host.invoke(PLAYER, 'prepare', { domain: 'live.demo', liveId: 'L1' });
+      await vi.advanceTimersByTimeAsync(50);
+      expect(
+        data('onJoin')
+          .slice(-1)
+          .map((e) => e.data),
+      ).toEqual([6]);
+      expect(v.getAttribute('src')).toMatch(/live-L1\.mp4$/);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(seen.slice(after).some((e) => e.dataType === 'chatPublic')).toBe(true);
+    },
+  );
+
+  it('stops a refused join’s timers too, with nothing played', async () => {
+    room.script.joinCode = 12;
+    room.script.chatEveryMs = 100;
+    const v = await live('ios');
+    const after = seen.length;
+    room.startClass();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(seen.length).toBe(after);
+    expect(v.getAttribute('src')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('sends a chat burst at its rate, catching up after late timers', async () => {
     room.script.chatEveryMs = 0;
     await live('android');
@@ -307,6 +371,24 @@ describe('the demo live room', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(data('chatPublic')).toHaveLength(100);
     expect(done).toBe(true);
+  });
+
+  it.each([
+    ['sends the learner out', () => room.leave(2)],
+    ['is released', () => void host.invoke(PLUGIN, 'releasePlayer')],
+  ])('ends a burst in flight when the room %s, with no line after it', async (_n, stop) => {
+    room.script.chatEveryMs = 0;
+    await live('android');
+    let done = false;
+    void room.chatBurst(100, 50).then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(200);
+    stop();
+    const lines = data('chatPublic').length;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(done).toBe(true);
+    expect(data('chatPublic')).toHaveLength(lines);
   });
 });
 
@@ -423,6 +505,21 @@ describe('the demo replay', () => {
     seen.length = 0;
     fire(v, 'error');
     expect(data('onVodErr').map((e) => e.data)).toEqual([code]);
+  });
+
+  it('stops a replay the room sends the learner out of, file and all', async () => {
+    await browserFiles.write('/d/vod-1.mp4', new Blob(['clip']));
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const v = await replay('android', { isPlayBackLocal: true, vodLocalPath: '/d/vod-1.mp4' });
+    media(v, { duration: 12, time: 2 });
+    expect(v.getAttribute('src')).toMatch(/^blob:/);
+    room.leave(1);
+    const after = seen.length;
+    expect(v.getAttribute('src')).toBeNull();
+    expect(revoke).toHaveBeenCalled();
+    fire(v, 'timeupdate', 'playing', 'pause');
+    await host.invoke(PLAYER, 'play', {});
+    expect(seen.length).toBe(after);
   });
 
   it('leaves no video element, timer or event behind when released', async () => {
