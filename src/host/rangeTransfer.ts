@@ -37,10 +37,22 @@ export interface TransferEvents {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/** How many new bytes a running transfer gathers before it writes its part file again. */
+const PART_SAVE_BYTES = 1024 * 1024;
+
+async function keepPart(path: string, bytes: Blob): Promise<void> {
+  try {
+    await browserFiles.write(path, bytes);
+  } catch {
+    // The next start fetches those bytes again.
+  }
+}
+
 /** A one-at-a-time downloader over the file store. */
 export class RangeTransfers {
   private queue: TransferTask[] = [];
   private active: { task: TransferTask; abort: AbortController } | null = null;
+  private readonly removed = new Set<string>();
 
   constructor(
     readonly controls: TransferControls,
@@ -70,6 +82,8 @@ export class RangeTransfers {
 
   /** Stops it and removes its bytes and its file. */
   async remove(id: string, target: string): Promise<boolean> {
+    // The stopped transfer must not save its part again after it was removed.
+    this.removed.add(id);
     this.stop(id);
     await browserFiles.remove(`${target}.part`);
     await browserFiles.remove(target);
@@ -88,7 +102,12 @@ export class RangeTransfers {
   private async run(task: TransferTask): Promise<void> {
     const abort = new AbortController();
     this.active = { task, abort };
+    this.removed.delete(task.id);
     const c = this.controls;
+    // The bytes so far live in memory and go to the part file now and then and when the transfer ends
+    // early: writing the whole part after every chunk made a download quadratic in its size.
+    let have: Blob | null = null;
+    let saved = 0;
     try {
       this.events.started(task);
       if (c.failNext) {
@@ -97,12 +116,14 @@ export class RangeTransfers {
       }
       const cut = c.cutAfterBytes;
       c.cutAfterBytes = null;
-      let have = (await browserFiles.read(this.partPath(task))) ?? new Blob([]);
+      let part: Blob = (await browserFiles.read(this.partPath(task))) ?? new Blob([]);
+      have = part;
+      saved = part.size;
       let total = -1;
       let fetched = 0;
       for (;;) {
         if (abort.signal.aborted) throw new DOMException('stopped', 'AbortError');
-        const from = have.size;
+        const from = part.size;
         const res = await fetch(task.url, {
           headers: { Range: `bytes=${from}-${from + c.chunkBytes - 1}` },
           signal: abort.signal,
@@ -111,25 +132,31 @@ export class RangeTransfers {
         if (res.status !== 206 && res.status !== 200) throw new Error(`HTTP ${res.status}`);
         const body = new Uint8Array(await res.arrayBuffer());
         if (res.status === 200) {
-          have = new Blob([body as BlobPart]);
+          part = new Blob([body as BlobPart]);
           total = body.length;
         } else {
           const range = /\/(\d+)$/.exec(res.headers.get('content-range') ?? '');
           total = range ? Number(range[1]) : from + body.length;
-          have = new Blob([have, body as BlobPart]);
+          part = new Blob([part, body as BlobPart]);
         }
+        have = part;
         fetched += body.length;
-        await browserFiles.write(this.partPath(task), have);
-        this.events.progress(task, have.size, total);
+        if (part.size - saved >= PART_SAVE_BYTES) {
+          await browserFiles.write(this.partPath(task), part);
+          saved = part.size;
+        }
+        this.events.progress(task, part.size, total);
         if (cut !== null && fetched >= cut) throw new Error('the connection was cut');
-        if (have.size >= total) break;
+        if (part.size >= total) break;
         if (c.chunkDelayMs > 0) await sleep(c.chunkDelayMs);
       }
-      await browserFiles.write(task.target, have);
+      await browserFiles.write(task.target, part);
       await browserFiles.remove(this.partPath(task));
       this.active = null;
       this.events.finished(task);
     } catch (e) {
+      if (have !== null && have.size > saved && !this.removed.has(task.id))
+        await keepPart(this.partPath(task), have);
       this.active = null;
       if (abort.signal.aborted) this.events.stopped(task);
       else this.events.failed(task, String(e));
