@@ -662,3 +662,30 @@ export function picturesKept(before, after) {
     blobs: Object.values(after).every((s) => s.every((x) => x?.startsWith('blob:'))),
   };
 }
+
+/** The scroller inside `sel` back at its top. */
+function scrollListToTop(page, sel) {
+  return page.evaluate((s) => {
+    const root = document.querySelector(s);
+    const el =
+      [root, ...root.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+      ) ?? root;
+    el.scrollTop = 0;
+  }, sel);
+}
+
+/**
+ * Flings the list in `sel` throttled, then scrolls back to the top: resolves to the fling with the
+ * number of pictures whose address changed on the way and whether every one came from memory.
+ */
+export async function flingAndBack(page, cdp, sel, nodesOf) {
+  const before = await pictureSources(page, sel);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  const run = await fling(page, sel, { times: 6, nodesOf });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await scrollListToTop(page, sel);
+  await page.waitForTimeout(1000);
+  const after = await pictureSources(page, sel);
+  return { ...run, ...picturesKept(before, after) };
+}

@@ -6,13 +6,10 @@
 // timers, listeners, route registrations and DOM nodes before and after.
 
 import {
-  CPU_THROTTLE,
-  fling,
+  flingAndBack,
   flingRows,
   LEAK_PROBE,
   openDemo,
-  pictureSources,
-  picturesKept,
   pushPopRows,
   runsKeepingLast,
   signInDemo,
@@ -31,33 +28,6 @@ const PACKETS = 50;
 
 // Taps by script: the home tab's channel pop-up may lie over the page at any moment.
 const tap = (locator) => locator.evaluate((el) => el.click(), undefined, { timeout: 30_000 });
-
-/** The scroller inside `sel` back at its top. */
-function scrollTop(page, sel) {
-  return page.evaluate((s) => {
-    const root = document.querySelector(s);
-    const el =
-      [root, ...root.querySelectorAll('*')].find(
-        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
-      ) ?? root;
-    el.scrollTop = 0;
-  }, sel);
-}
-
-/**
- * Flings the list in `sel` throttled, then scrolls back to the top: resolves to the fling with the
- * number of pictures whose address changed on the way and whether every one came from memory.
- */
-async function flingAndBack(page, cdp, sel, nodesOf) {
-  const before = await pictureSources(page, sel);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-  const run = await fling(page, sel, { times: 6, nodesOf });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await scrollTop(page, sel);
-  await page.waitForTimeout(1000);
-  const after = await pictureSources(page, sel);
-  return { ...run, ...picturesKept(before, after) };
-}
 
 /** Signed in on the study tab's "Ve Sk" area, the guide and the weekly report out of the way. */
 async function openVesk(page) {

@@ -5,13 +5,10 @@
 // and compares timers, listeners, route registrations and DOM nodes before and after.
 
 import {
-  CPU_THROTTLE,
-  fling,
+  flingAndBack,
   flingRows,
   LEAK_PROBE,
   openDemo,
-  pictureSources,
-  picturesKept,
   pushOnTop,
   pushPopRows,
   runsKeepingLast,
@@ -31,20 +28,9 @@ async function measureOnce(browser, baseUrl) {
     await pushOnTop(page, STUDY);
     await page.locator(`${LIST} button`).first().waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    const before = await pictureSources(page, LIST);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const run = await fling(page, LIST, { times: 6 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    // Back to the top: the first covers come back with the addresses they had.
-    await page.evaluate((sel) => {
-      const root = document.querySelector(sel);
-      const el =
-        [root, ...root.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10) ?? root;
-      el.scrollTop = 0;
-    }, LIST);
-    await page.waitForTimeout(1000);
-    const after = await pictureSources(page, LIST);
-    return { ...run, ...picturesKept(before, after), page, context };
+    // Back to the top after the fling: the first covers come back with the addresses they had.
+    const run = await flingAndBack(page, cdp, LIST);
+    return { ...run, page, context };
   } catch (e) {
     await context.close();
     throw e;
