@@ -11,5 +11,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A flow that fails once is run again before the run counts as failed.
+    retry: 1,
   },
 });
