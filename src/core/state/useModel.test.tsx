@@ -22,6 +22,26 @@ function Cell({ model, index, renders }: { model: Counter; index: number; render
   return <output>{`${index}=${v}`}</output>;
 }
 
+const sameItems = (p: number[], q: number[]) => p.length === q.length && p.every((v, i) => v === q[i]);
+
+function Positives({ model, renders }: { model: Counter; renders: { n: number } }) {
+  const list = useSelector(model, (x) => x.values.filter((v) => v > 0), sameItems);
+  renders.n += 1;
+  return <output>{list.join(',')}</output>;
+}
+
+function Both({ model }: { model: Counter }) {
+  useModel(model);
+  useSelector(model, (x) => x.other);
+  return null;
+}
+
+function Whole({ model, renders }: { model: Counter; renders: { n: number } }) {
+  const m = useModel(model);
+  renders.n += 1;
+  return <output>{m.other}</output>;
+}
+
 describe('useSelector', () => {
   it.each([
     ['a prop the selector closes over changes', (a: Counter) => ({ model: a, index: 2 })],
@@ -56,32 +76,18 @@ describe('useSelector', () => {
 
   it('keeps an equal value by `equals`, so a new list with the same items renders nothing', () => {
     const m = new Counter();
-    let renders = 0;
-    function Sum() {
-      const list = useSelector(
-        m,
-        (x) => x.values.filter((v) => v > 0),
-        (p, q) => p.length === q.length && p.every((v, i) => v === q[i]),
-      );
-      renders += 1;
-      return <output>{list.join(',')}</output>;
-    }
-    render(<Sum />);
+    const renders = { n: 0 };
+    render(<Positives model={m} renders={renders} />);
     act(() => m.bumpOther());
-    expect(renders).toBe(1);
+    expect(renders.n).toBe(1);
     act(() => m.set(2, 9));
-    expect(renders).toBe(2);
+    expect(renders.n).toBe(2);
     expect(screen.getByRole('status').textContent).toBe('9');
   });
 
   it('stops listening on unmount, for useModel and useSelector alike', () => {
     const m = new Counter();
-    function Both() {
-      useModel(m);
-      useSelector(m, (x) => x.other);
-      return null;
-    }
-    const { unmount } = render(<Both />);
+    const { unmount } = render(<Both model={m} />);
     expect(m.hasListeners).toBe(true);
     unmount();
     expect(m.hasListeners).toBe(false);
@@ -92,18 +98,13 @@ describe('useModel', () => {
   it('renders again on every notification and follows a swapped model', () => {
     const a = new Counter();
     const b = new Counter();
-    let renders = 0;
-    function Whole({ model }: { model: Counter }) {
-      const m = useModel(model);
-      renders += 1;
-      return <output>{m.other}</output>;
-    }
-    const { rerender } = render(<Whole model={a} />);
+    const renders = { n: 0 };
+    const { rerender } = render(<Whole model={a} renders={renders} />);
     act(() => a.set(0, 1));
-    expect(renders).toBe(2);
-    rerender(<Whole model={b} />);
+    expect(renders.n).toBe(2);
+    rerender(<Whole model={b} renders={renders} />);
     act(() => a.bumpOther());
-    expect(renders).toBe(3);
+    expect(renders.n).toBe(3);
     act(() => b.bumpOther());
     expect(screen.getByRole('status').textContent).toBe('1');
     expect(a.hasListeners).toBe(false);
