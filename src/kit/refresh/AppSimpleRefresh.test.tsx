@@ -391,13 +391,13 @@ describe('AppSimpleRefresh pull to refresh', () => {
   });
 });
 
-describe('AppSimpleRefresh redraws', () => {
-  let headRenders = 0;
-  function Head() {
-    headRenders += 1;
-    return <div>列表头</div>;
-  }
+let headRenders = 0;
+function Head() {
+  headRenders += 1;
+  return <div>列表头</div>;
+}
 
+describe('AppSimpleRefresh redraws', () => {
   it('a new page and its loading states redraw neither the sections above the rows nor their pull header', async () => {
     headRenders = 0;
     const s = scriptedLoader();
