@@ -471,21 +471,28 @@ export function pushPopCycles(page, visits, cycles) {
       };
       // Steps whose element never showed: a visit that did not do what it should.
       let missed = 0;
+      const missing = new Set();
       for (let i = 0; i < cycles; i++) {
         const v = visits[i % visits.length];
         await r.push(v.route, { params: v.params, needLogin: false });
         await frame();
-        if (v.ready && !(await until(v.ready))) missed += 1;
+        if (v.ready && !(await until(v.ready))) {
+          missed += 1;
+          missing.add(v.ready);
+        }
         for (const sel of v.clicks ?? []) {
           const el = await until(sel);
           if (el) el.click();
-          else missed += 1;
+          else {
+            missed += 1;
+            missing.add(sel);
+          }
           await frame();
         }
         if (v.leave === 'popInOne') await r.popInOne(v.route);
         else await r.pop();
       }
-      return missed;
+      return { missed, missing: [...missing] };
     },
     { visits, cycles },
   );
@@ -501,11 +508,13 @@ export async function leakCheck(
   visits,
   { cycles = 200, label, warmUp = Math.max(2, visits.length) } = {},
 ) {
-  await pushPopCycles(page, visits, warmUp);
+  // A case whose pages never show what it waits for measures nothing: it fails rather than passes.
+  const warm = await pushPopCycles(page, visits, warmUp);
+  if (warm.missing.length) throw new Error(`${label}: never showed ${warm.missing.join(', ')}`);
   await page.waitForTimeout(3000);
   const before = await leakSnapshot(page);
   const started = Date.now();
-  const missed = await pushPopCycles(page, visits, cycles);
+  const { missed } = await pushPopCycles(page, visits, cycles);
   const ms = Date.now() - started;
   await page.waitForTimeout(3000);
   const after = await leakSnapshot(page);

@@ -4,11 +4,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { JsonFormatError } from './core/entity/JsonFormatError';
+import { asList, asObject, objectList } from './core/entity/strictJson';
 import { readIntroduce } from './features/catalogue/services/DetailPackageService';
 import { CityEntity } from './features/home/entities/CityEntity';
 import { SearchCourseEntity, SearchCourseResultEntity } from './features/home/entities/SearchCourseEntity';
 import { CoutractXueli } from './features/order/entities/CloudContractUnSignEntity';
-import { asList, asObject, objectList } from './features/qa/entities/strictJson';
 
 const modules = import.meta.glob(['./features/*/entities/*.ts', '!./**/*.test.ts'], { eager: true });
 const sources = import.meta.glob<string>(['./features/*/entities/*.ts', '!./**/*.test.ts'], {

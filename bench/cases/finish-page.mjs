@@ -34,7 +34,7 @@ export default {
       const visits = [0, 1].map((loan) => ({
         route: FINISH,
         params: params(loan),
-        ready: '[data-top="true"] .cy-vff__title',
+        ready: '[data-top="true"] .cy-vff .cy-paid__title',
         leave: 'popInOne',
       }));
       return (await leakCheck(page, visits, { cycles: CYCLES, label: 'finish page push/remove' })).rows;

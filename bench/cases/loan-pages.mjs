@@ -51,7 +51,7 @@ const PAGES = [
   [
     'vantor://星桥-贷款支付完成页面',
     { enterType: 'loan_installment_pay_page', order_id: '880931', pay_type_is_loan: 1 },
-    '.loan-result-goods-name:not(:empty)',
+    '.loan-result-goods .cy-paid__goods-name:not(:empty)',
     'remove',
   ],
   [

@@ -3,6 +3,7 @@ import { setHostBridge } from '../bridge/HostBridge';
 import { WebHostBridge } from '../bridge/WebHostBridge';
 import { MainTabType } from '../core/config/MainTabType';
 import { HttpEnv, HttpOptions, Manager } from '../core/config/Manager';
+import { JsonFormatError } from '../core/entity/JsonFormatError';
 import { AppEventBus } from '../core/events/AppEventBus';
 import {
   IOSRechargeBalanceEvent,
@@ -182,7 +183,7 @@ describe('app to host', () => {
   ])('%s fails on an answer of the wrong type (%s)', async (method, run, answer) => {
     const c = start();
     host.script(APP_CHANNEL, method, { kind: 'answer', value: answer });
-    await expect(run(c)).rejects.toThrow(TypeError);
+    await expect(run(c)).rejects.toThrow(JsonFormatError);
   });
 
   it('passes a host error to the caller', async () => {
@@ -337,7 +338,7 @@ describe('host to app', () => {
     ['user_purchase_currency_status', null],
   ])('%s with arguments of the wrong form fails back to the host', async (method, args) => {
     start();
-    await expect(host.callApp(APP_CHANNEL, method, args)).rejects.toThrow(TypeError);
+    await expect(host.callApp(APP_CHANNEL, method, args)).rejects.toThrow(JsonFormatError);
   });
 
   it('an unknown method is answered false', async () => {

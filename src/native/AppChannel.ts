@@ -3,6 +3,7 @@ import { MethodChannel } from '../bridge/MethodChannel';
 import { MainTabType } from '../core/config/MainTabType';
 import { type HttpEnv, Manager } from '../core/config/Manager';
 import { LogUtils } from '../core/crash/LogUtils';
+import { JsonFormatError } from '../core/entity/JsonFormatError';
 import { AppEventBus } from '../core/events/AppEventBus';
 import {
   IOSRechargeBalanceEvent,
@@ -30,7 +31,7 @@ const ALIPAY_FAILED_CODE = 4000;
 const PURCHASE_FAILED_STATUS = 5;
 
 function wrongType(method: string, expected: string, value: unknown): Error {
-  return new TypeError(`${method}: expected ${expected}, the host answered ${String(value)}`);
+  return new JsonFormatError(`${method}: expected ${expected}, the host answered ${String(value)}`);
 }
 
 function requireText(method: string, value: unknown): string {
@@ -45,7 +46,7 @@ function requireBool(method: string, value: unknown): boolean {
 
 function requireMap(method: string, value: unknown): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw new TypeError(`${method}: the arguments are not a map`);
+    throw new JsonFormatError(`${method}: the arguments are not a map`);
   return value as Record<string, unknown>;
 }
 
@@ -315,7 +316,8 @@ export class AppChannel {
     LogUtils.instance.d(`AppChannel-arguments=${textForm(args)}`);
     switch (method) {
       case 'send_webview_goUrl': {
-        if (typeof args !== 'string') throw new TypeError('send_webview_goUrl: the argument is not a text');
+        if (typeof args !== 'string')
+          throw new JsonFormatError('send_webview_goUrl: the argument is not a text');
         void WebViewX5Page.push(args).catch((e) => LogUtils.instance.d('send_webview_goUrl failed', e));
         return true;
       }

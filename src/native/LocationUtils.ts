@@ -1,4 +1,5 @@
 import { MethodChannel } from '../bridge/MethodChannel';
+import { JsonFormatError } from '../core/entity/JsonFormatError';
 
 export const LOCATION_CHANNEL = 'cv.vantor.plugins/location';
 
@@ -17,7 +18,8 @@ export const LocationUtils = {
     const v = (await channel().invokeMethod<unknown>('getCurrentPosition')) as Record<string, unknown> | null;
     const longitude = v?.longitude;
     const latitude = v?.latitude;
-    if (typeof longitude !== 'number' || typeof latitude !== 'number') throw new TypeError('no position');
+    if (typeof longitude !== 'number' || typeof latitude !== 'number')
+      throw new JsonFormatError('no position');
     return { longitude, latitude };
   },
 };

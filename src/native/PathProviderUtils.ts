@@ -1,4 +1,5 @@
 import { MethodChannel } from '../bridge/MethodChannel';
+import { JsonFormatError } from '../core/entity/JsonFormatError';
 
 export const PATH_PROVIDER_CHANNEL = 'cv.vantor.plugins/path_provider';
 
@@ -22,7 +23,7 @@ export class PathProviderUtils {
   get tempDirectory(): Promise<string> {
     if (this.temp !== null) return Promise.resolve(this.temp);
     return this.channel.invokeMethod<unknown>('getTemporaryDirectory').then((v) => {
-      if (typeof v !== 'string' || v === '') throw new TypeError('the host has no temporary directory');
+      if (typeof v !== 'string' || v === '') throw new JsonFormatError('the host has no temporary directory');
       this.temp = v;
       return v;
     });

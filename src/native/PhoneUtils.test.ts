@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setHostBridge } from '../bridge/HostBridge';
 import { WebHostBridge } from '../bridge/WebHostBridge';
+import { JsonFormatError } from '../core/entity/JsonFormatError';
 import { hostModules } from '../host';
 import { AppChannel } from './AppChannel';
 import { DEVICE_INFO_CHANNEL, DeviceInfoUtils } from './DeviceInfoUtils';
@@ -70,7 +71,7 @@ describe('DeviceInfoUtils', () => {
   it.each([null, 42])('on iOS a device id answer of %s fails', async (value) => {
     const host = hostFor('ios');
     host.script(APP, 'getDeviceId', { kind: 'answer', value });
-    await expect(PhoneUtils.getDeviceId()).rejects.toThrow(TypeError);
+    await expect(PhoneUtils.getDeviceId()).rejects.toThrow(JsonFormatError);
   });
 
   it('on Android the device id is the Android ID, empty when absent', async () => {

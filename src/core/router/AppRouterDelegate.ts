@@ -8,6 +8,7 @@
 import { coreDeps, type LiveRoomRequests } from '../coreDeps';
 import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
 import { LogUtils } from '../crash/LogUtils';
+import { JsonFormatError } from '../entity/JsonFormatError';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { RouteNames } from './RouteNames';
 import { getRoute, getRouteRoot, type PageRecord, type RouteArgs } from './RouteTable';
@@ -403,7 +404,7 @@ export class AppRouterDelegate extends ChangeNotifier {
   ): Promise<void> {
     const text = String(goodsId).trim();
     if (!/^[+-]?\d+$/.test(text))
-      return Promise.reject(new TypeError(`goods id "${goodsId}" is not an integer`));
+      return Promise.reject(new JsonFormatError(`goods id "${goodsId}" is not an integer`));
     return this.push(RouteNames.record, {
       params: {
         goodsId: Number.parseInt(text, 10),

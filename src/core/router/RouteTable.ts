@@ -9,6 +9,7 @@
 import type { ComponentType } from 'react';
 import { createElement, lazy, useEffect, useState } from 'react';
 import { coreDeps } from '../coreDeps';
+import { JsonFormatError } from '../entity/JsonFormatError';
 import { CityPageApiType } from '../events/events';
 import { LaunchPicture } from './LaunchPicture';
 import { NotBuiltPage } from './NotBuiltPage';
@@ -221,7 +222,7 @@ async function readEntity(entity: string, json: unknown): Promise<unknown> {
     | undefined;
   // A record that names what it cannot do without is refused here, before the page opens.
   const bad = typeof cls?.unreadable === 'function' ? cls.unreadable(json) : null;
-  if (bad) throw new TypeError(`route record ${entity} cannot be read: ${bad.join(', ')}`);
+  if (bad) throw new JsonFormatError(`route record ${entity} cannot be read: ${bad.join(', ')}`);
   return typeof cls?.fromJson === 'function' ? cls.fromJson(json) : json;
 }
 
@@ -266,7 +267,7 @@ function describe(v: unknown): string {
 }
 
 function wrongKind(key: string, kind: Kind, v: unknown): TypeError {
-  return new TypeError(`route argument "${key}" must be ${KIND_WORD[kind]}, got ${describe(v)}`);
+  return new JsonFormatError(`route argument "${key}" must be ${KIND_WORD[kind]}, got ${describe(v)}`);
 }
 
 function absent(v: unknown): boolean {
@@ -331,7 +332,7 @@ function decodeJson(key: string, text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new TypeError(`route argument "${key}" is not valid JSON`);
+    throw new JsonFormatError(`route argument "${key}" is not valid JSON`);
   }
 }
 
@@ -341,12 +342,12 @@ const jsonList =
   async (args, key) => {
     const text = reqText(args, key) as string;
     const decoded = decodeJson(key, text);
-    if (!Array.isArray(decoded)) throw new TypeError(`route argument "${key}" must hold a JSON array`);
+    if (!Array.isArray(decoded)) throw new JsonFormatError(`route argument "${key}" must hold a JSON array`);
     const name = typeof entity === 'string' ? entity : entity(args);
     const out: unknown[] = [];
     for (const e of decoded) {
       if (typeof e !== 'object' || e === null || Array.isArray(e))
-        throw new TypeError(`route argument "${key}" holds an element that is not an object`);
+        throw new JsonFormatError(`route argument "${key}" holds an element that is not an object`);
       out.push(await readEntity(name, e));
     }
     return out;
@@ -365,7 +366,7 @@ const jsonObject =
     const text = reqText(args, key) as string;
     const decoded = decodeJson(key, text);
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded))
-      throw new TypeError(`route argument "${key}" must hold a JSON object`);
+      throw new JsonFormatError(`route argument "${key}" must hold a JSON object`);
     return readEntity(entity, decoded);
   };
 
@@ -388,14 +389,16 @@ const cityApiType: Reader = (args, key) => {
   const v = reqInt(args, key);
   if (v === 0) return CityPageApiType.USER;
   if (v === 1) return CityPageApiType.CAMPUS;
-  throw new TypeError(`route argument "${key}" must be 0 or 1, got ${String(v)}`);
+  throw new JsonFormatError(`route argument "${key}" must be 0 or 1, got ${String(v)}`);
 };
 
 const intOrIntText: Reader = (args, key) => {
   const v = args[key];
   if (typeof v === 'number' && Number.isInteger(v)) return v;
   if (typeof v === 'string' && /^[+-]?\d+$/.test(v.trim())) return Number.parseInt(v.trim(), 10);
-  throw new TypeError(`route argument "${key}" must be an integer or the text of one, got ${describe(v)}`);
+  throw new JsonFormatError(
+    `route argument "${key}" must be an integer or the text of one, got ${describe(v)}`,
+  );
 };
 
 // ---- the table ----
@@ -462,7 +465,7 @@ async function buildReplayRoom(args: RouteArgs): Promise<Record<string, unknown>
   const text = reqText(args, 'playBackBean') as string;
   const decoded = decodeJson('playBackBean', text);
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded))
-    throw new TypeError('route argument "playBackBean" must hold a JSON object');
+    throw new JsonFormatError('route argument "playBackBean" must hold a JSON object');
   // A replay without its class plan still opens, with an empty one (both ids "").
   const replayInfo = await readEntity('ReplayInfoEntity', decoded);
   if (textField(replayInfo, 'vodLocalPath') === '') {

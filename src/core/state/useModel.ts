@@ -19,24 +19,28 @@ export function useModel<T extends ChangeNotifier>(model: T): T {
   return model;
 }
 
-/** Re-renders only when the selected value changes (compared with Object.is or `equals`). */
+/**
+ * Re-renders only when the selected value changes (compared with Object.is or `equals`). The value is
+ * selected again whenever the model, the selector or the model's version differs from the last
+ * selection, so a selector that closes over a prop never answers with a value from before the prop
+ * changed; an equal result keeps the earlier value, so a notification that changes nothing it reads
+ * costs no render.
+ */
 export function useSelector<T extends ChangeNotifier, S>(
   model: T,
   select: (m: T) => S,
   equals: (a: S, b: S) => boolean = Object.is,
 ): S {
-  const last = useRef<{ version: number; value: S } | null>(null);
+  const last = useRef<{ model: T; select: (m: T) => S; version: number; value: S } | null>(null);
   const subscribe = useMemo(() => subscribeTo(model), [model]);
   const get = () => {
     const prev = last.current;
-    if (prev && prev.version === model.version) return prev.value;
+    const version = model.version;
+    if (prev && prev.model === model && prev.select === select && prev.version === version) return prev.value;
     const next = select(model);
-    if (prev && equals(prev.value, next)) {
-      last.current = { version: model.version, value: prev.value };
-      return prev.value;
-    }
-    last.current = { version: model.version, value: next };
-    return next;
+    const value = prev && equals(prev.value, next) ? prev.value : next;
+    last.current = { model, select, version, value };
+    return value;
   };
   return useSyncExternalStore(subscribe, get, get);
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { CityPageApiType } from '../../core/events/events';
 import { RouteNames } from '../../core/router/RouteNames';
 import { getRoute } from '../../core/router/RouteTable';
@@ -37,7 +38,7 @@ describe('the route table builds every discovery page', () => {
     expect((await getRoute(RouteNames.city, { KEY_API_TYPE: 0 })).props.KEY_API_TYPE).toBe(
       CityPageApiType.USER,
     );
-    await expect(getRoute(RouteNames.city, { KEY_API_TYPE: 2 })).rejects.toThrow(TypeError);
+    await expect(getRoute(RouteNames.city, { KEY_API_TYPE: 2 })).rejects.toThrow(JsonFormatError);
   });
 
   it('the room routes build from a live-info record as the live cards send it', async () => {

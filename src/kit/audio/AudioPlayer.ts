@@ -1,4 +1,5 @@
 import { LogUtils } from '../../core/crash/LogUtils';
+import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import type { IosAmREvent } from '../../core/events/events';
 import { requestPermissions } from '../image/kitPermissions';
 import { isIOSPlatform } from '../utils/KitPlatform';
@@ -134,7 +135,7 @@ export class AudioPlayer {
     try {
       LogUtils.instance.d('amr播放回调：', event.data);
       const status = event.data.amr_player_status_key;
-      if (typeof status !== 'string') throw new TypeError(`amr status is not text: ${String(status)}`);
+      if (typeof status !== 'string') throw new JsonFormatError(`amr status is not text: ${String(status)}`);
       switch (status) {
         case 'amr_download':
           LogUtils.instance.d('amr播放回调：下载中');

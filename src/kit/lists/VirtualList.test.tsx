@@ -213,13 +213,17 @@ describe('VirtualList measured rows', () => {
     disconnect() {
       this.targets.clear();
     }
+    reported = new WeakMap<Element, number>();
+    /** Reports new targets and changed sizes only, as a browser does. */
     flush() {
       const entries = [...this.targets]
         .filter((el) => (el as HTMLElement).dataset.index !== undefined)
         .map((el) => {
           const h = Number(el.querySelector<HTMLElement>('[data-h]')?.dataset.h ?? 0);
           return { target: el, borderBoxSize: [{ blockSize: h, inlineSize: 375 }] };
-        });
+        })
+        .filter((e) => this.reported.get(e.target) !== e.borderBoxSize[0].blockSize);
+      for (const e of entries) this.reported.set(e.target, e.borderBoxSize[0].blockSize);
       if (entries.length) this.cb(entries as unknown as ResizeObserverEntry[], this as never);
     }
   }
@@ -254,5 +258,35 @@ describe('VirtualList measured rows', () => {
     const after = ref.current!.visiblePositions().find((p) => p.index === top.index)!;
     expect(after.itemLeadingEdge).toBeCloseTo(top.itemLeadingEdge);
     expect(el.scrollTop).not.toBe(5000);
+  });
+
+  it.each([
+    ['a row inserted above', (ids: string[]) => ['new', ...ids]],
+    ['a row removed above', (ids: string[]) => ids.filter((id) => id !== 'r1')],
+    ['rows reordered', (ids: string[]) => [...ids].reverse()],
+  ])('keeps measured heights with their rows when %s', (_name, change) => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    // Heights differ by row, so an entry left at a position shows as a wrong offset.
+    const heightOf = (id: string) => (id === 'new' ? 10 : 20 + 10 * Number(id.slice(1)));
+    const ref = createRef<VirtualListHandle>();
+    const list = (ids: string[]) => (
+      <VirtualList
+        ref={ref}
+        itemCount={ids.length}
+        estimatedItemHeight={500}
+        itemKey={(i) => ids[i]}
+        renderItem={(i) => <div data-h={heightOf(ids[i])}>{ids[i]}</div>}
+      />
+    );
+    const before = ['r0', 'r1', 'r2', 'r3', 'r4', 'r5'];
+    const { rerender } = render(list(before));
+    flushAll();
+    const after = change(before);
+    rerender(list(after));
+    flushAll();
+    const expected = after.map((_, i) => after.slice(0, i).reduce((sum, id) => sum + heightOf(id), 0));
+    const tops = ref.current!.visiblePositions().map((p) => Math.round(p.itemLeadingEdge * VIEWPORT));
+    expect(tops).toEqual(expected);
   });
 });

@@ -95,18 +95,36 @@ interface OffsetTable {
   count: number;
   fn: unknown;
   estimate: number;
+  /** The key each row had when its offset was built. */
+  keys: string[];
+  /** Counts the builds where a row already laid out moved under another key. */
+  moves: number;
 }
 
-/** Brings the offset table up to date from its first stale row on; returns the offsets. */
+/**
+ * Brings the offset table up to date from its first stale row on; returns the offsets. Measured
+ * heights are looked up by row key, so a row inserted or removed above others leaves their heights
+ * with them; the offsets are rebuilt from the first row whose key moved.
+ */
 function buildOffsets(
   L: OffsetTable,
-  h: Float64Array,
+  h: Map<string, number>,
+  keyOf: (index: number) => string,
   itemCount: number,
   itemHeight: ((index: number) => number) | undefined,
   estimate: number,
 ): Float64Array {
   if (L.fn !== itemHeight || L.estimate !== estimate) L.valid = 0;
   L.valid = Math.min(L.valid, itemCount, L.count);
+  if (!itemHeight) {
+    for (let i = 0; i < L.valid; i += 1) {
+      if (L.keys[i] !== keyOf(i)) {
+        L.valid = i;
+        L.moves += 1;
+        break;
+      }
+    }
+  }
   if (L.offsets.length < itemCount + 1) {
     const grown = new Float64Array(Math.max(itemCount + 1, L.offsets.length * 2));
     grown.set(L.offsets.subarray(0, L.valid + 1));
@@ -115,10 +133,17 @@ function buildOffsets(
   L.count = itemCount;
   L.fn = itemHeight;
   L.estimate = estimate;
+  L.keys.length = itemCount;
   const out = L.offsets;
   for (let i = L.valid; i < itemCount; i += 1) {
-    const measuredH = i < h.length ? h[i] : 0;
-    out[i + 1] = out[i] + (itemHeight ? itemHeight(i) : measuredH > 0 ? measuredH : estimate);
+    let rowH: number;
+    if (itemHeight) rowH = itemHeight(i);
+    else {
+      const key = keyOf(i);
+      L.keys[i] = key;
+      rowH = h.get(key) ?? estimate;
+    }
+    out[i + 1] = out[i] + rowH;
   }
   L.valid = itemCount;
   return out;
@@ -171,14 +196,19 @@ export function VirtualList(props: VirtualListProps) {
   const itemsRef = useRef<HTMLDivElement>(null);
   // Measured row heights (0: not measured yet) and the row offsets built from them, kept between
   // renders so that a new measurement only recomputes the offsets below that row.
-  const heights = useRef(new Float64Array(0));
+  const heights = useRef(new Map<string, number>());
   const layout = useRef<OffsetTable>({
     offsets: new Float64Array(1),
     valid: 0,
     count: 0,
     fn: undefined,
     estimate: 0,
+    keys: [],
+    moves: 0,
   });
+  const keyOf = (i: number) => String(itemKey ? itemKey(i) : i);
+  const keyOfRef = useRef(keyOf);
+  keyOfRef.current = keyOf;
   const windowRef = useRef<HTMLDivElement>(null);
   const latestProps = useRef({ itemCount, estimatedItemHeight, first: 0 });
   const [range, setRange] = useState<Range>({ start: 0, end: 0 });
@@ -187,10 +217,15 @@ export function VirtualList(props: VirtualListProps) {
   const measured = itemHeight === undefined;
 
   // Offsets of every row's top within the rows area; the last entry is the total height.
-  const offsets = useMemo(() => {
-    if (typeof itemHeight === 'number') return null;
-    return { at: buildOffsets(layout.current, heights.current, itemCount, itemHeight, estimatedItemHeight) };
-  }, [itemCount, itemHeight, estimatedItemHeight]);
+  // Rows may have moved under their keys since the last render, so the table is checked on every
+  // render (a walk over the keys; only rows from the first moved one on are summed again).
+  const at =
+    typeof itemHeight === 'number'
+      ? null
+      : buildOffsets(layout.current, heights.current, keyOf, itemCount, itemHeight, estimatedItemHeight);
+  // A new table object whenever rows moved or the count changed, so what reads it runs again.
+  const moves = layout.current.moves;
+  const offsets = useMemo(() => (at ? { at, moves, itemCount } : null), [at, moves, itemCount]);
 
   const offsetOf = useCallback(
     (i: number) => (offsets ? offsets.at[i] : i * (uniform ?? 0)),
@@ -319,17 +354,13 @@ export function VirtualList(props: VirtualListProps) {
       for (const entry of entries) {
         const row = entry.target as HTMLElement;
         const index = Number(row.dataset.index);
-        if (!Number.isFinite(index)) continue;
+        const key = row.dataset.key;
+        if (!Number.isFinite(index) || key === undefined) continue;
         const h = entry.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
-        if (index >= heights.current.length) {
-          const grown = new Float64Array(Math.max(index + 1, heights.current.length * 2, 64));
-          grown.set(heights.current);
-          heights.current = grown;
-        }
-        const known = heights.current[index];
+        const known = heights.current.get(key);
         if (known === h) continue;
-        const old = known > 0 ? known : latestProps.current.estimatedItemHeight;
-        heights.current[index] = h;
+        const old = known ?? latestProps.current.estimatedItemHeight;
+        heights.current.set(key, h);
         layout.current.valid = Math.min(layout.current.valid, index);
         changed = true;
         const rowTop = offsetsRef.current?.at[index] ?? 0;
@@ -339,7 +370,14 @@ export function VirtualList(props: VirtualListProps) {
       // The rows on screen are already laid out by the browser; only the offsets, the list's height
       // and the window's top follow, without a render unless the window must move.
       const P = latestProps.current;
-      const at = buildOffsets(layout.current, heights.current, P.itemCount, undefined, P.estimatedItemHeight);
+      const at = buildOffsets(
+        layout.current,
+        heights.current,
+        keyOfRef.current,
+        P.itemCount,
+        undefined,
+        P.estimatedItemHeight,
+      );
       if (el && shift !== 0) {
         el.scrollTop = g.scrollTop + shift;
         g.scrollTop += shift;
@@ -426,6 +464,7 @@ export function VirtualList(props: VirtualListProps) {
         <div
           key={itemKey?.(i) ?? i}
           data-index={i}
+          data-key={measured ? keyOf(i) : undefined}
           ref={measured ? measure : undefined}
           style={
             measured

@@ -5,6 +5,19 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { StickyTabBarDelegate } from '../tabs/StickyTabBarDelegate';
 import { AppSimpleRefresh, type AppSimpleRefreshState } from './AppSimpleRefresh';
 
+// Counts the pull header's renders; it draws as it does.
+const pullHeader = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('./PullToRefreshHeader', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./PullToRefreshHeader')>();
+  return {
+    ...real,
+    PullToRefreshHeader: (p: Parameters<typeof real.PullToRefreshHeader>[0]) => {
+      pullHeader.renders += 1;
+      return real.PullToRefreshHeader(p);
+    },
+  };
+});
+
 interface Row {
   id: number;
   title: string;
@@ -375,5 +388,28 @@ describe('AppSimpleRefresh pull to refresh', () => {
     expect(screen.getByText('课程0').compareDocumentPosition(screen.getByText('底部说明'))).toBe(
       Node.DOCUMENT_POSITION_FOLLOWING,
     );
+  });
+});
+
+let headRenders = 0;
+function Head() {
+  headRenders += 1;
+  return <div>列表头</div>;
+}
+
+describe('AppSimpleRefresh redraws', () => {
+  it('a new page and its loading states redraw neither the sections above the rows nor their pull header', async () => {
+    headRenders = 0;
+    const s = scriptedLoader();
+    renderList(s.loader, { isSliver: true, headSlivers: [<Head key="h" />] });
+    await s.answer(page(10, 0));
+    const afterFirst = headRenders;
+    const pullAfterFirst = pullHeader.renders;
+    await s.answer(page(10, 10));
+    await s.answer(page(3, 20));
+    expect(status()).toBe('noMore');
+    expect(s.pages()).toEqual([1, 2, 3]);
+    expect(headRenders).toBe(afterFirst);
+    expect(pullHeader.renders).toBe(pullAfterFirst);
   });
 });

@@ -3,10 +3,12 @@ import {
   type Key,
   type ReactNode,
   type Ref,
+  type RefObject,
   useCallback,
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -72,6 +74,7 @@ export interface AppSimpleRefreshProps<T> {
 
 /** Distance from the end of the list at which the next page is asked for. */
 const LOAD_MORE_EXTENT = 250;
+const NONE: ReactNode[] = [];
 
 function SliverPullHeader() {
   return <PullToRefreshHeader info={usePullToRefreshInfo()} />;
@@ -88,9 +91,6 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
     isNes = false,
     haveRefresh = true,
     needClearPhotoCache = false,
-    headSlivers = [],
-    bottomSlivers = [],
-    itemBuilder,
   } = props;
 
   // The newest loader and listener are used, so their closures see the page's current state.
@@ -104,19 +104,8 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
         pageSize,
       ),
   );
-  useModel(source);
   const pullKey = useRef<PullToRefreshState>(null);
   const replaced = useRef(0);
-  const scrollerEl = useRef<HTMLDivElement | null>(null);
-
-  const indicator = new CustomLoadingMoreIndicator<T>(
-    source,
-    isSliver,
-    props.loadingView,
-    props.errorView,
-    props.noMoreLoadWidgt,
-    props.emptyWidgt,
-  );
 
   useImperativeHandle(
     props.ref,
@@ -157,6 +146,44 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
     [source, needClearPhotoCache],
   );
 
+  // The rows and the footer follow the source in a body of their own, so a page-status change redraws
+  // them and not the pull-to-refresh shell around them.
+  const list = <PagedListBody source={source} props={props} replaced={replaced} />;
+
+  const onRefresh = () => source.refresh(false);
+  if (!haveRefresh) return list;
+  if (isNes) return getAppDefaultRefreshIndicator4Nested(list, onRefresh, { key: pullKey });
+  return getAppDefaultRefreshIndicator(list, onRefresh, { key: pullKey, isSliver, haveRefresh: true });
+}
+
+/** The rows, the footer and the full-screen states of a paged list, bound to its source. */
+function PagedListBody<T>({
+  source,
+  props,
+  replaced,
+}: {
+  source: CustomLoadingMoreBase<T>;
+  props: AppSimpleRefreshProps<T>;
+  replaced: RefObject<number>;
+}) {
+  useModel(source);
+  const {
+    isSliver = false,
+    haveRefresh = true,
+    headSlivers = NONE,
+    bottomSlivers = NONE,
+    itemBuilder,
+  } = props;
+  const scrollerEl = useRef<HTMLDivElement | null>(null);
+  const indicator = new CustomLoadingMoreIndicator<T>(
+    source,
+    isSliver,
+    props.loadingView,
+    props.errorView,
+    props.noMoreLoadWidgt,
+    props.emptyWidgt,
+  );
+
   const status = source.indicatorStatus;
   const count = source.length;
 
@@ -178,7 +205,9 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
       if (!el) return;
       left = el.scrollHeight - el.scrollTop - el.clientHeight;
     }
-    if (left <= LOAD_MORE_EXTENT) void source.loadMore();
+    // A page of rows is asked for well before its end shows, so a fling does not run into it.
+    const viewport = scrollerEl.current?.clientHeight ?? 0;
+    if (left <= Math.max(LOAD_MORE_EXTENT, 2 * viewport)) void source.loadMore();
   };
   // A list that does not scroll itself (inside a scrolling page) asks for more when its footer shows.
   const footerRef = useRef<HTMLDivElement>(null);
@@ -195,10 +224,12 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
     return () => io.disconnect();
   });
 
-  // After new data: a list shorter than its viewport asks for more at once.
+  // After new data: a list shorter than its viewport asks for more at once. Only then: the check reads
+  // the list's layout.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows or their state change
   useLayoutEffect(() => {
     if (!outerScrolled || typeof IntersectionObserver === 'undefined') checkEnd();
-  });
+  }, [count, status, source.isLoading]);
 
   const fullScreen =
     count === 0 &&
@@ -235,13 +266,18 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
     </div>
   );
 
-  // Sections sit directly in the scroll view, so pinned headers among them stay pinned.
-  const header = isSliver ? (
-    <>
-      {haveRefresh && <SliverPullHeader />}
-      {headSlivers}
-    </>
-  ) : undefined;
+  // Sections sit directly in the scroll view, so pinned headers among them stay pinned. The same
+  // element each time, so a page-status change does not redraw the pull header.
+  const header = useMemo(
+    () =>
+      isSliver ? (
+        <>
+          {haveRefresh && <SliverPullHeader />}
+          {headSlivers}
+        </>
+      ) : undefined,
+    [isSliver, haveRefresh, headSlivers],
+  );
   const footer = (
     <>
       {statusView}
@@ -265,7 +301,7 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
     return lastStamp.current.stamp;
   };
 
-  const list = (
+  return (
     <VirtualList
       itemCount={count}
       renderItem={renderItem}
@@ -293,9 +329,4 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
       }}
     />
   );
-
-  const onRefresh = () => source.refresh(false);
-  if (!haveRefresh) return list;
-  if (isNes) return getAppDefaultRefreshIndicator4Nested(list, onRefresh, { key: pullKey });
-  return getAppDefaultRefreshIndicator(list, onRefresh, { key: pullKey, isSliver, haveRefresh: true });
 }

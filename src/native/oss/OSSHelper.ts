@@ -2,6 +2,7 @@ import type { MethodCall } from '../../bridge/HostBridge';
 import { MethodChannel } from '../../bridge/MethodChannel';
 import { Settings } from '../../core/config/Settings';
 import { LogUtils } from '../../core/crash/LogUtils';
+import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { OSSUploadFile } from './OSSUploadFile';
 
 export const OSS_CHANNEL = 'cv.vantor.io/oss';
@@ -148,14 +149,14 @@ export class OSSMethodCall {
     LogUtils.instance.d('OSSMethodCall=arguments=', call.arguments);
     const args = (call.arguments ?? {}) as Record<string, unknown>;
     const text = args.oss_param_upload_file;
-    if (typeof text !== 'string') throw new TypeError('oss_param_upload_file is not a text');
+    if (typeof text !== 'string') throw new JsonFormatError('oss_param_upload_file is not a text');
     let single: OSSUploadFile | null = null;
     let files: OSSUploadFile[] = [];
     try {
       const decoded: unknown = JSON.parse(text);
       if (Array.isArray(decoded)) files = OSSUploadFile.fromJsonList(decoded);
       else if (decoded !== null && typeof decoded === 'object') single = OSSUploadFile.fromJson(decoded);
-      else throw new TypeError('oss_param_upload_file holds no upload record');
+      else throw new JsonFormatError('oss_param_upload_file holds no upload record');
     } catch (e) {
       LogUtils.instance.d([String(e), (e as Error)?.stack ?? ''].join(' --- '));
       throw e;
@@ -164,7 +165,7 @@ export class OSSMethodCall {
     const total = num(args.oss_param_progress_total);
     const message = typeof args.oss_param_msg === 'string' ? args.oss_param_msg : '';
     const needSingle = (): OSSUploadFile => {
-      if (!single) throw new TypeError('no single upload record');
+      if (!single) throw new JsonFormatError('no single upload record');
       return single;
     };
     const groupKey = OSSMethodCall.groupKey(files.map((f) => f.localPath));

@@ -1,5 +1,6 @@
 import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
 import { LogUtils } from '../../core/crash/LogUtils';
+import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { type PolyVBitRate, polyVBitRateOf } from './PolyVBitRate';
 import { VantorPolyVPlugin } from './VantorPolyVPlugin';
 
@@ -126,6 +127,6 @@ export class PolyVDownloader {
 
 export function requireBool(method: string, v: unknown): boolean {
   if (typeof v !== 'boolean')
-    throw new TypeError(`${method}: the host answered ${String(v)}, not a truth value`);
+    throw new JsonFormatError(`${method}: the host answered ${String(v)}, not a truth value`);
   return v;
 }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { knownVids } from '../../../demo/data/record';
 import { injectFault } from '../../../demo/node';
 import type { WebHostBridge } from '../../bridge/WebHostBridge';
+import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { freshVideoWorld } from '../../features/video/testing/videoTestKit';
 import { browserFiles } from '../../host/modules/files';
 import { browserPolyv, clipUrl } from '../../host/modules/polyv';
@@ -230,7 +231,7 @@ describe('the plug-in and its downloader', () => {
     host.emit(POLYV_DOWNLOAD_EVENTS, { vid: 'x', event: 'onStart' });
     await vi.waitFor(() => expect(seen).toEqual([{ vid: 'x', event: 'onStart' }]));
     host.script(POLYV_DOWNLOAD_CHANNEL, 'stopDownload', { kind: 'answer', value: 'yes' });
-    await expect(d.stopDownload('x', PolyVBitRate.gaoQing)).rejects.toThrow(TypeError);
+    await expect(d.stopDownload('x', PolyVBitRate.gaoQing)).rejects.toThrow(JsonFormatError);
     await d.release();
     host.emit(POLYV_DOWNLOAD_EVENTS, { vid: 'x', event: 'onStart' });
     await Promise.resolve();

@@ -1,5 +1,6 @@
 import { isOpenableWebUrl, isSchoolWebUrl } from '../../core/config/SchoolWebHosts';
 import { LogUtils } from '../../core/crash/LogUtils';
+import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { requireKeys } from '../../core/entity/requireKeys';
 import { RouteNames } from '../../core/router/RouteNames';
 import { AppKeyValue } from '../../core/storage/AppKeyValue';
@@ -87,7 +88,7 @@ function isObject(v: unknown): v is Record<string, unknown> {
 function optText(data: Record<string, unknown>, key: string, fallback = ''): string {
   const v = data[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'string') throw new TypeError(`${key} is not a text`);
+  if (typeof v !== 'string') throw new JsonFormatError(`${key} is not a text`);
   return v;
 }
 
@@ -300,10 +301,11 @@ export class WebViewX5PageState {
       // Only a frame whose current page is one of the school's own answers; a page it moved on to does not.
       if (!isSchoolWebUrl(this.pageUrl)) throw new Error(REFUSED);
       const msg: unknown = JSON.parse(text);
-      if (!isObject(msg)) throw new TypeError('the message is not a JSON object');
-      if (typeof msg.path !== 'string') throw new TypeError('path is not a text');
+      if (!isObject(msg)) throw new JsonFormatError('the message is not a JSON object');
+      if (typeof msg.path !== 'string') throw new JsonFormatError('path is not a text');
       const raw = msg.data;
-      if (raw !== undefined && raw !== null && !isObject(raw)) throw new TypeError('data is not an object');
+      if (raw !== undefined && raw !== null && !isObject(raw))
+        throw new JsonFormatError('data is not an object');
       reply = (await this._doProcess(msg.path, raw ?? {}, raw)) ?? {};
       if (reply.code === undefined) reply.code = 200;
     } catch (e) {
@@ -365,7 +367,7 @@ export class WebViewX5PageState {
       case 'home/jump/courseInfo': {
         const origin = data.goodsOrigin;
         if (origin !== undefined && origin !== null && !Number.isInteger(origin))
-          throw new TypeError('goodsOrigin is not an integer');
+          throw new JsonFormatError('goodsOrigin is not an integer');
         await pushGoodsDetail(anyText(data.id), (origin as number | undefined) ?? 1);
         break;
       }

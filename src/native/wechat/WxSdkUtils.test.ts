@@ -4,6 +4,7 @@ import { ok } from '../../../demo/envelope';
 import { demoServer } from '../../../demo/node';
 import { setHostBridge } from '../../bridge/HostBridge';
 import { WebHostBridge } from '../../bridge/WebHostBridge';
+import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { HttpUrls } from '../../core/network/HttpUrls';
 import { hostModules } from '../../host';
 import { browserWeChat } from '../../host/modules/wechat';
@@ -43,7 +44,7 @@ describe('mini programs', () => {
 
   it('a configuration without wxAppId fails before launching', async () => {
     serveConfig({ miniProgramState: 'trial' });
-    await expect(WxSdkUtils.instance.openWeChatMiniPaogram(3)).rejects.toThrow(TypeError);
+    await expect(WxSdkUtils.instance.openWeChatMiniPaogram(3)).rejects.toThrow(JsonFormatError);
     expect(host.callsTo(WECHAT_CHANNEL, 'launchMiniProgram')).toEqual([]);
   });
 });

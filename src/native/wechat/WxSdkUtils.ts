@@ -1,6 +1,7 @@
 import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
 import { Settings } from '../../core/config/Settings';
 import { LogUtils } from '../../core/crash/LogUtils';
+import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { HttpNativeClient } from '../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../core/network/HttpUrls';
 
@@ -142,7 +143,8 @@ export class WxSdkUtils {
         : state === 'developer'
           ? WXMiniProgramType.TEST
           : WXMiniProgramType.RELEASE;
-    if (typeof config.wxAppId !== 'string') throw new TypeError('mini program configuration without wxAppId');
+    if (typeof config.wxAppId !== 'string')
+      throw new JsonFormatError('mini program configuration without wxAppId');
     const path = typeof config.pageUrl === 'string' ? config.pageUrl : null;
     const r = await this.channel.invokeMethod<unknown>('launchMiniProgram', {
       username: config.wxAppId,

@@ -3,6 +3,7 @@
 
 import type { ContantValueEntity } from '../../../core/config/ContantValueEntity';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import type { QueryMap } from '../../../core/network/HttpTypes';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
@@ -21,7 +22,7 @@ const loadStudyService = () => import('../../ai-study/services/MainStudyService'
 /** Whether a coded result's key reads as 200 or 1. */
 export function isCodedSuccess(result: Record<string, unknown>): boolean {
   const key = Object.keys(result)[0];
-  if (key === undefined || !/^-?\d+$/.test(key)) throw new TypeError(`not a result code: ${key}`);
+  if (key === undefined || !/^-?\d+$/.test(key)) throw new JsonFormatError(`not a result code: ${key}`);
   const code = Number.parseInt(key, 10);
   return code === 200 || code === 1;
 }

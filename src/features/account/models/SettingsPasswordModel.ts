@@ -1,6 +1,7 @@
 // The forced set-password step: two entries and the one call that sets the password.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { UserService } from '../services/UserService';
@@ -37,7 +38,7 @@ export class SettingsPasswordModel extends ViewStateModel {
     try {
       const result = await UserService.settingsPassword(first, second);
       const keys = Object.keys(result);
-      if (keys.length !== 1 || !/^-?\d+$/.test(keys[0])) throw new TypeError('not a coded result');
+      if (keys.length !== 1 || !/^-?\d+$/.test(keys[0])) throw new JsonFormatError('not a coded result');
       const code = Number.parseInt(keys[0], 10);
       const message = result[keys[0]];
       if (typeof message === 'string' && message !== '') ToastUtils.showText(message);

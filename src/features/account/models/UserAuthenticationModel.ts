@@ -3,6 +3,7 @@
 // message themselves and hand a plain outcome back to the page.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DESUtils } from '../services/DESUtils';
@@ -15,7 +16,7 @@ function debugFailure(e: unknown): void {
 /** Code and message of a coded result; throws when the answer does not have that form. */
 function readCoded(result: Record<string, unknown>): { code: number; message: string } {
   const keys = Object.keys(result);
-  if (keys.length !== 1 || !/^-?\d+$/.test(keys[0])) throw new TypeError('not a coded result');
+  if (keys.length !== 1 || !/^-?\d+$/.test(keys[0])) throw new JsonFormatError('not a coded result');
   const value = result[keys[0]];
   return { code: Number.parseInt(keys[0], 10), message: typeof value === 'string' ? value : '' };
 }

@@ -2,6 +2,7 @@
 // two chosen cities and the iOS guest identity. Screens bind to it only to rebuild.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { RefreshEvent } from '../../../core/events/events';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
@@ -160,9 +161,9 @@ export class UserInfoModel extends ViewStateModel {
         const t = map.token;
         const id = map.userId;
         if (t !== undefined && t !== null && typeof t !== 'string')
-          throw new TypeError('guest token is not a text');
+          throw new JsonFormatError('guest token is not a text');
         if (id !== undefined && id !== null && (typeof id !== 'number' || !Number.isInteger(id))) {
-          throw new TypeError('guest userId is not an integer');
+          throw new JsonFormatError('guest userId is not an integer');
         }
         this.token = typeof t === 'string' ? t : null;
         this.userId = typeof id === 'number' ? id : null;

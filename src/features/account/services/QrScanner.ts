@@ -2,6 +2,7 @@
 // decoded code, and the preview's view type.
 
 import { EventChannel, MethodChannel } from '../../../bridge/MethodChannel';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 
 export const SCANNER_CHANNEL = 'cv.vantor.plugins/qr_scanner';
@@ -17,7 +18,7 @@ const channel = new MethodChannel(SCANNER_CHANNEL);
 
 export async function availableCameras(): Promise<CameraDescription[]> {
   const list = await channel.invokeMethod<unknown>('availableCameras');
-  if (!Array.isArray(list)) throw new TypeError('the scanner gave no camera list');
+  if (!Array.isArray(list)) throw new JsonFormatError('the scanner gave no camera list');
   return list
     .filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null)
     .map((c) => ({ name: String(c.name ?? ''), lensDirection: String(c.lensDirection ?? '') }));
@@ -37,7 +38,7 @@ export class QrScannerController extends ChangeNotifier {
 
   async initialize(): Promise<void> {
     const id = await channel.invokeMethod<unknown>('create', { camera: this.camera.name, resolution: 'max' });
-    if (typeof id !== 'number') throw new TypeError('the scanner gave no controller');
+    if (typeof id !== 'number') throw new JsonFormatError('the scanner gave no controller');
     if (this.disposed) {
       void channel.invokeMethod('dispose', { controllerId: id }).catch(() => {});
       return;

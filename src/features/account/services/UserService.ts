@@ -1,6 +1,7 @@
 import { ContantValueEntity } from '../../../core/config/ContantValueEntity';
 import { Settings } from '../../../core/config/Settings';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import type { HttpClientResponse, QueryMap } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -32,7 +33,7 @@ export class UserService {
           !Array.isArray(parsed) ||
           !parsed.every((e) => typeof e === 'object' && e !== null && !Array.isArray(e))
         ) {
-          throw new TypeError('key_ConstanValue is not a JSON list of objects');
+          throw new JsonFormatError('key_ConstanValue is not a JSON list of objects');
         }
         return parsed.map((e) => ContantValueEntity.fromJson(e));
       }
@@ -40,7 +41,7 @@ export class UserService {
     const res = await HttpNativeClient.shared.post(HttpUrls.CONSTANTVALUE_POST, { queryParameters: {} });
     const data = res.data;
     if (data === null || data === undefined) return [];
-    if (!Array.isArray(data)) throw new TypeError('constant values: data is not a list');
+    if (!Array.isArray(data)) throw new JsonFormatError('constant values: data is not a list');
     const list = data.map((e) => ContantValueEntity.fromJson(e));
     void AppKeyValue.singleton
       .write('key_ConstanValue', JSON.stringify(list.map((e) => e.toJson())))
@@ -66,7 +67,7 @@ export class UserService {
 
   private static asMap(data: unknown, what: string): Record<string, unknown> {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
-      throw new TypeError(`${what}: data is not an object`);
+      throw new JsonFormatError(`${what}: data is not an object`);
     }
     return data as Record<string, unknown>;
   }
@@ -113,7 +114,7 @@ export class UserService {
 
   static async getPictureCaptcha(): Promise<string> {
     const res = await UserService.getQuery(HttpUrls.USER_PICTURE_CAPTCHA_GET);
-    if (typeof res.data !== 'string') throw new TypeError('captcha-byte: data is not a text');
+    if (typeof res.data !== 'string') throw new JsonFormatError('captcha-byte: data is not a text');
     LogUtils.instance.d(`------------------图形验证码数据：${res.data.length} 字符-----------------`);
     return res.data;
   }
@@ -122,7 +123,8 @@ export class UserService {
   static async getPublicKey(): Promise<RsakeyEntity> {
     const res = await UserService.getQuery(HttpUrls.USER_RSA_PUBLIC_KEY_GET);
     const key = RsakeyEntity.fromJson(UserService.asMap(res.data, 'getpublicKey'));
-    if (!key.isComplete) throw new TypeError('getpublicKey: the key lacks modulus, exponent or encoded form');
+    if (!key.isComplete)
+      throw new JsonFormatError('getpublicKey: the key lacks modulus, exponent or encoded form');
     return key;
   }
 
@@ -435,7 +437,7 @@ export class UserService {
   static async userIdLoginByDeciveId(): Promise<Record<string, unknown> | null> {
     const deviceId = await PhoneUtils.getDeviceId();
     const digits = (await PackageInfoUtils.getVersion()).replaceAll('.', '');
-    if (!/^[0-9]+$/.test(digits)) throw new TypeError(`version name is not numeric: ${digits}`);
+    if (!/^[0-9]+$/.test(digits)) throw new JsonFormatError(`version name is not numeric: ${digits}`);
     const res = await UserService.getQuery(HttpUrls.USER_LOGIN_BY_DEVICE_ID_GET, {
       deviceId,
       versionCode: Number.parseInt(digits, 10),
@@ -449,7 +451,7 @@ export class UserService {
     const res = await UserService.getQuery(HttpUrls.FIND_VISITOR_ORDER);
     const code = UserService.asMap(res.data, 'findVisitorOrder').bindCode;
     if (typeof code !== 'number' || !Number.isInteger(code))
-      throw new TypeError('findVisitorOrder: bindCode missing');
+      throw new JsonFormatError('findVisitorOrder: bindCode missing');
     return code;
   }
 

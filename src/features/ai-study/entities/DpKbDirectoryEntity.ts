@@ -1,6 +1,6 @@
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { int, list, mapOf, text } from './aiJson';
+import { asObject, int, list, text } from './aiJson';
 import { aiStudyWebBase, ORG_CODE } from './aiStudyWeb';
 
 /** A course packet of a single product, with the short texts and web page its row shows. */
@@ -21,22 +21,22 @@ export class DpKbDirectoryChildren {
   index = 10000;
 
   static fromJson(json: unknown): DpKbDirectoryChildren {
-    const m = mapOf(json, 'course packet');
+    const m = asObject(json, 'course packet');
     const e = new DpKbDirectoryChildren();
-    e.orderId = text(m, 'orderId', '');
-    e.orderDetailId = text(m, 'orderDetailId', '');
-    e.courseCode = text(m, 'courseCode', '');
-    e.courseId = text(m, 'courseId', '');
-    e.courseName = text(m, 'courseName', '');
-    e.coursePacketId = text(m, 'coursePacketId', '');
-    e.coursePacketName = text(m, 'coursePacketName', '');
-    e.teachType = text(m, 'teachType', '');
-    e.coursePacketStatus = text(m, 'coursePacketStatus', '');
-    e.remark = text(m, 'remark', '');
-    e.todoCount = int(m, 'todoCount', 0);
-    e.nextStartTime = int(m, 'nextStartTime', 0);
-    e.isStart = int(m, 'isStart', 2);
-    e.index = int(m, 'index', 10000);
+    e.orderId = text(m, 'orderId', 'course packet', '');
+    e.orderDetailId = text(m, 'orderDetailId', 'course packet', '');
+    e.courseCode = text(m, 'courseCode', 'course packet', '');
+    e.courseId = text(m, 'courseId', 'course packet', '');
+    e.courseName = text(m, 'courseName', 'course packet', '');
+    e.coursePacketId = text(m, 'coursePacketId', 'course packet', '');
+    e.coursePacketName = text(m, 'coursePacketName', 'course packet', '');
+    e.teachType = text(m, 'teachType', 'course packet', '');
+    e.coursePacketStatus = text(m, 'coursePacketStatus', 'course packet', '');
+    e.remark = text(m, 'remark', 'course packet', '');
+    e.todoCount = int(m, 'todoCount', 'course packet', 0);
+    e.nextStartTime = int(m, 'nextStartTime', 'course packet', 0);
+    e.isStart = int(m, 'isStart', 'course packet', 2);
+    e.index = int(m, 'index', 'course packet', 10000);
     return e;
   }
 
@@ -106,14 +106,15 @@ export class VeskKeChengListItem {
   coursePacketList: DpKbDirectoryChildren[] = [];
 
   static fromJson(json: unknown): VeskKeChengListItem {
-    const m = mapOf(json, 'course');
+    const m = asObject(json, 'course');
     const e = new VeskKeChengListItem();
-    e.courseCode = text(m, 'courseCode', '');
-    e.courseId = text(m, 'courseId', '');
-    e.courseSchedule = text(m, 'courseSchedule', '');
+    e.courseCode = text(m, 'courseCode', 'course', '');
+    e.courseId = text(m, 'courseId', 'course', '');
+    e.courseSchedule = text(m, 'courseSchedule', 'course', '');
     e.coursePacketList = list(
       m,
       'coursePacketList',
+      'course',
       (p) => {
         // A packet of the course carries no order or course of its own: those are set by the service.
         const c = DpKbDirectoryChildren.fromJson(p);
@@ -135,12 +136,12 @@ export class VeskOrderListItemEntity {
   signNo = '';
 
   static fromJson(json: unknown): VeskOrderListItemEntity {
-    const m = mapOf(json, 'class-market order');
+    const m = asObject(json, 'class-market order');
     const e = new VeskOrderListItemEntity();
-    e.courseType = text(m, 'courseType', '');
-    e.orderId = text(m, 'orderId', '');
-    e.name = text(m, 'name', '');
-    e.signNo = text(m, 'signNo', '');
+    e.courseType = text(m, 'courseType', 'class-market order', '');
+    e.orderId = text(m, 'orderId', 'class-market order', '');
+    e.name = text(m, 'name', 'class-market order', '');
+    e.signNo = text(m, 'signNo', 'class-market order', '');
     return e;
   }
 }
@@ -157,14 +158,14 @@ export class DpKbDirectoryEntity {
   isAllCanSee = false;
 
   static fromJson(json: unknown): DpKbDirectoryEntity {
-    const m = mapOf(json, 'single product');
+    const m = asObject(json, 'single product');
     const e = new DpKbDirectoryEntity();
-    e.orderId = text(m, 'orderId', '');
-    e.name = text(m, 'name', '');
-    e.id = text(m, 'id', '');
-    e.goodsId = text(m, 'goodsId', '');
-    e.schedule = int(m, 'schedule', -1);
-    e.children = list(m, 'children', DpKbDirectoryChildren.fromJson, []);
+    e.orderId = text(m, 'orderId', 'single product', '');
+    e.name = text(m, 'name', 'single product', '');
+    e.id = text(m, 'id', 'single product', '');
+    e.goodsId = text(m, 'goodsId', 'single product', '');
+    e.schedule = int(m, 'schedule', 'single product', -1);
+    e.children = list(m, 'children', 'single product', DpKbDirectoryChildren.fromJson, []);
     return e;
   }
 

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../../core/entity/json';
-import { bool, int, mapOf, text } from './aiJson';
+import { asObject, flag, int, text } from './aiJson';
 
 const TEACH_TYPES: Readonly<Record<string, string>> = {
   '11': '面授',
@@ -82,41 +82,41 @@ export class EmphasisCourseListEntity {
 
   /** Refuses a field of another JSON kind (`AiStudyFormatError`); a lesson in progress becomes the next one. */
   static fromJson(json: unknown): EmphasisCourseListEntity {
-    const m = mapOf(json, 'focus course');
+    const m = asObject(json, 'focus course');
     const e = new EmphasisCourseListEntity();
-    e.courseName = text(m, 'courseName', null);
-    e.coursePacketName = text(m, 'coursePacketName', null);
-    e.teachType = text(m, 'teachType', null);
-    e.curLessonTimeId = text(m, 'curLessonTimeId', null);
-    e.curLessonTimeName = text(m, 'curLessonTimeName', null);
-    e.curStartTime = int(m, 'curStartTime', null);
-    e.curEndTime = int(m, 'curEndTime', null);
-    e.curRoomName = text(m, 'curRoomName', null);
-    e.nextLessonTimeName = text(m, 'nextLessonTimeName', null);
-    e.nextStartTime = int(m, 'nextStartTime', null);
-    e.nextEndTime = int(m, 'nextEndTime', null);
-    e.nextRoomName = text(m, 'nextRoomName', null);
-    e.mustTaskUrl = text(m, 'mustTaskUrl', '');
-    e.sumVideoUrl = text(m, 'sumVideoUrl', '');
-    e.errorsTaskUrl = text(m, 'errorsTaskUrl', '');
-    e.smartRecommendUrl = text(m, 'smartRecommendUrl', '');
-    e.studyCourseUrl = text(m, 'studyCourseUrl', '');
-    e.orderDetailId = text(m, 'orderDetailId', null);
-    e.previewUrl = text(m, 'previewUrl', '');
-    e.nextLessonTimeId = text(m, 'nextLessonTimeId', null);
-    e.classingTaskUrl = text(m, 'classingTaskUrl', '');
-    e.cpHomeUrl = text(m, 'cpHomeUrl', '');
-    e.studyVideoUrl = text(m, 'studyVideoUrl', '');
-    e.challengeUrl = text(m, 'challengeUrl', '');
-    e.courseId = text(m, 'courseId', null);
-    e.coursePacketId = text(m, 'coursePacketId', null);
-    e.curPcFaceCourseRecordUrl = text(m, 'curPcFaceCourseRecordUrl', '');
-    e.faceCourseRecordControl = bool(m, 'faceCourseRecordControl', null);
-    e.courseImageUrl = text(m, 'courseImageUrl', '');
-    e.curTeacherName = text(m, 'curTeacherName', '');
-    e.nextTeacherName = text(m, 'nextTeacherName', '');
-    e.curLessonTimeStatus = text(m, 'curLessonTimeStatus', '');
-    e.nextLessonTimeStatus = text(m, 'nextLessonTimeStatus', '');
+    e.courseName = text(m, 'courseName', 'focus course', null);
+    e.coursePacketName = text(m, 'coursePacketName', 'focus course', null);
+    e.teachType = text(m, 'teachType', 'focus course', null);
+    e.curLessonTimeId = text(m, 'curLessonTimeId', 'focus course', null);
+    e.curLessonTimeName = text(m, 'curLessonTimeName', 'focus course', null);
+    e.curStartTime = int(m, 'curStartTime', 'focus course', null);
+    e.curEndTime = int(m, 'curEndTime', 'focus course', null);
+    e.curRoomName = text(m, 'curRoomName', 'focus course', null);
+    e.nextLessonTimeName = text(m, 'nextLessonTimeName', 'focus course', null);
+    e.nextStartTime = int(m, 'nextStartTime', 'focus course', null);
+    e.nextEndTime = int(m, 'nextEndTime', 'focus course', null);
+    e.nextRoomName = text(m, 'nextRoomName', 'focus course', null);
+    e.mustTaskUrl = text(m, 'mustTaskUrl', 'focus course', '');
+    e.sumVideoUrl = text(m, 'sumVideoUrl', 'focus course', '');
+    e.errorsTaskUrl = text(m, 'errorsTaskUrl', 'focus course', '');
+    e.smartRecommendUrl = text(m, 'smartRecommendUrl', 'focus course', '');
+    e.studyCourseUrl = text(m, 'studyCourseUrl', 'focus course', '');
+    e.orderDetailId = text(m, 'orderDetailId', 'focus course', null);
+    e.previewUrl = text(m, 'previewUrl', 'focus course', '');
+    e.nextLessonTimeId = text(m, 'nextLessonTimeId', 'focus course', null);
+    e.classingTaskUrl = text(m, 'classingTaskUrl', 'focus course', '');
+    e.cpHomeUrl = text(m, 'cpHomeUrl', 'focus course', '');
+    e.studyVideoUrl = text(m, 'studyVideoUrl', 'focus course', '');
+    e.challengeUrl = text(m, 'challengeUrl', 'focus course', '');
+    e.courseId = text(m, 'courseId', 'focus course', null);
+    e.coursePacketId = text(m, 'coursePacketId', 'focus course', null);
+    e.curPcFaceCourseRecordUrl = text(m, 'curPcFaceCourseRecordUrl', 'focus course', '');
+    e.faceCourseRecordControl = flag(m, 'faceCourseRecordControl', 'focus course', null);
+    e.courseImageUrl = text(m, 'courseImageUrl', 'focus course', '');
+    e.curTeacherName = text(m, 'curTeacherName', 'focus course', '');
+    e.nextTeacherName = text(m, 'nextTeacherName', 'focus course', '');
+    e.curLessonTimeStatus = text(m, 'curLessonTimeStatus', 'focus course', '');
+    e.nextLessonTimeStatus = text(m, 'nextLessonTimeStatus', 'focus course', '');
     if ((e.curLessonTimeId ?? '') !== '' && e.curLessonTimeStatus === '1') {
       e.nextLessonTimeId = e.curLessonTimeId;
       e.nextLessonTimeName = e.curLessonTimeName;

@@ -1,4 +1,4 @@
-import { int, list, mapOf, text } from './aiJson';
+import { asObject, int, list, text } from './aiJson';
 
 /** A followable course packet of a selector product; carries its product's order and service status. */
 export class SingleProductDtoList {
@@ -10,14 +10,14 @@ export class SingleProductDtoList {
   divOServStatus: number | null = null;
 
   static fromJson(json: unknown): SingleProductDtoList {
-    const m = mapOf(json, 'followable packet');
+    const m = asObject(json, 'followable packet');
     const e = new SingleProductDtoList();
-    e.followPacketSeq = int(m, 'followPacketSeq', null);
-    e.id = text(m, 'id', null);
-    e.name = text(m, 'name', null);
-    e.odServStatus = int(m, 'odServStatus', null);
-    e.divOrderId = text(m, 'divOrderId', null);
-    e.divOServStatus = int(m, 'divOServStatus', null);
+    e.followPacketSeq = int(m, 'followPacketSeq', 'followable packet', null);
+    e.id = text(m, 'id', 'followable packet', null);
+    e.name = text(m, 'name', 'followable packet', null);
+    e.odServStatus = int(m, 'odServStatus', 'followable packet', null);
+    e.divOrderId = text(m, 'divOrderId', 'followable packet', null);
+    e.divOServStatus = int(m, 'divOServStatus', 'followable packet', null);
     return e;
   }
 
@@ -43,21 +43,22 @@ export class EmphasisSingleEntity3 {
   isFollowed = false;
 
   static fromJson(json: unknown): EmphasisSingleEntity3 {
-    const m = mapOf(json, 'selector product');
+    const m = asObject(json, 'selector product');
     const e = new EmphasisSingleEntity3();
-    e.courseSchedule = text(m, 'courseSchedule', null);
-    e.courseType = text(m, 'courseType', null);
-    e.imageUrl = text(m, 'imageUrl', null);
-    e.name = text(m, 'name', null);
-    e.orderId = text(m, 'orderId', null);
-    e.servStatus = text(m, 'servStatus', null);
-    e.oServStatus = int(m, 'oServStatus', null);
+    e.courseSchedule = text(m, 'courseSchedule', 'selector product', null);
+    e.courseType = text(m, 'courseType', 'selector product', null);
+    e.imageUrl = text(m, 'imageUrl', 'selector product', null);
+    e.name = text(m, 'name', 'selector product', null);
+    e.orderId = text(m, 'orderId', 'selector product', null);
+    e.servStatus = text(m, 'servStatus', 'selector product', null);
+    e.oServStatus = int(m, 'oServStatus', 'selector product', null);
     e.singleProductDtoList = list(
       m,
       'singleProductDtoList',
+      'selector product',
       (item) =>
         SingleProductDtoList.fromJson({
-          ...mapOf(item, 'followable packet'),
+          ...asObject(item, 'followable packet'),
           divOrderId: e.orderId,
           divOServStatus: e.oServStatus,
         }),

@@ -1,4 +1,4 @@
-import { int, list, mapOf, text } from './aiJson';
+import { asObject, int, list, text } from './aiJson';
 
 /** A course packet of a goods item with its order number. */
 export class GoodsCourseList {
@@ -7,11 +7,11 @@ export class GoodsCourseList {
   goodsCourseId = '';
 
   static fromJson(json: unknown): GoodsCourseList {
-    const m = mapOf(json, 'goods course');
+    const m = asObject(json, 'goods course');
     const e = new GoodsCourseList();
-    e.id = int(m, 'id', 0);
-    e.orderNo = int(m, 'orderNo', 0);
-    e.goodsCourseId = text(m, 'goodsCourseId', '');
+    e.id = int(m, 'id', 'goods course', 0);
+    e.orderNo = int(m, 'orderNo', 'goods course', 0);
+    e.goodsCourseId = text(m, 'goodsCourseId', 'goods course', '');
     return e;
   }
 
@@ -26,10 +26,10 @@ export class GoodsKeBaoIndexListItem {
   goodsCourseList: GoodsCourseList[] = [];
 
   static fromJson(json: unknown): GoodsKeBaoIndexListItem {
-    const m = mapOf(json, 'goods course order');
+    const m = asObject(json, 'goods course order');
     const e = new GoodsKeBaoIndexListItem();
-    e.goodsId = int(m, 'goodsId', 0);
-    e.goodsCourseList = list(m, 'goodsCourseList', GoodsCourseList.fromJson, []);
+    e.goodsId = int(m, 'goodsId', 'goods course order', 0);
+    e.goodsCourseList = list(m, 'goodsCourseList', 'goods course order', GoodsCourseList.fromJson, []);
     return e;
   }
 

@@ -1,4 +1,4 @@
-import { mapOf, requiredText } from './aiJson';
+import { asObject, reqText } from './aiJson';
 
 /** A study-tab category, or a second-level category of a certification category. */
 export class KzTypeListEntity {
@@ -9,8 +9,11 @@ export class KzTypeListEntity {
 
   /** Refuses an item without both texts (`AiStudyFormatError`). */
   static fromJson(json: unknown): KzTypeListEntity {
-    const m = mapOf(json, 'category');
-    return new KzTypeListEntity(requiredText(m, 'categoryName'), requiredText(m, 'categoryType'));
+    const m = asObject(json, 'category');
+    return new KzTypeListEntity(
+      reqText(m, 'categoryName', 'category'),
+      reqText(m, 'categoryType', 'category'),
+    );
   }
 
   toJson() {

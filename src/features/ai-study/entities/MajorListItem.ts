@@ -1,4 +1,4 @@
-import { list, mapOf, requiredText } from './aiJson';
+import { asObject, list, reqText } from './aiJson';
 
 /** A major of the learner (a single product of the AI-study area); read as id/name, written as majorId/majorName. */
 export class MajorListItem {
@@ -9,8 +9,8 @@ export class MajorListItem {
 
   /** Refuses an item without "id" or "name" (`AiStudyFormatError`). */
   static fromJson(json: unknown): MajorListItem {
-    const m = mapOf(json, 'major');
-    return new MajorListItem(requiredText(m, 'id'), requiredText(m, 'name'));
+    const m = asObject(json, 'major');
+    return new MajorListItem(reqText(m, 'id', 'major'), reqText(m, 'name', 'major'));
   }
 
   toJson() {
@@ -30,7 +30,7 @@ export class EmphasisMajorListEntity {
 
   static fromJson(json: unknown): EmphasisMajorListEntity {
     const e = new EmphasisMajorListEntity();
-    e.singleList = list(mapOf(json, 'majors'), 'singleList', MajorListItem.fromJson, []);
+    e.singleList = list(asObject(json, 'majors'), 'singleList', 'majors', MajorListItem.fromJson, []);
     return e;
   }
 }

@@ -1,9 +1,9 @@
 import type { JsonMap } from '../../../core/entity/json';
-import { mapOf, text } from './aiJson';
+import { asObject, text } from './aiJson';
 
-function texts(m: JsonMap, keys: readonly string[]): Record<string, string | null> {
+function texts(m: JsonMap, keys: readonly string[], what: string): Record<string, string | null> {
   const out: Record<string, string | null> = {};
-  for (const k of keys) out[k] = text(m, k, null);
+  for (const k of keys) out[k] = text(m, k, what, null);
   return out;
 }
 
@@ -38,7 +38,9 @@ export class LiveData {
   constructor(readonly fields: Fields<typeof LIVE_KEYS>) {}
 
   static fromJson(json: unknown): LiveData {
-    return new LiveData(texts(mapOf(json, 'live room'), LIVE_KEYS) as Fields<typeof LIVE_KEYS>);
+    return new LiveData(
+      texts(asObject(json, 'live room'), LIVE_KEYS, 'live room') as Fields<typeof LIVE_KEYS>,
+    );
   }
 
   toJson(): Record<string, string | null> {
@@ -52,7 +54,9 @@ export class DownloadPojo {
 
   static fromJson(json: unknown): DownloadPojo {
     return new DownloadPojo(
-      texts(mapOf(json, 'replay class plan'), DOWNLOAD_KEYS) as Fields<typeof DOWNLOAD_KEYS>,
+      texts(asObject(json, 'replay class plan'), DOWNLOAD_KEYS, 'replay class plan') as Fields<
+        typeof DOWNLOAD_KEYS
+      >,
     );
   }
 
@@ -77,10 +81,10 @@ export class PlayBackData {
   }
 
   static fromJson(json: unknown): PlayBackData {
-    const m = mapOf(json, 'replay');
+    const m = asObject(json, 'replay');
     const pojo =
       m.downloadPojo === undefined || m.downloadPojo === null ? null : DownloadPojo.fromJson(m.downloadPojo);
-    return new PlayBackData(texts(m, PLAYBACK_KEYS) as Fields<typeof PLAYBACK_KEYS>, pojo);
+    return new PlayBackData(texts(m, PLAYBACK_KEYS, 'replay') as Fields<typeof PLAYBACK_KEYS>, pojo);
   }
 
   toJson(): Record<string, unknown> {
@@ -97,9 +101,9 @@ export class NewStudyLiveInfoEntity {
   playBackData: PlayBackData | null = null;
 
   static fromJson(json: unknown): NewStudyLiveInfoEntity {
-    const m = mapOf(json, 'live information');
+    const m = asObject(json, 'live information');
     const e = new NewStudyLiveInfoEntity();
-    e.type = text(m, 'type', null);
+    e.type = text(m, 'type', 'live information', null);
     if (m.liveData !== undefined && m.liveData !== null) e.liveData = LiveData.fromJson(m.liveData);
     if (m.playBackData !== undefined && m.playBackData !== null)
       e.playBackData = PlayBackData.fromJson(m.playBackData);

@@ -1,4 +1,4 @@
-import { mapOf, text } from './aiJson';
+import { asObject, text } from './aiJson';
 
 /** The learner's two AI-study web pages. */
 export class NewStudyUrlEntity {
@@ -6,10 +6,10 @@ export class NewStudyUrlEntity {
   tikuUrl = '';
 
   static fromJson(json: unknown): NewStudyUrlEntity {
-    const m = mapOf(json, 'AI-study pages');
+    const m = asObject(json, 'AI-study pages');
     const e = new NewStudyUrlEntity();
-    e.coursesUrl = text(m, 'coursesUrl', '');
-    e.tikuUrl = text(m, 'tikuUrl', '');
+    e.coursesUrl = text(m, 'coursesUrl', 'AI-study pages', '');
+    e.tikuUrl = text(m, 'tikuUrl', 'AI-study pages', '');
     return e;
   }
 

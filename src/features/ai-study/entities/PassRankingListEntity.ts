@@ -1,4 +1,4 @@
-import { int, mapOf, text } from './aiJson';
+import { asObject, int, text } from './aiJson';
 
 /** One row of a certification course's ranking; also an item of the avatar answer. */
 export class PassRankingListEntity {
@@ -10,14 +10,14 @@ export class PassRankingListEntity {
   upOrDown = 0;
 
   static fromJson(json: unknown): PassRankingListEntity {
-    const m = mapOf(json, 'ranking row');
+    const m = asObject(json, 'ranking row');
     const e = new PassRankingListEntity();
-    e.userId = int(m, 'userId', 0);
-    e.thirdId = text(m, 'thirdId', '');
-    e.avatar = text(m, 'avatar', '');
-    e.durerirNickName = text(m, 'durerirNickName', '');
-    e.passRate = text(m, 'passRate', '');
-    e.upOrDown = int(m, 'upOrDown', 0);
+    e.userId = int(m, 'userId', 'ranking row', 0);
+    e.thirdId = text(m, 'thirdId', 'ranking row', '');
+    e.avatar = text(m, 'avatar', 'ranking row', '');
+    e.durerirNickName = text(m, 'durerirNickName', 'ranking row', '');
+    e.passRate = text(m, 'passRate', 'ranking row', '');
+    e.upOrDown = int(m, 'upOrDown', 'ranking row', 0);
     return e;
   }
 

@@ -1,4 +1,4 @@
-import { bool, mapOf, text } from './aiJson';
+import { asObject, flag, text } from './aiJson';
 
 /** A certification course of the learner; its written form is the stored selection `key_kz_class_sel`. */
 export class PassingRateClassEntity {
@@ -13,16 +13,16 @@ export class PassingRateClassEntity {
 
   /** Refuses a field of another JSON kind (`AiStudyFormatError`). */
   static fromJson(json: unknown): PassingRateClassEntity {
-    const m = mapOf(json, 'certification course');
+    const m = asObject(json, 'certification course');
     const e = new PassingRateClassEntity();
-    e.courseCode = text(m, 'courseCode', '');
-    e.courseId = text(m, 'courseId', '');
-    e.courseName = text(m, 'courseName', '');
-    e.coursePacketId = text(m, 'coursePacketId', '');
-    e.coursePacketName = text(m, 'coursePacketName', '');
-    e.coverPath = text(m, 'coverPath', '');
-    e.isSmart = text(m, 'isSmart', '');
-    e.isSelect = bool(m, 'isSelect', false);
+    e.courseCode = text(m, 'courseCode', 'certification course', '');
+    e.courseId = text(m, 'courseId', 'certification course', '');
+    e.courseName = text(m, 'courseName', 'certification course', '');
+    e.coursePacketId = text(m, 'coursePacketId', 'certification course', '');
+    e.coursePacketName = text(m, 'coursePacketName', 'certification course', '');
+    e.coverPath = text(m, 'coverPath', 'certification course', '');
+    e.isSmart = text(m, 'isSmart', 'certification course', '');
+    e.isSelect = flag(m, 'isSelect', 'certification course', false);
     return e;
   }
 

@@ -1,4 +1,4 @@
-import { int, mapOf, real, text } from './aiJson';
+import { asObject, int, real, text } from './aiJson';
 
 const TEXTS = [
   'courseName',
@@ -33,18 +33,18 @@ export class PassingRateEntity {
 
   /** Refuses a field of another JSON kind (`AiStudyFormatError`); any JSON number reads as the rate. */
   static fromJson(json: unknown): PassingRateEntity {
-    const m = mapOf(json, 'pass rate');
+    const m = asObject(json, 'pass rate');
     const e = new PassingRateEntity();
-    for (const k of TEXTS) e[k] = text(m, k, '');
-    e.predictionPassRate = real(m, 'predictionPassRate', 0);
-    e.signAttendNum = int(m, 'signAttendNum', 0);
-    e.rightNum = int(m, 'rightNum', 0);
-    e.kaoshi = int(m, 'kaoshi', 0);
-    e.upOrDown = int(m, 'upOrDown', 0);
-    e.thirdId = text(m, 'thirdId', '');
-    e.tingkeUrl = text(m, 'tingkeUrl', '');
-    e.tikuUrl = text(m, 'tikuUrl', '');
-    e.tupuUrl = text(m, 'tupuUrl', '');
+    for (const k of TEXTS) e[k] = text(m, k, 'pass rate', '');
+    e.predictionPassRate = real(m, 'predictionPassRate', 'pass rate', 0);
+    e.signAttendNum = int(m, 'signAttendNum', 'pass rate', 0);
+    e.rightNum = int(m, 'rightNum', 'pass rate', 0);
+    e.kaoshi = int(m, 'kaoshi', 'pass rate', 0);
+    e.upOrDown = int(m, 'upOrDown', 'pass rate', 0);
+    e.thirdId = text(m, 'thirdId', 'pass rate', '');
+    e.tingkeUrl = text(m, 'tingkeUrl', 'pass rate', '');
+    e.tikuUrl = text(m, 'tikuUrl', 'pass rate', '');
+    e.tupuUrl = text(m, 'tupuUrl', 'pass rate', '');
     return e;
   }
 

@@ -1,4 +1,4 @@
-import { mapOf, text } from './aiJson';
+import { asObject, text } from './aiJson';
 
 /** A questionnaire task of the learner. */
 export class QuestionNairListItemEntity {
@@ -9,13 +9,13 @@ export class QuestionNairListItemEntity {
   busId = '';
 
   static fromJson(json: unknown): QuestionNairListItemEntity {
-    const m = mapOf(json, 'questionnaire');
+    const m = asObject(json, 'questionnaire');
     const e = new QuestionNairListItemEntity();
-    e.coursePacketName = text(m, 'coursePacketName', '');
-    e.jumpUrl = text(m, 'jumpUrl', '');
-    e.taskName = text(m, 'taskName', '');
-    e.id = text(m, 'id', '');
-    e.busId = text(m, 'busId', '');
+    e.coursePacketName = text(m, 'coursePacketName', 'questionnaire', '');
+    e.jumpUrl = text(m, 'jumpUrl', 'questionnaire', '');
+    e.taskName = text(m, 'taskName', 'questionnaire', '');
+    e.id = text(m, 'id', 'questionnaire', '');
+    e.busId = text(m, 'busId', 'questionnaire', '');
     return e;
   }
 

@@ -1,4 +1,4 @@
-import { mapOf, text } from './aiJson';
+import { asObject, text } from './aiJson';
 
 /** The state of the learner's weekly report, in the server's wording. */
 export class ZhouBaoEntity {
@@ -7,11 +7,11 @@ export class ZhouBaoEntity {
   url = '';
 
   static fromJson(json: unknown): ZhouBaoEntity {
-    const m = mapOf(json, 'weekly report');
+    const m = asObject(json, 'weekly report');
     const e = new ZhouBaoEntity();
-    e.hasData = text(m, 'hasData', '');
-    e.isRead = text(m, 'isRead', '');
-    e.url = text(m, 'url', '');
+    e.hasData = text(m, 'hasData', 'weekly report', '');
+    e.isRead = text(m, 'isRead', 'weekly report', '');
+    e.url = text(m, 'url', 'weekly report', '');
     return e;
   }
 

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asMap } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { ChooseClassZhenZhangGoodsEntity } from './ChooseClassZhenZhangGoodsEntity';
@@ -12,7 +13,7 @@ export class ChooseClassZhenZhangGoodsRecordsEntity {
     requireKeys(json, {}, what);
     const records = asMap(json).records;
     if (records === null || records === undefined) return;
-    if (!Array.isArray(records)) throw new TypeError(`${what}.records: not a list`);
+    if (!Array.isArray(records)) throw new JsonFormatError(`${what}.records: not a list`);
     records.forEach((e, i) => {
       requireKeys(e, ChooseClassZhenZhangGoodsEntity.REQUIRED, `${what}.records[${i}]`);
     });

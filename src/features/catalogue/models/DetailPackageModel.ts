@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { HostPlatform } from '../../../native/HostPlatform';
@@ -139,7 +140,7 @@ export class DetailPackageModel extends ViewStateModel {
   async getCourseListData(goodsId: number): Promise<DetailCourseList[]> {
     const res = await new DetailPackageService().getCourseListData(goodsId);
     this.courseTarget = res.courseTarget;
-    if (res.sectionList === null) throw new TypeError('course list: no "sectionList"');
+    if (res.sectionList === null) throw new JsonFormatError('course list: no "sectionList"');
     this.sectionList = res.sectionList;
     return res.sectionList;
   }

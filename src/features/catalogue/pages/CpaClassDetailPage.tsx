@@ -30,6 +30,7 @@ import {
 import { IntroduceBlock } from '../widgets/DetailPackageTabs';
 import { goStudyTab } from './DetailPackagePage';
 import './CpaClassDetailPage.css';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 
 /** Shares the goods' own share record, or says it has none. */
 export function shareGoods(info: { shareBean: CpaGoodsInfoEntity['shareBean'] } | null): void {
@@ -238,7 +239,7 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
           ]}
           pageLoader={async (page) => {
             if (page !== 1) return [];
-            if (!/^\d+$/.test(goodsId)) throw new TypeError('goods id is not a number');
+            if (!/^\d+$/.test(goodsId)) throw new JsonFormatError('goods id is not a number');
             return model.getIntroduceData(Number(goodsId));
           }}
           itemBuilder={(b) => (

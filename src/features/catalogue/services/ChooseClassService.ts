@@ -1,6 +1,7 @@
 // The course catalogue's view reports of a goods: its page-view counter and its visit counter.
 // Also the catalogue's reads: the categories, the practice category and one page of goods of each.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -25,7 +26,7 @@ export const PRACTICE_CATEGORY_NAME = '真帐实习';
 const client = () => HttpNativeClient.shared;
 
 function listOf(data: unknown, what: string): unknown[] {
-  if (!Array.isArray(data)) throw new TypeError(`${what}: not a list`);
+  if (!Array.isArray(data)) throw new JsonFormatError(`${what}: not a list`);
   return data;
 }
 
@@ -106,7 +107,7 @@ export class ChooseClassService {
       const present = practicePrice(g.presentPrice);
       const original = practicePrice(g.originalPrice);
       if (present === null || original === null)
-        throw new TypeError(`practice goods.records[${i}]: a price is not a number`);
+        throw new JsonFormatError(`practice goods.records[${i}]: a price is not a number`);
       return AgivList.of({
         id: String(g.bandGoodsId),
         name: g.goodsName,

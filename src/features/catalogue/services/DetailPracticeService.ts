@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -15,7 +16,7 @@ export class DetailPracticeService {
     requireKeys(res.data, DetailPracticeEntity.REQUIRED, 'practice');
     const m = res.data as Record<string, unknown>;
     if (!(m.guidePictureList as unknown[]).every((x) => typeof x === 'string'))
-      throw new TypeError('practice: "guidePictureList" holds a value that is not a text');
+      throw new JsonFormatError('practice: "guidePictureList" holds a value that is not a text');
     if (m.shareBean !== null && m.shareBean !== undefined)
       requireKeys(m.shareBean, ShareBean.REQUIRED, 'practice.shareBean');
     const info = DetailPracticeEntity.fromJson(res.data);

@@ -4,6 +4,7 @@
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { useSelector } from '../../../core/state/useModel';
 import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
@@ -227,7 +228,7 @@ export function ChooseClassChildrenPage({
   const pageLoader = async (page: number): Promise<unknown[]> => {
     if (variant === 'practice') return model.loadZhenZhangGoodsList(page, selected.current);
     const res = await model.loadChooseClassData(selected.current, page);
-    if (res.columnList === null) throw new TypeError('goods centre page: no "columnList"');
+    if (res.columnList === null) throw new JsonFormatError('goods centre page: no "columnList"');
     if (variant === 'featured') return res.columnList[0]?.goodsList ?? [];
     return res.columnList;
   };

@@ -1,5 +1,6 @@
 import Decimal from 'decimal.js';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -222,7 +223,7 @@ export class CourseConfirmOrderModel extends ViewStateModel {
         this.notifyListeners();
       }
       if (record.discount !== null && record.discount !== undefined && record.discount !== 0) {
-        if (typeof record.discount !== 'number') throw new TypeError('discount is not a number');
+        if (typeof record.discount !== 'number') throw new JsonFormatError('discount is not a number');
         this.discount = record.discount;
       }
       this.courseConfirmOrderEntity = record;

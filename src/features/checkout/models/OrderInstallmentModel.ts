@@ -2,6 +2,7 @@
 // pay button is active.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { OrderService } from '../../order/services/OrderService';
 import { CourseConfirmOrderEntity } from '../entities/CourseConfirmOrderEntity';
@@ -61,7 +62,7 @@ export class OrderInstallmentModel extends ViewStateModel {
     this.setBusy();
     try {
       const id = (orderId ?? '').trim();
-      if (!/^\d+$/.test(id)) throw new TypeError(`no order to load: "${orderId ?? ''}"`);
+      if (!/^\d+$/.test(id)) throw new JsonFormatError(`no order to load: "${orderId ?? ''}"`);
       const detail = await this.orderService.getCourseOrderDetail(id);
       const record = CourseConfirmOrderEntity.fromOrderDetail(detail);
       if (this.disposed || seq !== this.loadSeq) return;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { CalendarPopEntity } from './CalendarPopEntity';
 import { EvaluationdEntity } from './EvaluationdEntity';
@@ -83,6 +84,6 @@ describe('frame records', () => {
   ])('a required integer: %j passes %s', (json, ok) => {
     const check = () => requireKeys(json, { alias: 'int' }, 'push');
     if (ok) expect(check).not.toThrow();
-    else expect(check).toThrow(TypeError);
+    else expect(check).toThrow(JsonFormatError);
   });
 });

@@ -3,6 +3,7 @@
 
 import Decimal from 'decimal.js';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
@@ -186,7 +187,7 @@ export class MyPageModel extends ViewStateModel {
       const answer = await UserService.getMyBalance(deviceId);
       LogUtils.instance.d(`----------------澄岳币，请求接口${JSON.stringify(answer)}-------------`);
       const amount = readAmount(isMap(answer) ? answer.cvg : undefined);
-      if (amount === null) throw new TypeError('cvg is not an amount');
+      if (amount === null) throw new JsonFormatError('cvg is not an amount');
       this.set('balance', amount);
     } catch (e) {
       LogUtils.instance.d(`----------------澄岳币，获取失败${stack(e)}-------------`);

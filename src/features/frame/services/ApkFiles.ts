@@ -2,6 +2,7 @@
 // download with progress, and its SHA-256 digest (computed by the host, which holds the bytes).
 
 import { EventChannel, MethodChannel } from '../../../bridge/MethodChannel';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 
 export const APK_CHANNEL = 'cv.vantor.plugins/apk_update';
 export const APK_PROGRESS_CHANNEL = 'cv.vantor.plugins/apk_update/progress';
@@ -48,7 +49,7 @@ export const ApkFiles = {
   /** The file's SHA-256 in lower-case hexadecimal. */
   async sha256(path: string): Promise<string> {
     const v = await channel().invokeMethod<unknown>('sha256', { path });
-    if (typeof v !== 'string') throw new TypeError('the host gave no digest');
+    if (typeof v !== 'string') throw new JsonFormatError('the host gave no digest');
     return v.toLowerCase();
   },
 

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -9,7 +10,7 @@ export const MESSAGE_PAGE_SIZE = 10;
 /** Turns the answer's list into messages; one message without a required key fails the whole page. */
 function dataConversion(data: unknown): MessageListEntity[] {
   if (data === null || data === undefined) return [];
-  if (!Array.isArray(data)) throw new TypeError('messages: data is not a list');
+  if (!Array.isArray(data)) throw new JsonFormatError('messages: data is not a list');
   return data.map((e) => {
     requireKeys(
       e,

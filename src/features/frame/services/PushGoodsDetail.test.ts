@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames as R } from '../../../core/router/RouteNames';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -105,7 +106,7 @@ describe('PushGoodsDetail.push', () => {
 
   it('fails without opening anything when a goods-platform id is not a decimal integer', async () => {
     types.set('A12', 701);
-    await expect(PushGoodsDetail.push('A12', 1)).rejects.toThrow(TypeError);
+    await expect(PushGoodsDetail.push('A12', 1)).rejects.toThrow(JsonFormatError);
     expect(router.allPageName).toEqual([R.main]);
     expect(toasts).toEqual([]);
   });

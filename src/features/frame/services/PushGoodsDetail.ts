@@ -2,6 +2,7 @@
 // names the item's kind by a type number, whose range picks the page.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -49,7 +50,7 @@ async function requestTypePattern(goodsId: string, goodsOrigin: number): Promise
 
 function decimalInt(text: string): number {
   const t = text.trim();
-  if (!/^[+-]?\d+$/.test(t)) throw new TypeError(`goods id "${text}" is not a decimal integer`);
+  if (!/^[+-]?\d+$/.test(t)) throw new JsonFormatError(`goods id "${text}" is not a decimal integer`);
   return Number.parseInt(t, 10);
 }
 

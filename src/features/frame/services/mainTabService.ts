@@ -2,6 +2,7 @@
 // unsigned-contract count. Every failure reaches the caller; the shared client also toasts it.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -22,7 +23,7 @@ export const mainTabService = {
     const res = await client().get(HttpUrls.refreshment);
     const data = res.data;
     if (data === null || data === undefined) return null;
-    if (!Array.isArray(data)) throw new TypeError('refreshment: data is not a list');
+    if (!Array.isArray(data)) throw new JsonFormatError('refreshment: data is not a list');
     return data.map((e) => {
       requireKeys(
         e,
@@ -61,7 +62,7 @@ export const mainTabService = {
     const res = await client().get(HttpUrls.JPUSH_NEEDPUSHMSG_GET, { queryParameters: { uid, telephone } });
     const data = res.data;
     if (data === null || data === undefined) return false;
-    if (typeof data !== 'boolean') throw new TypeError('needPushMsg: data is not a truth value');
+    if (typeof data !== 'boolean') throw new JsonFormatError('needPushMsg: data is not a truth value');
     return data;
   },
 

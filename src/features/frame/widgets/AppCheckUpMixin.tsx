@@ -27,6 +27,7 @@ import { PhoneUtils } from '../../../native/PhoneUtils';
 import { AppVersionEntity } from '../entities/AppVersionEntity';
 import { ApkCancelToken, ApkDownloadCancelled, ApkFiles } from '../services/ApkFiles';
 import './AppCheckUpMixin.css';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 
 export const BTN_UPDATE = '立即更新';
 export const BTN_INSTALL = '立即安装';
@@ -145,7 +146,7 @@ export class AppCheckUpMixin {
           queryParameters: { key: 'app_checkVersion_cg', errorNeedToast: false },
         });
         const r = AppVersionEntity.tryFromJson(res.data);
-        if (!r) throw new TypeError('app_checkVersion_cg is not a version record');
+        if (!r) throw new JsonFormatError('app_checkVersion_cg is not a version record');
         return r;
       } catch (e) {
         this.log(joined(e, '----'));
@@ -155,7 +156,7 @@ export class AppCheckUpMixin {
       queryParameters: { errorNeedToast: !silent },
     });
     const r = AppVersionEntity.tryFromJson(res.data);
-    if (!r) throw new TypeError('the version answer is not a version record');
+    if (!r) throw new JsonFormatError('the version answer is not a version record');
     return r;
   }
 

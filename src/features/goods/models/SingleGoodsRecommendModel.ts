@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { requireEach } from '../../../core/entity/requireKeys';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
@@ -52,7 +53,7 @@ export class SingleGoodsRecommendModel extends ViewStateModel {
         this.setEmpty();
         return;
       }
-      if (!isMap(data)) throw new TypeError('recommendations: not an object');
+      if (!isMap(data)) throw new JsonFormatError('recommendations: not an object');
       check(data);
       const list = recommendDisplayList(RecommendEntity.fromJson(data));
       if (list.length === 0) {

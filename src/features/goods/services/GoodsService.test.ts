@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { demoServer, injectFault } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { LIN, signIn, signOut } from '../../frame/testing/frameTestKit';
 import { GoodsPayStatus } from '../entities/GoodsPayStatus';
@@ -73,7 +74,7 @@ describe('goods and option list', () => {
   ])('fails the goods when %s', async (_n, change) => {
     const base = (await svc().findInfoByIdForApp(2001)).toJson();
     injectFault('findInfoByIdForApp', { kind: 'code', code: 200, data: { ...base, ...change } });
-    await expect(svc().findInfoByIdForApp(2001)).rejects.toThrow(TypeError);
+    await expect(svc().findInfoByIdForApp(2001)).rejects.toThrow(JsonFormatError);
   });
 
   it('reads the option list, logs it, and fails one without default ids', async () => {

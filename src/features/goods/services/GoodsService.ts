@@ -3,6 +3,7 @@
 // balance on the older order platform.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
@@ -52,7 +53,7 @@ function errorText(e: unknown): string {
 }
 
 function listOf(data: unknown, what: string): unknown[] {
-  if (!Array.isArray(data)) throw new TypeError(`${what}: not a list`);
+  if (!Array.isArray(data)) throw new JsonFormatError(`${what}: not a list`);
   return data;
 }
 
@@ -84,7 +85,7 @@ function checkSpec(data: unknown): void {
     });
   const ids = (data as Record<string, unknown>).defaultSpPriceIdList as unknown[];
   if (!ids.every((x) => typeof x === 'number' && Number.isInteger(x)))
-    throw new TypeError(`${what}: "defaultSpPriceIdList" holds a value that is not an integer`);
+    throw new JsonFormatError(`${what}: "defaultSpPriceIdList" holds a value that is not an integer`);
 }
 
 function checkDirectory(list: unknown[], multi: boolean): void {
@@ -214,7 +215,7 @@ export class GoodsService {
     const res = await this.http.get(HttpUrls.XQ_COLLECTION_STATUS_GET, {
       queryParameters: { collectionId: goodsId, goodsOrigin: 2 },
     });
-    if (typeof res.data !== 'boolean') throw new TypeError('collection status: not a truth value');
+    if (typeof res.data !== 'boolean') throw new JsonFormatError('collection status: not a truth value');
     return res.data;
   }
 
@@ -308,7 +309,7 @@ export class GoodsService {
       });
       const v = isMap(res.data) ? res.data.goodsTypePattern : undefined;
       if (typeof v !== 'number' || !Number.isInteger(v))
-        throw new TypeError('goodsTypePattern is not an integer');
+        throw new JsonFormatError('goodsTypePattern is not an integer');
       return v;
     } catch (e) {
       log(`获取商品跳转类型报错:${errorText(e)}`);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { demoServer, injectFault } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { PackageGoodsDirectoryEntity } from '../entities/PackageGoodsDirectoryEntity';
 import { PackageGoodsSelectCourseEntity } from '../entities/PackageGoodsSelectCourseEntity';
 import { PackageGoodsService } from './PackageGoodsService';
@@ -60,7 +61,7 @@ describe('package directory', () => {
   ])('fails an answer with %s', async (_n, change) => {
     const groups = (await svc().findComGoodsGroupInfo(2002, '200202')).map((g) => g.toJson());
     injectFault('findComGoodsGroupInfo', { kind: 'code', code: 200, data: groups.map(change) });
-    await expect(svc().findComGoodsGroupInfo(2002, '200202')).rejects.toThrow(TypeError);
+    await expect(svc().findComGoodsGroupInfo(2002, '200202')).rejects.toThrow(JsonFormatError);
   });
 
   it('passes a transport failure on', async () => {
@@ -122,7 +123,7 @@ describe('course choice groups', () => {
       code: 200,
       data: groups.map((g) => change(g.toJson())),
     });
-    await expect(svc().findComGoodsGroupBySpPriceIdForApp(2002, [200202])).rejects.toThrow(TypeError);
+    await expect(svc().findComGoodsGroupBySpPriceIdForApp(2002, [200202])).rejects.toThrow(JsonFormatError);
   });
 
   it('passes an error envelope on', async () => {

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { requireEach } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
@@ -15,7 +16,7 @@ export class SingleGoodsIntroductionService {
       queryParameters: { goodsId },
     });
     if (res.data === null || res.data === undefined) return null;
-    if (!isMap(res.data)) throw new TypeError('introduction: not an object');
+    if (!isMap(res.data)) throw new JsonFormatError('introduction: not an object');
     requireEach(res.data, 'teacherArr', TeacherArr.REQUIRED, 'introduction');
     requireEach(res.data, 'introduceArr', IntroduceArr.REQUIRED, 'introduction');
     return SingleGoodsIntroductionEntity.fromJson(res.data);

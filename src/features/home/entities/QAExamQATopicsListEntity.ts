@@ -9,7 +9,7 @@ import {
   reqInt,
   reqText,
   text,
-} from '../../qa/entities/strictJson';
+} from '../../../core/entity/strictJson';
 
 // The paging figures are the Q&A search's own record.
 import { Page as QAExamQAPage } from '../../qa/entities/TopicQuestionEntity';

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { ProvinceList } from '../entities/HomeSwitchRegionEntity';
 import { HomeService } from '../services/HomeService';
@@ -35,7 +36,7 @@ export class HomeSwitchRegionModel extends ViewStateModel {
         this.setEmpty();
         return;
       }
-      if (data.provinceList.length === 0) throw new TypeError('provinces: the list is empty');
+      if (data.provinceList.length === 0) throw new JsonFormatError('provinces: the list is empty');
       this.provinceList = data.provinceList;
       if (!this.isIdle) this.setIdle();
       onLoaded();

@@ -8,6 +8,7 @@ import { MyQAService } from '../../qa/services/MyQAService';
 import type { TopicsList } from '../entities/QAExamQATopicsListEntity';
 import { push } from '../widgets/HomeJumps';
 import '../widgets/discovery.css';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 
 export interface HomeExamQATopicsPageProps {
   /** 0 hot questions, 1 newest (the list request only). */
@@ -25,7 +26,7 @@ export async function loadExamQATopics(
   const service = new MyQAService();
   if (keyword) {
     const answer = await service.getExamQATopicsSearchTopicData(page, keyword, websiteId);
-    if (!answer.page) throw new TypeError('searchTopic: the answer has no "page"');
+    if (!answer.page) throw new JsonFormatError('searchTopic: the answer has no "page"');
     AppEventBus.fire(new SearchNumEntity(SearchState.RESULT, answer.page.totalCount));
     return answer.topicsList;
   }

@@ -1,7 +1,9 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+
 // The two city trees, the order areas and the order campuses. The user-city list is kept on the
 // device and the server is asked only for changes since the stored copy's sync time.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -94,7 +96,7 @@ export class CityService {
   async getOrderAllCity(): Promise<CityChildren[]> {
     try {
       const res = await client().get(HttpUrls.COURSE_ORDER_SELECT_AREA_GET);
-      if (!Array.isArray(res.data)) throw new TypeError('order areas: the answer is not a list');
+      if (!Array.isArray(res.data)) throw new JsonFormatError('order areas: the answer is not a list');
       for (const c of res.data) CityChildren.check(c);
       return res.data.map(CityChildren.fromJson);
     } catch (e) {
@@ -115,9 +117,9 @@ export class CityService {
     if (cityId !== null && cityId !== undefined) q.cityId = cityId;
     if (cityParentId !== null && cityParentId !== undefined) q.cityParentId = cityParentId;
     const res = await client().get(HttpUrls.COURSE_ORDER_SELECT_CAMPUS_GET, { queryParameters: q });
-    if (!Array.isArray(res.data)) throw new TypeError('order campuses: the answer is not a list');
+    if (!Array.isArray(res.data)) throw new JsonFormatError('order campuses: the answer is not a list');
     for (const c of res.data) {
-      if (!isMap(c)) throw new TypeError('order campuses: an entry is not an object');
+      if (!isMap(c)) throw new JsonFormatError('order campuses: an entry is not an object');
       CourseSelectCampusEntity.check(c);
     }
     return res.data.map(CourseSelectCampusEntity.fromJson);

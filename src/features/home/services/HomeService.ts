@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import type { QueryMap } from '../../../core/network/HttpTypes';
@@ -15,7 +16,7 @@ import { type HomeNewsEntity, HomeNewsListEntity } from '../entities/HomeNewsEnt
 import { HomeSwitchRegionEntity } from '../entities/HomeSwitchRegionEntity';
 
 function needMap(data: unknown, what: string): Record<string, unknown> {
-  if (!isMap(data)) throw new TypeError(`${what}: the answer holds no object`);
+  if (!isMap(data)) throw new JsonFormatError(`${what}: the answer holds no object`);
   return data;
 }
 
@@ -81,7 +82,7 @@ export class HomeService {
     const res = await client().get(HttpUrls.RECOMEND_BANNER_ALERT_XQ_GET, {
       queryParameters: { showPlace: 19, websiteId },
     });
-    if (!Array.isArray(res.data)) throw new TypeError('banner alert: the answer holds no list');
+    if (!Array.isArray(res.data)) throw new JsonFormatError('banner alert: the answer holds no list');
     if (res.data.length < 1) return null;
     HomeBannerAlertEntity.check(res.data[0]);
     return HomeBannerAlertEntity.fromJson(res.data[0]);
@@ -106,7 +107,7 @@ export class HomeService {
     const res = await client().get(HttpUrls.STATUS_BY_KEY_GET, { queryParameters: { key: 'app_AI' } });
     const entity = AIEntity.fromJson(needMap(res.data, 'AI entrance'));
     const text = await PackageInfoUtils.getVersionCode();
-    if (!/^\d+$/.test(text)) throw new TypeError(`version code "${text}" is not a number`);
+    if (!/^\d+$/.test(text)) throw new JsonFormatError(`version code "${text}" is not a number`);
     const versionCode = Number.parseInt(text, 10);
     const brand = await PhoneUtils.getPhoneBrand();
     LogUtils.instance.d(`phoneBrand.name=${brand}`);

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -32,7 +33,7 @@ export class MainHomeService {
     const res = await client().post(HttpUrls.mainHomeChildrenData, {
       data: JSON.stringify({ websiteId, token }),
     });
-    if (!isMap(res.data)) throw new TypeError('home data: the answer holds no object');
+    if (!isMap(res.data)) throw new JsonFormatError('home data: the answer holds no object');
     HomeChildrenEntity.check(res.data);
     return HomeChildrenEntity.fromJson(res.data);
   }
@@ -61,7 +62,7 @@ export class MainHomeService {
     const res = await client().post(HttpUrls.loginAfterLiveInfo, {
       data: JSON.stringify({ liveId: liveId ?? null, token }),
     });
-    if (!isMap(res.data)) throw new TypeError('live info: the answer holds no object');
+    if (!isMap(res.data)) throw new JsonFormatError('live info: the answer holds no object');
     return HomeLiveinfoEntity.fromJson(res.data);
   }
 

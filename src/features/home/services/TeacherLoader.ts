@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -13,7 +14,7 @@ export async function loadTeacherPage(
     data: JSON.stringify({ websiteId, currentPage, pageSize }),
   });
   if (typeof res.data !== 'object' || res.data === null || Array.isArray(res.data))
-    throw new TypeError('teachers: the answer holds no object');
+    throw new JsonFormatError('teachers: the answer holds no object');
   const records = asMap(res.data).records;
   if (records === undefined || records === null) return null;
   TeacherInfoEntity.checkList(records);

@@ -2,6 +2,7 @@
 // details and errors) turned into changes of the room's view model, toasts and dialogs.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import type { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { DocInfoEntity } from '../entities/DocInfoEntity';
@@ -128,17 +129,17 @@ function decode(data: unknown): unknown {
 }
 
 function asList(v: unknown): unknown[] {
-  if (!Array.isArray(v)) throw new TypeError('not a list');
+  if (!Array.isArray(v)) throw new JsonFormatError('not a list');
   return v;
 }
 
 function asMap(v: unknown): Record<string, unknown> {
-  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new TypeError('not a map');
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new JsonFormatError('not a map');
   return v as Record<string, unknown>;
 }
 
 function asInt(v: unknown): number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError('not an integer');
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFormatError('not an integer');
   return v;
 }
 
@@ -294,7 +295,7 @@ async function onVodDetail(t: RoomEventTarget, data: unknown): Promise<void> {
   t.vodStartTime = startTime;
   t.vodStorage = asInt(m.storage);
   const vodId = m.vodId;
-  if (typeof vodId !== 'string') throw new TypeError('vodId is not text');
+  if (typeof vodId !== 'string') throw new JsonFormatError('vodId is not text');
   await t.kv.setInt(vodStartKey(vodId), startTime);
 }
 

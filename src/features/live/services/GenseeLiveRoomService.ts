@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
@@ -6,7 +7,7 @@ import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 
 /** Refuses an answer whose record names what it cannot do without. */
 function refuse(what: string, bad: string[] | null): void {
-  if (bad) throw new TypeError(`${what}: cannot read ${bad.join(', ')}`);
+  if (bad) throw new JsonFormatError(`${what}: cannot read ${bad.join(', ')}`);
 }
 
 /** The live room's three requests to the learning centre. */
@@ -40,7 +41,8 @@ export class GenseeLiveRoomService {
         queryParameters: { topicId, topicType: 10 },
       });
       if (res.data === null || res.data === undefined) return null;
-      if (typeof res.data !== 'boolean') throw new TypeError('getHasEvaluate: data is not a truth value');
+      if (typeof res.data !== 'boolean')
+        throw new JsonFormatError('getHasEvaluate: data is not a truth value');
       return res.data;
     } catch (e) {
       LogUtils.instance.d(`${String(e)}----${e instanceof Error ? e.stack : ''}`);

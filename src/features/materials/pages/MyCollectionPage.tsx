@@ -4,6 +4,7 @@
 import { SwipeAction } from 'antd-mobile';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { useRouteAware } from '../../../core/router/useRouteAware';
 import { ProviderWidget } from '../../../core/state/ProviderWidget';
 import { useViewState } from '../../../core/state/pageMixins';
@@ -219,7 +220,8 @@ export default function MyCollectionPage() {
   const cancelCourse = (item: MyCollectionData, index: number) =>
     void cancelRow(
       async () => {
-        if (!/^\d+$/.test(item.id.trim())) throw new TypeError(`favourite id "${item.id}" is not a number`);
+        if (!/^\d+$/.test(item.id.trim()))
+          throw new JsonFormatError(`favourite id "${item.id}" is not a number`);
         return new CourseService().collectionCourse(Number(item.id), 1);
       },
       courseList,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { OrderList } from './OrderList';
 import { OrderListEntity } from './OrderListEntity';
 import {
@@ -471,7 +472,7 @@ describe('the list answer', () => {
     ['a page without its numbers', { orderList: [], unPayNum: 0, page: { pageSize: 1 } }],
     ['an answer that is not an object', 'x'],
   ])('refuses an answer with %s', (_n, json) => {
-    expect(() => OrderListEntity.check(json)).toThrow(TypeError);
+    expect(() => OrderListEntity.check(json)).toThrow(JsonFormatError);
     expect(() => OrderListEntity.fromJson(json)).not.toThrow();
   });
 });

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { OrderEvent, OrderEventType } from '../../../core/events/events';
 import { printErrorStack, ViewStateModel } from '../../../core/state/ViewStateModel';
@@ -60,7 +61,7 @@ export class OrderModel extends ViewStateModel {
     this.setBusy();
     try {
       const e = await this.service.getOrderListEntity(tagStatus);
-      if (e.orderList === null) throw new TypeError('order list: the answer holds no orderList');
+      if (e.orderList === null) throw new JsonFormatError('order list: the answer holds no orderList');
       this.orderListEntity = e;
       this.orderList = e.orderList;
       this.unPayNum = e.unPayNum;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { CourseConfirmOrderEntity } from '../../checkout/entities/CourseConfirmOrderEntity';
 import { GoodsPayStatus } from '../../goods/entities/GoodsPayStatus';
 import { CloudContractUnSignEntity, SignContractStatus } from './CloudContractUnSignEntity';
@@ -80,7 +81,7 @@ describe('order detail record', () => {
     ['a price id text that is no number', { commodityIdList: [], commodityIdListStr: '1,x' }],
     ['a goods row without its name', { goodsVoList: [{ id: 1 }] }],
   ])('is refused with %s', (_n, extra) => {
-    expect(() => CourseOrderDetailEntity.check(detailJson(extra))).toThrow(TypeError);
+    expect(() => CourseOrderDetailEntity.check(detailJson(extra))).toThrow(JsonFormatError);
   });
 });
 

@@ -1,5 +1,6 @@
 import { isContractSignUrl } from '../../../core/config/SchoolWebHosts';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { HostPlatform } from '../../../native/HostPlatform';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
@@ -75,7 +76,7 @@ export class CloudContractModel extends ViewStateModel {
       let recordId: string;
       if (this.contractEntity) recordId = this.contractEntity.contractRecordId;
       else if (info && typeof info.contractId === 'string') recordId = info.contractId;
-      else throw new TypeError('no contract record id');
+      else throw new JsonFormatError('no contract record id');
       const url = await this.service.getContractUrl(recordId, goodsPlatform);
       const contractId = info && info.contractId != null ? String(info.contractId) : null;
       await this.setContractUrl(this.signEntity?.appId ?? '', contractId, goodsPlatform, url);
@@ -103,7 +104,7 @@ export class CloudContractModel extends ViewStateModel {
       appId,
     });
     // Only the school's signing pages are shown.
-    if (!isContractSignUrl(address)) throw new TypeError('not a signing page address');
+    if (!isContractSignUrl(address)) throw new JsonFormatError('not a signing page address');
     if (this.disposed) return;
     this.loadUrl = address;
     this.setIdle();

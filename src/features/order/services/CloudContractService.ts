@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpTransport } from '../../../core/network/HttpTransport';
@@ -67,7 +68,7 @@ export class CloudContractService {
       ...(options.errorNeedToast === false ? { queryParameters: { errorNeedToast: false } } : {}),
     });
     if (res.data === null || res.data === undefined) return null;
-    if (!isMap(res.data)) throw new TypeError('contract info: not an object');
+    if (!isMap(res.data)) throw new JsonFormatError('contract info: not an object');
     const e = CloudContractUnSignEntity.fromJson(res.data);
     e.hasUnSignContract = e.status === 22;
     e.isReject = e.status === 25;
@@ -118,7 +119,8 @@ export class CloudContractService {
       receiveTimeout: 15_000,
     });
     const body = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
-    if (!isMap(body) || !Array.isArray(body.result)) throw new TypeError('education dictionary: no "result"');
+    if (!isMap(body) || !Array.isArray(body.result))
+      throw new JsonFormatError('education dictionary: no "result"');
     return body.result.map(CoutractXueli.fromJson);
   }
 }

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { requireKeys } from '../../../core/entity/requireKeys';
 import type { PayResultEventBean } from '../../../core/events/events';
@@ -76,12 +77,13 @@ async function versionCode(): Promise<number> {
 }
 
 function firstOfList(data: unknown, what: string): unknown {
-  if (!Array.isArray(data) || data.length === 0) throw new TypeError(`${what}: the answer holds no record`);
+  if (!Array.isArray(data) || data.length === 0)
+    throw new JsonFormatError(`${what}: the answer holds no record`);
   return data[0];
 }
 
 function mapOf(data: unknown, what: string): Record<string, unknown> {
-  if (!isMap(data)) throw new TypeError(`${what}: the answer is not an object`);
+  if (!isMap(data)) throw new JsonFormatError(`${what}: the answer is not an object`);
   return data;
 }
 

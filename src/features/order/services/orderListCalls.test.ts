@@ -3,6 +3,7 @@ import { orderActionLog } from '../../../../demo/handlers/my-orders';
 import { demoServer, injectFault } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { InviteCodeController } from '../widgets/InviteCodeDialog';
@@ -69,9 +70,9 @@ describe.each(['android', 'ios'] as const)('the order list calls on %s', (platfo
       { kind: 'code', code: 200, data: { orderList: [{ orderId: '1' }], unPayNum: 0 } },
       1,
     );
-    await expect(new OrderService().getOrderListEntity(0)).rejects.toThrow(TypeError);
+    await expect(new OrderService().getOrderListEntity(0)).rejects.toThrow(JsonFormatError);
     injectFault('orderList', { kind: 'code', code: 200, data: { unPayNum: 0 } }, 1);
-    await expect(new OrderService().getOrderListEntity(0)).rejects.toThrow(TypeError);
+    await expect(new OrderService().getOrderListEntity(0)).rejects.toThrow(JsonFormatError);
     injectFault('orderList', { kind: 'code', code: 500 }, 1);
     await expect(new OrderService().getOrderListEntity(0)).rejects.toThrow();
   });

@@ -2,6 +2,7 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 // The iOS study-coin balance and the chosen package.
 
 import Decimal from 'decimal.js';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
 import { mapError, ViewStateError } from '../../../core/state/ViewStateModel';
 import { formatBalance } from '../../../kit/utils/formatMoney';
@@ -71,7 +72,7 @@ export class MyBalanceModel extends ChangeNotifier {
       const deviceId = await PhoneUtils.getDeviceId();
       const answer = await UserService.getMyBalance(deviceId);
       const coins = readCoins(answer.cvg);
-      if (coins === null) throw new TypeError('cvg is not a number');
+      if (coins === null) throw new JsonFormatError('cvg is not a number');
       this._loadError = null;
       this.balance = coins;
     } catch (e) {

@@ -1,7 +1,9 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+
 // The settings page's values (sign-in state, cache, version, permission, push switch), the cache
 // clearing and the server sign-out.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
@@ -24,9 +26,10 @@ export function storedPushSwitch(): string {
 /** Code and text of a one-entry account answer; throws when it has another form. */
 export function readAnswer(result: Record<string, unknown>): { code: number; text: string } {
   const keys = Object.keys(result);
-  if (keys.length !== 1 || !/^-?\d+$/.test(keys[0])) throw new TypeError('not a one-entry coded answer');
+  if (keys.length !== 1 || !/^-?\d+$/.test(keys[0]))
+    throw new JsonFormatError('not a one-entry coded answer');
   const value = result[keys[0]];
-  if (typeof value !== 'string') throw new TypeError('the answer text is not a text');
+  if (typeof value !== 'string') throw new JsonFormatError('the answer text is not a text');
   return { code: Number.parseInt(keys[0], 10), text: value };
 }
 

@@ -1,7 +1,9 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+
 // The personal-information rows and their changes: text fields, gender, avatar, city and address.
 // Accepted values are written into the signed-in user's record and stored.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -105,7 +107,7 @@ export class UserInformationModel extends ViewStateModel {
       const cityName = data.cityName;
       const sendAddress = data.sendAddress;
       if (typeof cityName !== 'string' || typeof sendAddress !== 'string')
-        throw new TypeError('city answer without cityName or sendAddress');
+        throw new JsonFormatError('city answer without cityName or sendAddress');
       this._cityLoadFailed = false;
       const bean = this.user.userBean;
       bean.sendAddress = sendAddress;

@@ -1,6 +1,8 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+
 // The view models of the badge screens.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
@@ -56,7 +58,7 @@ export class AllBadgeAchieveModel extends ViewStateModel {
     this.setBusy();
     try {
       const list = await new BadgeService().getBadgeCourses();
-      if (list === null) throw new TypeError('no badge courses');
+      if (list === null) throw new JsonFormatError('no badge courses');
       this.achieveClassEntity = list;
       void this.getNeedTipData();
       this.callback();

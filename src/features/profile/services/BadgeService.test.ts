@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer, injectFault } from '../../../../demo/node';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import {
@@ -196,6 +197,6 @@ describe('feedback', () => {
 
   it('fails on an answer that is not a text', async () => {
     injectFault('saveFeedBack', { kind: 'code', code: 200, data: { ok: true } });
-    await expect(FeedbackService.submitFeedBack('好', '')).rejects.toThrow(TypeError);
+    await expect(FeedbackService.submitFeedBack('好', '')).rejects.toThrow(JsonFormatError);
   });
 });

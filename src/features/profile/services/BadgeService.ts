@@ -1,6 +1,7 @@
 // The badge requests of the AI-study service. Stateless: callers make one per call. Every request
 // names the student by `thirdId`, the signed-in user's uid.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpClientError } from '../../../core/network/HttpTypes';
@@ -13,7 +14,7 @@ import { MouthAchieveList, UserBadgeAchieveEntity } from '../entities/UserBadgeA
 import { objectKeyOrder } from './jsonKeyOrder';
 
 function requireMap(data: unknown, what: string): Record<string, unknown> {
-  if (!isMap(data)) throw new TypeError(`${what}: data is not an object`);
+  if (!isMap(data)) throw new JsonFormatError(`${what}: data is not an object`);
   return data;
 }
 
@@ -92,7 +93,7 @@ export class BadgeService {
   ): Promise<AchieveDetailEntity[] | null> {
     const data = await get(HttpUrls.ACHIEVE_DETAIL, { thirdId, badgeCode, courseCode });
     if (!Array.isArray(data)) return null;
-    if (!data.every(isMap)) throw new TypeError('getStuBadgeDetail: an item is not an object');
+    if (!data.every(isMap)) throw new JsonFormatError('getStuBadgeDetail: an item is not an object');
     return data.map((e) => AchieveDetailEntity.fromJson(e));
   }
 

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
@@ -9,7 +10,7 @@ export class FeedbackService {
     const res = await HttpNativeClient.shared.post(HttpUrls.FEEDBACK_POST, {
       queryParameters: { context, picture, productId: '0', version },
     });
-    if (typeof res.data !== 'string') throw new TypeError('saveFeedBack: data is not a text');
+    if (typeof res.data !== 'string') throw new JsonFormatError('saveFeedBack: data is not a text');
     return res.data;
   }
 }

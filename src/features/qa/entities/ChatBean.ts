@@ -2,7 +2,16 @@
 // keep the key order below: it is the order of the keys in the text the engine receives.
 
 import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { flag, int, isObject, type JsonObject, objectList, optObject, reqFlag, text } from './strictJson';
+import {
+  flag,
+  int,
+  isObject,
+  type JsonObject,
+  objectList,
+  optObject,
+  reqFlag,
+  text,
+} from '../../../core/entity/strictJson';
 
 /** Message kinds (`reply_type`). */
 export const ReplyType = {

@@ -11,7 +11,7 @@ import {
   reqInt,
   reqObject,
   reqText,
-} from './strictJson';
+} from '../../../core/entity/strictJson';
 
 export class TopicsInfo {
   constructor(

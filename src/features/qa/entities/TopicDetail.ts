@@ -1,7 +1,15 @@
 // One question with its history as the messaging engine reports it, and the small records around it.
 
+import {
+  int,
+  type JsonObject,
+  optObject,
+  optObjectList,
+  reqInt,
+  reqText,
+  text,
+} from '../../../core/entity/strictJson';
 import { ChatBean } from './ChatBean';
-import { int, type JsonObject, optObject, optObjectList, reqInt, reqText, text } from './strictJson';
 
 /** The question-bank item a question was asked from. */
 export class TiKuMapInfo {

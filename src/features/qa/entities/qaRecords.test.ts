@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { QAExamQATopicsListEntity } from '../../home/entities/QAExamQATopicsListEntity';
 import { ChatBean, MessageBase } from './ChatBean';
 import { QAPublicDetailEntity, TopicsReplyList } from './QAPublicDetailEntity';
@@ -65,7 +66,7 @@ describe('ChatBean', () => {
     ['an attachment that is a list', { file_info: [] }],
     ['points that are an object', { points: {} }],
   ])('fails on %s', (_n, json) => {
-    expect(() => ChatBean.fromJson(json)).toThrow(TypeError);
+    expect(() => ChatBean.fromJson(json)).toThrow(JsonFormatError);
   });
 
   it('skips a null point, which has no positions', () => {
@@ -74,17 +75,17 @@ describe('ChatBean', () => {
 
   it('reads a list only when every element is an object', () => {
     expect(ChatBean.fromJsonList([{}, {}])).toHaveLength(2);
-    expect(() => ChatBean.fromJsonList([{}, null])).toThrow(TypeError);
-    expect(() => ChatBean.fromJsonList({})).toThrow(TypeError);
+    expect(() => ChatBean.fromJsonList([{}, null])).toThrow(JsonFormatError);
+    expect(() => ChatBean.fromJsonList({})).toThrow(JsonFormatError);
   });
 });
 
 describe('MessageBase and TopicDetail', () => {
   it('require to_user texts and is_confirm of a socket message', () => {
     expect(MessageBase.fromJson({ to_user: ['a'], is_confirm: false }).to_user).toEqual(['a']);
-    expect(() => MessageBase.fromJson({ is_confirm: true })).toThrow(TypeError);
-    expect(() => MessageBase.fromJson({ to_user: [1], is_confirm: true })).toThrow(TypeError);
-    expect(() => MessageBase.fromJson({ to_user: [] })).toThrow(TypeError);
+    expect(() => MessageBase.fromJson({ is_confirm: true })).toThrow(JsonFormatError);
+    expect(() => MessageBase.fromJson({ to_user: [1], is_confirm: true })).toThrow(JsonFormatError);
+    expect(() => MessageBase.fromJson({ to_user: [] })).toThrow(JsonFormatError);
   });
 
   it('write a detail without rating and question-bank item with JSON nulls, and an empty history', () => {
@@ -92,13 +93,15 @@ describe('MessageBase and TopicDetail', () => {
     expect(d.topic_replay).toEqual(TopicDetail.fromJson({}).topic_replay);
     const j = d.toJson();
     expect([j.evaluation, j.tiku_map]).toEqual([null, null]);
-    expect(() => TopicDetail.fromJson({ topic_replay: [null] })).toThrow(TypeError);
+    expect(() => TopicDetail.fromJson({ topic_replay: [null] })).toThrow(JsonFormatError);
   });
 
   it('require every field of the rating prompt', () => {
     expect(EvaluateSlogan.fromJson({ content: 'a', contentTip: 'b', endType: 1 }).endType).toBe(1);
-    expect(() => EvaluateSlogan.fromJson({ content: 'a', contentTip: 'b' })).toThrow(TypeError);
-    expect(() => EvaluateSlogan.fromJson({ content: null, contentTip: 'b', endType: 1 })).toThrow(TypeError);
+    expect(() => EvaluateSlogan.fromJson({ content: 'a', contentTip: 'b' })).toThrow(JsonFormatError);
+    expect(() => EvaluateSlogan.fromJson({ content: null, contentTip: 'b', endType: 1 })).toThrow(
+      JsonFormatError,
+    );
   });
 });
 
@@ -144,7 +147,7 @@ describe('topic records', () => {
   it('takes "tips" over "tip_name" when it is a text, and needs one of them', () => {
     expect(TopicQuestionEntity.fromJson(question({ tip_name: 'x' })).tips).toBe('税法');
     expect(TopicQuestionEntity.fromJson(question({ tips: null, tip_name: 'x' })).tips).toBe('x');
-    expect(() => TopicQuestionEntity.fromJson(question({ tips: null }))).toThrow(TypeError);
+    expect(() => TopicQuestionEntity.fromJson(question({ tips: null }))).toThrow(JsonFormatError);
   });
 
   it.each([
@@ -171,13 +174,13 @@ describe('topic records', () => {
     });
     expect(g.second_tip).toHaveLength(2);
     expect(g.second_tip[0]).toBeNull();
-    expect(() => TopicLabelEntity.fromJson({ id: 1, tip_name: 'g' })).toThrow(TypeError);
+    expect(() => TopicLabelEntity.fromJson({ id: 1, tip_name: 'g' })).toThrow(JsonFormatError);
   });
 
   it('reads a search page without a list, failing only when the list is read', () => {
     const s = TopicQuestionSearchEntity.fromJson({});
     expect(s.page).toBeNull();
-    expect(() => s.topicsList).toThrow(TypeError);
+    expect(() => s.topicsList).toThrow(JsonFormatError);
   });
 
   it('keeps a negative time left of a waiting window', () => {
@@ -205,12 +208,12 @@ describe('public records', () => {
       duration: 5300,
     });
     expect(Math.floor(r.duration / 1000)).toBe(5);
-    expect(() => QAPublicDetailEntity.fromJson({ like_count: 1 })).toThrow(TypeError);
+    expect(() => QAPublicDetailEntity.fromJson({ like_count: 1 })).toThrow(JsonFormatError);
   });
 
   it('reads an exam page whose list is missing, and fails when it is read', () => {
     const e = QAExamQATopicsListEntity.fromJson({ page: null });
     expect(e.page).toBeNull();
-    expect(() => e.topicsList).toThrow(TypeError);
+    expect(() => e.topicsList).toThrow(JsonFormatError);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import type { AudioPlayer, AudioPlayerOptions } from '../../../kit/audio/AudioPlayer';
 import type { AudioRecorder, AudioRecorderOptions } from '../../../kit/audio/AudioRecorder';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -497,7 +498,7 @@ describe('sending', () => {
     fakeEngine(other, null);
     const m = chat();
     m.inputContent = 'x';
-    await expect(m.sendTextMessage()).rejects.toThrow(TypeError);
+    await expect(m.sendTextMessage()).rejects.toThrow(JsonFormatError);
     expect(m.messageList).toEqual([]);
   });
 });

@@ -3,6 +3,8 @@
 // withdrawing, rating, voice messages and the read-only view of a similar answer.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { asList, asObject, type JsonObject, parseJsonText, reqText } from '../../../core/entity/strictJson';
 import { ViewStateModel } from '../../../core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { AmrAudioPlayer } from '../../../kit/audio/AmrAudioPlayer';
@@ -13,7 +15,6 @@ import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
 import { FileUtils } from '../../../native/files/FileUtils';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { AttachmentStatus, ChatBean, ItemType, ReplyType, SendStatus } from '../entities/ChatBean';
-import { asList, asObject, type JsonObject, parseJsonText, reqText } from '../entities/strictJson';
 import { EvaluateSlogan, TopicDetail } from '../entities/TopicDetail';
 import { TopicSimilarChatEntity } from '../entities/TopicSimilarChatEntity';
 import type { TopicWaitDerudaEntity } from '../entities/TopicWaitDerudaEntity';
@@ -861,7 +862,7 @@ export class TopicChatModel extends ViewStateModel {
     const v = highlightMap[key];
     if (v === undefined || v === null) return;
     for (const w of asList(v, `highlight.${key}`)) {
-      if (typeof w !== 'string') throw new TypeError(`highlight.${key}: a word is not a text`);
+      if (typeof w !== 'string') throw new JsonFormatError(`highlight.${key}: a word is not a text`);
       words.push(w);
     }
   }
@@ -885,7 +886,7 @@ export class TopicChatModel extends ViewStateModel {
       if (typeof item.type === 'string') {
         const n = Number(item.type);
         if (item.type.trim() === '' || !Number.isInteger(n))
-          throw new TypeError(`similar message: type "${item.type}"`);
+          throw new JsonFormatError(`similar message: type "${item.type}"`);
         item.type = n;
       }
       return TopicSimilarChatEntity.fromJson(item);
@@ -900,7 +901,7 @@ export class TopicChatModel extends ViewStateModel {
       } else if (ent.id === teacherId) {
         const id = Number(ent.id);
         if (ent.id.trim() !== '' && Number.isInteger(id)) bean.user_id = id;
-        else printError('formatSimilarContent', new TypeError(`teacher id "${ent.id}"`));
+        else printError('formatSimilarContent', new JsonFormatError(`teacher id "${ent.id}"`));
         bean.itemType = ItemType.otherText;
         bean.user_pic = teacherPic;
       }
@@ -915,7 +916,7 @@ export class TopicChatModel extends ViewStateModel {
     detail.author_id = me;
     const tid = Number(teacherId);
     if (teacherId.trim() !== '' && Number.isInteger(tid)) detail.teach_id = tid;
-    else printError('formatSimilarContent', new TypeError(`teacher id "${teacherId}"`));
+    else printError('formatSimilarContent', new JsonFormatError(`teacher id "${teacherId}"`));
     this.showInput = false;
     this.topicDetailListener.onSuccess(detail);
   }

@@ -349,7 +349,6 @@ export default function TopicChatPage(props: TopicChatPageProps) {
             inputRef={inputRef}
             onRefresh={onRefresh}
             onKeyboardHidden={followKeyboard}
-            scrollToEnd={scrollToEnd}
           />
         </PageProviderWidget>
       </div>
@@ -363,9 +362,7 @@ function ChatContent({
   inputRef,
   onRefresh,
   onKeyboardHidden,
-  scrollToEnd,
 }: {
-  scrollToEnd: () => void;
   page: ChatPageState;
   listRef: RefObject<VirtualListHandle | null>;
   inputRef: RefObject<HTMLTextAreaElement | null>;
@@ -377,16 +374,6 @@ function ChatContent({
   useSelector(model, (m) => m.messageListNotify);
   const showInput = useSelector(model, (m) => m.showInput);
   const showRecordBtn = useSelector(model, (m) => m.showRecordBtn);
-  // The list keeps its rows' measured heights by position: a removed message (a recall) shifts every
-  // row after it, so the list starts over then, at its end.
-  const shown = useRef({ count, generation: 0 });
-  if (count < shown.current.count) shown.current.generation += 1;
-  shown.current.count = count;
-  const generation = shown.current.generation;
-  useEffect(() => {
-    if (generation > 0) scrollToEnd();
-  }, [generation, scrollToEnd]);
-
   // Rows rebuild only when what they show changes, so a count-down tick redraws its own cards.
   const renderItem = useCallback(
     (i: number) => {
@@ -416,7 +403,6 @@ function ChatContent({
 
   const list = (
     <VirtualList
-      key={generation}
       ref={listRef}
       aria-label="消息列表"
       itemCount={count}

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { fakeEngine, freshQaWorld } from '../testing/qaTestKit';
 import { jwMessageBuilder } from './JiWenMessageBuilder';
 
@@ -56,6 +57,6 @@ describe('JiWenMessageBuilder', () => {
     ['a text id', { _id: '1', nick_name: 'a', avatar: '' }],
   ])('makes no message with %s', async (_n, user) => {
     fakeEngine(host, user as Record<string, unknown> | null);
-    await expect(jwMessageBuilder.buildTextChatBean('hi', 't1', 9)).rejects.toThrow(TypeError);
+    await expect(jwMessageBuilder.buildTextChatBean('hi', 't1', 9)).rejects.toThrow(JsonFormatError);
   });
 });

@@ -1,7 +1,8 @@
 // Builds the outgoing chat messages, signed with the IM user the engine reports at each build.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { isObject } from '../../../core/entity/strictJson';
 import { ChatBean, FileInfo, ReplyType } from '../entities/ChatBean';
-import { isObject } from '../entities/strictJson';
 import { JiWenHelper } from './JiWenHelper';
 import { uuidV4 } from './uuid';
 
@@ -12,14 +13,14 @@ interface ImUser {
 }
 
 function readImUser(u: unknown): ImUser {
-  if (!isObject(u)) throw new TypeError('IM user: not an object');
+  if (!isObject(u)) throw new JsonFormatError('IM user: not an object');
   const id = u._id;
   if (typeof id !== 'number' || !Number.isInteger(id))
-    throw new TypeError('IM user: "_id" is not an integer');
+    throw new JsonFormatError('IM user: "_id" is not an integer');
   const name = u.nick_name ?? u.nickName;
-  if (typeof name !== 'string') throw new TypeError('IM user: no name');
+  if (typeof name !== 'string') throw new JsonFormatError('IM user: no name');
   const pic = u.avatar;
-  if (typeof pic !== 'string') throw new TypeError('IM user: "avatar" is not a text');
+  if (typeof pic !== 'string') throw new JsonFormatError('IM user: "avatar" is not a text');
   return { id, name, pic };
 }
 

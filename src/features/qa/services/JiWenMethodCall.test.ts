@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '../../../bridge/HostBridge';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { ChatBean } from '../entities/ChatBean';
 import { TopicDetail } from '../entities/TopicDetail';
 import { freshQaWorld } from '../testing/qaTestKit';
@@ -154,7 +155,7 @@ describe('the app calls the engine', () => {
     ['chat id that is a number', 'jiwen_get_chat_id', () => helper().getChatNowId(), { topicId: 3 }],
   ])('fails on an answer %s', async (_n, method, op, answer) => {
     host.script(JIWEN_CHANNEL, method, { kind: 'answer', value: answer });
-    await expect(op()).rejects.toThrow(TypeError);
+    await expect(op()).rejects.toThrow(JsonFormatError);
   });
 
   it('passes an error answer on to the caller', async () => {

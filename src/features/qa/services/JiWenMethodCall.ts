@@ -4,8 +4,9 @@
 import type { MethodCall } from '../../../bridge/HostBridge';
 import { MethodChannel } from '../../../bridge/MethodChannel';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { isObject, type JsonObject, parseJsonText } from '../../../core/entity/strictJson';
 import { ChatBean, MessageBase } from '../entities/ChatBean';
-import { isObject, type JsonObject, parseJsonText } from '../entities/strictJson';
 import { TopicDetail } from '../entities/TopicDetail';
 import type {
   JiWenDefaultListener,
@@ -153,19 +154,19 @@ export class JiWenListenerManager {
 // ---- decoding the engine's arguments ----
 
 function argsOf(call: MethodCall): JsonObject {
-  if (!isObject(call.arguments)) throw new TypeError(`${call.method}: the arguments are not a map`);
+  if (!isObject(call.arguments)) throw new JsonFormatError(`${call.method}: the arguments are not a map`);
   return call.arguments;
 }
 
 function argText(a: JsonObject, key: string): string {
   const v = a[key];
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not a text`);
+  if (typeof v !== 'string') throw new JsonFormatError(`"${key}" is not a text`);
   return v;
 }
 
 function argInt(a: JsonObject, key: string): number {
   const v = a[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}" is not an integer`);
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFormatError(`"${key}" is not an integer`);
   return v;
 }
 
@@ -175,7 +176,7 @@ function argJson(a: JsonObject, key: string): unknown {
 
 function argObject(a: JsonObject, key: string): JsonObject {
   const v = argJson(a, key);
-  if (!isObject(v)) throw new TypeError(`"${key}" is not the JSON text of an object`);
+  if (!isObject(v)) throw new JsonFormatError(`"${key}" is not the JSON text of an object`);
   return v;
 }
 
@@ -197,7 +198,7 @@ export function prepareTopicDetail(detail: TopicDetail): TopicDetail {
 function boolAnswer(answer: unknown, key: string, method: string): boolean {
   if (answer === null || answer === undefined) return false;
   if (!isObject(answer) || typeof answer[key] !== 'boolean')
-    throw new TypeError(`${method}: the answer has no "${key}" flag`);
+    throw new JsonFormatError(`${method}: the answer has no "${key}" flag`);
   return answer[key] as boolean;
 }
 
@@ -246,10 +247,10 @@ export class JiWenMethodCall extends JiWenListenerManager {
   async getChatNowId(): Promise<string | null> {
     const answer = await this._invokeMethod('jiwen_get_chat_id');
     if (answer === null || answer === undefined) return null;
-    if (!isObject(answer)) throw new TypeError('jiwen_get_chat_id: the answer is not a map');
+    if (!isObject(answer)) throw new JsonFormatError('jiwen_get_chat_id: the answer is not a map');
     const id = answer.topicId;
     if (id === null || id === undefined) return null;
-    if (typeof id !== 'string') throw new TypeError('jiwen_get_chat_id: "topicId" is not a text');
+    if (typeof id !== 'string') throw new JsonFormatError('jiwen_get_chat_id: "topicId" is not a text');
     return id;
   }
 
@@ -258,7 +259,7 @@ export class JiWenMethodCall extends JiWenListenerManager {
     const answer = await this._invokeMethod('jiwen_get_user_info');
     if (answer === null || answer === undefined) return null;
     if (!isObject(answer) || typeof answer.imUser !== 'string')
-      throw new TypeError('jiwen_get_user_info: the answer has no "imUser" text');
+      throw new JsonFormatError('jiwen_get_user_info: the answer has no "imUser" text');
     return parseJsonText(answer.imUser, 'jiwen_get_user_info');
   }
 

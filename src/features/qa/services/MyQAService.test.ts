@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DIRECTIONS } from '../../../../demo/data/home';
 import { injectFault } from '../../../../demo/node';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import type { QAExamQATopicsListEntity } from '../../home/entities/QAExamQATopicsListEntity';
 import type { QAPublicDetailEntity, QASimilarListEntity } from '../entities/QAPublicDetailEntity';
@@ -154,14 +155,14 @@ describe('MyQAService requests', () => {
     ],
   ])('fails on %s', async (_n, path, data, call) => {
     injectFault(path, { kind: 'code', code: 200, data }, 1);
-    await expect(call()).rejects.toThrow(TypeError);
+    await expect(call()).rejects.toThrow(JsonFormatError);
   });
 
   it('reads a detail without counts or list, and fails only when its list is read', async () => {
     injectFault('topicsReplyList', { kind: 'code', code: 200, data: { topicsInfo: DETAIL.topicsInfo } }, 1);
     const d = await svc.getQAPublicDetail('o2000', 1);
     expect([d.likeCount, d.isLike, d.readCount]).toEqual([0, false, 0]);
-    expect(() => d.topicsReplyList).toThrow(TypeError);
+    expect(() => d.topicsReplyList).toThrow(JsonFormatError);
   });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedTopics } from '../../../../demo/data/qa';
 import { injectFault } from '../../../../demo/node';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { type EvaluateSlogan, Evaluation } from '../entities/TopicDetail';
@@ -411,11 +412,11 @@ describe('TopicService answers', () => {
     ['loadMyQuestionList with a text user id', 'myTopicList', [{ _id: 1 }], () => svc.loadMyQuestionList(1)],
   ])('%s fails', async (_n, path, data, call) => {
     injectFault(path, { kind: 'code', code: 200, data }, 1);
-    await expect(call()).rejects.toThrow(TypeError);
+    await expect(call()).rejects.toThrow(JsonFormatError);
   });
 
   it('fails a context without a course number before sending anything', async () => {
-    await expect(svc.loadTopicLabel(T, '{"channel_type":2}')).rejects.toThrow(TypeError);
+    await expect(svc.loadTopicLabel(T, '{"channel_type":2}')).rejects.toThrow(JsonFormatError);
     expect(seen).toHaveLength(0);
   });
 

@@ -3,11 +3,12 @@
 // hand-over, new attempt and rating.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { asObject, parseJsonText } from '../../../core/entity/strictJson';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import type { CallOptions, QueryMap } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { asObject, parseJsonText } from '../entities/strictJson';
 import type { TopicAIResolveStatus } from '../entities/TopicAIResolveStatus';
 import { EvaluateSlogan, Evaluation } from '../entities/TopicDetail';
 import { TopicLabelEntity } from '../entities/TopicLabelEntity';
@@ -21,13 +22,13 @@ const http = () => HttpNativeClient.shared;
 const user = () => UserInfoModel.singleton.userBean;
 
 function textData(data: unknown, what: string): string {
-  if (typeof data !== 'string') throw new TypeError(`${what}: data is not a text`);
+  if (typeof data !== 'string') throw new JsonFormatError(`${what}: data is not a text`);
   return data;
 }
 
 function intData(data: unknown, what: string): number {
   if (typeof data !== 'number' || !Number.isFinite(data))
-    throw new TypeError(`${what}: data is not an integer`);
+    throw new JsonFormatError(`${what}: data is not an integer`);
   return Math.trunc(data);
 }
 
@@ -52,7 +53,7 @@ export class TopicService {
     if (tkMap !== null && tkMap !== '') {
       const ctx = asObject(parseJsonText(tkMap, 'tkMap'), 'tkMap');
       const no = ctx.tk_course_no;
-      if (typeof no !== 'string') throw new TypeError('tkMap: "tk_course_no" is not a text');
+      if (typeof no !== 'string') throw new JsonFormatError('tkMap: "tk_course_no" is not a text');
       q.tkMap = JSON.stringify({ tk_course_no: no });
     }
     q.access_token = accessToken;
@@ -135,7 +136,7 @@ export class TopicService {
     const res = await http().get(HttpUrls.TOPIC_DELETE_QUESTION_GET, {
       queryParameters: { topic_id: topicId, access_token: user().access_token },
     });
-    if (typeof res.data !== 'boolean') throw new TypeError('remove_topic_v200: data is not a flag');
+    if (typeof res.data !== 'boolean') throw new JsonFormatError('remove_topic_v200: data is not a flag');
     return res.data;
   }
 
@@ -213,7 +214,7 @@ export class TopicService {
       },
       (d) => {
         if (d === null || d === undefined) return null;
-        throw new TypeError('update_topics_reply: unexpected data');
+        throw new JsonFormatError('update_topics_reply: unexpected data');
       },
     );
   }

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap, readInt, readStr } from '../../../core/entity/json';
 import { type RequiredKind, requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { DETAIL_CHILD_REQUIRED, DetailChild } from './DetailChild';
@@ -44,7 +45,7 @@ export class CourseLiveDetailEntity {
 
   /** The plan's lessons; fails when the answer had none to give. */
   get lessons(): DetailChild[] {
-    if (this.list === null) throw new TypeError(`class plan ${this.classplanId}: no lesson list`);
+    if (this.list === null) throw new JsonFormatError(`class plan ${this.classplanId}: no lesson list`);
     return this.list;
   }
 

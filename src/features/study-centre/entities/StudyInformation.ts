@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap, readInt } from '../../../core/entity/json';
 import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { Information } from './Information';
@@ -58,7 +59,7 @@ export class StudyInformation {
 
   /** Fails when the record has no list: there is nothing to write under "list". */
   toJson(): Record<string, unknown> {
-    if (this.list === null) throw new TypeError('news: no list to write');
+    if (this.list === null) throw new JsonFormatError('news: no list to write');
     const out: Record<string, unknown> = {};
     if (this.page) out.page = this.page.toJson();
     out.list = this.list.map((i) => i.toJson());

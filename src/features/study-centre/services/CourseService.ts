@@ -2,6 +2,7 @@
 // the calendar's menu, a recorded lesson's order and a live lesson's homework; and the calls the classic
 // detail pages use: free coupons, taking one, collecting, the zero-price enrolment and the scan log.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { requireItems, requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
@@ -137,7 +138,7 @@ export class CourseService {
     if (res.data === null || res.data === undefined) return null;
     if (typeof res.data === 'string') return res.data;
     if (typeof res.data === 'number' || typeof res.data === 'boolean') return String(res.data);
-    throw new TypeError('homework: the answer is not an address');
+    throw new JsonFormatError('homework: the answer is not an address');
   }
 
   /** The goods' free coupons; null when the reply has no data. */

@@ -1,4 +1,5 @@
 import { HttpEnv, Manager } from '../../../core/config/Manager';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isMap } from '../../../core/entity/json';
 import { requireItems, requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
@@ -71,7 +72,7 @@ export class StudyService {
     if (isNone(res.data)) return null;
     StudyInformation.check(res.data);
     const info = StudyInformation.fromJson(res.data);
-    if (info.list === null) throw new TypeError('news: the answer has no "list"');
+    if (info.list === null) throw new JsonFormatError('news: the answer has no "list"');
     return info.list;
   }
 
@@ -205,7 +206,8 @@ export class StudyService {
   /** Whether the learner already did the preview homework; fails unless the answer is a truth value. */
   async getCheckUserJobIsExist(mmJobId: string): Promise<boolean> {
     const res = await client().get(HttpUrls.LIVECHECKISEXIST_GET, { queryParameters: { mmJobId } });
-    if (typeof res.data !== 'boolean') throw new TypeError('homework check: the answer is not a truth value');
+    if (typeof res.data !== 'boolean')
+      throw new JsonFormatError('homework check: the answer is not a truth value');
     return res.data;
   }
 }

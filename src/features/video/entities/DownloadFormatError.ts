@@ -1,4 +1,5 @@
 import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { strictReaders } from '../../../core/entity/strictJson';
 
 /** A stored download list or record whose values have other types than the record allows. */
 export class DownloadFormatError extends JsonFormatError {
@@ -10,24 +11,18 @@ export class DownloadFormatError extends JsonFormatError {
 
 type Json = Record<string, unknown>;
 
+const read = strictReaders(DownloadFormatError);
+
 export function mapOf(json: unknown, what: string): Json {
-  if (json === null || typeof json !== 'object' || Array.isArray(json))
-    throw new DownloadFormatError(`${what} is not an object`);
-  return json as Json;
+  return read.asObject(json, what);
 }
 
 /** A text, or the default when absent or null; any other kind fails the reading. */
 export function text(m: Json, key: string): string {
-  const v = m[key];
-  if (v === undefined || v === null) return '';
-  if (typeof v !== 'string') throw new DownloadFormatError(`"${key}" is not a text`);
-  return v;
+  return read.text(m, key, 'download record');
 }
 
 /** A whole number, or 0 when absent or null; any other kind fails the reading. */
 export function int(m: Json, key: string): number {
-  const v = m[key];
-  if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new DownloadFormatError(`"${key}" is not a number`);
-  return Math.trunc(v);
+  return read.int(m, key, 'download record');
 }

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
@@ -53,7 +54,7 @@ export class DownloadService {
       queryParameters: { telephone, coursePacketId, lessonTimeId },
     });
     if (typeof res.data !== 'boolean')
-      throw new TypeError('coursePacketIsLive: the answer is not a truth value');
+      throw new JsonFormatError('coursePacketIsLive: the answer is not a truth value');
     return res.data;
   }
 }

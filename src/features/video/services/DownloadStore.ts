@@ -1,6 +1,7 @@
 // Writing the two stored download lists. The lists in memory hold one account's records; a store
 // puts the records of the other accounts back beside them, so no account's downloads are lost.
 
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
@@ -27,7 +28,7 @@ export const DownloadStore = {
   /** Narrows a loaded list, in place, to the signed-in account's records (uid 0 when signed out). */
   async forThisUser(entity: DownloadClassDetailEntity): Promise<DownloadClassDetailEntity> {
     await UserInfoHelperImpl.getInstance().whenRead();
-    if (!entity.list) throw new TypeError('the download list is missing');
+    if (!entity.list) throw new JsonFormatError('the download list is missing');
     const uid = DownloadStore.currentUid();
     for (let i = entity.list.length - 1; i >= 0; i--)
       if (entity.list[i].uid !== uid) entity.list.splice(i, 1);

@@ -1,3 +1,4 @@
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
@@ -8,7 +9,7 @@ import { RecordNoteEntity } from '../entities/RecordNoteEntity';
 
 function listOf(data: unknown, what: string): unknown[] | null {
   if (data === null || data === undefined) return null;
-  if (!Array.isArray(data)) throw new TypeError(`${what}: data is not a list`);
+  if (!Array.isArray(data)) throw new JsonFormatError(`${what}: data is not a list`);
   return data;
 }
 
@@ -60,7 +61,7 @@ export class RecordService {
   /** Whether the learner has evaluated the lesson already. */
   async checkEvaluate(topicId: number): Promise<boolean> {
     const res = await this.http.post(HttpUrls.checkEvaluate, { queryParameters: { topicId, topicType: 20 } });
-    if (typeof res.data !== 'boolean') throw new TypeError('checkEvaluate: data is not a truth value');
+    if (typeof res.data !== 'boolean') throw new JsonFormatError('checkEvaluate: data is not a truth value');
     return res.data;
   }
 

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RECORDED_GOODS_ID } from '../../../../demo/data/record';
 import { recordDemo } from '../../../../demo/handlers/record';
 import { injectFault } from '../../../../demo/node';
+import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { recordRequests, stopRecording } from '../../account/testing/accountTestKit';
@@ -40,7 +41,7 @@ describe('RecordService', () => {
     ['an evaluation that is not a truth value', 'teachEvaluate/check', 'yes', () => s.checkEvaluate(1)],
   ])('%s fails the call', async (_n, url, data, call) => {
     injectFault(url, { kind: 'code', code: 200, data }, 1);
-    await expect(call()).rejects.toThrow(TypeError);
+    await expect(call()).rejects.toThrow(JsonFormatError);
   });
 
   it('the play log sends an empty "id"; the evaluation check is a POST with its values in the query', async () => {
