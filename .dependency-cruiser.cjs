@@ -30,27 +30,7 @@ const PAGE_IN_PAGE = [
   },
 ];
 
-// TEMPORARY, delete once the web page's files are free again (they change with the player's move):
-// the web page is still a page of the native layer and uses the kit's toast, dialog, app bar and
-// loading look, and reads the goods' share record. Its toasts can go through `nativeUi()`, the share
-// record through the start-up's hand-over, and the page itself above the native layer.
-const WEB_PAGE_STILL_IN_NATIVE = [
-  {
-    from: 'src/native/webview/WebViewX5PageState.ts',
-    to: ['src/kit/toast/ToastUtils.tsx', 'src/features/goods/entities/ShareBean.ts'],
-  },
-  {
-    from: 'src/native/webview/pages/WebViewX5Page.tsx',
-    to: [
-      'src/kit/widgets/LxCommonWidget.tsx',
-      'src/kit/dialogs/CommonDialog2.tsx',
-      'src/kit/appbar/CustomAppBar.tsx',
-      'src/kit/overlay/useAppMaterialDownload.tsx',
-    ],
-  },
-];
-
-const LAYER_EXCEPTIONS = [...WEB_PAGE_STILL_IN_NATIVE];
+const LAYER_EXCEPTIONS = [];
 
 const exact = (file) => `^${file.replace(/[.]/g, '\\.')}$`;
 const asList = (p) => (p === undefined ? [] : Array.isArray(p) ? p : [p]);

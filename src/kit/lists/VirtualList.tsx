@@ -13,6 +13,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { noteListScroll } from './listScrolling';
 import type { ScrollController } from './ScrollController';
 import { physicsStyle, platformPhysics, type ScrollPhysics } from './ScrollPhysics';
 
@@ -434,6 +435,7 @@ export function VirtualList(props: VirtualListProps) {
     if (!el || physics === 'never') return;
     const handleScroll = (e: Event) => {
       if (e.target !== el || frame.current) return;
+      noteListScroll();
       frame.current = requestAnimationFrame(() => {
         frame.current = 0;
         readGeometry();

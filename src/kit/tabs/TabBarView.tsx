@@ -163,14 +163,23 @@ export function TabBarView({ controller, children, className }: TabBarViewProps)
     endTimer.current = setTimeout(onScrollEnd, SCROLL_END_DELAY);
   }, [controller, onScrollEnd]);
 
+  // A listener of its own rather than React's: the lists inside scroll far more often than the pager,
+  // and their scroll events then cost no walk through the page's tree of components.
+  useLayoutEffect(() => {
+    const el = pagerRef.current;
+    if (!el) return;
+    const handle = (e: Event) => {
+      if (e.target === el) onScroll();
+    };
+    el.addEventListener('scroll', handle, { passive: true });
+    return () => el.removeEventListener('scroll', handle);
+  }, [onScroll]);
+
   return (
     <div
       ref={pagerRef}
       className={className}
       data-testid="tab-bar-view"
-      onScroll={(e) => {
-        if (e.target === e.currentTarget) onScroll();
-      }}
       style={{
         display: 'flex',
         overflowX: 'auto',

@@ -8,7 +8,7 @@ import { isOpenableWebUrl, isSchoolWebUrl } from '../../../core/config/SchoolWeb
 import { RouteNames } from '../../../core/router/RouteNames';
 import { WebViewX5MethodCall } from '../../../native/webview/WebViewX5MethodCall';
 import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { type WebPageEnv, WebViewX5PageState } from '../../../native/webview/WebViewX5PageState';
+import { type WebPageEnv, WebViewX5PageState } from '../../../kit/webview/WebViewX5PageState';
 import { UserService } from '../../account/services/UserService';
 import { isOpenableAdLink } from '../pages/AdvertisementPage';
 import { freshFrameWorld, LIN, recordingRouter, resetBus, settle, signIn } from '../testing/frameTestKit';

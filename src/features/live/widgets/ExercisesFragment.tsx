@@ -9,7 +9,7 @@ import { EmptyPanel, NotOpenPanel } from './panelViews';
 import './livePanels.css';
 
 // The one page embedded in the room: the in-app web page, imported directly and lazily.
-const WebViewX5Page = lazy(() => import('../../../native/webview/pages/WebViewX5Page'));
+const WebViewX5Page = lazy(() => import('../../../kit/webview/pages/WebViewX5Page'));
 
 export interface ExercisesFragmentProps {
   /** The live record's `liveTaskUrl`. */

@@ -166,7 +166,7 @@ export function replayDownloadEntity(
 }
 
 /** The JSON text the downloaded replay keeps of its class, in the downloader's key order. */
-export function vedioJsonOf(e: DownloadVedioEntity, replay: ReplayInfoEntity): string {
+export function videoJsonOf(e: DownloadVedioEntity, replay: ReplayInfoEntity): string {
   const pojo = replay.downloadPojo;
   return JSON.stringify({
     course: {
@@ -208,7 +208,7 @@ export async function downLoadVod(model: GenseeLiveRoomModel, room: ReplayRoom):
   closeMorePanel(model);
   const uid = UserInfoHelperImpl.getInstance().getSSO_id();
   const e = replayDownloadEntity(replay, room, uid, liveVideoState(model).vodStorage);
-  e.vedioJson = vedioJsonOf(e, replay);
+  e.vedioJson = videoJsonOf(e, replay);
   const queue = DownloadUtils.singleton;
   void (async () => {
     if (!queue.downloadClassDetailEntityLoading) await queue.initData();

@@ -7,7 +7,7 @@ import { useSelector } from '../../../core/state/useModel';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import type { AnalyzeList, DataPreviewEntity } from '../entities/DataPreviewEntity';
+import type { AnalyzeList, DataPreviewEntity } from '../../study-centre/entities/DataPreviewEntity';
 import { DataPreviewModel } from '../models/DataPreviewModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useSelector } from '../../../core/state/useModel';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import type { DataSampleEntity } from '../entities/DataSampleEntity';
+import type { DataSampleEntity } from '../../study-centre/entities/DataSampleEntity';
 import { DataSampleModel } from '../models/DataSampleModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';

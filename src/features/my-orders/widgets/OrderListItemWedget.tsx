@@ -2,7 +2,7 @@
 // warning, the payment count-down and up to two buttons whose actions follow the button texts.
 
 import Decimal from 'decimal.js';
-import { useEffect, useReducer, useRef } from 'react';
+import { type RefObject, useEffect, useReducer, useRef } from 'react';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
@@ -350,6 +350,30 @@ function Amount({ row }: { row: OrderList }) {
 /** Every card has the same height, so a long list places rows without measuring them. */
 export const ORDER_CARD_HEIGHT = 236;
 
+/** The card's count-down line; a pulse redraws it alone, not the card around it. */
+function CountDownText({ row, pulse }: { row: OrderList; pulse: RefObject<(() => void) | null> }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    pulse.current = redraw;
+    return () => {
+      pulse.current = null;
+    };
+  }, [pulse]);
+  const remaining = row.countDownTime ?? 0;
+  return (
+    <span
+      className="cy-order-countdown"
+      data-testid="order-countdown"
+      data-left-s={Math.ceil(remaining / 1000)}
+    >
+      <span className="cy-order-countdown__time">
+        {remaining > 0 ? DateConvertUtil.getTotalHMOfMilliseconds(remaining) : ''}
+      </span>
+      <span className="cy-order-countdown__tail">{row.state === 3 ? '' : '\t后订单被取消'}</span>
+    </span>
+  );
+}
+
 /** The order card. Its count-down moves only on the page's "count_down" pulse. */
 export function OrderListItemWedget({
   data: row,
@@ -365,6 +389,7 @@ export function OrderListItemWedget({
   const actions = new OrderCardActions(row, tagStatus, practice, redraw);
 
   const counting = countDownRuleHolds(row);
+  const pulse = useRef<(() => void) | null>(null);
   useEffect(() => {
     if (!counting) return;
     return AppEventBus.on(OrderEvent, (e) => {
@@ -373,7 +398,9 @@ export function OrderListItemWedget({
       if (step === 'none') return;
       if (step === 'cancel') sendCancelEvent(row, latest.current.tagStatus);
       else if (step === 'covered') latest.current.onCoveredExpiry?.(row);
-      redraw();
+      // A tick moves the count-down line only; an expiry may change the whole card.
+      if (step === 'tick' && pulse.current) pulse.current();
+      else redraw();
     });
   }, [row, counting]);
 
@@ -391,7 +418,6 @@ export function OrderListItemWedget({
   const ui = row.itemStateUI;
   const left = ui?.leftButtonText ?? null;
   const right = ui?.rightButtonText ?? null;
-  const remaining = row.countDownTime ?? 0;
   const validity = row.businessId !== 0 ? validityText(row) : '';
   const showFooter = !!ui?.warnTitle || counting || left !== null || right !== null;
   const openDetail = run(() => actions.pushToOrderDetail());
@@ -432,18 +458,7 @@ export function OrderListItemWedget({
                 <span className="cy-order-warn__title">{ui.warnTitle}</span>
               </>
             )}
-            {counting && (
-              <span
-                className="cy-order-countdown"
-                data-testid="order-countdown"
-                data-left-s={Math.ceil(remaining / 1000)}
-              >
-                <span className="cy-order-countdown__time">
-                  {remaining > 0 ? DateConvertUtil.getTotalHMOfMilliseconds(remaining) : ''}
-                </span>
-                <span className="cy-order-countdown__tail">{row.state === 3 ? '' : '\t后订单被取消'}</span>
-              </span>
-            )}
+            {counting && <CountDownText row={row} pulse={pulse} />}
           </div>
           <div className="cy-order-btns">
             {left !== null && (

@@ -7,6 +7,7 @@ import { ProviderWidget } from '../../../core/state/ProviderWidget';
 import { useModel, useSelector } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { AssetImage, clearPhotosMemoryCache, NetworkImage } from '../../../kit/image/CustomImage';
+import { useListScrolling } from '../../../kit/lists/listScrolling';
 import { NestedHeaderScrollView } from '../../../kit/lists/NestedHeaderScrollView';
 import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
@@ -79,12 +80,13 @@ function Banners({ model }: { model: StudyCenterModel2 }) {
   const banners = useSelector(model, (m) => m.banner);
   // Scrolled away under the course list, the carousel rests: its slides would only cost the list frames.
   const [box, seen] = useInView<HTMLElement>();
+  const scrolling = useListScrolling();
   if (banners.length === 0) return null;
   const loop = banners.length >= 2;
   return (
     <section className="cy-study-banner" aria-label="网校轮播图" ref={box}>
       <Swiper
-        autoplay={loop && seen}
+        autoplay={loop && seen && !scrolling}
         autoplayInterval={4000}
         loop={loop}
         slideSize={90}
@@ -118,13 +120,15 @@ function Banners({ model }: { model: StudyCenterModel2 }) {
 function NewsTicker({ model }: { model: StudyCenterModel2 }) {
   const infos = useSelector(model, (m) => m.infos);
   const [box, seen] = useInView<HTMLElement>();
+  // A fling under way: the ticker waits for it.
+  const scrolling = useListScrolling();
   if (infos.length === 0) return null;
   const loop = infos.length >= 2;
   return (
     <section className="cy-study-news" aria-label="网校资讯" ref={box}>
       <Swiper
         direction="vertical"
-        autoplay={loop && seen}
+        autoplay={loop && seen && !scrolling}
         autoplayInterval={3000}
         loop={loop}
         indicator={() => null}

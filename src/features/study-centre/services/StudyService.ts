@@ -7,9 +7,8 @@ import type { HttpClientResponse } from '../../../core/network/HttpTypes';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { SUCCESS_CODES, UPGRADE_CODE } from '../../../core/network/ResponseAfterInterceptors';
 import { TodoListEntity } from '../../frame/entities/TodoListEntity';
-import { DataPreviewEntity } from '../../materials/entities/DataPreviewEntity';
-import { DataSampleEntity } from '../../materials/entities/DataSampleEntity';
-import { StudyMyCollectionNewsList } from '../../materials/entities/StudyMyCollectionNewsList';
+import { DataPreviewEntity } from '../entities/DataPreviewEntity';
+import { DataSampleEntity } from '../entities/DataSampleEntity';
 import type { Information } from '../entities/Information';
 import { LastLessonEntity } from '../entities/LastLessonEntity';
 import { LearnedDateStatisticsEntity } from '../entities/LearnedDateStatisticsEntity';
@@ -18,6 +17,7 @@ import { MyNoteDetailEntity } from '../entities/MyNoteDetailEntity';
 import { MyNoteListEntity } from '../entities/MyNoteListEntity';
 import { StudyBanner } from '../entities/StudyBanner';
 import { StudyInformation } from '../entities/StudyInformation';
+import { StudyMyCollectionNewsList } from '../entities/StudyMyCollectionNewsList';
 
 const client = () => HttpNativeClient.shared;
 

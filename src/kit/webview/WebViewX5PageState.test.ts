@@ -10,13 +10,13 @@ import { hostModules } from '../../host';
 import { browserFiles } from '../../host/modules/files';
 import { browserPermissions } from '../../host/modules/permissions';
 import { browserSystem } from '../../host/modules/system';
-import { AppChannel } from '../AppChannel';
-import { AppPermissionType } from '../AppPermission';
-import { type RouterLike, setRouterForTest } from '../lazyDeps';
-import { PathProviderUtils } from '../PathProviderUtils';
-import { PermissionDialog } from '../PermissionDialog';
-import { VeskMaterialEntity } from './VeskMaterialEntity';
-import { WebViewX5MethodCall } from './WebViewX5MethodCall';
+import { AppChannel } from '../../native/AppChannel';
+import { AppPermissionType } from '../../native/AppPermission';
+import { type RouterLike, setRouterForTest } from '../../native/lazyDeps';
+import { PathProviderUtils } from '../../native/PathProviderUtils';
+import { PermissionDialog } from '../../native/PermissionDialog';
+import { VeskMaterialEntity } from '../../native/webview/VeskMaterialEntity';
+import { WebViewX5MethodCall } from '../../native/webview/WebViewX5MethodCall';
 import {
   materialTarget,
   plainFileName,

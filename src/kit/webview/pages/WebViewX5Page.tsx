@@ -4,15 +4,15 @@ import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { useAppMaterialDownload } from '../../../kit/overlay/useAppMaterialDownload';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { FileUtils } from '../../files/FileUtils';
-import { PhoneUtils } from '../../PhoneUtils';
-import { ShareUtils } from '../../wechat/ShareUtils';
+import { FileUtils } from '../../../native/files/FileUtils';
+import { PhoneUtils } from '../../../native/PhoneUtils';
+import { WebViewX5Widget } from '../../../native/webview/WebViewX5Widget';
+import { ShareUtils } from '../../../native/wechat/ShareUtils';
+import { CustomAppBar } from '../../appbar/CustomAppBar';
+import { showCommonDialog2 } from '../../dialogs/CommonDialog2';
+import { useAppMaterialDownload } from '../../overlay/useAppMaterialDownload';
+import { LxCommonWidget } from '../../widgets/LxCommonWidget';
 import { defaultWebPageEnv, type WebPageArgs, WebViewX5PageState } from '../WebViewX5PageState';
-import { WebViewX5Widget } from '../WebViewX5Widget';
 import './WebViewX5Page.css';
 
 function confirmExamExit(): Promise<boolean> {

@@ -4,8 +4,8 @@ import { setHostBridge } from '../../../bridge/HostBridge';
 import { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
 import { hostModules } from '../../../host';
-import { AppChannel } from '../../AppChannel';
-import { PackageInfoUtils } from '../../PackageInfoUtils';
+import { AppChannel } from '../../../native/AppChannel';
+import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
 import WebViewX5Page from './WebViewX5Page';
 
 let host: WebHostBridge;

@@ -4,19 +4,20 @@ import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { requireKeys } from '../../core/entity/requireKeys';
 import { RouteNames } from '../../core/router/RouteNames';
 import { AppKeyValue } from '../../core/storage/AppKeyValue';
-import { ToastUtils } from '../../kit/toast/ToastUtils';
-import { AppChannel } from '../AppChannel';
-import { AppPermission, AppPermissionStatus, AppPermissionType } from '../AppPermission';
-import { CancelToken, FileUtils } from '../files/FileUtils';
-import { LocationUtils } from '../LocationUtils';
-import { appRouter, pushGoodsDetail, type RouterLike } from '../lazyDeps';
-import { UrlLauncher } from '../UrlLauncher';
-import { WakelockUtils } from '../WakelockUtils';
-import { type ShareBeanLike, ShareUtils } from '../wechat/ShareUtils';
-import { VeskMaterialEntity } from './VeskMaterialEntity';
-import type { WebViewX5MethodCall } from './WebViewX5MethodCall';
-import { WebViewX5Model } from './WebViewX5Model';
-import { WebViewX5Page } from './WebViewX5Page';
+import { AppChannel } from '../../native/AppChannel';
+import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../native/AppPermission';
+import { CancelToken, FileUtils } from '../../native/files/FileUtils';
+import { LocationUtils } from '../../native/LocationUtils';
+import { appRouter, pushGoodsDetail, type RouterLike } from '../../native/lazyDeps';
+import { UrlLauncher } from '../../native/UrlLauncher';
+import { WakelockUtils } from '../../native/WakelockUtils';
+import { VeskMaterialEntity } from '../../native/webview/VeskMaterialEntity';
+import type { WebViewX5MethodCall } from '../../native/webview/WebViewX5MethodCall';
+import { WebViewX5Model } from '../../native/webview/WebViewX5Model';
+import { WebViewX5Page } from '../../native/webview/WebViewX5Page';
+import { ShareBean } from '../../native/wechat/ShareBean';
+import { type ShareBeanLike, ShareUtils } from '../../native/wechat/ShareUtils';
+import { ToastUtils } from '../toast/ToastUtils';
 
 /** The route arguments of the web page, after the route table's defaults. */
 export interface WebPageArgs {
@@ -446,8 +447,6 @@ export class WebViewX5PageState {
   /** The page's share record; a message without a title text is refused. */
   private async readShareBean(data: Record<string, unknown>): Promise<ShareBeanLike> {
     requireKeys(data, { title: 'text' }, 'share');
-    // The goods feature owns the share record; loaded when a page first shares.
-    const { ShareBean } = await import('../../features/goods/entities/ShareBean');
     return ShareBean.fromJson(data);
   }
 

@@ -1,0 +1,43 @@
+// Whether any list is being scrolled now: work that only decorates (a carousel's autoplay, a ticker)
+// rests meanwhile, so a fling keeps the main thread to itself.
+
+import { useSyncExternalStore } from 'react';
+
+/** How long after the last scroll event a list counts as still. */
+const SETTLE_MS = 200;
+
+let scrolling = false;
+let settle: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function set(next: boolean) {
+  if (scrolling === next) return;
+  scrolling = next;
+  for (const l of [...listeners]) l();
+}
+
+/** Called by the lists on their scroll frames. */
+export function noteListScroll(): void {
+  set(true);
+  if (settle !== undefined) clearTimeout(settle);
+  settle = setTimeout(() => {
+    settle = undefined;
+    set(false);
+  }, SETTLE_MS);
+}
+
+function subscribe(cb: () => void) {
+  listeners.add(cb);
+  return () => {
+    listeners.delete(cb);
+  };
+}
+
+/** True while a list scrolls, and for a moment after. */
+export function useListScrolling(): boolean {
+  return useSyncExternalStore(
+    subscribe,
+    () => scrolling,
+    () => false,
+  );
+}
