@@ -517,11 +517,12 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   /** Which "[…]" texts are emoticons (the input bar's table); none until the page says. */
   isEmoticon: (code: string) => boolean = () => false;
 
-  onSendQaCallback = async (text: string): Promise<void> => {
+  /** Sends a question; true when the room took it. */
+  onSendQaCallback = async (text: string): Promise<boolean> => {
     const d = qaSendDecision(text, this.model.genseeLiveState);
     if ('refuse' in d) {
       this.ui.toast(d.refuse);
-      return;
+      return false;
     }
     const ok = await this.player
       .sendQa(
@@ -536,6 +537,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
         return false;
       });
     if (ok === false) this.ui.toast('提问失败,请重新提问');
+    return ok !== false;
   };
 
   onShowTypeChangeCallback = (onlyTeacher: boolean): void => {
