@@ -6,7 +6,7 @@ import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { browserGensee } from '../../../host/modules/gensee';
-import { GENSEE_PLAYER_CHANNEL } from '../../../native/gensee/GenseePlayer';
+import { GENSEE_PLAYER_CHANNEL, GenseePlayerStatus } from '../../../native/gensee/GenseePlayer';
 import { GENSEE_PLUGIN_CHANNEL } from '../../../native/gensee/GenseePlayerPlugin';
 import { AttendanceUtils } from '../../video/services/AttendanceUtils';
 import { DocInfoEntity } from '../entities/DocInfoEntity';
@@ -262,6 +262,45 @@ describe('replay position', () => {
     await flush();
     expect(seek.mock.calls).toEqual([[65000]]);
     expect(s.videoStartTime).toBe(65000);
+  });
+
+  it.each([
+    ['ended there (the end marked)', 12_000, true, 0],
+    ['stopped in its last second', 12_400, false, 0],
+    ['stopped in the middle', 6_000, false, 6_000],
+  ])('a replay left %s opens at %s', async (_, position, ended, expected) => {
+    network('wifi');
+    const first = room({ type: 2, replayInfo: replay() }).s;
+    await first.initPlay();
+    first.currentPosition = position;
+    first.isPlayEnd = ended;
+    first.dispose();
+
+    network('wifi');
+    const { s } = room({ type: 2, replayInfo: replay() });
+    await s.initPlay();
+    const seek = vi.spyOn(s.player, 'seekTo').mockResolvedValue(true);
+    vi.spyOn(s.player, 'value', 'get').mockReturnValue(s.player.value.copyWith({ duration: 12_500 }));
+    s.genseePlayerListener();
+    await flush();
+    expect(seek.mock.calls).toEqual(expected === 0 ? [] : [[expected]]);
+  });
+
+  it('shows the player as it is: started plays, completed ends and pauses', async () => {
+    network('wifi');
+    const { s } = room({ type: 2, replayInfo: replay() });
+    await s.initPlay();
+    vi.spyOn(s.player, 'seekTo').mockResolvedValue(true);
+    const value = vi.spyOn(s.player, 'value', 'get');
+    const start = s.player.value;
+    const set = (state: GenseePlayerStatus) => {
+      value.mockReturnValue(start.copyWith({ state }));
+      s.genseePlayerListener();
+    };
+    set(GenseePlayerStatus.completed);
+    expect([s.model.genseePlayerState.isPause, s.isPlayEnd]).toEqual([true, true]);
+    set(GenseePlayerStatus.started);
+    expect(s.model.genseePlayerState.isPause).toBe(false);
   });
 
   it('follows seconds, pauses at the end and marks it, and leaves the count alone while dragging', async () => {

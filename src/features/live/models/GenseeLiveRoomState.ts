@@ -117,6 +117,8 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private starting = false;
   private startedOnce = false;
+  /** The player state last heard, so each change is acted on once. */
+  private lastPlayerState: GenseePlayerStatus | null = null;
   private disposed = false;
   private readonly playerListener = () => this.genseePlayerListener();
 
@@ -346,6 +348,17 @@ export class GenseeLiveRoomState implements RoomEventTarget {
       this.startedOnce = true;
       void this.player.play().catch((e) => LogUtils.instance.d(`first play failed: ${String(e)}`));
     }
+    // The play button follows what the player really does: it started, or it ran to its end.
+    if (v.state !== this.lastPlayerState) {
+      this.lastPlayerState = v.state;
+      const st = model.genseePlayerState;
+      if (v.state === GenseePlayerStatus.started && st.isPause && st.isInit)
+        model.genseePlayerState = st.copyWith({ isPause: false });
+      else if (v.state === GenseePlayerStatus.completed) {
+        this.isPlayEnd = true;
+        if (!st.isPause) model.genseePlayerState = st.copyWith({ isPause: true });
+      }
+    }
     if (model.genseePlayerState.totalTime !== v.duration) {
       model.genseePlayerState = model.genseePlayerState.copyWith({ totalTime: v.duration });
       if (this.replayInfo.vodLocalPath === '') model.openEvaluateButton = true;
@@ -392,13 +405,17 @@ export class GenseeLiveRoomState implements RoomEventTarget {
 
   putLastPositionTimeToSP(): void {
     if (this.isLive) return;
-    void this.kv.setInt(this.positionKey(), this.currentPosition);
+    // A replay watched to its end opens at its start next time.
+    void this.kv.setInt(this.positionKey(), this.isPlayEnd ? 0 : this.currentPosition);
   }
 
   private async restorePosition(): Promise<void> {
     await UserInfoHelperImpl.getInstance().whenRead();
     const pos = this.kv.getInt(this.positionKey());
     if (pos === undefined || !(pos > 0) || this.disposed) return;
+    // A position in the last second (stored before the end was marked) starts over too.
+    const total = this.player.value.duration;
+    if (total > 0 && Math.floor(pos / 1000) >= Math.floor(total / 1000)) return;
     this.videoStartTime = pos;
     await this.player.seekTo(pos).catch((e) => LogUtils.instance.d(`resume seek failed: ${String(e)}`));
   }

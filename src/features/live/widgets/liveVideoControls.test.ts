@@ -57,6 +57,24 @@ describe('seeking the replay', () => {
     expect(player.pause).not.toHaveBeenCalled();
     expect(liveVideoState(model).isPlayEnd).toBe(false);
     expect(model.genseePlayerState).toMatchObject({ isPause: false, isLoading: false });
+    // The paused replay plays from there, after the seek, as the button now shows.
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.seekTo.mock.invocationCallOrder[0]).toBeLessThan(player.play.mock.invocationCallOrder[0]);
+  });
+
+  it('a replay that ended plays from the place sought (a chapter), and a playing one is not started again', async () => {
+    runningReplay(120_000);
+    await sliderPositionToPlayer(model, player.asPlayer, 120_000);
+    await sliderPositionToPlayer(model, player.asPlayer, 30_000);
+    expect(player.seekTo.mock.calls).toEqual([[30_000]]);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect([model.genseePlayerState.isPause, liveVideoState(model).isPlayEnd]).toEqual([false, false]);
+    await sliderPositionToPlayer(model, player.asPlayer, 60_000);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    // The next tap of the button pauses, as its icon said.
+    await playOrPause(model, player.asPlayer);
+    expect(player.pause).toHaveBeenCalledTimes(2);
+    expect(model.genseePlayerState.isPause).toBe(true);
   });
 
   it('exactly the end pauses there, shows the end time, and the next play starts from 0', async () => {

@@ -238,7 +238,7 @@ export async function playOrPause(model: GenseeLiveRoomModel, player: GenseePlay
   model.genseePlayerState = model.genseePlayerState.copyWith({ isPause: !model.genseePlayerState.isPause });
 }
 
-/** Seeks the replay; exactly the end pauses there, and the next play starts from 0. */
+/** Seeks the replay and plays from there; exactly the end pauses there, and the next play starts from 0. */
 export async function sliderPositionToPlayer(
   model: GenseeLiveRoomModel,
   player: GenseePlayer | null,
@@ -260,6 +260,8 @@ export async function sliderPositionToPlayer(
     const ms = milliseconds < 1 ? 0 : Math.min(milliseconds, total);
     s.isPlayEnd = false;
     await player.seekTo(ms);
+    // A paused (or ended) replay plays on from the new place, as the button will show.
+    if (model.genseePlayerState.isPause) await player.play();
   } catch (e) {
     log(`sliderPositionToPlayer: ${String(e)}`);
     return;
