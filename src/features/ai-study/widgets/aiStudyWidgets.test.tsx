@@ -499,3 +499,25 @@ describe('long lists build only the rows near the viewport', () => {
     });
   });
 });
+
+describe('course packets', () => {
+  it.each([
+    [
+      'not scheduled yet toasts and opens nothing',
+      '税务实操（待排课）',
+      '税务实操课包',
+      ['暂未排课，请等待老师排课'],
+      0,
+    ],
+    ['scheduled opens its page', '出纳实战', '实务课包1', [], 1],
+  ])('a packet %s', async (_, product, packetName, toastsSeen, opened) => {
+    await world();
+    await AppKeyValue.singleton.setInt('key_vesk_have_calss', 1);
+    render(<VESKKZSZPage categoryType="ACTUAL_COMBAT" />);
+    fireEvent.click(await screen.findByRole('button', { name: product }));
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${packetName}`) }));
+    await settle();
+    expect(toasts).toEqual(toastsSeen);
+    expect(webs).toHaveLength(opened);
+  });
+});
