@@ -20,6 +20,7 @@ import { courseTipsOf } from '../models/MainStudyVESKModel';
 import PassRankingListPage from '../pages/PassRankingListPage';
 import { EmphasisCourseLiveCard, LIVE_ROUTE, openLesson, REPLAY_ROUTE } from './EmphasisCourseList';
 import { MainStudyVESK } from './MainStudyVESK';
+import { QuestionNairListPage } from './sheets';
 import { VESKGuideBar } from './VESKGuideBar';
 import { VESKKZSZPage } from './VESKKZSZPage';
 import { guideBarTaps, REFRESH_DELAY_MS, useVeskArea, wholeNumber } from './veskShared';
@@ -519,5 +520,53 @@ describe('course packets', () => {
     await settle();
     expect(toasts).toEqual(toastsSeen);
     expect(webs).toHaveLength(opened);
+  });
+});
+
+describe('questionnaire sheet', () => {
+  const show = () => {
+    const onItem = vi.fn();
+    render(<QuestionNairListPage onItem={onItem} />);
+    return onItem;
+  };
+  const list = () => screen.getByRole('region', { name: '待完成问卷' });
+
+  it('lists the questionnaires under its title, packet and task joined by a hyphen; a tap hands the address over', async () => {
+    await world();
+    const onItem = show();
+    expect(screen.getByRole('heading', { name: '待完成问卷' })).toBeInTheDocument();
+    const row = await screen.findByRole('button', { name: '实务直播班-第5讲课后问卷' });
+    expect(within(list()).getByRole('button', { name: '经济法直播班-学习满意度调查' })).toBeInTheDocument();
+    fireEvent.click(row);
+    expect(onItem).toHaveBeenCalledWith('/demo-web/ai-study.html?page=questionnaire&id=q1');
+  });
+
+  it.each([
+    [
+      'none to fill in',
+      { kind: 'status', status: 200, body: { code: 200, message: 'success', data: [] } },
+      '暂无数据',
+    ],
+    ['a failed load', { kind: 'status', status: 500 }, '点击刷新'],
+  ] as const)(
+    'with %s shows the kit’s view under the title, and its tap loads again',
+    async (_, fault, text) => {
+      await world();
+      injectFault('questionnaire/list', fault, 1);
+      show();
+      expect(screen.getByRole('heading', { name: '待完成问卷' })).toBeInTheDocument();
+      const view = await screen.findByRole('button', { name: text });
+      expect(screen.queryByText('实务直播班-第5讲课后问卷')).toBeNull();
+      fireEvent.click(view);
+      expect(await screen.findByRole('button', { name: '实务直播班-第5讲课后问卷' })).toBeInTheDocument();
+    },
+  );
+
+  it('shows the kit’s busy view while loading', async () => {
+    await world();
+    injectFault('questionnaire/list', { kind: 'slow', ms: 300 }, 1);
+    show();
+    expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '实务直播班-第5讲课后问卷' })).toBeInTheDocument();
   });
 });
