@@ -109,6 +109,8 @@ function defaultScript() {
 
 export const browserGenseeRoom = {
   script: defaultScript(),
+  /** The subject ("onSubject") of a room by its number; the demo services name their lessons. */
+  subjectOf: (_liveId: string): string => '初级会计实务·直播精讲',
   /** Every call the app made on the player channel, in order. */
   sent: [] as { method: string; args: Json }[],
   /** The create-parameter map of the player on screen, or null. */
@@ -444,7 +446,7 @@ function prepareLive(r: Room, p: Json): void {
       if (!joinHolds(joinCode)) drop(r);
       return;
     }
-    data$(r, 'onSubject', '初级会计实务·直播精讲');
+    data$(r, 'onSubject', browserGenseeRoom.subjectOf(r.liveId));
     stateTo(r, 2);
     player$(r, { event: 'prepared', duration: 0 });
     // With `script.running` off the room is joined and waits for the teacher (`startClass`).

@@ -143,7 +143,8 @@ describe('start-up', () => {
     expect(s.model.genseeSlavePlayerState).toMatchObject({
       isInit: true,
       dx: 375 - 150,
-      dy: 375 * (9 / 16) + 46,
+      // Low on the right, above the foot bars.
+      dy: 667 - 57 - 150 * (9 / 16),
     });
   });
 

@@ -98,6 +98,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   videoHeight = 210;
   slaveWidth = 160;
   slaveHeight = 90;
+  bottomInset = 0;
   screenWidth = 375;
   screenHeight = 667;
   isOnlyTeacher = false;
@@ -178,11 +179,12 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     this.videoHeight = m.videoHeight;
     this.slaveWidth = m.slaveWidth;
     this.slaveHeight = m.slaveHeight;
+    this.bottomInset = m.bottomInset;
   }
 
   private metrics(): RoomMetrics {
-    const { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight } = this;
-    return { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight };
+    const { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight, bottomInset } = this;
+    return { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight, bottomInset };
   }
 
   slaveStartPosition(): { dx: number; dy: number } {

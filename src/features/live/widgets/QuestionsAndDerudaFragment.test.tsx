@@ -8,6 +8,7 @@ import {
   within,
 } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { trimLines } from '../../../kit/utils/trimLines';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
 import { typeInField } from '../testing/liveFieldKit';
@@ -113,7 +114,7 @@ describe('QuestionsAndDerudaFragment list', () => {
 
   it('shows the empty view above the ask button in a live room without questions', () => {
     panel({ data: [] });
-    expect(screen.getByText(EMPTY_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(EMPTY_TEXT), { normalizer: asIs })).toBeTruthy();
     expect(askButton()).not.toBeNull();
   });
 
@@ -127,7 +128,7 @@ describe('QuestionsAndDerudaFragment list', () => {
 
   it('shows only the switched-off view when the questions tab is off', () => {
     panel({ isOpen: false });
-    expect(screen.getByText(NOT_OPEN_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(NOT_OPEN_TEXT), { normalizer: asIs })).toBeTruthy();
     expect(screen.queryByTestId('qa-item')).toBeNull();
   });
 });

@@ -11,7 +11,7 @@ import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil'
 import type { QaMsgEntity } from '../entities/QaMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { GeeSeeInputBar } from './GeeSeeInputBar';
-import { EmptyPanel, NotOpenPanel } from './panelViews';
+import { CameraWindowRoom, EmptyPanel, NotOpenPanel } from './panelViews';
 import './livePanels.css';
 
 enum ItemIconType {
@@ -83,7 +83,10 @@ export function QuestionsAndDerudaFragment(props: QuestionsAndDerudaFragmentProp
   return <QaPanel {...props} />;
 }
 
-function QaList({ data }: { data: readonly QaMsgEntity[] }) {
+/** Height of the live room's ask button under the list. */
+const ASK_BUTTON_HEIGHT = 48;
+
+function QaList({ data, foot }: { data: readonly QaMsgEntity[]; foot: number }) {
   const dataRef = useRef(data);
   dataRef.current = data;
   const renderItem = useCallback((i: number) => {
@@ -103,6 +106,7 @@ function QaList({ data }: { data: readonly QaMsgEntity[] }) {
       }}
       itemStamp={(i) => dataRef.current[i]}
       renderItem={renderItem}
+      footer={<CameraWindowRoom foot={foot} />}
     />
   );
 }
@@ -143,11 +147,11 @@ function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDe
     if ((await onSendQa?.(text)) === true) setSheetOpen(false);
   };
 
-  if (type !== 1) return <QaList data={data} />;
+  if (type !== 1) return <QaList data={data} foot={0} />;
   return (
     <div className="live-qa-panel">
       <div className="live-qa-area" onClick={() => focusNode.current?.blur()}>
-        <QaList data={data} />
+        <QaList data={data} foot={ASK_BUTTON_HEIGHT} />
       </div>
       <AskButton model={model} onTap={openInput} />
       {sheetOpen && (

@@ -14,6 +14,7 @@ import {
   placeSlaveWindow,
   playOrPause,
   roomMetrics,
+  slaveListRoom,
   sliderPositionToPlayer,
   switchPlayerModeToWindow,
   toggleMantle,
@@ -124,9 +125,16 @@ describe('camera window', () => {
   const m = roomMetrics(375, 667);
   const top = m.videoHeight + 46;
 
-  it('starts at the right edge just under the tab bar', () => {
+  it('starts low at the right edge, above the foot bars and the home indicator, never above the tab bar', () => {
     placeSlaveWindow(model, m);
-    expect(model.genseeSlavePlayerState).toMatchObject({ isInit: true, dx: 225, dy: top });
+    expect(model.genseeSlavePlayerState).toMatchObject({ isInit: true, dx: 225, dy: 667 - 57 - 84.375 });
+    placeSlaveWindow(model, roomMetrics(390, 844, 34));
+    expect(model.genseeSlavePlayerState).toMatchObject({ dx: 234, dy: 844 - 34 - 57 - 87.75 });
+    // The lists keep that much room after their end, so at the end no row lies under the window.
+    expect(slaveListRoom(m)).toBe(84.375 + 57);
+    // A screen too short for it keeps the window under the tab bar.
+    placeSlaveWindow(model, roomMetrics(375, 350));
+    expect(model.genseeSlavePlayerState.dy).toBe(top);
   });
 
   it.each([
@@ -152,7 +160,7 @@ describe('camera window', () => {
     onSlaveDragEvent(model, 100, 400, m);
     model.genseeSlavePlayerState = model.genseeSlavePlayerState.copyWith({ isHidden: false });
     listener.mockClear();
-    onSlaveDragEvent(model, 225, top, m);
+    onSlaveDragEvent(model, 225, 667 - 57 - 84.375, m);
     expect(listener).not.toHaveBeenCalled();
   });
 
