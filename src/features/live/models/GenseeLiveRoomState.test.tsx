@@ -424,6 +424,20 @@ describe('sending, the teacher filter and the evaluation check', () => {
     expect(seen.toasts).toEqual(['您已被禁言', '提问失败,请重新提问']);
   });
 
+  it('a record without a nickname joins as the learner, and chat and questions name them so', async () => {
+    network('wifi');
+    const { s } = room({ liveInfo: live() });
+    await s.initPlay();
+    await s.onSendContentCallback('你好');
+    await s.onSendQaCallback('残值怎么算');
+    const sent = (m: string) =>
+      host.callsTo(GENSEE_PLAYER_CHANNEL, m).map((c) => c.args as Record<string, unknown>);
+    const entity = (m: string) => JSON.parse(String(sent(m)[0].entity));
+    expect(sent('prepare')[0].nickname).toBe('小周');
+    expect(entity('sendChat').sender).toBe('小周');
+    expect(entity('sendQa').questOwnerName).toBe('小周');
+  });
+
   it('the teacher filter on and off brings back every message in arrival order', async () => {
     network('wifi');
     const { s } = room({ liveInfo: live() });

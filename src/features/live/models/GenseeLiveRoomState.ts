@@ -99,6 +99,8 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   slaveWidth = 160;
   slaveHeight = 90;
   bottomInset = 0;
+  /** The name the live room was joined with: the learner's own messages and questions carry it. */
+  roomNickname = '';
   screenWidth = 375;
   screenHeight = 667;
   isOnlyTeacher = false;
@@ -275,10 +277,11 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     if (this.isLive) {
       const l = this.liveInfo;
       setupParams = { type: 1 };
+      this.roomNickname = l.nickname || user.nickName;
       prepareParams = {
         domain: l.genseeDomainName,
         liveId: l.livenum,
-        nickname: l.nickname || user.nickName,
+        nickname: this.roomNickname,
         userId: l.uid + ROOM_UID_OFFSET,
         k: l.k,
       };
@@ -526,7 +529,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
       ChatMsgEntity.outgoing({
         content: d.send,
         richText: d.send,
-        sender: this.liveInfo.nickname,
+        sender: this.roomNickname,
         senderId: this.liveInfo.uid + ROOM_UID_OFFSET,
         timeStamp: Math.floor(Date.now() / 1000),
       }),
@@ -548,7 +551,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
         new QaMsgEntity({
           question: d.send,
           questOwnerId: this.liveInfo.uid + ROOM_UID_OFFSET,
-          questOwnerName: this.liveInfo.nickname,
+          questOwnerName: this.roomNickname,
         }),
       )
       .catch((e) => {
