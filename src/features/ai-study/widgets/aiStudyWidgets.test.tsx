@@ -18,6 +18,7 @@ import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorMo
 import { MainStudyModel } from '../models/MainStudyModel';
 import { courseTipsOf } from '../models/MainStudyVESKModel';
 import PassRankingListPage from '../pages/PassRankingListPage';
+import StudyCenterGuidePage from '../pages/StudyCenterGuidePage';
 import { EmphasisCourseLiveCard, LIVE_ROUTE, openLesson, REPLAY_ROUTE } from './EmphasisCourseList';
 import { MainStudyVESK } from './MainStudyVESK';
 import { QuestionNairListPage } from './sheets';
@@ -568,5 +569,51 @@ describe('questionnaire sheet', () => {
     show();
     expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
     expect(await screen.findByRole('button', { name: '实务直播班-第5讲课后问卷' })).toBeInTheDocument();
+  });
+});
+
+describe('study guide', () => {
+  async function guide() {
+    await world();
+    const pop = vi.spyOn(AppRouterDelegate.of(), 'pop').mockResolvedValue(undefined as never);
+    render(<StudyCenterGuidePage />);
+    const picture = () => document.querySelector('.cy-sguide-page img')?.getAttribute('data-asset');
+    const dot = () =>
+      [...document.querySelectorAll('.cy-sguide-dot')].findIndex((d) => d.classList.contains('is-on'));
+    return { pop, picture, dot };
+  }
+
+  it('a tap turns the page, the dots follow, and the last page closes it', async () => {
+    const { pop, picture, dot } = await guide();
+    for (let i = 1; i <= 3; i++) {
+      expect([picture(), dot()]).toEqual([`assets/images/studycenter_guide_${i}.png`, i - 1]);
+      fireEvent.click(screen.getByRole('button', { name: `引导${i}，下一页` }));
+    }
+    expect([picture(), dot()]).toEqual(['assets/images/studycenter_guide_4.png', 3]);
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '进入学习' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, 2, 3])('"跳过" closes it from page %i', async (turns) => {
+    const { pop } = await guide();
+    for (let i = 0; i < turns; i++) fireEvent.click(screen.getByRole('button', { name: /下一页/ }));
+    fireEvent.click(screen.getByRole('button', { name: '跳过' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a swipe to the left turns the page once, to the right goes back', async () => {
+    const { pop, dot } = await guide();
+    const root = document.querySelector('.cy-sguide') as HTMLElement;
+    const swipe = (from: number, to: number) => {
+      fireEvent.pointerDown(root, { clientX: from, clientY: 300 });
+      fireEvent.pointerUp(root, { clientX: to, clientY: 305 });
+      fireEvent.click(screen.getByRole('button', { name: /下一页|进入学习/ }));
+    };
+    swipe(300, 100);
+    expect(dot()).toBe(1);
+    swipe(100, 300);
+    expect(dot()).toBe(0);
+    expect(pop).not.toHaveBeenCalled();
   });
 });
