@@ -201,15 +201,21 @@ describe('the live classroom', () => {
       const seeks = await sentTo(page, 'seekTo');
       expect(seeks.at(-1)?.args.position).toBe(6000);
       expect(await top(page).locator('.lva-title').textContent()).toBe('第5讲 可回放的课');
-      // The camera window starts where it hides no chapter.
+      // The camera window starts where it hides no chapter and leaves the evaluation button free.
       const camera = await top(page).getByTestId('camera-window').boundingBox();
-      const rows = await top(page)
-        .locator('.live-chapter-row span')
-        .evaluateAll((spans) => spans.map((s) => s.getBoundingClientRect().toJSON() as DOMRect));
+      const boxes = await top(page)
+        .locator('.live-chapter-row span, .live-evaluate')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
       expect(camera).not.toBeNull();
-      for (const r of rows)
+      expect(boxes.length).toBeGreaterThan(4);
+      for (const r of boxes)
         if (camera)
-          expect(r.bottom <= camera.y || r.top >= camera.y + camera.height || r.right <= camera.x).toBe(true);
+          expect(
+            r.bottom <= camera.y ||
+              r.top >= camera.y + camera.height ||
+              r.right <= camera.x ||
+              r.left >= camera.x + camera.width,
+          ).toBe(true);
       await settled(page);
       await screenshot(page, `live-room-replay-${platform}`);
 

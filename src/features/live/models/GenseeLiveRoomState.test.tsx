@@ -142,8 +142,8 @@ describe('start-up', () => {
     expect(s.model.genseePlayerState).toMatchObject({ isInit: true, isLoading: false });
     expect(s.model.genseeSlavePlayerState).toMatchObject({
       isInit: true,
-      dx: 375 - 150,
-      // Low on the right, above the foot bars.
+      dx: 0,
+      // Low on the left, above the foot bars.
       dy: 667 - 57 - 150 * (9 / 16),
     });
   });

@@ -125,11 +125,11 @@ describe('camera window', () => {
   const m = roomMetrics(375, 667);
   const top = m.videoHeight + 46;
 
-  it('starts low at the right edge, above the foot bars and the home indicator, never above the tab bar', () => {
+  it('starts low at the left edge, above the foot bars and the home indicator, never above the tab bar', () => {
     placeSlaveWindow(model, m);
-    expect(model.genseeSlavePlayerState).toMatchObject({ isInit: true, dx: 225, dy: 667 - 57 - 84.375 });
+    expect(model.genseeSlavePlayerState).toMatchObject({ isInit: true, dx: 0, dy: 667 - 57 - 84.375 });
     placeSlaveWindow(model, roomMetrics(390, 844, 34));
-    expect(model.genseeSlavePlayerState).toMatchObject({ dx: 234, dy: 844 - 34 - 57 - 87.75 });
+    expect(model.genseeSlavePlayerState).toMatchObject({ dx: 0, dy: 844 - 34 - 57 - 87.75 });
     // The lists keep that much room after their end, so at the end no row lies under the window.
     expect(slaveListRoom(m)).toBe(84.375 + 57);
     // A screen too short for it keeps the window under the tab bar.
@@ -160,7 +160,7 @@ describe('camera window', () => {
     onSlaveDragEvent(model, 100, 400, m);
     model.genseeSlavePlayerState = model.genseeSlavePlayerState.copyWith({ isHidden: false });
     listener.mockClear();
-    onSlaveDragEvent(model, 225, 667 - 57 - 84.375, m);
+    onSlaveDragEvent(model, 0, 667 - 57 - 84.375, m);
     expect(listener).not.toHaveBeenCalled();
   });
 

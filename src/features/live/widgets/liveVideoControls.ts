@@ -150,13 +150,14 @@ export function roomMetrics(
 }
 
 /**
- * The camera window's first place: low at the right edge, above the tabs' foot bars. The tabs' lists
- * keep `slaveListRoom` free after their last row, so at their end no text lies under the window
- * (just under the tab bar it covered the first rows). Never above the tab bar.
+ * The camera window's first place: low at the left edge, above the tabs' foot bars (the evaluation
+ * button holds the right). The tabs' lists keep `slaveListRoom` free after their last row, so at
+ * their end no text lies under the window (just under the tab bar it covered the first rows). Never
+ * above the tab bar.
  */
 export function slaveWindowStart(m: RoomMetrics): { dx: number; dy: number } {
   const low = m.screenHeight - m.bottomInset - SLAVE_FOOT_ROOM - m.slaveHeight;
-  return { dx: m.screenWidth - m.slaveWidth, dy: Math.max(m.videoHeight + TAB_BAR_OFFSET, low) };
+  return { dx: 0, dy: Math.max(m.videoHeight + TAB_BAR_OFFSET, low) };
 }
 
 /** The free room a tab's list keeps after its last row, for the camera window's first place. */
