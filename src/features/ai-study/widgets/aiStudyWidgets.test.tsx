@@ -328,7 +328,10 @@ describe('Vesk area', () => {
     const heard: MainTabType[] = [];
     const off = AppEventBus.on(MainTabEvent, (e) => heard.push(e.type));
     render(<MainStudyVESK />);
-    fireEvent.click(await screen.findByRole('button', { name: '发现课程' }));
+    const discover = await screen.findByRole('button', { name: '发现课程' });
+    // Its message is drawn without the tabs it is written with.
+    expect(document.body.textContent).toContain('暂时还没有订单,\n赶紧去选课吧');
+    fireEvent.click(discover);
     await waitFor(() => expect(heard).toEqual([MainTabType.ChooseClass]));
     off();
   });
