@@ -14,6 +14,7 @@ import { allHandlers } from './handlers';
 import { paidContractOrder, remindContract, reviewContract, signContract } from './handlers/contract';
 import { decideLoan } from './handlers/loan';
 import { recordDemo } from './handlers/record';
+import { liveSubject } from './data/live';
 import { installPayNotice } from './payNotice';
 import { resetStore } from './store';
 
@@ -86,4 +87,6 @@ export async function startDemoServices(): Promise<void> {
     video: { polyv: browserPolyv, gensee: browserGensee, record: recordDemo },
   };
   installPayNotice();
+  // The demo room names each class as the demo services list it.
+  if (browserGensee.room) browserGensee.room.subjectOf = liveSubject;
 }

@@ -43,6 +43,12 @@ export const accounts = defineSlice<DemoAccount[]>('account.accounts', () => {
   const gone = cancelledUids();
   return seedAccounts().filter((a) => !gone.includes(a.uid));
 });
+/** The nickname a learner goes by (a room names them by it), or "游客" signed out. */
+export function roomNickname(uid: number | null): string {
+  if (uid === null) return '游客';
+  return accounts().find((a) => a.uid === uid)?.nickName || `学员${uid}`;
+}
+
 /** Guest identities handed out by device id. */
 const guests = defineSlice<Map<string, number>>('account.guests', () => new Map());
 

@@ -5,6 +5,7 @@
 import { HttpResponse, http } from 'msw';
 import { benchSetting } from '../benchSetting';
 import { uidOfToken } from '../data/accounts';
+import { roomNickname } from './account';
 import {
   AI_ENTRANCE,
   COUNT_DOWN_ADVERT,
@@ -190,7 +191,7 @@ export const handlers = [
       genseeDomainName: 'chengyue.gensee.demo',
       liveStatus: 1,
       livenum: String(b.liveId ?? ''),
-      nickname: uid === null ? '游客' : `学员${uid}`,
+      nickname: roomNickname(uid),
       serviceType: 'training',
       type: 1,
       uid: uid ?? 0,

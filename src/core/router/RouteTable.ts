@@ -735,7 +735,11 @@ const ROWS: Record<string, Row> = {
     page: 'TopicAskPage',
     args: { tkMap: withDefault('map', () => ({})), fromQuestionListPage: isOne },
   },
-  [R.topicLabel]: { page: 'TopicLabelPage', args: { tkMap: textOr(''), label_list: listOr() } },
+  [R.topicLabel]: {
+    page: 'TopicLabelPage',
+    // `label_id`: the label the ask page holds, shown ticked in place of the server's mark.
+    args: { tkMap: textOr(''), label_list: listOr(), label_id: intOr(0) },
+  },
   [R.topicWait]: { page: 'TopicWaitDerudaPage', args: { topic_id: optText, waitEnterInOutQs: textOr('') } },
   [R.topicTimeOut]: { page: 'TopicTimeOutPage', args: { topic_id: optText } },
   [R.topicChat]: {

@@ -123,6 +123,9 @@ function TabPages({ model }: { model: MainStudyModel }) {
 }
 
 /** The study tab: the learner's categories, the AI-study area and the study centre. */
+/** The AI side button's top edge: level with the category row, under the status bar. */
+const AI_BUTTON_TOP = 'env(safe-area-inset-top, 0px)';
+
 export default function MainStudyPage() {
   const [model] = useState(() => new MainStudyModel());
   useModel(model);
@@ -206,7 +209,9 @@ export default function MainStudyPage() {
     <div className="cy-mstudy">
       {content}
       {model.islogin === 1 && ai && ai.AI_icon2 !== '' && (
-        <SlideFloatButton onToggle={setAiOpen} label="AI助手">
+        // At the height of the category row, whose right end is free: lower down it covered the course
+        // cards' right-hand facts (the exam countdown).
+        <SlideFloatButton onToggle={setAiOpen} label="AI助手" top={AI_BUTTON_TOP}>
           <span className="cy-mstudy-ai">
             <NetworkImage url={ai.AI_icon2} width={60} height={62} fit="contain" />
             <span

@@ -165,7 +165,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
           keyboardHeight={state.keyboardHeight}
           chapterController={state.playBackScrollController}
           onSendContent={(text) => void state.onSendContentCallback(text)}
-          onSendQa={(text) => void state.onSendQaCallback(text)}
+          onSendQa={(text) => state.onSendQaCallback(text)}
           onShowTypeChange={state.onShowTypeChangeCallback}
           onChapterClick={(doc, index) => void state.onChapterClickListener(doc, index, seek)}
         />

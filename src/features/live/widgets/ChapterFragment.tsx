@@ -7,7 +7,7 @@ import { VirtualList } from '../../../kit/lists/VirtualList';
 import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
 import type { DocInfoEntity } from '../entities/DocInfoEntity';
 import { CHAPTER_ROW_HEIGHT } from '../models/liveRoomRules';
-import { NotOpenPanel } from './panelViews';
+import { CameraWindowRoom, NotOpenPanel } from './panelViews';
 import './livePanels.css';
 
 const CHOSEN = '#00AB84';
@@ -98,6 +98,7 @@ export function ChapterFragment({ data, onChapterClick, controller, isOpen }: Ch
         itemStamp={(i) => dataRef.current[i]}
         renderItem={renderItem}
         scrollController={controller}
+        footer={<CameraWindowRoom />}
       />
     </div>
   );

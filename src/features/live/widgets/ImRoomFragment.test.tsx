@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trimLines } from '../../../kit/utils/trimLines';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
 import { typeInField } from '../testing/liveFieldKit';
@@ -297,14 +298,14 @@ describe('ImRoomFragment messages', () => {
 describe('ImRoomFragment layout', () => {
   it('shows only the switched-off view, without input bar, when the chat is off', () => {
     panel(msgs(3), { isOpen: false });
-    expect(screen.getByText(NOT_OPEN_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(NOT_OPEN_TEXT), { normalizer: asIs })).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByTestId('chat-item')).toBeNull();
   });
 
   it('shows the empty view above the input bar while there is no message', () => {
     panel([]);
-    expect(screen.getByText(EMPTY_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(EMPTY_TEXT), { normalizer: asIs })).toBeTruthy();
     expect(screen.getByRole('textbox', { name: '输入内容' })).toBeTruthy();
   });
 

@@ -11,7 +11,11 @@ import type { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { chatRichContent } from './ChatRichText';
 import { GeeSeeInputBar } from './GeeSeeInputBar';
-import { EmptyPanel, NotOpenPanel } from './panelViews';
+import { CameraWindowRoom, EmptyPanel, NotOpenPanel } from './panelViews';
+
+/** The input row under a live chat (its `barHeight`). */
+const CHAT_BAR_HEIGHT = 49;
+
 import './livePanels.css';
 
 /** How often the list checks whether to follow the newest message. */
@@ -273,6 +277,7 @@ function ChatPanel({
             itemStamp={(i) => dataRef.current[i]}
             renderItem={renderItem}
             scrollController={scrollController}
+            footer={<CameraWindowRoom foot={live ? CHAT_BAR_HEIGHT : 0} />}
           />
         ) : (
           <EmptyPanel />
@@ -287,7 +292,7 @@ function ChatPanel({
       {live && <MuteNotice model={model} />}
       {live && (
         <GeeSeeInputBar
-          barHeight={49}
+          barHeight={CHAT_BAR_HEIGHT}
           keyboardHeight={keyboardHeight}
           hideShowTypeButton={false}
           hideEmojiButton={false}

@@ -87,8 +87,9 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
   const [page] = useState(() => {
     const model = new TopicAskModel(tkMap ?? {}, fromQuestionListPage);
     model.requestInputFocus = () => inputRef.current?.focus();
+    // The server's marked label is held from the start, as the label page shows it ticked.
+    void model.loadLabel();
     if (model.hasContext) {
-      void model.loadLabel();
       const text = typeof model.tkMap.tk_content === 'string' ? model.tkMap.tk_content : '';
       model.content = text;
       model.showSubmit = text !== '';
@@ -323,7 +324,11 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
               <button
                 type="button"
                 className="qa-ask__label"
-                onClick={() => void AppRouterDelegate.maybeOf()?.push(RouteNames.topicLabel, { params: {} })}
+                onClick={() =>
+                  void AppRouterDelegate.maybeOf()?.push(RouteNames.topicLabel, {
+                    params: { tkMap: model.parseTkMap() ?? '', label_id: isRealLabel(label) ? label.id : 0 },
+                  })
+                }
               >
                 {isRealLabel(label) ? (
                   <span className="qa-ask__chip">{label.tip_name}</span>

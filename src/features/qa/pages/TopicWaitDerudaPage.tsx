@@ -14,6 +14,7 @@ import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/Di
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
+import { trimLines } from '../../../kit/utils/trimLines';
 import { CircleProgressBar, type CircleProgressState } from '../../../kit/widgets/CircleProgressBar';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
@@ -199,7 +200,7 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
             <span className="qa-wait__hint">提问有效期</span>
           </div>
         </div>
-        <div className="qa-wait__text">{'\t\t\t\t\t\t系统正在为您\n匹配老师解答问题...'}</div>
+        <div className="qa-wait__text">{trimLines('\t\t\t\t\t\t系统正在为您\n匹配老师解答问题...')}</div>
       </div>
     </div>
   );

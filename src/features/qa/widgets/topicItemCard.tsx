@@ -220,14 +220,15 @@ export function viewImage(model: TopicChatModel, bean: ChatBean): void {
   void viewImageList2(list, index);
 }
 
+/** A picture in its bubble, shown whole: a photo of a question cropped to fit loses its text. */
 function Picture({ model, bean, own }: { model: TopicChatModel; bean: ChatBean; own: boolean }) {
   const path = bean.reply_content;
   return (
     <button type="button" className="qa-picture" aria-label="查看图片" onClick={() => viewImage(model, bean)}>
       {own ? (
-        <AppImage path={path} width={150} height={200} />
+        <AppImage path={path} width={150} height={200} fit="contain" />
       ) : (
-        getAppNetWorkImage(path, { width: 150, height: 200, fit: 'cover' })
+        getAppNetWorkImage(path, { width: 150, height: 200, fit: 'contain' })
       )}
     </button>
   );
