@@ -282,7 +282,7 @@ describe('my notes', () => {
     const user = userEvent.setup();
     await open(RouteNames.myNote);
     await user.click(await onTop().findByRole('button', { name: /初级会计实务·录播精讲/ }));
-    await user.click(onTop().getByRole('button', { name: /第二章 资产/ }));
+    await user.click(onTop().getByRole('button', { name: /经济法基础/ }));
     expect(w.names().at(-1)).toBe(RouteNames.myNote);
     await user.click(onTop().getByRole('button', { name: /中级会计·直播全程班/ }));
     await user.click(onTop().getByRole('button', { name: /中级会计实务/ }));
