@@ -291,6 +291,24 @@ describe('my notes', () => {
     expect(args).toMatchObject({ courseId: '31', classplanId: 'cp-7001-1', goodsId: 3101, type: 10 });
   });
 
+  it('back from the detail, the counts follow a deletion there and open groups stay open', async () => {
+    const user = userEvent.setup();
+    await open(RouteNames.myNote);
+    await user.click(await onTop().findByRole('button', { name: /中级会计·直播全程班/ }));
+    await user.click(onTop().getByRole('button', { name: /中级会计实务\s*共3个笔记/ }));
+    await waitFor(() => expect(w.names().at(-1)).toBe(RouteNames.myNoteDetail));
+    await onTop().findByText('共3笔记');
+    await user.click(onTop().getByRole('button', { name: '全部展开' }));
+    await user.click(onTop().getAllByRole('button', { name: '删除' })[0]);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await onTop().findByText('共2笔记');
+    await act(async () => {
+      w.router.pop();
+    });
+    await waitFor(() => expect(w.names().at(-1)).toBe(RouteNames.myNote));
+    expect(await onTop().findByRole('button', { name: /中级会计实务\s*共2个笔记/ })).toBeInTheDocument();
+  });
+
   it('an empty group list shows the empty view', async () => {
     w = await openPageWorld('android');
     await signInLearner();
