@@ -8,7 +8,6 @@ import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { useAppMaterialDownload } from '../../../kit/overlay/useAppMaterialDownload';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { FileUtils } from '../../files/FileUtils';
 import { PhoneUtils } from '../../PhoneUtils';
 import { ShareUtils } from '../../wechat/ShareUtils';
 import { defaultWebPageEnv, type WebPageArgs, WebViewX5PageState } from '../WebViewX5PageState';
@@ -25,7 +24,7 @@ function confirmExamExit(): Promise<boolean> {
   }).then((r) => r === true);
 }
 
-/** The in-app web page: a web address under the app's title bar, or a document handed to another app. */
+/** The in-app web page: a web address under the app's title bar, or a document shown in it. */
 export default function WebViewX5Page(props: WebPageArgs) {
   const material = useAppMaterialDownload();
 
@@ -72,7 +71,8 @@ export default function WebViewX5Page(props: WebPageArgs) {
               <button
                 type="button"
                 className="x5-page__other-open"
-                onClick={() => void FileUtils.instance.openFileOtherApp(model.realUrl)}
+                disabled={model.fileSuccessSavePath === ''}
+                onClick={() => state.openDocumentElsewhere()}
               >
                 其他应用打开
               </button>
@@ -93,6 +93,18 @@ export default function WebViewX5Page(props: WebPageArgs) {
             onWebViewCreated={(c) => state.onWebViewCreated(c)}
             onUrlLoading={state.urlLoadingHandler}
             processJson={(m) => state._onProcessJson(m)}
+          />
+        )}
+        {model.realUrl === '' && model.fileSuccessSavePath !== '' && (
+          // The saved document, shown by the web view as a local file: no bridge, no navigation.
+          <WebViewX5Widget
+            className="x5-page__web"
+            url={model.fileSuccessSavePath}
+            urlIsLocalFilePath
+            onPageStarted={(u) => state.onPageStarted(u)}
+            onPageFinished={(e) => state.onPageFinished(e)}
+            onReceivedError={(d) => state.onReceivedError(d)}
+            onWebViewCreated={(c) => state.onWebViewCreated(c)}
           />
         )}
         {model.refused && <p className="x5-page__failed">加载失败，请返回重试</p>}
