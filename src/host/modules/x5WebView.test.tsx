@@ -223,21 +223,24 @@ describe('a saved file in the local-file mode', () => {
   });
 
   it.each([
-    [
-      'a page saved under a document name',
-      '/f/c.pdf',
-      '<html><script>parent.x=1</script></html>',
-      'unsupported',
-    ],
-    ['an office document', '/f/d.docx', 'PK\x03\x04', 'unsupported'],
-    ['no file', '/f/none.pdf', null, 'notFound'],
-  ])('%s is not shown', async (_case, path, bytes, why) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    if (bytes !== null) await browserFiles.write(path, new Blob([bytes]));
+    ['a page saved under a document name', '/f/c.pdf', '<html><script>parent.x=1</script></html>'],
+    ['an office document', '/f/d.docx', 'PK\x03\x04'],
+  ])('%s is not shown, and named as one for another app', async (_case, path, bytes) => {
+    await browserFiles.write(path, new Blob([bytes]));
     const box = openDocument(path);
-    await vi.waitFor(() => expect(names()).toEqual([`onPageStarted ${path}`, `onReceivedError ${why}`]));
+    expect(await within(box).findByText(DOCUMENT_NOT_SHOWN)).toBeTruthy();
+    expect(names()).toEqual([`onPageStarted ${path}`, `onPageFinished ${path}`]);
     expect(box.querySelector('iframe, img, pre')).toBeNull();
     expect(made).toEqual([]);
+  });
+
+  it('a missing file is a load error', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const box = openDocument('/f/none.pdf');
+    await vi.waitFor(() =>
+      expect(names()).toEqual(['onPageStarted /f/none.pdf', 'onReceivedError notFound']),
+    );
+    expect(box.querySelector('iframe, img, pre, p')).toBeNull();
   });
 
   it('a link followed inside the document is taken back; the view loads no address and has no history', async () => {

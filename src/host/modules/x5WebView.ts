@@ -271,8 +271,9 @@ export const DOCUMENT_NOT_SHOWN = '此设备无法在应用内显示该文档，
 /**
  * A saved file shown as a document (the web view's local-file mode): a PDF in the browser's own
  * viewer, a picture, or plain text. The bytes are shown under the type their first bytes prove, never
- * as a page, so a document runs no script in the app's origin; it has no bridge and no history, and
- * a link followed inside the viewer is taken back to the document.
+ * as a page, so a document runs no script in the app's origin; any other kind is named as one to open
+ * with another app. It has no bridge and no history, and a link followed inside the viewer is taken
+ * back to the document.
  */
 class LocalDocumentView {
   private readonly box: HTMLDivElement;
@@ -312,6 +313,14 @@ class LocalDocumentView {
     this.objectUrl = null;
   }
 
+  private say(text: string): void {
+    const p = document.createElement('p');
+    p.style.cssText = 'margin:0;padding:120px 24px 0;text-align:center;font-size:14px;color:#666';
+    p.textContent = text;
+    this.box.appendChild(p);
+    this.finished();
+  }
+
   async show(): Promise<void> {
     const seq = ++this.seq;
     this.clear();
@@ -319,9 +328,14 @@ class LocalDocumentView {
     const blob = await browserFiles.read(this.path).catch(() => undefined);
     const type = blob ? await documentType(blob, this.path).catch(() => null) : null;
     if (seq !== this.seq) return;
-    if (!blob || !type) {
-      LogUtils.instance.w(`x5WebView: no document to show (${blob ? 'not a known kind' : 'no such file'})`);
-      this.emit({ event: 'onReceivedError', description: blob ? 'unsupported' : 'notFound' });
+    if (!blob) {
+      LogUtils.instance.w('x5WebView: no document to show (no such file)');
+      this.emit({ event: 'onReceivedError', description: 'notFound' });
+      return;
+    }
+    if (type === null || (type === 'application/pdf' && navigator.pdfViewerEnabled === false)) {
+      // Not a kind shown here (an office document): another app may open it.
+      this.say(DOCUMENT_NOT_SHOWN);
       return;
     }
     if (type === 'text/plain') {
@@ -331,14 +345,6 @@ class LocalDocumentView {
       pre.textContent = new TextDecoder().decode(await bytesOf(blob));
       if (seq !== this.seq) return;
       this.box.appendChild(pre);
-      this.finished();
-      return;
-    }
-    if (type === 'application/pdf' && navigator.pdfViewerEnabled === false) {
-      const p = document.createElement('p');
-      p.style.cssText = 'margin:0;padding:120px 24px 0;text-align:center;font-size:14px;color:#666';
-      p.textContent = DOCUMENT_NOT_SHOWN;
-      this.box.appendChild(p);
       this.finished();
       return;
     }
