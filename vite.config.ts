@@ -5,12 +5,15 @@ import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { clipPath, makeClips } from './scripts/make-clips.mjs';
 
-// Files of the demo build only: the demo services' service worker, and the demo web pages that exercise
-// the in-app web page's JavaScript bridge (served under /demo-web/). Production carries neither.
+// Files of the demo build only: the demo services' service worker, the demo web pages that exercise
+// the in-app web page's JavaScript bridge (served under /demo-web/) and the study materials' files
+// (under /demo-materials/). Production carries none of them.
 function demoFiles(): Plugin {
   const root = new URL('./demo/', import.meta.url);
   const worker = 'mockServiceWorker.js';
   const webPages = () => readdirSync(new URL('web/', root)).filter((f) => /^[\w.-]+\.html$/.test(f));
+  const materials = () =>
+    readdirSync(new URL('public/materials/', root)).filter((f) => /^[\w-]+\.(pdf|png)$/.test(f));
   const lookup = (url: string | undefined): { file: URL; type: string } | null => {
     const path = url?.split('?')[0] ?? '';
     if (path === `/${worker}`) return { file: new URL(`public/${worker}`, root), type: 'text/javascript' };
@@ -19,6 +22,12 @@ function demoFiles(): Plugin {
       makeClips();
       return { file: new URL(`file://${clipPath(clip[1])}`), type: 'video/mp4' };
     }
+    const material = /^\/demo-materials\/([\w-]+\.(pdf|png))$/.exec(path);
+    if (material && materials().includes(material[1]))
+      return {
+        file: new URL(`public/materials/${material[1]}`, root),
+        type: material[2] === 'pdf' ? 'application/pdf' : 'image/png',
+      };
     const m = /^\/demo-web\/([\w.-]+\.html)$/.exec(path);
     if (m && webPages().includes(m[1]))
       return { file: new URL(`web/${m[1]}`, root), type: 'text/html; charset=utf-8' };
@@ -51,6 +60,13 @@ function demoFiles(): Plugin {
           type: 'asset',
           fileName: `demo-clips/clip-${d}.mp4`,
           source: readFileSync(clipPath(d)),
+        });
+      }
+      for (const f of materials()) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `demo-materials/${f}`,
+          source: readFileSync(new URL(`public/materials/${f}`, root)),
         });
       }
       for (const f of webPages()) {

@@ -1,6 +1,7 @@
 // The study centre and my courses: banners (place 21), news, learning statistics, to-dos and last
 // lessons, current and expired courses, the live calendar and its days, class plans, the calendar's
-// menu, recorded-lesson orders, homework, notes, favourites and lesson materials.
+// menu, recorded-lesson orders, homework, the live status of a note's lesson, favourites and lesson
+// materials.
 
 import { benchSetting } from '../benchSetting';
 import { uidOfToken } from '../data/accounts';
@@ -31,7 +32,6 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
-import { type DemoNote, notes } from './notes';
 
 const q = (request: Request) => new URL(request.url).searchParams;
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
@@ -53,32 +53,6 @@ export const studyCounters = defineSlice('studyCentre.counters', () => ({
 
 const favGoods = defineSlice('studyCentre.favGoods', favouriteGoods);
 const favNews = defineSlice('studyCentre.favNews', () => favouriteNews(benchSetting('favNews')));
-
-function noteRecord(n: DemoNote) {
-  return {
-    chapterSectionName: n.chapterSectionName,
-    content: n.content,
-    courseId: n.courseId,
-    createTime: n.createTime,
-    fileKey: n.url ? `notes/${n.id}.png` : '',
-    id: n.id,
-    review: '',
-    reviewStatus: 0,
-    status: 1,
-    title: n.title,
-    topic: n.topic,
-    topicType: n.topicType,
-    url: n.url,
-    userId: 100001,
-  };
-}
-
-/** The notes grouped by lesson title, as the note detail pages read them. */
-function groupNotes(list: DemoNote[]) {
-  const groups = new Map<string, DemoNote[]>();
-  for (const n of list) groups.set(n.title, [...(groups.get(n.title) ?? []), n]);
-  return [...groups].map(([title, ns], i) => ({ recordId: i + 1, title, notes: ns.map(noteRecord) }));
-}
 
 export const handlers = [
   ...route('STUDYCENTER_BANNER', ({ request }) =>
@@ -156,78 +130,7 @@ export const handlers = [
     return ok(homeworkUrl(s.get('classplanLiveId') ?? ''));
   }),
 
-  // ---- notes ----
-  ...route('getMyNoteList', ({ request }) => {
-    if (!signedIn(request)) return EXPIRED();
-    const live = notes().filter((n) => n.topicType === 10);
-    const video = notes().filter((n) => n.topicType !== 10);
-    return ok([
-      {
-        title: '中级会计·直播全程班',
-        type: 10,
-        list: [
-          {
-            goodsId: 3101,
-            num: live.length,
-            title: '中级会计实务',
-            type: 10,
-            courseId: 31,
-            classplanId: `cp-${LIVE_PLAN_ID}-1`,
-          },
-        ],
-      },
-      {
-        title: '初级会计实务·录播精讲',
-        type: 20,
-        list: [
-          {
-            goodsId: 2001,
-            num: video.length,
-            title: '第一章 总论',
-            type: 20,
-            courseId: 5101,
-            classplanId: '',
-          },
-          { goodsId: 2001, num: 0, title: '第二章 资产', type: 20, courseId: 5102, classplanId: '' },
-        ],
-      },
-    ]);
-  }),
-  ...route('getMyNoteDetailVideoList', ({ request }) => {
-    const id = Number(q(request).get('courseId'));
-    return ok(groupNotes(notes().filter((n) => n.topicType !== 10 && n.courseId === id)));
-  }),
-  ...route('getMyNoteDetailLiveList', ({ request }) =>
-    q(request).get('classplanId') ? ok(groupNotes(notes().filter((n) => n.topicType === 10))) : BAD(),
-  ),
-  ...route('editMyNote', async ({ request }) => {
-    if (!signedIn(request)) return EXPIRED();
-    if (await hasBody(request)) return BAD();
-    const s = q(request);
-    const content = s.get('content') ?? '';
-    if (content.trim() === '') return fail(500, '笔记内容不能为空');
-    const id = s.get('id');
-    const list = notes();
-    if (id) {
-      const n = list.find((x) => x.id === id);
-      if (!n) return fail(500, '笔记不存在或已删除');
-      n.content = content;
-      n.url = s.get('url') ?? '';
-      return ok(null, '保存成功');
-    }
-    list.push({
-      id: `n-${2000 + list.length}`,
-      topic: s.get('topic') ?? '',
-      topicType: Number(s.get('topicType')),
-      title: '新笔记',
-      chapterSectionName: '',
-      content,
-      url: s.get('url') ?? '',
-      createTime: Date.now(),
-      courseId: 5101,
-    });
-    return ok(null, '保存成功');
-  }),
+  // ---- notes (their lists and changes are notes.ts') ----
   ...route('LIVETYPE_GET', ({ request }) => (q(request).get('topic') ? ok({ liveStatus: 1 }) : BAD())),
 
   // ---- favourites ----

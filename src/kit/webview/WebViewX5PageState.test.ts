@@ -546,21 +546,27 @@ describe('back rules', () => {
 });
 
 describe('start and events', () => {
-  it('a network document is downloaded, handed to another app and every web page closes', async () => {
+  it('a network document is downloaded and shown in the page; "其他应用打开" hands the saved file on', async () => {
     host.script(FILES, 'download', { kind: 'answer', value: { status: 200 } });
     host.script(FILES, 'rename', { kind: 'answer', value: null });
     host.script(FILES, 'openFile', { kind: 'answer', value: 'ok' });
     const s = new WebViewX5PageState({ url: 'https://cdn.chengyue.example/protocol.pdf' }, env());
     pages.push(s);
     s.start();
-    await s.onInitWebViewOk();
+    s.openDocumentElsewhere();
+    const download = s.onInitWebViewOk();
+    expect(s.model.loading).toBe(true);
+    await download;
     await settle();
     expect(toasts).toEqual(['正在加载，请稍后']);
-    expect(String((host.callsTo(FILES, 'openFile')[0].args as { path: string }).path)).toMatch(
-      /\/appFileTemp\/[0-9a-f]{32}\.pdf$/,
-    );
-    expect(calls).toEqual(['popInOne vantor://x5WebView']);
-    expect(s.model.realUrl).toBe('');
+    expect(s.model.fileSuccessSavePath).toMatch(/\/appFileTemp\/[0-9a-f]{32}\.pdf$/);
+    // The page stays, with no web page of its own: the document view shows the saved file.
+    expect([calls, s.model.realUrl, host.callsTo(FILES, 'openFile')]).toEqual([[], '', []]);
+    s.openDocumentElsewhere();
+    await settle();
+    expect(host.callsTo(FILES, 'openFile').map((c) => (c.args as { path: string }).path)).toEqual([
+      s.model.fileSuccessSavePath,
+    ]);
   });
 
   it('a failed document download toasts and keeps the page empty', async () => {
@@ -570,17 +576,21 @@ describe('start and events', () => {
     s.start();
     await s.onInitWebViewOk();
     expect(toasts).toEqual(['正在加载，请稍后', '加载失败，请返回重试']);
-    expect([calls, s.model.realUrl, s.model.fileSuccessSavePath]).toEqual([[], '', '']);
+    expect([calls, s.model.realUrl, s.model.fileSuccessSavePath, s.model.loading]).toEqual([
+      [],
+      '',
+      '',
+      false,
+    ]);
   });
 
-  it('a local file opens directly without a download', async () => {
-    host.script(FILES, 'openFile', { kind: 'answer', value: 'ok' });
+  it('a local file shows directly without a download', async () => {
     const s = new WebViewX5PageState({ url: '/data/files/a.docx', isLocalFile: true }, env());
     pages.push(s);
     s.start();
     await s.onInitWebViewOk();
     expect(host.callsTo(FILES, 'download')).toEqual([]);
-    expect(host.callsTo(FILES, 'openFile')).toHaveLength(1);
+    expect([s.model.fileSuccessSavePath, s.model.realUrl, calls]).toEqual(['/data/files/a.docx', '', []]);
   });
 
   it('a web address loads with the app parameters; page events drive the loading look and title', async () => {

@@ -156,7 +156,11 @@ export class WebViewX5PageState {
     this.model.isHideAppBar = this.args.isHideAppBar ?? false;
   }
 
-  /** Decides between showing a web page and handing a document to another app. */
+  /**
+   * Decides between a web page and a document. A document over the network is downloaded first; the
+   * saved file (or a given local one) then shows in the page's web view as a local document, so the
+   * learner reads it in the app, and "其他应用打开" hands it to another app.
+   */
   async onInitWebViewOk(): Promise<void> {
     const url = this.args.url;
     if (!this.isNetworkDocument && !this.args.isLocalFile) {
@@ -175,25 +179,28 @@ export class WebViewX5PageState {
     }
     if (this.args.isLocalFile) {
       this.model.fileSuccessSavePath = url;
-    } else {
-      FileUtils.instance.downloadCancel(this.fileCancelToken);
-      this.model.fileSuccessSavePath = '';
-      const token = new CancelToken();
-      this.fileCancelToken = token;
-      const saved = await FileUtils.instance.download(
-        url,
-        token,
-        () => this.env.toast(LOAD_FAILED),
-        () => this.env.toast('正在加载，请稍后'),
-      );
-      if (this.disposed) return;
-      this.model.fileSuccessSavePath = saved;
+      return;
     }
+    FileUtils.instance.downloadCancel(this.fileCancelToken);
+    this.model.fileSuccessSavePath = '';
+    const token = new CancelToken();
+    this.fileCancelToken = token;
+    if (this.args.isShowLoading ?? true) this.model.loading = true;
+    const saved = await FileUtils.instance.download(
+      url,
+      token,
+      () => this.env.toast(LOAD_FAILED),
+      () => this.env.toast('正在加载，请稍后'),
+    );
+    if (this.disposed) return;
+    if (saved === '') this.model.loading = false;
+    this.model.fileSuccessSavePath = saved;
+  }
+
+  /** "其他应用打开": the saved document goes to another app; nothing before it is saved. */
+  openDocumentElsewhere(): void {
     const path = this.model.fileSuccessSavePath;
-    if (path !== '') {
-      void FileUtils.instance.openFileOtherApp(path);
-      await (await this.env.router())?.popInOne?.(RouteNames.webView);
-    }
+    if (path !== '') void FileUtils.instance.openFileOtherApp(path);
   }
 
   // ---- web view events ----
