@@ -6,17 +6,15 @@ import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
 import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
 import { Settings } from '../../core/config/Settings';
+import { downloadFolders, downloadPaths, downloadTarget, findDownload } from '../downloadFiles';
 import { defaultControls, RangeTransfers, type TransferTask } from '../rangeTransfer';
 import { browserAppHost } from './appChannel';
-import { browserFiles } from './files';
 
 const PLUGIN = 'vantor_poly_v_plugin';
 const DOWNLOAD = 'io.vantor.plugins/polyv/download';
 const DOWNLOAD_EVENTS = 'io.vantor.plugins/polyv/event/download';
 const VIEW = 'cv.vantor.plugins.polyV/video';
 const VIEW_CHANNEL = 'cv.vantor.io/polyV_';
-/** Where downloads go when the app names no folder (iOS). */
-const DEFAULT_FOLDER = '/var/mobile/Containers/Data/Application/demo/Documents/polyvdownload';
 
 export const ERR_NO_NETWORK = 20003;
 export const ERR_BROKEN_FILE = 20007;
@@ -55,7 +53,12 @@ export const browserPolyv = {
   /** The players on screen, by view id. */
   players: new Map<number, Player>(),
   /** The folder the downloader was created on; null before. */
-  downloaderFolder: null as string | null,
+  get downloaderFolder(): string | null {
+    return downloadFolders.lesson;
+  },
+  set downloaderFolder(folder: string | null) {
+    downloadFolders.lesson = folder;
+  },
   /** Whether the last "_POLY_V_INIT" had all three settings. */
   initialised: false,
   /** Stands the downloader down (tests). */
@@ -84,19 +87,13 @@ const transfers = new RangeTransfers(browserPolyv.controls, {
   stopped: () => {},
 });
 
-function folder(): string {
-  return (browserPolyv.downloaderFolder || DEFAULT_FOLDER).replace(/\/+$/, '');
-}
-
 function task(vid: string, definition: number): TransferTask {
-  return { id: vid, url: clipUrl(vid, definition), target: `${folder()}/${vid}.mp4` };
+  return { id: vid, url: clipUrl(vid, definition), target: downloadTarget('lesson', vid) };
 }
 
-/** The downloaded file of a vid, wherever the downloader put it. */
-async function localFile(vid: string): Promise<Blob | undefined> {
-  await browserFiles.ready();
-  const key = [...browserFiles.files.keys()].find((p) => p.endsWith(`/${vid}.mp4`));
-  return key ? browserFiles.files.get(key) : undefined;
+/** The downloaded lesson of a vid: only a lesson file of that vid in the lessons' folder. */
+function localFile(vid: string): Promise<Blob | undefined> {
+  return findDownload('lesson', vid);
 }
 
 function call(p: Player, method: string, args: Record<string, unknown> = {}): void {
@@ -302,7 +299,7 @@ const polyv: HostModule = {
         case 'stopDownload':
           return transfers.stop(vid);
         case 'deleteDownload':
-          return transfers.remove(vid, task(vid, definition).target);
+          return transfers.remove(vid, [task(vid, definition).target, ...downloadPaths('lesson', vid)]);
       }
     }
     if (channel.startsWith(VIEW_CHANNEL)) {
