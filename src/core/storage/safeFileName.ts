@@ -71,22 +71,24 @@ function cleanStem(stem: string): string {
  * same id always gives the same name and two ids that clean alike still differ.
  */
 export function safeFileName(name: string, extension?: string): string {
+  const original = name + (extension ?? '');
   let stem = name;
   let ext = extension ?? '';
   if (extension === undefined) {
-    const m = EXTENSION.exec(name);
+    // Bidirectional controls go first, so "讲义.pdf\u2069" still has its extension.
+    stem = name.replace(BIDI, '');
+    const m = EXTENSION.exec(stem);
     if (m && m.index > 0) {
-      stem = name.slice(0, m.index);
       ext = m[0];
+      stem = stem.slice(0, m.index);
     }
   }
   let clean = cleanStem(stem);
-  const changed = clean !== stem || clean === '';
-  const needsHash = changed || bytes(clean) + bytes(ext) > MAX_NAME_BYTES;
-  if (!needsHash) return clean + ext;
+  const changed = clean + ext !== original || clean === '';
+  if (!changed && bytes(original) <= MAX_NAME_BYTES) return original;
   const budget = MAX_NAME_BYTES - bytes(ext) - SUFFIX_BYTES;
   clean = cutToBytes(clean, budget).replace(/[.\s]+$/, '');
-  return `${clean || '_'}~${hashOf(stem + ext)}${ext}`;
+  return `${clean || '_'}~${hashOf(original)}${ext}`;
 }
 
 /**
