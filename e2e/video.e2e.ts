@@ -213,13 +213,13 @@ describe('recorded lessons', () => {
   /** The stored records and host files of a lesson's download. */
   const stored = (page: Page, vodPart: string) =>
     page.evaluate(async (part) => {
-      const list = (key: string) =>
-        (
-          JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? '{"list":[]}').list as Array<{
-            vodId: string;
-            vedioState: number;
-          }>
-        ).filter((r) => r.vodId.includes(part));
+      // The preferences keep each value as JSON text: the list's text is itself a JSON string.
+      const list = (key: string) => {
+        const raw = localStorage.getItem(`CapacitorStorage.${key}`);
+        const text = raw ? (JSON.parse(raw) as string) : '{}';
+        const records = (JSON.parse(text).list ?? []) as Array<{ vodId: string; vedioState: number }>;
+        return records.filter((r) => r.vodId.includes(part));
+      };
       const db = await new Promise<IDBDatabase>((resolve, reject) => {
         const r = indexedDB.open('cy-host-files');
         r.onsuccess = () => resolve(r.result);

@@ -110,7 +110,7 @@ describe('a download resumes from what it kept', () => {
     await vi.waitFor(() => expect(lessons.filter((e) => e.event === 'onDownload').length).toBe(3));
     // What a reload leaves: the kept files only, no transfer in memory.
     browserPolyv.reset();
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(browserPolyv.activeDownload).toBeNull());
     const had = Math.max(...lessons.filter((e) => e.event === 'onDownload').map((e) => Number(e.current)));
     expect(had).toBeGreaterThanOrEqual(60_000);
     lessons.length = 0;

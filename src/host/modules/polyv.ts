@@ -61,6 +61,10 @@ export const browserPolyv = {
   },
   /** Whether the last "_POLY_V_INIT" had all three settings. */
   initialised: false,
+  /** The vid being downloaded now, null when none runs (tests). */
+  get activeDownload(): string | null {
+    return transfers.activeId;
+  },
   /** Stands the downloader down (tests). */
   reset(): void {
     transfers.stopAll();

@@ -64,13 +64,15 @@ describe('a long press', () => {
     const barrier = screen.getByTestId('dialog-barrier');
     fireEvent.pointerUp(barrier);
     fireEvent.click(barrier);
-    fireEvent.click(row);
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(question()).toBeInTheDocument();
     expect(onAnswer).not.toHaveBeenCalled();
     expect(onTap).not.toHaveBeenCalled();
-    act(() => void vi.advanceTimersByTime(400));
-    act(() => screen.getByRole('button', { name: '确定' }).click());
+    // A quick tap on "确定" right after is the learner's own.
+    const yes = screen.getByRole('button', { name: '确定' });
+    fireEvent.pointerDown(yes);
+    fireEvent.pointerUp(yes);
+    act(() => yes.click());
     await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
     expect(onAnswer).toHaveBeenCalledWith(true);
     // The next tap is a tap again.

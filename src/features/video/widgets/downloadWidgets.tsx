@@ -59,25 +59,33 @@ export function DownloadEmpty({ message, onRetry }: { message?: string; onRetry?
 
 /**
  * The click that ends a hold lands on whatever the hold opened (the delete dialog's barrier, which
- * closes it): the clicks until shortly after the pointer is lifted are swallowed.
+ * would close it): that one click is swallowed. A new press, or a moment after the release, ends it.
  */
 function swallowTheClickOfTheHold(done: () => void): void {
   if (typeof window === 'undefined') return;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const end = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', end, true);
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    if (timer) clearTimeout(timer);
+    done();
+  };
   const swallow = (ev: Event) => {
     ev.stopPropagation();
     ev.preventDefault();
+    end();
+  };
+  const released = () => {
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    window.addEventListener('pointerdown', end, true);
+    timer = setTimeout(end, 300);
   };
   window.addEventListener('click', swallow, true);
-  const release = () => {
-    window.removeEventListener('pointerup', release, true);
-    window.removeEventListener('pointercancel', release, true);
-    setTimeout(() => {
-      window.removeEventListener('click', swallow, true);
-      done();
-    }, 300);
-  };
-  window.addEventListener('pointerup', release, true);
-  window.addEventListener('pointercancel', release, true);
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', released, true);
 }
 
 /** Press handlers: a tap, or a hold of half a second (also the context menu of a mouse). */
