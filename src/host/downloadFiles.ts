@@ -7,40 +7,46 @@ import { ANDROID_FILES_DIR } from './modules/deviceFacts';
 import { browserFiles } from './modules/files';
 
 export type DownloadKind = 'lesson' | 'replay';
+export type Platform = 'android' | 'ios';
 
 const EXT = '.mp4';
 
-/** The folder each downloader uses when the app names none (iOS), and Android's before set-up. */
-const DEFAULTS: Record<DownloadKind, string[]> = {
-  lesson: [
-    '/var/mobile/Containers/Data/Application/demo/Documents/polyvdownload',
-    `${ANDROID_FILES_DIR}/record_vedio`,
-  ],
-  replay: [
-    '/var/mobile/Containers/Data/Application/demo/Documents/gensee',
-    `${ANDROID_FILES_DIR}/playback_vedio`,
-  ],
+/** The folder each downloader uses when the app names none (iOS), and the one Android's app names. */
+const DEFAULTS: Record<DownloadKind, Record<Platform, string>> = {
+  lesson: {
+    ios: '/var/mobile/Containers/Data/Application/demo/Documents/polyvdownload',
+    android: `${ANDROID_FILES_DIR}/record_vedio`,
+  },
+  replay: {
+    ios: '/var/mobile/Containers/Data/Application/demo/Documents/gensee',
+    android: `${ANDROID_FILES_DIR}/playback_vedio`,
+  },
 };
 
 /** The folder each downloader was set up on ("" for its default), null before set-up. */
 export const downloadFolders: Record<DownloadKind, string | null> = { lesson: null, replay: null };
 
 const trim = (folder: string) => folder.replace(/\/+$/, '');
+const defaultsOf = (kind: DownloadKind) => Object.values(DEFAULTS[kind]).map(trim);
 
-/** The folder new downloads of a kind go to. */
-export function downloadFolder(kind: DownloadKind): string {
-  return trim(downloadFolders[kind] || DEFAULTS[kind][0]);
+/**
+ * The folder new downloads of a kind go to: the set-up one, else the platform's (a download started
+ * before the app set its downloader up goes where its kept bytes are).
+ */
+export function downloadFolder(kind: DownloadKind, platform: Platform = 'ios'): string {
+  const set = downloadFolders[kind];
+  if (set) return trim(set);
+  return trim(set === null ? DEFAULTS[kind][platform] : DEFAULTS[kind].ios);
 }
 
 /** Where the download of an id goes: its cleaned name in its kind's folder. */
-export function downloadTarget(kind: DownloadKind, id: string): string {
-  return `${downloadFolder(kind)}/${safeFileName(id, EXT)}`;
+export function downloadTarget(kind: DownloadKind, id: string, platform: Platform = 'ios'): string {
+  return `${downloadFolder(kind, platform)}/${safeFileName(id, EXT)}`;
 }
 
 /** The folders a kind's files may be in: the set-up one, or every default before set-up. */
 function foldersOf(kind: DownloadKind): string[] {
-  const set = downloadFolders[kind];
-  return set === null ? DEFAULTS[kind].map(trim) : [downloadFolder(kind)];
+  return downloadFolders[kind] === null ? defaultsOf(kind) : [downloadFolder(kind)];
 }
 
 /** The paths an id's file may have in its kind's folders: the cleaned name, then the old raw one. */
@@ -73,7 +79,7 @@ export async function findReplay(vodId: string, keptPath: string): Promise<Blob 
   const name = keptPath.slice(slash + 1);
   const own = name === safeFileName(vodId, EXT) || name === legacyFileName(vodId, EXT);
   const escapes = keptPath.split('/').some((s) => s === '..' || s === '.');
-  const lessonDirs = [...DEFAULTS.lesson.map(trim), downloadFolder('lesson')];
+  const lessonDirs = [...defaultsOf('lesson'), downloadFolder('lesson')];
   if (!own || escapes || lessonDirs.includes(dir)) return undefined;
   return browserFiles.read(keptPath);
 }

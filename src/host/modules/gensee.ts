@@ -121,7 +121,7 @@ const gensee: HostModule = {
           transfers.start({
             id: vodId,
             url: `${Settings.videoCloudBase}replay/${encodeURIComponent(vodId)}.mp4`,
-            target: downloadTarget('replay', vodId),
+            target: downloadTarget('replay', vodId, ctx.platform()),
           });
           return null;
         }
@@ -131,7 +131,10 @@ const gensee: HostModule = {
           const ids = Array.isArray(a.vodId) ? a.vodId.map(String) : [];
           return Promise.all(
             ids.map((id) =>
-              transfers.remove(id, [downloadTarget('replay', id), ...downloadPaths('replay', id)]),
+              transfers.remove(id, [
+                downloadTarget('replay', id, ctx.platform()),
+                ...downloadPaths('replay', id),
+              ]),
             ),
           ).then(() => true);
         }

@@ -6,7 +6,13 @@ import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
 import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
 import { Settings } from '../../core/config/Settings';
-import { downloadFolders, downloadPaths, downloadTarget, findDownload } from '../downloadFiles';
+import {
+  downloadFolders,
+  downloadPaths,
+  downloadTarget,
+  findDownload,
+  type Platform,
+} from '../downloadFiles';
 import { defaultControls, RangeTransfers, type TransferTask } from '../rangeTransfer';
 import { browserAppHost } from './appChannel';
 
@@ -91,8 +97,8 @@ const transfers = new RangeTransfers(browserPolyv.controls, {
   stopped: () => {},
 });
 
-function task(vid: string, definition: number): TransferTask {
-  return { id: vid, url: clipUrl(vid, definition), target: downloadTarget('lesson', vid) };
+function task(vid: string, definition: number, platform: Platform): TransferTask {
+  return { id: vid, url: clipUrl(vid, definition), target: downloadTarget('lesson', vid, platform) };
 }
 
 /** The downloaded lesson of a vid: only a lesson file of that vid in the lessons' folder. */
@@ -298,12 +304,15 @@ const polyv: HostModule = {
       const definition = Number(a.bitRate);
       switch (method) {
         case 'startDownload':
-          transfers.start(task(vid, definition));
+          transfers.start(task(vid, definition, ctx.platform()));
           return null;
         case 'stopDownload':
           return transfers.stop(vid);
         case 'deleteDownload':
-          return transfers.remove(vid, [task(vid, definition).target, ...downloadPaths('lesson', vid)]);
+          return transfers.remove(vid, [
+            task(vid, definition, ctx.platform()).target,
+            ...downloadPaths('lesson', vid),
+          ]);
       }
     }
     if (channel.startsWith(VIEW_CHANNEL)) {
