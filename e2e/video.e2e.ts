@@ -290,9 +290,10 @@ describe('recorded lessons', () => {
       expect(seen).toEqual([...seen].sort((x, y) => x - y));
       await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
 
+      // The lists are written a moment after a change.
+      await expect.poll(async () => (await stored(page, '')).loading).toEqual([]);
       const after = await stored(page, '');
       const mine = after.success.filter((r) => r.vedioState === 5);
-      expect(after.loading).toEqual([]);
       expect(mine).toHaveLength(1);
       expect(after.files).toHaveLength(1);
       expect(after.files[0]).not.toMatch(/\.part/);
@@ -327,7 +328,7 @@ describe('recorded lessons', () => {
       await page.getByText('删除成功').waitFor({ timeout: 10_000 });
       await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
       await expect.poll(async () => (await stored(page, '')).files).toEqual([]);
-      expect((await stored(page, '')).success).toEqual([]);
+      await expect.poll(async () => (await stored(page, '')).success).toEqual([]);
     },
   );
 
