@@ -53,7 +53,8 @@ describe('downloaded files stay in their kind’s folder', () => {
       const path = String(replays.at(-1)?.localPath);
       const name = path.slice(REPLAYS.length);
       expect(path.startsWith(REPLAYS)).toBe(true);
-      expect(name).not.toMatch(/[/\u0000]|\.\./);
+      expect(name).not.toMatch(/\/|\.\./);
+      expect(name.includes(String.fromCharCode(0))).toBe(false);
       expect(new TextEncoder().encode(name).length).toBeLessThanOrEqual(255);
       expect([...browserFiles.files.keys()]).toEqual([path]);
       expect(await findReplay(vodId, path)).toBeDefined();

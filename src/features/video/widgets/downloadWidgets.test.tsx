@@ -41,16 +41,16 @@ describe('the delete question', () => {
   });
 });
 
-describe('a long press', () => {
-  function Row({ onTap, onAnswer }: { onTap: () => void; onAnswer: (yes: boolean) => void }) {
-    const press = useLongPress(onTap, () => void confirmDelete().then(onAnswer));
-    return (
-      <button type="button" {...press}>
-        第4讲
-      </button>
-    );
-  }
+function Row({ onTap, onAnswer }: { onTap: () => void; onAnswer: (yes: boolean) => void }) {
+  const press = useLongPress(onTap, () => void confirmDelete().then(onAnswer));
+  return (
+    <button type="button" {...press}>
+      第4讲
+    </button>
+  );
+}
 
+describe('a long press', () => {
   it('asks, and the release of the hold neither answers nor taps', async () => {
     vi.useFakeTimers();
     const onTap = vi.fn();
