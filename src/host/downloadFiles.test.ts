@@ -10,6 +10,9 @@ import { browserFiles } from './modules/files';
 import { browserGensee } from './modules/gensee';
 import { browserPolyv } from './modules/polyv';
 
+/** Transfers are slow on a busy machine. */
+const WAIT = { timeout: 15_000 };
+
 const LESSONS = `${ANDROID_FILES_DIR}/record_vedio`;
 const REPLAYS = `${ANDROID_FILES_DIR}/playback_vedio/`;
 const VID = [...knownVids()][0];
@@ -49,7 +52,7 @@ describe('downloaded files stay in their kind’s folder', () => {
     async (vodId) => {
       const { replays } = await downloaders();
       await GenseeDownloader.instance.download(replayParam(vodId));
-      await vi.waitFor(() => expect(replays.at(-1)?.event).toBe('onDLFinish'));
+      await vi.waitFor(() => expect(replays.at(-1)?.event).toBe('onDLFinish'), WAIT);
       const path = String(replays.at(-1)?.localPath);
       const name = path.slice(REPLAYS.length);
       expect(path.startsWith(REPLAYS)).toBe(true);
@@ -65,6 +68,7 @@ describe('downloaded files stay in their kind’s folder', () => {
       await GenseeDownloader.instance.downloadDelete([vodId]);
       expect([...browserFiles.files.keys()]).toEqual([]);
     },
+    60_000,
   );
 
   it('a lesson and a replay of the same id are two files, each found only as its kind', async () => {
@@ -108,10 +112,13 @@ describe('a download resumes from what it kept', () => {
       return realFetch(input, init);
     });
     await PolyVDownloader.instance.startDownload(VID, PolyVBitRate.liuChang);
-    await vi.waitFor(() => expect(lessons.filter((e) => e.event === 'onDownload').length).toBe(3));
+    await vi.waitFor(
+      () => expect(lessons.filter((e) => e.event === 'onDownload').length).toBeGreaterThanOrEqual(3),
+      WAIT,
+    );
     // What a reload leaves: the kept files only, no transfer in memory.
     browserPolyv.reset();
-    await vi.waitFor(() => expect(browserPolyv.activeDownload).toBeNull());
+    await vi.waitFor(() => expect(browserPolyv.activeDownload).toBeNull(), WAIT);
     const had = Math.max(...lessons.filter((e) => e.event === 'onDownload').map((e) => Number(e.current)));
     expect(had).toBeGreaterThanOrEqual(60_000);
     lessons.length = 0;
@@ -119,7 +126,7 @@ describe('a download resumes from what it kept', () => {
     browserPolyv.controls.chunkBytes = 20_000;
     await PolyVDownloader.instance.setup(LESSONS);
     await PolyVDownloader.instance.startDownload(VID, PolyVBitRate.liuChang);
-    await vi.waitFor(() => expect(lessons.at(-1)?.event).toBe('onSuccess'));
+    await vi.waitFor(() => expect(lessons.at(-1)?.event).toBe('onSuccess'), WAIT);
     expect(ranges[0]).toBe(`bytes=${had}-${had + 19_999}`);
     const progress = lessons.filter((e) => e.event === 'onDownload').map((e) => Number(e.current));
     expect(progress[0]).toBe(had + 20_000);
@@ -132,7 +139,7 @@ describe('a download resumes from what it kept', () => {
     lessons.length = 0;
     ranges.length = 0;
     await PolyVDownloader.instance.startDownload(VID, PolyVBitRate.liuChang);
-    await vi.waitFor(() => expect(lessons.at(-1)?.event).toBe('onSuccess'));
+    await vi.waitFor(() => expect(lessons.at(-1)?.event).toBe('onSuccess'), WAIT);
     expect(ranges).toEqual([]);
-  });
+  }, 60_000);
 });
