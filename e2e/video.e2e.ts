@@ -190,6 +190,148 @@ describe('recorded lessons', () => {
     await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
   });
 
+  /** The percentages the downloading page shows for a lesson, sampled in the page until `stop`. */
+  async function samplePercentages(page: Page, title: string): Promise<void> {
+    await page.evaluate((t) => {
+      const w = window as unknown as { __pcts: number[]; __sampler: number };
+      w.__pcts = [];
+      w.__sampler = window.setInterval(() => {
+        const row = document.querySelector(`.dl-video[aria-label="${t}"]`);
+        const m = /(\d+)%/.exec(row?.textContent ?? '');
+        if (m) w.__pcts.push(Number(m[1]));
+      }, 20);
+    }, title);
+  }
+
+  const sampled = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { __pcts: number[]; __sampler: number };
+      window.clearInterval(w.__sampler);
+      return w.__pcts;
+    });
+
+  /** The stored records and host files of a lesson's download. */
+  const stored = (page: Page, vodPart: string) =>
+    page.evaluate(async (part) => {
+      // The preferences keep each value as JSON text: the list's text is itself a JSON string.
+      const list = (key: string) => {
+        const raw = localStorage.getItem(`CapacitorStorage.${key}`);
+        const text = raw ? (JSON.parse(raw) as string) : '{}';
+        const records = (JSON.parse(text).list ?? []) as Array<{ vodId: string; vedioState: number }>;
+        return records.filter((r) => r.vodId.includes(part));
+      };
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('cy-host-files');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const keys = await new Promise<string[]>((resolve) => {
+        const names = db.objectStoreNames;
+        if (!names.contains('files')) return resolve([]);
+        const r = db.transaction('files').objectStore('files').getAllKeys();
+        r.onsuccess = () => resolve(r.result as string[]);
+      });
+      db.close();
+      return {
+        loading: list('key_download_loading'),
+        success: list('key_download_success'),
+        files: keys.filter((k) => k.includes('record_vedio') || k.includes('polyvdownload')),
+      };
+    }, vodPart);
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a download cut by a reload resumes from its bytes, finishes once, plays, and a long press asks before deleting it',
+    async (platform) => {
+      const title = '第4讲 会计要素及其确认';
+      const { page } = await signedIn(b, platform);
+      await page.evaluate(() => {
+        const c = (window as unknown as Win).__demo.video.polyv.controls;
+        c.chunkBytes = 20_000;
+        c.chunkDelayMs = 300;
+      });
+      await openRecord(page);
+      await top(page).getByText(title).click();
+      await playing(page);
+      await controls(page);
+      await top(page).getByRole('button', { name: '下载' }).click();
+      await top(page)
+        .getByRole('dialog', { name: '下载清晰度' })
+        .getByRole('button', { name: '标清' })
+        .click();
+      await page.getByText('已添加到缓存列表').waitFor();
+
+      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
+      await expect.poll(() => topRoute(page)).toBe(LOADING);
+      const row = top(page).getByRole('button', { name: title });
+      const percent = async () => Number(/(\d+)%/.exec((await row.textContent()) ?? '')?.[1] ?? -1);
+      await expect.poll(percent, { timeout: 30_000 }).toBeGreaterThanOrEqual(20);
+
+      // A reload mid-way, without pausing first.
+      await page.reload();
+      await closeHomePopUps(page);
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
+      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
+      await expect.poll(() => topRoute(page)).toBe(LOADING);
+      await expect.poll(() => row.textContent()).toContain('已暂停');
+      const kept = await percent();
+      expect(kept).toBeGreaterThanOrEqual(15);
+      await screenshot(page, `video-download-paused-after-reload-${platform}`);
+
+      await page.evaluate(() => {
+        (window as unknown as Win).__demo.video.polyv.controls.chunkDelayMs = 60;
+      });
+      await samplePercentages(page, title);
+      await row.click();
+      await expect.poll(() => row.count(), { timeout: 30_000 }).toBe(0);
+      const seen = await sampled(page);
+      // It went on from what it had: never below the kept share, never starting over.
+      expect(seen.length).toBeGreaterThan(0);
+      expect(Math.min(...seen)).toBeGreaterThanOrEqual(kept);
+      expect(seen).toEqual([...seen].sort((x, y) => x - y));
+      await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
+
+      // The lists are written a moment after a change.
+      await expect.poll(async () => (await stored(page, '')).loading).toEqual([]);
+      const after = await stored(page, '');
+      const mine = after.success.filter((r) => r.vedioState === 5);
+      expect(mine).toHaveLength(1);
+      expect(after.files).toHaveLength(1);
+      expect(after.files[0]).not.toMatch(/\.part/);
+
+      // Exactly one finished row, and it plays.
+      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+      await expect.poll(() => topRoute(page)).toBe(LIST);
+      await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
+      await expect.poll(() => topRoute(page)).toBe(DETAIL);
+      await expect.poll(() => top(page).getByRole('button', { name: title }).count()).toBe(1);
+      await top(page).getByRole('button', { name: title }).click();
+      await expect.poll(() => topRoute(page)).toBe(FULL);
+      await playing(page);
+      await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+      await expect.poll(() => topRoute(page)).toBe(DETAIL);
+      await settled(page);
+
+      // A long press asks; "取消" keeps it, "确定" removes the record and its file.
+      const lesson = top(page).getByRole('button', { name: title });
+      await lesson.click({ delay: 700 });
+      const ask = page.getByRole('dialog', { name: '提示' });
+      await ask.getByText('您确定要删除？').waitFor();
+      await screenshot(page, `video-download-delete-asks-${platform}`);
+      await ask.getByRole('button', { name: '取消' }).click();
+      await expect.poll(() => page.getByText('您确定要删除？').count()).toBe(0);
+      await page.waitForTimeout(800);
+      expect(await lesson.count()).toBe(1);
+      expect((await stored(page, '')).files).toHaveLength(1);
+
+      await lesson.click({ delay: 700 });
+      await ask.getByRole('button', { name: '确定' }).click();
+      await page.getByText('删除成功').waitFor({ timeout: 10_000 });
+      await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
+      await expect.poll(async () => (await stored(page, '')).files).toEqual([]);
+      await expect.poll(async () => (await stored(page, '')).success).toEqual([]);
+    },
+  );
+
   it('on iOS plays a lesson and turns to full screen', async () => {
     const { page } = await signedIn(b, 'ios');
     await openRecord(page);

@@ -7,7 +7,7 @@ import { MissingPluginException } from '../bridge/HostBridge';
 import type { HostContext } from '../bridge/HostModule';
 import type { PlatformViewRequest } from '../bridge/PlatformViewRegistry';
 import { Settings } from '../core/config/Settings';
-import { browserFiles } from './modules/files';
+import { findReplay } from './downloadFiles';
 
 export const PLAYER = 'io.vantor.plugins/gensee/player';
 export const PLAYER_EVENTS = 'io.vantor.plugins/gensee/event/player';
@@ -593,7 +593,7 @@ async function prepareReplay(r: Room, p: Json): Promise<void> {
     return;
   }
   if (p.isPlayBackLocal === true) {
-    const blob = await browserFiles.read(text(p.vodLocalPath));
+    const blob = await findReplay(text(p.vodId), text(p.vodLocalPath));
     if (r.released) return;
     if (!blob) {
       later(r, 0, () => vodError(r, 'missingFile'));

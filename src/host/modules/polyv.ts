@@ -6,17 +6,21 @@ import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
 import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
 import { Settings } from '../../core/config/Settings';
+import {
+  downloadFolders,
+  downloadPaths,
+  downloadTarget,
+  findDownload,
+  type Platform,
+} from '../downloadFiles';
 import { defaultControls, RangeTransfers, type TransferTask } from '../rangeTransfer';
 import { browserAppHost } from './appChannel';
-import { browserFiles } from './files';
 
 const PLUGIN = 'vantor_poly_v_plugin';
 const DOWNLOAD = 'io.vantor.plugins/polyv/download';
 const DOWNLOAD_EVENTS = 'io.vantor.plugins/polyv/event/download';
 const VIEW = 'cv.vantor.plugins.polyV/video';
 const VIEW_CHANNEL = 'cv.vantor.io/polyV_';
-/** Where downloads go when the app names no folder (iOS). */
-const DEFAULT_FOLDER = '/var/mobile/Containers/Data/Application/demo/Documents/polyvdownload';
 
 export const ERR_NO_NETWORK = 20003;
 export const ERR_BROKEN_FILE = 20007;
@@ -55,9 +59,18 @@ export const browserPolyv = {
   /** The players on screen, by view id. */
   players: new Map<number, Player>(),
   /** The folder the downloader was created on; null before. */
-  downloaderFolder: null as string | null,
+  get downloaderFolder(): string | null {
+    return downloadFolders.lesson;
+  },
+  set downloaderFolder(folder: string | null) {
+    downloadFolders.lesson = folder;
+  },
   /** Whether the last "_POLY_V_INIT" had all three settings. */
   initialised: false,
+  /** The vid being downloaded now, null when none runs (tests). */
+  get activeDownload(): string | null {
+    return transfers.activeId;
+  },
   /** Stands the downloader down (tests). */
   reset(): void {
     transfers.stopAll();
@@ -84,19 +97,13 @@ const transfers = new RangeTransfers(browserPolyv.controls, {
   stopped: () => {},
 });
 
-function folder(): string {
-  return (browserPolyv.downloaderFolder || DEFAULT_FOLDER).replace(/\/+$/, '');
+function task(vid: string, definition: number, platform: Platform): TransferTask {
+  return { id: vid, url: clipUrl(vid, definition), target: downloadTarget('lesson', vid, platform) };
 }
 
-function task(vid: string, definition: number): TransferTask {
-  return { id: vid, url: clipUrl(vid, definition), target: `${folder()}/${vid}.mp4` };
-}
-
-/** The downloaded file of a vid, wherever the downloader put it. */
-async function localFile(vid: string): Promise<Blob | undefined> {
-  await browserFiles.ready();
-  const key = [...browserFiles.files.keys()].find((p) => p.endsWith(`/${vid}.mp4`));
-  return key ? browserFiles.files.get(key) : undefined;
+/** The downloaded lesson of a vid: only a lesson file of that vid in the lessons' folder. */
+function localFile(vid: string): Promise<Blob | undefined> {
+  return findDownload('lesson', vid);
 }
 
 function call(p: Player, method: string, args: Record<string, unknown> = {}): void {
@@ -297,12 +304,15 @@ const polyv: HostModule = {
       const definition = Number(a.bitRate);
       switch (method) {
         case 'startDownload':
-          transfers.start(task(vid, definition));
+          transfers.start(task(vid, definition, ctx.platform()));
           return null;
         case 'stopDownload':
           return transfers.stop(vid);
         case 'deleteDownload':
-          return transfers.remove(vid, task(vid, definition).target);
+          return transfers.remove(vid, [
+            task(vid, definition, ctx.platform()).target,
+            ...downloadPaths('lesson', vid),
+          ]);
       }
     }
     if (channel.startsWith(VIEW_CHANNEL)) {

@@ -474,26 +474,36 @@ describe('materials', () => {
     void second;
   });
 
+  // A cleaned name ends in "~" and a hash of the original (before its extension).
+  const HASH = '~[0-9a-f]{12}';
   it.each([
-    ['m1', '../../../../data/secret', 'https://x/a.pdf', 'm1_.._.._.._.._data_secret'],
-    ['m2', '讲义', 'https://x/dl/../../etc/passwd.pdf', 'm2_讲义.pdf'],
-    ['m1', 'a/b\\c', 'https://x/p/file.docx?sig=1', 'm1_a_b_c.docx'],
-    ['', '', 'https://x/', '_'],
+    ['m1', '../../../../data/secret', 'https://x/a.pdf', new RegExp(`^m1_+data_secret${HASH}$`)],
+    ['m2', '讲义', 'https://x/dl/../../etc/passwd.pdf', /^m2_讲义\.pdf$/],
+    ['m1', 'a/b\\c', 'https://x/p/file.docx?sig=1', new RegExp(`^m1_a_b_c${HASH}\\.docx$`)],
+    ['', '', 'https://x/', /^_$/],
+    ['m1', '\u202e fdp.exe', 'https://x/a', new RegExp(`^m1_ fdp${HASH}\\.exe$`)],
+    ['m5', '讲'.repeat(120), 'https://x/a.pdf', new RegExp(`^m5_(讲)+${HASH}\\.pdf$`)],
   ])('material %s titled %s from %s is saved as %s', (id, title, path, name) => {
     const folder = '/app/studyMaterialsVesk';
     const target = materialTarget(
       folder,
       VeskMaterialEntity.fromJson({ material_id: id, material_title: title, material_path: path }),
     );
-    expect(target).toBe(`${folder}/${name}`);
+    expect(target?.startsWith(`${folder}/`)).toBe(true);
+    const file = String(target).slice(folder.length + 1);
+    expect(file).toMatch(name);
+    expect(new TextEncoder().encode(file).length).toBeLessThanOrEqual(255);
   });
 
   it.each([
-    ['..', ''],
-    ['.hidden', 'hidden'],
-    ['a\u0000b', 'a_b'],
-  ])('plainFileName(%j) is %j', (input, out) => {
-    expect(plainFileName(input)).toBe(out);
+    ['..', new RegExp(`^_${HASH}$`)],
+    ['.hidden', new RegExp(`^hidden${HASH}$`)],
+    ['a\u0000b', new RegExp(`^a_b${HASH}$`)],
+    ['m1_\u202e fdp.exe', new RegExp(`^m1_ fdp${HASH}\\.exe$`)],
+    ['m2_\u2067讲义.pdf\u2069', new RegExp(`^m2_讲义${HASH}\\.pdf$`)],
+  ])('plainFileName(%j) is %s', (input, out) => {
+    expect(plainFileName(input)).toMatch(out);
+    expect(plainFileName(input)).toBe(plainFileName(input));
   });
 });
 

@@ -4,6 +4,7 @@ import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { requireKeys } from '../../core/entity/requireKeys';
 import { RouteNames } from '../../core/router/RouteNames';
 import { AppKeyValue } from '../../core/storage/AppKeyValue';
+import { safeFileName } from '../../core/storage/safeFileName';
 import { AppChannel } from '../../native/AppChannel';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../native/AppPermission';
 import { CancelToken, FileUtils } from '../../native/files/FileUtils';
@@ -56,14 +57,13 @@ const REFUSED = '此页面不能使用应用功能';
 const LOAD_FAILED = '加载失败，请返回重试';
 const RESUME_DELAY_MS = 3000;
 
-/** A plain file name: no folders, no control or reserved characters, no leading dots. */
+/**
+ * A material's file name, through the one cleaning every server name gets (`safeFileName`): no
+ * folders or "..", no control, bidirectional or reserved characters, no leading dots, at most 255
+ * bytes with the extension kept; a cleaned name carries a hash of the original.
+ */
 export function plainFileName(name: string): string {
-  const visible = Array.from(name, (c) => (c.charCodeAt(0) < 32 ? '_' : c)).join('');
-  return visible
-    .replace(/[/\\]/g, '_')
-    .replace(/[<>:"|?*]/g, '_')
-    .replace(/^[.\s]+/, '')
-    .trim();
+  return safeFileName(name);
 }
 
 /** Where a material is saved; null when the page data gives no usable name or leaves the folder. */

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { AssetImage } from '../../../kit/image/CustomImage';
@@ -103,7 +104,8 @@ function Body({ model, classId }: { model: DownloadModel; classId: string }) {
   useModel(model);
   const later = useDelayed();
   useDownloadEvents((e) => {
-    if (e.vedioState === 5) later(2000, () => void model.getDownloadClassDetail(classId));
+    if (e.vedioState === DownloadState.finished)
+      later(2000, () => void model.getDownloadClassDetail(classId));
   });
   const list = model.downloadClassDetailEntitySuccess.list ?? [];
   if (list.length === 0)

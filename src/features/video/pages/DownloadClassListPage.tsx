@@ -5,6 +5,7 @@ import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
@@ -65,7 +66,7 @@ function Body({ model }: { model: DownloadModel }) {
   useModel(model);
   const later = useDelayed();
   useDownloadEvents((e) => {
-    if (e.vedioState === 5) later(1000, () => void model.getDownloadClassList());
+    if (e.vedioState === DownloadState.finished) later(1000, () => void model.getDownloadClassList());
   });
   const list = model.downloadClassListEntity.list ?? [];
   if (list.length === 0) return <DownloadEmpty onRetry={() => void model.getDownloadClassList()} />;

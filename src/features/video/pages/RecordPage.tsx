@@ -13,6 +13,7 @@ import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useViewState } from '../../../core/state/pageMixins';
 import { useModel, useSelector } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { NestedHeaderScrollView, NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
@@ -61,7 +62,7 @@ export function downloadRecordOf(model: RecordModel, lesson: CourseRecordDetailI
   e.classLabel = '录播';
   e.classPic = info?.pic ?? '';
   e.vedioType = 2;
-  e.vedioState = 0;
+  e.vedioState = DownloadState.initial;
   e.vedioTitle = lesson.name;
   e.vedioDuration = model.duration;
   e.vodId = lesson.vid;
