@@ -10,6 +10,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
+import { inRoom, type LiveWin, playing, REPLAY } from './liveHarness';
 
 // Lessons offline in the demo build: the app started with the network, the learner opens 我的下载 and
 // a course there, the network goes, and a tap on a downloaded lesson still plays it; a page whose code
@@ -107,6 +108,42 @@ describe('lessons offline', () => {
     },
     150_000,
   );
+
+  it('a downloaded replay opened from 我的下载 plays after the network went', async () => {
+    const { page, context } = await inRoom(b, 'android', 2, 'cp5-L5', 'more');
+    await page.evaluate(() => {
+      Object.assign((window as unknown as LiveWin).__demo.video.gensee.controls, {
+        chunkBytes: 256 * 1024,
+        chunkDelayMs: 0,
+      });
+    });
+    await top(page).locator('.lmp').getByRole('button', { name: '下载', exact: true }).click();
+    await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe(MAIN);
+    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+    await expect
+      .poll(() => top(page).getByRole('button', { name: '初级会计实务·直播班' }).count(), { timeout: 60_000 })
+      .toBe(1);
+
+    await restart(page);
+    await openMyDownloads(page);
+    await top(page).getByRole('button', { name: '初级会计实务·直播班' }).click();
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    const replay = top(page).getByRole('button', { name: '固定资产折旧（回放）' });
+    await replay.waitFor();
+    await settled(page);
+    await page.waitForTimeout(500);
+
+    await context.setOffline(true);
+    await replay.click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+    await playing(page);
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+    await settled(page);
+    await screenshot(page, 'offline-downloaded-replay');
+    await context.setOffline(false);
+  }, 150_000);
 
   it('a page whose code was never fetched says the network is out, and opens on a tap once it is back', async () => {
     const { page, context } = await b.openApp({ storageState: consentGiven() });
