@@ -1,5 +1,7 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import {
   appUrl,
   closeHomePopUps,
@@ -222,4 +224,60 @@ describe('production build against the demo services over HTTP', () => {
     await screenshot(page, 'production-offline-lesson');
     await context.setOffline(false);
   }, 150_000);
+
+  it('a new build replaces the cached one on the next start', async () => {
+    // The build is served through a server of this test, which can put a next build in its place.
+    const build = appUrl(true);
+    let next: ((sw: string) => string) | null = null;
+    const server = createServer(async (req, res) => {
+      try {
+        const upstream = await fetch(new URL(req.url ?? '/', build));
+        let body = Buffer.from(await upstream.arrayBuffer());
+        if (next && req.url?.split('?')[0] === '/sw.js') body = Buffer.from(next(body.toString('utf8')));
+        const type = upstream.headers.get('content-type');
+        res.writeHead(upstream.status, type ? { 'Content-Type': type } : {});
+        res.end(body);
+      } catch {
+        res.writeHead(502);
+        res.end();
+      }
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    onTestFinished(() => new Promise<void>((r) => server.close(() => r())));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+
+    const { context } = await b.openApp({ production: true });
+    const page = await context.newPage();
+    await page.goto(`${origin}?platform=android`);
+    const controller = () => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
+    await expect.poll(controller, { timeout: 30_000 }).toMatch(/\/sw\.js$/);
+    /** The addresses in the worker's caches. */
+    const cached = () =>
+      page.evaluate(async () => {
+        const out: string[] = [];
+        for (const name of await caches.keys())
+          for (const r of await (await caches.open(name)).keys()) {
+            const u = new URL(r.url);
+            out.push(u.pathname + u.search);
+          }
+        return out;
+      });
+    const start = (list: string[]) => list.filter((u) => u.startsWith('/index.html?'));
+    const before = await cached();
+    const dropped = before.find((u) => /^\/assets\/[^?]+\.svg$/.test(u)) ?? '';
+    expect(dropped).not.toBe('');
+    expect(start(before)).toHaveLength(1);
+
+    // The next build: its start page changed and one picture is gone. The learner starts the app again.
+    next = (sw) =>
+      sw
+        .replace(/(\{url:"index\.html",revision:)"[^"]*"/, '$1"next-build"')
+        .replace(`{url:"${dropped.slice(1)}",revision:null},`, '');
+    await page.reload();
+    await expect
+      .poll(async () => start(await cached()), { timeout: 30_000 })
+      .toEqual(['/index.html?__WB_REVISION__=next-build']);
+    expect(await cached()).not.toContain(dropped);
+    await expect.poll(controller).toMatch(/\/sw\.js$/);
+  });
 });
