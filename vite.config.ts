@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Connect, Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { clipPath, makeClips } from './scripts/make-clips.mjs';
 
@@ -193,13 +194,42 @@ function startupChunks(): Plugin {
   };
 }
 
+// The production web build starts without the network: a service worker made by Workbox precaches
+// every file of the build, and answers the app's start address from that cache. A new build's worker
+// takes over at once on the next start and drops the files of the old one. Its registration is a
+// small deferred script of its own, outside the start-up's code. The demo build leaves it out: its
+// demo services' worker owns the same scope.
+function offlineShell(mode: string): Plugin[] {
+  return VitePWA({
+    disable: mode !== 'production',
+    registerType: 'autoUpdate',
+    injectRegister: 'script-defer',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,svg,png,jpg,jpeg,gif,webp,woff,woff2,json}'],
+      // sql.js' WebAssembly and the largest chunks are well under this; a file past it would be left out.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), launchScreen(), startupChunks(), ...(mode === 'demo' ? [demoFiles()] : [])],
+  plugins: [
+    react(),
+    launchScreen(),
+    startupChunks(),
+    ...(mode === 'demo' ? [demoFiles()] : []),
+    ...offlineShell(mode),
+  ],
   resolve: { alias },
   // sql.js loads its WebAssembly file next to the bundle.
   assetsInclude: ['**/*.wasm'],

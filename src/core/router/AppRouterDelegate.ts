@@ -9,9 +9,10 @@ import { coreDeps, type LiveRoomRequests } from '../coreDeps';
 import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
 import { LogUtils } from '../crash/LogUtils';
 import { JsonFormatError } from '../entity/JsonFormatError';
+import { NO_NETWORK_TOAST } from '../network/noNetworkToast';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { RouteNames } from './RouteNames';
-import { getRoute, getRouteRoot, type PageRecord, type RouteArgs } from './RouteTable';
+import { getRoute, getRouteRoot, PageLoadError, type PageRecord, type RouteArgs } from './RouteTable';
 
 /** What a page hears about its route (as a route-aware page would). */
 export interface RouteAware {
@@ -183,10 +184,19 @@ export class AppRouterDelegate extends ChangeNotifier {
    */
   private inCallOrder(build: Promise<PageRecord>, land: (rec: PageRecord) => void): Promise<void> {
     const turn = this.landed;
-    const done = build.then(async (rec) => {
-      await turn;
-      land(rec);
-    });
+    const done = build.then(
+      async (rec) => {
+        await turn;
+        land(rec);
+      },
+      (e: unknown) => {
+        // The page's code is out of reach: the learner is told and stays where they are, free to
+        // tap again once the network is back. Nothing is pushed, so the call ends as one that was.
+        if (!(e instanceof PageLoadError)) throw e;
+        LogUtils.instance.d(`${e.message}: ${String(e.cause)}`);
+        coreDeps().ui?.showText(NO_NETWORK_TOAST);
+      },
+    );
     this.waiting += 1;
     const settled = () => {
       this.waiting -= 1;

@@ -1,6 +1,8 @@
 // The finished downloads of one course: a tap plays the local copy, a long press deletes.
 
 import { useState } from 'react';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { usePreloadedRoutes } from '../../../core/router/usePreloadedRoutes';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { DownloadState } from '../../../core/storage/DownloadState';
@@ -123,6 +125,8 @@ function Body({ model, classId }: { model: DownloadModel; classId: string }) {
 
 export default function DownloadClassDetailPage({ title, classId }: { title: string; classId: string }) {
   const [model] = useState(() => new DownloadModel());
+  // The players open offline too.
+  usePreloadedRoutes(RouteNames.recordFullScreen, RouteNames.replayRoom);
   return (
     <DownloadFrame
       title={title}

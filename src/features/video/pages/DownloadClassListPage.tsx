@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
+import { usePreloadedRoutes } from '../../../core/router/usePreloadedRoutes';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { DownloadState } from '../../../core/storage/DownloadState';
@@ -81,6 +82,8 @@ function Body({ model }: { model: DownloadModel }) {
 
 export default function DownloadClassListPage() {
   const [model] = useState(() => new DownloadModel());
+  // A course's lessons and their players open offline too.
+  usePreloadedRoutes(RouteNames.downloadClassDetail, RouteNames.recordFullScreen, RouteNames.replayRoom);
   return (
     <DownloadFrame
       title="我的下载"
