@@ -15,7 +15,8 @@ import { paidContractOrder, remindContract, reviewContract, signContract } from 
 import { decideLoan } from './handlers/loan';
 import { recordDemo } from './handlers/record';
 import { installPayNotice } from './payNotice';
-import { resetStore } from './store';
+import { resetStore, saveKeptSlices } from './store';
+import { enrolments, openingDelay, setOpeningDelay } from './world/enrolments';
 
 export interface DemoCallResult {
   ok: boolean;
@@ -81,7 +82,15 @@ export async function startDemoServices(): Promise<void> {
     },
     /** Live subscriptions to order events (leak checks). */
     orderEventListeners: () => AppEventBus.listenerCount(OrderEvent),
-    loan: { decide: decideLoan },
+    loan: {
+      decide(orderId: string, grant: boolean) {
+        const decided = decideLoan(orderId, grant);
+        saveKeptSlices();
+        return decided;
+      },
+    },
+    /** The learner world: the opening delay of a paid order's service, and the enrolments made. */
+    world: { openingDelay, setOpeningDelay, enrolments },
     /** The video cloud and the host's video SDKs (recorded lessons, downloads). */
     video: { polyv: browserPolyv, gensee: browserGensee, record: recordDemo },
   };
