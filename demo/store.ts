@@ -44,7 +44,8 @@ function replacer(_key: string, value: unknown): unknown {
 function reviver(_key: string, value: unknown): unknown {
   if (value && typeof value === 'object' && !Array.isArray(value)) {
     const v = value as { __map?: unknown; __set?: unknown };
-    if (Array.isArray(v.__map) && Object.keys(v).length === 1) return new Map(v.__map as [unknown, unknown][]);
+    if (Array.isArray(v.__map) && Object.keys(v).length === 1)
+      return new Map(v.__map as [unknown, unknown][]);
     if (Array.isArray(v.__set) && Object.keys(v).length === 1) return new Set(v.__set);
   }
   return value;

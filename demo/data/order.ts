@@ -124,7 +124,9 @@ export function priceRecord(g: DemoGoods, rows: Json[]): PriceRecord {
 export function confirmRecord(g: DemoGoods, rows: Json[], uid: number | null, order?: DemoOrder): Json {
   const price = priceRecord(g, rows);
   const amount = price.sale.toNumber();
-  const original = price.struck.toNumber();
+  // An order made without the activity came off the list price.
+  const tookActivity = !order || new Decimal(order.amount).eq(price.due);
+  const original = (tookActivity ? price.struck : price.list).toNumber();
   const names = rows.map((r) => [r.specificationName1, r.specificationName2].filter((x) => x).join(' '));
   const needsSchool = rows.some((r) => r.statusSchool === 1);
   return {

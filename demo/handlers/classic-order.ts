@@ -197,7 +197,9 @@ export const handlers = [
   ...route('COUPONSLIST_FORORDER_GET', ({ request }) => {
     const p = q(request);
     const uid = uidOfToken(p.get('token'));
-    const o = classicOrders().get(p.get('orderId') ?? '') ?? (uid === null ? undefined : orderFor(uid, p.get('orderId')));
+    const o =
+      classicOrders().get(p.get('orderId') ?? '') ??
+      (uid === null ? undefined : orderFor(uid, p.get('orderId')));
     if (!o) return fail(500, '订单不存在');
     const c = couponOf(o.goodsId, o.couponId);
     return ok(c ? { hasCoupon: true, coupon: c } : { hasCoupon: false });

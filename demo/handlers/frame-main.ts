@@ -19,7 +19,6 @@ function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
 }
 
-
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
 
 function promptsOf(uid: number): DemoPrompts {

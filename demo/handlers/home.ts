@@ -76,7 +76,6 @@ function q(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
 }
 
-
 async function body(request: Request): Promise<Record<string, unknown>> {
   try {
     let b: unknown = JSON.parse(await request.text());

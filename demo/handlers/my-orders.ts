@@ -27,7 +27,11 @@ function listRowOf(o: DemoOrder, now: number): Record<string, unknown> {
   const row = goodsListRow(o, now);
   return {
     ...row,
-    ...serviceOf(o, { authorityStatus: Number(row.authorityStatus), studyStatus: row.studyStatus as number | null }, now),
+    ...serviceOf(
+      o,
+      { authorityStatus: Number(row.authorityStatus), studyStatus: row.studyStatus as number | null },
+      now,
+    ),
   };
 }
 

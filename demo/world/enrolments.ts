@@ -73,7 +73,10 @@ function enrol(e: Omit<Enrolment, 'paidAt' | 'opensAt'>, now: number, delay = op
 
 /** The study-centre type of goods-platform prices: face-to-face when one needs a campus, else recorded. */
 function goodsCourseType(goodsId: number, priceIds: number[]): number {
-  const prices = (goodsCatalogue().get(goodsId)?.spec.specificationPriceArr ?? []) as Record<string, unknown>[];
+  const prices = (goodsCatalogue().get(goodsId)?.spec.specificationPriceArr ?? []) as Record<
+    string,
+    unknown
+  >[];
   return prices.some((p) => priceIds.includes(Number(p.id)) && p.statusSchool === 1) ? 2 : 1;
 }
 
@@ -147,7 +150,17 @@ export function enrolFree(
   );
   const courseType = platform === 'goods' ? goodsCourseType(goodsId, priceIds) : 1;
   return enrol(
-    { uid, platform, goodsId, priceIds: [...priceIds], orderId, state: 13, signContractStatus: 21, title, courseType },
+    {
+      uid,
+      platform,
+      goodsId,
+      priceIds: [...priceIds],
+      orderId,
+      state: 13,
+      signContractStatus: 21,
+      title,
+      courseType,
+    },
     now,
     0,
   );
