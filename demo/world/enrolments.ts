@@ -41,7 +41,8 @@ export const ALREADY_BOUGHT = { code: 22305, message: '该商品已购买过，�
 
 export const enrolments = defineKeptSlice<Enrolment[]>('world.enrolments', () => []);
 
-const DEFAULT_OPENING_DELAY_MS = 3000;
+// Two seconds: open by the time the pay-result page jumps to study by itself.
+const DEFAULT_OPENING_DELAY_MS = 2000;
 
 /** The page address may set the delay ("?openingDelayMs=0"), for a demo or a benchmark. */
 function initialOpeningDelay(): number {
