@@ -97,7 +97,7 @@ export const LAST_LESSONS = [
   },
 ];
 
-interface DemoCourse {
+export interface DemoCourse {
   commodityId: number;
   courseTitle: string;
   courseType: number;
@@ -110,13 +110,26 @@ interface DemoCourse {
   completedRateStr?: string;
 }
 
-function course(c: DemoCourse) {
+function course(c: DemoCourse): DemoCourse & { pic: string } {
   return {
     completedRateStr: '已完成30%',
     effectiveDuration: '有效期至2027-06-30',
     pic: studyPic(`课程封面-${c.courseTitle}`),
     ...c,
   };
+}
+
+/** The card of a course a learner bought: valid for a year, no exam count-down. */
+export function enrolledCourse(
+  c: Pick<DemoCourse, 'commodityId' | 'courseTitle' | 'courseType' | 'progressRateStr' | 'userPlanId'>,
+) {
+  return course({
+    ...c,
+    isEffective: 1,
+    remainExamDay: -1,
+    completedRateStr: '已完成0%',
+    effectiveDuration: `有效期至${dayjs().add(1, 'year').format('YYYY-MM-DD')}`,
+  });
 }
 
 /** Current courses: every type, a partner course, one no longer valid. */

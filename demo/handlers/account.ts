@@ -17,6 +17,7 @@ import { demoPage } from '../data/webPages';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { callerUid } from '../world/learners';
 
 // A cancelled account stays cancelled over a reload of the page (the rest of the demo data starts
 // again from its seed); the list lives in the browser's storage, which a fresh profile does not have.
@@ -79,8 +80,7 @@ function byEmail(email: string | null): DemoAccount | undefined {
 
 /** The signed-in caller: the query's "token" (or "SSOTOKEN"). */
 function caller(request: Request): DemoAccount | undefined {
-  const q = params(request);
-  const uid = uidOfToken(q.get('token')) ?? uidOfToken(q.get('SSOTOKEN'));
+  const uid = callerUid(request);
   return uid === null ? undefined : accounts().find((a) => a.uid === uid);
 }
 

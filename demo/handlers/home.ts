@@ -26,6 +26,7 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { callerUid } from '../world/learners';
 
 const SIZES: Array<[RegExp, number, number]> = [
   [/^横幅/, 678, 212],
@@ -74,10 +75,6 @@ export const newsCount = defineSlice('home.newsCount', () => new Map<number, num
 
 function q(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
-}
-
-function callerUid(request: Request): number | null {
-  return uidOfToken(q(request).get('token'));
 }
 
 async function body(request: Request): Promise<Record<string, unknown>> {

@@ -4,13 +4,15 @@
 // materials.
 
 import { benchSetting } from '../benchSetting';
-import { uidOfToken } from '../data/accounts';
+import { LIN_UID } from '../data/myOrders';
 import {
   CALENDAR_MENU,
   classPlanLessons,
   classPlans,
   currentCourses,
+  type DemoCourse,
   DONE_ORDERS,
+  enrolledCourse,
   expiredCourses,
   favouriteGoods,
   favouriteNews,
@@ -32,11 +34,14 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { openEnrolments } from '../world/enrolments';
+import { callerUid } from '../world/learners';
+import { courseProgress } from '../world/progress';
 
 const q = (request: Request) => new URL(request.url).searchParams;
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
 const BAD = () => fail(400, '参数错误');
-const signedIn = (request: Request) => uidOfToken(q(request).get('token')) !== null;
+const signedIn = (request: Request) => callerUid(request) !== null;
 
 /** POSTs carry their parameters in the query; a body means the app sent them wrongly. */
 async function hasBody(request: Request): Promise<boolean> {
@@ -51,8 +56,45 @@ export const studyCounters = defineSlice('studyCentre.counters', () => ({
   newsPages: [] as string[],
 }));
 
-const favGoods = defineSlice('studyCentre.favGoods', favouriteGoods);
+/** The favourite goods of the study centre; the goods pages' collection calls change it too. */
+export const favGoods = defineSlice('studyCentre.favGoods', favouriteGoods);
 const favNews = defineSlice('studyCentre.favNews', () => favouriteNews(benchSetting('favNews')));
+
+/** "已学N%" of a course, as far as the learner watched it. */
+function progressText(uid: number, goodsId: number): string {
+  const share = Math.min(1, Math.max(0, courseProgress(uid, goodsId)));
+  return `已学${Math.round(share * 100)}%`;
+}
+
+/**
+ * The learner's current courses: 林晓雨's seeded ones (padded for the benchmark), then every course
+ * the learner bought whose service has opened, under its type; a bought course already listed once.
+ */
+function coursesOf(uid: number): DemoCourse[] {
+  const seeded =
+    uid === LIN_UID
+      ? currentCourses(benchSetting('studyCourses')).map((c, i) =>
+          // The benchmark's padded courses keep their own figures.
+          i < 8 && c.progressRateStr !== '' ? { ...c, progressRateStr: progressText(uid, c.commodityId) } : c,
+        )
+      : [];
+  const listed = new Set(seeded.map((c) => c.commodityId));
+  const bought: DemoCourse[] = [];
+  for (const e of openEnrolments(uid)) {
+    if (listed.has(e.goodsId)) continue;
+    listed.add(e.goodsId);
+    bought.push(
+      enrolledCourse({
+        commodityId: e.goodsId,
+        courseTitle: e.title,
+        courseType: e.courseType,
+        progressRateStr: e.courseType === 2 ? '' : progressText(uid, e.goodsId),
+        userPlanId: Number(e.orderId),
+      }),
+    );
+  }
+  return [...seeded, ...bought];
+}
 
 export const handlers = [
   ...route('STUDYCENTER_BANNER', ({ request }) =>
@@ -89,10 +131,10 @@ export const handlers = [
 
   // ---- courses ----
   ...route('COURSELIST_GET', ({ request }) => {
-    if (!signedIn(request)) return EXPIRED();
+    const uid = callerUid(request);
+    if (uid === null) return EXPIRED();
     const status = q(request).get('courseStatus');
-    if (status === '1')
-      return ok({ course: currentCourses(benchSetting('studyCourses')), oldVersion: 0, topMsg: null });
+    if (status === '1') return ok({ course: coursesOf(uid), oldVersion: 0, topMsg: null });
     if (status === '2') return ok({ course: expiredCourses(), oldVersion: 0 });
     return BAD();
   }),
