@@ -3,7 +3,6 @@
 
 import { HttpResponse, http } from 'msw';
 import { benchSetting } from '../benchSetting';
-import { uidOfToken } from '../data/accounts';
 import {
   materialCategories,
   materialCourses,
@@ -13,12 +12,13 @@ import {
 } from '../data/materials';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
+import { callerUid } from '../world/learners';
 import { defineSlice } from '../store';
 
 const q = (request: Request) => new URL(request.url).searchParams;
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
 const BAD = () => fail(400, '参数错误');
-const signedIn = (request: Request) => uidOfToken(q(request).get('token')) !== null;
+const signedIn = (request: Request) => callerUid(request) !== null;
 
 /** Reads a material file by name; null when there is none. */
 export type MaterialFileSource = (name: string) => Promise<Uint8Array | null>;

@@ -2,11 +2,11 @@
 // wrote it and is filed under the course, chapter and lesson it was written on, so "我的笔记", its
 // detail lists and the lesson's own note panel all read the same notes and counts.
 
-import { uidOfToken } from '../data/accounts';
 import { type DemoLesson, notedRecordId, recordCourses } from '../data/record';
 import { classPlanLessons, classPlans, LIVE_PLAN_ID, PARTNER_PLAN_ID } from '../data/study-centre';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
+import { callerUid } from '../world/learners';
 import { defineSlice } from '../store';
 import { PICTURE_HOST } from './media';
 
@@ -186,7 +186,7 @@ const GONE = () => fail(500, '笔记不存在或已删除');
 function callerOf(request: Request): number | null {
   const token = q(request).get('token');
   if (token === null || token === '') return SEEDED_LEARNER;
-  return uidOfToken(token);
+  return callerUid(request);
 }
 
 const mine = (uid: number) => notes().filter((n) => n.uid === uid);
@@ -265,7 +265,7 @@ async function hasBody(request: Request): Promise<boolean> {
 
 export const handlers = [
   ...route('getMyNoteList', ({ request }) => {
-    const uid = uidOfToken(q(request).get('token'));
+    const uid = callerUid(request);
     return uid === null ? EXPIRED() : ok(noteGroups(uid));
   }),
   ...route('getMyNoteDetailVideoList', ({ request }) => {
@@ -293,7 +293,7 @@ export const handlers = [
     );
   }),
   ...route('editMyNote', async ({ request }) => {
-    const uid = uidOfToken(q(request).get('token'));
+    const uid = callerUid(request);
     if (uid === null) return EXPIRED();
     if (await hasBody(request)) return BAD();
     const s = q(request);
