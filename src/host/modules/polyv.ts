@@ -6,6 +6,7 @@ import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
 import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
 import { Settings } from '../../core/config/Settings';
+import { polyvResume } from '../polyvResume';
 import { defaultControls, RangeTransfers, type TransferTask } from '../rangeTransfer';
 import { browserAppHost } from './appChannel';
 import { browserFiles } from './files';
@@ -18,6 +19,9 @@ const VIEW_CHANNEL = 'cv.vantor.io/polyV_';
 /** Where downloads go when the app names no folder (iOS). */
 const DEFAULT_FOLDER = '/var/mobile/Containers/Data/Application/demo/Documents/polyvdownload';
 
+/** A view log goes out at least this often while a clip plays (ms of the clip). */
+const VIEW_LOG_EVERY_MS = 5000;
+
 export const ERR_NO_NETWORK = 20003;
 export const ERR_BROKEN_FILE = 20007;
 export const ERR_UNKNOWN_VID = 20014;
@@ -28,6 +32,18 @@ export const ERR_NOT_ALLOWED = 20010;
 function viewerHeaders(): Record<string, string> {
   const token = browserAppHost.userToken;
   return token ? { 'x-viewer-token': token } : {};
+}
+
+/** Whose resume points the player keeps: the signed-in account, or the visitor. */
+function account(): string {
+  const uid = browserAppHost.userInfo?.uid;
+  if ((typeof uid === 'number' || typeof uid === 'string') && String(uid) !== '') return `uid:${uid}`;
+  return browserAppHost.userToken ? `token:${browserAppHost.userToken}` : 'visitor';
+}
+
+/** Where the SDK reports what was watched, as the cloud's player does while it plays. */
+export function viewLogUrl(): string {
+  return `${Settings.videoCloudBase}viewlog`;
 }
 
 /** The address of a vid's clip in a definition (1 to 3; automatic plays 2). */
@@ -48,6 +64,18 @@ interface Player {
   brightness: number;
   destroyed: boolean;
   lastReport: number;
+  /** The speed the learner chose; a new clip keeps it. */
+  speed: number;
+  /** The five play-log values of the playing lesson. */
+  logParams: string[];
+  /** Where the clip starts once its length is known (ms; 0: from the beginning). */
+  pendingStart: number;
+  /** False until the clip sits at its start position: a position read before then is not kept. */
+  positioned: boolean;
+  /** Start (ms) of the stretch played since the last view log, or null while not playing. */
+  segmentFrom: number | null;
+  /** The last position seen while playing (ms). */
+  lastPos: number;
 }
 
 export const browserPolyv = {
@@ -126,7 +154,46 @@ async function startPlaying(p: Player): Promise<void> {
   }
 }
 
+/** Keeps where the account is in the clip (nothing before the clip sits at its start). */
+function keepPosition(p: Player): void {
+  if (!p.positioned || p.vid === '') return;
+  polyvResume.save(account(), p.vid, ms(p.video.currentTime), ms(p.video.duration));
+}
+
+/** Reports the stretch watched since the last report to the cloud; failures (offline) are dropped. */
+function sendViewLog(p: Player, to: number): void {
+  const from = p.segmentFrom;
+  p.segmentFrom = null;
+  if (from === null || p.vid === '' || !(to > from)) return;
+  const [param1, param2, param3, param4, param5] = p.logParams;
+  const body = JSON.stringify({
+    vid: p.vid,
+    from,
+    to,
+    duration: ms(p.video.duration),
+    local: p.local,
+    param1,
+    param2,
+    param3,
+    param4,
+    param5,
+  });
+  try {
+    void fetch(viewLogUrl(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...viewerHeaders() },
+      body,
+      keepalive: true,
+    }).catch(() => undefined);
+  } catch {
+    // no network stack: nothing to report to
+  }
+}
+
 async function load(p: Player, resumeAt = 0): Promise<void> {
+  p.pendingStart = resumeAt;
+  p.positioned = false;
+  p.segmentFrom = null;
   const local = await localFile(p.vid);
   if (p.destroyed) return;
   if (local) {
@@ -156,7 +223,7 @@ async function load(p: Player, resumeAt = 0): Promise<void> {
     }
     setSource(p, await res.blob());
   }
-  if (resumeAt > 0) p.video.currentTime = resumeAt / 1000;
+  p.video.playbackRate = p.speed;
   await startPlaying(p);
 }
 
@@ -180,29 +247,67 @@ function createPlayer({ viewId, container, ctx }: PlatformViewRequest): () => vo
     brightness: 50,
     destroyed: false,
     lastReport: 0,
+    speed: 1,
+    logParams: ['', '', '', '', ''],
+    pendingStart: 0,
+    positioned: false,
+    segmentFrom: null,
+    lastPos: 0,
   };
   browserPolyv.players.set(viewId, p);
-  video.addEventListener('loadedmetadata', () =>
+  video.addEventListener('loadedmetadata', () => {
+    // A new source starts at the element's default speed: the learner's speed goes on.
+    video.playbackRate = p.speed;
+    const start = p.pendingStart;
+    p.pendingStart = 0;
+    const duration = ms(video.duration);
+    if (start > 0 && (duration === 0 || start < duration)) video.currentTime = start / 1000;
+    else p.positioned = true;
     call(p, 'onVideoPrepared', {
       _POLY_V_KEY_BIT_RATE: p.local ? 1 : p.definition,
       _POLY_V_KEY_BIT_RATE_NUM: p.local ? 1 : 3,
       _POLY_V_KEY_DURATION: ms(video.duration),
       _POLY_V_KEY_VOLUME: Math.round(video.volume * 100),
       _POLY_V_KEY_BRIGHTNESS: p.brightness,
-    }),
-  );
-  video.addEventListener('playing', () => call(p, 'onVideoPlaySuccess'));
+    });
+  });
+  video.addEventListener('playing', () => {
+    if (p.positioned && p.segmentFrom === null) p.segmentFrom = ms(video.currentTime);
+    call(p, 'onVideoPlaySuccess');
+  });
   video.addEventListener('pause', () => {
+    sendViewLog(p, ms(video.currentTime));
+    keepPosition(p);
     if (!video.ended) call(p, 'onVideoPlayPause');
   });
-  video.addEventListener('ended', () => call(p, 'onVideoPlayCompletion'));
-  video.addEventListener('seeked', () =>
-    call(p, 'onSeekComplete', { _POLY_V_KEY_CURRENT_POS: ms(video.currentTime) }),
-  );
+  video.addEventListener('ended', () => {
+    sendViewLog(p, ms(video.duration));
+    keepPosition(p);
+    call(p, 'onVideoPlayCompletion');
+  });
+  video.addEventListener('seeking', () => {
+    if (p.positioned) sendViewLog(p, p.lastPos);
+  });
+  video.addEventListener('seeked', () => {
+    p.positioned = true;
+    p.lastPos = ms(video.currentTime);
+    if (!video.paused) p.segmentFrom = p.lastPos;
+    keepPosition(p);
+    call(p, 'onSeekComplete', { _POLY_V_KEY_CURRENT_POS: ms(video.currentTime) });
+  });
   video.addEventListener('timeupdate', () => {
     const now = ms(video.currentTime);
+    if (p.positioned && !video.seeking) {
+      p.lastPos = now;
+      if (!video.paused && p.segmentFrom === null) p.segmentFrom = now;
+      if (p.segmentFrom !== null && now - p.segmentFrom >= VIEW_LOG_EVERY_MS) {
+        sendViewLog(p, now);
+        p.segmentFrom = now;
+      }
+    }
     if (Math.abs(now - p.lastReport) < 1000) return;
     p.lastReport = now;
+    keepPosition(p);
     call(p, 'onGetCurrentPositionListener', { _POLY_V_GET_CURRENT_POSITION: now });
   });
   video.addEventListener('error', () => {
@@ -213,8 +318,17 @@ function createPlayer({ viewId, container, ctx }: PlatformViewRequest): () => vo
   return () => destroy(p);
 }
 
+/** Leaves the playing clip: what was watched is reported and where it stopped is kept. */
+function leaveClip(p: Player): void {
+  if (p.segmentFrom !== null && !p.video.paused) sendViewLog(p, ms(p.video.currentTime));
+  if (!p.video.ended) keepPosition(p);
+  p.segmentFrom = null;
+  p.positioned = false;
+}
+
 function destroy(p: Player): void {
   if (p.destroyed) return;
+  leaveClip(p);
   p.destroyed = true;
   p.video.pause();
   p.video.removeAttribute('src');
@@ -228,10 +342,17 @@ function destroy(p: Player): void {
 function playerCommand(p: Player, method: string, a: Record<string, unknown>): unknown {
   const v = p.video;
   switch (method) {
-    case '_POLY_V_PLAY_VIDEO':
+    case '_POLY_V_PLAY_VIDEO': {
+      leaveClip(p);
       p.vid = String(a._POLY_V_KEY_VID ?? '');
       p.definition = Number(a._POLY_V_KEY_MYBITRATE);
-      return load(p);
+      p.logParams = [1, 2, 3, 4, 5].map((i) => {
+        const v = a[`_POLY_V_KEY_LOGPARAM${i}`];
+        return typeof v === 'string' ? v : '';
+      });
+      // As the cloud's player does: a lesson opens where this account left it.
+      return load(p, polyvResume.startAt(account(), p.vid));
+    }
     case '_POLY_V_PAUSE_VIDEO':
       v.pause();
       return null;
@@ -246,11 +367,14 @@ function playerCommand(p: Player, method: string, a: Record<string, unknown>): u
     case '_POLY_V_CHANGE_BIT_RATE': {
       p.definition = Number(a._POLY_V_KEY_BIT_RATE);
       if (p.local) return null;
+      leaveClip(p);
       const at = ms(v.currentTime);
       return load(p, at).then(() => null);
     }
     case '_POLY_V_SET_SPEED':
-      v.playbackRate = Number(a._POLY_V_KEY_SPEED) || 1;
+      p.speed = Number(a._POLY_V_KEY_SPEED) || 1;
+      v.defaultPlaybackRate = p.speed;
+      v.playbackRate = p.speed;
       return null;
     case '_POLY_V_GET_CURRENT_POSITION':
       return ms(v.currentTime);
