@@ -114,6 +114,114 @@ describe('recorded lessons', () => {
     await playing(page);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s resumes a lesson where it was paused, moves its progress and keeps the speed for the next lesson',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      const row = (name: string) => top(page).locator('.rec-lesson', { hasText: name });
+      const percent = async (name: string) =>
+        Number(/进度 (\d+)%/.exec((await row(name).textContent()) ?? '')?.[1] ?? Number.NaN);
+      const leave = async () => {
+        await controls(page);
+        await top(page).getByRole('button', { name: '返回' }).first().click();
+        await expect.poll(() => topRoute(page)).toBe(MAIN);
+      };
+      const now = () => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+
+      await openRecord(page);
+      expect(await percent('第2讲 会计基本假设')).toBe(45);
+      await top(page).getByText('第2讲 会计基本假设').click();
+      await playing(page);
+      // Paused past 5.65 s and well before the last seconds (which start again from 0).
+      await controls(page);
+      await expect.poll(now, { timeout: 15_000, interval: 50 }).toBeGreaterThan(5.65);
+      await top(page).getByRole('button', { name: '暂停' }).click();
+      const pausedAt = await now();
+      expect(pausedAt).toBeLessThan(7);
+      await leave();
+
+      // Back on the page: the row shows what was watched, and the lesson goes on from the pause.
+      await openRecord(page);
+      await expect.poll(() => percent('第2讲 会计基本假设')).toBeGreaterThan(45);
+      expect(Math.abs((await percent('第2讲 会计基本假设')) - (pausedAt / 12) * 100)).toBeLessThan(1.5);
+      await top(page).getByText('第2讲 会计基本假设').click();
+      await playing(page);
+      const resumedAt = await now();
+      expect(resumedAt).toBeGreaterThanOrEqual(pausedAt - 0.3);
+      expect(resumedAt).toBeLessThan(pausedAt + 2);
+      await screenshot(page, `video-record-resumed-${platform}`);
+
+      // 1.5× stays 1.5× when the next lesson starts by itself.
+      await controls(page);
+      await top(page).getByRole('button', { name: '倍数' }).click();
+      await top(page).getByRole('button', { name: '1.5倍' }).click();
+      await expect
+        .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+        .toContain('第4讲 会计要素及其确认');
+      await playing(page);
+      expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+      await controls(page);
+      await expect(top(page).getByRole('dialog', { name: '倍数' }).count()).resolves.toBe(0);
+      await leave();
+
+      // Watched to its end, the lesson listed at 45 % reads 100 %; the cover's play button starts
+      // the lesson last watched.
+      await openRecord(page);
+      await expect.poll(() => percent('第2讲 会计基本假设')).toBe(100);
+      await top(page).getByRole('button', { name: '开始播放' }).first().click();
+      await expect
+        .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+        .toContain('第4讲 会计要素及其确认');
+      await playing(page);
+    },
+  );
+
+  it('the ⋮ menu leaves the head reachable and closes by a tap beside it and by back; a clip that cannot load says so', async () => {
+    const { page } = await signedIn(b);
+    await openRecord(page);
+    await top(page).getByRole('button', { name: '下载' }).click();
+    await page.getByText('请先选择要下载的视频').waitFor();
+    expect(await top(page).getByRole('dialog', { name: '下载清晰度' }).count()).toBe(0);
+
+    await top(page).getByText('第1讲 会计的概念与目标').click();
+    await playing(page);
+    await controls(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    const menu = top(page).getByRole('dialog', { name: '播放设置' });
+    await menu.waitFor();
+    await screenshot(page, 'video-record-menu');
+    await menu.getByRole('switch', { name: /自动播放/ }).click();
+    expect(await menu.getByRole('switch', { name: /自动播放/ }).isChecked()).toBe(false);
+    // A tap beside the rows closes it.
+    const box = await top(page).getByTestId('polyv-player').boundingBox();
+    if (!box) throw new Error('no player');
+    await page.mouse.click(box.x + 20, box.y + box.height - 20);
+    await expect.poll(() => menu.count()).toBe(0);
+    // Back closes it and the page stays; the head's back stays tappable above it.
+    await controls(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await menu.waitFor();
+    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await topRoute(page)).toBe(RECORD);
+    await controls(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await topRoute(page)).toBe(RECORD);
+
+    // The cloud refuses the next clip: the player says so and plays it on retry.
+    await page.evaluate(() =>
+      (window as unknown as Win).__demo.injectFault('vod/cy520102_v/', { kind: 'networkError' }, 1),
+    );
+    await top(page).getByText('第2讲 会计基本假设').click();
+    await top(page).getByText('视频加载失败').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'video-record-load-failed');
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await playing(page);
+    expect(await top(page).getByText('视频加载失败').count()).toBe(0);
+  });
+
   it('downloads a lesson, pauses it over a reload, finishes it, plays it with the cloud down and deletes it', async () => {
     const { page } = await signedIn(b);
     await page.evaluate(() => {
