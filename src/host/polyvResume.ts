@@ -7,7 +7,7 @@ const KEY = 'host.polyv.resume';
 const MAX_ENTRIES = 500;
 /** Left this close to the end (ms), or past END_SHARE of it, a video starts again from 0. */
 export const END_MARGIN_MS = 5000;
-export const END_SHARE = 0.95;
+const END_SHARE = 0.95;
 
 interface Entry {
   /** Position in ms. */

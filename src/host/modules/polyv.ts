@@ -42,7 +42,7 @@ function account(): string {
 }
 
 /** Where the SDK reports what was watched, as the cloud's player does while it plays. */
-export function viewLogUrl(): string {
+function viewLogUrl(): string {
   return `${Settings.videoCloudBase}viewlog`;
 }
 
@@ -136,6 +136,21 @@ function ms(seconds: number): number {
   return Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0;
 }
 
+/** Shows nothing (black) instead of the last frame of another clip. */
+function clearSource(p: Player): void {
+  if (!p.objectUrl) return;
+  URL.revokeObjectURL(p.objectUrl);
+  p.objectUrl = null;
+  p.video.removeAttribute('src');
+  p.video.load();
+}
+
+/** A clip that cannot be played: the app is told, and no old frame stays on screen. */
+function failLoad(p: Player, code: number): void {
+  clearSource(p);
+  call(p, 'onVideoPlayFail', { _POLY_V_KEY_ERR_CODE: code });
+}
+
 function setSource(p: Player, blob: Blob): void {
   if (p.objectUrl) URL.revokeObjectURL(p.objectUrl);
   p.objectUrl = URL.createObjectURL(blob);
@@ -205,20 +220,20 @@ async function load(p: Player, resumeAt = 0): Promise<void> {
     try {
       res = await fetch(clipUrl(p.vid, p.definition), { headers: viewerHeaders() });
     } catch {
-      call(p, 'onVideoPlayFail', { _POLY_V_KEY_ERR_CODE: ERR_NO_NETWORK });
+      failLoad(p, ERR_NO_NETWORK);
       return;
     }
     if (p.destroyed) return;
     if (res.status === 404) {
-      call(p, 'onVideoPlayFail', { _POLY_V_KEY_ERR_CODE: ERR_UNKNOWN_VID });
+      failLoad(p, ERR_UNKNOWN_VID);
       return;
     }
     if (res.status === 403) {
-      call(p, 'onVideoPlayFail', { _POLY_V_KEY_ERR_CODE: ERR_NOT_ALLOWED });
+      failLoad(p, ERR_NOT_ALLOWED);
       return;
     }
     if (!res.ok) {
-      call(p, 'onVideoPlayFail', { _POLY_V_KEY_ERR_CODE: ERR_NO_NETWORK });
+      failLoad(p, ERR_NO_NETWORK);
       return;
     }
     setSource(p, await res.blob());
@@ -344,7 +359,9 @@ function playerCommand(p: Player, method: string, a: Record<string, unknown>): u
   switch (method) {
     case '_POLY_V_PLAY_VIDEO': {
       leaveClip(p);
-      p.vid = String(a._POLY_V_KEY_VID ?? '');
+      const vid = String(a._POLY_V_KEY_VID ?? '');
+      if (vid !== p.vid) clearSource(p);
+      p.vid = vid;
       p.definition = Number(a._POLY_V_KEY_MYBITRATE);
       p.logParams = [1, 2, 3, 4, 5].map((i) => {
         const v = a[`_POLY_V_KEY_LOGPARAM${i}`];
