@@ -7,7 +7,7 @@ import { type DemoLesson, recordCourses } from '../data/record';
 import { defineSlice } from '../store';
 
 /** A lesson watched this far counts as finished, as the player's resume rule has it. */
-export const FINISHED_SHARE = 0.95;
+const FINISHED_SHARE = 0.95;
 
 /** Watched stretches of a lesson, as shares of its length: sorted, not overlapping. */
 type Spans = Array<[number, number]>;
@@ -44,7 +44,7 @@ function walk(lessons: DemoLesson[], visit: (l: DemoLesson) => void): void {
 }
 
 /** The recorded lesson of a vid, across the recorded goods. */
-export function recordLessonOfVid(vid: string): DemoLesson | null {
+function recordLessonOfVid(vid: string): DemoLesson | null {
   if (vid === '') return null;
   const found: DemoLesson[] = [];
   for (const c of recordCourses())
