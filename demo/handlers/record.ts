@@ -240,11 +240,14 @@ export const handlers = [
     return ok(null);
   }),
   http.get(`${cloud}vod/:vid/:definition`, async ({ request, params }) => {
-    recordDemo().cloudRequests.push(request.url);
+    // The address without the viewer's token, which a streaming player sends in it.
+    const u = new URL(request.url);
+    recordDemo().cloudRequests.push(`${u.origin}${u.pathname}`);
     const vid = String(params.vid);
     const m = /^(\d)\.mp4$/.exec(String(params.definition));
     if (!m) return new HttpResponse('unknown video', { status: 404 });
-    const directory = mayWatchDirectoryLesson(vid, request.headers.get(VIEWER_HEADER));
+    const viewer = request.headers.get(VIEWER_HEADER) ?? u.searchParams.get('viewer');
+    const directory = mayWatchDirectoryLesson(vid, viewer);
     if (directory === false) return new HttpResponse('not allowed', { status: 403 });
     if (directory === null && !knownVids().has(vid) && !isCoverVid(vid))
       return new HttpResponse('unknown video', { status: 404 });

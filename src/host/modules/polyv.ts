@@ -61,6 +61,10 @@ interface Player {
   definition: number;
   local: boolean;
   objectUrl: string | null;
+  /** What the element plays: a blob of a file, the cloud's address, or nothing. */
+  source: string | null;
+  /** The cloud's address is streamed (the element loads it by ranges) rather than fetched whole. */
+  streaming: boolean;
   brightness: number;
   destroyed: boolean;
   lastReport: number;
@@ -138,9 +142,11 @@ function ms(seconds: number): number {
 
 /** Shows nothing (black) instead of the last frame of another clip. */
 function clearSource(p: Player): void {
-  if (!p.objectUrl) return;
-  URL.revokeObjectURL(p.objectUrl);
+  if (p.source === null) return;
+  if (p.objectUrl) URL.revokeObjectURL(p.objectUrl);
   p.objectUrl = null;
+  p.source = null;
+  p.streaming = false;
   p.video.removeAttribute('src');
   p.video.load();
 }
@@ -154,7 +160,43 @@ function failLoad(p: Player, code: number): void {
 function setSource(p: Player, blob: Blob): void {
   if (p.objectUrl) URL.revokeObjectURL(p.objectUrl);
   p.objectUrl = URL.createObjectURL(blob);
+  p.source = p.objectUrl;
+  p.streaming = false;
   p.video.src = p.objectUrl;
+}
+
+/**
+ * The address the element streams: a media element sends no headers of ours, so the viewer goes
+ * with the address, as a video cloud's play token does.
+ */
+function streamUrl(url: string): string {
+  const token = browserAppHost.userToken;
+  return token ? `${url}?viewer=${encodeURIComponent(token)}` : url;
+}
+
+function setStream(p: Player, url: string): void {
+  if (p.objectUrl) URL.revokeObjectURL(p.objectUrl);
+  p.objectUrl = null;
+  p.source = streamUrl(url);
+  p.streaming = true;
+  p.video.src = p.source;
+}
+
+/** Fetches the whole clip and plays it from memory: where streaming is refused. */
+async function loadWhole(p: Player): Promise<void> {
+  let res: Response;
+  try {
+    res = await fetch(clipUrl(p.vid, p.definition), { headers: viewerHeaders() });
+    if (!res.ok) throw new Error(`HTTP ${res.status}`);
+    const blob = await res.blob();
+    if (p.destroyed) return;
+    setSource(p, blob);
+  } catch {
+    if (!p.destroyed) failLoad(p, ERR_NO_NETWORK);
+    return;
+  }
+  p.video.playbackRate = p.speed;
+  await startPlaying(p);
 }
 
 async function startPlaying(p: Player): Promise<void> {
@@ -216,13 +258,16 @@ async function load(p: Player, resumeAt = 0): Promise<void> {
     setSource(p, local);
   } else {
     p.local = false;
+    const url = clipUrl(p.vid, p.definition);
     let res: Response;
     try {
-      res = await fetch(clipUrl(p.vid, p.definition), { headers: viewerHeaders() });
+      // The first byte only: the cloud's verdict (unknown, refused) before the element streams.
+      res = await fetch(url, { headers: { ...viewerHeaders(), Range: 'bytes=0-0' } });
     } catch {
       failLoad(p, ERR_NO_NETWORK);
       return;
     }
+    void res.body?.cancel().catch(() => undefined);
     if (p.destroyed) return;
     if (res.status === 404) {
       failLoad(p, ERR_UNKNOWN_VID);
@@ -236,7 +281,7 @@ async function load(p: Player, resumeAt = 0): Promise<void> {
       failLoad(p, ERR_NO_NETWORK);
       return;
     }
-    setSource(p, await res.blob());
+    setStream(p, url);
   }
   p.video.playbackRate = p.speed;
   await startPlaying(p);
@@ -259,6 +304,8 @@ function createPlayer({ viewId, container, ctx }: PlatformViewRequest): () => vo
     definition: 2,
     local: false,
     objectUrl: null,
+    source: null,
+    streaming: false,
     brightness: 50,
     destroyed: false,
     lastReport: 0,
@@ -326,7 +373,13 @@ function createPlayer({ viewId, container, ctx }: PlatformViewRequest): () => vo
     call(p, 'onGetCurrentPositionListener', { _POLY_V_GET_CURRENT_POSITION: now });
   });
   video.addEventListener('error', () => {
-    if (!p.objectUrl) return;
+    if (p.source === null || p.destroyed) return;
+    // A stream the browser cannot take (no range answers on the way): the clip is fetched whole.
+    if (p.streaming && video.readyState === 0) {
+      p.streaming = false;
+      void loadWhole(p);
+      return;
+    }
     call(p, 'onVideoPlayFail', { _POLY_V_KEY_ERR_CODE: p.local ? ERR_BROKEN_FILE : ERR_NO_NETWORK });
   });
   video.addEventListener('click', () => call(p, 'onVideoViewTap'));
@@ -350,6 +403,7 @@ function destroy(p: Player): void {
   p.video.load();
   if (p.objectUrl) URL.revokeObjectURL(p.objectUrl);
   p.objectUrl = null;
+  p.source = null;
   p.video.remove();
   browserPolyv.players.delete(p.viewId);
 }

@@ -4,6 +4,7 @@ import { recordDemo } from '../../../demo/handlers/record';
 import type { WebHostBridge } from '../../bridge/WebHostBridge';
 import { signIn } from '../../features/account/testing/accountTestKit';
 import { freshVideoWorld, LEARNER_UID } from '../../features/video/testing/videoTestKit';
+import { PolyVMethodCall } from '../../native/polyv/PolyVMethodCall';
 import { END_MARGIN_MS, isAtEnd, polyvResume } from '../polyvResume';
 import { browserFiles } from './files';
 
@@ -35,6 +36,7 @@ async function openPlayer() {
   const fire = (e: string) => v.dispatchEvent(new Event(e));
   const channel = `cv.vantor.io/polyV_${id}`;
   return {
+    id,
     v,
     close,
     invoke: (method: string, args?: Record<string, unknown>) => host.invoke(channel, method, args),
@@ -200,5 +202,48 @@ describe('the browser host’s recorded-lesson player', () => {
     p.end();
     await settle();
     expect(recordDemo().viewLogs.at(-1)).toMatchObject({ from: 6000, to: 12_000 });
+  });
+
+  it('streams an online lesson: the element loads the cloud’s address with the viewer, after a one-byte check', async () => {
+    const seen: string[] = [];
+    const realFetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      seen.push(new Headers(init?.headers).get('range') ?? 'whole');
+      return realFetch(input, init);
+    });
+    const p = await openPlayer();
+    await p.play(VID);
+    expect(p.v.getAttribute('src')).toMatch(
+      new RegExp(`/vod/${VID}/2\\.mp4\\?viewer=demo-at-${LEARNER_UID}$`),
+    );
+    expect(seen[0]).toBe('bytes=0-0');
+    // A browser that cannot stream it gets the clip whole.
+    Object.defineProperty(p.v, 'readyState', { configurable: true, get: () => 0 });
+    p.v.dispatchEvent(new Event('error'));
+    await vi.waitFor(() => expect(p.v.getAttribute('src')).toBe('blob:clip'));
+    expect(seen.at(-1)).toBe('whole');
+  });
+
+  it.each([
+    ['an unknown vid', 'no-such-vid', 20014],
+    ['a directory lesson not bought', 'vid-200102-1-3', 20010],
+  ])('tells the app of %s and shows no picture', async (_n, vid, code) => {
+    const p = await openPlayer();
+    const fails: Array<number | null> = [];
+    const m = new PolyVMethodCall(p.id);
+    m.addListener({
+      onVideoViewTap() {},
+      onVideoPlaySuccess() {},
+      onVideoPlayPause() {},
+      onVideoPlayCompletion() {},
+      onSeekComplete() {},
+      onVideoPrepared() {},
+      onVideoPlayFail: (c) => fails.push(c),
+      onGetCurrentPositionListener() {},
+    });
+    await p.invoke('_POLY_V_PLAY_VIDEO', { _POLY_V_KEY_VID: vid, _POLY_V_KEY_MYBITRATE: 2 });
+    await vi.waitFor(() => expect(fails).toEqual([code]));
+    expect(p.v.getAttribute('src')).toBeNull();
+    expect(recordDemo().cloudRequests.at(-1)).toMatch(new RegExp(`/vod/${vid}/2\\.mp4$`));
   });
 });
