@@ -132,6 +132,10 @@ describe('recorded lessons', () => {
       expect(await percent('第2讲 会计基本假设')).toBe(45);
       await top(page).getByText('第2讲 会计基本假设').click();
       await playing(page);
+      // Streamed from the cloud's address (by ranges), not fetched whole into memory first.
+      expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(
+        /\/vod\/cy520102_v\/\d\.mp4\?viewer=/,
+      );
       // Paused past 5.65 s and well before the last seconds (which start again from 0).
       await controls(page);
       await expect.poll(now, { timeout: 15_000, interval: 50 }).toBeGreaterThan(5.65);

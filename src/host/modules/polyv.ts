@@ -1,6 +1,8 @@
 // The browser host's video-cloud SDK: start-up, the lesson downloader and the player view. The player
-// is a <video> playing the demo cloud's clip for the vid and definition, or the downloaded file; it
-// obeys the player commands and raises the SDK's callbacks with real values and error codes.
+// is a <video> streaming the demo cloud's clip for the vid and definition, or playing the downloaded
+// file; it obeys the player commands and raises the SDK's callbacks with real values and error codes.
+// As the cloud's player does, it opens a lesson where this account left it, keeps the chosen speed
+// from clip to clip, and reports the stretches watched to the cloud (view logs).
 
 import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
