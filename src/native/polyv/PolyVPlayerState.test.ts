@@ -209,6 +209,9 @@ describe('the player state across lessons and failures', () => {
       true,
       false,
     ]);
+    // A tap on the picture keeps back and the controls on screen.
+    s.onVideoViewTap();
+    expect(s.model.isShowController).toBe(true);
     s.retry();
     await vi.waitFor(() => expect(host.callsTo(CH, '_POLY_V_PLAY_VIDEO')).toHaveLength(2));
     expect(s.model.isLoadFailed).toBe(false);

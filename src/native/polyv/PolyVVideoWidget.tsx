@@ -255,6 +255,11 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
   // ---- callbacks of the native view ----
 
   onVideoViewTap(): void {
+    // Under a failed load the controls (back, retry) stay: a tap does not hide them.
+    if (this.model.isLoadFailed) {
+      this.model.isShowController = true;
+      return;
+    }
     this.model.isShowController = !this.model.isShowController;
     void (async () => {
       const p = (await this.methodCall?.getCurrentPosition()) ?? 0;
