@@ -226,6 +226,66 @@ describe('recorded lessons', () => {
     expect(await top(page).getByText('视频加载失败').count()).toBe(0);
   });
 
+  it('on iOS keeps the full-screen controls of the recorded and trial players clear of the status bar, the home indicator and the sides', async () => {
+    const { page } = await signedIn(b, 'ios');
+    const cdp = await page.context().newCDPSession(page);
+    const insets = (i: { top: number; bottom: number; left: number; right: number }) =>
+      cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: i });
+    /** The controls' outer edges: back's top and left, the bottom row's bottom and right. */
+    const edges = async () => {
+      await controls(page);
+      const back = await top(page).getByRole('button', { name: '返回' }).first().boundingBox();
+      const speed = await top(page).getByRole('button', { name: '倍数' }).boundingBox();
+      const row = await top(page).locator('.polyv-ctl__buttons').boundingBox();
+      if (!back || !speed || !row) throw new Error('no controls');
+      return { top: back.y, left: back.x, bottom: speed.y + speed.height, right: row.x + row.width };
+    };
+    const within = async (
+      w: number,
+      h: number,
+      i: { top: number; bottom: number; left: number; right: number },
+    ) => {
+      const e = await edges();
+      expect(e.top).toBeGreaterThanOrEqual(i.top);
+      expect(e.left).toBeGreaterThanOrEqual(i.left);
+      expect(e.bottom).toBeLessThanOrEqual(h - i.bottom);
+      expect(e.right).toBeLessThanOrEqual(w - i.right);
+    };
+    const portrait = { top: 47, bottom: 34, left: 0, right: 0 };
+    const landscape = { top: 0, bottom: 21, left: 47, right: 47 };
+
+    await insets(portrait);
+    await openRecord(page);
+    await top(page).getByText('第1讲 会计的概念与目标').click();
+    await playing(page);
+    await controls(page);
+    await top(page).getByRole('button', { name: '全屏' }).click();
+    await expect
+      .poll(() => top(page).getByTestId('polyv-player').getAttribute('class'))
+      .toContain('polyv-player--full');
+    await within(390, 844, portrait);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await insets(landscape);
+    await within(844, 390, landscape);
+    await screenshot(page, 'video-record-full-screen-ios-landscape');
+
+    // The trial player of a goods directory is the same full-screen player.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await insets(portrait);
+    await page.evaluate(
+      (d) =>
+        (window as unknown as Win).__router.push('vantor://单品-目录-录播播放页', {
+          params: { KEY_DATA: d },
+        }),
+      { vid: 'vid-200102-1-1', title: '1.1  第1章 第1讲', isMulti: 0, isPayed: 0 },
+    );
+    await playing(page);
+    await within(390, 844, portrait);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await insets(landscape);
+    await within(844, 390, landscape);
+  });
+
   it('downloads a lesson, pauses it over a reload, finishes it, plays it with the cloud down and deletes it', async () => {
     const { page } = await signedIn(b);
     await page.evaluate(() => {
