@@ -187,7 +187,11 @@ describe('recorded lessons', () => {
     await page.getByText('请先选择要下载的视频').waitFor();
     expect(await top(page).getByRole('dialog', { name: '下载清晰度' }).count()).toBe(0);
 
-    await top(page).getByText('第1讲 会计的概念与目标').click();
+    // With no lesson chosen, the cover's play button starts the first playable one.
+    await top(page).getByRole('button', { name: '开始播放' }).first().click();
+    await expect
+      .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+      .toContain('第1讲 会计的概念与目标');
     await playing(page);
     await controls(page);
     await top(page).getByRole('button', { name: '更多' }).click();
