@@ -114,6 +114,182 @@ describe('recorded lessons', () => {
     await playing(page);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s resumes a lesson where it was paused, moves its progress and keeps the speed for the next lesson',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      const row = (name: string) => top(page).locator('.rec-lesson', { hasText: name });
+      const percent = async (name: string) =>
+        Number(/进度 (\d+)%/.exec((await row(name).textContent()) ?? '')?.[1] ?? Number.NaN);
+      const leave = async () => {
+        await controls(page);
+        await top(page).getByRole('button', { name: '返回' }).first().click();
+        await expect.poll(() => topRoute(page)).toBe(MAIN);
+      };
+      const now = () => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+
+      await openRecord(page);
+      expect(await percent('第2讲 会计基本假设')).toBe(45);
+      await top(page).getByText('第2讲 会计基本假设').click();
+      await playing(page);
+      // Streamed from the cloud's address (by ranges), not fetched whole into memory first.
+      expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(
+        /\/vod\/cy520102_v\/\d\.mp4\?viewer=/,
+      );
+      // Paused past 5.65 s and well before the last seconds (which start again from 0).
+      await controls(page);
+      await expect.poll(now, { timeout: 15_000, interval: 50 }).toBeGreaterThan(5.65);
+      await top(page).getByRole('button', { name: '暂停' }).click();
+      const pausedAt = await now();
+      expect(pausedAt).toBeLessThan(7);
+      await leave();
+
+      // Back on the page: the row shows what was watched, and the lesson goes on from the pause.
+      await openRecord(page);
+      await expect.poll(() => percent('第2讲 会计基本假设')).toBeGreaterThan(45);
+      expect(Math.abs((await percent('第2讲 会计基本假设')) - (pausedAt / 12) * 100)).toBeLessThan(1.5);
+      await top(page).getByText('第2讲 会计基本假设').click();
+      await playing(page);
+      const resumedAt = await now();
+      expect(resumedAt).toBeGreaterThanOrEqual(pausedAt - 0.3);
+      expect(resumedAt).toBeLessThan(pausedAt + 2);
+      await screenshot(page, `video-record-resumed-${platform}`);
+
+      // 1.5× stays 1.5× when the next lesson starts by itself.
+      await controls(page);
+      await top(page).getByRole('button', { name: '倍数' }).click();
+      await top(page).getByRole('button', { name: '1.5倍' }).click();
+      await expect
+        .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+        .toContain('第4讲 会计要素及其确认');
+      await playing(page);
+      expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+      await controls(page);
+      await expect(top(page).getByRole('dialog', { name: '倍数' }).count()).resolves.toBe(0);
+      await leave();
+
+      // Watched to its end, the lesson listed at 45 % reads 100 %; the cover's play button starts
+      // the lesson last watched.
+      await openRecord(page);
+      await expect.poll(() => percent('第2讲 会计基本假设')).toBe(100);
+      await top(page).getByRole('button', { name: '开始播放' }).first().click();
+      await expect
+        .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+        .toContain('第4讲 会计要素及其确认');
+      await playing(page);
+    },
+  );
+
+  it('the ⋮ menu leaves the head reachable and closes by a tap beside it and by back; a clip that cannot load says so', async () => {
+    const { page } = await signedIn(b);
+    await openRecord(page);
+    await top(page).getByRole('button', { name: '下载' }).click();
+    await page.getByText('请先选择要下载的视频').waitFor();
+    expect(await top(page).getByRole('dialog', { name: '下载清晰度' }).count()).toBe(0);
+
+    // With no lesson chosen, the cover's play button starts the first playable one.
+    await top(page).getByRole('button', { name: '开始播放' }).first().click();
+    await expect
+      .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+      .toContain('第1讲 会计的概念与目标');
+    await playing(page);
+    await controls(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    const menu = top(page).getByRole('dialog', { name: '播放设置' });
+    await menu.waitFor();
+    await screenshot(page, 'video-record-menu');
+    await menu.getByRole('switch', { name: /自动播放/ }).click();
+    expect(await menu.getByRole('switch', { name: /自动播放/ }).isChecked()).toBe(false);
+    // A tap beside the rows closes it.
+    const box = await top(page).getByTestId('polyv-player').boundingBox();
+    if (!box) throw new Error('no player');
+    await page.mouse.click(box.x + 20, box.y + box.height - 20);
+    await expect.poll(() => menu.count()).toBe(0);
+    // Back closes it and the page stays; the head's back stays tappable above it.
+    await controls(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await menu.waitFor();
+    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await topRoute(page)).toBe(RECORD);
+    await controls(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await topRoute(page)).toBe(RECORD);
+
+    // The cloud refuses the next clip: the player says so and plays it on retry.
+    await page.evaluate(() =>
+      (window as unknown as Win).__demo.injectFault('vod/cy520102_v/', { kind: 'networkError' }, 1),
+    );
+    await top(page).getByText('第2讲 会计基本假设').click();
+    await top(page).getByText('视频加载失败').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'video-record-load-failed');
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await playing(page);
+    expect(await top(page).getByText('视频加载失败').count()).toBe(0);
+  });
+
+  it('on iOS keeps the full-screen controls of the recorded and trial players clear of the status bar, the home indicator and the sides', async () => {
+    const { page } = await signedIn(b, 'ios');
+    const cdp = await page.context().newCDPSession(page);
+    const insets = (i: { top: number; bottom: number; left: number; right: number }) =>
+      cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: i });
+    /** The controls' outer edges: back's top and left, the bottom row's bottom and right. */
+    const edges = async () => {
+      await controls(page);
+      const back = await top(page).getByRole('button', { name: '返回' }).first().boundingBox();
+      const speed = await top(page).getByRole('button', { name: '倍数' }).boundingBox();
+      const row = await top(page).locator('.polyv-ctl__buttons').boundingBox();
+      if (!back || !speed || !row) throw new Error('no controls');
+      return { top: back.y, left: back.x, bottom: speed.y + speed.height, right: row.x + row.width };
+    };
+    const within = async (
+      w: number,
+      h: number,
+      i: { top: number; bottom: number; left: number; right: number },
+    ) => {
+      const e = await edges();
+      expect(e.top).toBeGreaterThanOrEqual(i.top);
+      expect(e.left).toBeGreaterThanOrEqual(i.left);
+      expect(e.bottom).toBeLessThanOrEqual(h - i.bottom);
+      expect(e.right).toBeLessThanOrEqual(w - i.right);
+    };
+    const portrait = { top: 47, bottom: 34, left: 0, right: 0 };
+    const landscape = { top: 0, bottom: 21, left: 47, right: 47 };
+
+    await insets(portrait);
+    await openRecord(page);
+    await top(page).getByText('第1讲 会计的概念与目标').click();
+    await playing(page);
+    await controls(page);
+    await top(page).getByRole('button', { name: '全屏' }).click();
+    await expect
+      .poll(() => top(page).getByTestId('polyv-player').getAttribute('class'))
+      .toContain('polyv-player--full');
+    await within(390, 844, portrait);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await insets(landscape);
+    await within(844, 390, landscape);
+    await screenshot(page, 'video-record-full-screen-ios-landscape');
+
+    // The trial player of a goods directory is the same full-screen player.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await insets(portrait);
+    await page.evaluate(
+      (d) =>
+        (window as unknown as Win).__router.push('vantor://单品-目录-录播播放页', {
+          params: { KEY_DATA: d },
+        }),
+      { vid: 'vid-200102-1-1', title: '1.1  第1章 第1讲', isMulti: 0, isPayed: 0 },
+    );
+    await playing(page);
+    await within(390, 844, portrait);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await insets(landscape);
+    await within(844, 390, landscape);
+  });
+
   it('downloads a lesson, pauses it over a reload, finishes it, plays it with the cloud down and deletes it', async () => {
     const { page } = await signedIn(b);
     await page.evaluate(() => {
