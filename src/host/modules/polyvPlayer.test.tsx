@@ -5,6 +5,7 @@ import type { WebHostBridge } from '../../bridge/WebHostBridge';
 import { signIn } from '../../features/account/testing/accountTestKit';
 import { freshVideoWorld, LEARNER_UID } from '../../features/video/testing/videoTestKit';
 import { PolyVMethodCall } from '../../native/polyv/PolyVMethodCall';
+import { downloadTarget } from '../downloadFiles';
 import { END_MARGIN_MS, isAtEnd, polyvResume } from '../polyvResume';
 import { browserFiles } from './files';
 
@@ -161,7 +162,7 @@ describe('the browser host’s recorded-lesson player', () => {
   });
 
   it('resumes a downloaded lesson played from its file', async () => {
-    browserFiles.files.set(`/demo/polyvdownload/${VID}.mp4`, new Blob([new Uint8Array(8)]));
+    browserFiles.files.set(downloadTarget('lesson', VID), new Blob([new Uint8Array(8)]));
     const p = await openPlayer();
     await p.play(VID);
     p.to(6);
