@@ -31,6 +31,12 @@ async function startSignedIn(page: Page): Promise<void> {
   await closeHomePopUps(page);
   const consent = page.getByRole('dialog').filter({ hasText: '服务协议与用户隐私政策' });
   await consent.getByRole('button', { name: '同意并继续' }).click({ timeout: 20_000 });
+  await passAdAndSignIn(page);
+  await settled(page);
+}
+
+/** The demo's launch advertisement, then the sign-in page it leads to, then the main page. */
+async function passAdAndSignIn(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(AD);
   await top(page).getByRole('button', { name: /跳过/ }).click();
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
@@ -41,7 +47,6 @@ async function startSignedIn(page: Page): Promise<void> {
   await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-  await settled(page);
 }
 
 const mainTab = (page: Page, name: string) =>
@@ -126,16 +131,7 @@ describe('production build against the demo services over HTTP', () => {
       await consent.getByRole('button', { name: '同意并继续' }).click();
 
       // The demo's launch advertisement, then the main page; signed out, the sign-in page is offered.
-      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(AD);
-      await top(page).getByRole('button', { name: /跳过/ }).click();
-      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-      await settled(page);
-      const login = top(page);
-      await login.getByRole('button', { name: '同意协议' }).click();
-      await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-      await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-      await login.getByRole('button', { name: '登录', exact: true }).click();
-      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+      await passAdAndSignIn(page);
 
       const bar = top(page).getByRole('tablist', { name: '主菜单' });
       await bar.getByRole('tab', { name: '我的' }).click();
