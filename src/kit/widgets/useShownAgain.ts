@@ -1,19 +1,17 @@
-// A tab's view that failed to load tries again when the learner comes back to it: the element came
-// back on screen (its tab or main tab was chosen again), or a page lying over it went.
+// A view that failed to load tries again when the learner comes back to it: its element came back on
+// screen (its tab or main tab was chosen again).
 
 import { useCallback, useRef } from 'react';
-import { useRouteAware } from '../../core/router/useRouteAware';
 
 /**
  * A ref to put on the view's element; `onShownAgain` runs each time the element comes back on screen
- * after it was hidden, and each time a page pushed over this one pops. Never on the first showing.
+ * after it was hidden (never on the first showing). Nothing runs where the browser cannot tell.
  */
 export function useShownAgain<T extends Element>(
   onShownAgain: () => void,
 ): (el: T | null) => (() => void) | undefined {
   const latest = useRef(onShownAgain);
   latest.current = onShownAgain;
-  useRouteAware({ didPopNext: () => latest.current() });
   return useCallback((el: T | null) => {
     if (!el || typeof IntersectionObserver === 'undefined') return undefined;
     let shown: boolean | null = null;

@@ -3,6 +3,7 @@
 // came back empty loads again when the learner comes back to it.
 
 import { type ReactNode, useEffect, useRef } from 'react';
+import { useRouteAware } from '../../../core/router/useRouteAware';
 import {
   ViewStateBusyWidget,
   ViewStateEmptyWidget,
@@ -35,6 +36,7 @@ export function CourseTabList<T>(props: {
     if (props.model.isError || props.model.isEmpty) retry();
   };
   const shownAgain = useShownAgain<HTMLDivElement>(again);
+  useRouteAware({ didPopNext: again });
   const wasActive = useRef(props.active);
   useEffect(() => {
     if (props.active && !wasActive.current) again();
