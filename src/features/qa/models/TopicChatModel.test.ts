@@ -492,13 +492,15 @@ describe('sending', () => {
     expect(m.scrollNotify).toBe(scrolls);
   });
 
-  it('builds nothing when the engine has no IM user', async () => {
+  it('builds nothing when the engine has no IM user: the text stays, one toast, no failure thrown at the page', async () => {
     const other = await freshQaWorld();
     fakeEngine(other, null);
     const m = chat();
     m.inputContent = 'x';
-    await expect(m.sendTextMessage()).rejects.toThrow(TypeError);
+    expect(await m.sendTextMessage()).toBe(false);
     expect(m.messageList).toEqual([]);
+    expect(m.inputContent).toBe('x');
+    expect(toasts).toEqual(['消息发送失败，请重试']);
   });
 });
 
