@@ -236,11 +236,12 @@ describe('learning screens under a failure and under no answer', () => {
 
   it('the expired tab: a failure shows the error view, never "暂无数据"; no answer ends in it at 60 s; coming back to the tab loads it', async () => {
     const { page } = await signedIn(b, 'android');
+    // Both course tabs load as the study centre opens.
+    await fault(page, 'findDoneOrderList', { kind: 'code', code: 500, message: '系统繁忙' }, 1);
     await open(page, STUDY);
     const study = top(page);
     await study.getByRole('button', { name: '2026中级会计·直播全程班' }).waitFor({ timeout: 15_000 });
     const expired = study.getByLabel('过期课程');
-    await fault(page, 'findDoneOrderList', { kind: 'code', code: 500, message: '系统繁忙' }, 1);
     await study.getByRole('tab', { name: '过期' }).click();
     await retryButton(expired).waitFor({ timeout: 15_000 });
     expect(await expired.getByText('暂无数据').count()).toBe(0);
@@ -316,8 +317,8 @@ describe('taps that open a live room', () => {
     await settled(page);
     const card = top(page)
       .getByLabel('当天课程')
-      .getByRole('article')
-      .filter({ has: page.getByText('正在直播', { exact: true }) })
+      .locator('.cy-cal-card')
+      .filter({ hasText: '正在直播' })
       .first();
     const button = card.getByRole('button', { name: /打开$/ });
     await button.waitFor({ timeout: 15_000 });
