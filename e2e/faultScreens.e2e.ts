@@ -234,10 +234,10 @@ describe('learning screens under a failure and under no answer', () => {
     await expect.poll(() => topRoute(page), { timeout: 5_000 }).not.toBe(CHAT);
   });
 
-  it('the expired tab: a failure shows the error view, never "暂无数据"; no answer ends in it at 60 s; coming back to the tab loads it', async () => {
+  it('the expired tab: a failure shows the error view, never "暂无数据", also on entering again; no answer ends in it at 60 s; retry brings the rows', async () => {
     const { page } = await signedIn(b, 'android');
-    // Both course tabs load as the study centre opens.
-    await fault(page, 'findDoneOrderList', { kind: 'code', code: 500, message: '系统繁忙' }, 1);
+    // Both course tabs load as the study centre opens, and a failed one again as it is entered.
+    await fault(page, 'findDoneOrderList', { kind: 'code', code: 500, message: '系统繁忙' });
     await open(page, STUDY);
     const study = top(page);
     await study.getByRole('button', { name: '2026中级会计·直播全程班' }).waitFor({ timeout: 15_000 });
@@ -248,17 +248,18 @@ describe('learning screens under a failure and under no answer', () => {
     await settled(page);
     await screenshot(page, 'faults-expired-failed');
 
+    await clearFaults(page);
     await page.clock.install();
-    await fault(page, 'findDoneOrderList', { kind: 'timeout' }, 1);
+    await fault(page, 'findDoneOrderList', { kind: 'timeout' });
     await retryButton(expired).click();
     await busyView(expired).waitFor({ timeout: 5_000 });
     await page.clock.runFor(PAST_TIME_OUT);
     await retryButton(expired).waitFor({ timeout: 10_000 });
     await page.clock.resume();
     expect(await expired.getByText('暂无数据').count()).toBe(0);
+    await clearFaults(page);
 
-    await study.getByRole('tab', { name: '网校' }).click();
-    await study.getByRole('tab', { name: '过期' }).click();
+    await retryButton(expired).click();
     await expired.getByText('线下实操集训营（北京）').waitFor({ timeout: 15_000 });
   });
 
