@@ -10,7 +10,7 @@ const emos = (n: number) => EMO.repeat(n);
 
 /** What a received line shows: its text, and the number of emoticon pictures in it. */
 function shown(html: string): { text: string; pictures: number } {
-  const { container } = render(<>{chatRichContent(html)}</>);
+  const { container } = render(<div>{chatRichContent(html)}</div>);
   const box = container.querySelector('.live-chat-text') as HTMLElement;
   const pictures = box.querySelectorAll(`img[src="${EmoJiHelper.getInstance().urlOf(SMILE)}"]`).length;
   return { text: box.textContent ?? '', pictures };
