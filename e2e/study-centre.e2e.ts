@@ -197,7 +197,7 @@ describe('study centre', () => {
     await top(page).getByLabel('当天课程').getByText('今天').waitFor();
   });
 
-  it('with the backends failing: the banners go, the current tab shows its error view and its retry loads', async () => {
+  it('with the backends failing: the banners go, each course tab shows its error view and loads again when entered', async () => {
     const session = await b.openApp({ platform: 'ios', storageState: consentGiven() });
     const { page } = session;
     await signInAtStart(page);
@@ -217,8 +217,8 @@ describe('study centre', () => {
     const expired = study.getByLabel('过期课程');
     await expired.getByText('2025初级会计·直播全程班').waitFor();
     expect(await expired.getByText('暂无数据').count()).toBe(0);
+    // Back on the current tab, its failed list loads again by itself.
     await study.getByRole('tab', { name: '网校' }).click();
-    await current.getByRole('button', { name: '点击刷新' }).click();
     await study.getByRole('button', { name: '2026中级会计·直播全程班' }).waitFor();
   });
 });
