@@ -5,6 +5,7 @@ import { WebHostBridge } from '../../bridge/WebHostBridge';
 import { hostModules } from '../../host';
 import { ToastUtils } from '../../kit/toast/ToastUtils';
 import { App } from '../App';
+import { JsonFormatError } from '../entity/JsonFormatError';
 import { NO_NETWORK_TOAST } from '../network/noNetworkToast';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
 import type { AppRouterDelegate } from './AppRouterDelegate';
@@ -80,7 +81,9 @@ describe('a page whose code cannot be fetched', () => {
   it('fails the call as before when the page is there but its arguments are bad, with no network toast', async () => {
     const router = await startApp();
     const toasts = vi.spyOn(ToastUtils, 'showText');
-    await expect(router.push(R.recordFullScreen, { params: { record_vid: 1 } })).rejects.toThrow(TypeError);
+    await expect(router.push(R.recordFullScreen, { params: { record_vid: 1 } })).rejects.toThrow(
+      JsonFormatError,
+    );
     expect(toasts).not.toHaveBeenCalledWith(NO_NETWORK_TOAST);
   });
 });

@@ -259,6 +259,27 @@ describe('opening a lesson', () => {
     expect(loading.showLoading).toHaveBeenLastCalledWith(false);
     expect(toasts.some((t) => t.includes('获取直播间信息失败') || t.length > 0)).toBe(true);
   });
+
+  it.each([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['no connection', { kind: 'networkError' }],
+    ['a malformed body', { kind: 'badBody' }],
+  ] as const)('under %s it toasts once', async (_n, fault) => {
+    await world();
+    injectFault('getLiveInfo', fault, 1);
+    await openLesson('lt-live-now', 'od', loading);
+    expect(toasts).toHaveLength(1);
+    expect(pushed).toEqual([]);
+  });
+
+  it('taps while a lesson is prepared open one room', async () => {
+    await world();
+    injectFault('getLiveInfo', { kind: 'slow', ms: 150 }, 1);
+    await Promise.all([1, 2, 3].map(() => openLesson('lt-live-now', 'od-acc-1', loading)));
+    expect(pushed.map((p) => p.name)).toEqual([LIVE_ROUTE]);
+    await openLesson('lt-live-now', 'od-acc-1', loading);
+    expect(pushed).toHaveLength(2);
+  });
 });
 
 describe('focus-course selector', () => {

@@ -456,8 +456,10 @@ describe('sending, the teacher filter and the evaluation check', () => {
     expect(s.model.allChatMsgList).toEqual([]);
   });
 
-  it.each([
+  it.each<[boolean | null | 'told', string[], number]>([
     [null, ['系统繁忙，请稍后重试'], 0],
+    // The HTTP client toasted the failed request: no second toast.
+    ['told', [], 0],
     [true, ['您已评价'], 0],
     [false, [], 1],
   ])(
@@ -465,7 +467,7 @@ describe('sending, the teacher filter and the evaluation check', () => {
     async (answer, toasts, pushes) => {
       const { s, seen } = room({ liveInfo: live(), classFeedbackId: 'c9' });
       s.model.genseeTitle = '第二讲';
-      let release: (v: boolean | null) => void = () => {};
+      let release: (v: boolean | null | 'told') => void = () => {};
       const check = vi
         .spyOn(s.model, 'getHasEvaluate')
         .mockImplementation(() => new Promise((r) => (release = r)));

@@ -20,6 +20,7 @@ import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ROOM_UID_OFFSET } from '../entities/liveJson';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
+import { CHECK_FAILED_TOLD } from '../services/GenseeLiveRoomService';
 import {
   disposeLiveVideoState,
   hideBarsOnce,
@@ -582,13 +583,14 @@ export class GenseeLiveRoomState implements RoomEventTarget {
       return;
     }
     this.isEvaluating = true;
-    let r: boolean | null;
+    let r: Awaited<ReturnType<GenseeLiveRoomModel['getHasEvaluate']>>;
     try {
       r = await this.model.getHasEvaluate(this.args.classFeedbackId);
     } finally {
       this.isEvaluating = false;
     }
-    if (this.disposed) return;
+    // A failed request was toasted by the HTTP client: one toast per failure.
+    if (this.disposed || r === CHECK_FAILED_TOLD) return;
     if (r === null) this.ui.toast('系统繁忙，请稍后重试');
     else if (r) this.ui.toast('您已评价');
     else

@@ -16,7 +16,7 @@ export function jumpToCourse(course: CourseMine): void {
   if (course.courseType === 0) {
     pushRoute(RouteNames.courseCalendar, { courseTitle: course.courseTitle, userPlanId: course.userPlanId });
   } else if (course.courseType === 1) {
-    openRecord(course.commodityId);
+    void openRecord(course.commodityId);
   }
 }
 
