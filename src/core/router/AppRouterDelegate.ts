@@ -411,7 +411,8 @@ export class AppRouterDelegate extends ChangeNotifier {
   // nothing of their own (a quick second tap, or three taps under a slow answer, open one room).
   private opening: Promise<void> | null = null;
 
-  private oneOpening(open: () => Promise<void>): Promise<void> {
+  /** Runs an opening unless one runs already; then the caller waits for that one instead. */
+  openOnce(open: () => Promise<void>): Promise<void> {
     if (this.opening) return this.opening;
     const run = open().finally(() => {
       if (this.opening === run) this.opening = null;
@@ -428,7 +429,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     const text = String(goodsId).trim();
     if (!/^[+-]?\d+$/.test(text))
       return Promise.reject(new JsonFormatError(`goods id "${goodsId}" is not an integer`));
-    return this.oneOpening(() => this.pushRecord(text, options));
+    return this.openOnce(() => this.pushRecord(text, options));
   }
 
   private pushRecord(text: string, options: { recordId?: string; recordCourseId?: string }): Promise<void> {
@@ -448,7 +449,7 @@ export class AppRouterDelegate extends ChangeNotifier {
   openGenseeLiveRoom(type: number, params: RouteArgs): Promise<void> {
     params.type = type;
     if (type !== 1 && type !== 2) return Promise.resolve();
-    return this.oneOpening(() => this.prepareRoom(type, params));
+    return this.openOnce(() => this.prepareRoom(type, params));
   }
 
   private async prepareRoom(type: 1 | 2, params: RouteArgs): Promise<void> {
