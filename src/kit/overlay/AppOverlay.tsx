@@ -2,10 +2,21 @@
 // Dialog routes lie above the pages' own layers, so a dialog that refuses back can always be answered;
 // within each tier the newest is on top. Callable from anywhere: it renders into a root node of its own.
 
-import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import './AppOverlay.css';
+import { openModalLayer } from './modalFocus';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -76,8 +87,70 @@ function OverlayLayer() {
   );
 }
 
+type EscapeRef = RefObject<(() => void) | undefined>;
+const SlotEscape = createContext<EscapeRef | null>(null);
+
+/** What Escape does while the layer showing this content is the top modal one. */
+export function useModalEscape(onEscape: (() => void) | undefined): void {
+  const ref = useContext(SlotEscape);
+  useEffect(() => {
+    if (!ref) return;
+    ref.current = onEscape;
+    return () => {
+      if (ref.current === onEscape) ref.current = undefined;
+    };
+  });
+}
+
+const MODAL = '[role="dialog"], [role="alertdialog"], [data-modal]';
+
+/** The element of the slot that takes focus when the slot shows a modal layer, else null. */
+function modalTarget(slot: HTMLElement): HTMLElement | null {
+  const shown = [...slot.querySelectorAll<HTMLElement>(MODAL)].filter(
+    (el) =>
+      el.getAttribute('aria-modal') !== 'false' &&
+      !el.closest('[hidden], [aria-hidden="true"], [aria-modal="false"]'),
+  );
+  return shown.find((el) => el.getAttribute('role')) ?? shown[0] ?? null;
+}
+
+// A slot that shows a dialog is a modal layer: it takes focus, keeps Tab and makes all else inert.
 function SlotView({ slot }: { slot: Slot; version: number }) {
-  return <>{slot.build()}</>;
+  const box = useRef<HTMLDivElement>(null);
+  const escape: EscapeRef = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let close: ((restore?: boolean) => void) | null = null;
+    const check = () => {
+      const target = modalTarget(el);
+      if (target && !close) {
+        close = openModalLayer({ scope: el, target, onEscape: () => escape.current?.() });
+      } else if (!target && close) {
+        close();
+        close = null;
+      }
+    };
+    check();
+    const watch = new MutationObserver(check);
+    watch.observe(el, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['role', 'hidden', 'aria-hidden', 'aria-modal', 'data-modal'],
+    });
+    return () => {
+      watch.disconnect();
+      close?.();
+    };
+  }, []);
+  return (
+    <SlotEscape.Provider value={escape}>
+      <div ref={box} className="cy-overlay-slot">
+        {slot.build()}
+      </div>
+    </SlotEscape.Provider>
+  );
 }
 
 export const AppOverlay = {
