@@ -117,7 +117,7 @@ function modalTarget(slot: HTMLElement): HTMLElement | null {
 // A slot that shows a dialog is a modal layer: it takes focus, keeps Tab and makes all else inert.
 function SlotView({ slot }: { slot: Slot; version: number }) {
   const box = useRef<HTMLDivElement>(null);
-  const escape: EscapeRef = useRef<(() => void) | undefined>(undefined);
+  const onEscape: EscapeRef = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -125,7 +125,7 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
     const check = () => {
       const target = modalTarget(el);
       if (target && !close) {
-        close = openModalLayer({ scope: el, target, onEscape: () => escape.current?.() });
+        close = openModalLayer({ scope: el, target, onEscape: () => onEscape.current?.() });
       } else if (!target && close) {
         close();
         close = null;
@@ -145,7 +145,7 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
     };
   }, []);
   return (
-    <SlotEscape.Provider value={escape}>
+    <SlotEscape.Provider value={onEscape}>
       <div ref={box} className="cy-overlay-slot">
         {slot.build()}
       </div>

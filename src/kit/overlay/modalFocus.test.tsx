@@ -53,7 +53,7 @@ function SettingsPage() {
 const page = () => screen.getByRole('main').parentElement as HTMLElement;
 const tab = (shift = false) =>
   fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey: shift });
-const escape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+const pressEscape = () => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
 
 describe('a modal layer and the keyboard', () => {
   it('takes focus, keeps Tab inside with the page inert, closes on Escape and gives focus back', async () => {
@@ -78,7 +78,7 @@ describe('a modal layer and the keyboard', () => {
     tab(true);
     expect(ok).toHaveFocus();
 
-    escape();
+    pressEscape();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(opener).toHaveFocus();
     expect(page()).not.toHaveAttribute('inert');
@@ -89,7 +89,7 @@ describe('a modal layer and the keyboard', () => {
     await userEvent.click(screen.getByRole('button', { name: '退出登录' }));
     refuse = true;
     try {
-      escape();
+      pressEscape();
       expect(screen.getByRole('dialog', { name: '确定退出登录吗？' })).toBeInTheDocument();
     } finally {
       refuse = false;
@@ -111,7 +111,7 @@ describe('a modal layer and the keyboard', () => {
     expect(course).toHaveFocus();
     tab();
     expect(course).toHaveFocus();
-    escape();
+    pressEscape();
     expect(sheet.isShowing).toBe(false);
     expect(opener).toHaveFocus();
   });
@@ -128,10 +128,10 @@ describe('a modal layer and the keyboard', () => {
     expect(inSheet.closest('.cy-overlay-slot')).toHaveAttribute('inert');
     tab();
     expect(screen.getByRole('button', { name: '取消' })).toHaveFocus();
-    escape();
+    pressEscape();
     expect(inSheet).toHaveFocus();
     expect(inSheet.closest('.cy-overlay-slot')).not.toHaveAttribute('inert');
-    escape();
+    pressEscape();
     expect(screen.getByRole('button', { name: '选择课程' })).toHaveFocus();
   });
 });
