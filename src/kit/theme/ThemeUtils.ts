@@ -62,6 +62,8 @@ export const ThemeUtils: {
   cssVariables(theme: AppTheme = ThemeUtils.defaultTheme): Record<string, string> {
     return {
       '--app-brand': theme.colors.brand,
+      '--app-brand-text': theme.colors.brandText,
+      '--app-pale-text': PALE_TEXT,
       '--app-price': theme.colors.price,
       '--app-text': theme.colors.text,
       '--app-secondary': theme.colors.secondary,

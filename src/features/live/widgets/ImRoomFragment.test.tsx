@@ -195,7 +195,8 @@ describe('ImRoomFragment messages', () => {
       'a teacher',
       { senderRole: 1, sender: '王老师' },
       '王老师',
-      'rgb(0, 171, 132)',
+      // The text green of the theme: names on white reach 4.5:1.
+      'rgb(0, 123, 95)',
       'rgb(66, 189, 85)',
       'rgb(255, 255, 255)',
       'teacher',
@@ -204,7 +205,8 @@ describe('ImRoomFragment messages', () => {
       'a guest',
       { senderRole: 4, sender: '嘉宾' },
       '嘉宾',
-      'rgb(0, 171, 132)',
+      // The text green of the theme: names on white reach 4.5:1.
+      'rgb(0, 123, 95)',
       'rgb(66, 189, 85)',
       'rgb(255, 255, 255)',
       'teacher',

@@ -13,6 +13,7 @@ import { chatRichContent } from './ChatRichText';
 import { GeeSeeInputBar } from './GeeSeeInputBar';
 import { EmptyPanel, NotOpenPanel } from './panelViews';
 import './livePanels.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
 /** How often the list checks whether to follow the newest message. */
 export const FOLLOW_CHECK_MS = 1000;
@@ -31,7 +32,7 @@ export function chatBubbleStyle(msg: ChatMsgEntity, myId: number): ChatBubbleSty
     return {
       avatar: 'assets/images/playing_item_teacher_head.png',
       name: msg.sender,
-      nameColor: '#00AB84',
+      nameColor: AppColors.brandText,
       bubbleColor: '#42BD55',
       textColor: '#FFFFFF',
     };
