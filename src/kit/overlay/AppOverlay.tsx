@@ -31,6 +31,8 @@ export interface OverlayEntry {
 export interface InsertOptions {
   /** A dialog route: above every page layer. */
   route?: boolean;
+  /** What Escape does while the layer is the top modal one, unless its content says otherwise. */
+  onEscape?: () => void;
 }
 
 interface Slot {
@@ -38,6 +40,7 @@ interface Slot {
   build: () => ReactNode;
   version: number;
   route: boolean;
+  onEscape?: () => void;
 }
 
 let slots: Slot[] = [];
@@ -118,6 +121,8 @@ function modalTarget(slot: HTMLElement): HTMLElement | null {
 function SlotView({ slot }: { slot: Slot; version: number }) {
   const box = useRef<HTMLDivElement>(null);
   const onEscape: EscapeRef = useRef<(() => void) | undefined>(undefined);
+  // A slot's own Escape is fixed when it is inserted.
+  const slotEscape = slot.onEscape;
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -125,7 +130,11 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
     const check = () => {
       const target = modalTarget(el);
       if (target && !close) {
-        close = openModalLayer({ scope: el, target, onEscape: () => onEscape.current?.() });
+        close = openModalLayer({
+          scope: el,
+          target,
+          onEscape: () => (onEscape.current ?? slotEscape)?.(),
+        });
       } else if (!target && close) {
         close();
         close = null;
@@ -143,7 +152,7 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
       watch.disconnect();
       close?.();
     };
-  }, []);
+  }, [slotEscape]);
   return (
     <SlotEscape.Provider value={onEscape}>
       <div ref={box} className="cy-overlay-slot">
@@ -158,7 +167,7 @@ export const AppOverlay = {
   insert(build: () => ReactNode, options: InsertOptions = {}): OverlayEntry {
     ensureRoot();
     const id = nextId++;
-    publish([...slots, { id, build, version: 0, route: options.route === true }]);
+    publish([...slots, { id, build, version: 0, route: options.route === true, onEscape: options.onEscape }]);
     return {
       id,
       get mounted() {
