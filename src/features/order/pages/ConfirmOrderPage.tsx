@@ -5,7 +5,7 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { PayResultEventBean } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
-import { usePageRoute } from '../../../core/router/useRouteAware';
+import { usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
@@ -96,6 +96,12 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
 
   useAppLifecycle({
     onResumed: () => {
+      if (HostPlatform.isIOS()) void model.getMyBalance();
+    },
+  });
+  // Back from a top-up (我的余额 above this page): the balance shown and checked is the new one.
+  useRouteAware({
+    didPopNext: () => {
       if (HostPlatform.isIOS()) void model.getMyBalance();
     },
   });
