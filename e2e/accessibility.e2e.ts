@@ -51,6 +51,8 @@ interface Screen {
     name: string;
     open: (page: Page) => Promise<unknown>;
     close?: (page: Page) => Promise<unknown>;
+    /** Where the step exists (both platforms when absent). */
+    platform?: Platform;
   }[];
 }
 
@@ -249,6 +251,7 @@ const GROUPS: Record<string, Screen[]> = {
     {
       name: 'Q&A search',
       route: 'vantor://即问-问答搜索',
+      params: { enterType: 2 },
       ready: (page) => top(page).getByRole('textbox', { name: '搜索关键词' }).waitFor({ timeout: 15_000 }),
     },
     {
@@ -266,7 +269,9 @@ const GROUPS: Record<string, Screen[]> = {
       ready: button('立即支付'),
       steps: [
         {
+          // On iOS the order is paid from the balance, with no sheet of payment methods.
           name: 'pay sheet',
+          platform: 'android',
           open: (page) =>
             keyboardDialog(
               page,
@@ -292,10 +297,11 @@ const GROUPS: Record<string, Screen[]> = {
 let found: string[] = [];
 
 /** Checks the screen and its further looks, then goes back to the depth it started at. */
-async function checkScreen(page: Page, s: Screen, depth: number): Promise<void> {
+async function checkScreen(page: Page, s: Screen, depth: number, platform: Platform): Promise<void> {
   await push(page, s);
   found.push(...(await violations(page, s.name)));
   for (const step of s.steps ?? []) {
+    if (step.platform && step.platform !== platform) continue;
     await step.open(page);
     if (!step.name.endsWith('sheet') && !step.name.endsWith('dialog'))
       found.push(...(await violations(page, step.name)));
@@ -394,7 +400,7 @@ describe('accessibility of the main screens', () => {
         found.push(...(await violations(page, 'questionnaire sheet')));
       });
       await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab').first().click();
-      for (const s of SCREENS) await checkScreen(page, s, depth);
+      for (const s of SCREENS) await checkScreen(page, s, depth, platform);
       expect(found).toEqual([]);
     },
   );
@@ -404,7 +410,7 @@ describe('accessibility of the main screens', () => {
       const { page } = await signedIn(b, platform);
       found = [];
       const depth = (await stack(page)).length;
-      for (const s of GROUPS[group] ?? []) await checkScreen(page, s, depth);
+      for (const s of GROUPS[group] ?? []) await checkScreen(page, s, depth, platform);
       expect(found).toEqual([]);
     });
 

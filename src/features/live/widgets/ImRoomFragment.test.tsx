@@ -195,9 +195,9 @@ describe('ImRoomFragment messages', () => {
       'a teacher',
       { senderRole: 1, sender: '王老师' },
       '王老师',
-      // The text green of the theme: names on white reach 4.5:1.
+      // The text green of the theme: names on white and white text on the bubble reach 4.5:1.
       'rgb(0, 123, 95)',
-      'rgb(66, 189, 85)',
+      'rgb(0, 123, 95)',
       'rgb(255, 255, 255)',
       'teacher',
     ],
@@ -205,9 +205,9 @@ describe('ImRoomFragment messages', () => {
       'a guest',
       { senderRole: 4, sender: '嘉宾' },
       '嘉宾',
-      // The text green of the theme: names on white reach 4.5:1.
+      // The text green of the theme: names on white and white text on the bubble reach 4.5:1.
       'rgb(0, 123, 95)',
-      'rgb(66, 189, 85)',
+      'rgb(0, 123, 95)',
       'rgb(255, 255, 255)',
       'teacher',
     ],
@@ -215,8 +215,8 @@ describe('ImRoomFragment messages', () => {
       'my own',
       { senderId: ME, sender: '小周' },
       '小周(我)',
-      'rgb(66, 189, 85)',
-      'rgb(66, 189, 85)',
+      'rgb(0, 123, 95)',
+      'rgb(0, 123, 95)',
       'rgb(255, 255, 255)',
       'durerir',
     ],

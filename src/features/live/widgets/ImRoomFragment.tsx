@@ -33,15 +33,16 @@ export function chatBubbleStyle(msg: ChatMsgEntity, myId: number): ChatBubbleSty
       avatar: 'assets/images/playing_item_teacher_head.png',
       name: msg.sender,
       nameColor: AppColors.brandText,
-      bubbleColor: '#42BD55',
+      bubbleColor: AppColors.brandText,
       textColor: '#FFFFFF',
     };
   if (msg.senderId === myId)
     return {
       avatar: 'assets/images/playing_item_durerir_head.png',
       name: `${msg.sender}(我)`,
-      nameColor: '#42BD55',
-      bubbleColor: '#42BD55',
+      // White text on the bubble and the name on white both take the text green.
+      nameColor: AppColors.brandText,
+      bubbleColor: AppColors.brandText,
       textColor: '#FFFFFF',
     };
   return {
