@@ -146,12 +146,6 @@ export function openModalLayer(layer: ModalLayer): (restore?: boolean) => void {
   };
 }
 
-/** Sets what Escape does for an open layer (its content may learn it after opening). */
-export function setModalEscape(scope: HTMLElement, onEscape: (() => void) | undefined): void {
-  const entry = layers.find((l) => l.scope === scope);
-  if (entry) entry.onEscape = onEscape;
-}
-
 /** Number of modal layers open (tests). */
 export function modalLayerCount(): number {
   return layers.length;
