@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { createPortal } from 'react-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DialogRoutes, openDialogRoute, popDialog, useWillPop } from '../dialogs/DialogRoute';
 import { AppOverlay } from './AppOverlay';
+import { ModalScope } from './ModalScope';
 import { modalLayerCount } from './modalFocus';
 import { type BaseOverlay, useBaseOverlay } from './useBaseOverlay';
 
@@ -133,5 +136,42 @@ describe('a modal layer and the keyboard', () => {
     expect(inSheet.closest('.cy-overlay-slot')).not.toHaveAttribute('inert');
     pressEscape();
     expect(screen.getByRole('button', { name: '选择课程' })).toHaveFocus();
+  });
+
+  it('holds a sheet drawn in a library’s portal to the same rules', async () => {
+    function CheckoutPage() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <main>
+            <button type="button" onClick={() => setOpen(true)}>
+              优惠券
+            </button>
+          </main>
+          {open &&
+            createPortal(
+              <div className="adm-popup">
+                <ModalScope label="选择优惠券" scope=".adm-popup" onEscape={() => setOpen(false)}>
+                  <button type="button">满100减20</button>
+                  <button type="button">确定</button>
+                </ModalScope>
+              </div>,
+              document.body,
+            )}
+        </>
+      );
+    }
+    render(<CheckoutPage />);
+    const opener = screen.getByRole('button', { name: '优惠券' });
+    await userEvent.click(opener);
+    expect(screen.getByRole('dialog', { name: '选择优惠券' })).toHaveFocus();
+    expect(screen.getByRole('main').parentElement).toHaveAttribute('inert');
+    tab(true);
+    expect(screen.getByRole('button', { name: '确定' })).toHaveFocus();
+    tab();
+    expect(screen.getByRole('button', { name: '满100减20' })).toHaveFocus();
+    pressEscape();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(opener).toHaveFocus();
   });
 });

@@ -13,6 +13,7 @@ import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { showConfirmPayDialog, showUnpaidLeaveDialog } from '../../../kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import { ModalScope } from '../../../kit/overlay/ModalScope';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
 import { formatBalance, formatMoney, formatNum } from '../../../kit/utils/formatMoney';
@@ -136,16 +137,18 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
         bodyStyle={{ height: '66.667vh', borderTopLeftRadius: 9, borderTopRightRadius: 9 }}
         destroyOnClose
       >
-        <CouponSheet
-          model={model}
-          onDone={() => {
-            if (!model.chooseMarkedCoupon()) {
-              ToastUtils.showText('请选择优惠券');
-              return;
-            }
-            setSheetOpen(false);
-          }}
-        />
+        <ModalScope label="选择优惠券" scope=".adm-popup" onEscape={() => setSheetOpen(false)}>
+          <CouponSheet
+            model={model}
+            onDone={() => {
+              if (!model.chooseMarkedCoupon()) {
+                ToastUtils.showText('请选择优惠券');
+                return;
+              }
+              setSheetOpen(false);
+            }}
+          />
+        </ModalScope>
       </Popup>
     </div>
   );
