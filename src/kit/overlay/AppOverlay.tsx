@@ -105,16 +105,21 @@ export function useModalEscape(onEscape: (() => void) | undefined): void {
   });
 }
 
-const MODAL = '[role="dialog"], [role="alertdialog"], [data-modal]';
+// A layer that says it is modal: a dialog route, a page's pop-up layer, a sheet marked aria-modal. A
+// panel that leaves part of the page usable (a drop-down under its bar) is not one.
+const MODAL = '[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"], [data-modal]';
 
 /** The element of the slot that takes focus when the slot shows a modal layer, else null. */
 function modalTarget(slot: HTMLElement): HTMLElement | null {
   const shown = [...slot.querySelectorAll<HTMLElement>(MODAL)].filter(
-    (el) =>
-      el.getAttribute('aria-modal') !== 'false' &&
-      !el.closest('[hidden], [aria-hidden="true"], [aria-modal="false"]'),
+    (el) => !el.closest('[hidden], [aria-hidden="true"], [aria-modal="false"]'),
   );
-  return shown.find((el) => el.getAttribute('role')) ?? shown[0] ?? null;
+  const layer = shown.find((el) => el.getAttribute('role')) ?? shown[0];
+  if (!layer) return null;
+  // A pop-up layer takes focus on the dialog it holds, so the dialog's name is what is heard.
+  return layer.getAttribute('role')
+    ? layer
+    : (layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? layer);
 }
 
 // A slot that shows a dialog is a modal layer: it takes focus, keeps Tab and makes all else inert.

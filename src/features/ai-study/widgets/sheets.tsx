@@ -25,7 +25,13 @@ export function showBottomSheet<T>(
     entry = AppOverlay.insert(
       () => (
         <div className="cy-sheet-backdrop" onClick={() => close(null)} role="presentation">
-          <div className="cy-sheet" role="dialog" aria-label={label} onClick={(e) => e.stopPropagation()}>
+          <div
+            className="cy-sheet"
+            role="dialog"
+            aria-modal="true"
+            aria-label={label}
+            onClick={(e) => e.stopPropagation()}
+          >
             {build(close)}
           </div>
         </div>
