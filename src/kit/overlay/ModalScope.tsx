@@ -19,13 +19,13 @@ export function ModalScope({
   children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const escape = useRef(onEscape);
-  escape.current = onEscape;
+  const latestEscape = useRef(onEscape);
+  latestEscape.current = onEscape;
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
     const root = (scope ? el.closest<HTMLElement>(scope) : null) ?? el;
-    return openModalLayer({ scope: root, target: el, onEscape: () => escape.current?.() });
+    return openModalLayer({ scope: root, target: el, onEscape: () => latestEscape.current?.() });
   }, [scope]);
   return (
     <div

@@ -53,6 +53,29 @@ function SettingsPage() {
   );
 }
 
+function CheckoutPage() {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <main>
+        <button type="button" onClick={() => setOpen(true)}>
+          优惠券
+        </button>
+      </main>
+      {open &&
+        createPortal(
+          <div className="adm-popup">
+            <ModalScope label="选择优惠券" scope=".adm-popup" onEscape={() => setOpen(false)}>
+              <button type="button">满100减20</button>
+              <button type="button">确定</button>
+            </ModalScope>
+          </div>,
+          document.body,
+        )}
+    </>
+  );
+}
+
 const page = () => screen.getByRole('main').parentElement as HTMLElement;
 const tab = (shift = false) =>
   fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey: shift });
@@ -139,28 +162,6 @@ describe('a modal layer and the keyboard', () => {
   });
 
   it('holds a sheet drawn in a library’s portal to the same rules', async () => {
-    function CheckoutPage() {
-      const [open, setOpen] = useState(false);
-      return (
-        <>
-          <main>
-            <button type="button" onClick={() => setOpen(true)}>
-              优惠券
-            </button>
-          </main>
-          {open &&
-            createPortal(
-              <div className="adm-popup">
-                <ModalScope label="选择优惠券" scope=".adm-popup" onEscape={() => setOpen(false)}>
-                  <button type="button">满100减20</button>
-                  <button type="button">确定</button>
-                </ModalScope>
-              </div>,
-              document.body,
-            )}
-        </>
-      );
-    }
     render(<CheckoutPage />);
     const opener = screen.getByRole('button', { name: '优惠券' });
     await userEvent.click(opener);
