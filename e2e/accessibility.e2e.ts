@@ -53,6 +53,8 @@ interface Screen {
     close?: (page: Page) => Promise<unknown>;
     /** Where the step exists (both platforms when absent). */
     platform?: Platform;
+    /** A dialog opened and closed by the step, which checks it while it is open. */
+    dialog?: boolean;
   }[];
 }
 
@@ -61,21 +63,23 @@ const button = (name: string | RegExp) => (page: Page) =>
   top(page).getByRole('button', { name }).first().waitFor({ timeout: 15_000 });
 
 /**
- * Opens a dialog from its opener by the keyboard and holds it to the rules: focus moves in, Tab stays
- * inside, Escape closes it and focus goes back to the opener.
+ * Opens a dialog from its opener by the keyboard, checks it while open, and holds it to the rules:
+ * focus moves in, Tab stays inside, Escape closes it and focus goes back to the opener.
  */
-async function keyboardDialog(page: Page, opener: Locator, dialog: Locator, check?: () => Promise<void>) {
+async function keyboardDialog(page: Page, name: string, opener: Locator, dialog: Locator) {
   await opener.focus();
   await page.keyboard.press('Enter');
   await dialog.waitFor({ timeout: 10_000 });
   await settled(page);
+  // Its content may still be loading.
+  await page.waitForTimeout(800);
   const inside = () =>
     dialog.evaluate((d) => {
       const slot = d.closest('.cy-overlay-slot') ?? d;
       return slot.contains(document.activeElement);
     });
   expect(await inside(), 'focus moves into the dialog').toBe(true);
-  await check?.();
+  found.push(...(await violations(page, name)));
   for (let i = 0; i < 6; i++) {
     await page.keyboard.press(i % 2 === 0 ? 'Tab' : 'Shift+Tab');
     await page.keyboard.press('Tab');
@@ -107,9 +111,11 @@ const SCREENS: Screen[] = [
     steps: [
       {
         name: 'sign-out dialog',
+        dialog: true,
         open: (page) =>
           keyboardDialog(
             page,
+            'sign-out dialog',
             top(page).getByRole('button', { name: '退出登录' }),
             page.getByRole('dialog').filter({ has: page.getByRole('region', { name: '提示' }) }),
           ),
@@ -225,9 +231,11 @@ const GROUPS: Record<string, Screen[]> = {
       steps: [
         {
           name: 'certification course sheet',
+          dialog: true,
           open: (page) =>
             keyboardDialog(
               page,
+              'certification course sheet',
               top(page).getByRole('button', { name: '切换课程' }),
               page.getByRole('dialog', { name: '选择考证课程' }),
             ),
@@ -271,15 +279,14 @@ const GROUPS: Record<string, Screen[]> = {
         {
           // On iOS the order is paid from the balance, with no sheet of payment methods.
           name: 'pay sheet',
+          dialog: true,
           platform: 'android',
           open: (page) =>
             keyboardDialog(
               page,
+              'pay sheet',
               top(page).getByRole('button', { name: '立即支付' }),
               page.getByRole('dialog').filter({ has: page.getByRole('region', { name: '确认支付' }) }),
-              async () => {
-                found.push(...(await violations(page, 'pay sheet')));
-              },
             ),
         },
       ],
@@ -303,8 +310,7 @@ async function checkScreen(page: Page, s: Screen, depth: number, platform: Platf
   for (const step of s.steps ?? []) {
     if (step.platform && step.platform !== platform) continue;
     await step.open(page);
-    if (!step.name.endsWith('sheet') && !step.name.endsWith('dialog'))
-      found.push(...(await violations(page, step.name)));
+    if (!step.dialog) found.push(...(await violations(page, step.name)));
     await step.close?.(page);
   }
   await pop(page, depth);
@@ -395,10 +401,7 @@ describe('accessibility of the main screens', () => {
       await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '学习' }).click();
       const survey = top(page).getByRole('button', { name: '问卷调研' }).first();
       await survey.waitFor({ timeout: 15_000 });
-      await keyboardDialog(page, survey, page.getByRole('dialog', { name: /问卷/ }), async () => {
-        await page.waitForTimeout(1_000);
-        found.push(...(await violations(page, 'questionnaire sheet')));
-      });
+      await keyboardDialog(page, 'questionnaire sheet', survey, page.getByRole('dialog', { name: /问卷/ }));
       await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab').first().click();
       for (const s of SCREENS) await checkScreen(page, s, depth, platform);
       expect(found).toEqual([]);
