@@ -164,7 +164,10 @@ describe('Q&A pages', () => {
       // Back to the list before the teacher answers: the answer leaves a dot on the row.
       await top(page).getByRole('button', { name: '返回' }).first().click();
       await expect.poll(() => topRoute(page)).toBe(R.list);
-      const row = top(page).getByRole('button', { name: '请老师讲解一下资本资产定价模型里的贝塔系数' });
+      // The row around the question's own button (its dot and "去评价" sit beside that button).
+      const row = top(page)
+        .locator('.qa-qitem')
+        .filter({ has: page.getByRole('button', { name: '请老师讲解一下资本资产定价模型里的贝塔系数' }) });
       await expect.poll(() => row.getByTestId('red-dot').count(), { timeout: 20_000 }).toBe(1);
       await screenshot(page, `qa-list-dot-${platform}`);
       await row.click();

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
-import { QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
+import { RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
@@ -23,6 +23,7 @@ import { MainStudyModel, SCHOOL_TAB, VESK_TAB } from '../models/MainStudyModel';
 import { openAiWeb } from '../widgets/aiStudyJumps';
 import { MainStudyVESK } from '../widgets/MainStudyVESK';
 import { VESKKZSZPage } from '../widgets/VESKKZSZPage';
+import { fireQuestionNairCount } from '../widgets/veskShared';
 import '../widgets/aiStudy.css';
 
 // The study centre's page shown as the "网校" tab: the one page of another feature shown inside this
@@ -60,7 +61,7 @@ export async function refreshStudy(model: MainStudyModel, isOnResumed: boolean, 
       isOnResumed ? undefined : model.getAppH5Url(),
       optional(async () => {
         await model.getQuestionNairCount();
-        AppEventBus.fire(new QuestionNairEvent(model.questionNairCount));
+        fireQuestionNairCount(model.questionNairCount);
       }),
       optional(async () => {
         await model.getZhouBaoData();

@@ -23,13 +23,22 @@ export function showBottomSheet<T>(
       track?.(null);
       resolve(v);
     };
-    entry = AppOverlay.insert(() => (
-      <div className="cy-sheet-backdrop" onClick={() => close(null)} role="presentation">
-        <div className="cy-sheet" role="dialog" aria-label={label} onClick={(e) => e.stopPropagation()}>
-          {build(close)}
+    entry = AppOverlay.insert(
+      () => (
+        <div className="cy-sheet-backdrop" onClick={() => close(null)} role="presentation">
+          <div
+            className="cy-sheet"
+            role="dialog"
+            aria-modal="true"
+            aria-label={label}
+            onClick={(e) => e.stopPropagation()}
+          >
+            {build(close)}
+          </div>
         </div>
-      </div>
-    ));
+      ),
+      { onEscape: () => close(null) },
+    );
     track?.(entry);
   });
 }

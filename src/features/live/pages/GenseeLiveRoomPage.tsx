@@ -113,6 +113,8 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
 
   useEffect(() => {
     state.initState();
+    // The room sits under black system bars; leaving it gives the app's white ones back.
+    void SystemChrome.setBlackBars().catch(() => {});
     return () => {
       state.dispose();
       void SystemChrome.setWhiteBars().catch(() => {});

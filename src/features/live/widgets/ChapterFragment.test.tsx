@@ -76,7 +76,7 @@ describe('ChapterFragment', () => {
     const rows = screen.getAllByRole('button');
     expect(rows.map((r) => (r.firstChild as HTMLElement).style.color)).toEqual([
       'rgb(58, 60, 66)',
-      'rgb(0, 171, 132)',
+      'rgb(0, 123, 95)',
       'rgb(58, 60, 66)',
       'rgb(58, 60, 66)',
     ]);

@@ -9,8 +9,9 @@ import type { DocInfoEntity } from '../entities/DocInfoEntity';
 import { CHAPTER_ROW_HEIGHT } from '../models/liveRoomRules';
 import { CameraWindowRoom, NotOpenPanel } from './panelViews';
 import './livePanels.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
-const CHOSEN = '#00AB84';
+const CHOSEN = AppColors.brandText;
 const NORMAL = '#3A3C42';
 
 function SimpleLayout({

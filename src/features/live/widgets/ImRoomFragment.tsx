@@ -17,6 +17,7 @@ import { CameraWindowRoom, EmptyPanel, NotOpenPanel } from './panelViews';
 const CHAT_BAR_HEIGHT = 49;
 
 import './livePanels.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
 /** How often the list checks whether to follow the newest message. */
 export const FOLLOW_CHECK_MS = 1000;
@@ -35,16 +36,17 @@ export function chatBubbleStyle(msg: ChatMsgEntity, myId: number): ChatBubbleSty
     return {
       avatar: 'assets/images/playing_item_teacher_head.png',
       name: msg.sender,
-      nameColor: '#00AB84',
-      bubbleColor: '#42BD55',
+      nameColor: AppColors.brandText,
+      bubbleColor: AppColors.brandText,
       textColor: '#FFFFFF',
     };
   if (msg.senderId === myId)
     return {
       avatar: 'assets/images/playing_item_durerir_head.png',
       name: `${msg.sender}(我)`,
-      nameColor: '#42BD55',
-      bubbleColor: '#42BD55',
+      // White text on the bubble and the name on white both take the text green.
+      nameColor: AppColors.brandText,
+      bubbleColor: AppColors.brandText,
       textColor: '#FFFFFF',
     };
   return {

@@ -19,6 +19,7 @@ import { openDialogRoute, useWillPop } from '../../../kit/dialogs/DialogRoute';
 import { OneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { AppImage, AssetImage } from '../../../kit/image/CustomImage';
 import { showImagePickerSheet, viewImageList2 } from '../../../kit/image/pictureBuilders';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { GroupUploadListener } from '../../../native/oss/OSSHelper';
@@ -339,7 +340,10 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
                   </>
                 )}
               </button>
-              <span className="qa-ask__count" style={{ color: n < ASK_MAX_LENGTH ? '#A3ABB8' : '#FC3F4C' }}>
+              <span
+                className="qa-ask__count"
+                style={{ color: n < ASK_MAX_LENGTH ? AppColors.muted : AppColors.alert }}
+              >
                 {n}/{ASK_MAX_LENGTH}
               </span>
             </div>

@@ -22,6 +22,7 @@ import { TopicWaitModel } from '../models/TopicWaitModel';
 import { TopicService } from '../services/TopicService';
 import { readTopicEvent } from './TopicChatPage';
 import '../widgets/qa.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
 export interface TopicWaitDerudaPageProps {
   topic_id?: string | null;
@@ -186,9 +187,9 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
               strokeWidth={8}
               progressWidth={8}
               backgroundWidth={8}
-              backgroundColor="#00AB84"
+              backgroundColor={AppColors.brand}
               shadowColor="#EDEDED"
-              dotColor="#00AB84"
+              dotColor={AppColors.brand}
               dotOutlineColor="#FFFFFF"
               label="提问有效期"
             />

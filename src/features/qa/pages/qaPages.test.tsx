@@ -355,7 +355,9 @@ describe('the public answer', () => {
 });
 
 describe('the own-question list', () => {
-  const rowOf = async (text: RegExp) => (await within(top()).findAllByRole('button', { name: text }))[0];
+  // The row around the question's own button (its "去评价" stands beside that button, not in it).
+  const rowOf = async (text: RegExp) =>
+    (await within(top()).findAllByRole('button', { name: text }))[0].closest('.qa-qitem') as HTMLElement;
 
   it('opening a row clears its dot for good; a later reply to it puts the dot back', async () => {
     await open(R.topicMyList, {});

@@ -24,6 +24,7 @@ import { calendarLesson, useLessonOpening } from '../widgets/lessonActions';
 import { openWeb, pushRoute } from '../widgets/studyJumps';
 import { VideoLiveAnimation } from '../widgets/VideoLiveAnimation';
 import './CourseCalendarPage.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
 const DAY = 'YYYY-MM-DD';
 const today = () => dayjs().format(DAY);
@@ -66,7 +67,7 @@ function Calendar({
       calendarController={controller}
       events={events}
       initialSelectedDay={new Date()}
-      calendarStyle={{ outsideDaysVisible: false, selectedColor: '#00AB84', todayColor: '#EDEFF2' }}
+      calendarStyle={{ outsideDaysVisible: false, selectedColor: AppColors.brandText, todayColor: '#EDEFF2' }}
       builders={{
         dayBuilder: (date) => <span className="cy-cal__day">{date.getDate()}</span>,
         todayDayBuilder: (date) => <span className="cy-cal__day cy-cal__day--today">{date.getDate()}</span>,
