@@ -246,7 +246,8 @@ describe('production build against the demo services over HTTP', () => {
     const page = await context.newPage();
     await page.goto(`${origin}?platform=android`);
     const controller = () => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
-    await expect.poll(controller, { timeout: 30_000 }).toMatch(/\/sw\.js$/);
+    // Precaching the whole build takes a while on a busy machine.
+    await expect.poll(controller, { timeout: 60_000 }).toMatch(/\/sw\.js$/);
     /** The addresses in the worker's caches. */
     const cached = () =>
       page.evaluate(async () => {
@@ -271,9 +272,9 @@ describe('production build against the demo services over HTTP', () => {
         .replace(`{url:"${dropped.slice(1)}",revision:null},`, '');
     await page.reload();
     await expect
-      .poll(async () => start(await cached()), { timeout: 30_000 })
+      .poll(async () => start(await cached()), { timeout: 60_000 })
       .toEqual(['/index.html?__WB_REVISION__=next-build']);
     expect(await cached()).not.toContain(dropped);
-    await expect.poll(controller).toMatch(/\/sw\.js$/);
-  });
+    await expect.poll(controller, { timeout: 30_000 }).toMatch(/\/sw\.js$/);
+  }, 180_000);
 });
