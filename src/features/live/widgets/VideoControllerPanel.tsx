@@ -111,17 +111,14 @@ function TotalLabel({ model }: { model: GenseeLiveRoomModel }) {
   return <span className="lva-time">{duration2String(total)}</span>;
 }
 
-function MantleBottom({
-  model,
-  player,
-  isLive,
-  isFullScreen,
-}: {
+interface PanelProps {
   model: GenseeLiveRoomModel;
   player: GenseePlayer | null;
   isLive: boolean;
   isFullScreen: boolean;
-}) {
+}
+
+function MantleBottom({ model, player, isLive, isFullScreen }: PanelProps) {
   const shown = useBarsShown(model);
   const vs = liveVideoState(model);
   const onDragStart = useCallback(() => {
@@ -217,12 +214,7 @@ export const VideoControllerPanel = memo(function VideoControllerPanel({
   player,
   isLive,
   isFullScreen,
-}: {
-  model: GenseeLiveRoomModel;
-  player: GenseePlayer | null;
-  isLive: boolean;
-  isFullScreen: boolean;
-}) {
+}: PanelProps) {
   return (
     <div
       className="lva-controls"
