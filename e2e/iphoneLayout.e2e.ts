@@ -105,7 +105,8 @@ describe('iPhone layout', () => {
     await cancel.click();
 
     await pushOnTop(page, 'vantor://即问-提问');
-    await top(page).getByRole('button', { name: '问题标签' }).click();
+    // The label button shows the label the server marks, held from the start.
+    await top(page).getByRole('button', { name: '初级会计实务' }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://即问-标签');
     await settled(page);
     await aboveIndicator(top(page).getByRole('button', { name: '确定' }));

@@ -270,6 +270,8 @@ function ChatPanel({
             ref={listRef}
             className="live-chat-list"
             aria-label="聊天消息"
+            // Chat rows hold nothing to focus: the list itself takes focus, so the keyboard scrolls it.
+            tabIndex={0}
             itemCount={data.length}
             // Under the shortest row (one line, about 62 px): rows measured after a jump to the end then only
             // lengthen the list, so following the newest message moves the window forward and never
