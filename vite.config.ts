@@ -2,15 +2,19 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Connect, Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { clipPath, makeClips } from './scripts/make-clips.mjs';
 
-// Files of the demo build only: the demo services' service worker, and the demo web pages that exercise
-// the in-app web page's JavaScript bridge (served under /demo-web/). Production carries neither.
+// Files of the demo build only: the demo services' service worker, the demo web pages that exercise
+// the in-app web page's JavaScript bridge (served under /demo-web/) and the study materials' files
+// (under /demo-materials/). Production carries none of them.
 function demoFiles(): Plugin {
   const root = new URL('./demo/', import.meta.url);
   const worker = 'mockServiceWorker.js';
   const webPages = () => readdirSync(new URL('web/', root)).filter((f) => /^[\w.-]+\.html$/.test(f));
+  const materials = () =>
+    readdirSync(new URL('public/materials/', root)).filter((f) => /^[\w-]+\.(pdf|png)$/.test(f));
   const lookup = (url: string | undefined): { file: URL; type: string } | null => {
     const path = url?.split('?')[0] ?? '';
     if (path === `/${worker}`) return { file: new URL(`public/${worker}`, root), type: 'text/javascript' };
@@ -19,6 +23,12 @@ function demoFiles(): Plugin {
       makeClips();
       return { file: new URL(`file://${clipPath(clip[1])}`), type: 'video/mp4' };
     }
+    const material = /^\/demo-materials\/([\w-]+\.(pdf|png))$/.exec(path);
+    if (material && materials().includes(material[1]))
+      return {
+        file: new URL(`public/materials/${material[1]}`, root),
+        type: material[2] === 'pdf' ? 'application/pdf' : 'image/png',
+      };
     const m = /^\/demo-web\/([\w.-]+\.html)$/.exec(path);
     if (m && webPages().includes(m[1]))
       return { file: new URL(`web/${m[1]}`, root), type: 'text/html; charset=utf-8' };
@@ -51,6 +61,13 @@ function demoFiles(): Plugin {
           type: 'asset',
           fileName: `demo-clips/clip-${d}.mp4`,
           source: readFileSync(clipPath(d)),
+        });
+      }
+      for (const f of materials()) {
+        this.emitFile({
+          type: 'asset',
+          fileName: `demo-materials/${f}`,
+          source: readFileSync(new URL(`public/materials/${f}`, root)),
         });
       }
       for (const f of webPages()) {
@@ -177,13 +194,42 @@ function startupChunks(): Plugin {
   };
 }
 
+// The production web build starts without the network: a service worker made by Workbox precaches
+// every file of the build, and answers the app's start address from that cache. A new build's worker
+// takes over at once on the next start and drops the files of the old one. Its registration is a
+// small deferred script of its own, outside the start-up's code. The demo build leaves it out: its
+// demo services' worker owns the same scope.
+function offlineShell(mode: string): Plugin[] {
+  return VitePWA({
+    disable: mode !== 'production',
+    registerType: 'autoUpdate',
+    injectRegister: 'script-defer',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,svg,png,jpg,jpeg,gif,webp,woff,woff2,json}'],
+      // sql.js' WebAssembly and the largest chunks are well under this; a file past it would be left out.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 const alias = {
   '@': fileURLToPath(new URL('./src', import.meta.url)),
   '@demo': fileURLToPath(new URL('./demo', import.meta.url)),
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), launchScreen(), startupChunks(), ...(mode === 'demo' ? [demoFiles()] : [])],
+  plugins: [
+    react(),
+    launchScreen(),
+    startupChunks(),
+    ...(mode === 'demo' ? [demoFiles()] : []),
+    ...offlineShell(mode),
+  ],
   resolve: { alias },
   // sql.js loads its WebAssembly file next to the bundle.
   assetsInclude: ['**/*.wasm'],

@@ -10,12 +10,16 @@ import { browserJiWen } from '../src/host/modules/jiwen';
 import { browserPolyv } from '../src/host/modules/polyv';
 import { browserPaySheet } from '../src/host/paySheet';
 import { clearFaults, injectFault } from './faults';
+import Decimal from 'decimal.js';
 import { allHandlers } from './handlers';
+import { accounts } from './handlers/account';
 import { paidContractOrder, remindContract, reviewContract, signContract } from './handlers/contract';
 import { decideLoan } from './handlers/loan';
 import { recordDemo } from './handlers/record';
+import { liveSubject } from './data/live';
 import { installPayNotice } from './payNotice';
-import { resetStore } from './store';
+import { resetStore, saveKeptSlices } from './store';
+import { enrolments, openingDelay, setOpeningDelay } from './world/enrolments';
 
 export interface DemoCallResult {
   ok: boolean;
@@ -81,9 +85,28 @@ export async function startDemoServices(): Promise<void> {
     },
     /** Live subscriptions to order events (leak checks). */
     orderEventListeners: () => AppEventBus.listenerCount(OrderEvent),
-    loan: { decide: decideLoan },
+    loan: {
+      decide(orderId: string, grant: boolean) {
+        const decided = decideLoan(orderId, grant);
+        saveKeptSlices();
+        return decided;
+      },
+    },
+    /** The learner world: the opening delay of a paid order's service, and the enrolments made. */
+    world: {
+      openingDelay,
+      setOpeningDelay,
+      enrolments,
+      /** Adds study coins to a learner's balance (an iOS purchase needs them). */
+      credit(uid: number, coins: number) {
+        const a = accounts().find((x) => x.uid === uid);
+        if (a) a.cvg = new Decimal(a.cvg || '0').add(coins).toFixed(2);
+      },
+    },
     /** The video cloud and the host's video SDKs (recorded lessons, downloads). */
     video: { polyv: browserPolyv, gensee: browserGensee, record: recordDemo },
   };
   installPayNotice();
+  // The demo room names each class as the demo services list it.
+  if (browserGensee.room) browserGensee.room.subjectOf = liveSubject;
 }

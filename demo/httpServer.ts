@@ -7,13 +7,16 @@
 //   POST /__demo/fault   {"match": "...", "fault": {...}, "times": n}   (see demo/faults.ts)
 //   POST /__demo/clear-faults
 //   POST /__demo/reset   seed store, no faults
+import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createServer as createMockApp } from '@mswjs/http-middleware';
+import { clipPath, makeClips } from '../scripts/make-clips.mjs';
 import { BACKEND_KEYS, Settings } from '../src/core/config/Settings';
 import { clearFaults, type Fault, injectFault } from './faults';
 import { allHandlers } from './handlers';
 import { resetStore } from './store';
+import { setClipSource } from './videoCloud';
 
 export interface DemoHttpServer {
   /** Ends in "/". */
@@ -21,7 +24,7 @@ export interface DemoHttpServer {
   close(): Promise<void>;
 }
 
-/** The build settings (`VITE_BASE_*`) that point every backend at a demo server at `url`. */
+/** The build settings (`VITE_BASE_*`, the video cloud's) that point every backend at a demo server at `url`. */
 export function backendEnv(url: string): Record<string, string> {
   const base = url.endsWith('/') ? url : `${url}/`;
   const env: Record<string, string> = {};
@@ -35,6 +38,9 @@ export function backendEnv(url: string): Record<string, string> {
       env[`VITE_BASE_${name(key)}_${kind}`] = `${base}${u.host}${u.pathname}`;
     }
   }
+  // The video cloud's clips too, so the production build plays and downloads lessons from here.
+  const cloud = new URL(Settings.videoCloudBase);
+  env.VITE_VIDEO_CLOUD_BASE = `${base}${cloud.host}${cloud.pathname}`;
   return env;
 }
 
@@ -92,6 +98,11 @@ async function control(path: string, req: IncomingMessage, res: ServerResponse):
 
 /** Starts the demo services on `host:port` (port 0: any free one). */
 export function startDemoHttpServer(options: { port?: number; host?: string } = {}): Promise<DemoHttpServer> {
+  // The video cloud's clips come from disk (made on first use), as in the Node tests.
+  setClipSource(async (definition) => {
+    makeClips();
+    return new Uint8Array(readFileSync(clipPath(definition)));
+  });
   const mock = createMockApp(...allHandlers);
   const server = createHttpServer((req, res) => {
     allowCors(req, res);

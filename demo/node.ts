@@ -4,6 +4,7 @@ import { clipPath, makeClips } from '../scripts/make-clips.mjs';
 import { browserPaySheet } from '../src/host/paySheet';
 import { clearFaults } from './faults';
 import { allHandlers } from './handlers';
+import { setMaterialFileSource } from './handlers/materials';
 import { installPayNotice } from './payNotice';
 import { resetStore } from './store';
 import { setClipSource } from './videoCloud';
@@ -16,6 +17,15 @@ installPayNotice();
 setClipSource(async (definition) => {
   makeClips();
   return new Uint8Array(readFileSync(clipPath(definition)));
+});
+
+// The study materials' files come from disk too.
+setMaterialFileSource(async (name) => {
+  try {
+    return new Uint8Array(readFileSync(new URL(`./public/materials/${name}`, import.meta.url)));
+  } catch {
+    return null;
+  }
 });
 
 export function resetDemo(): void {

@@ -10,6 +10,9 @@ import { createServer } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+/** Where this server's Vite keeps its optimizer cache, apart from the dev server's `node_modules/.vite`. */
+export const HTTP_DEMO_CACHE = fileURLToPath(new URL('../node_modules/.vite-demo-http', import.meta.url));
+
 /** Starts the server; resolves with its address, the build settings pointing at it, and a close. */
 export async function startHttpDemo({ port = 0 } = {}) {
   // A Vite server marks the process as a development one; builds made later in it must not be.
@@ -22,6 +25,9 @@ export async function startHttpDemo({ port = 0 } = {}) {
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
+    // A cache folder of its own: sharing the dev server's would rewrite its optimized dependencies
+    // under it, and `npm start` in the same folder would then answer "504 Outdated Optimize Dep".
+    cacheDir: HTTP_DEMO_CACHE,
   });
   if (nodeEnv === undefined) delete process.env.NODE_ENV;
   else process.env.NODE_ENV = nodeEnv;

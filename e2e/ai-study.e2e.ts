@@ -122,6 +122,88 @@ describe('study tab and AI study', () => {
   );
 
   it.each(['android', 'ios'] as const)(
+    'as it looks (%s): guide dots and 跳过, majors inside the screen, the questionnaire sheet, an unscheduled packet, the AI button clear of the exam countdown',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await closeHomePopUps(page);
+      await signInOnTop(page, MAIN);
+      await settled(page);
+      await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '学习' }).click();
+      await poll(() => topRoute(page)).toBe('vantor://Vesk-引导页');
+      // Every page has its dots and 跳过; the second one closes the guide from there.
+      await poll(() => top(page).locator('.cy-sguide-dot').count()).toBe(4);
+      await top(page)
+        .getByRole('button', { name: /下一页/ })
+        .click();
+      await poll(() => top(page).locator('.cy-sguide-dot.is-on').count()).toBe(1);
+      expect(await top(page).locator('.cy-sguide-dot').nth(1).getAttribute('class')).toContain('is-on');
+      await settled(page);
+      await screenshot(page, `ai-study-guide-2-${platform}`);
+      await top(page).getByRole('button', { name: '跳过' }).click();
+      await poll(() => topRoute(page)).toBe(MAIN);
+      const report = page.getByRole('dialog', { name: '学习周报' });
+      await poll(() => report.count()).toBe(1);
+      await report.getByRole('button', { name: '关闭' }).click();
+
+      // The certification majors sit inside the screen, side by side.
+      const panel = top(page).getByRole('tabpanel', { name: '学习' });
+      const kz = panel.getByRole('region', { name: '考证' });
+      const majors = kz.getByRole('tablist', { name: '分类' });
+      await poll(() => majors.getByRole('tab').count()).toBe(2);
+      await settled(page);
+      const boxes = await majors.getByRole('tab').evaluateAll((tabs) =>
+        tabs.map((t) => {
+          const r = document.createRange();
+          r.selectNodeContents(t);
+          const b = r.getBoundingClientRect();
+          return { left: b.left, right: b.right };
+        }),
+      );
+      expect(boxes[0].left).toBeGreaterThanOrEqual(0);
+      expect(boxes[0].right).toBeLessThanOrEqual(boxes[1].left);
+
+      // The questionnaires in the kit's list under their title.
+      await kz.getByRole('button', { name: /问卷调研/ }).click();
+      const sheet = page.getByRole('dialog', { name: '问卷调研' });
+      await poll(() => sheet.getByRole('heading', { name: '待完成问卷' }).count()).toBe(1);
+      await poll(() => sheet.getByRole('button', { name: '实务直播班-第5讲课后问卷' }).count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `ai-study-questionnaires-${platform}`);
+      await page.mouse.click(195, 100);
+      await poll(() => sheet.count()).toBe(0);
+
+      // A packet not scheduled yet says so and opens nothing.
+      const cats = panel.getByRole('tablist', { name: '学习分类' });
+      await cats.getByRole('tab', { name: '实战' }).click();
+      const practice = panel.getByRole('region', { name: '实战' });
+      await practice.getByRole('button', { name: '税务实操（待排课）' }).click();
+      await practice.getByRole('button', { name: /税务实操课包/ }).click();
+      await poll(() => page.getByText('暂未排课，请等待老师排课').count()).toBe(1);
+      await page.waitForTimeout(500);
+      expect(await topRoute(page)).toBe(MAIN);
+
+      // The AI side button leaves the first course card's exam countdown readable.
+      await cats.getByRole('tab', { name: '网校' }).click();
+      const countdown = panel.getByText(/距考试：\d+天/).first();
+      await poll(() => countdown.count()).toBe(1);
+      await settled(page);
+      await screenshot(page, `ai-study-school-${platform}`);
+      const ai = await top(page).getByRole('button', { name: 'AI助手' }).boundingBox();
+      const badge = await countdown.boundingBox();
+      expect(ai && badge).toBeTruthy();
+      if (ai && badge) {
+        const apart =
+          ai.y >= badge.y + badge.height ||
+          ai.y + ai.height <= badge.y ||
+          ai.x >= badge.x + badge.width ||
+          ai.x + ai.width <= badge.x;
+        expect(apart).toBe(true);
+      }
+    },
+    120_000,
+  );
+
+  it.each(['android', 'ios'] as const)(
     'certification: a product expanded, pass rate, ranking (%s)',
     async (platform) => {
       const { page } = await b.openApp({ platform, storageState: consentGiven() });

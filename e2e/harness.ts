@@ -150,6 +150,20 @@ export function useBrowser() {
   };
 }
 
+/** The iPhone's status bar and home indicator, as `env(safe-area-inset-*)` reads them. */
+export const IPHONE_INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+
+/** Gives the session's page the iPhone's safe-area insets (Chromium's own override of them). */
+export async function iphoneInsets(session: AppSession, insets = IPHONE_INSETS): Promise<void> {
+  const cdp = await session.context.newCDPSession(session.page);
+  await cdp.send(
+    'Emulation.setSafeAreaInsetsOverride' as 'Emulation.setDeviceMetricsOverride',
+    {
+      insets,
+    } as never,
+  );
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync('e2e/screenshots', { recursive: true });
   const path = `e2e/screenshots/${name}.png`;

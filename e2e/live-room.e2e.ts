@@ -92,6 +92,9 @@ describe('the live classroom', () => {
       await top(page).getByRole('button', { name: 'emotion\\emotion.laugh.gif' }).click();
       await top(page).getByRole('button', { name: '发送' }).click();
       await shown(page, '老师讲得清楚');
+      // The room is the lesson opened, and names the learner as they joined it.
+      expect(await top(page).locator('.lva-title').textContent()).toMatch(/公开课第2讲$/);
+      await shown(page, '林晓雨(我)');
       const sent = await sentTo(page, 'sendChat');
       expect(JSON.parse(String(sent[0].args.entity)).richText).toContain('emotion\\emotion.laugh.gif');
       await settled(page);
@@ -102,12 +105,21 @@ describe('the live classroom', () => {
       const sheet = top(page).getByRole('dialog', { name: '提问' });
       await sheet.getByLabel('输入内容').fill('月末增加的设备当月要计提吗？');
       await sheet.getByRole('button', { name: '发送' }).click();
+      // Taken by the room, the question closes its sheet.
+      await expect.poll(() => sheet.count()).toBe(0);
       await shown(page, /好问题/);
       // Others' questions on the script come with their answers too.
       await shown(page, '固定资产当月增加当月计提折旧吗？', 15_000);
+      // Times are the room's seconds written as today's date and time.
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+      });
+      const times = await top(page).locator('.live-qa-time').allTextContents();
+      expect(times.length).toBeGreaterThan(0);
+      for (const t of times) expect(t).toMatch(new RegExp(`^${today} \\d{2}:\\d{2}$`));
+      await settled(page);
       await screenshot(page, `live-room-qa-${platform}`);
-      if ((await sheet.count()) > 0) await page.goBack();
-      await expect.poll(() => sheet.count()).toBe(0);
 
       // A muted learner's chat is refused and not sent; unmuted, it goes out again.
       await top(page).getByRole('tab', { name: '聊天室' }).click();
@@ -188,8 +200,49 @@ describe('the live classroom', () => {
         .toContain('第三节 工作量法');
       const seeks = await sentTo(page, 'seekTo');
       expect(seeks.at(-1)?.args.position).toBe(6000);
+      expect(await top(page).locator('.lva-title').textContent()).toBe('第5讲 可回放的课');
+      // The camera window starts where it hides no chapter and leaves the evaluation button free.
+      const camera = await top(page).getByTestId('camera-window').boundingBox();
+      const boxes = await top(page)
+        .locator('.live-chapter-row span, .live-evaluate')
+        .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect));
+      expect(camera).not.toBeNull();
+      expect(boxes.length).toBeGreaterThan(4);
+      for (const r of boxes)
+        if (camera)
+          expect(
+            r.bottom <= camera.y ||
+              r.top >= camera.y + camera.height ||
+              r.right <= camera.x ||
+              r.left >= camera.x + camera.width,
+          ).toBe(true);
       await settled(page);
       await screenshot(page, `live-room-replay-${platform}`);
+
+      // Played to its end, the button shows 播放; a chapter tap plays from the chapter.
+      const button = (name: string) => top(page).locator(`.lva-bar--bottom button[aria-label="${name}"]`);
+      const toEnd = async () => {
+        await video(page).evaluate((v: HTMLVideoElement) => {
+          v.currentTime = Math.max(0, v.duration - 0.3);
+        });
+        await expect
+          .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.ended), { timeout: 10_000 })
+          .toBe(true);
+        await expect.poll(() => button('播放').count()).toBe(1);
+      };
+      await toEnd();
+      await chapter('第二节 年限平均法').click();
+      await playing(page);
+      await expect
+        .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime >= 3 && v.currentTime < 6))
+        .toBe(true);
+      await expect.poll(() => button('暂停').count()).toBe(1);
+      // Left at its end, the replay opens at its start.
+      await toEnd();
+      await leaveRoom(page);
+      await enter(page, 2, 'cp1-L5', 'playing');
+      await expect.poll(() => button('暂停').count()).toBe(1);
+      expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentTime < 6 && !v.ended)).toBe(true);
 
       await top(page).getByRole('tab', { name: '聊天室' }).click();
       await shown(page, '同学们好，我们准时开始');
@@ -299,6 +352,12 @@ describe('the live room’s video controls', () => {
       const line = (name: string) => top(page).locator('.lmp').getByRole('button', { name, exact: true });
       await expect.poll(() => line('电信').getAttribute('aria-pressed')).toBe('true');
       await expect.poll(() => line('联通').count()).toBe(1);
+      // The panel is opaque: the slide under it does not show through the lines.
+      expect(
+        await top(page)
+          .locator('.lmp')
+          .evaluate((el) => getComputedStyle(el).backgroundColor),
+      ).toBe('rgb(29, 29, 29)');
       await settled(page);
       await screenshot(page, `live-room-lines-${platform}`);
       await line('联通').click();

@@ -43,7 +43,11 @@ describe('live classroom', () => {
         .toBe(1);
       await expect.poll(() => top(page).getByText('我的提问').count()).toBe(1);
       await screenshot(page, `live-qa-${platform}`);
-      // The back key closes the sheet and leaves the room open.
+      // A question the room took closes the sheet.
+      await expect.poll(() => sheet.count()).toBe(0);
+      // The back key closes an open sheet and leaves the room open.
+      await top(page).getByRole('button', { name: '去提问' }).click();
+      await sheet.waitFor();
       await page.goBack();
       await expect.poll(() => sheet.count()).toBe(0);
       await expect.poll(() => topRoute(page)).toBe(LIVE);

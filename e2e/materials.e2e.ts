@@ -191,3 +191,130 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     expect(sent.at(-1)?.args).toEqual({ desc: '回放一直转圈,无法播放' });
   });
 });
+
+const RECORD = 'vantor://网校-录播课';
+const FILES = 'cv.vantor.plugins/file_transfer';
+/** The browser's own PDF viewer, as the document frame shows it. */
+const PDF_VIEWER = 'chrome-extension://mhjfbmdgcfjbbpaeojofohoefgiehjai/';
+
+type HostWin = {
+  __router: { openPolyvRecord(goodsId: string): Promise<void> };
+  __host: { callsTo(c: string, m: string): Array<{ args: Record<string, unknown> }> };
+};
+
+/** The recorded course 2001 on top, with "第一章 会计概述 / 第2讲 会计基本假设" chosen. */
+async function onSecondLesson(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as HostWin).__router.openPolyvRecord('2001'));
+  await poll(() => topRoute(page)).toBe(RECORD);
+  await top(page).getByText('第一章 会计概述').click();
+  await top(page).getByText('第2讲 会计基本假设').click();
+}
+
+/** The first bytes and the size of a file the browser host keeps. */
+function storedFile(page: Page, path: string): Promise<{ head: string; size: number } | null> {
+  return page.evaluate(
+    (p) =>
+      new Promise<{ head: string; size: number } | null>((resolve, reject) => {
+        const open = indexedDB.open('cy-host-files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const req = open.result.transaction('files').objectStore('files').get(p);
+          req.onerror = () => reject(req.error);
+          req.onsuccess = async () => {
+            const blob = req.result as Blob | undefined;
+            if (!blob) return resolve(null);
+            const head = new TextDecoder('latin1').decode(await blob.slice(0, 8).arrayBuffer());
+            resolve({ head, size: blob.size });
+          };
+        };
+      }),
+    path,
+  );
+}
+
+describe.each(['android', 'ios'] as const)('notes and material files on %s', (platform) => {
+  const b = useBrowser();
+
+  it('a note written on a lesson shows under its chapter and lesson with its counts; deleted, they drop', async () => {
+    const { page } = await signedIn(b, platform);
+    await onSecondLesson(page);
+    await top(page).getByRole('button', { name: '笔记', exact: true }).click();
+    await top(page).getByRole('button', { name: '记笔记' }).click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-我的笔记-编辑');
+    await settled(page);
+    const text = '会计基本假设：会计主体、持续经营、会计分期、货币计量';
+    await top(page).getByRole('textbox', { name: '请输入笔记内容' }).fill(text);
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await poll(() => topRoute(page)).toBe(RECORD);
+    await top(page).getByText(text).waitFor();
+
+    await push(page, 'vantor://网校-我的笔记');
+    await top(page)
+      .getByRole('button', { name: /初级会计实务·录播精讲/ })
+      .click();
+    await top(page)
+      .getByRole('button', { name: /经济法基础\s*共0个笔记/ })
+      .waitFor();
+    await top(page)
+      .getByRole('button', { name: /^初级会计实务\s*共2个笔记/ })
+      .click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-我的笔记-详情');
+    await top(page).getByText('共2笔记').waitFor();
+    await top(page).getByRole('button', { name: '全部展开' }).click();
+    const lessons = top(page).getByRole('list', { name: '笔记' }).locator('.mt-note-lesson__head');
+    await poll(() => lessons.allTextContents()).toEqual([
+      '第一章 会计概述 · 第1讲 会计的概念与目标',
+      '第一章 会计概述 · 第2讲 会计基本假设',
+    ]);
+    const mine = top(page).getByRole('listitem').filter({ hasText: '第2讲 会计基本假设' });
+    await mine.getByText(text).waitFor();
+    await screenshot(page, `materials-note-under-lesson-${platform}`);
+
+    await mine.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await top(page).getByText('共1笔记').waitFor();
+    await poll(() => lessons.allTextContents()).toEqual(['第一章 会计概述 · 第1讲 会计的概念与目标']);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-我的笔记');
+    await top(page)
+      .getByRole('button', { name: /^初级会计实务\s*共1个笔记/ })
+      .waitFor();
+  });
+
+  it("a lesson's handout opens as a PDF document in the app, saved, and goes to another app on request", async () => {
+    const { page } = await signedIn(b, platform);
+    await onSecondLesson(page);
+    await top(page).getByRole('button', { name: '资料', exact: true }).first().click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-资料列表');
+    await top(page).getByRole('button', { name: '查看 课堂讲义.pdf' }).click();
+    await poll(() => topRoute(page)).toBe(WEB);
+    await top(page).getByRole('heading', { name: '课堂讲义.pdf' }).waitFor();
+    const frame = top(page).locator('iframe[title="文档"]');
+    await frame.waitFor();
+    await poll(() => page.frames().some((f) => f.url().startsWith(PDF_VIEWER)), 15_000).toBe(true);
+    // The viewer paints its pages a moment after it loads.
+    await page.waitForTimeout(1500);
+    await screenshot(page, `materials-pdf-${platform}`);
+
+    const renamed = await page.evaluate(
+      (c) => (window as unknown as HostWin).__host.callsTo(c, 'rename').map((r) => String(r.args.to)),
+      FILES,
+    );
+    expect(renamed).toHaveLength(1);
+    expect(renamed[0]).toMatch(/\/appFileTemp\/[0-9a-f]{32}\.pdf$/);
+    const served = await page.evaluate(
+      async () => (await (await fetch('/demo-materials/handout.pdf')).blob()).size,
+    );
+    expect(await storedFile(page, renamed[0])).toEqual({ head: '%PDF-1.4', size: served });
+
+    await top(page).getByRole('button', { name: '其他应用打开' }).click();
+    await poll(() =>
+      page.evaluate(
+        (c) => (window as unknown as HostWin).__host.callsTo(c, 'openFile').map((r) => String(r.args.path)),
+        FILES,
+      ),
+    ).toEqual(renamed);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-资料列表');
+  });
+});

@@ -96,11 +96,37 @@ async function pickPicture(page: Page, name = '板书.svg') {
 /** Writes a question with a label and a picture and submits it. */
 async function ask(page: Page, text: string) {
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(R.ask);
-  await top(page).getByRole('textbox', { name: '问题内容' }).fill(text);
-  await top(page).getByRole('button', { name: '问题标签' }).click();
+  const input = top(page).getByRole('textbox', { name: '问题内容' });
+  // A refusal's toast stays its whole time, not a flash.
+  await input.fill('太短的问题');
+  await top(page).getByRole('button', { name: '提交' }).click();
+  const toast = page.getByRole('alert').filter({ hasText: '问题不能少于10个字符！' });
+  await expect.poll(() => toast.count()).toBe(1);
+  await page.waitForTimeout(1_500);
+  expect(await toast.isVisible()).toBe(true);
+  await input.fill(text);
+  // The label the server marks is held from the start, and the label page shows that one ticked.
+  const held = top(page).getByRole('button', { name: '初级会计实务' });
+  await held.waitFor();
+  await held.click();
   await expect.poll(() => topRoute(page)).toBe(R.label);
+  await expect
+    .poll(() => top(page).getByRole('button', { name: '初级会计实务' }).getAttribute('aria-pressed'))
+    .toBe('true');
   await screenshot(page, 'qa-label');
   await top(page).getByRole('button', { name: '财务管理' }).click();
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => topRoute(page)).toBe(R.ask);
+  await top(page).getByRole('button', { name: '财务管理' }).waitFor();
+  // Opened again, the label page ticks what the ask page holds.
+  await top(page).getByRole('button', { name: '财务管理' }).click();
+  await expect.poll(() => topRoute(page)).toBe(R.label);
+  await expect
+    .poll(() => top(page).getByRole('button', { name: '财务管理' }).getAttribute('aria-pressed'))
+    .toBe('true');
+  expect(await top(page).getByRole('button', { name: '初级会计实务' }).getAttribute('aria-pressed')).toBe(
+    'false',
+  );
   await top(page).getByRole('button', { name: '确定' }).click();
   await expect.poll(() => topRoute(page)).toBe(R.ask);
   await top(page).getByText('财务管理').waitFor();
@@ -122,6 +148,10 @@ describe('Q&A pages', () => {
       await ask(page, '请老师讲解一下资本资产定价模型里的贝塔系数');
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(R.wait);
       await top(page).getByRole('timer', { name: '剩余时间' }).waitFor();
+      // The waiting text is drawn without the tabs it is written with.
+      expect(await top(page).locator('.qa-wait__text').textContent()).toBe(
+        '系统正在为您\n匹配老师解答问题...',
+      );
       await screenshot(page, `qa-wait-${platform}`);
       // The ask page leaves under the waiting page.
       await expect.poll(async () => (await stack(page)).includes(R.ask), { timeout: 5_000 }).toBe(false);
@@ -134,7 +164,10 @@ describe('Q&A pages', () => {
       // Back to the list before the teacher answers: the answer leaves a dot on the row.
       await top(page).getByRole('button', { name: '返回' }).first().click();
       await expect.poll(() => topRoute(page)).toBe(R.list);
-      const row = top(page).getByRole('button', { name: '请老师讲解一下资本资产定价模型里的贝塔系数' });
+      // The row around the question's own button (its dot and "去评价" sit beside that button).
+      const row = top(page)
+        .locator('.qa-qitem')
+        .filter({ has: page.getByRole('button', { name: '请老师讲解一下资本资产定价模型里的贝塔系数' }) });
       await expect.poll(() => row.getByTestId('red-dot').count(), { timeout: 20_000 }).toBe(1);
       await screenshot(page, `qa-list-dot-${platform}`);
       await row.click();
@@ -152,6 +185,14 @@ describe('Q&A pages', () => {
       await expect
         .poll(() => chat.getByRole('button', { name: '查看图片' }).count(), { timeout: 10_000 })
         .toBeGreaterThan(0);
+      // The picture shows whole in its bubble.
+      expect(
+        await chat
+          .getByRole('button', { name: '查看图片' })
+          .last()
+          .locator('img')
+          .evaluate((img) => getComputedStyle(img).objectFit),
+      ).toBe('contain');
       // Voice: hold the button for two seconds of the fake microphone.
       await chat.getByRole('button', { name: '录制语音' }).click();
       const talk = chat.getByRole('button', { name: '按住讲话' });

@@ -197,7 +197,7 @@ describe('study centre', () => {
     await top(page).getByLabel('当天课程').getByText('今天').waitFor();
   });
 
-  it('with the backends failing: the banners go, the current tab shows its error view and its retry loads', async () => {
+  it('with the backends failing: the banners go, each course tab shows its error view and loads again when entered', async () => {
     const session = await b.openApp({ platform: 'ios', storageState: consentGiven() });
     const { page } = session;
     await signInAtStart(page);
@@ -206,16 +206,19 @@ describe('study centre', () => {
     await fault(page, 'app/getCourseList', { kind: 'status', status: 500 }, 2);
     await push(page, STUDY);
     const study = top(page);
-    await study.getByRole('button', { name: '点击刷新' }).waitFor();
+    const current = study.getByLabel('网校课程');
+    await current.getByRole('button', { name: '点击刷新' }).waitFor();
     expect(await study.getByRole('region', { name: '网校轮播图' }).count()).toBe(0);
     await study.getByRole('button', { name: '我的资料' }).waitFor();
     await settled(page);
     await screenshot(page, 'study-centre-failing');
-    // The expired tab never shows an error: its failed course list leaves the empty view.
+    // The expired tab's failed course list is an error too, never "no data"; entered, it loads again.
     await study.getByRole('tab', { name: '过期' }).click();
-    await study.getByText('暂无数据').waitFor();
+    const expired = study.getByLabel('过期课程');
+    await expired.getByText('2025初级会计·直播全程班').waitFor();
+    expect(await expired.getByText('暂无数据').count()).toBe(0);
+    // Back on the current tab, its failed list loads again by itself.
     await study.getByRole('tab', { name: '网校' }).click();
-    await study.getByRole('button', { name: '点击刷新' }).click();
     await study.getByRole('button', { name: '2026中级会计·直播全程班' }).waitFor();
   });
 });

@@ -114,6 +114,182 @@ describe('recorded lessons', () => {
     await playing(page);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s resumes a lesson where it was paused, moves its progress and keeps the speed for the next lesson',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      const row = (name: string) => top(page).locator('.rec-lesson', { hasText: name });
+      const percent = async (name: string) =>
+        Number(/进度 (\d+)%/.exec((await row(name).textContent()) ?? '')?.[1] ?? Number.NaN);
+      const leave = async () => {
+        await controls(page);
+        await top(page).getByRole('button', { name: '返回' }).first().click();
+        await expect.poll(() => topRoute(page)).toBe(MAIN);
+      };
+      const now = () => video(page).evaluate((v: HTMLVideoElement) => v.currentTime);
+
+      await openRecord(page);
+      expect(await percent('第2讲 会计基本假设')).toBe(45);
+      await top(page).getByText('第2讲 会计基本假设').click();
+      await playing(page);
+      // Streamed from the cloud's address (by ranges), not fetched whole into memory first.
+      expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(
+        /\/vod\/cy520102_v\/\d\.mp4\?viewer=/,
+      );
+      // Paused past 5.65 s and well before the last seconds (which start again from 0).
+      await controls(page);
+      await expect.poll(now, { timeout: 15_000, interval: 50 }).toBeGreaterThan(5.65);
+      await top(page).getByRole('button', { name: '暂停' }).click();
+      const pausedAt = await now();
+      expect(pausedAt).toBeLessThan(7);
+      await leave();
+
+      // Back on the page: the row shows what was watched, and the lesson goes on from the pause.
+      await openRecord(page);
+      await expect.poll(() => percent('第2讲 会计基本假设')).toBeGreaterThan(45);
+      expect(Math.abs((await percent('第2讲 会计基本假设')) - (pausedAt / 12) * 100)).toBeLessThan(1.5);
+      await top(page).getByText('第2讲 会计基本假设').click();
+      await playing(page);
+      const resumedAt = await now();
+      expect(resumedAt).toBeGreaterThanOrEqual(pausedAt - 0.3);
+      expect(resumedAt).toBeLessThan(pausedAt + 2);
+      await screenshot(page, `video-record-resumed-${platform}`);
+
+      // 1.5× stays 1.5× when the next lesson starts by itself.
+      await controls(page);
+      await top(page).getByRole('button', { name: '倍数' }).click();
+      await top(page).getByRole('button', { name: '1.5倍' }).click();
+      await expect
+        .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+        .toContain('第4讲 会计要素及其确认');
+      await playing(page);
+      expect(await video(page).evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(1.5);
+      await controls(page);
+      await expect(top(page).getByRole('dialog', { name: '倍数' }).count()).resolves.toBe(0);
+      await leave();
+
+      // Watched to its end, the lesson listed at 45 % reads 100 %; the cover's play button starts
+      // the lesson last watched.
+      await openRecord(page);
+      await expect.poll(() => percent('第2讲 会计基本假设')).toBe(100);
+      await top(page).getByRole('button', { name: '开始播放' }).first().click();
+      await expect
+        .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+        .toContain('第4讲 会计要素及其确认');
+      await playing(page);
+    },
+  );
+
+  it('the ⋮ menu leaves the head reachable and closes by a tap beside it and by back; a clip that cannot load says so', async () => {
+    const { page } = await signedIn(b);
+    await openRecord(page);
+    await top(page).getByRole('button', { name: '下载' }).click();
+    await page.getByText('请先选择要下载的视频').waitFor();
+    expect(await top(page).getByRole('dialog', { name: '下载清晰度' }).count()).toBe(0);
+
+    // With no lesson chosen, the cover's play button starts the first playable one.
+    await top(page).getByRole('button', { name: '开始播放' }).first().click();
+    await expect
+      .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
+      .toContain('第1讲 会计的概念与目标');
+    await playing(page);
+    await controls(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    const menu = top(page).getByRole('dialog', { name: '播放设置' });
+    await menu.waitFor();
+    await screenshot(page, 'video-record-menu');
+    await menu.getByRole('switch', { name: /自动播放/ }).click();
+    expect(await menu.getByRole('switch', { name: /自动播放/ }).isChecked()).toBe(false);
+    // A tap beside the rows closes it.
+    const box = await top(page).getByTestId('polyv-player').boundingBox();
+    if (!box) throw new Error('no player');
+    await page.mouse.click(box.x + 20, box.y + box.height - 20);
+    await expect.poll(() => menu.count()).toBe(0);
+    // Back closes it and the page stays; the head's back stays tappable above it.
+    await controls(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await menu.waitFor();
+    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await topRoute(page)).toBe(RECORD);
+    await controls(page);
+    await top(page).getByRole('button', { name: '更多' }).click();
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => menu.count()).toBe(0);
+    expect(await topRoute(page)).toBe(RECORD);
+
+    // The cloud refuses the next clip: the player says so and plays it on retry.
+    await page.evaluate(() =>
+      (window as unknown as Win).__demo.injectFault('vod/cy520102_v/', { kind: 'networkError' }, 1),
+    );
+    await top(page).getByText('第2讲 会计基本假设').click();
+    await top(page).getByText('视频加载失败').waitFor({ timeout: 15_000 });
+    await screenshot(page, 'video-record-load-failed');
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await playing(page);
+    expect(await top(page).getByText('视频加载失败').count()).toBe(0);
+  });
+
+  it('on iOS keeps the full-screen controls of the recorded and trial players clear of the status bar, the home indicator and the sides', async () => {
+    const { page } = await signedIn(b, 'ios');
+    const cdp = await page.context().newCDPSession(page);
+    const insets = (i: { top: number; bottom: number; left: number; right: number }) =>
+      cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: i });
+    /** The controls' outer edges: back's top and left, the bottom row's bottom and right. */
+    const edges = async () => {
+      await controls(page);
+      const back = await top(page).getByRole('button', { name: '返回' }).first().boundingBox();
+      const speed = await top(page).getByRole('button', { name: '倍数' }).boundingBox();
+      const row = await top(page).locator('.polyv-ctl__buttons').boundingBox();
+      if (!back || !speed || !row) throw new Error('no controls');
+      return { top: back.y, left: back.x, bottom: speed.y + speed.height, right: row.x + row.width };
+    };
+    const within = async (
+      w: number,
+      h: number,
+      i: { top: number; bottom: number; left: number; right: number },
+    ) => {
+      const e = await edges();
+      expect(e.top).toBeGreaterThanOrEqual(i.top);
+      expect(e.left).toBeGreaterThanOrEqual(i.left);
+      expect(e.bottom).toBeLessThanOrEqual(h - i.bottom);
+      expect(e.right).toBeLessThanOrEqual(w - i.right);
+    };
+    const portrait = { top: 47, bottom: 34, left: 0, right: 0 };
+    const landscape = { top: 0, bottom: 21, left: 47, right: 47 };
+
+    await insets(portrait);
+    await openRecord(page);
+    await top(page).getByText('第1讲 会计的概念与目标').click();
+    await playing(page);
+    await controls(page);
+    await top(page).getByRole('button', { name: '全屏' }).click();
+    await expect
+      .poll(() => top(page).getByTestId('polyv-player').getAttribute('class'))
+      .toContain('polyv-player--full');
+    await within(390, 844, portrait);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await insets(landscape);
+    await within(844, 390, landscape);
+    await screenshot(page, 'video-record-full-screen-ios-landscape');
+
+    // The trial player of a goods directory is the same full-screen player.
+    await page.setViewportSize({ width: 390, height: 844 });
+    await insets(portrait);
+    await page.evaluate(
+      (d) =>
+        (window as unknown as Win).__router.push('vantor://单品-目录-录播播放页', {
+          params: { KEY_DATA: d },
+        }),
+      { vid: 'vid-200102-1-1', title: '1.1  第1章 第1讲', isMulti: 0, isPayed: 0 },
+    );
+    await playing(page);
+    await within(390, 844, portrait);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await insets(landscape);
+    await within(844, 390, landscape);
+  });
+
   it('downloads a lesson, pauses it over a reload, finishes it, plays it with the cloud down and deletes it', async () => {
     const { page } = await signedIn(b);
     await page.evaluate(() => {
@@ -189,6 +365,148 @@ describe('recorded lessons', () => {
     await page.getByText('删除成功').waitFor({ timeout: 10_000 });
     await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
   });
+
+  /** The percentages the downloading page shows for a lesson, sampled in the page until `stop`. */
+  async function samplePercentages(page: Page, title: string): Promise<void> {
+    await page.evaluate((t) => {
+      const w = window as unknown as { __pcts: number[]; __sampler: number };
+      w.__pcts = [];
+      w.__sampler = window.setInterval(() => {
+        const row = document.querySelector(`.dl-video[aria-label="${t}"]`);
+        const m = /(\d+)%/.exec(row?.textContent ?? '');
+        if (m) w.__pcts.push(Number(m[1]));
+      }, 20);
+    }, title);
+  }
+
+  const sampled = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { __pcts: number[]; __sampler: number };
+      window.clearInterval(w.__sampler);
+      return w.__pcts;
+    });
+
+  /** The stored records and host files of a lesson's download. */
+  const stored = (page: Page, vodPart: string) =>
+    page.evaluate(async (part) => {
+      // The preferences keep each value as JSON text: the list's text is itself a JSON string.
+      const list = (key: string) => {
+        const raw = localStorage.getItem(`CapacitorStorage.${key}`);
+        const text = raw ? (JSON.parse(raw) as string) : '{}';
+        const records = (JSON.parse(text).list ?? []) as Array<{ vodId: string; vedioState: number }>;
+        return records.filter((r) => r.vodId.includes(part));
+      };
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const r = indexedDB.open('cy-host-files');
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+      const keys = await new Promise<string[]>((resolve) => {
+        const names = db.objectStoreNames;
+        if (!names.contains('files')) return resolve([]);
+        const r = db.transaction('files').objectStore('files').getAllKeys();
+        r.onsuccess = () => resolve(r.result as string[]);
+      });
+      db.close();
+      return {
+        loading: list('key_download_loading'),
+        success: list('key_download_success'),
+        files: keys.filter((k) => k.includes('record_vedio') || k.includes('polyvdownload')),
+      };
+    }, vodPart);
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a download cut by a reload resumes from its bytes, finishes once, plays, and a long press asks before deleting it',
+    async (platform) => {
+      const title = '第4讲 会计要素及其确认';
+      const { page } = await signedIn(b, platform);
+      await page.evaluate(() => {
+        const c = (window as unknown as Win).__demo.video.polyv.controls;
+        c.chunkBytes = 20_000;
+        c.chunkDelayMs = 300;
+      });
+      await openRecord(page);
+      await top(page).getByText(title).click();
+      await playing(page);
+      await controls(page);
+      await top(page).getByRole('button', { name: '下载' }).click();
+      await top(page)
+        .getByRole('dialog', { name: '下载清晰度' })
+        .getByRole('button', { name: '标清' })
+        .click();
+      await page.getByText('已添加到缓存列表').waitFor();
+
+      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
+      await expect.poll(() => topRoute(page)).toBe(LOADING);
+      const row = top(page).getByRole('button', { name: title });
+      const percent = async () => Number(/(\d+)%/.exec((await row.textContent()) ?? '')?.[1] ?? -1);
+      await expect.poll(percent, { timeout: 30_000 }).toBeGreaterThanOrEqual(20);
+
+      // A reload mid-way, without pausing first.
+      await page.reload();
+      await closeHomePopUps(page);
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
+      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
+      await expect.poll(() => topRoute(page)).toBe(LOADING);
+      await expect.poll(() => row.textContent()).toContain('已暂停');
+      const kept = await percent();
+      expect(kept).toBeGreaterThanOrEqual(15);
+      await screenshot(page, `video-download-paused-after-reload-${platform}`);
+
+      await page.evaluate(() => {
+        (window as unknown as Win).__demo.video.polyv.controls.chunkDelayMs = 60;
+      });
+      await samplePercentages(page, title);
+      await row.click();
+      await expect.poll(() => row.count(), { timeout: 30_000 }).toBe(0);
+      const seen = await sampled(page);
+      // It went on from what it had: never below the kept share, never starting over.
+      expect(seen.length).toBeGreaterThan(0);
+      expect(Math.min(...seen)).toBeGreaterThanOrEqual(kept);
+      expect(seen).toEqual([...seen].sort((x, y) => x - y));
+      await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
+
+      // The lists are written a moment after a change.
+      await expect.poll(async () => (await stored(page, '')).loading).toEqual([]);
+      const after = await stored(page, '');
+      const mine = after.success.filter((r) => r.vedioState === 5);
+      expect(mine).toHaveLength(1);
+      expect(after.files).toHaveLength(1);
+      expect(after.files[0]).not.toMatch(/\.part/);
+
+      // Exactly one finished row, and it plays.
+      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+      await expect.poll(() => topRoute(page)).toBe(LIST);
+      await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
+      await expect.poll(() => topRoute(page)).toBe(DETAIL);
+      await expect.poll(() => top(page).getByRole('button', { name: title }).count()).toBe(1);
+      await top(page).getByRole('button', { name: title }).click();
+      await expect.poll(() => topRoute(page)).toBe(FULL);
+      await playing(page);
+      await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+      await expect.poll(() => topRoute(page)).toBe(DETAIL);
+      await settled(page);
+
+      // A long press asks; "取消" keeps it, "确定" removes the record and its file.
+      const lesson = top(page).getByRole('button', { name: title });
+      await lesson.click({ delay: 700 });
+      const ask = page.getByRole('dialog', { name: '提示' });
+      await ask.getByText('您确定要删除？').waitFor();
+      await screenshot(page, `video-download-delete-asks-${platform}`);
+      await ask.getByRole('button', { name: '取消' }).click();
+      await expect.poll(() => page.getByText('您确定要删除？').count()).toBe(0);
+      await page.waitForTimeout(800);
+      expect(await lesson.count()).toBe(1);
+      expect((await stored(page, '')).files).toHaveLength(1);
+
+      await lesson.click({ delay: 700 });
+      await ask.getByRole('button', { name: '确定' }).click();
+      await page.getByText('删除成功').waitFor({ timeout: 10_000 });
+      await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
+      await expect.poll(async () => (await stored(page, '')).files).toEqual([]);
+      await expect.poll(async () => (await stored(page, '')).success).toEqual([]);
+    },
+  );
 
   it('on iOS plays a lesson and turns to full screen', async () => {
     const { page } = await signedIn(b, 'ios');

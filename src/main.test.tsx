@@ -90,6 +90,25 @@ describe('guarded start-up', () => {
     expect(crashReports.exceptions.map((e) => e.message)).toEqual([message]);
   });
 
+  it('leaves out the browser’s ResizeObserver loop notice, which is no failure', async () => {
+    const remove = installGuardedZone();
+    const swallow = (e: Event) => e.preventDefault();
+    window.addEventListener('error', swallow);
+    try {
+      for (const message of [
+        'ResizeObserver loop completed with undelivered notifications.',
+        'ResizeObserver loop limit exceeded',
+      ])
+        window.dispatchEvent(new ErrorEvent('error', { message, cancelable: true }));
+      window.dispatchEvent(new ErrorEvent('error', { error: new Error('真的出错'), cancelable: true }));
+      await settle();
+    } finally {
+      window.removeEventListener('error', swallow);
+      remove();
+    }
+    expect(crashReports.exceptions.map((e) => e.message)).toEqual(['Error: 真的出错']);
+  });
+
   it('stops reporting once removed', async () => {
     installGuardedZone()();
     const swallow = (e: Event) => e.preventDefault();

@@ -35,6 +35,8 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, { fail
 /** Sends every error nothing else caught to the crash reporter; the app keeps running. Returns the removal. */
 export function installGuardedZone(win: Window = window): () => void {
   const onError = (e: ErrorEvent) => {
+    // The browser's notice that resize observations waited for the next frame: nothing failed.
+    if (!e.error && /^ResizeObserver loop/.test(e.message ?? '')) return;
     const error = e.error ?? e.message;
     CrashAnalysisUtils.catchZonedGuardedError(error, stackOf(e.error));
   };

@@ -137,3 +137,41 @@ export const INVITE_CODES: Record<string, string> = {
   CY2026: '邀请人：王老师（杭州校区）',
   VIP88888: '邀请人：李老师（上海校区）',
 };
+
+// ---- the classic checkout's orders ----
+
+export interface ClassicOrder {
+  orderId: string;
+  orderNo: string;
+  uid: number;
+  goodsId: number;
+  amount: string;
+  /** 1 unpaid, 3 paid, 4 the payment failed. */
+  payStatus: number;
+  couponId: number | null;
+  inviteCode: string | null;
+  reference: string | null;
+  /** When an unpaid order is cancelled by the server. */
+  deadline: number;
+  /** Who asked for the last pay link (a seeded order open to anyone is enrolled to its payer). */
+  payerUid?: number;
+}
+
+/** An unpaid classic order is cancelled two hours after it was made, as the order list counts. */
+export const CLASSIC_TIME_TO_PAY = 2 * 60 * 60_000;
+
+/** Seeded unpaid orders: 990101 carries a coupon, 990102 none (any learner may open them). */
+export function seedClassicCheckoutOrders(): Map<string, ClassicOrder> {
+  const m = new Map<string, ClassicOrder>();
+  const base = {
+    uid: 0,
+    amount: '299.00',
+    payStatus: 1,
+    inviteCode: null,
+    reference: null,
+    deadline: Date.now() + CLASSIC_TIME_TO_PAY,
+  };
+  m.set('990101', { ...base, orderId: '990101', orderNo: 'CS2026990101', goodsId: 3101, couponId: 7001 });
+  m.set('990102', { ...base, orderId: '990102', orderNo: 'CS2026990102', goodsId: 3101, couponId: null });
+  return m;
+}

@@ -1,6 +1,15 @@
 import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { LIVE_IDS, liveRecord, REPLAY_IDS, replayRecord } from './live';
+import { classPlanLessons, liveCalendar, liveDay } from './study-centre';
+import {
+  DEFAULT_LIVE_SUBJECT,
+  DEFAULT_REPLAY_TITLE,
+  LIVE_IDS,
+  liveRecord,
+  liveSubject,
+  REPLAY_IDS,
+  replayRecord,
+} from './live';
 
 describe('the demo live classes and replays', () => {
   it.each([
@@ -32,5 +41,24 @@ describe('the demo live classes and replays', () => {
 
   it('answers no record for a replay still uploading', () => {
     expect(replayRecord('301', REPLAY_IDS.uploading, 7)).toBeNull();
+  });
+
+  it('names a room and a replay after the lesson opened, as the lists show it', () => {
+    const lessons = classPlanLessons('cp1');
+    for (const l of lessons) {
+      expect(replayRecord('', l.classplanLiveId, 7)?.title).toBe(l.classplanLiveName);
+      expect(liveSubject(l.classplanLiveId)).toBe(l.classplanLiveName);
+    }
+    const date = liveCalendar(7001)[0].date;
+    const day = liveDay(7001, date).flatMap((p) => p.list);
+    expect(day.length).toBeGreaterThan(0);
+    for (const l of day) expect(liveSubject(l.classplanLiveId)).toBe(l.classplanLiveName);
+    expect(liveSubject('1001')).toBe('初级会计公开课第2讲');
+    expect(liveSubject(`ns-${lessons[0].classplanLiveId}`)).toBe(lessons[0].classplanLiveName);
+    // An id no list hands out keeps the room's own name.
+    expect([liveSubject('live-task'), replayRecord('', 'x-9', 7)?.title]).toEqual([
+      DEFAULT_LIVE_SUBJECT,
+      DEFAULT_REPLAY_TITLE,
+    ]);
   });
 });

@@ -2,6 +2,8 @@
 // a few ids pick the scripted cases (see demo/README.md "Live classroom").
 
 import { defineSlice } from '../store';
+import { DIRECTIONS } from './home';
+import { classPlanLessons, liveDay } from './study-centre';
 
 /** The demo room service's domain; the browser host's demo room joins any domain. */
 export const LIVE_DOMAIN = 'live.demo.chengyue.test';
@@ -35,6 +37,41 @@ export const REPLAY_IDS = {
 
 /** The replays the demo learner has evaluated (by the id the evaluation check asks for). */
 export const EVALUATED_AT_START = ['replay-evaluated'];
+
+/** A live class's subject and a replay's title when the lesson is none the learner can open. */
+export const DEFAULT_LIVE_SUBJECT = '初级会计实务·直播精讲';
+export const DEFAULT_REPLAY_TITLE = '第3讲 固定资产折旧';
+
+/**
+ * The name under which the demo world lists a lesson, by its class-plan live id: a class plan's
+ * lessons ("cp1-L5"), a day of the live calendar ("7001-2026-01-10-4-0") and the home's public
+ * lives (channel × 1000 + n). Empty for an id the world does not list.
+ */
+export function lessonTitle(planId: string): string {
+  const plan = /^(.+)-[LR]\d+$/.exec(planId);
+  const day = /^(\d+)-(\d{4}-\d{2}-\d{2})-\d+--?\d+$/.exec(planId);
+  if (day) {
+    const found = liveDay(Number(day[1]), day[2])
+      .flatMap((plan) => plan.list)
+      .find((l) => l.classplanLiveId === planId);
+    if (found) return String(found.classplanLiveName);
+  }
+  if (plan) {
+    const found = classPlanLessons(plan[1]).find((l) => l.classplanLiveId === planId);
+    if (found) return String(found.classplanLiveName);
+  }
+  if (/^\d+$/.test(planId)) {
+    const n = Number(planId);
+    const channel = DIRECTIONS.find((d) => d.id === Math.floor(n / 1000));
+    if (channel && n % 1000 < 3) return `${channel.websiteName}公开课第${(n % 1000) + 1}讲`;
+  }
+  return '';
+}
+
+/** The subject the live room reports for a room number (the plan id, "ns-" before a class not open). */
+export function liveSubject(liveId: string): string {
+  return lessonTitle(liveId.replace(/^ns-/, '')) || DEFAULT_LIVE_SUBJECT;
+}
 
 export function liveRecord(goodsId: string, planId: string, uid: number): Record<string, unknown> {
   const notStarted = planId === LIVE_IDS.notStarted;
@@ -93,7 +130,7 @@ export function replayRecord(goodsId: string, planId: string, uid: number): Reco
     nickname: '',
     k: `k-${planId}`,
     type: '1',
-    title: '第3讲 固定资产折旧',
+    title: lessonTitle(planId) || DEFAULT_REPLAY_TITLE,
   };
 }
 

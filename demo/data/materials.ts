@@ -1,7 +1,25 @@
 // Seed data of the study materials: the learner's courses of every material type, their subjects
 // with grouped files, and the free materials of the home's sites by category.
 
-import { articleUrl } from './home';
+/** The study-material files the demo serves (made by scripts/make-materials.mjs). */
+export const MATERIAL_FILES = {
+  handout: 'handout.pdf',
+  exercises: 'exercises.pdf',
+  review: 'review.pdf',
+  selected: 'selected.pdf',
+  mindMap: 'mindmap.png',
+} as const;
+
+export type MaterialFile = (typeof MATERIAL_FILES)[keyof typeof MATERIAL_FILES];
+
+/** A material file's address on the demo build's own origin (the Node tests answer it from disk). */
+export function materialFileUrl(file: MaterialFile): string {
+  const origin =
+    typeof location !== 'undefined' && /^https?:/.test(location.origin)
+      ? location.origin
+      : 'http://127.0.0.1:4173';
+  return `${origin}/demo-materials/${file}`;
+}
 
 /** The learner's courses of the material bank: a live and a recorded one with subjects, and one of each other type. */
 export function materialCourses(extra = 0) {
@@ -79,6 +97,13 @@ export function materialSubjects(key: string) {
 }
 
 const GROUP_NAMES = ['讲义', '课后习题', '思维导图', '补充资料'];
+/** What each group's files are: documents, and the mind maps pictures. */
+const GROUP_FILES: MaterialFile[] = [
+  MATERIAL_FILES.handout,
+  MATERIAL_FILES.exercises,
+  MATERIAL_FILES.mindMap,
+  MATERIAL_FILES.handout,
+];
 
 /**
  * The files of a subject, in groups. The third subject has no files; the last group of the others
@@ -95,12 +120,15 @@ export function materialFiles(classplanId: string, groups?: number) {
       return {
         fileId: 500 + g,
         fileName: name,
-        fileDetail: Array.from({ length: files }, (_, f) => ({
-          fileDetailIsDownload: 0,
-          fileDetailId: 5000 + g * 100 + f,
-          fileDetailName: `${name}-${f + 1}.pdf`,
-          fileDetailUrl: articleUrl(`material-${classplanId}-${g + 1}-${f + 1}`),
-        })),
+        fileDetail: Array.from({ length: files }, (_, f) => {
+          const file = GROUP_FILES[g] ?? MATERIAL_FILES.handout;
+          return {
+            fileDetailIsDownload: 0,
+            fileDetailId: 5000 + g * 100 + f,
+            fileDetailName: `${name}-${f + 1}${file.slice(file.lastIndexOf('.'))}`,
+            fileDetailUrl: materialFileUrl(file),
+          };
+        }),
       };
     }),
   };
@@ -122,7 +150,7 @@ export function materialFileGroups(websiteId: number, categoryId: number) {
       categoryName: '精选资料',
       map: [1, 2, 3].map((n) => ({
         name: `${categoryId}号分类·精选资料${n}（PDF 可下载）`,
-        url: articleUrl(`free-material-${websiteId}-${categoryId}-${n}`),
+        url: materialFileUrl(MATERIAL_FILES.selected),
         datafileId: categoryId * 10 + n,
       })),
     },
@@ -130,7 +158,7 @@ export function materialFileGroups(websiteId: number, categoryId: number) {
       categoryName: '',
       map: [4, 5].map((n) => ({
         name: `${categoryId}号分类·补充资料${n}`,
-        url: articleUrl(`free-material-${websiteId}-${categoryId}-${n}`),
+        url: materialFileUrl(MATERIAL_FILES.selected),
         datafileId: categoryId * 10 + n,
       })),
     },

@@ -87,12 +87,46 @@ export function amountOf(rows: Json[]): Decimal {
   return rows.reduce((s, r) => s.add(priceOf(r)), new Decimal(0));
 }
 
+/**
+ * One choice of prices, priced once for every answer that states it (goods page, checkout, order card
+ * and detail): the list price, the price after the goods' own discount prices, the best activity and
+ * what is due. `struck` is the price the goods page strikes through and the checkout calls
+ * "商品价格": with an activity the discounted price it comes off, else the list price.
+ */
+export interface PriceRecord {
+  list: Decimal;
+  sale: Decimal;
+  activity: Decimal;
+  due: Decimal;
+  struck: Decimal;
+}
+
+export function priceRecord(g: DemoGoods, rows: Json[]): PriceRecord {
+  const list = rows.reduce((s, r) => s.add(new Decimal(String(r.goodsPrice ?? 0))), new Decimal(0));
+  const sale = amountOf(rows);
+  // The activity is asked for as the goods page asks: one-level goods name their options in the list.
+  const oneLevel = rows.some((r) => r.specificationNameId2 === 0);
+  const ids1 = rows.map((r) => Number(r.specificationNameId1));
+  const ids2 = rows.map((r) => Number(r.specificationNameId2));
+  const found = oneLevel ? g.activity(null, ids1) : g.activity(ids1[0] ?? null, ids2);
+  const amount = new Decimal(String(found?.preferentialAmount ?? 0));
+  const activity = amount.gt(0) ? amount : new Decimal(0);
+  return {
+    list,
+    sale,
+    activity,
+    due: Decimal.max(sale.sub(activity), 0),
+    struck: activity.gt(0) ? sale : list,
+  };
+}
+
 /** The checkout record of a choice of prices (the reply's one list element). */
 export function confirmRecord(g: DemoGoods, rows: Json[], uid: number | null, order?: DemoOrder): Json {
-  const amount = amountOf(rows).toNumber();
-  const original = rows
-    .reduce((s, r) => s.add(new Decimal(String(r.goodsPrice ?? 0))), new Decimal(0))
-    .toNumber();
+  const price = priceRecord(g, rows);
+  const amount = price.sale.toNumber();
+  // An order made without the activity came off the list price.
+  const tookActivity = !order || new Decimal(order.amount).eq(price.due);
+  const original = (tookActivity ? price.struck : price.list).toNumber();
   const names = rows.map((r) => [r.specificationName1, r.specificationName2].filter((x) => x).join(' '));
   const needsSchool = rows.some((r) => r.statusSchool === 1);
   return {

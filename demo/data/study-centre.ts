@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import { PICTURE_HOST } from '../handlers/media';
 import { articleUrl } from './home';
+import { MATERIAL_FILES, materialFileUrl } from './materials';
 
 export const studyPic = (name: string) => `${PICTURE_HOST}/pictures/${encodeURIComponent(name)}.svg`;
 
@@ -96,7 +97,7 @@ export const LAST_LESSONS = [
   },
 ];
 
-interface DemoCourse {
+export interface DemoCourse {
   commodityId: number;
   courseTitle: string;
   courseType: number;
@@ -109,13 +110,26 @@ interface DemoCourse {
   completedRateStr?: string;
 }
 
-function course(c: DemoCourse) {
+function course(c: DemoCourse): DemoCourse & { pic: string } {
   return {
     completedRateStr: '已完成30%',
     effectiveDuration: '有效期至2027-06-30',
     pic: studyPic(`课程封面-${c.courseTitle}`),
     ...c,
   };
+}
+
+/** The card of a course a learner bought: valid for a year, no exam count-down. */
+export function enrolledCourse(
+  c: Pick<DemoCourse, 'commodityId' | 'courseTitle' | 'courseType' | 'progressRateStr' | 'userPlanId'>,
+) {
+  return course({
+    ...c,
+    isEffective: 1,
+    remainExamDay: -1,
+    completedRateStr: '已完成0%',
+    effectiveDuration: `有效期至${dayjs().add(1, 'year').format('YYYY-MM-DD')}`,
+  });
 }
 
 /** Current courses: every type, a partner course, one no longer valid. */
@@ -541,10 +555,10 @@ export function favouriteNews(count = 26) {
 
 export function lessonFiles(classplanLiveId: string, fileType: number) {
   if (fileType === 1)
-    return [{ fileName: '上节课复习.pdf', fileUrl: articleUrl(`file-${classplanLiveId}-review`), type: 1 }];
+    return [{ fileName: '上节课复习.pdf', fileUrl: materialFileUrl(MATERIAL_FILES.review), type: 1 }];
   return [
-    { fileName: '课堂讲义.pdf', fileUrl: articleUrl(`file-${classplanLiveId}-1`), type: 0 },
-    { fileName: '课后练习.docx', fileUrl: articleUrl(`file-${classplanLiveId}-2`), type: 1 },
+    { fileName: '课堂讲义.pdf', fileUrl: materialFileUrl(MATERIAL_FILES.handout), type: 0 },
+    { fileName: '课后练习.docx', fileUrl: materialFileUrl(MATERIAL_FILES.exercises), type: 1 },
   ];
 }
 
@@ -573,7 +587,7 @@ export function lessonPreview(classplanLiveId: string) {
         {
           analyzePic: studyPic('考情-讲义'),
           fileKey: 'a2',
-          fileUrl: articleUrl('analyze-2'),
+          fileUrl: materialFileUrl(MATERIAL_FILES.handout),
           id: 2,
           stageName: '基础',
           suffix: 'pdf',

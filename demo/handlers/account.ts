@@ -17,6 +17,7 @@ import { demoPage } from '../data/webPages';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { callerUid } from '../world/learners';
 
 // A cancelled account stays cancelled over a reload of the page (the rest of the demo data starts
 // again from its seed); the list lives in the browser's storage, which a fresh profile does not have.
@@ -43,6 +44,12 @@ export const accounts = defineSlice<DemoAccount[]>('account.accounts', () => {
   const gone = cancelledUids();
   return seedAccounts().filter((a) => !gone.includes(a.uid));
 });
+/** The nickname a learner goes by (a room names them by it), or "游客" signed out. */
+export function roomNickname(uid: number | null): string {
+  if (uid === null) return '游客';
+  return accounts().find((a) => a.uid === uid)?.nickName || `学员${uid}`;
+}
+
 /** Guest identities handed out by device id. */
 const guests = defineSlice<Map<string, number>>('account.guests', () => new Map());
 
@@ -73,8 +80,7 @@ function byEmail(email: string | null): DemoAccount | undefined {
 
 /** The signed-in caller: the query's "token" (or "SSOTOKEN"). */
 function caller(request: Request): DemoAccount | undefined {
-  const q = params(request);
-  const uid = uidOfToken(q.get('token')) ?? uidOfToken(q.get('SSOTOKEN'));
+  const uid = callerUid(request);
   return uid === null ? undefined : accounts().find((a) => a.uid === uid);
 }
 

@@ -2,7 +2,6 @@
 // and goods, the view and visit counters, and the goods type pattern of the classic goods.
 
 import { benchSetting } from '../benchSetting';
-import { uidOfToken } from '../data/accounts';
 import {
   BOUGHT_CPA_SUBJECTS,
   CATEGORIES,
@@ -20,6 +19,8 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { enrolFree, findEnrolment, isOpen } from '../world/enrolments';
+import { callerUid } from '../world/learners';
 
 function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
@@ -34,8 +35,6 @@ const types = defineSlice('catalogue.types', classicGoodsTypes);
 export const takenCoupons = defineSlice('catalogue.coupons', () => new Map<number, Set<number>>());
 /** Classic goods each learner collected. */
 export const classicCollections = defineSlice('catalogue.collections', () => new Map<number, Set<number>>());
-/** Classic goods each learner enrolled in for free. */
-export const freeEnrolments = defineSlice('catalogue.enrolled', () => new Map<number, Set<number>>());
 /** The evaluations received, as sent (the query's keys in order). */
 export const evaluations = defineSlice(
   'catalogue.evaluations',
@@ -61,9 +60,7 @@ async function hasBody(request: Request): Promise<boolean> {
   return (await request.clone().text()) !== '';
 }
 
-function caller(request: Request): number | null {
-  return uidOfToken(query(request).get('token'));
-}
+const caller = callerUid;
 
 function bump(m: Map<string, number>, id: string): void {
   m.set(id, (m.get(id) ?? 0) + 1);
@@ -115,7 +112,9 @@ export const handlers = [
     const uid = caller(request);
     if (uid !== null) {
       info.isCollected = setOf(classicCollections(), uid).has(id);
-      info.hasBoughtGoods = setOf(freeEnrolments(), uid).has(id);
+      // Bought or enrolled for free, once the service has opened.
+      const e = findEnrolment(uid, 'classic', id);
+      info.hasBoughtGoods = e !== undefined && isOpen(e);
     }
     return ok(info);
   }),
@@ -160,7 +159,7 @@ export const handlers = [
     const id = Number(query(request).get('commodityIdListStr'));
     const info = packageInfo(id);
     if (info?.freeLearning !== true) return fail(500, '该商品不是免费商品');
-    setOf(freeEnrolments(), uid).add(id);
+    enrolFree(uid, 'classic', id, [id], String(info.name ?? ''));
     return ok('报名成功');
   }),
   ...route('SAVE_SCANNEDLOG_POST', async ({ request }) => {

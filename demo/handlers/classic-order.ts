@@ -10,7 +10,9 @@ import { uidOfToken } from '../data/accounts';
 import { cpaGoods, packageInfo, practiceInfo } from '../data/catalogue';
 import {
   CLASSIC_GOODS,
+  CLASSIC_TIME_TO_PAY as TIME_TO_PAY,
   type ClassicGoods,
+  type ClassicOrder,
   classicGoodsRecord,
   coupon,
   couponsForGoods,
@@ -19,49 +21,26 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { ALREADY_BOUGHT, findEnrolment, markClassicOrderPaid } from '../world/enrolments';
+import { classicListOrders, classicOrders, nextOrderId } from '../world/orders';
 import { accounts } from './account';
-import { classicListOrders } from './my-orders';
 
-export interface ClassicOrder {
-  orderId: string;
-  orderNo: string;
-  uid: number;
-  goodsId: number;
-  amount: string;
-  /** 1 unpaid, 3 paid, 4 the payment failed. */
-  payStatus: number;
-  couponId: number | null;
-  inviteCode: string | null;
-  reference: string | null;
-  /** When an unpaid order is cancelled by the server. */
-  deadline: number;
-}
+export { classicOrders };
 
-/** An unpaid classic order is cancelled two hours after it was made, as the order list counts. */
-const TIME_TO_PAY = 2 * 60 * 60_000;
-
-/** Seeded unpaid orders: 990101 carries a coupon, 990102 none (any learner may open them). */
-function seedOrders(): Map<string, ClassicOrder> {
-  const m = new Map<string, ClassicOrder>();
-  const base = {
-    uid: 0,
-    amount: '299.00',
-    payStatus: 1,
-    inviteCode: null,
-    reference: null,
-    deadline: Date.now() + TIME_TO_PAY,
-  };
-  m.set('990101', { ...base, orderId: '990101', orderNo: 'CS2026990101', goodsId: 3101, couponId: 7001 });
-  m.set('990102', { ...base, orderId: '990102', orderNo: 'CS2026990102', goodsId: 3101, couponId: null });
-  return m;
-}
-
-export const classicOrders = defineSlice<Map<string, ClassicOrder>>('classic.orders', seedOrders);
 /** The pay requests' queries, newest last (tests read them). */
 export const classicPayQueries = defineSlice<Record<string, string>[]>('classic.payQueries', () => []);
-// Clear of the goods platform's order ids: the order detail answers both.
-let seq = 770900;
 let refSeq = 0;
+
+/** A new classic order id, clear of the goods platform's ids (the order detail answers both). */
+function nextClassicId(): string {
+  return nextOrderId(classicOrders().keys(), 770900, 771900);
+}
+
+/** Pays a classic order through the world's one step, which enrols its learner. */
+function paid(o: ClassicOrder, uid: number): void {
+  const g = goodsOf(String(o.goodsId));
+  markClassicOrderPaid(o, uid, { title: g?.name ?? '', pattern: g?.pattern ?? '' });
+}
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
 
@@ -218,7 +197,9 @@ export const handlers = [
   ...route('COUPONSLIST_FORORDER_GET', ({ request }) => {
     const p = q(request);
     const uid = uidOfToken(p.get('token'));
-    const o = classicOrders().get(p.get('orderId') ?? '') ?? (uid === null ? undefined : orderFor(uid, p.get('orderId')));
+    const o =
+      classicOrders().get(p.get('orderId') ?? '') ??
+      (uid === null ? undefined : orderFor(uid, p.get('orderId')));
     if (!o) return fail(500, '订单不存在');
     const c = couponOf(o.goodsId, o.couponId);
     return ok(c ? { hasCoupon: true, coupon: c } : { hasCoupon: false });
@@ -254,13 +235,14 @@ export const handlers = [
     } else {
       const g = goodsOf(p.get('commodityIdListStr'));
       if (!g) return fail(500, '商品不存在');
+      if (findEnrolment(uid, 'classic', g.id)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
       const couponId = p.get('couponId') ? Number(p.get('couponId')) : null;
       const c = couponOf(g.id, couponId);
       if (couponId !== null && !c) return fail(500, '优惠券不可用');
-      seq += 1;
+      const id = nextClassicId();
       o = {
-        orderId: String(seq),
-        orderNo: `CS2026${seq}`,
+        orderId: id,
+        orderNo: `CS2026${id}`,
         uid,
         goodsId: g.id,
         amount: Decimal.max(new Decimal(String(g.presentPrice)).sub(String(c?.denomination ?? 0)), 0).toFixed(
@@ -275,6 +257,7 @@ export const handlers = [
       };
       classicOrders().set(o.orderId, o);
     }
+    o.payerUid = uid;
     refSeq += 1;
     const ids = {
       orderId: o.orderId,
@@ -315,10 +298,8 @@ export const handlers = [
     http.post(url, ({ request }) => {
       const o = byReference(q(request).get('reference'));
       if (!o) return undefined;
-      o.payStatus = 3;
-      // An order of the order list reads paid there too.
-      const listed = classicListOrders().get(o.orderId);
-      if (listed) listed.payStatus = 3;
+      // The listed order of my orders reads paid too; a seeded order open to anyone is the payer's.
+      if (o.payStatus !== 3) paid(o, o.uid || o.payerUid || 0);
       return ok(true);
     }),
     http.get(url, ({ request }) => {
@@ -357,22 +338,24 @@ export const handlers = [
     if (!account) return EXPIRED();
     const balance = new Decimal(account.cvg || '0');
     const price = new Decimal(String(g.presentPrice));
+    if (findEnrolment(uid, 'classic', g.id)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     if (balance.lte(price)) return fail(22303, '学币余额不足，请先充值');
     account.cvg = balance.sub(price).toFixed(2);
-    seq += 1;
+    const id = nextClassicId();
     const o: ClassicOrder = {
-      orderId: String(seq),
-      orderNo: `CS2026${seq}`,
+      orderId: id,
+      orderNo: `CS2026${id}`,
       uid,
       goodsId: g.id,
       amount: price.toFixed(2),
-      payStatus: 3,
+      payStatus: 1,
       couponId: null,
       inviteCode: p.get('inviteCode'),
       reference: null,
       deadline: Date.now(),
     };
     classicOrders().set(o.orderId, o);
+    paid(o, uid);
     return ok({ orderId: o.orderId }, '购买成功');
   }),
 ];

@@ -5,6 +5,7 @@
 
 import { benchProvinces, benchSetting } from '../benchSetting';
 import { uidOfToken } from '../data/accounts';
+import { roomNickname } from './account';
 import {
   CITY_SYNC_TIME,
   campusCityList,
@@ -118,7 +119,7 @@ export const handlers = [
       genseeDomainName: 'chengyue.gensee.demo',
       ...(live.roomStatus === null ? {} : { liveStatus: live.roomStatus }),
       livenum: String(live.liveId),
-      nickname: uid === null ? '游客' : `学员${uid}`,
+      nickname: roomNickname(uid),
       serviceType: 'training',
       type: 1,
       uid: uid ?? 0,

@@ -7,6 +7,7 @@ import { type DemoMessage, type DemoPrompts, seedMessages, seedPrompts } from '.
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { callerUid } from '../world/learners';
 
 const prompts = defineSlice<Map<number, DemoPrompts>>('frameMain.prompts', seedPrompts);
 const notices = defineSlice<DemoMessage[]>('frameMain.notices', () => seedMessages(1));
@@ -16,12 +17,6 @@ export const readRequests = defineSlice<string[]>('frameMain.reads', () => []);
 
 function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
-}
-
-/** The signed-in caller's uid, from the token the client stamps on every request. */
-function callerUid(request: Request): number | null {
-  const q = query(request);
-  return uidOfToken(q.get('token')) ?? uidOfToken(q.get('SSOTOKEN'));
 }
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');

@@ -11,20 +11,25 @@ import {
   lessonOfVid,
   packageChoice,
   packageDirectory,
-  seedGoods,
   seedGoodsTypes,
   seedOrderDetails,
-  seedPurchases,
   trialDirectory,
 } from '../data/goods';
-import { favouriteGoods } from '../data/study-centre';
 import { demoPage } from '../data/webPages';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import {
+  ALREADY_BOUGHT,
+  alreadyBought,
+  enrolFree,
+  enrolledPurchaseStates,
+  mayStudyPrice,
+} from '../world/enrolments';
+import { learnerOrGuest } from '../world/learners';
+import { goodsCatalogue as goods, seededPurchases as purchases } from '../world/orders';
+import { favGoods } from './study-centre';
 
-const goods = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
-const purchases = defineSlice<Map<number, Map<number, DemoPurchase[]>>>('goods.purchases', seedPurchases);
 const collections = defineSlice<Map<number, Set<number>>>(
   'goods.collections',
   () => new Map([[100001, new Set([2003])]]),
@@ -33,19 +38,13 @@ const orderDetails = defineSlice('goods.orderDetails', seedOrderDetails);
 export const goodsTypes = defineSlice<Map<string, number>>('goods.types', seedGoodsTypes);
 /** The bodies of the free enrolments received, in order (tests read them). */
 export const payZeroBodies = defineSlice<Record<string, unknown>[]>('goods.payZero', () => []);
-let orderSeq = 990000;
 
 function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
 }
 
 /** The caller: a signed-in learner's uid or a tourist id, from the token the client stamps. */
-function callerId(token: string | null | undefined): number | null {
-  const uid = uidOfToken(token);
-  if (uid !== null) return uid;
-  const m = /^demo-guest-(\d+)$/.exec(token ?? '');
-  return m ? Number(m[1]) : null;
-}
+const callerId = learnerOrGuest;
 
 async function jsonBody(request: Request): Promise<Record<string, unknown> | null> {
   try {
@@ -66,13 +65,13 @@ function goodsOf(request: Request, key = 'goodsId'): DemoGoods | undefined {
   return goods().get(Number(query(request).get(key)));
 }
 
-function statesOf(userId: number): Map<number, DemoPurchase[]> {
-  let m = purchases().get(userId);
-  if (!m) {
-    m = new Map();
-    purchases().set(userId, m);
-  }
-  return m;
+function seededStatesOf(userId: number): Map<number, DemoPurchase[]> {
+  return purchases().get(userId) ?? new Map<number, DemoPurchase[]>();
+}
+
+/** The learner's purchase states on a goods: the seeded ones, then what the session bought and opened. */
+function statesOf(userId: number, goodsId: number): DemoPurchase[] {
+  return [...(seededStatesOf(userId).get(goodsId) ?? []), ...enrolledPurchaseStates(userId, goodsId)];
 }
 
 /**
@@ -86,10 +85,10 @@ export function mayWatchDirectoryLesson(vid: string, token: string | null): bool
   if (lesson.trial) return true;
   const uid = uidOfToken(token);
   if (uid === null) return false;
-  for (const states of statesOf(uid).values())
+  for (const states of seededStatesOf(uid).values())
     for (const p of states)
       if (p.purchaseStatusResultStatus === 2 && p.idList.includes(lesson.priceId)) return true;
-  return false;
+  return mayStudyPrice(uid, lesson.priceId);
 }
 
 function priceIds(text: string | null): number[] {
@@ -120,7 +119,7 @@ export const handlers = [
     const caller = callerId(q.get('token'));
     // A learner sees only his own purchases.
     if (!Number.isFinite(userId) || caller !== userId) return ok([]);
-    return ok(statesOf(userId).get(Number(q.get('goodsId'))) ?? []);
+    return ok(statesOf(userId, Number(q.get('goodsId'))));
   }),
   ...route('findComGoodsGroupSellStatusBySpPriceId', ({ request }) => {
     const ids = priceIds(query(request).get('spPriceIdStr'));
@@ -186,7 +185,7 @@ export const handlers = [
     else {
       set.delete(id);
       // The study centre's favourites list forgets it too.
-      const favourites = defineSlice('studyCentre.favGoods', favouriteGoods)();
+      const favourites = favGoods();
       const at = favourites.findIndex((f) => f.id === String(id));
       if (at >= 0) favourites.splice(at, 1);
     }
@@ -211,20 +210,9 @@ export const handlers = [
       return p !== undefined && Number(p.goodsDiscountPrice ?? p.goodsPrice) === 0;
     });
     if (!free) return ok({ goodsChange: { msg: '商品价格已变更，请刷新后重试', priceStatus: 1 } });
-    const list = statesOf(who).get(g.id) ?? [];
-    orderSeq += 1;
-    list.push({
-      idList: ids,
-      purchaseStatusResultStatus: 13,
-      orderId: String(orderSeq),
-      contractSignResult: 0,
-      signSchoolId: (body.signSchoolId as string | null) ?? null,
-      signSchoolName: (body.signSchoolName as string | null) ?? null,
-      courseNum: 1,
-      orderSchoolId: 2,
-    });
-    statesOf(who).set(g.id, list);
-    return ok({ orderId: String(orderSeq) });
+    if (alreadyBought(who, g.id, ids)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
+    const e = enrolFree(who, 'goods', g.id, ids, String(g.detail.name ?? ''));
+    return ok({ orderId: e.orderId });
   }),
   ...route('GET_LOAN_BY_PRICE_ID_GET', () =>
     ok([
@@ -311,7 +299,7 @@ export const handlers = [
     const uid = uidOfToken(typeof body?.token === 'string' ? body.token : null);
     if (uid === null) return EXPIRED();
     const orderId = String(body?.orderId ?? '');
-    for (const [goodsId, list] of statesOf(uid)) {
+    for (const [goodsId, list] of [...seededStatesOf(uid)]) {
       const p = list.find((x) => x.orderId === orderId);
       if (!p) continue;
       const status = { 1: 22, 2: 23, 3: 25, 5: 26 }[p.contractSignResult] ?? 21;

@@ -5,6 +5,7 @@
 import { HttpResponse, http } from 'msw';
 import { benchSetting } from '../benchSetting';
 import { uidOfToken } from '../data/accounts';
+import { roomNickname } from './account';
 import {
   AI_ENTRANCE,
   COUNT_DOWN_ADVERT,
@@ -25,6 +26,7 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { callerUid } from '../world/learners';
 
 const SIZES: Array<[RegExp, number, number]> = [
   [/^横幅/, 678, 212],
@@ -73,10 +75,6 @@ export const newsCount = defineSlice('home.newsCount', () => new Map<number, num
 
 function q(request: Request): URLSearchParams {
   return new URL(request.url).searchParams;
-}
-
-function callerUid(request: Request): number | null {
-  return uidOfToken(q(request).get('token'));
 }
 
 async function body(request: Request): Promise<Record<string, unknown>> {
@@ -190,7 +188,7 @@ export const handlers = [
       genseeDomainName: 'chengyue.gensee.demo',
       liveStatus: 1,
       livenum: String(b.liveId ?? ''),
-      nickname: uid === null ? '游客' : `学员${uid}`,
+      nickname: roomNickname(uid),
       serviceType: 'training',
       type: 1,
       uid: uid ?? 0,

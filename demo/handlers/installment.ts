@@ -8,14 +8,13 @@ import { http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
-import { type DemoGoods, seedGoods } from '../data/goods';
 import { confirmRecord, type DemoOrder, goodsOfPrices } from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { markOrderPaid } from '../world/enrolments';
+import { goodsCatalogue as goods } from '../world/orders';
 import { orders, payLinkBodies, payNoticeUrl } from './order';
-
-const goods = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
 
 /** 赵小满's order of goods 2016, nothing paid yet. */
 export const SPLIT_ORDER_ID = '880016';
@@ -248,7 +247,8 @@ export const handlers = [
         part.counted = true;
         const paid = Decimal.min(paidOf(o).add(part.amount), new Decimal(o.amount));
         o.paidMoney = paid.toFixed(2);
-        if (paid.gte(o.amount)) o.payStatus = 3;
+        // Once the parts cover the price the order is paid, as any other.
+        if (paid.gte(o.amount)) markOrderPaid(o);
       }
       return ok(true);
     }),

@@ -12,7 +12,8 @@ import { seedGoods } from '../data/goods';
 import { amountOf, contractStatusOf, type DemoOrder, goodsOfPrices } from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
-import { defineSlice } from '../store';
+import { defineKeptSlice } from '../store';
+import { markOrderPaid } from '../world/enrolments';
 import { demoOrderDetail, orders, payLinkBodies, payNoticeUrl } from './order';
 
 export interface DemoLoan {
@@ -127,8 +128,9 @@ function seed(): Map<string, DemoLoan> {
   return out;
 }
 
-export const loanSeedOrders = defineSlice<Map<string, DemoOrder>>('loan.orders', seededOrders);
-export const loans = defineSlice<Map<string, DemoLoan>>('loan.loans', seed);
+// Kept over a reload with the orders: a loan's answer is part of its order's state.
+export const loanSeedOrders = defineKeptSlice<Map<string, DemoOrder>>('loan.orders', seededOrders);
+export const loans = defineKeptSlice<Map<string, DemoLoan>>('loan.loans', seed);
 
 function orderOf(orderId: unknown): DemoOrder | undefined {
   const id = String(orderId ?? '');
@@ -227,7 +229,8 @@ export function decideLoan(orderId: string, grant: boolean): boolean {
   const o = orderOf(orderId);
   if (!loan || !o || loan.loanStatus !== 2) return false;
   loan.loanStatus = grant ? 1 : 3;
-  if (grant) o.payStatus = 3;
+  // A granted loan pays the order, as any other payment does.
+  if (grant) markOrderPaid(o);
   tellList(o, loan);
   return true;
 }

@@ -1,8 +1,8 @@
-// Study materials: the material bank (courses, subjects, files) and the home's free materials with
-// their view statistics.
+// Study materials: the material bank (courses, subjects, files), the home's free materials with
+// their view statistics, and the files themselves.
 
+import { HttpResponse, http } from 'msw';
 import { benchSetting } from '../benchSetting';
-import { uidOfToken } from '../data/accounts';
 import {
   materialCategories,
   materialCourses,
@@ -12,17 +12,40 @@ import {
 } from '../data/materials';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
+import { callerUid } from '../world/learners';
 import { defineSlice } from '../store';
 
 const q = (request: Request) => new URL(request.url).searchParams;
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
 const BAD = () => fail(400, '参数错误');
-const signedIn = (request: Request) => uidOfToken(q(request).get('token')) !== null;
+const signedIn = (request: Request) => callerUid(request) !== null;
+
+/** Reads a material file by name; null when there is none. */
+export type MaterialFileSource = (name: string) => Promise<Uint8Array | null>;
+
+// In the browser the demo build serves the files itself (/demo-materials/); Node reads them from disk.
+let fileSource: MaterialFileSource | null = null;
+
+export function setMaterialFileSource(source: MaterialFileSource | null): void {
+  fileSource = source;
+}
+
+const FILE_TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png' };
 
 /** The view statistics the home's material download sent, for tests. */
 export const materialStatistics = defineSlice('materials.statistics', () => [] as number[]);
 
 export const handlers = [
+  http.get('*/demo-materials/:name', async ({ params }) => {
+    if (!fileSource) return undefined;
+    const name = String(params.name);
+    const type = FILE_TYPES[name.slice(name.lastIndexOf('.') + 1)];
+    const bytes = type && /^[\w-]+\.\w+$/.test(name) ? await fileSource(name) : null;
+    if (!bytes) return new HttpResponse(null, { status: 404 });
+    return new HttpResponse(bytes, {
+      headers: { 'Content-Type': type, 'Content-Length': String(bytes.byteLength) },
+    });
+  }),
   ...route('COURSE_LIST_GET', ({ request }) =>
     signedIn(request) ? ok({ course: materialCourses(benchSetting('materialCourses') ?? 0) }) : EXPIRED(),
   ),

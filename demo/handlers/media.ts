@@ -15,6 +15,7 @@ export function pictureHits(path: string): number {
   return hits().get(path) ?? 0;
 }
 
+/** A picture drawn about its centre: the app's boxes crop covers to their own shape, centred. */
 export function pictureSvg(name: string): string {
   let h = 0;
   for (const c of name) h = (h * 31 + (c.codePointAt(0) ?? 0)) >>> 0;
@@ -22,9 +23,9 @@ export function pictureSvg(name: string): string {
   const label = name.replace(/[<>&"]/g, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" fill="${color}"/>
-<circle cx="520" cy="90" r="60" fill="#ffffff" fill-opacity="0.25"/>
-<rect x="40" y="250" width="300" height="16" rx="8" fill="#ffffff" fill-opacity="0.5"/>
-<text x="40" y="200" font-size="48" font-family="sans-serif" fill="#ffffff">${label}</text>
+<circle cx="320" cy="90" r="50" fill="#ffffff" fill-opacity="0.25"/>
+<rect x="220" y="250" width="200" height="16" rx="8" fill="#ffffff" fill-opacity="0.5"/>
+<text x="320" y="200" font-size="44" font-family="sans-serif" fill="#ffffff" text-anchor="middle">${label}</text>
 </svg>`;
 }
 

@@ -4,12 +4,11 @@
 
 import { uidOfToken } from '../data/accounts';
 import { INVITE_CODES } from '../data/classic-order';
+import type { DemoOrder } from '../data/order';
 import {
-  type ClassicListOrder,
   classicListRow,
   expireOverdue,
   goodsListRow,
-  seedClassicListOrders,
   seedLinOrders,
   tagOfStatus,
   visitorRows,
@@ -17,12 +16,24 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
-import { orders } from './order';
+import { serviceOf } from '../world/enrolments';
+import { guestOfToken } from '../world/learners';
+import { classicListOrders, orders } from '../world/orders';
 
-export const classicListOrders = defineSlice<Map<string, ClassicListOrder>>(
-  'myOrders.classic',
-  () => new Map(seedClassicListOrders().map((o) => [o.orderId, o])),
-);
+export { classicListOrders };
+
+/** A goods-platform order's list row, its service state as the world has it. */
+function listRowOf(o: DemoOrder, now: number): Record<string, unknown> {
+  const row = goodsListRow(o, now);
+  return {
+    ...row,
+    ...serviceOf(
+      o,
+      { authorityStatus: Number(row.authorityStatus), studyStatus: row.studyStatus as number | null },
+      now,
+    ),
+  };
+}
 
 /** Every cancel and delete request the services received, in order (tests count them). */
 export const orderActionLog = defineSlice<{ kind: 'cancel' | 'delete'; id: string; old: boolean }[]>(
@@ -57,11 +68,6 @@ async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   } catch {
     return {};
   }
-}
-
-function guestOfToken(token: unknown): number | null {
-  const m = /^demo-guest-(\d+)$/.exec(typeof token === 'string' ? token : '');
-  return m ? Number(m[1]) : null;
 }
 
 function tagOf(v: unknown): number {
@@ -102,7 +108,7 @@ export const handlers = [
     sweep(now);
     const goods = [...orders().values()]
       .filter((o) => o.uid === uid)
-      .map((o) => ({ at: o.createTime, row: goodsListRow(o, now) }));
+      .map((o) => ({ at: o.createTime, row: listRowOf(o, now) }));
     const classic = [...classicListOrders().values()]
       .filter((o) => o.uid === uid)
       .map((o) => ({ at: o.createTime, row: classicListRow(o, now) }));

@@ -7,8 +7,8 @@ import { http } from 'msw';
 import { HttpEnv } from '../../src/core/config/Manager';
 import { endpointUrl } from '../../src/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
-import { type DemoGoods, seedGoods } from '../data/goods';
-import { deadlineOf, expireOverdue, orderStatusOf, seedLinOrders, stateOf } from '../data/myOrders';
+import type { DemoGoods } from '../data/goods';
+import { deadlineOf, expireOverdue, orderStatusOf, stateOf } from '../data/myOrders';
 import {
   amountOf,
   confirmRecord,
@@ -20,17 +20,13 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { ALREADY_BOUGHT, alreadyBought, markOrderPaid, serviceOf } from '../world/enrolments';
+import { goodsCatalogue as goods, nextOrderId, orders } from '../world/orders';
 import { accounts } from './account';
 
-const goods = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
-// The learners' seeded orders (my orders' states) come first; orders made in the session are added.
-export const orders = defineSlice<Map<string, DemoOrder>>(
-  'order.orders',
-  () => new Map(seedLinOrders().map((o) => [o.orderId, o])),
-);
+export { orders };
 /** The pay links made, newest last (tests read them). */
 export const payLinkBodies = defineSlice<Record<string, unknown>[]>('order.payLinks', () => []);
-let seq = 880500;
 let refSeq = 0;
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
@@ -137,8 +133,10 @@ function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Dat
     payStatus: o.payStatus,
     orderStatus: orderStatusOf(o),
     state,
-    authorityStatus: f.authorityStatus ?? (o.payStatus === 3 ? 32 : 31),
-    studyStatus: f.studyStatus !== undefined ? f.studyStatus : o.payStatus === 3 ? 0 : null,
+    ...serviceOf(o, {
+      authorityStatus: f.authorityStatus ?? (o.payStatus === 3 ? 32 : 31),
+      studyStatus: f.studyStatus !== undefined ? f.studyStatus : o.payStatus === 3 ? 0 : null,
+    }),
     orderNo: o.orderNo,
     specificationNameOne: '',
     specificationNameTwo: '',
@@ -183,17 +181,17 @@ function newOrder(
   amount: Decimal,
   body: Record<string, unknown>,
 ): DemoOrder {
-  seq += 1;
+  // Session orders take ids above the seeded ones of 8805xx, counted from the kept store.
+  const id = nextOrderId(orders().keys(), 880500, 880900);
   const o: DemoOrder = {
-    orderId: String(seq),
-    orderNo: `XQ2026${seq}`,
+    orderId: id,
+    orderNo: `XQ2026${id}`,
     uid,
     goodsId: g.id,
     goodsName: String(g.detail.name ?? ''),
     priceIds,
     amount: Decimal.max(amount, 0).toFixed(2),
-    // An order with nothing due is paid the moment it is made.
-    payStatus: amount.lte(0) ? 3 : 1,
+    payStatus: 1,
     reference: null,
     signContractStatus: contractStatusOf(g.id),
     signSchoolId: typeof body.signSchoolId === 'string' ? body.signSchoolId : null,
@@ -202,6 +200,8 @@ function newOrder(
     createTime: Date.now(),
   };
   orders().set(o.orderId, o);
+  // An order with nothing due is paid the moment it is made.
+  if (amount.lte(0)) markOrderPaid(o);
   return o;
 }
 
@@ -245,6 +245,7 @@ export const handlers = [
     if (!found || found.g.id !== Number(body.goodsId)) return fail(500, '商品信息已变更，请重新选择');
     if (found.rows.some((r) => r.statusSchool === 1) && !body.signSchoolId)
       return fail(22301, '请先选择上课校区');
+    if (alreadyBought(uid, found.g.id, priceIds)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     const amount = amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList));
     const o = newOrder(uid, found.g, priceIds, amount, body);
     return ok({ orderId: o.orderId, orderNo: o.orderNo });
@@ -301,7 +302,7 @@ export const handlers = [
     http.post(url, ({ request }) => {
       const o = byReference(new URL(request.url).searchParams.get('reference'));
       if (!o) return fail(404, '未知的支付');
-      o.payStatus = 3;
+      if (o.payStatus !== 3) markOrderPaid(o);
       return ok(true);
     }),
     http.get(url, ({ request }) => {
@@ -340,12 +341,13 @@ export const handlers = [
     const priceIds = ids(body.commodityIdList);
     const found = goodsOfPrices(goods(), priceIds);
     if (!account || !found) return fail(500, '商品信息已变更，请重新选择');
+    if (alreadyBought(uid, found.g.id, priceIds)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     const amount = Decimal.max(amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList)), 0);
     const balance = new Decimal(account.cvg || '0');
     if (balance.lt(amount)) return fail(22303, '学币余额不足，请先充值');
     account.cvg = balance.sub(amount).toFixed(2);
     const o = newOrder(uid, found.g, priceIds, amount, body);
-    o.payStatus = 3;
+    if (o.payStatus !== 3) markOrderPaid(o);
     return ok({ orderId: Number(o.orderId), signContractStatus: o.signContractStatus }, '购买成功');
   }),
   ...route('ORDER_INTEGRATION_ORDER_LIST_POST', async ({ request }) => {

@@ -29,6 +29,7 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { callerUid } from '../world/learners';
 
 const QA_BASES = [HttpEnv.Production, HttpEnv.Test].map((env) => backendBase('qa', env));
 
@@ -55,10 +56,7 @@ function q(request: Request): URLSearchParams {
 }
 
 /** The caller, by the access token of the call or the token the client stamps on every request. */
-function caller(request: Request): number | null {
-  const s = q(request);
-  return uidOfToken(s.get('access_token')) ?? uidOfToken(s.get('token')) ?? uidOfToken(s.get('SSOTOKEN'));
-}
+const caller = callerUid;
 
 /** The caller, when the call's `x-uid` header names the same learner as its token. */
 function callerWithUid(request: Request): number | null {

@@ -1,11 +1,14 @@
 import { HttpResponse, http } from 'msw';
 import { Settings } from '../../src/core/config/Settings';
+import { uidOfToken } from '../data/accounts';
+import { seedGoods } from '../data/goods';
 import { liveDemo } from '../data/live';
 import { type DemoLesson, knownVids, recordCourses } from '../data/record';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
 import { clipBytes, clipDefinition, VIEWER_HEADER } from '../videoCloud';
+import { courseProgress, lessonShare, percentText, watchVideo } from '../world/progress';
 import { mayWatchDirectoryLesson } from './goods';
 
 // Recorded lessons on the learning centre (course summary, subjects, lessons, play log, evaluation
@@ -14,6 +17,8 @@ import { mayWatchDirectoryLesson } from './goods';
 export interface RecordDemoState {
   /** Record ids of the play logs, in order. */
   playLogs: string[];
+  /** The player's view logs as they came (tests read them). */
+  viewLogs: Array<Record<string, unknown>>;
   /** Record ids the learner has evaluated. */
   evaluated: Set<number>;
   /** What each offline log upload carried: the queue text. */
@@ -25,6 +30,7 @@ export interface RecordDemoState {
 
 export const recordDemo = defineSlice<RecordDemoState>('record.state', () => ({
   playLogs: [],
+  viewLogs: [],
   evaluated: new Set(),
   chisongLogs: [],
   veskLogs: [],
@@ -33,9 +39,44 @@ export const recordDemo = defineSlice<RecordDemoState>('record.state', () => ({
 
 const q = (request: Request, key: string) => new URL(request.url).searchParams.get(key);
 
-function lessonJson(l: DemoLesson, courseId: number): Record<string, unknown> {
+/** The signed-in learner a request is made for (its "token"), or null. */
+const learnerOf = (request: Request) => uidOfToken(q(request, 'token')) ?? uidOfToken(q(request, 'SSOTOKEN'));
+
+/** The goods pages' cover clips ("video" of a goods): anyone may watch them. */
+let coverVids: Set<string> | null = null;
+function isCoverVid(vid: string): boolean {
+  if (!coverVids) {
+    coverVids = new Set();
+    for (const g of seedGoods().values()) {
+      const v = (g.detail as { video?: unknown } | null)?.video;
+      if (typeof v === 'string' && v !== '') coverVids.add(v);
+    }
+  }
+  return coverVids.has(vid);
+}
+
+const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN);
+
+/** What the offline viewing records of one upload watched: each a vid and a stretch of it. */
+function offlineViewings(contextJson: string): Array<{ vid: string; from: number; to: number; total: number }> {
+  let list: unknown;
+  try {
+    list = JSON.parse(contextJson);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((r) => {
+    if (!r || typeof r !== 'object') return [];
+    const o = r as Record<string, unknown>;
+    if (num(o.isRecordCourse) !== 1 || typeof o.videoId !== 'string') return [];
+    return [{ vid: o.videoId, from: num(o.videoStartTime), to: num(o.videoEndTime), total: num(o.videoTotalTime) }];
+  });
+}
+
+function lessonJson(l: DemoLesson, courseId: number, uid: number | null): Record<string, unknown> {
   return {
-    attentPer: l.attentPer,
+    attentPer: lessonShare(uid, l),
     ccId: '',
     classplanLiveId: '',
     classplanLiveName: '',
@@ -46,7 +87,7 @@ function lessonJson(l: DemoLesson, courseId: number): Record<string, unknown> {
     durationS: l.durationS,
     firstImage: '',
     isAdded: null,
-    list: l.list.map((c) => lessonJson(c, courseId)),
+    list: l.list.map((c) => lessonJson(c, courseId, uid)),
     name: l.name,
     orderNum: 0,
     param1: l.param1,
@@ -67,7 +108,7 @@ function lessonJson(l: DemoLesson, courseId: number): Record<string, unknown> {
     type: l.type,
     unLockStatus: 1,
     uniqueId: l.uniqueId,
-    userId: 100086,
+    userId: uid ?? 0,
     vid: l.vid,
   };
 }
@@ -107,6 +148,8 @@ export const handlers = [
   ...route('getCourseInfo', ({ request }) => {
     const c = recordCourses().find((x) => x.goodsId === Number(q(request, 'goodsId')));
     if (!c) return ok(null);
+    const uid = learnerOf(request);
+    const progress = percentText(uid === null ? 0 : courseProgress(uid, c.goodsId));
     return ok({
       course: {
         adaptStudyPlanId: null,
@@ -115,7 +158,7 @@ export const handlers = [
         classplanId: '',
         commodityId: c.goodsId,
         completedRate: null,
-        completedRateStr: '12%',
+        completedRateStr: progress,
         courseId: null,
         courseTitle: c.courseTitle,
         courseType: 20,
@@ -128,7 +171,7 @@ export const handlers = [
         participationRateStr: '',
         pic: c.pic,
         progressRate: null,
-        progressRateStr: '12%',
+        progressRateStr: progress,
         remainExamDay: 58,
         udesk: null,
         userPlanId: null,
@@ -155,7 +198,7 @@ export const handlers = [
     const courseId = Number(q(request, 'courseId'));
     for (const c of recordCourses())
       for (const s of c.subjects)
-        if (s.courseId === courseId) return ok(s.lessons.map((l) => lessonJson(l, courseId)));
+        if (s.courseId === courseId) return ok(s.lessons.map((l) => lessonJson(l, courseId, learnerOf(request))));
     return ok([]);
   }),
   ...route('recordPlay', ({ request }) => {
@@ -181,6 +224,9 @@ export const handlers = [
     const contextJson = q(request, 'contextJson');
     if (contextJson === null) return fail(500, '缺少考勤数据');
     recordDemo().chisongLogs.push({ ssoToken: q(request, 'SSOTOKEN') ?? '', contextJson });
+    // A downloaded lesson watched offline moves its progress as a watched stretch does online.
+    const uid = uidOfToken(q(request, 'SSOTOKEN'));
+    if (uid !== null) for (const v of offlineViewings(contextJson)) watchVideo(uid, v.vid, v.from, v.to, v.total);
     return ok(null);
   }),
   ...route('VESK_SAVEOFFLIVELOG', async ({ request }) => {
@@ -194,15 +240,36 @@ export const handlers = [
     return ok(null);
   }),
   http.get(`${cloud}vod/:vid/:definition`, async ({ request, params }) => {
-    recordDemo().cloudRequests.push(request.url);
+    // The address without the viewer's token, which a streaming player sends in it.
+    const u = new URL(request.url);
+    recordDemo().cloudRequests.push(`${u.origin}${u.pathname}`);
     const vid = String(params.vid);
     const m = /^(\d)\.mp4$/.exec(String(params.definition));
     if (!m) return new HttpResponse('unknown video', { status: 404 });
-    const directory = mayWatchDirectoryLesson(vid, request.headers.get(VIEWER_HEADER));
+    const viewer = request.headers.get(VIEWER_HEADER) ?? u.searchParams.get('viewer');
+    const directory = mayWatchDirectoryLesson(vid, viewer);
     if (directory === false) return new HttpResponse('not allowed', { status: 403 });
-    if (directory === null && !knownVids().has(vid))
+    if (directory === null && !knownVids().has(vid) && !isCoverVid(vid))
       return new HttpResponse('unknown video', { status: 404 });
     return clipAnswer(request, clipDefinition(Number(m[1])));
+  }),
+  // The player's view log: a stretch of a clip the viewer watched moves that lesson's progress.
+  http.post(`${cloud}viewlog`, async ({ request }) => {
+    let body: unknown;
+    try {
+      body = JSON.parse(await request.text());
+    } catch {
+      return new HttpResponse('bad view log', { status: 400 });
+    }
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      return new HttpResponse('bad view log', { status: 400 });
+    const log = body as Record<string, unknown>;
+    recordDemo().viewLogs.push(log);
+    const uid = uidOfToken(request.headers.get(VIEWER_HEADER));
+    // A visitor's viewing is not kept.
+    if (uid === null) return new HttpResponse(null, { status: 204 });
+    if (typeof log.vid === 'string') watchVideo(uid, log.vid, num(log.from), num(log.to), num(log.duration));
+    return new HttpResponse(null, { status: 204 });
   }),
   http.get(`${cloud}replay/:vodId`, async ({ request }) => {
     recordDemo().cloudRequests.push(request.url);

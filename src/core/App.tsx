@@ -1,7 +1,7 @@
 // The root view: it creates the router for the life of the process, starts it on the splash route,
 // connects the system's back to it and renders the page stack.
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppModelsProvider } from './AppModels';
 import { coreDeps } from './coreDeps';
 import { AppRouterDelegate, AppRouterInformationParser } from './router/AppRouterDelegate';
@@ -32,6 +32,18 @@ export function App({ onRouterReady }: AppProps) {
     return { router: r, started: r.setInitialRoutePath(settings) };
   });
   const [themeStyle] = useState(() => coreDeps().rootStyle?.());
+  // The overlay and the toasts render in roots of their own beside this one: the theme's custom
+  // properties go on the document so they reach those too.
+  useLayoutEffect(() => {
+    const html = typeof document === 'undefined' ? null : document.documentElement;
+    if (!html || !themeStyle) return;
+    const names = Object.keys(themeStyle).filter((k) => k.startsWith('--'));
+    const values = themeStyle as Record<string, string>;
+    for (const n of names) html.style.setProperty(n, values[n] ?? '');
+    return () => {
+      for (const n of names) html.style.removeProperty(n);
+    };
+  }, [themeStyle]);
   const ready = useRef(onRouterReady);
   ready.current = onRouterReady;
 

@@ -34,6 +34,17 @@ export const SystemChrome = {
     });
   },
 
+  /** Black bars with light status-bar icons (the live and replay rooms). */
+  setBlackBars(): Promise<unknown> {
+    return channel.invokeMethod('setSystemUIOverlayStyle', {
+      systemNavigationBarColor: '#000000',
+      systemNavigationBarIconBrightness: 'dark',
+      statusBarColor: '#000000',
+      statusBarBrightness: 'dark',
+      statusBarIconBrightness: 'light',
+    });
+  },
+
   lockPortrait(): Promise<unknown> {
     return SystemChrome.setPreferredOrientations(['portraitUp']);
   },

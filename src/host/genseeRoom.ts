@@ -7,7 +7,7 @@ import { MissingPluginException } from '../bridge/HostBridge';
 import type { HostContext } from '../bridge/HostModule';
 import type { PlatformViewRequest } from '../bridge/PlatformViewRegistry';
 import { Settings } from '../core/config/Settings';
-import { browserFiles } from './modules/files';
+import { findReplay } from './downloadFiles';
 
 export const PLAYER = 'io.vantor.plugins/gensee/player';
 export const PLAYER_EVENTS = 'io.vantor.plugins/gensee/event/player';
@@ -109,6 +109,8 @@ function defaultScript() {
 
 export const browserGenseeRoom = {
   script: defaultScript(),
+  /** The subject ("onSubject") of a room by its number; the demo services name their lessons. */
+  subjectOf: (_liveId: string): string => '初级会计实务·直播精讲',
   /** Every call the app made on the player channel, in order. */
   sent: [] as { method: string; args: Json }[],
   /** The create-parameter map of the player on screen, or null. */
@@ -444,7 +446,7 @@ function prepareLive(r: Room, p: Json): void {
       if (!joinHolds(joinCode)) drop(r);
       return;
     }
-    data$(r, 'onSubject', '初级会计实务·直播精讲');
+    data$(r, 'onSubject', browserGenseeRoom.subjectOf(r.liveId));
     stateTo(r, 2);
     player$(r, { event: 'prepared', duration: 0 });
     // With `script.running` off the room is joined and waits for the teacher (`startClass`).
@@ -552,33 +554,36 @@ function replayData(r: Room): void {
       ownerId: LEARNER_2.senderId,
       cancel: false,
     },
-  ].map((x, i) =>
-    platform === 'ios'
+  ].map((x, i) => {
+    // Asked during the class, a few minutes apart, and answered a minute later (seconds).
+    const asked = Math.floor(start / 1000) + 300 * (i + 1);
+    const answered = x.a ? asked + 60 : 0;
+    return platform === 'ios'
       ? {
           questId: x.questId,
-          questiontimestamp: String(1000 + i),
+          questiontimestamp: String(asked),
           questionowner: x.owner,
           questionownerid: String(x.ownerId),
           question: x.q,
           deruda: x.a,
           answerowner: x.a ? TEACHER.sender : '',
-          qaanswertimestamp: x.a ? 2000 + i : 0,
+          qaanswertimestamp: answered,
           isCancel: x.cancel,
           cancel: x.cancel,
         }
       : {
           questId: x.questId,
-          questTimgstamp: String(1000 + i),
+          questTimgstamp: String(asked),
           questOwnerName: x.owner,
           questOwnerId: String(x.ownerId),
           question: x.q,
           deruda: x.a,
           derudaOwner: x.a ? TEACHER.sender : '',
-          derudaTimestamp: x.a ? 2000 + i : 0,
+          derudaTimestamp: answered,
           isCancel: x.cancel,
           cancel: x.cancel,
-        },
-  );
+        };
+  });
   data$(r, 'qaHistory', JSON.stringify(qa));
 }
 
@@ -588,7 +593,7 @@ async function prepareReplay(r: Room, p: Json): Promise<void> {
     return;
   }
   if (p.isPlayBackLocal === true) {
-    const blob = await browserFiles.read(text(p.vodLocalPath));
+    const blob = await findReplay(text(p.vodId), text(p.vodLocalPath));
     if (r.released) return;
     if (!blob) {
       later(r, 0, () => vodError(r, 'missingFile'));
@@ -602,17 +607,20 @@ async function prepareReplay(r: Room, p: Json): Promise<void> {
   later(r, 30, () => replayData(r));
 }
 
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
 function qaRecord(asked: Json, answer: string): Json {
   return {
     timestamp: Date.now(),
     questId: String(asked.questId),
-    questTimgstamp: String(Date.now()),
+    // The room speaks seconds in its question times.
+    questTimgstamp: String(nowSeconds()),
     questOwnerName: String(asked.questOwnerName ?? ''),
     questOwnerId: String(asked.questOwnerId ?? 0),
     question: String(asked.question ?? ''),
     derudaOwner: answer ? TEACHER.sender : '',
     derudaId: answer ? String(TEACHER.senderId) : '',
-    derudaTimestamp: answer ? Date.now() : 0,
+    derudaTimestamp: answer ? nowSeconds() : 0,
     deruda: answer,
     isCancel: false,
   };

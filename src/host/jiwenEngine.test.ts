@@ -172,3 +172,89 @@ describe('the browser messaging engine', () => {
     expect(similar.messageList.some((b) => b.points.length > 0)).toBe(true);
   });
 });
+
+describe('an engine that does not answer', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // An engine that takes no call at all, and one that takes the history request but never reports it.
+  const silences: Array<[string, (host: Awaited<ReturnType<typeof freshQaWorld>>) => void]> = [
+    [
+      'takes no call',
+      () => {
+        browserJiWen.neverAnswer = true;
+      },
+    ],
+    [
+      'never reports the history',
+      (host) => {
+        host.script('cv.vantor.io/jiwen', 'jiwen_get_topic_data', { kind: 'answer', value: null });
+      },
+    ],
+  ];
+
+  it.each(silences)('that %s: the history load ends after 60 s in the error view', async (_n, silence) => {
+    const host = await freshQaWorld();
+    silence(host);
+    vi.useFakeTimers();
+    const m = new TopicChatModel(0, 't1001', false, 1);
+    models.push(m);
+    void m.loadTopicDetail('t1001');
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(m.isBusy).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(m.isError).toBe(true);
+    expect(m.viewStateError?.isNetworkTimeOut).toBe(true);
+    // Once the engine answers again, the retry loads the history.
+    browserJiWen.neverAnswer = false;
+    vi.useRealTimers();
+    await m.loadTopicDetail('t1001');
+    await vi.waitFor(() => expect(m.isIdle).toBe(true));
+  });
+
+  const timeoutToasts = () =>
+    vi.mocked(ToastUtils.showText).mock.calls.filter(([t]) => t === '消息发送超时，请重试').length;
+
+  it('a message whose sending is never answered reads as failed after 60 s, resending offered, one toast', async () => {
+    const host = await freshQaWorld();
+    const m = await openChat('t1001');
+    host.script('cv.vantor.io/jiwen', 'jiwen_send_msg', { kind: 'never' });
+    vi.useFakeTimers();
+    m.inputContent = '老师，在吗';
+    const sent = m.sendTextMessage();
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect([last(m).reply_content, last(m).status]).toEqual(['老师，在吗', 1]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await sent).toBe(false);
+    expect(last(m).status).toBe(5);
+    expect(timeoutToasts()).toBe(1);
+  });
+
+  it('an engine that gives no user record in time: the message is not built, the text stays, one toast', async () => {
+    const m = await openChat('t1001');
+    const before = m.messageList.length;
+    browserJiWen.neverAnswer = true;
+    vi.useFakeTimers();
+    m.inputContent = '老师，在吗';
+    const sent = m.sendTextMessage();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await sent).toBe(false);
+    expect(m.messageList).toHaveLength(before);
+    expect(m.inputContent).toBe('老师，在吗');
+    expect(timeoutToasts()).toBe(1);
+  });
+
+  it('the wait ends with the answer: a message the engine reports in time is not failed later', async () => {
+    const m = await openChat('t1001');
+    vi.useFakeTimers();
+    m.inputContent = '老师，在吗';
+    await m.sendTextMessage();
+    await vi.advanceTimersByTimeAsync(100);
+    const status = last(m).status;
+    expect(status).not.toBe(1);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(last(m).status).toBe(status);
+    expect(ToastUtils.showText).not.toHaveBeenCalledWith('消息发送超时，请重试');
+  });
+});

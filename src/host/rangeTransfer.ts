@@ -37,21 +37,10 @@ export interface TransferEvents {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** How many new bytes a running transfer gathers before it writes its part file again. */
-const PART_SAVE_BYTES = 1024 * 1024;
-
-async function keepPart(path: string, bytes: Blob): Promise<void> {
-  try {
-    await browserFiles.write(path, bytes);
-  } catch {
-    // The next start fetches those bytes again.
-  }
-}
-
 /** A one-at-a-time downloader over the file store. */
 export class RangeTransfers {
   private queue: TransferTask[] = [];
-  private active: { task: TransferTask; abort: AbortController } | null = null;
+  private active: { task: TransferTask; abort: AbortController; done: Promise<void> } | null = null;
   private readonly removed = new Set<string>();
 
   constructor(
@@ -59,18 +48,37 @@ export class RangeTransfers {
     private readonly events: TransferEvents,
   ) {}
 
+  /** The whole part file older builds kept; the bytes now go to numbered pieces beside it. */
   partPath(task: TransferTask): string {
     return `${task.target}.part`;
   }
 
+  /** The part file and its pieces, pieces in order. */
+  private partFiles(task: TransferTask): string[] {
+    const base = this.partPath(task);
+    const pieces = [...browserFiles.files.keys()]
+      .filter((k) => k.startsWith(`${base}#`) && /^\d+$/.test(k.slice(base.length + 1)))
+      .sort((a, b) => Number(a.slice(base.length + 1)) - Number(b.slice(base.length + 1)));
+    return browserFiles.files.has(base) ? [base, ...pieces] : pieces;
+  }
+
+  private async dropPart(task: TransferTask): Promise<void> {
+    for (const p of this.partFiles(task)) await browserFiles.remove(p);
+  }
+
   start(task: TransferTask): void {
-    if (this.active?.task.id === task.id || this.queue.some((t) => t.id === task.id)) return;
+    if (this.queue.some((t) => t.id === task.id)) return;
+    if (this.active?.task.id === task.id) {
+      // Stopped but not yet ended: it starts again, from its bytes, as soon as it has.
+      if (this.active.abort.signal.aborted) this.queue.unshift(task);
+      return;
+    }
     if (this.active) {
       this.queue.push(task);
       this.events.waiting(task);
       return;
     }
-    void this.run(task);
+    this.run(task);
   }
 
   /** Stops a running or waiting download, keeping its bytes. */
@@ -80,13 +88,18 @@ export class RangeTransfers {
     return true;
   }
 
-  /** Stops it and removes its bytes and its file. */
-  async remove(id: string, target: string): Promise<boolean> {
-    // The stopped transfer must not save its part again after it was removed.
+  /** Stops it and removes its bytes and its file (under each of the paths given). */
+  async remove(id: string, targets: string[]): Promise<boolean> {
     this.removed.add(id);
+    const running = this.active?.task.id === id ? this.active.done : null;
     this.stop(id);
-    await browserFiles.remove(`${target}.part`);
-    await browserFiles.remove(target);
+    // The stopped transfer writes nothing after this.
+    await running;
+    await browserFiles.ready();
+    for (const target of new Set(targets)) {
+      await this.dropPart({ id, url: '', target });
+      await browserFiles.remove(target);
+    }
     return true;
   }
 
@@ -99,15 +112,24 @@ export class RangeTransfers {
     return this.active?.task.id ?? null;
   }
 
-  private async run(task: TransferTask): Promise<void> {
+  private run(task: TransferTask): void {
     const abort = new AbortController();
-    this.active = { task, abort };
+    const active = { task, abort, done: Promise.resolve() };
+    this.active = active;
     this.removed.delete(task.id);
+    active.done = this.transfer(task, abort).then(() => {
+      if (this.active === active) this.active = null;
+      const next = this.queue.shift();
+      if (next && !this.active) this.run(next);
+    });
+  }
+
+  private async transfer(task: TransferTask, abort: AbortController): Promise<void> {
     const c = this.controls;
-    // The bytes so far live in memory and go to the part file now and then and when the transfer ends
-    // early: writing the whole part after every chunk made a download quadratic in its size.
-    let have: Blob | null = null;
-    let saved = 0;
+    const end = (report: () => void) => {
+      if (this.active?.task === task) this.active = null;
+      report();
+    };
     try {
       this.events.started(task);
       if (c.failNext) {
@@ -116,9 +138,21 @@ export class RangeTransfers {
       }
       const cut = c.cutAfterBytes;
       c.cutAfterBytes = null;
-      let part: Blob = (await browserFiles.read(this.partPath(task))) ?? new Blob([]);
-      have = part;
-      saved = part.size;
+      await browserFiles.ready();
+      // A file that finished while the app was away is done: no second copy, no new transfer.
+      const done = browserFiles.files.get(task.target);
+      if (done && done.size > 0) {
+        await this.dropPart(task);
+        end(() => this.events.finished(task));
+        return;
+      }
+      // Each chunk is kept as a piece of its own as it arrives, so a reload loses nothing and the
+      // writes stay linear in the size.
+      const kept = this.partFiles(task);
+      const blobs = kept.map((p) => browserFiles.files.get(p)).filter((b): b is Blob => b !== undefined);
+      let part = new Blob(blobs);
+      const last = kept.at(-1) ?? '';
+      let piece = last.includes('#') ? Number(last.slice(last.lastIndexOf('#') + 1)) + 1 : 0;
       let total = -1;
       let fetched = 0;
       for (;;) {
@@ -128,40 +162,34 @@ export class RangeTransfers {
           headers: { Range: `bytes=${from}-${from + c.chunkBytes - 1}` },
           signal: abort.signal,
         });
-        if (res.status === 416 && total === from) break;
+        const whole = /\/(\d+)$/.exec(res.headers.get('content-range') ?? '');
+        if (res.status === 416 && (total === from || (whole && Number(whole[1]) === from))) break;
         if (res.status !== 206 && res.status !== 200) throw new Error(`HTTP ${res.status}`);
         const body = new Uint8Array(await res.arrayBuffer());
         if (res.status === 200) {
+          // The cloud sent the whole file: what was kept is replaced.
+          await this.dropPart(task);
+          piece = 0;
           part = new Blob([body as BlobPart]);
           total = body.length;
         } else {
-          const range = /\/(\d+)$/.exec(res.headers.get('content-range') ?? '');
-          total = range ? Number(range[1]) : from + body.length;
+          total = whole ? Number(whole[1]) : from + body.length;
           part = new Blob([part, body as BlobPart]);
         }
-        have = part;
+        if (abort.signal.aborted) throw new DOMException('stopped', 'AbortError');
+        await browserFiles.write(`${this.partPath(task)}#${piece++}`, new Blob([body as BlobPart]));
         fetched += body.length;
-        if (part.size - saved >= PART_SAVE_BYTES) {
-          await browserFiles.write(this.partPath(task), part);
-          saved = part.size;
-        }
         this.events.progress(task, part.size, total);
         if (cut !== null && fetched >= cut) throw new Error('the connection was cut');
         if (part.size >= total) break;
         if (c.chunkDelayMs > 0) await sleep(c.chunkDelayMs);
       }
       await browserFiles.write(task.target, part);
-      await browserFiles.remove(this.partPath(task));
-      this.active = null;
-      this.events.finished(task);
+      await this.dropPart(task);
+      end(() => this.events.finished(task));
     } catch (e) {
-      if (have !== null && have.size > saved && !this.removed.has(task.id))
-        await keepPart(this.partPath(task), have);
-      this.active = null;
-      if (abort.signal.aborted) this.events.stopped(task);
-      else this.events.failed(task, String(e));
+      if (this.removed.has(task.id)) await this.dropPart(task).catch(() => undefined);
+      end(() => (abort.signal.aborted ? this.events.stopped(task) : this.events.failed(task, String(e))));
     }
-    const next = this.queue.shift();
-    if (next && !this.active) void this.run(next);
   }
 }

@@ -167,7 +167,8 @@ describe('replay download events', () => {
     ],
     [{ event: 'onDLFinish', localPath: '/r/v1.mp4' }, {}, { vedioState: 5, vodLocalPath: '/r/v1.mp4' }],
     [{ event: 'onDLPrepare' }, {}, { vedioState: 2 }],
-    [{ event: 'onDLStart' }, { vedioSizeDownload: 9 }, { vedioState: 3, vedioSizeDownload: 0 }],
+    // A resumed download keeps the bytes it has; the next position moves them on.
+    [{ event: 'onDLStart' }, { vedioSizeDownload: 9 }, { vedioState: 3, vedioSizeDownload: 9 }],
     [{ event: 'onDLStop' }, {}, { vedioState: 4 }],
     [{ event: 'onDLError' }, {}, { vedioState: 6 }],
     [{ event: 'onRequestError' }, {}, { vedioState: 6 }],

@@ -1,6 +1,7 @@
 import { CrashAnalysisUtils } from '../core/crash/CrashAnalysisUtils';
 import { LogUtils } from '../core/crash/LogUtils';
 import { AppEventBus } from '../core/events/AppEventBus';
+import { DownloadState } from '../core/storage/DownloadState';
 import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
 import { AppChannel } from './AppChannel';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
@@ -147,29 +148,29 @@ export class PluginRegistrant {
     if (!rec) return;
     switch (event.event) {
       case 'onDLFinish':
-        rec.vedioState = 5;
+        rec.vedioState = DownloadState.finished;
         rec.vodLocalPath = textOf(event.localPath);
         break;
       case 'onDLPrepare':
-        rec.vedioState = 2;
+        rec.vedioState = DownloadState.starting;
         break;
       case 'onDLPosition': {
-        rec.vedioState = 3;
+        rec.vedioState = DownloadState.downloading;
         const position = intOf(event.position);
         if (position === null) log(`position ${String(event.position)} is not a number-----`);
         else rec.vedioSizeDownload = Math.trunc((position * rec.vedioSizeAll) / 100);
         break;
       }
       case 'onDLStart':
-        rec.vedioState = 3;
-        rec.vedioSizeDownload = 0;
+        // A resumed download goes on from the bytes it kept; its next position says how far it is.
+        rec.vedioState = DownloadState.downloading;
         break;
       case 'onDLStop':
-        rec.vedioState = 4;
+        rec.vedioState = DownloadState.paused;
         break;
       case 'onDLError':
       case 'onRequestError':
-        rec.vedioState = 6;
+        rec.vedioState = DownloadState.failed;
         break;
       case 'onRecordInfo':
         rec.vedioSizeAll = intOf(event.storage) ?? rec.vedioSizeAll;
@@ -189,23 +190,23 @@ export class PluginRegistrant {
     if (!rec) return;
     switch (event.event) {
       case 'onStart':
-        rec.vedioState = 3;
-        rec.vedioSizeDownload = 0;
+        // A resumed download goes on from the bytes it kept; its next progress says how far it is.
+        rec.vedioState = DownloadState.downloading;
         break;
       case 'onWaiting':
-        rec.vedioState = 2;
+        rec.vedioState = DownloadState.starting;
         break;
       case 'onDownload':
-        rec.vedioState = 3;
+        rec.vedioState = DownloadState.downloading;
         rec.vedioSizeAll = intOf(event.total) ?? rec.vedioSizeAll;
         rec.vedioSizeDownload = intOf(event.current) ?? rec.vedioSizeDownload;
         break;
       case 'onSuccess':
-        rec.vedioState = 5;
+        rec.vedioState = DownloadState.finished;
         rec.vodLocalPath = HostPlatform.isIOS() ? textOf(event.localPath) : this.lessonDownloadFolder;
         break;
       case 'onFailed':
-        rec.vedioState = 6;
+        rec.vedioState = DownloadState.failed;
         break;
       default:
         break;

@@ -16,6 +16,7 @@ import {
   SocketException,
 } from './HttpTypes';
 import { HTTP_LOGS_ON } from './LoggerInterceptors';
+import { NO_NETWORK_TOAST } from './noNetworkToast';
 import { Exception, ResponseError } from './ResponseError';
 import { ServerResponseEntity } from './ServerResponseEntity';
 
@@ -25,7 +26,7 @@ export const TOKEN_EXPIRED_CODES: ReadonlySet<number> = new Set([401, 30405, 304
 export const ACCOUNT_CANCELLED_CODE = 407;
 
 export const UPGRADE_TOAST = '您当前APP版本过低，请您升级到最新版';
-export const NO_NETWORK_TOAST = '当前网络暂不可用,请稍后重试';
+export { NO_NETWORK_TOAST };
 export const TOKEN_EXPIRED_TOAST = '登录已过期,请重新登录';
 export const ACCOUNT_CANCELLED_TOAST = '账户已经注销';
 export const TRANSPORT_TOAST_PREFIX = '接口异常,错误码：';

@@ -86,6 +86,71 @@ const SHAPES: Array<[string, unknown, string[]]> = [
   ],
 ];
 
+// Each key family, at the top and deep down, and the free-text forms a line may hold it in.
+const FAMILIES: Array<[string, string]> = [
+  ['tel', '010-6688'],
+  ['contactTel', '010-6688'],
+  ['phone', '13800000000'],
+  ['address', '北京市海淀区'],
+  ['sendAddress', '北京市海淀区'],
+  ['sign', 'a1b2c3'],
+  ['paySign', 'a1b2c3'],
+  ['signature', 'a1b2c3'],
+  ['identityNo', '110101199001011234'],
+  ['sfz', '110101199001011234'],
+  ['sfzh', '110101199001011234'],
+  ['bankNo', '6222020200112233'],
+  ['bank_account', '6222020200112233'],
+  ['cvv', '321'],
+  ['cvc', '321'],
+  ['birthday', '1990-01-01'],
+  ['birthDate', '1990-01-01'],
+  ['sessionId', 'JSESSION9'],
+  ['JSESSIONID', 'JSESSION9'],
+  ['apiKey', 'ak-live-9'],
+  ['api_key', 'ak-live-9'],
+  ['appSecret', 'sec-9'],
+  ['secret', 'sec-9'],
+  ['token', 'tk-9'],
+  ['id_card', '110101199001011234'],
+];
+
+describe('key families', () => {
+  it.each(FAMILIES)('%s is masked at the top, deep down and in every text form', (key, secret) => {
+    const forms: unknown[] = [
+      { [key]: secret },
+      { a: [{ b: { c: { [key]: secret } } }] },
+      `${key}: ${secret}`,
+      `'${key}':'${secret}'`,
+      `{'${key}': '${secret}', 'x': 1}`,
+      `"${key}": "${secret}"`,
+      `order failed (${key}=${secret}) at step 2`,
+      `/api/x?a=1&${key}=${secret}&b=2`,
+      `${key}=${secret}`,
+      JSON.stringify({ [key]: secret, keep: 7 }),
+      { body: `user ${key}: ${secret}, id 9` },
+    ];
+    for (const f of forms) {
+      const text = maskForLog(f);
+      expect(text, JSON.stringify(f)).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['a plain word before a colon', 'status: 500', 'status: 500'],
+    [
+      'an address',
+      'GET https://m.chengyue.example/a?goodsId=2009',
+      'GET https://m.chengyue.example/a?goodsId=2009',
+    ],
+    ['a time', 'at 12:30 done', 'at 12:30 done'],
+    ['ids beside a masked key', '{"goodsId":"2009","tel":"010"}', '{"goodsId":"2009","tel":"***"}'],
+    ['single quotes kept', "{'tel':'010', 'n': 2}", "{'tel':'***', 'n': 2}"],
+  ])('%s keeps what is no secret', (_name, line, masked) => {
+    expect(maskForLog(line)).toBe(masked);
+  });
+});
+
 afterEach(() => {
   LogUtils.printing = false;
   vi.restoreAllMocks();

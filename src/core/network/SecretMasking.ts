@@ -1,10 +1,20 @@
 // What the loggers never print, by key family: anything naming a token, password, secret, code, card,
 // certificate, name, mobile, phone or e-mail (a learner's identity, a loan applicant's or a contract
-// party's included), plus cookies, authorisation headers, the video SDK's account settings and a
-// replay's access value "k" (and "kValue"). A family matches inside a longer key
-// (`id_card`, `certNo`, `emailCode`, `customerMobile`), whatever its case and separators.
-const SECRET_FAMILY =
-  /token|password|passwd|pwd|^pass|otp|captcha|secret|authori[sz]ation|cookie|code|card|cert|name|mobile|phone|mail|idno|idnumber|^polyvkeysdk(config|aes|iv)$|^k$|^kvalue$/;
+// party's included), a telephone, an address (the textbook mailing address too), a signature, an
+// identity number, a bank account, a card's check digits, a birthday, a session, an API or app key,
+// plus cookies, authorisation headers, the video SDK's account settings and a replay's access value
+// "k" (and "kValue"). A family matches inside a longer key (`id_card`, `certNo`, `emailCode`,
+// `customerMobile`, `sendAddress`, `paySign`), whatever its case and separators.
+const SECRET_FAMILY = new RegExp(
+  [
+    'token|password|passwd|pwd|^pass|otp|captcha|secret|authori[sz]ation|cookie|code|card|cert|name',
+    'mobile|phone|^tel|tel$|telno|mail|address|^addr',
+    '^sign|sign$|signature|identity|idno|idnumber|sfz',
+    'bankno|bankaccount|banknum|accountno|cvv|cvc|cvn|birth|session',
+    'apikey|appkey|accesskey|secretkey|privatekey|signkey|aeskey',
+    '^polyvkeysdk(config|aes|iv)$|^k$|^kvalue$',
+  ].join('|'),
+);
 // Codes that only describe a result or a build, never a person or a credential.
 const PLAIN_CODE = /^(version|status|error|err|result|resp|response|ret|return|http)code$/;
 
@@ -82,6 +92,11 @@ const PAIR = /(^|[?&#;,\s(])([\w.%-]+)=([^?&#;,\s"'<>)]*)/g;
 // "key": value pairs of JSON written inside a longer text.
 const JSON_PAIR = /"((?:[^"\\]|\\.){1,80})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/g;
 
+// Loose pairs in free text: `id_card: 1234`, `'id_card':'1234'`, `token = abc`, a key quoted or bare
+// after a separator, its value quoted or up to the next separator.
+const LOOSE_PAIR =
+  /(?<=^|[\s{[,;(?&#|])(['"]?)([A-Za-z_][\w.-]{0,79})\1(\s*[:=]\s*)('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|[^\s,;}\])&'"<>]+)/g;
+
 function maskInline(text: string): string {
   return text
     .replace(PAIR, (all, lead: string, key: string) =>
@@ -89,7 +104,12 @@ function maskInline(text: string): string {
     )
     .replace(JSON_PAIR, (all, key: string, colon: string) =>
       isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : all,
-    );
+    )
+    .replace(LOOSE_PAIR, (all, quote: string, key: string, sep: string, value: string) => {
+      if (!isSecretKey(key)) return all;
+      const q = value[0] === "'" || value[0] === '"' ? value[0] : '';
+      return `${quote}${key}${quote}${sep}${q}${MASK}${q}`;
+    });
 }
 
 /**

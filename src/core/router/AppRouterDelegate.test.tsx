@@ -873,4 +873,62 @@ describe('recorded lessons and live rooms', () => {
     if (toast) expect(toasts).toHaveBeenCalledWith(toast);
     else expect(toasts).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a live room', 1],
+    ['a replay room', 2],
+  ] as const)('opens %s once however many times it is asked while it is prepared', async (_n, type) => {
+    let asked = 0;
+    let answer: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      answer = r;
+    });
+    AppRouterDelegate.liveRoomServiceOverride = {
+      getLiveInfo: async () => {
+        asked++;
+        await gate;
+        return { classplanLiveId: 'L1' };
+      },
+      getReplayInfo: async () => {
+        asked++;
+        await gate;
+        return replay('1', { genseeDomainName: 'g.example' });
+      },
+    };
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    const taps = [1, 2, 3].map(() =>
+      router.openGenseeLiveRoom(type, { goods_id: '', classplanLiveId: 'P1' }),
+    );
+    answer();
+    await act(() => Promise.all(taps));
+    expect(asked).toBe(1);
+    expect(router.allPageName).toEqual([R.main, type === 1 ? R.liveRoom : R.replayRoom]);
+    // Once open, a later opening is a new one.
+    await act(() => router.pop());
+    await act(() => router.openGenseeLiveRoom(type, { goods_id: '', classplanLiveId: 'P1' }));
+    expect(asked).toBe(2);
+  });
+
+  it('opens no room for a learner who left the page while it was prepared', async () => {
+    let answer: () => void = () => {};
+    const gate = new Promise<void>((r) => {
+      answer = r;
+    });
+    AppRouterDelegate.liveRoomServiceOverride = {
+      getLiveInfo: async () => {
+        await gate;
+        return { classplanLiveId: 'L1' };
+      },
+      getReplayInfo: async () => null,
+    };
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    await act(() => router.openPolyvRecord('42'));
+    const opening = router.openGenseeLiveRoom(1, { goods_id: '', classplanLiveId: 'P1' });
+    await act(() => router.pop());
+    answer();
+    await act(() => opening);
+    expect(router.allPageName).toEqual([R.main]);
+  });
 });

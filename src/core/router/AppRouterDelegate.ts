@@ -9,9 +9,10 @@ import { coreDeps, type LiveRoomRequests } from '../coreDeps';
 import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
 import { LogUtils } from '../crash/LogUtils';
 import { JsonFormatError } from '../entity/JsonFormatError';
+import { NO_NETWORK_TOAST } from '../network/noNetworkToast';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { RouteNames } from './RouteNames';
-import { getRoute, getRouteRoot, type PageRecord, type RouteArgs } from './RouteTable';
+import { getRoute, getRouteRoot, PageLoadError, type PageRecord, type RouteArgs } from './RouteTable';
 
 /** What a page hears about its route (as a route-aware page would). */
 export interface RouteAware {
@@ -183,10 +184,19 @@ export class AppRouterDelegate extends ChangeNotifier {
    */
   private inCallOrder(build: Promise<PageRecord>, land: (rec: PageRecord) => void): Promise<void> {
     const turn = this.landed;
-    const done = build.then(async (rec) => {
-      await turn;
-      land(rec);
-    });
+    const done = build.then(
+      async (rec) => {
+        await turn;
+        land(rec);
+      },
+      (e: unknown) => {
+        // The page's code is out of reach: the learner is told and stays where they are, free to
+        // tap again once the network is back. Nothing is pushed, so the call ends as one that was.
+        if (!(e instanceof PageLoadError)) throw e;
+        LogUtils.instance.d(`${e.message}: ${String(e.cause)}`);
+        coreDeps().ui?.showText(NO_NETWORK_TOAST);
+      },
+    );
     this.waiting += 1;
     const settled = () => {
       this.waiting -= 1;
@@ -397,6 +407,20 @@ export class AppRouterDelegate extends ChangeNotifier {
     return this.popIn(PAY_PAGE_NAMES);
   }
 
+  // The room or player being opened: while it is prepared, further openings wait for it and open
+  // nothing of their own (a quick second tap, or three taps under a slow answer, open one room).
+  private opening: Promise<void> | null = null;
+
+  /** Runs an opening unless one runs already; then the caller waits for that one instead. */
+  openOnce(open: () => Promise<void>): Promise<void> {
+    if (this.opening) return this.opening;
+    const run = open().finally(() => {
+      if (this.opening === run) this.opening = null;
+    });
+    this.opening = run;
+    return run;
+  }
+
   /** Opens the recorded-lesson page of a goods item; the id must be a decimal integer. */
   openPolyvRecord(
     goodsId: string,
@@ -405,6 +429,10 @@ export class AppRouterDelegate extends ChangeNotifier {
     const text = String(goodsId).trim();
     if (!/^[+-]?\d+$/.test(text))
       return Promise.reject(new JsonFormatError(`goods id "${goodsId}" is not an integer`));
+    return this.openOnce(() => this.pushRecord(text, options));
+  }
+
+  private pushRecord(text: string, options: { recordId?: string; recordCourseId?: string }): Promise<void> {
     return this.push(RouteNames.record, {
       params: {
         goodsId: Number.parseInt(text, 10),
@@ -414,10 +442,19 @@ export class AppRouterDelegate extends ChangeNotifier {
     });
   }
 
-  /** Fetches the live or replay record and opens the room (type 1 live, 2 replay). */
-  async openGenseeLiveRoom(type: number, params: RouteArgs): Promise<void> {
+  /**
+   * Fetches the live or replay record and opens the room (type 1 live, 2 replay). One opening at a
+   * time; a learner who left the page while the room was prepared gets no room.
+   */
+  openGenseeLiveRoom(type: number, params: RouteArgs): Promise<void> {
     params.type = type;
-    if (type !== 1 && type !== 2) return;
+    if (type !== 1 && type !== 2) return Promise.resolve();
+    return this.openOnce(() => this.prepareRoom(type, params));
+  }
+
+  private async prepareRoom(type: 1 | 2, params: RouteArgs): Promise<void> {
+    const from = this.currentConfiguration?.id;
+    const left = () => this.currentConfiguration?.id !== from;
     const goodsId = textOf(params, 'goods_id');
     const planId = textOf(params, 'classplanLiveId');
     const svc = await liveRoomService();
@@ -428,6 +465,7 @@ export class AppRouterDelegate extends ChangeNotifier {
         return;
       }
       params.liveInfoBean = toJsonText(info);
+      if (left()) return;
       return this.push(RouteNames.liveRoom, { params });
     }
     const replay = await svc.getReplayInfo(goodsId, planId);
@@ -438,6 +476,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     const kind = textOf(replay, 'type');
     if (kind === '1' && textOf(replay, 'genseeDomainName') !== '') {
       params.playBackBean = toJsonText(replay);
+      if (left()) return;
       return this.push(RouteNames.replayRoom, { params });
     }
     // A web replay (types 2 and 3 with an address) has no room page to play it.

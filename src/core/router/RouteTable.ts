@@ -38,6 +38,37 @@ export class UnimplementedError extends Error {
   }
 }
 
+/**
+ * The code of a page, or of a record its route reads, could not be fetched (the network is gone, or
+ * the server no longer has that file). Nothing is kept of the failed load: the next try fetches again.
+ */
+export class PageLoadError extends Error {
+  readonly what: string;
+  constructor(what: string, cause: unknown) {
+    super(`the code of ${what} could not be loaded`, { cause });
+    this.name = 'PageLoadError';
+    this.what = what;
+  }
+}
+
+/** How the engines word a module that could not be fetched (Chromium, WebKit, Gecko, Vite's preload). */
+const FETCH_FAILED = /dynamically imported module|module script failed|Unable to preload|Failed to fetch/i;
+
+/** A fetch failure, or an error wrapping one (a loader that adds its own words keeps it as the cause). */
+function isFetchFailure(e: unknown, depth = 0): boolean {
+  if (e instanceof TypeError && FETCH_FAILED.test(e.message)) return true;
+  return depth < 3 && e instanceof Error && e.cause !== undefined && isFetchFailure(e.cause, depth + 1);
+}
+
+/** Runs a chunk's loader; a fetch failure becomes a `PageLoadError`, anything else stays as it was. */
+async function fetchCode<T>(what: string, load: () => Promise<T>): Promise<T> {
+  try {
+    return await load();
+  } catch (e) {
+    throw isFetchFailure(e) ? new PageLoadError(what, e) : e;
+  }
+}
+
 // ---- page modules ----
 
 type PageModule = { default: PageComponent };
@@ -128,7 +159,7 @@ async function loadPage(pageClass: string): Promise<PageComponent | null> {
   }
   const load = loaderOf(pageClass);
   if (!load) return null;
-  const mod = await loadHeld(load, pageClass);
+  const mod = await loadHeld(() => fetchCode(pageClass, load), pageClass);
   const c = mod.default ?? null;
   if (c) loadedPages.set(pageClass, c);
   return c;
@@ -142,12 +173,20 @@ function pageNow(pageClass: string): PageComponent | null {
   if (!load) return null;
   let c = lazyPages.get(pageClass);
   if (!c) {
-    c = lazy(async () => {
-      const mod = await loadHeld(load, pageClass);
+    const self = lazy(async () => {
+      let mod: PageModule;
+      try {
+        mod = await loadHeld(() => fetchCode(pageClass, load), pageClass);
+      } catch (e) {
+        // A lazy component keeps its failure for good: the next record of this page starts afresh.
+        if (lazyPages.get(pageClass) === self) lazyPages.delete(pageClass);
+        throw e;
+      }
       const comp: PageComponent = mod.default ?? NotBuiltPage;
       loadedPages.set(pageClass, comp);
       return { default: comp };
     });
+    c = self;
     lazyPages.set(pageClass, c);
   }
   return c;
@@ -216,7 +255,7 @@ const entityLoaders = byBaseName(
 async function readEntity(entity: string, json: unknown): Promise<unknown> {
   const load = entityLoaders.get(entity);
   if (!load) return json;
-  const mod = await load();
+  const mod = await fetchCode(entity, load);
   const cls = mod[entity] as
     | { fromJson?: (j: unknown) => unknown; unreadable?: (j: unknown) => string[] | null }
     | undefined;
@@ -408,6 +447,8 @@ interface Row {
   args?: Record<string, Reader>;
   /** Builds the props itself (the live rooms). */
   build?: (args: RouteArgs) => Promise<Record<string, unknown>>;
+  /** The records its build reads by name, loaded ahead with the page by `preloadRoute`. */
+  entities?: readonly string[];
 }
 
 const wxInfo = { wxNickName: reqText, wxUnionId: reqText, wxAVATAR: reqText };
@@ -704,8 +745,8 @@ const ROWS: Record<string, Row> = {
   [R.liveLogUpload]: { page: 'LiveLogUploadPage' },
 
   // Live classroom
-  [R.liveRoom]: { page: 'GenseeLiveRoomPage', build: buildLiveRoom },
-  [R.replayRoom]: { page: 'GenseeLiveRoomPage', build: buildReplayRoom },
+  [R.liveRoom]: { page: 'GenseeLiveRoomPage', build: buildLiveRoom, entities: ['LiveInfoEntity'] },
+  [R.replayRoom]: { page: 'GenseeLiveRoomPage', build: buildReplayRoom, entities: ['ReplayInfoEntity'] },
 
   // AI study and certification
   [R.studyCenterGuide]: { page: 'StudyCenterGuidePage' },
@@ -735,7 +776,11 @@ const ROWS: Record<string, Row> = {
     page: 'TopicAskPage',
     args: { tkMap: withDefault('map', () => ({})), fromQuestionListPage: isOne },
   },
-  [R.topicLabel]: { page: 'TopicLabelPage', args: { tkMap: textOr(''), label_list: listOr() } },
+  [R.topicLabel]: {
+    page: 'TopicLabelPage',
+    // `label_id`: the label the ask page holds, shown ticked in place of the server's mark.
+    args: { tkMap: textOr(''), label_list: listOr(), label_id: intOr(0) },
+  },
   [R.topicWait]: { page: 'TopicWaitDerudaPage', args: { topic_id: optText, waitEnterInOutQs: textOr('') } },
   [R.topicTimeOut]: { page: 'TopicTimeOutPage', args: { topic_id: optText } },
   [R.topicChat]: {
@@ -851,6 +896,20 @@ export async function getRoute(name: string, params: RouteArgs = {}): Promise<Pa
   const props = await readRouteArgs(name, params);
   const Component = await loadPage(row.page);
   return record(name, Component, props);
+}
+
+/**
+ * Fetches the code a route's page needs (its page and the records its build reads by name), so it
+ * opens without the network later. Fails like a push would; a failure is not kept.
+ */
+export async function preloadRoute(name: string): Promise<void> {
+  const row = rowOf(name);
+  if (!row) throw new UnimplementedError(`no route named "${name}"`);
+  const entities = (row.entities ?? []).flatMap((e) => {
+    const load = entityLoaders.get(e);
+    return load ? [fetchCode(e, load)] : [];
+  });
+  await Promise.all([loadPage(row.page), ...entities]);
 }
 
 /** Builds the page record of a root route at once (the splash, the advertisement, the main page). */

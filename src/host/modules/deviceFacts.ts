@@ -7,6 +7,8 @@ import type { HostContext, HostModule } from '../../bridge/HostModule';
 export const DEVICE_INFO_CHANNEL = 'cv.vantor.plugins/device_info';
 export const PACKAGE_INFO_CHANNEL = 'cv.vantor.plugins/package_info';
 export const PATH_PROVIDER_CHANNEL = 'cv.vantor.plugins/path_provider';
+/** The app's external files folder on the simulated Android phone. */
+export const ANDROID_FILES_DIR = '/storage/emulated/0/Android/data/cn.chengyue.school/files';
 
 /** The facts the browser host reports; tests and the demo may change them. */
 export const browserDeviceFacts = {
@@ -59,7 +61,7 @@ const deviceFacts: HostModule = {
           : '/data/user/0/cn.chengyue.school/cache';
       case `${PATH_PROVIDER_CHANNEL}#getExternalStorageDirectory`:
         if (browserDeviceFacts.noExternalStorage) return null;
-        return ctx.platform() === 'ios' ? null : '/storage/emulated/0/Android/data/cn.chengyue.school/files';
+        return ctx.platform() === 'ios' ? null : ANDROID_FILES_DIR;
       default:
         throw new MissingPluginException(
           `No implementation found for method ${method} on channel ${channel}`,

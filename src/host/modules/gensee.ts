@@ -5,6 +5,7 @@
 import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
 import { DEMO_BUILD, Settings } from '../../core/config/Settings';
+import { downloadFolders, downloadPaths, downloadTarget } from '../downloadFiles';
 import {
   browserGenseeRoom,
   createDocView,
@@ -20,7 +21,6 @@ const PLAYER = 'io.vantor.plugins/gensee/player';
 const PLAYER_EVENTS = 'io.vantor.plugins/gensee/event/player';
 const DOWNLOAD = 'io.vantor.plugins/gensee/download';
 const DOWNLOAD_EVENTS = 'io.vantor.plugins/gensee/event/download';
-const DEFAULT_FOLDER = '/var/mobile/Containers/Data/Application/demo/Documents/gensee';
 /** The demo cloud's replay clip lasts twelve seconds. */
 const CLIP_MS = 12_000;
 
@@ -33,7 +33,13 @@ const demo = HAS_DEMO_ROOM
 
 export const browserGensee = {
   controls: defaultControls(),
-  downloaderFolder: null as string | null,
+  /** The folder the replay downloader was created on; null before. */
+  get downloaderFolder(): string | null {
+    return downloadFolders.replay;
+  },
+  set downloaderFolder(folder: string | null) {
+    downloadFolders.replay = folder;
+  },
   /** The demo room: scripts, what the app sent, the player on screen. */
   room: demo?.browserGenseeRoom as typeof browserGenseeRoom,
   /** Whether this build carries the demo room (tests of the production behaviour turn it off). */
@@ -76,10 +82,6 @@ const transfers = new RangeTransfers(browserGensee.controls, {
   stopped: (t) => emit({ vodId: t.id, event: 'onDLStop' }),
 });
 
-function target(vodId: string): string {
-  return `${(browserGensee.downloaderFolder || DEFAULT_FOLDER).replace(/\/+$/, '')}/${vodId}.mp4`;
-}
-
 const gensee: HostModule = {
   channels: [PLUGIN, PLAYER, PLAYER_EVENTS, DOWNLOAD, DOWNLOAD_EVENTS],
   views: {
@@ -119,7 +121,7 @@ const gensee: HostModule = {
           transfers.start({
             id: vodId,
             url: `${Settings.videoCloudBase}replay/${encodeURIComponent(vodId)}.mp4`,
-            target: target(vodId),
+            target: downloadTarget('replay', vodId, ctx.platform()),
           });
           return null;
         }
@@ -127,7 +129,14 @@ const gensee: HostModule = {
           return transfers.stop(String(a.vodId ?? ''));
         case 'downloadDelete': {
           const ids = Array.isArray(a.vodId) ? a.vodId.map(String) : [];
-          return Promise.all(ids.map((id) => transfers.remove(id, target(id)))).then(() => true);
+          return Promise.all(
+            ids.map((id) =>
+              transfers.remove(id, [
+                downloadTarget('replay', id, ctx.platform()),
+                ...downloadPaths('replay', id),
+              ]),
+            ),
+          ).then(() => true);
         }
       }
     }

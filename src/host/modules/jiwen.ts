@@ -13,6 +13,8 @@ export const browserJiWen = {
   failPosts: 0,
   failLoads: 0,
   failRecalls: 0,
+  /** While true the engine takes no call: every call waits for ever and nothing is reported. */
+  neverAnswer: false,
   /** How often the engine looks for the teacher's and the AI's news, while it runs. */
   pollMs: 3_000,
   /** Every call the app made, in order. */
@@ -24,6 +26,7 @@ export const browserJiWen = {
     browserJiWen.failPosts = 0;
     browserJiWen.failLoads = 0;
     browserJiWen.failRecalls = 0;
+    browserJiWen.neverAnswer = false;
     browserJiWen.pollMs = 3_000;
     browserJiWen.calls.length = 0;
   },
@@ -39,6 +42,10 @@ export function onJiWenReset(r: () => void): void {
 const jiwen: HostModule = {
   channels: [JIWEN_CHANNEL],
   async handle(channel, method, args, ctx) {
+    if (browserJiWen.neverAnswer) {
+      browserJiWen.calls.push({ method, args });
+      return new Promise<never>(() => {});
+    }
     if (import.meta.env.VITE_DEMO === 'true') {
       const { handleJiWenCall } = await import('../jiwenEngine');
       return handleJiWenCall(method, args, ctx);

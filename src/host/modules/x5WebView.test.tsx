@@ -1,6 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { HostContext } from '../../bridge/HostModule';
-import x5WebView, { browserWebViews, isOpenableInWebView, LOAD_WAIT_MS } from './x5WebView';
+import { browserFiles } from './files';
+import x5WebView, {
+  browserDocumentViews,
+  browserWebViews,
+  DOCUMENT_NOT_SHOWN,
+  isOpenableInWebView,
+  LOAD_WAIT_MS,
+} from './x5WebView';
 
 const VIEW_TYPE = 'cv.vantor.plugins.x5WebView/webView';
 const EVENTS = 'cv.vantor.io/x5WebView/event_5';
@@ -157,5 +165,108 @@ describe('the bridge of a frame that moved on', () => {
     post(view, 'https://h5.chengyue.example');
     await vi.waitFor(() => expect(appCalls).toHaveLength(1));
     expect(names()).toEqual([]);
+  });
+});
+
+describe('a saved file in the local-file mode', () => {
+  const PDF = '%PDF-1.4\n1 0 obj\n<< >>\nendobj\n%%EOF\n';
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+  let made: Blob[];
+
+  beforeEach(() => {
+    browserFiles.reset();
+    made = [];
+    let n = 0;
+    vi.stubGlobal(
+      'URL',
+      Object.assign(class extends URL {}, {
+        createObjectURL: (b: Blob) => {
+          made.push(b);
+          return `blob:${window.location.origin}/doc-${++n}`;
+        },
+        revokeObjectURL: () => {},
+      }),
+    );
+  });
+
+  function openDocument(path: string) {
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    removeView = x5WebView.views![VIEW_TYPE]({
+      viewType: VIEW_TYPE,
+      viewId: 5,
+      params: { url: path, urlIsLocalFilePath: true },
+      container,
+      ctx: ctx(),
+    });
+    return container;
+  }
+
+  it.each([
+    ['a PDF, in the browser viewer', '/f/a.pdf', PDF, 'iframe', 'application/pdf'],
+    ['a picture', '/f/mindmap.png', PNG, 'img', 'image/png'],
+    ['a picture whatever its name says', '/f/b.pdf', PNG, 'img', 'image/png'],
+    ['plain text', '/f/readme.txt', '第一行\n第二行', 'pre', null],
+  ])('%s', async (_case, path, bytes, element, type) => {
+    await browserFiles.write(path, new Blob([bytes]));
+    const box = openDocument(path);
+    await vi.waitFor(() => expect(box.querySelector(element)).not.toBeNull());
+    expect(browserWebViews().has(5)).toBe(false);
+    expect(browserDocumentViews().get(5)?.path).toBe(path);
+    const shown = box.querySelector(element)!;
+    if (type) expect(made.map((b) => b.type)).toEqual([type]);
+    if (element === 'pre') expect(shown.textContent).toBe('第一行\n第二行');
+    // The viewer does not run in a sandboxed frame; the frame only ever shows the document's bytes.
+    if (element === 'iframe') expect(shown.hasAttribute('sandbox')).toBe(false);
+    shown.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(names()).toEqual([`onPageStarted ${path}`, `onPageFinished ${path}`]));
+  });
+
+  it.each([
+    ['a page saved under a document name', '/f/c.pdf', '<html><script>parent.x=1</script></html>'],
+    ['an office document', '/f/d.docx', 'PK\x03\x04'],
+  ])('%s is not shown, and named as one for another app', async (_case, path, bytes) => {
+    await browserFiles.write(path, new Blob([bytes]));
+    const box = openDocument(path);
+    expect(await within(box).findByText(DOCUMENT_NOT_SHOWN)).toBeTruthy();
+    expect(names()).toEqual([`onPageStarted ${path}`, `onPageFinished ${path}`]);
+    expect(box.querySelector('iframe, img, pre')).toBeNull();
+    expect(made).toEqual([]);
+  });
+
+  it('a missing file is a load error', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const box = openDocument('/f/none.pdf');
+    await vi.waitFor(() =>
+      expect(names()).toEqual(['onPageStarted /f/none.pdf', 'onReceivedError notFound']),
+    );
+    expect(box.querySelector('iframe, img, pre, p')).toBeNull();
+  });
+
+  it('a link followed inside the document is taken back; the view loads no address and has no history', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await browserFiles.write('/f/a.pdf', new Blob([PDF]));
+    const box = openDocument('/f/a.pdf');
+    await vi.waitFor(() => expect(box.querySelector('iframe')).not.toBeNull());
+    const frame = box.querySelector('iframe')!;
+    const src = frame.src;
+    frame.dispatchEvent(new Event('load'));
+    frame.src = 'https://elsewhere.example/';
+    frame.dispatchEvent(new Event('load'));
+    expect(frame.src).toBe(src);
+    expect(x5WebView.handle?.('cv.vantor.io/x5WebView_5', 'loadUrl', { url: SCHOOL }, ctx())).toBeNull();
+    expect(x5WebView.handle?.('cv.vantor.io/x5WebView_5', 'canGoBack', {}, ctx())).toBe(false);
+    expect(box.querySelectorAll('iframe')).toHaveLength(1);
+  });
+
+  it('says so where the browser has no PDF viewer', async () => {
+    Object.defineProperty(navigator, 'pdfViewerEnabled', { value: false, configurable: true });
+    onTestFinished(() => {
+      Reflect.deleteProperty(navigator, 'pdfViewerEnabled');
+    });
+    await browserFiles.write('/f/a.pdf', new Blob([PDF]));
+    const box = openDocument('/f/a.pdf');
+    expect(await within(box).findByText(DOCUMENT_NOT_SHOWN)).toBeTruthy();
+    expect(box.querySelector('iframe')).toBeNull();
   });
 });

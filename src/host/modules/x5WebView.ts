@@ -1,4 +1,5 @@
-// The browser's web view: an iframe per view. It reports page events on the view's event channel,
+// The browser's web view: an iframe per view, or, in its local-file mode, a saved document (a PDF in
+// the browser's own viewer, a picture, plain text). It reports page events on the view's event channel,
 // follows the view's method channel, and carries the page script's bridge messages (postMessage)
 // to the app as "processJson" calls. A page's script talks to it with
 //   parent.postMessage({ vantorBridge: 'processJson', id, message }, '*')
@@ -8,6 +9,7 @@ import { MissingPluginException } from '../../bridge/HostBridge';
 import type { HostContext, HostModule } from '../../bridge/HostModule';
 import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
 import { LogUtils } from '../../core/crash/LogUtils';
+import { browserFiles } from './files';
 
 const VIEW_TYPE = 'cv.vantor.plugins.x5WebView/webView';
 const METHOD_PREFIX = 'cv.vantor.io/x5WebView_';
@@ -239,15 +241,184 @@ class IframeWebView {
   }
 }
 
+/** A stored file's bytes (a test's DOM may give Blobs without `arrayBuffer`). */
+function bytesOf(blob: Blob): Promise<Uint8Array> {
+  if (typeof blob.arrayBuffer === 'function') return blob.arrayBuffer().then((b) => new Uint8Array(b));
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onload = () => resolve(new Uint8Array(r.result as ArrayBuffer));
+    r.onerror = () => reject(r.error);
+    r.readAsArrayBuffer(blob);
+  });
+}
+
+/** What a saved document is, by its first bytes (its name only tells text apart); null: not shown here. */
+async function documentType(blob: Blob, path: string): Promise<string | null> {
+  const head = await bytesOf(blob.slice(0, 12));
+  const at = (bytes: number[], from = 0) => bytes.every((b, i) => head[from + i] === b);
+  if (at([0x25, 0x50, 0x44, 0x46, 0x2d])) return 'application/pdf';
+  if (at([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';
+  if (at([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (at([0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (at([0x52, 0x49, 0x46, 0x46]) && at([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  if (/\.txt$/i.test(path.split(/[?#]/)[0]) && !head.includes(0)) return 'text/plain';
+  return null;
+}
+
+/** Shown in place of a document this browser cannot display. */
+export const DOCUMENT_NOT_SHOWN = '此设备无法在应用内显示该文档，请用其他应用打开';
+
+/**
+ * A saved file shown as a document (the web view's local-file mode): a PDF in the browser's own
+ * viewer, a picture, or plain text. The bytes are shown under the type their first bytes prove, never
+ * as a page, so a document runs no script in the app's origin; any other kind is named as one to open
+ * with another app. It has no bridge and no history, and a link followed inside the viewer is taken
+ * back to the document.
+ */
+class LocalDocumentView {
+  private readonly box: HTMLDivElement;
+  private readonly eventChannel: string;
+  private objectUrl: string | null = null;
+  private frame: HTMLIFrameElement | null = null;
+  private seq = 0;
+
+  constructor(
+    readonly viewId: number,
+    readonly path: string,
+    container: HTMLElement,
+    private readonly ctx: HostContext,
+  ) {
+    this.eventChannel = `${EVENT_PREFIX}${viewId}`;
+    const box = document.createElement('div');
+    box.style.cssText =
+      'width:100%;height:100%;overflow:auto;background:#f5f6f8;-webkit-overflow-scrolling:touch';
+    container.appendChild(box);
+    this.box = box;
+    // Events go out only after the app has subscribed to the view's stream.
+    setTimeout(() => void this.show(), 0);
+  }
+
+  private emit(event: Record<string, unknown>): void {
+    this.ctx.emit(this.eventChannel, event);
+  }
+
+  private finished(): void {
+    this.emit({ event: 'onPageFinished', title: '', url: this.path });
+  }
+
+  private clear(): void {
+    this.frame = null;
+    this.box.replaceChildren();
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = null;
+  }
+
+  private say(text: string): void {
+    const p = document.createElement('p');
+    p.style.cssText = 'margin:0;padding:120px 24px 0;text-align:center;font-size:14px;color:#666';
+    p.textContent = text;
+    this.box.appendChild(p);
+    this.finished();
+  }
+
+  async show(): Promise<void> {
+    const seq = ++this.seq;
+    this.clear();
+    this.emit({ event: 'onPageStarted', url: this.path });
+    const blob = await browserFiles.read(this.path).catch(() => undefined);
+    const type = blob ? await documentType(blob, this.path).catch(() => null) : null;
+    if (seq !== this.seq) return;
+    if (!blob) {
+      LogUtils.instance.w('x5WebView: no document to show (no such file)');
+      this.emit({ event: 'onReceivedError', description: 'notFound' });
+      return;
+    }
+    if (type === null || (type === 'application/pdf' && navigator.pdfViewerEnabled === false)) {
+      // Not a kind shown here (an office document): another app may open it.
+      this.say(DOCUMENT_NOT_SHOWN);
+      return;
+    }
+    if (type === 'text/plain') {
+      const pre = document.createElement('pre');
+      pre.style.cssText =
+        'margin:0;padding:16px;white-space:pre-wrap;word-break:break-word;font-size:14px;color:#333;background:#fff;min-height:100%;box-sizing:border-box';
+      pre.textContent = new TextDecoder().decode(await bytesOf(blob));
+      if (seq !== this.seq) return;
+      this.box.appendChild(pre);
+      this.finished();
+      return;
+    }
+    this.objectUrl = URL.createObjectURL(new Blob([blob], { type }));
+    if (type.startsWith('image/')) {
+      const img = document.createElement('img');
+      img.alt = '文档图片';
+      img.style.cssText = 'display:block;max-width:100%;margin:0 auto;background:#fff';
+      img.addEventListener('load', () => seq === this.seq && this.finished());
+      img.addEventListener('error', () => {
+        if (seq === this.seq) this.emit({ event: 'onReceivedError', description: 'unreadable' });
+      });
+      img.src = this.objectUrl;
+      this.box.appendChild(img);
+      return;
+    }
+    // The browser's PDF viewer does not run in a sandboxed frame; the frame shows only these bytes.
+    const frame = document.createElement('iframe');
+    frame.title = '文档';
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    const url = this.objectUrl;
+    let loads = 0;
+    frame.addEventListener('load', () => {
+      if (seq !== this.seq) return;
+      loads += 1;
+      if (loads === 1) {
+        this.finished();
+        return;
+      }
+      // Anything after the document's own load is a link followed inside it.
+      LogUtils.instance.w('x5WebView: a document left for another address; shown again');
+      loads = 0;
+      frame.src = url;
+    });
+    frame.src = url;
+    this.frame = frame;
+    this.box.appendChild(frame);
+  }
+
+  /** The document frame, for tests. */
+  get documentFrame(): HTMLIFrameElement | null {
+    return this.frame;
+  }
+
+  dispose(): void {
+    this.seq++;
+    this.clear();
+    this.box.remove();
+  }
+}
+
 const views = new Map<number, IframeWebView>();
+const documents = new Map<number, LocalDocumentView>();
 
 /** The live web views of the browser host (tests look into them). */
 export function browserWebViews(): ReadonlyMap<number, IframeWebView> {
   return views;
 }
 
+/** The live document views of the browser host (tests look into them). */
+export function browserDocumentViews(): ReadonlyMap<number, LocalDocumentView> {
+  return documents;
+}
+
 function createView({ viewId, params, container, ctx }: PlatformViewRequest): () => void {
   const p = (params !== null && typeof params === 'object' ? params : {}) as Record<string, unknown>;
+  if (p.urlIsLocalFilePath === true) {
+    const doc = new LocalDocumentView(viewId, typeof p.url === 'string' ? p.url : '', container, ctx);
+    documents.set(viewId, doc);
+    return () => {
+      doc.dispose();
+      if (documents.get(viewId) === doc) documents.delete(viewId);
+    };
+  }
   const view = new IframeWebView(viewId, p, container, ctx);
   views.set(viewId, view);
   return () => {
@@ -263,8 +434,17 @@ const x5WebView: HostModule = {
     if (channel === GLOBAL_CHANNEL && method === 'clearCache') return true;
     if (!channel.startsWith(METHOD_PREFIX))
       throw new MissingPluginException(`No implementation found for method ${method} on channel ${channel}`);
-    const view = views.get(Number(channel.slice(METHOD_PREFIX.length)));
+    const id = Number(channel.slice(METHOD_PREFIX.length));
     const a = (args ?? {}) as Record<string, unknown>;
+    const doc = documents.get(id);
+    if (doc) {
+      // A document view shows its file and nothing else.
+      if (method === 'reload') void doc.show();
+      if (method === 'canGoBack') return false;
+      if (method === 'loadUrl') LogUtils.instance.w('x5WebView: a document view loads no address');
+      return null;
+    }
+    const view = views.get(id);
     switch (method) {
       case 'loadUrl':
         if (typeof a.url === 'string') view?.load(a.url);

@@ -14,7 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
-import { AppOverlay, type OverlayEntry } from '../overlay/AppOverlay';
+import { AppOverlay, type OverlayEntry, useModalEscape } from '../overlay/AppOverlay';
 import './DialogRoute.css';
 
 export type DialogTransition = 'fade' | 'slideUp' | 'none';
@@ -233,6 +233,8 @@ function RouteView({ route, children }: { route: DialogRouteHandle<unknown>; chi
   const ms = o.transitionMs ?? TRANSITION_MS[o.transition ?? 'fade'];
   const content = useRef<HTMLDivElement>(null);
   const named = useRouteName(content, o.label);
+  // Escape closes the route the way back does: its content may refuse.
+  useModalEscape(() => route.maybePop());
   return (
     <RouteContext.Provider value={route}>
       <div

@@ -276,11 +276,22 @@ export function getAppImage(path: string, options: { width?: number; height?: nu
   return <AppImage path={path} {...options} />;
 }
 
-export function AppImage({ path, width, height }: { path: string; width?: number; height?: number }) {
+export function AppImage({
+  path,
+  width,
+  height,
+  fit = 'cover',
+}: {
+  path: string;
+  width?: number;
+  height?: number;
+  /** How the picture fills the box; covering it by default. */
+  fit?: BoxFit;
+}) {
   if (!path) return <>{getAppDefaultFiledWidget({ width, height, fit: 'cover' })}</>;
-  if (path.startsWith('assets/')) return <AssetImage path={path} width={width} height={height} fit="cover" />;
-  if (path.startsWith('http')) return <NetworkImage url={path} width={width} height={height} fit="cover" />;
-  return <FileImage file={path} width={width} height={height} fit="cover" />;
+  if (path.startsWith('assets/')) return <AssetImage path={path} width={width} height={height} fit={fit} />;
+  if (path.startsWith('http')) return <NetworkImage url={path} width={width} height={height} fit={fit} />;
+  return <FileImage file={path} width={width} height={height} fit={fit} />;
 }
 
 /** Removes these addresses' pictures from the memory cache, in order; the first failure ends it. */

@@ -65,6 +65,8 @@ export interface VirtualListProps {
   style?: CSSProperties;
   role?: string;
   'aria-label'?: string;
+  /** 0 for a list of rows with nothing to focus, so the keyboard can still scroll it. */
+  tabIndex?: number;
 }
 
 /** A row's content, rebuilt only when its index, stamp or the row builder changes (not when the list scrolls). */
@@ -484,6 +486,7 @@ export function VirtualList(props: VirtualListProps) {
     <div
       ref={scrollerRef}
       className={props.className}
+      tabIndex={props.tabIndex}
       {...(props['aria-label'] ? { role: props.role ?? 'region', 'aria-label': props['aria-label'] } : {})}
       style={{ position: 'relative', ...physicsStyle(physics), ...props.style }}
     >

@@ -2,10 +2,21 @@
 // Dialog routes lie above the pages' own layers, so a dialog that refuses back can always be answered;
 // within each tier the newest is on top. Callable from anywhere: it renders into a root node of its own.
 
-import { Fragment, type ReactNode, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  Fragment,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import './AppOverlay.css';
+import { openModalLayer } from './modalFocus';
 
 export interface OverlayEntry {
   readonly id: number;
@@ -20,6 +31,8 @@ export interface OverlayEntry {
 export interface InsertOptions {
   /** A dialog route: above every page layer. */
   route?: boolean;
+  /** What Escape does while the layer is the top modal one, unless its content says otherwise. */
+  onEscape?: () => void;
 }
 
 interface Slot {
@@ -27,6 +40,7 @@ interface Slot {
   build: () => ReactNode;
   version: number;
   route: boolean;
+  onEscape?: () => void;
 }
 
 let slots: Slot[] = [];
@@ -76,8 +90,81 @@ function OverlayLayer() {
   );
 }
 
+type EscapeRef = RefObject<(() => void) | undefined>;
+const SlotEscape = createContext<EscapeRef | null>(null);
+
+/** What Escape does while the layer showing this content is the top modal one. */
+export function useModalEscape(onEscape: (() => void) | undefined): void {
+  const ref = useContext(SlotEscape);
+  useEffect(() => {
+    if (!ref) return;
+    ref.current = onEscape;
+    return () => {
+      if (ref.current === onEscape) ref.current = undefined;
+    };
+  });
+}
+
+// A layer that says it is modal: a dialog route, a page's pop-up layer, a sheet marked aria-modal. A
+// panel that leaves part of the page usable (a drop-down under its bar) is not one.
+const MODAL = '[role="dialog"][aria-modal="true"], [role="alertdialog"][aria-modal="true"], [data-modal]';
+
+/** The element of the slot that takes focus when the slot shows a modal layer, else null. */
+function modalTarget(slot: HTMLElement): HTMLElement | null {
+  const shown = [...slot.querySelectorAll<HTMLElement>(MODAL)].filter(
+    (el) => !el.closest('[hidden], [aria-hidden="true"], [aria-modal="false"]'),
+  );
+  const layer = shown.find((el) => el.getAttribute('role')) ?? shown[0];
+  if (!layer) return null;
+  // A pop-up layer takes focus on the dialog it holds, so the dialog's name is what is heard.
+  return layer.getAttribute('role')
+    ? layer
+    : (layer.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? layer);
+}
+
+// A slot that shows a dialog is a modal layer: it takes focus, keeps Tab and makes all else inert.
 function SlotView({ slot }: { slot: Slot; version: number }) {
-  return <>{slot.build()}</>;
+  const box = useRef<HTMLDivElement>(null);
+  const onEscape: EscapeRef = useRef<(() => void) | undefined>(undefined);
+  // A slot's own Escape is fixed when it is inserted.
+  const slotEscape = slot.onEscape;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let close: ((restore?: boolean) => void) | null = null;
+    const check = () => {
+      const target = modalTarget(el);
+      if (target && !close) {
+        close = openModalLayer({
+          scope: el,
+          target,
+          onEscape: () => (onEscape.current ?? slotEscape)?.(),
+        });
+      } else if (!target && close) {
+        close();
+        close = null;
+      }
+    };
+    check();
+    const watch = new MutationObserver(check);
+    watch.observe(el, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['role', 'hidden', 'aria-hidden', 'aria-modal', 'data-modal'],
+    });
+    return () => {
+      watch.disconnect();
+      close?.();
+    };
+  }, [slotEscape]);
+  return (
+    <SlotEscape.Provider value={onEscape}>
+      <div ref={box} className="cy-overlay-slot">
+        {slot.build()}
+      </div>
+    </SlotEscape.Provider>
+  );
 }
 
 export const AppOverlay = {
@@ -85,7 +172,7 @@ export const AppOverlay = {
   insert(build: () => ReactNode, options: InsertOptions = {}): OverlayEntry {
     ensureRoot();
     const id = nextId++;
-    publish([...slots, { id, build, version: 0, route: options.route === true }]);
+    publish([...slots, { id, build, version: 0, route: options.route === true, onEscape: options.onEscape }]);
     return {
       id,
       get mounted() {

@@ -1,6 +1,6 @@
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { usePageRoute } from '../../core/router/useRouteAware';
-import { AppOverlay, type OverlayEntry } from './AppOverlay';
+import { AppOverlay, type OverlayEntry, useModalEscape } from './AppOverlay';
 import './useBaseOverlay.css';
 
 export interface BaseOverlay {
@@ -31,10 +31,13 @@ function OverlayLayerView({
     if (control && e.currentTarget.contains(control)) return;
     onDismiss();
   };
+  // Escape closes the layer as a tap beside its content does.
+  useModalEscape(onDismiss);
   return (
     <div
       className="cy-base-overlay"
       data-testid="base-overlay"
+      data-modal=""
       style={{
         backgroundColor: backgroundColor ?? 'rgba(0, 0, 0, 0.38)',
         display: hidden ? 'none' : undefined,

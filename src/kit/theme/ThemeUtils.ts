@@ -6,6 +6,8 @@ export const AppColors = {
   /** The brand green darkened for text and for fills behind white text: 5.25:1 on white. */
   brandText: '#007B5F',
   price: '#BB4A24',
+  /** Warnings and overdue states as text: 5.6:1 on white. */
+  alert: '#CC333E',
   text: '#3A3C42',
   secondary: '#6C7179',
   /** Captions: 5.15:1 on white, 4.7:1 on the light grey cards. */
@@ -62,7 +64,10 @@ export const ThemeUtils: {
   cssVariables(theme: AppTheme = ThemeUtils.defaultTheme): Record<string, string> {
     return {
       '--app-brand': theme.colors.brand,
+      '--app-brand-text': theme.colors.brandText,
+      '--app-pale-text': PALE_TEXT,
       '--app-price': theme.colors.price,
+      '--app-alert': theme.colors.alert,
       '--app-text': theme.colors.text,
       '--app-secondary': theme.colors.secondary,
       '--app-muted': theme.colors.muted,

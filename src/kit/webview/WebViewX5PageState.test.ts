@@ -474,26 +474,36 @@ describe('materials', () => {
     void second;
   });
 
+  // A cleaned name ends in "~" and a hash of the original (before its extension).
+  const HASH = '~[0-9a-f]{12}';
   it.each([
-    ['m1', '../../../../data/secret', 'https://x/a.pdf', 'm1_.._.._.._.._data_secret'],
-    ['m2', '讲义', 'https://x/dl/../../etc/passwd.pdf', 'm2_讲义.pdf'],
-    ['m1', 'a/b\\c', 'https://x/p/file.docx?sig=1', 'm1_a_b_c.docx'],
-    ['', '', 'https://x/', '_'],
+    ['m1', '../../../../data/secret', 'https://x/a.pdf', new RegExp(`^m1_+data_secret${HASH}$`)],
+    ['m2', '讲义', 'https://x/dl/../../etc/passwd.pdf', /^m2_讲义\.pdf$/],
+    ['m1', 'a/b\\c', 'https://x/p/file.docx?sig=1', new RegExp(`^m1_a_b_c${HASH}\\.docx$`)],
+    ['', '', 'https://x/', /^_$/],
+    ['m1', '\u202e fdp.exe', 'https://x/a', new RegExp(`^m1_ fdp${HASH}\\.exe$`)],
+    ['m5', '讲'.repeat(120), 'https://x/a.pdf', new RegExp(`^m5_(讲)+${HASH}\\.pdf$`)],
   ])('material %s titled %s from %s is saved as %s', (id, title, path, name) => {
     const folder = '/app/studyMaterialsVesk';
     const target = materialTarget(
       folder,
       VeskMaterialEntity.fromJson({ material_id: id, material_title: title, material_path: path }),
     );
-    expect(target).toBe(`${folder}/${name}`);
+    expect(target?.startsWith(`${folder}/`)).toBe(true);
+    const file = String(target).slice(folder.length + 1);
+    expect(file).toMatch(name);
+    expect(new TextEncoder().encode(file).length).toBeLessThanOrEqual(255);
   });
 
   it.each([
-    ['..', ''],
-    ['.hidden', 'hidden'],
-    ['a\u0000b', 'a_b'],
-  ])('plainFileName(%j) is %j', (input, out) => {
-    expect(plainFileName(input)).toBe(out);
+    ['..', new RegExp(`^_${HASH}$`)],
+    ['.hidden', new RegExp(`^hidden${HASH}$`)],
+    ['a\u0000b', new RegExp(`^a_b${HASH}$`)],
+    ['m1_\u202e fdp.exe', new RegExp(`^m1_ fdp${HASH}\\.exe$`)],
+    ['m2_\u2067讲义.pdf\u2069', new RegExp(`^m2_讲义${HASH}\\.pdf$`)],
+  ])('plainFileName(%j) is %s', (input, out) => {
+    expect(plainFileName(input)).toMatch(out);
+    expect(plainFileName(input)).toBe(plainFileName(input));
   });
 });
 
@@ -546,21 +556,27 @@ describe('back rules', () => {
 });
 
 describe('start and events', () => {
-  it('a network document is downloaded, handed to another app and every web page closes', async () => {
+  it('a network document is downloaded and shown in the page; "其他应用打开" hands the saved file on', async () => {
     host.script(FILES, 'download', { kind: 'answer', value: { status: 200 } });
     host.script(FILES, 'rename', { kind: 'answer', value: null });
     host.script(FILES, 'openFile', { kind: 'answer', value: 'ok' });
     const s = new WebViewX5PageState({ url: 'https://cdn.chengyue.example/protocol.pdf' }, env());
     pages.push(s);
     s.start();
-    await s.onInitWebViewOk();
+    s.openDocumentElsewhere();
+    const download = s.onInitWebViewOk();
+    expect(s.model.loading).toBe(true);
+    await download;
     await settle();
     expect(toasts).toEqual(['正在加载，请稍后']);
-    expect(String((host.callsTo(FILES, 'openFile')[0].args as { path: string }).path)).toMatch(
-      /\/appFileTemp\/[0-9a-f]{32}\.pdf$/,
-    );
-    expect(calls).toEqual(['popInOne vantor://x5WebView']);
-    expect(s.model.realUrl).toBe('');
+    expect(s.model.fileSuccessSavePath).toMatch(/\/appFileTemp\/[0-9a-f]{32}\.pdf$/);
+    // The page stays, with no web page of its own: the document view shows the saved file.
+    expect([calls, s.model.realUrl, host.callsTo(FILES, 'openFile')]).toEqual([[], '', []]);
+    s.openDocumentElsewhere();
+    await settle();
+    expect(host.callsTo(FILES, 'openFile').map((c) => (c.args as { path: string }).path)).toEqual([
+      s.model.fileSuccessSavePath,
+    ]);
   });
 
   it('a failed document download toasts and keeps the page empty', async () => {
@@ -570,17 +586,21 @@ describe('start and events', () => {
     s.start();
     await s.onInitWebViewOk();
     expect(toasts).toEqual(['正在加载，请稍后', '加载失败，请返回重试']);
-    expect([calls, s.model.realUrl, s.model.fileSuccessSavePath]).toEqual([[], '', '']);
+    expect([calls, s.model.realUrl, s.model.fileSuccessSavePath, s.model.loading]).toEqual([
+      [],
+      '',
+      '',
+      false,
+    ]);
   });
 
-  it('a local file opens directly without a download', async () => {
-    host.script(FILES, 'openFile', { kind: 'answer', value: 'ok' });
+  it('a local file shows directly without a download', async () => {
     const s = new WebViewX5PageState({ url: '/data/files/a.docx', isLocalFile: true }, env());
     pages.push(s);
     s.start();
     await s.onInitWebViewOk();
     expect(host.callsTo(FILES, 'download')).toEqual([]);
-    expect(host.callsTo(FILES, 'openFile')).toHaveLength(1);
+    expect([s.model.fileSuccessSavePath, s.model.realUrl, calls]).toEqual(['/data/files/a.docx', '', []]);
   });
 
   it('a web address loads with the app parameters; page events drive the loading look and title', async () => {

@@ -4,6 +4,7 @@ import { JsonFormatError } from '../../core/entity/JsonFormatError';
 import { requireKeys } from '../../core/entity/requireKeys';
 import { RouteNames } from '../../core/router/RouteNames';
 import { AppKeyValue } from '../../core/storage/AppKeyValue';
+import { safeFileName } from '../../core/storage/safeFileName';
 import { AppChannel } from '../../native/AppChannel';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../native/AppPermission';
 import { CancelToken, FileUtils } from '../../native/files/FileUtils';
@@ -56,14 +57,13 @@ const REFUSED = '此页面不能使用应用功能';
 const LOAD_FAILED = '加载失败，请返回重试';
 const RESUME_DELAY_MS = 3000;
 
-/** A plain file name: no folders, no control or reserved characters, no leading dots. */
+/**
+ * A material's file name, through the one cleaning every server name gets (`safeFileName`): no
+ * folders or "..", no control, bidirectional or reserved characters, no leading dots, at most 255
+ * bytes with the extension kept; a cleaned name carries a hash of the original.
+ */
 export function plainFileName(name: string): string {
-  const visible = Array.from(name, (c) => (c.charCodeAt(0) < 32 ? '_' : c)).join('');
-  return visible
-    .replace(/[/\\]/g, '_')
-    .replace(/[<>:"|?*]/g, '_')
-    .replace(/^[.\s]+/, '')
-    .trim();
+  return safeFileName(name);
 }
 
 /** Where a material is saved; null when the page data gives no usable name or leaves the folder. */
@@ -156,7 +156,11 @@ export class WebViewX5PageState {
     this.model.isHideAppBar = this.args.isHideAppBar ?? false;
   }
 
-  /** Decides between showing a web page and handing a document to another app. */
+  /**
+   * Decides between a web page and a document. A document over the network is downloaded first; the
+   * saved file (or a given local one) then shows in the page's web view as a local document, so the
+   * learner reads it in the app, and "其他应用打开" hands it to another app.
+   */
   async onInitWebViewOk(): Promise<void> {
     const url = this.args.url;
     if (!this.isNetworkDocument && !this.args.isLocalFile) {
@@ -175,25 +179,28 @@ export class WebViewX5PageState {
     }
     if (this.args.isLocalFile) {
       this.model.fileSuccessSavePath = url;
-    } else {
-      FileUtils.instance.downloadCancel(this.fileCancelToken);
-      this.model.fileSuccessSavePath = '';
-      const token = new CancelToken();
-      this.fileCancelToken = token;
-      const saved = await FileUtils.instance.download(
-        url,
-        token,
-        () => this.env.toast(LOAD_FAILED),
-        () => this.env.toast('正在加载，请稍后'),
-      );
-      if (this.disposed) return;
-      this.model.fileSuccessSavePath = saved;
+      return;
     }
+    FileUtils.instance.downloadCancel(this.fileCancelToken);
+    this.model.fileSuccessSavePath = '';
+    const token = new CancelToken();
+    this.fileCancelToken = token;
+    if (this.args.isShowLoading ?? true) this.model.loading = true;
+    const saved = await FileUtils.instance.download(
+      url,
+      token,
+      () => this.env.toast(LOAD_FAILED),
+      () => this.env.toast('正在加载，请稍后'),
+    );
+    if (this.disposed) return;
+    if (saved === '') this.model.loading = false;
+    this.model.fileSuccessSavePath = saved;
+  }
+
+  /** "其他应用打开": the saved document goes to another app; nothing before it is saved. */
+  openDocumentElsewhere(): void {
     const path = this.model.fileSuccessSavePath;
-    if (path !== '') {
-      void FileUtils.instance.openFileOtherApp(path);
-      await (await this.env.router())?.popInOne?.(RouteNames.webView);
-    }
+    if (path !== '') void FileUtils.instance.openFileOtherApp(path);
   }
 
   // ---- web view events ----

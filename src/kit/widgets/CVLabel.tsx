@@ -29,10 +29,11 @@ const green = (text: string) =>
     padding: '0 5px',
   });
 
-const schedule = (text: string, background: string) =>
+// White text only on the dark fills: the pale grey and blue ones carry the dark text colour.
+const schedule = (text: string, background: string, color = '#fff') =>
   chip(text, 15, 10 * charCount(text) + 8, {
     background,
-    color: '#fff',
+    color,
     fontSize: 8,
     borderRadius: 2,
     padding: '0 6px',
@@ -85,17 +86,17 @@ export function cvLabelLook(type: number, lableText?: string | null): CVLabelLoo
         padding: '0 6px',
       });
     case 10:
-      return schedule(t || '查看课程', LABEL_GREY);
+      return schedule(t || '查看课程', LABEL_GREY, AppColors.text);
     case 11:
-      return schedule(t || '直播未开始', LABEL_GREY);
+      return schedule(t || '直播未开始', LABEL_GREY, AppColors.text);
     case 12:
-      return schedule(t || '即将开始', '#95CEFF');
+      return schedule(t || '即将开始', '#95CEFF', AppColors.text);
     case 13:
       return schedule(t || '正在直播', AppColors.brandText);
     case 14:
-      return schedule(t || '直播已结束', LABEL_GREY);
+      return schedule(t || '直播已结束', LABEL_GREY, AppColors.text);
     case 15:
-      return schedule(t || '观看回放', LABEL_GREY);
+      return schedule(t || '观看回放', LABEL_GREY, AppColors.text);
     case 16:
       return schedule(t, AppColors.muted);
     case 17:

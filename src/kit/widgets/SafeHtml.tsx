@@ -107,6 +107,15 @@ export function SafeHtml({
 
 /** What `SafeHtml` shows inside its box, for a caller that keeps the result (parsing is the cost). */
 export function safeHtmlNodes(html: string, element?: SafeHtmlElementHook): ReactNode[] {
-  const doc = new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html');
-  return Array.from(doc.body.childNodes).map((n, i) => toReact(n, i, 0, element));
+  return safeNodesOf(parseHtmlBody(html), element);
+}
+
+/** The body of server HTML, parsed as an inert document (nothing in it loads or runs). */
+export function parseHtmlBody(html: string): HTMLElement {
+  return new DOMParser().parseFromString(`<body>${html}</body>`, 'text/html').body;
+}
+
+/** What `SafeHtml` shows for the children of an already parsed (and maybe trimmed) element. */
+export function safeNodesOf(root: ParentNode, element?: SafeHtmlElementHook): ReactNode[] {
+  return Array.from(root.childNodes).map((n, i) => toReact(n, i, 0, element));
 }

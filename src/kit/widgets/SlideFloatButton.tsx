@@ -5,10 +5,17 @@ export interface SlideFloatButtonProps {
   onToggle: (shown: boolean) => void;
   /** Accessible name of the button. */
   label?: string;
+  /** Where its top edge sits in the parent; half the screen height and 50 below by default. */
+  top?: string;
 }
 
 /** A side button half hidden at the right edge that slides fully in, and back, on each tap. Lives in a positioned parent. */
-export function SlideFloatButton({ children, onToggle, label = '侧边按钮' }: SlideFloatButtonProps) {
+export function SlideFloatButton({
+  children,
+  onToggle,
+  label = '侧边按钮',
+  top = 'calc(50vh + 50px)',
+}: SlideFloatButtonProps) {
   const [shown, setShown] = useState(false);
   return (
     <button
@@ -22,7 +29,7 @@ export function SlideFloatButton({ children, onToggle, label = '侧边按钮' }:
       }}
       style={{
         position: 'absolute',
-        top: 'calc(50vh + 50px)',
+        top,
         right: shown ? 0 : -33,
         transition: 'right 300ms ease-out',
         padding: 0,

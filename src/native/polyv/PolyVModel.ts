@@ -18,6 +18,7 @@ type Fields = {
   isShowMenuOverlay: boolean;
   volume: number;
   brightness: number;
+  isLoadFailed: boolean;
 };
 
 /** What the player shows; each field notifies only when it changes (`definitionData` always). */
@@ -52,6 +53,7 @@ export class PolyVModel extends ChangeNotifier {
       isShowMenuOverlay: false,
       volume: 0,
       brightness: 0,
+      isLoadFailed: false,
     };
   }
 
@@ -76,8 +78,36 @@ export class PolyVModel extends ChangeNotifier {
   get isShowController() {
     return this.f.isShowController;
   }
+  /** Hiding the controls closes their panels: they do not come back with the controls. */
   set isShowController(v: boolean) {
+    if (!v) this.closeOverlays();
     this.set('isShowController', v);
+  }
+  /** Whether a panel (speed, definition, download definition, menu) is open. */
+  get hasOverlay(): boolean {
+    const f = this.f;
+    return (
+      f.isShowSpeedOverlay ||
+      f.isShowDefinitionOverlay ||
+      f.isShowDownloadDefinitionOverlay ||
+      f.isShowMenuOverlay
+    );
+  }
+  /** Closes every panel; true when one was open. */
+  closeOverlays(): boolean {
+    const open = this.hasOverlay;
+    this.isShowSpeedOverlay = false;
+    this.isShowDefinitionOverlay = false;
+    this.isShowDownloadDefinitionOverlay = false;
+    this.isShowMenuOverlay = false;
+    return open;
+  }
+  /** The video could not be loaded: the player says so and offers to try again. */
+  get isLoadFailed() {
+    return this.f.isLoadFailed;
+  }
+  set isLoadFailed(v: boolean) {
+    this.set('isLoadFailed', v);
   }
   get isPlaying() {
     return this.f.isPlaying;

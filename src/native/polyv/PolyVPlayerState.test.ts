@@ -178,3 +178,66 @@ it.each([
   [999, '00:00:00'],
   [0, '00:00:00'],
 ])('getHMSOfMilliseconds(%s) is %s', (ms, text) => expect(getHMSOfMilliseconds(ms)).toBe(text));
+
+describe('the player state across lessons and failures', () => {
+  it.each([
+    ['1.5×', 2, [1.5]],
+    ['1.2×', 1, [1.2]],
+    ['1.0×', 0, []],
+  ])('keeps %s for the next lesson that starts by itself', async (_n, index, sent) => {
+    host.script(CH, '_POLY_V_SET_SPEED', { kind: 'answer', value: null }, 10);
+    const s = player({ isAutoPlay: false });
+    s.model.speedSelectIndex = index;
+    const old = s.props;
+    s.props = { ...old, vid: 'v2', isAutoPlay: true };
+    await s.didUpdate(old);
+    expect(host.callsTo(CH, '_POLY_V_PLAY_VIDEO').at(-1)?.args).toMatchObject({ _POLY_V_KEY_VID: 'v2' });
+    expect(
+      host
+        .callsTo(CH, '_POLY_V_SET_SPEED')
+        .map((c) => (c.args as { _POLY_V_KEY_SPEED: number })._POLY_V_KEY_SPEED),
+    ).toEqual(sent);
+  });
+
+  it('says a video that cannot load on the player, with a retry that plays it again', async () => {
+    const s = player();
+    await vi.waitFor(() => expect(host.callsTo(CH, '_POLY_V_PLAY_VIDEO')).toHaveLength(1));
+    s.onVideoPlayFail(20014);
+    expect(s.props.onMessage).toHaveBeenCalledWith(playFailText(20014));
+    expect([s.model.isLoadFailed, s.model.isShowController, s.model.isShowThumb]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    // A tap on the picture keeps back and the controls on screen.
+    s.onVideoViewTap();
+    expect(s.model.isShowController).toBe(true);
+    s.retry();
+    await vi.waitFor(() => expect(host.callsTo(CH, '_POLY_V_PLAY_VIDEO')).toHaveLength(2));
+    expect(s.model.isLoadFailed).toBe(false);
+  });
+
+  it('back with a panel open closes the panel and stays; hidden controls close their panels', async () => {
+    const s = player({ isAutoPlay: false });
+    s.model.isShowSpeedOverlay = true;
+    expect(await s.onWillPop()).toBe(false);
+    expect(s.model.isShowSpeedOverlay).toBe(false);
+    expect(s.props.onClosePage).not.toHaveBeenCalled();
+    s.model.isShowMenuOverlay = true;
+    s.model.isShowController = false;
+    s.model.isShowController = true;
+    expect(s.model.hasOverlay).toBe(false);
+    expect(await s.onWillPop()).toBe(true);
+  });
+
+  it('play with no video lets the page choose one before it asks the learner to', async () => {
+    const choose = vi.fn(() => true);
+    const s = player({ vid: '', isAutoPlay: false, onPlayWithoutVideo: choose });
+    s._onPlayBtnPressed();
+    expect(choose).toHaveBeenCalledOnce();
+    expect(s.props.onMessage).not.toHaveBeenCalled();
+    const none = player({ vid: '', isAutoPlay: false, onPlayWithoutVideo: () => false });
+    none._onPlayBtnPressed();
+    expect(none.props.onMessage).toHaveBeenCalledWith('当前未选择任何视频，请选择后再播放');
+  });
+});

@@ -25,6 +25,8 @@ export interface PolyVVideoControllerWidgetProps {
   hideDefinitionButton: boolean;
   showDownloadButton: boolean;
   onDownloadDefinitionSelected: (index: number) => void;
+  /** "下载" was pressed while no video offers a definition to download. */
+  onDownloadUnavailable?: () => void;
 }
 
 function Icon({ name, size = 24 }: { name: string; size?: number }) {
@@ -92,7 +94,9 @@ function Head({ model, onBack, backIcon }: { model: PolyVModel; onBack: () => vo
 
 function Center({ model, onPlayPressed }: { model: PolyVModel; onPlayPressed: () => void }) {
   const playing = useSelector(model, (m) => m.isPlaying);
-  if (playing) return null;
+  const failed = useSelector(model, (m) => m.isLoadFailed);
+  // A failed load shows its own retry there.
+  if (playing || failed) return null;
   return (
     <button type="button" className="polyv-ctl__center" aria-label="开始播放" onClick={onPlayPressed}>
       <Icon name="playing_center_start" size={54} />
@@ -164,7 +168,9 @@ function Bottom(p: PolyVVideoControllerWidgetProps) {
           <PolyVBottomRightWidget
             text="下载"
             onPressed={() => {
-              model.isShowDownloadDefinitionOverlay = true;
+              // Before a video is prepared there is nothing to choose from.
+              if (model.definitionData.length === 0) p.onDownloadUnavailable?.();
+              else model.isShowDownloadDefinitionOverlay = true;
             }}
           />
         )}
@@ -215,7 +221,15 @@ function Overlay({
 }) {
   if (!show) return null;
   return (
-    <div className="polyv-ctl__overlay" role="dialog" aria-label={label} onClick={onClose}>
+    <div
+      className="polyv-ctl__overlay"
+      role="dialog"
+      aria-label={label}
+      onClick={onClose}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onClose();
+      }}
+    >
       <div className="polyv-ctl__choices">
         {choices.map((c, i) => (
           <button
@@ -307,16 +321,25 @@ function MenuOverlay(p: PolyVVideoControllerWidgetProps) {
   const full = useSelector(model, (m) => m.isFullScreen);
   if (!show) return null;
   const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+  const close = () => {
+    model.isShowMenuOverlay = false;
+  };
+  // Below the head bar, so back and the title stay reachable; a tap beside the rows closes it.
   return (
     <div
       className="polyv-ctl__overlay polyv-ctl__overlay--menu"
-      role="dialog"
-      aria-label="播放设置"
-      onClick={() => {
-        model.isShowMenuOverlay = false;
+      data-testid="polyv-menu-backdrop"
+      onClick={close}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') close();
       }}
     >
-      <div className={full ? 'polyv-ctl__menu polyv-ctl__menu--full' : 'polyv-ctl__menu'} onClick={stop}>
+      <div
+        className={full ? 'polyv-ctl__menu polyv-ctl__menu--full' : 'polyv-ctl__menu'}
+        role="dialog"
+        aria-label="播放设置"
+        onClick={stop}
+      >
         <label className="polyv-ctl__switch-row">
           <span>
             <span className="polyv-ctl__label">后台播放</span>
@@ -385,9 +408,11 @@ function SliderRow({
         max={100}
         step={10}
         value={value}
-        onChange={(e) => set(Math.trunc(Number(e.currentTarget.value)))}
-        onPointerUp={(e) => release(Math.trunc(Number(e.currentTarget.value)))}
-        onKeyUp={(e) => release(Math.trunc(Number(e.currentTarget.value)))}
+        onChange={(e) => {
+          const v = Math.trunc(Number(e.currentTarget.value));
+          set(v);
+          release(v);
+        }}
       />
     </div>
   );

@@ -47,6 +47,11 @@ export interface PolyVVideoWidgetProps {
   needShowChaoQing?: boolean;
   myBitrate: number;
   onBitRateChanged: (n: number) => void;
+  /**
+   * Play was pressed with no video chosen: the page may choose one (true) instead of the message
+   * that asks the learner to.
+   */
+  onPlayWithoutVideo?: () => boolean;
 }
 
 /** Texts of the SDK's play failures by code. */
@@ -104,9 +109,10 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
   async _initPlay(): Promise<void> {
     const p = this.props;
     if (p.vid === '') {
-      p.onMessage('当前未选择任何视频，请选择后再播放');
+      if (p.onPlayWithoutVideo?.() !== true) p.onMessage('当前未选择任何视频，请选择后再播放');
       return;
     }
+    this.model.isLoadFailed = false;
     this.model.isShowController = false;
     this.model.isShowThumb = false;
     try {
@@ -119,6 +125,9 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
         p.logParam5 ?? '',
         p.myBitrate,
       );
+      // The learner's speed goes on with the next video (the SDK starts each one at 1×).
+      const speed = this.model.speeds[this.model.speedSelectIndex] ?? 1;
+      if (speed !== 1 && this.mounted) await this.send((m) => m.setSpeed(speed));
     } catch (e) {
       log(`playVideo: ${String(e)}`);
       p.onMessage('视频播放异常，请重新播放');
@@ -166,8 +175,12 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
     return r;
   }
 
-  /** The back press: in the embedded player the first one in full screen only returns to portrait. */
+  /**
+   * The back press: an open panel only closes; in the embedded player the first one in full screen
+   * only returns to portrait.
+   */
   async onWillPop(): Promise<boolean> {
+    if (this.model.closeOverlays()) return false;
     const r = await this._closePageCallBack(true);
     return !r || this.props.isFullScreenPage === true;
   }
@@ -194,6 +207,11 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
       n += 1;
       if (n < this.autoHide) {
         if (this.model.isPlaying) this.model.currentPos += 1000;
+        return;
+      }
+      // Not while the learner is choosing in a panel.
+      if (this.model.hasOverlay) {
+        n = 0;
         return;
       }
       this.cancelTimer();
@@ -237,6 +255,11 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
   // ---- callbacks of the native view ----
 
   onVideoViewTap(): void {
+    // Under a failed load the controls (back, retry) stay: a tap does not hide them.
+    if (this.model.isLoadFailed) {
+      this.model.isShowController = true;
+      return;
+    }
     this.model.isShowController = !this.model.isShowController;
     void (async () => {
       const p = (await this.methodCall?.getCurrentPosition()) ?? 0;
@@ -248,6 +271,7 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
   }
 
   onVideoPlaySuccess(vid: string | null): void {
+    this.model.isLoadFailed = false;
     this.model.isPlaying = true;
     this.props.onPlaySuccess?.(vid);
   }
@@ -300,6 +324,18 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
 
   onVideoPlayFail(errCode: number | null): void {
     this.props.onMessage(playFailText(errCode));
+    // No black screen: the player says the video did not load, with its head (back) and a retry.
+    this.model.isPlaying = false;
+    this.model.isShowThumb = false;
+    this.model.isLoadFailed = true;
+    this.cancelTimer();
+    this.model.isShowController = true;
+  }
+
+  /** The retry of a failed load. */
+  retry(): void {
+    this._isUserPaused = false;
+    void this._initPlay();
   }
 
   onGetCurrentPositionListener(vid: string | null, currentPositionMs: number | null): void {
@@ -313,6 +349,19 @@ function Thumbnail({ model, thumbPath }: { model: PolyVModel; thumbPath?: string
   if (!show) return null;
   const src = thumbPath ? thumbPath : appAssetUrl('assets/images/common_live_default.png');
   return <img className="polyv-player__thumb" src={src} alt="" />;
+}
+
+function LoadFailed({ state }: { state: PolyVPlayerState }) {
+  const failed = useSelector(state.model, (m) => m.isLoadFailed);
+  if (!failed) return null;
+  return (
+    <div className="polyv-player__failed" role="alert">
+      <span>视频加载失败</span>
+      <button type="button" className="polyv-player__retry" onClick={() => state.retry()}>
+        重试
+      </button>
+    </div>
+  );
 }
 
 function ControllerView({ state }: { state: PolyVPlayerState }) {
@@ -337,7 +386,10 @@ function ControllerView({ state }: { state: PolyVPlayerState }) {
       onChangeVolume={(v) => send((m) => m.setVideoVolume(v))}
       onChangeBrightness={(v) => send((m) => m.setVideoBrightness(v))}
       onToggleOrientation={() => void state._toggleOrientation()}
-      onBack={() => void state._closePageCallBack()}
+      onBack={() => {
+        // Back with a panel open closes the panel, as the phone's back does.
+        if (!state.model.closeOverlays()) void state._closePageCallBack();
+      }}
       backIcon={p.backIcon}
       bottomRightWidget={p.bottomRightWidget}
       onWhilePlayChanged={p.onWhilePlayChanged}
@@ -345,6 +397,7 @@ function ControllerView({ state }: { state: PolyVPlayerState }) {
       hideDefinitionButton={p.hideDefinitionButton ?? false}
       showDownloadButton={p.showDownloadButton ?? false}
       onDownloadDefinitionSelected={(i) => p.onDownloadDefinitionSelected(i)}
+      onDownloadUnavailable={() => p.onMessage('请先选择要下载的视频')}
     />
   );
 }
@@ -377,6 +430,7 @@ export function PolyVVideoWidget(props: PolyVVideoWidgetProps) {
           onPlatformViewCreated={(id) => state.onPlatformViewCreated(id)}
         />
         <Thumbnail model={state.model} thumbPath={props.thumbPath} />
+        <LoadFailed state={state} />
         <ControllerView state={state} />
       </div>
     </ModelProvider>

@@ -167,6 +167,7 @@ describe('the demo cloud’s clips of a goods directory', () => {
     ['a locked lesson to a buyer of another price', 'vid-200102-2-1', LIN, 403],
     ['a lesson of the recorded courses, as before', VID, null, 200],
     ['an unknown vid', 'nope', LIN, 404],
+    ['a goods page’s cover clip to a visitor', 'demo-vid-2001', null, 200],
   ])('gives %s', async (_n, vid, token, status) => {
     const res = await fetch(clipUrl(vid, 1), { headers: token ? { 'x-viewer-token': token } : {} });
     expect(res.status).toBe(status);

@@ -51,11 +51,16 @@ export class MainStudyModel extends ViewStateModel {
     return UserInfoModel.singleton.userBean;
   }
 
+  /** The categories, with the two fixed tabs after them; fails when the answer holds no list. */
+  async loadTypeOneList(): Promise<void> {
+    const list = await new MainStudyService().getTypeOneList(this.user.uid);
+    if (!list) throw new Error('the categories answer holds no list');
+    this.titleList = [...list, new KzTypeListEntity(VESK_TAB, ''), new KzTypeListEntity(SCHOOL_TAB, '')];
+  }
+
   async getTypeOneList(): Promise<void> {
     try {
-      const list = await new MainStudyService().getTypeOneList(this.user.uid);
-      if (!list) throw new Error('the categories answer holds no list');
-      this.titleList = [...list, new KzTypeListEntity(VESK_TAB, ''), new KzTypeListEntity(SCHOOL_TAB, '')];
+      await this.loadTypeOneList();
       this.setIdle();
     } catch (e) {
       log(e);
@@ -64,11 +69,16 @@ export class MainStudyModel extends ViewStateModel {
     }
   }
 
+  /** Whether the learner has AI-study classes, asked while unknown or "no", and kept for the Vesk area. */
+  async loadHaveVESKClass(): Promise<void> {
+    if (this.haveVESKClass === -1 || this.haveVESKClass === 0)
+      this.haveVESKClass = await new MainStudyService().haveVeskClass(this.user.mobileNo);
+    await AppKeyValue.singleton.setInt('key_vesk_have_calss', this.haveVESKClass);
+  }
+
   async getHaveVESKClass(): Promise<void> {
     try {
-      if (this.haveVESKClass === -1 || this.haveVESKClass === 0)
-        this.haveVESKClass = await new MainStudyService().haveVeskClass(this.user.mobileNo);
-      await AppKeyValue.singleton.setInt('key_vesk_have_calss', this.haveVESKClass);
+      await this.loadHaveVESKClass();
       this.setIdle();
     } catch (e) {
       this.setError(e, e instanceof Error ? e.stack : undefined);
@@ -89,7 +99,6 @@ export class MainStudyModel extends ViewStateModel {
       this.newStudyUrlEntity = await new MainStudyService().newStudyGetApp2H5Url(this.user.mobileNo);
       await AppKeyValue.singleton.setString('key_vesk_url_class', this.newStudyUrlEntity.coursesUrl);
       await AppKeyValue.singleton.setString('key_vesk_url_tiku', this.newStudyUrlEntity.tikuUrl);
-      this.setIdle();
     } catch (e) {
       log(e);
     }

@@ -1,11 +1,15 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppEventBus } from '../../../core/events/AppEventBus';
-import { QuestionNairEvent, RefreshEvent } from '../../../core/events/events';
+import { RefreshEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
-import { ViewStateErrorWidget, ViewStateUnAuthWidget } from '../../../core/state/StateViews';
+import {
+  ViewStateBusyWidget,
+  ViewStateErrorWidget,
+  ViewStateUnAuthWidget,
+} from '../../../core/state/StateViews';
 import { useModel } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
@@ -13,11 +17,13 @@ import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
 import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
 import { useTabController } from '../../../kit/tabs/TabController';
 import { SlideFloatButton } from '../../../kit/widgets/SlideFloatButton';
+import { useShownAgain } from '../../../kit/widgets/useShownAgain';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { MainStudyModel, SCHOOL_TAB, VESK_TAB } from '../models/MainStudyModel';
 import { openAiWeb } from '../widgets/aiStudyJumps';
 import { MainStudyVESK } from '../widgets/MainStudyVESK';
 import { VESKKZSZPage } from '../widgets/VESKKZSZPage';
+import { fireQuestionNairCount } from '../widgets/veskShared';
 import '../widgets/aiStudy.css';
 
 // The study centre's page shown as the "网校" tab: the one page of another feature shown inside this
@@ -27,23 +33,48 @@ const StudyCenter2Page = lazy(() => import('../../study-centre/pages/StudyCenter
 const log = (e: unknown) =>
   LogUtils.instance.d(`${String(e)}---------${e instanceof Error ? (e.stack ?? '') : ''}`);
 
-/** The load sequence of the study tab; each step waits for the one before. */
+/**
+ * One load of the study tab. What does not depend on another answer is asked for side by side: the AI
+ * entrance, the AI-study class flag (and, for a learner with classes, the page addresses, the
+ * questionnaire count and the weekly report) and the categories. The flag and the categories are what
+ * the tab needs: the first of them to fail, or to time out, shows the error view at once, and a later
+ * success in the same run does not hide it; a run where nothing failed shows the tabs.
+ */
 export async function refreshStudy(model: MainStudyModel, isOnResumed: boolean, showReport: () => void) {
-  try {
-    if (model.islogin !== 1) return;
-    await model.getAIStateData();
-    if (model.haveVESKClass === 0 || model.haveVESKClass === -1) await model.getHaveVESKClass();
-    if (model.haveVESKClass === 1) {
-      if (!isOnResumed) await model.getAppH5Url();
-      await model.getQuestionNairCount();
-      AppEventBus.fire(new QuestionNairEvent(model.questionNairCount));
-      await model.getZhouBaoData();
-      if (model.zhouBaoEntity?.isRead === '1') showReport();
+  if (model.islogin !== 1) return;
+  let failed = false;
+  const needed = async (load: () => Promise<void>) => {
+    try {
+      await load();
+    } catch (e) {
+      log(e);
+      failed = true;
+      model.setError(e, e instanceof Error ? e.stack : undefined);
     }
-    if (model.titleList.length === 0) await model.getTypeOneList();
-  } catch (e) {
-    log(e);
-  }
+  };
+  const optional = (load: () => Promise<void>) => load().catch(log);
+  const vesk = async () => {
+    if (model.haveVESKClass === 0 || model.haveVESKClass === -1)
+      await needed(() => model.loadHaveVESKClass());
+    if (model.haveVESKClass !== 1) return;
+    await Promise.all([
+      isOnResumed ? undefined : model.getAppH5Url(),
+      optional(async () => {
+        await model.getQuestionNairCount();
+        fireQuestionNairCount(model.questionNairCount);
+      }),
+      optional(async () => {
+        await model.getZhouBaoData();
+        if (model.zhouBaoEntity?.isRead === '1') showReport();
+      }),
+    ]);
+  };
+  await Promise.all([
+    model.getAIStateData(),
+    vesk(),
+    model.titleList.length === 0 ? needed(() => model.loadTypeOneList()) : undefined,
+  ]);
+  if (!failed) model.setIdle();
 }
 
 function WeeklyReport({ onClose }: { onClose: (open: boolean) => void }) {
@@ -123,6 +154,9 @@ function TabPages({ model }: { model: MainStudyModel }) {
 }
 
 /** The study tab: the learner's categories, the AI-study area and the study centre. */
+/** The AI side button's top edge: level with the category row, under the status bar. */
+const AI_BUTTON_TOP = 'env(safe-area-inset-top, 0px)';
+
 export default function MainStudyPage() {
   const [model] = useState(() => new MainStudyModel());
   useModel(model);
@@ -153,9 +187,15 @@ export default function MainStudyPage() {
   }, [insertReport]);
 
   const start = useCallback(async () => {
+    // A retry shows the busy view until the run has answered, so a second tap has nothing to hit.
+    if (model.isError) model.setBusy();
     model.islogin = (await UserInfoModel.singleton.getIsLogin) ? 1 : 0;
     await refreshStudy(model, false, showReport);
   }, [model, showReport]);
+  // Coming back to a tab that failed (from another main tab) loads it again.
+  const shownAgain = useShownAgain<HTMLDivElement>(() => {
+    if (model.isError) void start();
+  });
 
   useEffect(() => {
     void start();
@@ -180,7 +220,8 @@ export default function MainStudyPage() {
     },
     didPopNext: () => {
       if (pending.current) insertReport();
-      void refreshStudy(model, true, showReport);
+      if (model.isError) void start();
+      else void refreshStudy(model, true, showReport);
     },
   });
   useAppLifecycle({ onResumed: () => void refreshStudy(model, true, showReport) });
@@ -189,7 +230,11 @@ export default function MainStudyPage() {
   let content = null;
   if (model.isError)
     content = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void start()} />;
-  else if (model.islogin === 1) content = <TabPages model={model} />;
+  else if (model.islogin === 1)
+    // Busy until the categories are there: never a blank panel while the answers are awaited.
+    content =
+      model.titleList.length === 0 || model.isBusy ? <ViewStateBusyWidget /> : <TabPages model={model} />;
+  else if (model.islogin === -1) content = <ViewStateBusyWidget />;
   else if (model.islogin === 0)
     content = (
       <ViewStateUnAuthWidget
@@ -203,10 +248,12 @@ export default function MainStudyPage() {
       />
     );
   return (
-    <div className="cy-mstudy">
+    <div className="cy-mstudy" ref={shownAgain}>
       {content}
       {model.islogin === 1 && ai && ai.AI_icon2 !== '' && (
-        <SlideFloatButton onToggle={setAiOpen} label="AI助手">
+        // At the height of the category row, whose right end is free: lower down it covered the course
+        // cards' right-hand facts (the exam countdown).
+        <SlideFloatButton onToggle={setAiOpen} label="AI助手" top={AI_BUTTON_TOP}>
           <span className="cy-mstudy-ai">
             <NetworkImage url={ai.AI_icon2} width={60} height={62} fit="contain" />
             <span

@@ -3,10 +3,20 @@ import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../core/state/
 import { useModel } from '../../../core/state/useModel';
 import { VirtualList } from '../../../kit/lists/VirtualList';
 import { SeeMoreExpansionTile } from '../../../kit/tiles/SeeMoreExpansionTile';
+import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import type { DpKbDirectoryChildren, DpKbDirectoryEntity } from '../entities/DpKbDirectoryEntity';
 import { DanpinKebaoListModel } from '../models/DanpinKebaoListModel';
 import { openAiWeb } from './aiStudyJumps';
 import './aiStudy.css';
+
+/** A packet not scheduled yet has nothing to open. */
+export const NOT_SCHEDULED = '暂未排课';
+export const NOT_SCHEDULED_TOAST = '暂未排课，请等待老师排课';
+
+function openPacket(c: DpKbDirectoryChildren): void {
+  if (c.directoryChildPaiKeType === NOT_SCHEDULED) ToastUtils.showText(NOT_SCHEDULED_TOAST);
+  else openAiWeb(c.directoryChildUrl);
+}
 
 /** Height of every packet row (`.cy-dk-packet-row`): one line of name, one of notes. */
 export const PACKET_ROW_HEIGHT = 70;
@@ -20,7 +30,7 @@ function PacketRow({ c }: { c: DpKbDirectoryChildren }) {
   ].filter((t) => t !== '');
   return (
     <div className="cy-dk-packet-row">
-      <button type="button" className="cy-dk-packet" onClick={() => openAiWeb(c.directoryChildUrl)}>
+      <button type="button" className="cy-dk-packet" onClick={() => openPacket(c)}>
         <span className="cy-dk-packet-name">{c.coursePacketName}</span>
         <span className="cy-dk-notes">
           {notes.map((t) => (

@@ -1,5 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { HttpClientError } from '../../../core/network/HttpTypes';
 import { ResponseError } from '../../../core/network/ResponseError';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useViewState } from '../../../core/state/pageMixins';
@@ -205,8 +206,24 @@ export const EmphasisCourseLiveCard = memo(function EmphasisCourseLiveCard({
   );
 });
 
-/** Opens a lesson's live or replay room after asking for its live information. */
-export async function openLesson(
+// The lesson being opened: further taps while it is prepared wait for it and open no room of their own.
+let opening: Promise<void> | null = null;
+
+/** Opens a lesson's live or replay room after asking for its live information; one at a time. */
+export function openLesson(
+  lessonTimeId: string,
+  orderDetailId: string,
+  loading: { showLoading(show: boolean): void },
+): Promise<void> {
+  if (opening) return opening;
+  const run = prepareLesson(lessonTimeId, orderDetailId, loading).finally(() => {
+    if (opening === run) opening = null;
+  });
+  opening = run;
+  return run;
+}
+
+async function prepareLesson(
   lessonTimeId: string,
   orderDetailId: string,
   loading: { showLoading(show: boolean): void },
@@ -244,6 +261,8 @@ export async function openLesson(
   } catch (e) {
     loading.showLoading(false);
     if (e instanceof ResponseError) LogUtils.instance.d(`获取直播间信息报错：${e.status}`);
+    // A failed request was toasted by the HTTP client: one toast per failure.
+    else if (e instanceof HttpClientError) LogUtils.instance.d('获取直播间信息失败', e);
     else ToastUtils.showText('获取直播间信息失败');
   }
 }

@@ -8,6 +8,7 @@ import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { getAppDefaultRefreshIndicator4Nested } from '../../../kit/refresh/AppRefreshIndicator';
 import { useTabController } from '../../../kit/tabs/TabController';
+import { trimLines } from '../../../kit/utils/trimLines';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { MainStudyVESKModel } from '../models/MainStudyVESKModel';
 import { EmphasisCourseList } from './EmphasisCourseList';
@@ -84,7 +85,7 @@ export function MainStudyVESK() {
     return (
       <ViewStateEmptyWidget
         image={<AssetImage path="assets/images/iocn_order_empty.png" width={204} height={204} />}
-        message={'暂时还没有订单,\n\t\t赶紧去选课吧'}
+        message={trimLines('暂时还没有订单,\n\t\t赶紧去选课吧')}
         buttonText="发现课程"
         onPressed={() => AppEventBus.fire(new MainTabEvent(MainTabType.ChooseClass))}
       />

@@ -112,6 +112,8 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
           controller={tabs}
           titles={list.map((k) => k.categoryName)}
           label="分类"
+          // Room beside each title: the chosen one is drawn larger and would run into its neighbours.
+          paddingWidth={15}
           fontSize={18}
           fontSizeNormal={15}
         />

@@ -18,8 +18,10 @@ import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorMo
 import { MainStudyModel } from '../models/MainStudyModel';
 import { courseTipsOf } from '../models/MainStudyVESKModel';
 import PassRankingListPage from '../pages/PassRankingListPage';
+import StudyCenterGuidePage from '../pages/StudyCenterGuidePage';
 import { EmphasisCourseLiveCard, LIVE_ROUTE, openLesson, REPLAY_ROUTE } from './EmphasisCourseList';
 import { MainStudyVESK } from './MainStudyVESK';
+import { QuestionNairListPage } from './sheets';
 import { VESKGuideBar } from './VESKGuideBar';
 import { VESKKZSZPage } from './VESKKZSZPage';
 import { guideBarTaps, REFRESH_DELAY_MS, useVeskArea, wholeNumber } from './veskShared';
@@ -257,6 +259,27 @@ describe('opening a lesson', () => {
     expect(loading.showLoading).toHaveBeenLastCalledWith(false);
     expect(toasts.some((t) => t.includes('获取直播间信息失败') || t.length > 0)).toBe(true);
   });
+
+  it.each([
+    ['HTTP 500', { kind: 'status', status: 500 }],
+    ['no connection', { kind: 'networkError' }],
+    ['a malformed body', { kind: 'badBody' }],
+  ] as const)('under %s it toasts once', async (_n, fault) => {
+    await world();
+    injectFault('getLiveInfo', fault, 1);
+    await openLesson('lt-live-now', 'od', loading);
+    expect(toasts).toHaveLength(1);
+    expect(pushed).toEqual([]);
+  });
+
+  it('taps while a lesson is prepared open one room', async () => {
+    await world();
+    injectFault('getLiveInfo', { kind: 'slow', ms: 150 }, 1);
+    await Promise.all([1, 2, 3].map(() => openLesson('lt-live-now', 'od-acc-1', loading)));
+    expect(pushed.map((p) => p.name)).toEqual([LIVE_ROUTE]);
+    await openLesson('lt-live-now', 'od-acc-1', loading);
+    expect(pushed).toHaveLength(2);
+  });
 });
 
 describe('focus-course selector', () => {
@@ -326,7 +349,10 @@ describe('Vesk area', () => {
     const heard: MainTabType[] = [];
     const off = AppEventBus.on(MainTabEvent, (e) => heard.push(e.type));
     render(<MainStudyVESK />);
-    fireEvent.click(await screen.findByRole('button', { name: '发现课程' }));
+    const discover = await screen.findByRole('button', { name: '发现课程' });
+    // Its message is drawn without the tabs it is written with.
+    expect(document.body.textContent).toContain('暂时还没有订单,\n赶紧去选课吧');
+    fireEvent.click(discover);
     await waitFor(() => expect(heard).toEqual([MainTabType.ChooseClass]));
     off();
   });
@@ -497,5 +523,121 @@ describe('long lists build only the rows near the viewport', () => {
       windowed(count('.cy-dk-packet-row'));
       expect(screen.queryByText('专项课包1')).toBeNull();
     });
+  });
+});
+
+describe('course packets', () => {
+  it.each([
+    [
+      'not scheduled yet toasts and opens nothing',
+      '税务实操（待排课）',
+      '税务实操课包',
+      ['暂未排课，请等待老师排课'],
+      0,
+    ],
+    ['scheduled opens its page', '出纳实战', '实务课包1', [], 1],
+  ])('a packet %s', async (_, product, packetName, toastsSeen, opened) => {
+    await world();
+    await AppKeyValue.singleton.setInt('key_vesk_have_calss', 1);
+    render(<VESKKZSZPage categoryType="ACTUAL_COMBAT" />);
+    fireEvent.click(await screen.findByRole('button', { name: product }));
+    fireEvent.click(await screen.findByRole('button', { name: new RegExp(`^${packetName}`) }));
+    await settle();
+    expect(toasts).toEqual(toastsSeen);
+    expect(webs).toHaveLength(opened);
+  });
+});
+
+describe('questionnaire sheet', () => {
+  const show = () => {
+    const onItem = vi.fn();
+    render(<QuestionNairListPage onItem={onItem} />);
+    return onItem;
+  };
+  const list = () => screen.getByRole('region', { name: '待完成问卷' });
+
+  it('lists the questionnaires under its title, packet and task joined by a hyphen; a tap hands the address over', async () => {
+    await world();
+    const onItem = show();
+    expect(screen.getByRole('heading', { name: '待完成问卷' })).toBeInTheDocument();
+    const row = await screen.findByRole('button', { name: '实务直播班-第5讲课后问卷' });
+    expect(within(list()).getByRole('button', { name: '经济法直播班-学习满意度调查' })).toBeInTheDocument();
+    fireEvent.click(row);
+    expect(onItem).toHaveBeenCalledWith('/demo-web/ai-study.html?page=questionnaire&id=q1');
+  });
+
+  it.each([
+    [
+      'none to fill in',
+      { kind: 'status', status: 200, body: { code: 200, message: 'success', data: [] } },
+      '暂无数据',
+    ],
+    ['a failed load', { kind: 'status', status: 500 }, '点击刷新'],
+  ] as const)(
+    'with %s shows the kit’s view under the title, and its tap loads again',
+    async (_, fault, text) => {
+      await world();
+      injectFault('questionnaire/list', fault, 1);
+      show();
+      expect(screen.getByRole('heading', { name: '待完成问卷' })).toBeInTheDocument();
+      const view = await screen.findByRole('button', { name: text });
+      expect(screen.queryByText('实务直播班-第5讲课后问卷')).toBeNull();
+      fireEvent.click(view);
+      expect(await screen.findByRole('button', { name: '实务直播班-第5讲课后问卷' })).toBeInTheDocument();
+    },
+  );
+
+  it('shows the kit’s busy view while loading', async () => {
+    await world();
+    injectFault('questionnaire/list', { kind: 'slow', ms: 300 }, 1);
+    show();
+    expect(await screen.findByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: '实务直播班-第5讲课后问卷' })).toBeInTheDocument();
+  });
+});
+
+describe('study guide', () => {
+  async function guide() {
+    await world();
+    const pop = vi.spyOn(AppRouterDelegate.of(), 'pop').mockResolvedValue(undefined as never);
+    render(<StudyCenterGuidePage />);
+    const picture = () => document.querySelector('.cy-sguide-page img')?.getAttribute('data-asset');
+    const dot = () =>
+      [...document.querySelectorAll('.cy-sguide-dot')].findIndex((d) => d.classList.contains('is-on'));
+    return { pop, picture, dot };
+  }
+
+  it('a tap turns the page, the dots follow, and the last page closes it', async () => {
+    const { pop, picture, dot } = await guide();
+    for (let i = 1; i <= 3; i++) {
+      expect([picture(), dot()]).toEqual([`assets/images/studycenter_guide_${i}.png`, i - 1]);
+      fireEvent.click(screen.getByRole('button', { name: `引导${i}，下一页` }));
+    }
+    expect([picture(), dot()]).toEqual(['assets/images/studycenter_guide_4.png', 3]);
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: '进入学习' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, 2, 3])('"跳过" closes it from page %i', async (turns) => {
+    const { pop } = await guide();
+    for (let i = 0; i < turns; i++) fireEvent.click(screen.getByRole('button', { name: /下一页/ }));
+    fireEvent.click(screen.getByRole('button', { name: '跳过' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a swipe to the left turns the page once, to the right goes back', async () => {
+    const { pop, dot } = await guide();
+    const root = document.querySelector('.cy-sguide') as HTMLElement;
+    const swipe = (from: number, to: number) => {
+      fireEvent.pointerDown(root, { clientX: from, clientY: 300 });
+      fireEvent.pointerUp(root, { clientX: to, clientY: 305 });
+      fireEvent.click(screen.getByRole('button', { name: /下一页|进入学习/ }));
+    };
+    swipe(300, 100);
+    expect(dot()).toBe(1);
+    swipe(100, 300);
+    expect(dot()).toBe(0);
+    expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useViewState } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
+import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
 import type { QuestionNairListItemEntity } from '../entities/QuestionNairListItemEntity';
 import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorModel3';
@@ -22,61 +23,69 @@ export function showBottomSheet<T>(
       track?.(null);
       resolve(v);
     };
-    entry = AppOverlay.insert(() => (
-      <div className="cy-sheet-backdrop" onClick={() => close(null)} role="presentation">
-        <div className="cy-sheet" role="dialog" aria-label={label} onClick={(e) => e.stopPropagation()}>
-          {build(close)}
+    entry = AppOverlay.insert(
+      () => (
+        <div className="cy-sheet-backdrop" onClick={() => close(null)} role="presentation">
+          <div
+            className="cy-sheet"
+            role="dialog"
+            aria-modal="true"
+            aria-label={label}
+            onClick={(e) => e.stopPropagation()}
+          >
+            {build(close)}
+          </div>
         </div>
-      </div>
-    ));
+      ),
+      { onEscape: () => close(null) },
+    );
     track?.(entry);
   });
 }
 
-/** The learner's questionnaires; a tap hands the questionnaire's address over. */
+/** One request brings the whole list: no second page is asked for. */
+const QN_PAGE_SIZE = 9999;
+
+const loadQuestionnaires = () =>
+  new MainStudyService().getQuestionnaireList(UserInfoModel.singleton.userBean.mobileNo);
+
+const qnHead = [
+  <h2 key="title" className="cy-qn-title">
+    待完成问卷
+  </h2>,
+];
+
+/**
+ * The questionnaires the learner still has to fill in, loaded afresh each time the sheet opens
+ * (pull to refresh reloads them); a tap hands the questionnaire's address over.
+ */
 export function QuestionNairListPage({ onItem }: { onItem: (url: string) => void }) {
-  const [list, setList] = useState<QuestionNairListItemEntity[] | null | 'error'>(null);
-  const [attempt, setAttempt] = useState(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry loads again
-  useEffect(() => {
-    let live = true;
-    setList(null);
-    new MainStudyService()
-      .getQuestionnaireList(UserInfoModel.singleton.userBean.mobileNo)
-      .then((l) => live && setList(l))
-      .catch(() => live && setList('error'));
-    return () => {
-      live = false;
-    };
-  }, [attempt]);
-  if (list === null)
-    return (
-      <div className="cy-qn-state" aria-busy="true">
-        加载中…
-      </div>
-    );
-  if (list === 'error')
-    return (
-      <div className="cy-qn-state">
-        加载失败
-        <button type="button" className="cy-ec-btn" onClick={() => setAttempt((a) => a + 1)}>
-          重试
-        </button>
-      </div>
-    );
-  if (list.length === 0) return <div className="cy-qn-state">暂无问卷</div>;
+  const onItemRef = useRef(onItem);
+  onItemRef.current = onItem;
+  const itemBuilder = useCallback(
+    (q: QuestionNairListItemEntity) => (
+      <button type="button" className="cy-qn-item" onClick={() => onItemRef.current(q.jumpUrl)}>
+        <AssetImage path="assets/images/icon_ve_sk_questionnaire_item.png" width={15} height={19} />
+        <span className="cy-qn-text">{`${q.coursePacketName}-${q.taskName}`}</span>
+        <AssetImage path="assets/images/base_arrow_right.png" width={16} height={9} />
+      </button>
+    ),
+    [],
+  );
   return (
-    <ul className="cy-qn-list">
-      {list.map((q, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: positional rows
-        <li key={i}>
-          <button type="button" className="cy-qn-item" onClick={() => onItem(q.jumpUrl)}>
-            <span className="cy-qn-packet">{q.coursePacketName}</span>
-            {q.taskName}
-          </button>
-        </li>
-      ))}
-    </ul>
+    <div className="cy-qn-page">
+      <LxCommonWidget.MyAppSimpleRefresh<QuestionNairListItemEntity>
+        className="cy-qn-list"
+        aria-label="待完成问卷"
+        physics="clamping"
+        isSliver
+        pageSize={QN_PAGE_SIZE}
+        itemExtent={44}
+        pageLoader={loadQuestionnaires}
+        itemBuilder={itemBuilder}
+        headSlivers={qnHead}
+      />
+    </div>
   );
 }
 

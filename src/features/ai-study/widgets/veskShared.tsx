@@ -63,6 +63,16 @@ interface VeskAreaModel {
   dispose(): void;
 }
 
+// The newest questionnaire count the study page found: an area built after it was heard shows it too
+// (the study page may find it before the area's page is built, as after a reload).
+let lastQuestionNairCount: number | null = null;
+
+/** Tells the areas the questionnaire count, now and for those built later. */
+export function fireQuestionNairCount(count: number): void {
+  lastQuestionNairCount = count;
+  AppEventBus.fire(new QuestionNairEvent(count));
+}
+
 /**
  * What every AI-study area does while shown: loads once, reloads a second after the last
  * `RefreshEvent`, opens the question bank on a `Study_TiKu` request and takes the questionnaire count.
@@ -74,6 +84,8 @@ export function useVeskArea(
 ): RefObject<OverlayEntry | null> {
   const sheet = useRef<OverlayEntry | null>(null);
   useEffect(() => {
+    if (lastQuestionNairCount !== null)
+      model.newStudyVeskBar = new NewStudyVeskBar(model.newStudyVeskBar.myCourseTips, lastQuestionNairCount);
     void refresh();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const offs = [

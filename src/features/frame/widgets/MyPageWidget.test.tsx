@@ -79,6 +79,21 @@ describe('the "my" tab', () => {
     expect(await screen.findByRole('button', { name: '林晓雨' })).toBeInTheDocument();
   });
 
+  it('without the network the downloads stay reachable above the error view, and nothing else is offered', async () => {
+    await freshFrameWorld('android');
+    const nav = recordingRouter();
+    signIn(LIN);
+    // Every request fails, as with the network gone.
+    injectFault('', { kind: 'networkError' });
+    render(<MyPageWidget />);
+    expect(await screen.findByText('哎呀，加载失败了')).toBeInTheDocument();
+    expect(row('点击刷新')).toBeInTheDocument();
+    expect(row('我的订单')).toBeNull();
+    expect(row('林晓雨')).toBeNull();
+    await userEvent.setup().click(row('我的下载') as HTMLElement);
+    await waitFor(() => expect(nav.pushed()).toEqual([RouteNames.downloadClassList]));
+  });
+
   it('clearing the cache asks first; only its buttons close the question', async () => {
     await freshFrameWorld('android');
     recordingRouter();

@@ -9,6 +9,7 @@ import { RefreshEvent, UserBalanceEvent } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
+import { ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useModel } from '../../../core/state/useModel';
 import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
@@ -278,6 +279,21 @@ function MyPageBody({ model }: { model: MyPageModel }) {
   );
 }
 
+/**
+ * The tab when its data cannot load (no network): the error view with its retry, and above it the
+ * downloads, which play without the network.
+ */
+function MyPageFailed({ model }: { model: MyPageModel }) {
+  useModel(model);
+  const [h] = useState(() => handlers(model));
+  return (
+    <div className="cy-my-page cy-my-page--failed">
+      <LineClick icon="my_download_icon.png" title="我的下载" onTap={h.onClickGoMyDownload} visible />
+      <ViewStateErrorWidget error={model.viewStateError} onPressed={() => getData(model)} />
+    </div>
+  );
+}
+
 /** The "my" tab page. */
 export function MyPageWidget() {
   const [model] = useState(() => new MyPageModel());
@@ -292,7 +308,7 @@ export function MyPageWidget() {
     };
   }, [model]);
   return (
-    <PageProviderWidget model={model} onModelReady={getData}>
+    <PageProviderWidget model={model} onModelReady={getData} errorView={<MyPageFailed model={model} />}>
       <MyPageBody model={model} />
     </PageProviderWidget>
   );

@@ -6,7 +6,7 @@ import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
 import { browserGensee } from '../../../host/modules/gensee';
-import { GENSEE_PLAYER_CHANNEL } from '../../../native/gensee/GenseePlayer';
+import { GENSEE_PLAYER_CHANNEL, GenseePlayerStatus } from '../../../native/gensee/GenseePlayer';
 import { GENSEE_PLUGIN_CHANNEL } from '../../../native/gensee/GenseePlayerPlugin';
 import { AttendanceUtils } from '../../video/services/AttendanceUtils';
 import { DocInfoEntity } from '../entities/DocInfoEntity';
@@ -142,8 +142,9 @@ describe('start-up', () => {
     expect(s.model.genseePlayerState).toMatchObject({ isInit: true, isLoading: false });
     expect(s.model.genseeSlavePlayerState).toMatchObject({
       isInit: true,
-      dx: 375 - 150,
-      dy: 375 * (9 / 16) + 46,
+      dx: 0,
+      // Low on the left, above the foot bars.
+      dy: 667 - 57 - 150 * (9 / 16),
     });
   });
 
@@ -262,6 +263,45 @@ describe('replay position', () => {
     await flush();
     expect(seek.mock.calls).toEqual([[65000]]);
     expect(s.videoStartTime).toBe(65000);
+  });
+
+  it.each([
+    ['ended there (the end marked)', 12_000, true, 0],
+    ['stopped in its last second', 12_400, false, 0],
+    ['stopped in the middle', 6_000, false, 6_000],
+  ])('a replay left %s opens at %s', async (_, position, ended, expected) => {
+    network('wifi');
+    const first = room({ type: 2, replayInfo: replay() }).s;
+    await first.initPlay();
+    first.currentPosition = position;
+    first.isPlayEnd = ended;
+    first.dispose();
+
+    network('wifi');
+    const { s } = room({ type: 2, replayInfo: replay() });
+    await s.initPlay();
+    const seek = vi.spyOn(s.player, 'seekTo').mockResolvedValue(true);
+    vi.spyOn(s.player, 'value', 'get').mockReturnValue(s.player.value.copyWith({ duration: 12_500 }));
+    s.genseePlayerListener();
+    await flush();
+    expect(seek.mock.calls).toEqual(expected === 0 ? [] : [[expected]]);
+  });
+
+  it('shows the player as it is: started plays, completed ends and pauses', async () => {
+    network('wifi');
+    const { s } = room({ type: 2, replayInfo: replay() });
+    await s.initPlay();
+    vi.spyOn(s.player, 'seekTo').mockResolvedValue(true);
+    const value = vi.spyOn(s.player, 'value', 'get');
+    const start = s.player.value;
+    const set = (state: GenseePlayerStatus) => {
+      value.mockReturnValue(start.copyWith({ state }));
+      s.genseePlayerListener();
+    };
+    set(GenseePlayerStatus.completed);
+    expect([s.model.genseePlayerState.isPause, s.isPlayEnd]).toEqual([true, true]);
+    set(GenseePlayerStatus.started);
+    expect(s.model.genseePlayerState.isPause).toBe(false);
   });
 
   it('follows seconds, pauses at the end and marks it, and leaves the count alone while dragging', async () => {
@@ -384,6 +424,20 @@ describe('sending, the teacher filter and the evaluation check', () => {
     expect(seen.toasts).toEqual(['您已被禁言', '提问失败,请重新提问']);
   });
 
+  it('a record without a nickname joins as the learner, and chat and questions name them so', async () => {
+    network('wifi');
+    const { s } = room({ liveInfo: live() });
+    await s.initPlay();
+    await s.onSendContentCallback('你好');
+    await s.onSendQaCallback('残值怎么算');
+    const sent = (m: string) =>
+      host.callsTo(GENSEE_PLAYER_CHANNEL, m).map((c) => c.args as Record<string, unknown>);
+    const entity = (m: string) => JSON.parse(String(sent(m)[0].entity));
+    expect(sent('prepare')[0].nickname).toBe('小周');
+    expect(entity('sendChat').sender).toBe('小周');
+    expect(entity('sendQa').questOwnerName).toBe('小周');
+  });
+
   it('the teacher filter on and off brings back every message in arrival order', async () => {
     network('wifi');
     const { s } = room({ liveInfo: live() });
@@ -402,8 +456,10 @@ describe('sending, the teacher filter and the evaluation check', () => {
     expect(s.model.allChatMsgList).toEqual([]);
   });
 
-  it.each([
+  it.each<[boolean | null | 'told', string[], number]>([
     [null, ['系统繁忙，请稍后重试'], 0],
+    // The HTTP client toasted the failed request: no second toast.
+    ['told', [], 0],
     [true, ['您已评价'], 0],
     [false, [], 1],
   ])(
@@ -411,7 +467,7 @@ describe('sending, the teacher filter and the evaluation check', () => {
     async (answer, toasts, pushes) => {
       const { s, seen } = room({ liveInfo: live(), classFeedbackId: 'c9' });
       s.model.genseeTitle = '第二讲';
-      let release: (v: boolean | null) => void = () => {};
+      let release: (v: boolean | null | 'told') => void = () => {};
       const check = vi
         .spyOn(s.model, 'getHasEvaluate')
         .mockImplementation(() => new Promise((r) => (release = r)));

@@ -20,6 +20,7 @@ import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ROOM_UID_OFFSET } from '../entities/liveJson';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
+import { CHECK_FAILED_TOLD } from '../services/GenseeLiveRoomService';
 import {
   disposeLiveVideoState,
   hideBarsOnce,
@@ -98,6 +99,9 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   videoHeight = 210;
   slaveWidth = 160;
   slaveHeight = 90;
+  bottomInset = 0;
+  /** The name the live room was joined with: the learner's own messages and questions carry it. */
+  roomNickname = '';
   screenWidth = 375;
   screenHeight = 667;
   isOnlyTeacher = false;
@@ -117,6 +121,8 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private starting = false;
   private startedOnce = false;
+  /** The player state last heard, so each change is acted on once. */
+  private lastPlayerState: GenseePlayerStatus | null = null;
   private disposed = false;
   private readonly playerListener = () => this.genseePlayerListener();
 
@@ -176,11 +182,12 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     this.videoHeight = m.videoHeight;
     this.slaveWidth = m.slaveWidth;
     this.slaveHeight = m.slaveHeight;
+    this.bottomInset = m.bottomInset;
   }
 
   private metrics(): RoomMetrics {
-    const { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight } = this;
-    return { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight };
+    const { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight, bottomInset } = this;
+    return { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight, bottomInset };
   }
 
   slaveStartPosition(): { dx: number; dy: number } {
@@ -271,10 +278,11 @@ export class GenseeLiveRoomState implements RoomEventTarget {
     if (this.isLive) {
       const l = this.liveInfo;
       setupParams = { type: 1 };
+      this.roomNickname = l.nickname || user.nickName;
       prepareParams = {
         domain: l.genseeDomainName,
         liveId: l.livenum,
-        nickname: l.nickname || user.nickName,
+        nickname: this.roomNickname,
         userId: l.uid + ROOM_UID_OFFSET,
         k: l.k,
       };
@@ -346,6 +354,17 @@ export class GenseeLiveRoomState implements RoomEventTarget {
       this.startedOnce = true;
       void this.player.play().catch((e) => LogUtils.instance.d(`first play failed: ${String(e)}`));
     }
+    // The play button follows what the player really does: it started, or it ran to its end.
+    if (v.state !== this.lastPlayerState) {
+      this.lastPlayerState = v.state;
+      const st = model.genseePlayerState;
+      if (v.state === GenseePlayerStatus.started && st.isPause && st.isInit)
+        model.genseePlayerState = st.copyWith({ isPause: false });
+      else if (v.state === GenseePlayerStatus.completed) {
+        this.isPlayEnd = true;
+        if (!st.isPause) model.genseePlayerState = st.copyWith({ isPause: true });
+      }
+    }
     if (model.genseePlayerState.totalTime !== v.duration) {
       model.genseePlayerState = model.genseePlayerState.copyWith({ totalTime: v.duration });
       if (this.replayInfo.vodLocalPath === '') model.openEvaluateButton = true;
@@ -392,13 +411,17 @@ export class GenseeLiveRoomState implements RoomEventTarget {
 
   putLastPositionTimeToSP(): void {
     if (this.isLive) return;
-    void this.kv.setInt(this.positionKey(), this.currentPosition);
+    // A replay watched to its end opens at its start next time.
+    void this.kv.setInt(this.positionKey(), this.isPlayEnd ? 0 : this.currentPosition);
   }
 
   private async restorePosition(): Promise<void> {
     await UserInfoHelperImpl.getInstance().whenRead();
     const pos = this.kv.getInt(this.positionKey());
     if (pos === undefined || !(pos > 0) || this.disposed) return;
+    // A position in the last second (stored before the end was marked) starts over too.
+    const total = this.player.value.duration;
+    if (total > 0 && Math.floor(pos / 1000) >= Math.floor(total / 1000)) return;
     this.videoStartTime = pos;
     await this.player.seekTo(pos).catch((e) => LogUtils.instance.d(`resume seek failed: ${String(e)}`));
   }
@@ -507,7 +530,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
       ChatMsgEntity.outgoing({
         content: d.send,
         richText: d.send,
-        sender: this.liveInfo.nickname,
+        sender: this.roomNickname,
         senderId: this.liveInfo.uid + ROOM_UID_OFFSET,
         timeStamp: Math.floor(Date.now() / 1000),
       }),
@@ -517,18 +540,19 @@ export class GenseeLiveRoomState implements RoomEventTarget {
   /** Which "[…]" texts are emoticons (the input bar's table); none until the page says. */
   isEmoticon: (code: string) => boolean = () => false;
 
-  onSendQaCallback = async (text: string): Promise<void> => {
+  /** Sends a question; true when the room took it. */
+  onSendQaCallback = async (text: string): Promise<boolean> => {
     const d = qaSendDecision(text, this.model.genseeLiveState);
     if ('refuse' in d) {
       this.ui.toast(d.refuse);
-      return;
+      return false;
     }
     const ok = await this.player
       .sendQa(
         new QaMsgEntity({
           question: d.send,
           questOwnerId: this.liveInfo.uid + ROOM_UID_OFFSET,
-          questOwnerName: this.liveInfo.nickname,
+          questOwnerName: this.roomNickname,
         }),
       )
       .catch((e) => {
@@ -536,6 +560,7 @@ export class GenseeLiveRoomState implements RoomEventTarget {
         return false;
       });
     if (ok === false) this.ui.toast('提问失败,请重新提问');
+    return ok !== false;
   };
 
   onShowTypeChangeCallback = (onlyTeacher: boolean): void => {
@@ -558,13 +583,14 @@ export class GenseeLiveRoomState implements RoomEventTarget {
       return;
     }
     this.isEvaluating = true;
-    let r: boolean | null;
+    let r: Awaited<ReturnType<GenseeLiveRoomModel['getHasEvaluate']>>;
     try {
       r = await this.model.getHasEvaluate(this.args.classFeedbackId);
     } finally {
       this.isEvaluating = false;
     }
-    if (this.disposed) return;
+    // A failed request was toasted by the HTTP client: one toast per failure.
+    if (this.disposed || r === CHECK_FAILED_TOLD) return;
     if (r === null) this.ui.toast('系统繁忙，请稍后重试');
     else if (r) this.ui.toast('您已评价');
     else

@@ -113,6 +113,8 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
 
   useEffect(() => {
     state.initState();
+    // The room sits under black system bars; leaving it gives the app's white ones back.
+    void SystemChrome.setBlackBars().catch(() => {});
     return () => {
       state.dispose();
       void SystemChrome.setWhiteBars().catch(() => {});
@@ -165,7 +167,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
           keyboardHeight={state.keyboardHeight}
           chapterController={state.playBackScrollController}
           onSendContent={(text) => void state.onSendContentCallback(text)}
-          onSendQa={(text) => void state.onSendQaCallback(text)}
+          onSendQa={(text) => state.onSendQaCallback(text)}
           onShowTypeChange={state.onShowTypeChangeCallback}
           onChapterClick={(doc, index) => void state.onChapterClickListener(doc, index, seek)}
         />

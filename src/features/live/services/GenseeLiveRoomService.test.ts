@@ -53,7 +53,7 @@ describe('the live-room requests', () => {
     await expect(service.getReplayInfo('1', REPLAY_IDS.uploading)).resolves.toBeNull();
   });
 
-  it('checks the evaluation as topic type 10 and gives null on any failure', async () => {
+  it('checks the evaluation as topic type 10; a failed request is "told" (the client toasted it), an unreadable answer null', async () => {
     await expect(service.getHasEvaluate('replay-evaluated')).resolves.toBe(true);
     await expect(service.getHasEvaluate('L1')).resolves.toBe(false);
     expect(liveDemo().requests).toEqual([
@@ -62,13 +62,15 @@ describe('the live-room requests', () => {
       ),
       expect.stringMatching(/^POST \/learningCenter\/teachEvaluate\/check\?.*topicId=L1&topicType=10/),
     ]);
-    for (const fault of [
-      { kind: 'code', code: 500, message: '错误' },
-      { kind: 'code', code: 200, data: 'yes' },
-      { kind: 'networkError' },
+    for (const [fault, answer] of [
+      [{ kind: 'code', code: 500, message: '错误' }, 'told'],
+      [{ kind: 'status', status: 500 }, 'told'],
+      [{ kind: 'networkError' }, 'told'],
+      [{ kind: 'badBody' }, 'told'],
+      [{ kind: 'code', code: 200, data: 'yes' }, null],
     ] as const) {
       injectFault('teachEvaluate/check', fault, 1);
-      await expect(service.getHasEvaluate('L1')).resolves.toBeNull();
+      await expect(service.getHasEvaluate('L1')).resolves.toBe(answer);
     }
   });
 });

@@ -13,6 +13,7 @@ import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { PageRouteContext } from '../../../core/router/useRouteAware';
 import { ScrollController } from '../../../kit/lists/ScrollController';
+import { trimLines } from '../../../kit/utils/trimLines';
 import { DocInfoEntity } from '../entities/DocInfoEntity';
 import { CHAPTER_ROW_HEIGHT } from '../models/liveRoomRules';
 import { ChapterFragment } from './ChapterFragment';
@@ -75,7 +76,7 @@ describe('ChapterFragment', () => {
     const rows = screen.getAllByRole('button');
     expect(rows.map((r) => (r.firstChild as HTMLElement).style.color)).toEqual([
       'rgb(58, 60, 66)',
-      'rgb(0, 171, 132)',
+      'rgb(0, 123, 95)',
       'rgb(58, 60, 66)',
       'rgb(58, 60, 66)',
     ]);
@@ -102,7 +103,7 @@ describe('ChapterFragment', () => {
 
   it('shows only the switched-off view when the chapters tab is off', () => {
     chapters(vi.fn(), false);
-    expect(screen.getByText(NOT_OPEN_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(NOT_OPEN_TEXT), { normalizer: asIs })).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
@@ -144,7 +145,7 @@ describe('ExercisesFragment', () => {
     'opens nothing for %j and shows the empty view',
     async (url) => {
       render(<ExercisesFragment url={url} isOpen />);
-      expect(screen.getByText(EMPTY_TEXT, { normalizer: asIs })).toBeTruthy();
+      expect(screen.getByText(trimLines(EMPTY_TEXT), { normalizer: asIs })).toBeTruthy();
       await new Promise((r) => setTimeout(r, 20));
       expect(host.views).toEqual([]);
     },
@@ -178,7 +179,7 @@ describe('ExercisesFragment', () => {
 
   it('shows only the switched-off view when the exercises tab is off', async () => {
     render(<ExercisesFragment url="https://m.chengyue.example/homework" isOpen={false} />);
-    expect(screen.getByText(NOT_OPEN_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(NOT_OPEN_TEXT), { normalizer: asIs })).toBeTruthy();
     await new Promise((r) => setTimeout(r, 20));
     expect(host.views).toEqual([]);
   });

@@ -7,10 +7,11 @@ import { VirtualList } from '../../../kit/lists/VirtualList';
 import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
 import type { DocInfoEntity } from '../entities/DocInfoEntity';
 import { CHAPTER_ROW_HEIGHT } from '../models/liveRoomRules';
-import { NotOpenPanel } from './panelViews';
+import { CameraWindowRoom, NotOpenPanel } from './panelViews';
 import './livePanels.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
-const CHOSEN = '#00AB84';
+const CHOSEN = AppColors.brandText;
 const NORMAL = '#3A3C42';
 
 function SimpleLayout({
@@ -98,6 +99,7 @@ export function ChapterFragment({ data, onChapterClick, controller, isOpen }: Ch
         itemStamp={(i) => dataRef.current[i]}
         renderItem={renderItem}
         scrollController={controller}
+        footer={<CameraWindowRoom />}
       />
     </div>
   );

@@ -3,6 +3,7 @@
 // and hands every drag to the room in whole milliseconds; the room seeks at the drag's end.
 
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
 
 export interface SliderColors {
@@ -13,7 +14,7 @@ export interface SliderColors {
 }
 
 export const SLIDER_COLORS: SliderColors = Object.freeze({
-  progressColor: '#00AB84',
+  progressColor: AppColors.brand,
   bufferColor: '#878E8F',
   thumbColor: '#FFFFFF',
   trackColor: 'rgba(200, 200, 200, 0.5)',

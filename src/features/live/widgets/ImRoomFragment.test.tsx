@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trimLines } from '../../../kit/utils/trimLines';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
 import { typeInField } from '../testing/liveFieldKit';
@@ -195,8 +196,9 @@ describe('ImRoomFragment messages', () => {
       'a teacher',
       { senderRole: 1, sender: '王老师' },
       '王老师',
-      'rgb(0, 171, 132)',
-      'rgb(66, 189, 85)',
+      // The text green of the theme: names on white and white text on the bubble reach 4.5:1.
+      'rgb(0, 123, 95)',
+      'rgb(0, 123, 95)',
       'rgb(255, 255, 255)',
       'teacher',
     ],
@@ -204,8 +206,9 @@ describe('ImRoomFragment messages', () => {
       'a guest',
       { senderRole: 4, sender: '嘉宾' },
       '嘉宾',
-      'rgb(0, 171, 132)',
-      'rgb(66, 189, 85)',
+      // The text green of the theme: names on white and white text on the bubble reach 4.5:1.
+      'rgb(0, 123, 95)',
+      'rgb(0, 123, 95)',
       'rgb(255, 255, 255)',
       'teacher',
     ],
@@ -213,8 +216,8 @@ describe('ImRoomFragment messages', () => {
       'my own',
       { senderId: ME, sender: '小周' },
       '小周(我)',
-      'rgb(66, 189, 85)',
-      'rgb(66, 189, 85)',
+      'rgb(0, 123, 95)',
+      'rgb(0, 123, 95)',
       'rgb(255, 255, 255)',
       'durerir',
     ],
@@ -297,14 +300,14 @@ describe('ImRoomFragment messages', () => {
 describe('ImRoomFragment layout', () => {
   it('shows only the switched-off view, without input bar, when the chat is off', () => {
     panel(msgs(3), { isOpen: false });
-    expect(screen.getByText(NOT_OPEN_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(NOT_OPEN_TEXT), { normalizer: asIs })).toBeTruthy();
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(screen.queryByTestId('chat-item')).toBeNull();
   });
 
   it('shows the empty view above the input bar while there is no message', () => {
     panel([]);
-    expect(screen.getByText(EMPTY_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(EMPTY_TEXT), { normalizer: asIs })).toBeTruthy();
     expect(screen.getByRole('textbox', { name: '输入内容' })).toBeTruthy();
   });
 

@@ -11,8 +11,13 @@ import type { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { chatRichContent } from './ChatRichText';
 import { GeeSeeInputBar } from './GeeSeeInputBar';
-import { EmptyPanel, NotOpenPanel } from './panelViews';
+import { CameraWindowRoom, EmptyPanel, NotOpenPanel } from './panelViews';
+
+/** The input row under a live chat (its `barHeight`). */
+const CHAT_BAR_HEIGHT = 49;
+
 import './livePanels.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
 /** How often the list checks whether to follow the newest message. */
 export const FOLLOW_CHECK_MS = 1000;
@@ -31,16 +36,17 @@ export function chatBubbleStyle(msg: ChatMsgEntity, myId: number): ChatBubbleSty
     return {
       avatar: 'assets/images/playing_item_teacher_head.png',
       name: msg.sender,
-      nameColor: '#00AB84',
-      bubbleColor: '#42BD55',
+      nameColor: AppColors.brandText,
+      bubbleColor: AppColors.brandText,
       textColor: '#FFFFFF',
     };
   if (msg.senderId === myId)
     return {
       avatar: 'assets/images/playing_item_durerir_head.png',
       name: `${msg.sender}(我)`,
-      nameColor: '#42BD55',
-      bubbleColor: '#42BD55',
+      // White text on the bubble and the name on white both take the text green.
+      nameColor: AppColors.brandText,
+      bubbleColor: AppColors.brandText,
       textColor: '#FFFFFF',
     };
   return {
@@ -264,6 +270,8 @@ function ChatPanel({
             ref={listRef}
             className="live-chat-list"
             aria-label="聊天消息"
+            // Chat rows hold nothing to focus: the list itself takes focus, so the keyboard scrolls it.
+            tabIndex={0}
             itemCount={data.length}
             // Under the shortest row (one line, about 62 px): rows measured after a jump to the end then only
             // lengthen the list, so following the newest message moves the window forward and never
@@ -273,6 +281,7 @@ function ChatPanel({
             itemStamp={(i) => dataRef.current[i]}
             renderItem={renderItem}
             scrollController={scrollController}
+            footer={<CameraWindowRoom foot={live ? CHAT_BAR_HEIGHT : 0} />}
           />
         ) : (
           <EmptyPanel />
@@ -287,7 +296,7 @@ function ChatPanel({
       {live && <MuteNotice model={model} />}
       {live && (
         <GeeSeeInputBar
-          barHeight={49}
+          barHeight={CHAT_BAR_HEIGHT}
           keyboardHeight={keyboardHeight}
           hideShowTypeButton={false}
           hideEmojiButton={false}

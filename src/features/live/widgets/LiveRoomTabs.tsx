@@ -31,7 +31,7 @@ export interface LiveRoomTabsProps {
   keyboardHeight?: number;
   onSendContent: (text: string) => void;
   onShowTypeChange: (onlyTeacher: boolean) => void;
-  onSendQa: (text: string) => void;
+  onSendQa: (text: string) => Promise<boolean>;
   onChapterClick: (doc: DocInfoEntity, index: number) => void;
   chapterController: ScrollController;
 }
@@ -76,7 +76,7 @@ const QaTab = memo(function QaTab(p: {
   type: number;
   isOpen: boolean;
   keyboardHeight: number;
-  onSendQa: (text: string) => void;
+  onSendQa: (text: string) => Promise<boolean>;
 }) {
   const data = useSelector(p.model, (m) => m.qaList);
   return (

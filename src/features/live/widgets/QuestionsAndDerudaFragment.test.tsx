@@ -8,6 +8,7 @@ import {
   within,
 } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { trimLines } from '../../../kit/utils/trimLines';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
 import { typeInField } from '../testing/liveFieldKit';
@@ -84,6 +85,25 @@ describe('QuestionsAndDerudaFragment list', () => {
     expect(view.container.querySelectorAll('.live-qa-group .live-qa-divider')).toHaveLength(0);
   });
 
+  it.each([
+    ['a time beyond year 9999 (milliseconds read as seconds)', Date.UTC(2026, 2, 2, 11), ''],
+    ['a time that is no number', Number.NaN, ''],
+    ['the last writable second', 253_402_300_799, /^9999-12-3[01] /],
+  ])('writes %s as a date or nothing', (_, seconds, shown) => {
+    const q = QaMsgEntity.fromJson({
+      questId: 'x',
+      question: '能抵扣吗？',
+      questTimgstamp: 1,
+      isCancel: false,
+    });
+    q.questTimgstamp = seconds;
+    const { view } = panel({ data: [q] });
+    const time = view.container.querySelector('.live-qa-time')?.textContent ?? null;
+    if (shown === '') expect(time).toBe('');
+    else expect(time).toMatch(shown);
+    expect(view.container.textContent).not.toMatch(/\d{5}-/);
+  });
+
   it('gains the answer line when the room publishes the answered question', () => {
     const { view, props } = panel();
     const answered = [...rows.slice(0, 3), question('q2', '残值率怎么定？', '按税法规定')];
@@ -94,7 +114,7 @@ describe('QuestionsAndDerudaFragment list', () => {
 
   it('shows the empty view above the ask button in a live room without questions', () => {
     panel({ data: [] });
-    expect(screen.getByText(EMPTY_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(EMPTY_TEXT), { normalizer: asIs })).toBeTruthy();
     expect(askButton()).not.toBeNull();
   });
 
@@ -108,7 +128,7 @@ describe('QuestionsAndDerudaFragment list', () => {
 
   it('shows only the switched-off view when the questions tab is off', () => {
     panel({ isOpen: false });
-    expect(screen.getByText(NOT_OPEN_TEXT, { normalizer: asIs })).toBeTruthy();
+    expect(screen.getByText(trimLines(NOT_OPEN_TEXT), { normalizer: asIs })).toBeTruthy();
     expect(screen.queryByTestId('qa-item')).toBeNull();
   });
 });
@@ -157,5 +177,21 @@ describe('QuestionsAndDerudaFragment ask button', () => {
     // A tap beside the sheet closes it.
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog', { name: '提问' })).toBeNull();
+  });
+
+  it.each([
+    ['taken by the room', true, false],
+    ['refused', false, true],
+  ])('after a question %s the sheet is open: %s', async (_, taken, open) => {
+    const onSendQa = vi.fn(async () => taken);
+    panel({ onSendQa });
+    fireEvent.click(askButton() as HTMLElement);
+    const sheet = screen.getByRole('dialog', { name: '提问' });
+    typeInField(within(sheet).getByRole('textbox', { name: '输入内容' }), '残值怎么算');
+    await act(async () => {
+      fireEvent.click(within(sheet).getByRole('button', { name: '发送' }));
+    });
+    expect(onSendQa).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog', { name: '提问' }) !== null).toBe(open);
   });
 });

@@ -11,7 +11,7 @@ import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil'
 import type { QaMsgEntity } from '../entities/QaMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { GeeSeeInputBar } from './GeeSeeInputBar';
-import { EmptyPanel, NotOpenPanel } from './panelViews';
+import { CameraWindowRoom, EmptyPanel, NotOpenPanel } from './panelViews';
 import './livePanels.css';
 
 enum ItemIconType {
@@ -24,9 +24,14 @@ const ICONS: Record<ItemIconType, string> = {
   [ItemIconType.deruda]: 'assets/images/playing_qa_deruda.png',
 };
 
-/** Seconds as local "yyyy-MM-dd HH:mm". */
-const timeText = (seconds: number) =>
-  DateConvertUtil.getDateStrByMillisecond(seconds * 1000, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE);
+/** The last second a four-digit year can write (9999-12-31 23:59:59 UTC). */
+const LAST_SECOND = 253_402_300_799;
+
+/** Seconds as local "yyyy-MM-dd HH:mm"; a value that is no writable date shows nothing. */
+export const timeText = (seconds: number) =>
+  Number.isFinite(seconds) && seconds >= 0 && seconds <= LAST_SECOND
+    ? DateConvertUtil.getDateStrByMillisecond(seconds * 1000, DateFormat.YEAR_MONTH_DAY_HOUR_MINUTE)
+    : '';
 
 function ItemLine({ text, time, icon }: { text: string; time: string; icon: ItemIconType }) {
   return (
@@ -63,7 +68,8 @@ const QaRow = memo(function QaRow({ q }: { q: QaMsgEntity }) {
 export interface QuestionsAndDerudaFragmentProps {
   /** Rows as the room arranges them: title 1, own questions, title 2, the others. */
   data: readonly QaMsgEntity[];
-  onSendQa?: (text: string) => void;
+  /** Sends a question; the sheet closes once it resolves true (the room took it). */
+  onSendQa?: (text: string) => Promise<boolean> | boolean | undefined;
   keyboardHeight: number;
   /** 1 live room, 2 replay. */
   type: number;
@@ -77,7 +83,10 @@ export function QuestionsAndDerudaFragment(props: QuestionsAndDerudaFragmentProp
   return <QaPanel {...props} />;
 }
 
-function QaList({ data }: { data: readonly QaMsgEntity[] }) {
+/** Height of the live room's ask button under the list. */
+const ASK_BUTTON_HEIGHT = 48;
+
+function QaList({ data, foot }: { data: readonly QaMsgEntity[]; foot: number }) {
   const dataRef = useRef(data);
   dataRef.current = data;
   const renderItem = useCallback((i: number) => {
@@ -97,6 +106,7 @@ function QaList({ data }: { data: readonly QaMsgEntity[] }) {
       }}
       itemStamp={(i) => dataRef.current[i]}
       renderItem={renderItem}
+      footer={<CameraWindowRoom foot={foot} />}
     />
   );
 }
@@ -133,12 +143,15 @@ function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDe
     });
   }, [sheetOpen, route?.id]);
   const openInput = () => setSheetOpen(true);
+  const send = async (text: string) => {
+    if ((await onSendQa?.(text)) === true) setSheetOpen(false);
+  };
 
-  if (type !== 1) return <QaList data={data} />;
+  if (type !== 1) return <QaList data={data} foot={0} />;
   return (
     <div className="live-qa-panel">
       <div className="live-qa-area" onClick={() => focusNode.current?.blur()}>
-        <QaList data={data} />
+        <QaList data={data} foot={ASK_BUTTON_HEIGHT} />
       </div>
       <AskButton model={model} onTap={openInput} />
       {sheetOpen && (
@@ -157,7 +170,7 @@ function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDe
               hideShowTypeButton
               hideEmojiButton
               focusNode={focusNode}
-              onSend={onSendQa}
+              onSend={(text) => void send(text)}
             />
           </div>
         </div>

@@ -14,6 +14,7 @@ import {
   placeSlaveWindow,
   playOrPause,
   roomMetrics,
+  slaveListRoom,
   sliderPositionToPlayer,
   switchPlayerModeToWindow,
   toggleMantle,
@@ -57,6 +58,24 @@ describe('seeking the replay', () => {
     expect(player.pause).not.toHaveBeenCalled();
     expect(liveVideoState(model).isPlayEnd).toBe(false);
     expect(model.genseePlayerState).toMatchObject({ isPause: false, isLoading: false });
+    // The paused replay plays from there, after the seek, as the button now shows.
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect(player.seekTo.mock.invocationCallOrder[0]).toBeLessThan(player.play.mock.invocationCallOrder[0]);
+  });
+
+  it('a replay that ended plays from the place sought (a chapter), and a playing one is not started again', async () => {
+    runningReplay(120_000);
+    await sliderPositionToPlayer(model, player.asPlayer, 120_000);
+    await sliderPositionToPlayer(model, player.asPlayer, 30_000);
+    expect(player.seekTo.mock.calls).toEqual([[30_000]]);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    expect([model.genseePlayerState.isPause, liveVideoState(model).isPlayEnd]).toEqual([false, false]);
+    await sliderPositionToPlayer(model, player.asPlayer, 60_000);
+    expect(player.play).toHaveBeenCalledTimes(1);
+    // The next tap of the button pauses, as its icon said.
+    await playOrPause(model, player.asPlayer);
+    expect(player.pause).toHaveBeenCalledTimes(2);
+    expect(model.genseePlayerState.isPause).toBe(true);
   });
 
   it('exactly the end pauses there, shows the end time, and the next play starts from 0', async () => {
@@ -106,9 +125,16 @@ describe('camera window', () => {
   const m = roomMetrics(375, 667);
   const top = m.videoHeight + 46;
 
-  it('starts at the right edge just under the tab bar', () => {
+  it('starts low at the left edge, above the foot bars and the home indicator, never above the tab bar', () => {
     placeSlaveWindow(model, m);
-    expect(model.genseeSlavePlayerState).toMatchObject({ isInit: true, dx: 225, dy: top });
+    expect(model.genseeSlavePlayerState).toMatchObject({ isInit: true, dx: 0, dy: 667 - 57 - 84.375 });
+    placeSlaveWindow(model, roomMetrics(390, 844, 34));
+    expect(model.genseeSlavePlayerState).toMatchObject({ dx: 0, dy: 844 - 34 - 57 - 87.75 });
+    // The lists keep that much room after their end, so at the end no row lies under the window.
+    expect(slaveListRoom(m)).toBe(84.375 + 57);
+    // A screen too short for it keeps the window under the tab bar.
+    placeSlaveWindow(model, roomMetrics(375, 350));
+    expect(model.genseeSlavePlayerState.dy).toBe(top);
   });
 
   it.each([
@@ -134,7 +160,7 @@ describe('camera window', () => {
     onSlaveDragEvent(model, 100, 400, m);
     model.genseeSlavePlayerState = model.genseeSlavePlayerState.copyWith({ isHidden: false });
     listener.mockClear();
-    onSlaveDragEvent(model, 225, top, m);
+    onSlaveDragEvent(model, 0, 667 - 57 - 84.375, m);
     expect(listener).not.toHaveBeenCalled();
   });
 

@@ -125,12 +125,18 @@ export interface RoomMetrics {
   videoHeight: number;
   slaveWidth: number;
   slaveHeight: number;
+  /** The home-indicator strip under the tabs' foot bars. */
+  bottomInset: number;
 }
+
+/** The tallest foot bar of a tab (the chat's input row) and a gap above it. */
+export const SLAVE_FOOT_ROOM = 57;
 
 /** The video area's and the camera window's sizes for a screen. */
 export function roomMetrics(
   screenWidth = ScreenUtils.getScreenWidth(),
   screenHeight = ScreenUtils.getScreenHeight(),
+  bottomInset = ScreenUtils.getBottomSafeAreaHeight(),
 ): RoomMetrics {
   const slaveWidth = (screenWidth / 5) * 2;
   return {
@@ -139,12 +145,24 @@ export function roomMetrics(
     videoHeight: (screenWidth * 9) / 16,
     slaveWidth,
     slaveHeight: (slaveWidth * 9) / 16,
+    bottomInset,
   };
 }
 
-/** The camera window's first place: the right edge, just under the tab bar. */
+/**
+ * The camera window's first place: low at the left edge, above the tabs' foot bars (the evaluation
+ * button holds the right). The tabs' lists keep `slaveListRoom` free after their last row, so at
+ * their end no text lies under the window (just under the tab bar it covered the first rows). Never
+ * above the tab bar.
+ */
 export function slaveWindowStart(m: RoomMetrics): { dx: number; dy: number } {
-  return { dx: m.screenWidth - m.slaveWidth, dy: m.videoHeight + TAB_BAR_OFFSET };
+  const low = m.screenHeight - m.bottomInset - SLAVE_FOOT_ROOM - m.slaveHeight;
+  return { dx: 0, dy: Math.max(m.videoHeight + TAB_BAR_OFFSET, low) };
+}
+
+/** The free room a tab's list keeps after its last row, for the camera window's first place. */
+export function slaveListRoom(m: RoomMetrics = roomMetrics()): number {
+  return m.slaveHeight + SLAVE_FOOT_ROOM;
 }
 
 /** The room runs: the camera window shows at its first place. */
@@ -238,7 +256,7 @@ export async function playOrPause(model: GenseeLiveRoomModel, player: GenseePlay
   model.genseePlayerState = model.genseePlayerState.copyWith({ isPause: !model.genseePlayerState.isPause });
 }
 
-/** Seeks the replay; exactly the end pauses there, and the next play starts from 0. */
+/** Seeks the replay and plays from there; exactly the end pauses there, and the next play starts from 0. */
 export async function sliderPositionToPlayer(
   model: GenseeLiveRoomModel,
   player: GenseePlayer | null,
@@ -260,6 +278,8 @@ export async function sliderPositionToPlayer(
     const ms = milliseconds < 1 ? 0 : Math.min(milliseconds, total);
     s.isPlayEnd = false;
     await player.seekTo(ms);
+    // A paused (or ended) replay plays on from the new place, as the button will show.
+    if (model.genseePlayerState.isPause) await player.play();
   } catch (e) {
     log(`sliderPositionToPlayer: ${String(e)}`);
     return;

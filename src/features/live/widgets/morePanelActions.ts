@@ -5,6 +5,7 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
@@ -155,7 +156,7 @@ export function replayDownloadEntity(
   }
   e.vedioType = 1;
   e.classPic = pojo?.pic ?? '';
-  e.vedioState = 0;
+  e.vedioState = DownloadState.initial;
   e.vedioTitle = pojo?.classplanLiveName ?? '';
   e.vedioSizeAll = vodStorage;
   e.vedioDuration = Math.trunc(room.player?.value.duration ?? 0);

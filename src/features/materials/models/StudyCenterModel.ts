@@ -62,6 +62,27 @@ export class StudyCenterModel extends ViewStateModel {
     }
   }
 
+  /**
+   * Back from a note page: the counts are read again without the loading look, and the groups that
+   * were open stay open. A list that was never shown (still loading, failed) is left to its own load;
+   * a failed refresh keeps what is shown.
+   */
+  async refreshMyNoteList(): Promise<void> {
+    const old = this._myNoteListEntity;
+    if (old === null || this.disposed) return;
+    try {
+      const e = await this.service.getMyNoteList();
+      if (this.disposed || this._myNoteListEntity !== old) return;
+      const open = new Set(old.courseNoteList.filter((g) => g.open).map((g) => `${g.type}|${g.title}`));
+      for (const g of e.courseNoteList) g.open = open.has(`${g.type}|${g.title}`);
+      this.myNoteListEntity = e;
+      if (e.courseNoteList.length === 0) this.setEmpty();
+      else this.setIdle();
+    } catch (e) {
+      LogUtils.instance.d(String(e));
+    }
+  }
+
   onTapMyNoteItem(index: number): void {
     const g = this._myNoteListEntity?.courseNoteList[index];
     if (!g) return;

@@ -56,24 +56,35 @@ export class StudyMyNoteModel extends ViewStateModel {
   }
 
   async onDeleteMyNoteDetail(index: number, subIndex: number): Promise<void> {
-    const notes = this._myNoteDetailEntity?.data[index]?.notes;
-    const note = notes?.[subIndex];
-    if (!notes || !note) return;
+    const note = this._myNoteDetailEntity?.data[index]?.notes?.[subIndex];
+    if (!note) return;
     try {
       await this.service.deleteMyNoteDetail(note.id);
-      // The list may have changed meanwhile: remove that note, wherever it is now.
-      const at = notes.indexOf(note);
-      if (at >= 0) notes.splice(at, 1);
+      // The list may have changed meanwhile: remove that note wherever it is now, and its lesson's
+      // group when it was the last note there.
+      const groups = this._myNoteDetailEntity?.data ?? [];
+      const group = groups.find((g) => g.notes?.includes(note));
+      if (group?.notes) {
+        group.notes.splice(group.notes.indexOf(note), 1);
+        if (group.notes.length === 0) groups.splice(groups.indexOf(group), 1);
+      }
       this.notifyListeners();
     } catch (e) {
       LogUtils.instance.d(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
     }
   }
 
-  /** Takes an editor's save: only into the note it names, so an editor opened elsewhere changes nothing here. */
-  onUpdateMyNote(content: string, index: number, subIndex: number, url: string, id: string): void {
-    const note = this._myNoteDetailEntity?.data[index]?.notes?.[subIndex];
-    if (!note || id === '' || note.id !== id) return;
+  /**
+   * Takes an editor's save into the note the event names by its id, wherever that note sits now (the
+   * event's positions may be stale after a reload or a deletion); an event without a known id changes
+   * nothing here.
+   */
+  onUpdateMyNote(content: string, _index: number, _subIndex: number, url: string, id: string): void {
+    if (id === '') return;
+    const note = (this._myNoteDetailEntity?.data ?? [])
+      .flatMap((g) => g.notes ?? [])
+      .find((n) => n.id === id);
+    if (!note) return;
     note.content = content;
     note.url = url;
     this.notifyListeners();

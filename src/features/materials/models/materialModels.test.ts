@@ -129,15 +129,39 @@ describe('note detail', () => {
     expect(m.total).toBe(3);
   });
 
-  it('takes an edit only into the note the event names', () => {
+  // The editor's event carries the positions the note had when it opened; the id decides.
+  it.each([
+    ['at its own position', 0, 1, 'n2', ['a', 'new', 'c']],
+    ['after a deletion moved it up', 0, 1, 'n1', ['new', 'b', 'c']],
+    ['in another group than the event says', 0, 0, 'n3', ['a', 'b', 'new']],
+    ['at positions that no longer exist', 5, 9, 'n3', ['a', 'b', 'new']],
+    ['with an id no note has', 0, 0, 'n9', ['a', 'b', 'c']],
+    ['without an id (a new note)', 0, 0, '', ['a', 'b', 'c']],
+  ] as const)('takes an edit into the note the event names: %s', (_case, index, subIndex, id, contents) => {
     const m = new StudyMyNoteModel();
     m.myNoteDetailEntity = detail();
-    m.onUpdateMyNote('new', 0, 1, '', 'n1');
-    m.onUpdateMyNote('new', 0, 1, '', '');
-    m.onUpdateMyNote('new', 5, 0, '', 'n1');
-    expect(m.myNoteDetailEntity?.data[0].notes?.map((n) => n.content)).toEqual(['a', 'b']);
-    m.onUpdateMyNote('changed', 1, 0, '', 'n3');
-    expect(m.myNoteDetailEntity?.data[1].notes?.[0]).toMatchObject({ content: 'changed', url: '' });
+    let heard = 0;
+    m.addListener(() => heard++);
+    m.onUpdateMyNote('new', index, subIndex, id === 'n3' ? '' : 'https://p/2.png', id);
+    const all = m.myNoteDetailEntity?.data.flatMap((g) => g.notes ?? []) ?? [];
+    expect(all.map((n) => n.content)).toEqual(contents);
+    expect(heard).toBe(id === 'n9' || id === '' ? 0 : 1);
+    if (id === 'n3') expect(all[2].url).toBe('');
+  });
+
+  it('drops a lesson group once its last note is deleted', async () => {
+    const m = new StudyMyNoteModel();
+    m.myNoteDetailEntity = detail();
+    injectFault('teachnote/delete', { kind: 'code', code: 200, data: null }, 1);
+    await m.onDeleteMyNoteDetail(1, 0);
+    expect(m.myNoteDetailEntity?.data.map((g) => g.title)).toEqual(['第一章', '第三章']);
+    expect(m.total).toBe(2);
+    // The editor's event for the deleted note changes nothing.
+    m.onUpdateMyNote('x', 1, 0, '', 'n3');
+    expect(m.myNoteDetailEntity?.data.flatMap((g) => g.notes ?? []).map((n) => n.content)).toEqual([
+      'a',
+      'b',
+    ]);
   });
 
   it('deletes through the server, and keeps the note when the server refuses', async () => {

@@ -6,6 +6,7 @@ import { LogUtils } from '../../../core/crash/LogUtils';
 import { ProviderWidget } from '../../../core/state/ProviderWidget';
 import { useViewState } from '../../../core/state/pageMixins';
 import { useSelector } from '../../../core/state/useModel';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { TextEditingController } from '../../../kit/widgets/TextEditingController';
@@ -32,7 +33,7 @@ function SubmitBar({ model, onSubmit }: { model: LiveLogUploadModel; onSubmit: (
   return (
     <div className="mt-bottom-bar">
       {LxCommonWidget.buildThemeRectBtn(canSubmit ? onSubmit : null, {
-        bgColor: canSubmit ? '#00AB84' : '#E0E0E0',
+        bgColor: canSubmit ? AppColors.brandText : '#E0E0E0',
       })}
     </div>
   );

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
+import { useRouteAware } from '../../../core/router/useRouteAware';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
 import { AssetImage } from '../../../kit/image/CustomImage';
@@ -100,6 +101,8 @@ function Groups({ model }: { model: StudyCenterModel }) {
 
 export default function StudyMyNote() {
   const [model] = useState(() => new StudyCenterModel());
+  // A note deleted or written on the pages above changes the counts shown here.
+  useRouteAware({ didPopNext: () => void model.refreshMyNoteList() });
   return (
     <MaterialsScaffold title="我的笔记" background="#F5F6F8">
       <PageProviderWidget model={model} onModelReady={(m) => void m.getMyNoteList()}>

@@ -13,6 +13,7 @@ import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { StudyMyNoteEditModel } from '../models/StudyMyNoteEditModel';
 import { popPage } from '../widgets/MaterialsScaffold';
 import '../widgets/materials.css';
+import { AppColors, PALE_TEXT } from '../../../kit/theme/ThemeUtils';
 
 function Editor({ model }: { model: StudyMyNoteEditModel }) {
   useModel(model);
@@ -83,7 +84,9 @@ function Editor({ model }: { model: StudyMyNoteEditModel }) {
         type="button"
         className="mt-edit__submit"
         aria-disabled={!e.canSubmit}
-        style={{ background: e.canSubmit ? '#00AB84' : '#99DDCE' }}
+        style={
+          e.canSubmit ? { background: AppColors.brandText } : { background: '#99DDCE', color: PALE_TEXT }
+        }
         onClick={submit}
       >
         提交

@@ -282,13 +282,31 @@ describe('my notes', () => {
     const user = userEvent.setup();
     await open(RouteNames.myNote);
     await user.click(await onTop().findByRole('button', { name: /初级会计实务·录播精讲/ }));
-    await user.click(onTop().getByRole('button', { name: /第二章 资产/ }));
+    await user.click(onTop().getByRole('button', { name: /经济法基础/ }));
     expect(w.names().at(-1)).toBe(RouteNames.myNote);
     await user.click(onTop().getByRole('button', { name: /中级会计·直播全程班/ }));
     await user.click(onTop().getByRole('button', { name: /中级会计实务/ }));
     await waitFor(() => expect(w.names().at(-1)).toBe(RouteNames.myNoteDetail));
     const args = w.router.pages.at(-1)?.props;
     expect(args).toMatchObject({ courseId: '31', classplanId: 'cp-7001-1', goodsId: 3101, type: 10 });
+  });
+
+  it('back from the detail, the counts follow a deletion there and open groups stay open', async () => {
+    const user = userEvent.setup();
+    await open(RouteNames.myNote);
+    await user.click(await onTop().findByRole('button', { name: /中级会计·直播全程班/ }));
+    await user.click(onTop().getByRole('button', { name: /中级会计实务\s*共3个笔记/ }));
+    await waitFor(() => expect(w.names().at(-1)).toBe(RouteNames.myNoteDetail));
+    await onTop().findByText('共3笔记');
+    await user.click(onTop().getByRole('button', { name: '全部展开' }));
+    await user.click(onTop().getAllByRole('button', { name: '删除' })[0]);
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await onTop().findByText('共2笔记');
+    await act(async () => {
+      w.router.pop();
+    });
+    await waitFor(() => expect(w.names().at(-1)).toBe(RouteNames.myNote));
+    expect(await onTop().findByRole('button', { name: /中级会计实务\s*共2个笔记/ })).toBeInTheDocument();
   });
 
   it('an empty group list shows the empty view', async () => {

@@ -201,6 +201,30 @@ describe('order detail page', () => {
     },
   );
 
+  it.each([
+    ['an answer that never comes', { kind: 'timeout' }, 'progressbar', '加载中'],
+    ['HTTP 500', { kind: 'status', status: 500 }, 'button', '点击刷新'],
+    ['a malformed body', { kind: 'badBody' }, 'button', '点击刷新'],
+    ['an answer holding no order', { kind: 'code', code: 200, data: [] }, null, null],
+  ] as const)(
+    'under %s its title bar is drawn dark on the white state view',
+    async (_n, fault, role, name) => {
+      await freshFrameWorld('android');
+      signIn(LIN);
+      injectFault('queryOrderDetail', fault, 1);
+      const page = await mount({});
+      if (role) await within(page).findByRole(role, { name });
+      else await waitFor(() => expect(page.querySelector('.cy-state-page')).not.toBeNull());
+      expect(within(page).queryByTestId('order-no')).toBeNull();
+      const bars = page.querySelectorAll('.od-toolbar');
+      expect(bars).toHaveLength(1);
+      expect(bars[0].getAttribute('data-dark')).toBe('true');
+      expect(within(page).getByRole('heading', { name: '订单详情' })).toBeInTheDocument();
+      await userEvent.click(within(page).getByRole('button', { name: '返回' }));
+      await waitFor(() => expect(router!.pages.map((p) => p.name)).toEqual([R.main]));
+    },
+  );
+
   it('retries a failed load with the route’s school id', async () => {
     await freshFrameWorld('android');
     signIn(LIN);

@@ -10,7 +10,6 @@ import { OrderEvent, OrderEventType } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { usePageRoute } from '../../../core/router/useRouteAware';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useSelector } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
@@ -56,8 +55,21 @@ function money(amount: Decimal, fontSize = 14) {
 
 // ---- the pieces that rebuild on their own ----
 
-function BackAndTitle({ model, onBack }: { model: OrderListDetailModel; onBack: () => void }) {
-  const dark = useSelector(model, (m) => m.navColorIsDark);
+/**
+ * The back arrow and title: white over the header picture, dark once scrolled past it. `dark` fixes it
+ * dark, for the state views, whose ground is white.
+ */
+function BackAndTitle({
+  model,
+  onBack,
+  dark: fixedDark = false,
+}: {
+  model: OrderListDetailModel;
+  onBack: () => void;
+  dark?: boolean;
+}) {
+  const scrolledDark = useSelector(model, (m) => m.navColorIsDark);
+  const dark = fixedDark || scrolledDark;
   return (
     <div className={`od-toolbar${dark ? ' od-toolbar--dark' : ''}`} data-dark={dark}>
       {LxCommonWidget.defaultBack(onBack, { iconColor: dark ? 'rgba(0,0,0,0.7)' : '#fff' })}
@@ -323,26 +335,6 @@ function CampusRow({ model }: { model: OrderListDetailModel }) {
   );
 }
 
-function ErrorView({
-  model,
-  onBack,
-  onRetry,
-}: {
-  model: OrderListDetailModel;
-  onBack: () => void;
-  onRetry: () => void;
-}) {
-  const error = useSelector(model, (m) => m.viewStateError);
-  return (
-    <div className="od-error">
-      <div className="od-error__bar">
-        <BackAndTitle model={model} onBack={onBack} />
-      </div>
-      <ViewStateErrorWidget error={error} onPressed={onRetry} />
-    </div>
-  );
-}
-
 export default function OrderListDetailPage(props: OrderListDetailPageProps) {
   const orderId = props.MY_order_list_detail;
   const schoolId = props.school_id ?? null;
@@ -407,14 +399,11 @@ export default function OrderListDetailPage(props: OrderListDetailPageProps) {
       <PageProviderWidget
         model={model}
         onModelReady={load}
-        errorView={<ErrorView model={model} onBack={back} onRetry={() => load(model)} />}
-        busyView={
-          // However long the answer takes, back leaves the page.
-          <div className="od-error">
-            <div className="od-error__bar">
-              <BackAndTitle model={model} onBack={back} />
-            </div>
-            <ViewStateBusyWidget />
+        // However long the answer takes, or whatever went wrong, back leaves the page: the bar stays
+        // dark on the white ground of every state view.
+        titleBar={
+          <div className="od-error__bar">
+            <BackAndTitle model={model} onBack={back} dark />
           </div>
         }
       >

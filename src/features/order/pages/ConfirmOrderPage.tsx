@@ -5,7 +5,7 @@ import { AppEventBus } from '../../../core/events/AppEventBus';
 import { PayResultEventBean } from '../../../core/events/events';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
-import { usePageRoute } from '../../../core/router/useRouteAware';
+import { usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
@@ -13,6 +13,7 @@ import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { showConfirmPayDialog, showUnpaidLeaveDialog } from '../../../kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import { ModalScope } from '../../../kit/overlay/ModalScope';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
 import { formatBalance, formatMoney, formatNum } from '../../../kit/utils/formatMoney';
@@ -99,6 +100,12 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
       if (HostPlatform.isIOS()) void model.getMyBalance();
     },
   });
+  // Back from a top-up (我的余额 above this page): the balance shown and checked is the new one.
+  useRouteAware({
+    didPopNext: () => {
+      if (HostPlatform.isIOS()) void model.getMyBalance();
+    },
+  });
 
   const load = () => {
     void model.getConfirmOrder(props.goods_id, props.order_id ?? null, props.parentCommodity_id ?? null);
@@ -130,16 +137,18 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
         bodyStyle={{ height: '66.667vh', borderTopLeftRadius: 9, borderTopRightRadius: 9 }}
         destroyOnClose
       >
-        <CouponSheet
-          model={model}
-          onDone={() => {
-            if (!model.chooseMarkedCoupon()) {
-              ToastUtils.showText('请选择优惠券');
-              return;
-            }
-            setSheetOpen(false);
-          }}
-        />
+        <ModalScope label="选择优惠券" scope=".adm-popup" onEscape={() => setSheetOpen(false)}>
+          <CouponSheet
+            model={model}
+            onDone={() => {
+              if (!model.chooseMarkedCoupon()) {
+                ToastUtils.showText('请选择优惠券');
+                return;
+              }
+              setSheetOpen(false);
+            }}
+          />
+        </ModalScope>
       </Popup>
     </div>
   );

@@ -45,6 +45,12 @@ export class MyBalanceModel extends ChangeNotifier {
   private _balance = new Decimal(0);
   private _selectIndex: number | null = null;
   private _loadError: ViewStateError | null = null;
+  private _known = false;
+
+  /** True once the server gave a balance: until then the page shows its busy view, never a 0. */
+  get known(): boolean {
+    return this._known;
+  }
 
   /** Why the last balance load failed; null while none failed. A failed balance is never shown as 0. */
   get loadError(): ViewStateError | null {
@@ -74,6 +80,7 @@ export class MyBalanceModel extends ChangeNotifier {
       const coins = readCoins(answer.cvg);
       if (coins === null) throw new JsonFormatError('cvg is not a number');
       this._loadError = null;
+      this._known = true;
       this.balance = coins;
     } catch (e) {
       LogUtils.instance.d(`----------------澄岳币，获取失败${String(e)}-------------`);
@@ -81,6 +88,15 @@ export class MyBalanceModel extends ChangeNotifier {
       this._loadError = new ViewStateError(mapped.type, mapped.message ?? '', '');
       this.notifyListeners();
     }
+  }
+
+  /** Asks again after a failure, the busy view showing until the answer. */
+  reload(): Promise<void> {
+    if (this._loadError !== null && !this._known) {
+      this._loadError = null;
+      this.notifyListeners();
+    }
+    return this.getMyBalance();
   }
 
   iosRechargeBalance(): Promise<void> {

@@ -70,10 +70,24 @@ describe('balance page', () => {
     },
   );
 
-  it('shows 0.00 until the server answers, then its balance', async () => {
-    injectFault('getUserCvg', { kind: 'slow', ms: 100 }, 1);
+  it('shows its busy view until the server answers, then its balance, never a 0.00 or the packages', async () => {
+    injectFault('getUserCvg', { kind: 'slow', ms: 150 }, 1);
     await openBalance('ios', false);
-    expect(balance()).toBe('0.00');
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByTestId('balance')).toBeNull();
+    expect(screen.queryByText(/0\.00/)).toBeNull();
+    expect(screen.queryByRole('button', { name: '立即充值' })).toBeNull();
+    await waitFor(() => expect(balance()).toBe('128.50'));
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+  });
+
+  it('a retry shows the busy view again until the answer', async () => {
+    injectFault('getUserCvg', { kind: 'status', status: 500 }, 1);
+    injectFault('getUserCvg', { kind: 'slow', ms: 150 }, 1);
+    await openBalance('ios', false);
+    await userEvent.click(await screen.findByRole('button', { name: '点击刷新' }));
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '点击刷新' })).toBeNull();
     await waitFor(() => expect(balance()).toBe('128.50'));
   });
 

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { IOSRechargeBalanceEvent, UserBalanceEvent } from '../../../core/events/events';
 import { useViewState } from '../../../core/state/pageMixins';
-import { ViewStateErrorWidget } from '../../../core/state/StateViews';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
 import { useSelector } from '../../../core/state/useModel';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -71,6 +71,7 @@ export default function MyBalancePage() {
   const loading = useViewState({ loadingWidget: LxCommonWidget.buildLoadingDialog() });
   const inReview = PhoneUtils.getShenHeState();
   const loadError = useSelector(model, (m) => m.loadError);
+  const known = useSelector(model, (m) => m.known);
 
   useEffect(() => {
     void AppChannel.instance.checkRechargeCache().catch(() => {});
@@ -107,6 +108,9 @@ export default function MyBalancePage() {
     };
   }, [model, loading]);
 
+  // Retrying shows the busy view again while the balance is asked for.
+  const retry = () => model.reload();
+
   const recharge = () => {
     if (model.selectIndex === null) {
       ToastUtils.showText('请选择充值金额');
@@ -135,7 +139,9 @@ export default function MyBalancePage() {
       }
     >
       {loadError ? (
-        <ViewStateErrorWidget error={loadError} onPressed={() => void model.getMyBalance()} />
+        <ViewStateErrorWidget error={loadError} onPressed={() => void retry()} />
+      ) : !known ? (
+        <ViewStateBusyWidget />
       ) : (
         <>
           <Balance model={model} />

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injectFault } from '../../../../demo/node';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import type { AudioPlayer, AudioPlayerOptions } from '../../../kit/audio/AudioPlayer';
 import type { AudioRecorder, AudioRecorderOptions } from '../../../kit/audio/AudioRecorder';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
@@ -493,13 +492,15 @@ describe('sending', () => {
     expect(m.scrollNotify).toBe(scrolls);
   });
 
-  it('builds nothing when the engine has no IM user', async () => {
+  it('builds nothing when the engine has no IM user: the text stays, one toast, no failure thrown at the page', async () => {
     const other = await freshQaWorld();
     fakeEngine(other, null);
     const m = chat();
     m.inputContent = 'x';
-    await expect(m.sendTextMessage()).rejects.toThrow(JsonFormatError);
+    expect(await m.sendTextMessage()).toBe(false);
     expect(m.messageList).toEqual([]);
+    expect(m.inputContent).toBe('x');
+    expect(toasts).toEqual(['消息发送失败，请重试']);
   });
 });
 

@@ -5,7 +5,7 @@
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { asList, asObject, type JsonObject, parseJsonText, reqText } from '../../../core/entity/strictJson';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateError, ViewStateErrorType, ViewStateModel } from '../../../core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { AmrAudioPlayer } from '../../../kit/audio/AmrAudioPlayer';
 import { AudioPlayer, type AudioPlayerOptions } from '../../../kit/audio/AudioPlayer';
@@ -29,6 +29,7 @@ import {
 } from '../services/JiWenListener';
 import { parseKeyListPoint } from '../services/JiWenMatcherUtils';
 import { jwMessageBuilder } from '../services/JiWenMessageBuilder';
+import { ENGINE_TIMEOUT_MS, JiWenTimeoutError } from '../services/JiWenMethodCall';
 import { TopicService } from '../services/TopicService';
 import { uuidV4 } from '../services/uuid';
 
@@ -91,6 +92,9 @@ export function findChatMessageByMsgId(list: readonly ChatBean[], msgId: string)
   return null;
 }
 
+/** The toast of a message the engine did not take, or report on, within the app's time-out. */
+export const SEND_TIMEOUT_TEXT = '消息发送超时，请重试';
+
 // ---- the listeners the chat registers with the messaging helper ----
 
 export class TopicDetailListener extends JiWenDefaultListener<TopicDetail> {
@@ -103,6 +107,7 @@ export class TopicDetailListener extends JiWenDefaultListener<TopicDetail> {
   }
 
   onFailed(message: string): void {
+    this.model._endDetailWait();
     this.model.setError(message, undefined, { message });
   }
 }
@@ -155,6 +160,7 @@ export class OnSendChatMsgListenerImpl implements OnSendChatMsgListener {
 
   onHttpPostMsgSuccess(bean: ChatBean): void {
     const m = this.model;
+    m._sendSettled(bean.msgId);
     const found = findChatMessageByMsgId(m.messageList, bean.msgId);
     if (found) {
       found.status = bean.status;
@@ -170,6 +176,7 @@ export class OnSendChatMsgListenerImpl implements OnSendChatMsgListener {
 
   onHttpPostMsgFailed(bean: ChatBean, message: string): void {
     const m = this.model;
+    m._sendSettled(bean.msgId);
     const found = findChatMessageByMsgId(m.messageList, bean.msgId);
     if (found) found.status = SendStatus.postFailed;
     m.bumpList();
@@ -178,6 +185,7 @@ export class OnSendChatMsgListenerImpl implements OnSendChatMsgListener {
 
   onHttpReplyMsgSuccess(bean: ChatBean): void {
     const m = this.model;
+    m._sendSettled(bean.msgId);
     const found = findChatMessageByMsgId(m.messageList, bean.msgId);
     if (!found) return;
     found.status = bean.status;
@@ -186,6 +194,7 @@ export class OnSendChatMsgListenerImpl implements OnSendChatMsgListener {
 
   onHttpReplyMsgFailed(bean: ChatBean, message: string): void {
     const m = this.model;
+    m._sendSettled(bean.msgId);
     const found = findChatMessageByMsgId(m.messageList, bean.msgId);
     if (found) found.status = bean.status;
     m.bumpList();
@@ -611,15 +620,51 @@ export class TopicChatModel extends ViewStateModel {
 
   // ---- loading ----
 
-  /** Asks for the detail; it arrives later at the detail listener. */
-  loadTopicDetail(topicId: string): Promise<boolean> {
+  /**
+   * Asks for the detail; it arrives later at the detail listener. Whatever the engine does, the wait
+   * ends after the app's time-out: a call or a detail that does not come shows the error view.
+   */
+  async loadTopicDetail(topicId: string): Promise<boolean> {
     this.setBusy();
-    return JiWenHelper.getInstance().loadTopicDetail(topicId);
+    this._endDetailWait();
+    this._detailWait = setTimeout(() => this._detailTimedOut(), ENGINE_TIMEOUT_MS);
+    try {
+      return await JiWenHelper.getInstance().loadTopicDetail(topicId);
+    } catch (e) {
+      printError('loadTopicDetail', e);
+      this._endDetailWait();
+      if (!this.disposed) this._showLoadFailed();
+      return false;
+    }
+  }
+
+  private _detailWait: ReturnType<typeof setTimeout> | null = null;
+
+  _endDetailWait(): void {
+    if (this._detailWait !== null) clearTimeout(this._detailWait);
+    this._detailWait = null;
+  }
+
+  private _detailTimedOut(): void {
+    this._detailWait = null;
+    if (!this.disposed && this.isBusy) this._showLoadFailed();
+  }
+
+  // The error view of a load the engine did not carry out in time ("哎呀，加载失败了" with its retry).
+  private _showLoadFailed(): void {
+    this.setViewStateError(
+      new ViewStateError(
+        ViewStateErrorType.networkTimeOutError,
+        '连接超时',
+        `连接超时[${ENGINE_TIMEOUT_MS}ms]`,
+      ),
+    );
   }
 
   /** A loaded detail; one of another question is not this chat's. */
   async _applyDetail(detail: TopicDetail): Promise<void> {
     if (detail.id !== this.topicId) return;
+    this._endDetailWait();
     detail.topic_type = this.topicType;
     this.chatId = detail.teach_id;
     this.topicDetail = detail;
@@ -683,12 +728,68 @@ export class TopicChatModel extends ViewStateModel {
       ToastUtils.showText('消息不能为空');
       return false;
     }
-    const bean = await jwMessageBuilder.buildTextChatBean(this._inputContent, this.topicId, this._chatId);
+    const bean = await this._build(() =>
+      jwMessageBuilder.buildTextChatBean(this._inputContent, this.topicId, this._chatId),
+    );
+    if (!bean) return false;
     this._formatChatBeanType(bean);
     this.inputContent = '';
     this._textEditController?.clear();
     this._afterSendMessage(bean);
-    return JiWenHelper.getInstance().sendMsg(bean);
+    return this._send(bean);
+  }
+
+  // Messages handed to the engine whose outcome has not come yet, by client id.
+  private readonly _sendWaits = new Map<string, ReturnType<typeof setTimeout>>();
+
+  /**
+   * Hands a message to the engine. Whatever the engine does, the wait ends after the app's time-out:
+   * a message whose outcome has not come by then reads as failed, with resending offered.
+   */
+  private async _send(bean: ChatBean): Promise<boolean> {
+    this._sendSettled(bean.msgId);
+    this._sendWaits.set(
+      bean.msgId,
+      setTimeout(() => this._sendTimedOut(bean.msgId), ENGINE_TIMEOUT_MS),
+    );
+    try {
+      return await JiWenHelper.getInstance().sendMsg(bean);
+    } catch (e) {
+      printError('sendMsg', e);
+      this._sendTimedOut(bean.msgId);
+      return false;
+    }
+  }
+
+  // A message is built from the engine's user record: an engine that does not give it in time, or
+  // fails, leaves the learner's text where it was, with one toast.
+  private async _build(build: () => Promise<ChatBean>): Promise<ChatBean | null> {
+    try {
+      return await build();
+    } catch (e) {
+      printError('buildChatBean', e);
+      if (!this.disposed)
+        ToastUtils.showText(e instanceof JiWenTimeoutError ? SEND_TIMEOUT_TEXT : '消息发送失败，请重试');
+      return null;
+    }
+  }
+
+  /** The engine told the outcome of a message: its wait ends. */
+  _sendSettled(msgId: string): void {
+    const t = this._sendWaits.get(msgId);
+    if (t !== undefined) clearTimeout(t);
+    this._sendWaits.delete(msgId);
+  }
+
+  private _sendTimedOut(msgId: string): void {
+    if (!this._sendWaits.has(msgId)) return;
+    this._sendSettled(msgId);
+    if (this.disposed) return;
+    const found = findChatMessageByMsgId(this._messageList, msgId);
+    if (!found || (found.status !== SendStatus.sending && found.status !== SendStatus.built)) return;
+    found.status = SendStatus.uploadFailed;
+    this.bumpList();
+    ToastUtils.showText(SEND_TIMEOUT_TEXT);
   }
 
   async onSelectPicture(albums: readonly { albumData: string }[] | null | undefined): Promise<void> {
@@ -704,7 +805,10 @@ export class TopicChatModel extends ViewStateModel {
 
   async sendImageListMessage(paths: readonly string[]): Promise<boolean> {
     for (const path of paths) {
-      const bean = await jwMessageBuilder.buildImageChatBean(this.topicId, this._chatId, path);
+      const bean = await this._build(() =>
+        jwMessageBuilder.buildImageChatBean(this.topicId, this._chatId, path),
+      );
+      if (!bean) return false;
       this._formatChatBeanType(bean);
       this._afterSendMessage(bean);
       void JiWenHelper.getInstance()
@@ -716,11 +820,14 @@ export class TopicChatModel extends ViewStateModel {
   }
 
   async sendImageMessage(path: string): Promise<boolean> {
-    const bean = await jwMessageBuilder.buildImageChatBean(this.topicId, this._chatId, path);
+    const bean = await this._build(() =>
+      jwMessageBuilder.buildImageChatBean(this.topicId, this._chatId, path),
+    );
+    if (!bean) return false;
     this._formatChatBeanType(bean);
     this._afterSendMessage(bean);
     this._formatImagePathList();
-    return JiWenHelper.getInstance().sendMsg(bean);
+    return this._send(bean);
   }
 
   /** A failed own message goes to the end of the list and to the engine again, stamped anew. */
@@ -730,9 +837,7 @@ export class TopicChatModel extends ViewStateModel {
     if (i >= 0) this._messageList.splice(i, 1);
     this._messageList.push(bean);
     if (bean.itemType === ItemType.ownPicture) this._formatImagePathList();
-    void JiWenHelper.getInstance()
-      .sendMsg(bean)
-      .catch((e) => printError('sendMsg', e));
+    void this._send(bean);
     this.bumpList();
   }
 
@@ -1043,10 +1148,13 @@ export class TopicChatModel extends ViewStateModel {
   }
 
   async sendAudioMessage(path: string, duration: number): Promise<boolean> {
-    const bean = await jwMessageBuilder.buildAudioChatBean(this.topicId, this._chatId, path, duration);
+    const bean = await this._build(() =>
+      jwMessageBuilder.buildAudioChatBean(this.topicId, this._chatId, path, duration),
+    );
+    if (!bean) return false;
     this._formatChatBeanType(bean);
     this._afterSendMessage(bean);
-    return JiWenHelper.getInstance().sendMsg(bean);
+    return this._send(bean);
   }
 
   async startPlayAudio(bean: ChatBean | null): Promise<void> {
@@ -1084,6 +1192,9 @@ export class TopicChatModel extends ViewStateModel {
 
   override dispose(): void {
     this._closed = true;
+    this._endDetailWait();
+    for (const t of this._sendWaits.values()) clearTimeout(t);
+    this._sendWaits.clear();
     this.countdownTimerDestroy();
     if (this._pendingRecord) this._pendingRecord.cancelled = true;
     if (this.audioRecorder?.isRecording) void this.audioRecorder.stopRecorder(false).catch(() => {});

@@ -19,14 +19,25 @@ export function firstCheckedLabel(groups: readonly TopicLabelEntity[]): TopicChi
   return null;
 }
 
+function heldLabel(groups: readonly TopicLabelEntity[], id: number): TopicChildLabelEntity | null {
+  for (const g of groups) {
+    for (const c of g.second_tip) if (c?.id === id) return c;
+  }
+  return null;
+}
+
 export class TopicLabelModel extends ViewStateModel {
   private _list: TopicLabelEntity[] = [];
   readonly tkMap: string;
   selectLabel: TopicChildLabelEntity = emptyLabel();
   readonly topicService = TopicService.getInstance();
 
-  constructor(list: TopicLabelEntity[], tkMap: string) {
+  /** The label the ask page holds (0: none); it is the one ticked when the groups have it. */
+  private readonly heldId: number;
+
+  constructor(list: TopicLabelEntity[], tkMap: string, heldId = 0) {
     super();
+    this.heldId = heldId;
     this.list = list;
     this.tkMap = tkMap;
   }
@@ -37,8 +48,15 @@ export class TopicLabelModel extends ViewStateModel {
 
   set list(groups: TopicLabelEntity[]) {
     this._list = groups;
-    const checked = firstCheckedLabel(groups);
-    if (checked) this.selectLabel = checked;
+    const held = this.heldId === 0 ? null : heldLabel(groups, this.heldId);
+    if (held) {
+      // What the ask page holds is what shows ticked: one label, not the server's mark beside it.
+      for (const g of groups) for (const c of g.second_tip) if (c) c.defaultChecked = c === held;
+      this.selectLabel = held;
+    } else {
+      const checked = firstCheckedLabel(groups);
+      if (checked) this.selectLabel = checked;
+    }
     this.notifyListeners();
   }
 

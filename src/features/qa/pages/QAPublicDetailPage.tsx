@@ -27,6 +27,11 @@ export interface QAPublicDetailPageProps {
 const V = (n: number) => `assets/images/topic_session_left_voice${n}.png`;
 export const voiceAnimationFrames = [3, 1, 2, 3, 1, 2, 3, 1, 2, 3].map(V);
 
+/** The playing voice bubble's icon: ten frames, 200 ms each, looping from the start. */
+export function VoiceAnimation() {
+  return <FrameAnimationImage imageList={voiceAnimationFrames} interval={200} start width={20} height={20} />;
+}
+
 /** Height of the question's picture grid: rows of 89. */
 export function pictureGridHeight(n: number): number {
   return Math.ceil(n / 3) * 89;
@@ -121,11 +126,7 @@ function Reply({ r, index, audio }: { r: TopicsReplyList; index: number; audio: 
         aria-pressed={playing}
         onClick={() => void audio.tap(r.replyContent, index).catch((e) => LogUtils.instance.d('voice', e))}
       >
-        {playing ? (
-          <FrameAnimationImage imageList={voiceAnimationFrames} interval={200} start width={20} height={20} />
-        ) : (
-          <AssetImage path={V(3)} width={20} height={20} />
-        )}
+        {playing ? <VoiceAnimation /> : <AssetImage path={V(3)} width={20} height={20} />}
         <span>{`${Math.floor(r.duration / 1000)}"`}</span>
       </button>
     );

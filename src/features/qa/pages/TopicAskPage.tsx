@@ -19,6 +19,7 @@ import { openDialogRoute, useWillPop } from '../../../kit/dialogs/DialogRoute';
 import { OneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
 import { AppImage, AssetImage } from '../../../kit/image/CustomImage';
 import { showImagePickerSheet, viewImageList2 } from '../../../kit/image/pictureBuilders';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { GroupUploadListener } from '../../../native/oss/OSSHelper';
@@ -87,8 +88,9 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
   const [page] = useState(() => {
     const model = new TopicAskModel(tkMap ?? {}, fromQuestionListPage);
     model.requestInputFocus = () => inputRef.current?.focus();
+    // The server's marked label is held from the start, as the label page shows it ticked.
+    void model.loadLabel();
     if (model.hasContext) {
-      void model.loadLabel();
       const text = typeof model.tkMap.tk_content === 'string' ? model.tkMap.tk_content : '';
       model.content = text;
       model.showSubmit = text !== '';
@@ -323,7 +325,11 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
               <button
                 type="button"
                 className="qa-ask__label"
-                onClick={() => void AppRouterDelegate.maybeOf()?.push(RouteNames.topicLabel, { params: {} })}
+                onClick={() =>
+                  void AppRouterDelegate.maybeOf()?.push(RouteNames.topicLabel, {
+                    params: { tkMap: model.parseTkMap() ?? '', label_id: isRealLabel(label) ? label.id : 0 },
+                  })
+                }
               >
                 {isRealLabel(label) ? (
                   <span className="qa-ask__chip">{label.tip_name}</span>
@@ -334,7 +340,10 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
                   </>
                 )}
               </button>
-              <span className="qa-ask__count" style={{ color: n < ASK_MAX_LENGTH ? '#A3ABB8' : '#FC3F4C' }}>
+              <span
+                className="qa-ask__count"
+                style={{ color: n < ASK_MAX_LENGTH ? AppColors.muted : AppColors.alert }}
+              >
                 {n}/{ASK_MAX_LENGTH}
               </span>
             </div>

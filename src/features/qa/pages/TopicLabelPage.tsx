@@ -15,6 +15,8 @@ import '../widgets/qa.css';
 export interface TopicLabelPageProps {
   tkMap?: string;
   label_list?: unknown[];
+  /** The label the ask page holds (0: none). */
+  label_id?: number;
 }
 
 function groupsOf(list: unknown[] | undefined): TopicLabelEntity[] {
@@ -61,8 +63,8 @@ function Groups({ model }: { model: TopicLabelModel }) {
   );
 }
 
-export default function TopicLabelPage({ tkMap = '', label_list }: TopicLabelPageProps) {
-  const [model] = useState(() => new TopicLabelModel(groupsOf(label_list), tkMap));
+export default function TopicLabelPage({ tkMap = '', label_list, label_id = 0 }: TopicLabelPageProps) {
+  const [model] = useState(() => new TopicLabelModel(groupsOf(label_list), tkMap, label_id));
   const close = () => void AppRouterDelegate.maybeOf()?.pop();
   return (
     <div className="qa-label-page">

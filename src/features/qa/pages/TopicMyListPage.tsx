@@ -71,12 +71,9 @@ function QuestionRow({
   );
   return (
     <div>
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds its own "去评价" button, and buttons do not nest */}
+      {/* A tap anywhere on the row opens it; for the keyboard its text is the button. */}
       <div
-        role="button"
-        tabIndex={0}
         className="qa-qitem"
-        aria-label={q.content}
         onPointerDown={() => {
           cancel();
           pressed.current = false;
@@ -101,9 +98,6 @@ function QuestionRow({
             return;
           }
           onOpen();
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') onOpen();
         }}
       >
         {buildMyQuestionListItem1(q, onOpen)}

@@ -14,6 +14,7 @@ import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/Di
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
+import { trimLines } from '../../../kit/utils/trimLines';
 import { CircleProgressBar, type CircleProgressState } from '../../../kit/widgets/CircleProgressBar';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { UserInfoModel } from '../../account/models/UserInfoModel';
@@ -21,6 +22,7 @@ import { TopicWaitModel } from '../models/TopicWaitModel';
 import { TopicService } from '../services/TopicService';
 import { readTopicEvent } from './TopicChatPage';
 import '../widgets/qa.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
 export interface TopicWaitDerudaPageProps {
   topic_id?: string | null;
@@ -185,9 +187,9 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
               strokeWidth={8}
               progressWidth={8}
               backgroundWidth={8}
-              backgroundColor="#00AB84"
+              backgroundColor={AppColors.brand}
               shadowColor="#EDEDED"
-              dotColor="#00AB84"
+              dotColor={AppColors.brand}
               dotOutlineColor="#FFFFFF"
               label="提问有效期"
             />
@@ -199,7 +201,7 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
             <span className="qa-wait__hint">提问有效期</span>
           </div>
         </div>
-        <div className="qa-wait__text">{'\t\t\t\t\t\t系统正在为您\n匹配老师解答问题...'}</div>
+        <div className="qa-wait__text">{trimLines('\t\t\t\t\t\t系统正在为您\n匹配老师解答问题...')}</div>
       </div>
     </div>
   );

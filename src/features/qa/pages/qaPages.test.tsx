@@ -161,6 +161,10 @@ describe('the ask page', () => {
     return within(top()).findByRole('textbox', { name: '问题内容' }, { timeout: 5_000 });
   }
 
+  /** The label groups come without a marked label, so the page holds none at first. */
+  const noMarkedLabel = () =>
+    injectFault('topic_input_tips_v400', { kind: 'code', code: 200, message: 'success', data: [] }, 1);
+
   function chooseLabel(id = 202, name = '财务管理') {
     AppEventBus.fire(new TopicLabelEvent(JSON.stringify({ _id: id, tip_name: name, defaultChecked: true })));
   }
@@ -170,7 +174,9 @@ describe('the ask page', () => {
     ['九个字的问题问题问', '问题不能少于10个字符！'],
     ['这是一个足够长的问题内容', '请至少选择一个标签'],
   ])('"%s" is refused with its toast', async (text, toast) => {
+    noMarkedLabel();
     const input = await openAsk();
+    await flush();
     fireEvent.change(input, { target: { value: text } });
     const submit = within(top()).queryByRole('button', { name: '提交' });
     if (toast === null) {
@@ -181,8 +187,34 @@ describe('the ask page', () => {
     expect(toasts).toEqual([toast]);
   });
 
-  it('an empty label from the label page counts as none; a chosen one shows after 200 ms', async () => {
+  it('holds the server’s marked label from the start, and the label page shows the held one ticked', async () => {
     const input = await openAsk();
+    const chip = await within(top()).findByRole('button', { name: '初级会计实务' });
+    fireEvent.change(input, { target: { value: '这是一个足够长的问题内容' } });
+    fireEvent.click(chip);
+    await flush();
+    expect(router.currentPageName).toBe(R.topicLabel);
+    const marked = await within(top()).findByRole('button', { name: '初级会计实务' });
+    expect(marked.getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(within(top()).getByRole('button', { name: '税法' }));
+    fireEvent.click(within(top()).getByRole('button', { name: '确定' }));
+    await act(() => new Promise((r) => setTimeout(r, 260)));
+    expect(router.currentPageName).toBe(R.topicAsk);
+    fireEvent.click(within(top()).getByRole('button', { name: '税法' }));
+    await flush();
+    // Opened again, the picker ticks what the ask page holds, not the server's mark.
+    const held = await within(top()).findByRole('button', { name: '税法' });
+    expect(held.getAttribute('aria-pressed')).toBe('true');
+    expect(within(top()).getByRole('button', { name: '初级会计实务' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
+    expect(toasts).toEqual([]);
+  });
+
+  it('an empty label from the label page counts as none; a chosen one shows after 200 ms', async () => {
+    noMarkedLabel();
+    const input = await openAsk();
+    await flush();
     fireEvent.change(input, { target: { value: '这是一个足够长的问题内容' } });
     chooseLabel(0, '');
     await act(() => new Promise((r) => setTimeout(r, 260)));
@@ -323,7 +355,9 @@ describe('the public answer', () => {
 });
 
 describe('the own-question list', () => {
-  const rowOf = async (text: RegExp) => (await within(top()).findAllByRole('button', { name: text }))[0];
+  // The row around the question's own button (its "去评价" stands beside that button, not in it).
+  const rowOf = async (text: RegExp) =>
+    (await within(top()).findAllByRole('button', { name: text }))[0].closest('.qa-qitem') as HTMLElement;
 
   it('opening a row clears its dot for good; a later reply to it puts the dot back', async () => {
     await open(R.topicMyList, {});

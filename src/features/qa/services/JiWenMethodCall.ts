@@ -6,6 +6,7 @@ import { MethodChannel } from '../../../bridge/MethodChannel';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { isObject, type JsonObject, parseJsonText } from '../../../core/entity/strictJson';
+import { CONNECT_TIMEOUT_MS } from '../../../core/network/HttpNativeClient';
 import { ChatBean, MessageBase } from '../entities/ChatBean';
 import { TopicDetail } from '../entities/TopicDetail';
 import type {
@@ -21,6 +22,34 @@ import type {
 import { uuidV4 } from './uuid';
 
 export const JIWEN_CHANNEL = 'cv.vantor.io/jiwen';
+
+/** How long the app waits for the engine, whatever the engine does: the app's time-out, as for HTTP. */
+export const ENGINE_TIMEOUT_MS = CONNECT_TIMEOUT_MS;
+
+/** The engine did not answer (or report the outcome of) a call within the app's time-out. */
+export class JiWenTimeoutError extends Error {
+  constructor(readonly method: string) {
+    super(`${method}: no answer from the messaging engine within ${ENGINE_TIMEOUT_MS} ms`);
+    this.name = 'JiWenTimeoutError';
+  }
+}
+
+/** The engine's answer, or a `JiWenTimeoutError` once the app's time-out has passed without one. */
+export function withEngineTimeout<T>(method: string, answer: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new JiWenTimeoutError(method)), ENGINE_TIMEOUT_MS);
+    answer.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
 
 function remove<T>(list: T[], item: T): void {
   const i = list.indexOf(item);
@@ -224,7 +253,7 @@ export class JiWenMethodCall extends JiWenListenerManager {
   }
 
   private _invokeMethod(method: string, args?: JsonObject): Promise<unknown> {
-    return this.channel.invokeMethod(method, args);
+    return withEngineTimeout(method, this.channel.invokeMethod(method, args));
   }
 
   async initService(): Promise<boolean> {

@@ -1,7 +1,7 @@
 // The chat's input: the text row, the voice and picture tools, the record panel with its
 // press-to-talk button, and the overlays of a running recording.
 
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { useModel } from '../../../core/state/useModel';
 import type { AlbumBean } from '../../../kit/album/AlbumBean';
@@ -75,8 +75,23 @@ export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatI
     );
   };
 
+  // The field grows with its text up to a few lines (its max-height), then scrolls.
+  const text = model.inputContent;
+  useLayoutEffect(() => {
+    const el = inputRef.current;
+    if (!el || text === undefined) return;
+    el.style.height = 'auto';
+    if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight + 1}px`;
+  }, [inputRef, text]);
+
+  const keyboard = model.keyBordShowHeight;
   return (
-    <div className="qa-input" style={{ paddingBottom: model.keyBordShowHeight }} data-testid="chat-input">
+    <div
+      className="qa-input"
+      // With the keyboard down the bar keeps above the home indicator.
+      style={{ paddingBottom: keyboard > 0 ? keyboard : 'env(safe-area-inset-bottom, 0px)' }}
+      data-testid="chat-input"
+    >
       <div className="qa-input__row">
         <textarea
           ref={inputRef}

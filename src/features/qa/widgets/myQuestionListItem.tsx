@@ -82,7 +82,10 @@ function Mark({ q, onEvaluate }: { q: TopicQuestionEntity; onEvaluate: () => voi
 export function buildMyQuestionListItem1(q: TopicQuestionEntity, onEvaluate: () => void): ReactNode {
   return (
     <>
-      <div className="qa-qitem__content">{q.content}</div>
+      {/* The row's own control opens it; "去评价" beside it is a control of its own, not nested. */}
+      <button type="button" className="qa-qitem__open">
+        <span className="qa-qitem__content">{q.content}</span>
+      </button>
       <div className="qa-qitem__line">
         <span className="qa-qitem__time">{q.timestamp_formate}</span>
         {q.tips !== '' && LxCommonWidget.buildCVLabel(1, { lableText: q.tips })}

@@ -73,6 +73,16 @@ describe('card dispatch', () => {
     expect(screen.getByRole('button', { name: '重新提交' })).toBeTruthy();
   });
 
+  it.each([
+    ['own, from the album', ItemType.ownPicture, 'blob:photo-of-the-question'],
+    ['own, sent before', ItemType.ownPicture, 'https://img.chengyue.example/own.png'],
+    ['the teacher’s', ItemType.otherPicture, 'https://img.chengyue.example/p.png'],
+  ])('a picture (%s) shows whole in its 150 × 200 bubble', (_, itemType, reply_content) => {
+    row(bean({ itemType, reply_content }));
+    const img = screen.getByRole('button', { name: '查看图片' }).querySelector('img') as HTMLImageElement;
+    expect([img.style.objectFit, img.style.width, img.style.height]).toEqual(['contain', '150px', '200px']);
+  });
+
   it('a teacher text with markup shows the markup as text', () => {
     const { container } = row(
       bean({ itemType: ItemType.otherText, reply_content: '<img src=x onerror=alert(1)>' }),

@@ -18,6 +18,7 @@ import { type ChatBean, ItemType, SendStatus } from '../entities/ChatBean';
 import type { TopicChatModel } from '../models/TopicChatModel';
 import { TextSpanView } from './TextSpanView';
 import './qa.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
 export const leftAssetList = [
   'assets/images/icon_jiwen_chat_item_sound_left2.png',
@@ -40,7 +41,8 @@ export const recordWaveAssetList = Array.from(
 
 /** An own message may be recalled this long after the service took it. */
 export const RECALL_WINDOW_MS = 120_000;
-const GREEN = '#00AB84';
+// Green behind white text and green text on white both take the darker text green.
+const GREEN = AppColors.brandText;
 const ROBOT = 'assets/images/jiwen_icon_robot.png';
 
 /** Age of a message for the recall window; one without a service time counts as 0. */
@@ -220,14 +222,15 @@ export function viewImage(model: TopicChatModel, bean: ChatBean): void {
   void viewImageList2(list, index);
 }
 
+/** A picture in its bubble, shown whole: a photo of a question cropped to fit loses its text. */
 function Picture({ model, bean, own }: { model: TopicChatModel; bean: ChatBean; own: boolean }) {
   const path = bean.reply_content;
   return (
     <button type="button" className="qa-picture" aria-label="查看图片" onClick={() => viewImage(model, bean)}>
       {own ? (
-        <AppImage path={path} width={150} height={200} />
+        <AppImage path={path} width={150} height={200} fit="contain" />
       ) : (
-        getAppNetWorkImage(path, { width: 150, height: 200, fit: 'cover' })
+        getAppNetWorkImage(path, { width: 150, height: 200, fit: 'contain' })
       )}
     </button>
   );

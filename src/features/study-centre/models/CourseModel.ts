@@ -72,25 +72,33 @@ export class CourseModel extends ViewStateModel {
     }
   }
 
-  /** The expired courses, then the done orders; failures keep what was gathered and show no error. */
+  /**
+   * The expired courses, then the done orders, asked for side by side. Either failing is the tab's
+   * error (a part of the list would read as the whole); empty only when both answered with nothing.
+   */
   async loadOfflineCourseList(mobileNo: string): Promise<CourseOfflineListEntity[] | null> {
     this.setBusy();
-    this.offlineCourseList = [];
     try {
-      const expired = await this.service.getCourseMineListEntity('2');
-      for (const c of expired) {
-        this.offlineCourseList.push(
-          new CourseOfflineListEntity({
-            courseType: getCourseTypeName(c),
-            courseSchedule: c.completedRateStr,
-            name: c.courseTitle,
-            imageUrl: c.pic,
-          }),
-        );
-      }
-      this.offlineCourseList.push(...(await this.service.getCourseOfflineListExpiredEntity(mobileNo)));
+      const [expired, done] = await Promise.all([
+        this.service.getCourseMineListEntity('2'),
+        this.service.getCourseOfflineListExpiredEntity(mobileNo),
+      ]);
+      this.offlineCourseList = [
+        ...expired.map(
+          (c) =>
+            new CourseOfflineListEntity({
+              courseType: getCourseTypeName(c),
+              courseSchedule: c.completedRateStr,
+              name: c.courseTitle,
+              imageUrl: c.pic,
+            }),
+        ),
+        ...done,
+      ];
     } catch (e) {
       log('expired courses', e);
+      this.setError(e, e instanceof Error ? e.stack : undefined);
+      return null;
     }
     if (this.offlineCourseList.length === 0) {
       this.setEmpty();

@@ -161,17 +161,34 @@ describe('CourseModel', () => {
     );
   });
 
-  it('expired: a failing done-order list keeps the course rows; a failing course list skips the orders', async () => {
+  it.each([
+    ['the done orders', 'findDoneOrderList', { kind: 'status', status: 500 }],
+    ['the expired courses', 'app/getCourseList', { kind: 'status', status: 500 }],
+    ['the done orders', 'findDoneOrderList', { kind: 'badBody' }],
+    ['the expired courses', 'app/getCourseList', { kind: 'networkError' }],
+  ] as const)(
+    'expired: a failure of %s (%j) is the error state, never a part list or "no data"',
+    async (_n, match, fault) => {
+      const m = new CourseModel();
+      injectFault(match, fault, 1);
+      expect(await m.loadOfflineCourseList('1')).toBeNull();
+      expect(m.viewState).toBe(ViewState.error);
+      expect(await m.loadOfflineCourseList('1')).toHaveLength(4);
+      expect(m.viewState).toBe(ViewState.idle);
+    },
+  );
+
+  it('expired: both lists are asked for side by side', async () => {
     const m = new CourseModel();
-    injectFault('findDoneOrderList', { kind: 'status', status: 500 }, 1);
-    expect((await m.loadOfflineCourseList('1'))?.length).toBe(2);
-    expect(m.viewState).toBe(ViewState.idle);
-    injectFault('app/getCourseList', { kind: 'status', status: 500 }, 1);
+    injectFault('findDoneOrderList', { kind: 'slow', ms: 200 }, 1);
+    injectFault('app/getCourseList', { kind: 'slow', ms: 200 }, 1);
     const before = seen.length;
-    expect(await m.loadOfflineCourseList('1')).toBeNull();
-    expect(m.viewState).toBe(ViewState.empty);
-    await settle();
-    expect(seen.slice(before).some((r) => pathOf(r).endsWith('findDoneOrderList'))).toBe(false);
+    const load = m.loadOfflineCourseList('1');
+    await new Promise((r) => setTimeout(r, 100));
+    const asked = seen.slice(before).map(pathOf);
+    expect(asked.some((p) => p.endsWith('findDoneOrderList'))).toBe(true);
+    expect(asked.some((p) => p.endsWith('app/getCourseList'))).toBe(true);
+    expect(await load).toHaveLength(4);
   });
 
   it('month: empty for no days (the selected day stays), error on failure, today selected otherwise', async () => {

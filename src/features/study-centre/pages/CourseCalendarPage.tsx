@@ -20,10 +20,11 @@ import { TimeLineBox, TimeLineDecoration } from '../../../kit/widgets/TimeLineDe
 import type { DetailChild } from '../entities/DetailChild';
 import type { LiveCalendarEntity } from '../entities/LiveCalendarEntity';
 import { CourseModel } from '../models/CourseModel';
-import { calendarLesson, runLessonTap } from '../widgets/lessonActions';
+import { calendarLesson, useLessonOpening } from '../widgets/lessonActions';
 import { openWeb, pushRoute } from '../widgets/studyJumps';
 import { VideoLiveAnimation } from '../widgets/VideoLiveAnimation';
 import './CourseCalendarPage.css';
+import { AppColors } from '../../../kit/theme/ThemeUtils';
 
 const DAY = 'YYYY-MM-DD';
 const today = () => dayjs().format(DAY);
@@ -66,7 +67,7 @@ function Calendar({
       calendarController={controller}
       events={events}
       initialSelectedDay={new Date()}
-      calendarStyle={{ outsideDaysVisible: false, selectedColor: '#00AB84', todayColor: '#EDEFF2' }}
+      calendarStyle={{ outsideDaysVisible: false, selectedColor: AppColors.brandText, todayColor: '#EDEFF2' }}
       builders={{
         dayBuilder: (date) => <span className="cy-cal__day">{date.getDate()}</span>,
         todayDayBuilder: (date) => <span className="cy-cal__day cy-cal__day--today">{date.getDate()}</span>,
@@ -137,6 +138,7 @@ function runStudy(kind: number, lesson: DetailChild, model: CourseModel): void {
 function ClassCard({ lesson, model }: { lesson: DetailChild; model: CourseModel }) {
   const { code, tap } = calendarLesson(lesson);
   const live = lesson.getLiveTypeEnum() === 2;
+  const open = useLessonOpening(tap, lesson, model);
   return (
     <TimeLineBox decoration={TIMELINE} className="cy-cal-card">
       <div className="cy-cal-card__time">
@@ -149,7 +151,7 @@ function ClassCard({ lesson, model }: { lesson: DetailChild; model: CourseModel 
           type="button"
           className="cy-cal-card__main"
           aria-label={`${lesson.classplanLiveName} 打开`}
-          onClick={() => void runLessonTap(tap, lesson, (g, r) => model.getOrderByGoodId(g, r))}
+          onClick={open}
         >
           <span className="cy-cal-card__pic">
             <NetworkImage

@@ -177,3 +177,48 @@ describe('internship guide', () => {
     expect(AppEventBus.listenerCount(RefreshEvent)).toBe(listeners - 1);
   });
 });
+
+describe('the expired tab (过期)', () => {
+  const expired = () => screen.getByLabelText('过期课程');
+  const toExpired = () =>
+    fireEvent.click(within(screen.getByRole('tablist', { name: '我的课程' })).getByText('过期'));
+  const toCurrent = () =>
+    fireEvent.click(within(screen.getByRole('tablist', { name: '我的课程' })).getByText('网校'));
+
+  it.each([
+    ['HTTP 500 on the done orders', 'findDoneOrderList', { kind: 'status', status: 500 }],
+    ['a failure envelope', 'findDoneOrderList', { kind: 'code', code: 500, message: '系统繁忙' }],
+    ['a malformed body', 'findDoneOrderList', { kind: 'badBody' }],
+  ] as const)(
+    'under %s shows the error view with retry, never "暂无数据"; retry brings the rows',
+    async (_n, match, fault) => {
+      injectFault(match, fault, 2);
+      await open();
+      toExpired();
+      const retry = await within(expired()).findByRole('button', { name: '点击刷新' });
+      expect(within(expired()).queryByText('暂无数据')).toBeNull();
+      fireEvent.click(retry);
+      await within(expired()).findByText('线下实操集训营（北京）');
+    },
+  );
+
+  it('shows the empty view only for answers holding no course, with no unnamed button', async () => {
+    injectFault('findDoneOrderList', { kind: 'code', code: 200, data: [] });
+    injectFault('app/getCourseList', { kind: 'code', code: 200, data: { course: [], oldVersion: 0 } });
+    await open();
+    toExpired();
+    await within(expired()).findByText('暂无数据');
+    expect(within(expired()).queryByRole('button', { name: '点击刷新' })).toBeNull();
+    for (const b of within(expired()).queryAllByRole('button')) expect(b).toHaveAccessibleName();
+  });
+
+  it('loads again when the learner comes back to it after a failure', async () => {
+    injectFault('findDoneOrderList', { kind: 'status', status: 500 }, 2);
+    await open();
+    toExpired();
+    await within(expired()).findByRole('button', { name: '点击刷新' });
+    toCurrent();
+    toExpired();
+    await within(expired()).findByText('线下实操集训营（北京）');
+  });
+});

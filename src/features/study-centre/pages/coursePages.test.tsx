@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer, injectFault } from '../../../../demo/node';
+import { enrolFree } from '../../../../demo/world/enrolments';
 import { MainTabType } from '../../../core/config/MainTabType';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { MainTabEvent } from '../../../core/events/events';
@@ -13,7 +14,7 @@ import { CourseMine } from '../entities/CourseMineListEntity';
 import { CourseOfflineListEntity } from '../entities/CourseOfflineListEntity';
 import { DetailChild } from '../entities/DetailChild';
 import { freshStudyWorld, settle, signIn } from '../testing/studyTestKit';
-import { CourseMineCard } from '../widgets/LearningCoursePage';
+import { CourseMineCard, LearningCoursePage } from '../widgets/LearningCoursePage';
 import { calendarLesson, scheduleLesson } from '../widgets/lessonActions';
 import { cutTypeTag, OfflineCourseRow } from '../widgets/OfflineCoursePage';
 import CourseCalendarPage, { dayText, parseClassDay, studyButtons } from './CourseCalendarPage';
@@ -131,6 +132,22 @@ describe('course rows', () => {
     render(<OfflineCourseRow row={new CourseOfflineListEntity({ name: '旧课', courseType: '直播' })} />);
     expect(screen.queryByText('课程进度')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('current courses', () => {
+  it('load again when the learner is sent to study, so a course just bought is listed', async () => {
+    const courses = count('getCourseList');
+    render(<LearningCoursePage />);
+    await screen.findByRole('button', { name: '2026中级会计·直播全程班' });
+    enrolFree(100001, 'goods', 2013, [201301], '会计基础·速成课');
+    await act(async () => AppEventBus.fire(new MainTabEvent(MainTabType.ChooseClass)));
+    await settle();
+    expect(courses.n).toBe(1);
+    await act(async () => AppEventBus.fire(new MainTabEvent(MainTabType.Study)));
+    expect(await screen.findByRole('button', { name: '会计基础·速成课' })).toBeInTheDocument();
+    expect(courses.n).toBe(2);
+    courses.stop();
   });
 });
 

@@ -5,17 +5,13 @@ import { AssetImage } from '../../../kit/image/CustomImage';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import type { DetailChild } from '../entities/DetailChild';
 import { CourseDetailChildrenModel } from '../models/CourseDetailModel';
-import { runLessonTap, scheduleLesson } from './lessonActions';
+import { scheduleLesson, useLessonOpening } from './lessonActions';
 
 function LessonRow({ lesson, model }: { lesson: DetailChild; model: CourseDetailChildrenModel }) {
   const { code, tap } = scheduleLesson(lesson);
+  const open = useLessonOpening(tap, lesson, model);
   return (
-    <button
-      type="button"
-      className="cy-plan-row"
-      aria-label={lesson.classplanLiveName}
-      onClick={() => void runLessonTap(tap, lesson, (g, r) => model.getOrderByGoodId(g, r))}
-    >
+    <button type="button" className="cy-plan-row" aria-label={lesson.classplanLiveName} onClick={open}>
       <span className="cy-plan-row__top">
         <AssetImage path="assets/images/studycenter_icon_coursedetailed_unplay.png" width={16} height={16} />
         <span className="cy-plan-row__name">{lesson.classplanLiveName}</span>

@@ -1,4 +1,7 @@
 import { memo, useEffect, useState } from 'react';
+import { MainTabType } from '../../../core/config/MainTabType';
+import { AppEventBus } from '../../../core/events/AppEventBus';
+import { MainTabEvent } from '../../../core/events/events';
 import { RouteNames } from '../../../core/router/RouteNames';
 import { NetworkImage } from '../../../kit/image/CustomImage';
 import type { CourseMine } from '../entities/CourseMineListEntity';
@@ -13,7 +16,7 @@ export function jumpToCourse(course: CourseMine): void {
   if (course.courseType === 0) {
     pushRoute(RouteNames.courseCalendar, { courseTitle: course.courseTitle, userPlanId: course.userPlanId });
   } else if (course.courseType === 1) {
-    openRecord(course.commodityId);
+    void openRecord(course.commodityId);
   }
 }
 
@@ -67,9 +70,20 @@ const buildCard = (c: CourseMine) => <CourseMineCard course={c} />;
 /** The current courses (tab "网校"). */
 export function LearningCoursePage({ active = true }: { courseStatus?: string; active?: boolean }) {
   const [model] = useState(() => new CourseModel());
+  // A learner sent to study ("马上学习" after a payment, "去学习") finds what was just bought: the
+  // list, kept alive under the study tab, loads again.
+  const [loads, setLoads] = useState(0);
+  useEffect(
+    () =>
+      AppEventBus.on(MainTabEvent, (e) => {
+        if (e.type === MainTabType.Study) setLoads((n) => n + 1);
+      }),
+    [],
+  );
   useEffect(() => () => model.dispose(), [model]);
   return (
     <CourseTabList<CourseMine>
+      key={loads}
       model={model}
       active={active}
       label="网校课程"

@@ -2,6 +2,7 @@
 // schedule (state from the server).
 
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { useOneOpening } from '../../../kit/widgets/useOneOpening';
 import type { RecordOrderByGoodIdEntity } from '../../order/entities/RecordOrderByGoodIdEntity';
 import type { DetailChild } from '../entities/DetailChild';
 import { openLiveRoom, openRecord } from './studyJumps';
@@ -42,6 +43,7 @@ export function scheduleLesson(lesson: DetailChild): { code: number; tap: Lesson
   }
 }
 
+/** Settles when what the tap opens is open (or its opening ended). */
 export async function runLessonTap(
   tap: LessonTap,
   lesson: DetailChild,
@@ -50,23 +52,34 @@ export async function runLessonTap(
   switch (tap) {
     case 'record': {
       const order = await orderOf(lesson.goodId, lesson.recordId);
-      if (order) openRecordLesson(order);
+      if (order) await openRecord(order.goodId, String(order.recordId));
       return;
     }
     case 'notStarted':
       ToastUtils.showText('直播未开始');
       return;
     case 'live':
-      openLiveRoom(1, lesson.classplanLiveId);
-      return;
+      return openLiveRoom(1, lesson.classplanLiveId);
     case 'replay':
-      openLiveRoom(2, lesson.classplanLiveId);
-      return;
+      return openLiveRoom(2, lesson.classplanLiveId);
     default:
       return;
   }
 }
 
-function openRecordLesson(order: RecordOrderByGoodIdEntity): void {
-  openRecord(order.goodId, String(order.recordId));
+/**
+ * A lesson card's tap: what opens a page, a room or a player is one opening, with the loading box
+ * while it is prepared; further taps wait for it.
+ */
+export function useLessonOpening(
+  tap: LessonTap,
+  lesson: DetailChild,
+  model: { getOrderByGoodId(goodId: number, recordId: number): Promise<RecordOrderByGoodIdEntity | null> },
+): () => void {
+  const opening = useOneOpening();
+  return () => {
+    const run = () => runLessonTap(tap, lesson, (g, r) => model.getOrderByGoodId(g, r));
+    if (tap === 'record' || tap === 'live' || tap === 'replay') void opening(run);
+    else void run();
+  };
 }

@@ -35,14 +35,16 @@ export function pushRoute(name: string, params: RouteArgs = {}): void {
     .catch(failed(`route ${name}`));
 }
 
-export function openRecord(goodsId: number, recordId?: string): void {
-  void AppRouterDelegate.of()
+/** Settles when the page is open (or opening it failed, which is logged). */
+export function openRecord(goodsId: number, recordId?: string): Promise<void> {
+  return AppRouterDelegate.of()
     .openPolyvRecord(String(goodsId), recordId === undefined ? {} : { recordId })
     .catch(failed('recorded lesson'));
 }
 
-export function openLiveRoom(type: 1 | 2, classplanLiveId: string): void {
-  void AppRouterDelegate.of()
+/** Settles when the room is open (or opening it failed, which is logged). */
+export function openLiveRoom(type: 1 | 2, classplanLiveId: string): Promise<void> {
+  return AppRouterDelegate.of()
     .openGenseeLiveRoom(type, { goods_id: '', classplanLiveId })
     .catch(failed('live room'));
 }

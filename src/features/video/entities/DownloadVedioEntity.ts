@@ -1,9 +1,10 @@
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { int, mapOf, text } from './DownloadFormatError';
 
 /**
  * One lesson video or replay of the offline download queue; fired as it is on the app event bus as
- * the download progress. States: 0 default, 1 waiting, 2 about to start, 3 downloading, 4 paused,
- * 5 finished, 6 failed. `fromJson` throws `DownloadFormatError` on a value of the wrong kind.
+ * the download progress. `vedioState` is one of `DownloadState`. `fromJson` throws
+ * `DownloadFormatError` on a value of the wrong kind.
  */
 export class DownloadVedioEntity {
   className = '';
@@ -17,7 +18,7 @@ export class DownloadVedioEntity {
   veskClassplanLiveId = '';
   /** 1 replay downloader, 2 video-cloud downloader, 0 none. */
   vedioType = 0;
-  vedioState = 0;
+  vedioState: number = DownloadState.initial;
   vedioResultCode = 0;
   vedioTitle = '';
   vedioSizeAll = 0;

@@ -33,24 +33,29 @@ export class DownloadModel extends ViewStateModel {
     this.notifyListeners();
   }
 
-  /** The unfinished list of the signed-in account, shared with the queue. */
+  /**
+   * The unfinished list of the signed-in account: the queue's own list, so the page shows every
+   * change the queue makes. The lists in memory are the truth; reading the store again here brought
+   * back records the queue had already finished.
+   */
   async getDownloadLoading(): Promise<void> {
     try {
-      // The queue's waiting stores first: the stored lists must be the ones in memory.
-      await DownloadUtils.singleton.flushStores();
-      const list = await this.service.getDownloadLoading();
       const q = DownloadUtils.singleton;
-      if (!q.downloadClassDetailEntitySuccess) await q.initData();
-      q.setLoadingList(list);
-      this.downloadClassDetailEntityLoading = list;
+      await q.ready();
+      if (q.downloadClassDetailEntityLoading)
+        this.downloadClassDetailEntityLoading = q.downloadClassDetailEntityLoading;
     } catch (e) {
       log(`getDownloadLoading: ${String(e)}`);
     }
   }
 
+  /** The finished records of the signed-in account, as the queue holds them (a copy of its list). */
   async getDownloadSuccess(): Promise<void> {
-    await DownloadUtils.singleton.flushStores();
-    this.downloadClassDetailEntitySuccess = await this.service.getDownloadSuccess();
+    const q = DownloadUtils.singleton;
+    await q.ready();
+    const done = q.downloadClassDetailEntitySuccess?.list;
+    if (!done) throw new Error('the download lists could not be loaded');
+    this.downloadClassDetailEntitySuccess = new DownloadClassDetailEntity([...done], -1);
   }
 
   async getDownloadClassList(): Promise<void> {
@@ -88,7 +93,7 @@ export class DownloadModel extends ViewStateModel {
   /** Lists loaded at start-up may be missing when a page opens at once: they are loaded first. */
   private async queue(): Promise<DownloadUtils> {
     const q = DownloadUtils.singleton;
-    if (!q.downloadClassDetailEntitySuccess) await q.initData();
+    await q.ready();
     return q;
   }
 

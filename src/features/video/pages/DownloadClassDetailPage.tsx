@@ -1,8 +1,11 @@
 // The finished downloads of one course: a tap plays the local copy, a long press deletes.
 
 import { useState } from 'react';
+import { RouteNames } from '../../../core/router/RouteNames';
+import { usePreloadedRoutes } from '../../../core/router/usePreloadedRoutes';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { AssetImage } from '../../../kit/image/CustomImage';
@@ -103,7 +106,8 @@ function Body({ model, classId }: { model: DownloadModel; classId: string }) {
   useModel(model);
   const later = useDelayed();
   useDownloadEvents((e) => {
-    if (e.vedioState === 5) later(2000, () => void model.getDownloadClassDetail(classId));
+    if (e.vedioState === DownloadState.finished)
+      later(2000, () => void model.getDownloadClassDetail(classId));
   });
   const list = model.downloadClassDetailEntitySuccess.list ?? [];
   if (list.length === 0)
@@ -121,6 +125,8 @@ function Body({ model, classId }: { model: DownloadModel; classId: string }) {
 
 export default function DownloadClassDetailPage({ title, classId }: { title: string; classId: string }) {
   const [model] = useState(() => new DownloadModel());
+  // The players open offline too.
+  usePreloadedRoutes(RouteNames.recordFullScreen, RouteNames.replayRoom);
   return (
     <DownloadFrame
       title={title}

@@ -3,8 +3,10 @@
 import { useState } from 'react';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { RouteNames } from '../../../core/router/RouteNames';
+import { usePreloadedRoutes } from '../../../core/router/usePreloadedRoutes';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
@@ -65,7 +67,7 @@ function Body({ model }: { model: DownloadModel }) {
   useModel(model);
   const later = useDelayed();
   useDownloadEvents((e) => {
-    if (e.vedioState === 5) later(1000, () => void model.getDownloadClassList());
+    if (e.vedioState === DownloadState.finished) later(1000, () => void model.getDownloadClassList());
   });
   const list = model.downloadClassListEntity.list ?? [];
   if (list.length === 0) return <DownloadEmpty onRetry={() => void model.getDownloadClassList()} />;
@@ -80,6 +82,8 @@ function Body({ model }: { model: DownloadModel }) {
 
 export default function DownloadClassListPage() {
   const [model] = useState(() => new DownloadModel());
+  // A course's lessons and their players open offline too.
+  usePreloadedRoutes(RouteNames.downloadClassDetail, RouteNames.recordFullScreen, RouteNames.replayRoom);
   return (
     <DownloadFrame
       title="我的下载"

@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { LogUtils } from '../../../core/crash/LogUtils';
 import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useModel } from '../../../core/state/useModel';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import type { DialogRouteHandle } from '../../../kit/dialogs/DialogRoute';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { showWindow } from '../../../kit/overlay/PopupWindow';
@@ -30,15 +31,15 @@ const POP = [
 /** Size, then " / " and the share downloaded while unfinished. */
 export function progressText(e: DownloadVedioEntity): string {
   const size = FileUtils.instance.getPrintSize(e.vedioSizeAll, 2);
-  if (e.vedioState === 5) return size;
+  if (e.vedioState === DownloadState.finished) return size;
   if (e.vedioSizeAll !== 0) return `${size} / ${Math.round((e.vedioSizeDownload * 100) / e.vedioSizeAll)}%`;
   return `${size} / 0%`;
 }
 
 function stateIcon(state: number): string | null {
-  if (state === 3) return 'assets/images/icon_download_stop.png';
-  if (state === 6) return 'assets/images/icon_download_error.png';
-  if (state === 5) return null;
+  if (state === DownloadState.downloading) return 'assets/images/icon_download_stop.png';
+  if (state === DownloadState.failed) return 'assets/images/icon_download_error.png';
+  if (state === DownloadState.finished) return null;
   return 'assets/images/icon_download_start.png';
 }
 
@@ -46,22 +47,22 @@ async function tap(e: DownloadVedioEntity, model: DownloadModel): Promise<void> 
   LogUtils.instance.d(`_buildItemView=GestureDetector=${e.toLogText()}`);
   const q = DownloadUtils.singleton;
   switch (e.vedioState) {
-    case 1:
-    case 2:
-      e.vedioState = 4;
+    case DownloadState.waiting:
+    case DownloadState.starting:
+      e.vedioState = DownloadState.paused;
       await q.downloadStop(e);
       break;
-    case 3:
-      e.vedioState = 4;
+    case DownloadState.downloading:
+      e.vedioState = DownloadState.paused;
       await q.downloadStop(e);
       await q.startNextDownload();
       break;
-    case 4:
-    case 6:
-      e.vedioState = 1;
+    case DownloadState.paused:
+    case DownloadState.failed:
+      e.vedioState = DownloadState.waiting;
       await q.downloadStartExists(e);
       break;
-    case 5:
+    case DownloadState.finished:
       if (e.vedioType === 1) await q.playGenseeVedio(e);
       else if (e.vedioType === 2) await q.playPolyvVedio(e);
       break;
@@ -89,7 +90,13 @@ function Row({ e, model }: { e: DownloadVedioEntity; model: DownloadModel }) {
       </span>
       <span className="dl-video__meta">
         <span>{progressText(e)}</span>
-        <span className={e.vedioState === 6 ? 'dl-video__state dl-video__state--failed' : 'dl-video__state'}>
+        <span
+          className={
+            e.vedioState === DownloadState.failed
+              ? 'dl-video__state dl-video__state--failed'
+              : 'dl-video__state'
+          }
+        >
           {stateText(e.vedioState)}
         </span>
       </span>

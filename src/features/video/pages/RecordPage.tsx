@@ -13,6 +13,7 @@ import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
 import { useViewState } from '../../../core/state/pageMixins';
 import { useModel, useSelector } from '../../../core/state/useModel';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 import { AssetImage } from '../../../kit/image/CustomImage';
 import { NestedHeaderScrollView, NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
@@ -61,7 +62,7 @@ export function downloadRecordOf(model: RecordModel, lesson: CourseRecordDetailI
   e.classLabel = '录播';
   e.classPic = info?.pic ?? '';
   e.vedioType = 2;
-  e.vedioState = 0;
+  e.vedioState = DownloadState.initial;
   e.vedioTitle = lesson.name;
   e.vedioDuration = model.duration;
   e.vodId = lesson.vid;
@@ -74,6 +75,11 @@ export function downloadRecordOf(model: RecordModel, lesson: CourseRecordDetailI
     param5: lesson.param5,
   });
   return e;
+}
+
+/** The lessons of a subject's tree in order, chapters opened. */
+function lessonsOf(list: CourseRecordDetailItemEntity[]): CourseRecordDetailItemEntity[] {
+  return list.flatMap((n) => (n.type === 1 ? [n, ...lessonsOf(n.list)] : lessonsOf(n.list)));
 }
 
 interface Tabs {
@@ -132,6 +138,7 @@ function Player({
       logParam4={config.logParam4}
       logParam5={config.logParam5}
       needShowChaoQing
+      onPlayWithoutVideo={() => ctl.playDefault()}
       myBitrate={myBitrate}
       onBitRateChanged={(n) => {
         model.myBitrate = n;
@@ -170,6 +177,29 @@ class RecordPageController {
     this.model.currentRecordItem = lesson;
     this.playTabIndex = this.model.selectTabIndex;
     this.model.setPolyVConfig(configFor(this.model.polyVConfig, lesson));
+  }
+
+  /**
+   * Play with no lesson chosen: the lesson last watched on this goods, else the first playable lesson
+   * of the shown subject (else of any loaded one). False when no loaded lesson has a video.
+   */
+  playDefault(): boolean {
+    const shown = this.model.selectTabIndex;
+    const all = this.tabs.models.flatMap((m, tab) =>
+      lessonsOf(m.listData)
+        .filter((l) => l.vid !== '')
+        .map((lesson) => ({ tab, lesson })),
+    );
+    const last = this.model.lastPlayVid;
+    const pick =
+      (last !== '' ? all.find((x) => x.lesson.vid === last) : undefined) ??
+      all.find((x) => x.tab === shown) ??
+      all[0];
+    if (!pick) return false;
+    this.tabs.models[pick.tab].selectUniqueId = pick.lesson.uniqueId;
+    this.model.selectTabIndex = pick.tab;
+    this.select(pick.lesson);
+    return true;
   }
 
   onVideoPlayCompletion(isWhilePlay: boolean): void {

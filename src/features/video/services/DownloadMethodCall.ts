@@ -80,11 +80,15 @@ export class DownloadMethodCall {
   }
 
   async playPolyvVedio(e: DownloadVedioEntity): Promise<void> {
-    await AppRouterDelegate.of().push(RouteNames.recordFullScreen, {
-      params: { record_vid: e.vodId, record_title: e.vedioTitle, record_isloacl: true },
-      needLogin: false,
-      needQuickLogin: false,
-    });
+    // A quick second tap on the lesson waits for the player the first one opens.
+    const router = AppRouterDelegate.of();
+    await router.openOnce(() =>
+      router.push(RouteNames.recordFullScreen, {
+        params: { record_vid: e.vodId, record_title: e.vedioTitle, record_isloacl: true },
+        needLogin: false,
+        needQuickLogin: false,
+      }),
+    );
   }
 
   async playGenseeVedio(e: DownloadVedioEntity): Promise<void> {
@@ -106,8 +110,9 @@ export class DownloadMethodCall {
       type: '1',
       title: e.vedioTitle,
     };
-    await AppRouterDelegate.of().push(RouteNames.replayRoom, {
-      params: { type: 2, playBackBean: JSON.stringify(replay) },
-    });
+    const router = AppRouterDelegate.of();
+    await router.openOnce(() =>
+      router.push(RouteNames.replayRoom, { params: { type: 2, playBackBean: JSON.stringify(replay) } }),
+    );
   }
 }

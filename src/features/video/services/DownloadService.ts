@@ -3,6 +3,7 @@ import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
 import { HttpUrls } from '../../../core/network/HttpUrls';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
 import { DownloadFormatError } from '../entities/DownloadFormatError';
 import { DownloadStore, KEY_DOWNLOAD_LOADING, KEY_DOWNLOAD_SUCCESS } from './DownloadStore';
@@ -34,8 +35,12 @@ export class DownloadService {
     let moved = false;
     for (let i = 0; i < list.length; ) {
       LogUtils.instance.d(`downloadVedioEntity=${list[i].toLogText()}`);
-      if (list[i].vedioState === 5) {
-        success.list?.push(list[i]);
+      if (list[i].vedioState === DownloadState.finished) {
+        // Once in the finished list, also when an older build left a copy there.
+        const done = success.list ?? [];
+        const at = done.findIndex((r) => r.sameAs(list[i]));
+        if (at >= 0) done[at] = list[i];
+        else done.push(list[i]);
         list.splice(i, 1);
         moved = true;
       } else i++;

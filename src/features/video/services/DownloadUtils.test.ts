@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebHostBridge } from '../../../bridge/WebHostBridge';
 import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { browserPermissions } from '../../../host/modules/permissions';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { AppPermissionType } from '../../../native/AppPermissionType';
@@ -271,5 +272,76 @@ describe('start-up and lookups', () => {
     expect(e.toJson()).toEqual(new DownloadVedioEntity().toJson());
     expect(Object.keys(e.toJson())).toHaveLength(24);
     expect(lessonRecord('A', { k: 'secret' }).toLogText()).not.toContain('secret');
+  });
+});
+
+describe('one record, one list, once', () => {
+  it('a finished download leaves the unfinished list and is finished once, also when it reports twice', async () => {
+    await q.addDownLoadVedio(lessonRecord('A'));
+    const a = q.getDownloadVedioForVodId('A');
+    a.vedioState = DownloadState.finished;
+    await q.upDateDownloadClassDetailEntity(a);
+    // A late second report of a copy, as a page that read the store again used to hold.
+    const copy = lessonRecord('A', { vedioState: DownloadState.finished });
+    q.downloadClassDetailEntityLoading?.list?.push(copy);
+    await q.upDateDownloadClassDetailEntity(copy);
+    await q.flushStores();
+    expect(states()).toEqual([]);
+    expect(q.downloadClassDetailEntitySuccess?.list?.map((r) => r.vodId)).toEqual(['A']);
+    expect(stored('key_download_loading')).toEqual([]);
+    expect(stored('key_download_success').map((r) => `${r.vodId}:${r.vedioState}`)).toEqual(['A:5']);
+  });
+
+  it.each([
+    ['unfinished', DownloadState.paused],
+    ['finished', DownloadState.finished],
+  ])('refuses a download it has %s, also after a restart and before the start-up load', async (_n, state) => {
+    await q.addDownLoadVedio(lessonRecord('A'));
+    if (state === DownloadState.finished) await report('A', state);
+    await q.flushStores();
+    // A new process: the start-up load has not run yet when the learner adds the lesson again.
+    DownloadUtils.resetForTest();
+    const fresh = DownloadUtils.singleton;
+    expect(await fresh.addDownLoadVedio(lessonRecord('A'))).toBe(false);
+    expect(toasts.at(-1)).toBe('视频已存在');
+    expect(await fresh.addDownLoadVedio(lessonRecord('A', { classId: '9录播' }))).toBe(true);
+    q = fresh;
+  });
+
+  it('drops copies older builds stored: twice finished, or unfinished and finished', async () => {
+    await storeList('key_download_success', [
+      lessonRecord('A', { vedioState: 5 }),
+      lessonRecord('A', { vedioState: 5 }),
+      lessonRecord('B', { vedioState: 5 }),
+    ]);
+    await storeList('key_download_loading', [
+      lessonRecord('B', { vedioState: 4, vedioSizeDownload: 400 }),
+      lessonRecord('C', { vedioState: 3 }),
+      lessonRecord('C', { vedioState: 4 }),
+    ]);
+    q = await loadedQueue();
+    await q.flushStores();
+    expect(q.downloadClassDetailEntitySuccess?.list?.map((r) => r.vodId)).toEqual(['A', 'B']);
+    expect(states()).toEqual(['C:4']);
+    expect(stored('key_download_success').map((r) => r.vodId)).toEqual(['A', 'B']);
+    expect(stored('key_download_loading').map((r) => r.vodId)).toEqual(['C']);
+    // The finished one's file stays: nothing was deleted at the downloader.
+    expect(host.callsTo(POLYV, 'deleteDownload')).toHaveLength(0);
+  });
+
+  it('the downloading page works on the queue’s own list, not a second copy read from the store', async () => {
+    const { DownloadModel } = await import('../models/DownloadModel');
+    await q.addDownLoadVedio(lessonRecord('A'));
+    await report('A', DownloadState.downloading);
+    const page = new DownloadModel();
+    await page.getDownloadLoading();
+    expect(page.downloadClassDetailEntityLoading).toBe(q.downloadClassDetailEntityLoading);
+    await report('A', DownloadState.finished);
+    expect(page.downloadClassDetailEntityLoading.list).toEqual([]);
+    const list = new DownloadModel();
+    await list.getDownloadClassList();
+    expect(list.downloadClassListEntity.list?.map((c) => c.classId)).toEqual(['2001录播']);
+    page.dispose();
+    list.dispose();
   });
 });

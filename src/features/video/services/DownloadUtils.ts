@@ -2,6 +2,7 @@
 // and in the key-value store, one download at a time over the two native downloaders.
 
 import { LogUtils } from '../../../core/crash/LogUtils';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { ToastUtils } from '../../../kit/toast/ToastUtils';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../../native/AppPermission';
 import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
@@ -17,6 +18,31 @@ const log = (m: string) => LogUtils.instance.d(m);
 
 function notWaited(what: string, p: Promise<unknown>): void {
   p.catch((e) => log(`DownloadUtils-${what}: ${String(e)}`));
+}
+
+function isQueuedOrRunning(state: number): boolean {
+  return (
+    state === DownloadState.waiting || state === DownloadState.starting || state === DownloadState.downloading
+  );
+}
+
+/**
+ * Drops second copies of a download as stored by older builds: a record twice in the finished list,
+ * or unfinished while the finished list has it (its file is there). True when one was dropped.
+ */
+function dropCopies(success: DownloadVedioEntity[], loading: DownloadVedioEntity[]): boolean {
+  let dropped = false;
+  for (let i = success.length - 1; i >= 0; i--)
+    if (success.findIndex((r) => r.sameAs(success[i])) < i) {
+      success.splice(i, 1);
+      dropped = true;
+    }
+  for (let i = loading.length - 1; i >= 0; i--)
+    if (success.some((r) => r.sameAs(loading[i])) || loading.findIndex((r) => r.sameAs(loading[i])) < i) {
+      loading.splice(i, 1);
+      dropped = true;
+    }
+  return dropped;
 }
 
 export class DownloadUtils {
@@ -54,6 +80,33 @@ export class DownloadUtils {
   setLoadingList(entity: DownloadClassDetailEntity): void {
     this.downloadClassDetailEntityLoading = entity;
     this.ownerUid = DownloadStore.currentUid();
+  }
+
+  /** Whether both lists are in memory for the signed-in account. */
+  private loadedForThisUser(): boolean {
+    return (
+      this.downloadClassDetailEntityLoading !== null &&
+      this.downloadClassDetailEntitySuccess !== null &&
+      this.ownerUid === DownloadStore.currentUid()
+    );
+  }
+
+  /**
+   * The lists of the signed-in account, in memory: loaded on first use, and again after the account
+   * changed (the lists in memory are the truth; a second load would bring back what they moved on).
+   */
+  async ready(): Promise<void> {
+    if (this.loadedForThisUser()) return;
+    if (this.loaded && this.downloadClassDetailEntitySuccess === null) {
+      await this.loaded;
+      if (this.loadedForThisUser()) return;
+    }
+    if (this.downloadClassDetailEntitySuccess !== null) {
+      // Another account signed in: its lists replace this one's.
+      await this.flushStores();
+      this.loaded = null;
+    }
+    await this.initData();
   }
 
   // ---- stores ----
@@ -96,21 +149,36 @@ export class DownloadUtils {
     }
   }
 
+  /** A page that goes away (a reload, the app closed) takes no waiting store with it. */
+  private readonly onHide = () => {
+    if (this.storeTimer) void this.flushStores();
+  };
+
+  private constructor() {
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', this.onHide);
+  }
+
   /** Ends the store timer (the waiting stores are written at once). */
   dispose(): void {
+    if (typeof window !== 'undefined') window.removeEventListener('pagehide', this.onHide);
     if (this.storeTimer) void this.flushStores();
   }
 
-  /** Stores the unfinished list; a finished record moves to the finished list first. */
+  /**
+   * Stores the unfinished list; a finished record moves to the finished list first: out of the
+   * unfinished list wherever it is, into the finished list once (in place of a copy it has).
+   */
   updateLoadingVedio(
     options: { isSuccess?: boolean; dataSuccess?: DownloadVedioEntity } = {},
   ): Promise<void> {
     const stores: Promise<void>[] = [];
     if (options.isSuccess && options.dataSuccess) {
       const rec = options.dataSuccess;
-      this.success.push(rec);
-      const i = this.loading.indexOf(rec);
-      if (i >= 0) this.loading.splice(i, 1);
+      const loading = this.loading;
+      for (let i = loading.length - 1; i >= 0; i--) if (loading[i].sameAs(rec)) loading.splice(i, 1);
+      const at = this.isHaveSuccessTask(rec);
+      if (at >= 0) this.success[at] = rec;
+      else this.success.push(rec);
       stores.push(this.updateSuccessVedio());
     }
     stores.push(this.scheduleStore('loading'));
@@ -138,8 +206,14 @@ export class DownloadUtils {
     log('DownloadUtils-initData');
     try {
       const service = new DownloadService();
-      this.downloadClassDetailEntitySuccess = await service.getDownloadSuccess();
-      this.setLoadingList(await service.getDownloadLoading());
+      const success = await service.getDownloadSuccess();
+      const loading = await service.getDownloadLoading();
+      this.downloadClassDetailEntitySuccess = success;
+      this.setLoadingList(loading);
+      if (dropCopies(success.list ?? [], loading.list ?? [])) {
+        notWaited('store', this.updateSuccessVedio());
+        notWaited('store', this.updateLoadingVedio());
+      }
       await this.stopAllDownload();
       const list = this.loading;
       for (let i = 0; i < list.length; ) {
@@ -174,7 +248,7 @@ export class DownloadUtils {
   // ---- the queue ----
 
   isHaveLoading(): boolean {
-    return this.loading.some((r) => r.vedioState === 3);
+    return this.loading.some((r) => r.vedioState === DownloadState.downloading);
   }
 
   isHaveLoadingTask(e: DownloadVedioEntity): number {
@@ -190,7 +264,11 @@ export class DownloadUtils {
   }
 
   getNextDownload(): DownloadVedioEntity {
-    return this.loading.find((r) => r.vedioState === 1 || r.vedioState === 2) ?? new DownloadVedioEntity();
+    return (
+      this.loading.find(
+        (r) => r.vedioState === DownloadState.waiting || r.vedioState === DownloadState.starting,
+      ) ?? new DownloadVedioEntity()
+    );
   }
 
   async addDownLoadVedio(e: DownloadVedioEntity): Promise<boolean> {
@@ -198,19 +276,21 @@ export class DownloadUtils {
       ToastUtils.showText('下载视频需要读写文件权限,请您进行授权');
       return false;
     }
+    // Both lists must be there: a download added before they load would bypass the duplicate rule.
+    await this.ready();
     if (this.isHaveTask(e)) {
       ToastUtils.showText('视频已存在');
       return false;
     }
     ToastUtils.showText('已添加到缓存列表\n请在我的下载查看进度');
     if (!this.isHaveLoading()) {
-      e.vedioState = 2;
+      e.vedioState = DownloadState.starting;
       this.loading.push(e);
       notWaited('store', this.updateLoadingVedio());
       await DownloadMethodCall.singleton.downloadStart(e);
       return true;
     }
-    e.vedioState = 1;
+    e.vedioState = DownloadState.waiting;
     this.loading.push(e);
     notWaited('store', this.updateLoadingVedio());
     return true;
@@ -227,10 +307,12 @@ export class DownloadUtils {
     let found = false;
     if (i >= 0) {
       this.loading[i] = e;
-      notWaited('store', this.updateLoadingVedio({ isSuccess: e.vedioState === 5, dataSuccess: e }));
+      const finished = e.vedioState === DownloadState.finished;
+      notWaited('store', this.updateLoadingVedio({ isSuccess: finished, dataSuccess: e }));
       found = true;
     }
-    if (e.vedioState === 5 || e.vedioState === 6) notWaited('startNextDownload', this.startNextDownload());
+    if (e.vedioState === DownloadState.finished || e.vedioState === DownloadState.failed)
+      notWaited('startNextDownload', this.startNextDownload());
     return found;
   }
 
@@ -241,7 +323,7 @@ export class DownloadUtils {
 
   async downloadStartExists(e: DownloadVedioEntity): Promise<void> {
     if (this.isHaveLoading()) return;
-    e.vedioState = 3;
+    e.vedioState = DownloadState.downloading;
     await DownloadMethodCall.singleton.downloadStart(e);
   }
 
@@ -249,8 +331,8 @@ export class DownloadUtils {
     log('DownloadUtils-initDataToStop');
     let changed = false;
     for (const r of this.loading) {
-      if (r.vedioState === 1 || r.vedioState === 2 || r.vedioState === 3) {
-        r.vedioState = 4;
+      if (isQueuedOrRunning(r.vedioState)) {
+        r.vedioState = DownloadState.paused;
         notWaited('downloadStop', this.downloadStop(r));
         changed = true;
       }
@@ -262,9 +344,9 @@ export class DownloadUtils {
     let start = true;
     let changed = false;
     for (const r of this.loading) {
-      if (r.vedioState === 1 || r.vedioState === 2 || r.vedioState === 3) start = false;
-      else if (r.vedioState === 4 || r.vedioState === 6) {
-        r.vedioState = 2;
+      if (isQueuedOrRunning(r.vedioState)) start = false;
+      else if (r.vedioState === DownloadState.paused || r.vedioState === DownloadState.failed) {
+        r.vedioState = DownloadState.starting;
         changed = true;
         if (start) {
           notWaited('downloadStartExists', this.downloadStartExists(r));
@@ -293,7 +375,7 @@ export class DownloadUtils {
     }
     notWaited('delDownloadVedio', this.delDownloadVedio(e));
     if (li >= 0) {
-      const wasActive = this.loading[li].vedioState === 3;
+      const wasActive = this.loading[li].vedioState === DownloadState.downloading;
       this.loading.splice(li, 1);
       await this.updateLoadingVedio();
       if (wasActive) notWaited('startNextDownload', this.startNextDownload());

@@ -4,14 +4,24 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { AppEventBus } from '../../../core/events/AppEventBus';
 import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { ViewStateEmptyWidget, ViewStateImage } from '../../../core/state/StateViews';
+import { DownloadState } from '../../../core/storage/DownloadState';
 import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
 import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
 import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
 import { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 import './downloadPages.css';
 
-export const STATE_TEXTS = ['默认', '等待中', '即将开始', '下载中', '已暂停', '已完成', '下载失败'];
+const STATE_TEXTS: Record<number, string> = {
+  [DownloadState.initial]: '默认',
+  [DownloadState.waiting]: '等待中',
+  [DownloadState.starting]: '即将开始',
+  [DownloadState.downloading]: '下载中',
+  [DownloadState.paused]: '已暂停',
+  [DownloadState.finished]: '已完成',
+  [DownloadState.failed]: '下载失败',
+};
 
+/** The downloading page's text of a state; none for a value no state has. */
 export function stateText(state: number): string {
   return STATE_TEXTS[state] ?? '';
 }
@@ -47,6 +57,37 @@ export function DownloadEmpty({ message, onRetry }: { message?: string; onRetry?
   );
 }
 
+/**
+ * The click that ends a hold lands on whatever the hold opened (the delete dialog's barrier, which
+ * would close it): that one click is swallowed. A new press, or a moment after the release, ends it.
+ */
+function swallowTheClickOfTheHold(done: () => void): void {
+  if (typeof window === 'undefined') return;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const end = () => {
+    window.removeEventListener('click', swallow, true);
+    window.removeEventListener('pointerdown', end, true);
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    if (timer) clearTimeout(timer);
+    done();
+  };
+  const swallow = (ev: Event) => {
+    ev.stopPropagation();
+    ev.preventDefault();
+    end();
+  };
+  const released = () => {
+    window.removeEventListener('pointerup', released, true);
+    window.removeEventListener('pointercancel', released, true);
+    window.addEventListener('pointerdown', end, true);
+    timer = setTimeout(end, 300);
+  };
+  window.addEventListener('click', swallow, true);
+  window.addEventListener('pointerup', released, true);
+  window.addEventListener('pointercancel', released, true);
+}
+
 /** Press handlers: a tap, or a hold of half a second (also the context menu of a mouse). */
 export function useLongPress(onTap: () => void, onLong: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -67,6 +108,9 @@ export function useLongPress(onTap: () => void, onLong: () => void) {
       clear();
       timer.current = setTimeout(() => {
         long.current = true;
+        swallowTheClickOfTheHold(() => {
+          long.current = false;
+        });
         onLong();
       }, 500);
     },
@@ -91,17 +135,23 @@ export function useLongPress(onTap: () => void, onLong: () => void) {
   };
 }
 
-/** "您确定要删除？": true for "确定". */
+/**
+ * "您确定要删除？": true for "确定" only. "确定" is the left button, whose answer (false) a tap beside
+ * the card and the end of the long press that opened the dialog also give, so it is told by its own
+ * callback, not by the answer.
+ */
 export async function confirmDelete(): Promise<boolean> {
-  return (
-    (await showCommonDialog2({
-      title: '提示',
-      contentStr: '您确定要删除？',
-      leftStr: '确定',
-      rightText: '取消',
-      onLeft: () => {},
-    })) === false
-  );
+  let confirmed = false;
+  await showCommonDialog2({
+    title: '提示',
+    contentStr: '您确定要删除？',
+    leftStr: '确定',
+    rightText: '取消',
+    onLeft: () => {
+      confirmed = true;
+    },
+  });
+  return confirmed;
 }
 
 /** Every download event, for as long as the page lives. */

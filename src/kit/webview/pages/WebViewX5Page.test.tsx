@@ -62,8 +62,30 @@ describe('WebViewX5Page', () => {
   it('a document address offers "其他应用打开" and shows no web view', async () => {
     host.script('cv.vantor.plugins/file_transfer', 'download', { kind: 'never' });
     render(<WebViewX5Page url="https://cdn.chengyue.example/protocol.pdf" title="协议" />);
-    expect(await screen.findByRole('button', { name: '其他应用打开' })).toBeInTheDocument();
+    const other = await screen.findByRole('button', { name: '其他应用打开' });
+    // Nothing to hand on before the file is saved.
+    expect(other).toBeDisabled();
     expect(host.views).toEqual([]);
+  });
+
+  it('a downloaded document shows in the page as a local file; "其他应用打开" hands that file on', async () => {
+    const files = 'cv.vantor.plugins/file_transfer';
+    host.script(files, 'download', { kind: 'answer', value: { status: 200 } });
+    host.script(files, 'rename', { kind: 'answer', value: null });
+    host.script(files, 'openFile', { kind: 'answer', value: 'ok' });
+    render(<WebViewX5Page url="https://cdn.chengyue.example/handout.pdf" title="讲义-1.pdf" />);
+    await waitFor(() => expect(host.views).toHaveLength(1));
+    const params = host.views[0].params as Record<string, unknown>;
+    expect(params).toMatchObject({ urlIsLocalFilePath: true, urlInterceptEnabled: false });
+    expect(String(params.url)).toMatch(/\/appFileTemp\/[0-9a-f]{32}\.pdf$/);
+    expect(screen.getByRole('heading', { name: '讲义-1.pdf' })).toBeInTheDocument();
+    expect(host.callsTo(files, 'openFile')).toEqual([]);
+    act(() => screen.getByRole('button', { name: '其他应用打开' }).click());
+    await waitFor(() =>
+      expect(host.callsTo(files, 'openFile').map((c) => (c.args as { path: string }).path)).toEqual([
+        params.url,
+      ]),
+    );
   });
 
   it('without the back button when showLeading is false', async () => {

@@ -4,7 +4,6 @@ import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
 import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
 import { useAppLifecycle } from '../../../core/state/pageMixins';
 import { useModel } from '../../../core/state/useModel';
-import { FileUtils } from '../../../native/files/FileUtils';
 import { PhoneUtils } from '../../../native/PhoneUtils';
 import { WebViewX5Widget } from '../../../native/webview/WebViewX5Widget';
 import { ShareUtils } from '../../../native/wechat/ShareUtils';
@@ -25,7 +24,7 @@ function confirmExamExit(): Promise<boolean> {
   }).then((r) => r === true);
 }
 
-/** The in-app web page: a web address under the app's title bar, or a document handed to another app. */
+/** The in-app web page: a web address under the app's title bar, or a document shown in it. */
 export default function WebViewX5Page(props: WebPageArgs) {
   const material = useAppMaterialDownload();
 
@@ -72,7 +71,8 @@ export default function WebViewX5Page(props: WebPageArgs) {
               <button
                 type="button"
                 className="x5-page__other-open"
-                onClick={() => void FileUtils.instance.openFileOtherApp(model.realUrl)}
+                disabled={model.fileSuccessSavePath === ''}
+                onClick={() => state.openDocumentElsewhere()}
               >
                 其他应用打开
               </button>
@@ -93,6 +93,18 @@ export default function WebViewX5Page(props: WebPageArgs) {
             onWebViewCreated={(c) => state.onWebViewCreated(c)}
             onUrlLoading={state.urlLoadingHandler}
             processJson={(m) => state._onProcessJson(m)}
+          />
+        )}
+        {model.realUrl === '' && model.fileSuccessSavePath !== '' && (
+          // The saved document, shown by the web view as a local file: no bridge, no navigation.
+          <WebViewX5Widget
+            className="x5-page__web"
+            url={model.fileSuccessSavePath}
+            urlIsLocalFilePath
+            onPageStarted={(u) => state.onPageStarted(u)}
+            onPageFinished={(e) => state.onPageFinished(e)}
+            onReceivedError={(d) => state.onReceivedError(d)}
+            onWebViewCreated={(c) => state.onWebViewCreated(c)}
           />
         )}
         {model.refused && <p className="x5-page__failed">加载失败，请返回重试</p>}

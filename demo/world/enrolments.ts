@@ -1,0 +1,259 @@
+// What each learner bought and may study. Every payment path (the goods platform's checkout, split
+// payment once the parts cover the price, a granted loan, the iOS balance, zero-price goods, the
+// classic checkout and free classic enrolments) ends in one step here, which marks the order paid and
+// enrols its learner. The service opens a short while after payment, as the school's backend opens it:
+// until then the order reads "服务开通中" (authority 31); from then on the course is listed in the
+// study centre, the goods answer "bought" and its lessons play.
+
+import type { ClassicOrder } from '../data/classic-order';
+import type { DemoPurchase } from '../data/goods';
+import type { DemoOrder } from '../data/order';
+import { defineKeptSlice } from '../store';
+import { classicListOrders, goodsCatalogue, nextOrderId, seededPurchases } from './orders';
+
+/** The goods platform's purchase states an enrolment answers: bought, bought by loan, free and enrolled. */
+export type EnrolledState = 2 | 6 | 13;
+
+export interface Enrolment {
+  uid: number;
+  /** 'goods': the goods platform (goods pages); 'classic': the older platform's catalogue goods. */
+  platform: 'goods' | 'classic';
+  goodsId: number;
+  priceIds: number[];
+  orderId: string;
+  state: EnrolledState;
+  /** The course's name and its study-centre type (0 live, 1 recorded, 2 face-to-face). */
+  title: string;
+  courseType: number;
+  /** The order's agreement state when paid (22 to sign … 26 abnormal; 21 none needed). */
+  signContractStatus: number;
+  paidAt: number;
+  /** When the service opens: `paidAt` plus the opening delay in force at payment. */
+  opensAt: number;
+}
+
+/** Order authority states: the service is being opened, or open. */
+export const AUTHORITY_OPENING = 31;
+export const AUTHORITY_OPEN = 32;
+
+/** What the school answers to an order for goods the learner already bought. */
+export const ALREADY_BOUGHT = { code: 22305, message: '该商品已购买过，无法重复下单' } as const;
+
+export const enrolments = defineKeptSlice<Enrolment[]>('world.enrolments', () => []);
+
+// Two seconds: open by the time the pay-result page jumps to study by itself.
+const DEFAULT_OPENING_DELAY_MS = 2000;
+
+/** The page address may set the delay ("?openingDelayMs=0"), for a demo or a benchmark. */
+function initialOpeningDelay(): number {
+  if (typeof location === 'undefined') return DEFAULT_OPENING_DELAY_MS;
+  const raw = new URLSearchParams(location.search).get('openingDelayMs');
+  const n = raw === null ? Number.NaN : Number(raw);
+  return Number.isInteger(n) && n >= 0 ? n : DEFAULT_OPENING_DELAY_MS;
+}
+
+let openingDelayMs = initialOpeningDelay();
+
+/** How long a paid order takes to open its service, in milliseconds (tests set 0). */
+export function openingDelay(): number {
+  return openingDelayMs;
+}
+
+export function setOpeningDelay(ms: number): void {
+  if (!Number.isFinite(ms) || ms < 0) throw new RangeError(`opening delay ${ms}`);
+  openingDelayMs = ms;
+}
+
+function enrol(e: Omit<Enrolment, 'paidAt' | 'opensAt'>, now: number, delay = openingDelayMs): Enrolment {
+  const had = enrolments().find((x) => x.platform === e.platform && x.orderId === e.orderId);
+  if (had) return had;
+  const made: Enrolment = { ...e, paidAt: now, opensAt: now + delay };
+  enrolments().push(made);
+  return made;
+}
+
+/** The study-centre type of goods-platform prices: face-to-face when one needs a campus, else recorded. */
+function goodsCourseType(goodsId: number, priceIds: number[]): number {
+  const prices = (goodsCatalogue().get(goodsId)?.spec.specificationPriceArr ?? []) as Record<
+    string,
+    unknown
+  >[];
+  return prices.some((p) => priceIds.includes(Number(p.id)) && p.statusSchool === 1) ? 2 : 1;
+}
+
+/** The study-centre type of a classic goods by its teaching pattern. */
+export function classicCourseType(pattern: string): number {
+  if (pattern.includes('直播')) return 0;
+  if (pattern.includes('面授')) return 2;
+  return 1;
+}
+
+/** The one step of every goods-platform payment: the order is paid and its learner enrolled. */
+export function markOrderPaid(o: DemoOrder, now = Date.now()): Enrolment {
+  o.payStatus = 3;
+  return enrol(
+    {
+      uid: o.uid,
+      platform: 'goods',
+      goodsId: o.goodsId,
+      priceIds: [...o.priceIds],
+      orderId: o.orderId,
+      state: o.installmentType === 1 ? 6 : 2,
+      signContractStatus: o.signContractStatus,
+      title: o.goodsName,
+      courseType: goodsCourseType(o.goodsId, o.priceIds),
+    },
+    now,
+  );
+}
+
+/** The one step of every classic payment: the order (and its row in my orders) paid, the learner enrolled. */
+export function markClassicOrderPaid(
+  o: ClassicOrder,
+  uid: number,
+  course: { title: string; pattern: string },
+  now = Date.now(),
+): Enrolment {
+  o.payStatus = 3;
+  const listed = classicListOrders().get(o.orderId);
+  if (listed) listed.payStatus = 3;
+  return enrol(
+    {
+      uid,
+      platform: 'classic',
+      goodsId: o.goodsId,
+      priceIds: [o.goodsId],
+      orderId: o.orderId,
+      state: 2,
+      signContractStatus: 21,
+      title: course.title,
+      courseType: classicCourseType(course.pattern),
+    },
+    now,
+  );
+}
+
+/** A free enrolment (zero-price goods, free classic packages): nothing to pay or to open, studied at once. */
+export function enrolFree(
+  uid: number,
+  platform: Enrolment['platform'],
+  goodsId: number,
+  priceIds: number[],
+  title: string,
+  now = Date.now(),
+): Enrolment {
+  const had = findEnrolment(uid, platform, goodsId, priceIds);
+  if (had) return had;
+  const orderId = nextOrderId(
+    enrolments().map((e) => e.orderId),
+    990000,
+    990100,
+  );
+  const courseType = platform === 'goods' ? goodsCourseType(goodsId, priceIds) : 1;
+  return enrol(
+    {
+      uid,
+      platform,
+      goodsId,
+      priceIds: [...priceIds],
+      orderId,
+      state: 13,
+      signContractStatus: 21,
+      title,
+      courseType,
+    },
+    now,
+    0,
+  );
+}
+
+export function isOpen(e: Enrolment, now = Date.now()): boolean {
+  return now >= e.opensAt;
+}
+
+/** The learner's enrolment on the goods sharing a price with `priceIds` (any price when empty), open or not. */
+export function findEnrolment(
+  uid: number,
+  platform: Enrolment['platform'],
+  goodsId: number,
+  priceIds: number[] = [],
+): Enrolment | undefined {
+  return enrolments().find(
+    (e) =>
+      e.uid === uid &&
+      e.platform === platform &&
+      e.goodsId === goodsId &&
+      (priceIds.length === 0 || e.priceIds.some((id) => priceIds.includes(id))),
+  );
+}
+
+export function enrolmentOfOrder(platform: Enrolment['platform'], orderId: string): Enrolment | undefined {
+  return enrolments().find((e) => e.platform === platform && e.orderId === orderId);
+}
+
+/** The learner's open enrolments, oldest first. */
+export function openEnrolments(uid: number, now = Date.now()): Enrolment[] {
+  return enrolments().filter((e) => e.uid === uid && isOpen(e, now));
+}
+
+/**
+ * The goods whose service is open to the learner after a purchase of this session (goods platform
+ * and classic ids alike): what a course list learns of new enrolments.
+ */
+export function enrolledGoods(uid: number, now = Date.now()): number[] {
+  return [...new Set(openEnrolments(uid, now).map((e) => e.goodsId))];
+}
+
+/** Whether the learner's open enrolments include a price (a goods directory's lessons play). */
+export function mayStudyPrice(uid: number, priceId: number, now = Date.now()): boolean {
+  return openEnrolments(uid, now).some((e) => e.platform === 'goods' && e.priceIds.includes(priceId));
+}
+
+const CONTRACT_RESULT: Record<number, number> = { 22: 1, 23: 2, 25: 3, 26: 5 };
+
+/** The goods platform's purchase states of the learner's open enrolments on a goods. */
+export function enrolledPurchaseStates(uid: number, goodsId: number, now = Date.now()): DemoPurchase[] {
+  return openEnrolments(uid, now)
+    .filter((e) => e.platform === 'goods' && e.goodsId === goodsId)
+    .map((e) => ({
+      idList: [...e.priceIds],
+      purchaseStatusResultStatus: e.state,
+      orderId: e.orderId,
+      contractSignResult: CONTRACT_RESULT[e.signContractStatus] ?? 0,
+      courseNum: e.priceIds.length,
+      orderSchoolId: 2,
+    }));
+}
+
+/** Purchase states that mean bought: bought, bought by loan, free and enrolled, a bought practice goods. */
+const BOUGHT_STATES = new Set([2, 6, 13, 14]);
+
+/**
+ * Whether the learner already bought one of these prices of the goods (seeded purchases, or an
+ * enrolment of this session, opened or still opening): a new order for them is refused.
+ */
+export function alreadyBought(uid: number, goodsId: number, priceIds: number[]): boolean {
+  if (findEnrolment(uid, 'goods', goodsId, priceIds)) return true;
+  const seeded = seededPurchases().get(uid)?.get(goodsId) ?? [];
+  return seeded.some(
+    (p) =>
+      BOUGHT_STATES.has(p.purchaseStatusResultStatus ?? -1) && p.idList.some((id) => priceIds.includes(id)),
+  );
+}
+
+/**
+ * The service keys of a goods-platform order as the order list and detail answer them: a paid order
+ * of this session reads opening, then open and ready to study; others keep their seeded facts.
+ */
+export function serviceOf(
+  o: Pick<DemoOrder, 'orderId' | 'list'>,
+  otherwise: { authorityStatus: number; studyStatus: number | null },
+  now = Date.now(),
+): { authorityStatus: number; studyStatus: number | null } {
+  const e = enrolmentOfOrder('goods', o.orderId);
+  if (!e) return otherwise;
+  return {
+    authorityStatus: isOpen(e, now) ? AUTHORITY_OPEN : AUTHORITY_OPENING,
+    studyStatus: o.list?.studyStatus !== undefined ? o.list.studyStatus : 0,
+  };
+}

@@ -1,0 +1,49 @@
+// The demo world's goods and order stores, declared once: the goods platform's goods and orders (the
+// learners' seeded orders first, the session's added), and the older platform's checkout orders and
+// order list. Orders and their states are kept over a reload of the page.
+
+import { type ClassicOrder, seedClassicCheckoutOrders } from '../data/classic-order';
+import { type DemoGoods, type DemoPurchase, seedGoods, seedPurchases } from '../data/goods';
+import { type ClassicListOrder, seedClassicListOrders, seedLinOrders } from '../data/myOrders';
+import type { DemoOrder } from '../data/order';
+import { defineKeptSlice, defineSlice } from '../store';
+
+/** The goods platform's goods, by id. */
+export const goodsCatalogue = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
+
+/** The learners' seeded purchase states on the goods platform (uid → goods id → states). */
+export const seededPurchases = defineSlice<Map<number, Map<number, DemoPurchase[]>>>(
+  'goods.purchases',
+  seedPurchases,
+);
+
+/** The goods platform's orders, by id: 林晓雨's seeded orders (my orders' states) and the session's. */
+export const orders = defineKeptSlice<Map<string, DemoOrder>>(
+  'order.orders',
+  () => new Map(seedLinOrders().map((o) => [o.orderId, o])),
+);
+
+/** The classic checkout's orders, by id. */
+export const classicOrders = defineKeptSlice<Map<string, ClassicOrder>>(
+  'classic.orders',
+  seedClassicCheckoutOrders,
+);
+
+/** The older platform's orders as my orders lists them, by id. */
+export const classicListOrders = defineKeptSlice<Map<string, ClassicListOrder>>(
+  'myOrders.classic',
+  () => new Map(seedClassicListOrders().map((o) => [o.orderId, o])),
+);
+
+/**
+ * The next order id above `floor` and below `ceiling` that none of `taken` holds: counted from the
+ * kept orders, so ids made after a reload do not repeat ones made before it.
+ */
+export function nextOrderId(taken: Iterable<string>, floor: number, ceiling: number): string {
+  let top = floor;
+  for (const id of taken) {
+    const n = Number(id);
+    if (Number.isInteger(n) && n > top && n < ceiling) top = n;
+  }
+  return String(top + 1);
+}

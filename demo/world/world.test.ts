@@ -1,0 +1,319 @@
+// The demo learner world through its HTTP answers: whatever way a learner pays, the order opens after
+// the opening delay, and from then on the study centre lists the course, the goods answer "bought",
+// the directory's lessons play and a second order is refused; the four answers that state a price
+// agree; the session's orders and enrolments survive a reload of the page.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpEnv } from '../../src/core/config/Manager';
+import { type EndpointName, endpointUrl } from '../../src/core/network/HttpUrls';
+import { mayWatchDirectoryLesson } from '../handlers/goods';
+import { decideLoan } from '../handlers/loan';
+import { payNoticeUrl } from '../handlers/order';
+import { defineSlice, resetStore, SliceDeclaredTwiceError } from '../store';
+import { enrolledGoods, setOpeningDelay } from './enrolments';
+
+const LIN = 100001;
+const ZHAO = 100004;
+const token = (uid: number) => `demo-at-${uid}`;
+const url = (name: EndpointName) => endpointUrl(name, HttpEnv.Test);
+
+type Envelope = { code: number; message: string; data: unknown };
+
+async function get(name: EndpointName, query: Record<string, string | number>): Promise<Envelope> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  return (await fetch(`${url(name)}?${q}`)).json() as Promise<Envelope>;
+}
+
+async function post(
+  name: EndpointName,
+  body: unknown,
+  query: Record<string, string> = {},
+): Promise<Envelope> {
+  const q = new URLSearchParams(query).toString();
+  const res = await fetch(`${url(name)}${q ? `?${q}` : ''}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return res.json() as Promise<Envelope>;
+}
+
+const data = <T>(e: Envelope): T => {
+  expect(e.code, e.message).toBe(200);
+  return e.data as T;
+};
+
+/** What the provider tells the school once the learner paid a reference. */
+async function notice(reference: string): Promise<void> {
+  const base = payNoticeUrl(url('COURSE_ORDER_CREATE_PAY_LINK_POST'));
+  const res = await fetch(`${base}?reference=${encodeURIComponent(reference)}`, { method: 'POST' });
+  expect(((await res.json()) as Envelope).code).toBe(200);
+}
+
+function orderBody(uid: number, goodsId: number, priceIds: number[], discount = 0) {
+  return {
+    token: token(uid),
+    goodsId,
+    commodityIdList: priceIds,
+    wxTradeOrderDiscountVOList: discount ? [{ discount }] : [],
+    // The face-to-face price asks for a campus.
+    ...(goodsId === 2009 ? { signSchoolId: 'NC200900001', signSchoolName: '澄岳杭州东区校区' } : {}),
+  };
+}
+
+/** The goods platform's checkout: create the order, ask for a WeChat pay link, the provider's notice. */
+async function payByWeChat(uid: number, goodsId: number, priceIds: number[], discount = 0): Promise<string> {
+  const made = data<{ orderId: string }>(
+    await post('COURSE_ORDER_CREATE_POST', orderBody(uid, goodsId, priceIds, discount)),
+  );
+  const link = data<{ result: { prepayid: string } }>(
+    await post('COURSE_ORDER_CREATE_PAY_LINK_POST', { token: token(uid), orderId: made.orderId, payType: 2 }),
+  );
+  await notice(link.result.prepayid);
+  return made.orderId;
+}
+
+async function payByIosBalance(uid: number, goodsId: number, priceIds: number[]): Promise<string> {
+  const r = data<{ orderId: number }>(await post('IOS_PURCHASE_POST', orderBody(uid, goodsId, priceIds)));
+  return String(r.orderId);
+}
+
+async function payZero(uid: number, goodsId: number, priceIds: number[]): Promise<string> {
+  const body = { token: token(uid), goodsId, commodityIdListStr: priceIds.join(',') };
+  return data<{ orderId: string }>(await post('XING_QIAO_PAY_ZERO_POST', body)).orderId;
+}
+
+/** 林晓雨's seeded loan order 880932 (goods 2014) waits for the lender; the lender grants it. */
+async function loanGranted(): Promise<string> {
+  expect(decideLoan('880932', true)).toBe(true);
+  return '880932';
+}
+
+async function purchaseStates(uid: number, goodsId: number) {
+  return data<{ idList: number[]; purchaseStatusResultStatus: number; orderId: string }[]>(
+    await get('findOrderStatusByUserIdAndGoodsId', { userId: uid, goodsId, token: token(uid) }),
+  );
+}
+
+async function courses(uid: number) {
+  const r = data<{ course: { commodityId: number; courseTitle: string; courseType: number }[] }>(
+    await get('COURSELIST_GET', { courseStatus: 1, token: token(uid) }),
+  );
+  return r.course;
+}
+
+async function orderDetail(uid: number, orderId: string) {
+  return data<Record<string, unknown>[]>(
+    await get('COURSE_ORDER_DETAIL_GET', { tradeOrderId: orderId, token: token(uid) }),
+  )[0];
+}
+
+async function listRow(uid: number, orderId: string) {
+  const r = data<{ orderList: Record<string, unknown>[] }>(
+    await post('ORDER_INTEGRATION_ORDER_LIST_POST', { token: token(uid), tagStatus: 0 }),
+  );
+  return r.orderList.find((o) => String(o.orderId) === orderId);
+}
+
+const T0 = Date.UTC(2026, 11, 20, 8);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(T0);
+  setOpeningDelay(3000);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  setOpeningDelay(3000);
+});
+
+describe('a paid order opens its course', () => {
+  it.each([
+    // what, learner, goods, prices, a lesson of the prices (null: no directory), the study centre's type
+    ['single goods by WeChat', ZHAO, 2001, [200102], 'vid-200102-1-3', 1, payByWeChat],
+    ['a package by WeChat', ZHAO, 2002, [200202], null, 1, payByWeChat],
+    ['a face-to-face price by WeChat', ZHAO, 2009, [200901], null, 2, payByWeChat],
+    ['single goods on the iOS balance', LIN, 2013, [201301], null, 1, payByIosBalance],
+    ['a granted loan', LIN, 2014, [201401], 'vid-201401-1-3', 1, loanGranted],
+  ] as const)('%s', async (_what, uid, goodsId, priceIds, lesson, courseType, pay) => {
+    const orderId = await pay(uid, goodsId, [...priceIds]);
+    // Paid, but the service is still being opened.
+    expect(await orderDetail(uid, orderId)).toMatchObject({ payStatus: 3, authorityStatus: 31 });
+    if (uid === ZHAO) expect((await courses(uid)).map((c) => c.commodityId)).not.toContain(goodsId);
+    expect((await purchaseStates(uid, goodsId)).some((s) => s.orderId === orderId)).toBe(false);
+    if (lesson) expect(mayWatchDirectoryLesson(lesson, token(uid))).toBe(false);
+    // A second order is refused at once: the learner cannot pay twice while the service opens.
+    const again = await post('COURSE_ORDER_CREATE_POST', orderBody(uid, goodsId, [...priceIds]));
+    expect([again.code, again.message]).toEqual([22305, '该商品已购买过，无法重复下单']);
+
+    vi.setSystemTime(T0 + 3000);
+    expect(await orderDetail(uid, orderId)).toMatchObject({ authorityStatus: 32, studyStatus: 0 });
+    expect(await listRow(uid, orderId)).toMatchObject(
+      uid === LIN && goodsId === 2014 ? {} : { authorityStatus: 32, studyStatus: 0 },
+    );
+    const listed = (await courses(uid)).filter((c) => c.commodityId === goodsId);
+    expect(listed.map((c) => c.courseType)).toEqual(uid === LIN && goodsId === 2013 ? [1] : [courseType]);
+    const state = (await purchaseStates(uid, goodsId)).find((s) => s.orderId === orderId);
+    expect(state?.purchaseStatusResultStatus).toBe(goodsId === 2014 ? 6 : 2);
+    if (lesson) expect(mayWatchDirectoryLesson(lesson, token(uid))).toBe(true);
+    expect(enrolledGoods(uid)).toContain(goodsId);
+    // Another learner gains nothing.
+    const other = uid === ZHAO ? LIN : ZHAO;
+    if (lesson) expect(mayWatchDirectoryLesson(lesson, token(other))).toBe(false);
+    expect(enrolledGoods(other)).not.toContain(goodsId);
+  });
+
+  it('a practice goods reads bought (the goods page shows "去实习") and is not bought twice', async () => {
+    const orderId = await payByWeChat(ZHAO, 2020, [202001]);
+    vi.setSystemTime(T0 + 3000);
+    expect((await purchaseStates(ZHAO, 2020)).map((s) => [s.orderId, s.purchaseStatusResultStatus])).toEqual([
+      [orderId, 2],
+    ]);
+    expect((await post('COURSE_ORDER_CREATE_POST', orderBody(ZHAO, 2020, [202001]))).code).toBe(22305);
+  });
+
+  it('a zero-price goods enrols at once, free and enrolled, and refuses a second enrolment', async () => {
+    const orderId = await payZero(ZHAO, 2005, [200501]);
+    expect(await purchaseStates(ZHAO, 2005)).toEqual([
+      expect.objectContaining({ orderId, purchaseStatusResultStatus: 13, idList: [200501] }),
+    ]);
+    expect((await courses(ZHAO)).map((c) => c.courseTitle)).toContain('财税入门公开课');
+    expect(
+      (
+        await post('XING_QIAO_PAY_ZERO_POST', {
+          token: token(ZHAO),
+          goodsId: 2005,
+          commodityIdListStr: '200501',
+        })
+      ).code,
+    ).toBe(22305);
+  });
+
+  it('a classic order paid by WeChat opens in the study centre and its package reads bought', async () => {
+    const q = { token: token(ZHAO), commodityIdListStr: '3101', tradeType: '3' };
+    const r = data<{ orderId: string; result: { prepayid: string } }>(await post('PAY_POST', undefined, q));
+    await notice(r.result.prepayid);
+    vi.setSystemTime(T0 + 3000);
+    expect((await courses(ZHAO)).map((c) => c.commodityId)).toEqual([3101]);
+    const again = await post('PAY_POST', undefined, q);
+    expect([again.code, again.message]).toEqual([22305, '该商品已购买过，无法重复下单']);
+  });
+
+  it('an opening delay of 0 opens the service with the payment', async () => {
+    setOpeningDelay(0);
+    const orderId = await payByWeChat(ZHAO, 2001, [200102], 50);
+    expect(await orderDetail(ZHAO, orderId)).toMatchObject({ authorityStatus: 32 });
+    expect((await courses(ZHAO)).map((c) => c.commodityId)).toEqual([2001]);
+  });
+
+  it('林晓雨 keeps her seeded courses, with her bought course listed once', async () => {
+    const before = (await courses(LIN)).map((c) => c.commodityId);
+    expect(before.length).toBeGreaterThanOrEqual(8);
+    expect(before).toContain(2001);
+    await payByWeChat(LIN, 2001, [200103]);
+    vi.setSystemTime(T0 + 3000);
+    expect((await courses(LIN)).map((c) => c.commodityId)).toEqual(before);
+    expect(await courses(100002)).toEqual([]);
+  });
+});
+
+describe('one price behind every answer', () => {
+  it('goods 2001 精讲班 with its 50 off: 299 struck, 249 due, the same on checkout, card and detail', async () => {
+    setOpeningDelay(0);
+    const checkout = data<Record<string, number>[]>(
+      await get('QUERY_PAY_GOODS_INFO_GET', { commodityIdListStr: '200102', token: token(ZHAO) }),
+    )[0];
+    // The checkout: "商品价格" is the price the activity comes off, so 商品价格 − 优惠 = 待支付.
+    expect([checkout.presentPrice, checkout.originalPrice]).toEqual([299, 299]);
+    const orderId = await payByWeChat(ZHAO, 2001, [200102], 50);
+    const detail = await orderDetail(ZHAO, orderId);
+    expect([detail.originalPrice, detail.discount, detail.presentPrice, detail.paidMoney]).toEqual([
+      299, 50, 249, 249,
+    ]);
+    const row = await listRow(ZHAO, orderId);
+    expect([Number(row?.paidMoney), Number(row?.totalMoney)]).toEqual([249, 249]);
+  });
+
+  it.each([
+    // goods, prices, checkout's present and original price (no activity: the list price is struck)
+    [2001, [200101], 199, 199],
+    [2013, [201301], 29.9, 59.9],
+    [2003, [200301, 200302], 1180, 1180],
+  ])('goods %i %j: checkout present %d, original %d', async (_g, ids, present, original) => {
+    const checkout = data<Record<string, number>[]>(
+      await get('QUERY_PAY_GOODS_INFO_GET', { commodityIdListStr: ids.join(','), token: token(ZHAO) }),
+    )[0];
+    expect([checkout.presentPrice, checkout.originalPrice]).toEqual([present, original]);
+  });
+});
+
+describe('slices', () => {
+  it('refuse a second declaration of a name', () => {
+    defineSlice('world.test.once', () => 1);
+    expect(() => defineSlice('world.test.once', () => 2)).toThrow(SliceDeclaredTwiceError);
+    expect(() => defineSlice('goods.goods', () => new Map())).toThrow(/declared twice/);
+  });
+});
+
+describe('a reload of the page', () => {
+  /** The tab's sessionStorage, as the browser keeps it over a reload. */
+  function stubSessionStorage(): Map<string, string> {
+    const items = new Map<string, string>();
+    vi.stubGlobal('sessionStorage', {
+      getItem: (k: string) => items.get(k) ?? null,
+      setItem: (k: string, v: string) => void items.set(k, String(v)),
+      removeItem: (k: string) => void items.delete(k),
+      clear: () => items.clear(),
+      key: (i: number) => [...items.keys()][i] ?? null,
+      get length() {
+        return items.size;
+      },
+    });
+    return items;
+  }
+
+  /** The world's modules as a reloaded page evaluates them anew. */
+  async function reloaded() {
+    vi.resetModules();
+    const enrolments = await import('./enrolments');
+    const orders = await import('./orders');
+    return { enrolments, orders };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('keeps the orders and enrolments of the session, and a reset of the store forgets them', async () => {
+    const items = stubSessionStorage();
+    setOpeningDelay(0);
+    const orderId = await payByWeChat(ZHAO, 2001, [200102], 50);
+    expect([...items.keys()]).toEqual(
+      expect.arrayContaining(['demo.world.order.orders', 'demo.world.world.enrolments']),
+    );
+
+    const after = await reloaded();
+    expect(after.orders.orders().get(orderId)).toMatchObject({
+      uid: ZHAO,
+      goodsId: 2001,
+      payStatus: 3,
+      amount: '249.00',
+    });
+    expect(after.enrolments.enrolledGoods(ZHAO)).toEqual([2001]);
+    expect(after.enrolments.alreadyBought(ZHAO, 2001, [200102])).toBe(true);
+    // Seeded orders read back as they were, maps as maps.
+    expect(after.orders.orders().get('881030')?.payStatus).toBe(1);
+    // An order made after the reload takes a new id.
+    expect(after.orders.nextOrderId(after.orders.orders().keys(), 880500, 880900)).not.toBe(orderId);
+
+    // The page's own store (the e2e hook `__demo.resetStore`).
+    resetStore();
+    expect([...items.keys()].filter((k) => k.startsWith('demo.world.'))).toEqual([]);
+    expect(enrolledGoods(ZHAO)).toEqual([]);
+    expect((await reloaded()).enrolments.enrolledGoods(ZHAO)).toEqual([]);
+  });
+
+  it('a stored value that does not read starts from the seed', async () => {
+    const items = stubSessionStorage();
+    items.set('demo.world.world.enrolments', '{not json');
+    expect((await reloaded()).enrolments.enrolments()).toEqual([]);
+  });
+});

@@ -1,0 +1,193 @@
+// What a learner buys, they study: from the study centre's banner to the goods page, paid by the
+// platform's way, then "马上学习" lists the course in "网校" and its lessons open; the goods page shows
+// it bought, a reload keeps it, and my orders' "马上学习" leads to study.
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
+
+const MAIN = 'vantor://首页';
+const GOODS = 'vantor://星桥-单品详情页';
+const CHECKOUT = 'vantor://确认订单-星桥商品';
+const VISA_FREE = 'vantor://支付完成-免签约';
+const RECORD = 'vantor://网校-录播课';
+const MY_ORDERS = 'vantor://我的-订单列表';
+const GUIDE = 'vantor://Vesk-引导页';
+const COURSE = '初级会计职称·实务精讲班';
+const DIRECTORY_PLAYER = 'vantor://单品-目录-录播播放页';
+
+/** 赵小满 has bought nothing yet. */
+const ZHAO = { uid: 100004, phone: '13600000000', password: 'Shiwu2026' };
+
+type Win = { __demo: { world: { credit(uid: number, coins: number): void } } };
+
+const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
+
+const mainTab = (page: Page, name: string) =>
+  page.locator(`[data-route="${MAIN}"] [role="tablist"][aria-label="主菜单"]`).getByRole('tab', { name });
+
+/** The study tab's "网校" page, the guide of a first visit closed. */
+async function openStudyCentre(page: Page): Promise<void> {
+  await mainTab(page, '学习').click();
+  // The first visit of a signed-in learner opens the study tab's guide; its last page closes it.
+  await poll(() => topRoute(page)).toBe(GUIDE);
+  for (let i = 0; i < 4 && (await topRoute(page)) === GUIDE; i++) {
+    await settled(page);
+    await top(page)
+      .getByRole('button', { name: /引导\d，下一页|进入学习/ })
+      .click();
+  }
+  await poll(() => topRoute(page)).toBe(MAIN);
+  const study = page.locator(`[data-route="${MAIN}"]`);
+  await study.getByRole('tab', { name: '网校', exact: true }).first().click();
+  await study.getByRole('region', { name: '网校轮播图' }).waitFor({ timeout: 15_000 });
+}
+
+async function payOnCheckout(page: Page, platform: 'android' | 'ios'): Promise<void> {
+  await poll(() => topRoute(page)).toBe(CHECKOUT);
+  const p = top(page);
+  await poll(() => p.locator('.co-bar').textContent()).toContain('249.00');
+  await settled(page);
+  await screenshot(page, `learner-world-checkout-${platform}`);
+  await p.getByRole('button', { name: '立即支付' }).click();
+  if (platform === 'android') {
+    const sheet = page.getByRole('region', { name: '确认支付' });
+    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.getByRole('button', { name: '微信' }).click();
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    const wx = page.getByRole('dialog', { name: '微信支付' });
+    await wx.waitFor({ timeout: 10_000 });
+    await poll(() => wx.textContent()).toContain('￥249.00');
+    await wx.getByRole('button', { name: '确认支付' }).click();
+  } else {
+    // iOS pays from the study-coin balance, after a confirmation.
+    const confirm = page.getByRole('region', { name: '确认支付' });
+    await confirm.waitFor({ timeout: 10_000 });
+    await confirm.getByRole('button', { name: '确定' }).click();
+  }
+  await poll(() => topRoute(page)).toBe(VISA_FREE);
+}
+
+const payBar = (page: Page) => top(page).getByTestId('goods-pay-bar').last();
+
+describe('a learner studies what they bought', () => {
+  const b = useBrowser();
+
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: banner → goods 2001 → pay → 马上学习 → the course in 网校 plays; kept over a reload`, async () => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven(), query: 'openingDelayMs=0' });
+      await closeHomePopUps(page);
+      await signInOnTop(page, MAIN, ZHAO);
+      if (platform === 'ios')
+        await page.evaluate((uid) => (window as unknown as Win).__demo.world.credit(uid, 500), ZHAO.uid);
+      await openStudyCentre(page);
+      const study = page.locator(`[data-route="${MAIN}"]`);
+      // Nothing bought yet.
+      await poll(() => study.getByRole('button', { name: COURSE }).count()).toBe(0);
+
+      await study
+        .getByRole('region', { name: '网校轮播图' })
+        .getByRole('button', { name: '实务精讲班' })
+        .first()
+        .click();
+      await poll(() => topRoute(page)).toBe(GOODS);
+      await payBar(page).waitFor({ timeout: 15_000 });
+      await settled(page);
+      await page.waitForTimeout(900);
+      await expect(payBar(page).textContent()).resolves.toContain('立即报名');
+      await payBar(page).getByRole('button').last().click();
+      await payOnCheckout(page, platform);
+      await settled(page);
+      await screenshot(page, `learner-world-paid-${platform}`);
+
+      await top(page).getByRole('button', { name: '马上学习' }).click();
+      await poll(() => topRoute(page)).toBe(MAIN);
+      const card = study.getByRole('button', { name: COURSE });
+      await card.waitFor({ timeout: 15_000 });
+      await settled(page);
+      await screenshot(page, `learner-world-study-centre-${platform}`);
+      await card.click();
+      await poll(() => topRoute(page)).toBe(RECORD);
+      await top(page).getByText('第一章 会计概述').click();
+      await top(page).getByText('第1讲 会计的概念与目标').click();
+      await poll(() =>
+        top(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0),
+      ).toBe(true);
+      await screenshot(page, `learner-world-lesson-${platform}`);
+
+      // Back on the goods page, the bar reads bought; a reload keeps the purchase.
+      const goodsPage = async () => {
+        await page.evaluate(
+          (name) =>
+            (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
+              name,
+              { params: { goods_id: 2001 } },
+            ),
+          GOODS,
+        );
+        await poll(() => topRoute(page)).toBe(GOODS);
+        await payBar(page).waitFor({ timeout: 15_000 });
+        await poll(() => payBar(page).textContent()).toContain('马上学习');
+      };
+      await goodsPage();
+      await settled(page);
+      await screenshot(page, `learner-world-goods-bought-${platform}`);
+      // The directory's lessons are the buyer's: 1.3, no trial lesson, plays.
+      const goods = top(page);
+      await goods.getByRole('tablist', { name: '商品详情' }).getByRole('tab', { name: '目录' }).click();
+      const dir = goods.getByRole('tabpanel', { name: '目录' });
+      await dir.getByRole('button', { name: /^第1章/ }).waitFor({ timeout: 10_000 });
+      await dir
+        .locator('.sgd-lesson')
+        .filter({ has: page.locator('.sgd-lesson__title', { hasText: '1.3 ' }) })
+        .click();
+      await poll(() => topRoute(page)).toBe(DIRECTORY_PLAYER);
+      await poll(() =>
+        top(page)
+          .locator('video')
+          .evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0),
+      ).toBe(true);
+      await page.goBack();
+      await poll(() => topRoute(page)).toBe(GOODS);
+      await page.reload();
+      await closeHomePopUps(page);
+      await poll(() => topRoute(page), 20_000).toBe(MAIN);
+      await goodsPage();
+      // Back to the main page, as the learner leaves the goods page.
+      await settled(page);
+      await page.goBack();
+      await poll(() => topRoute(page)).toBe(MAIN);
+
+      // My orders: the order is done and its "马上学习" leads to the study tab's 网校 list.
+      await page.evaluate(
+        (name) => (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(name),
+        MY_ORDERS,
+      );
+      await poll(() => topRoute(page)).toBe(MY_ORDERS);
+      // The newest order comes first: the one just paid.
+      const card2 = top(page).locator('article.cy-order-card', { hasText: COURSE }).first();
+      await card2.getByText('订单完成').waitFor({ timeout: 15_000 });
+      await settled(page);
+      await screenshot(page, `learner-world-my-orders-${platform}`);
+      await card2.getByRole('button', { name: '马上学习' }).click();
+      await poll(() => topRoute(page)).toBe(MAIN);
+      await poll(() => mainTab(page, '学习').getAttribute('aria-selected')).toBe('true');
+      // The reloaded study tab opens on its first category; the learner turns to 网校.
+      await study.getByRole('tab', { name: '网校', exact: true }).first().click();
+      await study.getByRole('button', { name: COURSE }).waitFor({ timeout: 15_000 });
+      await settled(page);
+      await screenshot(page, `learner-world-after-reload-${platform}`);
+    }, 150_000);
+  }
+});

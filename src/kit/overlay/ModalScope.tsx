@@ -1,0 +1,42 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { openModalLayer } from './modalFocus';
+
+/**
+ * The keyboard rules of the overlay's layers for a sheet drawn outside it (a library's portal): while
+ * mounted it takes focus, keeps Tab inside `scope` (the portal's root, found from here) with the rest
+ * inert, closes on Escape and gives focus back when it goes.
+ */
+export function ModalScope({
+  label,
+  scope,
+  onEscape,
+  children,
+}: {
+  label: string;
+  /** Selector of the ancestor that holds the whole sheet (its mask too); this box by default. */
+  scope?: string;
+  onEscape?: () => void;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const latestEscape = useRef(onEscape);
+  latestEscape.current = onEscape;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const root = (scope ? el.closest<HTMLElement>(scope) : null) ?? el;
+    return openModalLayer({ scope: root, target: el, onEscape: () => latestEscape.current?.() });
+  }, [scope]);
+  return (
+    <div
+      ref={box}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+      style={{ outline: 'none' }}
+    >
+      {children}
+    </div>
+  );
+}
