@@ -12,7 +12,7 @@ import { createServer as createHttpServer, type IncomingMessage, type ServerResp
 import type { AddressInfo } from 'node:net';
 import { createServer as createMockApp } from '@mswjs/http-middleware';
 import { clipPath, makeClips } from '../scripts/make-clips.mjs';
-import { BACKEND_KEYS, Settings } from '../src/core/config/Settings';
+import { BACKEND_KEYS, Settings } from '@/core/config/Settings';
 import { clearFaults, type Fault, injectFault } from './faults';
 import { allHandlers } from './handlers';
 import { resetStore } from './store';

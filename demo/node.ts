@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { setupServer } from 'msw/node';
 import { clipPath, makeClips } from '../scripts/make-clips.mjs';
-import { browserPaySheet } from '../src/host/paySheet';
+import { browserPaySheet } from '@/host/paySheet';
 import { clearFaults } from './faults';
 import { allHandlers } from './handlers';
 import { setMaterialFileSource } from './handlers/materials';

@@ -1,5 +1,5 @@
-import { HttpUrls } from '../src/core/network/HttpUrls';
-import { browserPaySheet } from '../src/host/paySheet';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { browserPaySheet } from '@/host/paySheet';
 import { payNoticeUrl } from './handlers/order';
 
 /** Lets the browser host's payment sheet tell the demo order service of a payment, as a provider would. */

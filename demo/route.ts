@@ -2,8 +2,8 @@
 // is set to, with the verb the endpoint table gives.
 
 import { type HttpResponseResolver, http } from 'msw';
-import { HttpEnv } from '../src/core/config/Manager';
-import { type EndpointName, endpointInfo, endpointUrl } from '../src/core/network/HttpUrls';
+import { HttpEnv } from '@/core/config/Manager';
+import { type EndpointName, endpointInfo, endpointUrl } from '@/core/network/HttpUrls';
 
 export function route(name: EndpointName, resolver: HttpResponseResolver) {
   const { verb, path } = endpointInfo(name);

@@ -115,7 +115,7 @@ async function start(): Promise<void> {
     // Statically false in the production build, so the demo code is left out of it.
     if (import.meta.env.VITE_DEMO === 'true') {
       (window as unknown as { __host: unknown }).__host = host;
-      const { startDemoServices } = await import('../demo/browser');
+      const { startDemoServices } = await import('@demo/browser');
       await startDemoServices();
       // A start address "?route=" is opened by the splash page, which waits under it.
       onRouterReady = (router) => {

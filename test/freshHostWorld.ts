@@ -1,17 +1,17 @@
 // A new device for a test: a browser host on the chosen platform with nothing in protected storage,
 // the native helpers' cached answers dropped, empty preferences and no stored user.
 
-import { setHostBridge } from '../src/bridge/HostBridge';
-import { WebHostBridge } from '../src/bridge/WebHostBridge';
-import { AppKeyValue, memoryBackend } from '../src/core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../src/core/storage/UserInfoHelperImpl';
-import { UserInfoModel } from '../src/features/account/models/UserInfoModel';
-import { hostModules } from '../src/host';
-import { createSecureStorageModule, memoryVault } from '../src/host/modules/secureStorage';
-import { AppChannel } from '../src/native/AppChannel';
-import { DeviceInfoUtils } from '../src/native/DeviceInfoUtils';
-import { PackageInfoUtils } from '../src/native/PackageInfoUtils';
-import { PhoneUtils } from '../src/native/PhoneUtils';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { hostModules } from '@/host';
+import { createSecureStorageModule, memoryVault } from '@/host/modules/secureStorage';
+import { AppChannel } from '@/native/AppChannel';
+import { DeviceInfoUtils } from '@/native/DeviceInfoUtils';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 
 /** `alsoReset` drops a caller's own singletons, before the preferences load. */
 export async function freshHostWorld(

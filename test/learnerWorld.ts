@@ -1,13 +1,13 @@
 // What the learner-side tests share: a fresh browser host with the stored user and the event bus
 // ready, the requests the demo services receive, and the demo learners' sign-in.
 
+import { demoServer } from '@demo/node';
 import { onTestFinished } from 'vitest';
-import { demoServer } from '../demo/node';
-import type { WebHostBridge } from '../src/bridge/WebHostBridge';
-import { AppEventBus } from '../src/core/events/AppEventBus';
-import { UserInfoHelperImpl } from '../src/core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../src/core/storage/UserinfoEntity';
-import { UserInfoModel } from '../src/features/account/models/UserInfoModel';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { freshHostWorld } from './freshHostWorld';
 
 export interface SeenRequest {

@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { ToastUtils } from '../src/kit/toast/ToastUtils';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 
 // jsdom lays nothing out and has no scrolling calls; pagers and carousels call them on a timer.
 if (typeof Element.prototype.scrollTo !== 'function') {

@@ -3,7 +3,7 @@
 // in-memory demo accounts.
 
 import { HttpResponse, http } from 'msw';
-import { Settings } from '../../src/core/config/Settings';
+import { Settings } from '@/core/config/Settings';
 import {
   DEMO_CAPTCHA,
   DEMO_OTP,

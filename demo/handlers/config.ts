@@ -1,6 +1,6 @@
 import { http } from 'msw';
-import { HttpEnv } from '../../src/core/config/Manager';
-import { endpointUrl } from '../../src/core/network/HttpUrls';
+import { HttpEnv } from '@/core/config/Manager';
+import { endpointUrl } from '@/core/network/HttpUrls';
 import { demoPage } from '../data/webPages';
 import { ok } from '../envelope';
 import { defineSlice } from '../store';

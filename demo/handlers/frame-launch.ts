@@ -3,7 +3,7 @@
 // numbers live with the goods platform (goods.ts).
 
 import { HttpResponse, http } from 'msw';
-import { Settings } from '../../src/core/config/Settings';
+import { Settings } from '@/core/config/Settings';
 import { demoPage } from '../data/webPages';
 import { ok } from '../envelope';
 import { route } from '../route';

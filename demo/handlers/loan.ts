@@ -5,8 +5,8 @@
 
 import Decimal from 'decimal.js';
 import { http } from 'msw';
-import { HttpEnv } from '../../src/core/config/Manager';
-import { endpointUrl } from '../../src/core/network/HttpUrls';
+import { HttpEnv } from '@/core/config/Manager';
+import { endpointUrl } from '@/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
 import { seedGoods } from '../data/goods';
 import { amountOf, contractStatusOf, type DemoOrder, goodsOfPrices } from '../data/order';

@@ -4,8 +4,8 @@
 
 import Decimal from 'decimal.js';
 import { http } from 'msw';
-import { HttpEnv } from '../../src/core/config/Manager';
-import { endpointUrl } from '../../src/core/network/HttpUrls';
+import { HttpEnv } from '@/core/config/Manager';
+import { endpointUrl } from '@/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
 import type { DemoGoods } from '../data/goods';
 import { deadlineOf, expireOverdue, orderStatusOf, stateOf } from '../data/myOrders';

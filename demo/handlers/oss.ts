@@ -2,7 +2,7 @@
 // (served back by the GET of the Q&A handlers and below).
 
 import { HttpResponse, http } from 'msw';
-import { storeUploaded, uploadedFile } from '../../src/host/modules/oss';
+import { storeUploaded, uploadedFile } from '@/host/modules/oss';
 
 const BASE = 'https://oss.chengyue.example/app-upload/';
 

@@ -3,8 +3,8 @@
 // an iOS coin purchase.
 
 import { HttpResponse, http } from 'msw';
-import { browserAppHost } from '../../src/host/modules/appChannel';
-import { browserOss, uploadedObject } from '../../src/host/modules/oss';
+import { browserAppHost } from '@/host/modules/appChannel';
+import { browserOss, uploadedObject } from '@/host/modules/oss';
 import { uidOfToken } from '../data/accounts';
 import {
   BADGE_PICTURE_BASE,

@@ -4,8 +4,8 @@
 // object-storage stand-in took, and the demo-only calls of the browser's messaging engine.
 
 import { HttpResponse, http } from 'msw';
-import { HttpEnv } from '../../src/core/config/Manager';
-import { backendBase } from '../../src/core/network/HttpUrls';
+import { HttpEnv } from '@/core/config/Manager';
+import { backendBase } from '@/core/network/HttpUrls';
 import { benchSetting } from '../benchSetting';
 import { seedAccounts, uidOfToken } from '../data/accounts';
 import {

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { Settings } from '../../src/core/config/Settings';
+import { Settings } from '@/core/config/Settings';
 import { uidOfToken } from '../data/accounts';
 import { seedGoods } from '../data/goods';
 import { liveDemo } from '../data/live';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../../src/core/config/Settings';
-import type { CourseRecordDetailItemEntity } from '../../src/features/video/entities/CourseRecordDetailItemEntity';
-import { AttendanceUtils } from '../../src/features/video/services/AttendanceUtils';
-import { RecordService } from '../../src/features/video/services/RecordService';
-import { freshVideoWorld, LEARNER_UID } from '../../src/features/video/testing/videoTestKit';
+import { Settings } from '@/core/config/Settings';
+import type { CourseRecordDetailItemEntity } from '@/features/video/entities/CourseRecordDetailItemEntity';
+import { AttendanceUtils } from '@/features/video/services/AttendanceUtils';
+import { RecordService } from '@/features/video/services/RecordService';
+import { freshVideoWorld, LEARNER_UID } from '@/features/video/testing/videoTestKit';
 import { tokenFor } from '../data/accounts';
 import { type DemoLesson, RECORDED_GOODS_ID, recordCourses } from '../data/record';
 import { recordDemo } from '../handlers/record';

@@ -4,8 +4,8 @@
 // agree; the session's orders and enrolments survive a reload of the page.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpEnv } from '../../src/core/config/Manager';
-import { type EndpointName, endpointUrl } from '../../src/core/network/HttpUrls';
+import { HttpEnv } from '@/core/config/Manager';
+import { type EndpointName, endpointUrl } from '@/core/network/HttpUrls';
 import { mayWatchDirectoryLesson } from '../handlers/goods';
 import { decideLoan } from '../handlers/loan';
 import { payNoticeUrl } from '../handlers/order';

@@ -1,6 +1,6 @@
 // The system bars and the screen orientation, set by the host.
 
-import { MethodChannel } from '../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 
 const channel = new MethodChannel('cv.vantor.io/system_ui');
 

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MissingPluginException } from '../bridge/HostBridge';
-import type { EventSink, HostContext, HostModule } from '../bridge/HostModule';
-import type { PlatformViewRequest } from '../bridge/PlatformViewRegistry';
-import { WebHostBridge } from '../bridge/WebHostBridge';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { EventSink, HostContext, HostModule } from '@/bridge/HostModule';
+import type { PlatformViewRequest } from '@/bridge/PlatformViewRegistry';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
 import { createBrowserHost, lazyHostModules } from './browserHost';
 import { MODULE_CHANNELS, STARTUP_MODULES } from './moduleChannels';
 

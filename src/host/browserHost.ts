@@ -3,10 +3,10 @@
 // channels and view types (moduleChannels.ts) and hands every call, stream and view to the module
 // once it is there. From then on calls go straight through.
 
-import { MissingPluginException } from '../bridge/HostBridge';
-import type { HostModule } from '../bridge/HostModule';
-import type { PlatformViewFactory } from '../bridge/PlatformViewRegistry';
-import { WebHostBridge } from '../bridge/WebHostBridge';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
+import type { PlatformViewFactory } from '@/bridge/PlatformViewRegistry';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
 import { MODULE_CHANNELS, type ModuleChannels, STARTUP_MODULES } from './moduleChannels';
 
 type ModuleFile = { default?: HostModule | HostModule[] };

@@ -1,9 +1,9 @@
+import { knownVids } from '@demo/data/record';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { knownVids } from '../../demo/data/record';
-import { freshVideoWorld } from '../features/video/testing/videoTestKit';
-import { GenseeDownloader } from '../native/gensee/GenseeDownloader';
-import { PolyVBitRate } from '../native/polyv/PolyVBitRate';
-import { PolyVDownloader } from '../native/polyv/PolyVDownloader';
+import { freshVideoWorld } from '@/features/video/testing/videoTestKit';
+import { GenseeDownloader } from '@/native/gensee/GenseeDownloader';
+import { PolyVBitRate } from '@/native/polyv/PolyVBitRate';
+import { PolyVDownloader } from '@/native/polyv/PolyVDownloader';
 import { findDownload, findReplay } from './downloadFiles';
 import { ANDROID_FILES_DIR } from './modules/deviceFacts';
 import { browserFiles } from './modules/files';

@@ -2,7 +2,7 @@
 // file of that kind, for that id, in that kind's folder. A lesson and a replay may share an id; a
 // lookup of one never opens the other, nor a file an id's ".." or "/" pointed elsewhere.
 
-import { legacyFileName, safeFileName } from '../core/storage/safeFileName';
+import { legacyFileName, safeFileName } from '@/core/storage/safeFileName';
 import { ANDROID_FILES_DIR } from './modules/deviceFacts';
 import { browserFiles } from './modules/files';
 

@@ -3,10 +3,10 @@
 // a replay plays its clip (or the downloaded file) with its details, chapters and histories. Sent chat
 // and questions come back as room events. Tests script the room and read what the app sent.
 
-import { MissingPluginException } from '../bridge/HostBridge';
-import type { HostContext } from '../bridge/HostModule';
-import type { PlatformViewRequest } from '../bridge/PlatformViewRegistry';
-import { Settings } from '../core/config/Settings';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostContext } from '@/bridge/HostModule';
+import type { PlatformViewRequest } from '@/bridge/PlatformViewRegistry';
+import { Settings } from '@/core/config/Settings';
 import { findReplay } from './downloadFiles';
 
 export const PLAYER = 'io.vantor.plugins/gensee/player';

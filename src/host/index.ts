@@ -1,4 +1,4 @@
-import type { HostModule } from '../bridge/HostModule';
+import type { HostModule } from '@/bridge/HostModule';
 
 // Every file in src/host/modules/ default-exports one HostModule (or a list of them).
 // Tests beside the modules are not modules. This file loads them all at once (tests); the app takes

@@ -1,12 +1,12 @@
+import { qaTiming } from '@demo/handlers/qa';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { qaTiming } from '../../demo/handlers/qa';
-import { AppEventBus } from '../core/events/AppEventBus';
-import { TopicEvent } from '../core/events/events';
-import { TopicChatModel } from '../features/qa/models/TopicChatModel';
-import { JiWenHelper } from '../features/qa/services/JiWenHelper';
-import { TopicService } from '../features/qa/services/TopicService';
-import { freshQaWorld, LEARNER_TOKEN, LEARNER_UID } from '../features/qa/testing/qaTestKit';
-import { ToastUtils } from '../kit/toast/ToastUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { TopicEvent } from '@/core/events/events';
+import { TopicChatModel } from '@/features/qa/models/TopicChatModel';
+import { JiWenHelper } from '@/features/qa/services/JiWenHelper';
+import { TopicService } from '@/features/qa/services/TopicService';
+import { freshQaWorld, LEARNER_TOKEN, LEARNER_UID } from '@/features/qa/testing/qaTestKit';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { browserJiWen } from './modules/jiwen';
 import { uploadedObject } from './modules/oss';
 
@@ -16,7 +16,7 @@ const timing = { ...qaTiming };
 beforeEach(async () => {
   await freshQaWorld();
   // The app answers the engine's "topics" calls through its app channel.
-  const { AppChannel } = await import('../native/AppChannel');
+  const { AppChannel } = await import('@/native/AppChannel');
   AppChannel.instance;
   vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
 });

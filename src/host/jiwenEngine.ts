@@ -3,9 +3,9 @@
 // for what the scripted teacher and AI did, reporting everything back on the channel as the native
 // engine does.
 
-import { MissingPluginException } from '../bridge/HostBridge';
-import type { HostContext } from '../bridge/HostModule';
-import { LogUtils } from '../core/crash/LogUtils';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostContext } from '@/bridge/HostModule';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { browserAppHost } from './modules/appChannel';
 import { browserJiWen, JIWEN_CHANNEL, onJiWenReset } from './modules/jiwen';
 import { uploadOne } from './modules/oss';

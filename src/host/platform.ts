@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { DEMO_BUILD } from '../core/config/Settings';
+import { DEMO_BUILD } from '@/core/config/Settings';
 
 const KEY = 'host_platform';
 

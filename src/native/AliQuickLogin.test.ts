@@ -1,7 +1,7 @@
 import { beforeEach, expect, it } from 'vitest';
-import { setHostBridge } from '../bridge/HostBridge';
-import { WebHostBridge } from '../bridge/WebHostBridge';
-import { hostModules } from '../host';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
 import { QUICK_LOGIN_CHANNEL, QuickLoginUtils } from './AliQuickLogin';
 
 let host: WebHostBridge;

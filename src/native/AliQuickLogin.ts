@@ -1,4 +1,4 @@
-import { MethodChannel } from '../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 
 export const QUICK_LOGIN_CHANNEL = 'io.vantor.plugins/ali_quick_login';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHostBridge } from '../bridge/HostBridge';
-import { WebHostBridge } from '../bridge/WebHostBridge';
-import { MainTabType } from '../core/config/MainTabType';
-import { HttpEnv, HttpOptions, Manager } from '../core/config/Manager';
-import { JsonFormatError } from '../core/entity/JsonFormatError';
-import { AppEventBus } from '../core/events/AppEventBus';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { MainTabType } from '@/core/config/MainTabType';
+import { HttpEnv, HttpOptions, Manager } from '@/core/config/Manager';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppEventBus } from '@/core/events/AppEventBus';
 import {
   IOSRechargeBalanceEvent,
   IosAmREvent,
@@ -12,12 +12,12 @@ import {
   PayOrderEvent,
   RefreshEvent,
   TopicEvent,
-} from '../core/events/events';
-import { AppKeyValue, memoryBackend } from '../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../core/storage/UserinfoEntity';
-import { hostModules } from '../host';
-import { browserAppHost } from '../host/modules/appChannel';
+} from '@/core/events/events';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { hostModules } from '@/host';
+import { browserAppHost } from '@/host/modules/appChannel';
 import { APP_CHANNEL, AppChannel } from './AppChannel';
 import { type RouterLike, setRouterForTest } from './lazyDeps';
 import { X5_GLOBAL_CHANNEL } from './webview/VantorX5WebViewPlugin';

@@ -1,10 +1,10 @@
-import type { MethodCall } from '../bridge/HostBridge';
-import { MethodChannel } from '../bridge/MethodChannel';
-import { MainTabType } from '../core/config/MainTabType';
-import { type HttpEnv, Manager } from '../core/config/Manager';
-import { LogUtils } from '../core/crash/LogUtils';
-import { JsonFormatError } from '../core/entity/JsonFormatError';
-import { AppEventBus } from '../core/events/AppEventBus';
+import type { MethodCall } from '@/bridge/HostBridge';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { MainTabType } from '@/core/config/MainTabType';
+import { type HttpEnv, Manager } from '@/core/config/Manager';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppEventBus } from '@/core/events/AppEventBus';
 import {
   IOSRechargeBalanceEvent,
   IosAmREvent,
@@ -12,10 +12,10 @@ import {
   PayOrderEvent,
   RefreshEvent,
   TopicEvent,
-} from '../core/events/events';
-import { AppKeyValue } from '../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
-import type { UserinfoEntity } from '../core/storage/UserinfoEntity';
+} from '@/core/events/events';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import type { UserinfoEntity } from '@/core/storage/UserinfoEntity';
 import { HostPlatform } from './HostPlatform';
 import { appRouter, currentPageNameOf, userInfoModel } from './lazyDeps';
 import { VantorX5WebViewPlugin } from './webview/VantorX5WebViewPlugin';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../bridge/HostBridge';
-import { WebHostBridge } from '../bridge/WebHostBridge';
-import { hostModules } from '../host';
-import { browserPermissions } from '../host/modules/permissions';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
+import { browserPermissions } from '@/host/modules/permissions';
 import { AppPermission, AppPermissionStatus, AppPermissionType, PERMISSION_CHANNEL } from './AppPermission';
 import { PermissionDialog } from './PermissionDialog';
 

@@ -1,5 +1,5 @@
-import { MethodChannel } from '../bridge/MethodChannel';
-import { LogUtils } from '../core/crash/LogUtils';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { AppPermissionStatus, AppPermissionType } from './AppPermissionType';
 import { PermissionDialog } from './PermissionDialog';
 

@@ -1,5 +1,5 @@
-import { MethodChannel } from '../bridge/MethodChannel';
-import { asMap, readIntOrNull, readStrOrNull } from '../core/entity/json';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { asMap, readIntOrNull, readStrOrNull } from '@/core/entity/json';
 import { HostPlatform } from './HostPlatform';
 
 /** The host's device-information facility. */

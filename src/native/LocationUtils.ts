@@ -1,5 +1,5 @@
-import { MethodChannel } from '../bridge/MethodChannel';
-import { JsonFormatError } from '../core/entity/JsonFormatError';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 
 export const LOCATION_CHANNEL = 'cv.vantor.plugins/location';
 

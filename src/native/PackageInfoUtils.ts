@@ -1,5 +1,5 @@
-import { MethodChannel } from '../bridge/MethodChannel';
-import { asMap, readStr } from '../core/entity/json';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { asMap, readStr } from '@/core/entity/json';
 import { HostPlatform } from './HostPlatform';
 
 /** The host's package-information facility. */

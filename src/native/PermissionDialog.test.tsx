@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DialogRoutes } from '../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../kit/overlay/AppOverlay';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
 import { AppPermissionType } from './AppPermissionType';
 import { PERMISSION_DIALOG_CONFIGS, PermissionDialog } from './PermissionDialog';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHostBridge } from '../bridge/HostBridge';
-import { WebHostBridge } from '../bridge/WebHostBridge';
-import { JsonFormatError } from '../core/entity/JsonFormatError';
-import { hostModules } from '../host';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { hostModules } from '@/host';
 import { AppChannel } from './AppChannel';
 import { DEVICE_INFO_CHANNEL, DeviceInfoUtils } from './DeviceInfoUtils';
 import { PACKAGE_INFO_CHANNEL, PackageInfoUtils } from './PackageInfoUtils';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
 import { HostPlatform } from './HostPlatform';
 import { userService } from './lazyDeps';

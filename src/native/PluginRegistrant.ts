@@ -1,8 +1,8 @@
-import { CrashAnalysisUtils } from '../core/crash/CrashAnalysisUtils';
-import { LogUtils } from '../core/crash/LogUtils';
-import { AppEventBus } from '../core/events/AppEventBus';
-import { DownloadState } from '../core/storage/DownloadState';
-import { UserInfoHelperImpl } from '../core/storage/UserInfoHelperImpl';
+import { CrashAnalysisUtils } from '@/core/crash/CrashAnalysisUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { DownloadState } from '@/core/storage/DownloadState';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { AppChannel } from './AppChannel';
 import { DeviceInfoUtils } from './DeviceInfoUtils';
 import { FileUtils } from './files/FileUtils';

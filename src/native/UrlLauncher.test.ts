@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setHostBridge } from '../bridge/HostBridge';
-import { WebHostBridge } from '../bridge/WebHostBridge';
-import { hostModules } from '../host';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
 import { externalSafeUrl, URL_LAUNCHER_CHANNEL, UrlLauncher } from './UrlLauncher';
 
 describe('externalSafeUrl', () => {

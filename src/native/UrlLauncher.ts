@@ -1,4 +1,4 @@
-import { MethodChannel } from '../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 
 export const URL_LAUNCHER_CHANNEL = 'cv.vantor.plugins/url_launcher';
 

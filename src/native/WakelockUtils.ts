@@ -1,5 +1,5 @@
-import { MethodChannel } from '../bridge/MethodChannel';
-import { LogUtils } from '../core/crash/LogUtils';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { LogUtils } from '@/core/crash/LogUtils';
 
 export const WAKELOCK_CHANNEL = 'cv.vantor.plugins/wakelock';
 

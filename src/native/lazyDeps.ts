@@ -94,7 +94,7 @@ export function setRouterForTest(router: RouterLike | null): void {
 export async function appRouter(): Promise<RouterLike | null> {
   if (routerOverride) return routerOverride;
   // Loaded on first use: the router reaches back into this layer as it starts.
-  const { AppRouterDelegate: d } = await import('../core/router/AppRouterDelegate');
+  const { AppRouterDelegate: d } = await import('@/core/router/AppRouterDelegate');
   return d.maybeOf();
 }
 

@@ -1,9 +1,9 @@
+import { constants } from '@demo/handlers/config';
+import { demoServer, injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { constants } from '../../../demo/handlers/config';
-import { demoServer, injectFault } from '../../../demo/node';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { hostModules } from '../../host';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
 import { Common } from './Common';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { hostModules } from '../../host';
-import { crashReports, resetCrashReports } from '../../host/modules/crash';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
+import { crashReports, resetCrashReports } from '@/host/modules/crash';
 import { Settings } from '../config/Settings';
 import { CRASH_CHANNEL, CrashAnalysisUtils } from './CrashAnalysisUtils';
 

@@ -2,7 +2,7 @@
 // No caller waits for these calls or reacts to their failure, so each one swallows its own error:
 // a failing crash report must never raise another report.
 
-import { getHostBridge, hasHostBridge } from '../../bridge/HostBridge';
+import { getHostBridge, hasHostBridge } from '@/bridge/HostBridge';
 import { Settings } from '../config/Settings';
 import { LogUtils } from './LogUtils';
 

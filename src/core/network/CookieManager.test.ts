@@ -1,7 +1,7 @@
+import { demoServer } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { Cookie } from 'tough-cookie';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../../../demo/node';
 import { HttpEnv, Manager } from '../config/Manager';
 import { Settings } from '../config/Settings';
 import { CookieManager, cookieAddress } from './CookieManager';

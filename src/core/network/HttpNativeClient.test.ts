@@ -1,6 +1,6 @@
+import { demoServer, injectFault } from '@demo/node';
 import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer, injectFault } from '../../../demo/node';
 import { HttpEnv, Manager } from '../config/Manager';
 import { DisposePassport } from './DisposePassport';
 import { HttpNativeClient } from './HttpNativeClient';

@@ -1,6 +1,6 @@
+import { demoServer } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../../../demo/node';
 import { HttpNativeClient } from './HttpNativeClient';
 import type { HttpClientResponse, RequestOptions } from './HttpTypes';
 import { HttpUrls } from './HttpUrls';

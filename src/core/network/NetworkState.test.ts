@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PlatformException, setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { hostModules } from '../../host';
+import { PlatformException, setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
 import { CONNECTIVITY_CHANNEL, NetWorkStateEnum, NetWorkUtils, netWorkStateToString } from './NetworkState';
 
 let host: WebHostBridge;

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 import { coreDeps } from '../coreDeps';
 
 export const CONNECTIVITY_CHANNEL = 'cv.vantor.plugins/connectivity';

@@ -1,10 +1,10 @@
+import { demoServer } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../../../demo/node';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { hostModules } from '../../host';
-import { PackageInfoUtils } from '../../native/PackageInfoUtils';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
 import { UserInfoHelperImpl } from '../storage/UserInfoHelperImpl';
 import { UserinfoEntity } from '../storage/UserinfoEntity';
 import { HttpNativeClient } from './HttpNativeClient';

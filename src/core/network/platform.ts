@@ -1,4 +1,4 @@
-import { HostPlatform } from '../../device/HostPlatform';
+import { HostPlatform } from '@/device/HostPlatform';
 
 /**
  * The operating system's name as the platform reports it: the shell's on a phone; in the browser the

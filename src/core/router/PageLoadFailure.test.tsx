@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { hostModules } from '../../host';
-import { ToastUtils } from '../../kit/toast/ToastUtils';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { App } from '../App';
 import { JsonFormatError } from '../entity/JsonFormatError';
 import { NO_NETWORK_TOAST } from '../network/noNetworkToast';
@@ -20,19 +20,19 @@ function fetched(name: string): void {
     throw new TypeError(`Failed to fetch dynamically imported module: http://127.0.0.1/assets/${name}.js`);
   net.fetched.push(name);
 }
-vi.mock('../../features/video/pages/RecordFullScreenPage', () => {
+vi.mock('@/features/video/pages/RecordFullScreenPage', () => {
   fetched('RecordFullScreenPage');
   return { default: ({ record_title }: { record_title: string }) => <p>正在播放 {record_title}</p> };
 });
-vi.mock('../../features/live/pages/GenseeLiveRoomPage', () => {
+vi.mock('@/features/live/pages/GenseeLiveRoomPage', () => {
   fetched('GenseeLiveRoomPage');
   return { default: () => <p>回放</p> };
 });
-vi.mock('../../features/live/entities/ReplayInfoEntity', () => {
+vi.mock('@/features/live/entities/ReplayInfoEntity', () => {
   fetched('ReplayInfoEntity');
   return { ReplayInfoEntity: { fromJson: (j: unknown) => j } };
 });
-vi.mock('../../features/video/pages/DownloadClassDetailPage', () => {
+vi.mock('@/features/video/pages/DownloadClassDetailPage', () => {
   fetched('DownloadClassDetailPage');
   return { default: () => <p>课程下载</p> };
 });

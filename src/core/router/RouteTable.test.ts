@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AlbumBean } from '../../kit/album/AlbumBean';
+import { AlbumBean } from '@/kit/album/AlbumBean';
 import { CityPageApiType } from '../events/events';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
 import { DevRouteNames, RouteNames as R } from './RouteNames';

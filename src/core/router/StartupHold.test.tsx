@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { hostModules } from '../../host';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
 import { App } from '../App';
 import { AppRouterDelegate } from './AppRouterDelegate';
 import { RouteNames as R } from './RouteNames';
 import { holdPagesUntil } from './RouteTable';
 
 // The splash page's own start-up stays out: a plain page stands in for its file.
-vi.mock('../../features/frame/pages/SplashPage', () => ({
+vi.mock('@/features/frame/pages/SplashPage', () => ({
   default: () => <p data-testid="splash-page">启动页</p>,
 }));
 vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));

@@ -3,7 +3,7 @@
 // on a phone; in the browser host an event on the back-button channel, which tests raise).
 
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { EventChannel } from '../../bridge/MethodChannel';
+import { EventChannel } from '@/bridge/MethodChannel';
 import type { AppRouterDelegate } from './AppRouterDelegate';
 
 export const BACK_BUTTON_CHANNEL = 'cv.vantor.io/back_button';

@@ -2,7 +2,7 @@
 // maintenance) and the sign-in view, plus the small loading box of the loading layers.
 
 import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
-import { appAssetUrl } from '../../assets/images/appAssetUrl';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { LogUtils } from '../crash/LogUtils';
 import { type ViewStateError, ViewStateErrorType, viewStateErrorTypeToString } from './ViewStateModel';
 import './StateViews.css';

@@ -1,7 +1,7 @@
 // Secrets at rest (the stored user record, the remembered password) go to the host's protected
 // storage (keychain / keystore), never to the plain preferences.
 
-import { MethodChannel } from '../../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 import { AppKeyValue } from './AppKeyValue';
 
 export const SECURE_STORAGE_CHANNEL = 'cv.vantor.io/secure_storage';

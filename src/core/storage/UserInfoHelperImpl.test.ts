@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { createSecureStorageModule } from '../../host/modules/secureStorage';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { createSecureStorageModule } from '@/host/modules/secureStorage';
 import { AppKeyValue, memoryBackend } from './AppKeyValue';
 import { ProtectedKeys, ProtectedStorage, SECURE_STORAGE_CHANNEL } from './ProtectedStorage';
 import { UserInfoHelperImpl } from './UserInfoHelperImpl';

@@ -2,7 +2,7 @@
 // (`load`, awaited by the boot), so `isLogin`, `getAccess_token` and `getSSO_id` answer synchronously.
 // Every save is written back and mirrored to the host.
 
-import { MethodChannel } from '../../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 import { LogUtils } from '../crash/LogUtils';
 import { ProtectedKeys, ProtectedStorage } from './ProtectedStorage';
 import { UserinfoEntity } from './UserinfoEntity';

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { requireKeys } from '@/core/entity/requireKeys';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PayOrderEvent } from '@/core/events/events';
+import { GoodsPayStatus } from '@/features/goods/entities/GoodsPayStatus';
+import { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
+import { GoodsLoanList } from '@/features/order/entities/GoodsLoanList';
+import { PayEntity } from '@/features/order/entities/PayEntity';
+import { Result } from '@/features/order/entities/Result';
+import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
+import { ThirdPartyPay, ThirdPartyPayEvent } from '@/features/order/pay/ThirdPartyPay';
 import { freshHostWorld } from '../../../test/freshHostWorld';
-import { requireKeys } from '../../core/entity/requireKeys';
-import { AppEventBus } from '../../core/events/AppEventBus';
-import { PayOrderEvent } from '../../core/events/events';
-import { GoodsPayStatus } from '../goods/entities/GoodsPayStatus';
-import { CourseContentChangeEntity } from '../order/entities/CourseContentChangeEntity';
-import { GoodsLoanList } from '../order/entities/GoodsLoanList';
-import { PayEntity } from '../order/entities/PayEntity';
-import { Result } from '../order/entities/Result';
-import { XQQueryOrderEntity } from '../order/entities/XQQueryOrderEntity';
-import { ThirdPartyPay, ThirdPartyPayEvent } from '../order/pay/ThirdPartyPay';
 import { CourseConfirmOrderEntity } from './entities/CourseConfirmOrderEntity';
 import { LoanFailListEntity } from './entities/LoanFailListEntity';
 import {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../core/entity/JsonFormatError';
-import { CityPageApiType } from '../../core/events/events';
-import { RouteNames } from '../../core/router/RouteNames';
-import { getRoute } from '../../core/router/RouteTable';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { CityPageApiType } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { getRoute } from '@/core/router/RouteTable';
 import { HomeChannelEntity } from './entities/HomeChannelEntity';
 import { HomeLiveinfoEntity } from './entities/HomeLiveinfoEntity';
 import CityPage from './pages/CityPage';

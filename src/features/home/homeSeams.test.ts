@@ -1,9 +1,9 @@
+import { homeCounters } from '@demo/handlers/home';
 import { describe, expect, it } from 'vitest';
-import { homeCounters } from '../../../demo/handlers/home';
-import { RouteNames } from '../../core/router/RouteNames';
-import { getRoute } from '../../core/router/RouteTable';
-import { MainTabModel } from '../frame/models/MainTabModel';
-import { FrameNeighbours } from '../frame/services/frameNeighbours';
+import { RouteNames } from '@/core/router/RouteNames';
+import { getRoute } from '@/core/router/RouteTable';
+import { MainTabModel } from '@/features/frame/models/MainTabModel';
+import { FrameNeighbours } from '@/features/frame/services/frameNeighbours';
 import { HomeChannelEntity } from './entities/HomeChannelEntity';
 import ChooseStudiesPage from './pages/ChooseStudiesPage';
 import HomeSwitchRegionPage from './pages/HomeSwitchRegionPage';

@@ -2,8 +2,8 @@
 // download is a plain fetch (no app headers), progress goes out on the progress channel and the
 // digest is WebCrypto's SHA-256.
 
-import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException, PlatformException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 import { readWithProgress } from '../readWithProgress';
 
 const CHANNEL = 'cv.vantor.plugins/apk_update';

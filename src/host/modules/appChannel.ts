@@ -2,9 +2,9 @@
 // type the app expects. Hand-offs (Alipay, in-app purchase) answer and report their outcome back
 // through the app's handler a moment later, as the native host does.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostContext, HostModule } from '../../bridge/HostModule';
-import { LogUtils } from '../../core/crash/LogUtils';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostContext, HostModule } from '@/bridge/HostModule';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { runPaySheet } from '../paySheet';
 import { browserDeviceFacts } from './deviceFacts';
 import { showExitedScreen } from './systemNavigator';

@@ -1,8 +1,8 @@
 // The browser's audio player and recorder: HTML audio for playback, MediaRecorder for recording.
 // Recordings are kept in memory under the path the app chose, and that path plays them back.
 
-import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
-import type { EventSink, HostModule } from '../../bridge/HostModule';
+import { MissingPluginException, PlatformException } from '@/bridge/HostBridge';
+import type { EventSink, HostModule } from '@/bridge/HostModule';
 
 export const AUDIO_CHANNEL = 'cv.vantor.io/audio';
 export const AUDIO_EVENTS_CHANNEL = 'cv.vantor.io/audio/events';

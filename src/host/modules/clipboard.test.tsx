@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { ClipboardUtils } from '../../native/ClipboardUtils';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { ClipboardUtils } from '@/native/ClipboardUtils';
 import { hostModules } from '..';
 import { browserClipboard, resetBrowserClipboard } from './clipboard';
 

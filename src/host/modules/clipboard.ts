@@ -1,8 +1,8 @@
 // The browser's system clipboard: the Clipboard API where the page may use it, otherwise the old
 // copy command on a hidden text field. The last text put on it is kept for tests to read.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 export const CLIPBOARD_CHANNEL = 'cv.vantor.plugins/clipboard';
 

@@ -1,5 +1,5 @@
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 // The browser's stand-in for the connectivity plug-in. "check" answers one of
 // wifi | mobile | ethernet | bluetooth | vpn | other | none.

@@ -1,8 +1,8 @@
 // The browser's crash-report plug-in: it keeps what the app reports in memory, where tests and the
 // demo build read it back (`crashReports`).
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 const CHANNEL = 'cv.vantor.plugins/crash_report';
 

@@ -1,8 +1,8 @@
 // The browser's device, package and path facts. The values follow the platform the host plays, so a
 // test can run the Android and the iOS paths.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostContext, HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostContext, HostModule } from '@/bridge/HostModule';
 
 export const DEVICE_INFO_CHANNEL = 'cv.vantor.plugins/device_info';
 export const PACKAGE_INFO_CHANNEL = 'cv.vantor.plugins/package_info';

@@ -2,9 +2,9 @@
 // there is none, as in the Node tests), so downloads survive a reload; downloads use fetch and
 // report progress on the progress channel; "openFile" records what would be handed to another app.
 
-import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
-import { openObjectStore } from '../../bridge/openObjectStore';
+import { MissingPluginException, PlatformException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
+import { openObjectStore } from '@/bridge/openObjectStore';
 import { readWithProgress } from '../readWithProgress';
 
 const CHANNEL = 'cv.vantor.plugins/file_transfer';

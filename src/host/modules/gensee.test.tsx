@@ -1,8 +1,8 @@
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../demo/node';
+import { PlatformException } from '@/bridge/HostBridge';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
 import { freshHostWorld } from '../../../test/freshHostWorld';
-import { PlatformException } from '../../bridge/HostBridge';
-import type { WebHostBridge } from '../../bridge/WebHostBridge';
 import { richTextOf } from '../genseeRoom';
 import { browserFiles } from './files';
 import { browserGensee } from './gensee';

@@ -2,9 +2,9 @@
 // demo room (../genseeRoom.ts), and the replay downloader, over the demo cloud's replay clips. The
 // production build has no demo room: creating a player fails and the views say so.
 
-import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
-import type { HostContext, HostModule } from '../../bridge/HostModule';
-import { DEMO_BUILD, Settings } from '../../core/config/Settings';
+import { MissingPluginException, PlatformException } from '@/bridge/HostBridge';
+import type { HostContext, HostModule } from '@/bridge/HostModule';
+import { DEMO_BUILD, Settings } from '@/core/config/Settings';
 import { downloadFolders, downloadPaths, downloadTarget } from '../downloadFiles';
 import {
   browserGenseeRoom,

@@ -1,8 +1,8 @@
 // The browser's messaging engine of the Q&A chat. Only the demo build has one: it runs against the
 // demo Q&A service. Anywhere else the browser has no engine and every call is answered as unknown.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 export const JIWEN_CHANNEL = 'cv.vantor.io/jiwen';
 

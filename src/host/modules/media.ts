@@ -1,8 +1,8 @@
 // The browser's camera, gallery picker and gallery saver. Picked and taken photos become blob: addresses,
 // which stand for the phone's file paths for the life of the page.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 export const MEDIA_CHANNEL = 'cv.vantor.io/media';
 

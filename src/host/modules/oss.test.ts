@@ -1,9 +1,9 @@
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { injectFault } from '../../../demo/node';
+import { UserImageUploadListener } from '@/features/profile/services/UserImageUploadListener';
+import { OSSHelper, OSSMethodCall, type UploadProgressListener } from '@/native/oss/OSSHelper';
+import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { freshHostWorld } from '../../../test/freshHostWorld';
-import { UserImageUploadListener } from '../../features/profile/services/UserImageUploadListener';
-import { OSSHelper, OSSMethodCall, type UploadProgressListener } from '../../native/oss/OSSHelper';
-import type { OSSUploadFile } from '../../native/oss/OSSUploadFile';
 import { browserOss } from './oss';
 
 beforeEach(async () => {

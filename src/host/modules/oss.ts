@@ -2,8 +2,8 @@
 // address (the demo services keep them and serve them back there), with progress reports, and the
 // outcome is reported through the app's channel handler as the native host does.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostContext, HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostContext, HostModule } from '@/bridge/HostModule';
 import { recordedFile } from './audio';
 
 const CHANNEL = 'cv.vantor.io/oss';

@@ -1,7 +1,7 @@
 // The browser's permissions: everything is granted unless a test or the demo says otherwise.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 const CHANNEL = 'cv.vantor.plugins/permissions';
 const GRANTED = 1;

@@ -1,9 +1,9 @@
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../demo/node';
-import type { WebHostBridge } from '../../bridge/WebHostBridge';
-import { freshVideoWorld } from '../../features/video/testing/videoTestKit';
-import { GenseeDownloader } from '../../native/gensee/GenseeDownloader';
-import { PolyVDownloader } from '../../native/polyv/PolyVDownloader';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { freshVideoWorld } from '@/features/video/testing/videoTestKit';
+import { GenseeDownloader } from '@/native/gensee/GenseeDownloader';
+import { PolyVDownloader } from '@/native/polyv/PolyVDownloader';
 import { ANDROID_FILES_DIR } from './deviceFacts';
 import { browserFiles } from './files';
 import { ERR_NO_NETWORK } from './polyv';

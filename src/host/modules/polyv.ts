@@ -4,10 +4,10 @@
 // As the cloud's player does, it opens a lesson where this account left it, keeps the chosen speed
 // from clip to clip, and reports the stretches watched to the cloud (view logs).
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostContext, HostModule } from '../../bridge/HostModule';
-import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
-import { Settings } from '../../core/config/Settings';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostContext, HostModule } from '@/bridge/HostModule';
+import type { PlatformViewRequest } from '@/bridge/PlatformViewRegistry';
+import { Settings } from '@/core/config/Settings';
 import {
   downloadFolders,
   downloadPaths,

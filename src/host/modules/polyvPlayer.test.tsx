@@ -1,10 +1,10 @@
+import { knownVids } from '@demo/data/record';
+import { recordDemo } from '@demo/handlers/record';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { knownVids } from '../../../demo/data/record';
-import { recordDemo } from '../../../demo/handlers/record';
-import type { WebHostBridge } from '../../bridge/WebHostBridge';
-import { signIn } from '../../features/account/testing/accountTestKit';
-import { freshVideoWorld, LEARNER_UID } from '../../features/video/testing/videoTestKit';
-import { PolyVMethodCall } from '../../native/polyv/PolyVMethodCall';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { signIn } from '@/features/account/testing/accountTestKit';
+import { freshVideoWorld, LEARNER_UID } from '@/features/video/testing/videoTestKit';
+import { PolyVMethodCall } from '@/native/polyv/PolyVMethodCall';
 import { downloadTarget } from '../downloadFiles';
 import { END_MARGIN_MS, isAtEnd, polyvResume } from '../polyvResume';
 import { browserFiles } from './files';

@@ -2,8 +2,8 @@
 // hands out a registration id, and lets tests deliver or tap a notification
 // (`__host.callApp('cv.vantor.plugins/jpush', 'onOpenNotification', message)`).
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 const CHANNEL = 'cv.vantor.plugins/jpush';
 

@@ -1,7 +1,7 @@
 // The browser has no carrier sign-in: the token request answers with nothing.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 const quickLogin: HostModule = {
   channels: ['io.vantor.plugins/ali_quick_login'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlatformException } from '../../bridge/HostBridge';
+import { PlatformException } from '@/bridge/HostBridge';
 import { rsaEncrypt } from './rsa';
 
 async function keyPair() {

@@ -2,8 +2,8 @@
 // SHA-256 under the service's public key (its "encoded" X.509 form), answered as Base64. The other
 // methods of the app channel stay with the app-channel module.
 
-import { PlatformException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { PlatformException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 import appChannel from './appChannel';
 
 const APP_CHANNEL = 'cv.vantor.io/lx';

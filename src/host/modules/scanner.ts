@@ -1,8 +1,8 @@
 // The browser's QR-code camera scanner: one back camera, controllers that initialise at once, a dark
 // preview, and scan results raised by the demo or a test (`browserScanner.scan(text)`).
 
-import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
-import type { EventSink, HostModule } from '../../bridge/HostModule';
+import { MissingPluginException, PlatformException } from '@/bridge/HostBridge';
+import type { EventSink, HostModule } from '@/bridge/HostModule';
 
 export const SCANNER_CHANNEL = 'cv.vantor.plugins/qr_scanner';
 export const SCANNER_RESULTS_CHANNEL = 'cv.vantor.plugins/qr_scanner/results';

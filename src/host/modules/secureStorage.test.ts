@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
+import { MissingPluginException, PlatformException } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
 import { createSecureStorageModule, memoryVault, type Vault } from './secureStorage';
 
 const CH = 'cv.vantor.io/secure_storage';

@@ -2,9 +2,9 @@
 // Key and ciphertexts are kept in IndexedDB (a CryptoKey survives there without ever being exported).
 // Where IndexedDB is missing (Node tests) both live in memory for the life of the module instance.
 
-import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
-import { openObjectStore } from '../../bridge/openObjectStore';
+import { MissingPluginException, PlatformException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
+import { openObjectStore } from '@/bridge/openObjectStore';
 
 const CHANNEL = 'cv.vantor.io/secure_storage';
 const DB_NAME = 'chengyue-secure';

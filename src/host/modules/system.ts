@@ -1,7 +1,7 @@
 // The browser's system services: position, addresses opened outside the app, and the screen wake lock.
 
-import { MissingPluginException, PlatformException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException, PlatformException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 const LOCATION = 'cv.vantor.plugins/location';
 const URL_LAUNCHER = 'cv.vantor.plugins/url_launcher';

@@ -1,8 +1,8 @@
 // The browser's stand-in for leaving the app: the session page is replaced by a plain "已退出"
 // screen (a script cannot close a window it did not open), so nothing of the app keeps running.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 const CHANNEL = 'cv.vantor.io/system_navigator';
 

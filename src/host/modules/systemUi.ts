@@ -2,8 +2,8 @@
 // browser, so they are accepted and remembered. The back-button channel carries the phone's back
 // press: tests raise it with `__host.emit('cv.vantor.io/back_button', {})`.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 
 const SYSTEM_UI = 'cv.vantor.io/system_ui';
 const BACK_BUTTON = 'cv.vantor.io/back_button';

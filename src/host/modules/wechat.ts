@@ -2,8 +2,8 @@
 // (echoing the request's state), pays through the payment sheet, and records shares and mini-program
 // launches.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
 import { runPaySheet } from '../paySheet';
 
 const CHANNEL = 'cv.vantor.plugins/wechat';

@@ -1,6 +1,6 @@
 import { within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import type { HostContext } from '../../bridge/HostModule';
+import type { HostContext } from '@/bridge/HostModule';
 import { browserFiles } from './files';
 import x5WebView, {
   browserDocumentViews,

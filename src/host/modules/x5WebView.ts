@@ -5,10 +5,10 @@
 //   parent.postMessage({ vantorBridge: 'processJson', id, message }, '*')
 // and hears { vantorBridge: 'reply', id, reply } and { vantorBridge: 'evaluate', data } back.
 
-import { MissingPluginException } from '../../bridge/HostBridge';
-import type { HostContext, HostModule } from '../../bridge/HostModule';
-import type { PlatformViewRequest } from '../../bridge/PlatformViewRegistry';
-import { LogUtils } from '../../core/crash/LogUtils';
+import { MissingPluginException } from '@/bridge/HostBridge';
+import type { HostContext, HostModule } from '@/bridge/HostModule';
+import type { PlatformViewRequest } from '@/bridge/PlatformViewRegistry';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { browserFiles } from './files';
 
 const VIEW_TYPE = 'cv.vantor.plugins.x5WebView/webView';

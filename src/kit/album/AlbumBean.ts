@@ -1,4 +1,4 @@
-import { asMap, isMap, parseJson, readBool, readStr } from '../../core/entity/json';
+import { asMap, isMap, parseJson, readBool, readStr } from '@/core/entity/json';
 
 /** How `albumData` is read; stored in JSON by position. */
 export enum AlbumDataType {

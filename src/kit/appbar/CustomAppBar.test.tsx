@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { LxCommonWidget } from '../widgets/LxCommonWidget';
 import { CustomAppBar } from './CustomAppBar';
 

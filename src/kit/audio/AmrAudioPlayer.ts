@@ -1,6 +1,6 @@
-import { AppEventBus } from '../../core/events/AppEventBus';
-import { IosAmREvent } from '../../core/events/events';
-import { AppChannel } from '../../native/AppChannel';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { IosAmREvent } from '@/core/events/events';
+import { AppChannel } from '@/native/AppChannel';
 
 /** iOS playback of AMR voice messages by the host app; its status comes back as `IosAmREvent`. */
 export class AmrAudioPlayer {

@@ -1,4 +1,4 @@
-import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
+import { EventChannel, MethodChannel } from '@/bridge/MethodChannel';
 
 // The host's audio player and recorder. Each playback carries an id the app chose, so a player can tell
 // its own playback's events from another player's.

@@ -1,6 +1,6 @@
-import { LogUtils } from '../../core/crash/LogUtils';
-import { JsonFormatError } from '../../core/entity/JsonFormatError';
-import type { IosAmREvent } from '../../core/events/events';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import type { IosAmREvent } from '@/core/events/events';
 import { requestPermissions } from '../image/kitPermissions';
 import { isIOSPlatform } from '../utils/KitPlatform';
 import { AmrAudioPlayer } from './AmrAudioPlayer';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { audioChannel, audioEvents, isAudioEvent, nextAudioId } from './AudioChannel';
 
 /** A voice message is at most this long: recording stops by itself there. */

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import type { HostModule } from '../../bridge/HostModule';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { AppEventBus } from '../../core/events/AppEventBus';
-import { IosAmREvent } from '../../core/events/events';
-import { hostModules } from '../../host';
-import { APP_CHANNEL, AppChannel } from '../../native/AppChannel';
+import { setHostBridge } from '@/bridge/HostBridge';
+import type { HostModule } from '@/bridge/HostModule';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { IosAmREvent } from '@/core/events/events';
+import { hostModules } from '@/host';
+import { APP_CHANNEL, AppChannel } from '@/native/AppChannel';
 import { setPermissionsForTest } from '../image/kitPermissions';
 import { AUDIO_CHANNEL, AUDIO_EVENTS_CHANNEL } from './AudioChannel';
 import { AUDIO_PERMISSION_MESSAGE, AudioPlayer } from './AudioPlayer';

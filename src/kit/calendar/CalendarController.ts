@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 export enum CalendarFormat {
   month = 'month',

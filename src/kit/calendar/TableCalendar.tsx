@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
-import { useModel } from '../../core/state/useModel';
+import { useModel } from '@/core/state/useModel';
 import {
   type CalendarController,
   CalendarFormat,

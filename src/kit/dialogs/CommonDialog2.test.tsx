@@ -1,8 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
-import type { PageRecord } from '../../core/router/RouteTable';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import type { PageRecord } from '@/core/router/RouteTable';
 import { AppOverlay } from '../overlay/AppOverlay';
 import { CommonDialog } from './CommonDialog';
 import { CommonDialog2, showCommonDialog2 } from './CommonDialog2';

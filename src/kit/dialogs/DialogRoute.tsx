@@ -13,7 +13,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { AppRouterDelegate } from '../../core/router/AppRouterDelegate';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { AppOverlay, type OverlayEntry, useModalEscape } from '../overlay/AppOverlay';
 import './DialogRoute.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { appAssetUrl } from '../../assets/images/appAssetUrl';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { PageController } from '../widgets/PageController';
 import { usePagerScroll } from '../widgets/usePagerScroll';
 import { popDialog, showDialog, useDialogRoute } from './DialogRoute';

@@ -1,4 +1,4 @@
-import { useModel } from '../../core/state/useModel';
+import { useModel } from '@/core/state/useModel';
 import type { PageController } from '../widgets/PageController';
 import './Indicator.css';
 

@@ -1,5 +1,5 @@
-import { appAssetUrl } from '../../assets/images/appAssetUrl';
-import type { PermissionDialogConfig } from '../../native/PermissionDialog';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import type { PermissionDialogConfig } from '@/native/PermissionDialog';
 import { useDialogRoute } from './DialogRoute';
 import { showAnimationDialog } from './showAnimationDialog';
 import './PermissionDialogView.css';

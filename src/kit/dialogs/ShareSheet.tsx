@@ -1,7 +1,7 @@
-import { appAssetUrl } from '../../assets/images/appAssetUrl';
-import { LogUtils } from '../../core/crash/LogUtils';
-import type { ShareBeanLike } from '../../native/wechat/ShareUtils';
-import { WxSdkUtils } from '../../native/wechat/WxSdkUtils';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { LogUtils } from '@/core/crash/LogUtils';
+import type { ShareBeanLike } from '@/native/wechat/ShareUtils';
+import { WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 import { showDialog, useDialogRoute } from './DialogRoute';
 import './ShareSheet.css';
 

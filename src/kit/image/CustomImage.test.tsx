@@ -1,7 +1,7 @@
+import { PICTURE_HOST, pictureHits } from '@demo/handlers/media';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PICTURE_HOST, pictureHits } from '../../../demo/handlers/media';
 import { AppImage, clearPhotosMemoryCache, getAppNetWorkImage, NetworkImage } from './CustomImage';
 import { MemoryFileStore } from './FileStore';
 import { ImageCache } from './ImageCache';

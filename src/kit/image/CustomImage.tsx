@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { appAssetUrl } from '../../assets/images/appAssetUrl';
-import { LogUtils } from '../../core/crash/LogUtils';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { ImageCache, type ImageSource } from './ImageCache';
 import './CustomImage.css';
 

@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { LogUtils } from '../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { AssetImage } from './CustomImage';
 
 /** The frame shown at a point of the cycle: `progress` 0…1 over a tween of `tweenFrames` frames. */

@@ -1,6 +1,6 @@
+import { PICTURE_HOST, pictureHits } from '@demo/handlers/media';
+import { injectFault } from '@demo/node';
 import { describe, expect, it } from 'vitest';
-import { PICTURE_HOST, pictureHits } from '../../../demo/handlers/media';
-import { injectFault } from '../../../demo/node';
 import { MemoryFileStore } from './FileStore';
 import { ImageCache, looksLikeImage } from './ImageCache';
 import { type CacheEntry, ImageCacheIndex } from './ImageCacheIndex';

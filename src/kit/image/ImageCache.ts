@@ -1,4 +1,4 @@
-import { LogUtils } from '../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { defaultFileStore, type FileStore } from './FileStore';
 import { ImageCacheIndex } from './ImageCacheIndex';
 import { MemoryImageCache } from './MemoryImageCache';

@@ -1,4 +1,4 @@
-import { asMap, readStr } from '../../core/entity/json';
+import { asMap, readStr } from '@/core/entity/json';
 import { AlbumBean } from '../album/AlbumBean';
 import { requestPermissions } from './kitPermissions';
 import { MediaMethods, mediaChannel } from './MediaChannel';

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 
 // The host's camera, gallery picker and gallery saver.
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { AppChannel } from '../../native/AppChannel';
+import { AppChannel } from '@/native/AppChannel';
 
 /** Loaded native pictures by provider key; a failed load leaves no entry, so the next one asks again. */
 const cache = new Map<string, Promise<Blob>>();

@@ -1,6 +1,6 @@
 import type { Database, SqlJsStatic } from 'sql.js';
-import { openObjectStore } from '../../bridge/openObjectStore';
-import { LogUtils } from '../../core/crash/LogUtils';
+import { openObjectStore } from '@/bridge/openObjectStore';
+import { LogUtils } from '@/core/crash/LogUtils';
 
 // SQLite through sql.js (WebAssembly). The database lives in memory; a persister keeps a copy of its
 // bytes (IndexedDB in the browser, a process-wide map in Node) and is written shortly after changes.

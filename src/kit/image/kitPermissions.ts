@@ -1,4 +1,4 @@
-import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../native/AppPermission';
+import { AppPermission, AppPermissionStatus, AppPermissionType } from '@/native/AppPermission';
 
 // The kit's way to the permission facade: the few kinds its pictures and voice need.
 

@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { hostModules } from '../../host';
-import { APP_CHANNEL, AppChannel } from '../../native/AppChannel';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
+import { APP_CHANNEL, AppChannel } from '@/native/AppChannel';
 import { FrameAnimationImage, frameIndexAt } from './FrameAnimationImage';
 import { NativeImageProvider } from './NativeImageProvider';
 

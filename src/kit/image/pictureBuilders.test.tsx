@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { hostModules } from '../../host';
-import { browserMediaHost } from '../../host/modules/media';
-import { setRouterForTest } from '../../native/lazyDeps';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
+import { browserMediaHost } from '@/host/modules/media';
+import { setRouterForTest } from '@/native/lazyDeps';
 import { AlbumBean, AlbumDataType } from '../album/AlbumBean';
 import { DialogRoutes } from '../dialogs/DialogRoute';
 import { AppOverlay } from '../overlay/AppOverlay';

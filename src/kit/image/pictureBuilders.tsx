@@ -1,12 +1,12 @@
-import { RouteNames } from '../../core/router/RouteNames';
-import { appRouter } from '../../native/lazyDeps';
+import { RouteNames } from '@/core/router/RouteNames';
+import { appRouter } from '@/native/lazyDeps';
 import { AlbumBean } from '../album/AlbumBean';
 import { useDialogRoute } from '../dialogs/DialogRoute';
 import { showAnimationDialog } from '../dialogs/showAnimationDialog';
 import { openCamera, pickAlbums } from './ImagePickers';
 import { requestPermissions } from './kitPermissions';
 import './pictureBuilders.css';
-import { LogUtils } from '../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 
 // The camera-or-album sheet and the two openers of the picture viewer (members of the common builders).
 

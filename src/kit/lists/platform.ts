@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { getHostBridge, hasHostBridge } from '../../bridge/HostBridge';
+import { getHostBridge, hasHostBridge } from '@/bridge/HostBridge';
 
 /** The platform the app runs as: the host bridge's when it tells, else the shell's. */
 export function isIOSPlatform(): boolean {

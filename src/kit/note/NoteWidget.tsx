@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { AppEventBus } from '../../core/events/AppEventBus';
-import { EditMyNoteEvent, type VideoType } from '../../core/events/events';
-import { RouteNames } from '../../core/router/RouteNames';
-import { useViewState } from '../../core/state/pageMixins';
-import { appRouter } from '../../native/lazyDeps';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { EditMyNoteEvent, type VideoType } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useViewState } from '@/core/state/pageMixins';
+import { appRouter } from '@/native/lazyDeps';
 import type { AppSimpleRefreshState } from '../refresh/AppSimpleRefresh';
 import type { CustomLoadingMoreBase } from '../refresh/CustomLoadingMoreBase';
 import { LxCommonWidget } from '../widgets/LxCommonWidget';

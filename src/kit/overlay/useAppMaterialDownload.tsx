@@ -2,9 +2,9 @@
 // close button that cancels the download. A page keeps one controller and renders its `panel`.
 
 import { type ReactNode, useMemo, useState } from 'react';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
-import { useSelector } from '../../core/state/useModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { useSelector } from '@/core/state/useModel';
 import { AssetImage } from '../image/CustomImage';
 import './useAppMaterialDownload.css';
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageRouteContext } from '../../core/router/useRouteAware';
+import { PageRouteContext } from '@/core/router/useRouteAware';
 import { DialogRoutes } from '../dialogs/DialogRoute';
 import { AppOverlay } from './AppOverlay';
 import { BubbleDirection, bubbleDirectionText, CommonBubble } from './CommonBubble';

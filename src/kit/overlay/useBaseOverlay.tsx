@@ -1,5 +1,5 @@
 import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { usePageRoute } from '../../core/router/useRouteAware';
+import { usePageRoute } from '@/core/router/useRouteAware';
 import { AppOverlay, type OverlayEntry, useModalEscape } from './AppOverlay';
 import './useBaseOverlay.css';
 

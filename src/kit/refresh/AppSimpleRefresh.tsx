@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useModel } from '../../core/state/useModel';
+import { useModel } from '@/core/state/useModel';
 import { clearPhotosMemoryCache } from '../image/CustomImage';
 import type { ScrollController } from '../lists/ScrollController';
 import { platformPhysics, type ScrollPhysics } from '../lists/ScrollPhysics';

@@ -1,5 +1,5 @@
-import { LogUtils } from '../../core/crash/LogUtils';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 /** What the list shows besides its rows. */
 export const IndicatorStatus = {

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { useModel } from '../../core/state/useModel';
+import { useModel } from '@/core/state/useModel';
 import type { TabController } from './TabController';
 
 /** A tab's page, built the first time its tab is chosen and then kept alive with the page around it. */

@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useModel } from '../../core/state/useModel';
+import { useModel } from '@/core/state/useModel';
 import { Curves, type Tween, tween } from '../tiles/AnimationController';
 import { lerpColor, sameColor } from './colors';
 import type { TabController } from './TabController';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { type Curve, Curves, type Tween, tween } from '../tiles/AnimationController';
 
 /** The fractional tab position (0 … length − 1) shared by a tab strip and a tab view; notifies every frame. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
-import { useModel } from '../../core/state/useModel';
+import { useModel } from '@/core/state/useModel';
 import { AssetImage } from '../image/CustomImage';
 import { lerpColor } from '../tabs/colors';
 import { AppColors } from '../theme/ThemeUtils';

@@ -5,8 +5,8 @@
 
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import loadingGif from '../../assets/images/common/loading.svg';
-import { loadingLayerTop } from '../../core/state/titleBar';
+import loadingGif from '@/assets/images/common/loading.svg';
+import { loadingLayerTop } from '@/core/state/titleBar';
 import './ToastUtils.css';
 
 /** A point measured from the centre of the screen: x and y from -1 to 1, as fractions. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useModel } from '../../core/state/useModel';
+import { useModel } from '@/core/state/useModel';
 import { physicsStyle, type ScrollPhysics } from '../lists/ScrollPhysics';
 import { lerpColor } from '../tabs/colors';
 import { AppColors } from '../theme/ThemeUtils';

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 
 /**
  * Tap guards. `throttle` is not timed: the next tap is admitted exactly when the previous run has

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { getHostBridge, hasHostBridge } from '../../bridge/HostBridge';
+import { getHostBridge, hasHostBridge } from '@/bridge/HostBridge';
 
 export type Platform = 'android' | 'ios';
 

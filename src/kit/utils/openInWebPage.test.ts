@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PlatformException } from '../../bridge/HostBridge';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { WebViewX5Page } from '../../native/webview/WebViewX5Page';
+import { PlatformException } from '@/bridge/HostBridge';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { ToastUtils } from '../toast/ToastUtils';
 import { openInWebPage } from './openInWebPage';
 

@@ -2,9 +2,9 @@
 // serves the school's hosts only. Nobody waits for the page, so a failure ends here: a platform error
 // shows its text, anything else is logged.
 
-import { PlatformException } from '../../bridge/HostBridge';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { type WebPushOptions, WebViewX5Page } from '../../native/webview/WebViewX5Page';
+import { PlatformException } from '@/bridge/HostBridge';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { type WebPushOptions, WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { ToastUtils } from '../toast/ToastUtils';
 
 /** Opens `url` in the in-app web page; `who` names the opener in the log. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { ScreenOrientation } from '../../core/SystemChrome';
+import { ScreenOrientation } from '@/core/SystemChrome';
 
 function landscapeNow(): boolean {
   if (ScreenOrientation.landscapeRequested) return true;

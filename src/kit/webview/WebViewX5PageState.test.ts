@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { MainTabType } from '../../core/config/MainTabType';
-import { AppEventBus } from '../../core/events/AppEventBus';
-import { MainTabEvent } from '../../core/events/events';
-import { AppKeyValue, memoryBackend } from '../../core/storage/AppKeyValue';
-import { PushGoodsDetail } from '../../features/frame/services/PushGoodsDetail';
-import { hostModules } from '../../host';
-import { browserFiles } from '../../host/modules/files';
-import { browserPermissions } from '../../host/modules/permissions';
-import { browserSystem } from '../../host/modules/system';
-import { AppChannel } from '../../native/AppChannel';
-import { AppPermissionType } from '../../native/AppPermission';
-import { type RouterLike, setRouterForTest } from '../../native/lazyDeps';
-import { PathProviderUtils } from '../../native/PathProviderUtils';
-import { PermissionDialog } from '../../native/PermissionDialog';
-import { VeskMaterialEntity } from '../../native/webview/VeskMaterialEntity';
-import { WebViewX5MethodCall } from '../../native/webview/WebViewX5MethodCall';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent } from '@/core/events/events';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
+import { hostModules } from '@/host';
+import { browserFiles } from '@/host/modules/files';
+import { browserPermissions } from '@/host/modules/permissions';
+import { browserSystem } from '@/host/modules/system';
+import { AppChannel } from '@/native/AppChannel';
+import { AppPermissionType } from '@/native/AppPermission';
+import { type RouterLike, setRouterForTest } from '@/native/lazyDeps';
+import { PathProviderUtils } from '@/native/PathProviderUtils';
+import { PermissionDialog } from '@/native/PermissionDialog';
+import { VeskMaterialEntity } from '@/native/webview/VeskMaterialEntity';
+import { WebViewX5MethodCall } from '@/native/webview/WebViewX5MethodCall';
 import {
   materialTarget,
   plainFileName,

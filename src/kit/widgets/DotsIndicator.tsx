@@ -1,4 +1,4 @@
-import { useModel } from '../../core/state/useModel';
+import { useModel } from '@/core/state/useModel';
 import { Curves } from '../tiles/AnimationController';
 import type { PageController } from './PageController';
 

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { useImperativeHandle, useRef } from 'react';
-import { LoadingWidget, ViewStateBusyWidget, ViewStateErrorWidget } from '../../core/state/StateViews';
-import { ViewStateError, ViewStateErrorType } from '../../core/state/ViewStateModel';
+import { LoadingWidget, ViewStateBusyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
+import { ViewStateError, ViewStateErrorType } from '@/core/state/ViewStateModel';
 import { AssetImage } from '../image/CustomImage';
 import { showImagePickerSheet, viewImageList2, viewSingleImage } from '../image/pictureBuilders';
 import {

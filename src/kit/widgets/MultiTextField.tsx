@@ -1,5 +1,5 @@
 import { type Ref, useLayoutEffect, useRef, useState } from 'react';
-import { useModel } from '../../core/state/useModel';
+import { useModel } from '@/core/state/useModel';
 import { TextEditingController } from './TextEditingController';
 
 export interface MultiTextFieldProps {

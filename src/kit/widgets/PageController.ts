@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 /**
  * The position of a pager: `page` is fractional while a swipe runs and null until the pager has laid

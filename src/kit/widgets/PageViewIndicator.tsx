@@ -1,5 +1,5 @@
 import { type CSSProperties, useEffect, useState } from 'react';
-import { LogUtils } from '../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 import type { PageController } from './PageController';
 
 const BAR_W = 12;

@@ -2,7 +2,7 @@
 // swipe through over a dimmed screen, with page dots and a close button below the card.
 
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { ViewStateBusyWidget } from '../../core/state/StateViews';
+import { ViewStateBusyWidget } from '@/core/state/StateViews';
 import { AssetImage, getAppDefaultFiledWidget, getAppNetWorkImage } from '../image/CustomImage';
 import { AppOverlay, type OverlayEntry } from '../overlay/AppOverlay';
 import { DotsIndicator } from './DotsIndicator';

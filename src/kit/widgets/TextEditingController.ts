@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 /** The text of an input field, readable and settable from outside the field. */
 export class TextEditingController extends ChangeNotifier {

@@ -2,9 +2,9 @@
 // is prepared the app's loading box shows below the title bar, so back stays reachable.
 
 import { createElement, useCallback, useRef } from 'react';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { useViewState } from '../../core/state/pageMixins';
-import { LoadingWidget } from '../../core/state/StateViews';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { useViewState } from '@/core/state/pageMixins';
+import { LoadingWidget } from '@/core/state/StateViews';
 
 /**
  * `open(task)` runs `task` unless an opening of this page runs; then it waits for that one. The

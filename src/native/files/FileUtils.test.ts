@@ -1,11 +1,11 @@
+import { demoServer } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../../../demo/node';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { hostModules } from '../../host';
-import { browserFiles } from '../../host/modules/files';
-import { browserPermissions } from '../../host/modules/permissions';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
+import { browserFiles } from '@/host/modules/files';
+import { browserPermissions } from '@/host/modules/permissions';
 import { AppPermissionType } from '../AppPermissionType';
 import { PathProviderUtils } from '../PathProviderUtils';
 import { PermissionDialog } from '../PermissionDialog';
@@ -172,7 +172,7 @@ describe('FileUtils cache', () => {
   ])('%s bytes print as %s', (n, text) => expect(FileUtils.instance.getPrintSize(n)).toBe(text));
 
   it('counts the four cache folders only, and clears them, the materials and the web view', async () => {
-    const { AppKeyValue, memoryBackend } = await import('../../core/storage/AppKeyValue');
+    const { AppKeyValue, memoryBackend } = await import('@/core/storage/AppKeyValue');
     await AppKeyValue.load(memoryBackend());
     await AppKeyValue.singleton.setStringList('material_data', ['{"material_id":"1"}']);
     expect(await FileUtils.instance.getCacheSize()).toBe('');
@@ -182,7 +182,7 @@ describe('FileUtils cache', () => {
     browserFiles.files.set(`${dir}/record_vedio/lesson.mp4`, new Blob([new Uint8Array(4096)]));
     expect(await FileUtils.instance.getCacheSize()).toBe('1.5KB');
     const toast = vi
-      .spyOn((await import('../../kit/toast/ToastUtils')).ToastUtils, 'showText')
+      .spyOn((await import('@/kit/toast/ToastUtils')).ToastUtils, 'showText')
       .mockImplementation(() => {});
     const first = FileUtils.instance.clearCache();
     await FileUtils.instance.clearCache();

@@ -1,9 +1,9 @@
 // The app's folders on the device and its small file operations: folder paths, the cache's size and
 // clearing, document downloads with progress and cancellation, handing a file to another app.
 
-import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { AppKeyValue } from '../../core/storage/AppKeyValue';
+import { EventChannel, MethodChannel } from '@/bridge/MethodChannel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { AppChannel } from '../AppChannel';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '../AppPermission';
 import { HostPlatform } from '../HostPlatform';

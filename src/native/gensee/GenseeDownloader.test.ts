@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PlatformException } from '@/bridge/HostBridge';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { browserGensee } from '@/host/modules/gensee';
 import { freshHostWorld } from '../../../test/freshHostWorld';
-import { PlatformException } from '../../bridge/HostBridge';
-import type { WebHostBridge } from '../../bridge/WebHostBridge';
-import { browserGensee } from '../../host/modules/gensee';
 import { GENSEE_DOWNLOAD_CHANNEL, GENSEE_DOWNLOAD_EVENTS, GenseeDownloader } from './GenseeDownloader';
 import { GENSEE_PLUGIN_CHANNEL } from './GenseePlayerPlugin';
 

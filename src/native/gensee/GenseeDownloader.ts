@@ -1,5 +1,5 @@
-import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
-import { LogUtils } from '../../core/crash/LogUtils';
+import { EventChannel, MethodChannel } from '@/bridge/MethodChannel';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { type DownloadEventMap, DownloadEventStream, requireBool } from '../polyv/PolyVDownloader';
 import { GenseePlayerPlugin } from './GenseePlayerPlugin';
 

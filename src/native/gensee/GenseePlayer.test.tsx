@@ -1,13 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformException, setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ChatMsgEntity } from '@/features/live/entities/ChatMsgEntity';
+import { QaMsgEntity } from '@/features/live/entities/QaMsgEntity';
+import { hostModules } from '@/host';
+import { browserGensee } from '@/host/modules/gensee';
 import { freshHostWorld } from '../../../test/freshHostWorld';
-import { PlatformException, setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { ChatMsgEntity } from '../../features/live/entities/ChatMsgEntity';
-import { QaMsgEntity } from '../../features/live/entities/QaMsgEntity';
-import { hostModules } from '../../host';
-import { browserGensee } from '../../host/modules/gensee';
 import {
   GENSEE_PLAYER_CHANNEL,
   GENSEE_PLAYER_EVENTS,

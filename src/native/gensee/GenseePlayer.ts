@@ -1,10 +1,10 @@
 // The room page's player of the live plug-in: forwards the player operations to the host and turns
 // the host's player events into value changes or items of four streams.
 
-import { PlatformException } from '../../bridge/HostBridge';
-import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { ChangeNotifier } from '../../core/state/ChangeNotifier';
+import { PlatformException } from '@/bridge/HostBridge';
+import { EventChannel, MethodChannel } from '@/bridge/MethodChannel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { GenseePlayerPlugin } from './GenseePlayerPlugin';
 
 export const GENSEE_PLAYER_CHANNEL = 'io.vantor.plugins/gensee/player';

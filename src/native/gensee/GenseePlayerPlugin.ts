@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 
 export const GENSEE_PLUGIN_CHANNEL = 'io.vantor.plugins/gensee';
 

@@ -1,5 +1,5 @@
-import { getHostBridge } from '../../bridge/HostBridge';
-import { PlatformView } from '../../bridge/PlatformView';
+import { getHostBridge } from '@/bridge/HostBridge';
+import { PlatformView } from '@/bridge/PlatformView';
 
 export const GENSEE_VIDEO_VIEW = 'gensee_video_view';
 export const GENSEE_DOC_VIEW = 'gensee_doc_view';

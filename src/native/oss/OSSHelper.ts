@@ -1,8 +1,8 @@
-import type { MethodCall } from '../../bridge/HostBridge';
-import { MethodChannel } from '../../bridge/MethodChannel';
-import { Settings } from '../../core/config/Settings';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { JsonFormatError } from '../../core/entity/JsonFormatError';
+import type { MethodCall } from '@/bridge/HostBridge';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { Settings } from '@/core/config/Settings';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { OSSUploadFile } from './OSSUploadFile';
 
 export const OSS_CHANNEL = 'cv.vantor.io/oss';

@@ -1,4 +1,4 @@
-import { readNum, readStr } from '../../core/entity/json';
+import { readNum, readStr } from '@/core/entity/json';
 
 /** One uploaded file as the host reports it. */
 export class OSSUploadFile {

@@ -1,6 +1,6 @@
-import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { JsonFormatError } from '../../core/entity/JsonFormatError';
+import { EventChannel, MethodChannel } from '@/bridge/MethodChannel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { type PolyVBitRate, polyVBitRateOf } from './PolyVBitRate';
 import { VantorPolyVPlugin } from './VantorPolyVPlugin';
 

@@ -1,5 +1,5 @@
-import type { MethodCall } from '../../bridge/HostBridge';
-import { MethodChannel } from '../../bridge/MethodChannel';
+import type { MethodCall } from '@/bridge/HostBridge';
+import { MethodChannel } from '@/bridge/MethodChannel';
 
 /** The callbacks of one native player view, in the order the dispatcher tests them. */
 export interface PolyVVideoViewListener {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebHostBridge } from '../../bridge/WebHostBridge';
-import { ScreenOrientation } from '../../core/SystemChrome';
-import { freshVideoWorld } from '../../features/video/testing/videoTestKit';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { ScreenOrientation } from '@/core/SystemChrome';
+import { freshVideoWorld } from '@/features/video/testing/videoTestKit';
 import { getHMSOfMilliseconds } from './PolyVModel';
 import { PolyVPlayerState, type PolyVVideoWidgetProps, playFailText } from './PolyVVideoWidget';
 

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { VantorPolyVPlugin } from './VantorPolyVPlugin';
 
 export const PolyVUtils = {

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useSelector } from '../../core/state/useModel';
+import { useSelector } from '@/core/state/useModel';
 import { PolyVModel } from './PolyVModel';
 import {
   PolyVVideoControllerWidget,

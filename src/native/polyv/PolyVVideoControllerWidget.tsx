@@ -3,8 +3,8 @@
 // model; every action sets a model field or calls a handler of the player.
 
 import type { ReactNode } from 'react';
-import { appAssetUrl } from '../../assets/images/appAssetUrl';
-import { useSelector } from '../../core/state/useModel';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { useSelector } from '@/core/state/useModel';
 import { getHMSOfMilliseconds, type PolyVModel } from './PolyVModel';
 
 export interface PolyVVideoControllerWidgetProps {

@@ -3,14 +3,14 @@
 // full screen; the embedding pages keep the definition, the switches and the resume position.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { appAssetUrl } from '../../assets/images/appAssetUrl';
-import { PlatformView } from '../../bridge/PlatformView';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { useBackGuard } from '../../core/router/useRouteAware';
-import { SystemChrome } from '../../core/SystemChrome';
-import { ModelProvider } from '../../core/state/ProviderWidget';
-import { useAppLifecycle } from '../../core/state/pageMixins';
-import { useSelector } from '../../core/state/useModel';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { PlatformView } from '@/bridge/PlatformView';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { SystemChrome } from '@/core/SystemChrome';
+import { ModelProvider } from '@/core/state/ProviderWidget';
+import { useAppLifecycle } from '@/core/state/pageMixins';
+import { useSelector } from '@/core/state/useModel';
 import { POLYV_VIEW_TYPE, PolyVMethodCall, type PolyVVideoViewListener } from './PolyVMethodCall';
 import { PolyVModel } from './PolyVModel';
 import { PolyVVideoControllerWidget } from './PolyVVideoControllerWidget';

@@ -1,5 +1,5 @@
-import { MethodChannel } from '../../bridge/MethodChannel';
-import { Settings } from '../../core/config/Settings';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { Settings } from '@/core/config/Settings';
 
 export const POLYV_PLUGIN_CHANNEL = 'vantor_poly_v_plugin';
 

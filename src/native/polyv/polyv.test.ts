@@ -1,11 +1,11 @@
+import { knownVids } from '@demo/data/record';
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { knownVids } from '../../../demo/data/record';
-import { injectFault } from '../../../demo/node';
-import type { WebHostBridge } from '../../bridge/WebHostBridge';
-import { JsonFormatError } from '../../core/entity/JsonFormatError';
-import { freshVideoWorld } from '../../features/video/testing/videoTestKit';
-import { browserFiles } from '../../host/modules/files';
-import { browserPolyv, clipUrl } from '../../host/modules/polyv';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { freshVideoWorld } from '@/features/video/testing/videoTestKit';
+import { browserFiles } from '@/host/modules/files';
+import { browserPolyv, clipUrl } from '@/host/modules/polyv';
 import { GenseeDownloader } from '../gensee/GenseeDownloader';
 import { PolyVBitRate, polyVBitRateOf, polyVBitRateToString } from './PolyVBitRate';
 import { PolyVConfig } from './PolyVConfig';
@@ -180,7 +180,7 @@ describe('the plug-in and its downloader', () => {
     const args = host.callsTo('vantor_poly_v_plugin', '_POLY_V_INIT')[0].args as Record<string, unknown>;
     expect(args._POLY_V_KEY_SDK_VIEWER_ID).toBeNull();
     expect(String(args._POLY_V_KEY_SDK_AES)).toHaveLength(16);
-    const { Settings } = await import('../../core/config/Settings');
+    const { Settings } = await import('@/core/config/Settings');
     const aes = Settings.polyvSdkAesKey;
     Object.assign(Settings, { polyvSdkAesKey: '' });
     try {
@@ -191,7 +191,7 @@ describe('the plug-in and its downloader', () => {
   });
 
   it('never logs the SDK settings nor a replay access value', async () => {
-    const { maskSecrets } = await import('../../core/network/SecretMasking');
+    const { maskSecrets } = await import('@/core/network/SecretMasking');
     expect(
       maskSecrets({
         _POLY_V_KEY_SDK_CONFIG: 'c',

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 
 export const X5_GLOBAL_CHANNEL = 'vantor_x5_web_view_plugin';
 

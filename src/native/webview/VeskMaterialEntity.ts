@@ -1,4 +1,4 @@
-import { isMap } from '../../core/entity/json';
+import { isMap } from '@/core/entity/json';
 
 const KEYS = {
   orderId: 'order_id',

@@ -1,5 +1,5 @@
-import type { MethodCall } from '../../bridge/HostBridge';
-import { MethodChannel } from '../../bridge/MethodChannel';
+import type { MethodCall } from '@/bridge/HostBridge';
+import { MethodChannel } from '@/bridge/MethodChannel';
 
 export const X5_VIEW_TYPE = 'cv.vantor.plugins.x5WebView/webView';
 

@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 
 /** The web page's view model; each setter notifies only on a real change. */
 export class WebViewX5Model extends ViewStateModel {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { AppKeyValue, memoryBackend } from '../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../core/storage/UserinfoEntity';
-import { hostModules } from '../../host';
-import { ToastUtils } from '../../kit/toast/ToastUtils';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { hostModules } from '@/host';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { AppChannel } from '../AppChannel';
 import { type RouterLike, setRouterForTest, setUserServiceForTest } from '../lazyDeps';
 import { PackageInfoUtils } from '../PackageInfoUtils';

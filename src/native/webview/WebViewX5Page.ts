@@ -1,6 +1,6 @@
-import { isOpenableWebUrl, isSchoolWebUrl } from '../../core/config/SchoolWebHosts';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { UserInfoHelperImpl } from '../../core/storage/UserInfoHelperImpl';
+import { isOpenableWebUrl, isSchoolWebUrl } from '@/core/config/SchoolWebHosts';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { AppChannel } from '../AppChannel';
 import { HostPlatform } from '../HostPlatform';
 import { appRouter, nativeUi, userService } from '../lazyDeps';

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { hostModules } from '../../host';
-import { browserWebViews } from '../../host/modules/x5WebView';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { hostModules } from '@/host';
+import { browserWebViews } from '@/host/modules/x5WebView';
 import type { WebViewX5MethodCall } from './WebViewX5MethodCall';
 import { WebViewX5Widget, type WebViewX5WidgetProps } from './WebViewX5Widget';
 

@@ -1,8 +1,8 @@
 import { type CSSProperties, useCallback, useEffect, useRef } from 'react';
-import type { MethodCall } from '../../bridge/HostBridge';
-import { EventChannel } from '../../bridge/MethodChannel';
-import { PlatformView } from '../../bridge/PlatformView';
-import { LogUtils } from '../../core/crash/LogUtils';
+import type { MethodCall } from '@/bridge/HostBridge';
+import { EventChannel } from '@/bridge/MethodChannel';
+import { PlatformView } from '@/bridge/PlatformView';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { WebViewX5MethodCall, X5_VIEW_TYPE, x5EventChannelName } from './WebViewX5MethodCall';
 
 export interface WebViewX5WidgetProps {

@@ -1,5 +1,5 @@
-import { readStr } from '../../core/entity/json';
-import type { RequiredKind } from '../../core/entity/requireKeys';
+import { readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** The share payload handed to the share sheet: a WeChat friend or moments share of a web page. */
 export class ShareBean {

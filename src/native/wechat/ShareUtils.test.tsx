@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { Settings } from '../../core/config/Settings';
-import { hostModules } from '../../host';
-import { DialogRoutes } from '../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../kit/overlay/AppOverlay';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { Settings } from '@/core/config/Settings';
+import { hostModules } from '@/host';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
 import { type ShareBeanLike, ShareUtils } from './ShareUtils';
 import { WECHAT_CHANNEL } from './WxSdkUtils';
 

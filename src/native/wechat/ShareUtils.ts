@@ -1,4 +1,4 @@
-import { Settings } from '../../core/config/Settings';
+import { Settings } from '@/core/config/Settings';
 import { nativeUi } from '../lazyDeps';
 
 /** What a share carries (the goods subsystem's share record has these fields). */

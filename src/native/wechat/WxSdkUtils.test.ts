@@ -1,13 +1,13 @@
+import { ok } from '@demo/envelope';
+import { demoServer } from '@demo/node';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ok } from '../../../demo/envelope';
-import { demoServer } from '../../../demo/node';
-import { setHostBridge } from '../../bridge/HostBridge';
-import { WebHostBridge } from '../../bridge/WebHostBridge';
-import { JsonFormatError } from '../../core/entity/JsonFormatError';
-import { HttpUrls } from '../../core/network/HttpUrls';
-import { hostModules } from '../../host';
-import { browserWeChat } from '../../host/modules/wechat';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { hostModules } from '@/host';
+import { browserWeChat } from '@/host/modules/wechat';
 import {
   WECHAT_CHANNEL,
   WECHAT_RESPONSES_CHANNEL,

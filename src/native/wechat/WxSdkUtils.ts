@@ -1,9 +1,9 @@
-import { EventChannel, MethodChannel } from '../../bridge/MethodChannel';
-import { Settings } from '../../core/config/Settings';
-import { LogUtils } from '../../core/crash/LogUtils';
-import { JsonFormatError } from '../../core/entity/JsonFormatError';
-import { HttpNativeClient } from '../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../core/network/HttpUrls';
+import { EventChannel, MethodChannel } from '@/bridge/MethodChannel';
+import { Settings } from '@/core/config/Settings';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 
 export const WECHAT_CHANNEL = 'cv.vantor.plugins/wechat';
 export const WECHAT_RESPONSES_CHANNEL = 'cv.vantor.plugins/wechat/responses';

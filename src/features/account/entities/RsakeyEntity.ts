@@ -1,6 +1,6 @@
 // The user-information service's RSA public key, fetched fresh before each encrypted WeChat identity.
 
-import { readStr } from '../../../core/entity/json';
+import { readStr } from '@/core/entity/json';
 
 export class RsakeyEntity {
   /** Sent beside every value encrypted with this key, as "modulus". */

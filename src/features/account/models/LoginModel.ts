@@ -1,23 +1,23 @@
 // The form state of the sign-in page and every account call sign-in needs, each wrapped so that a
 // failure reaches the page as an empty value instead of an exception.
 
-import type { ContantValueEntity } from '../../../core/config/ContantValueEntity';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import type { QueryMap } from '../../../core/network/HttpTypes';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import type { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
-import { AppChannel } from '../../../native/AppChannel';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
+import type { ContantValueEntity } from '@/core/config/ContantValueEntity';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import type { QueryMap } from '@/core/network/HttpTypes';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import type { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { AppChannel } from '@/native/AppChannel';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
+import { WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 import type { RsakeyEntity } from '../entities/RsakeyEntity';
 import { UserService } from '../services/UserService';
 
 // The AI-study service sits in another feature; it is loaded when first needed.
-const loadStudyService = () => import('../../ai-study/services/MainStudyService');
+const loadStudyService = () => import('@/features/ai-study/services/MainStudyService');
 
 /** Whether a coded result's key reads as 200 or 1. */
 export function isCodedSuccess(result: Record<string, unknown>): boolean {

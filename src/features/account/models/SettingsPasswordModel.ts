@@ -1,9 +1,9 @@
 // The forced set-password step: two entries and the one call that sets the password.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { UserService } from '../services/UserService';
 
 export class SettingsPasswordModel extends ViewStateModel {

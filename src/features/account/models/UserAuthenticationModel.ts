@@ -2,10 +2,10 @@
 // of form state and the code, registration, password and binding calls. Calls show the server's
 // message themselves and hand a plain outcome back to the page.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DESUtils } from '../services/DESUtils';
 import { UserService } from '../services/UserService';
 

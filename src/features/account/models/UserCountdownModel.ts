@@ -1,7 +1,7 @@
 // The one code count-down of the app: every get-code button shows its text, and pages refuse a new
 // code request while it runs.
 
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 
 export const COUNTDOWN_IDLE_TEXT = '获取验证码';
 

@@ -1,16 +1,16 @@
 // The one app-wide model of the signed-in user: the record (shared with the user-record store), the
 // two chosen cities and the iOS guest identity. Screens bind to it only to rebuild.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { RefreshEvent } from '../../../core/events/events';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
-import { AppChannel } from '../../../native/AppChannel';
-import { CityCampusChildren } from '../../home/entities/CityCampusChildren';
-import { CityChildren, NO_CITY_ID } from '../../home/entities/CityChildren';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { RefreshEvent } from '@/core/events/events';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { CityCampusChildren } from '@/features/home/entities/CityCampusChildren';
+import { CityChildren, NO_CITY_ID } from '@/features/home/entities/CityChildren';
+import { AppChannel } from '@/native/AppChannel';
 import { UserService } from '../services/UserService';
 
 /** The campus city of the campus page; ("上海", -1) until one is chosen. */

@@ -1,13 +1,13 @@
+import { DEMO_CAPTCHA, DEMO_OTP } from '@demo/data/accounts';
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_CAPTCHA, DEMO_OTP } from '../../../../demo/data/accounts';
-import { injectFault } from '../../../../demo/node';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import {
   APP_CHANNEL,
   freshAccountWorld,

@@ -1,10 +1,10 @@
 // Password recovery by a code sent to the account's phone or e-mail address.
 
 import { useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { UserCountdownModel } from '../models/UserCountdownModel';
 import { PasswordUtils } from '../services/PasswordUtils';

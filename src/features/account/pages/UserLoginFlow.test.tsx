@@ -1,17 +1,17 @@
+import { injectFault } from '@demo/node';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { RefreshEvent } from '../../../core/events/events';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { browserWeChat } from '../../../host/modules/wechat';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { RefreshEvent } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { browserWeChat } from '@/host/modules/wechat';
 import { closePageWorld, openPageWorld, type PageWorld } from '../testing/accountPageKit';
 import { recordRequests, type SeenRequest, stopRecording } from '../testing/accountTestKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
   (await import('../testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 

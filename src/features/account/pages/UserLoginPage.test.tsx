@@ -1,17 +1,17 @@
+import { DEMO_OTP } from '@demo/data/accounts';
+import { injectFault } from '@demo/node';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_OTP } from '../../../../demo/data/accounts';
-import { injectFault } from '../../../../demo/node';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ProtectedStorage } from '../../../core/storage/ProtectedStorage';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { ProtectedStorage } from '@/core/storage/ProtectedStorage';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { DESUtils } from '../services/DESUtils';
 import { closePageWorld, openPageWorld, type PageWorld } from '../testing/accountPageKit';
 import { recordRequests, type SeenRequest, stopRecording } from '../testing/accountTestKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
   (await import('../testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
@@ -152,7 +152,7 @@ describe('sign-in page: remembered sign-in', () => {
   });
 
   it('signs out a user who is still signed in when it opens', async () => {
-    const { UserinfoEntity } = await import('../../../core/storage/UserinfoEntity');
+    const { UserinfoEntity } = await import('@/core/storage/UserinfoEntity');
     UserInfoHelperImpl.getInstance().setUserInfo(UserinfoEntity.fromJson({ access_token: 'demo-at-100001' }));
     await openLogin();
     await waitFor(() => expect(UserInfoHelperImpl.getInstance().isLogin()).toBe(false));

@@ -2,26 +2,26 @@
 // and the hand-overs from registration and the WeChat pages.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { RefreshEvent, UserLoginEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { ProviderWidget } from '../../../core/state/ProviderWidget';
-import { useAfterFirstLayout, useAppLifecycle, useViewState } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { LoginType } from '../../../core/storage/UserinfoEntity';
-import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { AppChannel } from '../../../native/AppChannel';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { type WeChatAuthResponse, WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { RefreshEvent, UserLoginEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { ProviderWidget } from '@/core/state/ProviderWidget';
+import { useAfterFirstLayout, useAppLifecycle, useViewState } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { LoginType } from '@/core/storage/UserinfoEntity';
+import { showCommonDialog } from '@/kit/dialogs/CommonDialog';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
+import { AppChannel } from '@/native/AppChannel';
+import { HostPlatform } from '@/native/HostPlatform';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
+import { type WeChatAuthResponse, WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 import type { RsakeyEntity } from '../entities/RsakeyEntity';
 import { LoginModel } from '../models/LoginModel';
 import { UserCountdownModel } from '../models/UserCountdownModel';
@@ -30,7 +30,7 @@ import { DESUtils } from '../services/DESUtils';
 import { RememberedLogin } from '../services/RememberedLogin';
 import { CommonTextField, CommonTextFieldType } from '../widgets/CommonTextField';
 import './UserLoginPage.css';
-import { PALE_TEXT } from '../../../kit/theme/ThemeUtils';
+import { PALE_TEXT } from '@/kit/theme/ThemeUtils';
 
 export const MOBILE_NUMBER = /^1[0-9]{10}$/;
 /** The wait between the user record arriving and the sign-in completing. */

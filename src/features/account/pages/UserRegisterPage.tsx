@@ -2,18 +2,18 @@
 // the new account in.
 
 import { useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { UserLoginEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { LoginType } from '../../../core/storage/UserinfoEntity';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { UserLoginEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { LoginType } from '@/core/storage/UserinfoEntity';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { UserService } from '../services/UserService';

@@ -1,16 +1,16 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { browserPermissions } from '../../../host/modules/permissions';
-import { browserScanner } from '../../../host/modules/scanner';
-import { X5_WEB_VIEW_ROUTE } from '../../../native/webview/WebViewX5Page';
+import { RouteNames } from '@/core/router/RouteNames';
+import { browserPermissions } from '@/host/modules/permissions';
+import { browserScanner } from '@/host/modules/scanner';
+import { X5_WEB_VIEW_ROUTE } from '@/native/webview/WebViewX5Page';
 import { UserInfoModel } from '../models/UserInfoModel';
 import { closePageWorld, openPageWorld, type PageWorld } from '../testing/accountPageKit';
 import { signIn } from '../testing/accountTestKit';
 import { CAMERA_WAIT_MS, scanTarget } from './UserScanPage';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
   (await import('../testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 

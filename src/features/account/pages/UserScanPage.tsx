@@ -2,15 +2,15 @@
 // token attached, anything else is refused.
 
 import { useEffect, useRef, useState } from 'react';
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
-import { PlatformView } from '../../../bridge/PlatformView';
-import { isSchoolWebUrl, plainWebAddress } from '../../../core/config/SchoolWebHosts';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useAfterFirstLayout } from '../../../core/state/pageMixins';
-import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../../native/AppPermission';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { PlatformView } from '@/bridge/PlatformView';
+import { isSchoolWebUrl, plainWebAddress } from '@/core/config/SchoolWebHosts';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useAfterFirstLayout } from '@/core/state/pageMixins';
+import { AppPermission, AppPermissionStatus, AppPermissionType } from '@/native/AppPermission';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { UserInfoModel } from '../models/UserInfoModel';
 import {
   availableCameras,

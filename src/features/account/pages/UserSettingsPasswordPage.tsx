@@ -2,17 +2,17 @@
 // closes once the server accepted a new password.
 
 import { useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { ProviderWidget } from '../../../core/state/ProviderWidget';
-import { useViewState } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { ProviderWidget } from '@/core/state/ProviderWidget';
+import { useViewState } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { SettingsPasswordModel } from '../models/SettingsPasswordModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { AccountFormFrame, FormButton } from '../widgets/AccountFormFrame';

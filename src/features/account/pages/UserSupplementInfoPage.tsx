@@ -1,14 +1,14 @@
 // Completes a new account for a WeChat identity, then hands the identity back to the sign-in page.
 
 import { useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { UserLoginEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { LoginType } from '../../../core/storage/UserinfoEntity';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { UserLoginEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { LoginType } from '@/core/storage/UserinfoEntity';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { PasswordUtils } from '../services/PasswordUtils';
 import { AccountFormFrame, FormButton, useTitledLoading } from '../widgets/AccountFormFrame';

@@ -1,8 +1,8 @@
 // A WeChat identity without an account: bind it to an existing account or make a new one.
 
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { AccountFormFrame } from '../widgets/AccountFormFrame';
 
 export interface WeChatIdentityProps {

@@ -1,16 +1,16 @@
+import { DEMO_CAPTCHA, DEMO_OTP } from '@demo/data/accounts';
+import { injectFault } from '@demo/node';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_CAPTCHA, DEMO_OTP } from '../../../../demo/data/accounts';
-import { injectFault } from '../../../../demo/node';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { UserCountdownModel } from '../models/UserCountdownModel';
 import { closePageWorld, openPageWorld, type PageWorld } from '../testing/accountPageKit';
 import { recordRequests, type SeenRequest, signIn, stopRecording } from '../testing/accountTestKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
   (await import('../testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 

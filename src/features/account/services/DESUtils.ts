@@ -1,7 +1,7 @@
 // Base64 of UTF-8 text (how passwords travel and the user record is stored) and the host's RSA
 // encryption of WeChat identities. Despite the name no DES cipher is involved.
 
-import { AppChannel } from '../../../native/AppChannel';
+import { AppChannel } from '@/native/AppChannel';
 import type { RsakeyEntity } from '../entities/RsakeyEntity';
 
 export const DESUtils = {

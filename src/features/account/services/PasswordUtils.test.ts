@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DESUtils } from './DESUtils';
 import { PasswordUtils } from './PasswordUtils';
 

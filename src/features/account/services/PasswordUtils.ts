@@ -1,7 +1,7 @@
 // The rule for a new password, shared by every screen that sets one.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 
 export const PasswordUtils = {
   /** True when the password is acceptable; otherwise toasts the first rule it breaks. */

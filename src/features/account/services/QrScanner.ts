@@ -1,9 +1,9 @@
 // The platform's QR-code camera scanner: the cameras, a controller per camera that reports each
 // decoded code, and the preview's view type.
 
-import { EventChannel, MethodChannel } from '../../../bridge/MethodChannel';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { EventChannel, MethodChannel } from '@/bridge/MethodChannel';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 export const SCANNER_CHANNEL = 'cv.vantor.plugins/qr_scanner';
 export const SCANNER_RESULTS_CHANNEL = 'cv.vantor.plugins/qr_scanner/results';

@@ -2,9 +2,9 @@
 // password (protected storage only) and the remember flag, always written together so a password
 // never ends up paired with another account.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ProtectedKeys, ProtectedStorage } from '../../../core/storage/ProtectedStorage';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { ProtectedKeys, ProtectedStorage } from '@/core/storage/ProtectedStorage';
 import { DESUtils } from './DESUtils';
 
 export interface RememberedSignIn {

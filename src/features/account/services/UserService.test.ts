@@ -1,13 +1,13 @@
+import { DEMO_CAPTCHA, DEMO_OTP } from '@demo/data/accounts';
+import { demoServer, injectFault } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_CAPTCHA, DEMO_OTP } from '../../../../demo/data/accounts';
-import { demoServer, injectFault } from '../../../../demo/node';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { Settings } from '../../../core/config/Settings';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { browserDeviceFacts } from '../../../host/modules/deviceFacts';
-import { HostPlatform } from '../../../native/HostPlatform';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { Settings } from '@/core/config/Settings';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { browserDeviceFacts } from '@/host/modules/deviceFacts';
+import { HostPlatform } from '@/native/HostPlatform';
 import { UserInfoModel } from '../models/UserInfoModel';
 import {
   APP_CHANNEL,

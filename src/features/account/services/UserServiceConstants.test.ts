@@ -1,15 +1,16 @@
 // The constant-value list of the account service (its other calls are tested in UserService.test.ts).
+
+import { demoServer } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer } from '../../../../demo/node';
-import { setHostBridge } from '../../../bridge/HostBridge';
-import { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
-import { hostModules } from '../../../host';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { hostModules } from '@/host';
 import { UserService } from './UserService';
 
-vi.mock('../../../core/router/AppRouterDelegate', () => ({
+vi.mock('@/core/router/AppRouterDelegate', () => ({
   AppRouterDelegate: { of: () => ({ currentPageName: null, push: async () => {} }) },
 }));
 

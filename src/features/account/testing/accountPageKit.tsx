@@ -3,13 +3,13 @@
 
 import { act, configure, render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { RouterView } from '../../../core/router/RouterView';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { RouterView } from '@/core/router/RouterView';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { UserCountdownModel } from '../models/UserCountdownModel';
 import { freshAccountWorld } from './accountTestKit';
 

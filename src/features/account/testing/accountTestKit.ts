@@ -1,10 +1,10 @@
 // Shared set-up of the account tests: a fresh browser host on the chosen platform, empty
 // preferences, no stored user, and a log of every request the demo services saw.
 
-import { demoServer } from '../../../../demo/node';
+import { demoServer } from '@demo/node';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
 
 export const APP_CHANNEL = 'cv.vantor.io/lx';
 
@@ -62,7 +62,7 @@ export function ownQuery(r: SeenRequest, keep: ReadonlySet<string> = new Set()):
 }
 
 export async function signIn(mobileNo = '13800000000', uid = 100001): Promise<void> {
-  const { UserinfoEntity } = await import('../../../core/storage/UserinfoEntity');
+  const { UserinfoEntity } = await import('@/core/storage/UserinfoEntity');
   await UserInfoHelperImpl.load();
   const u = UserinfoEntity.fromJson({
     access_token: `demo-at-${uid}`,

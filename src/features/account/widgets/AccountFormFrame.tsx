@@ -2,12 +2,12 @@
 // underline, then a white scrolling column with 16 of side margin.
 
 import { type ReactNode, useRef } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useViewState, type ViewStateControls } from '../../../core/state/pageMixins';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useViewState, type ViewStateControls } from '@/core/state/pageMixins';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import './AccountFormFrame.css';
-import { PALE_TEXT } from '../../../kit/theme/ThemeUtils';
+import { PALE_TEXT } from '@/kit/theme/ThemeUtils';
 
 export function AccountFormFrame({ children, onBack }: { children?: ReactNode; onBack?: () => void }) {
   return (

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { CommonTextField, CommonTextFieldType } from './CommonTextField';
 
 describe('CommonTextField', () => {

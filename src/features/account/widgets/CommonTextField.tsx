@@ -2,10 +2,10 @@
 // a clear button, the shared get-code button, or the picture code.
 
 import { useEffect, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { useModel, useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import type { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { useModel, useSelector } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import type { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { UserCountdownModel } from '../models/UserCountdownModel';
 import './CommonTextField.css';
 

@@ -2,8 +2,8 @@
 // opens, the SMS or mailed code behind it, and the form's button that waits for every field.
 
 import { useEffect } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import type { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { LogUtils } from '@/core/crash/LogUtils';
+import type { TextEditingController } from '@/kit/widgets/TextEditingController';
 import type { UserAuthenticationModel } from '../models/UserAuthenticationModel';
 import { UserCountdownModel } from '../models/UserCountdownModel';
 import type { useTitledLoading } from './AccountFormFrame';

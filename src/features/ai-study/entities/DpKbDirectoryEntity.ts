@@ -1,5 +1,5 @@
-import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
 import { asObject, int, list, text } from './aiJson';
 import { aiStudyWebBase, ORG_CODE } from './aiStudyWeb';
 

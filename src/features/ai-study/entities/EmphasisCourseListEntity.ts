@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/entity/json';
+import type { JsonMap } from '@/core/entity/json';
 import { asObject, flag, int, text } from './aiJson';
 
 const TEACH_TYPES: Readonly<Record<string, string>> = {

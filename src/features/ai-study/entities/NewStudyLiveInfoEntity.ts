@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/entity/json';
+import type { JsonMap } from '@/core/entity/json';
 import { asObject, text } from './aiJson';
 
 function texts(m: JsonMap, keys: readonly string[], what: string): Record<string, string | null> {

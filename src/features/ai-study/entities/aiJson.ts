@@ -2,8 +2,8 @@
 // value of another JSON kind refuses the whole answer with `AiStudyFormatError`, so a page shows its
 // error view instead of a half-read record.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { strictReaders } from '../../../core/entity/strictJson';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { strictReaders } from '@/core/entity/strictJson';
 
 /** The AI-study or certification answer does not have the shape its record needs. */
 export class AiStudyFormatError extends JsonFormatError {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { freshStudyWorld, signIn } from '../../study-centre/testing/studyTestKit';
+import { freshStudyWorld, signIn } from '@/features/study-centre/testing/studyTestKit';
 import { AiStudyFormatError } from './aiJson';
 import { DpKbDirectoryChildren, DpKbDirectoryEntity } from './DpKbDirectoryEntity';
 import { EmphasisCourseListEntity } from './EmphasisCourseListEntity';

@@ -1,4 +1,4 @@
-import { Settings } from '../../../core/config/Settings';
+import { Settings } from '@/core/config/Settings';
 
 /** The AI-study web site's base; a base starting with "/" lies on this app's own origin (demo build). */
 export function aiStudyWebBase(): string {

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import type { DpKbDirectoryEntity } from '../entities/DpKbDirectoryEntity';
 import type { GoodsKeBaoIndexListItem } from '../entities/GoodsKeBaoIndexListItem';
 import { MainStudyService } from '../services/MainStudyService';

@@ -1,7 +1,7 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { EmphasisSingleEntity3, SingleProductDtoList } from '../entities/EmphasisSingleEntity3';
 import { MainStudyService } from '../services/MainStudyService';
 

@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import type { AIEntity } from '../../home/entities/AIEntity';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import type { AIEntity } from '@/features/home/entities/AIEntity';
 import { KzTypeListEntity } from '../entities/KzTypeListEntity';
 import { NewStudyUrlEntity } from '../entities/NewStudyUrlEntity';
 import type { ZhouBaoEntity } from '../entities/ZhouBaoEntity';
@@ -15,7 +15,7 @@ const log = (e: unknown, sep = '---------') =>
   LogUtils.instance.d(`${String(e)}${sep}${e instanceof Error ? (e.stack ?? '') : ''}`);
 
 // The home feature's AI entrance service, loaded when first needed.
-const loadHomeService = () => import('../../home/services/HomeService');
+const loadHomeService = () => import('@/features/home/services/HomeService');
 
 /** The study tab's data: categories, the AI-study class flag, pages, questionnaire count and weekly report. */
 export class MainStudyModel extends ViewStateModel {

@@ -1,6 +1,6 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import type { MajorListItem } from '../entities/MajorListItem';
 import { NewStudyVeskBar } from '../entities/NewStudyVeskBar';
 import { MainStudyService } from '../services/MainStudyService';

@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { PassRankingListEntity } from '../entities/PassRankingListEntity';
 import { KaoZhengService } from '../services/KaoZhengService';
 

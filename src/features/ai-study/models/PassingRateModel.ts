@@ -1,8 +1,8 @@
 import Decimal from 'decimal.js';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { NewStudyUrlEntity } from '../entities/NewStudyUrlEntity';
 import { PassingRateClassEntity } from '../entities/PassingRateClassEntity';
 import { PassingRateEntity } from '../entities/PassingRateEntity';

@@ -1,10 +1,15 @@
+import { injectFault } from '@demo/node';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { freshStudyWorld, pathOf, recordRequests, signIn } from '../../study-centre/testing/studyTestKit';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import {
+  freshStudyWorld,
+  pathOf,
+  recordRequests,
+  signIn,
+} from '@/features/study-centre/testing/studyTestKit';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import MainStudyPage from './MainStudyPage';
 
 const CATEGORIES = 'getSingleProductCategory';

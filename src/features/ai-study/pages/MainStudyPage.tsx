@@ -1,24 +1,20 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { RefreshEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
-import { useAppLifecycle } from '../../../core/state/pageMixins';
-import {
-  ViewStateBusyWidget,
-  ViewStateErrorWidget,
-  ViewStateUnAuthWidget,
-} from '../../../core/state/StateViews';
-import { useModel } from '../../../core/state/useModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import { useTabController } from '../../../kit/tabs/TabController';
-import { SlideFloatButton } from '../../../kit/widgets/SlideFloatButton';
-import { useShownAgain } from '../../../kit/widgets/useShownAgain';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { RefreshEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
+import { useAppLifecycle } from '@/core/state/pageMixins';
+import { ViewStateBusyWidget, ViewStateErrorWidget, ViewStateUnAuthWidget } from '@/core/state/StateViews';
+import { useModel } from '@/core/state/useModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import { useTabController } from '@/kit/tabs/TabController';
+import { SlideFloatButton } from '@/kit/widgets/SlideFloatButton';
+import { useShownAgain } from '@/kit/widgets/useShownAgain';
 import { MainStudyModel, SCHOOL_TAB, VESK_TAB } from '../models/MainStudyModel';
 import { openAiWeb } from '../widgets/aiStudyJumps';
 import { MainStudyVESK } from '../widgets/MainStudyVESK';
@@ -28,7 +24,7 @@ import '../widgets/aiStudy.css';
 
 // The study centre's page shown as the "网校" tab: the one page of another feature shown inside this
 // one (a direct lazy import).
-const StudyCenter2Page = lazy(() => import('../../study-centre/pages/StudyCenter2Page'));
+const StudyCenter2Page = lazy(() => import('@/features/study-centre/pages/StudyCenter2Page'));
 
 const log = (e: unknown) =>
   LogUtils.instance.d(`${String(e)}---------${e instanceof Error ? (e.stack ?? '') : ''}`);

@@ -1,15 +1,11 @@
 import { memo, useCallback, useEffect, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import {
-  ViewStateBusyWidget,
-  ViewStateEmptyWidget,
-  ViewStateErrorWidget,
-} from '../../../core/state/StateViews';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import { VirtualList } from '../../../kit/lists/VirtualList';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
+import { useModel } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { VirtualList } from '@/kit/lists/VirtualList';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { PassRankingListEntity } from '../entities/PassRankingListEntity';
 import { ownPosition, PassRankingListModel, podiumOf } from '../models/PassRankingListModel';
 import '../widgets/aiStudy.css';

@@ -1,6 +1,6 @@
 import { type PointerEvent, useRef, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { AssetImage } from '../../../kit/image/CustomImage';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { AssetImage } from '@/kit/image/CustomImage';
 import '../widgets/aiStudy.css';
 
 const PAGES = 4;

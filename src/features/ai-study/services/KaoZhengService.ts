@@ -1,5 +1,5 @@
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { dataList } from '../entities/aiJson';
 import { PassingRateClassEntity } from '../entities/PassingRateClassEntity';
 import { PassingRateEntity } from '../entities/PassingRateEntity';

@@ -1,7 +1,7 @@
-import { isMap } from '../../../core/entity/json';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { TimeUtils } from '../../../kit/utils/TimeUtils';
+import { isMap } from '@/core/entity/json';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { TimeUtils } from '@/kit/utils/TimeUtils';
 import { AiStudyFormatError, dataList, mapOf } from '../entities/aiJson';
 import { ORG_CODE } from '../entities/aiStudyWeb';
 import {

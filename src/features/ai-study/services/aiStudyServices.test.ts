@@ -1,9 +1,7 @@
+import { aiStudyState } from '@demo/handlers/ai-study';
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aiStudyState } from '../../../../demo/handlers/ai-study';
-import { injectFault } from '../../../../demo/node';
-import { HttpEnv, HttpOptions, Manager } from '../../../core/config/Manager';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { TimeUtils } from '../../../kit/utils/TimeUtils';
+import { HttpEnv, HttpOptions, Manager } from '@/core/config/Manager';
 import {
   freshStudyWorld,
   ownQuery,
@@ -12,7 +10,9 @@ import {
   type SeenRequest,
   settle,
   signIn,
-} from '../../study-centre/testing/studyTestKit';
+} from '@/features/study-centre/testing/studyTestKit';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { TimeUtils } from '@/kit/utils/TimeUtils';
 import { DpKbDirectoryEntity } from '../entities/DpKbDirectoryEntity';
 import { GoodsKeBaoIndexListItem } from '../entities/GoodsKeBaoIndexListItem';
 import { PassRankingListEntity } from '../entities/PassRankingListEntity';

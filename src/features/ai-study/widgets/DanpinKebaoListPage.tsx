@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { ViewStateEmptyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
-import { useModel } from '../../../core/state/useModel';
-import { VirtualList } from '../../../kit/lists/VirtualList';
-import { SeeMoreExpansionTile } from '../../../kit/tiles/SeeMoreExpansionTile';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { ViewStateEmptyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
+import { useModel } from '@/core/state/useModel';
+import { VirtualList } from '@/kit/lists/VirtualList';
+import { SeeMoreExpansionTile } from '@/kit/tiles/SeeMoreExpansionTile';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { DpKbDirectoryChildren, DpKbDirectoryEntity } from '../entities/DpKbDirectoryEntity';
 import { DanpinKebaoListModel } from '../models/DanpinKebaoListModel';
 import { openAiWeb } from './aiStudyJumps';

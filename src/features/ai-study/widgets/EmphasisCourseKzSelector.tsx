@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { NetworkImage } from '../../../kit/image/CustomImage';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { NetworkImage } from '@/kit/image/CustomImage';
 import type { PassingRateClassEntity } from '../entities/PassingRateClassEntity';
 import { KZ_CLASS_SEL, storedSelection } from '../models/PassingRateModel';
 import { KaoZhengService } from '../services/KaoZhengService';

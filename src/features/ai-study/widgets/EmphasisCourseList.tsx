@@ -1,15 +1,15 @@
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { HttpClientError } from '../../../core/network/HttpTypes';
-import { ResponseError } from '../../../core/network/ResponseError';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useViewState } from '../../../core/state/pageMixins';
-import { ViewStateErrorWidget } from '../../../core/state/StateViews';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import { VirtualList } from '../../../kit/lists/VirtualList';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { ResponseError } from '@/core/network/ResponseError';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useViewState } from '@/core/state/pageMixins';
+import { ViewStateErrorWidget } from '@/core/state/StateViews';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { VirtualList } from '@/kit/lists/VirtualList';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
 import type {
   EmphasisCourseListEntity,
   EmphasisCoursePacketsEntity,
@@ -22,8 +22,8 @@ import './aiStudy.css';
 export const LIVE_ROUTE = 'vantor://展示互动-直播页面';
 export const REPLAY_ROUTE = 'vantor://展示互动-回放页面';
 
-const loadStudyService = () => import('../../study-centre/services/StudyService');
-const loadBadgeService = () => import('../../profile/services/BadgeService');
+const loadStudyService = () => import('@/features/study-centre/services/StudyService');
+const loadBadgeService = () => import('@/features/profile/services/BadgeService');
 const quiet = (what: string) => (e: unknown) => LogUtils.instance.d(`${what} failed`, e);
 
 function timeText(

@@ -1,5 +1,5 @@
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { AppBadge } from '../../../kit/widgets/AppBadge';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { AppBadge } from '@/kit/widgets/AppBadge';
 
 export interface VESKGuideBarProps {
   onTikuTap: () => void;

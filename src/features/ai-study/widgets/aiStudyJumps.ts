@@ -1,6 +1,6 @@
 // Where the AI-study area's taps lead. None is waited for, so each is caught here.
 
-import { openInWebPage } from '../../../kit/utils/openInWebPage';
+import { openInWebPage } from '@/kit/utils/openInWebPage';
 
 /** The AI-study pages' addresses may be on this app's origin (demo build). */
 function absolute(url: string): string {

@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { useViewState } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { useViewState } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { QuestionNairListItemEntity } from '../entities/QuestionNairListItemEntity';
 import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorModel3';
 import { MainStudyService } from '../services/MainStudyService';

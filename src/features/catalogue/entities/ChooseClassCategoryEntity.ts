@@ -1,5 +1,5 @@
-import { readBool, readInt, readList, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readBool, readInt, readList, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One child category: a chip of the catalogue's category bar. */
 export class ChildrenList {

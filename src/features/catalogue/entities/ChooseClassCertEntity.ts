@@ -1,5 +1,5 @@
-import { isMap, readBool, readInt, readList, readNum, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { isMap, readBool, readInt, readList, readNum, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 export class Page {
   totalPages = 0;

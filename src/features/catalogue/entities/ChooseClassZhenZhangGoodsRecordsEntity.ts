@@ -1,6 +1,6 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asMap } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
 import { ChooseClassZhenZhangGoodsEntity } from './ChooseClassZhenZhangGoodsEntity';
 
 /** One page of practice goods. */

@@ -1,6 +1,6 @@
-import { isMap, readInt, readList, readNum, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
-import { ShareBean } from '../../goods/entities/ShareBean';
+import { isMap, readInt, readList, readNum, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
+import { ShareBean } from '@/features/goods/entities/ShareBean';
 
 /** One subject of a CPA class type. */
 export class SingleGoodsList {

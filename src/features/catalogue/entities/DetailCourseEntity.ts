@@ -1,5 +1,5 @@
-import { isMap, readBool, readInt, readNum, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { isMap, readBool, readInt, readNum, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One course of a package. */
 export class DetailCourseList {

@@ -1,5 +1,5 @@
-import { readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One block of a classic goods' introduction: a picture ("img") or a text ("text"). */
 export class DetailIntroduceEntity {

@@ -1,6 +1,6 @@
-import { isMap, readBool, readInt, readNum, readStr, readStrList } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
-import { ShareBean } from '../../goods/entities/ShareBean';
+import { isMap, readBool, readInt, readNum, readStr, readStrList } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
+import { ShareBean } from '@/features/goods/entities/ShareBean';
 
 /** A classic practice product. Prices take any JSON number. */
 export class DetailPracticeEntity {

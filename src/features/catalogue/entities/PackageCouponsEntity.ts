@@ -1,6 +1,6 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { readBool, readInt, readNum, readStr } from '../../../core/entity/json';
-import { type RequiredKind, requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { readBool, readInt, readNum, readStr } from '@/core/entity/json';
+import { type RequiredKind, requireKeys } from '@/core/entity/requireKeys';
 
 /** One coupon a learner can take for a package. */
 export class PackageCouponsEntity {

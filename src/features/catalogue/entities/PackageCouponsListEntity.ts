@@ -1,4 +1,4 @@
-import { asMap } from '../../../core/entity/json';
+import { asMap } from '@/core/entity/json';
 import { PackageCouponsEntity } from './PackageCouponsEntity';
 
 /** A list of coupons. */

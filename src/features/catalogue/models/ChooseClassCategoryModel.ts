@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { ChooseClassCategoryEntity } from '../entities/ChooseClassCategoryEntity';
 import { ChooseClassService } from '../services/ChooseClassService';
 

@@ -1,5 +1,5 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { AgivList, ChooseClassCertEntity, TallyManagePage } from '../entities/ChooseClassCertEntity';
 import { LoadingPage } from '../entities/ChooseClassCertEntity';
 import { ChooseClassService } from '../services/ChooseClassService';

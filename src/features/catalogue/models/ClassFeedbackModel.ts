@@ -1,11 +1,11 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import type { HttpClientResponse } from '../../../core/network/HttpTypes';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { AlbumBean } from '../../../kit/album/AlbumBean';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { BucketPair, OSSHelper } from '../../../native/oss/OSSHelper';
-import type { OSSUploadFile } from '../../../native/oss/OSSUploadFile';
-import { UserImageUploadListener } from '../../profile/services/UserImageUploadListener';
+import { LogUtils } from '@/core/crash/LogUtils';
+import type { HttpClientResponse } from '@/core/network/HttpTypes';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserImageUploadListener } from '@/features/profile/services/UserImageUploadListener';
+import type { AlbumBean } from '@/kit/album/AlbumBean';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { BucketPair, OSSHelper } from '@/native/oss/OSSHelper';
+import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { ClassFeedbackService } from '../services/ClassFeedbackService';
 
 export const TEXT_LIMIT = 200;

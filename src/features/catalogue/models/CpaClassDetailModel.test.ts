@@ -1,7 +1,7 @@
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { injectFault } from '../../../../demo/node';
+import { ViewState } from '@/core/state/ViewStateModel';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { ViewState } from '../../../core/state/ViewStateModel';
 import { CpaClassDetailModel } from './CpaClassDetailModel';
 
 beforeEach(async () => {

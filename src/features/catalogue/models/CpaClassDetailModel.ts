@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { CpaGoodsInfoEntity, GoodsList } from '../entities/CpaGoodsInfoEntity';
 import type { DetailIntroduceEntity } from '../entities/DetailIntroduceEntity';
 import { CpaClassDetailService } from '../services/CpaClassDetailService';

@@ -1,5 +1,5 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { DetailPracticeEntity } from '../entities/DetailPracticeEntity';
 import { DetailPracticeService } from '../services/DetailPracticeService';
 import { ICON_DARK, ICON_WHITE } from './DetailPackageModel';

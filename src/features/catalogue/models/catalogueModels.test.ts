@@ -1,12 +1,12 @@
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
+import { ViewState } from '@/core/state/ViewStateModel';
+import { LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { browserOss } from '@/host/modules/oss';
+import { AlbumBean } from '@/kit/album/AlbumBean';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { OSSHelper, OSSMethodCall } from '@/native/oss/OSSHelper';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { ViewState } from '../../../core/state/ViewStateModel';
-import { browserOss } from '../../../host/modules/oss';
-import { AlbumBean } from '../../../kit/album/AlbumBean';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { OSSHelper, OSSMethodCall } from '../../../native/oss/OSSHelper';
-import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { listVariant, stepNumber } from '../widgets/ChooseClassChildrenPage';
 import { headerExpanded } from '../widgets/ClassicDetailScaffold';
 import { ChooseClassCategoryModel } from './ChooseClassCategoryModel';
@@ -152,7 +152,7 @@ describe('package model', () => {
   it('an empty goods id ends the busy state', async () => {
     injectFault(
       'onlineschool/app/goodsInfo',
-      { kind: 'code', code: 200, data: (await import('../../../../demo/data/catalogue')).packageInfo(5101) },
+      { kind: 'code', code: 200, data: (await import('@demo/data/catalogue')).packageInfo(5101) },
       1,
     );
     const m = new DetailPackageModel();
@@ -217,7 +217,7 @@ describe('evaluation upload then send', () => {
     const m = new ClassFeedbackModel(20, 'rec-1');
     const res = await m.submitFeedback();
     expect(res?.statusCode).toBe(200);
-    const { evaluations } = await import('../../../../demo/handlers/catalogue');
+    const { evaluations } = await import('@demo/handlers/catalogue');
     const nine = [
       'content',
       'fileUrl',

@@ -1,13 +1,13 @@
+import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { CategoryWrapEvent } from '../../../core/events/events';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { freshFrameWorld, resetBus } from '../../frame/testing/frameTestKit';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { CategoryWrapEvent } from '@/core/events/events';
+import { freshFrameWorld, resetBus } from '@/features/frame/testing/frameTestKit';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { PhoneUtils } from '@/native/PhoneUtils';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import ChooseClassPage from './ChooseClassPage';
 
 afterEach(() => {

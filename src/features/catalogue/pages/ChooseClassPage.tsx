@@ -2,19 +2,19 @@
 // plus the practice category, and one goods list per tab, kept alive while the tab is away.
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { CategoryWrapEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { TabController } from '../../../kit/tabs/TabController';
-import { GlowNotificationWidget } from '../../../kit/widgets/GlowNotificationWidget';
-import { AppChannel } from '../../../native/AppChannel';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { CategoryWrapEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import { TabBarView } from '@/kit/tabs/TabBarView';
+import { TabController } from '@/kit/tabs/TabController';
+import { GlowNotificationWidget } from '@/kit/widgets/GlowNotificationWidget';
+import { AppChannel } from '@/native/AppChannel';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { ChooseClassCategoryModel } from '../models/ChooseClassCategoryModel';
 import { DetailPackageService } from '../services/DetailPackageService';
 import { ChooseClassChildrenPage } from '../widgets/ChooseClassChildrenPage';

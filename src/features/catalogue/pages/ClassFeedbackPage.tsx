@@ -2,19 +2,19 @@
 // picked picture is uploaded first; the evaluation follows once it is stored.
 
 import { useEffect, useRef, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { useViewState } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { AssetImage, FileImage } from '../../../kit/image/CustomImage';
-import { AppSeparator } from '../../../kit/widgets/AppSeparator';
-import { GlowNotificationWidget } from '../../../kit/widgets/GlowNotificationWidget';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { RatingBar } from '../../../kit/widgets/RatingBar';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { useViewState } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { AssetImage, FileImage } from '@/kit/image/CustomImage';
+import { AppSeparator } from '@/kit/widgets/AppSeparator';
+import { GlowNotificationWidget } from '@/kit/widgets/GlowNotificationWidget';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { RatingBar } from '@/kit/widgets/RatingBar';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { ClassFeedbackModel, localPathOf, logSubmitError } from '../models/ClassFeedbackModel';
 import './ClassFeedbackPage.css';
 

@@ -2,20 +2,20 @@
 // class-type sheet where the class type and its subjects are chosen before enrolling.
 
 import { useRef, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useModel, useSelector } from '../../../core/state/useModel';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { useHeaderStretch } from '../../../kit/lists/useHeaderStretch';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { GoodsSpecWrapItemWidget } from '../../../kit/widgets/GoodsSpecWrapItemWidget';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { ShareUtils } from '../../../native/wechat/ShareUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useModel, useSelector } from '@/core/state/useModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { useHeaderStretch } from '@/kit/lists/useHeaderStretch';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { GoodsSpecWrapItemWidget } from '@/kit/widgets/GoodsSpecWrapItemWidget';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PhoneUtils } from '@/native/PhoneUtils';
+import { ShareUtils } from '@/native/wechat/ShareUtils';
 import type { CpaGoodsInfoEntity } from '../entities/CpaGoodsInfoEntity';
 import { CpaClassDetailModel } from '../models/CpaClassDetailModel';
 import { DetailPackageService } from '../services/DetailPackageService';
@@ -30,7 +30,7 @@ import {
 import { IntroduceBlock } from '../widgets/DetailPackageTabs';
 import { goStudyTab } from './DetailPackagePage';
 import './CpaClassDetailPage.css';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 
 /** Shares the goods' own share record, or says it has none. */
 export function shareGoods(info: { shareBean: CpaGoodsInfoEntity['shareBean'] } | null): void {

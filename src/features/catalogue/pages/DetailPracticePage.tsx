@@ -2,16 +2,16 @@
 // consult and enrol bar. An owner gets the practice guide instead of a new order.
 
 import { useEffect, useRef, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { RefreshEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useSelector } from '../../../core/state/useModel';
-import { useHeaderStretch } from '../../../kit/lists/useHeaderStretch';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { RefreshEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useSelector } from '@/core/state/useModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { useHeaderStretch } from '@/kit/lists/useHeaderStretch';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { DetailPracticeEntity } from '../entities/DetailPracticeEntity';
 import type { DetailPracticeIntroduceEntity } from '../entities/DetailPracticeIntroduceEntity';
 import { DetailPracticeModel } from '../models/DetailPracticeModel';

@@ -1,5 +1,5 @@
+import { demoServer, injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { demoServer, injectFault } from '../../../../demo/node';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { ChooseClassService, PRACTICE_CATEGORY_NAME } from './ChooseClassService';
 

@@ -1,10 +1,10 @@
 // The course catalogue's view reports of a goods: its page-view counter and its visit counter.
 // Also the catalogue's reads: the categories, the practice category and one page of goods of each.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { requireEach, requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import {
   ChildrenList,
   ChooseClassCategoryEntity,

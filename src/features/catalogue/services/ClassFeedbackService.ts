@@ -1,6 +1,6 @@
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import type { HttpClientResponse } from '../../../core/network/HttpTypes';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import type { HttpClientResponse } from '@/core/network/HttpTypes';
+import { HttpUrls } from '@/core/network/HttpUrls';
 
 /** The course evaluation: one POST with everything in the query and no body. */
 export class ClassFeedbackService {

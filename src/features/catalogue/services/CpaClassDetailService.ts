@@ -1,9 +1,9 @@
-import { isMap } from '../../../core/entity/json';
-import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { ShareBean } from '../../goods/entities/ShareBean';
-import { CourseService } from '../../study-centre/services/CourseService';
+import { isMap } from '@/core/entity/json';
+import { requireEach, requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { ShareBean } from '@/features/goods/entities/ShareBean';
+import { CourseService } from '@/features/study-centre/services/CourseService';
 import { CpaGoodsInfoEntity, GoodsList, SingleGoodsList } from '../entities/CpaGoodsInfoEntity';
 import type { DetailIntroduceEntity } from '../entities/DetailIntroduceEntity';
 import { DetailPackageService } from './DetailPackageService';

@@ -1,10 +1,10 @@
-import { isMap } from '../../../core/entity/json';
-import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { UserService } from '../../account/services/UserService';
-import { ShareBean } from '../../goods/entities/ShareBean';
+import { isMap } from '@/core/entity/json';
+import { requireEach, requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { UserService } from '@/features/account/services/UserService';
+import { ShareBean } from '@/features/goods/entities/ShareBean';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { DetailCourseEntity, DetailCourseList } from '../entities/DetailCourseEntity';
 import { DetailIntroduceEntity } from '../entities/DetailIntroduceEntity';
 import { GoodsInfoEntity } from '../entities/GoodsInfoEntity';

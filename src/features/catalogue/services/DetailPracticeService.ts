@@ -1,9 +1,9 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { ShareBean } from '../../goods/entities/ShareBean';
-import { CourseService } from '../../study-centre/services/CourseService';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { ShareBean } from '@/features/goods/entities/ShareBean';
+import { CourseService } from '@/features/study-centre/services/CourseService';
 import { DetailPracticeEntity } from '../entities/DetailPracticeEntity';
 import { DetailPracticeIntroduceEntity } from '../entities/DetailPracticeIntroduceEntity';
 import { readIntroduce } from './DetailPackageService';

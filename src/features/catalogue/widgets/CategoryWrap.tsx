@@ -3,11 +3,11 @@
 // switches tabs and when the bar goes.
 
 import { useEffect, useRef } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { CategoryWrapEvent } from '../../../core/events/events';
-import { useSelector } from '../../../core/state/useModel';
-import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
-import { AppChannel } from '../../../native/AppChannel';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { CategoryWrapEvent } from '@/core/events/events';
+import { useSelector } from '@/core/state/useModel';
+import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { AppChannel } from '@/native/AppChannel';
 import type { ChildrenList } from '../entities/ChooseClassCategoryEntity';
 import type { ChooseClassCategoryModel } from '../models/ChooseClassCategoryModel';
 import type { ChooseClassListModel } from '../models/ChooseClassListModel';

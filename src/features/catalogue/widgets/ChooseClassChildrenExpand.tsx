@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { ColumnList } from '../entities/ChooseClassCertEntity';
 
 export const FOLD_COUNT = 4;

@@ -3,14 +3,14 @@
 // column, or the goods of a practice name.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { useSelector } from '../../../core/state/useModel';
-import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { PaintCirLineItem } from '../../../kit/widgets/PaintCirLineItem';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { useSelector } from '@/core/state/useModel';
+import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
+import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { PaintCirLineItem } from '@/kit/widgets/PaintCirLineItem';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import type { AgivList, ColumnList } from '../entities/ChooseClassCertEntity';
 import type { ChooseClassCategoryModel } from '../models/ChooseClassCategoryModel';
 import { ChooseClassListModel } from '../models/ChooseClassListModel';

@@ -3,16 +3,16 @@
 // learner can always go back or share.
 
 import type { ReactNode } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { ViewState, type ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import { NestedScrollView } from '../../../kit/lists/NestedScrollView';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import type { TabController } from '../../../kit/tabs/TabController';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { ViewState, type ViewStateModel } from '@/core/state/ViewStateModel';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { NestedScrollView } from '@/kit/lists/NestedScrollView';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import type { TabController } from '@/kit/tabs/TabController';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
 import './ClassicDetail.css';
 
 export const TOOLBAR_HEIGHT = 56;

@@ -1,10 +1,10 @@
 // The package page's two tabs: the introduction blocks and the course time line.
 
 import { useRef } from 'react';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
+import { useSelector } from '@/core/state/useModel';
+import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { DetailCourseList } from '../entities/DetailCourseEntity';
 import type { DetailIntroduceEntity } from '../entities/DetailIntroduceEntity';
 import type { DetailPackageModel } from '../models/DetailPackageModel';

@@ -1,4 +1,4 @@
-import { showGuideDialog } from '../../../kit/dialogs/DialogWidget';
+import { showGuideDialog } from '@/kit/dialogs/DialogWidget';
 
 /** The practice guide: the product's guide pictures; only its close button closes it. */
 export const PracticeGuideDialog = {

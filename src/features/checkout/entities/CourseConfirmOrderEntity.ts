@@ -1,21 +1,20 @@
 // The checkout's record of one goods-platform order. The loan, enrolment and school records are the
 // order detail's very own; the sales data and the package's course names have the same keys there.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap } from '../../../core/entity/json';
-import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
-import { HostPlatform } from '../../../native/HostPlatform';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import { EnrollInfo } from '../../order/entities/EnrollInfo';
-import { GoodsEnrollingSchoolList } from '../../order/entities/GoodsEnrollingSchoolList';
-import { GoodsNameVOListItem } from '../../order/entities/GoodsNameVOListItem';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asMap } from '@/core/entity/json';
+import { requireEach, requireKeys } from '@/core/entity/requireKeys';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { EnrollInfo } from '@/features/order/entities/EnrollInfo';
+import { GoodsEnrollingSchoolList } from '@/features/order/entities/GoodsEnrollingSchoolList';
+import { GoodsNameVOListItem } from '@/features/order/entities/GoodsNameVOListItem';
 import {
   GOODS_ROW_COUNTS,
   GOODS_ROW_HEAD,
   GOODS_ROW_NAMES,
   GoodsRowShared,
-} from '../../order/entities/GoodsVoList';
-import { LoanInfoEntity } from '../../order/entities/LoanInfoEntity';
+} from '@/features/order/entities/GoodsVoList';
+import { LoanInfoEntity } from '@/features/order/entities/LoanInfoEntity';
 import {
   type FieldTable,
   readFields,
@@ -24,8 +23,9 @@ import {
   recordsOf,
   requiredOf,
   writeFields,
-} from '../../order/entities/recordFields';
-import { WxTradeOrderExtra } from '../../order/entities/WxTradeOrderExtra';
+} from '@/features/order/entities/recordFields';
+import { WxTradeOrderExtra } from '@/features/order/entities/WxTradeOrderExtra';
+import { HostPlatform } from '@/native/HostPlatform';
 
 /** One goods row of the checkout's record; every key is required. The order detail's row has other keys, so a detail's rows carry over with the keys this row lacks at their defaults. */
 export class GoodsVoList extends GoodsRowShared {

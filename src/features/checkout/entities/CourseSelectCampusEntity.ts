@@ -1,7 +1,7 @@
 // One campus of the order campus picker.
 
-import { asMap, readInt, readNum, readNumOrNull, readStr } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readNum, readNumOrNull, readStr } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
 
 export class CourseSelectCampusEntity {
   id = 0;

@@ -1,6 +1,6 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asMap } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
 import { LoanFailEntity } from './LoanFailEntity';
 
 /** The user's failed loan applications, in answer order. */

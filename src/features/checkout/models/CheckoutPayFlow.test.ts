@@ -1,11 +1,11 @@
+import { seedGoods } from '@demo/data/goods';
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedGoods } from '../../../../demo/data/goods';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PayResultEventBean } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { freshFrameWorld, LIN, signIn } from '../../frame/testing/frameTestKit';
-import { OrderService } from '../../order/services/OrderService';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PayResultEventBean } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { OrderService } from '@/features/order/services/OrderService';
 import { ZHAO } from '../testing/installmentTestKit';
 import { CheckoutPayFlow, type CheckoutUi } from './CheckoutPayFlow';
 import { CourseConfirmOrderModel, OrderPayType } from './CourseConfirmOrderModel';
@@ -151,7 +151,7 @@ describe('checkout pay flow', () => {
   it('the page after payment opens only for a status record that says paid', async () => {
     const log = spyRouter();
     const { flow } = await flowFor([200102], { loans: false });
-    const { XQQueryOrderEntity } = await import('../../order/entities/XQQueryOrderEntity');
+    const { XQQueryOrderEntity } = await import('@/features/order/entities/XQQueryOrderEntity');
     for (const payStatus of [null, 1, 4]) {
       const q = new XQQueryOrderEntity();
       q.orderId = 1;
@@ -171,7 +171,7 @@ describe('checkout pay flow', () => {
     signIn(LIN);
     spyRouter();
     const { flow, model, calls } = await flowFor([200102], { loans: false });
-    const { CourseOrderDetailEntity } = await import('../../order/entities/CourseOrderDetailEntity');
+    const { CourseOrderDetailEntity } = await import('@/features/order/entities/CourseOrderDetailEntity');
     // 299 in all, 199 of it paid already.
     model.courseConfirmOrderEntity.paidMoney = 199;
     model.orderDetail = CourseOrderDetailEntity.fromJson({
@@ -229,7 +229,7 @@ describe('checkout pay flow', () => {
         order_payway: 3,
         goods_id: 2001,
       });
-      const { browserPaySheet } = await import('../../../host/paySheet');
+      const { browserPaySheet } = await import('@/host/paySheet');
       await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
       injectFault('queryOrderStatus', { kind: 'status', status: 500 }, 1);
       await flow.onPayResult(new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId));
@@ -309,7 +309,7 @@ describe('checkout pay flow', () => {
         order_payway: 3,
         goods_id: 2001,
       });
-      const { browserPaySheet } = await import('../../../host/paySheet');
+      const { browserPaySheet } = await import('@/host/paySheet');
       await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
       await flow.onShownAgain();
       expect(log.map((x) => x.slice(0, 2))).toEqual([
@@ -331,7 +331,7 @@ describe('checkout pay flow', () => {
       order_payway: 3,
       goods_id: 2001,
     });
-    const { browserPaySheet } = await import('../../../host/paySheet');
+    const { browserPaySheet } = await import('@/host/paySheet');
     await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
     const bean = () => new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId);
     await flow.onPayResult(bean());
@@ -358,7 +358,7 @@ describe('checkout pay flow', () => {
         order_payway: 3,
         goods_id: goodsId,
       });
-      const { browserPaySheet } = await import('../../../host/paySheet');
+      const { browserPaySheet } = await import('@/host/paySheet');
       await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
       await flow.onPayResult(new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId));
       expect(flow.queryOrderEntity?.signContractStatus).toBe(status);
@@ -400,7 +400,7 @@ describe('checkout pay flow', () => {
     const { flow, model } = await flowFor([200102], { loans: false });
     model.payType = OrderPayType.weChat;
     const events: unknown[] = [];
-    const { OrderEvent } = await import('../../../core/events/events');
+    const { OrderEvent } = await import('@/core/events/events');
     AppEventBus.on(OrderEvent, (e) => events.push([e.type, e.payStatus]));
     flow.backClick();
     await flow.androidCreateOrder();

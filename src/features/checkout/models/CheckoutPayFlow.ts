@@ -2,21 +2,21 @@
 // the payment result and the page after payment. Paid counts only on the server's word.
 
 import Decimal from 'decimal.js';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { OrderEvent, type PayResultEventBean } from '../../../core/events/events';
-import { HttpClientError } from '../../../core/network/HttpTypes';
-import { ResponseError } from '../../../core/network/ResponseError';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { GoodsPayStatus } from '../../goods/entities/GoodsPayStatus';
-import { OrderList } from '../../my-orders/entities/OrderList';
-import { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
-import type { PayEntity } from '../../order/entities/PayEntity';
-import { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
-import { orderTimeLeftMs } from '../../order/models/orderTimeLeft';
-import { OrderService } from '../../order/services/OrderService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { OrderEvent, type PayResultEventBean } from '@/core/events/events';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { ResponseError } from '@/core/network/ResponseError';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { GoodsPayStatus } from '@/features/goods/entities/GoodsPayStatus';
+import { OrderList } from '@/features/my-orders/entities/OrderList';
+import { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
+import type { PayEntity } from '@/features/order/entities/PayEntity';
+import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
+import { orderTimeLeftMs } from '@/features/order/models/orderTimeLeft';
+import { OrderService } from '@/features/order/services/OrderService';
+import { HostPlatform } from '@/native/HostPlatform';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import {
   type CourseConfirmOrderModel,

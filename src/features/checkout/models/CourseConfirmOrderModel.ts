@@ -1,17 +1,17 @@
 import Decimal from 'decimal.js';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { toDecimal } from '../../../kit/utils/formatMoney';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserService } from '../../account/services/UserService';
-import { GoodsService } from '../../goods/services/GoodsService';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import { GoodsLoanList } from '../../order/entities/GoodsLoanList';
-import { OrderService } from '../../order/services/OrderService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserService } from '@/features/account/services/UserService';
+import { GoodsService } from '@/features/goods/services/GoodsService';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { GoodsLoanList } from '@/features/order/entities/GoodsLoanList';
+import { OrderService } from '@/features/order/services/OrderService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { toDecimal } from '@/kit/utils/formatMoney';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { CourseConfirmOrderEntity } from '../entities/CourseConfirmOrderEntity';
 
 /** The pay ways of the pay sheet, in index order; 4 and above are loans. */

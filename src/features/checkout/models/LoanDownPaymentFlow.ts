@@ -1,17 +1,17 @@
 // The paying half of the loan's down-payment page: the pay step, the outcome of the pay dialog, the
 // cancel and changed-goods dialogs' ways on, and the back arrow.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { OrderEvent, OrderEventType, type PayResultEventBean } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { GoodsPayStatus } from '../../goods/entities/GoodsPayStatus';
-import { OrderList } from '../../my-orders/entities/OrderList';
-import type { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
-import type { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
-import { orderTimeLeftMs } from '../../order/models/orderTimeLeft';
-import { OrderService } from '../../order/services/OrderService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { OrderEvent, OrderEventType, type PayResultEventBean } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { GoodsPayStatus } from '@/features/goods/entities/GoodsPayStatus';
+import { OrderList } from '@/features/my-orders/entities/OrderList';
+import type { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
+import type { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
+import { orderTimeLeftMs } from '@/features/order/models/orderTimeLeft';
+import { OrderService } from '@/features/order/services/OrderService';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import { SPECIAL_SCHOOL_IDS } from './CheckoutPayFlow';
 import {

@@ -2,17 +2,17 @@
 // dialog, read the order's state afterwards and either stay for the next part or lead on.
 
 import Decimal from 'decimal.js';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { OrderEvent, OrderEventType, type PayResultEventBean } from '../../../core/events/events';
-import { AppRouterDelegate, PAY_PAGE_NAMES } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { GoodsPayStatus } from '../../goods/entities/GoodsPayStatus';
-import { OrderList } from '../../my-orders/entities/OrderList';
-import type { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
-import type { PayEntity } from '../../order/entities/PayEntity';
-import type { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { OrderEvent, OrderEventType, type PayResultEventBean } from '@/core/events/events';
+import { AppRouterDelegate, PAY_PAGE_NAMES } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { GoodsPayStatus } from '@/features/goods/entities/GoodsPayStatus';
+import { OrderList } from '@/features/my-orders/entities/OrderList';
+import type { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
+import type { PayEntity } from '@/features/order/entities/PayEntity';
+import type { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
+import { HostPlatform } from '@/native/HostPlatform';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import type { OrderInstallmentModel } from './OrderInstallmentModel';
 import { isValidSplitAmount } from './orderFormRules';

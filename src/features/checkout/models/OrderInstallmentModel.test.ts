@@ -1,8 +1,8 @@
+import { demoServer, injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoServer, injectFault } from '../../../../demo/node';
+import { signIn } from '@/features/frame/testing/frameTestKit';
+import { OrderService } from '@/features/order/services/OrderService';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { signIn } from '../../frame/testing/frameTestKit';
-import { OrderService } from '../../order/services/OrderService';
 import { ZHAO } from '../testing/installmentTestKit';
 import { type InstallmentUi, OrderInstallmentFlow } from './OrderInstallmentFlow';
 import { OrderInstallmentModel } from './OrderInstallmentModel';

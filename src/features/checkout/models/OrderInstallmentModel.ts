@@ -1,10 +1,10 @@
 // The split-payment page's model: the order as a checkout record, the chosen pay way and whether the
 // pay button is active.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { OrderService } from '../../order/services/OrderService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { OrderService } from '@/features/order/services/OrderService';
 import { CourseConfirmOrderEntity } from '../entities/CourseConfirmOrderEntity';
 
 export class OrderInstallmentModel extends ViewStateModel {

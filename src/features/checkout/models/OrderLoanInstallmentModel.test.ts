@@ -1,10 +1,10 @@
+import { injectFault } from '@demo/node';
 import Decimal from 'decimal.js';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { injectFault } from '../../../../demo/node';
+import { ViewState } from '@/core/state/ViewStateModel';
+import { LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { GoodsLoanList } from '@/features/order/entities/GoodsLoanList';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { ViewState } from '../../../core/state/ViewStateModel';
-import { LIN, signIn } from '../../frame/testing/frameTestKit';
-import { GoodsLoanList } from '../../order/entities/GoodsLoanList';
 import {
   boundText,
   checkDownPayment,

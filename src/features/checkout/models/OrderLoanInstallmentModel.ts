@@ -2,11 +2,11 @@
 // to (the same when editing and when paying), and the order the page shows.
 
 import Decimal from 'decimal.js';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import type { GoodsLoanList } from '../../order/entities/GoodsLoanList';
-import { OrderService } from '../../order/services/OrderService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import type { GoodsLoanList } from '@/features/order/entities/GoodsLoanList';
+import { OrderService } from '@/features/order/services/OrderService';
 
 /** A server amount (number or numeric text) as an exact decimal; 0 for anything else. */
 export function decimalOf(v: unknown): Decimal {

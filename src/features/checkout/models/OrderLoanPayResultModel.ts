@@ -1,10 +1,10 @@
 // Where an instalment-loan order stands: the title, icon and line of the loan result page, and which
 // buttons it offers.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import { OrderService } from '../../order/services/OrderService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { OrderService } from '@/features/order/services/OrderService';
 import { loanValuesOf } from './OrderLoanInstallmentModel';
 
 export const FROM_DOWN_PAYMENT = 'loan_installment_pay_page';

@@ -2,21 +2,21 @@
 // order's contract record (asked again once a second while the server answers 404, the contract
 // still being produced), the header line and the five-second count-down to the study tab.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { HttpClientError } from '../../../core/network/HttpTypes';
-import { ResponseError } from '../../../core/network/ResponseError';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { formatMoney } from '../../../kit/utils/formatMoney';
-import { HostPlatform } from '../../../native/HostPlatform';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { ResponseError } from '@/core/network/ResponseError';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import {
   type CloudContractUnSignEntity,
   type CoutractXueli,
   SignContractStatus,
-} from '../../order/entities/CloudContractUnSignEntity';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import { CloudContractService } from '../../order/services/CloudContractService';
-import { OrderService } from '../../order/services/OrderService';
+} from '@/features/order/entities/CloudContractUnSignEntity';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { CloudContractService } from '@/features/order/services/CloudContractService';
+import { OrderService } from '@/features/order/services/OrderService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { formatMoney } from '@/kit/utils/formatMoney';
+import { HostPlatform } from '@/native/HostPlatform';
 
 /** Load attempts after which a contract still answered 404 counts as an agreement exception. */
 export const MAX_CONTRACT_RETRIES = 10;

@@ -1,6 +1,6 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { CityService } from '../../home/services/CityService';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { CityService } from '@/features/home/services/CityService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { CourseSelectCampusEntity } from '../entities/CourseSelectCampusEntity';
 
 const PROVINCE_SUFFIXES = ['省', '市', '自治区', '壮族', '回族', '维吾尔', '族'];

@@ -1,17 +1,17 @@
 // The two loan pay-link maps (the down payment by WeChat Pay or Alipay, and the loan itself, way 5) as
 // the pages build them, through the real client to the demo services.
 
+import { loans } from '@demo/handlers/loan';
+import { payLinkBodies } from '@demo/handlers/order';
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loans } from '../../../../demo/handlers/loan';
-import { payLinkBodies } from '../../../../demo/handlers/order';
-import { injectFault } from '../../../../demo/node';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { OrderService } from '@/features/order/services/OrderService';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { LIN, signIn } from '../../frame/testing/frameTestKit';
-import { OrderService } from '../../order/services/OrderService';
 import { LoanInputInfoState } from '../pages/OrderLoanInputInfoPage';
 import { OrderPayDialog } from '../widgets/OrderPayDialog';
 import { LoanDownPaymentFlow } from './LoanDownPaymentFlow';

@@ -1,9 +1,9 @@
+import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PackageGoodsSelectCourseEvent } from '../../../core/events/events';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PackageGoodsSelectCourseEvent } from '@/core/events/events';
 import {
   freshFrameWorld,
   LIN,
@@ -11,8 +11,8 @@ import {
   resetBus,
   settle,
   signIn,
-} from '../../frame/testing/frameTestKit';
-import { timeLeftText } from '../../order/models/orderTimeLeft';
+} from '@/features/frame/testing/frameTestKit';
+import { timeLeftText } from '@/features/order/models/orderTimeLeft';
 import CourseConfirmOrderPage from './CourseConfirmOrderPage';
 
 afterEach(() => vi.restoreAllMocks());

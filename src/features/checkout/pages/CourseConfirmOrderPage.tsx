@@ -1,28 +1,24 @@
 import Decimal from 'decimal.js';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import {
-  PackageGoodsSelectCourseEvent,
-  PayResultEventBean,
-  SelectedCampusEvent,
-} from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useRouteAware } from '../../../core/router/useRouteAware';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useAppLifecycle, useViewState } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { showConfirmPayDialog, showUnpaidLeaveDialog } from '../../../kit/dialogs/PayPromptDialogs';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { TOAST_CENTER_ALIGN, ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { AppChannel } from '../../../native/AppChannel';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { timeLeftText } from '../../order/models/orderTimeLeft';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PackageGoodsSelectCourseEvent, PayResultEventBean, SelectedCampusEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useRouteAware } from '@/core/router/useRouteAware';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useAppLifecycle, useViewState } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { timeLeftText } from '@/features/order/models/orderTimeLeft';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { showConfirmPayDialog, showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { TOAST_CENTER_ALIGN, ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { AppChannel } from '@/native/AppChannel';
+import { HostPlatform } from '@/native/HostPlatform';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { CheckoutPayFlow, type CheckoutUi, SPECIAL_SCHOOL_IDS } from '../models/CheckoutPayFlow';
 import {
   CourseConfirmOrderModel,
@@ -32,7 +28,7 @@ import {
   OrderPayType,
 } from '../models/CourseConfirmOrderModel';
 import './CourseConfirmOrderPage.css';
-import { formatBalance } from '../../../kit/utils/formatMoney';
+import { formatBalance } from '@/kit/utils/formatMoney';
 
 export interface CourseConfirmOrderPageProps {
   goods_id: number;

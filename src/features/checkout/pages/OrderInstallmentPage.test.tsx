@@ -1,16 +1,16 @@
+import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PayResultEventBean } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { RouterView } from '../../../core/router/RouterView';
-import { browserPaySheet } from '../../../host/paySheet';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { freshFrameWorld, resetBus, settle, signIn } from '../../frame/testing/frameTestKit';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PayResultEventBean } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { RouterView } from '@/core/router/RouterView';
+import { freshFrameWorld, resetBus, settle, signIn } from '@/features/frame/testing/frameTestKit';
+import { browserPaySheet } from '@/host/paySheet';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
 import { ZHAO } from '../testing/installmentTestKit';
 
 let router: AppRouterDelegate | null = null;

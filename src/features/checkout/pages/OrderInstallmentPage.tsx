@@ -2,19 +2,19 @@
 // still due, the amount of this part and the pay way.
 
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PayResultEventBean } from '../../../core/events/events';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useViewState } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { type DialogRouteHandle, DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { showUnpaidLeaveDialog } from '../../../kit/dialogs/PayPromptDialogs';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { formatMoney, toDecimal } from '../../../kit/utils/formatMoney';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PayResultEventBean } from '@/core/events/events';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useViewState } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { type DialogRouteHandle, DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { formatMoney, toDecimal } from '@/kit/utils/formatMoney';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { type InstallmentUi, OrderInstallmentFlow } from '../models/OrderInstallmentFlow';
 import { OrderInstallmentModel } from '../models/OrderInstallmentModel';
 import './OrderInstallmentPage.css';

@@ -1,17 +1,17 @@
+import { loanSeedOrders, loans } from '@demo/handlers/loan';
+import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loanSeedOrders, loans } from '../../../../demo/handlers/loan';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { LoanPayResultRefreshEvent, OrderEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { RouterView } from '../../../core/router/RouterView';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { freshFrameWorld, LIN, resetBus, settle, signIn } from '../../frame/testing/frameTestKit';
-import { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { LoanPayResultRefreshEvent, OrderEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { RouterView } from '@/core/router/RouterView';
+import { freshFrameWorld, LIN, resetBus, settle, signIn } from '@/features/frame/testing/frameTestKit';
+import { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
 import { loanResultButtons } from '../models/OrderLoanPayResultModel';
 
 let router: AppRouterDelegate | null = null;

@@ -2,13 +2,13 @@
 // applicant page; later the loan's state from the order, with the ways on.
 
 import { useEffect, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { LoanPayResultRefreshEvent, OrderEvent, OrderEventType } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { LoanPayResultRefreshEvent, OrderEvent, OrderEventType } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard, useRouteAware } from '@/core/router/useRouteAware';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
 import {
   COUNTDOWN_SUFFIX,
   loanResultButtons,

@@ -1,25 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import {
   contracts,
   contractTiming,
   paidContractOrder,
   reviewContract,
   signContract,
-} from '../../../../demo/handlers/contract';
-import { clearFaults, demoServer, injectFault } from '../../../../demo/node';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, OrderEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { RouterView } from '../../../core/router/RouterView';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { MainTabPageState } from '../../frame/models/MainTabPageState';
-import { freshFrameWorld, LIN, resetBus, settle, signIn } from '../../frame/testing/frameTestKit';
+} from '@demo/handlers/contract';
+import { clearFaults, demoServer, injectFault } from '@demo/node';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { MainTabType } from '@/core/config/MainTabType';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent, OrderEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { RouterView } from '@/core/router/RouterView';
+import { MainTabPageState } from '@/features/frame/models/MainTabPageState';
+import { freshFrameWorld, LIN, resetBus, settle, signIn } from '@/features/frame/testing/frameTestKit';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { bottomButtons, TAP_GUARD_MS } from './OrderPaySupplementInfoPage';
 
 let router: AppRouterDelegate | null = null;

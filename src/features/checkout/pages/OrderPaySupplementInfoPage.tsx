@@ -3,26 +3,26 @@
 // count-down to the study tab.
 
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, OrderEvent, OrderEventType } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard, useRouteAware } from '../../../core/router/useRouteAware';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useAppLifecycle, useViewState } from '../../../core/state/pageMixins';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
-import { useModel } from '../../../core/state/useModel';
-import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { OneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { DottedLine } from '../../../kit/widgets/DottedLine';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { SignContractStatus } from '../../order/entities/CloudContractUnSignEntity';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import { SIGN_TYPE_CHECK } from '../../order/models/CloudContractModel';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent, OrderEvent, OrderEventType } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard, useRouteAware } from '@/core/router/useRouteAware';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useAppLifecycle, useViewState } from '@/core/state/pageMixins';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
+import { useModel } from '@/core/state/useModel';
+import { SignContractStatus } from '@/features/order/entities/CloudContractUnSignEntity';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { SIGN_TYPE_CHECK } from '@/features/order/models/CloudContractModel';
+import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { OneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { DottedLine } from '@/kit/widgets/DottedLine';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { HostPlatform } from '@/native/HostPlatform';
 import { isSigned, OrderPaySupplementInfoModel, showsForm } from '../models/OrderPaySupplementInfoModel';
 import { nameIsReal } from '../models/orderFormRules';
 import {

@@ -1,18 +1,18 @@
 import { useEffect, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { SelectAreaEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { TreeView } from '../../../kit/tree/TreeView';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { AppPermission } from '../../../native/AppPermission';
-import { AppPermissionStatus, AppPermissionType } from '../../../native/AppPermissionType';
-import type { CityChildren } from '../../home/entities/CityChildren';
-import { CityModel } from '../../home/models/CityModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { SelectAreaEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import type { CityChildren } from '@/features/home/entities/CityChildren';
+import { CityModel } from '@/features/home/models/CityModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { TreeView } from '@/kit/tree/TreeView';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { AppPermission } from '@/native/AppPermission';
+import { AppPermissionStatus, AppPermissionType } from '@/native/AppPermissionType';
 import './OrderSelectedCampusPage.css';
 
 async function requestLocation(model: CityModel): Promise<void> {

@@ -1,9 +1,9 @@
+import { clearFaults, injectFault } from '@demo/node';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearFaults, injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { SelectAreaEvent, SelectedCampusEvent } from '../../../core/events/events';
-import { freshFrameWorld, recordingRouter } from '../../frame/testing/frameTestKit';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { SelectAreaEvent, SelectedCampusEvent } from '@/core/events/events';
+import { freshFrameWorld, recordingRouter } from '@/features/frame/testing/frameTestKit';
 import OrderSelectedCampusPage from './OrderSelectedCampusPage';
 
 afterEach(() => {

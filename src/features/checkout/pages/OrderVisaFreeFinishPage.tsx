@@ -2,16 +2,16 @@
 // count-down to the study tab (or, in the loan variant, to the applicant page) and the ways on.
 
 import { useEffect, useState } from 'react';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, OrderEvent, OrderEventType } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { XQQueryOrderEntity } from '../../order/entities/XQQueryOrderEntity';
+import { MainTabType } from '@/core/config/MainTabType';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent, OrderEvent, OrderEventType } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { CourseConfirmOrderEntity } from '../entities/CourseConfirmOrderEntity';
 import {
   PAID_BUTTON,

@@ -1,12 +1,12 @@
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PayResultEventBean } from '../../../core/events/events';
-import { browserPaySheet } from '../../../host/paySheet';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { freshFrameWorld, LIN, signIn } from '../../frame/testing/frameTestKit';
-import { ThirdPartyPayEvent } from '../../order/pay/ThirdPartyPay';
-import { OrderService } from '../../order/services/OrderService';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PayResultEventBean } from '@/core/events/events';
+import { freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { ThirdPartyPayEvent } from '@/features/order/pay/ThirdPartyPay';
+import { OrderService } from '@/features/order/services/OrderService';
+import { browserPaySheet } from '@/host/paySheet';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
 import { OrderPayDialog } from './OrderPayDialog';
 
 async function newOrder() {

@@ -1,11 +1,11 @@
 // Pays one goods-platform order by WeChat Pay or Alipay: shows only the loading box while it gets the
 // pay link and hands it over, then reports the outcome as one PayResultEventBean.
 
-import type { PayResultEventBean } from '../../../core/events/events';
-import type { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
-import type { PayEntity } from '../../order/entities/PayEntity';
-import { PayLoadingSession } from '../../order/pay/PayLoadingSession';
-import { type CheckoutParams, OrderService } from '../../order/services/OrderService';
+import type { PayResultEventBean } from '@/core/events/events';
+import type { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
+import type { PayEntity } from '@/features/order/entities/PayEntity';
+import { PayLoadingSession } from '@/features/order/pay/PayLoadingSession';
+import { type CheckoutParams, OrderService } from '@/features/order/services/OrderService';
 
 export interface OrderPayDialogOptions {
   contentChangeCallBack?: ((change: CourseContentChangeEntity) => void) | null;

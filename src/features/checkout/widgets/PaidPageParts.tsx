@@ -2,8 +2,8 @@
 // and the card of the goods paid for. Each page adds its own class for where it differs.
 
 import type { ReactNode } from 'react';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import './PaidPageParts.css';
 
 export const PAID_BUTTON = 'cy-paid__btn';

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '../../../core/entity/json';
+import { asMap, readInt, readStr } from '@/core/entity/json';
 
 /** The launch advertisement. */
 export class ADEntity {

@@ -1,4 +1,4 @@
-import { readInt, readStr } from '../../../core/entity/json';
+import { readInt, readStr } from '@/core/entity/json';
 
 /** The app status switches of the configuration value "app_status". */
 export class AppStatusEntity {

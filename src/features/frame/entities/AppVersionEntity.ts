@@ -1,4 +1,4 @@
-import { asMap, readBool, readNum, readStr } from '../../../core/entity/json';
+import { asMap, readBool, readNum, readStr } from '@/core/entity/json';
 
 /** The newest release of the app, as the version services describe it. */
 export class AppVersionEntity {

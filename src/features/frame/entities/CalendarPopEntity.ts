@@ -1,4 +1,4 @@
-import { readStr } from '../../../core/entity/json';
+import { readStr } from '@/core/entity/json';
 
 /** One pop-up entry of the study calendar. */
 export class CalendarPopEntity {

@@ -1,4 +1,4 @@
-import { readInt, readStr } from '../../../core/entity/json';
+import { readInt, readStr } from '@/core/entity/json';
 
 /** Whether the user is to take the entrance evaluation, and where. */
 export class EvaluationdEntity {

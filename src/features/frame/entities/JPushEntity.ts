@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '../../../core/entity/json';
+import { asMap, readInt, readStr } from '@/core/entity/json';
 
 /** The push-service configuration of the signed-in user. */
 export class JPushEntity {

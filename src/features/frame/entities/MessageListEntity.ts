@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '../../../core/entity/json';
+import { asMap, readInt, readStr } from '@/core/entity/json';
 
 /** One attachment of a message. */
 export class FileList {

@@ -1,4 +1,4 @@
-import { readStr } from '../../../core/entity/json';
+import { readStr } from '@/core/entity/json';
 
 /** One refresher-training notice the user has to confirm; `content` is HTML. */
 export class RefreshmentEntity {

@@ -1,4 +1,4 @@
-import { asMap, readInt, readObjOrNull, readStr } from '../../../core/entity/json';
+import { asMap, readInt, readObjOrNull, readStr } from '@/core/entity/json';
 
 /** Facts of the contract to sign. */
 export class ContarctInfo {

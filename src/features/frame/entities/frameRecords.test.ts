@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { requireKeys } from '@/core/entity/requireKeys';
 import { CalendarPopEntity } from './CalendarPopEntity';
 import { EvaluationdEntity } from './EvaluationdEntity';
 import { JPushEntity } from './JPushEntity';

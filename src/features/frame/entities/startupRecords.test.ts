@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContantValueEntity } from '../../../core/config/ContantValueEntity';
+import { ContantValueEntity } from '@/core/config/ContantValueEntity';
 import { ADEntity } from './ADEntity';
 import { AppStatusEntity } from './AppStatusEntity';
 

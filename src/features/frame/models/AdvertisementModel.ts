@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 
 /** The count-down button's text on the advertisement page. */
 export class AdvertisementModel extends ChangeNotifier {

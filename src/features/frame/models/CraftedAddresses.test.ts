@@ -3,13 +3,13 @@
 // localhost and 127.0.0.1, and allow plain http for those two only.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContantValueEntity } from '../../../core/config/ContantValueEntity';
-import { isOpenableWebUrl, isSchoolWebUrl } from '../../../core/config/SchoolWebHosts';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { type WebPageEnv, WebViewX5PageState } from '../../../kit/webview/WebViewX5PageState';
-import { WebViewX5MethodCall } from '../../../native/webview/WebViewX5MethodCall';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { UserService } from '../../account/services/UserService';
+import { ContantValueEntity } from '@/core/config/ContantValueEntity';
+import { isOpenableWebUrl, isSchoolWebUrl } from '@/core/config/SchoolWebHosts';
+import { RouteNames } from '@/core/router/RouteNames';
+import { UserService } from '@/features/account/services/UserService';
+import { type WebPageEnv, WebViewX5PageState } from '@/kit/webview/WebViewX5PageState';
+import { WebViewX5MethodCall } from '@/native/webview/WebViewX5MethodCall';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { isOpenableAdLink } from '../pages/AdvertisementPage';
 import { freshFrameWorld, LIN, recordingRouter, resetBus, settle, signIn } from '../testing/frameTestKit';
 import { MainTabPageState, type MainTabUi } from './MainTabPageState';

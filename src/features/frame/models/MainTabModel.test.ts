@@ -1,5 +1,5 @@
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
 import { CHEN, freshFrameWorld, LIN, signIn, signOut } from '../testing/frameTestKit';
 import { MainTabModel } from './MainTabModel';
 

@@ -1,10 +1,10 @@
 // The main tab page's model: the current tab and the data behind its start-up prompts. Every call is
 // caught here and answers a neutral value, except the loan confirmation, whose failure the page sees.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import type { JPushEntity } from '../entities/JPushEntity';
 import type { RefreshmentEntity } from '../entities/RefreshmentEntity';
 import type { SignEntity } from '../entities/SignEntity';

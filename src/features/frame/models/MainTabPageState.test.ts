@@ -1,14 +1,14 @@
+import { remindContract } from '@demo/handlers/contract';
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { remindContract } from '../../../../demo/handlers/contract';
-import { injectFault } from '../../../../demo/node';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, RefreshEvent } from '../../../core/events/events';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { todayMark } from '../../../core/storage/todayMark';
-import { pushHost, pushNotificationMessage } from '../../../host/modules/push';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent, RefreshEvent } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { todayMark } from '@/core/storage/todayMark';
+import { pushHost, pushNotificationMessage } from '@/host/modules/push';
 import { JPUSH_CHANNEL } from '../services/JPush';
 import {
   CHEN,

@@ -2,27 +2,27 @@
 // prompt, push set-up and notification opening, and the start-up steps run on entry, on return to
 // the page and on resume. The page hands in the views it shows (dialogs, overlays, page switcher).
 
-import { MainTabType } from '../../../core/config/MainTabType';
-import { HttpEnv, Manager } from '../../../core/config/Manager';
-import { isSchoolWebUrl } from '../../../core/config/SchoolWebHosts';
-import { Settings } from '../../../core/config/Settings';
-import { CrashAnalysisUtils } from '../../../core/crash/CrashAnalysisUtils';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { isMap, type JsonMap, parseJson } from '../../../core/entity/json';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, RefreshEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { MainPromptGate } from '../../../core/state/MainPromptGate';
-import { AppDynamicKeys, AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { todayMark } from '../../../core/storage/todayMark';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { AppChannel } from '../../../native/AppChannel';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { MainTabType } from '@/core/config/MainTabType';
+import { HttpEnv, Manager } from '@/core/config/Manager';
+import { isSchoolWebUrl } from '@/core/config/SchoolWebHosts';
+import { Settings } from '@/core/config/Settings';
+import { CrashAnalysisUtils } from '@/core/crash/CrashAnalysisUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { isMap, type JsonMap, parseJson } from '@/core/entity/json';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent, RefreshEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { MainPromptGate } from '@/core/state/MainPromptGate';
+import { AppDynamicKeys, AppKeyValue } from '@/core/storage/AppKeyValue';
+import { todayMark } from '@/core/storage/todayMark';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { AppChannel } from '@/native/AppChannel';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PhoneUtils } from '@/native/PhoneUtils';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import type { JPushEntity } from '../entities/JPushEntity';
 import type { RefreshmentEntity } from '../entities/RefreshmentEntity';
 import { FrameNeighbours } from '../services/frameNeighbours';

@@ -1,8 +1,8 @@
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { ViewState } from '../../../core/state/ViewStateModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { ViewState } from '@/core/state/ViewStateModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { CHEN, freshFrameWorld, LIN, signIn } from '../testing/frameTestKit';
 import { MyPageModel } from './MyPageModel';
 

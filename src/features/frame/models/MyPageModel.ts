@@ -2,16 +2,16 @@
 // constant values and the evaluation status), the iOS coin balance and the cache size text.
 
 import Decimal from 'decimal.js';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import type { UserInfoModel } from '../../account/models/UserInfoModel';
-import { UserService } from '../../account/services/UserService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import type { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { UserService } from '@/features/account/services/UserService';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { FrameNeighbours } from '../services/frameNeighbours';
 import { MyPageService } from '../services/MyPageService';
 

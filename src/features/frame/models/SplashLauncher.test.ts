@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpEnv, HttpOptions, Manager } from '../../../core/config/Manager';
-import { RouteNames as R } from '../../../core/router/RouteNames';
+import { HttpEnv, HttpOptions, Manager } from '@/core/config/Manager';
+import { RouteNames as R } from '@/core/router/RouteNames';
 import { ADEntity } from '../entities/ADEntity';
 import { type SplashDeps, SplashLauncher } from './SplashLauncher';
 

@@ -3,14 +3,14 @@
 // the next root page. The page only draws; everything that decides lives here so it runs on a fake
 // clock in tests.
 
-import { type HttpEnv, httpEnvAt, Manager } from '../../../core/config/Manager';
-import { DEV_BUILD } from '../../../core/config/Settings';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { preloadRootPage } from '../../../core/router/RouteTable';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { type HttpEnv, httpEnvAt, Manager } from '@/core/config/Manager';
+import { DEV_BUILD } from '@/core/config/Settings';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { preloadRootPage } from '@/core/router/RouteTable';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { ADEntity } from '../entities/ADEntity';
 import { SystemNavigator } from '../services/SystemNavigator';
 
@@ -24,19 +24,19 @@ export const TICK_MS = 1000;
 /** How long the plug-in start-up may take before the flow goes on without it. */
 export const PLUGIN_WAIT_MS = CAP_TICKS * TICK_MS;
 
-type Registrant = typeof import('../../../native/PluginRegistrant')['PluginRegistrant']['instance'];
+type Registrant = typeof import('@/native/PluginRegistrant')['PluginRegistrant']['instance'];
 
 let registrantLoad: Promise<Registrant> | null = null;
 
 // The native layer's start-up is loaded once consent is there, never before. One shared load keeps
 // the two start-ups in call order: the app-side one begins before the native one.
 function registrant(): Promise<Registrant> {
-  registrantLoad ??= import('../../../native/PluginRegistrant').then((m) => m.PluginRegistrant.instance);
+  registrantLoad ??= import('@/native/PluginRegistrant').then((m) => m.PluginRegistrant.instance);
   return registrantLoad;
 }
 
 // The account service (and the HTTP client under it) is not needed for the splash's first look.
-const userService = () => import('../../account/services/UserService').then((m) => m.UserService);
+const userService = () => import('@/features/account/services/UserService').then((m) => m.UserService);
 
 /** What the flow uses of the rest of the app; tests hand in their own. */
 export interface SplashDeps {
@@ -75,7 +75,7 @@ export const defaultSplashDeps: SplashDeps = {
     const load =
       what === 'services'
         ? userService()
-            .then(() => import('../../../core/network/HttpTransport'))
+            .then(() => import('@/core/network/HttpTransport'))
             .then((m) => m.preloadHttpLibrary())
         : preloadRootPage(RouteNames.main);
     load.catch(() => undefined);

@@ -1,4 +1,4 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // The main page's start-up prompts, one at a time. Each step of the start-up sequence takes its turn
 // when it starts, so the prompts open in the order the steps were started, whatever order their
 // requests answer in; the next opens only once the one shown has been answered and the main page is

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../../bridge/HostBridge';
-import { WebHostBridge } from '../../../bridge/WebHostBridge';
-import type { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { BACK_BUTTON_CHANNEL } from '../../../core/router/SystemBack';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { hostModules } from '../../../host';
-import { AppChannel } from '../../../native/AppChannel';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import type { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { BACK_BUTTON_CHANNEL } from '@/core/router/SystemBack';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { hostModules } from '@/host';
+import { AppChannel } from '@/native/AppChannel';
 import { ADEntity } from '../entities/ADEntity';
 import { startApp } from '../testing/startApp';
 import { isOpenableAdLink } from './AdvertisementPage';
 
-vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+vi.mock('@/core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 // The main page stands for itself here: its own start-up prompts are not part of these flows.
 vi.mock('./MainTabPage', () => ({ default: () => <p>首页</p> }));
 

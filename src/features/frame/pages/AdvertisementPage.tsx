@@ -3,17 +3,17 @@
 // picture's link was opened, when that web page is closed.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { isSchoolWebUrl } from '../../../core/config/SchoolWebHosts';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { ProviderWidget } from '../../../core/state/ProviderWidget';
-import { useAfterFirstLayout } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
+import { isSchoolWebUrl } from '@/core/config/SchoolWebHosts';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { ProviderWidget } from '@/core/state/ProviderWidget';
+import { useAfterFirstLayout } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { PhoneUtils } from '@/native/PhoneUtils';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { ADEntity } from '../entities/ADEntity';
 import { AdvertisementModel, countDownText } from '../models/AdvertisementModel';
 import './AdvertisementPage.css';

@@ -2,9 +2,9 @@
 // app bar.
 
 import { type ReactNode, useEffect, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import './AgreementPage.css';
 
 // The app's HTML files by their app names ("assets/files/…"), read as text when a page asks.

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../../bridge/HostBridge';
-import { WebHostBridge } from '../../../bridge/WebHostBridge';
-import type { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { hostModules } from '../../../host';
-import { AppChannel } from '../../../native/AppChannel';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import type { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { hostModules } from '@/host';
+import { AppChannel } from '@/native/AppChannel';
 import { startApp } from '../testing/startApp';
 
-vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+vi.mock('@/core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 // The main page stands for itself here: its own start-up prompts are not part of these flows.
 vi.mock('./MainTabPage', () => ({ default: () => <p>首页</p> }));
 

@@ -2,12 +2,12 @@
 // the guide was seen and puts the caller's page in its place.
 
 import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { GestureUtils } from '../../../kit/utils/GestureUtils';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { GestureUtils } from '@/kit/utils/GestureUtils';
 import './GuidePage.css';
 
 export const KEY_STORAGE_FIRST_IN = 'storage_first_in';

@@ -1,25 +1,25 @@
+import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { RouterView } from '../../../core/router/RouterView';
-import { appLifecycleObserverCount } from '../../../core/state/pageMixins';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { RouterView } from '@/core/router/RouterView';
+import { appLifecycleObserverCount } from '@/core/state/pageMixins';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { freshFrameWorld, LIN, resetBus, signIn } from '../testing/frameTestKit';
 
 let router: AppRouterDelegate | null = null;
 
 // The home tab's code is large; it is loaded once here, not inside the first test's time.
 beforeAll(async () => {
-  await import('../../home/pages/MainHomePage');
+  await import('@/features/home/pages/MainHomePage');
 }, 60_000);
 
 afterEach(() => {

@@ -2,16 +2,16 @@
 // runs on entry, on return to the page and on resume (MainTabPageState).
 
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useBackGuard, usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
-import { useAppLifecycle } from '../../../core/state/pageMixins';
-import { useSelector } from '../../../core/state/useModel';
-import { CommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { DialogRoutes, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useBackGuard, usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
+import { useAppLifecycle } from '@/core/state/pageMixins';
+import { useSelector } from '@/core/state/useModel';
+import { CommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { DialogRoutes, openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { EXIT_TEXT, MainTabPageState, type MainTabUi } from '../models/MainTabPageState';
 import type { AppCheckUpMixin } from '../widgets/AppCheckUpMixin';
 import { CommonWindowMixin } from '../widgets/CommonWindowMixin';
@@ -41,11 +41,11 @@ export const MAIN_TABS: readonly MainTab[] = [
 
 // The home, catalogue and study tabs are their features' pages, each loaded with its own chunk (the
 // direct lazy imports of other features' pages this tab bar makes).
-const MainHomePage = lazy(() => import('../../home/pages/MainHomePage'));
-const ChooseClassPage = lazy(() => import('../../catalogue/pages/ChooseClassPage'));
+const MainHomePage = lazy(() => import('@/features/home/pages/MainHomePage'));
+const ChooseClassPage = lazy(() => import('@/features/catalogue/pages/ChooseClassPage'));
 // "我的" is built only once it is chosen, so its code (money formatting included) waits until then.
 const MyPageWidget = lazy(() => import('../widgets/MyPageWidget').then((m) => ({ default: m.MyPageWidget })));
-const MainStudyPage = lazy(() => import('../../ai-study/pages/MainStudyPage'));
+const MainStudyPage = lazy(() => import('@/features/ai-study/pages/MainStudyPage'));
 
 function TabPlaceholder({ name }: { name: string }) {
   return <div className="cy-maintab__placeholder">{name}</div>;
@@ -105,7 +105,7 @@ interface SignBar {
   readonly isShown?: boolean;
 }
 export const loadSignBar = (): Promise<{ AppSignContractMixin: new () => SignBar }> =>
-  import('../../order/services/AppSignContractMixin');
+  import('@/features/order/services/AppSignContractMixin');
 
 function useSignBar(): { current: SignBar | null } {
   const [holder] = useState<{ current: SignBar | null }>(() => ({ current: null }));

@@ -1,9 +1,9 @@
+import { readRequests } from '@demo/handlers/frame-main';
+import { injectFault } from '@demo/node';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { readRequests } from '../../../../demo/handlers/frame-main';
-import { injectFault } from '../../../../demo/node';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn } from '../testing/frameTestKit';
 import MessageCenterPage, { MessageListLoader } from './MessageCenterPage';
 

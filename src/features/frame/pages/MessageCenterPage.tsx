@@ -3,14 +3,14 @@
 
 import dayjs from 'dayjs';
 import { useRef } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { ViewStateEmptyWidget, ViewStateImage } from '../../../core/state/StateViews';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { useTabController } from '../../../kit/tabs/TabController';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { ViewStateEmptyWidget, ViewStateImage } from '@/core/state/StateViews';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import { TabBarView } from '@/kit/tabs/TabBarView';
+import { useTabController } from '@/kit/tabs/TabController';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { MessageListEntity } from '../entities/MessageListEntity';
 import { MESSAGE_PAGE_SIZE, MessageCenterService } from '../services/MessageCenterService';
 import './MessageCenterPage.css';

@@ -1,26 +1,26 @@
+import { demoPage } from '@demo/data/webPages';
+import { advert } from '@demo/handlers/frame-launch';
+import { injectFault } from '@demo/node';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoPage } from '../../../../demo/data/webPages';
-import { advert } from '../../../../demo/handlers/frame-launch';
-import { injectFault } from '../../../../demo/node';
-import { setHostBridge } from '../../../bridge/HostBridge';
-import { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { HttpEnv, HttpOptions, Manager } from '../../../core/config/Manager';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { hostModules } from '../../../host';
-import { browserSystem } from '../../../host/modules/system';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { AppChannel } from '../../../native/AppChannel';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { HttpEnv, HttpOptions, Manager } from '@/core/config/Manager';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { hostModules } from '@/host';
+import { browserSystem } from '@/host/modules/system';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { AppChannel } from '@/native/AppChannel';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { SYSTEM_NAVIGATOR_CHANNEL } from '../services/SystemNavigator';
 import { startApp } from '../testing/startApp';
 
-vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+vi.mock('@/core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 // The main page stands for itself here: its own start-up prompts are not part of these flows.
 vi.mock('./MainTabPage', () => ({ default: () => <p>首页</p> }));
 

@@ -2,24 +2,24 @@
 // install the consent dialog over it.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import type { ContantValueEntity } from '../../../core/config/ContantValueEntity';
-import { DEMO_BUILD } from '../../../core/config/Settings';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { dismissBootScreen } from '../../../core/router/BootScreen';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { UnimplementedError } from '../../../core/router/RouteTable';
-import { useRouteAware } from '../../../core/router/useRouteAware';
-import { useAfterFirstLayout } from '../../../core/state/pageMixins';
-import { useCommon } from '../../../core/useCommon';
-import { DialogUtils } from '../../../kit/dialogs/DialogUtils';
-import { SimpleConfirmOrCancelDialog } from '../../../kit/dialogs/SimpleConfirmOrCancelDialog';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { NativeImage, NativeImageProvider } from '../../../kit/image/NativeImageProvider';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { GestureUtils } from '../../../kit/utils/GestureUtils';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { UrlLauncher } from '../../../native/UrlLauncher';
+import type { ContantValueEntity } from '@/core/config/ContantValueEntity';
+import { DEMO_BUILD } from '@/core/config/Settings';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { dismissBootScreen } from '@/core/router/BootScreen';
+import { RouteNames } from '@/core/router/RouteNames';
+import { UnimplementedError } from '@/core/router/RouteTable';
+import { useRouteAware } from '@/core/router/useRouteAware';
+import { useAfterFirstLayout } from '@/core/state/pageMixins';
+import { useCommon } from '@/core/useCommon';
+import { DialogUtils } from '@/kit/dialogs/DialogUtils';
+import { SimpleConfirmOrCancelDialog } from '@/kit/dialogs/SimpleConfirmOrCancelDialog';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { NativeImage, NativeImageProvider } from '@/kit/image/NativeImageProvider';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { GestureUtils } from '@/kit/utils/GestureUtils';
+import { HostPlatform } from '@/native/HostPlatform';
+import { UrlLauncher } from '@/native/UrlLauncher';
 import { exitApp, SplashLauncher } from '../models/SplashLauncher';
 import './SplashPage.css';
 

@@ -1,8 +1,8 @@
 // The host's side of an app update on Android: the package file in the temporary directory, its
 // download with progress, and its SHA-256 digest (computed by the host, which holds the bytes).
 
-import { EventChannel, MethodChannel } from '../../../bridge/MethodChannel';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { EventChannel, MethodChannel } from '@/bridge/MethodChannel';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 
 export const APK_CHANNEL = 'cv.vantor.plugins/apk_update';
 export const APK_PROGRESS_CHANNEL = 'cv.vantor.plugins/apk_update/progress';

@@ -1,9 +1,9 @@
 // The push SDK's plug-in, reached through its channel. The host calls back on the same channel with
 // the SDK's events; each carries the message as a map.
 
-import { PlatformException } from '../../../bridge/HostBridge';
-import { MethodChannel } from '../../../bridge/MethodChannel';
-import { isMap, type JsonMap } from '../../../core/entity/json';
+import { PlatformException } from '@/bridge/HostBridge';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { isMap, type JsonMap } from '@/core/entity/json';
 
 export const JPUSH_CHANNEL = 'cv.vantor.plugins/jpush';
 

@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { MessageListEntity } from '../entities/MessageListEntity';
 
 export const MESSAGE_PAGE_SIZE = 10;

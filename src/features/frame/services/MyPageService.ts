@@ -1,6 +1,6 @@
-import { requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { EvaluationdEntity } from '../entities/EvaluationdEntity';
 
 /** The "my" tab's own call: the entrance-evaluation status. Failures reach the caller. */

@@ -1,17 +1,17 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { goodsDetailAction, PushGoodsDetail } from './PushGoodsDetail';
 
-vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+vi.mock('@/core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 
 let router: AppRouterDelegate;
 
 // The goods pages' code is large for a test to load on first push: it is loaded once, ahead.
 beforeAll(async () => {
-  await import('../../goods/pages/SingleGoodsDetailPage');
+  await import('@/features/goods/pages/SingleGoodsDetailPage');
 }, 60_000);
 let types: Map<string, number>;
 let toasts: string[];
@@ -139,7 +139,7 @@ describe('PushGoodsDetail with the goods service', () => {
   });
 
   it('reads a refused lookup as the upgrade case', async () => {
-    const { injectFault } = await import('../../../../demo/node');
+    const { injectFault } = await import('@demo/node');
     injectFault('getGoodsTypePattern', { kind: 'code', code: 500 });
     await PushGoodsDetail.push('2001', 2);
     expect(toasts).toContain('请升级最新版本');

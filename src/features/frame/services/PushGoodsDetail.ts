@@ -1,11 +1,11 @@
 // The one entry that opens a goods item's detail page from nothing but its id: the goods platform
 // names the item's kind by a type number, whose range picks the page.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 
 /** What a type number asks for. */
 export type GoodsDetailAction =
@@ -39,7 +39,7 @@ async function requestTypePattern(goodsId: string, goodsOrigin: number): Promise
   if (PushGoodsDetail.typePatternSource) return PushGoodsDetail.typePatternSource(goodsId, goodsOrigin);
   try {
     // Loaded on first use, so this entry does not pull the goods pages' service into the start-up chunk.
-    const { GoodsService } = await import('../../goods/services/GoodsService');
+    const { GoodsService } = await import('@/features/goods/services/GoodsService');
     const type = await new GoodsService().requestGoodsTypePattern(goodsId, goodsOrigin);
     return typeof type === 'number' ? type : UNKNOWN_GOODS_TYPE;
   } catch (e) {

@@ -1,4 +1,4 @@
-import { MethodChannel } from '../../../bridge/MethodChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
 
 /** The host's process controls: leaving the app as the system does, or ending it. */
 export const SYSTEM_NAVIGATOR_CHANNEL = 'cv.vantor.io/system_navigator';

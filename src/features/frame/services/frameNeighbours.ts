@@ -1,6 +1,6 @@
 // The services of other features that the main page and the "my" tab call, loaded when first used.
 
-import { FileUtils } from '../../../native/files/FileUtils';
+import { FileUtils } from '@/native/files/FileUtils';
 
 export interface JiWenHelperLike {
   checkInit(): Promise<boolean | null | undefined>;
@@ -34,19 +34,19 @@ export interface AttendanceUtilsLike {
 export const FrameNeighbours = {
   /** The messaging helper, loaded with the Q&A feature on first use. */
   async jiWenHelper(): Promise<JiWenHelperLike> {
-    const { JiWenHelper } = await import('../../qa/services/JiWenHelper');
+    const { JiWenHelper } = await import('@/features/qa/services/JiWenHelper');
     return JiWenHelper.getInstance();
   },
   async cloudContractService(): Promise<CloudContractServiceLike> {
-    const { CloudContractService } = await import('../../order/services/CloudContractService');
+    const { CloudContractService } = await import('@/features/order/services/CloudContractService');
     return new CloudContractService();
   },
   async homeService(): Promise<HomeServiceLike> {
-    const { HomeService } = await import('../../home/services/HomeService');
+    const { HomeService } = await import('@/features/home/services/HomeService');
     return new HomeService();
   },
   async attendanceUtils(): Promise<AttendanceUtilsLike | null> {
-    const { AttendanceUtils } = await import('../../video/services/AttendanceUtils');
+    const { AttendanceUtils } = await import('@/features/video/services/AttendanceUtils');
     return AttendanceUtils.singleton;
   },
   /** The cache folders' size text; "" when empty. */

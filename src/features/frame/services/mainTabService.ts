@@ -1,14 +1,14 @@
 // The main tab page's calls: refresher training, loan failures, push configuration and the
 // unsigned-contract count. Every failure reaches the caller; the shared client also toasts it.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { LoanFailListEntity } from '../../checkout/entities/LoanFailListEntity';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { LoanFailListEntity } from '@/features/checkout/entities/LoanFailListEntity';
 import { JPushEntity } from '../entities/JPushEntity';
 import { RefreshmentEntity } from '../entities/RefreshmentEntity';
 import { SignEntity } from '../entities/SignEntity';

@@ -2,14 +2,14 @@
 // a signed-out user, a router with the main page as its root, and sign-in as a demo learner.
 
 import { vi } from 'vitest';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { resetPushHost } from '@/host/modules/push';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
-import { resetPushHost } from '../../../host/modules/push';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { resetPushRegistrationForTest } from '../models/MainTabPageState';
 import { JPush } from '../services/JPush';
 

@@ -1,5 +1,5 @@
+import { demoServer } from '@demo/node';
 import { onTestFinished } from 'vitest';
-import { demoServer } from '../../../../demo/node';
 
 /** The URLs the demo services receive from now on, until the test ends. */
 export function recordRequests(): string[] {

@@ -1,8 +1,8 @@
 // The real root view, rendered as the app's start renders it.
 
 import { act, render } from '@testing-library/react';
-import { App } from '../../../core/App';
-import type { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
+import { App } from '@/core/App';
+import type { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 
 /** Renders the root view and resolves with its router once the router is up. */
 export async function startApp(): Promise<AppRouterDelegate> {

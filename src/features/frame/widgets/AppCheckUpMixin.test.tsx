@@ -1,21 +1,21 @@
+import { newerRelease, packageBytes, release } from '@demo/handlers/frame-launch';
+import { demoServer, injectFault } from '@demo/node';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { newerRelease, packageBytes, release } from '../../../../demo/handlers/frame-launch';
-import { demoServer, injectFault } from '../../../../demo/node';
-import { setHostBridge } from '../../../bridge/HostBridge';
-import { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { HttpEnv, HttpOptions, Manager } from '../../../core/config/Manager';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { hostModules } from '../../../host';
-import { browserApkFiles } from '../../../host/modules/apkUpdate';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { AppChannel } from '../../../native/AppChannel';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
-import { PathProviderUtils } from '../../../native/PathProviderUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { HttpEnv, HttpOptions, Manager } from '@/core/config/Manager';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { hostModules } from '@/host';
+import { browserApkFiles } from '@/host/modules/apkUpdate';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { AppChannel } from '@/native/AppChannel';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
+import { PathProviderUtils } from '@/native/PathProviderUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { APK_CHANNEL } from '../services/ApkFiles';
 import {
   AppCheckUpMixin,

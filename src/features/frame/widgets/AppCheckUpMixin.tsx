@@ -4,30 +4,30 @@
 // only when its SHA-256 matches the release record.
 
 import { type ReactNode, useEffect, useState } from 'react';
-import { MethodChannel } from '../../../bridge/MethodChannel';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { AppChannel } from '../../../native/AppChannel';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { AppChannel } from '@/native/AppChannel';
 import {
   AppPermission,
   AppPermissionStatus,
   AppPermissionType,
   PERMISSION_CHANNEL,
-} from '../../../native/AppPermission';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
-import { PathProviderUtils } from '../../../native/PathProviderUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+} from '@/native/AppPermission';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
+import { PathProviderUtils } from '@/native/PathProviderUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { AppVersionEntity } from '../entities/AppVersionEntity';
 import { ApkCancelToken, ApkDownloadCancelled, ApkFiles } from '../services/ApkFiles';
 import './AppCheckUpMixin.css';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 
 export const BTN_UPDATE = '立即更新';
 export const BTN_INSTALL = '立即安装';

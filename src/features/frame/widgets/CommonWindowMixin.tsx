@@ -1,8 +1,8 @@
 // A message card with one confirm button and a close mark, drawn above the page (the main page's
 // loan-failure window). At most one is shown per holder; showing again replaces it.
 
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
 import { GreetingCard } from './GreetingCard';
 
 export function LoanFailOverlay({

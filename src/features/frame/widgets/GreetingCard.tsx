@@ -2,7 +2,7 @@
 // message, then the window's own buttons. The dimmed backdrop keeps taps from the page below.
 
 import type { ReactNode } from 'react';
-import { AssetImage } from '../../../kit/image/CustomImage';
+import { AssetImage } from '@/kit/image/CustomImage';
 import './frameWindows.css';
 
 export function GreetingCard({

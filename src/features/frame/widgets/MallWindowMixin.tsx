@@ -2,10 +2,10 @@
 // button closes it.
 
 import { useEffect, useRef } from 'react';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
-import { DotsIndicator } from '../../../kit/widgets/DotsIndicator';
-import { PageController } from '../../../kit/widgets/PageController';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { DotsIndicator } from '@/kit/widgets/DotsIndicator';
+import { PageController } from '@/kit/widgets/PageController';
 import './frameWindows.css';
 
 export const MALL_GUIDE_PICTURES = [1, 2, 3, 4].map((i) => `assets/images/points_mall_bind_tip_${i}.png`);

@@ -1,12 +1,12 @@
+import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { RefreshEvent, UserBalanceEvent } from '../../../core/events/events';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { RefreshEvent, UserBalanceEvent } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
 import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn, signOut } from '../testing/frameTestKit';
 import { recordRequests } from '../testing/requestLog';
 import { MyPageWidget } from './MyPageWidget';

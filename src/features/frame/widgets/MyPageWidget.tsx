@@ -3,22 +3,22 @@
 // system feedback and cache clearing. Which optional rows show comes from the page's model.
 
 import { useEffect, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { RefreshEvent, UserBalanceEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { ViewStateErrorWidget } from '../../../core/state/StateViews';
-import { useModel } from '../../../core/state/useModel';
-import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import { formatMoney } from '../../../kit/utils/formatMoney';
-import { AppChannel } from '../../../native/AppChannel';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { RefreshEvent, UserBalanceEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { ViewStateErrorWidget } from '@/core/state/StateViews';
+import { useModel } from '@/core/state/useModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { showCommonDialog } from '@/kit/dialogs/CommonDialog';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { formatMoney } from '@/kit/utils/formatMoney';
+import { AppChannel } from '@/native/AppChannel';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PhoneUtils } from '@/native/PhoneUtils';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { DEFAULT_AVATAR, MyPageModel } from '../models/MyPageModel';
 import { FrameNeighbours } from '../services/frameNeighbours';
 import './MyPageWidget.css';

@@ -1,4 +1,4 @@
-import { SafeHtml } from '../../../kit/widgets/SafeHtml';
+import { SafeHtml } from '@/kit/widgets/SafeHtml';
 import './frameWindows.css';
 
 /** One refresher-training notice and its confirmation. */

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { MAX_DEPTH, SafeHtml } from '../../../kit/widgets/SafeHtml';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { MAX_DEPTH, SafeHtml } from '@/kit/widgets/SafeHtml';
 import { CommonWindowMixin } from './CommonWindowMixin';
 import { MallWindowMixin } from './MallWindowMixin';
 

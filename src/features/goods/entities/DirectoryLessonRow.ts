@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 import type { DirectoryChildDataMixin } from './DirectoryDataMixin';
 
 /** The audition keys a directory's chapters and lessons all require. */

@@ -1,5 +1,5 @@
-import { readInt, readList, readObjOrNull, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readList, readObjOrNull, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 import { ShareBean } from './ShareBean';
 
 /** One service item of a goods, shown as a tag. */

@@ -1,5 +1,5 @@
-import { readInt, readNum, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readNum, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** The best marketing activity for the chosen prices. */
 export class GoodsDiscountInfoEntity {

@@ -1,5 +1,5 @@
-import { asMap, readInt, readStr, readStrOrNull } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readStr, readStrOrNull } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 import { type GoodsPayStatus, goodsPayStatusOf } from './GoodsPayStatus';
 
 /** The user's purchase state for one price combination of a goods. */

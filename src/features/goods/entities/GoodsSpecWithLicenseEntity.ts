@@ -1,5 +1,5 @@
-import { asMap, readInt, readList, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readList, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 import { SpecificationPriceArr } from './SpecificationPriceArr';
 
 /** What an option chip shows. */

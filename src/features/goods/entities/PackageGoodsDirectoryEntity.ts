@@ -1,6 +1,6 @@
-import { readInt, readList, readNum, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
-import type { SeeMoreDataMixin } from '../../../kit/tiles/SeeMoreExpansionTile';
+import { readInt, readList, readNum, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
+import type { SeeMoreDataMixin } from '@/kit/tiles/SeeMoreExpansionTile';
 
 /** A course of a package's course group, as the directory shows it. */
 export class Goods {

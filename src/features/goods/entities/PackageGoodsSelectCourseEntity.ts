@@ -1,6 +1,6 @@
-import { readInt, readList, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
-import type { SuspensionMixinData } from '../../../kit/lists/ListViewWithSuspension';
+import { readInt, readList, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
+import type { SuspensionMixinData } from '@/kit/lists/ListViewWithSuspension';
 
 /** A course of a package group, as the course choice lists it. */
 export class Goods implements SuspensionMixinData {

@@ -1,5 +1,5 @@
-import { readInt, readList, readNum, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readList, readNum, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One recommended single goods. */
 export class GoodsRecommend {

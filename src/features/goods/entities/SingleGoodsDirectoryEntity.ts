@@ -1,5 +1,5 @@
-import { readInt, readList, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readList, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 import type { DirectoryChildDataMixin, DirectoryDataMixin } from './DirectoryDataMixin';
 import { AUDITION_REQUIRED, DirectoryLessonRow } from './DirectoryLessonRow';
 

@@ -1,5 +1,5 @@
-import { asMap, readInt, readIntOrNull, readList, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readIntOrNull, readList, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 import type { DirectoryChildDataMixin, DirectoryDataMixin } from './DirectoryDataMixin';
 import { DirectoryLessonRow } from './DirectoryLessonRow';
 

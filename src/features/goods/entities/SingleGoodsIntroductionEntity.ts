@@ -1,5 +1,5 @@
-import { readInt, readList, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readList, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One teacher of a goods. */
 export class TeacherArr {

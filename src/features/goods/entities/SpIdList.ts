@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One course price of a package course group sold as a fixed set. */
 export class SpIdList {

@@ -1,5 +1,5 @@
-import { asMap, readInt, readNum, readNumOrNull, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readNum, readNumOrNull, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 function optIntList(json: unknown, key: string): number[] | null {
   const v = asMap(json)[key];

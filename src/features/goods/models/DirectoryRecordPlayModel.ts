@@ -1,8 +1,8 @@
 // The state of the directory's record play page: the lesson playing, the directory panel, and the
 // two ways to change lesson (a tap in the panel, the end of a video with continuous play on).
 
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { PolyVConfig } from '../../../native/polyv/PolyVConfig';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { PolyVConfig } from '@/native/polyv/PolyVConfig';
 import type { DirectoryDataMixin } from '../entities/DirectoryDataMixin';
 import { nextPlayableLesson, SingleGoodsDirectoryModel } from './SingleGoodsDirectoryModel';
 

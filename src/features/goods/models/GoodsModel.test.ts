@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { GoodsPayStatus as S } from '../entities/GoodsPayStatus';
 import {
   activity,
@@ -13,7 +13,7 @@ import {
 } from '../testing/goodsFixtures';
 import { CACHE_SELECT_INFO_KEY, GoodsModel } from './GoodsModel';
 
-vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+vi.mock('@/core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 
 let toasts: string[];
 let fake: ReturnType<typeof fakeGoodsService>;
@@ -464,7 +464,7 @@ describe('selection cache on a reload', () => {
 describe('loading the goods', () => {
   it('counts a failed collection check as not collected and still shows the goods', async () => {
     const { freshHostWorld } = await import('../../../../test/freshHostWorld');
-    const { signIn, LIN } = await import('../../frame/testing/frameTestKit');
+    const { signIn, LIN } = await import('@/features/frame/testing/frameTestKit');
     await freshHostWorld('android');
     signIn(LIN);
     const m = model();

@@ -3,13 +3,13 @@
 // purchase state the pay bar shows, the campus of the order and the selection cache.
 
 import Decimal from 'decimal.js';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { isMap, parseJson } from '../../../core/entity/json';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { OrderService } from '../../order/services/OrderService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { isMap, parseJson } from '@/core/entity/json';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { OrderService } from '@/features/order/services/OrderService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { GoodsDetailEntity } from '../entities/GoodsDetailEntity';
 import type { GoodsDiscountInfoEntity } from '../entities/GoodsDiscountInfoEntity';
 import { GoodsPayStatus } from '../entities/GoodsPayStatus';

@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { PackageGoodsDirectoryEntity } from '../entities/PackageGoodsDirectoryEntity';
 import { PackageGoodsService } from '../services/PackageGoodsService';
 

@@ -1,7 +1,7 @@
 // The course choice of a package: the groups of the chosen prices, the courses of the optional
 // groups to tick, and the rules of how many each group takes.
 
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { Goods, PackageGoodsSelectCourseEntity } from '../entities/PackageGoodsSelectCourseEntity';
 import { PackageGoodsService } from '../services/PackageGoodsService';
 

@@ -1,8 +1,8 @@
 // The lesson directory of one price of a single goods: its chapters (or courses), the lesson being
 // played, the open tiles, and the rules that number its rows and pick the next lesson to play.
 
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { num2ChineseNumStr } from '../../../kit/utils/formatMoney';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { num2ChineseNumStr } from '@/kit/utils/formatMoney';
 import type { DirectoryChildDataMixin, DirectoryDataMixin } from '../entities/DirectoryDataMixin';
 import { GoodsService } from '../services/GoodsService';
 

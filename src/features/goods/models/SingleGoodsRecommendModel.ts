@@ -1,7 +1,7 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { requireEach } from '../../../core/entity/requireKeys';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { requireEach } from '@/core/entity/requireKeys';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import {
   ComboGoodsRecommend,
   Goods,

@@ -1,12 +1,18 @@
+import { trialDirectory } from '@demo/data/goods';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { trialDirectory } from '../../../../demo/data/goods';
-import { NotBuiltPage } from '../../../core/router/NotBuiltPage';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { getRoute } from '../../../core/router/RouteTable';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn } from '../../frame/testing/frameTestKit';
+import { NotBuiltPage } from '@/core/router/NotBuiltPage';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { getRoute } from '@/core/router/RouteTable';
+import {
+  freshFrameWorld,
+  LIN,
+  recordingRouter,
+  resetBus,
+  signIn,
+} from '@/features/frame/testing/frameTestKit';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { DirectoryDataMixin } from '../entities/DirectoryDataMixin';
 import { SingleGoodsDirectoryEntity } from '../entities/SingleGoodsDirectoryEntity';
 import { SingleGoodsDirectoryMultiEntity } from '../entities/SingleGoodsDirectoryMultiEntity';

@@ -3,12 +3,12 @@
 // and continuous play on to the next playable lesson.
 
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { AppBadge } from '../../../kit/widgets/AppBadge';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { VCBottomRightItemWidget } from '../../../native/polyv/PolyVVideoControllerWidget';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { AppBadge } from '@/kit/widgets/AppBadge';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { VCBottomRightItemWidget } from '@/native/polyv/PolyVVideoControllerWidget';
 import type { DirectoryDataMixin } from '../entities/DirectoryDataMixin';
 import { DirectoryRecordPlayModel } from '../models/DirectoryRecordPlayModel';
 import { DirectoryTileTheme } from '../widgets/DirectoryTileTheme';
@@ -27,7 +27,7 @@ export interface DirectoryRecordPlayPageProps {
 
 // Page in page: the video feature's full-screen player is this page's player layer, loaded lazily
 // (the one direct import of another feature's page the goods pages make).
-const RecordFullScreenPage = lazy(() => import('../../video/pages/RecordFullScreenPage'));
+const RecordFullScreenPage = lazy(() => import('@/features/video/pages/RecordFullScreenPage'));
 
 /** The panel's width: 351 of the 667 of a landscape phone. */
 const PANEL_WIDTH_FACTOR = 351 / 667;

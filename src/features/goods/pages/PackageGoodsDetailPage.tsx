@@ -3,10 +3,10 @@
 // paints the header as a deck of three copies of the cover; the shared scaffold does the rest.
 
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage, clearPhotosMemoryCache, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
-import { AppBadge } from '../../../kit/widgets/AppBadge';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage, clearPhotosMemoryCache, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
+import { AppBadge } from '@/kit/widgets/AppBadge';
 import { GoodsModel } from '../models/GoodsModel';
 import { GoodsDetailWidget, TOOLBAR_HEIGHT } from '../widgets/GoodsDetailWidget';
 import { GoodsIntroductionPage } from '../widgets/GoodsIntroductionPage';

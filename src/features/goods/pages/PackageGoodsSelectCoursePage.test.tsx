@@ -1,13 +1,13 @@
+import { packageChoice } from '@demo/data/goods';
+import { injectFault } from '@demo/node';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { packageChoice } from '../../../../demo/data/goods';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PackageGoodsSelectCourseEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { PageRouteContext } from '../../../core/router/useRouteAware';
-import { freshFrameWorld, resetBus, settle } from '../../frame/testing/frameTestKit';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PackageGoodsSelectCourseEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { PageRouteContext } from '@/core/router/useRouteAware';
+import { freshFrameWorld, resetBus, settle } from '@/features/frame/testing/frameTestKit';
 import { PackageGoodsSelectCourseEntity } from '../entities/PackageGoodsSelectCourseEntity';
 import { PackageGoodsSelectCourseModel } from '../models/PackageGoodsSelectCourseModel';
 import PackageGoodsSelectCoursePage, {

@@ -3,17 +3,17 @@
 // courses once with PackageGoodsSelectCourseEvent.
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PackageGoodsSelectCourseEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel, useSelector } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ListViewWithSuspension } from '../../../kit/lists/ListViewWithSuspension';
-import { GlowNotificationWidget } from '../../../kit/widgets/GlowNotificationWidget';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PackageGoodsSelectCourseEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel, useSelector } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ListViewWithSuspension } from '@/kit/lists/ListViewWithSuspension';
+import { GlowNotificationWidget } from '@/kit/widgets/GlowNotificationWidget';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { Goods } from '../entities/PackageGoodsSelectCourseEntity';
 import { PackageGoodsSelectCourseModel } from '../models/PackageGoodsSelectCourseModel';
 import { PackageGoodsDirListItemWidget } from '../widgets/PackageGoodsDirListItemWidget';

@@ -3,11 +3,11 @@
 // the shared goods scaffold.
 
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { ViewStateBusyWidget } from '../../../core/state/StateViews';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage, clearPhotosMemoryCache, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
-import { AppBadge } from '../../../kit/widgets/AppBadge';
+import { ViewStateBusyWidget } from '@/core/state/StateViews';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage, clearPhotosMemoryCache, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
+import { AppBadge } from '@/kit/widgets/AppBadge';
 import { GoodsPayStatus } from '../entities/GoodsPayStatus';
 import { GoodsModel } from '../models/GoodsModel';
 import { GoodsDetailWidget } from '../widgets/GoodsDetailWidget';

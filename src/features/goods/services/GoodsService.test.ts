@@ -1,10 +1,10 @@
+import { demoServer, injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { demoServer, injectFault } from '../../../../demo/node';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { LIN, signIn, signOut } from '@/features/frame/testing/frameTestKit';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { LIN, signIn, signOut } from '../../frame/testing/frameTestKit';
 import { GoodsPayStatus } from '../entities/GoodsPayStatus';
 import { SpecificationPriceArr } from '../entities/SpecificationPriceArr';
 import { GoodsService, INVITE_CODE_PLACEHOLDER } from './GoodsService';

@@ -2,23 +2,18 @@
 // chosen prices (checkout), the goods type pattern (the goods dispatcher) and the iOS purchase from the
 // balance on the older order platform.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import {
-  HttpClientError,
-  HttpErrorType,
-  HttpException,
-  type QueryMap,
-} from '../../../core/network/HttpTypes';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { CourseContentChangeEntity } from '../../order/entities/CourseContentChangeEntity';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { requireEach, requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpClientError, HttpErrorType, HttpException, type QueryMap } from '@/core/network/HttpTypes';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { DirectoryDataMixin } from '../entities/DirectoryDataMixin';
 import { GoodsDetailEntity, ServiceArr } from '../entities/GoodsDetailEntity';
 import { GoodsDiscountInfoEntity } from '../entities/GoodsDiscountInfoEntity';

@@ -1,7 +1,7 @@
+import { demoServer, injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { demoServer, injectFault } from '../../../../demo/node';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
 import { PackageGoodsDirectoryEntity } from '../entities/PackageGoodsDirectoryEntity';
 import { PackageGoodsSelectCourseEntity } from '../entities/PackageGoodsSelectCourseEntity';
 import { PackageGoodsService } from './PackageGoodsService';

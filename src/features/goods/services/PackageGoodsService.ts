@@ -1,9 +1,9 @@
 // The goods platform's package calls: the course groups of the chosen prices, for the package's
 // directory tab and for the course choice.
 
-import { requireEach, requireItems } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { requireEach, requireItems } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import {
   Goods as DirectoryGoods,
   PackageGoodsDirectoryEntity,

@@ -1,5 +1,5 @@
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 
 /** The related products of a goods; the answer's data comes back as it is. Failures reach the caller. */
 export class SingleGoodsRecommendService {

@@ -4,36 +4,36 @@
 // purchase flow. All goods state lives in the host's model.
 
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
+import { AppEventBus } from '@/core/events/AppEventBus';
 import {
   GoodsDetailEvent,
   PackageGoodsSelectCourseEvent,
   RefreshEvent,
   SelectedCampusEvent,
-} from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { CommonToTopModel, type ScrollControllerLike } from '../../../core/state/CommonToTopModel';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useViewState } from '../../../core/state/pageMixins';
-import { useSelector } from '../../../core/state/useModel';
-import { ViewState } from '../../../core/state/ViewStateModel';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { viewSingleImage } from '../../../kit/image/pictureBuilders';
-import { NestedScrollView } from '../../../kit/lists/NestedScrollView';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import { StickyTabBarDelegate } from '../../../kit/tabs/StickyTabBarDelegate';
-import { TabController } from '../../../kit/tabs/TabController';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { usePracticeWindow } from '../../../kit/widgets/PracticeWindowMixin';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { ShareUtils } from '../../../native/wechat/ShareUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+} from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { CommonToTopModel, type ScrollControllerLike } from '@/core/state/CommonToTopModel';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useViewState } from '@/core/state/pageMixins';
+import { useSelector } from '@/core/state/useModel';
+import { ViewState } from '@/core/state/ViewStateModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { viewSingleImage } from '@/kit/image/pictureBuilders';
+import { NestedScrollView } from '@/kit/lists/NestedScrollView';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import { StickyTabBarDelegate } from '@/kit/tabs/StickyTabBarDelegate';
+import { TabController } from '@/kit/tabs/TabController';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { usePracticeWindow } from '@/kit/widgets/PracticeWindowMixin';
+import { HostPlatform } from '@/native/HostPlatform';
+import { ShareUtils } from '@/native/wechat/ShareUtils';
 import type { GoodsModel } from '../models/GoodsModel';
 import { GoodsPayBar } from './GoodsPayBar';
 import { GoodsPriceText } from './GoodsPriceText';

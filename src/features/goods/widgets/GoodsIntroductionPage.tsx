@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { viewSingleImage } from '../../../kit/image/pictureBuilders';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { viewSingleImage } from '@/kit/image/pictureBuilders';
 import type { IntroduceArr, TeacherArr } from '../entities/SingleGoodsIntroductionEntity';
 import { SingleGoodsIntroductionModel } from '../models/SingleGoodsIntroductionModel';
 import './GoodsTabs.css';

@@ -1,9 +1,9 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { DetailPackageService } from '../../catalogue/services/DetailPackageService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { DetailPackageService } from '@/features/catalogue/services/DetailPackageService';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { GoodsPayStatus } from '../entities/GoodsPayStatus';
 import './GoodsPayBar.css';
 

@@ -1,6 +1,6 @@
-import { useSelector } from '../../../core/state/useModel';
-import { formatMoney } from '../../../kit/utils/formatMoney';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { useSelector } from '@/core/state/useModel';
+import { formatMoney } from '@/kit/utils/formatMoney';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { GoodsModel } from '../models/GoodsModel';
 
 /** A zero price as a number, not "免费" (the activity banner shows what is paid). */

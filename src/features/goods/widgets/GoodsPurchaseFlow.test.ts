@@ -1,21 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PackageGoodsSelectCourseEvent, RefreshEvent, SelectedCampusEvent } from '@/core/events/events';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { LIN, recordingRouter, signIn, signOut } from '@/features/frame/testing/frameTestKit';
+import { CloudContractService } from '@/features/order/services/CloudContractService';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import {
-  PackageGoodsSelectCourseEvent,
-  RefreshEvent,
-  SelectedCampusEvent,
-} from '../../../core/events/events';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { LIN, recordingRouter, signIn, signOut } from '../../frame/testing/frameTestKit';
-import { CloudContractService } from '../../order/services/CloudContractService';
 import { GoodsPayStatus as S } from '../entities/GoodsPayStatus';
 import { GoodsModel } from '../models/GoodsModel';
 import { activity, fakeGoodsService, flush, goods, oneLevelSpec, payState } from '../testing/goodsFixtures';
 import { EXISTING_ORDER_TEXT, GoodsPurchaseFlow, type PurchaseFlowUi } from './GoodsPurchaseFlow';
 
-vi.mock('../../../core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+vi.mock('@/core/crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
 
 let ui: PurchaseFlowUi & {
   toasts: string[];

@@ -2,19 +2,15 @@
 // hint, the zero-price enrolment, the package course choice, checkout, a pending payment, the
 // contract dialogs, the practice guide, or back to the main page to study.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import type {
-  PackageGoodsSelectCourseEvent,
-  RefreshEvent,
-  SelectedCampusEvent,
-} from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppChannel } from '../../../native/AppChannel';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { CloudContractService } from '../../order/services/CloudContractService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import type { PackageGoodsSelectCourseEvent, RefreshEvent, SelectedCampusEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { CloudContractService } from '@/features/order/services/CloudContractService';
+import { AppChannel } from '@/native/AppChannel';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { GoodsPayStatus } from '../entities/GoodsPayStatus';
 import { type GoodsPayStatusEntity, sameIds } from '../entities/GoodsPayStatusEntity';
 import type { GoodsModel } from '../models/GoodsModel';

@@ -1,4 +1,4 @@
-import { GoodsSpecWrapItemWidget } from '../../../kit/widgets/GoodsSpecWrapItemWidget';
+import { GoodsSpecWrapItemWidget } from '@/kit/widgets/GoodsSpecWrapItemWidget';
 import type { GoodsSpecWrapMixin } from '../entities/GoodsSpecWithLicenseEntity';
 
 export interface GoodsSpecWrapWidgetProps {

@@ -1,5 +1,5 @@
-import { getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import './PackageGoodsDirectory.css';
 
 export interface PackageGoodsDirListItemWidgetProps {

@@ -1,4 +1,4 @@
-import { AssetImage } from '../../../kit/image/CustomImage';
+import { AssetImage } from '@/kit/image/CustomImage';
 import './PackageGoodsDirectory.css';
 
 /** A package group's title: the group icon, its name and a grey subtitle chip. */

@@ -2,13 +2,13 @@
 // its courses; a course on sale online opens its own goods page.
 
 import { useEffect, useRef, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { SeeMoreExpansionTile } from '../../../kit/tiles/SeeMoreExpansionTile';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { SeeMoreExpansionTile } from '@/kit/tiles/SeeMoreExpansionTile';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { Goods, PackageGoodsDirectoryEntity } from '../entities/PackageGoodsDirectoryEntity';
 import { PackageGoodsDirectoryModel } from '../models/PackageGoodsDirectoryModel';
 import { PackageGoodsDirListItemWidget } from './PackageGoodsDirListItemWidget';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { AppColors } from '@/kit/theme/ThemeUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { ComboGoodsRecommend, GoodsRecommend, RecommendGoodsDivideEntity } from '../entities/RecommendEntity';
 import { type RecommendItem, SingleGoodsRecommendModel } from '../models/SingleGoodsRecommendModel';
 import { IntroductionTips } from './GoodsIntroductionPage';

@@ -1,6 +1,6 @@
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
-import { formatMoney } from '../../../kit/utils/formatMoney';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { AppColors } from '@/kit/theme/ThemeUtils';
+import { formatMoney } from '@/kit/utils/formatMoney';
 import type { ComboGoodsRecommend } from '../entities/RecommendEntity';
 import { IntroductionTips } from './GoodsIntroductionPage';
 

@@ -1,15 +1,21 @@
+import { trialDirectory } from '@demo/data/goods';
+import { injectFault } from '@demo/node';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { trialDirectory } from '../../../../demo/data/goods';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { GoodsDetailEvent } from '../../../core/events/events';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { readRouteArgs } from '../../../core/router/RouteTable';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn } from '../../frame/testing/frameTestKit';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { GoodsDetailEvent } from '@/core/events/events';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { readRouteArgs } from '@/core/router/RouteTable';
+import {
+  freshFrameWorld,
+  LIN,
+  recordingRouter,
+  resetBus,
+  signIn,
+} from '@/features/frame/testing/frameTestKit';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { DirectoryDataMixin } from '../entities/DirectoryDataMixin';
 import { SingleGoodsDirectoryEntity } from '../entities/SingleGoodsDirectoryEntity';
 import { SingleGoodsDirectoryMultiEntity } from '../entities/SingleGoodsDirectoryMultiEntity';

@@ -4,19 +4,19 @@
 // given, in the dark colours, and hands lesson taps to the player page.
 
 import { type CSSProperties, memo, useEffect, useRef, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { GoodsDetailEvent, GoodsDetailEventType } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import type { ScrollPhysics } from '../../../kit/lists/ScrollPhysics';
-import { SeeMoreExpansionTile } from '../../../kit/tiles/SeeMoreExpansionTile';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { GlowNotificationWidget } from '../../../kit/widgets/GlowNotificationWidget';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { GoodsDetailEvent, GoodsDetailEventType } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import type { ScrollPhysics } from '@/kit/lists/ScrollPhysics';
+import { SeeMoreExpansionTile } from '@/kit/tiles/SeeMoreExpansionTile';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { GlowNotificationWidget } from '@/kit/widgets/GlowNotificationWidget';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { DirectoryChildDataMixin, DirectoryDataMixin } from '../entities/DirectoryDataMixin';
 import { sameIds } from '../entities/GoodsPayStatusEntity';
 import type { GoodsModel } from '../models/GoodsModel';

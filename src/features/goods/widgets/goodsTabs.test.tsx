@@ -1,9 +1,9 @@
+import { injectFault } from '@demo/node';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { freshFrameWorld, recordingRouter } from '../../frame/testing/frameTestKit';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { freshFrameWorld, recordingRouter } from '@/features/frame/testing/frameTestKit';
 import { GoodsIntroductionPage } from './GoodsIntroductionPage';
 import { RecommendPage } from './RecommendPage';
 

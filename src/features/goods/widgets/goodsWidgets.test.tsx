@@ -1,13 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { GoodsDetailEvent, GoodsDetailEventType } from '../../../core/events/events';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { DetailPackageService } from '../../catalogue/services/DetailPackageService';
-import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn } from '../../frame/testing/frameTestKit';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { GoodsDetailEvent, GoodsDetailEventType } from '@/core/events/events';
+import { DetailPackageService } from '@/features/catalogue/services/DetailPackageService';
+import {
+  freshFrameWorld,
+  LIN,
+  recordingRouter,
+  resetBus,
+  signIn,
+} from '@/features/frame/testing/frameTestKit';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { GoodsPayStatus as S } from '../entities/GoodsPayStatus';
 import { GoodsRecommend } from '../entities/RecommendEntity';
 import SingleGoodsDetailPage from '../pages/SingleGoodsDetailPage';

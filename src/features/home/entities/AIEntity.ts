@@ -1,4 +1,4 @@
-import { readInt, readStr } from '../../../core/entity/json';
+import { readInt, readStr } from '@/core/entity/json';
 
 /** The AI entrance's configuration; every key has a default. */
 export class AIEntity {

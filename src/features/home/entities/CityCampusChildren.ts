@@ -1,9 +1,9 @@
 // One node of the campus-city tree. The user's default campus city is ("上海", -1).
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap, readInt, readStr, scalarText } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
-import type { TreeDataMixin } from '../../../kit/tree/TreeView';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asMap, readInt, readStr, scalarText } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
+import type { TreeDataMixin } from '@/kit/tree/TreeView';
 
 export class CityCampusChildren implements TreeDataMixin {
   address = '';

@@ -1,7 +1,7 @@
 // The cities that have campuses.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap, isMap } from '../../../core/entity/json';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asMap, isMap } from '@/core/entity/json';
 import { CityCampusChildren } from './CityCampusChildren';
 
 export class CityCampusEntity {

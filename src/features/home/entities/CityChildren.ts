@@ -1,9 +1,9 @@
 // One node of the user-city tree (province with its cities), and one order area of checkout.
 // `cityId` -99 marks "no city the user picked" (also the city read back from the server).
 
-import { asMap, readInt, readStr } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
-import type { TreeDataMixin } from '../../../kit/tree/TreeView';
+import { asMap, readInt, readStr } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
+import type { TreeDataMixin } from '@/kit/tree/TreeView';
 
 export const NO_CITY_ID = -99;
 

@@ -1,8 +1,8 @@
 // The user-city list, also the form in which it is kept on the device.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap, isMap } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asMap, isMap } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
 import { CityChildren } from './CityChildren';
 
 export class CityEntity {

@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
 
 /** The pop-up advert recommended for a channel. */
 export class HomeBannerAlertEntity {

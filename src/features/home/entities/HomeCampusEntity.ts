@@ -6,8 +6,8 @@ import {
   readNumOrNull,
   readStr,
   readStrOrNull,
-} from '../../../core/entity/json';
-import { requireItems, requireKeys } from '../../../core/entity/requireKeys';
+} from '@/core/entity/json';
+import { requireItems, requireKeys } from '@/core/entity/requireKeys';
 
 /** One campus. */
 export class SchoolList {

@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import { requireItems } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import { requireItems } from '@/core/entity/requireKeys';
 
 /** One news category: a tab of the channel home. The home keeps -2 (hot) and -1 (teachers). */
 export class HomeChannelCategoryEntity {

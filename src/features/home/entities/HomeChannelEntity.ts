@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import { type RequiredKind, requireItems, requireKeys } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import { type RequiredKind, requireItems, requireKeys } from '@/core/entity/requireKeys';
 
 /** One study direction (a channel; a "website" on the wire). */
 export class HomeChannelEntity {

@@ -1,6 +1,6 @@
-import { isMap, readInt, readIntOrNull, readList, readStr, readStrOrNull } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
-import type { NeedClearPhotoCache } from '../../../kit/refresh/NeedClearPhotoCache';
+import { isMap, readInt, readIntOrNull, readList, readStr, readStrOrNull } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
+import type { NeedClearPhotoCache } from '@/kit/refresh/NeedClearPhotoCache';
 import { HomeGoodLiveEntity } from './HomeGoodLiveEntity';
 
 /** One banner of a channel's carousel. */

@@ -1,5 +1,5 @@
-import { asMap, readInt, readList, readStr } from '../../../core/entity/json';
-import { requireItems } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readList, readStr } from '@/core/entity/json';
+import { requireItems } from '@/core/entity/requireKeys';
 
 /** One article of an exam-guide stage. */
 export class ChildCatalogList {

@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
 
 /** The exam time of a direction, for the exam guide. */
 export class HomeExamTimeEntity {

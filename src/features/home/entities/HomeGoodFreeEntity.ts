@@ -1,8 +1,8 @@
 // One free trial course of a study direction, with its teachers.
 
-import { asMap, readInt, readList, readNum, readStr, readStrList } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
-import type { NeedClearPhotoCache } from '../../../kit/refresh/NeedClearPhotoCache';
+import { asMap, readInt, readList, readNum, readStr, readStrList } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
+import type { NeedClearPhotoCache } from '@/kit/refresh/NeedClearPhotoCache';
 
 export class Teachers {
   teacherName = '';

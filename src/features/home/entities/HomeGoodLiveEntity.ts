@@ -1,5 +1,5 @@
-import { asMap, readIntOrNull, readStrOrNull } from '../../../core/entity/json';
-import type { NeedClearPhotoCache } from '../../../kit/refresh/NeedClearPhotoCache';
+import { asMap, readIntOrNull, readStrOrNull } from '@/core/entity/json';
+import type { NeedClearPhotoCache } from '@/kit/refresh/NeedClearPhotoCache';
 
 /** One public live class; every field may be absent. */
 export class HomeGoodLiveEntity implements NeedClearPhotoCache {

@@ -1,4 +1,4 @@
-import { readIntOrNull, readStrOrNull } from '../../../core/entity/json';
+import { readIntOrNull, readStrOrNull } from '@/core/entity/json';
 
 /** What the live plug-in needs to enter a live class or its replay. */
 export class HomeLiveinfoEntity {

@@ -1,5 +1,5 @@
-import { asMap, readInt, readStr } from '../../../core/entity/json';
-import { requireItems } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readStr } from '@/core/entity/json';
+import { requireItems } from '@/core/entity/requireKeys';
 
 /** One news article of a category. */
 export class HomeNewsEntity {

@@ -1,5 +1,5 @@
-import { asMap, readInt, readStr } from '../../../core/entity/json';
-import { requireItems, requireKeys } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readStr } from '@/core/entity/json';
+import { requireItems, requireKeys } from '@/core/entity/requireKeys';
 
 /** One province of the server's list. */
 export class ProvinceList {

@@ -9,10 +9,10 @@ import {
   reqInt,
   reqText,
   text,
-} from '../../../core/entity/strictJson';
+} from '@/core/entity/strictJson';
 
 // The paging figures are the Q&A search's own record.
-import { Page as QAExamQAPage } from '../../qa/entities/TopicQuestionEntity';
+import { Page as QAExamQAPage } from '@/features/qa/entities/TopicQuestionEntity';
 
 export { QAExamQAPage };
 

@@ -1,8 +1,8 @@
 // The radio channel's records: the catalogues (tabs) and one page of radio items.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap, scalarText } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap, scalarText } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
 
 export class RadioCatalogListBean {
   constructor(

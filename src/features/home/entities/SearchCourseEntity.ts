@@ -1,9 +1,9 @@
 // The course search's records: one found course, the answer, and the hot words.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap, isMap } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
-import { parseKeyPoint } from '../../qa/services/JiWenMatcherUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asMap, isMap } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
+import { parseKeyPoint } from '@/features/qa/services/JiWenMatcherUtils';
 
 export interface TitleRun {
   text: string;

@@ -1,6 +1,6 @@
-import { readStr } from '../../../core/entity/json';
-import { requireItems } from '../../../core/entity/requireKeys';
-import type { NeedClearPhotoCache } from '../../../kit/refresh/NeedClearPhotoCache';
+import { readStr } from '@/core/entity/json';
+import { requireItems } from '@/core/entity/requireKeys';
+import type { NeedClearPhotoCache } from '@/kit/refresh/NeedClearPhotoCache';
 
 /** One teacher of a channel. */
 export class TeacherInfoEntity implements NeedClearPhotoCache {

@@ -1,6 +1,6 @@
 // Loads one of the city lists for a picker page and reports through its view state.
 
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { CityCampusChildren } from '../entities/CityCampusChildren';
 import type { CityChildren } from '../entities/CityChildren';
 import { CityService } from '../services/CityService';

@@ -1,6 +1,6 @@
 // The campuses of the campus city chosen in the user model.
 
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { SchoolList } from '../entities/HomeCampusEntity';
 import { HomeService } from '../services/HomeService';
 

@@ -1,5 +1,5 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { HomeChannelEntity } from '../entities/HomeChannelEntity';
 import { HomeService } from '../services/HomeService';
 

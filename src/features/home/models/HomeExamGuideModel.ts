@@ -1,7 +1,7 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // The exam guide of one study direction: its stages with their articles, and the exam-time caption.
 
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { ProcessList } from '../entities/HomeExamGuideEntity';
 import { HomeExamTimeEntity } from '../entities/HomeExamTimeEntity';
 import { HomeService } from '../services/HomeService';

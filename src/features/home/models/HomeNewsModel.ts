@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { HomeChannelCategoryEntity } from '../entities/HomeChannelCategoryEntity';
 import { HomeProvinceEntity } from '../entities/HomeProvinceEntity';
 

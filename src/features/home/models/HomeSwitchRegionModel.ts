@@ -1,5 +1,5 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { ProvinceList } from '../entities/HomeSwitchRegionEntity';
 import { HomeService } from '../services/HomeService';
 

@@ -1,7 +1,7 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { StudyBanner } from '../../study-centre/entities/StudyBanner';
-import { StudyService } from '../../study-centre/services/StudyService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { StudyBanner } from '@/features/study-centre/entities/StudyBanner';
+import { StudyService } from '@/features/study-centre/services/StudyService';
 import { HomeChannelCategoryEntity } from '../entities/HomeChannelCategoryEntity';
 import type { HomeChildrenEntity } from '../entities/HomeChildrenEntity';
 import { MainHomeService } from '../services/MainHomeService';

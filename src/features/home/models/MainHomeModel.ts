@@ -1,5 +1,5 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { AIEntity } from '../entities/AIEntity';
 import type { HomeBannerAlertEntity } from '../entities/HomeBannerAlertEntity';
 import { HomeChannelEntity } from '../entities/HomeChannelEntity';

@@ -1,6 +1,6 @@
 // The radio channel's catalogue model (the tabs) and one tab's item model.
 
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { ListEntity, RadioCatalogListBean } from '../entities/RadioEntities';
 import { RadioChannelService } from '../services/RadioChannelService';
 

@@ -1,12 +1,12 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // The course search: the stored history of words, the hot words, and the results served page by page.
 
 import type { RefObject } from 'react';
-import type { CancelToken } from '../../../core/network/HttpTypes';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
+import type { CancelToken } from '@/core/network/HttpTypes';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import type { SearchCourseEntity, SearchCourseHotKeyListEntity } from '../entities/SearchCourseEntity';
 import { SearchCourseService } from '../services/SearchCourseService';
 

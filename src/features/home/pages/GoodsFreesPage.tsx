@@ -1,5 +1,5 @@
-import { getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { HomeChannelEntity } from '../entities/HomeChannelEntity';
 import type { HomeGoodFreeEntity } from '../entities/HomeGoodFreeEntity';
 import { DiscoveryService } from '../services/DiscoveryService';

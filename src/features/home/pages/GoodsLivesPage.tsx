@@ -1,6 +1,6 @@
 import { useRef } from 'react';
-import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { HomeChannelEntity } from '../entities/HomeChannelEntity';
 import type { HomeGoodLiveEntity } from '../entities/HomeGoodLiveEntity';
 import { DiscoveryService } from '../services/DiscoveryService';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { HomeExamGuideModel } from '../models/HomeExamGuideModel';
 import { openWeb } from '../widgets/HomeJumps';
 import '../widgets/discovery.css';

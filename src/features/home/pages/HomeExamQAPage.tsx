@@ -1,16 +1,16 @@
 import { lazy, Suspense, useRef } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useSelector } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { useTabController } from '../../../kit/tabs/TabController';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { AppChannel } from '../../../native/AppChannel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useSelector } from '@/core/state/useModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import { TabBarView } from '@/kit/tabs/TabBarView';
+import { useTabController } from '@/kit/tabs/TabController';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { AppChannel } from '@/native/AppChannel';
 import { push } from '../widgets/HomeJumps';
 import HomeExamQATopicsPage from './HomeExamQATopicsPage';
 import '../widgets/discovery.css';
@@ -18,7 +18,7 @@ import '../widgets/discovery.css';
 const TITLES = ['热门', '最新', '即问'];
 
 // Page-in-page: the "即问" tab is the Q&A feature's own-question list, embedded by a direct lazy import.
-const TopicMyListPage = lazy(() => import('../../qa/pages/TopicMyListPage'));
+const TopicMyListPage = lazy(() => import('@/features/qa/pages/TopicMyListPage'));
 
 /** "考试问答": hot and newest open questions of a website, and the user's own questions. */
 export default function HomeExamQAPage({ website_id: websiteId }: { website_id: number }) {

@@ -1,14 +1,14 @@
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { ViewStateEmptyWidget, ViewStateImage } from '../../../core/state/StateViews';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { SearchNumEntity, SearchState } from '../../qa/entities/SearchNumEntity';
-import { MyQAService } from '../../qa/services/MyQAService';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { RouteNames } from '@/core/router/RouteNames';
+import { ViewStateEmptyWidget, ViewStateImage } from '@/core/state/StateViews';
+import { SearchNumEntity, SearchState } from '@/features/qa/entities/SearchNumEntity';
+import { MyQAService } from '@/features/qa/services/MyQAService';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TopicsList } from '../entities/QAExamQATopicsListEntity';
 import { push } from '../widgets/HomeJumps';
 import '../widgets/discovery.css';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 
 export interface HomeExamQATopicsPageProps {
   /** 0 hot questions, 1 newest (the list request only). */

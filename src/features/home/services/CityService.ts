@@ -1,14 +1,14 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 
 // The two city trees, the order areas and the order campuses. The user-city list is kept on the
 // device and the server is asked only for changes since the stored copy's sync time.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { CourseSelectCampusEntity } from '../../checkout/entities/CourseSelectCampusEntity';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { CourseSelectCampusEntity } from '@/features/checkout/entities/CourseSelectCampusEntity';
 import { CityCampusEntity } from '../entities/CityCampusEntity';
 import { CityChildren } from '../entities/CityChildren';
 import { CityEntity } from '../entities/CityEntity';

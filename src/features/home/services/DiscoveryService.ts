@@ -1,10 +1,10 @@
 // Public live classes and free courses of a study direction.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { HomeGoodFreeEntity } from '../entities/HomeGoodFreeEntity';
 import { HomeGoodLiveEntity } from '../entities/HomeGoodLiveEntity';
 

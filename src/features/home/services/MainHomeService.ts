@@ -1,9 +1,9 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { HomeChannelCategoryEntity } from '../entities/HomeChannelCategoryEntity';
 import { HomeChildrenEntity } from '../entities/HomeChildrenEntity';
 import { HomeLiveinfoEntity } from '../entities/HomeLiveinfoEntity';

@@ -1,7 +1,7 @@
 // The radio channel's catalogues and pages of items.
 
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { RadioCatalogEntity, RadioListEntity } from '../entities/RadioEntities';
 
 const client = () => HttpNativeClient.shared;

@@ -1,8 +1,8 @@
 // The course search's requests: the hot words and one page of courses found by a word.
 
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import type { CancelToken } from '../../../core/network/HttpTypes';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import type { CancelToken } from '@/core/network/HttpTypes';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { SearchCourseHotKeyListEntity, SearchCourseResultEntity } from '../entities/SearchCourseEntity';
 
 const client = () => HttpNativeClient.shared;

@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { isMap, parseJson } from '../../../core/entity/json';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { isMap, parseJson } from '@/core/entity/json';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { HomeChannelEntity } from '../entities/HomeChannelEntity';
 
 const KEY = 'key_home_channel_list';

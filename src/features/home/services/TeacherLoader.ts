@@ -1,7 +1,7 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap } from '../../../core/entity/json';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asMap } from '@/core/entity/json';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { TeacherInfoEntity } from '../entities/TeacherInfoEntity';
 
 /** One page of a channel's teachers; null when the answer has no "records" (the list ends there). */

@@ -1,9 +1,9 @@
+import { discoveryState } from '@demo/handlers/discovery';
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { discoveryState } from '../../../../demo/handlers/discovery';
-import { injectFault } from '../../../../demo/node';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ChooseClassService } from '../../catalogue/services/ChooseClassService';
-import { MyQAService } from '../../qa/services/MyQAService';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { ChooseClassService } from '@/features/catalogue/services/ChooseClassService';
+import { MyQAService } from '@/features/qa/services/MyQAService';
 import { CityModel } from '../models/CityModel';
 import {
   freshHomeWorld,

@@ -1,10 +1,10 @@
+import { homeCounters } from '@demo/handlers/home';
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { homeCounters } from '../../../../demo/handlers/home';
-import { injectFault } from '../../../../demo/node';
-import { HttpEnv, HttpOptions, Manager } from '../../../core/config/Manager';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { browserDeviceFacts } from '../../../host/modules/deviceFacts';
-import { StudyService } from '../../study-centre/services/StudyService';
+import { HttpEnv, HttpOptions, Manager } from '@/core/config/Manager';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { StudyService } from '@/features/study-centre/services/StudyService';
+import { browserDeviceFacts } from '@/host/modules/deviceFacts';
 import { HomeChannelEntity } from '../entities/HomeChannelEntity';
 import {
   freshHomeWorld,

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { PageController } from '../../../kit/widgets/PageController';
-import { usePagerScroll } from '../../../kit/widgets/usePagerScroll';
+import { PageController } from '@/kit/widgets/PageController';
+import { usePagerScroll } from '@/kit/widgets/usePagerScroll';
 
 /** A snapping pager; `autoplayMs` moves it on by itself (wrapping around only when `loop`). */
 export function Carousel(props: {

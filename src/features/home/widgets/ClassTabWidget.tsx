@@ -1,11 +1,11 @@
 import { type ReactNode, useRef } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useSelector } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { useTabController } from '../../../kit/tabs/TabController';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useSelector } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import { TabBarView } from '@/kit/tabs/TabBarView';
+import { useTabController } from '@/kit/tabs/TabController';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { AppBarShadow } from './AppBarShadow';
 import './discovery.css';
 

@@ -1,6 +1,6 @@
-import { RowImage } from '../../../kit/image/RowImage';
-import { NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { RowImage } from '@/kit/image/RowImage';
+import { NestedHeaderSlot } from '@/kit/lists/NestedHeaderScrollView';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TeacherInfoEntity } from '../entities/TeacherInfoEntity';
 import { loadTeacherPage } from '../services/TeacherLoader';
 

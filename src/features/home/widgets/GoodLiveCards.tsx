@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
-import { getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { getAppNetWorkImage } from '@/kit/image/CustomImage';
 import type { HomeGoodLiveEntity } from '../entities/HomeGoodLiveEntity';
 import { GoodLiveUtils } from './GoodLiveUtils';
 

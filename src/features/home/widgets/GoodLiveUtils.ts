@@ -1,12 +1,12 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // The look and the tap of a public live-class card, shared by the home strip and the live list.
 
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
-import { AppChannel } from '../../../native/AppChannel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
+import { AppChannel } from '@/native/AppChannel';
 import type { HomeGoodLiveEntity } from '../entities/HomeGoodLiveEntity';
 import { MainHomeService } from '../services/MainHomeService';
 

@@ -1,11 +1,11 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // Where a tap on a home banner, pop-up, advert or grid entry leads.
 
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
-import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
+import { PhoneUtils } from '@/native/PhoneUtils';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
+import { WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 
 /** A server address opens only when it is a web address; anything else counts as empty. */
 export function safeWebUrl(url: string | null | undefined): string {

@@ -1,10 +1,10 @@
 import type { RefObject } from 'react';
-import { RowImage } from '../../../kit/image/RowImage';
-import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
-import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
-import { tranNumber } from '../../../kit/utils/formatMoney';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { AppChannel } from '../../../native/AppChannel';
+import { RowImage } from '@/kit/image/RowImage';
+import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
+import { tranNumber } from '@/kit/utils/formatMoney';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { AppChannel } from '@/native/AppChannel';
 import { HomeNewsEntity } from '../entities/HomeNewsEntity';
 import { FILL } from './fill';
 import { openWeb } from './HomeJumps';

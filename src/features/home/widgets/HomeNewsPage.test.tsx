@@ -1,11 +1,11 @@
+import { homeCounters } from '@demo/handlers/home';
+import { injectFault } from '@demo/node';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeCounters } from '../../../../demo/handlers/home';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { SwitchRegionEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { SwitchRegionEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
 import { HomeChannelCategoryEntity } from '../entities/HomeChannelCategoryEntity';
 import { HomeProvinceEntity } from '../entities/HomeProvinceEntity';
 import { freshHomeWorld } from '../testing/homeTestKit';

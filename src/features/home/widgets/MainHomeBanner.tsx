@@ -1,5 +1,5 @@
-import { NetworkImage } from '../../../kit/image/CustomImage';
-import { AppChannel } from '../../../native/AppChannel';
+import { NetworkImage } from '@/kit/image/CustomImage';
+import { AppChannel } from '@/native/AppChannel';
 import type { HomeBanners } from '../entities/HomeChildrenEntity';
 import { useMainHomeModel } from '../models/MainHomeContext';
 import type { MainHomeModel } from '../models/MainHomeModel';

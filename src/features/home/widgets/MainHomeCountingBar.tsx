@@ -1,6 +1,6 @@
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import type { StudyBanner } from '../../study-centre/entities/StudyBanner';
+import { RouteNames } from '@/core/router/RouteNames';
+import type { StudyBanner } from '@/features/study-centre/entities/StudyBanner';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
 import type { ExamTime } from '../entities/HomeChildrenEntity';
 import { FILL } from './fill';
 import { openGoods, openMiniProgram, openWeb, push, underReview } from './HomeJumps';

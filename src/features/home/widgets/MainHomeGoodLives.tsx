@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AssetImage } from '../../../kit/image/CustomImage';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AssetImage } from '@/kit/image/CustomImage';
 import type { HomeGoodLiveEntity } from '../entities/HomeGoodLiveEntity';
 import { useMainHomeModel } from '../models/MainHomeContext';
 import { GoodLiveStripCard } from './GoodLiveCards';

@@ -1,8 +1,8 @@
-import { RouteNames } from '../../../core/router/RouteNames';
-import { NetworkImage } from '../../../kit/image/CustomImage';
-import { LineSwiperPaginationBuilder } from '../../../kit/widgets/PageViewIndicator';
-import { AppChannel } from '../../../native/AppChannel';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
+import { RouteNames } from '@/core/router/RouteNames';
+import { NetworkImage } from '@/kit/image/CustomImage';
+import { LineSwiperPaginationBuilder } from '@/kit/widgets/PageViewIndicator';
+import { AppChannel } from '@/native/AppChannel';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import type { Functions } from '../entities/HomeChildrenEntity';
 import { useMainHomeModel } from '../models/MainHomeContext';
 import type { MainHomeModel } from '../models/MainHomeModel';

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { RowImage } from '../../../kit/image/RowImage';
-import { NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
-import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
-import { tranNumber } from '../../../kit/utils/formatMoney';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { RowImage } from '@/kit/image/RowImage';
+import { NestedHeaderSlot } from '@/kit/lists/NestedHeaderScrollView';
+import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import { tranNumber } from '@/kit/utils/formatMoney';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { InfoItems } from '../entities/HomeChildrenEntity';
 import { FILL } from './fill';
 import { openWeb } from './HomeJumps';

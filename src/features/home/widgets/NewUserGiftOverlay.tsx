@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { MainHomeModel } from '../models/MainHomeModel';
 import { openGoods, openMiniProgram, openWeb, underReview } from './HomeJumps';
 

@@ -1,14 +1,14 @@
+import { homeCounters } from '@demo/handlers/home';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeCounters } from '../../../../demo/handlers/home';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { SwitchRegionEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { browserWeChat } from '../../../host/modules/wechat';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { SwitchRegionEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
+import { browserWeChat } from '@/host/modules/wechat';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { ExamTime, Functions, HomeBanners, InfoItems } from '../entities/HomeChildrenEntity';
 import { HomeNewsEntity } from '../entities/HomeNewsEntity';
 import { ChooseChannelChangeEvent } from '../models/ChooseChannelChangeEvent';
@@ -261,7 +261,7 @@ describe('the count-down bar', () => {
   });
 
   it('"NONE" hides the bar even with an advert; no count-down in the answer hides it but not the advert', async () => {
-    const { StudyBanner } = await import('../../study-centre/entities/StudyBanner');
+    const { StudyBanner } = await import('@/features/study-centre/entities/StudyBanner');
     const adv = StudyBanner.fromJson({ pic: 'https://img.demo.chengyue.test/home/x.svg', type: 1 });
     const none = render(
       <MainHomeCountingBar
@@ -344,7 +344,7 @@ describe('channel category tabs', () => {
   });
 
   it('an empty category answer leaves "热门" and "澄岳名师"; a failed one keeps the tabs', async () => {
-    const { injectFault } = await import('../../../../demo/node');
+    const { injectFault } = await import('@demo/node');
     const state = new ChildrenState(1, null);
     injectFault('byWebsiteId', { kind: 'code', code: 200, data: [] }, 1);
     await state.model.loadCategory(1);
@@ -411,7 +411,7 @@ describe('the region picker', () => {
 
 describe('mends', () => {
   it('a failed count-down advert request is caught and leaves no advert', async () => {
-    const { injectFault } = await import('../../../../demo/node');
+    const { injectFault } = await import('@demo/node');
     const state = new ChildrenState(1, null);
     injectFault('banner/app/banner', { kind: 'networkError' }, 1);
     await expect(state.model.initCountDownAdv).resolves.toBeUndefined();

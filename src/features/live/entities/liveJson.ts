@@ -2,7 +2,7 @@
 // as the field's default. What a record cannot do without is checked apart (`missingKeys`), so the
 // caller that must refuse such a map (route, service, room event) can do so.
 
-import { isMap, type JsonMap } from '../../../core/entity/json';
+import { isMap, type JsonMap } from '@/core/entity/json';
 
 export type { JsonMap };
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HostPlatform } from '../../../device/HostPlatform';
-import { FileUtils } from '../../../native/files/FileUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { HostPlatform } from '@/device/HostPlatform';
+import { FileUtils } from '@/native/files/FileUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { QaMsgEntity } from '../entities/QaMsgEntity';

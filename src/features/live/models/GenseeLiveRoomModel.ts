@@ -1,10 +1,10 @@
 // The live room's view model: its records, the state records the page's pieces redraw from, and
 // the chat, question and chapter lists with their rules.
 
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { HostPlatform } from '../../../device/HostPlatform';
-import { FileUtils } from '../../../native/files/FileUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { HostPlatform } from '@/device/HostPlatform';
+import { FileUtils } from '@/native/files/FileUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { DocInfoEntity } from '../entities/DocInfoEntity';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';

@@ -3,17 +3,17 @@
 // report, sending, the teacher-only switch, the evaluation check and the tear-down order. The page
 // component only binds it to the screen.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { NetWorkStateEnum, NetWorkUtils } from '../../../core/network/NetworkState';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { HostPlatform } from '../../../device/HostPlatform';
-import { ScrollController } from '../../../kit/lists/ScrollController';
-import { GenseePlayer, GenseePlayerStatus } from '../../../native/gensee/GenseePlayer';
-import { WakelockUtils } from '../../../native/WakelockUtils';
-import { OfflineBodDetailVesk } from '../../video/entities/OfflineBodDetailVesk';
-import { AttendanceUtils } from '../../video/services/AttendanceUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { NetWorkStateEnum, NetWorkUtils } from '@/core/network/NetworkState';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { HostPlatform } from '@/device/HostPlatform';
+import { OfflineBodDetailVesk } from '@/features/video/entities/OfflineBodDetailVesk';
+import { AttendanceUtils } from '@/features/video/services/AttendanceUtils';
+import { ScrollController } from '@/kit/lists/ScrollController';
+import { GenseePlayer, GenseePlayerStatus } from '@/native/gensee/GenseePlayer';
+import { WakelockUtils } from '@/native/WakelockUtils';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { DocInfoEntity } from '../entities/DocInfoEntity';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';

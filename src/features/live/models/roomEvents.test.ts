@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 import { GenseeLiveRoomModel } from './GenseeLiveRoomModel';

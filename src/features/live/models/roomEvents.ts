@@ -1,9 +1,9 @@
 // The live plug-in's room events (joining, leaving, chat, questions, mutes, chapters, lines, replay
 // details and errors) turned into changes of the room's view model, toasts and dialogs.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import type { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import type { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { DocInfoEntity } from '../entities/DocInfoEntity';
 import { PingEntity } from '../entities/PingEntity';

@@ -1,7 +1,7 @@
 // What the learner may send into a live room: chat (with emoticons) and questions, checked against
 // the length limits and the four mute flags, first matching rule wins.
 
-import { plainWebAddress } from '../../../core/config/SchoolWebHosts';
+import { plainWebAddress } from '@/core/config/SchoolWebHosts';
 import type { GenseeLiveState } from './GenseeLiveRoomModel';
 import { chatRichText, sentLength } from './liveRoomRules';
 

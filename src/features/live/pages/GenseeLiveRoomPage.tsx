@@ -2,19 +2,19 @@
 // page state that starts the player, hears the room and tears everything down in order.
 
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
-import { NetWorkUtils } from '../../../core/network/NetworkState';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { SystemChrome } from '../../../core/SystemChrome';
-import { useAppLifecycle } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { HostPlatform } from '../../../device/HostPlatform';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
+import { NetWorkUtils } from '@/core/network/NetworkState';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { SystemChrome } from '@/core/SystemChrome';
+import { useAppLifecycle } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { HostPlatform } from '@/device/HostPlatform';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
 import type { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import type { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 import { GenseeLiveRoomState, type RoomUi } from '../models/GenseeLiveRoomState';

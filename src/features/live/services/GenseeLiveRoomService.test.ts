@@ -1,10 +1,10 @@
+import { LIVE_IDS, liveDemo, REPLAY_IDS } from '@demo/data/live';
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LIVE_IDS, liveDemo, REPLAY_IDS } from '../../../../demo/data/live';
-import { injectFault } from '../../../../demo/node';
-import { setHostBridge } from '../../../bridge/HostBridge';
-import { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
-import { hostModules } from '../../../host';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { hostModules } from '@/host';
 import { GenseeLiveRoomService } from './GenseeLiveRoomService';
 
 const service = new GenseeLiveRoomService();

@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpClientError } from '../../../core/network/HttpTypes';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 

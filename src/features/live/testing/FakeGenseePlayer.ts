@@ -2,8 +2,8 @@
 // and lets a test report positions, buffering and value changes as the host would.
 
 import { vi } from 'vitest';
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { Broadcast, type GenseePlayer, GenseePlayerValue } from '../../../native/gensee/GenseePlayer';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { Broadcast, type GenseePlayer, GenseePlayerValue } from '@/native/gensee/GenseePlayer';
 
 export class FakeGenseePlayer extends ChangeNotifier {
   value = new GenseePlayerValue();

@@ -8,12 +8,12 @@ import {
   waitFor,
 } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageRouteContext } from '@/core/router/useRouteAware';
+import { ScrollController } from '@/kit/lists/ScrollController';
+import { trimLines } from '@/kit/utils/trimLines';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageRouteContext } from '../../../core/router/useRouteAware';
-import { ScrollController } from '../../../kit/lists/ScrollController';
-import { trimLines } from '../../../kit/utils/trimLines';
 import { DocInfoEntity } from '../entities/DocInfoEntity';
 import { CHAPTER_ROW_HEIGHT } from '../models/liveRoomRules';
 import { ChapterFragment } from './ChapterFragment';

@@ -2,14 +2,14 @@
 // green; a tap hands the chapter to the room, which seeks there.
 
 import { memo, useCallback, useRef } from 'react';
-import type { ScrollController } from '../../../kit/lists/ScrollController';
-import { VirtualList } from '../../../kit/lists/VirtualList';
-import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
+import type { ScrollController } from '@/kit/lists/ScrollController';
+import { VirtualList } from '@/kit/lists/VirtualList';
+import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import type { DocInfoEntity } from '../entities/DocInfoEntity';
 import { CHAPTER_ROW_HEIGHT } from '../models/liveRoomRules';
 import { CameraWindowRoom, NotOpenPanel } from './panelViews';
 import './livePanels.css';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
+import { AppColors } from '@/kit/theme/ThemeUtils';
 
 const CHOSEN = AppColors.brandText;
 const NORMAL = '#3A3C42';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { parseHtmlBody, safeNodesOf } from '../../../kit/widgets/SafeHtml';
+import { parseHtmlBody, safeNodesOf } from '@/kit/widgets/SafeHtml';
 import { EmoJiHelper } from './EmoJiHelper';
 
 /** Emoticon pictures drawn per received line; the ones after show as their typed "[code]" text. */

@@ -1,7 +1,7 @@
 // The emoticon table of the chat: code → the app's own picture, animated or still by device.
 
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { EMOTICONS } from './emoticons';
 
 export class EmoJiHelper {

@@ -1,9 +1,9 @@
 // The emoticon panel: pages of 24 emoticons (6 columns) to swipe through, with page dots below.
 
 import { useEffect, useRef, useState } from 'react';
-import { DotsIndicator } from '../../../kit/widgets/DotsIndicator';
-import { PageController } from '../../../kit/widgets/PageController';
-import { usePagerScroll } from '../../../kit/widgets/usePagerScroll';
+import { DotsIndicator } from '@/kit/widgets/DotsIndicator';
+import { PageController } from '@/kit/widgets/PageController';
+import { usePagerScroll } from '@/kit/widgets/usePagerScroll';
 import { EmoJiHelper } from './EmoJiHelper';
 
 export const EMOJI_PAGE_SIZE = 24;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { EmoJiHelper } from './EmoJiHelper';
 import { buildEmoJiSpans } from './EmoJiText';
 

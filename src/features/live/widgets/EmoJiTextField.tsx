@@ -4,8 +4,8 @@
 // only when its pieces no longer match the text (a tag just completed, a picture deleted, a paste).
 
 import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { useSelector } from '../../../core/state/useModel';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { useSelector } from '@/core/state/useModel';
 import { EmoJiHelper } from './EmoJiHelper';
 import { buildEmoJiSpans } from './EmoJiText';
 

@@ -2,14 +2,14 @@
 // serves its app bridge to the school's own hosts only.
 
 import { lazy, Suspense } from 'react';
-import { PageRouteContext, usePageRoute } from '../../../core/router/useRouteAware';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { PageRouteContext, usePageRoute } from '@/core/router/useRouteAware';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { exercisesUrl } from '../models/sendRules';
 import { EmptyPanel, NotOpenPanel } from './panelViews';
 import './livePanels.css';
 
 // The one page embedded in the room: the in-app web page, imported directly and lazily.
-const WebViewX5Page = lazy(() => import('../../../kit/webview/pages/WebViewX5Page'));
+const WebViewX5Page = lazy(() => import('@/kit/webview/pages/WebViewX5Page'));
 
 export interface ExercisesFragmentProps {
   /** The live record's `liveTaskUrl`. */

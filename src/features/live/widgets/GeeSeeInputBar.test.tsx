@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { fieldLooks, selectInField, typeInField } from '../testing/liveFieldKit';
 import { EmoJiSelector } from './EmoJiSelector';
 import {

@@ -2,8 +2,8 @@
 // optionally the teacher-only switch and the emoticon button with its panel in the keyboard's place.
 
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
 import { EmoJiSelector } from './EmoJiSelector';
 import { EmoJiEditingController, EmoJiTextField } from './EmoJiTextField';
 

@@ -3,8 +3,8 @@
 // and hands every drag to the room in whole milliseconds; the room seeks at the drag's end.
 
 import { type PointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
-import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
+import { AppColors } from '@/kit/theme/ThemeUtils';
+import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
 
 export interface SliderColors {
   progressColor: string;

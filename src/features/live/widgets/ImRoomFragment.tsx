@@ -2,11 +2,11 @@
 // at the end, "有新消息" when the reader has scrolled away, the mute notice and, live, the input bar.
 
 import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ScrollController } from '../../../kit/lists/ScrollController';
-import { VirtualList, type VirtualListHandle } from '../../../kit/lists/VirtualList';
-import { BubbleDirection, CommonBubble } from '../../../kit/overlay/CommonBubble';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ScrollController } from '@/kit/lists/ScrollController';
+import { VirtualList, type VirtualListHandle } from '@/kit/lists/VirtualList';
+import { BubbleDirection, CommonBubble } from '@/kit/overlay/CommonBubble';
 import type { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { chatRichContent } from './ChatRichText';
@@ -17,7 +17,7 @@ import { CameraWindowRoom, EmptyPanel, NotOpenPanel } from './panelViews';
 const CHAT_BAR_HEIGHT = 49;
 
 import './livePanels.css';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
+import { AppColors } from '@/kit/theme/ThemeUtils';
 
 /** How often the list checks whether to follow the newest message. */
 export const FOLLOW_CHECK_MS = 1000;

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScrollController } from '../../../kit/lists/ScrollController';
+import { ScrollController } from '@/kit/lists/ScrollController';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';

@@ -3,10 +3,10 @@
 // first shown and then kept while another tab is shown.
 
 import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
-import { VideoType } from '../../../core/events/events';
-import { useSelector } from '../../../core/state/useModel';
-import type { ScrollController } from '../../../kit/lists/ScrollController';
-import { NoteWidget } from '../../../kit/note/NoteWidget';
+import { VideoType } from '@/core/events/events';
+import { useSelector } from '@/core/state/useModel';
+import type { ScrollController } from '@/kit/lists/ScrollController';
+import { NoteWidget } from '@/kit/note/NoteWidget';
 import type { DocInfoEntity } from '../entities/DocInfoEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { ROOM_TAB_LABELS, type RoomTab, roomTabs } from '../models/sendRules';

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
-import { PhoneUtils } from '../../../native/PhoneUtils';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { FakeGenseePlayer } from '../testing/FakeGenseePlayer';

@@ -8,13 +8,13 @@
 // evaluate button (4), camera window (5), its view (6), its switch button (7).
 
 import { memo, type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { SystemChrome } from '../../../core/SystemChrome';
-import { useSelector } from '../../../core/state/useModel';
-import { HostPlatform } from '../../../device/HostPlatform';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
-import { useLandscape } from '../../../kit/utils/useLandscape';
-import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { SystemChrome } from '@/core/SystemChrome';
+import { useSelector } from '@/core/state/useModel';
+import { HostPlatform } from '@/device/HostPlatform';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
+import { useLandscape } from '@/kit/utils/useLandscape';
+import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { liveVideoState, notePlayerValue } from './liveVideoControls';
 import { MorePanel } from './MorePanel';

@@ -3,9 +3,9 @@
 // It draws only from the model's panel record (and the camera window's on/off for its entry).
 
 import { memo, type ReactNode } from 'react';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
 import { type GenseeLiveRoomModel, PanelFragment } from '../models/GenseeLiveRoomModel';
 import {
   chooseNetwork,

@@ -8,7 +8,7 @@ import {
   within,
 } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { trimLines } from '../../../kit/utils/trimLines';
+import { trimLines } from '@/kit/utils/trimLines';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
 import { typeInField } from '../testing/liveFieldKit';

@@ -2,12 +2,12 @@
 // the ask button at the foot opens a sheet with the input bar.
 
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { usePageRoute } from '../../../core/router/useRouteAware';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { VirtualList } from '../../../kit/lists/VirtualList';
-import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { usePageRoute } from '@/core/router/useRouteAware';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { VirtualList } from '@/kit/lists/VirtualList';
+import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
 import type { QaMsgEntity } from '../entities/QaMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { GeeSeeInputBar } from './GeeSeeInputBar';

@@ -2,12 +2,12 @@
 // and swapped with the main area. The views are created once and never moved in the page's tree.
 
 import { memo, type PointerEvent, useRef } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { useSelector } from '../../../core/state/useModel';
-import { HostPlatform } from '../../../device/HostPlatform';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
-import { GenseeDocView, GenseeVideoView } from '../../../native/gensee/GenseeViews';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { useSelector } from '@/core/state/useModel';
+import { HostPlatform } from '@/device/HostPlatform';
+import { AssetImage } from '@/kit/image/CustomImage';
+import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
+import { GenseeDocView, GenseeVideoView } from '@/native/gensee/GenseeViews';
 import type { GenseeLiveRoomModel, GenseePlayerState } from '../models/GenseeLiveRoomModel';
 import {
   liveVideoState,

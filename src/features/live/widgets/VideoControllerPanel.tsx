@@ -1,12 +1,12 @@
 // The video area's bars and centre: back and title, play, seek, ±15 s, the time labels and full screen.
 
 import { memo, useCallback } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { duration2String } from '../models/liveRoomRules';
 import { GenseePlayerSlider } from './GenseePlayerSlider';

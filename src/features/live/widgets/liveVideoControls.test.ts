@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { PhoneUtils } from '../../../native/PhoneUtils';
 import { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { FakeGenseePlayer } from '../testing/FakeGenseePlayer';
 import {

@@ -2,12 +2,12 @@
 // slider and the chapter list), full screen (the back key and the more panel close it), the camera
 // window's placement and drag, and the bars' collapse.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { SystemChrome } from '../../../core/SystemChrome';
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
-import type { GenseePlayer, GenseePlayerValue } from '../../../native/gensee/GenseePlayer';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { SystemChrome } from '@/core/SystemChrome';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
+import type { GenseePlayer, GenseePlayerValue } from '@/native/gensee/GenseePlayer';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 
 /** How long the bars take to collapse or expand. */

@@ -1,16 +1,16 @@
 // What the more panel's controls do: opening and closing, speed, background play, network lines,
 // the problem report, and queuing the open replay for offline viewing.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { DownloadState } from '../../../core/storage/DownloadState';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import type { GenseePlayer } from '../../../native/gensee/GenseePlayer';
-import { DownloadVedioEntity } from '../../video/entities/DownloadVedioEntity';
-import { DownloadUtils } from '../../video/services/DownloadUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { DownloadState } from '@/core/storage/DownloadState';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { DownloadVedioEntity } from '@/features/video/entities/DownloadVedioEntity';
+import { DownloadUtils } from '@/features/video/services/DownloadUtils';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
 import type { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
 import { type GenseeLiveRoomModel, PanelFragment } from '../models/GenseeLiveRoomModel';
 import { closeVideoFullScreen, liveVideoState } from './liveVideoControls';

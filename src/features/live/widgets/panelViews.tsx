@@ -1,7 +1,7 @@
 // The two standing views of the room's tabs: a tab switched off in the settings, and a tab with nothing yet.
 
-import { ViewStateEmptyWidget } from '../../../core/state/StateViews';
-import { trimLines } from '../../../kit/utils/trimLines';
+import { ViewStateEmptyWidget } from '@/core/state/StateViews';
+import { trimLines } from '@/kit/utils/trimLines';
 import { slaveListRoom } from './liveVideoControls';
 
 export const NOT_OPEN_TEXT = '您已经关闭此功能\n\t\t如需开启请前往设置开启';

@@ -1,8 +1,8 @@
 // The room's sizes and whether its bars show: what the video area and its panels lay out by.
 
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import { useSelector } from '../../../core/state/useModel';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
+import { useSelector } from '@/core/state/useModel';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { liveVideoState, type RoomMetrics, roomMetrics } from './liveVideoControls';
 

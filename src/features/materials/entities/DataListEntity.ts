@@ -1,6 +1,6 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { Course } from '../../study-centre/entities/Course';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { Course } from '@/features/study-centre/entities/Course';
 
 /** The learner's courses of the material bank. */
 export class DataListEntity {

@@ -1,5 +1,5 @@
-import { isMap, readInt, readList, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { isMap, readInt, readList, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One file of a subject's material bank. */
 export class FileDetail {

@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One tab of the home's material download: a material category of the site. */
 export class MaterialCategoryEntity {

@@ -1,5 +1,5 @@
-import { readInt, readList, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readList, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One free study file of the home's material download. */
 export class MaterialFile {

@@ -1,5 +1,5 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { Course } from '../../study-centre/entities/Course';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { Course } from '@/features/study-centre/entities/Course';
 import type { FileDetailList } from '../entities/DatabankCourseDetailListEntity';
 import type { DatabankCourseListEntity } from '../entities/DatabankCourseListEntity';
 import { DataBankService } from '../services/DataBankService';

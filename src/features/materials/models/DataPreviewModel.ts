@@ -1,7 +1,7 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { DataPreviewEntity } from '../../study-centre/entities/DataPreviewEntity';
-import { StudyService } from '../../study-centre/services/StudyService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { DataPreviewEntity } from '@/features/study-centre/entities/DataPreviewEntity';
+import { StudyService } from '@/features/study-centre/services/StudyService';
 
 /** A live lesson's preview: exam-analysis items and the preview homework. */
 export class DataPreviewModel extends ViewStateModel {

@@ -1,7 +1,7 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { DataSampleEntity } from '../../study-centre/entities/DataSampleEntity';
-import { StudyService } from '../../study-centre/services/StudyService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { DataSampleEntity } from '@/features/study-centre/entities/DataSampleEntity';
+import { StudyService } from '@/features/study-centre/services/StudyService';
 
 /** The material files of one kind attached to a lesson. */
 export class DataSampleModel extends ViewStateModel {

@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 
 /** The problem types of the video report, in index and display order. */
 export const LIVE_LOG_TYPE_NAMES = [

@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { MaterialCategoryEntity } from '../entities/MaterialCategoryEntity';
 import { MaterialDownloadService } from '../services/MaterialDownloadService';
 

@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { MaterialFileList } from '../entities/MaterialFileList';
 import { MaterialDownloadService } from '../services/MaterialDownloadService';
 

@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { MyCollectionData } from '../../study-centre/entities/MyCollectionData';
-import type { MyNoteListEntity } from '../../study-centre/entities/MyNoteListEntity';
-import { StudyService } from '../../study-centre/services/StudyService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { MyCollectionData } from '@/features/study-centre/entities/MyCollectionData';
+import type { MyNoteListEntity } from '@/features/study-centre/entities/MyNoteListEntity';
+import { StudyService } from '@/features/study-centre/services/StudyService';
 
 export const COLLECTION_PAGE_SIZE = 10;
 /** Later pages of the favourite courses come from the held list, after this wait. */

@@ -1,10 +1,10 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { OSSHelper, type UploadStatusListener } from '../../../native/oss/OSSHelper';
-import type { OSSUploadFile } from '../../../native/oss/OSSUploadFile';
-import { StudyService } from '../../study-centre/services/StudyService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { StudyService } from '@/features/study-centre/services/StudyService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
+import { OSSHelper, type UploadStatusListener } from '@/native/oss/OSSHelper';
+import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { MyNoteEditEntity, NOTE_PICTURE_PLACEHOLDER } from '../entities/MyNoteEditEntity';
 
 /** The note editor: at most 200 characters and one picture, saved to the learning centre. */

@@ -1,7 +1,7 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { MyNoteDetailEntity } from '../../study-centre/entities/MyNoteDetailEntity';
-import { StudyService } from '../../study-centre/services/StudyService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { MyNoteDetailEntity } from '@/features/study-centre/entities/MyNoteDetailEntity';
+import { StudyService } from '@/features/study-centre/services/StudyService';
 
 /** The notes of one course or class plan, grouped by lesson. */
 export class StudyMyNoteModel extends ViewStateModel {

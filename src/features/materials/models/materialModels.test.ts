@@ -1,9 +1,6 @@
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { OSSHelper, OSSMethodCall } from '../../../native/oss/OSSHelper';
-import { OSSUploadFile } from '../../../native/oss/OSSUploadFile';
-import { MyNoteDetailEntity } from '../../study-centre/entities/MyNoteDetailEntity';
+import { MyNoteDetailEntity } from '@/features/study-centre/entities/MyNoteDetailEntity';
 import {
   freshStudyWorld,
   ownQuery,
@@ -11,7 +8,10 @@ import {
   recordRequests,
   type SeenRequest,
   signIn,
-} from '../../study-centre/testing/studyTestKit';
+} from '@/features/study-centre/testing/studyTestKit';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { OSSHelper, OSSMethodCall } from '@/native/oss/OSSHelper';
+import { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { MyNoteEditEntity, NOTE_PICTURE_PLACEHOLDER } from '../entities/MyNoteEditEntity';
 import { LiveLogUploadModel } from './LiveLogUploadModel';
 import { StudyCenterModel } from './StudyCenterModel';

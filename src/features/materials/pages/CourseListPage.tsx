@@ -1,10 +1,10 @@
 // "资料库": every course of the learner; a course opens its material bank.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import type { Course } from '../../study-centre/entities/Course';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import type { Course } from '@/features/study-centre/entities/Course';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DataBankModel } from '../models/DataBankModel';
 import { CourseListItemWidget } from '../widgets/CourseListItemWidget';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';

@@ -2,10 +2,10 @@
 // only by chip and stay loaded once visited.
 
 import { useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import type { Course } from '../../study-centre/entities/Course';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import type { Course } from '@/features/study-centre/entities/Course';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DataBankModel } from '../models/DataBankModel';
 import { DataBankPageViewWidget } from '../widgets/DataBankPageViewWidget';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';

@@ -1,13 +1,13 @@
 // "本次预习": the exam-analysis items to look at before a live lesson, and the preview homework.
 
 import { useRef, useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { ViewStateEmptyWidget } from '../../../core/state/StateViews';
-import { useSelector } from '../../../core/state/useModel';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import type { AnalyzeList, DataPreviewEntity } from '../../study-centre/entities/DataPreviewEntity';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { ViewStateEmptyWidget } from '@/core/state/StateViews';
+import { useSelector } from '@/core/state/useModel';
+import type { AnalyzeList, DataPreviewEntity } from '@/features/study-centre/entities/DataPreviewEntity';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DataPreviewModel } from '../models/DataPreviewModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';

@@ -1,10 +1,10 @@
 // The material files of one kind attached to a lesson ("上期复习", "课堂资料", "录播资料").
 
 import { useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import type { DataSampleEntity } from '../../study-centre/entities/DataSampleEntity';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import type { DataSampleEntity } from '@/features/study-centre/entities/DataSampleEntity';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DataSampleModel } from '../models/DataSampleModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';

@@ -2,15 +2,15 @@
 // live-log upload as one text. Nothing goes to the school's services.
 
 import { useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ProviderWidget } from '../../../core/state/ProviderWidget';
-import { useViewState } from '../../../core/state/pageMixins';
-import { useSelector } from '../../../core/state/useModel';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { AppChannel } from '../../../native/AppChannel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ProviderWidget } from '@/core/state/ProviderWidget';
+import { useViewState } from '@/core/state/pageMixins';
+import { useSelector } from '@/core/state/useModel';
+import { AppColors } from '@/kit/theme/ThemeUtils';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
+import { AppChannel } from '@/native/AppChannel';
 import { LiveLogUploadModel } from '../models/LiveLogUploadModel';
 import { MaterialsScaffold, popPage } from '../widgets/MaterialsScaffold';
 

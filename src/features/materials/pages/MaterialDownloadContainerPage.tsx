@@ -2,14 +2,14 @@
 // per visit and keeps its cards while a pull-down reloads them.
 
 import { useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { PullToRefresh } from '../../../kit/refresh/PullToRefresh';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import { KeptAlive } from '../../../kit/tabs/KeptAlive';
-import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { useTabController } from '../../../kit/tabs/TabController';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { PullToRefresh } from '@/kit/refresh/PullToRefresh';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import { KeptAlive } from '@/kit/tabs/KeptAlive';
+import { TabBarView } from '@/kit/tabs/TabBarView';
+import { useTabController } from '@/kit/tabs/TabController';
+import { AppColors } from '@/kit/theme/ThemeUtils';
 import type { MaterialCategoryEntity } from '../entities/MaterialCategoryEntity';
 import { MaterialCategoryModel } from '../models/MaterialCategoryModel';
 import { MaterialDownloadModel } from '../models/MaterialDownloadModel';

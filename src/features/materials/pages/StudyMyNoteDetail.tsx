@@ -2,19 +2,22 @@
 // to the lesson.
 
 import { useEffect, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { EditMyNoteEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { viewSingleImage } from '../../../kit/image/pictureBuilders';
-import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
-import { TimeLineBox, TimeLineDecoration } from '../../../kit/widgets/TimeLineDecoration';
-import type { MyNoteDetailContent, MyNoteDetailTitle } from '../../study-centre/entities/MyNoteDetailEntity';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { EditMyNoteEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import type {
+  MyNoteDetailContent,
+  MyNoteDetailTitle,
+} from '@/features/study-centre/entities/MyNoteDetailEntity';
+import { showCommonDialog } from '@/kit/dialogs/CommonDialog';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { viewSingleImage } from '@/kit/image/pictureBuilders';
+import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
+import { TimeLineBox, TimeLineDecoration } from '@/kit/widgets/TimeLineDecoration';
 import { StudyMyNoteModel } from '../models/StudyMyNoteModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 

@@ -2,18 +2,18 @@
 // `EditMyNoteEvent` and closes; closing otherwise saves nothing.
 
 import { useEffect, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { EditMyNoteEvent } from '../../../core/events/events';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { showImagePickerSheet } from '../../../kit/image/pictureBuilders';
-import { ScreenUtils } from '../../../kit/utils/ScreenUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { EditMyNoteEvent } from '@/core/events/events';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { showImagePickerSheet } from '@/kit/image/pictureBuilders';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { StudyMyNoteEditModel } from '../models/StudyMyNoteEditModel';
 import { popPage } from '../widgets/MaterialsScaffold';
 import '../widgets/materials.css';
-import { AppColors, PALE_TEXT } from '../../../kit/theme/ThemeUtils';
+import { AppColors, PALE_TEXT } from '@/kit/theme/ThemeUtils';
 
 function Editor({ model }: { model: StudyMyNoteEditModel }) {
   useModel(model);

@@ -1,11 +1,9 @@
+import { materialStatistics } from '@demo/handlers/materials';
+import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { materialStatistics } from '../../../../demo/handlers/materials';
-import { injectFault } from '../../../../demo/node';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useAppMaterialDownload } from '../../../kit/overlay/useAppMaterialDownload';
-import { APP_CHANNEL } from '../../../native/AppChannel';
+import { RouteNames } from '@/core/router/RouteNames';
 import {
   closePageWorld,
   openPageWorld,
@@ -14,10 +12,12 @@ import {
   type SeenRequest,
   signInLearner,
   stopRecording,
-} from '../../profile/testing/profilePageKit';
+} from '@/features/profile/testing/profilePageKit';
+import { useAppMaterialDownload } from '@/kit/overlay/useAppMaterialDownload';
+import { APP_CHANNEL } from '@/native/AppChannel';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
-  (await import('../../account/testing/stubMainRoute')).withStubMain(await importOriginal()),
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
+  (await import('@/features/account/testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
 let w: PageWorld;

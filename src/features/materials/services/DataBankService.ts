@@ -1,8 +1,8 @@
-import { isMap } from '../../../core/entity/json';
-import { requireEach, requireItems } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import type { Course } from '../../study-centre/entities/Course';
+import { isMap } from '@/core/entity/json';
+import { requireEach, requireItems } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import type { Course } from '@/features/study-centre/entities/Course';
 import {
   DatabankCourseDetailListEntity,
   FileDetail,

@@ -1,7 +1,7 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { requireEach, requireItems } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { requireEach, requireItems } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { MaterialCategoryEntity } from '../entities/MaterialCategoryEntity';
 import { MaterialFile, MaterialFileList } from '../entities/MaterialFileList';
 

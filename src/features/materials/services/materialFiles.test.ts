@@ -1,11 +1,12 @@
 // Every study-material address the demo services hand out answers a real file: a PDF or a picture,
 // with the content type that matches its bytes.
+
+import { materialCategories, materialCourses, materialFileGroups } from '@demo/data/materials';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { materialCategories, materialCourses, materialFileGroups } from '../../../../demo/data/materials';
+import { StudyService } from '@/features/study-centre/services/StudyService';
+import { freshStudyWorld } from '@/features/study-centre/testing/studyTestKit';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { signIn } from '../../../../test/learnerWorld';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { StudyService } from '../../study-centre/services/StudyService';
-import { freshStudyWorld } from '../../study-centre/testing/studyTestKit';
 import { DataBankService } from './DataBankService';
 import { MaterialDownloadService } from './MaterialDownloadService';
 

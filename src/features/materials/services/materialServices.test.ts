@@ -1,8 +1,7 @@
+import { materialStatistics } from '@demo/handlers/materials';
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { materialStatistics } from '../../../../demo/handlers/materials';
-import { injectFault } from '../../../../demo/node';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { Course } from '../../study-centre/entities/Course';
+import { Course } from '@/features/study-centre/entities/Course';
 import {
   freshStudyWorld,
   ownQuery,
@@ -10,7 +9,8 @@ import {
   recordRequests,
   type SeenRequest,
   signIn,
-} from '../../study-centre/testing/studyTestKit';
+} from '@/features/study-centre/testing/studyTestKit';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DataBankModel } from '../models/DataBankModel';
 import { DataBankService } from './DataBankService';
 import { MaterialDownloadService } from './MaterialDownloadService';

@@ -1,13 +1,14 @@
 // The demo learning centre's notes through the app's own services: a note is filed under the lesson
 // it was written on, for the learner who wrote it, and every count follows.
+
+import { type DemoLesson, recordCourses } from '@demo/data/record';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DemoLesson, recordCourses } from '../../../../demo/data/record';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { StudyService } from '@/features/study-centre/services/StudyService';
+import { freshStudyWorld } from '@/features/study-centre/testing/studyTestKit';
+import { RecordService } from '@/features/video/services/RecordService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { CHEN, LIN, signIn } from '../../../../test/learnerWorld';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { StudyService } from '../../study-centre/services/StudyService';
-import { freshStudyWorld } from '../../study-centre/testing/studyTestKit';
-import { RecordService } from '../../video/services/RecordService';
 
 const study = () => new StudyService();
 

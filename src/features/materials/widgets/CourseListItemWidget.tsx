@@ -1,5 +1,5 @@
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import type { Course } from '../../study-centre/entities/Course';
+import type { Course } from '@/features/study-centre/entities/Course';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 
 const COURSE_TYPE_NAMES: Record<number, string> = {
   0: '直播',

@@ -2,11 +2,11 @@
 // its "查看" chip. The page loads once and stays while other subjects show.
 
 import { useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { VirtualList } from '../../../kit/lists/VirtualList';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { VirtualList } from '@/kit/lists/VirtualList';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { FileDetail, FileDetailList } from '../entities/DatabankCourseDetailListEntity';
 import { DataBankModel } from '../models/DataBankModel';
 import { openMaterial } from './openFile';

@@ -2,9 +2,9 @@
 // the rest of the screen. State views and loading layers go inside the body, so back stays tappable.
 
 import type { ReactNode } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import './materials.css';
 
 export function popPage(): void {

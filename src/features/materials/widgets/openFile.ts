@@ -1,8 +1,8 @@
 // How the material pages open a server address: only web addresses, always in the in-app web page
 // (whose bridge serves the school's hosts only). A platform error while opening shows its message.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { openInWebPage } from '../../../kit/utils/openInWebPage';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { openInWebPage } from '@/kit/utils/openInWebPage';
 
 export function isWebAddress(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());

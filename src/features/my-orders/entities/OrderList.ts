@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
-import { asMap, isMap, readInt, readIntOrNull, readStrOrNull } from '../../../core/entity/json';
-import type { NeedClearPhotoCache } from '../../../kit/refresh/NeedClearPhotoCache';
+import { asMap, isMap, readInt, readIntOrNull, readStrOrNull } from '@/core/entity/json';
+import type { NeedClearPhotoCache } from '@/kit/refresh/NeedClearPhotoCache';
 import { OrderListItemStateConvert, type OrderListItemStateUI } from './OrderListItemStateUI';
 
 /** The amount of a value's text form, exactly; null when it does not read as a number. */

@@ -1,5 +1,5 @@
-import { asMap, isMap, readInt } from '../../../core/entity/json';
-import { type RequiredKind, requireItems, requireKeys } from '../../../core/entity/requireKeys';
+import { asMap, isMap, readInt } from '@/core/entity/json';
+import { type RequiredKind, requireItems, requireKeys } from '@/core/entity/requireKeys';
 import { OrderList } from './OrderList';
 
 /** Paging facts of the order-list answer (named apart from the news pages' `Page`). */

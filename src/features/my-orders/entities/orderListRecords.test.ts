@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { OrderList } from './OrderList';
 import { OrderListEntity } from './OrderListEntity';
 import {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { MainTabEvent, OrderEvent } from '../../../core/events/events';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { CloudContractUnSignEntity } from '../../order/entities/CloudContractUnSignEntity';
+import { MainTabType } from '@/core/config/MainTabType';
+import { MainTabEvent, OrderEvent } from '@/core/events/events';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { CloudContractUnSignEntity } from '@/features/order/entities/CloudContractUnSignEntity';
 import type { OrderList } from '../entities/OrderList';
 import { detailRecord } from '../testing/orderDetailFixtures';
 import {

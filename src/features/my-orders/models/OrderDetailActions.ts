@@ -1,13 +1,13 @@
 // What the order-detail page shows below its header (the bottom bar, the agreement row) and what
 // every tap on it does. The page hands in the app's services, so each branch can be run on its own.
 
-import { MainTabType } from '../../../core/config/MainTabType';
-import { MainTabEvent, OrderEvent, OrderEventType } from '../../../core/events/events';
-import { RouteNames } from '../../../core/router/RouteNames';
-import type { RouteArgs } from '../../../core/router/RouteTable';
-import { externalSafeUrl } from '../../../native/UrlLauncher';
-import type { CloudContractUnSignEntity } from '../../order/entities/CloudContractUnSignEntity';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
+import { MainTabType } from '@/core/config/MainTabType';
+import { MainTabEvent, OrderEvent, OrderEventType } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import type { RouteArgs } from '@/core/router/RouteTable';
+import type { CloudContractUnSignEntity } from '@/features/order/entities/CloudContractUnSignEntity';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { externalSafeUrl } from '@/native/UrlLauncher';
 import { OrderList } from '../entities/OrderList';
 
 export const ENTER_FROM_LIST = 'course_order_list_page';

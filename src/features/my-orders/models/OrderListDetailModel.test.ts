@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ContantValueEntity } from '../../../core/config/ContantValueEntity';
-import { ViewState } from '../../../core/state/ViewStateModel';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import type { OrderService } from '../../order/services/OrderService';
+import { ContantValueEntity } from '@/core/config/ContantValueEntity';
+import { ViewState } from '@/core/state/ViewStateModel';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import type { OrderService } from '@/features/order/services/OrderService';
 import { detailRecord, goodsNames } from '../testing/orderDetailFixtures';
 import {
   amountOf,

@@ -4,12 +4,12 @@
 // clock, so a late or throttled tick never makes it drift.
 
 import Decimal from 'decimal.js';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
-import { UserService } from '../../account/services/UserService';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import { OrderService } from '../../order/services/OrderService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserService } from '@/features/account/services/UserService';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { OrderService } from '@/features/order/services/OrderService';
+import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 
 export const UNKNOWN_STATUS_TEXT = '未知订单状态';
 export const UNKNOWN_STATUS_ICON = 'assets/images/order_status_unknown.png';

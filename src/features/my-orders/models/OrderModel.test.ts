@@ -1,10 +1,10 @@
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { OrderEvent, OrderEventType } from '../../../core/events/events';
-import { ViewState } from '../../../core/state/ViewStateModel';
-import { UrlLauncher } from '../../../native/UrlLauncher';
-import { freshFrameWorld, LIN, resetBus, settle, signIn } from '../../frame/testing/frameTestKit';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { OrderEvent, OrderEventType } from '@/core/events/events';
+import { ViewState } from '@/core/state/ViewStateModel';
+import { freshFrameWorld, LIN, resetBus, settle, signIn } from '@/features/frame/testing/frameTestKit';
+import { UrlLauncher } from '@/native/UrlLauncher';
 import { OrderList } from '../entities/OrderList';
 import { _lunchUrl } from '../widgets/OrderListItemWedget';
 import { OrderModel } from './OrderModel';

@@ -1,8 +1,8 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { OrderEvent, OrderEventType } from '../../../core/events/events';
-import { printErrorStack, ViewStateModel } from '../../../core/state/ViewStateModel';
-import { OrderService } from '../../order/services/OrderService';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { OrderEvent, OrderEventType } from '@/core/events/events';
+import { printErrorStack, ViewStateModel } from '@/core/state/ViewStateModel';
+import { OrderService } from '@/features/order/services/OrderService';
 import type { OrderList } from '../entities/OrderList';
 import type { OrderListEntity } from '../entities/OrderListEntity';
 

@@ -1,9 +1,9 @@
 // One cancel or delete request per user action or expiry, however many order lists are alive: every
 // live list hears the same event and awaits the same request, then applies its outcome by its own rule.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { OrderService } from '../../order/services/OrderService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { OrderService } from '@/features/order/services/OrderService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { OrderList } from '../entities/OrderList';
 
 const inFlight = new Map<string, Promise<unknown>>();

@@ -1,8 +1,8 @@
 // The payment count-down of an order card: when it shows, and one step of it on the page's pulse.
 // The time left comes from the deadline of the answer and the clock, so slow timers never drift.
 
-import { AppRouterDelegate, PAY_PAGE_NAMES } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
+import { AppRouterDelegate, PAY_PAGE_NAMES } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
 import type { OrderList } from '../entities/OrderList';
 import { isClosedSchool } from '../entities/OrderListItemStateUI';
 

@@ -1,13 +1,13 @@
 // The demo's detail answer for the learner's seeded orders, read by the real service through MSW and
 // applied to the detail model: every order the list shows opens a detail that reads.
 
+import { decideLoan, loans } from '@demo/handlers/loan';
+import { orders } from '@demo/handlers/order';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decideLoan, loans } from '../../../../demo/handlers/loan';
-import { orders } from '../../../../demo/handlers/order';
+import { LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { OrderService } from '@/features/order/services/OrderService';
+import { browserPaySheet } from '@/host/paySheet';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { browserPaySheet } from '../../../host/paySheet';
-import { LIN, signIn } from '../../frame/testing/frameTestKit';
-import { OrderService } from '../../order/services/OrderService';
 import { cardAmount } from '../widgets/OrderListItemWedget';
 import { agreementLabelOf, agreementShown, bottomBarShown, bottomButtonOf } from './OrderDetailActions';
 import { OrderListDetailModel, pricesOf } from './OrderListDetailModel';

@@ -1,13 +1,19 @@
+import { orderActionLog } from '@demo/handlers/my-orders';
+import { clearFaults, injectFault } from '@demo/node';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { orderActionLog } from '../../../../demo/handlers/my-orders';
-import { clearFaults, injectFault } from '../../../../demo/node';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, OrderEvent } from '../../../core/events/events';
-import { freshFrameWorld, LIN, recordingRouter, resetBus, signIn } from '../../frame/testing/frameTestKit';
-import { OrderService } from '../../order/services/OrderService';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent, OrderEvent } from '@/core/events/events';
+import {
+  freshFrameWorld,
+  LIN,
+  recordingRouter,
+  resetBus,
+  signIn,
+} from '@/features/frame/testing/frameTestKit';
+import { OrderService } from '@/features/order/services/OrderService';
 import { OrderListItemWedget } from '../widgets/OrderListItemWedget';
 import MyOrderPage from './MyOrderPage';
 import ReviewOrderListPage from './ReviewOrderListPage';

@@ -2,21 +2,21 @@
 // and the one-second pulse that moves every visible card's payment count-down.
 
 import { useEffect, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { OrderEvent, OrderEventType } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import { KeptAlive } from '../../../kit/tabs/KeptAlive';
-import { Tab } from '../../../kit/tabs/TabBar';
-import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { useTabController } from '../../../kit/tabs/TabController';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
-import { AppBadgeNumStr } from '../../../kit/widgets/AppBadge';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { AppChannel } from '../../../native/AppChannel';
-import { HostPlatform } from '../../../native/HostPlatform';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { OrderEvent, OrderEventType } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useModel } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import { KeptAlive } from '@/kit/tabs/KeptAlive';
+import { Tab } from '@/kit/tabs/TabBar';
+import { TabBarView } from '@/kit/tabs/TabBarView';
+import { useTabController } from '@/kit/tabs/TabController';
+import { AppColors } from '@/kit/theme/ThemeUtils';
+import { AppBadgeNumStr } from '@/kit/widgets/AppBadge';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { AppChannel } from '@/native/AppChannel';
+import { HostPlatform } from '@/native/HostPlatform';
 import { OrderModel } from '../models/OrderModel';
 import { OrderListPage } from '../widgets/OrderListPage';
 import './MyOrderPage.css';

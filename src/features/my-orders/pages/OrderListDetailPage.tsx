@@ -5,28 +5,28 @@
 
 import type Decimal from 'decimal.js';
 import { useEffect, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { OrderEvent, OrderEventType } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { usePageRoute } from '../../../core/router/useRouteAware';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { usePracticeWindow } from '../../../kit/widgets/PracticeWindowMixin';
-import { AppChannel } from '../../../native/AppChannel';
-import { ClipboardUtils } from '../../../native/ClipboardUtils';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UrlLauncher } from '../../../native/UrlLauncher';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import type { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
-import { CloudContractService } from '../../order/services/CloudContractService';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { OrderEvent, OrderEventType } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { usePageRoute } from '@/core/router/useRouteAware';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { CloudContractService } from '@/features/order/services/CloudContractService';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { usePracticeWindow } from '@/kit/widgets/PracticeWindowMixin';
+import { AppChannel } from '@/native/AppChannel';
+import { ClipboardUtils } from '@/native/ClipboardUtils';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PhoneUtils } from '@/native/PhoneUtils';
+import { UrlLauncher } from '@/native/UrlLauncher';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import {
   agreementLabelOf,
   agreementShown,

@@ -2,11 +2,11 @@
 // card that reads "交易完成"; its "马上学习" only says a teacher will be in touch.
 
 import { useEffect, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { OrderList } from '../entities/OrderList';
 import { OrderColors } from '../entities/OrderListItemStateUI';
 import { OrderModel } from '../models/OrderModel';

@@ -1,6 +1,6 @@
 // Order-detail records for the my-orders tests: one unpaid single goods by default, any key overridden.
 
-import { CourseOrderDetailEntity } from '../../order/entities/CourseOrderDetailEntity';
+import { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
 
 export const DETAIL_JSON: Record<string, unknown> = {
   id: 880501,

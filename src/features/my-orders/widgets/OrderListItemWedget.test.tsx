@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, OrderEvent, OrderEventType } from '../../../core/events/events';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import type { PracticeWindow } from '../../../kit/widgets/PracticeWindowMixin';
-import { freshFrameWorld, recordingRouter, resetBus, settle } from '../../frame/testing/frameTestKit';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent, OrderEvent, OrderEventType } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { freshFrameWorld, recordingRouter, resetBus, settle } from '@/features/frame/testing/frameTestKit';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import type { PracticeWindow } from '@/kit/widgets/PracticeWindowMixin';
 import { OrderList } from '../entities/OrderList';
 import { OrderListItemWedget } from './OrderListItemWedget';
 

@@ -2,18 +2,18 @@
 // order events of the bus: cancel, delete, reload, and the unpaid count.
 
 import { useEffect, useRef, useState } from 'react';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent, OrderEvent, OrderEventType, UserLoginEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { usePageRoute, useRouteAware } from '../../../core/router/useRouteAware';
-import { ViewStateEmptyWidget, ViewStateImage } from '../../../core/state/StateViews';
-import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { usePracticeWindow } from '../../../kit/widgets/PracticeWindowMixin';
-import { AppChannel } from '../../../native/AppChannel';
-import { HostPlatform } from '../../../native/HostPlatform';
+import { MainTabType } from '@/core/config/MainTabType';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent, OrderEvent, OrderEventType, UserLoginEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
+import { ViewStateEmptyWidget, ViewStateImage } from '@/core/state/StateViews';
+import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { usePracticeWindow } from '@/kit/widgets/PracticeWindowMixin';
+import { AppChannel } from '@/native/AppChannel';
+import { HostPlatform } from '@/native/HostPlatform';
 import { OrderList } from '../entities/OrderList';
 import { OrderModel } from '../models/OrderModel';
 import { OrderRequests } from '../models/OrderRequests';

@@ -1,4 +1,4 @@
-import { readStr } from '../../../core/entity/json';
+import { readStr } from '@/core/entity/json';
 
 /** The Alipay pay-link answer: the order text for the Alipay SDK and the ids. */
 export class AliPayEntity {

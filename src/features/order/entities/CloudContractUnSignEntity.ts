@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr, scalarText } from '../../../core/entity/json';
+import { asMap, readInt, readStr, scalarText } from '@/core/entity/json';
 
 /** The states of an enrolment agreement. */
 export enum SignContractStatus {

@@ -1,4 +1,4 @@
-import { asMap } from '../../../core/entity/json';
+import { asMap } from '@/core/entity/json';
 import { CouponsEntity } from './CouponsEntity';
 
 /** Coupons usable for a goods. */

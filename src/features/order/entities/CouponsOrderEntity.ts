@@ -1,4 +1,4 @@
-import { asMap, isMap, readBool } from '../../../core/entity/json';
+import { asMap, isMap, readBool } from '@/core/entity/json';
 import { CouponsEntity } from './CouponsEntity';
 
 /** The coupon already attached to an older-platform order. */

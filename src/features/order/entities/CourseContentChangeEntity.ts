@@ -1,6 +1,6 @@
-import { asMap, readIntOrNull, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
-import { type GoodsPayStatus, goodsPayStatusOf } from '../../goods/entities/GoodsPayStatus';
+import { asMap, readIntOrNull, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
+import { type GoodsPayStatus, goodsPayStatusOf } from '@/features/goods/entities/GoodsPayStatus';
 
 /** Notice that the goods changed (price, sale state, school, purchase state) since a page was built. */
 export class CourseContentChangeEntity {

@@ -1,6 +1,6 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asMap } from '../../../core/entity/json';
-import { type RequiredKind, requireEach, requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asMap } from '@/core/entity/json';
+import { type RequiredKind, requireEach, requireKeys } from '@/core/entity/requireKeys';
 import { EnrollInfo } from './EnrollInfo';
 import { GoodsEnrollingSchoolList } from './GoodsEnrollingSchoolList';
 import { GoodsLoanList } from './GoodsLoanList';

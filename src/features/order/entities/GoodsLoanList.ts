@@ -1,5 +1,5 @@
-import { readInt, readIntOrNull, readNumOrNull, readStr, readStrOrNull } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readIntOrNull, readNumOrNull, readStr, readStrOrNull } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** A loan platform offered for a goods' prices. */
 export class GoodsLoanList {

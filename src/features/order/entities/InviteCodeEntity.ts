@@ -1,4 +1,4 @@
-import { readInt, readStr } from '../../../core/entity/json';
+import { readInt, readStr } from '@/core/entity/json';
 
 /** The invite-code check: `inviteTag` 1 valid, 0 not. */
 export class InviteCodeEntity {

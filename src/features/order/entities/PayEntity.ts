@@ -1,4 +1,4 @@
-import { asMap, isMap, readInt, readStr, readStrOrNull } from '../../../core/entity/json';
+import { asMap, isMap, readInt, readStr, readStrOrNull } from '@/core/entity/json';
 import { CourseContentChangeEntity } from './CourseContentChangeEntity';
 import type { Result } from './Result';
 

@@ -1,4 +1,4 @@
-import { readIntOrNull, readStrOrNull } from '../../../core/entity/json';
+import { readIntOrNull, readStrOrNull } from '@/core/entity/json';
 
 /** An older-platform order's pay state. */
 export class QueryOrderEntity {

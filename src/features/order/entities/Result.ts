@@ -1,5 +1,5 @@
-import { readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 const KEYS = ['sign', 'prepayid', 'partnerid', 'appid', 'timestamp', 'noncestr', 'package'] as const;
 

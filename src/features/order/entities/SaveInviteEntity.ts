@@ -1,4 +1,4 @@
-import { readInt, readStr } from '../../../core/entity/json';
+import { readInt, readStr } from '@/core/entity/json';
 
 /** Saving an invite code to an order: `saveTag` 1 saved. */
 export class SaveInviteEntity {

@@ -1,4 +1,4 @@
-import { asMap, isMap, readStr } from '../../../core/entity/json';
+import { asMap, isMap, readStr } from '@/core/entity/json';
 import { Result } from './Result';
 
 /** The WeChat pay-link answer. */

@@ -1,5 +1,5 @@
-import { readInt, readIntOrNull, readStrOrNull } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readIntOrNull, readStrOrNull } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** A goods-platform order's state after a payment. `payStatus` 3 is paid. */
 export class XQQueryOrderEntity {

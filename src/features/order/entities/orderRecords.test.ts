@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { CourseConfirmOrderEntity } from '../../checkout/entities/CourseConfirmOrderEntity';
-import { GoodsPayStatus } from '../../goods/entities/GoodsPayStatus';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { CourseConfirmOrderEntity } from '@/features/checkout/entities/CourseConfirmOrderEntity';
+import { GoodsPayStatus } from '@/features/goods/entities/GoodsPayStatus';
 import { CloudContractUnSignEntity, SignContractStatus } from './CloudContractUnSignEntity';
 import { CouponsListEntity } from './CouponsListEntity';
 import { CourseContentChangeEntity } from './CourseContentChangeEntity';

@@ -2,8 +2,8 @@
 // and a table of its keys with a kind and a default, read leniently in table order and written back in
 // the same order.
 
-import { isMap } from '../../../core/entity/json';
-import { type RequiredKind, requireKeys } from '../../../core/entity/requireKeys';
+import { isMap } from '@/core/entity/json';
+import { type RequiredKind, requireKeys } from '@/core/entity/requireKeys';
 
 export type FieldKind = 'int' | 'text' | 'double' | 'bool' | 'any' | 'intList' | 'anyList';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isContractSignUrl } from '../../../core/config/SchoolWebHosts';
+import { isContractSignUrl } from '@/core/config/SchoolWebHosts';
 import { contractPageUrl, encodeUriOnce } from './CloudContractModel';
 
 const SVC = 'https://m.chengyue.example/contract/sign.html?contractRecordId=881917';

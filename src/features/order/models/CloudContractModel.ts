@@ -1,10 +1,10 @@
-import { isContractSignUrl } from '../../../core/config/SchoolWebHosts';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { SignEntity } from '../../frame/entities/SignEntity';
+import { isContractSignUrl } from '@/core/config/SchoolWebHosts';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { SignEntity } from '@/features/frame/entities/SignEntity';
+import { HostPlatform } from '@/native/HostPlatform';
 import { CloudContractUnSignEntity } from '../entities/CloudContractUnSignEntity';
 import { CloudContractService } from '../services/CloudContractService';
 

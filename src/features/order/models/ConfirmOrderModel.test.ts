@@ -1,10 +1,10 @@
+import { classicPayQueries } from '@demo/handlers/classic-order';
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { classicPayQueries } from '../../../../demo/handlers/classic-order';
-import { injectFault } from '../../../../demo/node';
-import { PayResultEventBean } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { browserPaySheet } from '../../../host/paySheet';
-import { freshFrameWorld, LIN, signIn } from '../../frame/testing/frameTestKit';
+import { PayResultEventBean } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { browserPaySheet } from '@/host/paySheet';
 import { PayGoodsInfo } from '../entities/PayGoodsInfo';
 import { OrderService } from '../services/OrderService';
 import {

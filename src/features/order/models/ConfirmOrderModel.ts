@@ -2,13 +2,13 @@
 // agreement, the invite code and the iOS balance, with the money rules the page and its pay flow use.
 
 import Decimal from 'decimal.js';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { toDecimal } from '../../../kit/utils/formatMoney';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserService } from '../../account/services/UserService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { RouteNames } from '@/core/router/RouteNames';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserService } from '@/features/account/services/UserService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { toDecimal } from '@/kit/utils/formatMoney';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { CouponsEntity } from '../entities/CouponsEntity';
 import { CouponsListEntity } from '../entities/CouponsListEntity';
 import type { PayGoodsInfo } from '../entities/PayGoodsInfo';

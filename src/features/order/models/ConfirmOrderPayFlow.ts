@@ -2,11 +2,11 @@
 // balance purchase (iOS), the outcome, the order-state query and the result page. Paid only on the
 // server's word; one payment at a time.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import type { PayResultEventBean } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { GoodsService } from '../../goods/services/GoodsService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import type { PayResultEventBean } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { GoodsService } from '@/features/goods/services/GoodsService';
 import { QueryOrderEntity } from '../entities/QueryOrderEntity';
 import { OrderService } from '../services/OrderService';
 import {

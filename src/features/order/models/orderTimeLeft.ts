@@ -1,6 +1,6 @@
 // The time an unpaid order has left to be paid, as the cancel-pay dialogs of both checkouts state it.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 import type { OrderService } from '../services/OrderService';
 
 /** The order's time left to pay, as the cancel dialog writes it: "1\t小时\t59\t分". */

@@ -1,14 +1,14 @@
+import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { RouterView } from '../../../core/router/RouterView';
-import { browserWebViews } from '../../../host/modules/x5WebView';
-import { URL_LAUNCHER_CHANNEL } from '../../../native/UrlLauncher';
-import { freshFrameWorld, LIN, resetBus, signIn } from '../../frame/testing/frameTestKit';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { RouterView } from '@/core/router/RouterView';
+import { freshFrameWorld, LIN, resetBus, signIn } from '@/features/frame/testing/frameTestKit';
+import { browserWebViews } from '@/host/modules/x5WebView';
+import { URL_LAUNCHER_CHANNEL } from '@/native/UrlLauncher';
 import { CloudContractUnSignEntity } from '../entities/CloudContractUnSignEntity';
 
 let router: AppRouterDelegate | null = null;

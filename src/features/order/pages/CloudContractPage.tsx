@@ -2,15 +2,15 @@
 // to open the same address in the system browser.
 
 import { useRef, useState } from 'react';
-import { isContractSignUrl } from '../../../core/config/SchoolWebHosts';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { UrlLauncher } from '../../../native/UrlLauncher';
-import type { WebViewX5MethodCall } from '../../../native/webview/WebViewX5MethodCall';
-import { WebViewX5Widget } from '../../../native/webview/WebViewX5Widget';
+import { isContractSignUrl } from '@/core/config/SchoolWebHosts';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { UrlLauncher } from '@/native/UrlLauncher';
+import type { WebViewX5MethodCall } from '@/native/webview/WebViewX5MethodCall';
+import { WebViewX5Widget } from '@/native/webview/WebViewX5Widget';
 import { CloudContractModel } from '../models/CloudContractModel';
 import './CloudContractPage.css';
 

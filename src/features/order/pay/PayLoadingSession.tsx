@@ -2,13 +2,13 @@
 // to the payment app, and the outcome is published as one PayResultEventBean. The classic orders and
 // the goods-platform orders differ only in how they fetch the answer and what they do around it.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PayResultEventBean } from '../../../core/events/events';
-import { HttpClientError } from '../../../core/network/HttpTypes';
-import { ResponseError } from '../../../core/network/ResponseError';
-import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PayResultEventBean } from '@/core/events/events';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { ResponseError } from '@/core/network/ResponseError';
+import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { PayEntity } from '../entities/PayEntity';
 import { ThirdPartyPay, ThirdPartyPayEvent } from './ThirdPartyPay';
 

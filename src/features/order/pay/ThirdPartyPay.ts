@@ -1,10 +1,10 @@
 // Hands a payment to WeChat Pay or to the host's Alipay and turns every answer into one event.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PayOrderEvent } from '../../../core/events/events';
-import { AppChannel } from '../../../native/AppChannel';
-import { WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PayOrderEvent } from '@/core/events/events';
+import { AppChannel } from '@/native/AppChannel';
+import { WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 import type { PayEntity } from '../entities/PayEntity';
 
 /** A payment outcome: `payType` 3 WeChat Pay, 4 Alipay; `code` 0 paid, -1 cancelled, other failed. */

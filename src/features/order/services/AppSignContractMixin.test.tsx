@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppDynamicKeys, AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { todayMark } from '../../../core/storage/todayMark';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
-import { loadSignBar } from '../../frame/pages/MainTabPage';
-import { freshFrameWorld, signIn } from '../../frame/testing/frameTestKit';
+import { AppDynamicKeys, AppKeyValue } from '@/core/storage/AppKeyValue';
+import { todayMark } from '@/core/storage/todayMark';
+import { loadSignBar } from '@/features/frame/pages/MainTabPage';
+import { freshFrameWorld, signIn } from '@/features/frame/testing/frameTestKit';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
 import { AppSignContractMixin, signBarTexts } from './AppSignContractMixin';
 
 const ZHAO = { uid: 1001, token: 'demo-at-1001', mobileNo: '13600000000', nickName: '赵小满' };

@@ -1,12 +1,12 @@
 // The once-a-day reminder of an unsigned or rejected enrolment agreement, drawn over the main page.
 // The host page decides when to show it and what "快速签约" does; the close icon marks the day.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppDynamicKeys, AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { todayMark } from '../../../core/storage/todayMark';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '../../../kit/overlay/AppOverlay';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppDynamicKeys, AppKeyValue } from '@/core/storage/AppKeyValue';
+import { todayMark } from '@/core/storage/todayMark';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
 import './AppSignContractMixin.css';
 
 export interface SignBarTexts {

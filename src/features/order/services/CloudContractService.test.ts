@@ -1,16 +1,11 @@
+import { contracts, contractTiming, remindContract, reviewContract } from '@demo/handlers/contract';
+import { demoServer, injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import {
-  contracts,
-  contractTiming,
-  remindContract,
-  reviewContract,
-} from '../../../../demo/handlers/contract';
-import { demoServer, injectFault } from '../../../../demo/node';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { LOG_NO_BODY, LoggerInterceptors } from '@/core/network/LoggerInterceptors';
+import type { ResponseError } from '@/core/network/ResponseError';
+import { LIN, signIn } from '@/features/frame/testing/frameTestKit';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { HttpClientError } from '../../../core/network/HttpTypes';
-import { LOG_NO_BODY, LoggerInterceptors } from '../../../core/network/LoggerInterceptors';
-import type { ResponseError } from '../../../core/network/ResponseError';
-import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { SignContractStatus } from '../entities/CloudContractUnSignEntity';
 import { CloudContractService } from './CloudContractService';
 

@@ -1,12 +1,12 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpTransport } from '../../../core/network/HttpTransport';
-import { HttpClientError } from '../../../core/network/HttpTypes';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { LOG_NO_BODY } from '../../../core/network/LoggerInterceptors';
-import { ResponseError } from '../../../core/network/ResponseError';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpTransport } from '@/core/network/HttpTransport';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { LOG_NO_BODY } from '@/core/network/LoggerInterceptors';
+import { ResponseError } from '@/core/network/ResponseError';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { CloudContractUnSignEntity, CoutractXueli } from '../entities/CloudContractUnSignEntity';
 
 async function token(): Promise<string> {

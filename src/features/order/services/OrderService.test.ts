@@ -1,10 +1,10 @@
+import { demoServer, injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { demoServer, injectFault } from '../../../../demo/node';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PayResultEventBean } from '@/core/events/events';
+import { LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { browserPaySheet } from '@/host/paySheet';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { PayResultEventBean } from '../../../core/events/events';
-import { browserPaySheet } from '../../../host/paySheet';
-import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { OrderService } from './OrderService';
 
 /** The bodies and URLs the demo services receive from now on. */

@@ -1,11 +1,11 @@
+import { orderActionLog } from '@demo/handlers/my-orders';
+import { demoServer, injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { orderActionLog } from '../../../../demo/handlers/my-orders';
-import { demoServer, injectFault } from '../../../../demo/node';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { LIN, signIn } from '@/features/frame/testing/frameTestKit';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { LIN, signIn } from '../../frame/testing/frameTestKit';
 import { InviteCodeController } from '../widgets/InviteCodeDialog';
 import { OrderService } from './OrderService';
 

@@ -1,8 +1,8 @@
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { injectFault } from '../../../../demo/node';
+import { LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { recordRequests } from '@/features/frame/testing/requestLog';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import { LIN, signIn } from '../../frame/testing/frameTestKit';
-import { recordRequests } from '../../frame/testing/requestLog';
 import { CloudContractService } from './CloudContractService';
 import { OrderService } from './OrderService';
 

@@ -3,9 +3,9 @@
 // content here is `InviteCodeDialogContent`.
 
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { OrderService } from '../services/OrderService';
 import './InviteCodeDialog.css';
 

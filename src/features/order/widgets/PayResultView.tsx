@@ -2,20 +2,20 @@
 // card, the manual-order hint, the buttons, and the ways out. Back always leaves the page.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { ViewStateErrorWidget } from '../../../core/state/StateViews';
-import { ViewStateError, ViewStateErrorType } from '../../../core/state/ViewStateModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { DateConvertUtil, DateFormat } from '../../../kit/utils/DateConvertUtil';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { ViewStateErrorWidget } from '@/core/state/StateViews';
+import { ViewStateError, ViewStateErrorType } from '@/core/state/ViewStateModel';
+import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { PayGoodsInfo } from '../entities/PayGoodsInfo';
 import { QueryOrderEntity } from '../entities/QueryOrderEntity';
 import './PayResultView.css';

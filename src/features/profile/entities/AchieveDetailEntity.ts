@@ -1,4 +1,4 @@
-import { readInt, readStr } from '../../../core/entity/json';
+import { readInt, readStr } from '@/core/entity/json';
 
 /** One level of one badge: the latest badge, and the items of a badge's detail. */
 export class AchieveDetailEntity {

@@ -1,4 +1,4 @@
-import { isMap, readInt, readList, readStr } from '../../../core/entity/json';
+import { isMap, readInt, readList, readStr } from '@/core/entity/json';
 
 /** One badge (one level) inside a badge type. */
 export class Levels {

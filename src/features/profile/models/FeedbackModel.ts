@@ -1,5 +1,5 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { AlbumBean } from '../../../kit/album/AlbumBean';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { AlbumBean } from '@/kit/album/AlbumBean';
 import { FeedbackService } from '../services/FeedbackService';
 
 export const MAX_FEEDBACK_PICTURES = 5;

@@ -1,14 +1,14 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // The iOS study-coin balance and the chosen package.
 
 import Decimal from 'decimal.js';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { ChangeNotifier } from '../../../core/state/ChangeNotifier';
-import { mapError, ViewStateError } from '../../../core/state/ViewStateModel';
-import { formatBalance } from '../../../kit/utils/formatMoney';
-import { AppChannel } from '../../../native/AppChannel';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserService } from '../../account/services/UserService';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { ChangeNotifier } from '@/core/state/ChangeNotifier';
+import { mapError, ViewStateError } from '@/core/state/ViewStateModel';
+import { UserService } from '@/features/account/services/UserService';
+import { formatBalance } from '@/kit/utils/formatMoney';
+import { AppChannel } from '@/native/AppChannel';
+import { PhoneUtils } from '@/native/PhoneUtils';
 
 export interface CoinPackage {
   productId: string;

@@ -1,5 +1,5 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
 
 /** The stored user record the information list shows. */
 export class PrivacyCollectionModel extends ViewStateModel {

@@ -1,19 +1,19 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 
 // The settings page's values (sign-in state, cache, version, permission, push switch), the cache
 // clearing and the server sign-out.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { AppChannel } from '../../../native/AppChannel';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
-import type { UserInfoModel } from '../../account/models/UserInfoModel';
-import { UserService } from '../../account/services/UserService';
-import { FrameNeighbours } from '../../frame/services/frameNeighbours';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import type { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { UserService } from '@/features/account/services/UserService';
+import { FrameNeighbours } from '@/features/frame/services/frameNeighbours';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { AppChannel } from '@/native/AppChannel';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
 
 export const PUSH_SWITCH_KEY = 'key_push_notification_switch_status';
 

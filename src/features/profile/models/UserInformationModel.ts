@@ -1,18 +1,18 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 
 // The personal-information rows and their changes: text fields, gender, avatar, city and address.
 // Accepted values are written into the signed-in user's record and stored.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { OSSHelper } from '../../../native/oss/OSSHelper';
-import type { OSSUploadFile } from '../../../native/oss/OSSUploadFile';
-import type { SettingCity } from '../../account/models/UserInfoModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { UserService } from '../../account/services/UserService';
-import { CityChildren, NO_CITY_ID } from '../../home/entities/CityChildren';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import type { SettingCity } from '@/features/account/models/UserInfoModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { UserService } from '@/features/account/services/UserService';
+import { CityChildren, NO_CITY_ID } from '@/features/home/entities/CityChildren';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { OSSHelper } from '@/native/oss/OSSHelper';
+import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { UserImageUploadListener } from '../services/UserImageUploadListener';
 
 export const ROW_TITLES = [

@@ -1,11 +1,11 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 
 // The view models of the badge screens.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import type { AchieveClassEntity } from '../entities/AchieveClassEntity';
 import { AchieveDetailEntity } from '../entities/AchieveDetailEntity';
 import { AllClassBadgeAchieveEntity } from '../entities/AllClassBadgeAchieveEntity';

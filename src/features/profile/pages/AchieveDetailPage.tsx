@@ -3,15 +3,15 @@
 
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { AchieveDetailEntity } from '../entities/AchieveDetailEntity';
 import { isKnownBadgeCode } from '../entities/AllClassBadgeAchieveEntity';
 import { AchieveDetailModel, initialLevel } from '../models/badgeModels';

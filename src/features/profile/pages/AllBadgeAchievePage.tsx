@@ -1,18 +1,18 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // The badge wall: the latest badge, the way to the points mall, and one tab of badges per course.
 
 import { useEffect, useRef, useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { CustomTabBar } from '../../../kit/tabs/CustomTabBar';
-import { TabBarView } from '../../../kit/tabs/TabBarView';
-import { TabController } from '../../../kit/tabs/TabController';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
-import { MallWindowMixin } from '../../frame/widgets/MallWindowMixin';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { MallWindowMixin } from '@/features/frame/widgets/MallWindowMixin';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
+import { TabBarView } from '@/kit/tabs/TabBarView';
+import { TabController } from '@/kit/tabs/TabController';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 import { AllBadgeAchieveModel } from '../models/badgeModels';
 import { BadgeAchieveListPage } from '../widgets/BadgeAchieveListPage';
 import { popPage } from '../widgets/ProfileScaffold';

@@ -1,14 +1,14 @@
+import { feedbacks } from '@demo/handlers/profile';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { feedbacks } from '../../../../demo/handlers/profile';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { browserMediaHost } from '../../../host/modules/media';
-import { browserOss } from '../../../host/modules/oss';
+import { RouteNames } from '@/core/router/RouteNames';
+import { browserMediaHost } from '@/host/modules/media';
+import { browserOss } from '@/host/modules/oss';
 import { closePageWorld, openPageWorld, type PageWorld, signInLearner } from '../testing/profilePageKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
-  (await import('../../account/testing/stubMainRoute')).withStubMain(await importOriginal()),
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
+  (await import('@/features/account/testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
 let w: PageWorld;

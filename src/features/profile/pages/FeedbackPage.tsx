@@ -1,16 +1,16 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // Feedback: up to 1000 characters and five pictures, uploaded as one group before the text is sent.
 
 import { useEffect, useMemo, useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useViewState } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage, getAppImage } from '../../../kit/image/CustomImage';
-import { showImagePickerSheet, viewImageList2 } from '../../../kit/image/pictureBuilders';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { type GroupUploadListener, OSSHelper } from '../../../native/oss/OSSHelper';
-import type { OSSUploadFile } from '../../../native/oss/OSSUploadFile';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useViewState } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage, getAppImage } from '@/kit/image/CustomImage';
+import { showImagePickerSheet, viewImageList2 } from '@/kit/image/pictureBuilders';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { type GroupUploadListener, OSSHelper } from '@/native/oss/OSSHelper';
+import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { FeedbackModel, MAX_FEEDBACK_PICTURES } from '../models/FeedbackModel';
 import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
 

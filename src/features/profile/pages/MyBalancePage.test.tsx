@@ -1,17 +1,17 @@
+import { injectFault } from '@demo/node';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { UserBalanceEvent } from '../../../core/events/events';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { browserAppHost } from '../../../host/modules/appChannel';
-import { PhoneUtils } from '../../../native/PhoneUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { UserBalanceEvent } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { browserAppHost } from '@/host/modules/appChannel';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { balanceText, readCoins } from '../models/MyBalanceModel';
 import { closePageWorld, openPageWorld, type PageWorld, signInLearner } from '../testing/profilePageKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
-  (await import('../../account/testing/stubMainRoute')).withStubMain(await importOriginal()),
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
+  (await import('@/features/account/testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
 const APP = 'cv.vantor.io/lx';

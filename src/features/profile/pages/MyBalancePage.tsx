@@ -1,20 +1,20 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // The study-coin balance ("学币") and the nine packages bought through the App Store (iOS).
 
 import { useEffect, useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { IOSRechargeBalanceEvent, UserBalanceEvent } from '../../../core/events/events';
-import { useViewState } from '../../../core/state/pageMixins';
-import { ViewStateBusyWidget, ViewStateErrorWidget } from '../../../core/state/StateViews';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { yuanText } from '../../../kit/utils/formatMoney';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { AppChannel } from '../../../native/AppChannel';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { UserService } from '../../account/services/UserService';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { IOSRechargeBalanceEvent, UserBalanceEvent } from '@/core/events/events';
+import { useViewState } from '@/core/state/pageMixins';
+import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
+import { useSelector } from '@/core/state/useModel';
+import { UserService } from '@/features/account/services/UserService';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { yuanText } from '@/kit/utils/formatMoney';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { AppChannel } from '@/native/AppChannel';
+import { PhoneUtils } from '@/native/PhoneUtils';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { balanceText, COIN_PACKAGES, MyBalanceModel } from '../models/MyBalanceModel';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
 

@@ -1,6 +1,6 @@
 // One kind of collected information: the user's value (or what is collected), why and when.
 
-import { getAppNetWorkImage } from '../../../kit/image/CustomImage';
+import { getAppNetWorkImage } from '@/kit/image/CustomImage';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
 
 export default function PrivacyCollectionDetailPage({

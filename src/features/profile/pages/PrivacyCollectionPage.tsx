@@ -2,12 +2,12 @@
 // user's own value.
 
 import { useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import type { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import type { UserinfoEntity } from '@/core/storage/UserinfoEntity';
 import { PrivacyCollectionModel } from '../models/PrivacyCollectionModel';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
 import { lineClick, lineDivider } from '../widgets/SettingRow';

@@ -1,13 +1,13 @@
+import { DEMO_OTP } from '@demo/data/accounts';
+import { injectFault } from '@demo/node';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DEMO_OTP } from '../../../../demo/data/accounts';
-import { injectFault } from '../../../../demo/node';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { browserProcess } from '../../../host/modules/systemNavigator';
-import { UserCountdownModel } from '../../account/models/UserCountdownModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserCountdownModel } from '@/features/account/models/UserCountdownModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { browserProcess } from '@/host/modules/systemNavigator';
 import {
   closeWorldAfterEach,
   openSignedIn,
@@ -15,8 +15,8 @@ import {
   type SeenRequest,
 } from '../testing/profilePageKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
-  (await import('../../account/testing/stubMainRoute')).withStubMain(await importOriginal()),
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
+  (await import('@/features/account/testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
 let w: PageWorld;

@@ -1,24 +1,24 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // Account cancellation: an SMS code to the account's phone, a reason, the server's confirmation,
 // then the app forgets the user, withdraws the privacy consent and ends.
 
 import { useEffect, useRef, useState } from 'react';
-import { Settings } from '../../../core/config/Settings';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useSelector } from '../../../core/state/useModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { showDialog, useDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { UserCountdownModel } from '../../account/models/UserCountdownModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { UserService } from '../../account/services/UserService';
-import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
-import { SystemNavigator } from '../../frame/services/SystemNavigator';
+import { Settings } from '@/core/config/Settings';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useSelector } from '@/core/state/useModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserCountdownModel } from '@/features/account/models/UserCountdownModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { UserService } from '@/features/account/services/UserService';
+import { useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
+import { CommonTextField, CommonTextFieldType } from '@/features/account/widgets/CommonTextField';
+import { SystemNavigator } from '@/features/frame/services/SystemNavigator';
+import { showDialog, useDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { readAnswer, SettingPageModel } from '../models/SettingPageModel';
 import { ContactKefuDialog } from '../widgets/ContactKefuDialog';
 import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';

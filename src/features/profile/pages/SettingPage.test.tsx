@@ -1,16 +1,16 @@
+import { injectFault } from '@demo/node';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { MainTabModel } from '../../frame/models/MainTabModel';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { MainTabModel } from '@/features/frame/models/MainTabModel';
 import { closePageWorld, openPageWorld, type PageWorld, signInLearner } from '../testing/profilePageKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
-  (await import('../../account/testing/stubMainRoute')).withStubMain(await importOriginal()),
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
+  (await import('@/features/account/testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
 let w: PageWorld;
@@ -150,8 +150,8 @@ describe('sign-out', () => {
 
 describe('cache row', () => {
   it('shows the cache size, nothing after clearing, and nothing when there is none', async () => {
-    const { browserFiles } = await import('../../../host/modules/files');
-    const { FileUtils } = await import('../../../native/files/FileUtils');
+    const { browserFiles } = await import('@/host/modules/files');
+    const { FileUtils } = await import('@/native/files/FileUtils');
     w = await openPageWorld('android');
     const dir = await FileUtils.instance.getAppDir();
     browserFiles.files.set(`${dir}/voiceSend/a.aac`, new Blob([new Uint8Array(1536)]));

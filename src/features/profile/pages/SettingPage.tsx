@@ -1,28 +1,28 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // The settings behind the "my" page: cache, updates, feedback, notifications, agreements, the
 // information lists, the push switch, the customer-service row (with the developers' hidden
 // environment switch), cancellation, the live-room switches, the licence and sign-out.
 
 import { useEffect, useRef, useState } from 'react';
-import { DEV_BUILD, Settings } from '../../../core/config/Settings';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useAppLifecycle } from '../../../core/state/pageMixins';
-import { useModel } from '../../../core/state/useModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { showCommonDialog } from '../../../kit/dialogs/CommonDialog';
-import { CommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { AppChannel } from '../../../native/AppChannel';
-import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../../native/AppPermission';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { UserService } from '../../account/services/UserService';
-import { MainTabModel } from '../../frame/models/MainTabModel';
-import { SystemNavigator } from '../../frame/services/SystemNavigator';
-import { useAppCheckUp } from '../../frame/widgets/AppCheckUpMixin';
+import { DEV_BUILD, Settings } from '@/core/config/Settings';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useAppLifecycle } from '@/core/state/pageMixins';
+import { useModel } from '@/core/state/useModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { UserService } from '@/features/account/services/UserService';
+import { MainTabModel } from '@/features/frame/models/MainTabModel';
+import { SystemNavigator } from '@/features/frame/services/SystemNavigator';
+import { useAppCheckUp } from '@/features/frame/widgets/AppCheckUpMixin';
+import { showCommonDialog } from '@/kit/dialogs/CommonDialog';
+import { CommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { AppChannel } from '@/native/AppChannel';
+import { AppPermission, AppPermissionStatus, AppPermissionType } from '@/native/AppPermission';
+import { HostPlatform } from '@/native/HostPlatform';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { PUSH_SWITCH_KEY, SettingPageModel, storedPushSwitch } from '../models/SettingPageModel';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
 import { lineClick, lineDivider } from '../widgets/SettingRow';

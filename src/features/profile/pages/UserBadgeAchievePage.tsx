@@ -1,12 +1,12 @@
 // The personal achievement summary, on the service's fixed sample; only the back button acts.
 
 import { useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { ViewStateEmptyWidget } from '../../../core/state/StateViews';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { ViewStateEmptyWidget } from '@/core/state/StateViews';
+import { useModel } from '@/core/state/useModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { UserBadgeAchieveModel } from '../models/badgeModels';
 import { popPage } from '../widgets/ProfileScaffold';
 import '../widgets/badges.css';

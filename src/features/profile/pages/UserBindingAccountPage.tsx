@@ -2,16 +2,16 @@
 // account by its phone or e-mail and password; the sign-in page then signs in with WeChat.
 
 import { useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { UserLoginEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { LoginType } from '../../../core/storage/UserinfoEntity';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
-import { AccountFormFrame, useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField } from '../../account/widgets/CommonTextField';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { UserLoginEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { LoginType } from '@/core/storage/UserinfoEntity';
+import { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
+import { AccountFormFrame, useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
+import { CommonTextField } from '@/features/account/widgets/CommonTextField';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { ConfirmButton } from '../widgets/SecurityForm';
 
 function Form({

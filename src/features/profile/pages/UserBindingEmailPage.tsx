@@ -1,12 +1,12 @@
 // Binds an e-mail address to an account without one, proved by a code mailed to it.
 
 import { useState } from 'react';
-import { useModel } from '../../../core/state/useModel';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
-import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField, PictureAndCodeFields } from '../../account/widgets/CommonTextField';
-import { useCaptchaSteps } from '../../account/widgets/useCaptchaSteps';
+import { useModel } from '@/core/state/useModel';
+import type { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
+import { useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
+import { CommonTextField, PictureAndCodeFields } from '@/features/account/widgets/CommonTextField';
+import { useCaptchaSteps } from '@/features/account/widgets/useCaptchaSteps';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { saveEmail } from '../widgets/emailCode';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton } from '../widgets/SecurityForm';

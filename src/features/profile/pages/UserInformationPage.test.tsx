@@ -1,10 +1,10 @@
+import { injectFault } from '@demo/node';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { CityChildren } from '../../home/entities/CityChildren';
+import { RouteNames } from '@/core/router/RouteNames';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { CityChildren } from '@/features/home/entities/CityChildren';
 import {
   closeWorldAfterEach,
   openSignedIn,
@@ -13,8 +13,8 @@ import {
   type signInLearner,
 } from '../testing/profilePageKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
-  (await import('../../account/testing/stubMainRoute')).withStubMain(await importOriginal()),
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
+  (await import('@/features/account/testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
 let w: PageWorld;
@@ -183,7 +183,7 @@ describe('personal information rows', () => {
   });
 
   it('takes only the upload result of its own file for the avatar', async () => {
-    const { OSSHelper } = await import('../../../native/oss/OSSHelper');
+    const { OSSHelper } = await import('@/native/oss/OSSHelper');
     await openProfile();
     const listeners = () =>
       (
@@ -192,7 +192,7 @@ describe('personal information rows', () => {
         }
       ).call.listeners.status;
     await waitFor(() => expect(listeners().length).toBeGreaterThan(0));
-    const { OSSUploadFile } = await import('../../../native/oss/OSSUploadFile');
+    const { OSSUploadFile } = await import('@/native/oss/OSSUploadFile');
     const other = Object.assign(new OSSUploadFile(), {
       localPath: 'blob:other',
       remotePath: 'https://oss/other.jpg',

@@ -1,22 +1,22 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 // The signed-in user's profile in ten rows: avatar, nickname, name, gender, city, textbook address,
 // and the way to the phone, e-mail, password and WeChat pages (WeChat binds from here).
 
 import { useEffect, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useViewState } from '../../../core/state/pageMixins';
-import { useModel, useSelector } from '../../../core/state/useModel';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { showImagePickerSheet } from '../../../kit/image/pictureBuilders';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { type WeChatAuthResponse, WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
-import { LoginModel } from '../../account/models/LoginModel';
-import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { NO_CITY_ID } from '../../home/entities/CityChildren';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useViewState } from '@/core/state/pageMixins';
+import { useModel, useSelector } from '@/core/state/useModel';
+import { LoginModel } from '@/features/account/models/LoginModel';
+import { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { NO_CITY_ID } from '@/features/home/entities/CityChildren';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { showImagePickerSheet } from '@/kit/image/pictureBuilders';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { type WeChatAuthResponse, WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 import {
   cityOf,
   PLACEHOLDERS,

@@ -1,17 +1,17 @@
 // Changes the account's phone number, proved by an SMS code sent to the new number.
 
 import { useEffect, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useModel } from '../../../core/state/useModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
-import { UserCountdownModel } from '../../account/models/UserCountdownModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField } from '../../account/widgets/CommonTextField';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useModel } from '@/core/state/useModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import type { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
+import { UserCountdownModel } from '@/features/account/models/UserCountdownModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
+import { CommonTextField } from '@/features/account/widgets/CommonTextField';
+import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { AuthFormPage } from '../widgets/ProfileScaffold';
 import {
   ConfirmButton,

@@ -2,19 +2,19 @@
 // does not let the user skip keeps the page until a change is accepted.
 
 import { useEffect, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { useModel } from '../../../core/state/useModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
-import { UserCountdownModel } from '../../account/models/UserCountdownModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { PasswordUtils } from '../../account/services/PasswordUtils';
-import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { CommonTextField } from '../../account/widgets/CommonTextField';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { useModel } from '@/core/state/useModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import type { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
+import { UserCountdownModel } from '@/features/account/models/UserCountdownModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { PasswordUtils } from '@/features/account/services/PasswordUtils';
+import { useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
+import { CommonTextField } from '@/features/account/widgets/CommonTextField';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, LabeledCodeRow, LabeledRow, showChangedDialog } from '../widgets/SecurityForm';
 

@@ -1,14 +1,14 @@
 // Unbinds WeChat once the user proves the account's phone with a picture code and an SMS code.
 
 import { useState } from 'react';
-import { useModel } from '../../../core/state/useModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import type { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { useTitledLoading } from '../../account/widgets/AccountFormFrame';
-import { PictureAndCodeFields } from '../../account/widgets/CommonTextField';
-import { useCaptchaSteps } from '../../account/widgets/useCaptchaSteps';
+import { useModel } from '@/core/state/useModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import type { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
+import { PictureAndCodeFields } from '@/features/account/widgets/CommonTextField';
+import { useCaptchaSteps } from '@/features/account/widgets/useCaptchaSteps';
+import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, maskPhone } from '../widgets/SecurityForm';
 

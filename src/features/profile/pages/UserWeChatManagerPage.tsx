@@ -1,8 +1,8 @@
 // The bound WeChat nickname and the way to unbind it.
 
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
 
 export default function UserWeChatManagerPage() {

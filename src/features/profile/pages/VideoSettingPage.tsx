@@ -1,7 +1,7 @@
 // The four panel switches of the live room and its replays; the router reads them when it opens one.
 
 import { useEffect, useState } from 'react';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
 import { lineClick, lineDivider } from '../widgets/SettingRow';
 

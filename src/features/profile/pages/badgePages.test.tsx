@@ -1,12 +1,12 @@
+import { injectFault } from '@demo/node';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent } from '../../../core/events/events';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { AchieveDetailEntity } from '../entities/AchieveDetailEntity';
 import { initialLevel } from '../models/badgeModels';
 import {
@@ -18,8 +18,8 @@ import {
   signInLearner,
 } from '../testing/profilePageKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
-  (await import('../../account/testing/stubMainRoute')).withStubMain(await importOriginal()),
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
+  (await import('@/features/account/testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
 const WECHAT = 'cv.vantor.plugins/wechat';

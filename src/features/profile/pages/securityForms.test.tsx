@@ -1,13 +1,13 @@
+import { DEMO_CAPTCHA, DEMO_OTP } from '@demo/data/accounts';
+import { injectFault } from '@demo/node';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO_CAPTCHA, DEMO_OTP } from '../../../../demo/data/accounts';
-import { injectFault } from '../../../../demo/node';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserCountdownModel } from '../../account/models/UserCountdownModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserCountdownModel } from '@/features/account/models/UserCountdownModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import {
   closeWorldAfterEach,
   openSignedIn,
@@ -16,8 +16,8 @@ import {
 } from '../testing/profilePageKit';
 import { maskEmail, maskPhone, mobileIsReal } from '../widgets/SecurityForm';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
-  (await import('../../account/testing/stubMainRoute')).withStubMain(await importOriginal()),
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
+  (await import('@/features/account/testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
 let w: PageWorld;

@@ -1,14 +1,14 @@
+import { DEMO_CAPTCHA, DEMO_OTP } from '@demo/data/accounts';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { DEMO_CAPTCHA, DEMO_OTP } from '../../../../demo/data/accounts';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { UserLoginEvent } from '../../../core/events/events';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { LoginType } from '../../../core/storage/UserinfoEntity';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { UserLoginEvent } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { LoginType } from '@/core/storage/UserinfoEntity';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import {
   closeWorldAfterEach,
   openPageWorld,
@@ -17,8 +17,8 @@ import {
   type SeenRequest,
 } from '../testing/profilePageKit';
 
-vi.mock('../../../core/router/RouteTable', async (importOriginal) =>
-  (await import('../../account/testing/stubMainRoute')).withStubMain(await importOriginal()),
+vi.mock('@/core/router/RouteTable', async (importOriginal) =>
+  (await import('@/features/account/testing/stubMainRoute')).withStubMain(await importOriginal()),
 );
 
 let w: PageWorld;

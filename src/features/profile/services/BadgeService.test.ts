@@ -1,16 +1,16 @@
+import { demoServer, injectFault } from '@demo/node';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { demoServer, injectFault } from '../../../../demo/node';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import {
   freshAccountWorld,
   ownQuery,
   recordRequests,
   type SeenRequest,
   stopRecording,
-} from '../../account/testing/accountTestKit';
+} from '@/features/account/testing/accountTestKit';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { isKnownBadgeCode, KNOWN_BADGE_CODES } from '../entities/AllClassBadgeAchieveEntity';
 import { BadgeService } from './BadgeService';
 import { FeedbackService } from './FeedbackService';
@@ -184,7 +184,7 @@ describe('object key order of a JSON text', () => {
 
 describe('feedback', () => {
   it('POSTs the text, the pictures, product 0 and the build number in the query, and is kept', async () => {
-    const { feedbacks } = await import('../../../../demo/handlers/profile');
+    const { feedbacks } = await import('@demo/handlers/profile');
     expect(await FeedbackService.submitFeedBack('  ', 'https://a/1.jpg,https://a/2.jpg')).toBe('提交成功');
     expect(last().method).toBe('POST');
     expect(pathOf(last())).toBe(HttpUrls.FEEDBACK_POST);

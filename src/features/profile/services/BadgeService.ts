@@ -1,12 +1,12 @@
 // The badge requests of the AI-study service. Stateless: callers make one per call. Every request
 // names the student by `thirdId`, the signed-in user's uid.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpClientError } from '../../../core/network/HttpTypes';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { ResponseAfterInterceptors } from '../../../core/network/ResponseAfterInterceptors';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { ResponseAfterInterceptors } from '@/core/network/ResponseAfterInterceptors';
 import { AchieveClassEntity } from '../entities/AchieveClassEntity';
 import { AchieveDetailEntity } from '../entities/AchieveDetailEntity';
 import { AllClassBadgeAchieveEntity, Levels } from '../entities/AllClassBadgeAchieveEntity';

@@ -1,7 +1,7 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
 
 export class FeedbackService {
   /** Sends the text with the uploaded pictures' addresses (joined by ","); answers the server's text. */

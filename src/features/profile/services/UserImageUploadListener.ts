@@ -1,8 +1,8 @@
 // A single-upload listener of the object storage: the profile's avatar, the course evaluation and the
 // note editor each make their own.
 
-import type { UploadStatusListener } from '../../../native/oss/OSSHelper';
-import type { OSSUploadFile } from '../../../native/oss/OSSUploadFile';
+import type { UploadStatusListener } from '@/native/oss/OSSHelper';
+import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 
 export class UserImageUploadListener implements UploadStatusListener {
   constructor(

@@ -3,18 +3,18 @@
 
 import { act } from '@testing-library/react';
 import { afterEach } from 'vitest';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
-import { OSSHelper, OSSMethodCall } from '../../../native/oss/OSSHelper';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import {
   closePageWorld,
   openPageWorld as openAccountWorld,
   type PageWorld,
-} from '../../account/testing/accountPageKit';
-import { recordRequests, type SeenRequest, stopRecording } from '../../account/testing/accountTestKit';
+} from '@/features/account/testing/accountPageKit';
+import { recordRequests, type SeenRequest, stopRecording } from '@/features/account/testing/accountTestKit';
+import { OSSHelper, OSSMethodCall } from '@/native/oss/OSSHelper';
 
-export { closePageWorld, type PageWorld } from '../../account/testing/accountPageKit';
+export { closePageWorld, type PageWorld } from '@/features/account/testing/accountPageKit';
 
 /** The account pages' world; the upload channel starts anew on the new host too. */
 export async function openPageWorld(platform: 'android' | 'ios' = 'android'): Promise<PageWorld> {

@@ -2,15 +2,15 @@
 // virtualised, so a course with hundreds of badges keeps a small page.
 
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { VirtualList } from '../../../kit/lists/VirtualList';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { useMeasuredWidth } from '../../../kit/widgets/useMeasuredWidth';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { VirtualList } from '@/kit/lists/VirtualList';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { useMeasuredWidth } from '@/kit/widgets/useMeasuredWidth';
 import {
   type AllClassBadgeAchieveEntity,
   isKnownBadgeCode,

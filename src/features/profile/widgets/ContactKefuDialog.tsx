@@ -1,6 +1,6 @@
 // The cancellation's failure notice with the way to the online customer service.
 
-import { showDialog, useDialogRoute } from '../../../kit/dialogs/DialogRoute';
+import { showDialog, useDialogRoute } from '@/kit/dialogs/DialogRoute';
 import './profile.css';
 
 function ContactKefu({ title }: { title: string }) {

@@ -1,7 +1,7 @@
 // The text sheet of the personal-information page and its gender sheet.
 
 import { useState } from 'react';
-import { showDialog, useDialogRoute } from '../../../kit/dialogs/DialogRoute';
+import { showDialog, useDialogRoute } from '@/kit/dialogs/DialogRoute';
 import type { UserInfoModifyType } from '../models/UserInformationModel';
 import './profile.css';
 

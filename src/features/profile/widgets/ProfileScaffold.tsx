@@ -2,11 +2,11 @@
 // body.
 
 import { type ReactNode, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { UserAuthenticationModel } from '../../account/models/UserAuthenticationModel';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import './profile.css';
 
 export function popPage(): void {

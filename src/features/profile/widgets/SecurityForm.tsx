@@ -2,14 +2,14 @@
 // and the reading of a refused call.
 
 import type { ReactNode } from 'react';
-import { HttpClientError } from '../../../core/network/HttpTypes';
-import { ResponseError } from '../../../core/network/ResponseError';
-import { showOneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import type { TextEditingController } from '../../../kit/widgets/TextEditingController';
-import { CommonTextField, CommonTextFieldType } from '../../account/widgets/CommonTextField';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { ResponseError } from '@/core/network/ResponseError';
+import { CommonTextField, CommonTextFieldType } from '@/features/account/widgets/CommonTextField';
+import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import type { TextEditingController } from '@/kit/widgets/TextEditingController';
 import './profile.css';
-import { PALE_TEXT } from '../../../kit/theme/ThemeUtils';
+import { PALE_TEXT } from '@/kit/theme/ThemeUtils';
 
 export const BRIGHT = '#007B5F';
 export const PALE = '#99DDCE';

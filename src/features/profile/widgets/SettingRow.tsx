@@ -2,7 +2,7 @@
 // separator, as the settings, video-settings and information-list pages build them.
 
 import type { ReactNode } from 'react';
-import { AssetImage } from '../../../kit/image/CustomImage';
+import { AssetImage } from '@/kit/image/CustomImage';
 import './profile.css';
 
 export interface SettingRowOptions {

@@ -1,7 +1,7 @@
 // Saving the address the two e-mail pages bind.
 
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 
 /** Saves the address in memory and in the stored record. */
 export function saveEmail(email: string): void {

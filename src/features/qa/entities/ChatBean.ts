@@ -1,7 +1,7 @@
 // The chat records that travel between the app and the host's messaging engine as JSON text. Writers
 // keep the key order below: it is the order of the keys in the text the engine receives.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import {
   flag,
   int,
@@ -11,7 +11,7 @@ import {
   optObject,
   reqFlag,
   text,
-} from '../../../core/entity/strictJson';
+} from '@/core/entity/strictJson';
 
 /** Message kinds (`reply_type`). */
 export const ReplyType = {

@@ -1,6 +1,6 @@
 // A public question with its answers, and the questions similar to a question-bank item.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import {
   asList,
   flag,
@@ -11,7 +11,7 @@ import {
   reqInt,
   reqObject,
   reqText,
-} from '../../../core/entity/strictJson';
+} from '@/core/entity/strictJson';
 
 export class TopicsInfo {
   constructor(

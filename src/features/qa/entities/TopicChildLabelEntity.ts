@@ -1,4 +1,4 @@
-import { type JsonObject, reqFlag, reqInt, reqText } from '../../../core/entity/strictJson';
+import { type JsonObject, reqFlag, reqInt, reqText } from '@/core/entity/strictJson';
 
 /** One question label; the label page hands the chosen one to the ask page as this writer's JSON text. */
 export class TopicChildLabelEntity {

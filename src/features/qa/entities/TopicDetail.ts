@@ -8,7 +8,7 @@ import {
   reqInt,
   reqText,
   text,
-} from '../../../core/entity/strictJson';
+} from '@/core/entity/strictJson';
 import { ChatBean } from './ChatBean';
 
 /** The question-bank item a question was asked from. */

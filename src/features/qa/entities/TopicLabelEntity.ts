@@ -1,12 +1,5 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import {
-  asList,
-  isObject,
-  type JsonObject,
-  objectList,
-  reqInt,
-  reqText,
-} from '../../../core/entity/strictJson';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asList, isObject, type JsonObject, objectList, reqInt, reqText } from '@/core/entity/strictJson';
 import { TopicChildLabelEntity } from './TopicChildLabelEntity';
 
 /** A group of question labels. A null label of the server's list stays an empty entry. */

@@ -1,4 +1,4 @@
-import { flag, type JsonObject, reqFlag, reqInt, reqText } from '../../../core/entity/strictJson';
+import { flag, type JsonObject, reqFlag, reqInt, reqText } from '@/core/entity/strictJson';
 
 /** Whether and how the learner may ask now. */
 export class TopicPermissionEntity {

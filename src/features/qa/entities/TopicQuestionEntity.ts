@@ -14,7 +14,7 @@ import {
   reqNumber,
   reqText,
   text,
-} from '../../../core/entity/strictJson';
+} from '@/core/entity/strictJson';
 
 /** The three question states that carry a label on the question card. */
 export class QuestionType {

@@ -1,4 +1,4 @@
-import { type JsonObject, reqInt, reqText } from '../../../core/entity/strictJson';
+import { type JsonObject, reqInt, reqText } from '@/core/entity/strictJson';
 
 /** One message of a similar answer's conversation. */
 export class TopicSimilarChatEntity {

@@ -1,4 +1,4 @@
-import { type JsonObject, reqInt, reqText } from '../../../core/entity/strictJson';
+import { type JsonObject, reqInt, reqText } from '@/core/entity/strictJson';
 
 /** The waiting window of a question, in milliseconds; `surplusTime` below 0 once it has passed. */
 export class TopicWaitDerudaEntity {

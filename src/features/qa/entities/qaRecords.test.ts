@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { QAExamQATopicsListEntity } from '../../home/entities/QAExamQATopicsListEntity';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { QAExamQATopicsListEntity } from '@/features/home/entities/QAExamQATopicsListEntity';
 import { ChatBean, MessageBase } from './ChatBean';
 import { QAPublicDetailEntity, TopicsReplyList } from './QAPublicDetailEntity';
 import { EvaluateSlogan, TopicDetail } from './TopicDetail';

@@ -1,6 +1,6 @@
 // The model of the public question detail page: the question, its like, and which voice answer plays.
 
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { QAPublicDetailEntity } from '../entities/QAPublicDetailEntity';
 import { MyQAService } from '../services/MyQAService';
 

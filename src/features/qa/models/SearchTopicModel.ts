@@ -1,8 +1,8 @@
 // The question search's model: the five newest search words and which view shows.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { SearchNumEntity, SearchState } from '../entities/SearchNumEntity';
 
 export const SEARCH_HISTORY_KEY = 'key_search_topic_history';

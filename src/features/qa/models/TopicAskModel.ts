@@ -2,14 +2,14 @@
 // context), the permission check with its dialog, the label preselection, the ask record, the AI or
 // teacher post and the page that follows.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { AlbumBean } from '../../../kit/album/AlbumBean';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import type { AlbumBean } from '@/kit/album/AlbumBean';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import type { TopicChildLabelEntity } from '../entities/TopicChildLabelEntity';
 import type { TopicPermissionEntity } from '../entities/TopicPermissionEntity';
 import { TopicService } from '../services/TopicService';

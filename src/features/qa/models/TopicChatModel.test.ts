@@ -1,9 +1,9 @@
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import type { AudioPlayer, AudioPlayerOptions } from '../../../kit/audio/AudioPlayer';
-import type { AudioRecorder, AudioRecorderOptions } from '../../../kit/audio/AudioRecorder';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import type { AudioPlayer, AudioPlayerOptions } from '@/kit/audio/AudioPlayer';
+import type { AudioRecorder, AudioRecorderOptions } from '@/kit/audio/AudioRecorder';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { ChatBean, ItemType } from '../entities/ChatBean';
 import { JiWenMethodCall } from '../services/JiWenMethodCall';
 import { fakeEngine, freshQaWorld, LEARNER_UID } from '../testing/qaTestKit';

@@ -2,18 +2,18 @@
 // the messaging engine, sending and resending, the AI count-down and verdict, hand-over to a teacher,
 // withdrawing, rating, voice messages and the read-only view of a similar answer.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asList, asObject, type JsonObject, parseJsonText, reqText } from '../../../core/entity/strictJson';
-import { ViewStateError, ViewStateErrorType, ViewStateModel } from '../../../core/state/ViewStateModel';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { AmrAudioPlayer } from '../../../kit/audio/AmrAudioPlayer';
-import { AudioPlayer, type AudioPlayerOptions } from '../../../kit/audio/AudioPlayer';
-import { AudioRecorder, type AudioRecorderOptions } from '../../../kit/audio/AudioRecorder';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
-import { FileUtils } from '../../../native/files/FileUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asList, asObject, type JsonObject, parseJsonText, reqText } from '@/core/entity/strictJson';
+import { ViewStateError, ViewStateErrorType, ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { AmrAudioPlayer } from '@/kit/audio/AmrAudioPlayer';
+import { AudioPlayer, type AudioPlayerOptions } from '@/kit/audio/AudioPlayer';
+import { AudioRecorder, type AudioRecorderOptions } from '@/kit/audio/AudioRecorder';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
+import { FileUtils } from '@/native/files/FileUtils';
 import { AttachmentStatus, ChatBean, ItemType, ReplyType, SendStatus } from '../entities/ChatBean';
 import { EvaluateSlogan, TopicDetail } from '../entities/TopicDetail';
 import { TopicSimilarChatEntity } from '../entities/TopicSimilarChatEntity';

@@ -1,8 +1,8 @@
 // The label page's model: the label groups and the one chosen label.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { TopicChildLabelEntity } from '../entities/TopicChildLabelEntity';
 import type { TopicLabelEntity } from '../entities/TopicLabelEntity';
 import { TopicService } from '../services/TopicService';

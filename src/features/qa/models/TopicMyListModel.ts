@@ -1,11 +1,11 @@
 // The model of the learner's own question list: the loaded rows, their red dots against the stored
 // snapshot of what was seen, the Q&A events applied to the rows, and deleting a timed-out question.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { SearchNumEntity, SearchState } from '../entities/SearchNumEntity';
 import { TopicQuestionEntity } from '../entities/TopicQuestionEntity';
 import { JiWenHelper } from '../services/JiWenHelper';

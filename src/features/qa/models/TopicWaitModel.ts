@@ -1,9 +1,9 @@
 // The waiting page's model: it only withdraws the question.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { TopicService } from '../services/TopicService';
 
 export class TopicWaitModel extends ViewStateModel {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { SearchNumEntity, SearchState } from '../entities/SearchNumEntity';
 import { TopicChildLabelEntity } from '../entities/TopicChildLabelEntity';
 import { TopicLabelEntity } from '../entities/TopicLabelEntity';
@@ -250,7 +250,7 @@ describe('asking', () => {
     const m = new TopicAskModel({}, false);
     expect(await m.submitTopic()).toBeNull();
     expect(post).not.toHaveBeenCalled();
-    const { AlbumBean } = await import('../../../kit/album/AlbumBean');
+    const { AlbumBean } = await import('@/kit/album/AlbumBean');
     m.onSelectPicture(Array.from({ length: 7 }, (_, i) => AlbumBean.file(`p${i}`)));
     expect(m.picList).toHaveLength(5);
     const n = m.picListNotify;

@@ -2,19 +2,19 @@
 // at a time, and a signed-in learner can like the question.
 
 import { useEffect, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { AlbumBean, AlbumDataType } from '../../../kit/album/AlbumBean';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { AudioPlayer } from '../../../kit/audio/AudioPlayer';
-import { AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { FrameAnimationImage } from '../../../kit/image/FrameAnimationImage';
-import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { AlbumBean, AlbumDataType } from '@/kit/album/AlbumBean';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { AudioPlayer } from '@/kit/audio/AudioPlayer';
+import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { FrameAnimationImage } from '@/kit/image/FrameAnimationImage';
+import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TopicsReplyList } from '../entities/QAPublicDetailEntity';
 import { QAPublicDetailModel } from '../models/QAPublicDetailModel';
 import '../widgets/qa.css';

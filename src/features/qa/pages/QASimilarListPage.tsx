@@ -1,12 +1,12 @@
 // "历史问答": questions already asked about one exercise of the question bank, before a new one.
 
 import { useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { QASimilarListEntity } from '../entities/QAPublicDetailEntity';
 import { MyQAService } from '../services/MyQAService';
 import '../widgets/qa.css';

@@ -2,19 +2,19 @@
 // (enterType 1) or of the learner's own questions (enterType 2).
 
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { isIOSPlatform } from '../../../kit/utils/KitPlatform';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { isIOSPlatform } from '@/kit/utils/KitPlatform';
 import { SearchNumEntity, SearchState } from '../entities/SearchNumEntity';
 import { SearchTopicModel } from '../models/SearchTopicModel';
 import TopicMyListPage from './TopicMyListPage';
 import '../widgets/qa.css';
 
 // Page-in-page: the open exam questions' results are the home feature's list, by a direct lazy import.
-const HomeExamQATopicsPage = lazy(() => import('../../home/pages/HomeExamQATopicsPage'));
+const HomeExamQATopicsPage = lazy(() => import('@/features/home/pages/HomeExamQATopicsPage'));
 
 export interface SearchTopicPageProps {
   enterType: number;

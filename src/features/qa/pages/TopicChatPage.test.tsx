@@ -1,22 +1,22 @@
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { TopicEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { RouterView } from '../../../core/router/RouterView';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { TopicEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { RouterView } from '@/core/router/RouterView';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { JiWenMethodCall } from '../services/JiWenMethodCall';
 import { fakeAudio } from '../testing/fakeAudio';
 import { fakeEngine, freshQaWorld, LEARNER_UID } from '../testing/qaTestKit';
 import TopicChatPage, { chatPageAudio, topBarActionOf } from './TopicChatPage';
 
 const testPages = vi.hoisted(() => new Map<string, (props: Record<string, unknown>) => unknown>());
-vi.mock('../../../core/router/RouteTable', async (importOriginal) => {
-  const orig = await importOriginal<typeof import('../../../core/router/RouteTable')>();
-  const { stubRouteTable } = await import('../../../core/router/testing/stubRouteTable');
+vi.mock('@/core/router/RouteTable', async (importOriginal) => {
+  const orig = await importOriginal<typeof import('@/core/router/RouteTable')>();
+  const { stubRouteTable } = await import('@/core/router/testing/stubRouteTable');
   return stubRouteTable(orig, testPages);
 });
 
@@ -163,7 +163,7 @@ describe('the top-bar action', () => {
   });
 
   it('a refused withdrawal keeps its dialog; an accepted one leaves the chat', async () => {
-    const { injectFault } = await import('../../../../demo/node');
+    const { injectFault } = await import('@demo/node');
     // The demo learner's first question still waits for a teacher.
     await openChat(detail({ _id: 't1000', type: 0 }), { topic_id: 't1000' });
     fireEvent.click(await within(bar()).findByRole('button', { name: '撤回' }));

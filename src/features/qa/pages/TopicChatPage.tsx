@@ -3,20 +3,20 @@
 // question and the teacher's rating. A read-only variant shows a similar answer.
 
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { TopicEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { CommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { type DialogRouteHandle, openDialogRoute, useWillPop } from '../../../kit/dialogs/DialogRoute';
-import { OneButtonDialog } from '../../../kit/dialogs/OneButtonDialog';
-import { VirtualList, type VirtualListHandle } from '../../../kit/lists/VirtualList';
-import { getAppDefaultRefreshIndicator } from '../../../kit/refresh/AppRefreshIndicator';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { TopicEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { CommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { type DialogRouteHandle, openDialogRoute, useWillPop } from '@/kit/dialogs/DialogRoute';
+import { OneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
+import { VirtualList, type VirtualListHandle } from '@/kit/lists/VirtualList';
+import { getAppDefaultRefreshIndicator } from '@/kit/refresh/AppRefreshIndicator';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { type ChatAudioFactory, TopicChatModel } from '../models/TopicChatModel';
 import { ChatInputBar, RecordOverlays, RecordPanel } from '../widgets/ChatInputBar';
 import { PageTimers } from '../widgets/pageTimers';

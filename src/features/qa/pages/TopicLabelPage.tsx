@@ -1,13 +1,13 @@
 // Choosing the one label a question needs.
 
 import { useState } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { TopicLabelEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { TopicLabelEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { TopicLabelEntity } from '../entities/TopicLabelEntity';
 import { TopicLabelModel } from '../models/TopicLabelModel';
 import '../widgets/qa.css';

@@ -2,22 +2,22 @@
 // also the own-question tab of the exam Q&A page and the results of a search of own questions.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { TopicEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useRouteAware } from '../../../core/router/useRouteAware';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { ViewStateEmptyWidget, ViewStateImage, ViewStateUnAuthWidget } from '../../../core/state/StateViews';
-import { useSelector } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { CommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { TopicEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useRouteAware } from '@/core/router/useRouteAware';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { ViewStateEmptyWidget, ViewStateImage, ViewStateUnAuthWidget } from '@/core/state/StateViews';
+import { useSelector } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { CommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { AssetImage } from '@/kit/image/CustomImage';
+import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TopicQuestionEntity } from '../entities/TopicQuestionEntity';
 import { TOPIC_PAGE_SIZE, TopicMyListModel } from '../models/TopicMyListModel';
 import { buildMyQuestionListItem1, onTopicQuestionItemClick } from '../widgets/myQuestionListItem';

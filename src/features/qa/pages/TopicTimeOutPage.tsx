@@ -1,13 +1,13 @@
 // A question no teacher took in time: it can be submitted again.
 
 import { useRef } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { ViewStateEmptyWidget, ViewStateImage } from '../../../core/state/StateViews';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { ViewStateEmptyWidget, ViewStateImage } from '@/core/state/StateViews';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { TopicService } from '../services/TopicService';
 import '../widgets/qa.css';
 

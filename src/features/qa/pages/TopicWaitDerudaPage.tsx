@@ -2,27 +2,27 @@
 // notice that turns the page into the chat, and the time-out.
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { TopicEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useBackGuard } from '../../../core/router/useRouteAware';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { CommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { type DialogRouteHandle, openDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { DateConvertUtil } from '../../../kit/utils/DateConvertUtil';
-import { trimLines } from '../../../kit/utils/trimLines';
-import { CircleProgressBar, type CircleProgressState } from '../../../kit/widgets/CircleProgressBar';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { TopicEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useBackGuard } from '@/core/router/useRouteAware';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { CommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
+import { trimLines } from '@/kit/utils/trimLines';
+import { CircleProgressBar, type CircleProgressState } from '@/kit/widgets/CircleProgressBar';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { TopicWaitModel } from '../models/TopicWaitModel';
 import { TopicService } from '../services/TopicService';
 import { readTopicEvent } from './TopicChatPage';
 import '../widgets/qa.css';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
+import { AppColors } from '@/kit/theme/ThemeUtils';
 
 export interface TopicWaitDerudaPageProps {
   topic_id?: string | null;

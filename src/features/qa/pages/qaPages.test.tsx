@@ -1,16 +1,16 @@
+import { injectFault } from '@demo/node';
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { TopicEvent, TopicLabelEvent } from '../../../core/events/events';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames as R } from '../../../core/router/RouteNames';
-import { RouterView } from '../../../core/router/RouterView';
-import { browserOss } from '../../../host/modules/oss';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { OSSHelper, OSSMethodCall } from '../../../native/oss/OSSHelper';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { TopicEvent, TopicLabelEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames as R } from '@/core/router/RouteNames';
+import { RouterView } from '@/core/router/RouterView';
+import { browserOss } from '@/host/modules/oss';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { OSSHelper, OSSMethodCall } from '@/native/oss/OSSHelper';
 import { TopicWaitDerudaEntity } from '../entities/TopicWaitDerudaEntity';
 import { TopicService } from '../services/TopicService';
 import { fakeEngine, freshQaWorld } from '../testing/qaTestKit';
@@ -24,9 +24,9 @@ import TopicTimeOutPage from './TopicTimeOutPage';
 import TopicWaitDerudaPage, { ringValue } from './TopicWaitDerudaPage';
 
 const testPages = vi.hoisted(() => new Map<string, (props: Record<string, unknown>) => unknown>());
-vi.mock('../../../core/router/RouteTable', async (importOriginal) => {
-  const orig = await importOriginal<typeof import('../../../core/router/RouteTable')>();
-  const { stubRouteTable } = await import('../../../core/router/testing/stubRouteTable');
+vi.mock('@/core/router/RouteTable', async (importOriginal) => {
+  const orig = await importOriginal<typeof import('@/core/router/RouteTable')>();
+  const { stubRouteTable } = await import('@/core/router/testing/stubRouteTable');
   return stubRouteTable(orig, testPages);
 });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { MainTabPageState, type MainTabUi } from '../../frame/models/MainTabPageState';
-import { FrameNeighbours } from '../../frame/services/frameNeighbours';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { MainTabPageState, type MainTabUi } from '@/features/frame/models/MainTabPageState';
+import { FrameNeighbours } from '@/features/frame/services/frameNeighbours';
 import { freshQaWorld } from '../testing/qaTestKit';
 import { JiWenHelper } from './JiWenHelper';
 

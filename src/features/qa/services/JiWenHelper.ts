@@ -1,7 +1,7 @@
 // The one way into the messaging engine: every request goes to the bridge, and the chat registers
 // and removes its listeners here.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
 import type { ChatBean } from '../entities/ChatBean';
 import type {
   JiWenDefaultListener,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { fakeEngine, freshQaWorld } from '../testing/qaTestKit';
 import { jwMessageBuilder } from './JiWenMessageBuilder';
 

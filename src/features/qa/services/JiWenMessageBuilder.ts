@@ -1,7 +1,7 @@
 // Builds the outgoing chat messages, signed with the IM user the engine reports at each build.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isObject } from '../../../core/entity/strictJson';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isObject } from '@/core/entity/strictJson';
 import { ChatBean, FileInfo, ReplyType } from '../entities/ChatBean';
 import { JiWenHelper } from './JiWenHelper';
 import { uuidV4 } from './uuid';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformException } from '../../../bridge/HostBridge';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
+import { PlatformException } from '@/bridge/HostBridge';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { ChatBean } from '../entities/ChatBean';
 import { TopicDetail } from '../entities/TopicDetail';
 import { freshQaWorld } from '../testing/qaTestKit';

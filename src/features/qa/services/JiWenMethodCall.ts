@@ -1,12 +1,12 @@
 // The app's half of the channel to the host's messaging engine: the outgoing requests, and the
 // engine's calls decoded into chat records and delivered to the listeners of their kind.
 
-import type { MethodCall } from '../../../bridge/HostBridge';
-import { MethodChannel } from '../../../bridge/MethodChannel';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isObject, type JsonObject, parseJsonText } from '../../../core/entity/strictJson';
-import { CONNECT_TIMEOUT_MS } from '../../../core/network/HttpNativeClient';
+import type { MethodCall } from '@/bridge/HostBridge';
+import { MethodChannel } from '@/bridge/MethodChannel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isObject, type JsonObject, parseJsonText } from '@/core/entity/strictJson';
+import { CONNECT_TIMEOUT_MS } from '@/core/network/HttpNativeClient';
 import { ChatBean, MessageBase } from '../entities/ChatBean';
 import { TopicDetail } from '../entities/TopicDetail';
 import type {

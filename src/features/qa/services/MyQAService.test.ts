@@ -1,9 +1,9 @@
+import { DIRECTIONS } from '@demo/data/home';
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DIRECTIONS } from '../../../../demo/data/home';
-import { injectFault } from '../../../../demo/node';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import type { QAExamQATopicsListEntity } from '../../home/entities/QAExamQATopicsListEntity';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import type { QAExamQATopicsListEntity } from '@/features/home/entities/QAExamQATopicsListEntity';
 import type { QAPublicDetailEntity, QASimilarListEntity } from '../entities/QAPublicDetailEntity';
 import { QAPublicDetailModel } from '../models/QAPublicDetailModel';
 import {

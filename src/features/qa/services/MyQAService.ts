@@ -1,11 +1,11 @@
 // Public questions: a question's detail and its like, the exam questions of a school website and
 // their search, and the questions similar to a question-bank item.
 
-import { asObject, objectList } from '../../../core/entity/strictJson';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { SUCCESS_CODES } from '../../../core/network/ResponseAfterInterceptors';
-import { QAExamQATopicsListEntity } from '../../home/entities/QAExamQATopicsListEntity';
+import { asObject, objectList } from '@/core/entity/strictJson';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { SUCCESS_CODES } from '@/core/network/ResponseAfterInterceptors';
+import { QAExamQATopicsListEntity } from '@/features/home/entities/QAExamQATopicsListEntity';
 import { QAPublicDetailEntity, QASimilarListEntity } from '../entities/QAPublicDetailEntity';
 
 const http = () => HttpNativeClient.shared;

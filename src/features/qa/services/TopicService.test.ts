@@ -1,9 +1,9 @@
+import { seedTopics } from '@demo/data/qa';
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { seedTopics } from '../../../../demo/data/qa';
-import { injectFault } from '../../../../demo/node';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { type EvaluateSlogan, Evaluation } from '../entities/TopicDetail';
 import type { TopicPermissionEntity } from '../entities/TopicPermissionEntity';
 import {

@@ -2,13 +2,13 @@
 // search, deleting, resubmitting, waiting windows, withdrawing, and the AI conversation's verdict,
 // hand-over, new attempt and rating.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { asObject, parseJsonText } from '../../../core/entity/strictJson';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import type { CallOptions, QueryMap } from '../../../core/network/HttpTypes';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { asObject, parseJsonText } from '@/core/entity/strictJson';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import type { CallOptions, QueryMap } from '@/core/network/HttpTypes';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import type { TopicAIResolveStatus } from '../entities/TopicAIResolveStatus';
 import { EvaluateSlogan, Evaluation } from '../entities/TopicDetail';
 import { TopicLabelEntity } from '../entities/TopicLabelEntity';

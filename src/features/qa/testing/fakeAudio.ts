@@ -1,8 +1,8 @@
 // A recorder and a player that tests drive themselves: the recorder reports progress when told, and
 // both keep what they were asked.
 
-import type { AudioPlayer, AudioPlayerOptions } from '../../../kit/audio/AudioPlayer';
-import type { AudioRecorder, AudioRecorderOptions } from '../../../kit/audio/AudioRecorder';
+import type { AudioPlayer, AudioPlayerOptions } from '@/kit/audio/AudioPlayer';
+import type { AudioRecorder, AudioRecorderOptions } from '@/kit/audio/AudioRecorder';
 import type { ChatAudioFactory } from '../models/TopicChatModel';
 
 export class FakeRecorder {

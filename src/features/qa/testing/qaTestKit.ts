@@ -1,14 +1,14 @@
 // Shared set-up of the Q&A tests: a fresh browser host, the demo learner signed in, a new messaging
 // bridge on that host, the engine stopped, and a log of the requests the demo services saw.
 
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { browserAppHost } from '@/host/modules/appChannel';
+import { browserJiWen } from '@/host/modules/jiwen';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { queryWithout, type SeenRequest, STAMPED_QUERY, startRecording } from '../../../../test/learnerWorld';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { UserinfoEntity } from '../../../core/storage/UserinfoEntity';
-import { browserAppHost } from '../../../host/modules/appChannel';
-import { browserJiWen } from '../../../host/modules/jiwen';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
 import { JiWenMethodCall } from '../services/JiWenMethodCall';
 
 export const LEARNER_UID = 100001;

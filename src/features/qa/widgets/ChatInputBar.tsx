@@ -2,15 +2,15 @@
 // press-to-talk button, and the overlays of a running recording.
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { useModel } from '../../../core/state/useModel';
-import type { AlbumBean } from '../../../kit/album/AlbumBean';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { FrameAnimationImage } from '../../../kit/image/FrameAnimationImage';
-import { showImagePickerSheet } from '../../../kit/image/pictureBuilders';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { AppPermission } from '../../../native/AppPermission';
-import { AppPermissionStatus, AppPermissionType } from '../../../native/AppPermissionType';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { useModel } from '@/core/state/useModel';
+import type { AlbumBean } from '@/kit/album/AlbumBean';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { FrameAnimationImage } from '@/kit/image/FrameAnimationImage';
+import { showImagePickerSheet } from '@/kit/image/pictureBuilders';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { AppPermission } from '@/native/AppPermission';
+import { AppPermissionStatus, AppPermissionType } from '@/native/AppPermissionType';
 import { RecordStatus, type TopicChatModel } from '../models/TopicChatModel';
 import { TapImageWidget } from './TapImageWidget';
 import { recordAssetList, recordWaveAssetList } from './topicItemCard';

@@ -1,9 +1,9 @@
 // The star rating that ends a teacher's answer.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { type DialogRouteHandle, openDialogRoute, useDialogRoute } from '../../../kit/dialogs/DialogRoute';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { RatingBar } from '../../../kit/widgets/RatingBar';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { type DialogRouteHandle, openDialogRoute, useDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { RatingBar } from '@/kit/widgets/RatingBar';
 import type { EvaluateSlogan } from '../entities/TopicDetail';
 import type { TopicChatModel } from '../models/TopicChatModel';
 import './qa.css';

@@ -1,10 +1,10 @@
 // One question of the learner's own list, and where a tap on it leads.
 import type { ReactNode } from 'react';
 
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { QuestionType, type TopicQuestionEntity } from '../entities/TopicQuestionEntity';
 import type { TopicMyListModel } from '../models/TopicMyListModel';
 import './qa.css';

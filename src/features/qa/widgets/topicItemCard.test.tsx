@@ -1,8 +1,8 @@
+import { injectFault } from '@demo/node';
 import { act, cleanup, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { injectFault } from '../../../../demo/node';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { ChatBean, ItemType, SendStatus } from '../entities/ChatBean';
 import { TopicChatModel } from '../models/TopicChatModel';
 import { fakeAudio } from '../testing/fakeAudio';

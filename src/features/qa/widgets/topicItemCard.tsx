@@ -2,23 +2,23 @@
 // teachers, learners and the AI are always shown as text, never as markup.
 
 import type { ReactNode } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { AlbumBean, AlbumDataType } from '../../../kit/album/AlbumBean';
-import { popDialog } from '../../../kit/dialogs/DialogRoute';
-import { AppImage, AssetImage, getAppNetWorkImage } from '../../../kit/image/CustomImage';
-import { FrameAnimationImage } from '../../../kit/image/FrameAnimationImage';
-import { viewImageList2 } from '../../../kit/image/pictureBuilders';
-import { BubbleDirection, CommonBubble } from '../../../kit/overlay/CommonBubble';
-import { PopupWindowButton } from '../../../kit/overlay/PopupWindow';
-import { PhoneUtils } from '../../../native/PhoneUtils';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { AlbumBean, AlbumDataType } from '@/kit/album/AlbumBean';
+import { popDialog } from '@/kit/dialogs/DialogRoute';
+import { AppImage, AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { FrameAnimationImage } from '@/kit/image/FrameAnimationImage';
+import { viewImageList2 } from '@/kit/image/pictureBuilders';
+import { BubbleDirection, CommonBubble } from '@/kit/overlay/CommonBubble';
+import { PopupWindowButton } from '@/kit/overlay/PopupWindow';
+import { PhoneUtils } from '@/native/PhoneUtils';
 import { type ChatBean, ItemType, SendStatus } from '../entities/ChatBean';
 import type { TopicChatModel } from '../models/TopicChatModel';
 import { TextSpanView } from './TextSpanView';
 import './qa.css';
-import { AppColors } from '../../../kit/theme/ThemeUtils';
+import { AppColors } from '@/kit/theme/ThemeUtils';
 
 export const leftAssetList = [
   'assets/images/icon_jiwen_chat_item_sound_left2.png',

@@ -1,5 +1,5 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
 
 /** A course record the material bank could not read: a key is missing or of another kind. */
 export class CourseFormatError extends JsonFormatError {

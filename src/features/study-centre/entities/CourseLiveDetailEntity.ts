@@ -1,6 +1,6 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap, readInt, readStr } from '../../../core/entity/json';
-import { type RequiredKind, requireEach, requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap, readInt, readStr } from '@/core/entity/json';
+import { type RequiredKind, requireEach, requireKeys } from '@/core/entity/requireKeys';
 import { DETAIL_CHILD_REQUIRED, DetailChild } from './DetailChild';
 
 /** One class plan's lessons on a day, or one class plan of a schedule. */

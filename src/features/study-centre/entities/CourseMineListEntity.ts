@@ -1,5 +1,5 @@
-import { isMap, readInt, readStr } from '../../../core/entity/json';
-import { type RequiredKind, requireEach, requireKeys } from '../../../core/entity/requireKeys';
+import { isMap, readInt, readStr } from '@/core/entity/json';
+import { type RequiredKind, requireEach, requireKeys } from '@/core/entity/requireKeys';
 
 /** A notice that comes with the course list; the app shows nothing of it. */
 export class TopMsg {

@@ -1,5 +1,5 @@
-import { isMap, readInt, readStr } from '../../../core/entity/json';
-import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
+import { isMap, readInt, readStr } from '@/core/entity/json';
+import { requireEach, requireKeys } from '@/core/entity/requireKeys';
 
 /** The preview homework of a lesson. */
 export class PreviewHomeworkMap {

@@ -1,5 +1,5 @@
-import { readBool, readInt, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readBool, readInt, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 type Kind = 'text' | 'int' | 'bool';
 

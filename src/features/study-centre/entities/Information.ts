@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One news item of the study centre's ticker and news list. */
 export class Information {

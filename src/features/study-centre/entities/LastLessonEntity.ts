@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One of the learner's last lessons (kept by the study centre, shown nowhere). */
 export class LastLessonEntity {

@@ -1,6 +1,6 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { readInt, readStr, readStrList } from '../../../core/entity/json';
-import { requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { readInt, readStr, readStrList } from '@/core/entity/json';
+import { requireKeys } from '@/core/entity/requireKeys';
 
 /** The learner's learning statistics; the study centre uses only the internship guide's pictures. */
 export class LearnedDateStatisticsEntity {

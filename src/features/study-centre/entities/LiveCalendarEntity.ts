@@ -1,5 +1,5 @@
-import { asMap, readInt, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 /** One day of the live-class calendar that has lessons; only `date` is acted on. */
 export class LiveCalendarEntity {

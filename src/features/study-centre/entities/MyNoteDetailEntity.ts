@@ -1,6 +1,6 @@
-import { isMap, readInt, readStr } from '../../../core/entity/json';
-import { type RequiredKind, requireEach, requireItems, requireKeys } from '../../../core/entity/requireKeys';
-import { NoteRecord } from '../../video/entities/NoteRecord';
+import { isMap, readInt, readStr } from '@/core/entity/json';
+import { type RequiredKind, requireEach, requireItems, requireKeys } from '@/core/entity/requireKeys';
+import { NoteRecord } from '@/features/video/entities/NoteRecord';
 
 const CONTENT_REQUIRED: Record<string, RequiredKind> = {
   chapterSectionName: 'text',

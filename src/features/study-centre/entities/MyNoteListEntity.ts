@@ -1,6 +1,6 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap, readInt, readStr } from '../../../core/entity/json';
-import { requireEach, requireItems } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap, readInt, readStr } from '@/core/entity/json';
+import { requireEach, requireItems } from '@/core/entity/requireKeys';
 
 /** One chapter row of a course group of my notes; every key has a default. */
 export class ChapterNote {

@@ -1,5 +1,5 @@
-import { readInt, readStr } from '../../../core/entity/json';
-import { requireItems } from '../../../core/entity/requireKeys';
+import { readInt, readStr } from '@/core/entity/json';
+import { requireItems } from '@/core/entity/requireKeys';
 
 /** A banner or advert picture of the study centre (also the home's count-down advert). */
 export class StudyBanner {

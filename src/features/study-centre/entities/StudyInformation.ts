@@ -1,6 +1,6 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap, readInt } from '../../../core/entity/json';
-import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap, readInt } from '@/core/entity/json';
+import { requireEach, requireKeys } from '@/core/entity/requireKeys';
 import { Information } from './Information';
 
 /** The paging counters of a news answer (no screen pages by them). */

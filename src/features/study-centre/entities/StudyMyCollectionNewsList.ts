@@ -1,5 +1,5 @@
-import { asMap, isMap, readInt, readStr, readStrList } from '../../../core/entity/json';
-import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
+import { asMap, isMap, readInt, readStr, readStrList } from '@/core/entity/json';
+import { requireEach, requireKeys } from '@/core/entity/requireKeys';
 
 /** One favourite article. */
 export class StudyMyCollectionNewsData {

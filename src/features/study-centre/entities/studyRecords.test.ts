@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { readRouteArgs } from '../../../core/router/RouteTable';
-import { RecordNoteEntity } from '../../video/entities/RecordNoteEntity';
+import { RouteNames } from '@/core/router/RouteNames';
+import { readRouteArgs } from '@/core/router/RouteTable';
+import { RecordNoteEntity } from '@/features/video/entities/RecordNoteEntity';
 import { Course, CourseFormatError } from './Course';
 import { CourseMine } from './CourseMineListEntity';
 import { CourseOfflineListEntity } from './CourseOfflineListEntity';

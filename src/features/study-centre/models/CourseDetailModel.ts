@@ -1,6 +1,6 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { RecordOrderByGoodIdEntity } from '../../order/entities/RecordOrderByGoodIdEntity';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { RecordOrderByGoodIdEntity } from '@/features/order/entities/RecordOrderByGoodIdEntity';
 import type { CourseLiveDetailEntity } from '../entities/CourseLiveDetailEntity';
 import type { DetailChild } from '../entities/DetailChild';
 import { CourseService } from '../services/CourseService';

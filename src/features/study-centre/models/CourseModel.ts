@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { CalendarPopEntity } from '../../frame/entities/CalendarPopEntity';
-import type { RecordOrderByGoodIdEntity } from '../../order/entities/RecordOrderByGoodIdEntity';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { CalendarPopEntity } from '@/features/frame/entities/CalendarPopEntity';
+import type { RecordOrderByGoodIdEntity } from '@/features/order/entities/RecordOrderByGoodIdEntity';
 import type { CourseLiveDetailEntity } from '../entities/CourseLiveDetailEntity';
 import type { CourseMine } from '../entities/CourseMineListEntity';
 import { CourseOfflineListEntity } from '../entities/CourseOfflineListEntity';

@@ -1,7 +1,7 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import type { TodoListEntity } from '../../frame/entities/TodoListEntity';
-import { HomeService } from '../../home/services/HomeService';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import type { TodoListEntity } from '@/features/frame/entities/TodoListEntity';
+import { HomeService } from '@/features/home/services/HomeService';
 import type { LastLessonEntity } from '../entities/LastLessonEntity';
 import type { LearnedDateStatisticsEntity } from '../entities/LearnedDateStatisticsEntity';
 import type { StudyBanner } from '../entities/StudyBanner';

@@ -1,8 +1,8 @@
+import { homeCounters } from '@demo/handlers/home';
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeCounters } from '../../../../demo/handlers/home';
-import { injectFault } from '../../../../demo/node';
-import { ViewState } from '../../../core/state/ViewStateModel';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { ViewState } from '@/core/state/ViewStateModel';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import {
   freshStudyWorld,
   ownQuery,

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { NestedScrollView } from '../../../kit/lists/NestedScrollView';
-import { TabController } from '../../../kit/tabs/TabController';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { NestedScrollView } from '@/kit/lists/NestedScrollView';
+import { TabController } from '@/kit/tabs/TabController';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { CourseLiveDetailEntity } from '../entities/CourseLiveDetailEntity';
 import { CourseDetailModel } from '../models/CourseDetailModel';
 import { CourseDetailChildren } from '../widgets/CourseDetailChildren';

@@ -1,6 +1,6 @@
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { Information } from '../entities/Information';
 import { StudyService } from '../services/StudyService';
 import { InfoRow } from '../widgets/InfoRow';

@@ -2,18 +2,18 @@
 // the calendar's menu, a recorded lesson's order and a live lesson's homework; and the calls the classic
 // detail pages use: free coupons, taking one, collecting, the zero-price enrolment and the scan log.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { isMap } from '../../../core/entity/json';
-import { requireItems, requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import type { HttpClientResponse } from '../../../core/network/HttpTypes';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { UPGRADE_CODE } from '../../../core/network/ResponseAfterInterceptors';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
-import { PackageCouponsEntity } from '../../catalogue/entities/PackageCouponsEntity';
-import { PackageCouponsListEntity } from '../../catalogue/entities/PackageCouponsListEntity';
-import { CalendarPopEntity } from '../../frame/entities/CalendarPopEntity';
-import { RecordOrderByGoodIdEntity } from '../../order/entities/RecordOrderByGoodIdEntity';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { isMap } from '@/core/entity/json';
+import { requireItems, requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import type { HttpClientResponse } from '@/core/network/HttpTypes';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { UPGRADE_CODE } from '@/core/network/ResponseAfterInterceptors';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { PackageCouponsEntity } from '@/features/catalogue/entities/PackageCouponsEntity';
+import { PackageCouponsListEntity } from '@/features/catalogue/entities/PackageCouponsListEntity';
+import { CalendarPopEntity } from '@/features/frame/entities/CalendarPopEntity';
+import { RecordOrderByGoodIdEntity } from '@/features/order/entities/RecordOrderByGoodIdEntity';
 import { CourseLiveDetailEntity } from '../entities/CourseLiveDetailEntity';
 import { type CourseMine, CourseMineListEntity } from '../entities/CourseMineListEntity';
 import { CourseOfflineListEntity } from '../entities/CourseOfflineListEntity';

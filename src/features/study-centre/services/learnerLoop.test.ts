@@ -1,15 +1,16 @@
 // The loop a learner walks every day, through the app's own services against the demo services as one
 // world: a new learner pays for a course, it opens in the study centre, a lesson plays, its progress
 // moves on the lesson row and the course card, and a note written on it lands under that lesson.
+
+import { VIEWER_HEADER } from '@demo/videoCloud';
+import { setOpeningDelay } from '@demo/world/enrolments';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { VIEWER_HEADER } from '../../../../demo/videoCloud';
-import { setOpeningDelay } from '../../../../demo/world/enrolments';
+import { HttpEnv } from '@/core/config/Manager';
+import { Settings } from '@/core/config/Settings';
+import { type EndpointName, endpointUrl } from '@/core/network/HttpUrls';
+import type { CourseRecordDetailItemEntity } from '@/features/video/entities/CourseRecordDetailItemEntity';
+import { RecordService } from '@/features/video/services/RecordService';
 import { signIn } from '../../../../test/learnerWorld';
-import { HttpEnv } from '../../../core/config/Manager';
-import { Settings } from '../../../core/config/Settings';
-import { type EndpointName, endpointUrl } from '../../../core/network/HttpUrls';
-import type { CourseRecordDetailItemEntity } from '../../video/entities/CourseRecordDetailItemEntity';
-import { RecordService } from '../../video/services/RecordService';
 import { freshStudyWorld } from '../testing/studyTestKit';
 import { CourseService } from './CourseService';
 import { StudyService } from './StudyService';
@@ -43,7 +44,7 @@ async function buy(goodsId: number): Promise<string> {
   const orderId = (made.data as { orderId: string }).orderId;
   const link = await post('COURSE_ORDER_CREATE_PAY_LINK_POST', { token: ZHAO.token, orderId, payType: 2 });
   const reference = (link.data as { result: { prepayid: string } }).result.prepayid;
-  const { payNoticeUrl } = await import('../../../../demo/handlers/order');
+  const { payNoticeUrl } = await import('@demo/handlers/order');
   const notice = await fetch(
     `${payNoticeUrl(url('COURSE_ORDER_CREATE_PAY_LINK_POST'))}?reference=${encodeURIComponent(reference)}`,
     { method: 'POST' },

@@ -1,9 +1,9 @@
+import { scanLogs } from '@demo/handlers/catalogue';
+import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scanLogs } from '../../../../demo/handlers/catalogue';
-import { injectFault } from '../../../../demo/node';
-import { HttpEnv, HttpOptions, Manager } from '../../../core/config/Manager';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { HttpEnv, HttpOptions, Manager } from '@/core/config/Manager';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import {
   freshStudyWorld,
   ownQuery,

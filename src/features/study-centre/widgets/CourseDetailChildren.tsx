@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { DetailChild } from '../entities/DetailChild';
 import { CourseDetailChildrenModel } from '../models/CourseDetailModel';
 import { scheduleLesson, useLessonOpening } from './lessonActions';

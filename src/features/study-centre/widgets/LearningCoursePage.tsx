@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { MainTabType } from '../../../core/config/MainTabType';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { MainTabEvent } from '../../../core/events/events';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { NetworkImage } from '../../../kit/image/CustomImage';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { MainTabEvent } from '@/core/events/events';
+import { RouteNames } from '@/core/router/RouteNames';
+import { NetworkImage } from '@/kit/image/CustomImage';
 import type { CourseMine } from '../entities/CourseMineListEntity';
 import { CourseModel, getCourseTypeName, PARTNER_LABEL } from '../models/CourseModel';
 import { CourseTabList } from './courseTabList';

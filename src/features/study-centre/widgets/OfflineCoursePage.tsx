@@ -1,6 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import { NetworkImage } from '../../../kit/image/CustomImage';
-import { UserInfoModel } from '../../account/models/UserInfoModel';
+import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { NetworkImage } from '@/kit/image/CustomImage';
 import type { CourseOfflineListEntity } from '../entities/CourseOfflineListEntity';
 import { CourseModel } from '../models/CourseModel';
 import { CourseTabList } from './courseTabList';

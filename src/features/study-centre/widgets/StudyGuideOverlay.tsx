@@ -2,12 +2,12 @@
 // Opening it loads the statistics; the page behind it is left as it is.
 
 import { useEffect, useRef, useState } from 'react';
-import { LoadingWidget } from '../../../core/state/StateViews';
-import { useModel } from '../../../core/state/useModel';
-import { AssetImage, getAppDefaultFiledWidget, NetworkImage } from '../../../kit/image/CustomImage';
-import { DotsIndicator } from '../../../kit/widgets/DotsIndicator';
-import { PageController } from '../../../kit/widgets/PageController';
-import { usePagerScroll } from '../../../kit/widgets/usePagerScroll';
+import { LoadingWidget } from '@/core/state/StateViews';
+import { useModel } from '@/core/state/useModel';
+import { AssetImage, getAppDefaultFiledWidget, NetworkImage } from '@/kit/image/CustomImage';
+import { DotsIndicator } from '@/kit/widgets/DotsIndicator';
+import { PageController } from '@/kit/widgets/PageController';
+import { usePagerScroll } from '@/kit/widgets/usePagerScroll';
 import type { StudyCenterModel2 } from '../models/StudyCenterModel2';
 
 function GuidePages({ pictures }: { pictures: string[] }) {

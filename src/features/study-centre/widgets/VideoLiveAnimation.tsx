@@ -1,4 +1,4 @@
-import { FrameAnimationImage } from '../../../kit/image/FrameAnimationImage';
+import { FrameAnimationImage } from '@/kit/image/FrameAnimationImage';
 
 export const LIVE_FRAMES = Array.from(
   { length: 15 },

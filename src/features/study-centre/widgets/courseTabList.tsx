@@ -3,16 +3,12 @@
 // came back empty loads again when the learner comes back to it.
 
 import { type ReactNode, useEffect, useRef } from 'react';
-import { useRouteAware } from '../../../core/router/useRouteAware';
-import {
-  ViewStateBusyWidget,
-  ViewStateEmptyWidget,
-  ViewStateErrorWidget,
-} from '../../../core/state/StateViews';
-import { useModel } from '../../../core/state/useModel';
-import { NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
-import { AppSimpleRefresh, type AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
-import { useShownAgain } from '../../../kit/widgets/useShownAgain';
+import { useRouteAware } from '@/core/router/useRouteAware';
+import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
+import { useModel } from '@/core/state/useModel';
+import { NestedHeaderSlot } from '@/kit/lists/NestedHeaderScrollView';
+import { AppSimpleRefresh, type AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import { useShownAgain } from '@/kit/widgets/useShownAgain';
 import type { CourseModel } from '../models/CourseModel';
 
 /**

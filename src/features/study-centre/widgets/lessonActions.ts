@@ -1,9 +1,9 @@
 // What a tap on a lesson does, in the live calendar (state from the clock) and in the class-plan
 // schedule (state from the server).
 
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { useOneOpening } from '../../../kit/widgets/useOneOpening';
-import type { RecordOrderByGoodIdEntity } from '../../order/entities/RecordOrderByGoodIdEntity';
+import type { RecordOrderByGoodIdEntity } from '@/features/order/entities/RecordOrderByGoodIdEntity';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { useOneOpening } from '@/kit/widgets/useOneOpening';
 import type { DetailChild } from '../entities/DetailChild';
 import { openLiveRoom, openRecord } from './studyJumps';
 

@@ -1,13 +1,13 @@
 // Where the study centre's taps lead. None of these calls is waited for, so each is caught here: a
 // neighbour that is missing or refuses never reaches the uncaught-error handler.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import type { RouteArgs } from '../../../core/router/RouteTable';
-import { openInWebPage } from '../../../kit/utils/openInWebPage';
-import { WebViewX5Page } from '../../../native/webview/WebViewX5Page';
-import { WxSdkUtils } from '../../../native/wechat/WxSdkUtils';
-import { PushGoodsDetail } from '../../frame/services/PushGoodsDetail';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import type { RouteArgs } from '@/core/router/RouteTable';
+import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
+import { openInWebPage } from '@/kit/utils/openInWebPage';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
+import { WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 
 const failed = (what: string) => (e: unknown) => LogUtils.instance.d(`study centre: ${what} failed`, e);
 

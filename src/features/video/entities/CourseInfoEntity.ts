@@ -1,5 +1,5 @@
-import { asMap, readInt, readStr } from '../../../core/entity/json';
-import type { RequiredKind } from '../../../core/entity/requireKeys';
+import { asMap, readInt, readStr } from '@/core/entity/json';
+import type { RequiredKind } from '@/core/entity/requireKeys';
 
 const any = (m: Record<string, unknown>, k: string): unknown => (m[k] === undefined ? null : m[k]);
 

@@ -1,4 +1,4 @@
-import { asMap, readInt, readStr } from '../../../core/entity/json';
+import { asMap, readInt, readStr } from '@/core/entity/json';
 
 /** One subject of a recorded-course goods: one tab of the recorded-lesson page. */
 export class CourseRecordItemEntity {

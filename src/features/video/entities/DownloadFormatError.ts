@@ -1,5 +1,5 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { strictReaders } from '../../../core/entity/strictJson';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { strictReaders } from '@/core/entity/strictJson';
 
 /** A stored download list or record whose values have other types than the record allows. */
 export class DownloadFormatError extends JsonFormatError {

@@ -1,4 +1,4 @@
-import { DownloadState } from '../../../core/storage/DownloadState';
+import { DownloadState } from '@/core/storage/DownloadState';
 import { int, mapOf, text } from './DownloadFormatError';
 
 /**

@@ -1,4 +1,4 @@
-import { readInt, readStr } from '../../../core/entity/json';
+import { readInt, readStr } from '@/core/entity/json';
 
 /**
  * The fields every note record carries, the player's lesson notes and the study centre's alike, with

@@ -1,5 +1,5 @@
-import { asMap, readInt } from '../../../core/entity/json';
-import type { NeedClearPhotoCache } from '../../../kit/refresh/NeedClearPhotoCache';
+import { asMap, readInt } from '@/core/entity/json';
+import type { NeedClearPhotoCache } from '@/kit/refresh/NeedClearPhotoCache';
 import { NoteRecord } from './NoteRecord';
 
 /** One of the learner's notes on a lesson. */

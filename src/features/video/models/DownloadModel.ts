@@ -1,5 +1,5 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
 import { DownloadClassEntity, DownloadClassListEntity } from '../entities/DownloadClassListEntity';
 import type { DownloadVedioEntity } from '../entities/DownloadVedioEntity';

@@ -1,4 +1,4 @@
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
 import type { CourseRecordDetailItemEntity } from '../entities/CourseRecordDetailItemEntity';
 import { RecordService } from '../services/RecordService';
 

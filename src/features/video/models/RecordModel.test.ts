@@ -1,9 +1,9 @@
+import { notedRecordId, RECORDED_GOODS_ID } from '@demo/data/record';
+import { recordDemo } from '@demo/handlers/record';
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { notedRecordId, RECORDED_GOODS_ID } from '../../../../demo/data/record';
-import { recordDemo } from '../../../../demo/handlers/record';
-import { injectFault } from '../../../../demo/node';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { CourseRecordDetailItemEntity } from '../entities/CourseRecordDetailItemEntity';
 import { freshVideoWorld } from '../testing/videoTestKit';
 import { RecordChildrenModel } from './RecordChildrenModel';

@@ -1,8 +1,8 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { ViewStateModel } from '../../../core/state/ViewStateModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { PolyVConfig } from '../../../native/polyv/PolyVConfig';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { PolyVConfig } from '@/native/polyv/PolyVConfig';
 import type { CourseInfoEntity } from '../entities/CourseInfoEntity';
 import type { CourseRecordDetailItemEntity } from '../entities/CourseRecordDetailItemEntity';
 import type { CourseRecordItemEntity } from '../entities/CourseRecordItemEntity';

@@ -1,17 +1,17 @@
 // The finished downloads of one course: a tap plays the local copy, a long press deletes.
 
 import { useState } from 'react';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { usePreloadedRoutes } from '../../../core/router/usePreloadedRoutes';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { DownloadState } from '../../../core/storage/DownloadState';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { TimeUtils } from '../../../kit/utils/TimeUtils';
-import { FileUtils } from '../../../native/files/FileUtils';
+import { RouteNames } from '@/core/router/RouteNames';
+import { usePreloadedRoutes } from '@/core/router/usePreloadedRoutes';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { DownloadState } from '@/core/storage/DownloadState';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { TimeUtils } from '@/kit/utils/TimeUtils';
+import { FileUtils } from '@/native/files/FileUtils';
 import type { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 import { DownloadModel } from '../models/DownloadModel';
 import { DownloadUtils } from '../services/DownloadUtils';

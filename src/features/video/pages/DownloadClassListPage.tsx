@@ -1,15 +1,15 @@
 // 我的下载: one row per course that has finished downloads.
 
 import { useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { usePreloadedRoutes } from '../../../core/router/usePreloadedRoutes';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { DownloadState } from '../../../core/storage/DownloadState';
-import { AssetImage, NetworkImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { usePreloadedRoutes } from '@/core/router/usePreloadedRoutes';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { DownloadState } from '@/core/storage/DownloadState';
+import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { DownloadClassEntity } from '../entities/DownloadClassListEntity';
 import { DownloadModel } from '../models/DownloadModel';
 import {

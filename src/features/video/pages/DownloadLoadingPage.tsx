@@ -2,14 +2,14 @@
 // plays it, a long press deletes it, the menu starts or pauses them all.
 
 import { useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useModel } from '../../../core/state/useModel';
-import { DownloadState } from '../../../core/storage/DownloadState';
-import type { DialogRouteHandle } from '../../../kit/dialogs/DialogRoute';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { showWindow } from '../../../kit/overlay/PopupWindow';
-import { FileUtils } from '../../../native/files/FileUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useModel } from '@/core/state/useModel';
+import { DownloadState } from '@/core/storage/DownloadState';
+import type { DialogRouteHandle } from '@/kit/dialogs/DialogRoute';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { showWindow } from '@/kit/overlay/PopupWindow';
+import { FileUtils } from '@/native/files/FileUtils';
 import { DownloadPopEntity } from '../entities/DownloadPopEntity';
 import type { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 import { DownloadModel } from '../models/DownloadModel';

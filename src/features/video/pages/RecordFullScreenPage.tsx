@@ -3,25 +3,25 @@
 // or, placed inside the goods directory page, a trial or bought lesson online.
 
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { SystemChrome } from '../../../core/SystemChrome';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useAppLifecycle } from '../../../core/state/pageMixins';
-import { useSelector } from '../../../core/state/useModel';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { HostPlatform } from '../../../native/HostPlatform';
-import { PolyVVideoWidget } from '../../../native/polyv/PolyVVideoWidget';
-import { WakelockUtils } from '../../../native/WakelockUtils';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { SystemChrome } from '@/core/SystemChrome';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useAppLifecycle } from '@/core/state/pageMixins';
+import { useSelector } from '@/core/state/useModel';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { HostPlatform } from '@/native/HostPlatform';
+import { PolyVVideoWidget } from '@/native/polyv/PolyVVideoWidget';
+import { WakelockUtils } from '@/native/WakelockUtils';
 import { OfflineBodDetailVesk } from '../entities/OfflineBodDetailVesk';
 import { KEY_POLYV_MYBITRATE, RecordModel } from '../models/RecordModel';
 import { AttendanceUtils } from '../services/AttendanceUtils';
 
-export { PolyVConfig } from '../../../native/polyv/PolyVConfig';
-export { VCBottomRightItemWidget } from '../../../native/polyv/PolyVVideoControllerWidget';
+export { PolyVConfig } from '@/native/polyv/PolyVConfig';
+export { VCBottomRightItemWidget } from '@/native/polyv/PolyVVideoControllerWidget';
 
 export interface RecordFullScreenPageProps {
   record_vid: string;

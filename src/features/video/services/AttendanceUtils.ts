@@ -1,12 +1,12 @@
 // Offline viewings wait on the phone in two queues (old-platform courses, AI-study courses) and are
 // uploaded whole whenever the learner is signed in: when one is added and at every main-page start.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { HostPlatform } from '../../../native/HostPlatform';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { HostPlatform } from '@/native/HostPlatform';
 
 export const KEY_CHISONG_QUEUE = 'KEY_OFFLINEVODDETAICHISONGDB';
 export const KEY_VESK_QUEUE = 'KEY_OFFLINEVODDETAILVESKDB';

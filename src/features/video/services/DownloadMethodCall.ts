@@ -1,9 +1,9 @@
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { GenseeDownloader } from '../../../native/gensee/GenseeDownloader';
-import { polyVBitRateOf } from '../../../native/polyv/PolyVBitRate';
-import { PolyVDownloader } from '../../../native/polyv/PolyVDownloader';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { GenseeDownloader } from '@/native/gensee/GenseeDownloader';
+import { polyVBitRateOf } from '@/native/polyv/PolyVBitRate';
+import { PolyVDownloader } from '@/native/polyv/PolyVDownloader';
 import type { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
 import type { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 

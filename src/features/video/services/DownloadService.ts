@@ -1,9 +1,9 @@
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { DownloadState } from '../../../core/storage/DownloadState';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { DownloadState } from '@/core/storage/DownloadState';
 import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
 import { DownloadFormatError } from '../entities/DownloadFormatError';
 import { DownloadStore, KEY_DOWNLOAD_LOADING, KEY_DOWNLOAD_SUCCESS } from './DownloadStore';

@@ -1,9 +1,9 @@
 // Writing the two stored download lists. The lists in memory hold one account's records; a store
 // puts the records of the other accounts back beside them, so no account's downloads are lost.
 
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
 import type { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 

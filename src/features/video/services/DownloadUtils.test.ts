@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { DownloadState } from '../../../core/storage/DownloadState';
-import { browserPermissions } from '../../../host/modules/permissions';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { AppPermissionType } from '../../../native/AppPermissionType';
-import { PermissionDialog } from '../../../native/PermissionDialog';
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { DownloadState } from '@/core/storage/DownloadState';
+import { browserPermissions } from '@/host/modules/permissions';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { AppPermissionType } from '@/native/AppPermissionType';
+import { PermissionDialog } from '@/native/PermissionDialog';
 import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
 import { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 import { freshVideoWorld, LEARNER_UID, lessonRecord, loadedQueue } from '../testing/videoTestKit';
@@ -201,7 +201,7 @@ describe('stores', () => {
       lessonRecord('c5', { uid: 5, vedioState: 5 }),
     ]);
     await storeList('key_download_success', [lessonRecord('d7', { uid: 7, vedioState: 5 })]);
-    const { signIn } = await import('../../account/testing/accountTestKit');
+    const { signIn } = await import('@/features/account/testing/accountTestKit');
     await signIn('13800000000', 5);
     q = await loadedQueue();
     expect(states()).toEqual(['a5:4']);
@@ -219,10 +219,10 @@ describe('stores', () => {
         lessonRecord('3', { uid: 5 }),
         lessonRecord('4', { uid: 0 }),
       ]);
-    const { signIn } = await import('../../account/testing/accountTestKit');
+    const { signIn } = await import('@/features/account/testing/accountTestKit');
     await signIn('13800000000', 5);
     expect((await q.getDownloadDataForThisUser(list())).list?.map((r) => r.vodId)).toEqual(['1', '3']);
-    const { UserInfoHelperImpl } = await import('../../../core/storage/UserInfoHelperImpl');
+    const { UserInfoHelperImpl } = await import('@/core/storage/UserInfoHelperImpl');
     UserInfoHelperImpl.getInstance().logout();
     expect((await q.getDownloadDataForThisUser(list())).list?.map((r) => r.vodId)).toEqual(['4']);
   });
@@ -259,8 +259,8 @@ describe('start-up and lookups', () => {
     q.downloadClassDetailEntitySuccess?.list?.push(
       lessonRecord('R9', { vedioType: 1, classId: '9直播', vedioState: 5, vodLocalPath: '/g/R9.mp4' }),
     );
-    const { readRouteArgs } = await import('../../../core/router/RouteTable');
-    const { RouteNames } = await import('../../../core/router/RouteNames');
+    const { readRouteArgs } = await import('@/core/router/RouteTable');
+    const { RouteNames } = await import('@/core/router/RouteNames');
     const bean = JSON.stringify({ vodId: 'R9', vodLocalPath: '', downloadPojo: { classplanLiveId: 'P9' } });
     const props = await readRouteArgs(RouteNames.replayRoom, { type: 2, playBackBean: bean });
     expect(props.replayInfo).toMatchObject({ vodId: 'R9', vodLocalPath: '/g/R9.mp4' });

@@ -1,10 +1,10 @@
 // The offline download queue of the signed-in account: unfinished and finished records in memory
 // and in the key-value store, one download at a time over the two native downloaders.
 
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { DownloadState } from '../../../core/storage/DownloadState';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
-import { AppPermission, AppPermissionStatus, AppPermissionType } from '../../../native/AppPermission';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { DownloadState } from '@/core/storage/DownloadState';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { AppPermission, AppPermissionStatus, AppPermissionType } from '@/native/AppPermission';
 import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
 import { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 import { DownloadMethodCall } from './DownloadMethodCall';

@@ -1,10 +1,10 @@
+import { DEMO_NOTE_TOPIC, notes } from '@demo/handlers/notes';
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DEMO_NOTE_TOPIC, notes } from '../../../../demo/handlers/notes';
-import { injectFault } from '../../../../demo/node';
-import { setHostBridge } from '../../../bridge/HostBridge';
-import { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
-import { hostModules } from '../../../host';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { hostModules } from '@/host';
 import { RecordNoteEntity } from '../entities/RecordNoteEntity';
 import { RecordService } from './RecordService';
 

@@ -1,7 +1,7 @@
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { requireEach, requireKeys } from '../../../core/entity/requireKeys';
-import { HttpNativeClient } from '../../../core/network/HttpNativeClient';
-import { HttpUrls } from '../../../core/network/HttpUrls';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { requireEach, requireKeys } from '@/core/entity/requireKeys';
+import { HttpNativeClient } from '@/core/network/HttpNativeClient';
+import { HttpUrls } from '@/core/network/HttpUrls';
 import { CourseInfoEntity } from '../entities/CourseInfoEntity';
 import { CourseRecordDetailItemEntity } from '../entities/CourseRecordDetailItemEntity';
 import { CourseRecordItemEntity } from '../entities/CourseRecordItemEntity';

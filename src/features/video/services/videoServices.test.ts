@@ -1,11 +1,11 @@
+import { RECORDED_GOODS_ID } from '@demo/data/record';
+import { recordDemo } from '@demo/handlers/record';
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { RECORDED_GOODS_ID } from '../../../../demo/data/record';
-import { recordDemo } from '../../../../demo/handlers/record';
-import { injectFault } from '../../../../demo/node';
-import { JsonFormatError } from '../../../core/entity/JsonFormatError';
-import { AppKeyValue } from '../../../core/storage/AppKeyValue';
-import { UserInfoHelperImpl } from '../../../core/storage/UserInfoHelperImpl';
-import { recordRequests, stopRecording } from '../../account/testing/accountTestKit';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { recordRequests, stopRecording } from '@/features/account/testing/accountTestKit';
 import { freshVideoWorld } from '../testing/videoTestKit';
 import { AttendanceUtils, KEY_CHISONG_QUEUE, KEY_VESK_QUEUE } from './AttendanceUtils';
 import { DownloadService } from './DownloadService';
@@ -96,7 +96,7 @@ describe('offline viewing records', () => {
     UserInfoHelperImpl.getInstance().logout();
     await AttendanceUtils.singleton.upAttendanceCs({ newJsonData: rec(1) });
     expect(recordDemo().chisongLogs).toEqual([]);
-    const { signIn } = await import('../../account/testing/accountTestKit');
+    const { signIn } = await import('@/features/account/testing/accountTestKit');
     await signIn();
     injectFault('saveOffLiveLog', { kind: 'networkError' }, 1);
     await AttendanceUtils.singleton.upAttendanceCs();

@@ -1,15 +1,15 @@
 // Shared set-up of the video tests: a fresh browser host, empty preferences, a signed-in learner,
 // the downloaders and the queue as a new process has them.
 
+import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { signIn } from '@/features/account/testing/accountTestKit';
+import { browserFiles } from '@/host/modules/files';
+import { browserGensee } from '@/host/modules/gensee';
+import { browserPermissions } from '@/host/modules/permissions';
+import { browserPolyv } from '@/host/modules/polyv';
+import { GenseeDownloader } from '@/native/gensee/GenseeDownloader';
+import { PolyVDownloader } from '@/native/polyv/PolyVDownloader';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
-import type { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { browserFiles } from '../../../host/modules/files';
-import { browserGensee } from '../../../host/modules/gensee';
-import { browserPermissions } from '../../../host/modules/permissions';
-import { browserPolyv } from '../../../host/modules/polyv';
-import { GenseeDownloader } from '../../../native/gensee/GenseeDownloader';
-import { PolyVDownloader } from '../../../native/polyv/PolyVDownloader';
-import { signIn } from '../../account/testing/accountTestKit';
 import { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 import { DownloadMethodCall } from '../services/DownloadMethodCall';
 import { DownloadUtils } from '../services/DownloadUtils';

@@ -2,14 +2,14 @@
 // progress, the note and material icons, and the selection.
 
 import { useMemo, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { PageProviderWidget } from '../../../core/state/PageProviderWidget';
-import { useSelector } from '../../../core/state/useModel';
-import { AssetImage } from '../../../kit/image/CustomImage';
-import { NestedHeaderSlot } from '../../../kit/lists/NestedHeaderScrollView';
-import { VirtualList } from '../../../kit/lists/VirtualList';
-import { ToastUtils } from '../../../kit/toast/ToastUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { useSelector } from '@/core/state/useModel';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { NestedHeaderSlot } from '@/kit/lists/NestedHeaderScrollView';
+import { VirtualList } from '@/kit/lists/VirtualList';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { CourseRecordDetailItemEntity } from '../entities/CourseRecordDetailItemEntity';
 import type { RecordChildrenModel } from '../models/RecordChildrenModel';
 

@@ -2,13 +2,13 @@
 // the bar "返回" / "记笔记". Writing is the note editor's; a save there reloads this list.
 
 import { type Ref, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { RouteNames } from '../../../core/router/RouteNames';
-import { useViewState } from '../../../core/state/pageMixins';
-import { confirmNoteDelete, NoteTimelineItem } from '../../../kit/note/NoteTimelineItem';
-import type { AppSimpleRefreshState } from '../../../kit/refresh/AppSimpleRefresh';
-import type { CustomLoadingMoreBase } from '../../../kit/refresh/CustomLoadingMoreBase';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { RouteNames } from '@/core/router/RouteNames';
+import { useViewState } from '@/core/state/pageMixins';
+import { confirmNoteDelete, NoteTimelineItem } from '@/kit/note/NoteTimelineItem';
+import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import type { CustomLoadingMoreBase } from '@/kit/refresh/CustomLoadingMoreBase';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { RecordNoteEntity } from '../entities/RecordNoteEntity';
 import type { RecordModel } from '../models/RecordModel';
 

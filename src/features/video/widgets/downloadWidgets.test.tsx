@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DialogRoutes } from '../../../kit/dialogs/DialogRoute';
-import { AppOverlay } from '../../../kit/overlay/AppOverlay';
+import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay } from '@/kit/overlay/AppOverlay';
 import { confirmDelete, useLongPress } from './downloadWidgets';
 
 afterEach(() => {

@@ -1,13 +1,13 @@
 // Parts the my-downloads pages share: the frame, the long press, the delete prompt and the state texts.
 
 import { type ReactNode, useEffect, useRef } from 'react';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { AppRouterDelegate } from '../../../core/router/AppRouterDelegate';
-import { ViewStateEmptyWidget, ViewStateImage } from '../../../core/state/StateViews';
-import { DownloadState } from '../../../core/storage/DownloadState';
-import { CustomAppBar } from '../../../kit/appbar/CustomAppBar';
-import { showCommonDialog2 } from '../../../kit/dialogs/CommonDialog2';
-import { LxCommonWidget } from '../../../kit/widgets/LxCommonWidget';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { ViewStateEmptyWidget, ViewStateImage } from '@/core/state/StateViews';
+import { DownloadState } from '@/core/storage/DownloadState';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 import './downloadPages.css';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHostBridge } from '../../../bridge/HostBridge';
-import { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { AlbumEvent } from '../../../core/events/events';
-import { hostModules } from '../../../host';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { AlbumEvent } from '@/core/events/events';
+import { hostModules } from '@/host';
 import { MEDIA_CHANNEL } from '../../image/MediaChannel';
 import { AppOverlay } from '../../overlay/AppOverlay';
 import { ToastUtils } from '../../toast/ToastUtils';

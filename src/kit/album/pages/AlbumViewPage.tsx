@@ -1,10 +1,10 @@
 import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { appAssetUrl } from '../../../assets/images/appAssetUrl';
-import { LogUtils } from '../../../core/crash/LogUtils';
-import { readInt } from '../../../core/entity/json';
-import { AppEventBus } from '../../../core/events/AppEventBus';
-import { AlbumEvent } from '../../../core/events/events';
-import { appRouter } from '../../../native/lazyDeps';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { LogUtils } from '@/core/crash/LogUtils';
+import { readInt } from '@/core/entity/json';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { AlbumEvent } from '@/core/events/events';
+import { appRouter } from '@/native/lazyDeps';
 import { CustomAppBar } from '../../appbar/CustomAppBar';
 import { showCommonDialog2 } from '../../dialogs/CommonDialog2';
 import { CircleLoading, FileImage, getAppDefaultFiledWidget, NetworkImage } from '../../image/CustomImage';

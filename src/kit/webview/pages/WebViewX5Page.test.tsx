@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { setHostBridge } from '../../../bridge/HostBridge';
-import { WebHostBridge } from '../../../bridge/WebHostBridge';
-import { AppKeyValue, memoryBackend } from '../../../core/storage/AppKeyValue';
-import { hostModules } from '../../../host';
-import { AppChannel } from '../../../native/AppChannel';
-import { PackageInfoUtils } from '../../../native/PackageInfoUtils';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
+import { hostModules } from '@/host';
+import { AppChannel } from '@/native/AppChannel';
+import { PackageInfoUtils } from '@/native/PackageInfoUtils';
 import WebViewX5Page from './WebViewX5Page';
 
 let host: WebHostBridge;
