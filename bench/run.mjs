@@ -18,7 +18,11 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startHttpDemo } from '../demo/serveHttp.mjs';
-import { chromiumPath, judged, LAUNCH_ARGS, printTable, serveStatic } from './lib.mjs';
+import { yardstickP95 } from './cases/longList.mjs';
+import { chromiumPath, judged, LAUNCH_ARGS, printTable, serveStatic, withTarget } from './lib.mjs';
+
+/** A fling row's p95 frame (see flingRows). */
+const FLING_P95 = /: p95 frame$/;
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const projectRoot = resolve(here, '..');
@@ -105,7 +109,32 @@ async function main() {
             runs,
           };
           const result = await c.run(ctx);
-          for (const r of result) rows.push({ case: c.name ?? c.id, ...r });
+          // Every list is judged against the plain long list flung in the same browser right after it.
+          const flung = result.filter((r) => FLING_P95.test(r.metric ?? ''));
+          if (flung.length > 0 && c.id !== 'longList') {
+            const yard = await yardstickP95(browser, demo.url, runs);
+            for (const r of result) {
+              rows.push({ case: c.name ?? c.id, ...r });
+              if (!flung.includes(r)) continue;
+              const ratio = Number(r.value) / Math.max(0.01, yard);
+              rows.push(
+                withTarget(
+                  {
+                    case: c.name ?? c.id,
+                    metric: r.metric.replace(FLING_P95, ': p95 / plain list'),
+                    value: ratio.toFixed(2),
+                    unit: '×',
+                    note: `plain long list p95 ${yard.toFixed(1)} ms in this run`,
+                  },
+                  1.0,
+                  undefined,
+                  { slack: 0.05 },
+                ),
+              );
+            }
+          } else {
+            for (const r of result) rows.push({ case: c.name ?? c.id, ...r });
+          }
         } catch (e) {
           rows.push({
             case: c.name ?? c.id,

@@ -69,6 +69,28 @@ async function measureOnce(browser, baseUrl) {
 }
 
 /**
+ * The yardstick every list is judged against in the same run: the plain long list flung ×6 in a fresh
+ * page of the same browser, `runs` times; resolves to the median p95 frame in ms.
+ */
+export async function yardstickP95(browser, baseUrl, runs) {
+  const p95s = [];
+  for (let i = 0; i < runs; i += 1) {
+    const { context, page, cdp } = await openDemo(browser, baseUrl);
+    try {
+      await waitForSettledStart(page);
+      await pushOnTop(page, ROUTE);
+      await page.getByText('第1期精讲班', { exact: false }).first().waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+      p95s.push((await fling(page, '[aria-label="长列表"]', { times: 6, nodesOf: LIST })).p95);
+    } finally {
+      await context.close();
+    }
+  }
+  return median(p95s);
+}
+
+/**
  * Scrolls 10,000 rows of the paged refresh list of the demo build's long-list screen.
  * @param {{ browser: import('playwright-core').Browser, baseUrl: string, runs: number }} ctx
  */
