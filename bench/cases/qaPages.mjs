@@ -86,7 +86,7 @@ async function measureOnce(browser, baseUrl) {
     try {
       await pushOnTop(page, LIST, {});
       const list = '[data-top="true"] [aria-label="我的问答列表"]';
-      await page.locator(`${list} [role="button"]`).first().waitFor({ timeout: 30_000 });
+      await page.locator(`${list} button`).first().waitFor({ timeout: 30_000 });
       await page.waitForTimeout(800);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
       out.list = await fling(page, list, { times: 400, untilEnd: true });
