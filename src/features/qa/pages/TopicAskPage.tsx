@@ -28,7 +28,8 @@ import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { TopicChildLabelEntity } from '../entities/TopicChildLabelEntity';
 import { ASK_MAX_LENGTH, ASK_MAX_PICTURES, isRealLabel, TopicAskModel } from '../models/TopicAskModel';
 import { PageTimers } from '../widgets/pageTimers';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
+import '../widgets/askPage.css';
 
 export interface TopicAskPageProps {
   tkMap?: Record<string, unknown>;

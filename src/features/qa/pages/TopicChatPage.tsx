@@ -23,7 +23,8 @@ import { ChatInputBar, RecordOverlays, RecordPanel } from '../widgets/ChatInputB
 import { PageTimers } from '../widgets/pageTimers';
 import { buildTopicEvaluateDialog } from '../widgets/TopicEvaluateDialog';
 import { buildTopicItemByType } from '../widgets/topicItemCard';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
+import '../widgets/chatCards.css';
 
 export interface TopicChatPageProps {
   chat_id?: number;

@@ -15,7 +15,7 @@ import { RecordStatus } from '../models/ChatVoice';
 import type { TopicChatModel } from '../models/TopicChatModel';
 import { TapImageWidget } from './TapImageWidget';
 import { recordAssetList, recordWaveAssetList } from './voiceCards';
-import './qa.css';
+import './chatInput.css';
 
 const img = (p: string, size = 30) => <AssetImage path={p} width={size} height={size} />;
 

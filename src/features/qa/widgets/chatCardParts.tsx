@@ -12,7 +12,7 @@ import { PhoneUtils } from '@/native/PhoneUtils';
 import { type ChatBean, SendStatus } from '../entities/ChatBean';
 import type { TopicChatModel } from '../models/TopicChatModel';
 import { TextSpanView } from './TextSpanView';
-import './qa.css';
+import './chatCards.css';
 
 /** An own message may be recalled this long after the service took it. */
 export const RECALL_WINDOW_MS = 120_000;
