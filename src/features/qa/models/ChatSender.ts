@@ -114,8 +114,10 @@ export class ChatSender {
 
   /** A failed own message goes to the end of the list and to the engine again, stamped anew. */
   resendMessage(bean: ChatBean): void {
-    const again = changedMessage(bean, { timestamp: Date.now() });
-    const list = this.chat.messageList.filter((b) => b !== bean);
+    // The message as the list holds it now: a card may still hold the one before its last change.
+    const current = (bean.msgId !== '' && findChatMessageByMsgId(this.chat.messageList, bean.msgId)) || bean;
+    const again = changedMessage(current, { timestamp: Date.now() });
+    const list = this.chat.messageList.filter((b) => b !== current);
     list.push(again);
     this.chat.changeList(list);
     if (again.itemType === ItemType.ownPicture) this.chat.refreshPictures();

@@ -504,6 +504,9 @@ describe('sending', () => {
     expect(m.imageList).toEqual(['/b.png', '/a.png']);
     expect(engine.sent[engine.sent.length - 1]).toMatchObject({ status: 5 });
     expect(m.scrollNotify).toBe(scrolls);
+    // A card still holding the message from before its last change resends the one the list holds.
+    m.sender.resendMessage(first);
+    expect(m.messageList.map((x) => x.reply_content)).toEqual(['/b.png', '/a.png']);
   });
 
   it('builds nothing when the engine has no IM user: the text stays, one toast, no failure thrown at the page', async () => {
