@@ -21,14 +21,14 @@ export interface SendingChat {
   readonly messageList: readonly ChatBean[];
   inputContent: string;
   /** The message classified for this chat's viewer. */
-  classify(bean: ChatBean): ChatBean;
+  _formatChatBeanType(bean: ChatBean): ChatBean;
   /** Adds the learner's message at the end and follows it. */
-  appendOwn(bean: ChatBean): void;
+  _afterSendMessage(bean: ChatBean): void;
   /** Replaces the list and counts one change of it. */
   changeList(list: readonly ChatBean[]): void;
   replaceMessage(old: ChatBean, next: ChatBean): void;
   /** Lists the chat's pictures again, in list order, for the viewer. */
-  refreshPictures(): void;
+  _formatImagePathList(): void;
 }
 
 function printError(what: string, e: unknown): void {
@@ -58,10 +58,10 @@ export class ChatSender {
       jwMessageBuilder.buildTextChatBean(c.inputContent, c.topicId, c.chatId),
     );
     if (!built) return false;
-    const bean = c.classify(built);
+    const bean = c._formatChatBeanType(built);
     c.inputContent = '';
     this._textEditController?.clear();
-    c.appendOwn(bean);
+    c._afterSendMessage(bean);
     return this._send(bean);
   }
 
@@ -81,13 +81,13 @@ export class ChatSender {
     for (const path of paths) {
       const built = await this._build(() => jwMessageBuilder.buildImageChatBean(c.topicId, c.chatId, path));
       if (!built) return false;
-      const bean = c.classify(built);
-      c.appendOwn(bean);
+      const bean = c._formatChatBeanType(built);
+      c._afterSendMessage(bean);
       void JiWenHelper.getInstance()
         .sendMsg(bean)
         .catch((e) => printError('sendMsg', e));
     }
-    c.refreshPictures();
+    c._formatImagePathList();
     return true;
   }
 
@@ -95,9 +95,9 @@ export class ChatSender {
     const c = this.chat;
     const built = await this._build(() => jwMessageBuilder.buildImageChatBean(c.topicId, c.chatId, path));
     if (!built) return false;
-    const bean = c.classify(built);
-    c.appendOwn(bean);
-    c.refreshPictures();
+    const bean = c._formatChatBeanType(built);
+    c._afterSendMessage(bean);
+    c._formatImagePathList();
     return this._send(bean);
   }
 
@@ -107,8 +107,8 @@ export class ChatSender {
       jwMessageBuilder.buildAudioChatBean(c.topicId, c.chatId, path, duration),
     );
     if (!built) return false;
-    const bean = c.classify(built);
-    c.appendOwn(bean);
+    const bean = c._formatChatBeanType(built);
+    c._afterSendMessage(bean);
     return this._send(bean);
   }
 
@@ -120,7 +120,7 @@ export class ChatSender {
     const list = this.chat.messageList.filter((b) => b !== current);
     list.push(again);
     this.chat.changeList(list);
-    if (again.itemType === ItemType.ownPicture) this.chat.refreshPictures();
+    if (again.itemType === ItemType.ownPicture) this.chat._formatImagePathList();
     void this._send(again);
   }
 

@@ -768,7 +768,7 @@ describe('voice messages', () => {
     const m = chat();
     await recording(m);
     recorder.progress(5000);
-    await m.close();
+    await m.audioPlayerDestroy();
     expect([recorder.recording, recorder.stops, engine.sent, player.destroyed]).toEqual([
       false,
       [false],

@@ -131,7 +131,7 @@ export class TopicChatModel extends ViewStateModel {
   set topicDetail(detail: TopicDetail | null) {
     this._topicDetail = detail;
     this.imageList = [];
-    const replay = (detail?.topic_replay ?? []).map((b) => this.classify(b));
+    const replay = (detail?.topic_replay ?? []).map((b) => this._formatChatBeanType(b));
     this.messageList = replay.filter((b) => b.reply_type !== ReplyType.hidden);
     this._imageList = picturesOf(this._messageList);
     this._messageListNotify += 1;
@@ -267,18 +267,18 @@ export class TopicChatModel extends ViewStateModel {
     const list = this._messageList.filter((b) => b !== bean);
     if (list.length !== this._messageList.length) {
       this._messageList = list;
-      if (isPictureMessage(bean)) this.refreshPictures();
+      if (isPictureMessage(bean)) this._formatImagePathList();
     }
     this.bumpList();
   }
 
   /** Lists the chat's pictures again, in list order, for the viewer. */
-  refreshPictures(): void {
+  _formatImagePathList(): void {
     this.imageList = picturesOf(this._messageList);
   }
 
   /** Adds the learner's message at the end and follows it. */
-  appendOwn(bean: ChatBean): void {
+  _afterSendMessage(bean: ChatBean): void {
     this.changeList([...this._messageList, bean]);
     this.scrollNotify += 1;
   }
@@ -286,7 +286,7 @@ export class TopicChatModel extends ViewStateModel {
   /** Messages that came from the engine: a voice waits for its download; the list follows them. */
   appendLive(list: readonly ChatBean[]): void {
     const added = list.map((b) =>
-      this.classify(
+      this._formatChatBeanType(
         b.reply_type === ReplyType.voice ? changedAttachment(b, { status: AttachmentStatus.none }) : b,
       ),
     );
@@ -344,7 +344,7 @@ export class TopicChatModel extends ViewStateModel {
   }
 
   /** The message with its display kind for this viewer; a count-down message asks for its time. */
-  classify(bean: ChatBean): ChatBean {
+  _formatChatBeanType(bean: ChatBean): ChatBean {
     const own = bean.user_id === this.viewerId();
     const as = (itemType: number, more: Partial<ChatBean> = {}) =>
       changedMessage(bean, { itemType, ...more });
@@ -506,9 +506,8 @@ export class TopicChatModel extends ViewStateModel {
   // ---- closing ----
 
   /** Closing the chat: the count-down starts no more, the voice is released. */
-  async close(): Promise<void> {
+  async audioPlayerDestroy(): Promise<void> {
     this._closed = true;
-    this.countdown.countdownTimerDestroy();
     await this.voice.audioPlayerDestroy();
   }
 

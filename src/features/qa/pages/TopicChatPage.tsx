@@ -99,7 +99,8 @@ class ChatPageState {
       const m = this.model;
       m.removeJiWenHelperListener();
       await m.resetChatTopicId().catch((e) => LogUtils.instance.d('resetChatTopicId', e));
-      await m.close().catch((e) => LogUtils.instance.d('audioPlayerDestroy', e));
+      await m.audioPlayerDestroy().catch((e) => LogUtils.instance.d('audioPlayerDestroy', e));
+      m.countdown.countdownTimerDestroy();
     })();
     return this.destroyed;
   }
