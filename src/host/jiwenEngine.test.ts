@@ -2,6 +2,8 @@ import { qaTiming } from '@demo/handlers/qa';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { TopicEvent } from '@/core/events/events';
+import type { ChatBean } from '@/features/qa/entities/ChatBean';
+import { findChatMessageByMsgId } from '@/features/qa/models/chatMessages';
 import { TopicChatModel } from '@/features/qa/models/TopicChatModel';
 import { JiWenHelper } from '@/features/qa/services/JiWenHelper';
 import { TopicService } from '@/features/qa/services/TopicService';
@@ -39,6 +41,16 @@ async function openChat(topicId: string, type = 1): Promise<TopicChatModel> {
 
 const last = (m: TopicChatModel) => m.messageList[m.messageList.length - 1];
 
+/** The last message as the chat holds it from now on: a change is a new object, found by client id. */
+function lastSent(m: TopicChatModel): () => ChatBean {
+  const { msgId } = last(m);
+  return () => {
+    const b = findChatMessageByMsgId(m.messageList, msgId);
+    if (!b) throw new Error(`message ${msgId} is not in the chat`);
+    return b;
+  };
+}
+
 describe('the browser messaging engine', () => {
   it('starts once, says who the IM user is and keeps the open question', async () => {
     const h = JiWenHelper.getInstance();
@@ -69,11 +81,11 @@ describe('the browser messaging engine', () => {
   it('posts a text and reports the server id and time', async () => {
     const m = await openChat('t1001');
     m.inputContent = '老师，还有一个问题';
-    await m.sendTextMessage();
-    const b = last(m);
-    await vi.waitFor(() => expect(b.id).not.toBe(''));
-    expect(b.reply_time).toBeGreaterThan(0);
-    expect(b.status).toBe(2);
+    await m.sender.sendTextMessage();
+    const b = lastSent(m);
+    await vi.waitFor(() => expect(b().id).not.toBe(''));
+    expect(b().reply_time).toBeGreaterThan(0);
+    expect(b().status).toBe(2);
     const again = await openChat('t1001');
     expect(last(again).reply_content).toBe('老师，还有一个问题');
   });
@@ -82,23 +94,28 @@ describe('the browser messaging engine', () => {
     const m = await openChat('t1001');
     const path = '/storage/pictures/a.png';
     const progress = vi.spyOn(m.attachmentProgressListener, 'onProgress');
-    await m.sendImageMessage(path);
-    const b = last(m);
+    await m.sender.sendImageMessage(path);
+    const b = lastSent(m);
     await vi.waitFor(() =>
-      expect(b.reply_content).toMatch(/^https:\/\/oss\.chengyue\.example\/app-upload\/a\.png$/),
+      expect(b().reply_content).toMatch(/^https:\/\/oss\.chengyue\.example\/app-upload\/a\.png$/),
     );
-    expect([b.file_info.status, b.file_info.localPath, b.id !== '', b.status]).toEqual([2, path, true, 2]);
+    expect([b().file_info.status, b().file_info.localPath, b().id !== '', b().status]).toEqual([
+      2,
+      path,
+      true,
+      2,
+    ]);
     expect(progress).toHaveBeenCalledTimes(3);
   });
 
   it('serves an uploaded picture at its stored address', async () => {
     const m = await openChat('t1001');
     const picture = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg"/>')}`;
-    await m.sendImageMessage(picture);
-    const b = last(m);
-    await vi.waitFor(() => expect(b.id).not.toBe(''));
-    expect(uploadedObject(b.reply_content)).toBeDefined();
-    const res = await fetch(b.reply_content);
+    await m.sender.sendImageMessage(picture);
+    const b = lastSent(m);
+    await vi.waitFor(() => expect(b().id).not.toBe(''));
+    expect(uploadedObject(b().reply_content)).toBeDefined();
+    const res = await fetch(b().reply_content);
     expect(await res.text()).toContain('<svg');
   });
 
@@ -108,20 +125,21 @@ describe('the browser messaging engine', () => {
   ] as const)('marks a message whose %s fails', async (_n, key, status) => {
     const m = await openChat('t1001');
     browserJiWen[key] = 1;
-    await m.sendImageMessage('/p/a.png');
-    const b = last(m);
-    await vi.waitFor(() => expect(b.status).toBe(status));
-    expect(b.id).toBe('');
+    await m.sender.sendImageMessage('/p/a.png');
+    const b = lastSent(m);
+    await vi.waitFor(() => expect(b().status).toBe(status));
+    expect(b().id).toBe('');
   });
 
   it('recalls an own message', async () => {
     const m = await openChat('t1001');
     m.inputContent = '发错了';
-    await m.sendTextMessage();
-    const b = last(m);
-    await vi.waitFor(() => expect(b.id).not.toBe(''));
-    await m.recallMessage(b);
-    await vi.waitFor(() => expect(m.messageList).not.toContain(b));
+    await m.sender.sendTextMessage();
+    const b = lastSent(m);
+    await vi.waitFor(() => expect(b().id).not.toBe(''));
+    const recalled = b();
+    await m.sender.recallMessage(recalled);
+    await vi.waitFor(() => expect(m.messageList).not.toContain(recalled));
   });
 
   it('has a teacher take a new question, reply, correct a slip and end the chat', async () => {
@@ -155,15 +173,17 @@ describe('the browser messaging engine', () => {
     const { topic_id } = JSON.parse(await svc.putAITopicQuestionPost(LEARNER_UID, LEARNER_TOKEN, json));
     const m = await openChat(topic_id, 0);
     expect(m.messageList.map((b) => b.itemType)).toEqual([2, 7, 9]);
-    await vi.waitFor(() => expect(m.countdownTimeForAI).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(m.countdown.countdownTimeForAI).toBeGreaterThan(0));
     browserJiWen.pollMs = 20;
     await JiWenHelper.getInstance().init();
     await vi.waitFor(() => expect(m.messageList.map((b) => b.itemType).slice(-2)).toEqual([8, 10]));
     const answer = m.messageList[m.messageList.length - 2];
     expect(answer.title_content).toContain('相似问答');
     expect(answer.is_solve_null).toBe(true);
-    expect(await m.changeAITopicResolveStatus(topic_id, answer.id, answer.try_time, true)).toBe(true);
-    expect(answer.is_solve).toBe(true);
+    expect(await m.aiAnswers.changeAITopicResolveStatus(topic_id, answer.id, answer.try_time, true)).toBe(
+      true,
+    );
+    expect(m.messageList.find((x) => x.id === answer.id)?.is_solve).toBe(true);
     // The answer opens the similar answer read-only.
     const similar = new TopicChatModel(0, '', false, 3);
     models.push(similar);
@@ -222,7 +242,7 @@ describe('an engine that does not answer', () => {
     host.script('cv.vantor.io/jiwen', 'jiwen_send_msg', { kind: 'never' });
     vi.useFakeTimers();
     m.inputContent = '老师，在吗';
-    const sent = m.sendTextMessage();
+    const sent = m.sender.sendTextMessage();
     await vi.advanceTimersByTimeAsync(59_999);
     expect([last(m).reply_content, last(m).status]).toEqual(['老师，在吗', 1]);
     await vi.advanceTimersByTimeAsync(1);
@@ -237,7 +257,7 @@ describe('an engine that does not answer', () => {
     browserJiWen.neverAnswer = true;
     vi.useFakeTimers();
     m.inputContent = '老师，在吗';
-    const sent = m.sendTextMessage();
+    const sent = m.sender.sendTextMessage();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await sent).toBe(false);
     expect(m.messageList).toHaveLength(before);
@@ -249,7 +269,7 @@ describe('an engine that does not answer', () => {
     const m = await openChat('t1001');
     vi.useFakeTimers();
     m.inputContent = '老师，在吗';
-    await m.sendTextMessage();
+    await m.sender.sendTextMessage();
     await vi.advanceTimersByTimeAsync(100);
     const status = last(m).status;
     expect(status).not.toBe(1);

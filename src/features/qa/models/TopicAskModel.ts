@@ -25,7 +25,7 @@ export function isRealLabel(label: TopicChildLabelEntity | null | undefined): la
 }
 
 /** What the permission dialog shows and does; the page opens it. */
-export interface PermissionDialogSpec {
+export interface PermissionDialogTexts {
   title: string;
   content: string;
   rightText: string;
@@ -129,7 +129,7 @@ export class TopicAskModel extends ViewStateModel {
     }
   }
 
-  permissionDialog(p: TopicPermissionEntity): PermissionDialogSpec | null {
+  permissionDialog(p: TopicPermissionEntity): PermissionDialogTexts | null {
     if (!p.show) return null;
     return {
       title: p.isShowTextTip !== '' ? p.isShowTextTip : '温馨提示',

@@ -7,7 +7,9 @@ import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { ChatBean, ItemType } from '../entities/ChatBean';
 import { JiWenMethodCall } from '../services/JiWenMethodCall';
 import { fakeEngine, freshQaWorld, LEARNER_UID } from '../testing/qaTestKit';
-import { type ChatAudioFactory, RecordStatus, TopicChatModel } from './TopicChatModel';
+import { type ChatAudioFactory, RecordStatus } from './ChatVoice';
+import { changedMessage, findChatMessageByMsgId } from './chatMessages';
+import { TopicChatModel } from './TopicChatModel';
 
 const CH = 'cv.vantor.io/jiwen';
 const TEACHER = 900001;
@@ -105,7 +107,7 @@ const audio: ChatAudioFactory = {
 
 function chat(topicId = 't1', options: { type?: number; fromAsk?: boolean } = {}): TopicChatModel {
   const m = new TopicChatModel(0, topicId, options.fromAsk ?? false, options.type ?? 1, audio);
-  m.initAudio();
+  m.voice.initAudio();
   models.push(m);
   return m;
 }
@@ -128,6 +130,18 @@ function counting(m: TopicChatModel) {
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** The message as the chat holds it now: a change is a new object, found again by its client id. */
+function now(m: TopicChatModel, b: ChatBean): ChatBean {
+  const found = findChatMessageByMsgId(m.messageList, b.msgId);
+  if (!found) throw new Error(`message ${b.msgId} is not in the chat`);
+  return found;
+}
+
+/** The service stored the message under this id. */
+function stored(m: TopicChatModel, b: ChatBean, id: string): void {
+  m.replaceMessage(b, changedMessage(b, { id }));
+}
 
 describe('opening and closing', () => {
   it('registers its six listeners in order and names the open question to the engine', async () => {
@@ -319,17 +333,18 @@ describe('live messages', () => {
 
 describe('send, attachment and recall callbacks', () => {
   async function ownPicture(m: TopicChatModel) {
-    await m.sendImageMessage('/local/a.png');
+    await m.sender.sendImageMessage('/local/a.png');
     return m.messageList[m.messageList.length - 1];
   }
 
   it('copies the stored state, id, address and time of an own picture on post success', async () => {
     const m = chat();
-    const b = await ownPicture(m);
+    const sent = await ownPicture(m);
+    const list = m.messageList;
     const before = m.messageListNotify;
     await host.callApp(CH, 'jiwen_on_send_chat_msg_http_post_success', {
       chatBean: JSON.stringify({
-        msgId: b.msgId,
+        msgId: sent.msgId,
         _id: 's9',
         status: 2,
         reply_content: 'https://oss/a.png',
@@ -337,6 +352,9 @@ describe('send, attachment and recall callbacks', () => {
         reply_time: 77,
       }),
     });
+    // The message sent stays as it was; the list holds a new one in a new list.
+    expect([sent.status, sent.id, m.messageList === list]).toEqual([1, '', false]);
+    const b = now(m, sent);
     expect([b.status, b.id, b.reply_content, b.file_json, b.reply_time]).toEqual([
       2,
       's9',
@@ -373,16 +391,16 @@ describe('send, attachment and recall callbacks', () => {
     const m = chat();
     const a = await ownPicture(m);
     const b = await ownPicture(m);
-    b.id = 'stored';
+    stored(m, b, 'stored');
     await host.callApp(CH, 'jiwen_on_attach_failed', { msgId: a.msgId, errorMsg: 'x' });
     await host.callApp(CH, 'jiwen_on_attach_failed', { msgId: b.msgId, errorMsg: 'x' });
-    expect([a.status, a.file_info.status]).toEqual([5, 3]);
-    expect([b.status, b.file_info.status]).toEqual([1, 3]);
+    expect([now(m, a).status, now(m, a).file_info.status]).toEqual([5, 3]);
+    expect([now(m, b).status, now(m, b).file_info.status]).toEqual([1, 3]);
     await host.callApp(CH, 'jiwen_on_send_chat_msg_http_post_failed', {
       chatBean: JSON.stringify({ msgId: b.msgId }),
       errorMsg: '发送失败',
     });
-    expect(b.status).toBe(7);
+    expect(now(m, b).status).toBe(7);
   });
 
   it('keeps the uploaded file and its address on attachment success, replaying the voice that plays', async () => {
@@ -393,14 +411,11 @@ describe('send, attachment and recall callbacks', () => {
       ),
     });
     const v = m.messageList[0];
-    await m.startPlayAudio(v);
+    await m.voice.startPlayAudio(v);
     expect(player.played).toEqual([[false, 'https://oss/v.aac']]);
     await host.callApp(CH, 'jiwen_on_attach_success', { msgId: 'v1', localPath: '/cache/v.aac' });
-    expect([v.file_info.url, v.file_info.status, v.file_info.localPath]).toEqual([
-      'https://oss/v.aac',
-      2,
-      '/cache/v.aac',
-    ]);
+    const done = now(m, v).file_info;
+    expect([done.url, done.status, done.localPath]).toEqual(['https://oss/v.aac', 2, '/cache/v.aac']);
     await flush();
     expect(player.played[player.played.length - 1]).toEqual([true, '/cache/v.aac']);
   });
@@ -408,7 +423,7 @@ describe('send, attachment and recall callbacks', () => {
   it('removes a recalled message, and a recalled picture leaves the picture list', async () => {
     const m = chat();
     const p = await ownPicture(m);
-    p.id = 'p1';
+    stored(m, p, 'p1');
     await host.callApp(CH, 'jiwen_on_receive_http_msg', {
       chatBean: JSON.stringify(msg({ _id: 'w1', user_id: TEACHER })),
     });
@@ -429,7 +444,7 @@ describe('sending', () => {
   it('refuses a blank text with a toast and sends nothing', async () => {
     const m = chat();
     m.inputContent = '   ';
-    expect(await m.sendTextMessage()).toBe(false);
+    expect(await m.sender.sendTextMessage()).toBe(false);
     expect(toasts).toEqual(['消息不能为空']);
     expect(engine.sent).toEqual([]);
   });
@@ -438,9 +453,9 @@ describe('sending', () => {
     const m = chat();
     await load(m, detail());
     m.inputContent = ' 老师好 ';
-    m.getTextEditController().text = ' 老师好 ';
+    m.sender.getTextEditController().text = ' 老师好 ';
     const scrolls = m.scrollNotify;
-    expect(await m.sendTextMessage()).toBe(true);
+    expect(await m.sender.sendTextMessage()).toBe(true);
     const b = m.messageList[0];
     expect([b.reply_content, b.itemType, b.user_id, b.fromId, b.toId, b.user_name, b.status]).toEqual([
       ' 老师好 ',
@@ -452,16 +467,16 @@ describe('sending', () => {
       1,
     ]);
     expect(engine.sent[0]).toMatchObject({ reply_content: ' 老师好 ', status: 0, topic_id: 't1' });
-    expect([m.inputContent, m.getTextEditController().text]).toEqual(['', '']);
+    expect([m.inputContent, m.sender.getTextEditController().text]).toEqual(['', '']);
     expect(m.scrollNotify).toBe(scrolls + 1);
   });
 
   it('sends every picture picked, lists them for the viewer, and sends nothing for an empty pick', async () => {
     const m = chat();
-    await m.onSelectPicture([]);
-    await m.onSelectPicture(null);
+    await m.sender.onSelectPicture([]);
+    await m.sender.onSelectPicture(null);
     expect(engine.sent).toEqual([]);
-    expect(await m.sendImageListMessage(['/a.png', '/b.png'])).toBe(true);
+    expect(await m.sender.sendImageListMessage(['/a.png', '/b.png'])).toBe(true);
     await flush();
     expect(m.imageList).toEqual(['/a.png', '/b.png']);
     expect(
@@ -478,18 +493,20 @@ describe('sending', () => {
 
   it('resends a failed message at the end of the list with a new time and no scroll', async () => {
     const m = chat();
-    await m.sendImageListMessage(['/a.png', '/b.png']);
+    await m.sender.sendImageListMessage(['/a.png', '/b.png']);
+    m.replaceMessage(m.messageList[0], changedMessage(m.messageList[0], { status: 5, timestamp: 1 }));
     const first = m.messageList[0];
-    first.status = 5;
-    first.timestamp = 1;
     const scrolls = m.scrollNotify;
-    m.resendMessage(first);
+    m.sender.resendMessage(first);
     await flush();
-    expect(m.messageList[1]).toBe(first);
-    expect(first.timestamp).toBeGreaterThan(1);
+    expect(m.messageList[1].msgId).toBe(first.msgId);
+    expect(m.messageList[1].timestamp).toBeGreaterThan(1);
     expect(m.imageList).toEqual(['/b.png', '/a.png']);
     expect(engine.sent[engine.sent.length - 1]).toMatchObject({ status: 5 });
     expect(m.scrollNotify).toBe(scrolls);
+    // A card still holding the message from before its last change resends the one the list holds.
+    m.sender.resendMessage(first);
+    expect(m.messageList.map((x) => x.reply_content)).toEqual(['/b.png', '/a.png']);
   });
 
   it('builds nothing when the engine has no IM user: the text stays, one toast, no failure thrown at the page', async () => {
@@ -497,7 +514,7 @@ describe('sending', () => {
     fakeEngine(other, null);
     const m = chat();
     m.inputContent = 'x';
-    expect(await m.sendTextMessage()).toBe(false);
+    expect(await m.sender.sendTextMessage()).toBe(false);
     expect(m.messageList).toEqual([]);
     expect(m.inputContent).toBe('x');
     expect(toasts).toEqual(['消息发送失败，请重试']);
@@ -506,41 +523,58 @@ describe('sending', () => {
 
 describe('the AI count-down', () => {
   it('counts down each second to "00:00", then stops without a wrapped time', async () => {
+    // Asked for when the message is classified, and once more for the card while still unknown.
     injectFault(
       'topic_times',
       { kind: 'code', code: 200, data: { full_time: 120000, topic_id: 't1', type: 0, surplus_time: 2000 } },
-      1,
+      2,
     );
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const m = chat();
     await load(m, detail({ type: 0 }, [{ user_id: 800000, reply_type: 7, reply_content: '剩余 ' }]));
-    await vi.waitFor(() => expect(m.countdownTimer).not.toBeNull());
-    const card = m.messageList[0];
+    await vi.waitFor(() => expect(m.countdown.countdownTimer).not.toBeNull());
+    await flush();
+    const card = () => m.messageList[0];
+    const first = card();
     vi.advanceTimersByTime(1000);
-    expect(card.countdown_time).toBe('00:01');
+    expect(card().countdown_time).toBe('00:01');
     vi.advanceTimersByTime(1000);
-    expect(card.countdown_time).toBe('00:00');
+    expect(card().countdown_time).toBe('00:00');
+    const last = card();
     vi.advanceTimersByTime(1000);
-    expect(card.countdown_time).toBe('00:00');
-    expect(m.countdownTimer).toBeNull();
+    expect(card().countdown_time).toBe('00:00');
+    expect(m.countdown.countdownTimer).toBeNull();
     vi.advanceTimersByTime(5000);
-    expect(card.countdown_time).toBe('00:00');
+    expect(card().countdown_time).toBe('00:00');
+    // Each shown time is a new card; a tick that changes nothing keeps the card.
+    expect([first === last, card() === last]).toEqual([false, true]);
+  });
+
+  it('asks for the time as each count-down message arrives, and once more for the first card while unknown', async () => {
+    const m = chat();
+    const ask = vi.spyOn(m.countdown, 'loadCountdownTime').mockResolvedValue(null);
+    const countdown = () => JSON.stringify(msg({ user_id: 800000, reply_type: 7, reply_content: '剩余 ' }));
+    await host.callApp(CH, 'jiwen_on_receive_http_msg', { chatBean: countdown() });
+    expect(ask).toHaveBeenCalledTimes(2);
+    await host.callApp(CH, 'jiwen_on_receive_http_msg', { chatBean: countdown() });
+    expect(ask).toHaveBeenCalledTimes(3);
+    expect(ask.mock.calls.every(([id]) => id === 't1')).toBe(true);
   });
 
   it('reads -1 and starts no timer when the window cannot be had; startTopic stops a running one', async () => {
     injectFault('topic_times', { kind: 'code', code: 500 }, 1);
     const m = chat();
-    expect(await m.loadCountdownTime('t1')).toBeNull();
-    expect([m.countdownTimeForAI, m.countdownTimer]).toEqual([-1, null]);
+    expect(await m.countdown.loadCountdownTime('t1')).toBeNull();
+    expect([m.countdown.countdownTimeForAI, m.countdown.countdownTimer]).toEqual([-1, null]);
     injectFault(
       'topic_times',
       { kind: 'code', code: 200, data: { full_time: 1, topic_id: 't1', type: 0, surplus_time: 60000 } },
       1,
     );
-    await m.loadCountdownTime('t1');
-    expect(m.countdownTimer).not.toBeNull();
+    await m.countdown.loadCountdownTime('t1');
+    expect(m.countdown.countdownTimer).not.toBeNull();
     m.startTopic();
-    expect(m.countdownTimer).toBeNull();
+    expect(m.countdown.countdownTimer).toBeNull();
   });
 });
 
@@ -559,37 +593,37 @@ describe('verdict, hand-over, withdrawing and rating', () => {
   it('takes a verdict that completes without error and marks the answer', async () => {
     injectFault('update_topics_reply', { kind: 'code', code: 200, data: null }, 1);
     const m = await aiChat();
-    expect(await m.changeAITopicResolveStatus('t1007', 'ans', 1, true)).toBe(true);
+    expect(await m.aiAnswers.changeAITopicResolveStatus('t1007', 'ans', 1, true)).toBe(true);
     expect([m.messageList[0].is_solve, m.messageList[0].is_solve_null]).toEqual([true, false]);
   });
 
   it('marks nothing when the verdict fails', async () => {
     injectFault('update_topics_reply', { kind: 'code', code: 500 }, 1);
     const m = await aiChat();
-    expect(await m.changeAITopicResolveStatus2('t1007', false)).toBe(false);
+    expect(await m.aiAnswers.changeAITopicResolveStatus2('t1007', false)).toBe(false);
     expect(m.messageList[0].is_solve_null).toBe(true);
   });
 
   it('asks nothing when no AI answer is without a verdict', async () => {
     const m = chat();
     const sent = host.calls.length;
-    expect(await m.changeAITopicResolveStatus2('t1', true)).toBe(false);
+    expect(await m.aiAnswers.changeAITopicResolveStatus2('t1', true)).toBe(false);
     expect(host.calls.length).toBe(sent);
   });
 
   it('marks an answer handed over to a teacher, and lets a failed hand-over reach the caller', async () => {
     injectFault('topics_update', { kind: 'code', code: 200, data: '已转接' }, 1);
     const m = await aiChat();
-    expect(await m.changeAI2Teacher('t1007', 'ans')).toBe('已转接');
+    expect(await m.aiAnswers.changeAI2Teacher('t1007', 'ans')).toBe('已转接');
     expect(m.messageList[0].is_try_deruda).toBe(true);
     injectFault('topics_update', { kind: 'code', code: 500 }, 1);
-    await expect(m.changeAI2Teacher('t1007', 'ans')).rejects.toThrow();
+    await expect(m.aiAnswers.changeAI2Teacher('t1007', 'ans')).rejects.toThrow();
   });
 
   it('gives none for a failed new attempt and marks nothing', async () => {
     injectFault('resubmit_question', { kind: 'code', code: 500 }, 1);
     const m = await aiChat();
-    expect(await m.resubmitAITopic('ans')).toBeNull();
+    expect(await m.aiAnswers.resubmitAITopic('ans')).toBeNull();
     expect(m.messageList[0].is_try_deruda).toBe(false);
   });
 
@@ -664,8 +698,8 @@ describe('the similar answer', () => {
 
 describe('voice messages', () => {
   async function recording(m: TopicChatModel) {
-    await m.pressRecord();
-    expect(m.recordStatus).toBe(RecordStatus.on);
+    await m.voice.pressRecord();
+    expect(m.voice.recordStatus).toBe(RecordStatus.on);
     expect(recorder.started[recorder.started.length - 1]).toMatch(/\/voiceSend\/[0-9a-f-]{36}\.aac$/);
   }
 
@@ -673,13 +707,13 @@ describe('voice messages', () => {
     const m = chat();
     await recording(m);
     recorder.progress(500);
-    await m.releaseRecord();
+    await m.voice.releaseRecord();
     expect(toasts).toEqual(['录音时间太短！']);
     expect(engine.sent).toEqual([]);
     await recording(m);
-    expect(m.audioFileDuration).toBe(0);
+    expect(m.voice.audioFileDuration).toBe(0);
     recorder.progress(2400);
-    await m.releaseRecord();
+    await m.voice.releaseRecord();
     await flush();
     expect(engine.sent).toHaveLength(1);
     expect(engine.sent[0]).toMatchObject({ reply_type: 2, duration: 2400 });
@@ -690,22 +724,22 @@ describe('voice messages', () => {
     const m = chat();
     await recording(m);
     recorder.progress(3000);
-    m.moveRecord(false);
-    expect(m.recordStatus).toBe(RecordStatus.off);
-    await m.releaseRecord();
-    expect([recorder.stops, engine.sent, m.recordStatus]).toEqual([[false], [], 0]);
+    m.voice.moveRecord(false);
+    expect(m.voice.recordStatus).toBe(RecordStatus.off);
+    await m.voice.releaseRecord();
+    expect([recorder.stops, engine.sent, m.voice.recordStatus]).toEqual([[false], [], 0]);
   });
 
   it('counts the last ten seconds down and keeps the finger side there: off the button discards', async () => {
     const m = chat();
     await recording(m);
     recorder.progress(50_000);
-    expect([m.audioRecordCountdown, m.recordStatus]).toEqual([10, RecordStatus.lastOn]);
-    m.moveRecord(false);
+    expect([m.voice.audioRecordCountdown, m.voice.recordStatus]).toEqual([10, RecordStatus.lastOn]);
+    m.voice.moveRecord(false);
     recorder.progress(51_000);
-    expect([m.audioRecordCountdown, m.recordStatus]).toEqual([9, RecordStatus.lastOff]);
-    await m.releaseRecord();
-    expect([engine.sent, m.recordStatus, m.audioRecordCountdown]).toEqual([[], 0, -1]);
+    expect([m.voice.audioRecordCountdown, m.voice.recordStatus]).toEqual([9, RecordStatus.lastOff]);
+    await m.voice.releaseRecord();
+    expect([engine.sent, m.voice.recordStatus, m.voice.audioRecordCountdown]).toEqual([[], 0, -1]);
   });
 
   it('stops and sends by itself at 60 s, and the later release stops nothing', async () => {
@@ -713,18 +747,18 @@ describe('voice messages', () => {
     await recording(m);
     for (let s = 50; s <= 60; s++) recorder.progress(s * 1000);
     await flush();
-    expect([m.recordStatus, m.audioRecordCountdown]).toEqual([0, -1]);
+    expect([m.voice.recordStatus, m.voice.audioRecordCountdown]).toEqual([0, -1]);
     expect(engine.sent[0]).toMatchObject({ reply_type: 2, duration: 60000 });
-    await m.releaseRecord();
+    await m.voice.releaseRecord();
     expect(recorder.stops).toEqual([true]);
   });
 
   it('stops a recorder that starts after its release, sending nothing', async () => {
     const m = chat();
     recorder.holdStart = true;
-    const pressed = m.pressRecord();
+    const pressed = m.voice.pressRecord();
     await flush();
-    await m.releaseRecord();
+    await m.voice.releaseRecord();
     recorder.letStart();
     await pressed;
     expect([recorder.recording, recorder.stops, engine.sent]).toEqual([false, [false], []]);
@@ -749,15 +783,16 @@ describe('voice messages', () => {
     a.file_info.localPath = '/a.aac';
     const b = new ChatBean();
     b.reply_content = 'https://oss/b.aac';
-    await m.startPlayAudio(a);
-    await m.startPlayAudio(b);
+    await m.voice.startPlayAudio(a);
+    await m.voice.startPlayAudio(b);
     expect(player.stopped).toBe(1);
     expect(player.played).toEqual([
       [true, '/a.aac'],
       [false, 'https://oss/b.aac'],
     ]);
-    expect([m.voicePlayChatBean, b.file_info.url]).toEqual([b, 'https://oss/b.aac']);
+    const playing = m.voice.voicePlayChatBean;
+    expect([playing?.reply_content, playing?.file_info.url]).toEqual([b.reply_content, 'https://oss/b.aac']);
     player.o.onStop();
-    expect(m.voicePlayChatBean).toBeNull();
+    expect(m.voice.voicePlayChatBean).toBeNull();
   });
 });

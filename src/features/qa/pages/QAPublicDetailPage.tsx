@@ -17,7 +17,8 @@ import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TopicsReplyList } from '../entities/QAPublicDetailEntity';
 import { QAPublicDetailModel } from '../models/QAPublicDetailModel';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
+import '../widgets/publicDetail.css';
 
 export interface QAPublicDetailPageProps {
   topicsId: string;

@@ -9,7 +9,8 @@ import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { QASimilarListEntity } from '../entities/QAPublicDetailEntity';
 import { MyQAService } from '../services/MyQAService';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
+import '../widgets/publicDetail.css';
 
 export default function QASimilarListPage({ tkMap }: { tkMap: Record<string, unknown> }) {
   const [state] = useState(() => ({

@@ -11,7 +11,10 @@ import { isIOSPlatform } from '@/kit/utils/KitPlatform';
 import { SearchNumEntity, SearchState } from '../entities/SearchNumEntity';
 import { SearchTopicModel } from '../models/SearchTopicModel';
 import TopicMyListPage from './TopicMyListPage';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
+import '../widgets/tapImage.css';
+import '../widgets/publicDetail.css';
+import '../widgets/searchPage.css';
 
 // Page-in-page: the open exam questions' results are the home feature's list, by a direct lazy import.
 const HomeExamQATopicsPage = lazy(() => import('@/features/home/pages/HomeExamQATopicsPage'));

@@ -28,7 +28,8 @@ import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { TopicChildLabelEntity } from '../entities/TopicChildLabelEntity';
 import { ASK_MAX_LENGTH, ASK_MAX_PICTURES, isRealLabel, TopicAskModel } from '../models/TopicAskModel';
 import { PageTimers } from '../widgets/pageTimers';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
+import '../widgets/askPage.css';
 
 export interface TopicAskPageProps {
   tkMap?: Record<string, unknown>;
@@ -47,11 +48,11 @@ export function refusalOf(e: unknown): ResponseError | null {
 }
 
 function PermissionDialog({
-  spec,
+  texts,
   onRight,
   onBack,
 }: {
-  spec: { title: string; content: string; rightText: string };
+  texts: { title: string; content: string; rightText: string };
   onRight: () => void;
   onBack: () => void;
 }) {
@@ -61,11 +62,11 @@ function PermissionDialog({
   });
   return (
     <CommonDialog2
-      title={spec.title}
-      contentStr={spec.content}
+      title={texts.title}
+      contentStr={texts.content}
       leftStr="取消"
       leftClickFunction={() => onBack()}
-      rightText={spec.rightText}
+      rightText={texts.rightText}
       onRight={onRight}
       barrierDismissible={false}
     />
@@ -216,12 +217,12 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
   const onModelReady = async () => {
     const p = await model.loadTopicPermission();
     if (!p || model.disposed) return;
-    const spec = model.permissionDialog(p);
-    if (!spec) return;
+    const texts = model.permissionDialog(p);
+    if (!texts) return;
     const route = openDialogRoute<boolean>(
       () => (
         <PermissionDialog
-          spec={spec}
+          texts={texts}
           onRight={() => {
             route.pop(true);
             model.onPermissionRight(p);

@@ -1,3 +1,4 @@
+import { injectFault } from '@demo/node';
 import { act, cleanup, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebHostBridge } from '@/bridge/WebHostBridge';
@@ -339,5 +340,40 @@ describe('the record button', () => {
     await flush();
     expect(audio.made.recorder?.stops).toEqual([false]);
     expect(within(page()).getByText('按住讲话')).toBeTruthy();
+  });
+});
+
+describe('rows follow their messages', () => {
+  const row = (t: string) => within(page()).getByText(t).closest('.qa-row') as HTMLElement;
+
+  it('an own text shows sending, then sent; a live message and a count-down tick show on their rows', async () => {
+    injectFault(
+      'topic_times',
+      { kind: 'code', code: 200, data: { full_time: 120000, topic_id: 't1', type: 0, surplus_time: 3000 } },
+      2,
+    );
+    await openChat(detail({}, [text({ user_id: TEACHER, reply_content: '你好' })]));
+    fireEvent.change(within(page()).getByRole('textbox', { name: '输入消息' }), {
+      target: { value: '老师，这题怎么做' },
+    });
+    fireEvent.click(within(page()).getByRole('button', { name: '发送' }));
+    await waitFor(() => expect(engine.sent).toHaveLength(1));
+    await waitFor(() => expect(within(row('老师，这题怎么做')).queryByTestId('send-spinner')).not.toBeNull());
+    const { msgId } = engine.sent[0] as { msgId: string };
+    await act(() =>
+      host.callApp(CH, 'jiwen_on_send_chat_msg_http_post_success', {
+        chatBean: JSON.stringify({ msgId, _id: 's1', status: 2, reply_time: Date.now() }),
+      }),
+    );
+    await waitFor(() => expect(within(row('老师，这题怎么做')).queryByTestId('send-spinner')).toBeNull());
+    await act(() =>
+      host.callApp(CH, 'jiwen_on_receive_http_msg', {
+        chatBean: JSON.stringify(text({ reply_type: 7, user_id: 800000, reply_content: '剩余 ' })),
+      }),
+    );
+    await waitFor(() => expect(within(page()).getByTestId('ai-countdown').textContent).toBe('剩余 00:01'), {
+      timeout: 5_000,
+    });
+    expect(within(page()).getByText('你好')).toBeTruthy();
   });
 });

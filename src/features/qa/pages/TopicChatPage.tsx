@@ -17,12 +17,14 @@ import { OneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
 import { VirtualList, type VirtualListHandle } from '@/kit/lists/VirtualList';
 import { getAppDefaultRefreshIndicator } from '@/kit/refresh/AppRefreshIndicator';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
-import { type ChatAudioFactory, TopicChatModel } from '../models/TopicChatModel';
+import type { ChatAudioFactory } from '../models/ChatVoice';
+import { TopicChatModel } from '../models/TopicChatModel';
 import { ChatInputBar, RecordOverlays, RecordPanel } from '../widgets/ChatInputBar';
 import { PageTimers } from '../widgets/pageTimers';
 import { buildTopicEvaluateDialog } from '../widgets/TopicEvaluateDialog';
-import { buildTopicItemByType, chatRowStamp } from '../widgets/topicItemCard';
-import '../widgets/qa.css';
+import { buildTopicItemByType } from '../widgets/topicItemCard';
+import '../widgets/qaPage.css';
+import '../widgets/chatCards.css';
 
 export interface TopicChatPageProps {
   chat_id?: number;
@@ -98,7 +100,7 @@ class ChatPageState {
       m.removeJiWenHelperListener();
       await m.resetChatTopicId().catch((e) => LogUtils.instance.d('resetChatTopicId', e));
       await m.audioPlayerDestroy().catch((e) => LogUtils.instance.d('audioPlayerDestroy', e));
-      m.countdownTimerDestroy();
+      m.countdown.countdownTimerDestroy();
     })();
     return this.destroyed;
   }
@@ -120,7 +122,7 @@ export default function TopicChatPage(props: TopicChatPageProps) {
       topicType,
       chatPageAudio.factory,
     );
-    m.initAudio();
+    m.voice.initAudio();
     return new ChatPageState(m);
   });
   const model = page.model;
@@ -179,7 +181,7 @@ export default function TopicChatPage(props: TopicChatPageProps) {
           <AIResolveDialog
             onAnswer={(resolved) => {
               route.pop(resolved);
-              void model.changeAITopicResolveStatus2(topicId, resolved);
+              void model.aiAnswers.changeAITopicResolveStatus2(topicId, resolved);
               model.showAIResolvedDialog = 3;
             }}
           />
@@ -370,22 +372,19 @@ function ChatContent({
   onKeyboardHidden: () => void;
 }) {
   const model = page.model;
-  const count = useSelector(model, (m) => m.messageList.length);
-  useSelector(model, (m) => m.messageListNotify);
+  // Messages are never changed in place: a row redraws when its message is another object.
+  const messages = useSelector(model, (m) => m.messageList);
+  const messagesRef = useRef(messages);
+  messagesRef.current = messages;
   const showInput = useSelector(model, (m) => m.showInput);
   const showRecordBtn = useSelector(model, (m) => m.showRecordBtn);
-  // Rows rebuild only when what they show changes, so a count-down tick redraws its own cards.
   const renderItem = useCallback(
     (i: number) => {
-      const bean = model.messageList[i];
+      const bean = messagesRef.current[i];
       return bean ? buildTopicItemByType(model, bean) : null;
     },
     [model],
   );
-  const itemStamp = (i: number) => {
-    const bean = model.messageList[i];
-    return bean ? chatRowStamp(model, bean) : '';
-  };
 
   const onListTap = async () => {
     const hadFocus = model.inputFocus;
@@ -405,11 +404,11 @@ function ChatContent({
     <VirtualList
       ref={listRef}
       aria-label="消息列表"
-      itemCount={count}
+      itemCount={messages.length}
       renderItem={renderItem}
-      itemStamp={itemStamp}
+      itemStamp={(i) => messagesRef.current[i]}
       itemKey={(i) => {
-        const b = model.messageList[i];
+        const b = messagesRef.current[i];
         return b ? b.msgId || b.id || `i${i}` : `i${i}`;
       }}
       estimatedItemHeight={72}

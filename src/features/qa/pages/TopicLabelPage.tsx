@@ -10,7 +10,8 @@ import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { TopicLabelEntity } from '../entities/TopicLabelEntity';
 import { TopicLabelModel } from '../models/TopicLabelModel';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
+import '../widgets/labelPage.css';
 
 export interface TopicLabelPageProps {
   tkMap?: string;

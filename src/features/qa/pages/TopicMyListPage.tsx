@@ -22,7 +22,8 @@ import type { TopicQuestionEntity } from '../entities/TopicQuestionEntity';
 import { TOPIC_PAGE_SIZE, TopicMyListModel } from '../models/TopicMyListModel';
 import { buildMyQuestionListItem1, onTopicQuestionItemClick } from '../widgets/myQuestionListItem';
 import { readTopicEvent } from './TopicChatPage';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
+import '../widgets/questionList.css';
 
 export interface TopicMyListPageProps {
   keyword?: string | null;

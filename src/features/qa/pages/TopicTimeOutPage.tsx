@@ -9,7 +9,7 @@ import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { TopicService } from '../services/TopicService';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
 
 export default function TopicTimeOutPage({ topic_id }: { topic_id?: string | null }) {
   const busy = useRef(false);

@@ -21,7 +21,8 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { TopicWaitModel } from '../models/TopicWaitModel';
 import { TopicService } from '../services/TopicService';
 import { readTopicEvent } from './TopicChatPage';
-import '../widgets/qa.css';
+import '../widgets/qaPage.css';
+import '../widgets/waitPage.css';
 import { AppColors } from '@/kit/theme/ThemeUtils';
 
 export interface TopicWaitDerudaPageProps {

@@ -3,7 +3,7 @@
 
 import type { AudioPlayer, AudioPlayerOptions } from '@/kit/audio/AudioPlayer';
 import type { AudioRecorder, AudioRecorderOptions } from '@/kit/audio/AudioRecorder';
-import type { ChatAudioFactory } from '../models/TopicChatModel';
+import type { ChatAudioFactory } from '../models/ChatVoice';
 
 export class FakeRecorder {
   recording = false;

@@ -3,7 +3,7 @@
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
-import { useModel } from '@/core/state/useModel';
+import { useSelector } from '@/core/state/useModel';
 import type { AlbumBean } from '@/kit/album/AlbumBean';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { FrameAnimationImage } from '@/kit/image/FrameAnimationImage';
@@ -11,10 +11,11 @@ import { showImagePickerSheet } from '@/kit/image/pictureBuilders';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { AppPermission } from '@/native/AppPermission';
 import { AppPermissionStatus, AppPermissionType } from '@/native/AppPermissionType';
-import { RecordStatus, type TopicChatModel } from '../models/TopicChatModel';
+import { RecordStatus } from '../models/ChatVoice';
+import type { TopicChatModel } from '../models/TopicChatModel';
 import { TapImageWidget } from './TapImageWidget';
-import { recordAssetList, recordWaveAssetList } from './topicItemCard';
-import './qa.css';
+import { recordAssetList, recordWaveAssetList } from './voiceCards';
+import './chatInput.css';
 
 const img = (p: string, size = 30) => <AssetImage path={p} width={size} height={size} />;
 
@@ -34,8 +35,11 @@ function albumToPicture(a: AlbumBean): { albumData: string } {
 }
 
 export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatInputBarProps) {
-  useModel(model);
-  const controller = model.getTextEditController();
+  // The bar draws the text, the keyboard's height and the voice tool's state, nothing else.
+  const text = useSelector(model, (m) => m.inputContent);
+  const keyboard = useSelector(model, (m) => m.keyBordShowHeight);
+  const showRecordBtn = useSelector(model, (m) => m.showRecordBtn);
+  const controller = model.sender.getTextEditController();
   const blurField = async (): Promise<boolean> => {
     if (!model.inputFocus) return false;
     inputRef.current?.blur();
@@ -70,13 +74,12 @@ export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatI
     showImagePickerSheet(
       null,
       9,
-      (list) => void model.onSelectPicture(list.map(albumToPicture)),
-      (bean) => void model.onTakePhoto(albumToPicture(bean)),
+      (list) => void model.sender.onSelectPicture(list.map(albumToPicture)),
+      (bean) => void model.sender.onTakePhoto(albumToPicture(bean)),
     );
   };
 
   // The field grows with its text up to a few lines (its max-height), then scrolls.
-  const text = model.inputContent;
   useLayoutEffect(() => {
     const el = inputRef.current;
     if (!el || text === undefined) return;
@@ -84,7 +87,6 @@ export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatI
     if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight + 1}px`;
   }, [inputRef, text]);
 
-  const keyboard = model.keyBordShowHeight;
   return (
     <div
       className="qa-input"
@@ -99,7 +101,7 @@ export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatI
           aria-label="输入消息"
           placeholder="输入..."
           rows={1}
-          value={model.inputContent}
+          value={text}
           onChange={(e) => {
             controller.text = e.target.value;
             model.inputContent = e.target.value;
@@ -112,7 +114,7 @@ export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatI
             if (model.inputFocus) model.inputFocus = false;
           }}
         />
-        <button type="button" className="qa-input__send" onClick={() => void model.sendTextMessage()}>
+        <button type="button" className="qa-input__send" onClick={() => void model.sender.sendTextMessage()}>
           发送
         </button>
       </div>
@@ -122,7 +124,7 @@ export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatI
             label="录制语音"
             image={img('assets/images/jiwen_chat_voice.png')}
             pressedImage={img('assets/images/jiwen_chat_voice_y.png')}
-            selected={model.showRecordBtn}
+            selected={showRecordBtn}
             onTap={() => void onVoice()}
           />
         </span>
@@ -145,8 +147,11 @@ export function isOverButton(clientY: number, rect: { top: number; bottom: numbe
 }
 
 export function RecordPanel({ model }: { model: TopicChatModel }) {
-  useModel(model);
-  const key = model.getRecordGlobalKey();
+  const voice = model.voice;
+  // Recording ticks redraw the seconds shown and the button's state only.
+  const recordStatus = useSelector(model, (m) => m.voice.recordStatus);
+  const seconds = useSelector(model, (m) => Math.ceil(m.voice.audioFileDuration / 1000));
+  const key = voice.getRecordGlobalKey();
   const buttonRef = useRef<HTMLButtonElement | null>(null);
   useEffect(() => {
     key.current = buttonRef.current;
@@ -154,7 +159,7 @@ export function RecordPanel({ model }: { model: TopicChatModel }) {
       if (key.current === buttonRef.current) key.current = null;
     };
   }, [key]);
-  const recording = model.recordStatus !== RecordStatus.idle;
+  const recording = recordStatus !== RecordStatus.idle;
   return (
     <div className="qa-record" data-testid="record-panel">
       <div className="qa-record__wave">
@@ -162,7 +167,7 @@ export function RecordPanel({ model }: { model: TopicChatModel }) {
           <>
             <FrameAnimationImage imageList={recordWaveAssetList} interval={50} start width={76} height={15} />
             <span className="qa-record__secs" data-testid="record-seconds">
-              {Math.ceil(model.audioFileDuration / 1000)}
+              {seconds}
             </span>
           </>
         ) : (
@@ -174,7 +179,7 @@ export function RecordPanel({ model }: { model: TopicChatModel }) {
         ref={buttonRef}
         className="qa-record__btn"
         aria-label="按住讲话"
-        data-record-status={model.recordStatus}
+        data-record-status={recordStatus}
         onContextMenu={(e) => e.preventDefault()}
         onPointerDown={(e) => {
           e.preventDefault();
@@ -183,19 +188,19 @@ export function RecordPanel({ model }: { model: TopicChatModel }) {
           } catch {
             // a synthetic pointer cannot be captured
           }
-          void model.pressRecord().catch((err) => LogUtils.instance.d('pressRecord', err));
+          void voice.pressRecord().catch((err) => LogUtils.instance.d('pressRecord', err));
         }}
         onPointerMove={(e) => {
-          if (model.recordStatus === RecordStatus.idle) return;
+          if (voice.recordStatus === RecordStatus.idle) return;
           const el = key.current;
           if (!el) return;
-          model.moveRecord(isOverButton(e.clientY, el.getBoundingClientRect()));
+          voice.moveRecord(isOverButton(e.clientY, el.getBoundingClientRect()));
         }}
         onPointerUp={() =>
-          void model.releaseRecord().catch((err) => LogUtils.instance.d('releaseRecord', err))
+          void voice.releaseRecord().catch((err) => LogUtils.instance.d('releaseRecord', err))
         }
         onPointerCancel={() =>
-          void model.cancelRecord().catch((err) => LogUtils.instance.d('cancelRecord', err))
+          void voice.cancelRecord().catch((err) => LogUtils.instance.d('cancelRecord', err))
         }
       >
         <AssetImage path="assets/images/jiwen_pr_speak.png" width={140} height={140} />
@@ -207,8 +212,8 @@ export function RecordPanel({ model }: { model: TopicChatModel }) {
 
 /** Over the message list: the recording's hint, or the last seconds' count-down. */
 export function RecordOverlays({ model }: { model: TopicChatModel }) {
-  useModel(model);
-  const s = model.recordStatus;
+  const s = useSelector(model, (m) => m.voice.recordStatus);
+  const countdown = useSelector(model, (m) => m.voice.audioRecordCountdown);
   return (
     <>
       {(s === RecordStatus.on || s === RecordStatus.off) && (
@@ -217,9 +222,9 @@ export function RecordOverlays({ model }: { model: TopicChatModel }) {
           <span>{s === RecordStatus.on ? '手指上划，取消发送' : '松开手指，取消发送'}</span>
         </div>
       )}
-      {model.audioRecordCountdown >= 0 && (
+      {countdown >= 0 && (
         <div className="qa-rec-countdown" role="timer" aria-label="录音剩余秒数">
-          {model.audioRecordCountdown}
+          {countdown}
           {s === RecordStatus.lastOff && <span className="qa-rec-countdown__hint">松开手指，取消发送</span>}
         </div>
       )}

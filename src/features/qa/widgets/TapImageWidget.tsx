@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from 'react';
+import './tapImage.css';
 
 export interface TapImageWidgetProps {
   image: ReactNode;

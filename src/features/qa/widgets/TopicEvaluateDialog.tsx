@@ -6,7 +6,7 @@ import { AssetImage } from '@/kit/image/CustomImage';
 import { RatingBar } from '@/kit/widgets/RatingBar';
 import type { EvaluateSlogan } from '../entities/TopicDetail';
 import type { TopicChatModel } from '../models/TopicChatModel';
-import './qa.css';
+import './evaluateDialog.css';
 
 /** The score a rating submits: whole stars, a half rounding up. */
 export function scoreOfRating(rating: number): number {

@@ -7,7 +7,7 @@ import { AssetImage } from '@/kit/image/CustomImage';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { QuestionType, type TopicQuestionEntity } from '../entities/TopicQuestionEntity';
 import type { TopicMyListModel } from '../models/TopicMyListModel';
-import './qa.css';
+import './questionList.css';
 
 /** The page a tap opens, by the question's state and kind; null for none. */
 export function routeOfQuestion(q: TopicQuestionEntity): string | null {

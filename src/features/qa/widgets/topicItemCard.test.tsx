@@ -7,15 +7,11 @@ import { ChatBean, ItemType, SendStatus } from '../entities/ChatBean';
 import { TopicChatModel } from '../models/TopicChatModel';
 import { fakeAudio } from '../testing/fakeAudio';
 import { fakeEngine, freshQaWorld, LEARNER_UID } from '../testing/qaTestKit';
+import { rateAIAnswer } from './aiCards';
+import { canRecall, getUserAvatar } from './chatCardParts';
 import { scoreOfRating } from './TopicEvaluateDialog';
-import {
-  buildTopicItemByType,
-  canRecall,
-  getUserAvatar,
-  rateAIAnswer,
-  voiceBubbleWidth,
-  voiceLabel,
-} from './topicItemCard';
+import { buildTopicItemByType } from './topicItemCard';
+import { voiceBubbleWidth, voiceLabel } from './voiceCards';
 
 // The machine may be busy: waits get room beyond the default second.
 configure({ asyncUtilTimeout: 5_000 });
@@ -26,7 +22,7 @@ beforeEach(async () => {
   const host = await freshQaWorld();
   engine = fakeEngine(host);
   model = new TopicChatModel(0, 't1000', false, 1, fakeAudio().factory);
-  model.initAudio();
+  model.voice.initAudio();
   vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -136,10 +132,11 @@ describe('own messages', () => {
       status: SendStatus.uploadFailed,
       msgId: 'm1',
     });
-    model.messageList.push(b);
+    model.messageList = [b];
     row(b);
     fireEvent.click(screen.getByRole('button', { name: '重新发送' }));
-    expect(b.status).toBe(SendStatus.sending);
+    expect(model.messageList[0].msgId).toBe('m1');
+    expect(model.messageList[0].status).toBe(SendStatus.sending);
   });
 });
 
@@ -177,14 +174,14 @@ describe('voice messages', () => {
     fireEvent.click(within(screen.getByTestId('a')).getByRole('button', { name: '播放语音' }));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     rerender(view());
-    expect(model.voicePlayChatBean).toBe(a);
+    expect(model.voice.voicePlayChatBean?.msgId).toBe(a.msgId);
     fireEvent.click(within(screen.getByTestId('b')).getByRole('button', { name: '播放语音' }));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     rerender(view());
-    expect(model.voicePlayChatBean).toBe(b);
+    expect(model.voice.voicePlayChatBean?.msgId).toBe(b.msgId);
     fireEvent.click(within(screen.getByTestId('b')).getByRole('button', { name: '停止播放语音' }));
     rerender(view());
-    expect(model.voicePlayChatBean).toBeNull();
+    expect(model.voice.voicePlayChatBean).toBeNull();
   });
 });
 
@@ -203,16 +200,16 @@ describe('avatars', () => {
 describe('AI cards', () => {
   it('a rating shows once the service took it; a failed one stays tappable; one at a time', async () => {
     const b = bean({ itemType: ItemType.aiAnswer, id: 'x1', try_time: 1, title_content: '相似问答' });
-    model.messageList.push(b);
+    model.messageList = [b];
     injectFault('update_topics_reply', { kind: 'code', code: 500, message: '服务繁忙' }, 1);
     await rateAIAnswer(model, b, true);
-    expect(b.is_solve_null).toBe(true);
-    expect(model.resolveStatusSubmitting).toBe(false);
+    expect(model.messageList[0].is_solve_null).toBe(true);
+    expect(model.aiAnswers.resolveStatusSubmitting).toBe(false);
     // While one runs a second tap does nothing.
-    model.resolveStatusSubmitting = true;
+    model.aiAnswers.resolveStatusSubmitting = true;
     await rateAIAnswer(model, b, false);
-    expect(b.is_solve_null).toBe(true);
-    model.resolveStatusSubmitting = false;
+    expect(model.messageList[0].is_solve_null).toBe(true);
+    model.aiAnswers.resolveStatusSubmitting = false;
     row(b);
     expect(screen.getByRole('button', { name: '已解决' }).getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByRole('button', { name: '未解决' }).getAttribute('aria-pressed')).toBe('false');
@@ -220,36 +217,38 @@ describe('AI cards', () => {
 
   it('an answer rated by the service shows its half and ignores taps', async () => {
     const b = bean({ itemType: ItemType.aiAnswer, id: 'x1', is_solve: true, is_solve_null: false });
+    model.messageList = [b];
     row(b);
     expect(screen.getByRole('button', { name: '已解决' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: '未解决' }));
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(b.is_solve).toBe(true);
+    expect(model.messageList).toEqual([b]);
+    expect(model.messageList[0].is_solve).toBe(true);
   });
 
   it('"重新提交" greys only when the service took it', async () => {
     const b = bean({ itemType: ItemType.aiTimeout, id: 'gone', reply_content: '超时了' });
-    model.messageList.push(b);
+    model.messageList = [b];
     row(b);
     fireEvent.click(screen.getByRole('button', { name: '重新提交' }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     // The demo service knows no such message: refused, so it may be tried again.
-    expect(b.is_try_deruda).toBe(false);
+    expect(model.messageList[0].is_try_deruda).toBe(false);
     expect(screen.getByRole('button', { name: '重新提交' }).getAttribute('aria-disabled')).toBe('false');
   });
 
   it('a contact pill that arrived used is grey and does nothing', () => {
-    const spy = vi.spyOn(model, 'changeAI2Teacher');
+    const spy = vi.spyOn(model.aiAnswers, 'changeAI2Teacher');
     row(bean({ itemType: ItemType.aiContactTeacher, is_try_deruda: true, reply_content: 'x' }));
     fireEvent.click(screen.getByRole('button', { name: '联系在线老师' }));
     expect(spy).not.toHaveBeenCalled();
   });
 
-  it('the first count-down card asks for the window once', () => {
-    const spy = vi.spyOn(model, 'loadCountdownTime').mockResolvedValue(null);
+  it('drawing count-down cards asks for nothing: the chat asked when the messages arrived', () => {
+    const spy = vi.spyOn(model.countdown, 'loadCountdownTime').mockResolvedValue(null);
     row(bean({ itemType: ItemType.aiCountdown, reply_content: '剩余 ' }));
     row(bean({ itemType: ItemType.aiCountdown, reply_content: '剩余 ' }));
-    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).not.toHaveBeenCalled();
     expect(engine).toBeTruthy();
   });
 });
