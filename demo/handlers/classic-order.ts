@@ -36,6 +36,25 @@ function nextClassicId(): string {
   return nextOrderId(classicOrders().keys(), 770900, 771900);
 }
 
+/** A new order goes into the store and, as the seeded ones are, into my orders' list. */
+function keepNewOrder(o: ClassicOrder, g: ClassicGoods): void {
+  classicOrders().set(o.orderId, o);
+  classicListOrders().set(o.orderId, {
+    orderId: o.orderId,
+    orderNo: o.orderNo,
+    uid: o.uid,
+    courseName: g.name,
+    commodityId: g.id,
+    payStatus: o.payStatus,
+    isSupply: 0,
+    inviteCode: o.inviteCode,
+    dateValidity: null,
+    amount: o.amount,
+    deadline: o.deadline,
+    createTime: Date.now(),
+  });
+}
+
 /** Pays a classic order through the world's one step, which enrols its learner. */
 function paid(o: ClassicOrder, uid: number): void {
   const g = goodsOf(String(o.goodsId));
@@ -255,7 +274,7 @@ export const handlers = [
         reference: null,
         deadline: Date.now() + TIME_TO_PAY,
       };
-      classicOrders().set(o.orderId, o);
+      keepNewOrder(o, g);
     }
     o.payerUid = uid;
     refSeq += 1;
@@ -354,7 +373,7 @@ export const handlers = [
       reference: null,
       deadline: Date.now(),
     };
-    classicOrders().set(o.orderId, o);
+    keepNewOrder(o, g);
     paid(o, uid);
     return ok({ orderId: o.orderId }, '购买成功');
   }),

@@ -198,11 +198,36 @@ function newOrder(
     signSchoolName: typeof body.signSchoolName === 'string' ? body.signSchoolName : null,
     installmentType: body.installmentType === 1 ? 1 : 0,
     createTime: Date.now(),
+    placed: true,
   };
   orders().set(o.orderId, o);
   // An order with nothing due is paid the moment it is made.
   if (amount.lte(0)) markOrderPaid(o);
   return o;
+}
+
+/** The learner's unpaid order made through the checkout for exactly these prices, amount and campus. */
+function waitingOrder(
+  uid: number,
+  goodsId: number,
+  priceIds: number[],
+  amount: string,
+  campus: string | null,
+): DemoOrder | undefined {
+  const key = (ids: number[]) => [...ids].sort((a, b) => a - b).join(',');
+  expireOverdue(orders().values());
+  return [...orders().values()].find(
+    (o) =>
+      o.placed === true &&
+      o.uid === uid &&
+      o.goodsId === goodsId &&
+      o.payStatus === 1 &&
+      o.installmentType !== 1 &&
+      o.isReceiveAll !== 1 &&
+      o.amount === amount &&
+      o.signSchoolId === campus &&
+      key(o.priceIds) === key(priceIds),
+  );
 }
 
 function noticeUrls(path: string): string[] {
@@ -247,7 +272,11 @@ export const handlers = [
       return fail(22301, '请先选择上课校区');
     if (alreadyBought(uid, found.g.id, priceIds)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     const amount = amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList));
-    const o = newOrder(uid, found.g, priceIds, amount, body);
+    // The same choice at the same price while its order waits for payment goes on with that order,
+    // so tapping "立即报名" again leaves one unpaid order, not two.
+    const campus = typeof body.signSchoolId === 'string' ? body.signSchoolId : null;
+    const waiting = waitingOrder(uid, found.g.id, priceIds, Decimal.max(amount, 0).toFixed(2), campus);
+    const o = waiting ?? newOrder(uid, found.g, priceIds, amount, body);
     return ok({ orderId: o.orderId, orderNo: o.orderNo });
   }),
   ...route('COURSE_ORDER_CREATE_PAY_LINK_POST', async ({ request }) => {
