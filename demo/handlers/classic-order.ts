@@ -21,6 +21,7 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { coinsOf, setCoins } from '../world/coins';
 import { ALREADY_BOUGHT, findEnrolment, markClassicOrderPaid } from '../world/enrolments';
 import { classicListOrders, classicOrders, nextOrderId } from '../world/orders';
 import { accounts } from './account';
@@ -355,11 +356,11 @@ export const handlers = [
     if (uid === null) return EXPIRED();
     const account = accounts().find((a) => a.uid === uid);
     if (!account) return EXPIRED();
-    const balance = new Decimal(account.cvg || '0');
+    const balance = coinsOf(uid);
     const price = new Decimal(String(g.presentPrice));
     if (findEnrolment(uid, 'classic', g.id)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     if (balance.lte(price)) return fail(22303, '学币余额不足，请先充值');
-    account.cvg = balance.sub(price).toFixed(2);
+    setCoins(uid, balance.sub(price));
     const id = nextClassicId();
     const o: ClassicOrder = {
       orderId: id,

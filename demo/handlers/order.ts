@@ -20,6 +20,7 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { coinsOf, setCoins } from '../world/coins';
 import { ALREADY_BOUGHT, alreadyBought, markOrderPaid, serviceOf } from '../world/enrolments';
 import { goodsCatalogue as goods, nextOrderId, orders } from '../world/orders';
 import { accounts } from './account';
@@ -372,9 +373,9 @@ export const handlers = [
     if (!account || !found) return fail(500, '商品信息已变更，请重新选择');
     if (alreadyBought(uid, found.g.id, priceIds)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     const amount = Decimal.max(amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList)), 0);
-    const balance = new Decimal(account.cvg || '0');
+    const balance = coinsOf(uid);
     if (balance.lt(amount)) return fail(22303, '学币余额不足，请先充值');
-    account.cvg = balance.sub(amount).toFixed(2);
+    setCoins(uid, balance.sub(amount));
     const o = newOrder(uid, found.g, priceIds, amount, body);
     if (o.payStatus !== 3) markOrderPaid(o);
     return ok({ orderId: Number(o.orderId), signContractStatus: o.signContractStatus }, '购买成功');
