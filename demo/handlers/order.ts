@@ -376,7 +376,11 @@ export const handlers = [
     const balance = coinsOf(uid);
     if (balance.lt(amount)) return fail(22303, '学币余额不足，请先充值');
     setCoins(uid, balance.sub(amount));
-    const o = newOrder(uid, found.g, priceIds, amount, body);
+    // A waiting order for this choice is the one the coins pay.
+    const campus = typeof body.signSchoolId === 'string' ? body.signSchoolId : null;
+    const o =
+      waitingOrder(uid, found.g.id, priceIds, amount.toFixed(2), campus) ??
+      newOrder(uid, found.g, priceIds, amount, body);
     if (o.payStatus !== 3) markOrderPaid(o);
     return ok({ orderId: Number(o.orderId), signContractStatus: o.signContractStatus }, '购买成功');
   }),

@@ -3,6 +3,7 @@
 // "我的订单" as the seeded ones are.
 
 import { payNoticeUrl } from '@demo/handlers/order';
+import { addCoins } from '@demo/world/coins';
 import { setOpeningDelay } from '@demo/world/enrolments';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpEnv } from '@/core/config/Manager';
@@ -113,6 +114,23 @@ describe('an unpaid order on the goods page', () => {
     // Once cancelled, the same choice makes a new order.
     await new OrderService().cancelOrder(id, false);
     expect(await order(ZHAO, 2001, [200101])).not.toBe(id);
+  });
+
+  it('paid with iOS coins, the waiting order is the one paid', async () => {
+    await freshHostWorld('ios');
+    signIn(ZHAO);
+    setOpeningDelay(0);
+    addCoins(ZHAO.uid, 500);
+    const id = await order(ZHAO, 2001, [200101]);
+    const bought = await post('IOS_PURCHASE_POST', {
+      token: ZHAO.token,
+      goodsId: 2001,
+      commodityIdList: [200101],
+      wxTradeOrderDiscountVOList: [],
+    });
+    expect([bought.code, String((bought.data as { orderId: number }).orderId)]).toEqual([200, id]);
+    const unpaid = (await new OrderService().getOrderListEntity(1)).orderList?.map((r) => r.orderId);
+    expect(unpaid).not.toContain(id);
   });
 
   it("is its learner's only: another learner's goods page does not see it", async () => {
