@@ -10,7 +10,6 @@ import { browserJiWen } from '@/host/modules/jiwen';
 import { browserPolyv } from '@/host/modules/polyv';
 import { browserPaySheet } from '@/host/paySheet';
 import { clearFaults, injectFault } from './faults';
-import Decimal from 'decimal.js';
 import { allHandlers } from './handlers';
 import { accounts } from './handlers/account';
 import { paidContractOrder, remindContract, reviewContract, signContract } from './handlers/contract';
@@ -19,6 +18,7 @@ import { recordDemo } from './handlers/record';
 import { liveSubject } from './data/live';
 import { installPayNotice } from './payNotice';
 import { resetStore, saveKeptSlices } from './store';
+import { addCoins } from './world/coins';
 import { enrolments, openingDelay, setOpeningDelay } from './world/enrolments';
 
 export interface DemoCallResult {
@@ -99,8 +99,9 @@ export async function startDemoServices(): Promise<void> {
       enrolments,
       /** Adds study coins to a learner's balance (an iOS purchase needs them). */
       credit(uid: number, coins: number) {
-        const a = accounts().find((x) => x.uid === uid);
-        if (a) a.cvg = new Decimal(a.cvg || '0').add(coins).toFixed(2);
+        if (!accounts().some((x) => x.uid === uid)) return;
+        addCoins(uid, coins);
+        saveKeptSlices();
       },
     },
     /** The video cloud and the host's video SDKs (recorded lessons, downloads). */

@@ -1,13 +1,21 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, useBrowser } from './harness';
+import { consentGiven, screenshot, signInOnTop, useBrowser } from './harness';
 
 const LONG_LIST = 'vantor://dev/long-list';
 const SPLASH = 'vantor://启动页';
 const MAIN = 'vantor://首页';
+const LOGIN = 'vantor://登录';
 
-/** Consent already given, so the start pages run through; then the screen is pushed on top. */
-async function openOnTop(b: ReturnType<typeof useBrowser>, route: string): Promise<Page> {
+/**
+ * Consent already given, so the start pages run through; then, when `signIn` is set, 林晓雨 signs in
+ * (the gallery's note panel reads her notes) and the screen is pushed on top.
+ */
+async function openOnTop(
+  b: ReturnType<typeof useBrowser>,
+  route: string,
+  { signIn = false }: { signIn?: boolean } = {},
+): Promise<Page> {
   const { page } = await b.openApp({
     storageState: consentGiven(),
   });
@@ -29,6 +37,13 @@ async function openOnTop(b: ReturnType<typeof useBrowser>, route: string): Promi
       { timeout: 40_000, interval: 250 },
     )
     .toBe(true);
+  if (signIn) {
+    await page.evaluate((name) => {
+      const w = window as unknown as { __router: { push(n: string, o: object): Promise<void> } };
+      void w.__router.push(name, { needLogin: false });
+    }, LOGIN);
+    await signInOnTop(page, last);
+  }
   // A start page that replaces the root afterwards takes the pushed page with it: push again then.
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await page.evaluate((name) => {
@@ -82,7 +97,7 @@ describe('kit list sections of the gallery', () => {
   const b = useBrowser();
 
   it('pulls the paged list to refresh with real touches, and tabs jump to a distant page', async () => {
-    const page = await openOnTop(b, 'vantor://dev/kit-gallery');
+    const page = await openOnTop(b, 'vantor://dev/kit-gallery', { signIn: true });
     const refresh = page.getByRole('region', { name: '下拉刷新与加载更多' });
     await refresh.scrollIntoViewIfNeeded();
     const list = refresh.getByRole('region', { name: '分页列表' });
@@ -127,7 +142,7 @@ describe('kit list sections of the gallery', () => {
   });
 
   it('opens tree rows and the see-more section', async () => {
-    const page = await openOnTop(b, 'vantor://dev/kit-gallery');
+    const page = await openOnTop(b, 'vantor://dev/kit-gallery', { signIn: true });
     const tree = page.getByRole('region', { name: '树形列表' });
     await tree.scrollIntoViewIfNeeded();
     await tree.getByRole('button', { name: '广东省' }).click();
@@ -145,5 +160,11 @@ describe('kit list sections of the gallery', () => {
     await grouped.scrollIntoViewIfNeeded();
     await grouped.getByText('基础精讲 · 第6课').scrollIntoViewIfNeeded();
     await screenshot(page, 'kit-lists-grouped');
+
+    // Signed in, the note panel lists 林晓雨's notes of the demo live lesson.
+    const media = page.getByRole('region', { name: '图片与媒体' });
+    await media.getByText('存货跌价准备转回时，以原计提的金额为限。').scrollIntoViewIfNeeded();
+    expect(await page.getByTestId('note-item').count()).toBe(3);
+    await screenshot(page, 'kit-lists-notes');
   });
 });

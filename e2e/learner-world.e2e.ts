@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import {
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -21,6 +22,7 @@ const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
 const RECORD = 'vantor://网校-录播课';
 const MY_ORDERS = 'vantor://我的-订单列表';
+const ORDER_DETAIL = 'vantor://订单详情';
 const GUIDE = 'vantor://Vesk-引导页';
 const COURSE = '初级会计职称·实务精讲班';
 const DIRECTORY_PLAYER = 'vantor://单品-目录-录播播放页';
@@ -190,4 +192,61 @@ describe('a learner studies what they bought', () => {
       await screenshot(page, `learner-world-after-reload-${platform}`);
     }, 150_000);
   }
+});
+
+describe('an order left unpaid', () => {
+  const b = useBrowser();
+
+  it('reads waiting on the goods page, is paid on the next 立即报名, and my orders list it once', async () => {
+    const { page } = await b.openApp({ storageState: consentGiven(), query: 'openingDelayMs=0' });
+    await closeHomePopUps(page);
+    await signInOnTop(page, MAIN, ZHAO);
+    await pushOnTop(page, GOODS, { goods_id: 2001 });
+    await payBar(page).waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(900);
+    await payBar(page).getByRole('button').last().click();
+    await poll(() => topRoute(page)).toBe(CHECKOUT);
+    await top(page).getByRole('button', { name: '立即支付' }).click();
+    const sheet = page.getByRole('region', { name: '确认支付' });
+    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.getByRole('button', { name: '微信' }).click();
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    // The learner cancels the payment and leaves the order unpaid.
+    const wx = page.getByRole('dialog', { name: '微信支付' });
+    await wx.waitFor({ timeout: 10_000 });
+    await wx.getByRole('button', { name: '取消' }).click();
+    await page.getByRole('button', { name: '确定离开' }).click();
+    await poll(() => topRoute(page)).toBe(ORDER_DETAIL);
+    for (let i = 0; i < 3 && (await topRoute(page)) !== MAIN; i++) {
+      await settled(page);
+      await page.goBack();
+      await page.waitForTimeout(500);
+    }
+    await poll(() => topRoute(page)).toBe(MAIN);
+
+    // Opened again, the goods page reads the waiting order; its bar still offers 立即报名.
+    const states = page.waitForResponse((r) => r.url().includes('findOrderStatusByUserIdAndGoodsId'));
+    await pushOnTop(page, GOODS, { goods_id: 2001 });
+    const answer = (await (await states).json()) as { data: { purchaseStatusResultStatus: number }[] };
+    expect(answer.data.map((s) => s.purchaseStatusResultStatus)).toEqual([1]);
+    await payBar(page).waitFor({ timeout: 15_000 });
+    await poll(() => payBar(page).textContent()).toContain('立即报名');
+    await settled(page);
+    await screenshot(page, 'learner-world-goods-waiting');
+    await page.waitForTimeout(900);
+    await payBar(page).getByRole('button').last().click();
+    await payOnCheckout(page, 'android');
+
+    // One order for the course, paid: the waiting one was the one paid.
+    await page.evaluate(
+      (name) => (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(name),
+      MY_ORDERS,
+    );
+    await poll(() => topRoute(page)).toBe(MY_ORDERS);
+    const cards = top(page).locator('article.cy-order-card', { hasText: COURSE });
+    await cards.first().getByText('订单完成').waitFor({ timeout: 15_000 });
+    expect(await cards.count()).toBe(1);
+    await settled(page);
+    await screenshot(page, 'learner-world-my-orders-once');
+  }, 120_000);
 });

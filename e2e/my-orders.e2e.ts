@@ -10,6 +10,7 @@ const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const MY_ORDERS = 'vantor://我的-订单列表';
 const REVIEW = 'vantor://审核订单列表';
+const CONFIRM = 'vantor://确认订单';
 
 async function openMyOrders(page: Page) {
   await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }).click();
@@ -120,5 +121,58 @@ describe('my orders', () => {
     await screenshot(page, 'my-orders-review-tips');
     await tips.getByRole('button', { name: '确定' }).click();
     await poll(() => tips.count()).toBe(0);
+  });
+
+  it('a classic order left unpaid at checkout is listed in "待支付" with its count-down', async () => {
+    const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
+    await closeHomePopUps(page);
+    await poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    await settled(page);
+    const login = top(page);
+    await login.getByRole('button', { name: '同意协议' }).click();
+    await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
+    await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    const push = (name: string, params: Record<string, string> = {}) =>
+      page.evaluate(
+        ([n, q]) =>
+          void (
+            window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } }
+          ).__router.push(n as string, { params: q }),
+        [name, params] as const,
+      );
+    const paySheet = (outcome: string) =>
+      page.evaluate((o) => {
+        (window as unknown as { __demo: { paySheet: { script: string[] } } }).__demo.paySheet.script.push(o);
+      }, outcome);
+
+    // The classic checkout of CPA会计科目考点精讲: the WeChat payment is cancelled, the learner leaves.
+    await push(CONFIRM, { goods_id: '3107' });
+    await poll(() => topRoute(page), { timeout: 15_000 }).toBe(CONFIRM);
+    const confirm = top(page);
+    await confirm.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+    await settled(page);
+    await confirm.getByRole('button', { name: '微信支付' }).click();
+    await confirm.getByRole('button', { name: '同意协议' }).click();
+    await paySheet('cancelled');
+    await confirm.getByRole('button', { name: '立即支付' }).click();
+    await page.getByText('您的支付未完成').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: '确定离开' }).click();
+    await poll(() => page.getByText('您的支付未完成').count()).toBe(0);
+
+    await push(MY_ORDERS);
+    await poll(() => topRoute(page)).toBe(MY_ORDERS);
+    await tabs(page)
+      .getByRole('tab', { name: /待支付/ })
+      .click();
+    await settled(page);
+    const card = top(page)
+      .getByLabel('待支付订单')
+      .getByRole('article')
+      .filter({ hasText: 'CPA会计科目考点精讲' });
+    await poll(() => card.count()).toBe(1);
+    await poll(() => card.getByTestId('order-countdown').textContent()).toMatch(/^01:5\d\t后订单被取消$/);
+    await screenshot(page, 'my-orders-new-classic-unpaid');
   });
 });

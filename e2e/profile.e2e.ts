@@ -4,6 +4,7 @@ import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
 import {
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   stack,
@@ -342,6 +343,13 @@ describe('balance', () => {
     await expect
       .poll(() => top(page).getByRole('button', { name: '我的余额' }).textContent(), { timeout: 10_000 })
       .toContain('892.50学币');
+
+    // The bought coins are still there after a reload of the page.
+    await page.reload();
+    await closeHomePopUps(page);
+    await poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
+    await pushOnTop(page, 'vantor://我的余额');
+    await poll(() => top(page).getByTestId('balance').textContent(), { timeout: 10_000 }).toBe('892.50');
   });
 });
 

@@ -1,9 +1,23 @@
 import { readFileSync } from 'node:fs';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  LEARNER,
+  pushOnTop,
+  screenshot,
+  settled,
+  stack,
+  startUpDone,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const WEB_PAGE = 'vantor://x5WebView';
+const LIVE_ROOM = 'vantor://展示互动-直播页面';
+const LOGIN = 'vantor://登录';
 const DEMO_PAGE = readFileSync(new URL('../demo/web/bridge.html', import.meta.url), 'utf8');
 
 /** Serves the demo web page at an address of the school's own web host, or at a foreign one. */
@@ -112,6 +126,33 @@ describe('the in-app web page and its JavaScript bridge', () => {
     await screenshot(page, 'web-bridge-share');
     await page.getByRole('button', { name: '微信好友' }).click();
     await expect.poll(() => page.getByRole('button', { name: '微信好友' }).count()).toBe(0);
+  });
+
+  it('two quick taps on a room in the page open one live room', async () => {
+    // Signed in first (the room wants a session), then the school page is opened over the main page.
+    const params = encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }));
+    const { page } = await b.openApp({
+      query: `route=${encodeURIComponent(LOGIN)}&params=${params}`,
+      storageState: consentGiven(),
+    });
+    await serveDemoPage(page);
+    await closeHomePopUps(page);
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    await settled(page);
+    const login = top(page);
+    await login.getByRole('button', { name: '同意协议' }).click();
+    await login.getByPlaceholder('请输入手机号/邮箱').fill(LEARNER.phone);
+    await login.getByPlaceholder('请输入密码').fill(LEARNER.password);
+    await login.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(async () => (await stack(page)).includes(LOGIN), { timeout: 15_000 }).toBe(false);
+    await startUpDone(page);
+    await pushOnTop(page, WEB_PAGE, { url: 'https://h5.chengyue.example/demo-web/bridge.html' });
+    const frame = await webFrame(page);
+    await frame.getByRole('button', { name: '进入直播间' }).dblclick();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(LIVE_ROOM);
+    await page.waitForTimeout(1_000);
+    expect((await stack(page)).filter((n) => n === LIVE_ROOM)).toHaveLength(1);
+    await screenshot(page, 'web-bridge-live-room');
   });
 
   it('refuses the bridge to a page of another host', async () => {

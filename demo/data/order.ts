@@ -26,6 +26,8 @@ export interface DemoOrder {
   signSchoolName: string | null;
   installmentType: number;
   createTime: number;
+  /** Made through the checkout in this session (kept over a reload); seeded orders have none. */
+  placed?: boolean;
   // ---- split payment (demo/handlers/installment.ts) ----
   /** 1: paid in parts; absent reads as 0. */
   isReceiveAll?: number;

@@ -17,6 +17,7 @@ import { demoPage } from '../data/webPages';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { coinsOf } from '../world/coins';
 import { callerUid } from '../world/learners';
 
 // A cancelled account stays cancelled over a reload of the page (the rest of the demo data starts
@@ -441,7 +442,7 @@ export const handlers = [
   ...route('USER_SYNC_CVG_POST', () => ok('同步成功')),
   ...route('USER_MY_BALANCE_GET', ({ request }) => {
     const a = caller(request);
-    return ok({ cvg: a ? a.cvg : '0.00' });
+    return ok({ cvg: a ? coinsOf(a.uid).toFixed(2) : '0.00' });
   }),
 
   // ---- WeChat's open platform ---------------------------------------------------------------

@@ -21,6 +21,7 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { coinsOf, setCoins } from '../world/coins';
 import { ALREADY_BOUGHT, findEnrolment, markClassicOrderPaid } from '../world/enrolments';
 import { classicListOrders, classicOrders, nextOrderId } from '../world/orders';
 import { accounts } from './account';
@@ -34,6 +35,25 @@ let refSeq = 0;
 /** A new classic order id, clear of the goods platform's ids (the order detail answers both). */
 function nextClassicId(): string {
   return nextOrderId(classicOrders().keys(), 770900, 771900);
+}
+
+/** A new order goes into the store and, as the seeded ones are, into my orders' list. */
+function keepNewOrder(o: ClassicOrder, g: ClassicGoods): void {
+  classicOrders().set(o.orderId, o);
+  classicListOrders().set(o.orderId, {
+    orderId: o.orderId,
+    orderNo: o.orderNo,
+    uid: o.uid,
+    courseName: g.name,
+    commodityId: g.id,
+    payStatus: o.payStatus,
+    isSupply: 0,
+    inviteCode: o.inviteCode,
+    dateValidity: null,
+    amount: o.amount,
+    deadline: o.deadline,
+    createTime: Date.now(),
+  });
 }
 
 /** Pays a classic order through the world's one step, which enrols its learner. */
@@ -255,7 +275,7 @@ export const handlers = [
         reference: null,
         deadline: Date.now() + TIME_TO_PAY,
       };
-      classicOrders().set(o.orderId, o);
+      keepNewOrder(o, g);
     }
     o.payerUid = uid;
     refSeq += 1;
@@ -336,11 +356,11 @@ export const handlers = [
     if (uid === null) return EXPIRED();
     const account = accounts().find((a) => a.uid === uid);
     if (!account) return EXPIRED();
-    const balance = new Decimal(account.cvg || '0');
+    const balance = coinsOf(uid);
     const price = new Decimal(String(g.presentPrice));
     if (findEnrolment(uid, 'classic', g.id)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     if (balance.lte(price)) return fail(22303, '学币余额不足，请先充值');
-    account.cvg = balance.sub(price).toFixed(2);
+    setCoins(uid, balance.sub(price));
     const id = nextClassicId();
     const o: ClassicOrder = {
       orderId: id,
@@ -354,7 +374,7 @@ export const handlers = [
       reference: null,
       deadline: Date.now(),
     };
-    classicOrders().set(o.orderId, o);
+    keepNewOrder(o, g);
     paid(o, uid);
     return ok({ orderId: o.orderId }, '购买成功');
   }),

@@ -25,6 +25,7 @@ import {
   enrolFree,
   enrolledPurchaseStates,
   mayStudyPrice,
+  unpaidPurchaseStates,
 } from '../world/enrolments';
 import { learnerOrGuest } from '../world/learners';
 import { goodsCatalogue as goods, seededPurchases as purchases } from '../world/orders';
@@ -69,9 +70,16 @@ function seededStatesOf(userId: number): Map<number, DemoPurchase[]> {
   return purchases().get(userId) ?? new Map<number, DemoPurchase[]>();
 }
 
-/** The learner's purchase states on a goods: the seeded ones, then what the session bought and opened. */
+/**
+ * The learner's purchase states on a goods: the seeded ones, the session's orders waiting for
+ * payment, then what the session bought and opened (the last matching state is the one shown).
+ */
 function statesOf(userId: number, goodsId: number): DemoPurchase[] {
-  return [...(seededStatesOf(userId).get(goodsId) ?? []), ...enrolledPurchaseStates(userId, goodsId)];
+  return [
+    ...(seededStatesOf(userId).get(goodsId) ?? []),
+    ...unpaidPurchaseStates(userId, goodsId),
+    ...enrolledPurchaseStates(userId, goodsId),
+  ];
 }
 
 /**

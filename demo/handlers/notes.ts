@@ -179,16 +179,6 @@ const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
 const BAD = () => fail(400, '参数错误');
 const GONE = () => fail(500, '笔记不存在或已删除');
 
-/**
- * Whose notes a call reads. The app always calls with its session; a call without any (the service
- * tests of the lesson pages) reads the seeded learner's notes.
- */
-function callerOf(request: Request): number | null {
-  const token = q(request).get('token');
-  if (token === null || token === '') return SEEDED_LEARNER;
-  return callerUid(request);
-}
-
 const mine = (uid: number) => notes().filter((n) => n.uid === uid);
 
 /** A note as the learning centre answers it. */
@@ -269,21 +259,21 @@ export const handlers = [
     return uid === null ? EXPIRED() : ok(noteGroups(uid));
   }),
   ...route('getMyNoteDetailVideoList', ({ request }) => {
-    const uid = callerOf(request);
+    const uid = callerUid(request);
     if (uid === null) return EXPIRED();
     const id = Number(q(request).get('courseId'));
     if (!(id > 0)) return BAD();
     return ok(groupNotes(mine(uid).filter((n) => n.topicType !== 10 && n.courseId === id)));
   }),
   ...route('getMyNoteDetailLiveList', ({ request }) => {
-    const uid = callerOf(request);
+    const uid = callerUid(request);
     if (uid === null) return EXPIRED();
     const plan = q(request).get('classplanId');
     if (!plan) return BAD();
     return ok(groupNotes(mine(uid).filter((n) => n.topicType === 10 && n.classplanId === plan)));
   }),
   ...route('queryNotesByTopic', ({ request }) => {
-    const uid = callerOf(request);
+    const uid = callerUid(request);
     if (uid === null) return EXPIRED();
     const topic = q(request).get('topic') ?? '';
     return ok(
@@ -324,7 +314,7 @@ export const handlers = [
     return ok(null, '保存成功');
   }),
   ...route('deleteMyNoteDetail', ({ request }) => {
-    const uid = callerOf(request);
+    const uid = callerUid(request);
     if (uid === null) return EXPIRED();
     const ids = (q(request).get('ids') ?? '').split(',').filter(Boolean);
     const list = notes();

@@ -20,6 +20,7 @@ import {
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { coinsOf, setCoins } from '../world/coins';
 import { ALREADY_BOUGHT, alreadyBought, markOrderPaid, serviceOf } from '../world/enrolments';
 import { goodsCatalogue as goods, nextOrderId, orders } from '../world/orders';
 import { accounts } from './account';
@@ -198,11 +199,36 @@ function newOrder(
     signSchoolName: typeof body.signSchoolName === 'string' ? body.signSchoolName : null,
     installmentType: body.installmentType === 1 ? 1 : 0,
     createTime: Date.now(),
+    placed: true,
   };
   orders().set(o.orderId, o);
   // An order with nothing due is paid the moment it is made.
   if (amount.lte(0)) markOrderPaid(o);
   return o;
+}
+
+/** The learner's unpaid order made through the checkout for exactly these prices, amount and campus. */
+function waitingOrder(
+  uid: number,
+  goodsId: number,
+  priceIds: number[],
+  amount: string,
+  campus: string | null,
+): DemoOrder | undefined {
+  const key = (ids: number[]) => [...ids].sort((a, b) => a - b).join(',');
+  expireOverdue(orders().values());
+  return [...orders().values()].find(
+    (o) =>
+      o.placed === true &&
+      o.uid === uid &&
+      o.goodsId === goodsId &&
+      o.payStatus === 1 &&
+      o.installmentType !== 1 &&
+      o.isReceiveAll !== 1 &&
+      o.amount === amount &&
+      o.signSchoolId === campus &&
+      key(o.priceIds) === key(priceIds),
+  );
 }
 
 function noticeUrls(path: string): string[] {
@@ -247,7 +273,11 @@ export const handlers = [
       return fail(22301, '请先选择上课校区');
     if (alreadyBought(uid, found.g.id, priceIds)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     const amount = amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList));
-    const o = newOrder(uid, found.g, priceIds, amount, body);
+    // The same choice at the same price while its order waits for payment goes on with that order,
+    // so tapping "立即报名" again leaves one unpaid order, not two.
+    const campus = typeof body.signSchoolId === 'string' ? body.signSchoolId : null;
+    const waiting = waitingOrder(uid, found.g.id, priceIds, Decimal.max(amount, 0).toFixed(2), campus);
+    const o = waiting ?? newOrder(uid, found.g, priceIds, amount, body);
     return ok({ orderId: o.orderId, orderNo: o.orderNo });
   }),
   ...route('COURSE_ORDER_CREATE_PAY_LINK_POST', async ({ request }) => {
@@ -343,10 +373,14 @@ export const handlers = [
     if (!account || !found) return fail(500, '商品信息已变更，请重新选择');
     if (alreadyBought(uid, found.g.id, priceIds)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     const amount = Decimal.max(amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList)), 0);
-    const balance = new Decimal(account.cvg || '0');
+    const balance = coinsOf(uid);
     if (balance.lt(amount)) return fail(22303, '学币余额不足，请先充值');
-    account.cvg = balance.sub(amount).toFixed(2);
-    const o = newOrder(uid, found.g, priceIds, amount, body);
+    setCoins(uid, balance.sub(amount));
+    // A waiting order for this choice is the one the coins pay.
+    const campus = typeof body.signSchoolId === 'string' ? body.signSchoolId : null;
+    const o =
+      waitingOrder(uid, found.g.id, priceIds, amount.toFixed(2), campus) ??
+      newOrder(uid, found.g, priceIds, amount, body);
     if (o.payStatus !== 3) markOrderPaid(o);
     return ok({ orderId: Number(o.orderId), signContractStatus: o.signContractStatus }, '购买成功');
   }),

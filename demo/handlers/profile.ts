@@ -18,7 +18,8 @@ import {
 } from '../data/badges';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
-import { defineSlice } from '../store';
+import { defineSlice, saveKeptSlices } from '../store';
+import { addCoins } from '../world/coins';
 import { accounts } from './account';
 
 export interface DemoFeedback {
@@ -101,7 +102,9 @@ browserAppHost.onPurchase = (productId, userToken) => {
   const uid = uidOfToken(userToken);
   const a = uid === null ? undefined : accounts().find((x) => x.uid === uid);
   if (coins === undefined || !a) return;
-  a.cvg = (Math.round((Number(a.cvg) + coins) * 100) / 100).toFixed(2);
+  addCoins(a.uid, coins);
+  // Not an answer of a handler: keep the new balance over a reload here.
+  saveKeptSlices();
 };
 
 export const handlers = [

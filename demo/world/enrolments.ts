@@ -5,11 +5,13 @@
 // until then the order reads "服务开通中" (authority 31); from then on the course is listed in the
 // study centre, the goods answer "bought" and its lessons play.
 
+import Decimal from 'decimal.js';
 import type { ClassicOrder } from '../data/classic-order';
 import type { DemoPurchase } from '../data/goods';
+import { deadlineOf } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice } from '../store';
-import { classicListOrders, goodsCatalogue, nextOrderId, seededPurchases } from './orders';
+import { classicListOrders, goodsCatalogue, nextOrderId, orders, seededPurchases } from './orders';
 
 /** The goods platform's purchase states an enrolment answers: bought, bought by loan, free and enrolled. */
 export type EnrolledState = 2 | 6 | 13;
@@ -222,6 +224,38 @@ export function enrolledPurchaseStates(uid: number, goodsId: number, now = Date.
       contractSignResult: CONTRACT_RESULT[e.signContractStatus] ?? 0,
       courseNum: e.priceIds.length,
       orderSchoolId: 2,
+    }));
+}
+
+/** The goods platform's "an order waits for payment" state. */
+const WAIT_PAY = 1;
+
+/**
+ * The purchase states of the learner's unpaid orders on a goods made through the checkout: an order
+ * still within its time to pay, nothing of it paid yet and no loan asked for, waits for payment.
+ */
+export function unpaidPurchaseStates(uid: number, goodsId: number, now = Date.now()): DemoPurchase[] {
+  return [...orders().values()]
+    .filter(
+      (o) =>
+        o.placed === true &&
+        o.uid === uid &&
+        o.goodsId === goodsId &&
+        o.payStatus === 1 &&
+        deadlineOf(o) > now &&
+        o.installmentType !== 1 &&
+        new Decimal(o.paidMoney ?? '0').isZero(),
+    )
+    .map((o) => ({
+      idList: [...o.priceIds],
+      purchaseStatusResultStatus: WAIT_PAY,
+      orderId: o.orderId,
+      contractSignResult: 0,
+      signSchoolId: o.signSchoolId,
+      signSchoolName: o.signSchoolName,
+      courseNum: o.priceIds.length,
+      // Made in the app, so the iOS app may go on with it.
+      orderSchoolId: 3,
     }));
 }
 

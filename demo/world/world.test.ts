@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpEnv } from '@/core/config/Manager';
 import { type EndpointName, endpointUrl } from '@/core/network/HttpUrls';
+import { browserAppHost } from '@/host/modules/appChannel';
 import { mayWatchDirectoryLesson } from '../handlers/goods';
 import { decideLoan } from '../handlers/loan';
 import { payNoticeUrl } from '../handlers/order';
@@ -309,6 +310,25 @@ describe('a reload of the page', () => {
     expect([...items.keys()].filter((k) => k.startsWith('demo.world.'))).toEqual([]);
     expect(enrolledGoods(ZHAO)).toEqual([]);
     expect((await reloaded()).enrolments.enrolledGoods(ZHAO)).toEqual([]);
+  });
+
+  it('keeps a study-coin balance spent on iOS and topped up in the store', async () => {
+    const items = stubSessionStorage();
+    const balance = async () =>
+      data<{ cvg: string }>(await get('USER_MY_BALANCE_GET', { token: token(LIN) })).cvg;
+    expect(await balance()).toBe('128.50');
+    // The classic 题库 (68) bought with coins, then a 20-coin package from the store.
+    const q = new URLSearchParams({ commodityIdListStr: '3108', schoolId: '3', token: token(LIN) });
+    const bought = await fetch(`${url('IOS_CHISONG_PURCHASE_POST')}?${q}`, { method: 'POST' });
+    expect(((await bought.json()) as Envelope).code).toBe(200);
+    await browserAppHost.onPurchase?.('com.tallyport.deruda.durerir.cny.20', token(LIN));
+    expect(await balance()).toBe('80.50');
+    expect([...items.keys()]).toContain('demo.world.world.coins');
+
+    vi.resetModules();
+    expect((await import('./coins')).coinsOf(LIN).toFixed(2)).toBe('80.50');
+    resetStore();
+    expect(await balance()).toBe('128.50');
   });
 
   it('a stored value that does not read starts from the seed', async () => {

@@ -80,6 +80,15 @@ const SHAPES: Array<[string, unknown, string[]]> = [
     ['"uid":100001'],
   ],
   [
+    'a streamed lesson address in a player event and in a failed load',
+    {
+      event: 'onError',
+      url: 'https://video.demo.chengyue.test/clips/v9.mp4?viewer=T-1',
+      error: 'MEDIA_ERR_NETWORK loading https://video.demo.chengyue.test/clips/v9.mp4?Viewer=A-3#t=30',
+    },
+    ['onError', 'clips/v9.mp4', '#t=30'],
+  ],
+  [
     'an error whose message holds an address',
     new Error('GET https://m.chengyue.example/?token=T-1 failed'),
     ['failed'],
@@ -113,6 +122,7 @@ const FAMILIES: Array<[string, string]> = [
   ['secret', 'sec-9'],
   ['token', 'tk-9'],
   ['id_card', '110101199001011234'],
+  ['viewer', 'demo-at-100001'],
 ];
 
 describe('key families', () => {

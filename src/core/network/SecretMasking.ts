@@ -2,9 +2,10 @@
 // certificate, name, mobile, phone or e-mail (a learner's identity, a loan applicant's or a contract
 // party's included), a telephone, an address (the textbook mailing address too), a signature, an
 // identity number, a bank account, a card's check digits, a birthday, a session, an API or app key,
-// plus cookies, authorisation headers, the video SDK's account settings and a replay's access value
-// "k" (and "kValue"). A family matches inside a longer key (`id_card`, `certNo`, `emailCode`,
-// `customerMobile`, `sendAddress`, `paySign`), whatever its case and separators.
+// plus cookies, authorisation headers, the video SDK's account settings, a replay's access value
+// "k" (and "kValue") and the viewer's token a streamed lesson address carries ("viewer"). A family
+// matches inside a longer key (`id_card`, `certNo`, `emailCode`, `customerMobile`, `sendAddress`,
+// `paySign`), whatever its case and separators.
 const SECRET_FAMILY = new RegExp(
   [
     'token|password|passwd|pwd|^pass|otp|captcha|secret|authori[sz]ation|cookie|code|card|cert|name',
@@ -12,7 +13,7 @@ const SECRET_FAMILY = new RegExp(
     '^sign|sign$|signature|identity|idno|idnumber|sfz',
     'bankno|bankaccount|banknum|accountno|cvv|cvc|cvn|birth|session',
     'apikey|appkey|accesskey|secretkey|privatekey|signkey|aeskey',
-    '^polyvkeysdk(config|aes|iv)$|^k$|^kvalue$',
+    '^polyvkeysdk(config|aes|iv)$|^k$|^kvalue$|^viewer$',
   ].join('|'),
 );
 // Codes that only describe a result or a build, never a person or a credential.

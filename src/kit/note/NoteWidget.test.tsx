@@ -10,6 +10,7 @@ import { EditMyNoteEvent } from '@/core/events/events';
 import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
 import { hostModules } from '@/host';
 import { setRouterForTest } from '@/native/lazyDeps';
+import { LIN, signIn } from '../../../test/learnerWorld';
 import { DialogRoutes } from '../dialogs/DialogRoute';
 import { AppOverlay } from '../overlay/AppOverlay';
 import { ToastUtils } from '../toast/ToastUtils';
@@ -25,6 +26,7 @@ const onRequest = ({ request }: { request: Request }) => {
 beforeEach(async () => {
   setHostBridge(new WebHostBridge({ platform: 'android', modules: hostModules() }));
   await AppKeyValue.load(memoryBackend());
+  signIn(LIN);
   push.mockClear();
   setRouterForTest({ push, pop: vi.fn() });
   deletes = [];

@@ -38,10 +38,23 @@ let overlay: string[];
 let shared: unknown[];
 let examAnswer: boolean;
 
+let pushGate: Promise<void> | null;
+
+/** A router like the app's: pushes wait for `pushGate`; one opening at a time through `openOnce`. */
 function fakeRouter(): RouterLike {
+  let opening: Promise<void> | null = null;
   return {
     push: async (name, options) => {
       pushed.push([name, options]);
+      await pushGate;
+    },
+    openOnce: (open) => {
+      if (opening) return opening;
+      const run = open().finally(() => {
+        opening = null;
+      });
+      opening = run;
+      return run;
     },
     pop: async () => {
       calls.push('pop');
@@ -108,6 +121,7 @@ function start(platform: 'android' | 'ios' = 'android'): void {
 beforeEach(async () => {
   await AppKeyValue.load(memoryBackend());
   pushed = [];
+  pushGate = null;
   calls = [];
   toasts = [];
   overlay = [];
@@ -268,6 +282,29 @@ describe('navigation paths', () => {
       PushGoodsDetail.typePatternSource = null;
     }
     expect(asked).toEqual([[id, origin]]);
+  });
+
+  it.each([
+    [{ path: 'jump/genseeLive', data: { livenum: '1001' } }, 'vantor://展示互动-直播页面'],
+    [{ path: 'jump/genseeBack', data: { vodId: 'v1' } }, 'vantor://展示互动-回放页面'],
+    [{ path: 'jump/toRecord', data: { record_vid: 'v88' } }, 'vantor://保利威播放视频(全屏)'],
+  ])('%j sent again while its page is being opened opens one', async (msg, route) => {
+    let release = () => {};
+    pushGate = new Promise((r) => {
+      release = r;
+    });
+    const s = page();
+    const first = send(s, msg);
+    await settle();
+    const second = send(s, msg);
+    await settle();
+    expect(pushed.map(([name]) => name)).toEqual([route]);
+    release();
+    expect(await Promise.all([first, second])).toEqual([{ code: 200 }, { code: 200 }]);
+    expect(pushed).toHaveLength(1);
+    // Once that page is open, the next message opens again.
+    await send(s, msg);
+    expect(pushed).toHaveLength(2);
   });
 
   it('an empty lesson id toasts and opens nothing', async () => {

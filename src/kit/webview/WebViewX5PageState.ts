@@ -327,6 +327,19 @@ export class WebViewX5PageState {
     return this.env.router();
   }
 
+  /**
+   * Opens a room or player as the app's other openings do: while one is being opened, a second
+   * message from the page (a quick second tap) waits for it and opens nothing of its own.
+   */
+  private async openOnce(name: string, options: Parameters<RouterLike['push']>[1]): Promise<void> {
+    const router = await this.router();
+    if (!router) return;
+    const open = async () => {
+      await router.push(name, options);
+    };
+    await (router.openOnce ? router.openOnce(open) : open());
+  }
+
   /** Runs one bridge operation; the reply is left without a code. */
   async _doProcess(
     path: string,
@@ -415,7 +428,7 @@ export class WebViewX5PageState {
           this.env.toast('视频id为空,请联系老师反馈问题');
           break;
         }
-        await (await this.router())?.push(RouteNames.recordFullScreen, {
+        await this.openOnce(RouteNames.recordFullScreen, {
           needLogin: false,
           needQuickLogin: false,
           params: { record_vid: vid, record_title: title, needShowChaoQing: false },
@@ -423,12 +436,12 @@ export class WebViewX5PageState {
         break;
       }
       case 'jump/genseeLive':
-        await (await this.router())?.push(RouteNames.liveRoom, {
+        await this.openOnce(RouteNames.liveRoom, {
           params: { type: 1, liveInfoBean: JSON.stringify(raw ?? null) },
         });
         break;
       case 'jump/genseeBack':
-        await (await this.router())?.push(RouteNames.replayRoom, {
+        await this.openOnce(RouteNames.replayRoom, {
           params: { type: 2, playBackBean: JSON.stringify(raw ?? null) },
         });
         break;

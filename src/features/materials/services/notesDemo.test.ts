@@ -2,7 +2,10 @@
 // it was written on, for the learner who wrote it, and every count follows.
 
 import { type DemoLesson, recordCourses } from '@demo/data/record';
+import { DEMO_NOTE_TOPIC, notes } from '@demo/handlers/notes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClientError } from '@/core/network/HttpTypes';
+import { Exception, type ResponseError } from '@/core/network/ResponseError';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { StudyService } from '@/features/study-centre/services/StudyService';
 import { freshStudyWorld } from '@/features/study-centre/testing/studyTestKit';
@@ -181,9 +184,24 @@ describe('notes belong to the learner who wrote them', () => {
     ]);
   });
 
-  it('the list and a save want a session', async () => {
+  it.each([
+    ['the list', () => study().getMyNoteList()],
+    ['a recorded detail list', () => study().getMyNoteDetailVideoList('5201')],
+    ['a live detail list', () => study().getMyNoteDetailLiveList('cp-7001-1')],
+    ["a lesson's notes", () => new RecordService().queryNotesByTopic(DEMO_NOTE_TOPIC)],
+    ['a save', () => study().editMyNote('x', '', DEMO_NOTE_TOPIC, 10, '')],
+    ['an edit', () => study().editMyNote('改', 'n-2001', recordIdOf(2001, '第1讲 会计的概念与目标'), 20, '')],
+    ['a delete', () => study().deleteMyNoteDetail('n-1001,n-2001')],
+  ])('%s without a session is refused as a lapsed sign-in and touches no note', async (_n, call) => {
+    const before = JSON.stringify(notes());
     UserInfoHelperImpl.getInstance().logout();
-    await expect(study().getMyNoteList()).rejects.toThrow();
-    await expect(study().editMyNote('x', '', '880231', 10, '')).rejects.toThrow();
+    const error = await call().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(HttpClientError);
+    const refusal = (error as HttpClientError).error as ResponseError;
+    expect([refusal.exception, refusal.status]).toEqual([Exception.tokenVerifyFail, 30419]);
+    expect(JSON.stringify(notes())).toBe(before);
   });
 });

@@ -5,12 +5,14 @@ import { setHostBridge } from '@/bridge/HostBridge';
 import { WebHostBridge } from '@/bridge/WebHostBridge';
 import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
 import { hostModules } from '@/host';
+import { LIN, signIn } from '../../../../test/learnerWorld';
 import { RecordNoteEntity } from '../entities/RecordNoteEntity';
 import { RecordService } from './RecordService';
 
 beforeEach(async () => {
   setHostBridge(new WebHostBridge({ platform: 'android', modules: hostModules() }));
   await AppKeyValue.load(memoryBackend());
+  signIn(LIN);
 });
 
 describe('RecordService notes', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { AlbumBean } from '../../album/AlbumBean';
 import { CalendarController, type EventMap } from '../../calendar/CalendarController';
 import { TableCalendar } from '../../calendar/TableCalendar';
@@ -92,7 +93,12 @@ function MediaDemo() {
       />
       <p className="cy-gallery-caption">课堂笔记</p>
       <div style={{ height: 420, display: 'flex', flexDirection: 'column', background: '#F8F8F8' }}>
-        <NoteWidget topic="880231" height={Number.POSITIVE_INFINITY} />
+        {/* Notes are the signed-in learner's own: signed out, the panel would only send the viewer to sign in. */}
+        {UserInfoHelperImpl.getInstance().isLogin() ? (
+          <NoteWidget topic="880231" height={Number.POSITIVE_INFINITY} />
+        ) : (
+          <p className="cy-gallery-caption">登录后显示课堂笔记</p>
+        )}
       </div>
     </>
   );
