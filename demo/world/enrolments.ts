@@ -6,7 +6,7 @@
 // study centre, the goods answer "bought" and its lessons play.
 
 import type { ClassicOrder } from '../data/classic-order';
-import type { DemoPurchase } from '../data/goods';
+import type { DemoPurchase } from '../data/goodsPurchases';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice } from '../store';
 import { classicListOrders, goodsCatalogue, nextOrderId, seededPurchases } from './orders';
