@@ -15,7 +15,9 @@ import { PassingRateModel, passRateText, storedSelection } from '../models/Passi
 import { openAiWeb } from '../widgets/aiStudyJumps';
 import { EmphasisCourseKzSelector } from '../widgets/EmphasisCourseKzSelector';
 import { showBottomSheet } from '../widgets/sheets';
-import '../widgets/aiStudy.css';
+import '../widgets/vesk.css';
+import '../widgets/emphasisCourses.css';
+import '../widgets/kaoZheng.css';
 
 export const PASSING_RATE_ROUTE = 'vantor://Vesk-考证-预测通过率';
 export const RANKING_ROUTE = 'vantor://Vesk-考证-通过率排行榜';

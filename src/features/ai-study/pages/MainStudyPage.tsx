@@ -20,7 +20,7 @@ import { openAiWeb } from '../widgets/aiStudyJumps';
 import { MainStudyVESK } from '../widgets/MainStudyVESK';
 import { VESKKZSZPage } from '../widgets/VESKKZSZPage';
 import { fireQuestionNairCount } from '../widgets/veskShared';
-import '../widgets/aiStudy.css';
+import './MainStudyPage.css';
 
 // The study centre's page shown as the "网校" tab: the one page of another feature shown inside this
 // one (a direct lazy import).

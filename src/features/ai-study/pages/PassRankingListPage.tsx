@@ -8,7 +8,9 @@ import { VirtualList } from '@/kit/lists/VirtualList';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { PassRankingListEntity } from '../entities/PassRankingListEntity';
 import { ownPosition, PassRankingListModel, podiumOf } from '../models/PassRankingListModel';
-import '../widgets/aiStudy.css';
+import '../widgets/sheets.css';
+import '../widgets/kaoZheng.css';
+import './PassRankingListPage.css';
 
 interface Args {
   passRate?: string | null;

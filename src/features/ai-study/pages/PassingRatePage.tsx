@@ -11,7 +11,8 @@ import { aiStudyWebBase } from '../entities/aiStudyWeb';
 import type { PassingRateClassEntity } from '../entities/PassingRateClassEntity';
 import type { PassingRateEntity } from '../entities/PassingRateEntity';
 import { PassingRateModel, passRateText, storedSelection } from '../models/PassingRateModel';
-import '../widgets/aiStudy.css';
+import '../widgets/emphasisCourses.css';
+import '../widgets/kaoZheng.css';
 
 const q = encodeURIComponent;
 

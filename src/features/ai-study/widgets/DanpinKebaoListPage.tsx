@@ -7,7 +7,9 @@ import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { DpKbDirectoryChildren, DpKbDirectoryEntity } from '../entities/DpKbDirectoryEntity';
 import { DanpinKebaoListModel } from '../models/DanpinKebaoListModel';
 import { openAiWeb } from './aiStudyJumps';
-import './aiStudy.css';
+import './vesk.css';
+import './emphasisCourses.css';
+import './DanpinKebaoListPage.css';
 
 /** A packet not scheduled yet has nothing to open. */
 export const NOT_SCHEDULED = '暂未排课';

@@ -15,6 +15,8 @@ import { EmphasisCourseList } from './EmphasisCourseList';
 import { EmphasisCourseSelector3, showBottomSheet } from './sheets';
 import { VESKGuideBar } from './VESKGuideBar';
 import { guideBarTaps, useGuideBarFlags, useVeskArea, VeskCategoryBar } from './veskShared';
+import './vesk.css';
+import './emphasisCourses.css';
 
 export function EmphasisCourseBar({
   showEdit,

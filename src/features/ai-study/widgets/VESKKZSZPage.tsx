@@ -14,6 +14,7 @@ import { MainStudyService } from '../services/MainStudyService';
 import { DanpinKebaoListPage } from './DanpinKebaoListPage';
 import { VESKGuideBar } from './VESKGuideBar';
 import { guideBarTaps, useGuideBarFlags, useVeskArea, VeskCategoryBar } from './veskShared';
+import './vesk.css';
 
 export const KAOZHENG_ROUTE = 'vantor://Vesk-考证';
 

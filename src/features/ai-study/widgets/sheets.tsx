@@ -9,6 +9,8 @@ import type { SingleProductDtoList } from '../entities/EmphasisSingleEntity3';
 import type { QuestionNairListItemEntity } from '../entities/QuestionNairListItemEntity';
 import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorModel3';
 import { MainStudyService } from '../services/MainStudyService';
+import './emphasisCourses.css';
+import './sheets.css';
 
 /** A bottom sheet over everything; settles with what it is closed with (null: dismissed). */
 export function showBottomSheet<T>(

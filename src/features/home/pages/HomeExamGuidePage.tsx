@@ -8,7 +8,8 @@ import { ScreenUtils } from '@/kit/utils/ScreenUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { HomeExamGuideModel } from '../models/HomeExamGuideModel';
 import { openWeb } from '../widgets/HomeJumps';
-import '../widgets/discovery.css';
+import '../widgets/discoveryPage.css';
+import './HomeExamGuidePage.css';
 
 function ExamTime({ model }: { model: HomeExamGuideModel }) {
   useModel(model);
