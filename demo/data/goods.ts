@@ -3,7 +3,7 @@
 // check-state goods, discount prices and activities, and the goods type numbers.
 
 import { intro, recommend, share } from './goodsPageContent';
-import { detail, noLevel, oneLevel, twoLevel } from './goodsSpecs';
+import { detail, noLevel, oneLevel, twoLevel } from './goodsOptions';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-// A change the model announces redraws the pieces that draw it, not the area around them.
+// A change the model announces redraws the parts of the screen that draw it, not the area around them.
 
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';

@@ -1,4 +1,4 @@
-// Pieces of the account-security forms: labelled rows, the confirm button, the done notice, the masks
+// The building blocks of the account-security forms: labelled rows, the confirm button, the done notice, the masks
 // and the reading of a refused call.
 
 import type { ReactNode } from 'react';
