@@ -3,7 +3,7 @@
 // VIP-class and tally blocks, and the classic goods behind them (packages, CPA, practice) with their
 // goods type patterns.
 
-import { pic } from './goods';
+import { pic } from './goodsPictures';
 
 type Json = Record<string, unknown>;
 

@@ -2,7 +2,7 @@
 // into the goods platform's order store, so detail, checkout and pay find them), her older-platform
 // orders, and the orders a signed-out visitor on iOS sees. Unpaid orders hold a server deadline.
 
-import { pic } from './goods';
+import { pic } from './goodsPictures';
 import type { DemoOrder } from './order';
 
 type Json = Record<string, unknown>;

@@ -5,16 +5,10 @@
 // and the order-detail and contract calls the goods pages make.
 
 import { uidOfToken } from '../data/accounts';
-import {
-  type DemoGoods,
-  type DemoPurchase,
-  lessonOfVid,
-  packageChoice,
-  packageDirectory,
-  seedGoodsTypes,
-  seedOrderDetails,
-  trialDirectory,
-} from '../data/goods';
+import { type DemoGoods, seedGoodsTypes } from '../data/goods';
+import { type DemoPurchase, seedOrderDetails } from '../data/goodsPurchases';
+import { packageChoice, packageDirectory } from '../data/packageCourses';
+import { lessonOfVid, trialDirectory } from '../data/trialDirectory';
 import { demoPage } from '../data/webPages';
 import { fail, ok } from '../envelope';
 import { route } from '../route';

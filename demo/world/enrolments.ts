@@ -7,7 +7,7 @@
 
 import Decimal from 'decimal.js';
 import type { ClassicOrder } from '../data/classic-order';
-import type { DemoPurchase } from '../data/goods';
+import type { DemoPurchase } from '../data/goodsPurchases';
 import { deadlineOf } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice } from '../store';

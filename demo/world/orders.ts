@@ -3,7 +3,8 @@
 // order list. Orders and their states are kept over a reload of the page.
 
 import { type ClassicOrder, seedClassicCheckoutOrders } from '../data/classic-order';
-import { type DemoGoods, type DemoPurchase, seedGoods, seedPurchases } from '../data/goods';
+import { type DemoGoods, seedGoods } from '../data/goods';
+import { type DemoPurchase, seedPurchases } from '../data/goodsPurchases';
 import { type ClassicListOrder, seedClassicListOrders, seedLinOrders } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice, defineSlice } from '../store';

@@ -44,3 +44,8 @@ export function useSelector<T extends ChangeNotifier, S>(
   };
   return useSyncExternalStore(subscribe, get, get);
 }
+
+/** Equal when both lists hold the same values in the same places: for selectors that pick a few fields. */
+export function sameItems<T extends readonly unknown[]>(a: T, b: T): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}

@@ -3,7 +3,7 @@ import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useRouteAware } from '@/core/router/useRouteAware';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
-import { useModel } from '@/core/state/useModel';
+import { sameItems, useSelector } from '@/core/state/useModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
@@ -15,7 +15,9 @@ import { PassingRateModel, passRateText, storedSelection } from '../models/Passi
 import { openAiWeb } from '../widgets/aiStudyJumps';
 import { EmphasisCourseKzSelector } from '../widgets/EmphasisCourseKzSelector';
 import { showBottomSheet } from '../widgets/sheets';
-import '../widgets/aiStudy.css';
+import '../widgets/vesk.css';
+import '../widgets/emphasisCourses.css';
+import '../widgets/kaoZheng.css';
 
 export const PASSING_RATE_ROUTE = 'vantor://Vesk-考证-预测通过率';
 export const RANKING_ROUTE = 'vantor://Vesk-考证-通过率排行榜';
@@ -29,7 +31,11 @@ const push = (name: string, params: Record<string, unknown> = {}) =>
 /** Certification: the selected course's predicted pass rate, its ranking and study entries. */
 export default function MainStudyKaoZhengPage() {
   const [model] = useState(() => new PassingRateModel());
-  useModel(model);
+  const [isError, isBusy, error, d, selected] = useSelector(
+    model,
+    (m) => [m.isError, m.isBusy, m.viewStateError, m.detailEntity, m.selectCourses] as const,
+    sameItems,
+  );
   const [jiwenState, setJiwenState] = useState(1);
   const [hasSelection, setHasSelection] = useState(false);
 
@@ -78,7 +84,6 @@ export default function MainStudyKaoZhengPage() {
     });
   };
 
-  const d = model.detailEntity;
   let block = null;
   if (!hasSelection)
     block = (
@@ -94,7 +99,7 @@ export default function MainStudyKaoZhengPage() {
     block = (
       <div className="cy-kz-ring">
         <CircleProgressBar
-          key={`${model.selectCourses.courseId}-${d.predictionPassRate}`}
+          key={`${selected.courseId}-${d.predictionPassRate}`}
           radius={66}
           initialValue={d.predictionPassRate}
           strokeWidth={8}
@@ -104,13 +109,13 @@ export default function MainStudyKaoZhengPage() {
           label="预测通过率"
         />
         <span className="cy-kz-rate">{passRateText(d.predictionPassRate)}%</span>
-        <p>{model.selectCourses.courseName}</p>
+        <p>{selected.courseName}</p>
         <button
           type="button"
           className="cy-ec-btn"
           onClick={() =>
             push(PASSING_RATE_ROUTE, {
-              passingRateId: model.selectCourses.courseId,
+              passingRateId: selected.courseId,
               passingRateTiKuHomeUrl: model.newStudyUrlEntity.tikuUrl,
               passingRateTingkeUrl: model.newStudyUrlEntity.coursesUrl,
             })
@@ -141,9 +146,8 @@ export default function MainStudyKaoZhengPage() {
     ['icon_study_kz_my_hot.png', '热门活动', () => ToastUtils.showText(SOON)],
   ];
   let body = null;
-  if (model.isError)
-    body = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void refresh()} />;
-  else if (model.isBusy) body = <ViewStateBusyWidget />;
+  if (isError) body = <ViewStateErrorWidget error={error} onPressed={() => void refresh()} />;
+  else if (isBusy) body = <ViewStateBusyWidget />;
   else
     body = (
       <div className="cy-kz">

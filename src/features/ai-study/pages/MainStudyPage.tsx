@@ -6,7 +6,7 @@ import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { ViewStateBusyWidget, ViewStateErrorWidget, ViewStateUnAuthWidget } from '@/core/state/StateViews';
-import { useModel } from '@/core/state/useModel';
+import { sameItems, useSelector } from '@/core/state/useModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
@@ -20,7 +20,7 @@ import { openAiWeb } from '../widgets/aiStudyJumps';
 import { MainStudyVESK } from '../widgets/MainStudyVESK';
 import { VESKKZSZPage } from '../widgets/VESKKZSZPage';
 import { fireQuestionNairCount } from '../widgets/veskShared';
-import '../widgets/aiStudy.css';
+import './MainStudyPage.css';
 
 // The study centre's page shown as the "网校" tab: the one page of another feature shown inside this
 // one (a direct lazy import).
@@ -96,9 +96,10 @@ function WeeklyReport({ onClose }: { onClose: (open: boolean) => void }) {
 function TabPages({ model }: { model: MainStudyModel }) {
   const titles = model.titleList;
   const tabs = useTabController(Math.max(1, titles.length));
-  useModel(tabs);
+  // The tab bar follows the tab's animation itself; the pages only need the chosen tab.
+  const tabIndex = useSelector(tabs, (t) => t.index);
   const [visited, setVisited] = useState<Set<number>>(() => new Set([0]));
-  const index = Math.min(tabs.index, Math.max(0, titles.length - 1));
+  const index = Math.min(tabIndex, Math.max(0, titles.length - 1));
   useEffect(() => {
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   }, [index]);
@@ -155,7 +156,11 @@ const AI_BUTTON_TOP = 'env(safe-area-inset-top, 0px)';
 
 export default function MainStudyPage() {
   const [model] = useState(() => new MainStudyModel());
-  useModel(model);
+  const [isError, isBusy, error, islogin, titleList, ai] = useSelector(
+    model,
+    (m) => [m.isError, m.isBusy, m.viewStateError, m.islogin, m.titleList, m.aiEntity] as const,
+    sameItems,
+  );
   const shown = useRef(false);
   const report = useRef<OverlayEntry | null>(null);
   const [aiOpen, setAiOpen] = useState(false);
@@ -222,16 +227,13 @@ export default function MainStudyPage() {
   });
   useAppLifecycle({ onResumed: () => void refreshStudy(model, true, showReport) });
 
-  const ai = model.aiEntity;
   let content = null;
-  if (model.isError)
-    content = <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void start()} />;
-  else if (model.islogin === 1)
+  if (isError) content = <ViewStateErrorWidget error={error} onPressed={() => void start()} />;
+  else if (islogin === 1)
     // Busy until the categories are there: never a blank panel while the answers are awaited.
-    content =
-      model.titleList.length === 0 || model.isBusy ? <ViewStateBusyWidget /> : <TabPages model={model} />;
-  else if (model.islogin === -1) content = <ViewStateBusyWidget />;
-  else if (model.islogin === 0)
+    content = titleList.length === 0 || isBusy ? <ViewStateBusyWidget /> : <TabPages model={model} />;
+  else if (islogin === -1) content = <ViewStateBusyWidget />;
+  else if (islogin === 0)
     content = (
       <ViewStateUnAuthWidget
         message="继续你的学习"
@@ -246,7 +248,7 @@ export default function MainStudyPage() {
   return (
     <div className="cy-mstudy" ref={shownAgain}>
       {content}
-      {model.islogin === 1 && ai && ai.AI_icon2 !== '' && (
+      {islogin === 1 && ai && ai.AI_icon2 !== '' && (
         // At the height of the category row, whose right end is free: lower down it covered the course
         // cards' right-hand facts (the exam countdown).
         <SlideFloatButton onToggle={setAiOpen} label="AI助手" top={AI_BUTTON_TOP}>

@@ -1,14 +1,16 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
-import { useModel } from '@/core/state/useModel';
+import { sameItems, useSelector } from '@/core/state/useModel';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
 import { VirtualList } from '@/kit/lists/VirtualList';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { PassRankingListEntity } from '../entities/PassRankingListEntity';
 import { ownPosition, PassRankingListModel, podiumOf } from '../models/PassRankingListModel';
-import '../widgets/aiStudy.css';
+import '../widgets/sheets.css';
+import '../widgets/kaoZheng.css';
+import './PassRankingListPage.css';
 
 interface Args {
   passRate?: string | null;
@@ -54,14 +56,18 @@ const RankRow = memo(function RankRow({
 /** A certification course's ranking: the podium, the learner's own place, every learner's rate. */
 export default function PassRankingListPage(props: Args) {
   const [model] = useState(() => new PassRankingListModel());
-  useModel(model);
+  const [isError, isBusy, isEmpty, error, entries] = useSelector(
+    model,
+    (m) => [m.isError, m.isBusy, m.isEmpty, m.viewStateError, m.detailEntity] as const,
+    sameItems,
+  );
   const load = () => void model.getPassRankingListDetailData(props.classId ?? '');
   // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per page
   useEffect(() => {
     load();
     return () => model.dispose();
   }, [model]);
-  const list = model.detailEntity ?? [];
+  const list = entries ?? [];
   const mine = ownPosition(list, props.thirdId ?? '');
   const up = props.upOrDown ?? 0;
   const renderRow = useCallback(
@@ -69,9 +75,9 @@ export default function PassRankingListPage(props: Args) {
     [list, mine, up],
   );
   let body = null;
-  if (model.isError) body = <ViewStateErrorWidget error={model.viewStateError} onPressed={load} />;
-  else if (model.isBusy) body = <ViewStateBusyWidget />;
-  else if (model.isEmpty) body = <ViewStateEmptyWidget message="暂无排行数据" onPressed={load} />;
+  if (isError) body = <ViewStateErrorWidget error={error} onPressed={load} />;
+  else if (isBusy) body = <ViewStateBusyWidget />;
+  else if (isEmpty) body = <ViewStateEmptyWidget message="暂无排行数据" onPressed={load} />;
   else {
     const head = (
       <>

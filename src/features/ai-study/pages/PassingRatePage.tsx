@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
-import { useModel } from '@/core/state/useModel';
+import { sameItems, useSelector } from '@/core/state/useModel';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { CircleProgressBar } from '@/kit/widgets/CircleProgressBar';
@@ -11,7 +11,8 @@ import { aiStudyWebBase } from '../entities/aiStudyWeb';
 import type { PassingRateClassEntity } from '../entities/PassingRateClassEntity';
 import type { PassingRateEntity } from '../entities/PassingRateEntity';
 import { PassingRateModel, passRateText, storedSelection } from '../models/PassingRateModel';
-import '../widgets/aiStudy.css';
+import '../widgets/emphasisCourses.css';
+import '../widgets/kaoZheng.css';
 
 const q = encodeURIComponent;
 
@@ -51,7 +52,11 @@ interface Args {
 
 export default function PassingRatePage(props: Args) {
   const [model] = useState(() => new PassingRateModel());
-  useModel(model);
+  const [isError, isBusy, error, e, s] = useSelector(
+    model,
+    (m) => [m.isError, m.isBusy, m.viewStateError, m.detailEntity, m.selectCourses] as const,
+    sameItems,
+  );
   const load = () => {
     void model.getPassingRateDetailData(props.passingRateId ?? '');
     const sel = storedSelection();
@@ -62,8 +67,6 @@ export default function PassingRatePage(props: Args) {
     load();
     return () => model.dispose();
   }, [model]);
-  const e = model.detailEntity;
-  const s = model.selectCourses;
   const urls = studyAddresses(e, s, props.passingRateTiKuHomeUrl ?? '');
   const tasks: Array<[string, string, string]> = [
     ['icon_study_kz_pr_class.png', '听课', props.passingRateTingkeUrl ?? ''],
@@ -71,8 +74,8 @@ export default function PassingRatePage(props: Args) {
     ['icon_study_kz_pr_tp.png', '知识图谱', urls.tupuUrl],
   ];
   let body = null;
-  if (model.isError) body = <ViewStateErrorWidget error={model.viewStateError} onPressed={load} />;
-  else if (model.isBusy) body = <ViewStateBusyWidget />;
+  if (isError) body = <ViewStateErrorWidget error={error} onPressed={load} />;
+  else if (isBusy) body = <ViewStateBusyWidget />;
   else
     body = (
       <div className="cy-kz">

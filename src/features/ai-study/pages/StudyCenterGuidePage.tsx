@@ -1,7 +1,7 @@
 import { type PointerEvent, useRef, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { AssetImage } from '@/kit/image/CustomImage';
-import '../widgets/aiStudy.css';
+import './StudyCenterGuidePage.css';
 
 const PAGES = 4;
 /** A horizontal move this long turns the page. */

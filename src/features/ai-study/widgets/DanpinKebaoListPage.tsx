@@ -1,13 +1,15 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
-import { useModel } from '@/core/state/useModel';
+import { sameItems, useSelector } from '@/core/state/useModel';
 import { VirtualList } from '@/kit/lists/VirtualList';
 import { SeeMoreExpansionTile } from '@/kit/tiles/SeeMoreExpansionTile';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { DpKbDirectoryChildren, DpKbDirectoryEntity } from '../entities/DpKbDirectoryEntity';
 import { DanpinKebaoListModel } from '../models/DanpinKebaoListModel';
 import { openAiWeb } from './aiStudyJumps';
-import './aiStudy.css';
+import './vesk.css';
+import './emphasisCourses.css';
+import './DanpinKebaoListPage.css';
 
 /** A packet not scheduled yet has nothing to open. */
 export const NOT_SCHEDULED = '暂未排课';
@@ -55,7 +57,8 @@ function ProductTile({
   index: number;
   seeMoreCount: number;
 }) {
-  const state = model.packetState(p);
+  // Each tile follows its own packets: one tile loading redraws that tile only.
+  const state = useSelector(model, (m) => m.packetState(p));
   const body = (i: number) => {
     if (state === 'error')
       return (
@@ -116,14 +119,13 @@ export function DanpinKebaoListPage({
   header?: ReactNode;
 }) {
   const [model] = useState(() => new DanpinKebaoListModel(categoryType));
-  useModel(model);
+  const [error, products] = useSelector(model, (m) => [m.error, m.products] as const, sameItems);
   useEffect(() => {
     void model.load();
     return () => model.dispose();
   }, [model]);
-  const products = model.products;
   let state: ReactNode = null;
-  if (model.error) state = <ViewStateErrorWidget error={null} onPressed={() => void model.load()} />;
+  if (error) state = <ViewStateErrorWidget error={null} onPressed={() => void model.load()} />;
   else if (products === null)
     state = (
       <div className="cy-dk-state" aria-busy="true">
@@ -149,7 +151,6 @@ export function DanpinKebaoListPage({
       estimatedItemHeight={56}
       // A closed tile is one short row: a few beyond each end cover a fling.
       overscan={3}
-      // Rebuilt on every change of the model (a tile's packets loading): only the tiles in view.
       renderItem={(i) => (
         <div className="cy-dk-row">
           <ProductTile model={model} p={products[i]} index={i} seeMoreCount={seeMoreCount} />

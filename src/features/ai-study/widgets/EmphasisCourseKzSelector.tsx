@@ -5,6 +5,9 @@ import { NetworkImage } from '@/kit/image/CustomImage';
 import type { PassingRateClassEntity } from '../entities/PassingRateClassEntity';
 import { KZ_CLASS_SEL, storedSelection } from '../models/PassingRateModel';
 import { KaoZhengService } from '../services/KaoZhengService';
+import './emphasisCourses.css';
+import './sheets.css';
+import './kaoZheng.css';
 
 /** The certification course selector's state: the courses, the choice, and whether the list loaded. */
 export class EmphasisCourseSelectorKzModel {

@@ -17,7 +17,8 @@ import type {
 import { DownloadPojo } from '../entities/NewStudyLiveInfoEntity';
 import { MainStudyService } from '../services/MainStudyService';
 import { openAiWeb } from './aiStudyJumps';
-import './aiStudy.css';
+import './vesk.css';
+import './emphasisCourses.css';
 
 export const LIVE_ROUTE = 'vantor://展示互动-直播页面';
 export const REPLAY_ROUTE = 'vantor://展示互动-回放页面';

@@ -3,7 +3,7 @@ import { MainTabType } from '@/core/config/MainTabType';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { MainTabEvent } from '@/core/events/events';
 import { ViewStateEmptyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
-import { useModel } from '@/core/state/useModel';
+import { sameItems, useSelector } from '@/core/state/useModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { AssetImage } from '@/kit/image/CustomImage';
@@ -15,6 +15,8 @@ import { EmphasisCourseList } from './EmphasisCourseList';
 import { EmphasisCourseSelector3, showBottomSheet } from './sheets';
 import { VESKGuideBar } from './VESKGuideBar';
 import { guideBarTaps, useGuideBarFlags, useVeskArea, VeskCategoryBar } from './veskShared';
+import './vesk.css';
+import './emphasisCourses.css';
 
 export function EmphasisCourseBar({
   showEdit,
@@ -53,12 +55,16 @@ export function EmphasisCourseBar({
 /** The AI-study area: guide bar, focus-course bar and one focus-course list per major. */
 export function MainStudyVESK() {
   const [model] = useState(() => new MainStudyVESKModel());
-  useModel(model);
+  const [isError, error, haveVESKClass, majors, bar] = useSelector(
+    model,
+    (m) => [m.isError, m.viewStateError, m.haveVESKClass, m.majorList, m.newStudyVeskBar] as const,
+    sameItems,
+  );
   const flags = useGuideBarFlags();
   const [lastIndex, setLastIndex] = useState(0);
   const tabs = useTabController(
-    Math.max(1, model.majorList.length),
-    Math.min(lastIndex, Math.max(0, model.majorList.length - 1)),
+    Math.max(1, majors.length),
+    Math.min(lastIndex, Math.max(0, majors.length - 1)),
   );
 
   const refresh = useCallback(async () => {
@@ -73,15 +79,15 @@ export function MainStudyVESK() {
 
   const sheet = useVeskArea(model, refresh);
 
-  useModel(tabs);
+  // The major bar follows the tab's animation itself; the page only needs the chosen major.
+  const tabIndex = useSelector(tabs, (t) => t.index);
   useEffect(() => {
-    if (model.majorList.length > 0) setLastIndex(tabs.index);
-  }, [tabs.index, model.majorList.length]);
+    if (majors.length > 0) setLastIndex(tabIndex);
+  }, [tabIndex, majors.length]);
 
-  if (model.isError)
-    return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void refresh()} />;
-  if (model.haveVESKClass === -1) return <div />;
-  if (model.haveVESKClass === 0)
+  if (isError) return <ViewStateErrorWidget error={error} onPressed={() => void refresh()} />;
+  if (haveVESKClass === -1) return <div />;
+  if (haveVESKClass === 0)
     return (
       <ViewStateEmptyWidget
         image={<AssetImage path="assets/images/iocn_order_empty.png" width={204} height={204} />}
@@ -90,9 +96,7 @@ export function MainStudyVESK() {
         onPressed={() => AppEventBus.fire(new MainTabEvent(MainTabType.ChooseClass))}
       />
     );
-  const majors = model.majorList;
-  const index = Math.min(tabs.index, Math.max(0, majors.length - 1));
-  const bar = model.newStudyVeskBar;
+  const index = Math.min(tabIndex, Math.max(0, majors.length - 1));
   const head = (
     <div className="cy-vesk-head">
       <div className="cy-vesk-guide">
@@ -105,7 +109,7 @@ export function MainStudyVESK() {
           {...guideBarTaps(sheet)}
         />
       </div>
-      <EmphasisCourseBar showEdit={model.isShowTabBar} onCourseChanged={() => void refresh()} />
+      <EmphasisCourseBar showEdit={majors.length > 0} onCourseChanged={() => void refresh()} />
       {majors.length > 0 && (
         <VeskCategoryBar
           controller={tabs}

@@ -1,5 +1,6 @@
 import { AssetImage } from '@/kit/image/CustomImage';
 import { AppBadge } from '@/kit/widgets/AppBadge';
+import './vesk.css';
 
 export interface VESKGuideBarProps {
   onTikuTap: () => void;

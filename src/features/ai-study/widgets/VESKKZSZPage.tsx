@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { ViewStateErrorWidget } from '@/core/state/StateViews';
-import { useModel } from '@/core/state/useModel';
+import { sameItems, useSelector } from '@/core/state/useModel';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
@@ -14,6 +14,7 @@ import { MainStudyService } from '../services/MainStudyService';
 import { DanpinKebaoListPage } from './DanpinKebaoListPage';
 import { VESKGuideBar } from './VESKGuideBar';
 import { guideBarTaps, useGuideBarFlags, useVeskArea, VeskCategoryBar } from './veskShared';
+import './vesk.css';
 
 export const KAOZHENG_ROUTE = 'vantor://Vesk-考证';
 
@@ -69,11 +70,22 @@ export function guideTypeOf(categoryType: string): number {
 
 export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
   const [model] = useState(() => new VESKKZSZModel());
-  useModel(model);
+  const [isError, error, list, haveVESKClass, questionNairCount] = useSelector(
+    model,
+    (m) =>
+      [
+        m.isError,
+        m.viewStateError,
+        m.kzTypeList,
+        m.haveVESKClass,
+        m.newStudyVeskBar.questionNairCount,
+      ] as const,
+    sameItems,
+  );
   const flags = useGuideBarFlags();
-  const list = model.kzTypeList;
   const tabs = useTabController(Math.max(1, list.length));
-  useModel(tabs);
+  // The category bar follows the tab's animation itself; the page only needs the chosen category.
+  const tabIndex = useSelector(tabs, (t) => t.index);
 
   const refresh = useCallback(async () => {
     flags.read();
@@ -85,17 +97,16 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
 
   const sheet = useVeskArea(model, refresh);
 
-  if (model.isError)
-    return <ViewStateErrorWidget error={model.viewStateError} onPressed={() => void refresh()} />;
-  if (model.haveVESKClass === -1) return <div />;
-  const index = Math.min(tabs.index, Math.max(0, list.length - 1));
+  if (isError) return <ViewStateErrorWidget error={error} onPressed={() => void refresh()} />;
+  if (haveVESKClass === -1) return <div />;
+  const index = Math.min(tabIndex, Math.max(0, list.length - 1));
   const head = (
     <div className="cy-vesk-head">
-      {model.haveVESKClass === 1 && (
+      {haveVESKClass === 1 && (
         <div className="cy-vesk-guide">
           <VESKGuideBar
             guideType={guideTypeOf(categoryType)}
-            questionNairNum={model.newStudyVeskBar.questionNairCount}
+            questionNairNum={questionNairCount}
             jiwenState={flags.jiwenState}
             zhouBaoHasData={flags.zhouBaoHasData}
             {...guideBarTaps(sheet)}

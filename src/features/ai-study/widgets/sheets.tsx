@@ -1,13 +1,16 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { useViewState } from '@/core/state/pageMixins';
-import { useModel } from '@/core/state/useModel';
+import { sameItems, useSelector } from '@/core/state/useModel';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import type { SingleProductDtoList } from '../entities/EmphasisSingleEntity3';
 import type { QuestionNairListItemEntity } from '../entities/QuestionNairListItemEntity';
 import { EmphasisCourseSelectorModel3 } from '../models/EmphasisCourseSelectorModel3';
 import { MainStudyService } from '../services/MainStudyService';
+import './emphasisCourses.css';
+import './sheets.css';
 
 /** A bottom sheet over everything; settles with what it is closed with (null: dismissed). */
 export function showBottomSheet<T>(
@@ -89,11 +92,41 @@ export function QuestionNairListPage({ onItem }: { onItem: (url: string) => void
   );
 }
 
+/** One packet of the selector: a tap redraws this packet, not the whole list. */
+function PacketToggle({
+  model,
+  packet,
+}: {
+  model: EmphasisCourseSelectorModel3;
+  packet: SingleProductDtoList;
+}) {
+  const on = useSelector(model, (m) => m.selectCourses.includes(packet));
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      className="cy-selector-packet"
+      onClick={() => model.toggleSelect(packet)}
+    >
+      <span>{packet.name ?? ''}</span>
+      <AssetImage
+        path={on ? 'assets/images/order_selected.png' : 'assets/images/order_unselected.png'}
+        width={18}
+        height={18}
+      />
+    </button>
+  );
+}
+
 /** The focus-course selector's body; "确定" saves and closes with the outcome. */
 export function EmphasisCourseSelector3({ close }: { close: (saved: boolean) => void }) {
   const [model] = useState(() => new EmphasisCourseSelectorModel3());
   const loading = useViewState();
-  useModel(model);
+  const [isError, isBusy, list, canSave] = useSelector(
+    model,
+    (m) => [m.isError, m.isBusy, m.list, m.canSave] as const,
+    sameItems,
+  );
   useEffect(() => {
     void model.keyCourseListByPhone();
     return () => model.dispose();
@@ -104,16 +137,15 @@ export function EmphasisCourseSelector3({ close }: { close: (saved: boolean) => 
     loading.showLoading(false);
     close(ok);
   };
-  const list = model.list;
   return (
     <div className="cy-selector">
       <header className="cy-selector-head">
         <span className="cy-selector-title">请选择特别关注的课程(最多10个）</span>
-        <button type="button" className="cy-ec-btn" disabled={!model.canSave} onClick={() => void save()}>
+        <button type="button" className="cy-ec-btn" disabled={!canSave} onClick={() => void save()}>
           确定
         </button>
       </header>
-      {model.isError && (
+      {isError && (
         <div className="cy-qn-state">
           加载失败
           <button type="button" className="cy-ec-btn" onClick={() => void model.keyCourseListByPhone()}>
@@ -121,7 +153,7 @@ export function EmphasisCourseSelector3({ close }: { close: (saved: boolean) => 
           </button>
         </div>
       )}
-      {model.isBusy && (
+      {isBusy && (
         <div className="cy-qn-state" aria-busy="true">
           加载中…
         </div>
@@ -131,26 +163,10 @@ export function EmphasisCourseSelector3({ close }: { close: (saved: boolean) => 
         // biome-ignore lint/suspicious/noArrayIndexKey: positional products
         <details key={ci} className="cy-selector-course" open={course.isFollowed || undefined}>
           <summary>{course.name ?? ''}</summary>
-          {(course.singleProductDtoList ?? []).map((p, pi) => {
-            const on = model.selectCourses.includes(p);
-            return (
-              <button
-                type="button"
-                // biome-ignore lint/suspicious/noArrayIndexKey: positional packets
-                key={pi}
-                aria-pressed={on}
-                className="cy-selector-packet"
-                onClick={() => model.toggleSelect(p)}
-              >
-                <span>{p.name ?? ''}</span>
-                <AssetImage
-                  path={on ? 'assets/images/order_selected.png' : 'assets/images/order_unselected.png'}
-                  width={18}
-                  height={18}
-                />
-              </button>
-            );
-          })}
+          {(course.singleProductDtoList ?? []).map((p, pi) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: positional packets
+            <PacketToggle key={pi} model={model} packet={p} />
+          ))}
         </details>
       ))}
     </div>

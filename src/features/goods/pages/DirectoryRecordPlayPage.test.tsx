@@ -1,4 +1,4 @@
-import { trialDirectory } from '@demo/data/goods';
+import { trialDirectory } from '@demo/data/trialDirectory';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotBuiltPage } from '@/core/router/NotBuiltPage';

@@ -1,4 +1,4 @@
-import { packageChoice } from '@demo/data/goods';
+import { packageChoice } from '@demo/data/packageCourses';
 import { injectFault } from '@demo/node';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';

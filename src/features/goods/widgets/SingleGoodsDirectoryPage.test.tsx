@@ -1,4 +1,4 @@
-import { trialDirectory } from '@demo/data/goods';
+import { trialDirectory } from '@demo/data/trialDirectory';
 import { injectFault } from '@demo/node';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';

@@ -14,7 +14,7 @@ import { HomeChannelListModel } from '../models/HomeChannelListModel';
 import { StudyChannelUtils } from '../services/StudyChannelUtils';
 import { FILL } from '../widgets/fill';
 import { ThemeRectText } from '../widgets/ThemeRectText';
-import '../widgets/home.css';
+import './ChooseStudiesPage.css';
 
 /** Marks the preselected channels, else the channel with id 1. */
 export function preselect(list: readonly HomeChannelEntity[], ids: readonly number[] | null): void {

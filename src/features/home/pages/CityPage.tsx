@@ -11,7 +11,8 @@ import { TreeView } from '@/kit/tree/TreeView';
 import { CityCampusChildren } from '../entities/CityCampusChildren';
 import { CityChildren } from '../entities/CityChildren';
 import { CityModel } from '../models/CityModel';
-import '../widgets/discovery.css';
+import '../widgets/discoveryPage.css';
+import './CityPage.css';
 
 function CityTree({
   model,

@@ -5,6 +5,7 @@ import type { HomeGoodFreeEntity } from '../entities/HomeGoodFreeEntity';
 import { DiscoveryService } from '../services/DiscoveryService';
 import { ClassTabWidget } from '../widgets/ClassTabWidget';
 import { openGoods } from '../widgets/HomeJumps';
+import './GoodsFreesPage.css';
 
 function GoodsFreesChildrenItem({ e }: { e: HomeGoodFreeEntity }) {
   return (

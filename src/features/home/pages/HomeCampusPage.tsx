@@ -19,7 +19,8 @@ import { HostPlatform } from '@/native/HostPlatform';
 import { UrlLauncher } from '@/native/UrlLauncher';
 import type { SchoolList } from '../entities/HomeCampusEntity';
 import { HomeCampusModel } from '../models/HomeCampusModel';
-import '../widgets/discovery.css';
+import '../widgets/discoveryPage.css';
+import './HomeCampusPage.css';
 
 const PROVINCE_WORDS = ['省', '市', '自治区', '壮族', '回族', '维吾尔', '族'];
 
@@ -50,7 +51,7 @@ function SheetRows({
   const route = useDialogRoute<number>();
   return (
     <section
-      className="cy-sheet"
+      className="cy-campus-sheet"
       aria-label="选项"
       style={{ paddingBottom: ScreenUtils.getBottomSafeAreaHeight() }}
     >
@@ -59,7 +60,7 @@ function SheetRows({
           type="button"
           // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional
           key={i}
-          className={`cy-sheet__row${r.icon ? ' cy-sheet__row--phone' : ''}${i === rows.length - 1 ? ' cy-sheet__row--last' : ''}`}
+          className={`cy-campus-sheet__row${r.icon ? ' cy-campus-sheet__row--phone' : ''}${i === rows.length - 1 ? ' cy-campus-sheet__row--last' : ''}`}
           onClick={() => {
             route?.pop(i);
             onPick(i);

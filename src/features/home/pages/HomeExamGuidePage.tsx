@@ -8,7 +8,8 @@ import { ScreenUtils } from '@/kit/utils/ScreenUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { HomeExamGuideModel } from '../models/HomeExamGuideModel';
 import { openWeb } from '../widgets/HomeJumps';
-import '../widgets/discovery.css';
+import '../widgets/discoveryPage.css';
+import './HomeExamGuidePage.css';
 
 function ExamTime({ model }: { model: HomeExamGuideModel }) {
   useModel(model);
@@ -105,7 +106,7 @@ export default function HomeExamGuidePage({ websiteId }: { websiteId: number }) 
         leading={LxCommonWidget.defaultBack(() => void AppRouterDelegate.of().pop())}
         title={LxCommonWidget.defaultTitle('报考指南')}
       />
-      <div className="cy-page__body cy-guide">
+      <div className="cy-page__body">
         <PageProviderWidget model={model} onModelReady={load}>
           <div className="cy-guide__scroll">
             <ExamTime model={model} />

@@ -13,7 +13,8 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { AppChannel } from '@/native/AppChannel';
 import { push } from '../widgets/HomeJumps';
 import HomeExamQATopicsPage from './HomeExamQATopicsPage';
-import '../widgets/discovery.css';
+import '../widgets/discoveryPage.css';
+import './examQA.css';
 
 const TITLES = ['热门', '最新', '即问'];
 

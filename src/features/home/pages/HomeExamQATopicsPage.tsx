@@ -7,7 +7,7 @@ import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TopicsList } from '../entities/QAExamQATopicsListEntity';
 import { push } from '../widgets/HomeJumps';
-import '../widgets/discovery.css';
+import './examQA.css';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
 
 export interface HomeExamQATopicsPageProps {

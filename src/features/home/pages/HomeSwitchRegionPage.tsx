@@ -9,7 +9,7 @@ import { AssetImage } from '@/kit/image/CustomImage';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { HomeProvinceEntity } from '../entities/HomeProvinceEntity';
 import { HomeSwitchRegionModel } from '../models/HomeSwitchRegionModel';
-import '../widgets/home.css';
+import './HomeSwitchRegionPage.css';
 
 async function closeThenFire(categoryId: number, province: HomeProvinceEntity): Promise<void> {
   await AppRouterDelegate.of().pop();

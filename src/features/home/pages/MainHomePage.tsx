@@ -15,7 +15,7 @@ import { openWeb, push } from '../widgets/HomeJumps';
 import { MainHomeChildren } from '../widgets/MainHomeChildren';
 import { NewUserGiftOverlay } from '../widgets/NewUserGiftOverlay';
 import ChooseStudiesPage from './ChooseStudiesPage';
-import '../widgets/home.css';
+import './MainHomePage.css';
 
 function TopBar({ state }: { state: MainHomePageState }) {
   const model = useModel(state.model);

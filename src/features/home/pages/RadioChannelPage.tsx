@@ -12,7 +12,8 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { ListEntity, RadioCatalogListBean } from '../entities/RadioEntities';
 import { RadioCatalogModel, RadioListModel } from '../models/RadioModels';
 import { openWeb } from '../widgets/HomeJumps';
-import '../widgets/discovery.css';
+import '../widgets/discoveryPage.css';
+import './RadioChannelPage.css';
 
 function RadioItem({ item }: { item: ListEntity }) {
   return (

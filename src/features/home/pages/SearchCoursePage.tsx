@@ -15,7 +15,8 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { SearchCourseEntity } from '../entities/SearchCourseEntity';
 import { SearchCourseModel, SearchState } from '../models/SearchCourseModel';
 import { openGoods } from '../widgets/HomeJumps';
-import '../widgets/discovery.css';
+import '../widgets/discoveryPage.css';
+import './SearchCoursePage.css';
 
 /** The list price shows only when its value differs from the present price. */
 export function showsOriginalPrice(present: number, original: number): boolean {

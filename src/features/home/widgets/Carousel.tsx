@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { PageController } from '@/kit/widgets/PageController';
 import { usePagerScroll } from '@/kit/widgets/usePagerScroll';
+import './Carousel.css';
 
 /** A snapping pager; `autoplayMs` moves it on by itself (wrapping around only when `loop`). */
 export function Carousel(props: {

@@ -7,7 +7,7 @@ import { TabBarView } from '@/kit/tabs/TabBarView';
 import { useTabController } from '@/kit/tabs/TabController';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { AppBarShadow } from './AppBarShadow';
-import './discovery.css';
+import './discoveryPage.css';
 
 export interface ClassTabWidgetProps {
   title: string;

@@ -3,6 +3,7 @@ import { NestedHeaderSlot } from '@/kit/lists/NestedHeaderScrollView';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TeacherInfoEntity } from '../entities/TeacherInfoEntity';
 import { loadTeacherPage } from '../services/TeacherLoader';
+import './FamousTeacherList.css';
 
 function TeacherItem({ teacher }: { teacher: TeacherInfoEntity }) {
   const long = teacher.description.length > 50;

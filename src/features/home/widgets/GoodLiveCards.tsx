@@ -3,6 +3,7 @@ import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { getAppNetWorkImage } from '@/kit/image/CustomImage';
 import type { HomeGoodLiveEntity } from '../entities/HomeGoodLiveEntity';
 import { GoodLiveUtils } from './GoodLiveUtils';
+import './goodLives.css';
 
 function look(e: HomeGoodLiveEntity) {
   const u = GoodLiveUtils.getInstance();

@@ -8,6 +8,7 @@ import { AppChannel } from '@/native/AppChannel';
 import { HomeNewsEntity } from '../entities/HomeNewsEntity';
 import { FILL } from './fill';
 import { openWeb } from './HomeJumps';
+import './HomeNewsCards.css';
 
 export type NewsListKey = RefObject<AppSimpleRefreshState<HomeNewsEntity> | null>;
 

@@ -15,6 +15,7 @@ import { HomeNewsModel } from '../models/HomeNewsModel';
 import { HomeService } from '../services/HomeService';
 import { push } from './HomeJumps';
 import { HomeNewsCard1, HomeNewsCard2, HomeNewsCard3, newsCardKind } from './HomeNewsCards';
+import './HomeNewsPage.css';
 
 function LocationBar({ model }: { model: HomeNewsModel }) {
   useModel(model);

@@ -6,6 +6,7 @@ import type { MainHomeModel } from '../models/MainHomeModel';
 import { Carousel, CarouselDots } from './Carousel';
 import { FILL } from './fill';
 import { openGoods, openMiniProgram, openWeb, underReview } from './HomeJumps';
+import './MainHomeBanner.css';
 
 export function onJumpBanner(banner: HomeBanners, model: MainHomeModel | null): void {
   void model?.bannerStatistics('9', 1, banner.id);

@@ -18,6 +18,7 @@ import { MainHomeCountingBar } from './MainHomeCountingBar';
 import { MainHomeGoodLives } from './MainHomeGoodLives';
 import { MainHomeGuideBar } from './MainHomeGuideBar';
 import { MainHomeHotList } from './MainHomeHotList';
+import './MainHomeChildren.css';
 
 const listIds = new WeakMap<object, number>();
 let nextListId = 1;

@@ -5,6 +5,7 @@ import type { ExamTime } from '../entities/HomeChildrenEntity';
 import { FILL } from './fill';
 import { openGoods, openMiniProgram, openWeb, push, underReview } from './HomeJumps';
 import { VerticalText } from './VerticalText';
+import './MainHomeCountingBar.css';
 
 /** The count-down sentence and whether the day count follows it. */
 export function countDownText(e: Pick<ExamTime, 'countDownType' | 'showType' | 'currentYear'>): {

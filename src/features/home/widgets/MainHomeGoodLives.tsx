@@ -6,7 +6,7 @@ import { useMainHomeModel } from '../models/MainHomeContext';
 import { GoodLiveStripCard } from './GoodLiveCards';
 import { throttledJump } from './GoodLiveUtils';
 import { push } from './HomeJumps';
-import './discovery.css';
+import './goodLives.css';
 
 /** Opens the live list on the channel the user is looking at. */
 function useOpenMore(): () => void {

@@ -9,6 +9,7 @@ import type { MainHomeModel } from '../models/MainHomeModel';
 import { MainHomeService } from '../services/MainHomeService';
 import { Carousel } from './Carousel';
 import { openMiniProgram, push, underReview } from './HomeJumps';
+import './MainHomeGuideBar.css';
 
 /** A grid entry's tap: its PV/UV report, then its function or mini program. */
 export function jumpByType(

@@ -8,6 +8,7 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { InfoItems } from '../entities/HomeChildrenEntity';
 import { FILL } from './fill';
 import { openWeb } from './HomeJumps';
+import './MainHomeHotList.css';
 
 export type HotView = 'media' | 'text' | 'side' | 'big';
 

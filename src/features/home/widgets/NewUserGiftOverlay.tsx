@@ -4,6 +4,7 @@ import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
 import { PhoneUtils } from '@/native/PhoneUtils';
 import type { MainHomeModel } from '../models/MainHomeModel';
 import { openGoods, openMiniProgram, openWeb, underReview } from './HomeJumps';
+import './NewUserGiftOverlay.css';
 
 const COVER_POLL_MS = 300;
 

@@ -1,3 +1,4 @@
+import './ThemeRectText.css';
 /** The rounded text button of the study-direction picker. */
 export function ThemeRectText(props: {
   text: string;

@@ -8,6 +8,7 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DataBankModel } from '../models/DataBankModel';
 import { CourseListItemWidget } from '../widgets/CourseListItemWidget';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
+import '../widgets/materialsBase.css';
 
 /** The whole list as one page; a failed load fails the page, so the list shows its error view. */
 export async function loadCourses(): Promise<Course[] | null> {

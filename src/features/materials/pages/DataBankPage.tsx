@@ -9,6 +9,8 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DataBankModel } from '../models/DataBankModel';
 import { DataBankPageViewWidget } from '../widgets/DataBankPageViewWidget';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
+import '../widgets/materialsBase.css';
+import '../widgets/dataBank.css';
 
 function Subjects({ model }: { model: DataBankModel }) {
   const subjects = useSelector(model, (m) => m.listDatabankCourse);

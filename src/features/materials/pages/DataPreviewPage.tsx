@@ -11,6 +11,8 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DataPreviewModel } from '../models/DataPreviewModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';
+import '../widgets/materialsBase.css';
+import './dataPreview.css';
 
 const OPENABLE = new Set([0, 1, 2]);
 

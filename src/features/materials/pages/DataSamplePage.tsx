@@ -8,6 +8,9 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DataSampleModel } from '../models/DataSampleModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';
+import '../widgets/materialsBase.css';
+import '../widgets/dataBank.css';
+import './dataPreview.css';
 
 function FileRow({ file }: { file: DataSampleEntity }) {
   const name = <span className="mt-ellipsis mt-sample-row__name">{file.fileName}</span>;

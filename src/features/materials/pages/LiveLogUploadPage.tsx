@@ -13,6 +13,8 @@ import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { AppChannel } from '@/native/AppChannel';
 import { LiveLogUploadModel } from '../models/LiveLogUploadModel';
 import { MaterialsScaffold, popPage } from '../widgets/MaterialsScaffold';
+import '../widgets/materialsBase.css';
+import './LiveLogUploadPage.css';
 
 function TypeChip({ model, index }: { model: LiveLogUploadModel; index: number }) {
   const selected = useSelector(model, (m) => m.isSelected(index));

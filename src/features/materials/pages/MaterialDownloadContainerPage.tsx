@@ -15,6 +15,8 @@ import { MaterialCategoryModel } from '../models/MaterialCategoryModel';
 import { MaterialDownloadModel } from '../models/MaterialDownloadModel';
 import { MaterialDownloadListCard } from '../widgets/MaterialDownloadCards';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
+import '../widgets/materialsBase.css';
+import '../widgets/materialDownload.css';
 
 function Groups({ model }: { model: MaterialDownloadModel }) {
   const groups = useSelector(model, (m) => m.fileList) ?? [];

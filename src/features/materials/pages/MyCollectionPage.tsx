@@ -28,6 +28,8 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { COLLECTION_PAGE_SIZE, StudyCenterModel } from '../models/StudyCenterModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';
+import '../widgets/materialsBase.css';
+import './MyCollectionPage.css';
 
 const TITLES = ['文章', '课程'];
 

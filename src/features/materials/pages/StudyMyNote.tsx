@@ -12,6 +12,8 @@ import { AssetImage } from '@/kit/image/CustomImage';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { StudyCenterModel } from '../models/StudyCenterModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
+import '../widgets/materialsBase.css';
+import './notes.css';
 
 const TYPE_LABELS: Record<number, string> = { 10: '直播', 20: '录播', 30: '面授', 40: '双师' };
 

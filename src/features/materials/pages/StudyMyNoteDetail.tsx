@@ -20,6 +20,8 @@ import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { TimeLineBox, TimeLineDecoration } from '@/kit/widgets/TimeLineDecoration';
 import { StudyMyNoteModel } from '../models/StudyMyNoteModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
+import '../widgets/materialsBase.css';
+import './notes.css';
 
 const LINE = new TimeLineDecoration(20, 19, 1, 0);
 

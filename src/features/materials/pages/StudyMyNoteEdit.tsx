@@ -12,7 +12,8 @@ import { ScreenUtils } from '@/kit/utils/ScreenUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { StudyMyNoteEditModel } from '../models/StudyMyNoteEditModel';
 import { popPage } from '../widgets/MaterialsScaffold';
-import '../widgets/materials.css';
+import '../widgets/materialsBase.css';
+import './StudyMyNoteEdit.css';
 import { AppColors, PALE_TEXT } from '@/kit/theme/ThemeUtils';
 
 function Editor({ model }: { model: StudyMyNoteEditModel }) {

@@ -1,5 +1,7 @@
 import type { Course } from '@/features/study-centre/entities/Course';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import './materialsBase.css';
+import './CourseListItemWidget.css';
 
 const COURSE_TYPE_NAMES: Record<number, string> = {
   0: '直播',

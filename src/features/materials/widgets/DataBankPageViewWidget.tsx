@@ -10,6 +10,8 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { FileDetail, FileDetailList } from '../entities/DatabankCourseDetailListEntity';
 import { DataBankModel } from '../models/DataBankModel';
 import { openMaterial } from './openFile';
+import './materialsBase.css';
+import './dataBank.css';
 
 type Row =
   { kind: 'group'; group: FileDetailList; index: number } | { kind: 'file'; file: FileDetail; last: boolean };

@@ -7,6 +7,8 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { MaterialFile, MaterialFileList } from '../entities/MaterialFileList';
 import { MaterialDownloadService } from '../services/MaterialDownloadService';
 import { openMaterial } from './openFile';
+import './materialsBase.css';
+import './materialDownload.css';
 
 /** Signed in: the file opens and its view is counted; signed out: the sign-in page instead. */
 export async function openMaterialFile(file: MaterialFile): Promise<void> {

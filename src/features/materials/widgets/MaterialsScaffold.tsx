@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
-import './materials.css';
+import './materialsBase.css';
 
 export function popPage(): void {
   void AppRouterDelegate.maybeOf()?.pop();

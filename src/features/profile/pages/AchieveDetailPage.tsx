@@ -17,6 +17,7 @@ import { isKnownBadgeCode } from '../entities/AllClassBadgeAchieveEntity';
 import { AchieveDetailModel, initialLevel } from '../models/badgeModels';
 import { popPage } from '../widgets/ProfileScaffold';
 import '../widgets/badges.css';
+import '../widgets/profileBase.css';
 
 const PLACEHOLDER = 'assets/images/icon_all_badge_achieve_empty_bg.png';
 

@@ -17,6 +17,7 @@ import { AllBadgeAchieveModel } from '../models/badgeModels';
 import { BadgeAchieveListPage } from '../widgets/BadgeAchieveListPage';
 import { popPage } from '../widgets/ProfileScaffold';
 import '../widgets/badges.css';
+import '../widgets/profileBase.css';
 
 const PLACEHOLDER = 'assets/images/icon_all_badge_achieve_empty_bg.png';
 const MINI_PROGRAM_MALL = 26;

@@ -13,6 +13,9 @@ import { type GroupUploadListener, OSSHelper } from '@/native/oss/OSSHelper';
 import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { FeedbackModel, MAX_FEEDBACK_PICTURES } from '../models/FeedbackModel';
 import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
+import '../widgets/profileBase.css';
+import '../widgets/SecurityForm.css';
+import './FeedbackPage.css';
 
 function Form({ model }: { model: FeedbackModel }) {
   useModel(model);

@@ -17,6 +17,8 @@ import { PhoneUtils } from '@/native/PhoneUtils';
 import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { balanceText, COIN_PACKAGES, MyBalanceModel } from '../models/MyBalanceModel';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
+import '../widgets/profileBase.css';
+import './MyBalancePage.css';
 
 export const PURCHASE_STATUS_KEY = 'user_purchase_currency_status_key';
 

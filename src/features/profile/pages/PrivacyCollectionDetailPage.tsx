@@ -2,6 +2,8 @@
 
 import { getAppNetWorkImage } from '@/kit/image/CustomImage';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
+import '../widgets/profileBase.css';
+import './PrivacyCollectionDetailPage.css';
 
 export default function PrivacyCollectionDetailPage({
   typeName = '',

@@ -22,6 +22,9 @@ import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { readAnswer, SettingPageModel } from '../models/SettingPageModel';
 import { ContactKefuDialog } from '../widgets/ContactKefuDialog';
 import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
+import '../widgets/profileBase.css';
+import '../widgets/ContactKefuDialog.css';
+import './ResetMyPassportPage.css';
 
 function ReasonDialog({ reason }: { reason: { current: string } }) {
   const route = useDialogRoute<boolean>();

@@ -26,6 +26,8 @@ import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { PUSH_SWITCH_KEY, SettingPageModel, storedPushSwitch } from '../models/SettingPageModel';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
 import { lineClick, lineDivider } from '../widgets/SettingRow';
+import '../widgets/profileBase.css';
+import './SettingPage.css';
 
 const TAPS_FOR_ENVIRONMENT = 10;
 

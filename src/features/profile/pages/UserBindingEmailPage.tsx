@@ -10,6 +10,8 @@ import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { saveEmail } from '../widgets/emailCode';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton } from '../widgets/SecurityForm';
+import '../widgets/profileBase.css';
+import '../widgets/SecurityForm.css';
 
 function Form({ model }: { model: UserAuthenticationModel }) {
   useModel(model);

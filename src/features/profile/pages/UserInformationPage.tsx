@@ -26,6 +26,8 @@ import {
 } from '../models/UserInformationModel';
 import { chooseGender, EditInfoDialog } from '../widgets/EditInfoDialog';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
+import '../widgets/profileBase.css';
+import './UserInformationPage.css';
 
 const CITY_LOAD_FAILED = '加载失败';
 

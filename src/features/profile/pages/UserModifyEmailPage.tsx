@@ -11,6 +11,8 @@ import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { saveEmail } from '../widgets/emailCode';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, maskEmail } from '../widgets/SecurityForm';
+import '../widgets/profileBase.css';
+import '../widgets/SecurityForm.css';
 
 function Form({ model, email }: { model: UserAuthenticationModel; email: string }) {
   useModel(model);

@@ -21,6 +21,8 @@ import {
   refusedStatus,
   showChangedDialog,
 } from '../widgets/SecurityForm';
+import '../widgets/profileBase.css';
+import '../widgets/SecurityForm.css';
 
 function Form({ model }: { model: UserAuthenticationModel }) {
   useModel(model);

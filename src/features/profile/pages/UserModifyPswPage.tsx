@@ -17,6 +17,8 @@ import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, LabeledCodeRow, LabeledRow, showChangedDialog } from '../widgets/SecurityForm';
+import '../widgets/profileBase.css';
+import '../widgets/SecurityForm.css';
 
 export const DEFAULT_FORCED_TIPS = '为了您的账号数据安全，请您设置新密码';
 

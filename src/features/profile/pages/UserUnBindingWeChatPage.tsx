@@ -11,6 +11,8 @@ import { useCaptchaSteps } from '@/features/account/widgets/useCaptchaSteps';
 import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, maskPhone } from '../widgets/SecurityForm';
+import '../widgets/profileBase.css';
+import '../widgets/SecurityForm.css';
 
 function Form({ model }: { model: UserAuthenticationModel }) {
   useModel(model);

@@ -4,6 +4,8 @@ import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { ProfileScaffold } from '../widgets/ProfileScaffold';
+import '../widgets/profileBase.css';
+import './UserWeChatManagerPage.css';
 
 export default function UserWeChatManagerPage() {
   const nick = UserInfoModel.singleton.userBean.wxNickname;

@@ -1,7 +1,8 @@
 // The cancellation's failure notice with the way to the online customer service.
 
 import { showDialog, useDialogRoute } from '@/kit/dialogs/DialogRoute';
-import './profile.css';
+import './profileBase.css';
+import './ContactKefuDialog.css';
 
 function ContactKefu({ title }: { title: string }) {
   const route = useDialogRoute<boolean>();

@@ -3,7 +3,8 @@
 import { useState } from 'react';
 import { showDialog, useDialogRoute } from '@/kit/dialogs/DialogRoute';
 import type { UserInfoModifyType } from '../models/UserInformationModel';
-import './profile.css';
+import './profileBase.css';
+import './EditInfoDialog.css';
 
 /** Bottom sheets sit on the bottom edge. */
 const SHEET = { display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' } as const;

@@ -7,7 +7,7 @@ import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
-import './profile.css';
+import './profileBase.css';
 
 export function popPage(): void {
   void AppRouterDelegate.maybeOf()?.pop();

@@ -1,4 +1,4 @@
-// Pieces of the account-security forms: labelled rows, the confirm button, the done notice, the masks
+// The building blocks of the account-security forms: labelled rows, the confirm button, the done notice, the masks
 // and the reading of a refused call.
 
 import type { ReactNode } from 'react';
@@ -8,7 +8,8 @@ import { CommonTextField, CommonTextFieldType } from '@/features/account/widgets
 import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TextEditingController } from '@/kit/widgets/TextEditingController';
-import './profile.css';
+import './profileBase.css';
+import './SecurityForm.css';
 import { PALE_TEXT } from '@/kit/theme/ThemeUtils';
 
 export const BRIGHT = '#007B5F';

@@ -3,7 +3,8 @@
 
 import type { ReactNode } from 'react';
 import { AssetImage } from '@/kit/image/CustomImage';
-import './profile.css';
+import './profileBase.css';
+import './SettingRow.css';
 
 export interface SettingRowOptions {
   rightTextColor?: string;

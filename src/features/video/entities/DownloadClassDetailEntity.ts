@@ -1,5 +1,7 @@
-import { DownloadFormatError, mapOf } from './DownloadFormatError';
+import { downloadJson } from './DownloadFormatError';
 import { DownloadVedioEntity } from './DownloadVedioEntity';
+
+const WHAT = 'a download list';
 
 /** A list of download records, as stored. `fromJson` throws `DownloadFormatError` on a bad list. */
 export class DownloadClassDetailEntity {
@@ -9,17 +11,10 @@ export class DownloadClassDetailEntity {
   ) {}
 
   static fromJson(json: unknown): DownloadClassDetailEntity {
-    const m = mapOf(json, 'a download list');
-    const raw = m.list;
-    let list: DownloadVedioEntity[] | null = null;
-    if (raw !== undefined && raw !== null) {
-      if (!Array.isArray(raw)) throw new DownloadFormatError('"list" is not a list');
-      list = raw.map((e) => DownloadVedioEntity.fromJson(e));
-    }
-    const t = m.vedioType;
-    if (t !== undefined && t !== null && (typeof t !== 'number' || !Number.isFinite(t)))
-      throw new DownloadFormatError('"vedioType" is not a number');
-    return new DownloadClassDetailEntity(list, typeof t === 'number' ? Math.trunc(t) : null);
+    const m = downloadJson.asObject(json, WHAT);
+    const list = downloadJson.list(m, 'list', WHAT, (e) => DownloadVedioEntity.fromJson(e), null);
+    const vedioType = downloadJson.int(m, 'vedioType', WHAT, null);
+    return new DownloadClassDetailEntity(list, vedioType);
   }
 
   toJson(): Record<string, unknown> {

@@ -1,5 +1,7 @@
 import { DownloadState } from '@/core/storage/DownloadState';
-import { int, mapOf, text } from './DownloadFormatError';
+import { downloadJson } from './DownloadFormatError';
+
+const WHAT = 'download record';
 
 /**
  * One lesson video or replay of the offline download queue; fired as it is on the app event bus as
@@ -38,32 +40,32 @@ export class DownloadVedioEntity {
   bitrate = 0;
 
   static fromJson(json: unknown): DownloadVedioEntity {
-    const m = mapOf(json, 'a download record');
+    const m = downloadJson.asObject(json, 'a download record');
     const e = new DownloadVedioEntity();
-    e.className = text(m, 'className');
-    e.classId = text(m, 'classId');
-    e.classPackageName = text(m, 'classPackageName');
-    e.classPackageID = text(m, 'classPackageID');
-    e.classLabel = text(m, 'classLabel');
-    e.classPic = text(m, 'classPic');
-    e.classplanLiveId = text(m, 'classplanLiveId');
-    e.veskClassplanLiveId = text(m, 'veskClassplanLiveId');
-    e.vedioType = int(m, 'vedioType');
-    e.vedioState = int(m, 'vedioState');
-    e.vedioResultCode = int(m, 'vedioResultCode');
-    e.vedioTitle = text(m, 'vedioTitle');
-    e.vedioSizeAll = int(m, 'vedioSizeAll');
-    e.vedioSizeDownload = int(m, 'vedioSizeDownload');
-    e.vedioDuration = int(m, 'vedioDuration');
-    e.vedioJson = text(m, 'vedioJson');
-    e.serviceType = text(m, 'serviceType');
-    e.uid = int(m, 'uid');
-    e.vodId = text(m, 'vodId');
-    e.genseeDomainName = text(m, 'genseeDomainName');
-    e.nickname = text(m, 'nickname');
-    e.k = text(m, 'k');
-    e.vodLocalPath = text(m, 'vodLocalPath');
-    e.bitrate = int(m, 'bitrate');
+    e.className = downloadJson.text(m, 'className', WHAT);
+    e.classId = downloadJson.text(m, 'classId', WHAT);
+    e.classPackageName = downloadJson.text(m, 'classPackageName', WHAT);
+    e.classPackageID = downloadJson.text(m, 'classPackageID', WHAT);
+    e.classLabel = downloadJson.text(m, 'classLabel', WHAT);
+    e.classPic = downloadJson.text(m, 'classPic', WHAT);
+    e.classplanLiveId = downloadJson.text(m, 'classplanLiveId', WHAT);
+    e.veskClassplanLiveId = downloadJson.text(m, 'veskClassplanLiveId', WHAT);
+    e.vedioType = downloadJson.int(m, 'vedioType', WHAT);
+    e.vedioState = downloadJson.int(m, 'vedioState', WHAT);
+    e.vedioResultCode = downloadJson.int(m, 'vedioResultCode', WHAT);
+    e.vedioTitle = downloadJson.text(m, 'vedioTitle', WHAT);
+    e.vedioSizeAll = downloadJson.int(m, 'vedioSizeAll', WHAT);
+    e.vedioSizeDownload = downloadJson.int(m, 'vedioSizeDownload', WHAT);
+    e.vedioDuration = downloadJson.int(m, 'vedioDuration', WHAT);
+    e.vedioJson = downloadJson.text(m, 'vedioJson', WHAT);
+    e.serviceType = downloadJson.text(m, 'serviceType', WHAT);
+    e.uid = downloadJson.int(m, 'uid', WHAT);
+    e.vodId = downloadJson.text(m, 'vodId', WHAT);
+    e.genseeDomainName = downloadJson.text(m, 'genseeDomainName', WHAT);
+    e.nickname = downloadJson.text(m, 'nickname', WHAT);
+    e.k = downloadJson.text(m, 'k', WHAT);
+    e.vodLocalPath = downloadJson.text(m, 'vodLocalPath', WHAT);
+    e.bitrate = downloadJson.int(m, 'bitrate', WHAT);
     return e;
   }
 

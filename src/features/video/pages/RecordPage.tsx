@@ -11,7 +11,7 @@ import { useBackGuard } from '@/core/router/useRouteAware';
 import { SystemChrome } from '@/core/SystemChrome';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
-import { useModel, useSelector } from '@/core/state/useModel';
+import { useSelector } from '@/core/state/useModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { DownloadState } from '@/core/storage/DownloadState';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
@@ -331,7 +331,6 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
   const loadingWidget = useMemo(() => LxCommonWidget.buildLoadingDialog(), []);
   const viewState = useViewState({ loadingWidget });
   const title = useSelector(model, (m) => m.infoEntity?.courseTitle ?? '');
-  useModel(model);
 
   useEffect(() => {
     void WakelockUtils.toggle(true);

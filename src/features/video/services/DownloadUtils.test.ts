@@ -7,6 +7,7 @@ import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { AppPermissionType } from '@/native/AppPermissionType';
 import { PermissionDialog } from '@/native/PermissionDialog';
 import { DownloadClassDetailEntity } from '../entities/DownloadClassDetailEntity';
+import { DownloadFormatError } from '../entities/DownloadFormatError';
 import { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
 import { freshVideoWorld, LEARNER_UID, lessonRecord, loadedQueue } from '../testing/videoTestKit';
 import { DownloadService } from './DownloadService';
@@ -227,12 +228,22 @@ describe('stores', () => {
     expect((await q.getDownloadDataForThisUser(list())).list?.map((r) => r.vodId)).toEqual(['4']);
   });
 
-  it('a stored list of bad values fails the load, which reports false', async () => {
-    await AppKeyValue.singleton.setString('key_download_loading', '{"list":[{"vedioState":"3"}]}');
-    await expect(new DownloadService().getDownloadLoading()).rejects.toThrow(/vedioState/);
-    DownloadUtils.resetForTest();
-    expect(await DownloadUtils.singleton.initData()).toBe(false);
-  });
+  it.each([
+    ['a record value of another kind', '{"list":[{"vedioState":"3"}]}', /vedioState/],
+    ['a list that is not one', '{"list":{"vedioState":3}}', /"list"/],
+    ['a list type that is text', '{"list":[],"vedioType":"2"}', /vedioType/],
+    ['a record that is not an object', '{"list":[7]}', /not an object/],
+  ])(
+    'a stored list with %s fails the load with the download format error, and the load reports false',
+    async (_, stored, key) => {
+      await AppKeyValue.singleton.setString('key_download_loading', stored);
+      const load = new DownloadService().getDownloadLoading();
+      await expect(load).rejects.toThrow(DownloadFormatError);
+      await expect(load).rejects.toThrow(key);
+      DownloadUtils.resetForTest();
+      expect(await DownloadUtils.singleton.initData()).toBe(false);
+    },
+  );
 });
 
 describe('start-up and lookups', () => {
