@@ -108,43 +108,51 @@ function launchScreen(): Plugin {
 // dozens of small ones the automatic split makes: every file costs the main thread its own
 // fetch-and-compile round, and each static import between chunks is one more serial wave before the
 // tabs. Each group takes its roots and their static imports that the entry and the groups before it
-// do not already carry; the rest of the app is split as usual.
+// do not already carry; the rest of the app is split as usual. Roots are written as the code imports
+// them (the "@/" alias, a package name) and must resolve: a root that names no module fails the
+// build, since a dropped one silently brings its serial waves back.
 const START_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
   {
-    // What the entry reads before the first frame: the stored state and the browser host's modules.
+    // What the entry reads before the first frame: the stored state and the browser host's modules
+    // that every start calls (STARTUP_MODULES in src/host/moduleChannels.ts).
     name: 'boot',
     roots: [
-      'src/core/storage/UserInfoHelperImpl.ts',
-      'src/core/storage/AppKeyValue.ts',
-      ...['systemUi', 'crash', 'appChannel', 'deviceFacts', 'rsa', 'secureStorage', 'systemNavigator']
-        .concat(['videoSdk', 'wechat'])
-        .map((m) => `src/host/modules/${m}.ts`),
+      '@/core/storage/UserInfoHelperImpl',
+      '@/core/storage/AppKeyValue',
+      ...['systemUi', 'crash', 'appChannel', 'deviceFacts', 'rsa', 'secureStorage', 'systemNavigator', 'wechat'].map(
+        (m) => `@/host/modules/${m}`,
+      ),
     ],
   },
   // The splash page, asked for beside the first frame.
-  { name: 'splash', roots: ['src/features/frame/pages/SplashPage.tsx'] },
+  { name: 'splash', roots: ['@/features/frame/pages/SplashPage'] },
   {
-    // What the splash loads as it starts: the HTTP client under its launch fetches, the account
-    // service and the plug-in start-up.
+    // What the splash's launch fetches run on, asked for by the entry once the first frame is
+    // scheduled: the HTTP client with axios, the account service and the plug-in start-up.
     name: 'services',
     roots: [
-      'src/features/account/services/UserService.ts',
-      'src/features/account/models/UserInfoModel.ts',
-      'src/core/network/HttpTransport.ts',
-      'node_modules/axios/index.js',
-      'src/native/PluginRegistrant.ts',
+      '@/features/account/services/UserService',
+      '@/features/account/models/UserInfoModel',
+      '@/core/network/HttpTransport',
+      'axios',
+      '@/native/PluginRegistrant',
     ],
   },
   {
-    // The main page with its bottom bar and its start-up checks.
+    // The main page with its bottom bar and the checks it runs as it shows.
     name: 'main-page',
     roots: [
-      'src/features/frame/pages/MainTabPage.tsx',
-      'src/features/order/services/AppSignContractMixin.ts',
+      '@/features/frame/pages/MainTabPage',
+      '@/features/order/services/AppSignContractMixin',
+      '@/features/frame/widgets/AppCheckUpMixin',
+      '@/features/video/services/AttendanceUtils',
     ],
   },
   // The first tab, which the main page loads once its bar is on screen.
-  { name: 'home-tab', roots: ['src/features/home/pages/MainHomePage.tsx'] },
+  { name: 'home-tab', roots: ['@/features/home/pages/MainHomePage'] },
+  // The video stand-in of the browser host, not part of the start: loaded on its first use, in one
+  // file with the transfers and file store under it rather than as three serial waves.
+  { name: 'video-host', roots: ['@/host/modules/polyv'] },
 ];
 
 function startupChunks(): Plugin {
@@ -153,7 +161,8 @@ function startupChunks(): Plugin {
   return {
     name: 'startup-chunks',
     apply: 'build',
-    buildEnd() {
+    async buildEnd(error) {
+      if (error) return;
       const taken = new Set<string>();
       const take = (name: string, roots: string[]) => {
         const group = new Set<string>();
@@ -173,12 +182,16 @@ function startupChunks(): Plugin {
         'index',
         ids.filter((id) => this.getModuleInfo(id)?.isEntry),
       );
+      const importer = `${root}index.html`;
       for (const g of START_GROUPS) {
-        const roots = new Set(g.roots.map((r) => root + r));
-        take(
-          g.name,
-          ids.filter((id) => roots.has(id)),
-        );
+        const roots: string[] = [];
+        for (const spec of g.roots) {
+          const resolved = await this.resolve(spec, importer);
+          if (!resolved || resolved.external || !this.getModuleInfo(resolved.id))
+            this.error(`start-up chunk group "${g.name}": root "${spec}" is not a module of the build`);
+          roots.push(resolved.id);
+        }
+        take(g.name, roots);
       }
     },
     outputOptions(options) {
