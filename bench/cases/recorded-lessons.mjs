@@ -1,6 +1,7 @@
 // The recorded-lesson page of the demo build on the goods with one subject of 300 lessons (2099):
-// the first lesson's clip playing, the lesson list flung under 4x CPU throttling; reports frame times
-// and the most DOM nodes the list and the page held. Then pushes and pops the recorded-lesson page and
+// the time from the tap on the first lesson to the clip's first frame, on the open network and on a
+// 5 Mbit/s one; then the first lesson's clip playing, the lesson list flung under 4x CPU throttling;
+// reports frame times and the most DOM nodes the list and the page held. Then pushes and pops the recorded-lesson page and
 // the full-screen player 200 times and compares what is left registered (and the video elements)
 // with before.
 import {
@@ -10,8 +11,10 @@ import {
   flingRows,
   LEAK_PROBE,
   leakCheck,
+  median,
   openDemo,
   upToThreeRuns,
+  withTarget,
 } from '../lib.mjs';
 
 const ROUTE = 'vantor://网校-录播课';
@@ -19,6 +22,72 @@ const FULL = 'vantor://保利威播放视频(全屏)';
 const TOP = `[data-route="${ROUTE}"][data-top="true"]`;
 const GOODS = 2099;
 const CYCLES = 200;
+
+/** A 5 Mbit/s line both ways with a mobile network's round trip, as Chromium's network emulation sets it. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: 5_000_000 / 8,
+  uploadThroughput: 5_000_000 / 8,
+};
+
+/**
+ * Emulates the network on the page and on the demo build's service worker, which answers the clip's
+ * requests: throttling the page alone would leave the worker's side at full speed.
+ */
+async function throttleNetwork(browser, cdp, conditions) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', conditions);
+  const root = await browser.newBrowserCDPSession();
+  const { targetInfos } = await root.send('Target.getTargets');
+  let id = 1;
+  for (const t of targetInfos.filter((i) => i.type === 'service_worker')) {
+    const { sessionId } = await root.send('Target.attachToTarget', { targetId: t.targetId, flatten: false });
+    for (const [method, params] of [
+      ['Network.enable', {}],
+      ['Network.emulateNetworkConditions', conditions],
+    ])
+      await root.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: id++, method, params }),
+      });
+  }
+  return root;
+}
+
+/** Tap on the first lesson to the first frame of its clip on screen (the element has a frame to show). */
+async function tapToFirstFrame(browser, baseUrl, network) {
+  const { context, page, cdp } = await openDemo(browser, baseUrl, {
+    route: ROUTE,
+    params: { goodsId: GOODS },
+  });
+  let root = null;
+  try {
+    const first = page.locator(TOP).getByText('第1讲 中级会计实务精讲', { exact: true });
+    await first.waitFor({ timeout: 30_000 });
+    if (network) root = await throttleNetwork(browser, cdp, network);
+    await page.evaluate((sel) => {
+      window.__benchTap = undefined;
+      window.__benchClipFrame = undefined;
+      addEventListener('pointerdown', () => (window.__benchTap ??= performance.now()), { capture: true });
+      const poll = () => {
+        const v = document.querySelector(`${sel} video`);
+        if (window.__benchTap !== undefined && v && v.readyState >= 2 && v.videoWidth > 0) {
+          window.__benchClipFrame = performance.now();
+          return;
+        }
+        requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    }, TOP);
+    await first.click();
+    await page.waitForFunction(() => window.__benchClipFrame !== undefined, null, { timeout: 30_000 });
+    return await page.evaluate(() => window.__benchClipFrame - window.__benchTap);
+  } finally {
+    await root?.detach().catch(() => undefined);
+    await context.close();
+  }
+}
 
 async function measureOnce(browser, baseUrl) {
   const { context, page, cdp } = await openDemo(browser, baseUrl, {
@@ -101,8 +170,28 @@ async function pushPop(browser, baseUrl) {
 export default {
   name: 'recorded lessons',
   async run({ browser, baseUrl, runs }) {
+    const open = await upToThreeRuns(runs, () => tapToFirstFrame(browser, baseUrl, null));
+    const slow = await upToThreeRuns(runs, () => tapToFirstFrame(browser, baseUrl, SLOW_NETWORK));
     const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
     return [
+      withTarget(
+        {
+          metric: 'recorded lesson: tap → first frame',
+          value: median(open).toFixed(0),
+          unit: 'ms',
+          note: `median of ${open.length}`,
+        },
+        1000,
+      ),
+      withTarget(
+        {
+          metric: 'recorded lesson: tap → first frame, 5 Mbit/s network',
+          value: median(slow).toFixed(0),
+          unit: 'ms',
+          note: `median of ${slow.length}; ${SLOW_NETWORK.latency} ms round trip`,
+        },
+        1000,
+      ),
       ...flingRows('recorded lessons, 300 lessons, a clip playing, fling ×8', results),
       {
         metric: 'recorded lessons: lesson rows built',
