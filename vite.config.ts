@@ -119,9 +119,16 @@ const START_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
     roots: [
       '@/core/storage/UserInfoHelperImpl',
       '@/core/storage/AppKeyValue',
-      ...['systemUi', 'crash', 'appChannel', 'deviceFacts', 'rsa', 'secureStorage', 'systemNavigator', 'wechat'].map(
-        (m) => `@/host/modules/${m}`,
-      ),
+      ...[
+        'systemUi',
+        'crash',
+        'appChannel',
+        'deviceFacts',
+        'rsa',
+        'secureStorage',
+        'systemNavigator',
+        'wechat',
+      ].map((m) => `@/host/modules/${m}`),
     ],
   },
   // The splash page, asked for beside the first frame.
