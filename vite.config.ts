@@ -162,13 +162,36 @@ const START_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
   { name: 'video-host', roots: ['@/host/modules/polyv'] },
 ];
 
+/**
+ * Stops the build. Said as a warning first too: the offline shell's worker is still generated after
+ * a failed build, and its own complaint about the missing files would be all that is printed.
+ */
+function fail(ctx: { warn(m: string): void; error(m: string): never }, message: string): never {
+  ctx.warn(message);
+  return ctx.error(message);
+}
+
 function startupChunks(): Plugin {
   const root = fileURLToPath(new URL('./', import.meta.url));
   const members = new Map<string, Set<string>>();
+  const resolvedRoots = new Map<string, string[]>();
   return {
     name: 'startup-chunks',
     apply: 'build',
-    async buildEnd(error) {
+    async buildStart() {
+      const importer = `${root}index.html`;
+      for (const g of START_GROUPS) {
+        const ids: string[] = [];
+        for (const spec of g.roots) {
+          const resolved = await this.resolve(spec, importer);
+          if (!resolved || resolved.external)
+            fail(this, `start-up chunk group "${g.name}": root "${spec}" does not resolve to a module`);
+          ids.push(resolved.id);
+        }
+        resolvedRoots.set(g.name, ids);
+      }
+    },
+    buildEnd(error) {
       if (error) return;
       const taken = new Set<string>();
       const take = (name: string, roots: string[]) => {
@@ -189,15 +212,12 @@ function startupChunks(): Plugin {
         'index',
         ids.filter((id) => this.getModuleInfo(id)?.isEntry),
       );
-      const importer = `${root}index.html`;
       for (const g of START_GROUPS) {
-        const roots: string[] = [];
-        for (const spec of g.roots) {
-          const resolved = await this.resolve(spec, importer);
-          if (!resolved || resolved.external || !this.getModuleInfo(resolved.id))
-            this.error(`start-up chunk group "${g.name}": root "${spec}" is not a module of the build`);
-          roots.push(resolved.id);
-        }
+        const roots = resolvedRoots.get(g.name) ?? [];
+        // A root that resolves but that nothing in the app imports would carry nothing either.
+        const missing = g.roots.filter((_, i) => !this.getModuleInfo(roots[i]));
+        if (missing.length > 0)
+          fail(this, `start-up chunk group "${g.name}": ${missing.join(', ')} not part of the build`);
         take(g.name, roots);
       }
     },
