@@ -5,6 +5,7 @@ import type { Connect, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { clipPath, makeClips } from './scripts/make-clips.mjs';
+import { STARTUP_MODULES } from './src/host/moduleChannels';
 
 // Files of the demo build only: the demo services' service worker, the demo web pages that exercise
 // the in-app web page's JavaScript bridge (served under /demo-web/) and the study materials' files
@@ -114,21 +115,12 @@ function launchScreen(): Plugin {
 const START_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
   {
     // What the entry reads before the first frame: the stored state and the browser host's modules
-    // that every start calls (STARTUP_MODULES in src/host/moduleChannels.ts).
+    // that every start calls, from the host's own list so the two cannot drift apart.
     name: 'boot',
     roots: [
       '@/core/storage/UserInfoHelperImpl',
       '@/core/storage/AppKeyValue',
-      ...[
-        'systemUi',
-        'crash',
-        'appChannel',
-        'deviceFacts',
-        'rsa',
-        'secureStorage',
-        'systemNavigator',
-        'wechat',
-      ].map((m) => `@/host/modules/${m}`),
+      ...STARTUP_MODULES.map((m) => `@/host/modules/${m}`),
     ],
   },
   // The splash page, asked for beside the first frame.
