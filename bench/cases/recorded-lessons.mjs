@@ -33,7 +33,7 @@ const SLOW_NETWORK = {
 
 /**
  * Emulates the network on the page and on the demo build's service worker, which answers the clip's
- * requests: throttling the page alone would leave the worker's side at full speed.
+ * requests; whether the emulation reaches what the worker answers is checked after each tap.
  */
 async function throttleNetwork(browser, cdp, conditions) {
   await cdp.send('Network.enable');
@@ -55,13 +55,24 @@ async function throttleNetwork(browser, cdp, conditions) {
   return root;
 }
 
-/** Tap on the first lesson to the first frame of its clip on screen (the element has a frame to show). */
+/** Bytes of the clip timed after the tap to tell whether the emulated line carries it. */
+const LINE_CHECK_BYTES = 256 * 1024;
+
+/**
+ * Tap on the first lesson to the first frame of its clip on screen (the element has a frame to
+ * show). On an emulated line it also tells whether the line carried the clip: a piece of the clip
+ * asked for again must take at least half the time the line needs for it.
+ */
 async function tapToFirstFrame(browser, baseUrl, network) {
   const { context, page, cdp } = await openDemo(browser, baseUrl, {
     route: ROUTE,
     params: { goodsId: GOODS },
   });
   let root = null;
+  let clip = null;
+  page.on('request', (r) => {
+    if (/\/vod\/[^/]+\/\d\.mp4/.test(r.url())) clip ??= r.url();
+  });
   try {
     const first = page.locator(TOP).getByText('第1讲 中级会计实务精讲', { exact: true });
     await first.waitFor({ timeout: 30_000 });
@@ -82,7 +93,19 @@ async function tapToFirstFrame(browser, baseUrl, network) {
     }, TOP);
     await first.click();
     await page.waitForFunction(() => window.__benchClipFrame !== undefined, null, { timeout: 30_000 });
-    return await page.evaluate(() => window.__benchClipFrame - window.__benchTap);
+    const ms = await page.evaluate(() => window.__benchClipFrame - window.__benchTap);
+    if (!network || !clip) return { ms, carried: Boolean(clip) || !network };
+    const pieceMs = await page.evaluate(
+      async ([url, bytes]) => {
+        const t = performance.now();
+        const res = await fetch(url, { headers: { Range: `bytes=0-${bytes - 1}` } });
+        await res.arrayBuffer();
+        return performance.now() - t;
+      },
+      [clip, LINE_CHECK_BYTES],
+    );
+    const lineMs = (LINE_CHECK_BYTES / network.downloadThroughput) * 1000;
+    return { ms, carried: pieceMs >= lineMs / 2 };
   } finally {
     await root?.detach().catch(() => undefined);
     await context.close();
@@ -177,7 +200,7 @@ export default {
       withTarget(
         {
           metric: 'recorded lesson: tap → first frame',
-          value: median(open).toFixed(0),
+          value: median(open.map((r) => r.ms)).toFixed(0),
           unit: 'ms',
           note: `median of ${open.length}`,
         },
@@ -186,9 +209,12 @@ export default {
       withTarget(
         {
           metric: 'recorded lesson: tap → first frame, 5 Mbit/s network',
-          value: median(slow).toFixed(0),
+          // A line that never carried the clip measured nothing: no figure, so no target met.
+          value: slow.every((r) => r.carried) ? median(slow.map((r) => r.ms)).toFixed(0) : '-',
           unit: 'ms',
-          note: `median of ${slow.length}; ${SLOW_NETWORK.latency} ms round trip`,
+          note: slow.every((r) => r.carried)
+            ? `median of ${slow.length}; ${SLOW_NETWORK.latency} ms round trip`
+            : `the emulated line did not carry the clip (its service worker answers it) in ${slow.filter((r) => !r.carried).length} of ${slow.length} runs; tap → first frame was ${median(slow.map((r) => r.ms)).toFixed(0)} ms`,
         },
         1000,
       ),
