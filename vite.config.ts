@@ -5,6 +5,7 @@ import type { Connect, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { clipPath, makeClips } from './scripts/make-clips.mjs';
+import { STARTUP_MODULES } from './src/host/moduleChannels';
 
 // Files of the demo build only: the demo services' service worker, the demo web pages that exercise
 // the in-app web page's JavaScript bridge (served under /demo-web/) and the study materials' files
@@ -108,52 +109,82 @@ function launchScreen(): Plugin {
 // dozens of small ones the automatic split makes: every file costs the main thread its own
 // fetch-and-compile round, and each static import between chunks is one more serial wave before the
 // tabs. Each group takes its roots and their static imports that the entry and the groups before it
-// do not already carry; the rest of the app is split as usual.
+// do not already carry; the rest of the app is split as usual. Roots are written as the code imports
+// them (the "@/" alias, a package name) and must resolve: a root that names no module fails the
+// build, since a dropped one silently brings its serial waves back.
 const START_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
   {
-    // What the entry reads before the first frame: the stored state and the browser host's modules.
+    // What the entry reads before the first frame: the stored state and the browser host's modules
+    // that every start calls, from the host's own list so the two cannot drift apart.
     name: 'boot',
     roots: [
-      'src/core/storage/UserInfoHelperImpl.ts',
-      'src/core/storage/AppKeyValue.ts',
-      ...['systemUi', 'crash', 'appChannel', 'deviceFacts', 'rsa', 'secureStorage', 'systemNavigator']
-        .concat(['videoSdk', 'wechat'])
-        .map((m) => `src/host/modules/${m}.ts`),
+      '@/core/storage/UserInfoHelperImpl',
+      '@/core/storage/AppKeyValue',
+      ...STARTUP_MODULES.map((m) => `@/host/modules/${m}`),
     ],
   },
   // The splash page, asked for beside the first frame.
-  { name: 'splash', roots: ['src/features/frame/pages/SplashPage.tsx'] },
+  { name: 'splash', roots: ['@/features/frame/pages/SplashPage'] },
   {
-    // What the splash loads as it starts: the HTTP client under its launch fetches, the account
-    // service and the plug-in start-up.
+    // What the splash's launch fetches run on, asked for by the entry once the first frame is
+    // scheduled: the HTTP client with axios, the account service and the plug-in start-up.
     name: 'services',
     roots: [
-      'src/features/account/services/UserService.ts',
-      'src/features/account/models/UserInfoModel.ts',
-      'src/core/network/HttpTransport.ts',
-      'node_modules/axios/index.js',
-      'src/native/PluginRegistrant.ts',
+      '@/features/account/services/UserService',
+      '@/features/account/models/UserInfoModel',
+      '@/core/network/HttpTransport',
+      'axios',
+      '@/native/PluginRegistrant',
     ],
   },
   {
-    // The main page with its bottom bar and its start-up checks.
+    // The main page with its bottom bar and the checks it runs as it shows.
     name: 'main-page',
     roots: [
-      'src/features/frame/pages/MainTabPage.tsx',
-      'src/features/order/services/AppSignContractMixin.ts',
+      '@/features/frame/pages/MainTabPage',
+      '@/features/order/services/AppSignContractMixin',
+      '@/features/frame/widgets/AppCheckUpMixin',
+      '@/features/video/services/AttendanceUtils',
     ],
   },
   // The first tab, which the main page loads once its bar is on screen.
-  { name: 'home-tab', roots: ['src/features/home/pages/MainHomePage.tsx'] },
+  { name: 'home-tab', roots: ['@/features/home/pages/MainHomePage'] },
+  // The video stand-in of the browser host, not part of the start: loaded on its first use, in one
+  // file with the transfers and file store under it rather than as three serial waves.
+  { name: 'video-host', roots: ['@/host/modules/polyv'] },
 ];
+
+/**
+ * Stops the build. Said as a warning first too: the offline shell's worker is still generated after
+ * a failed build, and its own complaint about the missing files would be all that is printed.
+ */
+function fail(ctx: { warn(m: string): void; error(m: string): never }, message: string): never {
+  ctx.warn(message);
+  return ctx.error(message);
+}
 
 function startupChunks(): Plugin {
   const root = fileURLToPath(new URL('./', import.meta.url));
   const members = new Map<string, Set<string>>();
+  const resolvedRoots = new Map<string, string[]>();
   return {
     name: 'startup-chunks',
     apply: 'build',
-    buildEnd() {
+    async buildStart() {
+      const importer = `${root}index.html`;
+      for (const g of START_GROUPS) {
+        const ids: string[] = [];
+        for (const spec of g.roots) {
+          const resolved = await this.resolve(spec, importer);
+          if (!resolved || resolved.external)
+            fail(this, `start-up chunk group "${g.name}": root "${spec}" does not resolve to a module`);
+          ids.push(resolved.id);
+        }
+        resolvedRoots.set(g.name, ids);
+      }
+    },
+    buildEnd(error) {
+      if (error) return;
       const taken = new Set<string>();
       const take = (name: string, roots: string[]) => {
         const group = new Set<string>();
@@ -174,11 +205,12 @@ function startupChunks(): Plugin {
         ids.filter((id) => this.getModuleInfo(id)?.isEntry),
       );
       for (const g of START_GROUPS) {
-        const roots = new Set(g.roots.map((r) => root + r));
-        take(
-          g.name,
-          ids.filter((id) => roots.has(id)),
-        );
+        const roots = resolvedRoots.get(g.name) ?? [];
+        // A root that resolves but that nothing in the app imports would carry nothing either.
+        const missing = g.roots.filter((_, i) => !this.getModuleInfo(roots[i]));
+        if (missing.length > 0)
+          fail(this, `start-up chunk group "${g.name}": ${missing.join(', ')} not part of the build`);
+        take(g.name, roots);
       }
     },
     outputOptions(options) {

@@ -12,6 +12,18 @@ import { registerNativeDeps } from './native/lazyDeps';
 const recordService = async () =>
   new (await import('./features/video/services/RecordService')).RecordService();
 
+/**
+ * Fetches and runs the HTTP client (axios) and the account service, which the splash's consent
+ * labels and launch fetches call first: asked for beside the first frame's code rather than once
+ * the splash has laid itself out. Nothing is called; a failed load is asked for again on use.
+ */
+export function warmUpStartServices(): void {
+  void Promise.all([
+    import('./features/account/services/UserService'),
+    import('./core/network/HttpTransport').then((m) => m.preloadHttpLibrary()),
+  ]).catch(() => undefined);
+}
+
 export function registerAppDeps(): void {
   registerNativeDeps({
     pushGoodsDetail: async (goodsId, goodsOrigin) =>

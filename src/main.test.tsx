@@ -61,6 +61,17 @@ describe('guarded start-up', () => {
     });
   });
 
+  it('asks for the start-up services once, with the first render, not after the stored state', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    const warmUp = vi.fn();
+    const booting = act(() => bootApplication({ container, warmUp }));
+    // Asked for before the stored state is read, which the start-up awaits next.
+    expect(warmUp).toHaveBeenCalledTimes(1);
+    stop = await booting;
+    expect(warmUp).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, () => void, string]>([
     [
       'an uncaught error',

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Component, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerAppDeps } from './appDeps';
+import { registerAppDeps, warmUpStartServices } from './appDeps';
 import { setHostBridge } from './bridge/HostBridge';
 import { App } from './core/App';
 import { HttpEnv, Manager } from './core/config/Manager';
@@ -54,6 +54,8 @@ export function installGuardedZone(win: Window = window): () => void {
 export interface BootOptions {
   container: HTMLElement;
   onRouterReady?: (router: AppRouterDelegate) => void;
+  /** Asks for code the start-up will need soon, once the first frame's render is scheduled. */
+  warmUp?: () => void;
 }
 
 /**
@@ -92,6 +94,7 @@ export async function bootApplication(options: BootOptions): Promise<() => void>
       <App onRouterReady={onRouterReady && ((router) => void stored.then(() => onRouterReady(router)))} />
     </RootErrorBoundary>,
   );
+  options.warmUp?.();
   void guard(SystemChrome.setWhiteBars());
   void guard(SystemChrome.lockPortrait());
   await stored;
@@ -123,7 +126,11 @@ async function start(): Promise<void> {
       };
     }
   }
-  await bootApplication({ container: document.getElementById('root')!, onRouterReady });
+  await bootApplication({
+    container: document.getElementById('root')!,
+    onRouterReady,
+    warmUp: warmUpStartServices,
+  });
 }
 
 if (!import.meta.env.VITEST) void start();

@@ -67,7 +67,18 @@ async function measure(browser, url, probe, { prepare, scripts = false } = {}) {
       const body = await bodies.get(u);
       if (body) gz += gzipSize(body);
     }
-    return { ms, files: files.length, waves: Math.max(0, ...files.map((u) => waveOf(u))), gz };
+    // Which files came in which wave, by file name without its hash: "1: index | 2: boot, splash".
+    const byWave = new Map();
+    for (const u of files) {
+      const w = waveOf(u);
+      const name = u.slice(u.lastIndexOf('/') + 1).replace(/(-[\w-]{8})?\.js$/, '');
+      byWave.set(w, [...(byWave.get(w) ?? []), name]);
+    }
+    const layout = [...byWave.keys()]
+      .sort((a, b) => a - b)
+      .map((w) => `${w}: ${byWave.get(w).sort().join(', ')}`)
+      .join(' | ');
+    return { ms, files: files.length, waves: Math.max(0, ...files.map((u) => waveOf(u))), gz, layout };
   } finally {
     await context.close();
   }
@@ -133,6 +144,11 @@ export default {
         },
         3,
       ),
+      {
+        metric: 'script files by wave, the run with the most waves',
+        value: '-',
+        note: tabs.reduce((a, b) => (b.waves > a.waves ? b : a)).layout,
+      },
       {
         metric: 'JS before the tabs',
         value: (pick('gz') / 1024).toFixed(1),

@@ -82,7 +82,11 @@ export const MODULE_CHANNELS: Record<string, ModuleChannels[]> = {
   ],
 };
 
-/** Modules every start-up calls (stored state, system bars, crash reports, the launch flow's channels): fetched with the host. */
+/**
+ * Modules every start-up calls (stored state, system bars, crash reports, the launch flow's channels):
+ * fetched with the host. The video stand-in is not among them: the tabs never need it, so it loads
+ * on its first use.
+ */
 export const STARTUP_MODULES: readonly string[] = [
   'appChannel',
   'crash',
@@ -91,6 +95,5 @@ export const STARTUP_MODULES: readonly string[] = [
   'secureStorage',
   'systemNavigator',
   'systemUi',
-  'polyv',
   'wechat',
 ];
