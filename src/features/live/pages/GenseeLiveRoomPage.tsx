@@ -19,7 +19,8 @@ import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
 import type { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import type { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
-import { GenseeLiveRoomState, type RoomUi } from '../models/GenseeLiveRoomState';
+import { GenseeLiveRoomState } from '../models/GenseeLiveRoomState';
+import type { RoomUi } from '../models/roomContext';
 import { isEmoticonCode } from '../widgets/emoticons';
 import { LiveRoomTabs } from '../widgets/LiveRoomTabs';
 import { LiveVideoArea, VideoAreaLayer } from '../widgets/LiveVideoArea';
@@ -136,7 +137,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
         roomUi,
       ),
   );
-  state.isEmoticon = isEmoticonCode;
+  state.sending.isEmoticon = isEmoticonCode;
   const model = state.model;
   const root = useRef<HTMLDivElement>(null);
   useRoomSize(state, root);
