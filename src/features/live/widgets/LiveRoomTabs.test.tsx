@@ -5,7 +5,7 @@ import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { fieldLooks, typeInField } from '../testing/liveFieldKit';
-import { CHAT_DRAW_MS, LiveRoomTabs, type LiveRoomTabsProps } from './LiveRoomTabs';
+import { LiveRoomTabs, type LiveRoomTabsProps } from './LiveRoomTabs';
 
 afterEach(cleanup);
 
@@ -100,31 +100,5 @@ describe('LiveRoomTabs', () => {
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     expect(later).toHaveBeenCalledWith('好');
     expect(props.onSendContent).not.toHaveBeenCalled();
-  });
-
-  it('draws a burst of chat in groups, at most once a draw time, and loses no line', async () => {
-    const { model } = tabs();
-    const line = (n: number) => ChatMsgEntity.fromJson({ id: `m${n}`, sender: '学员', richText: `第${n}条` });
-    const shown = () => screen.queryAllByTestId('chat-item').length;
-    act(() => model.addChatMsg([line(1)]));
-    expect(shown()).toBe(1);
-    act(() => {
-      for (let n = 2; n <= 6; n++) model.addChatMsg([line(n)]);
-    });
-    // Within the draw time the burst waits, then comes in one drawing.
-    expect(shown()).toBe(1);
-    await act(() => new Promise((r) => setTimeout(r, CHAT_DRAW_MS + 20)));
-    expect(screen.getAllByTestId('chat-item').map((r) => r.textContent?.match(/第\d条/)?.[0])).toEqual([
-      '第1条',
-      '第2条',
-      '第3条',
-      '第4条',
-      '第5条',
-      '第6条',
-    ]);
-    // A line after a quiet spell is drawn at once.
-    await act(() => new Promise((r) => setTimeout(r, CHAT_DRAW_MS + 20)));
-    act(() => model.addChatMsg([line(7)]));
-    expect(shown()).toBe(7);
   });
 });

@@ -2,12 +2,11 @@
 // field of the room model, so a chat message redraws the chat and nothing else. Pages are built when
 // first shown and then kept while another tab is shown.
 
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useRef, useState } from 'react';
 import { VideoType } from '@/core/events/events';
 import { useSelector } from '@/core/state/useModel';
 import type { ScrollController } from '@/kit/lists/ScrollController';
 import { NoteWidget } from '@/kit/note/NoteWidget';
-import type { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { DocInfoEntity } from '../entities/DocInfoEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { ROOM_TAB_LABELS, type RoomTab, roomTabs } from '../models/sendRules';
@@ -37,41 +36,6 @@ export interface LiveRoomTabsProps {
   chapterController: ScrollController;
 }
 
-/** A burst of chat is drawn at most this often, its lines added in groups. */
-export const CHAT_DRAW_MS = 100;
-
-/**
- * The room's chat list as the chat tab draws it: a change is drawn at once when the last drawing is
- * at least `CHAT_DRAW_MS` old, else when that time is up (with every line that came meanwhile).
- */
-function useDrawnChatList(model: GenseeLiveRoomModel): readonly ChatMsgEntity[] {
-  const [list, setList] = useState(() => model.chatMsgList);
-  useEffect(() => {
-    let shown = model.chatMsgList;
-    let last = Number.NEGATIVE_INFINITY;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const draw = () => {
-      timer = null;
-      last = performance.now();
-      shown = model.chatMsgList;
-      setList(shown);
-    };
-    const onChange = () => {
-      if (timer !== null || model.chatMsgList === shown) return;
-      const wait = last + CHAT_DRAW_MS - performance.now();
-      if (wait <= 0) draw();
-      else timer = setTimeout(draw, wait);
-    };
-    model.addListener(onChange);
-    onChange();
-    return () => {
-      model.removeListener(onChange);
-      if (timer !== null) clearTimeout(timer);
-    };
-  }, [model]);
-  return list;
-}
-
 type Callbacks = Pick<
   LiveRoomTabsProps,
   'onSendContent' | 'onShowTypeChange' | 'onSendQa' | 'onChapterClick'
@@ -85,10 +49,9 @@ const ChatTab = memo(function ChatTab(p: {
   onSendContent: (text: string) => void;
   onShowTypeChange: (onlyTeacher: boolean) => void;
 }) {
-  // Each chat line publishes a new list; the panel draws the latest one at most every CHAT_DRAW_MS and
-  // when the page has time, so a burst of lines is drawn a few at a time instead of one frame's work
-  // per line.
-  const data = useDeferredValue(useDrawnChatList(p.model));
+  // Each chat line publishes a new list; the panel draws the latest one when the page has time, so a
+  // burst of lines is drawn a few at a time instead of holding up the frames one line at a time.
+  const data = useDeferredValue(useSelector(p.model, (m) => m.chatMsgList));
   const myId = useSelector(p.model, (m) => (p.type === 1 ? m.senderId : m.replayId));
   const { model, type, isOpen, keyboardHeight, onSendContent, onShowTypeChange } = p;
   return useMemo(
