@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformException } from '@/bridge/HostBridge';
 import type { WebHostBridge } from '@/bridge/WebHostBridge';
 import { freshHostWorld } from '../../../test/freshHostWorld';
-import { richTextOf } from '../genseeRoom';
+import { richTextOf } from '../genseeRoom/roomLines';
 import { browserFiles } from './files';
 import { browserGensee } from './gensee';
 

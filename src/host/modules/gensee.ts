@@ -1,19 +1,14 @@
 // The browser host's live-broadcast SDK: the player with its video and document views and a scripted
-// demo room (../genseeRoom.ts), and the replay downloader, over the demo cloud's replay clips. The
+// demo room (../genseeRoom/), and the replay downloader, over the demo cloud's replay clips. The
 // production build has no demo room: creating a player fails and the views say so.
 
 import { MissingPluginException, PlatformException } from '@/bridge/HostBridge';
 import type { HostContext, HostModule } from '@/bridge/HostModule';
 import { DEMO_BUILD, Settings } from '@/core/config/Settings';
 import { downloadFolders, downloadPaths, downloadTarget } from '../downloadFiles';
-import {
-  browserGenseeRoom,
-  createDocView,
-  createVideoView,
-  playerCall,
-  roomCreate,
-  roomRelease,
-} from '../genseeRoom';
+import { browserGenseeRoom } from '../genseeRoom/browserGenseeRoom';
+import { playerCall, roomCreate, roomRelease } from '../genseeRoom/roomPlayer';
+import { createDocView, createVideoView } from '../genseeRoom/roomViews';
 import { defaultControls, RangeTransfers } from '../rangeTransfer';
 
 const PLUGIN = 'io.vantor.plugins/gensee';

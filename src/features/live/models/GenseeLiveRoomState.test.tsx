@@ -12,13 +12,10 @@ import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { DocInfoEntity } from '../entities/DocInfoEntity';
 import { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
-import {
-  type GenseeLiveRoomArgs,
-  GenseeLiveRoomState,
-  type RoomUi,
-  replayPositionKey,
-  START_TEXTS,
-} from './GenseeLiveRoomState';
+import { GenseeLiveRoomState } from './GenseeLiveRoomState';
+import { replayPositionKey } from './ReplayPosition';
+import { START_TEXTS } from './RoomStartUp';
+import type { GenseeLiveRoomArgs, RoomUi } from './roomContext';
 
 let host: WebHostBridge;
 const flush = (ms = 0) => new Promise((r) => setTimeout(r, ms));
@@ -250,7 +247,7 @@ describe('replay position', () => {
     network('wifi');
     const first = room({ type: 2, replayInfo: replay() }).s;
     await first.initPlay();
-    first.currentPosition = 65000;
+    first.position.currentPosition = 65000;
     first.dispose();
     expect(AppKeyValue.singleton.getInt('123_vod1')).toBe(65000);
 
@@ -262,7 +259,7 @@ describe('replay position', () => {
     s.genseePlayerListener();
     await flush();
     expect(seek.mock.calls).toEqual([[65000]]);
-    expect(s.videoStartTime).toBe(65000);
+    expect(s.position.videoStartTime).toBe(65000);
   });
 
   it.each([
@@ -273,7 +270,7 @@ describe('replay position', () => {
     network('wifi');
     const first = room({ type: 2, replayInfo: replay() }).s;
     await first.initPlay();
-    first.currentPosition = position;
+    first.position.currentPosition = position;
     first.isPlayEnd = ended;
     first.dispose();
 
@@ -314,7 +311,7 @@ describe('replay position', () => {
     expect(s.model.replayWatchSeconds).toBe(3);
     s.isSliderDragging = true;
     await s.genseeDurationListener(5_000);
-    expect([s.model.replayWatchSeconds, s.currentPosition]).toEqual([3, 5_000]);
+    expect([s.model.replayWatchSeconds, s.position.currentPosition]).toEqual([3, 5_000]);
     s.isSliderDragging = false;
     await s.genseeDurationListener(10_200);
     expect(pause).toHaveBeenCalledTimes(1);
@@ -338,7 +335,7 @@ describe('replay position', () => {
     s.playBackScrollController.attach(box);
     const chosen = () => s.model.chapterDocList.map((d) => d.isChoose);
     await s.genseeDurationListener(125_000);
-    expect([chosen(), box.scrollTop, s.chapterIndex]).toEqual([[false, false, true], 84, 2]);
+    expect([chosen(), box.scrollTop, s.chapters.chapterIndex]).toEqual([[false, false, true], 84, 2]);
     const seeks: number[] = [];
     await s.onChapterClickListener(s.model.chapterDocList[1], 1, async (ms) => void seeks.push(ms));
     expect([chosen(), box.scrollTop, seeks]).toEqual([[false, true, false], 42, [60_000]]);
@@ -365,7 +362,7 @@ describe('watch report', () => {
   ])('%s goes to the %s queue', async (_, path, classFeedbackId, veskClassplanLiveId, queue) => {
     const q = spyQueues();
     const { s } = room({ type: 2, replayInfo: replay(path), classFeedbackId, veskClassplanLiveId });
-    s.enterTime = 1000;
+    s.watchReport.enterTime = 1000;
     await s.postOffLineVodDedail();
     expect([q.cs().length, q.vesk().length]).toEqual([queue === 'cs' ? 1 : 0, queue === 'vesk' ? 1 : 0]);
   });
@@ -376,9 +373,9 @@ describe('watch report', () => {
     const { s } = room({ type: 2, replayInfo: replay('/f'), classFeedbackId: 'c1' });
     s.initState();
     await flush(20);
-    s.videoStartTime = 5000;
-    s.videoTotalTime = 90_000;
-    s.currentPosition = 20_000;
+    s.position.videoStartTime = 5000;
+    s.position.videoTotalTime = 90_000;
+    s.position.currentPosition = 20_000;
     s.didChangeAppLifecycleState('paused');
     s.didChangeAppLifecycleState('resumed');
     s.didChangeAppLifecycleState('paused');
@@ -488,7 +485,7 @@ describe('sending, the teacher filter and the evaluation check', () => {
             ]
           : [],
       );
-      expect(s.isEvaluating).toBe(false);
+      expect(s.evaluation.isEvaluating).toBe(false);
     },
   );
 

@@ -15,6 +15,79 @@ import { typeInField } from '../testing/liveFieldKit';
 import { EMOJI_PANEL_DELAY_MS } from '../widgets/GeeSeeInputBar';
 import GenseeLiveRoomPage from './GenseeLiveRoomPage';
 
+// Render counters around the room's pieces: each wrapper counts its piece's renders and draws it
+// unchanged (memoised pieces stay memoised), so the test sees which pieces a chat batch reaches.
+const { renders, counted } = vi.hoisted(() => {
+  const renders: Record<string, number> = {};
+  // biome-ignore lint/suspicious/noExplicitAny: wraps components of any props
+  type Fn = (props: any) => unknown;
+  const MEMO = Symbol.for('react.memo');
+  const counted = async <C,>(name: string, component: C): Promise<C> => {
+    const { memo } = await import('react');
+    // Made once per mocked module, never during a render.
+    const wrap =
+      (fn: Fn): Fn =>
+      (props: unknown) => {
+        renders[name] = (renders[name] ?? 0) + 1;
+        return fn(props);
+      };
+    const c = component as unknown as { $$typeof?: symbol; type: Fn; compare?: null };
+    if (c.$$typeof === MEMO) return memo(wrap(c.type) as never, c.compare ?? undefined) as unknown as C;
+    return wrap(component as unknown as Fn) as unknown as C;
+  };
+  return { renders, counted };
+});
+vi.mock('../widgets/LiveRoomTabs', async (real: () => Promise<typeof import('../widgets/LiveRoomTabs')>) => {
+  const m = await real();
+  return { ...m, LiveRoomTabs: await counted('tabs', m.LiveRoomTabs) };
+});
+vi.mock(
+  '../widgets/GeeSeeInputBar',
+  async (real: () => Promise<typeof import('../widgets/GeeSeeInputBar')>) => {
+    const m = await real();
+    return { ...m, GeeSeeInputBar: await counted('input bar', m.GeeSeeInputBar) };
+  },
+);
+vi.mock(
+  '../widgets/EmoJiTextField',
+  async (real: () => Promise<typeof import('../widgets/EmoJiTextField')>) => {
+    const m = await real();
+    return { ...m, EmoJiTextField: await counted('text field', m.EmoJiTextField) };
+  },
+);
+vi.mock(
+  '../widgets/EmoJiSelector',
+  async (real: () => Promise<typeof import('../widgets/EmoJiSelector')>) => {
+    const m = await real();
+    return { ...m, EmoJiSelector: await counted('emoticon panel', m.EmoJiSelector) };
+  },
+);
+vi.mock(
+  '../widgets/LiveVideoArea',
+  async (real: () => Promise<typeof import('../widgets/LiveVideoArea')>) => {
+    const m = await real();
+    return { ...m, LiveVideoArea: await counted('video area', m.LiveVideoArea) };
+  },
+);
+vi.mock(
+  '../widgets/VideoControllerPanel',
+  async (real: () => Promise<typeof import('../widgets/VideoControllerPanel')>) => {
+    const m = await real();
+    return { ...m, VideoControllerPanel: await counted('video bars', m.VideoControllerPanel) };
+  },
+);
+vi.mock('../widgets/RoomViews', async (real: () => Promise<typeof import('../widgets/RoomViews')>) => {
+  const m = await real();
+  return { ...m, RoomViews: await counted('room views', m.RoomViews) };
+});
+vi.mock(
+  '../widgets/ImRoomFragment',
+  async (real: () => Promise<typeof import('../widgets/ImRoomFragment')>) => {
+    const m = await real();
+    return { ...m, ImRoomFragment: await counted('chat', m.ImRoomFragment) };
+  },
+);
+
 let host: WebHostBridge;
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
@@ -153,5 +226,36 @@ describe('GenseeLiveRoomPage', () => {
     expect(host.callsTo(GENSEE_PLUGIN_CHANNEL, 'releasePlayer')).toHaveLength(1);
     act(() => document.dispatchEvent(new Event('pause')));
     expect(host.callsTo(GENSEE_PLAYER_CHANNEL, 'audioSet')).toHaveLength(2);
+  });
+
+  it('a chat batch redraws the chat list only: not the tabs, the input bar, its emoticons or the video area', async () => {
+    render(<GenseeLiveRoomPage type={1} liveInfo={live} />);
+    await wait(120);
+    fireEvent.click(screen.getByRole('button', { name: '表情' }));
+    await wait(EMOJI_PANEL_DELAY_MS + 10);
+    const before = { ...renders };
+    const rows = screen.queryAllByTestId('chat-item').length;
+    for (let batch = 0; batch < 3; batch++) {
+      act(() => {
+        for (let i = 0; i < 5; i++)
+          browserGensee.room.chat(`第${batch}批第${i}条[emotion\\emotion.smile.gif]`);
+      });
+      await wait(20);
+    }
+    expect(screen.queryAllByTestId('chat-item').length).toBeGreaterThan(rows);
+    expect(renders.chat).toBeGreaterThan(before.chat);
+    const still = [
+      'tabs',
+      'input bar',
+      'text field',
+      'emoticon panel',
+      'video area',
+      'video bars',
+      'room views',
+    ];
+    for (const piece of still) expect(before[piece], piece).toBeGreaterThan(0);
+    expect(Object.fromEntries(still.map((k) => [k, renders[k]]))).toEqual(
+      Object.fromEntries(still.map((k) => [k, before[k]])),
+    );
   });
 });

@@ -1,5 +1,7 @@
 // The live and replay room: the video area, the room's tabs and the evaluate button, bound to the
-// page state that starts the player, hears the room and tears everything down in order.
+// page state that starts the player, hears the room and tears everything down in order. The page
+// itself subscribes to nothing of the room model: each piece selects what it draws, so a chat batch
+// redraws the chat list and not the video area, the tabs or the input bar.
 
 import { type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { NetWorkUtils } from '@/core/network/NetworkState';
@@ -8,7 +10,7 @@ import { RouteNames } from '@/core/router/RouteNames';
 import { useBackGuard } from '@/core/router/useRouteAware';
 import { SystemChrome } from '@/core/SystemChrome';
 import { useAppLifecycle } from '@/core/state/pageMixins';
-import { useModel } from '@/core/state/useModel';
+import { useSelector } from '@/core/state/useModel';
 import { HostPlatform } from '@/device/HostPlatform';
 import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
@@ -17,10 +19,11 @@ import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
 import type { LiveInfoEntity } from '../entities/LiveInfoEntity';
 import type { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
-import { GenseeLiveRoomState, type RoomUi } from '../models/GenseeLiveRoomState';
+import { GenseeLiveRoomState } from '../models/GenseeLiveRoomState';
+import type { RoomUi } from '../models/roomContext';
 import { isEmoticonCode } from '../widgets/emoticons';
 import { LiveRoomTabs } from '../widgets/LiveRoomTabs';
-import { LiveVideoArea } from '../widgets/LiveVideoArea';
+import { LiveVideoArea, VideoAreaLayer } from '../widgets/LiveVideoArea';
 import { closeVideoFullScreen, sliderPositionToPlayer } from '../widgets/liveVideoControls';
 import './GenseeLiveRoomPage.css';
 
@@ -62,7 +65,7 @@ const roomUi: RoomUi = {
   popRooms: () => void AppRouterDelegate.maybeOf()?.popIn([RouteNames.liveRoom, RouteNames.replayRoom]),
 };
 
-/** The page's size, followed as the window changes. */
+/** The page's size, followed as the window changes; the page redraws when what it lays out moved. */
 function useRoomSize(state: GenseeLiveRoomState, root: RefObject<HTMLDivElement | null>): void {
   const [, redraw] = useState(0);
   const measure = () => {
@@ -72,10 +75,10 @@ function useRoomSize(state: GenseeLiveRoomState, root: RefObject<HTMLDivElement 
     const keyboard = window.visualViewport
       ? Math.max(0, window.innerHeight - window.visualViewport.height)
       : 0;
-    if (w !== state.screenWidth || h !== state.screenHeight) {
-      state.layout(w, h, keyboard);
-      redraw((n) => n + 1);
-    } else state.layout(w, h, keyboard);
+    const before = [state.screenWidth, state.screenHeight, state.keyboardHeight];
+    state.layout(w, h, keyboard);
+    const after = [state.screenWidth, state.screenHeight, state.keyboardHeight];
+    if (after.some((v, i) => v !== before[i])) redraw((n) => n + 1);
   };
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured once, then on resizes
   useEffect(() => {
@@ -83,6 +86,37 @@ function useRoomSize(state: GenseeLiveRoomState, root: RefObject<HTMLDivElement 
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, []);
+}
+
+/** The reason the start-up stopped, with "重新加载"; nothing while the room runs. */
+function StartFailureView({ state }: { state: GenseeLiveRoomState }) {
+  const failure = useSelector(state.model, (m) => m.startFailure);
+  if (failure === null) return null;
+  return (
+    <VideoAreaLayer>
+      <div className="live-fail" role="alert">
+        <span>{failure}</span>
+        <button type="button" onClick={() => void state.retry()}>
+          重新加载
+        </button>
+      </div>
+    </VideoAreaLayer>
+  );
+}
+
+function EvaluateButton({ state }: { state: GenseeLiveRoomState }) {
+  const open = useSelector(state.model, (m) => m.openEvaluateButton);
+  if (!state.hasClassFeedbackId || !open) return null;
+  return (
+    <button
+      type="button"
+      className="live-evaluate"
+      aria-label="评价"
+      onClick={() => void state.getHasEvaluate()}
+    >
+      <AssetImage path="assets/images/playing_evaluate_icon.png" width={66} height={66} />
+    </button>
+  );
 }
 
 export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
@@ -103,9 +137,8 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
         roomUi,
       ),
   );
-  state.isEmoticon = isEmoticonCode;
+  state.sending.isEmoticon = isEmoticonCode;
   const model = state.model;
-  useModel(model);
   const root = useRef<HTMLDivElement>(null);
   useRoomSize(state, root);
   const playerRef = useMemo(() => ({ current: state.player as GenseePlayer | null }), [state]);
@@ -146,14 +179,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
         classFeedbackId={state.args.classFeedbackId}
         veskClassplanLiveId={state.args.veskClassplanLiveId}
       >
-        {model.startFailure !== null && (
-          <div className="live-fail" role="alert">
-            <span>{model.startFailure}</span>
-            <button type="button" onClick={() => void state.retry()}>
-              重新加载
-            </button>
-          </div>
-        )}
+        <StartFailureView state={state} />
       </LiveVideoArea>
       <div className="live-room-below" style={{ top: state.videoHeight }}>
         <LiveRoomTabs
@@ -172,16 +198,7 @@ export default function GenseeLiveRoomPage(props: GenseeLiveRoomPageProps) {
           onChapterClick={(doc, index) => void state.onChapterClickListener(doc, index, seek)}
         />
       </div>
-      {state.hasClassFeedbackId && model.openEvaluateButton && (
-        <button
-          type="button"
-          className="live-evaluate"
-          aria-label="评价"
-          onClick={() => void state.getHasEvaluate()}
-        >
-          <AssetImage path="assets/images/playing_evaluate_icon.png" width={66} height={66} />
-        </button>
-      )}
+      <EvaluateButton state={state} />
     </div>
   );
 }

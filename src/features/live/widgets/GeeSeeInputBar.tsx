@@ -1,8 +1,7 @@
 // The text entry of the chat and of the question sheet: the field with inline emoticons, "发送",
 // optionally the teacher-only switch and the emoticon button with its panel in the keyboard's place.
 
-import { type RefObject, useEffect, useRef, useState } from 'react';
-import { useModel } from '@/core/state/useModel';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { EmoJiSelector } from './EmoJiSelector';
 import { EmoJiEditingController, EmoJiTextField } from './EmoJiTextField';
@@ -26,7 +25,8 @@ export interface GeeSeeInputBarProps {
   onSend?: (text: string) => void;
 }
 
-export function GeeSeeInputBar({
+/** Memoised: the chat panel draws again with every chat batch, the bar only when its own props change. */
+export const GeeSeeInputBar = memo(function GeeSeeInputBar({
   barHeight,
   keyboardHeight,
   hideShowTypeButton,
@@ -35,8 +35,9 @@ export function GeeSeeInputBar({
   focusNode,
   onSend,
 }: GeeSeeInputBarProps) {
+  // The bar draws nothing from the text (the field and its hint follow it themselves); "发送" reads it
+  // when tapped.
   const [editingController] = useState(() => new EmoJiEditingController());
-  useModel(editingController);
   const [isJustShowTeacher, setJustShowTeacher] = useState(false);
   const [isShowEmoji, setShowEmoji] = useState(false);
   const [keyboardOff, setKeyboardOff] = useState(false);
@@ -139,4 +140,4 @@ export function GeeSeeInputBar({
       {isShowEmoji && <EmoJiSelector height={keyboardHeight} onSelected={onEmoJiSelected} />}
     </div>
   );
-}
+});

@@ -123,7 +123,7 @@ export function ImRoomFragment(props: ImRoomFragmentProps) {
   return <ChatPanel {...props} />;
 }
 
-function MuteNotice({ model }: { model: GenseeLiveRoomModel }) {
+const MuteNotice = memo(function MuteNotice({ model }: { model: GenseeLiveRoomModel }) {
   const muted = useSelector(model, (m) => m.genseeLiveState.isMute || m.genseeLiveState.isRoomMute);
   if (!muted) return null;
   return (
@@ -132,7 +132,7 @@ function MuteNotice({ model }: { model: GenseeLiveRoomModel }) {
       <span>系统消息：现在禁止聊天</span>
     </div>
   );
-}
+});
 
 function ChatPanel({
   data,
@@ -236,6 +236,17 @@ function ChatPanel({
     [myId],
   );
 
+  // Stable, so the input bar (memoised) is not drawn again with each chat batch.
+  const sendRef = useRef(onSendContent);
+  sendRef.current = onSendContent;
+  const onSend = useCallback(
+    (text: string) => {
+      sendRef.current?.(text);
+      scroll2bottom();
+    },
+    [scroll2bottom],
+  );
+
   const slide = () => {
     flags.current.isScrolledHaveSlideNow = true;
     flags.current.isScrolledHaveSlideAndNoMove = false;
@@ -302,10 +313,7 @@ function ChatPanel({
           hideEmojiButton={false}
           focusNode={focusNode}
           onShowTypeChange={onShowTypeChange}
-          onSend={(text) => {
-            onSendContent?.(text);
-            scroll2bottom();
-          }}
+          onSend={onSend}
         />
       )}
     </div>

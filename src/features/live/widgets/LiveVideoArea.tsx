@@ -33,9 +33,15 @@ export interface LiveVideoAreaProps {
   /** Learning-centre and AI-study class ids of a replay ("" when none): a replay downloads only with one. */
   classFeedbackId?: string;
   veskClassplanLiveId?: string;
-  /** Drawn over the video area below the top bar (the page's failure view). */
+  /** Drawn in the video area's box; a `VideoAreaLayer` among them covers it below the top bar. */
   children?: ReactNode;
 }
+
+/** Covers the video area below the top bar (the page's failure view). */
+export function VideoAreaLayer({ children }: { children: ReactNode }) {
+  return <div className="lva-fail-layer">{children}</div>;
+}
+
 function LiveVideoAreaImpl({
   model,
   player,
@@ -83,7 +89,7 @@ function LiveVideoAreaImpl({
           classFeedbackId={classFeedbackId}
           veskClassplanLiveId={veskClassplanLiveId}
         />
-        {children && <div className="lva-fail-layer">{children}</div>}
+        {children}
       </div>
       <RoomViews model={model} player={current} isLive={isLive} metrics={metrics} />
       <SlaveWindow model={model} metrics={metrics} />
