@@ -31,11 +31,12 @@ async function openPicker() {
 const tree = () => screen.getByTestId('tree-view');
 
 describe('area picker', () => {
-  it('opens a province, answers with the chosen city and closes', async () => {
+  it('opens a province, answers with the first city tapped and closes once', async () => {
     const { pop, picked, off } = await openPicker();
     fireEvent.click(screen.getByRole('button', { name: '浙江省' }));
     expect(screen.getByRole('button', { name: '浙江省' })).toHaveAttribute('aria-expanded', 'true');
     fireEvent.click(await screen.findByRole('button', { name: '杭州市' }));
+    fireEvent.click(screen.getByRole('button', { name: '宁波市' }));
     await waitFor(() =>
       expect(picked.map((e) => [e.cityId, e.cityParentId, e.cityName])).toEqual([[330100, 330000, '杭州市']]),
     );

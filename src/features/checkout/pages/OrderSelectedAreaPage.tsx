@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { SelectAreaEvent } from '@/core/events/events';
@@ -49,6 +49,8 @@ export default function OrderSelectedAreaPage(_props: { location_city_key: strin
 function AreaContent({ model }: { model: CityModel }) {
   useModel(model);
   const router = AppRouterDelegate.of();
+  // The first city tapped is the answer: a second tap while the page closes would close the one below.
+  const picked = useRef(false);
   // The tree is the page's scroller: the rows above it scroll with its rows, the cities header stays.
   return (
     <div className="oap-body">
@@ -76,6 +78,8 @@ function AreaContent({ model }: { model: CityModel }) {
           </>
         }
         onSelected={(node) => {
+          if (picked.current) return;
+          picked.current = true;
           model.currentSelectCityName = node.getName();
           void router.pop();
           AppEventBus.fire(
