@@ -200,14 +200,17 @@ describe('city picker', () => {
     // Finger swipes up the list until the last province shows.
     const cdp = await page.context().newCDPSession(page);
     const last = picker.getByRole('button', { name: '测试省50', exact: true });
-    for (let i = 0; i < 40 && (await last.count()) === 0; i += 1)
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: box.x + box.width / 2,
-        y: box.y + box.height - 60,
-        yDistance: -(box.height - 120),
-        gestureSourceType: 'touch',
-        speed: 3000,
-      });
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height - 60;
+    for (let i = 0; i < 40 && (await last.count()) === 0; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let k = 1; k <= 10; k += 1)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: from - (k * (box.height - 120)) / 10 }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
     await cdp.detach();
     await last.click();
     const city = picker.getByRole('button', { name: '测试省50城市20', exact: true });
