@@ -14,16 +14,40 @@ export function treePickerCase({ name, route, params, query, provinces, cities, 
     const { context, page, cdp } = await openDemo(browser, baseUrl, { route, params, query });
     try {
       const body = page.locator(BODY);
-      await body.getByRole('button', { name: `测试省${provinces}` }).waitFor({ timeout: 30_000 });
-      // Every province opened, top to bottom, as a learner looking through them would.
-      for (let guard = 0; guard < 200; guard += 1) {
+      // The tree comes in one answer: its first test province shows once all of them are there.
+      await body.getByRole('button', { name: '测试省1', exact: true }).waitFor({ timeout: 30_000 });
+      // Every province opened, top to bottom, as a learner looking through them would: the rows
+      // built are those near the screen, so the learner scrolls on when none in reach is closed.
+      const scroller = async () => {
+        const handle = await body.evaluateHandle(
+          (el) => [el, ...el.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 10) ?? el,
+        );
+        return handle.asElement();
+      };
+      // Rows scrolled away are not in the page: the opened ones are counted as they are tapped.
+      let opened = 0;
+      for (let guard = 0; guard < 400; guard += 1) {
         const closed = body.locator('button[aria-expanded="false"]').first();
-        if ((await closed.count()) === 0) break;
-        await closed.evaluate((el) => el.click());
-        await page.waitForTimeout(30);
+        if ((await closed.count()) > 0) {
+          await closed.evaluate((el) => el.click());
+          opened += 1;
+          await page.waitForTimeout(30);
+          continue;
+        }
+        const s = await scroller();
+        const atEnd = await s.evaluate((el) => {
+          if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return true;
+          el.scrollTop += el.clientHeight / 2;
+          return false;
+        });
+        if (atEnd) break;
+        await page.waitForTimeout(100);
       }
+      // The fling starts from the top.
+      await (await scroller()).evaluate((el) => {
+        el.scrollTop = 0;
+      });
       await page.waitForTimeout(800);
-      const opened = await body.locator('button[aria-expanded="true"]').count();
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
       const r = await fling(page, BODY, { times: 6, nodesOf: nodesOf ? `${BODY} ${nodesOf}` : undefined });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

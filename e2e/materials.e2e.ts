@@ -141,7 +141,7 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     const n = Number((await tip.textContent())?.match(/\d+/)?.[0]);
     await swipeLeft(page, row);
     await top(page)
-      .locator('.adm-swipe-action', { hasText: '收藏的文章（1）' })
+      .locator('.mt-swipe', { hasText: '收藏的文章（1）' })
       .getByRole('button', { name: '取消收藏' })
       .click();
     await poll(() => tip.textContent()).toBe(`共收藏${n - 1}个文章`);
@@ -154,7 +154,7 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     const course = top(page).getByRole('button', { name: /中级会计三科联报/ });
     await swipeLeft(page, course);
     await top(page)
-      .locator('.adm-swipe-action', { hasText: '中级会计三科联报' })
+      .locator('.mt-swipe', { hasText: '中级会计三科联报' })
       .getByRole('button', { name: '取消收藏' })
       .click();
     await poll(() => courses.textContent()).toBe('共收藏23个课程');

@@ -185,6 +185,49 @@ describe('personal information', () => {
   });
 });
 
+describe('city picker', () => {
+  const b = useBrowser();
+
+  it('of 50 provinces: a few rows are built, a finger scroll reaches the last city, which becomes the city', async () => {
+    const { page } = await openSignedIn(b, 'android', LIN, 'cityProvinces=50&cityCities=20');
+    const p = await openProfile(page);
+    await p.getByRole('button', { name: /所在城市/ }).click();
+    await poll(() => topRoute(page)).toBe('vantor://城市选择');
+    const picker = top(page);
+    const tree = picker.getByTestId('tree-view');
+    await picker.getByRole('button', { name: '测试省1', exact: true }).waitFor({ timeout: 10_000 });
+    const box = await tree.boundingBox();
+    if (!box) throw new Error('the tree is not on screen');
+    // Finger swipes up the list until the last province shows.
+    const cdp = await page.context().newCDPSession(page);
+    const last = picker.getByRole('button', { name: '测试省50', exact: true });
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height - 60;
+    for (let i = 0; i < 40 && (await last.count()) === 0; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+      for (let k = 1; k <= 10; k += 1)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: from - (k * (box.height - 120)) / 10 }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await cdp.detach();
+    await last.click();
+    const city = picker.getByRole('button', { name: '测试省50城市20', exact: true });
+    await city.scrollIntoViewIfNeeded();
+    // The header of all cities stays on top of the scrolled rows.
+    const pinned = await picker.getByText('全部城市').boundingBox();
+    expect(pinned && Math.abs(pinned.y - box.y)).toBeLessThan(2);
+    expect(await tree.evaluate((t) => t.getElementsByTagName('*').length)).toBeLessThan(500);
+    await settled(page);
+    await screenshot(page, 'profile-city-picker-end');
+    await city.click();
+    await poll(() => topRoute(page)).toBe(PROFILE);
+    await poll(() => p.getByRole('button', { name: /所在城市/ }).textContent()).toContain('测试省50城市20');
+  });
+});
+
 describe('account security', () => {
   const b = useBrowser();
 

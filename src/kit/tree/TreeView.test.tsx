@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStorage } from '../tiles/PageStorage';
+import { PageStorage, PageStorageBucket } from '../tiles/PageStorage';
 import { type TreeDataMixin, TreeView } from './TreeView';
 
 class Area implements TreeDataMixin {
@@ -113,5 +113,84 @@ describe('TreeView', () => {
     tap('切换');
     expect(screen.getByRole('button', { name: '广州市' })).toHaveAttribute('aria-expanded', 'true');
     expect(screen.getByText('越秀区')).toBeInTheDocument();
+  });
+
+  it('a closing parent says so at once and drops its sub-rows when it has closed; a tap mid-way turns it back', async () => {
+    render(<Page />);
+    tap('广东省');
+    await wait(250);
+    tap('广东省');
+    expect(screen.getByRole('button', { name: '广东省' })).toHaveAttribute('aria-expanded', 'false');
+    await wait(100);
+    // Half-way, the sub-rows show part of their height.
+    const h = Number.parseFloat(screen.getByRole('button', { name: '深圳市' }).style.height);
+    expect(h).toBeGreaterThan(0);
+    expect(h).toBeLessThan(48);
+    tap('广东省');
+    await wait(250);
+    expect(screen.getByRole('button', { name: '深圳市' }).style.height).toBe('48px');
+    tap('广东省');
+    await wait(250);
+    expect(screen.queryByText('广州市')).toBeNull();
+    expect(screen.getByRole('button', { name: '北京市' })).toBeInTheDocument();
+  });
+
+  it('the header scrolls with the rows and stays when the tree is empty', () => {
+    const { rerender } = render(<TreeView data={TREE} header={<div>全部城市</div>} />);
+    const scroller = screen.getByTestId('tree-view').firstElementChild as HTMLElement;
+    expect(scroller.style.overflowY).toBe('auto');
+    expect(scroller).toContainElement(screen.getByText('全部城市'));
+    expect(scroller).toContainElement(screen.getByRole('button', { name: '广东省' }));
+    rerender(<TreeView data={[]} header={<div>全部城市</div>} />);
+    expect(screen.getByText('全部城市')).toBeInTheDocument();
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('an id the server repeats still gets a row of its own', async () => {
+    const twins = [
+      new Area(7, '重复省', [new Area(70, '甲市')]),
+      new Area(7, '重复省', [new Area(70, '乙市')]),
+    ];
+    const onSelected = vi.fn();
+    render(<TreeView data={twins} onSelected={onSelected} />);
+    expect(screen.getAllByRole('button', { name: '重复省' })).toHaveLength(2);
+    // The open state is kept by id, so the two open together.
+    act(() => screen.getAllByRole('button', { name: '重复省' })[0].click());
+    await wait(250);
+    tap('乙市');
+    expect(onSelected.mock.calls[0][0].name).toBe('乙市');
+  });
+
+  it('a tree of 50 provinces of 20 cities, all open, builds only the rows near the screen, down to the last', async () => {
+    const big = Array.from(
+      { length: 50 },
+      (_, p) =>
+        new Area(
+          1000 * (p + 1),
+          `省${p + 1}`,
+          Array.from({ length: 20 }, (_, c) => new Area(1000 * (p + 1) + c + 1, `省${p + 1}城${c + 1}`)),
+        ),
+    );
+    const storage = new PageStorageBucket();
+    for (const p of big) storage.writeState(`tree:${p.getId()}`, true);
+    render(
+      <PageStorage bucket={storage}>
+        <TreeView data={big} />
+      </PageStorage>,
+    );
+    const tree = screen.getByTestId('tree-view');
+    const scroller = tree.firstElementChild as HTMLElement;
+    expect(within(tree).getAllByRole('button').length).toBeLessThan(60);
+    expect(tree.getElementsByTagName('*').length).toBeLessThan(400);
+    // 1,050 rows of 48.
+    expect(scroller.firstElementChild).toHaveStyle({ height: `${1050 * 48}px` });
+    await act(async () => {
+      scroller.scrollTop = 1050 * 48 - 700;
+      scroller.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(50);
+    });
+    expect(screen.getByRole('button', { name: '省50城20' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '省1' })).toBeNull();
+    expect(within(tree).getAllByRole('button').length).toBeLessThan(60);
   });
 });

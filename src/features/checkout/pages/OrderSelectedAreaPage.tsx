@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { SelectAreaEvent } from '@/core/events/events';
@@ -49,29 +49,37 @@ export default function OrderSelectedAreaPage(_props: { location_city_key: strin
 function AreaContent({ model }: { model: CityModel }) {
   useModel(model);
   const router = AppRouterDelegate.of();
+  // The first city tapped is the answer: a second tap while the page closes would close the one below.
+  const picked = useRef(false);
+  // The tree is the page's scroller: the rows above it scroll with its rows, the cities header stays.
   return (
     <div className="oap-body">
-      <div className="oap-row">
-        <span>当前选择位置</span>
-        <span className="oap-choice">{model.currentSelectCityName}</span>
-      </div>
-      <div className="oap-row">
-        <span>当前定位</span>
-        <button
-          type="button"
-          className="oap-chip"
-          aria-label="当前定位"
-          onClick={() => void requestLocation(model)}
-        >
-          <AssetImage path="assets/images/location_icon.png" width={20} height={20} />
-          {model.currentCityName}
-        </button>
-      </div>
-      <div className="oap-header">全部城市</div>
       <TreeView<CityChildren>
         data={model.orderCityList}
-        physics="never"
+        header={
+          <>
+            <div className="oap-row">
+              <span>当前选择位置</span>
+              <span className="oap-choice">{model.currentSelectCityName}</span>
+            </div>
+            <div className="oap-row">
+              <span>当前定位</span>
+              <button
+                type="button"
+                className="oap-chip"
+                aria-label="当前定位"
+                onClick={() => void requestLocation(model)}
+              >
+                <AssetImage path="assets/images/location_icon.png" width={20} height={20} />
+                {model.currentCityName}
+              </button>
+            </div>
+            <div className="oap-header">全部城市</div>
+          </>
+        }
         onSelected={(node) => {
+          if (picked.current) return;
+          picked.current = true;
           model.currentSelectCityName = node.getName();
           void router.pop();
           AppEventBus.fire(

@@ -26,15 +26,21 @@ function CityTree({
   const roots = useSelector(model, (m) =>
     apiType === CityPageApiType.CAMPUS ? m.cityList4Campus : m.cityList,
   );
+  // The tree is the page's scroller: the title scrolls with its rows, the cities header stays.
   return (
-    <div className="cy-city__scroll">
-      <div className="cy-city__head">
-        <div className="cy-city__title">城市选择</div>
-        <div className="cy-city__hint">定制所在城市内容</div>
-      </div>
-      <div className="cy-city__pinned">全部城市</div>
-      <TreeView<CityChildren | CityCampusChildren> data={roots} onSelected={onPick} />
-    </div>
+    <TreeView<CityChildren | CityCampusChildren>
+      data={roots}
+      onSelected={onPick}
+      header={
+        <>
+          <div className="cy-city__head">
+            <div className="cy-city__title">城市选择</div>
+            <div className="cy-city__hint">定制所在城市内容</div>
+          </div>
+          <div className="cy-city__pinned">全部城市</div>
+        </>
+      }
+    />
   );
 }
 

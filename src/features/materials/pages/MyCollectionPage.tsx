@@ -1,7 +1,7 @@
 // "我的收藏": favourite articles (paged by the server) and courses (fetched whole, paged here), each
-// with its total; a swipe to the left offers "取消收藏". Both lists reload when a page above closes.
+// with its total; a swipe to the left offers "取消收藏" (one swipe controller for each list, so rows
+// stay plain markup). Both lists reload when a page above closes.
 
-import { SwipeAction } from 'antd-mobile';
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
@@ -28,6 +28,7 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { COLLECTION_PAGE_SIZE, StudyCenterModel } from '../models/StudyCenterModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';
+import { SwipeArea, SwipeRow } from '../widgets/SwipeRows';
 import '../widgets/materialsBase.css';
 import './MyCollectionPage.css';
 
@@ -93,14 +94,7 @@ function CourseRow({ item }: { item: MyCollectionData }) {
 }
 
 function Swiped({ children, onCancel }: { children: ReactNode; onCancel: () => void }) {
-  return (
-    <SwipeAction
-      rightActions={[{ key: 'cancel', text: '取消收藏', color: 'danger', onClick: onCancel }]}
-      closeOnAction
-    >
-      {children}
-    </SwipeAction>
-  );
+  return <SwipeRow actions={[{ key: 'cancel', text: '取消收藏', onClick: onCancel }]}>{children}</SwipeRow>;
 }
 
 function Total({ model, kind }: { model: StudyCenterModel; kind: 'news' | 'course' }) {
@@ -147,17 +141,19 @@ function CollectionTab<T extends { id: string | number }>({
   return (
     <KeptAlive className="mt-collect-tab" controller={controller} index={index}>
       {loaded && <Total model={model} kind={kind} />}
-      <LxCommonWidget.MyAppSimpleRefresh<T>
-        ref={listRef}
-        className="mt-fill"
-        aria-label={label}
-        pageSize={COLLECTION_PAGE_SIZE}
-        estimatedItemExtent={110}
-        needClearPhotoCache
-        pageLoader={load}
-        itemKey={(item) => item.id}
-        itemBuilder={(item, i) => <Swiped onCancel={() => onCancel(item, i)}>{row(item)}</Swiped>}
-      />
+      <SwipeArea className="mt-fill mt-collect-area">
+        <LxCommonWidget.MyAppSimpleRefresh<T>
+          ref={listRef}
+          className="mt-fill"
+          aria-label={label}
+          pageSize={COLLECTION_PAGE_SIZE}
+          estimatedItemExtent={110}
+          needClearPhotoCache
+          pageLoader={load}
+          itemKey={(item) => item.id}
+          itemBuilder={(item, i) => <Swiped onCancel={() => onCancel(item, i)}>{row(item)}</Swiped>}
+        />
+      </SwipeArea>
     </KeptAlive>
   );
 }

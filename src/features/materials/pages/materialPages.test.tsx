@@ -1,8 +1,8 @@
 import { materialStatistics } from '@demo/handlers/materials';
 import { injectFault } from '@demo/node';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '@/core/router/RouteNames';
 import {
   closePageWorld,
@@ -141,6 +141,63 @@ describe('my favourites', () => {
     await user.click(retry);
     expect(await panel().findByText(c.total)).toBeInTheDocument();
     if (c.row) expect(await panel().findByText(c.row)).toBeInTheDocument();
+  });
+});
+
+describe('cancelling a favourite', () => {
+  /** A finger swipe to the left across the row. */
+  function swipeLeft(el: HTMLElement) {
+    const at = { pointerId: 3, pointerType: 'touch', isPrimary: true, clientX: 320, clientY: 300 };
+    fireEvent.pointerDown(el, at);
+    for (const x of [300, 260, 220, 180]) fireEvent.pointerMove(window, { ...at, clientX: x });
+    fireEvent.pointerUp(window, { ...at, clientX: 180 });
+  }
+  const rowOf = (el: HTMLElement) => el.closest('.mt-swipe') as HTMLElement;
+
+  beforeEach(() => {
+    // jsdom lays nothing out: the action is given the width a phone gives it.
+    vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('mt-swipe__actions') ? 108 : 0;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a swipe offers 取消收藏: once the server agrees the row leaves and the total drops', async () => {
+    const user = userEvent.setup();
+    await open(RouteNames.myCollection);
+    const article = await onTop().findByRole('button', { name: /收藏的文章（1）/ });
+    const tip = await onTop().findByText(/^共收藏\d+个文章$/);
+    const n = Number(tip.textContent?.match(/\d+/)?.[0]);
+    swipeLeft(article);
+    expect(rowOf(article).dataset.open).toBe('true');
+    await user.click(within(rowOf(article)).getByRole('button', { name: '取消收藏' }));
+    await waitFor(() => expect(onTop().queryByRole('button', { name: /收藏的文章（1）/ })).toBeNull());
+    expect(tip).toHaveTextContent(`共收藏${n - 1}个文章`);
+    expect(calls('cancelOperateNews')).toHaveLength(1);
+    expect(w.names().at(-1)).toBe(RouteNames.myCollection);
+  });
+
+  it('a tap on the open row only closes it; a failed cancel from the keyboard keeps the row and the total', async () => {
+    const user = userEvent.setup();
+    await open(RouteNames.myCollection);
+    const article = await onTop().findByRole('button', { name: /收藏的文章（1）/ });
+    const tip = await onTop().findByText(/^共收藏\d+个文章$/);
+    const before = tip.textContent;
+    swipeLeft(article);
+    await new Promise((r) => setTimeout(r, 0));
+    await user.click(article);
+    expect(rowOf(article).dataset.open).toBeUndefined();
+    expect(w.names().at(-1)).toBe(RouteNames.myCollection);
+
+    injectFault('cancelOperateNews', { kind: 'status', status: 500 }, 1);
+    const action = within(rowOf(article)).getByRole('button', { name: '取消收藏' });
+    act(() => action.focus());
+    expect(rowOf(article).dataset.open).toBe('true');
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(calls('cancelOperateNews')).toHaveLength(1));
+    await waitFor(() => expect(onTop().queryByText('取消收藏中')).toBeNull());
+    expect(onTop().getByRole('button', { name: /收藏的文章（1）/ })).toBeInTheDocument();
+    expect(tip).toHaveTextContent(before ?? '');
   });
 });
 
