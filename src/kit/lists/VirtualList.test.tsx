@@ -332,4 +332,91 @@ describe('VirtualList measured rows', () => {
     const tops = ref.current!.visiblePositions().map((p) => Math.round(p.itemLeadingEdge * VIEWPORT));
     expect(tops).toEqual(expected);
   });
+
+  /** Row heights from 30 to 79 px with no short period, so a row taken for its neighbour shows. */
+  const keyedHeight = (id: string) => 30 + ((Number(id.slice(1)) * 7) % 50);
+  /** 10,000 keyed rows (estimated at 60 px), counting every key asked for. */
+  function keyedList(ids: string[], keyCalls: { n: number }, ref = createRef<VirtualListHandle>()) {
+    const heightOf = keyedHeight;
+    return {
+      ref,
+      ui: (
+        <VirtualList
+          ref={ref}
+          itemCount={ids.length}
+          estimatedItemHeight={60}
+          itemKey={(i) => {
+            keyCalls.n += 1;
+            return ids[i];
+          }}
+          renderItem={(i) => <div data-h={heightOf(ids[i])}>{ids[i]}</div>}
+        />
+      ),
+    };
+  }
+  const ids = Array.from({ length: 10_000 }, (_, i) => `r${i}`);
+
+  it('scrolling and measuring cost no walk over every row', async () => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const keyCalls = { n: 0 };
+    const { ref, ui } = keyedList(ids, keyCalls);
+    render(ui);
+    flushAll();
+    keyCalls.n = 0;
+    for (let top = 200; top <= 6000; top += 200) {
+      await scrollTo(ref.current!.element!, top);
+      flushAll();
+    }
+    // 30 frames: the rows they render, not 30 walks over 10,000 keys.
+    expect(keyCalls.n).toBeLessThan(3000);
+  });
+
+  it('jumps far down to a row not measured and lays it out from there', async () => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const { ref, ui } = keyedList(ids, { n: 0 });
+    const { container } = render(ui);
+    flushAll();
+    act(() => ref.current!.scrollToIndex(9000));
+    flushAll();
+    act(() => ref.current!.scrollToIndex(9000));
+    flushAll();
+    expect(renderedIndexes(container)).toContain(9000);
+    const [top] = ref.current!.visiblePositions();
+    expect(top.index).toBe(9000);
+    expect(top.itemLeadingEdge).toBeCloseTo(0);
+    // The rows from 9,000 on lie one after another by their measured heights.
+    const tops = ref.current!.visiblePositions().map((p) => Math.round(p.itemLeadingEdge * VIEWPORT));
+    const h = [9000, 9001, 9002].map((i) => keyedHeight(`r${i}`));
+    expect(tops.slice(0, 4)).toEqual([0, h[0], h[0] + h[1], h[0] + h[1] + h[2]]);
+  });
+
+  it.each([
+    // A row not measured yet (the estimate, 60 px) goes in above.
+    ['inserted', (list: string[]) => ['x1', ...list], 60],
+    // The first three rows, measured, go.
+    [
+      'removed',
+      (list: string[]) => list.slice(3),
+      -(keyedHeight('r0') + keyedHeight('r1') + keyedHeight('r2')),
+    ],
+  ])('moves the rows in view by what changed when rows far above are %s', (_, change, delta) => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const ref = createRef<VirtualListHandle>();
+    const { rerender, container } = render(keyedList(ids, { n: 0 }, ref).ui);
+    flushAll();
+    act(() => ref.current!.scrollToIndex(5000));
+    flushAll();
+    const before = ref.current!.visiblePositions().find((p) => p.index === 5005)!;
+    const after = change(ids);
+    rerender(keyedList(after, { n: 0 }, ref).ui);
+    flushAll();
+    const index = after.indexOf('r5005');
+    const row = ref.current!.visiblePositions().find((p) => p.index === index)!;
+    expect(Math.round((row.itemLeadingEdge - before.itemLeadingEdge) * VIEWPORT)).toBe(delta);
+    const shown = [...container.querySelectorAll<HTMLElement>('[data-key="r5005"]')];
+    expect(shown.map((r) => r.dataset.index)).toEqual([String(index)]);
+  });
 });
