@@ -150,6 +150,8 @@ function syncOffsets(
   }
   L.keyFn = keyFn;
   L.renderFn = renderFn;
+  // Same rows under the same keys: the table stands as it is.
+  if (from === L.count && L.count === itemCount && L.fn === itemHeight && L.estimate === estimate) return;
   L.fn = itemHeight;
   L.estimate = estimate;
   if (L.offsets.length < itemCount + 1) {
