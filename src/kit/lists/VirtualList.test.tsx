@@ -134,7 +134,16 @@ describe('VirtualList window while scrolling', () => {
     ['moving down mounts at least the rows coming into view', [95, 125], [108, 128], 1, true, [101, 133]],
     ['ahead stops at lead rows', [95, 135], [100, 120], 1, true, [95, 135]],
     ['moving up grows ahead above', [95, 125], [100, 120], -1, true, [92, 125]],
-    ['rows behind stay until a step past the overscan', [92, 130], [100, 120], 1, true, [92, 133]],
+    ['a window a step short of its reach waits', [95, 133], [100, 120], 1, true, [95, 133]],
+    ['rows behind go with the commit of a growth', [92, 130], [100, 120], 1, true, [95, 133]],
+    [
+      'rows behind stay while nothing grows until well out of view',
+      [92, 135],
+      [100, 120],
+      1,
+      true,
+      [92, 135],
+    ],
     ['rows far behind go a few at a time', [85, 135], [100, 120], 1, true, [91, 135]],
     [
       'standing still keeps what was reached and grows no further',

@@ -270,12 +270,18 @@ export function stepRange(
   const growStart = Math.max(0, view.start - (dir < 0 ? grow : overscan));
   const keepStart = Math.max(0, view.start - (dir < 0 ? ahead : overscan));
   let end = Math.min(prev.end, itemCount);
-  if (end < growEnd) end = Math.max(need.end, Math.min(growEnd, end + step));
-  // Rows behind go a few at a time too, and all but a few at once when a fast fling left many.
-  else if (end > keepEnd + step) end = Math.max(keepEnd, Math.min(end - 2 * step, keepEnd + 2 * step));
   let start = prev.start;
-  if (start > growStart) start = Math.min(need.start, Math.max(growStart, start - step));
-  else if (start < keepStart - step)
+  // The window grows once it is a step short of where it should reach, by a step: a commit every
+  // few rows, each with a few rows.
+  const growDown = end < need.end || end < growEnd - step;
+  const growUp = start > need.start || start > growStart + step;
+  if (growDown) end = Math.max(need.end, Math.min(growEnd, end + step));
+  if (growUp) start = Math.min(need.start, Math.max(growStart, start - step));
+  // Rows behind go with a growth's commit, or on their own once well out of view; a few at a time
+  // unless a fast fling left many.
+  const trimAt = growDown || growUp ? 0 : 2 * step;
+  if (end > keepEnd + trimAt) end = Math.max(keepEnd, Math.min(end - 2 * step, keepEnd + 2 * step));
+  if (start < keepStart - trimAt)
     start = Math.min(keepStart, Math.max(start + 2 * step, keepStart - 2 * step));
   return start === prev.start && end === prev.end ? prev : { start, end };
 }
@@ -585,6 +591,12 @@ export function VirtualList(props: VirtualListProps) {
     return () => el.removeEventListener('scroll', handleScroll);
   }, [physics, readGeometry]);
 
+  const built = useRef<{
+    render: unknown;
+    measure: unknown;
+    seen: number;
+    rows: Map<Key, { index: number; height: number; stamp: unknown; seen: number; element: ReactNode }>;
+  }>({ render: null, measure: null, seen: 0, rows: new Map() });
   const rows: ReactNode[] = [];
   const end = Math.min(range.end, itemCount);
   const first = physics === 'never' ? 0 : Math.min(range.start, end);
@@ -595,24 +607,45 @@ export function VirtualList(props: VirtualListProps) {
     for (let i = 0; i < itemCount; i += 1) rows.push(<div key={itemKey?.(i) ?? i}>{renderItem(i)}</div>);
   } else {
     // The window's rows are laid out one after another by the browser, so a row that turns out
-    // taller or shorter than assumed pushes the rows after it without another render.
-    for (let i = first; i < end; i += 1) {
-      rows.push(
-        <div
-          key={itemKey?.(i) ?? i}
-          data-index={i}
-          data-key={measured ? keyOf(i) : undefined}
-          ref={measured ? measure : undefined}
-          style={
-            measured
-              ? MEASURED_ROW
-              : { height: offsetOf(i + 1) - offsetOf(i), overflow: 'hidden', contain: 'strict' }
-          }
-        >
-          <RowContent index={i} render={renderItem} stamp={itemStamp?.(i)} />
-        </div>,
-      );
+    // taller or shorter than assumed pushes the rows after it without another render. A row still
+    // in the window is handed back as the element it was, so a commit that moves the window builds
+    // and compares only the rows it brings in.
+    const cache = built.current;
+    if (cache.render !== renderItem || cache.measure !== measure) {
+      cache.render = renderItem;
+      cache.measure = measure;
+      cache.rows.clear();
     }
+    const seen = cache.seen + 1;
+    cache.seen = seen;
+    for (let i = first; i < end; i += 1) {
+      const key = itemKey ? itemKey(i) : i;
+      const stamp = itemStamp?.(i);
+      const height = measured ? -1 : offsetOf(i + 1) - offsetOf(i);
+      let row = cache.rows.get(key);
+      if (!row || row.index !== i || row.height !== height || !Object.is(row.stamp, stamp)) {
+        row = {
+          index: i,
+          height,
+          stamp,
+          seen,
+          element: (
+            <div
+              key={key}
+              data-index={i}
+              data-key={measured ? String(key) : undefined}
+              ref={measured ? measure : undefined}
+              style={measured ? MEASURED_ROW : { height, overflow: 'hidden', contain: 'strict' }}
+            >
+              <RowContent index={i} render={renderItem} stamp={stamp} />
+            </div>
+          ),
+        };
+        cache.rows.set(key, row);
+      } else row.seen = seen;
+      rows.push(row.element);
+    }
+    for (const [key, row] of cache.rows) if (row.seen !== seen) cache.rows.delete(key);
   }
 
   return (
