@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ItemPosition, nextRange, stepRange, VirtualList, type VirtualListHandle } from './VirtualList';
 
@@ -210,6 +210,43 @@ describe('VirtualList window while scrolling', () => {
     expect(mostShown).toBeLessThanOrEqual(Math.ceil(VIEWPORT / 50) + 1 + 5 * 5);
     // A row is built once while it stays in the window.
     expect(builds).toBeLessThan(Math.ceil((to + VIEWPORT) / 50) + 40);
+  });
+});
+
+describe('VirtualList rows kept between commits', () => {
+  it.each([
+    ['only the row whose item changed', false, [3]],
+    ['every row under a new row builder', true, 'all'],
+  ] as const)('rebuilds %s, and no row when the list only scrolls', async (_, newBuilder, rebuilt) => {
+    const renders = vi.fn();
+    const ref = createRef<VirtualListHandle>();
+    const current = { items: Array.from({ length: 1000 }, (_, i) => `第${i}行`) };
+    const stable = (i: number) => {
+      renders(i);
+      return <span>{current.items[i]}</span>;
+    };
+    const list = (render: (i: number) => ReactNode) => (
+      <VirtualList
+        ref={ref}
+        itemCount={current.items.length}
+        itemHeight={50}
+        overscan={2}
+        itemStamp={(i) => current.items[i]}
+        renderItem={render}
+      />
+    );
+    const { rerender } = render(list(stable));
+    await scrollTo(ref.current!.element!, 10);
+    renders.mockClear();
+    // Back to the top: every row there is still in the window.
+    await scrollTo(ref.current!.element!, 0);
+    expect(renders).not.toHaveBeenCalled();
+    current.items = current.items.map((t, i) => (i === 3 ? `${t}改` : t));
+    rerender(list(newBuilder ? (i) => stable(i) : stable));
+    expect(screen.getByText('第3行改')).toBeInTheDocument();
+    const built = [...new Set(renders.mock.calls.map(([i]) => i))];
+    if (rebuilt === 'all') expect(built).toEqual(renderedIndexes(document.body));
+    else expect(built).toEqual(rebuilt);
   });
 });
 
