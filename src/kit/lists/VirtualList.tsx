@@ -45,11 +45,11 @@ export interface VirtualListProps {
   itemHeight?: number | ((index: number) => number);
   /** Height assumed for a row not measured yet. */
   estimatedItemHeight?: number;
-  /** Rows kept rendered beyond each end of the viewport (at least; while scrolling, `lead` ahead). */
+  /** Rows kept rendered beyond each end of the viewport (at least; while scrolling, up to four times as many ahead or behind). */
   overscan?: number;
   /**
-   * Rows the window reaches ahead of the viewport while the list moves (three times `overscan` by
-   * default), built a few per frame: more leaves room for a fast fling, fewer keeps fewer rows built.
+   * Rows the window reaches further ahead when a scroll runs past it (three times `overscan` by
+   * default): more re-cuts the window less often, fewer keeps fewer rows built.
    */
   lead?: number;
   /** Content above the rows, scrolling with them. */
@@ -233,59 +233,6 @@ export function nextRange(prev: Range, need: Range, lead: number, itemCount: num
   return { start: Math.max(0, need.start - lead), end: need.end };
 }
 
-/** Rows a commit may add beyond the ones the viewport needs. */
-export const stepOf = (overscan: number) => Math.max(2, Math.ceil(overscan / 2));
-
-/**
- * The rows to render next, given the rendered ones and the rows in the viewport (`view`). The rows
- * in view and `overscan` rows on each side are always rendered. While the list moves (`moving`; `dir`:
- * 1 down, -1 up, the way it last moved) the window grows towards `lead` rows ahead by at most `step` rows per call beyond what the
- * viewport needs, and drops rows behind only once they are more than `step` rows past the
- * overscan (`2 * step` at most per call), so each frame of a fling adds and removes a row or two instead of re-cutting the
- * window. A jump to rows not rendered gets exactly the needed ones.
- */
-export function stepRange(
-  prev: Range,
-  view: Range,
-  {
-    overscan,
-    lead,
-    step,
-    dir,
-    moving = true,
-  }: { overscan: number; lead: number; step: number; dir: number; moving?: boolean },
-  itemCount: number,
-): Range {
-  const need = {
-    start: Math.max(0, view.start - overscan),
-    end: Math.min(itemCount, view.end + overscan),
-  };
-  if (need.end <= need.start) return need;
-  if (!(prev.start < need.end && need.start < prev.end)) return need;
-  const ahead = Math.max(overscan, lead);
-  // Standing still, the window grows only as far as the viewport needs, and keeps what it reached.
-  const grow = moving ? ahead : overscan;
-  const growEnd = Math.min(itemCount, view.end + (dir > 0 ? grow : overscan));
-  const keepEnd = Math.min(itemCount, view.end + (dir > 0 ? ahead : overscan));
-  const growStart = Math.max(0, view.start - (dir < 0 ? grow : overscan));
-  const keepStart = Math.max(0, view.start - (dir < 0 ? ahead : overscan));
-  let end = Math.min(prev.end, itemCount);
-  let start = prev.start;
-  // The window grows once it is a step short of where it should reach, by a step: a commit every
-  // few rows, each with a few rows.
-  const growDown = end < need.end || end < growEnd - step;
-  const growUp = start > need.start || start > growStart + step;
-  if (growDown) end = Math.max(need.end, Math.min(growEnd, end + step));
-  if (growUp) start = Math.min(need.start, Math.max(growStart, start - step));
-  // Rows behind go with a growth's commit, or on their own once well out of view; a few at a time
-  // unless a fast fling left many.
-  const trimAt = growDown || growUp ? 0 : 2 * step;
-  if (end > keepEnd + trimAt) end = Math.max(keepEnd, Math.min(end - 2 * step, keepEnd + 2 * step));
-  if (start < keepStart - trimAt)
-    start = Math.min(keepStart, Math.max(start + 2 * step, keepStart - 2 * step));
-  return start === prev.start && end === prev.end ? prev : { start, end };
-}
-
 /**
  * A vertical list that keeps only the rows in and near the viewport in the page, so lists of many
  * thousand rows stay cheap. Rows have one fixed height or are measured as they appear; a row that
@@ -420,25 +367,18 @@ export function VirtualList(props: VirtualListProps) {
 
   // The rendered range as last set, so a scroll that stays inside it costs no render at all.
   const rangeRef = useRef(range);
-  // Which way the list last moved (1 down, -1 up): the window reaches ahead that way.
-  const heading = useRef({ top: 0, dir: 1 });
   /** Moves the window if it must; true when a render is due. */
   const update = useCallback((): boolean => {
     const prev = rangeRef.current;
-    const top = geometry.current.scrollTop;
-    const w = heading.current;
-    const moving = top !== w.top;
-    if (moving) {
-      w.dir = top > w.top ? 1 : -1;
-      w.top = top;
-    }
-    // A few rows per frame: each commit stays small enough for the frame it lands in.
-    const next = stepRange(
-      prev,
-      viewRows(),
-      { overscan, lead, step: stepOf(overscan), dir: w.dir, moving },
-      itemCount,
-    );
+    const view = viewRows();
+    const need = {
+      start: Math.max(0, view.start - overscan),
+      end: Math.min(itemCount, view.end + overscan),
+    };
+    // Reaching well ahead makes re-cuts rare: every commit has a cost of its own (a layout, a
+    // paint, the measuring of the new rows) beyond its rows, and a fling frame that carries one
+    // comes late.
+    const next = nextRange(prev, need, lead, itemCount);
     const moved = !sameRange(prev, next);
     if (moved) {
       rangeRef.current = next;
