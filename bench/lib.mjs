@@ -311,58 +311,115 @@ export function summariseFrames(deltas) {
   return { mean, p95: percentile(sorted, 95), late };
 }
 
+// A throw of the thumb: the finger moves 48 px every 8 ms (6 px/ms) for up to ten moves, then lifts,
+// and the browser's own fling carries the list on (about 3,000 px over 1.2 s when the finger has room).
+const THROW_STEP_PX = 48;
+const THROW_STEP_MS = 8;
+const THROW_MOVES = 10;
+// Frames in a row without a scroll that end a throw's fling.
+const SETTLED_FRAMES = 5;
+
+/** The scroller inside `sel` (the element itself or the first one inside it that scrolls) and where a finger can go on it. */
+function touchArea(page, sel) {
+  return page.evaluate((s) => {
+    const root = document.querySelector(s);
+    if (!root) throw new Error(`nothing matches ${s}`);
+    const el =
+      [root, ...root.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+      ) ?? root;
+    const r = el.getBoundingClientRect();
+    const top = Math.max(0, r.top);
+    const bottom = Math.min(window.innerHeight, r.bottom);
+    return { x: r.left + r.width / 2, top, bottom };
+  }, sel);
+}
+
 /**
- * Throws a list like a touch fling (headless Chromium does not scroll synthetic touches): `times`
- * throws of 9 px/ms decaying as a phone's fling; with `untilEnd`, it stops early once the list shows
- * its last page ("noMore"). The scroller is the element `selector` names or the first element inside
- * it that scrolls. Records the interval between animation frames, i.e. the frames the page's main
- * thread makes, and the most DOM nodes the list (`nodesOf`, the selector by default) and the page
- * held at once. Resolves to { ...summariseFrames, frames, px, listNodes, pageNodes, ended }.
- * Pages are driven by taps before a fling, and the mouse is moved out of the page first: a mouse
- * left over the list makes the browser hit-test under it on every scrolled frame, which a phone
- * never does.
+ * Flings the list in `selector` with the finger only (touch events through the browser's input
+ * pipeline, as a phone sends them): no mouse is involved, so the browser does not hit-test under a
+ * mouse on every scrolled frame. `times` throws, each waiting for its fling to come to rest; with
+ * `untilEnd`, it stops early once the list shows its last page ("noMore").
+ */
+export async function touchThrows(page, selector, { times = 6, untilEnd = false } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let left = times; left > 0; left -= 1) {
+      if (untilEnd && (await page.locator(`${selector} [data-status="noMore"]`).count()) > 0) return true;
+      const { x, top, bottom } = await touchArea(page, selector);
+      const room = bottom - top;
+      const moves = Math.max(3, Math.min(THROW_MOVES, Math.floor((room * 0.8) / THROW_STEP_PX)));
+      const step = Math.min(THROW_STEP_PX, (room * 0.8) / moves);
+      const y0 = bottom - room * 0.1;
+      // Input times of their own, so the fling's speed does not depend on how fast the messages travel.
+      let ts = Date.now() / 1000;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x, y: y0 }],
+        timestamp: ts,
+      });
+      for (let i = 1; i <= moves; i += 1) {
+        ts += THROW_STEP_MS / 1000;
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y0 - i * step }],
+          timestamp: ts,
+        });
+      }
+      ts += THROW_STEP_MS / 1000;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: ts });
+      await page.evaluate(
+        ({ s, settled }) =>
+          new Promise((resolve) => {
+            const root = document.querySelector(s);
+            const el =
+              [root, ...root.querySelectorAll('*')].find(
+                (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+              ) ?? root;
+            let last = el.scrollTop;
+            let still = 0;
+            const check = () => {
+              const now = el.scrollTop;
+              if (now === last) still += 1;
+              else {
+                still = 0;
+                last = now;
+              }
+              if (still >= settled) resolve(undefined);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          }),
+        { s: selector, settled: SETTLED_FRAMES },
+      );
+    }
+    return untilEnd && (await page.locator(`${selector} [data-status="noMore"]`).count()) > 0;
+  } finally {
+    await cdp.detach().catch(() => {});
+  }
+}
+
+/**
+ * Flings the list in `selector` with `touchThrows` (`times` throws; with `untilEnd`, until its last
+ * page shows). The scroller is the element `selector` names or the first element inside it that
+ * scrolls. Records the interval between animation frames, i.e. the frames the page's main thread
+ * makes, and the most DOM nodes the list (`nodesOf`, the selector by default) and the page held at
+ * once. Resolves to { ...summariseFrames, frames, px, listNodes, pageNodes, ended }.
  */
 export async function fling(page, selector, { times = 6, untilEnd = false, nodesOf } = {}) {
-  // A click before the fling leaves the mouse over the page; out of it, nothing is hovered.
-  await page.mouse.move(-10, -10);
-  const r = await page.evaluate(
-    ({ sel, nodesSel, flings, toEnd }) =>
-      new Promise((resolve, reject) => {
-        const root = document.querySelector(sel);
-        if (!root) return reject(new Error(`nothing matches ${sel}`));
-        const el =
-          [root, ...root.querySelectorAll('*')].find(
-            (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
-          ) ?? root;
-        const counted = nodesSel ? document.querySelector(nodesSel) : root;
-        const frames = [];
-        let listNodes = 0;
-        let pageNodes = 0;
-        let v = 0;
-        let left = flings;
-        let last = 0;
-        const step = (t) => {
-          if (last) frames.push(t - last);
-          const dt = last ? Math.min(50, t - last) : 16.7;
-          last = t;
-          listNodes = Math.max(listNodes, counted ? counted.getElementsByTagName('*').length : 0);
-          pageNodes = Math.max(pageNodes, document.getElementsByTagName('*').length);
-          if (v < 0.2) {
-            const ended = toEnd && root.querySelector('[data-status="noMore"]') !== null;
-            if (left === 0 || ended)
-              return resolve({ frames, px: el.scrollTop, listNodes, pageNodes, ended });
-            left -= 1;
-            v = 9; // px per ms: a quick swipe of the thumb
-          }
-          el.scrollTop += v * dt;
-          v *= Math.exp(-dt / 325); // deceleration time constant of a phone's fling
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    { sel: selector, nodesSel: nodesOf ?? null, flings: times, toEnd: untilEnd },
-  );
-  return { ...summariseFrames(r.frames), ...r };
+  let ended = false;
+  const rec = await recordFrames(page, nodesOf ?? selector, async () => {
+    ended = await touchThrows(page, selector, { times, untilEnd });
+  });
+  const px = await page.evaluate((s) => {
+    const root = document.querySelector(s);
+    const el =
+      [root, ...root.querySelectorAll('*')].find(
+        (e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible',
+      ) ?? root;
+    return el.scrollTop;
+  }, selector);
+  return { ...rec, px, ended };
 }
 
 /** The usual rows of a fling measured over several runs: medians of the p95 frame, late frames, DOM nodes. */

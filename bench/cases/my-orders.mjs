@@ -14,39 +14,16 @@ import {
   openDemo,
   percentile,
   signInOnStart,
+  touchThrows,
   upToThreeRuns,
   waitTop,
   withTarget,
 } from '../lib.mjs';
 
 const MY_ORDERS = 'vantor://我的-订单列表';
+const LIST = '[data-top="true"] [aria-label="全部订单"]';
 const BENCH_ORDERS = 1000;
 const CYCLES = 200;
-
-function fling(list) {
-  return list.evaluate(
-    (el, flings) =>
-      new Promise((resolve) => {
-        let v = 0;
-        let left = flings;
-        let last = 0;
-        const step = (t) => {
-          const dt = last ? Math.min(50, t - last) : 16.7;
-          last = t;
-          if (v < 0.2) {
-            if (left === 0) return resolve(undefined);
-            left -= 1;
-            v = 9;
-          }
-          el.scrollTop += v * dt;
-          v *= Math.exp(-dt / 325);
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      }),
-    6,
-  );
-}
 
 async function recordFrames(page, work) {
   await page.evaluate(() => {
@@ -119,7 +96,7 @@ async function measureList(browser, baseUrl) {
     await page.waitForTimeout(800);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const top = await pulseWork(list);
-    const flung = await recordFrames(page, () => fling(list));
+    const flung = await recordFrames(page, () => touchThrows(page, LIST, { times: 6 }));
     const px = await list.evaluate((el) => el.scrollTop);
     const deep = await pulseWork(list);
     const listNodes = await list.evaluate((el) => el.getElementsByTagName('*').length);

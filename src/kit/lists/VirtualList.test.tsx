@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef } from 'react';
+import { createRef, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type ItemPosition, nextRange, VirtualList, type VirtualListHandle } from './VirtualList';
 
@@ -159,6 +159,69 @@ describe('VirtualList window while scrolling', () => {
     // A row is built once while it stays in the window.
     expect(renders.mock.calls.length).toBeLessThan(150);
   });
+  it('keeps every row in view rendered through a fling, building each row once', async () => {
+    const ref = createRef<VirtualListHandle>();
+    const renders = vi.fn();
+    const { container } = render(
+      <VirtualList
+        ref={ref}
+        itemCount={10_000}
+        itemHeight={50}
+        overscan={5}
+        renderItem={(i) => {
+          renders(i);
+          return <span>第{i}行</span>;
+        }}
+      />,
+    );
+    // 150 px a frame: three rows, a quick fling's speed.
+    for (let top = 150; top <= 30_000; top += 150) {
+      await scrollTo(ref.current!.element!, top);
+      const shown = renderedIndexes(container);
+      const first = Math.floor(top / 50);
+      const last = Math.floor((top + VIEWPORT - 1) / 50);
+      expect(shown[0]).toBeLessThanOrEqual(Math.max(0, first - 5));
+      expect(shown.at(-1)).toBeGreaterThanOrEqual(last + 5);
+    }
+    expect(renders.mock.calls.length).toBeLessThan(Math.ceil((30_000 + VIEWPORT) / 50) + 40);
+  });
+});
+
+describe('VirtualList rows kept between commits', () => {
+  it.each([
+    ['only the row whose item changed', false, [3]],
+    ['every row under a new row builder', true, 'all'],
+  ] as const)('rebuilds %s, and no row when the list only scrolls', async (_, newBuilder, rebuilt) => {
+    const renders = vi.fn();
+    const ref = createRef<VirtualListHandle>();
+    const current = { items: Array.from({ length: 1000 }, (_, i) => `第${i}行`) };
+    const stable = (i: number) => {
+      renders(i);
+      return <span>{current.items[i]}</span>;
+    };
+    const list = (render: (i: number) => ReactNode) => (
+      <VirtualList
+        ref={ref}
+        itemCount={current.items.length}
+        itemHeight={50}
+        overscan={2}
+        itemStamp={(i) => current.items[i]}
+        renderItem={render}
+      />
+    );
+    const { rerender } = render(list(stable));
+    await scrollTo(ref.current!.element!, 10);
+    renders.mockClear();
+    // Back to the top: every row there is still in the window.
+    await scrollTo(ref.current!.element!, 0);
+    expect(renders).not.toHaveBeenCalled();
+    current.items = current.items.map((t, i) => (i === 3 ? `${t}改` : t));
+    rerender(list(newBuilder ? (i) => stable(i) : stable));
+    expect(screen.getByText('第3行改')).toBeInTheDocument();
+    const built = [...new Set(renders.mock.calls.map(([i]) => i))];
+    if (rebuilt === 'all') expect(built).toEqual(renderedIndexes(document.body));
+    else expect(built).toEqual(rebuilt);
+  });
 });
 
 describe('VirtualList reach ahead', () => {
@@ -288,5 +351,91 @@ describe('VirtualList measured rows', () => {
     const expected = after.map((_, i) => after.slice(0, i).reduce((sum, id) => sum + heightOf(id), 0));
     const tops = ref.current!.visiblePositions().map((p) => Math.round(p.itemLeadingEdge * VIEWPORT));
     expect(tops).toEqual(expected);
+  });
+  /** Row heights from 30 to 79 px with no short period, so a row taken for its neighbour shows. */
+  const keyedHeight = (id: string) => 30 + ((Number(id.slice(1)) * 7) % 50);
+  /** 10,000 keyed rows (estimated at 60 px), counting every key asked for. */
+  function keyedList(ids: string[], keyCalls: { n: number }, ref = createRef<VirtualListHandle>()) {
+    const heightOf = keyedHeight;
+    return {
+      ref,
+      ui: (
+        <VirtualList
+          ref={ref}
+          itemCount={ids.length}
+          estimatedItemHeight={60}
+          itemKey={(i) => {
+            keyCalls.n += 1;
+            return ids[i];
+          }}
+          renderItem={(i) => <div data-h={heightOf(ids[i])}>{ids[i]}</div>}
+        />
+      ),
+    };
+  }
+  const ids = Array.from({ length: 10_000 }, (_, i) => `r${i}`);
+
+  it('scrolling and measuring cost no walk over every row', async () => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const keyCalls = { n: 0 };
+    const { ref, ui } = keyedList(ids, keyCalls);
+    render(ui);
+    flushAll();
+    keyCalls.n = 0;
+    for (let top = 200; top <= 6000; top += 200) {
+      await scrollTo(ref.current!.element!, top);
+      flushAll();
+    }
+    // 30 frames: the rows they render, not 30 walks over 10,000 keys.
+    expect(keyCalls.n).toBeLessThan(3000);
+  });
+
+  it('jumps far down to a row not measured and lays it out from there', async () => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const { ref, ui } = keyedList(ids, { n: 0 });
+    const { container } = render(ui);
+    flushAll();
+    act(() => ref.current!.scrollToIndex(9000));
+    flushAll();
+    act(() => ref.current!.scrollToIndex(9000));
+    flushAll();
+    expect(renderedIndexes(container)).toContain(9000);
+    const [top] = ref.current!.visiblePositions();
+    expect(top.index).toBe(9000);
+    expect(top.itemLeadingEdge).toBeCloseTo(0);
+    // The rows from 9,000 on lie one after another by their measured heights.
+    const tops = ref.current!.visiblePositions().map((p) => Math.round(p.itemLeadingEdge * VIEWPORT));
+    const h = [9000, 9001, 9002].map((i) => keyedHeight(`r${i}`));
+    expect(tops.slice(0, 4)).toEqual([0, h[0], h[0] + h[1], h[0] + h[1] + h[2]]);
+  });
+
+  it.each([
+    // A row not measured yet (the estimate, 60 px) goes in above.
+    ['inserted', (list: string[]) => ['x1', ...list], 60],
+    // The first three rows, measured, go.
+    [
+      'removed',
+      (list: string[]) => list.slice(3),
+      -(keyedHeight('r0') + keyedHeight('r1') + keyedHeight('r2')),
+    ],
+  ])('moves the rows in view by what changed when rows far above are %s', (_, change, delta) => {
+    FakeResizeObserver.all = [];
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    const ref = createRef<VirtualListHandle>();
+    const { rerender, container } = render(keyedList(ids, { n: 0 }, ref).ui);
+    flushAll();
+    act(() => ref.current!.scrollToIndex(5000));
+    flushAll();
+    const before = ref.current!.visiblePositions().find((p) => p.index === 5005)!;
+    const after = change(ids);
+    rerender(keyedList(after, { n: 0 }, ref).ui);
+    flushAll();
+    const index = after.indexOf('r5005');
+    const row = ref.current!.visiblePositions().find((p) => p.index === index)!;
+    expect(Math.round((row.itemLeadingEdge - before.itemLeadingEdge) * VIEWPORT)).toBe(delta);
+    const shown = [...container.querySelectorAll<HTMLElement>('[data-key="r5005"]')];
+    expect(shown.map((r) => r.dataset.index)).toEqual([String(index)]);
   });
 });

@@ -92,64 +92,124 @@ export interface ScrollInfo {
 const MEASURED_ROW = { contain: 'layout paint style' } as const;
 
 interface OffsetTable {
+  /** `offsets[i]` is row i's top; entries up to `valid` are up to date, the rest are built on demand. */
   offsets: Float64Array;
-  /** Offsets up to this row are up to date. */
   valid: number;
   count: number;
+  /** Every row's height summed, kept by differences as rows are measured. */
+  total: number;
   fn: unknown;
   estimate: number;
-  /** The key each row had when its offset was built. */
+  /** The key each row has (measured rows), as last checked. */
   keys: string[];
-  /** Counts the builds where a row already laid out moved under another key. */
-  moves: number;
+  /** The key builder and row builder last checked: rows can only have moved when one of them changed. */
+  keyFn: unknown;
+  renderFn: unknown;
+  /** Changes whenever rows moved or the count changed, so what reads the table runs again. */
+  version: number;
 }
 
+const rowHeightOf = (
+  L: OffsetTable,
+  h: Map<string, number>,
+  itemHeight: ((index: number) => number) | undefined,
+  i: number,
+) => (itemHeight ? itemHeight(i) : (h.get(L.keys[i]) ?? L.estimate));
+
 /**
- * Brings the offset table up to date from its first stale row on; returns the offsets. Measured
- * heights are looked up by row key, so a row inserted or removed above others leaves their heights
- * with them; the offsets are rebuilt from the first row whose key moved.
+ * Brings the table in line with the rows as given. Rows can only have moved when the count, the
+ * key builder or the row builder changed, so a render the list makes for itself (a scroll) costs
+ * nothing here; otherwise the keys are compared once to find the first row that moved, and only
+ * the sum from there on is counted again. Measured heights are looked up by row key, so a row
+ * inserted or removed above others leaves their heights with them.
  */
-function buildOffsets(
+function syncOffsets(
   L: OffsetTable,
   h: Map<string, number>,
   keyOf: (index: number) => string,
+  keyFn: unknown,
+  renderFn: unknown,
   itemCount: number,
   itemHeight: ((index: number) => number) | undefined,
   estimate: number,
-): Float64Array {
-  if (L.fn !== itemHeight || L.estimate !== estimate) L.valid = 0;
-  L.valid = Math.min(L.valid, itemCount, L.count);
-  if (!itemHeight) {
-    for (let i = 0; i < L.valid; i += 1) {
-      if (L.keys[i] !== keyOf(i)) {
-        L.valid = i;
-        L.moves += 1;
-        break;
+) {
+  let from: number;
+  if (L.fn !== itemHeight || L.estimate !== estimate) from = 0;
+  else if (L.count === itemCount && L.keyFn === keyFn && (itemHeight || L.renderFn === renderFn)) return;
+  else {
+    from = Math.min(L.count, itemCount);
+    // Rows keyed by index never move; others are checked key by key.
+    if (!itemHeight && keyFn) {
+      for (let i = 0; i < from; i += 1) {
+        if (L.keys[i] !== keyOf(i)) {
+          from = i;
+          break;
+        }
       }
     }
   }
-  if (L.offsets.length < itemCount + 1) {
-    const grown = new Float64Array(Math.max(itemCount + 1, L.offsets.length * 2));
-    grown.set(L.offsets.subarray(0, L.valid + 1));
-    L.offsets = grown;
-  }
-  L.count = itemCount;
+  L.keyFn = keyFn;
+  L.renderFn = renderFn;
+  // Same rows under the same keys: the table stands as it is.
+  if (from === L.count && L.count === itemCount && L.fn === itemHeight && L.estimate === estimate) return;
   L.fn = itemHeight;
   L.estimate = estimate;
-  L.keys.length = itemCount;
-  const out = L.offsets;
-  for (let i = L.valid; i < itemCount; i += 1) {
-    let rowH: number;
-    if (itemHeight) rowH = itemHeight(i);
-    else {
-      const key = keyOf(i);
-      L.keys[i] = key;
-      rowH = h.get(key) ?? estimate;
-    }
-    out[i + 1] = out[i] + rowH;
+  if (L.offsets.length < itemCount + 1) {
+    const grown = new Float64Array(Math.max(itemCount + 1, L.offsets.length * 2));
+    grown.set(L.offsets.subarray(0, Math.min(L.valid, from) + 1));
+    L.offsets = grown;
   }
-  L.valid = itemCount;
-  return out;
+  // The rows before `from` are as they were: their sum is the offset of the first moved row.
+  let sum = offsetAt(L, h, itemHeight, Math.min(from, L.valid, L.count));
+  for (let i = Math.min(from, L.valid, L.count); i < from; i += 1) sum += rowHeightOf(L, h, itemHeight, i);
+  L.valid = Math.min(L.valid, from);
+  L.keys.length = itemCount;
+  for (let i = from; i < itemCount; i += 1) {
+    if (!itemHeight) L.keys[i] = keyOf(i);
+    sum += rowHeightOf(L, h, itemHeight, i);
+  }
+  L.count = itemCount;
+  L.total = sum;
+  L.version += 1;
+}
+
+/** Row i's top, building the offsets up to it when they are stale. */
+function offsetAt(
+  L: OffsetTable,
+  h: Map<string, number>,
+  itemHeight: ((index: number) => number) | undefined,
+  i: number,
+): number {
+  if (i >= L.count) return L.total;
+  const out = L.offsets;
+  for (let j = L.valid; j < i; j += 1) out[j + 1] = out[j] + rowHeightOf(L, h, itemHeight, j);
+  if (i > L.valid) L.valid = i;
+  return out[i];
+}
+
+/** First row whose bottom is below `y`, building the offsets only as far as that row. */
+function indexAtOffset(
+  L: OffsetTable,
+  h: Map<string, number>,
+  itemHeight: ((index: number) => number) | undefined,
+  y: number,
+): number {
+  const n = L.count;
+  if (n === 0) return 0;
+  const out = L.offsets;
+  while (L.valid < n && out[L.valid] <= y) {
+    out[L.valid + 1] = out[L.valid] + rowHeightOf(L, h, itemHeight, L.valid);
+    L.valid += 1;
+  }
+  let lo = 0;
+  let hi = L.valid < n ? L.valid - 1 : n - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const bottom = mid + 1 < n ? out[mid + 1] : L.total;
+    if (bottom <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
 
 interface Range {
@@ -204,51 +264,62 @@ export function VirtualList(props: VirtualListProps) {
     offsets: new Float64Array(1),
     valid: 0,
     count: 0,
+    total: 0,
     fn: undefined,
     estimate: 0,
     keys: [],
-    moves: 0,
+    keyFn: undefined,
+    renderFn: undefined,
+    version: 0,
   });
   const keyOf = (i: number) => String(itemKey ? itemKey(i) : i);
-  const keyOfRef = useRef(keyOf);
-  keyOfRef.current = keyOf;
   const windowRef = useRef<HTMLDivElement>(null);
-  const latestProps = useRef({ itemCount, estimatedItemHeight, first: 0 });
+  const latestProps = useRef({ first: 0, end: 0 });
   const [range, setRange] = useState<Range>({ start: 0, end: 0 });
 
   const uniform = typeof itemHeight === 'number' ? itemHeight : null;
   const measured = itemHeight === undefined;
 
-  // Offsets of every row's top within the rows area; the last entry is the total height.
-  // Rows may have moved under their keys since the last render, so the table is checked on every
-  // render (a walk over the keys; only rows from the first moved one on are summed again).
-  const at =
-    typeof itemHeight === 'number'
-      ? null
-      : buildOffsets(layout.current, heights.current, keyOf, itemCount, itemHeight, estimatedItemHeight);
+  // Offsets of every row's top within the rows area, built lazily up to the rows asked for; the
+  // table is checked against the rows only when they can have changed (see `syncOffsets`).
+  if (uniform === null)
+    syncOffsets(
+      layout.current,
+      heights.current,
+      keyOf,
+      itemKey,
+      renderItem,
+      itemCount,
+      itemHeight as ((index: number) => number) | undefined,
+      estimatedItemHeight,
+    );
+  const version = layout.current.version;
   // A new table object whenever rows moved or the count changed, so what reads it runs again.
-  const moves = layout.current.moves;
-  const offsets = useMemo(() => (at ? { at, moves, itemCount } : null), [at, moves, itemCount]);
+  const offsets = useMemo(
+    () =>
+      uniform === null
+        ? {
+            L: layout.current,
+            h: heights.current,
+            fn: itemHeight as ((index: number) => number) | undefined,
+            version,
+          }
+        : null,
+    [uniform, itemHeight, version],
+  );
 
   const offsetOf = useCallback(
-    (i: number) => (offsets ? offsets.at[i] : i * (uniform ?? 0)),
+    (i: number) => (offsets ? offsetAt(offsets.L, offsets.h, offsets.fn, i) : i * (uniform ?? 0)),
     [offsets, uniform],
   );
-  const total = offsetOf(itemCount);
+  const total = offsets ? offsets.L.total : itemCount * (uniform ?? 0);
 
   /** First row whose bottom is below `y`. */
   const indexAt = useCallback(
     (y: number) => {
       if (itemCount === 0) return 0;
       if (!offsets) return Math.min(itemCount - 1, Math.max(0, Math.floor(y / (uniform || 1))));
-      let lo = 0;
-      let hi = itemCount - 1;
-      while (lo < hi) {
-        const mid = (lo + hi) >> 1;
-        if (offsets.at[mid + 1] <= y) lo = mid + 1;
-        else hi = mid;
-      }
-      return lo;
+      return indexAtOffset(offsets.L, offsets.h, offsets.fn, y);
     },
     [offsets, itemCount, uniform],
   );
@@ -270,16 +341,14 @@ export function VirtualList(props: VirtualListProps) {
     return { viewport, top: g.scrollTop - g.itemsTop };
   }, []);
 
-  const computeRange = useCallback((): Range => {
+  /** The rows at least partly in the viewport. */
+  const viewRows = useCallback((): Range => {
     if (itemCount === 0) return { start: 0, end: 0 };
     const { viewport, top } = metrics();
     const first = indexAt(Math.max(0, top));
     const last = indexAt(Math.max(0, top + viewport - 1));
-    return {
-      start: Math.max(0, first - overscan),
-      end: Math.min(itemCount, last + 1 + overscan),
-    };
-  }, [itemCount, indexAt, metrics, overscan]);
+    return { start: first, end: last + 1 };
+  }, [itemCount, indexAt, metrics]);
 
   const positions = useCallback((): ItemPosition[] => {
     if (itemCount === 0) return [];
@@ -301,8 +370,15 @@ export function VirtualList(props: VirtualListProps) {
   /** Moves the window if it must; true when a render is due. */
   const update = useCallback((): boolean => {
     const prev = rangeRef.current;
-    // Reaching well ahead makes re-cuts rare; a re-cut costs more than its rows.
-    const next = nextRange(prev, computeRange(), lead, itemCount);
+    const view = viewRows();
+    const need = {
+      start: Math.max(0, view.start - overscan),
+      end: Math.min(itemCount, view.end + overscan),
+    };
+    // Reaching well ahead makes re-cuts rare: every commit has a cost of its own (a layout, a
+    // paint, the measuring of the new rows) beyond its rows, and a fling frame that carries one
+    // comes late.
+    const next = nextRange(prev, need, lead, itemCount);
     const moved = !sameRange(prev, next);
     if (moved) {
       rangeRef.current = next;
@@ -310,7 +386,7 @@ export function VirtualList(props: VirtualListProps) {
     }
     if (onPositionsChange) onPositionsChange(positions());
     return moved;
-  }, [computeRange, positions, onPositionsChange, lead, itemCount]);
+  }, [viewRows, positions, onPositionsChange, overscan, lead, itemCount]);
 
   useLayoutEffect(() => {
     readGeometry();
@@ -342,8 +418,6 @@ export function VirtualList(props: VirtualListProps) {
   }, [scrollController]);
 
   // Measuring rows: one observer for all rendered rows.
-  const offsetsRef = useRef(offsets);
-  offsetsRef.current = offsets;
   const observer = useMemo(() => {
     if (!measured || typeof ResizeObserver === 'undefined') return null;
     return new ResizeObserver((entries) => {
@@ -354,6 +428,10 @@ export function VirtualList(props: VirtualListProps) {
       readGeometry();
       const g = geometry.current;
       const top = g.scrollTop - g.itemsTop;
+      const L = layout.current;
+      const P = latestProps.current;
+      // The window's rows as they were laid out, before the heights below change them.
+      offsetAt(L, heights.current, undefined, P.end);
       for (const entry of entries) {
         const row = entry.target as HTMLElement;
         const index = Number(row.dataset.index);
@@ -362,31 +440,30 @@ export function VirtualList(props: VirtualListProps) {
         const h = entry.borderBoxSize?.[0]?.blockSize ?? row.offsetHeight;
         const known = heights.current.get(key);
         if (known === h) continue;
-        const old = known ?? latestProps.current.estimatedItemHeight;
+        // A row of the table as it is now (a row just gone keeps its height for when it is back).
+        if (index >= L.count || L.keys[index] !== key) {
+          heights.current.set(key, h);
+          continue;
+        }
+        const old = known ?? L.estimate;
         heights.current.set(key, h);
-        layout.current.valid = Math.min(layout.current.valid, index);
         changed = true;
-        const rowTop = offsetsRef.current?.at[index] ?? 0;
+        const rowTop = L.offsets[index];
         if (rowTop + old <= top) shift += h - old;
+        L.total += h - old;
+        L.valid = Math.min(L.valid, index);
       }
       if (!changed) return;
       // The rows on screen are already laid out by the browser; only the offsets, the list's height
       // and the window's top follow, without a render unless the window must move.
-      const P = latestProps.current;
-      const at = buildOffsets(
-        layout.current,
-        heights.current,
-        keyOfRef.current,
-        P.itemCount,
-        undefined,
-        P.estimatedItemHeight,
-      );
+      const firstTop = offsetAt(L, heights.current, undefined, P.first);
+      offsetAt(L, heights.current, undefined, P.end);
       if (el && shift !== 0) {
         el.scrollTop = g.scrollTop + shift;
         g.scrollTop += shift;
       }
-      if (itemsRef.current) itemsRef.current.style.height = `${at[P.itemCount]}px`;
-      if (windowRef.current) windowRef.current.style.top = `${at[P.first]}px`;
+      if (itemsRef.current) itemsRef.current.style.height = `${L.total}px`;
+      if (windowRef.current) windowRef.current.style.top = `${firstTop}px`;
       // A window that must move moves in this frame, before it is painted.
       flushSync(() => updateRef.current());
     });
@@ -454,32 +531,61 @@ export function VirtualList(props: VirtualListProps) {
     return () => el.removeEventListener('scroll', handleScroll);
   }, [physics, readGeometry]);
 
+  const built = useRef<{
+    render: unknown;
+    measure: unknown;
+    seen: number;
+    rows: Map<Key, { index: number; height: number; stamp: unknown; seen: number; element: ReactNode }>;
+  }>({ render: null, measure: null, seen: 0, rows: new Map() });
   const rows: ReactNode[] = [];
   const end = Math.min(range.end, itemCount);
   const first = physics === 'never' ? 0 : Math.min(range.start, end);
-  latestProps.current = { itemCount, estimatedItemHeight, first };
+  latestProps.current = { first, end };
+  // The window's offsets are built before it is shown, so the row observer reads them as laid out.
+  if (offsets && physics !== 'never') offsetOf(end);
   if (physics === 'never') {
     for (let i = 0; i < itemCount; i += 1) rows.push(<div key={itemKey?.(i) ?? i}>{renderItem(i)}</div>);
   } else {
     // The window's rows are laid out one after another by the browser, so a row that turns out
-    // taller or shorter than assumed pushes the rows after it without another render.
-    for (let i = first; i < end; i += 1) {
-      rows.push(
-        <div
-          key={itemKey?.(i) ?? i}
-          data-index={i}
-          data-key={measured ? keyOf(i) : undefined}
-          ref={measured ? measure : undefined}
-          style={
-            measured
-              ? MEASURED_ROW
-              : { height: offsetOf(i + 1) - offsetOf(i), overflow: 'hidden', contain: 'strict' }
-          }
-        >
-          <RowContent index={i} render={renderItem} stamp={itemStamp?.(i)} />
-        </div>,
-      );
+    // taller or shorter than assumed pushes the rows after it without another render. A row still
+    // in the window is handed back as the element it was, so a commit that moves the window builds
+    // and compares only the rows it brings in.
+    const cache = built.current;
+    if (cache.render !== renderItem || cache.measure !== measure) {
+      cache.render = renderItem;
+      cache.measure = measure;
+      cache.rows.clear();
     }
+    const seen = cache.seen + 1;
+    cache.seen = seen;
+    for (let i = first; i < end; i += 1) {
+      const key = itemKey ? itemKey(i) : i;
+      const stamp = itemStamp?.(i);
+      const height = measured ? -1 : offsetOf(i + 1) - offsetOf(i);
+      let row = cache.rows.get(key);
+      if (!row || row.index !== i || row.height !== height || !Object.is(row.stamp, stamp)) {
+        row = {
+          index: i,
+          height,
+          stamp,
+          seen,
+          element: (
+            <div
+              key={key}
+              data-index={i}
+              data-key={measured ? String(key) : undefined}
+              ref={measured ? measure : undefined}
+              style={measured ? MEASURED_ROW : { height, overflow: 'hidden', contain: 'strict' }}
+            >
+              <RowContent index={i} render={renderItem} stamp={stamp} />
+            </div>
+          ),
+        };
+        cache.rows.set(key, row);
+      } else row.seen = seen;
+      rows.push(row.element);
+    }
+    for (const [key, row] of cache.rows) if (row.seen !== seen) cache.rows.delete(key);
   }
 
   return (
