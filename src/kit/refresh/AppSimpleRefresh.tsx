@@ -195,7 +195,7 @@ function PagedListBody<T>({
   }, [count, status, source]);
 
   // The end of the list in view asks for the next page.
-  const checkEnd = (remaining?: number) => {
+  const checkEnd = (remaining?: number, viewportHeight?: number) => {
     if (source.disposed || source.isLoading || !source.hasMore || source.length === 0) return;
     const s = source.indicatorStatus;
     if (s === IndicatorStatus.loadMoreError || s === IndicatorStatus.fullScreenError) return;
@@ -205,8 +205,9 @@ function PagedListBody<T>({
       if (!el) return;
       left = el.scrollHeight - el.scrollTop - el.clientHeight;
     }
-    // A page of rows is asked for well before its end shows, so a fling does not run into it.
-    const viewport = scrollerEl.current?.clientHeight ?? 0;
+    // A page of rows is asked for well before its end shows, so a fling does not run into it. The
+    // list's own figures serve while it scrolls: reading the element's height there forces a layout.
+    const viewport = viewportHeight ?? scrollerEl.current?.clientHeight ?? 0;
     if (left <= Math.max(LOAD_MORE_EXTENT, 2 * viewport)) void source.loadMore();
   };
   // A list that does not scroll itself (inside a scrolling page) asks for more when its footer shows.
@@ -314,7 +315,7 @@ function PagedListBody<T>({
       scrollController={props.scrollController}
       header={header}
       footer={footer}
-      onScroll={(info) => checkEnd(info.rowsEnd - info.scrollTop - info.viewportHeight)}
+      onScroll={(info) => checkEnd(info.rowsEnd - info.scrollTop - info.viewportHeight, info.viewportHeight)}
       ref={(h) => {
         scrollerEl.current = h?.element ?? null;
       }}

@@ -299,12 +299,27 @@ describe('the form', () => {
   it('another refusal of the contract query is toasted once and shows the error view', async () => {
     injectFault('contract/app/info', { kind: 'code', code: 500, message: '系统繁忙' }, 1);
     const id = paidContractOrder(LIN.uid, 2003, { status: 22 }) as string;
-    await open(id);
-    await screen.findByRole('button', { name: '点击刷新' }, { timeout: 5_000 });
-    expect(toasts()).toEqual(['系统繁忙']);
-    // Not a second time once the first has gone.
-    await act(() => new Promise((r) => setTimeout(r, 2_600)));
-    expect(toasts()).toEqual([]);
+    // Every toast that shows, even one gone before the error view came (a slow machine).
+    const shown: string[] = [];
+    const counted = new WeakSet<Node>();
+    const watch = new MutationObserver(() => {
+      for (const n of document.querySelectorAll('[role="alert"]')) {
+        if (counted.has(n)) continue;
+        counted.add(n);
+        shown.push(n.textContent ?? '');
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+    try {
+      await open(id);
+      await screen.findByRole('button', { name: '点击刷新' }, { timeout: 5_000 });
+      // Not a second time once the first has gone.
+      await act(() => new Promise((r) => setTimeout(r, 2_600)));
+      expect(toasts()).toEqual([]);
+      expect(shown).toEqual(['系统繁忙']);
+    } finally {
+      watch.disconnect();
+    }
   });
 
   it('keeps the student data out of the debug log', async () => {
