@@ -5,7 +5,7 @@ import type { Connect, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { clipPath, makeClips } from './scripts/make-clips.mjs';
-import { STARTUP_MODULES } from './src/host/moduleChannels';
+import { STARTUP_MODULES } from './src/host/moduleChannels.ts';
 
 // Files of the demo build only: the demo services' service worker, the demo web pages that exercise
 // the in-app web page's JavaScript bridge (served under /demo-web/) and the study materials' files
