@@ -99,6 +99,7 @@ async function main() {
     const rows = [];
     try {
       for (const c of await loadCases()) {
+        const from = rows.length;
         try {
           const ctx = {
             browser,
@@ -143,6 +144,9 @@ async function main() {
             note: String(e?.message ?? e).split('\n')[0],
           });
         }
+        // Each case's rows as it ends: a long run that is cut short keeps what it measured.
+        console.log('');
+        printTable(rows.slice(from).map(judged));
       }
     } finally {
       await browser.close();
