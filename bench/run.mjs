@@ -8,7 +8,7 @@
 // services in a service worker, development routes such as "vantor://dev/long-list", `?route=`),
 // emptyUrl the empty React page. run resolves
 // to rows (plain objects; the table shows every key; a row made with `withTarget` shows its target
-// and "missed" when its figure is over it). BENCH_CASES=a,b picks cases by file name;
+// and "missed" when its figure is over it). BENCH_CASES=a,b picks cases by file name, run in that order;
 // BENCH_RUNS sets the repetitions (default 5).
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -44,6 +44,8 @@ async function loadCases() {
     const mod = await import(pathToFileURL(join(dir, f)).href);
     cases.push({ id, ...mod.default });
   }
+  // Cases named in BENCH_CASES run in the order named.
+  if (wanted.length > 0) cases.sort((a, b) => wanted.indexOf(a.id) - wanted.indexOf(b.id));
   return cases;
 }
 
