@@ -637,13 +637,13 @@ export async function signInDemo(page, { phone = '13800000000', password = 'Kuai
 }
 
 /**
- * Runs `once` up to three times. Each run resolves to a result holding its open `context`; the last
+ * Runs `once` `runs` times (at least once). Each run resolves to a result holding its open `context`; the last
  * run's context stays open (the case goes on to use its page), the earlier ones are closed.
  */
 export async function runsKeepingLast(runs, once) {
   const results = [];
   let last = null;
-  for (let i = 0; i < Math.min(runs, 3); i += 1) {
+  for (let i = 0; i < Math.max(runs ?? 1, 1); i += 1) {
     const r = await once();
     if (last) await last.context.close();
     last = r;
@@ -652,10 +652,10 @@ export async function runsKeepingLast(runs, once) {
   return results;
 }
 
-/** Runs `once` up to three times (at least once) and resolves to the results in order. */
-export async function upToThreeRuns(runs, once) {
+/** Runs `once` `runs` times (at least once) and resolves to the results in order. */
+export async function repeatRuns(runs, once) {
   const results = [];
-  for (let i = 0; i < Math.min(runs ?? 1, 3); i += 1) results.push(await once());
+  for (let i = 0; i < Math.max(runs ?? 1, 1); i += 1) results.push(await once());
   return results;
 }
 

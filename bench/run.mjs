@@ -9,7 +9,7 @@
 // emptyUrl the empty React page. run resolves
 // to rows (plain objects; the table shows every key; a row made with `withTarget` shows its target
 // and "missed" when its figure is over it). BENCH_CASES=a,b picks cases by file name, run in that order;
-// BENCH_RUNS sets the repetitions (default 5).
+// BENCH_RUNS sets the repetitions (default 3).
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -26,7 +26,7 @@ const FLING_P95 = /: p95 frame$/;
 
 const here = fileURLToPath(new URL('.', import.meta.url));
 const projectRoot = resolve(here, '..');
-const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
+const runs = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '3', 10) || 3);
 const wanted = (process.env.BENCH_CASES ?? '')
   .split(',')
   .map((s) => s.trim())

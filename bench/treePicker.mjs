@@ -1,7 +1,7 @@
 // The body shared by the picker benchmarks: a tree of test provinces with their cities, every province
 // opened, flung six times on a phone viewport under 4x CPU throttling. Reports frame times and the most
 // DOM nodes the tree and the page held at once, and whether the last city can be reached.
-import { CPU_THROTTLE, fling, flingRows, openDemo } from './lib.mjs';
+import { CPU_THROTTLE, fling, flingRows, openDemo, repeatRuns } from './lib.mjs';
 
 /**
  * A benchmark case for the picker on `route`; `body` names its scrolling part within the page,
@@ -70,8 +70,7 @@ export function treePickerCase({ name, route, params, query, provinces, cities, 
   return {
     name,
     async run({ browser, baseUrl, runs }) {
-      const results = [];
-      for (let i = 0; i < Math.min(runs ?? 1, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
+      const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
       return [
         ...flingRows(`${name}, ${provinces} provinces × ${cities} cities all open, fling ×6`, results),
         {

@@ -8,7 +8,7 @@ import {
   median,
   openDemo,
   pushOnTop,
-  upToThreeRuns,
+  repeatRuns,
   waitForSettledStart,
 } from '../lib.mjs';
 
@@ -70,7 +70,7 @@ async function measureOnce(browser, baseUrl) {
  * @param {{ browser: import('playwright-core').Browser, baseUrl: string, runs: number }} ctx
  */
 async function run({ browser, baseUrl, runs }) {
-  const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
+  const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
   return [
     ...flingRows(`badge wall, ${BADGES} badges, fling ×6`, results, { mean: true }),
     {

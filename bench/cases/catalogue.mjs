@@ -2,7 +2,7 @@
 // 1,000 goods, loaded page by page while it is flung to its end on a phone viewport under 4x CPU
 // throttling. Reports frame times and the most DOM nodes the list and the page held at once.
 
-import { CPU_THROTTLE, fling, flingRows, MAIN_ROUTE, openDemo, upToThreeRuns } from '../lib.mjs';
+import { CPU_THROTTLE, fling, flingRows, MAIN_ROUTE, openDemo, repeatRuns } from '../lib.mjs';
 
 const GOODS = 1000;
 const LIST = '[data-top="true"] [aria-label="建筑业课程列表"]';
@@ -49,7 +49,7 @@ async function measureOnce(browser, baseUrl) {
 export default {
   name: 'catalogue tab',
   async run({ browser, baseUrl, runs }) {
-    const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
+    const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
     return [
       ...flingRows(`practice category of ${GOODS.toLocaleString('en')}, paged to the end`, results, {
         mean: true,

@@ -9,7 +9,7 @@ import {
   LEAK_PROBE,
   leakCheck,
   openDemo,
-  upToThreeRuns,
+  repeatRuns,
 } from '../lib.mjs';
 
 const PICKER = 'vantor://订单校区选择';
@@ -52,7 +52,7 @@ async function pushPop(browser, baseUrl) {
 export default {
   name: 'checkout',
   async run({ browser, baseUrl, runs }) {
-    const results = await upToThreeRuns(runs, () => flingOnce(browser, baseUrl));
+    const results = await repeatRuns(runs, () => flingOnce(browser, baseUrl));
     return [
       ...flingRows('campus picker fling ×6', results, { note: '1000 campuses' }),
       ...(await pushPop(browser, baseUrl)),

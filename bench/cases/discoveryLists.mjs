@@ -2,7 +2,7 @@
 // and a free-course tab of 1,000 courses, flung on a phone viewport under 4x CPU throttling. Reports
 // frame times and the most DOM nodes each list held at once.
 
-import { CPU_THROTTLE, fling, flingRows, openDemo, upToThreeRuns } from '../lib.mjs';
+import { CPU_THROTTLE, fling, flingRows, openDemo, repeatRuns } from '../lib.mjs';
 
 const CHANNELS = JSON.stringify([{ websiteName: '初级会计', id: 1, jumpUrl: '', pic: '' }]);
 const SIZES = { discoveryCourses: 1000, discoveryFrees: 1000 };
@@ -50,7 +50,7 @@ async function measureOnce(browser, baseUrl) {
 export default {
   name: 'discovery lists',
   async run({ browser, baseUrl, runs }) {
-    const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
+    const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
     const rows = [
       ...flingRows(
         'search results of 1,000, paged to the end',

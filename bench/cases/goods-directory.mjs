@@ -11,7 +11,7 @@ import {
   LEAK_PROBE,
   leakCheck,
   openDemo,
-  upToThreeRuns,
+  repeatRuns,
 } from '../lib.mjs';
 
 const ROUTE = 'vantor://星桥-单品详情页';
@@ -83,7 +83,7 @@ async function pushPop(browser, baseUrl) {
 export default {
   name: 'goods directory',
   async run({ browser, baseUrl, runs }) {
-    const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
+    const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
     return [
       ...flingRows('goods directory, 1,000 lessons all open, fling ×12', results),
       {

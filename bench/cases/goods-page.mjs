@@ -9,8 +9,8 @@ import {
   leakCheck,
   median,
   openDemo,
+  repeatRuns,
   summariseFrames,
-  upToThreeRuns,
 } from '../lib.mjs';
 
 const ROUTE = 'vantor://星桥-单品详情页';
@@ -75,7 +75,7 @@ async function pushPop(browser, baseUrl) {
 export default {
   name: 'goods page',
   async run({ browser, baseUrl, runs }) {
-    const results = await upToThreeRuns(runs, () => scrollOnce(browser, baseUrl));
+    const results = await repeatRuns(runs, () => scrollOnce(browser, baseUrl));
     const pick = (f) => median(results.map(f));
     const note = `${results.length} runs, ${PICTURES} pictures, ${Math.round(pick((r) => r.px))} px`;
     return [

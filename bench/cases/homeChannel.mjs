@@ -2,7 +2,7 @@
 // its first news tab is flung through 30 pages that load as it goes, on a phone viewport under 4x CPU
 // throttling. Reports frame times and the most DOM nodes each list held at once.
 
-import { CPU_THROTTLE, fling, flingRows, MAIN_ROUTE as MAIN, openDemo, upToThreeRuns } from '../lib.mjs';
+import { CPU_THROTTLE, fling, flingRows, MAIN_ROUTE as MAIN, openDemo, repeatRuns } from '../lib.mjs';
 
 async function measureOnce(browser, baseUrl) {
   const channel = [{ websiteName: '初级会计', id: 1, jumpUrl: '', pic: '' }];
@@ -61,7 +61,7 @@ async function measureOnce(browser, baseUrl) {
 export default {
   name: 'home channel lists',
   async run({ browser, baseUrl, runs }) {
-    const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
+    const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
     const rows = [
       ...flingRows(
         'hot list of 1,000, fling ×6',

@@ -17,6 +17,7 @@ import {
   median,
   openDemo,
   recordFrames,
+  repeatRuns,
   signInDemo,
   waitForSettledStart,
   withTarget,
@@ -242,8 +243,7 @@ async function leaks(browser, baseUrl) {
 export default {
   name: 'live room',
   async run({ browser, baseUrl, runs }) {
-    const results = [];
-    for (let i = 0; i < Math.min(runs, 3); i += 1) results.push(await measureOnce(browser, baseUrl));
+    const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
     const worst = (f) => Math.max(...results.map(f));
     const p95 = median(results.map((r) => r.frames.p95));
     const note = `${MESSAGES} messages at ${PER_SECOND}/s, video playing, ${CPU_THROTTLE}x CPU`;

@@ -12,8 +12,8 @@ import {
   openDemo,
   pushOnTop,
   recordFrames,
+  repeatRuns,
   scriptWorkMs,
-  upToThreeRuns,
   waitForSettledStart,
 } from '../lib.mjs';
 
@@ -95,7 +95,7 @@ export async function yardstickP95(browser, baseUrl, runs) {
  * @param {{ browser: import('playwright-core').Browser, baseUrl: string, runs: number }} ctx
  */
 async function run({ browser, baseUrl, runs }) {
-  const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
+  const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
   const rows = [
     ...flingRows(
       'fling ×6',

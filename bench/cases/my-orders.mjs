@@ -13,9 +13,9 @@ import {
   median,
   openDemo,
   percentile,
+  repeatRuns,
   signInOnStart,
   touchThrows,
-  upToThreeRuns,
   waitTop,
   withTarget,
 } from '../lib.mjs';
@@ -149,7 +149,7 @@ async function pushPop(browser, baseUrl) {
 }
 
 async function run({ browser, baseUrl, runs }) {
-  const results = await upToThreeRuns(runs, () => measureList(browser, baseUrl));
+  const results = await repeatRuns(runs, () => measureList(browser, baseUrl));
   const pick = (f) => median(results.map(f));
   const note = `${results.length} runs, ${Math.round(pick((r) => r.px))} px flung, ${pick((r) => r.rows)} orders`;
   const rows = [

@@ -10,8 +10,8 @@ import {
   MAIN_ROUTE,
   openDemo,
   pushOnTop,
+  repeatRuns,
   signInDemo,
-  upToThreeRuns,
 } from '../lib.mjs';
 
 const SIZES = { qaMyQuestions: 1000, qaChatMessages: 1000 };
@@ -100,7 +100,7 @@ async function measureOnce(browser, baseUrl) {
 export default {
   name: 'Q&A pages',
   async run({ browser, baseUrl, runs }) {
-    const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
+    const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
     const rebuilt = results.map((r) => r.rebuilt).sort((a, b) => a - b);
     return [
       ...flingRows(

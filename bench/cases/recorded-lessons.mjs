@@ -13,7 +13,7 @@ import {
   leakCheck,
   median,
   openDemo,
-  upToThreeRuns,
+  repeatRuns,
   withTarget,
 } from '../lib.mjs';
 
@@ -193,9 +193,9 @@ async function pushPop(browser, baseUrl) {
 export default {
   name: 'recorded lessons',
   async run({ browser, baseUrl, runs }) {
-    const open = await upToThreeRuns(runs, () => tapToFirstFrame(browser, baseUrl, null));
-    const slow = await upToThreeRuns(runs, () => tapToFirstFrame(browser, baseUrl, SLOW_NETWORK));
-    const results = await upToThreeRuns(runs, () => measureOnce(browser, baseUrl));
+    const open = await repeatRuns(runs, () => tapToFirstFrame(browser, baseUrl, null));
+    const slow = await repeatRuns(runs, () => tapToFirstFrame(browser, baseUrl, SLOW_NETWORK));
+    const results = await repeatRuns(runs, () => measureOnce(browser, baseUrl));
     return [
       withTarget(
         {
