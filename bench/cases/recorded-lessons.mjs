@@ -282,7 +282,7 @@ async function tapSlow(browser, appUrl, servicesUrl) {
 }
 
 /** The three tap → first frame rows. */
-export async function firstFrameRows({ browser, baseUrl, appUrl, servicesUrl, runs }) {
+async function firstFrameRows({ browser, baseUrl, appUrl, servicesUrl, runs }) {
   const open = await repeatRuns(runs, () => tapOnline(browser, baseUrl));
   const offline = await repeatRuns(runs, () => tapOffline(browser, baseUrl));
   const slow = await repeatRuns(runs, () => tapSlow(browser, appUrl, servicesUrl));
