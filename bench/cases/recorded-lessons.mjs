@@ -71,7 +71,7 @@ const CLIP = /\/vod\/[^/]+\/\d\.mp4/;
 /**
  * Tap on `lesson` to the first frame of its clip on screen: the element has a frame of a source other
  * than the one it had at the tap (a clip playing before goes on showing until the new one loads). On an
- * emulated line it also tells whether the line carried the clip: a piece of the clip asked for again
+ * emulated line it also tells whether the line carried the clip: the clip's first bytes asked for again
  * must take at least half the time the line needs for it. `asked` lists the clip's requests before
  * the frame, with their ranges.
  */
@@ -128,7 +128,7 @@ async function timeTap(browser, { page, cdp }, lesson, network) {
     );
     if (CLIP.test(streamed)) clip = streamed;
     if (!network || !clip) return { ms, asked, carried: Boolean(clip) || !network };
-    const pieceMs = await page.evaluate(
+    const partMs = await page.evaluate(
       async ([url, bytes]) => {
         const t = performance.now();
         const res = await fetch(url, { headers: { Range: `bytes=0-${bytes - 1}` } });
@@ -138,7 +138,7 @@ async function timeTap(browser, { page, cdp }, lesson, network) {
       [clip, LINE_CHECK_BYTES],
     );
     const lineMs = (LINE_CHECK_BYTES / network.downloadThroughput) * 1000;
-    return { ms, asked, carried: pieceMs >= lineMs / 2 };
+    return { ms, asked, carried: partMs >= lineMs / 2 };
   } finally {
     page.off('request', onRequest);
     if (network) await cdp.send('Network.emulateNetworkConditions', OPEN_NETWORK).catch(() => undefined);
