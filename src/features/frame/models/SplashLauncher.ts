@@ -3,8 +3,9 @@
 // the next root page. The page only draws; everything that decides lives here so it runs on a fake
 // clock in tests.
 
+import { prefetchConstantValues } from '@/core/config/Common';
 import { type HttpEnv, httpEnvAt, Manager } from '@/core/config/Manager';
-import { DEV_BUILD } from '@/core/config/Settings';
+import { DEMO_BUILD, DEV_BUILD } from '@/core/config/Settings';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
@@ -54,6 +55,8 @@ export interface SplashDeps {
    * it, which every start asks first; once consent is there, the main page.
    */
   warmUp(what: 'services' | 'main'): void;
+  /** Sends ahead the constant-value request whose answer the consent dialog's labels are read from. */
+  prefetchConstants(): void;
   /** Whether the stored environment override is honoured (development and test builds only). */
   allowEnvOverride: boolean;
   log(message: string): void;
@@ -80,9 +83,38 @@ export const defaultSplashDeps: SplashDeps = {
         : preloadRootPage(RouteNames.main);
     load.catch(() => undefined);
   },
+  prefetchConstants: prefetchConstantValues,
   allowEnvOverride: DEV_BUILD,
   log: (m) => LogUtils.instance.d(m),
 };
+
+/** Demo build: a start address "?route=" opens a screen before the launch goes on (see SplashPage). */
+function demoStartRouteGiven(): boolean {
+  return (
+    DEMO_BUILD && typeof window !== 'undefined' && !!new URLSearchParams(window.location.search).get('route')
+  );
+}
+
+/**
+ * Run by the entry once the stored state is read, beside the splash page's first frame: starts what
+ * the launch is sure to ask for first, so that it is on its way when the splash gets there. Nothing
+ * here changes what the launch does or sends. With no consent stored, the constant-value request for
+ * the consent dialog's labels (unless a stored environment override would send it elsewhere); with
+ * it, the main page's code (the plug-ins still start only after the splash's first frame).
+ */
+export function warmUpLaunch(given: Partial<SplashDeps> = {}): void {
+  const deps = { ...defaultSplashDeps, ...given };
+  if (demoStartRouteGiven()) return;
+  if (deps.readBool(KEY_AGREE_CONCEAL) === true) {
+    deps.warmUp('main');
+    return;
+  }
+  if (deps.allowEnvOverride) {
+    const env = httpEnvAt(deps.readInt(KEY_IP_TYPE) ?? 1);
+    if (env !== null && env !== Manager.shared.config.env) return;
+  }
+  deps.prefetchConstants();
+}
 
 /** The call's promise; a call that throws at once gives a rejected one. */
 function attempt<T>(fn: () => Promise<T>): Promise<T> {
