@@ -23,8 +23,9 @@ export function warmUpStartServices(preferences: Promise<unknown> = Promise.reso
     import('./features/account/services/UserService'),
     import('./core/network/HttpTransport').then((m) => m.preloadHttpLibrary()),
   ]);
-  void Promise.all([import('./features/frame/models/SplashLauncher'), services, preferences])
-    .then(([m]) => m.warmUpLaunch())
+  services.catch(() => undefined);
+  void Promise.all([import('./features/frame/models/SplashLauncher'), preferences])
+    .then(([m]) => m.warmUpLaunch({}, services))
     .catch(() => undefined);
 }
 

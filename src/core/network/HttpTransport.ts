@@ -286,6 +286,16 @@ export class HttpTransport {
     return this.instance;
   }
 
+  /**
+   * Makes the axios instance and the fetch adapter for this transport's fetch ahead of the first
+   * request: axios tests what the browser's fetch can do once per fetch function (~25 ms on a slow
+   * phone), which the start-up's first request would otherwise wait for. Sends nothing.
+   */
+  async prepare(): Promise<void> {
+    const [, lib] = await Promise.all([this.axios(), loadAxios()]);
+    if (this.watchesHeaders()) lib.default.getAdapter('fetch', { env: { fetch: this.watchingFetch } });
+  }
+
   async send(options: RequestOptions): Promise<HttpClientResponse> {
     let ax: AxiosInstance;
     let lib: AxiosModule;

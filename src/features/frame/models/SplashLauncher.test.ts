@@ -113,9 +113,14 @@ describe('warmUpLaunch: what the entry starts once the stored state is read', ()
     ['a build that ignores overrides sends ahead whatever is stored', [['ip_type', 2]], false, ['constants']],
   ])('%s', async (_what, stored, allowEnvOverride, expected) => {
     for (const [k, v] of stored) store.set(k, v);
-    warmUpLaunch(deps({ allowEnvOverride }));
+    const services = gate<void>();
+    warmUpLaunch(deps({ allowEnvOverride }), services.promise);
     await settle();
-    expect(warmed).toEqual(expected);
+    // The request waits for the code it is sent with.
+    expect(warmed).toEqual(['services', ...expected.filter((w) => w !== 'constants')]);
+    services.resolve();
+    await settle();
+    expect(warmed).toEqual(['services', ...expected]);
     // Only code and the labels' request: nothing of the launch itself has started.
     expect(calls).toEqual([]);
     expect(roots).toEqual([]);

@@ -52,7 +52,8 @@ export interface SplashDeps {
   setRoot(name: string, params: Record<string, unknown> | null): Promise<unknown>;
   /**
    * Loads code the flow will need (no call is made): the account service and the HTTP client under
-   * it, which every start asks first; once consent is there, the main page.
+   * it, which every start asks first (with the shared client's adapter made); once consent is there,
+   * the main page.
    */
   warmUp(what: 'services' | 'main'): void;
   /** Sends ahead the constant-value request whose answer the consent dialog's labels are read from. */
@@ -78,8 +79,8 @@ export const defaultSplashDeps: SplashDeps = {
     const load =
       what === 'services'
         ? userService()
-            .then(() => import('@/core/network/HttpTransport'))
-            .then((m) => m.preloadHttpLibrary())
+            .then(() => import('@/core/network/HttpNativeClient'))
+            .then((m) => m.HttpNativeClient.shared.transport.prepare())
         : preloadRootPage(RouteNames.main);
     load.catch(() => undefined);
   },
@@ -96,15 +97,19 @@ function demoStartRouteGiven(): boolean {
 }
 
 /**
- * Run by the entry once the stored state is read, beside the splash page's first frame: starts what
- * the launch is sure to ask for first, so that it is on its way when the splash gets there. Nothing
+ * Run by the entry once the stored state is read, beside the splash page's first frame (the request
+ * once `servicesLoaded`, the code under it, is there): starts what the launch is sure to ask for first, so that it is on its way when the splash gets there. Nothing
  * here changes what the launch does or sends. With no consent stored, the constant-value request for
  * the consent dialog's labels (unless a stored environment override would send it elsewhere); with
  * it, the main page's code (the plug-ins still start only after the splash's first frame).
  */
-export function warmUpLaunch(given: Partial<SplashDeps> = {}): void {
+export function warmUpLaunch(
+  given: Partial<SplashDeps> = {},
+  servicesLoaded: Promise<unknown> = Promise.resolve(),
+): void {
   const deps = { ...defaultSplashDeps, ...given };
   if (demoStartRouteGiven()) return;
+  deps.warmUp('services');
   if (deps.readBool(KEY_AGREE_CONCEAL) === true) {
     deps.warmUp('main');
     return;
@@ -113,7 +118,10 @@ export function warmUpLaunch(given: Partial<SplashDeps> = {}): void {
     const env = httpEnvAt(deps.readInt(KEY_IP_TYPE) ?? 1);
     if (env !== null && env !== Manager.shared.config.env) return;
   }
-  deps.prefetchConstants();
+  void servicesLoaded.then(
+    () => deps.prefetchConstants(),
+    () => undefined,
+  );
 }
 
 /** The call's promise; a call that throws at once gives a rejected one. */
