@@ -21,6 +21,7 @@ let nativeAdapter: AxiosAdapter | null = null;
 /**
  * The native shell may hand in its own HTTP adapter (native HTTP, where cookie headers work). Until one
  * is set the shell uses the browser adapter like any web page.
+ * @public For the native shell's start-up; nothing in this code base sets one yet.
  */
 export function setNativeHttpAdapter(adapter: AxiosAdapter | null): void {
   nativeAdapter = adapter;
