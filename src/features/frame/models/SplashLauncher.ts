@@ -97,11 +97,13 @@ function demoStartRouteGiven(): boolean {
 }
 
 /**
- * Run by the entry once the stored state is read, beside the splash page's first frame (the request
- * once `servicesLoaded`, the code under it, is there): starts what the launch is sure to ask for first, so that it is on its way when the splash gets there. Nothing
- * here changes what the launch does or sends. With no consent stored, the constant-value request for
- * the consent dialog's labels (unless a stored environment override would send it elsewhere); with
- * it, the main page's code (the plug-ins still start only after the splash's first frame).
+ * Run by the entry once the stored state is read, beside the splash page's first frame: starts what
+ * the launch is sure to ask for first, so that it is on its way when the splash gets there. Nothing
+ * here changes what the launch does or sends. Always the HTTP client (made ready to send); with no
+ * consent stored, the constant-value request for the consent dialog's labels, once `servicesLoaded`
+ * (the code it is sent with) is there, unless a stored environment override would send it to other
+ * hosts; with consent stored, the main page's code (the plug-ins still start only after the
+ * splash's first frame).
  */
 export function warmUpLaunch(
   given: Partial<SplashDeps> = {},
