@@ -5,6 +5,7 @@ import type { Connect, Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { clipPath, makeClips } from './scripts/make-clips.mjs';
+import { inlineLaunchSvg } from './src/core/router/launchDrawing.ts';
 import { STARTUP_MODULES } from './src/host/moduleChannels.ts';
 
 // Files of the demo build only: the demo services' service worker, the demo web pages that exercise
@@ -83,8 +84,8 @@ function demoFiles(): Plugin {
 }
 
 // The launch picture is painted by index.html itself, before any script runs, as a phone's launch
-// screen is: the drawing the splash route shows is written into the page as inline SVG, so both are
-// the same picture and the app takes over without a visible change.
+// screen is: the drawing the splash route shows is written into the page as inline SVG, as the app
+// itself draws it, so both are the same picture and the app takes over without a visible change.
 function launchScreen(): Plugin {
   const file = new URL('./src/assets/images/launch/start_wel_page.svg', import.meta.url);
   return {
@@ -92,14 +93,7 @@ function launchScreen(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        const svg = readFileSync(file, 'utf8')
-          .replace(/<\?xml[^>]*>\s*/, '')
-          .replace(/<svg\b([^>]*)>/, (_, attrs: string) => {
-            const kept = attrs.replace(/\s(width|height|preserveAspectRatio)="[^"]*"/g, '');
-            return `<svg${kept} preserveAspectRatio="xMidYMid slice" aria-hidden="true" focusable="false">`;
-          })
-          .trim();
-        return html.replace('<!--launch-picture-->', svg);
+        return html.replace('<!--launch-picture-->', inlineLaunchSvg(readFileSync(file, 'utf8')));
       },
     },
   };

@@ -16,12 +16,17 @@ const recordService = async () =>
  * Fetches and runs the HTTP client (axios) and the account service, which the splash's consent
  * labels and launch fetches call first: asked for beside the first frame's code rather than once
  * the splash has laid itself out. Nothing is called; a failed load is asked for again on use.
+ * Once they and the stored preferences are there, the launch starts what it will ask for first.
  */
-export function warmUpStartServices(): void {
-  void Promise.all([
+export function warmUpStartServices(preferences: Promise<unknown> = Promise.resolve()): void {
+  const services = Promise.all([
     import('./features/account/services/UserService'),
     import('./core/network/HttpTransport').then((m) => m.preloadHttpLibrary()),
-  ]).catch(() => undefined);
+  ]);
+  services.catch(() => undefined);
+  void Promise.all([import('./features/frame/models/SplashLauncher'), preferences])
+    .then(([m]) => m.warmUpLaunch({}, services))
+    .catch(() => undefined);
 }
 
 export function registerAppDeps(): void {

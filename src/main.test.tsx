@@ -70,6 +70,9 @@ describe('guarded start-up', () => {
     expect(warmUp).toHaveBeenCalledTimes(1);
     stop = await booting;
     expect(warmUp).toHaveBeenCalledTimes(1);
+    // It is handed the read of the preferences, which has ended once the start-up has.
+    const preferences = warmUp.mock.calls[0][0] as Promise<void>;
+    await expect(preferences).resolves.toBeUndefined();
   });
 
   it.each<[string, () => void, string]>([

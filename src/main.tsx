@@ -54,8 +54,11 @@ export function installGuardedZone(win: Window = window): () => void {
 export interface BootOptions {
   container: HTMLElement;
   onRouterReady?: (router: AppRouterDelegate) => void;
-  /** Asks for code the start-up will need soon, once the first frame's render is scheduled. */
-  warmUp?: () => void;
+  /**
+   * Asks for code the start-up will need soon, once the first frame's render is scheduled; handed the
+   * read of the stored preferences, after which it may start what the launch will ask for first.
+   */
+  warmUp?: (preferences: Promise<void>) => void;
 }
 
 /**
@@ -94,7 +97,7 @@ export async function bootApplication(options: BootOptions): Promise<() => void>
       <App onRouterReady={onRouterReady && ((router) => void stored.then(() => onRouterReady(router)))} />
     </RootErrorBoundary>,
   );
-  options.warmUp?.();
+  options.warmUp?.(preferences);
   void guard(SystemChrome.setWhiteBars());
   void guard(SystemChrome.lockPortrait());
   await stored;

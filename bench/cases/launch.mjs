@@ -10,7 +10,8 @@ const PROBE = `
     const check = () => {
       const top = document.querySelector('[data-top="true"]');
       const name = top && top.getAttribute('data-route');
-      if (name === 'vantor://启动页' && top.querySelector('img')) mark('splash');
+      // The launch picture: the host's image, or our drawing laid into the page.
+      if (name === 'vantor://启动页' && top.querySelector('img, svg')) mark('splash');
       if (document.querySelector('[aria-label="服务协议与用户隐私政策"]')) mark('consent');
       if (name === 'vantor://广告页') {
         mark('advertisement');

@@ -305,6 +305,32 @@ describe('transport failures', () => {
   });
 });
 
+describe('the browser transport made ready ahead of its first request', () => {
+  it('sends nothing; the first request then goes out on the fetch it was made for', async () => {
+    const sent: string[] = [];
+    const transport = new HttpTransport({
+      fetch: (input, init) => {
+        sent.push(input instanceof Request ? input.url : String(input));
+        return fetch(input, init);
+      },
+    });
+    await transport.prepare();
+    await transport.prepare();
+    expect(sent).toEqual([]);
+    const client = new HttpNativeClient({
+      transport,
+      chain: { stampSources: sources, responseSinks: ctx.sinks, logger: { enabled: false } },
+    });
+    demoServer.use(
+      http.get(ENDPOINT, () => HttpResponse.json({ code: 200, message: 'ok', data: { nickName: '小岳' } })),
+    );
+    const res = await client.get(ENDPOINT);
+    expect(res.data).toEqual({ nickName: '小岳' });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain(ENDPOINT);
+  });
+});
+
 describe('time-outs where the headers can be seen (the browser)', () => {
   // The browser's wire: axios' fetch adapter, here on Node's fetch so the demo services answer.
   let browser: HttpNativeClient;

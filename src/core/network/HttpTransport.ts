@@ -21,6 +21,7 @@ let nativeAdapter: AxiosAdapter | null = null;
 /**
  * The native shell may hand in its own HTTP adapter (native HTTP, where cookie headers work). Until one
  * is set the shell uses the browser adapter like any web page.
+ * @public For the native shell's start-up; nothing in this code base sets one yet.
  */
 export function setNativeHttpAdapter(adapter: AxiosAdapter | null): void {
   nativeAdapter = adapter;
@@ -284,6 +285,16 @@ export class HttpTransport {
       });
     }
     return this.instance;
+  }
+
+  /**
+   * Makes the axios instance and the fetch adapter for this transport's fetch ahead of the first
+   * request: axios tests what the browser's fetch can do once per fetch function (~25 ms on a slow
+   * phone), which the start-up's first request would otherwise wait for. Sends nothing.
+   */
+  async prepare(): Promise<void> {
+    const [, lib] = await Promise.all([this.axios(), loadAxios()]);
+    if (this.watchesHeaders()) lib.default.getAdapter('fetch', { env: { fetch: this.watchingFetch } });
   }
 
   async send(options: RequestOptions): Promise<HttpClientResponse> {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setHostBridge } from '@/bridge/HostBridge';
 import { WebHostBridge } from '@/bridge/WebHostBridge';
@@ -24,7 +24,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-const picture = () => document.querySelector('[data-route="vantor://启动页"] .cy-launch img');
+const picture = () => document.querySelector('[data-route="vantor://启动页"] .cy-launch svg');
 
 beforeEach(() => {
   setHostBridge(new WebHostBridge({ platform: 'android', modules: hostModules() }));
@@ -80,20 +80,14 @@ describe("index.html's launch picture", () => {
 
   afterEach(() => boot()?.remove());
 
-  it.each([
-    ['has loaded', 'load'],
-    ['cannot load', 'error'],
-  ] as const)("stays over the app until the app's own picture %s", async (_what, event) => {
+  it("stays over the app until the frame holding the app's own drawing has been painted", async () => {
     holdPagesUntil(new Promise(() => {}));
     render(<App />);
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    // Until then it hides the moment the app's picture is not drawn yet.
+    // The app's first frame carries the drawing itself, laid into the page, not a file still to load.
+    expect(picture()).not.toBeNull();
+    expect(picture()?.querySelector('text')?.textContent).toBe('澄岳网校');
+    // Until that frame is painted it covers the app.
     expect(boot()).not.toBeNull();
-    const img = picture();
-    expect(img).not.toBeNull();
-    if (event === 'load') fireEvent.load(img!);
-    else fireEvent.error(img!);
-    // Gone once the frame holding the app's picture is painted.
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(boot()).toBeNull();
   });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpEnv, HttpOptions, Manager } from '@/core/config/Manager';
 import { RouteNames as R } from '@/core/router/RouteNames';
 import { ADEntity } from '../entities/ADEntity';
-import { type SplashDeps, SplashLauncher } from './SplashLauncher';
+import { type SplashDeps, SplashLauncher, warmUpLaunch } from './SplashLauncher';
 
 /** A promise the test settles by hand. */
 function gate<T>() {
@@ -43,6 +43,7 @@ function deps(over: Partial<SplashDeps> = {}): Partial<SplashDeps> {
     setGreyFilterState: (on) => void grey.push(on),
     setRoot: async (name, params) => void roots.push([name, params]),
     warmUp: (what) => void warmed.push(what),
+    prefetchConstants: () => void warmed.push('constants'),
     allowEnvOverride: true,
     log: () => {},
     ...over,
@@ -95,6 +96,35 @@ describe('SplashLauncher: consent', () => {
     expect(warmed).toEqual(['services', 'main']);
     expect(store.get('is_agree_conceal')).toBe(true);
     expect(roots).toHaveLength(1);
+  });
+});
+
+describe('warmUpLaunch: what the entry starts once the stored state is read', () => {
+  it.each<[string, [string, unknown][], boolean, string[]]>([
+    ['a fresh install sends the labels request ahead', [], true, ['constants']],
+    ['a returning user loads the main page code', [['is_agree_conceal', true]], true, ['main']],
+    [
+      'an override to the stored production environment changes nothing',
+      [['ip_type', 1]],
+      true,
+      ['constants'],
+    ],
+    ['an override to another environment sends nothing ahead', [['ip_type', 2]], true, []],
+    ['a build that ignores overrides sends ahead whatever is stored', [['ip_type', 2]], false, ['constants']],
+  ])('%s', async (_what, stored, allowEnvOverride, expected) => {
+    for (const [k, v] of stored) store.set(k, v);
+    const services = gate<void>();
+    warmUpLaunch(deps({ allowEnvOverride }), services.promise);
+    await settle();
+    // The request waits for the code it is sent with.
+    expect(warmed).toEqual(['services', ...expected.filter((w) => w !== 'constants')]);
+    services.resolve();
+    await settle();
+    expect(warmed).toEqual(['services', ...expected]);
+    // Only code and the labels' request: nothing of the launch itself has started.
+    expect(calls).toEqual([]);
+    expect(roots).toEqual([]);
+    expect(Manager.shared.config.env).toBe(HttpEnv.Production);
   });
 });
 

@@ -3,8 +3,9 @@
 // the next root page. The page only draws; everything that decides lives here so it runs on a fake
 // clock in tests.
 
+import { prefetchConstantValues } from '@/core/config/Common';
 import { type HttpEnv, httpEnvAt, Manager } from '@/core/config/Manager';
-import { DEV_BUILD } from '@/core/config/Settings';
+import { DEMO_BUILD, DEV_BUILD } from '@/core/config/Settings';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
@@ -51,9 +52,12 @@ export interface SplashDeps {
   setRoot(name: string, params: Record<string, unknown> | null): Promise<unknown>;
   /**
    * Loads code the flow will need (no call is made): the account service and the HTTP client under
-   * it, which every start asks first; once consent is there, the main page.
+   * it, which every start asks first (with the shared client's adapter made); once consent is there,
+   * the main page.
    */
   warmUp(what: 'services' | 'main'): void;
+  /** Sends ahead the constant-value request whose answer the consent dialog's labels are read from. */
+  prefetchConstants(): void;
   /** Whether the stored environment override is honoured (development and test builds only). */
   allowEnvOverride: boolean;
   log(message: string): void;
@@ -75,14 +79,52 @@ export const defaultSplashDeps: SplashDeps = {
     const load =
       what === 'services'
         ? userService()
-            .then(() => import('@/core/network/HttpTransport'))
-            .then((m) => m.preloadHttpLibrary())
+            .then(() => import('@/core/network/HttpNativeClient'))
+            .then((m) => m.HttpNativeClient.shared.transport.prepare())
         : preloadRootPage(RouteNames.main);
     load.catch(() => undefined);
   },
+  prefetchConstants: prefetchConstantValues,
   allowEnvOverride: DEV_BUILD,
   log: (m) => LogUtils.instance.d(m),
 };
+
+/** Demo build: a start address "?route=" opens a screen before the launch goes on (see SplashPage). */
+function demoStartRouteGiven(): boolean {
+  return (
+    DEMO_BUILD && typeof window !== 'undefined' && !!new URLSearchParams(window.location.search).get('route')
+  );
+}
+
+/**
+ * Run by the entry once the stored state is read, beside the splash page's first frame: starts what
+ * the launch is sure to ask for first, so that it is on its way when the splash gets there. Nothing
+ * here changes what the launch does or sends. Always the HTTP client (made ready to send); with no
+ * consent stored, the constant-value request for the consent dialog's labels, once `servicesLoaded`
+ * (the code it is sent with) is there, unless a stored environment override would send it to other
+ * hosts; with consent stored, the main page's code (the plug-ins still start only after the
+ * splash's first frame).
+ */
+export function warmUpLaunch(
+  given: Partial<SplashDeps> = {},
+  servicesLoaded: Promise<unknown> = Promise.resolve(),
+): void {
+  const deps = { ...defaultSplashDeps, ...given };
+  if (demoStartRouteGiven()) return;
+  deps.warmUp('services');
+  if (deps.readBool(KEY_AGREE_CONCEAL) === true) {
+    deps.warmUp('main');
+    return;
+  }
+  if (deps.allowEnvOverride) {
+    const env = httpEnvAt(deps.readInt(KEY_IP_TYPE) ?? 1);
+    if (env !== null && env !== Manager.shared.config.env) return;
+  }
+  void servicesLoaded.then(
+    () => deps.prefetchConstants(),
+    () => undefined,
+  );
+}
 
 /** The call's promise; a call that throws at once gives a rejected one. */
 function attempt<T>(fn: () => Promise<T>): Promise<T> {

@@ -7,6 +7,7 @@ import { DEMO_BUILD } from '@/core/config/Settings';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { dismissBootScreen } from '@/core/router/BootScreen';
+import { LaunchDrawing } from '@/core/router/LaunchPicture';
 import { RouteNames } from '@/core/router/RouteNames';
 import { UnimplementedError } from '@/core/router/RouteTable';
 import { useRouteAware } from '@/core/router/useRouteAware';
@@ -14,7 +15,6 @@ import { useAfterFirstLayout } from '@/core/state/pageMixins';
 import { useCommon } from '@/core/useCommon';
 import { DialogUtils } from '@/kit/dialogs/DialogUtils';
 import { SimpleConfirmOrCancelDialog } from '@/kit/dialogs/SimpleConfirmOrCancelDialog';
-import { AssetImage } from '@/kit/image/CustomImage';
 import { NativeImage, NativeImageProvider } from '@/kit/image/NativeImageProvider';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { GestureUtils } from '@/kit/utils/GestureUtils';
@@ -186,8 +186,9 @@ export default function SplashPage(): ReactNode {
       <NativeImage
         provider={launchPicture}
         className="cy-splash-picture"
-        // The browser host has no launch picture of its own; our drawing of it stands in.
-        fallback={<AssetImage path="assets/images/launch/start_wel_page.svg" fit="cover" />}
+        // The browser host has no launch picture of its own; our drawing of it stands in, laid into
+        // the page as the root's first frame draws it.
+        fallback={<LaunchDrawing />}
       />
     </div>
   );
