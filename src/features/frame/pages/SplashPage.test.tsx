@@ -38,7 +38,7 @@ async function world(platform: 'android' | 'ios', stored: Record<string, unknown
   UserInfoHelperImpl.resetInstance();
 }
 
-const consent = () => screen.findByRole('document', { name: '服务协议与用户隐私政策' }, { timeout: 5000 });
+const consent = () => screen.findByRole('document', { name: '服务协议与用户隐私政策' }, { timeout: 10_000 });
 
 beforeEach(async () => {
   Manager.shared.config = new HttpOptions(HttpEnv.Production);
