@@ -1,6 +1,6 @@
 import { getResponse, HttpHandler, http, type RequestHandler } from 'msw';
 import { faultHandler } from './faults';
-import { saveKeptSlices } from './store';
+import { saveKeptSlicesSoon } from './store';
 
 // Every file in demo/handlers/ exports `handlers`; they are collected here so features add theirs
 // without touching a shared list.
@@ -59,7 +59,7 @@ function dispatcher(handlers: RequestHandler[]): RequestHandler[] {
     http.all('*', async ({ request }) => {
       const response = await getResponse(candidates(keyOf(request.method, request.url)), request);
       // What the answer changed is kept over a reload of the page.
-      if (response) saveKeptSlices();
+      if (response) saveKeptSlicesSoon();
       return response;
     }),
   ];

@@ -79,6 +79,10 @@ export function defineKeptSlice<T>(name: string, seed: Seed<T>): () => T {
 
 /** Writes the kept slices to the tab's storage (a no-op without one). */
 export function saveKeptSlices(): void {
+  if (pending !== null) {
+    clearTimeout(pending);
+    pending = null;
+  }
   const s = storage();
   if (!s) return;
   for (const [name, slice] of slices) {
@@ -91,7 +95,38 @@ export function saveKeptSlices(): void {
   }
 }
 
+// Answers come many a second (every picture of a flung list is one); writing every kept slice after
+// each cost the page's main thread a second per fling. They are written once the answers pause, and at
+// once when the page goes away, so a reload still finds them.
+const SAVE_AFTER_MS = 300;
+let pending: ReturnType<typeof setTimeout> | null = null;
+let flushOnLeave = false;
+
+/** Writes the kept slices shortly, once for a burst of answers, and before the page is left. */
+export function saveKeptSlicesSoon(): void {
+  if (!storage()) return;
+  // Without page events (Node) nothing would write them before a "reload": write now.
+  if (typeof addEventListener !== 'function' || typeof document === 'undefined') {
+    saveKeptSlices();
+    return;
+  }
+  if (!flushOnLeave) {
+    flushOnLeave = true;
+    addEventListener('pagehide', () => {
+      if (pending !== null) saveKeptSlices();
+    });
+    document.addEventListener('visibilitychange', () => {
+      if (pending !== null && document.visibilityState === 'hidden') saveKeptSlices();
+    });
+  }
+  if (pending === null) pending = setTimeout(saveKeptSlices, SAVE_AFTER_MS);
+}
+
 export function resetStore(): void {
+  if (pending !== null) {
+    clearTimeout(pending);
+    pending = null;
+  }
   const s = storage();
   for (const [name, slice] of slices) {
     if (slice.kept) s?.removeItem(KEY_PREFIX + name);
