@@ -181,7 +181,7 @@ describe('the card amount', () => {
   ] as const)('%s %j reads %s', async (platform, money, text, parts) => {
     await freshFrameWorld(platform);
     renderCard(row({ ...UNPAID, orderStatus: 19, state: 3, payStatus: 3, ...money }));
-    const amount = document.querySelector('.cy-order-amount .cy-price') as HTMLElement;
+    const amount = document.querySelector('.cy-order-money .cy-price') as HTMLElement;
     expect(amount.textContent).toBe(text);
     expect([...amount.children].map((c) => c.textContent)).toEqual(parts);
   });
