@@ -25,6 +25,7 @@ import { AppColors } from '@/kit/theme/ThemeUtils';
 import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { tranNumber } from '@/kit/utils/formatMoney';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { ArticlePages } from '../models/ArticlePages';
 import { COLLECTION_PAGE_SIZE, StudyCenterModel } from '../models/StudyCenterModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';
@@ -172,8 +173,10 @@ export default function MyCollectionPage() {
     },
   });
 
+  const [articles] = useState(() => new ArticlePages());
+
   const loadNews = async (page: number) => {
-    const res = await new StudyService().getCollectionWzList(page);
+    const res = await articles.get(page);
     model.myCollectionNewsRecordTotal = res.totalCount;
     return res.list;
   };
