@@ -411,7 +411,7 @@ export function OrderListItemWedget({
         {cover(row)}
         <div className="cy-order-texts">
           <div className="cy-order-title">{row.courseName ?? ''}</div>
-          <div className="cy-order-spec">{row.specificationNameAll ?? ''}</div>
+          {row.specificationNameAll ? <div className="cy-order-spec">{row.specificationNameAll}</div> : null}
         </div>
       </div>
       <div className="cy-order-money">
@@ -423,46 +423,44 @@ export function OrderListItemWedget({
           isConvertFree: false,
         })}
       </div>
-      <div className={`cy-order-foot${left !== null || right !== null ? ' cy-order-foot--ruled' : ''}`}>
-        {showFooter && (
-          <>
-            {ui?.warnTitle && (
-              <>
-                <AssetImage path="assets/images/order_state_rejected.png" width={14} height={14} />
-                <span className="cy-order-warn__title">{ui.warnTitle}</span>
-              </>
+      {showFooter && (
+        <div className={`cy-order-foot${left !== null || right !== null ? ' cy-order-foot--ruled' : ''}`}>
+          {ui?.warnTitle && (
+            <>
+              <AssetImage path="assets/images/order_state_rejected.png" width={14} height={14} />
+              <span className="cy-order-warn__title">{ui.warnTitle}</span>
+            </>
+          )}
+          {counting && (
+            <span
+              ref={countDownRef}
+              className="cy-order-countdown"
+              data-testid="order-countdown"
+              data-left-s={leftS}
+            >
+              <span className="cy-order-countdown__time">{time}</span>
+              {row.state === 3 ? '' : '\t后订单被取消'}
+            </span>
+          )}
+          {left !== null &&
+            cardButton(
+              left,
+              OrderColors.white,
+              OrderColors.lightGrey,
+              OrderColors.darkGrey,
+              run(() => actions.protocolButtonClick()),
             )}
-            {counting && (
-              <span
-                ref={countDownRef}
-                className="cy-order-countdown"
-                data-testid="order-countdown"
-                data-left-s={leftS}
-              >
-                <span className="cy-order-countdown__time">{time}</span>
-                {row.state === 3 ? '' : '\t后订单被取消'}
-              </span>
+          {right !== null &&
+            ui &&
+            cardButton(
+              right,
+              ui.rightFillColor,
+              ui.rightBorderColor,
+              ui.rightTextColor,
+              run(() => actions.payImmediatelyButtonClick()),
             )}
-            {left !== null &&
-              cardButton(
-                left,
-                OrderColors.white,
-                OrderColors.lightGrey,
-                OrderColors.darkGrey,
-                run(() => actions.protocolButtonClick()),
-              )}
-            {right !== null &&
-              ui &&
-              cardButton(
-                right,
-                ui.rightFillColor,
-                ui.rightBorderColor,
-                ui.rightTextColor,
-                run(() => actions.payImmediatelyButtonClick()),
-              )}
-          </>
-        )}
-      </div>
+        </div>
+      )}
     </article>
   );
 }
