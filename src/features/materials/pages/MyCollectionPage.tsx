@@ -35,6 +35,9 @@ import './MyCollectionPage.css';
 
 const TITLES = ['文章', '课程'];
 
+/** An article row's height, the same for every row (the style sheet holds its content to it). */
+const NEWS_ROW_HEIGHT = 110;
+
 function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
   const tag = item.tags[0] ?? '';
   const date = DateConvertUtil.getDateStrByMillisecond(item.favoritesTime).slice(0, 10);
@@ -115,6 +118,7 @@ function CollectionTab<T extends { id: string | number }>({
   listRef,
   pageLoader,
   row,
+  rowExtent,
   onCancel,
 }: {
   model: StudyCenterModel;
@@ -125,6 +129,8 @@ function CollectionTab<T extends { id: string | number }>({
   listRef: RefObject<AppSimpleRefreshState<T> | null>;
   pageLoader: (page: number) => Promise<T[] | null>;
   row: (item: T) => ReactNode;
+  /** The rows' one height, when they have one: the list then places them without measuring. */
+  rowExtent?: number;
   onCancel: (item: T, index: number) => void;
 }) {
   // The total shows once the first page came: under a failed load it would read as none.
@@ -148,6 +154,7 @@ function CollectionTab<T extends { id: string | number }>({
           className="mt-fill"
           aria-label={label}
           pageSize={COLLECTION_PAGE_SIZE}
+          itemExtent={rowExtent}
           estimatedItemExtent={110}
           needClearPhotoCache
           pageLoader={load}
@@ -262,6 +269,7 @@ export default function MyCollectionPage() {
               listRef={newsList}
               pageLoader={loadNews}
               row={(n) => <NewsRow item={n} />}
+              rowExtent={NEWS_ROW_HEIGHT}
               onCancel={cancelNews}
             />
             <CollectionTab<MyCollectionData>
