@@ -74,7 +74,10 @@ async function measure(browser, baseUrl, c) {
     await page.waitForTimeout(1500);
     const before = await pictureSources(page, c.list);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const run = await fling(page, `[data-top="true"] ${c.list}`, { times: c.throws ?? 8, untilEnd: c.untilEnd });
+    const run = await fling(page, `[data-top="true"] ${c.list}`, {
+      times: c.throws ?? 8,
+      untilEnd: c.untilEnd,
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const after = await pictureSources(page, c.list);
     const redrawn = Object.entries(after).filter(
