@@ -47,6 +47,9 @@ const CASES = [
     list: '[aria-label="收藏的文章"]',
     ready: 'button',
     untilEnd: true,
+    // 300 rows of 110 px are some 33,000 px: a throw carries about 3,000, so eight could not get there.
+    // The fling stops as soon as the last page shows.
+    throws: 14,
   },
 ];
 
@@ -71,7 +74,10 @@ async function measure(browser, baseUrl, c) {
     await page.waitForTimeout(1500);
     const before = await pictureSources(page, c.list);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    const run = await fling(page, `[data-top="true"] ${c.list}`, { times: 8, untilEnd: c.untilEnd });
+    const run = await fling(page, `[data-top="true"] ${c.list}`, {
+      times: c.throws ?? 8,
+      untilEnd: c.untilEnd,
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const after = await pictureSources(page, c.list);
     const redrawn = Object.entries(after).filter(

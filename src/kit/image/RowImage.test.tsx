@@ -26,4 +26,27 @@ describe('RowImage', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(state(container)).not.toBe('waiting');
   });
+
+  it('rows waiting through a fling share one timer and all start in the same render', () => {
+    const { container } = render(
+      <div>
+        {Array.from({ length: 20 }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+          <RowImage key={i} url="" width={40} height={40} />
+        ))}
+      </div>,
+    );
+    const states = () =>
+      [...container.querySelectorAll('.kit-img-box')].map((e) => e.getAttribute('data-state'));
+    for (let i = 0; i < 10; i += 1) {
+      act(() => {
+        document.dispatchEvent(new Event('scroll'));
+        vi.advanceTimersByTime(50);
+      });
+      expect(vi.getTimerCount()).toBeLessThanOrEqual(1);
+    }
+    expect(new Set(states())).toEqual(new Set(['waiting']));
+    act(() => vi.advanceTimersByTime(400));
+    expect(states().filter((s) => s === 'waiting')).toEqual([]);
+  });
 });

@@ -20,23 +20,43 @@ function wireScrollClock(): void {
   );
 }
 
+/** The rows waiting for scrolling to rest, and the one timer that lets them all go at once. */
+const waiting = new Set<() => void>();
+let restTimer: ReturnType<typeof setTimeout> | null = null;
+
+function armRestTimer(): void {
+  if (restTimer !== null || waiting.size === 0) return;
+  const quiet = performance.now() - lastScroll;
+  restTimer = setTimeout(
+    () => {
+      restTimer = null;
+      if (performance.now() - lastScroll < QUIET_MS) return armRestTimer();
+      const ready = [...waiting];
+      waiting.clear();
+      for (const go of ready) go();
+    },
+    quiet >= QUIET_MS ? 30 : QUIET_MS - quiet + 10,
+  );
+}
+
 /**
  * A list row's picture, fetched once scrolling rests: rows a fling throws past never fetch, decode and
- * cache their pictures, which would cost the fling its frames.
+ * cache their pictures, which would cost the fling its frames. The waiting rows share one timer, so a
+ * fling runs no timer per row, and they all start in the same render.
  */
 export function RowImage({ url, ...o }: NetworkImageOptions & { url: string }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     wireScrollClock();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const check = () => {
-      const quiet = performance.now() - lastScroll;
-      if (quiet >= QUIET_MS) setReady(true);
-      else timer = setTimeout(check, QUIET_MS - quiet + 10);
-    };
-    timer = setTimeout(check, 30);
+    const go = () => setReady(true);
+    waiting.add(go);
+    armRestTimer();
     return () => {
-      if (timer) clearTimeout(timer);
+      waiting.delete(go);
+      if (waiting.size === 0 && restTimer !== null) {
+        clearTimeout(restTimer);
+        restTimer = null;
+      }
     };
   }, []);
   if (!ready)

@@ -25,6 +25,7 @@ import { AppColors } from '@/kit/theme/ThemeUtils';
 import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { tranNumber } from '@/kit/utils/formatMoney';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
+import { ArticlePages } from '../models/ArticlePages';
 import { COLLECTION_PAGE_SIZE, StudyCenterModel } from '../models/StudyCenterModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
 import { openMaterial } from '../widgets/openFile';
@@ -33,6 +34,9 @@ import '../widgets/materialsBase.css';
 import './MyCollectionPage.css';
 
 const TITLES = ['文章', '课程'];
+
+/** An article row's height, the same for every row (the style sheet holds its content to it). */
+const NEWS_ROW_HEIGHT = 110;
 
 function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
   const tag = item.tags[0] ?? '';
@@ -114,6 +118,7 @@ function CollectionTab<T extends { id: string | number }>({
   listRef,
   pageLoader,
   row,
+  rowExtent,
   onCancel,
 }: {
   model: StudyCenterModel;
@@ -124,6 +129,8 @@ function CollectionTab<T extends { id: string | number }>({
   listRef: RefObject<AppSimpleRefreshState<T> | null>;
   pageLoader: (page: number) => Promise<T[] | null>;
   row: (item: T) => ReactNode;
+  /** The rows' one height, when they have one: the list then places them without measuring. */
+  rowExtent?: number;
   onCancel: (item: T, index: number) => void;
 }) {
   // The total shows once the first page came: under a failed load it would read as none.
@@ -147,6 +154,7 @@ function CollectionTab<T extends { id: string | number }>({
           className="mt-fill"
           aria-label={label}
           pageSize={COLLECTION_PAGE_SIZE}
+          itemExtent={rowExtent}
           estimatedItemExtent={110}
           needClearPhotoCache
           pageLoader={load}
@@ -172,8 +180,10 @@ export default function MyCollectionPage() {
     },
   });
 
+  const [articles] = useState(() => new ArticlePages());
+
   const loadNews = async (page: number) => {
-    const res = await new StudyService().getCollectionWzList(page);
+    const res = await articles.get(page);
     model.myCollectionNewsRecordTotal = res.totalCount;
     return res.list;
   };
@@ -259,6 +269,7 @@ export default function MyCollectionPage() {
               listRef={newsList}
               pageLoader={loadNews}
               row={(n) => <NewsRow item={n} />}
+              rowExtent={NEWS_ROW_HEIGHT}
               onCancel={cancelNews}
             />
             <CollectionTab<MyCollectionData>

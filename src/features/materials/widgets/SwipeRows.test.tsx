@@ -39,8 +39,11 @@ const tick = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 let onOpen: ReturnType<typeof vi.fn<(n: string) => void>>;
 let onCancel: ReturnType<typeof vi.fn<(n: string) => void>>;
+let widthRead: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (this: HTMLElement) {
+  widthRead = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     return this.classList.contains('mt-swipe__actions') ? ACTION_WIDTH : 0;
   });
   onOpen = vi.fn();
@@ -66,6 +69,15 @@ describe('swipe rows', () => {
     expect(isOpen('文章甲')).toBe(open);
     expect(trackOf('文章甲').style.transform).toBe(x);
     expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('a vertical move is told apart once: no row is measured and the moves after it reach no row', () => {
+    const removed = vi.spyOn(window, 'removeEventListener');
+    drag('文章甲', 2, 90, { lift: false });
+    // A fling starts with a touch on a row: reading its layout there would cost every fling a layout.
+    expect(widthRead).not.toHaveBeenCalled();
+    expect(removed).toHaveBeenCalledWith('pointermove', expect.any(Function));
+    expect(trackOf('文章甲').style.transform).toBe('');
   });
 
   it('the track follows the finger while it is down', () => {

@@ -30,7 +30,9 @@ interface Drag {
   track: HTMLElement;
   x0: number;
   y0: number;
-  /** The track's offset when the finger came down. */
+  /** Whether the row was open when the finger came down. */
+  wasOpen: boolean;
+  /** The track's offset when the finger came down, and the actions' width: read once it is a swipe. */
   from: number;
   width: number;
   /** Undecided until the finger has moved past the slop. */
@@ -110,18 +112,19 @@ export class SwipeController {
     const track = row?.querySelector(TRACK) as HTMLElement | null;
     if (!row || !track || !e.currentTarget.contains(row)) return;
     if (this.openRow && this.openRow !== row) this.close();
-    const width = SwipeController.widthOf(row);
-    const from = SwipeController.offset(width, this.openRow === row);
+    // Nothing is measured yet: most touches on a list are scrolls, and a read here would lay out the
+    // page at the start of every fling.
     this.drag = {
       pointerId: e.pointerId,
       row,
       track,
       x0: e.clientX,
       y0: e.clientY,
-      from,
-      width,
+      wasOpen: this.openRow === row,
+      from: 0,
+      width: 0,
       axis: null,
-      x: from,
+      x: 0,
     };
     window.addEventListener('pointermove', this.onMove);
     window.addEventListener('pointerup', this.onUp);
@@ -136,8 +139,10 @@ export class SwipeController {
     if (d.axis === null) {
       if (Math.abs(dx) < SLOP && Math.abs(dy) < SLOP) return;
       d.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      // A vertical move is the list's scroll: this gesture is not a swipe.
+      // A vertical move is the list's scroll: this gesture is not a swipe, and the rows hear no more of it.
       if (d.axis === 'y') return this.endDrag();
+      d.width = SwipeController.widthOf(d.row);
+      d.from = SwipeController.offset(d.width, d.wasOpen);
     }
     d.x = Math.min(0, Math.max(-d.width, d.from + dx));
     SwipeController.place(d.track, d.x, false);

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MainTabType } from '@/core/config/MainTabType';
 import { AppEventBus } from '@/core/events/AppEventBus';
@@ -160,6 +161,40 @@ describe('the card count-down', () => {
     }
   });
 
+  it('cards on screen share one subscription; a tick moves their texts without a render, an expiry redraws its card', async () => {
+    await freshFrameWorld('android');
+    recordingRouter();
+    const rows = [3000, 7_200_000, 93_600_000].map((ms, i) =>
+      row({ ...UNPAID, orderId: `88000${i}`, orderNo: `XQ88000${i}`, countDownTime: ms }),
+    );
+    const renders = vi.fn();
+    const view = render(
+      <Profiler id="cards" onRender={renders}>
+        {rows.map((r, i) => (
+          <OrderListItemWedget key={r.orderId} data={r} index={i} tagStatus={0} practice={practice()} />
+        ))}
+      </Profiler>,
+    );
+    const texts = () => screen.queryAllByTestId('order-countdown').map((e) => e.textContent);
+    expect(AppEventBus.listenerCount(OrderEvent)).toBe(1);
+    expect(texts()).toEqual(['03秒\t后订单被取消', '02:00\t后订单被取消', '26:00\t后订单被取消']);
+    renders.mockClear();
+    await pulse();
+    expect(texts()).toEqual(['02秒\t后订单被取消', '01:59\t后订单被取消', '25:59\t后订单被取消']);
+    expect(screen.queryAllByTestId('order-countdown').map((e) => e.dataset.leftS)).toEqual([
+      '2',
+      '7199',
+      '93599',
+    ]);
+    expect(renders).not.toHaveBeenCalled();
+    // The first runs out: its card redraws without a count-down; the others go on.
+    await pulse(2000);
+    expect(texts()).toEqual(['01:59\t后订单被取消', '25:59\t后订单被取消']);
+    expect(renders).toHaveBeenCalled();
+    view.unmount();
+    expect(AppEventBus.listenerCount(OrderEvent)).toBe(0);
+  });
+
   it('a split payment shows its time but does not count it down', async () => {
     await freshFrameWorld('android');
     recordingRouter();
@@ -181,7 +216,7 @@ describe('the card amount', () => {
   ] as const)('%s %j reads %s', async (platform, money, text, parts) => {
     await freshFrameWorld(platform);
     renderCard(row({ ...UNPAID, orderStatus: 19, state: 3, payStatus: 3, ...money }));
-    const amount = document.querySelector('.cy-order-amount .cy-price') as HTMLElement;
+    const amount = document.querySelector('.cy-order-money .cy-price') as HTMLElement;
     expect(amount.textContent).toBe(text);
     expect([...amount.children].map((c) => c.textContent)).toEqual(parts);
   });

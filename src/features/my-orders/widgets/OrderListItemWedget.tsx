@@ -2,7 +2,7 @@
 // warning, the payment count-down and up to two buttons whose actions follow the button texts.
 
 import Decimal from 'decimal.js';
-import { type RefObject, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 import { MainTabType } from '@/core/config/MainTabType';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
@@ -15,7 +15,7 @@ import { InviteCodeDialog } from '@/features/order/widgets/InviteCodeDialog';
 import { showCommonDialog } from '@/kit/dialogs/CommonDialog';
 import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
-import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { AssetImage, useCachedImage } from '@/kit/image/CustomImage';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -25,7 +25,8 @@ import { HostPlatform } from '@/native/HostPlatform';
 import { externalSafeUrl, UrlLauncher } from '@/native/UrlLauncher';
 import { decimalOf, type OrderList } from '../entities/OrderList';
 import { OrderColors } from '../entities/OrderListItemStateUI';
-import { countDownRuleHolds, countDownStep } from '../models/orderCountDown';
+import { countDownRuleHolds } from '../models/orderCountDown';
+import { countDownTexts, showCountDown } from './CountDownBoard';
 import './OrderListItemWedget.css';
 
 export const ENTER_FROM_LIST = 'course_order_list_page';
@@ -280,19 +281,8 @@ export class OrderCardActions {
   }
 }
 
-function CardButton({
-  text,
-  fill,
-  border,
-  color,
-  onTap,
-}: {
-  text: string;
-  fill: string;
-  border: string;
-  color: string;
-  onTap: () => void;
-}) {
+/** A card button; a plain element, not a component of its own. */
+function cardButton(text: string, fill: string, border: string, color: string, onTap: () => void) {
   return (
     <button
       type="button"
@@ -305,76 +295,47 @@ function CardButton({
   );
 }
 
-function Cover({ row }: { row: OrderList }) {
+/**
+ * The cover picture from the image caches; the box shows the placeholder drawing until the picture
+ * is there (or when it cannot be had), so the picture adds one element to the card.
+ */
+function CoverPicture({ url, className }: { url: string; className: string }) {
+  const { state, src, onDrawError } = useCachedImage(url);
+  return (
+    <div className={className} data-state={state}>
+      {state === 'loaded' && (
+        <img
+          src={src ?? undefined}
+          alt=""
+          draggable={false}
+          decoding="async"
+          data-url={url}
+          className="cy-order-cover__img"
+          onError={onDrawError}
+        />
+      )}
+    </div>
+  );
+}
+
+function cover(row: OrderList) {
   const url = row.spic ?? '';
   if (row.goodsType === 1) {
     return (
       <div className="cy-order-cover cy-order-cover--package" data-testid="package-cover">
         <span className="cy-order-cover__layer cy-order-cover__layer--2" />
         <span className="cy-order-cover__layer cy-order-cover__layer--1" />
-        <div className="cy-order-cover__pic">
-          {getAppNetWorkImage(url, { width: 129, height: 72, fit: 'cover', borderRadius: 4, alt: '' })}
-        </div>
+        <CoverPicture url={url} className="cy-order-cover__pic cy-order-cover__box" />
       </div>
     );
   }
-  return (
-    <div className="cy-order-cover">
-      {getAppNetWorkImage(url, {
-        width: 129,
-        height: 72,
-        fit: 'cover',
-        borderRadius: 4,
-        loadingWidget: (
-          <AssetImage path="assets/images/base_loading_pic.png" width={129} height={72} fit="cover" />
-        ),
-      })}
-    </div>
-  );
-}
-
-function Amount({ row }: { row: OrderList }) {
-  const { label, amount } = cardAmount(row);
-  // A zero is drawn like any amount: one money format on every card.
-  return (
-    <span className="cy-order-amount">
-      <span className="cy-order-amount__label">{label}</span>
-      {LxCommonWidget.buildPresentPriceText(amount ?? 0, {
-        textColor: OrderColors.orange,
-        isConvertFree: false,
-      })}
-    </span>
-  );
+  return <CoverPicture url={url} className="cy-order-cover cy-order-cover__box" />;
 }
 
 /** Every card has the same height, so a long list places rows without measuring them. */
 export const ORDER_CARD_HEIGHT = 236;
 
-/** The card's count-down line; a pulse redraws it alone, not the card around it. */
-function CountDownText({ row, pulse }: { row: OrderList; pulse: RefObject<(() => void) | null> }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    pulse.current = redraw;
-    return () => {
-      pulse.current = null;
-    };
-  }, [pulse]);
-  const remaining = row.countDownTime ?? 0;
-  return (
-    <span
-      className="cy-order-countdown"
-      data-testid="order-countdown"
-      data-left-s={Math.ceil(remaining / 1000)}
-    >
-      <span className="cy-order-countdown__time">
-        {remaining > 0 ? DateConvertUtil.getTotalHMOfMilliseconds(remaining) : ''}
-      </span>
-      <span className="cy-order-countdown__tail">{row.state === 3 ? '' : '\t后订单被取消'}</span>
-    </span>
-  );
-}
-
-/** The order card. Its count-down moves only on the page's "count_down" pulse. */
+/** The order card. Its count-down moves only on the page's "count_down" pulse, and alone. */
 export function OrderListItemWedget({
   data: row,
   index,
@@ -389,20 +350,22 @@ export function OrderListItemWedget({
   const actions = new OrderCardActions(row, tagStatus, practice, redraw);
 
   const counting = countDownRuleHolds(row);
-  const pulse = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    if (!counting) return;
-    return AppEventBus.on(OrderEvent, (e) => {
-      if (e.type !== OrderEventType.countDown) return;
-      const step = countDownStep(row, Date.now());
-      if (step === 'none') return;
-      if (step === 'cancel') sendCancelEvent(row, latest.current.tagStatus);
-      else if (step === 'covered') latest.current.onCoveredExpiry?.(row);
-      // A tick moves the count-down line only; an expiry may change the whole card.
-      if (step === 'tick' && pulse.current) pulse.current();
-      else redraw();
-    });
-  }, [row, counting]);
+  // The count-down goes on the board while it shows; an expiry may change the whole card.
+  const countDownRef = useCallback(
+    (el: HTMLElement | null) => {
+      if (!el) return;
+      return showCountDown({
+        row,
+        el,
+        expired: (step) => {
+          if (step === 'cancel') sendCancelEvent(row, latest.current.tagStatus);
+          else latest.current.onCoveredExpiry?.(row);
+          redraw();
+        },
+      });
+    },
+    [row],
+  );
 
   // One action at a time: a tap while one runs does nothing.
   const run = (action: () => Promise<void>) => () => {
@@ -421,10 +384,17 @@ export function OrderListItemWedget({
   const validity = row.businessId !== 0 ? validityText(row) : '';
   const showFooter = !!ui?.warnTitle || counting || left !== null || right !== null;
   const openDetail = run(() => actions.pushToOrderDetail());
+  const { label, amount } = cardAmount(row);
+  const { time, leftS } = countDownTexts(row);
 
+  // Separators, the rule above the footer and the footer's spacing are drawn by the style sheet, not
+  // by elements: a fling builds many cards.
   return (
-    <article className="cy-order-card" aria-label={`订单${row.orderNo}`} data-order-id={row.orderId}>
-      <div className={index === 0 ? 'cy-order-gap' : 'cy-order-sep'} />
+    <article
+      className={`cy-order-card cy-order-card--list${index === 0 ? ' cy-order-card--first' : ''}`}
+      aria-label={`订单${row.orderNo}`}
+      data-order-id={row.orderId}
+    >
       <div className="cy-order-head">
         <span className="cy-order-no">
           订单号：
@@ -438,51 +408,58 @@ export function OrderListItemWedget({
       </div>
       {/* The body is a large tap area; the order number is the keyboard's way in. */}
       <div className="cy-order-body" onClick={openDetail} data-testid="order-body">
-        <Cover row={row} />
+        {cover(row)}
         <div className="cy-order-texts">
           <div className="cy-order-title">{row.courseName ?? ''}</div>
-          <div className="cy-order-spec">{row.specificationNameAll ?? ''}</div>
+          {row.specificationNameAll ? <div className="cy-order-spec">{row.specificationNameAll}</div> : null}
         </div>
       </div>
       <div className="cy-order-money">
-        <span className="cy-order-validity">{validity}</span>
-        <Amount row={row} />
+        {validity !== '' && <span className="cy-order-validity">{validity}</span>}
+        <span className="cy-order-amount__label">{label}</span>
+        {/* A zero is drawn like any amount: one money format on every card. */}
+        {LxCommonWidget.buildPresentPriceText(amount ?? 0, {
+          textColor: OrderColors.orange,
+          isConvertFree: false,
+        })}
       </div>
-      <div className="cy-order-line" style={left !== null || right !== null ? undefined : { opacity: 0 }} />
-      {showFooter ? (
-        <div className="cy-order-foot">
-          <div className="cy-order-warn">
-            {ui?.warnTitle && (
-              <>
-                <AssetImage path="assets/images/order_state_rejected.png" width={14} height={14} />
-                <span className="cy-order-warn__title">{ui.warnTitle}</span>
-              </>
+      {showFooter && (
+        <div className={`cy-order-foot${left !== null || right !== null ? ' cy-order-foot--ruled' : ''}`}>
+          {ui?.warnTitle && (
+            <>
+              <AssetImage path="assets/images/order_state_rejected.png" width={14} height={14} />
+              <span className="cy-order-warn__title">{ui.warnTitle}</span>
+            </>
+          )}
+          {counting && (
+            <span
+              ref={countDownRef}
+              className="cy-order-countdown"
+              data-testid="order-countdown"
+              data-left-s={leftS}
+            >
+              <span className="cy-order-countdown__time">{time}</span>
+              {row.state === 3 ? '' : '\t后订单被取消'}
+            </span>
+          )}
+          {left !== null &&
+            cardButton(
+              left,
+              OrderColors.white,
+              OrderColors.lightGrey,
+              OrderColors.darkGrey,
+              run(() => actions.protocolButtonClick()),
             )}
-            {counting && <CountDownText row={row} pulse={pulse} />}
-          </div>
-          <div className="cy-order-btns">
-            {left !== null && (
-              <CardButton
-                text={left}
-                fill={OrderColors.white}
-                border={OrderColors.lightGrey}
-                color={OrderColors.darkGrey}
-                onTap={run(() => actions.protocolButtonClick())}
-              />
+          {right !== null &&
+            ui &&
+            cardButton(
+              right,
+              ui.rightFillColor,
+              ui.rightBorderColor,
+              ui.rightTextColor,
+              run(() => actions.payImmediatelyButtonClick()),
             )}
-            {right !== null && ui && (
-              <CardButton
-                text={right}
-                fill={ui.rightFillColor}
-                border={ui.rightBorderColor}
-                color={ui.rightTextColor}
-                onTap={run(() => actions.payImmediatelyButtonClick())}
-              />
-            )}
-          </div>
         </div>
-      ) : (
-        <div className="cy-order-foot" />
       )}
     </article>
   );
