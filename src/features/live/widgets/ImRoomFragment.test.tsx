@@ -189,7 +189,7 @@ describe('ImRoomFragment follow check', () => {
 });
 
 describe('ImRoomFragment messages', () => {
-  const bubbleOf = (item: HTMLElement) => item.querySelector('.cy-bubble__body') as HTMLElement;
+  const bubbleOf = (item: HTMLElement) => item.querySelector('.live-chat-bubble') as HTMLElement;
 
   it.each([
     [

@@ -1,12 +1,20 @@
 // The chat tab ("聊天室"): the room's messages as bubbles, following the newest while the reader rests
 // at the end, "有新消息" when the reader has scrolled away, the mute notice and, live, the input bar.
 
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useSelector } from '@/core/state/useModel';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { ScrollController } from '@/kit/lists/ScrollController';
 import { VirtualList, type VirtualListHandle } from '@/kit/lists/VirtualList';
-import { BubbleDirection, CommonBubble } from '@/kit/overlay/CommonBubble';
 import type { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { chatRichContent } from './ChatRichText';
@@ -69,6 +77,8 @@ function richTextOf(msg: ChatMsgEntity): ReactNode {
   return node;
 }
 
+// A row is the few boxes it shows: the bubble is one box (its arrow drawn by CSS) holding the text,
+// so the rows a jump to the newest line brings in cost as little to build, lay out and paint as they can.
 const ChatItem = memo(function ChatItem({ msg, myId }: { msg: ChatMsgEntity; myId: number }) {
   const s = chatBubbleStyle(msg, myId);
   return (
@@ -78,14 +88,9 @@ const ChatItem = memo(function ChatItem({ msg, myId }: { msg: ChatMsgEntity; myI
         <div className="live-chat-head" style={{ color: s.nameColor }}>
           {`${s.name}  ${msg.timeStr}`}
         </div>
-        <CommonBubble
-          direction={BubbleDirection.left}
-          bgColor={s.bubbleColor}
-          constraints={{ maxWidth: 265, maxHeight: 350 }}
-          extraLeft={7}
-        >
-          <div style={{ color: s.textColor }}>{richTextOf(msg)}</div>
-        </CommonBubble>
+        <div className="live-chat-bubble" style={{ background: s.bubbleColor, color: s.textColor }}>
+          {richTextOf(msg)}
+        </div>
       </div>
     </div>
   );
@@ -144,6 +149,7 @@ function ChatPanel({
   model,
 }: ImRoomFragmentProps) {
   const [scrollController] = useState(() => new ScrollController());
+  const live = type === 1;
   const focusNode = useRef<HTMLDivElement | null>(null);
   const [showNewMsgBtn, setShowNewMsgBtn] = useState(false);
   const showBtn = useRef(false);
@@ -235,6 +241,10 @@ function ChatPanel({
     },
     [myId],
   );
+  // Stable, so that a batch that only appends lines leaves the list's row table as it stands.
+  const itemKey = useCallback((i: number) => rowKey(dataRef.current[i]), []);
+  const itemStamp = useCallback((i: number) => dataRef.current[i], []);
+  const footer = useMemo(() => <CameraWindowRoom foot={live ? CHAT_BAR_HEIGHT : 0} />, [live]);
 
   // Stable, so the input bar (memoised) is not drawn again with each chat batch.
   const sendRef = useRef(onSendContent);
@@ -255,7 +265,6 @@ function ChatPanel({
     flags.current.isScrolledHaveSlideNow = false;
   };
 
-  const live = type === 1;
   return (
     <div className="live-chat-panel">
       <div
@@ -288,11 +297,11 @@ function ChatPanel({
             // lengthen the list, so following the newest message moves the window forward and never
             // brings back rows already passed.
             estimatedItemHeight={60}
-            itemKey={(i) => rowKey(dataRef.current[i])}
-            itemStamp={(i) => dataRef.current[i]}
+            itemKey={itemKey}
+            itemStamp={itemStamp}
             renderItem={renderItem}
             scrollController={scrollController}
-            footer={<CameraWindowRoom foot={live ? CHAT_BAR_HEIGHT : 0} />}
+            footer={footer}
           />
         ) : (
           <EmptyPanel />
