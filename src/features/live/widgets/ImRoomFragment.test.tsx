@@ -274,6 +274,23 @@ describe('ImRoomFragment messages', () => {
     }
   });
 
+  it('parses a line that other messages repeat once, and shows it in every row', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      const line = '老师好<IMG src="emotion\\emotion.smile.gif" custom="false">又一遍';
+      panel([msg({ richText: line }), msg({ richText: `  ${line} ` }), msg({ richText: line })]);
+      const texts = screen.getAllByTestId('chat-item').map((el) => el.querySelector('.live-chat-text'));
+      expect(texts).toHaveLength(3);
+      for (const t of texts) {
+        expect(t?.textContent).toBe('老师好又一遍');
+        expect(t?.querySelectorAll('img')).toHaveLength(1);
+      }
+      expect(parse).toHaveBeenCalledTimes(1);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
   it.each([
     ['a script', '<script>window.__xss=1</script>hi'],
     ['an error handler', '<img src="x" onerror="window.__xss=1">hi'],

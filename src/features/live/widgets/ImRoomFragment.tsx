@@ -68,10 +68,20 @@ export function chatBubbleStyle(msg: ChatMsgEntity, myId: number): ChatBubbleSty
 
 // A message's text is parsed once: a row that scrolls out and back, or is rebuilt, reuses it.
 const richTexts = new WeakMap<ChatMsgEntity, ReactNode>();
+// A busy room repeats its lines ("老师好", "666", a flower): the parsed form of the latest texts is kept
+// by text as well, so a repeated line costs no parse in the frame that shows it.
+const TEXTS_KEPT = 256;
+const parsedTexts = new Map<string, ReactNode>();
 function richTextOf(msg: ChatMsgEntity): ReactNode {
   let node = richTexts.get(msg);
   if (node === undefined) {
-    node = chatRichContent((msg.richText || msg.content).trim());
+    const html = (msg.richText || msg.content).trim();
+    node = parsedTexts.get(html);
+    if (node === undefined) {
+      node = chatRichContent(html);
+      parsedTexts.set(html, node);
+      if (parsedTexts.size > TEXTS_KEPT) parsedTexts.delete(parsedTexts.keys().next().value as string);
+    }
     richTexts.set(msg, node);
   }
   return node;
