@@ -241,7 +241,9 @@ describe('ImRoomFragment messages', () => {
       expect(bubbleOf(item).style.background).toBe(bubble);
       const textBox = item.querySelector('.live-chat-text')?.parentElement;
       expect(textBox?.style.color).toBe(text);
-      expect(item.querySelector('img')?.dataset.asset).toBe(`assets/images/playing_item_${avatar}_head.png`);
+      expect((item.querySelector('.live-chat-avatar') as HTMLElement).dataset.asset).toBe(
+        `assets/images/playing_item_${avatar}_head.png`,
+      );
     },
   );
 

@@ -87,13 +87,16 @@ function richTextOf(msg: ChatMsgEntity): ReactNode {
   return node;
 }
 
-// A row is the few boxes it shows: the bubble is one box (its arrow drawn by CSS) holding the text,
-// so the rows a jump to the newest line brings in cost as little to build, lay out and paint as they can.
+// A row is the few boxes it shows: the avatar a styled box, the bubble one box (its arrow drawn by
+// CSS) holding the text, so the rows a jump to the newest line brings in cost as little to build,
+// lay out and paint as they can.
 const ChatItem = memo(function ChatItem({ msg, myId }: { msg: ChatMsgEntity; myId: number }) {
   const s = chatBubbleStyle(msg, myId);
   return (
     <div className="live-chat-item" data-testid="chat-item">
-      <AssetImage path={s.avatar} width={36} height={36} />
+      {/* Drawn by the style sheet: a picture element per row costs a load, its listeners and a
+          second address write when the row mounts. */}
+      <span className="live-chat-avatar" data-asset={s.avatar} />
       <div className="live-chat-main">
         <div className="live-chat-head" style={{ color: s.nameColor }}>
           {`${s.name}  ${msg.timeStr}`}
