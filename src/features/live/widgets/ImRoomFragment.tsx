@@ -109,13 +109,15 @@ const ChatItem = memo(function ChatItem({ msg, myId }: { msg: ChatMsgEntity; myI
   );
 });
 
-// Row keys follow the message object, so a deletion above does not rebuild the rows below it.
-const rowIds = new WeakMap<ChatMsgEntity, number>();
+// Row keys follow the message object, so a deletion above does not rebuild the rows below it. They
+// are kept as texts: the list compares every row's key as a text when lines are added, and the same
+// text object then costs neither a conversion nor a new string per row and line.
+const rowIds = new WeakMap<ChatMsgEntity, string>();
 let nextRowId = 0;
-function rowKey(m: ChatMsgEntity): number {
+function rowKey(m: ChatMsgEntity): string {
   let id = rowIds.get(m);
   if (id === undefined) {
-    id = ++nextRowId;
+    id = String(++nextRowId);
     rowIds.set(m, id);
   }
   return id;
