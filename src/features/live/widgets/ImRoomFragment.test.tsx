@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
 import { trimLines } from '@/kit/utils/trimLines';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
@@ -317,6 +318,28 @@ describe('ImRoomFragment messages', () => {
 });
 
 describe('ImRoomFragment layout', () => {
+  it('measures the room after the last row once, not again with each line that arrives', () => {
+    const first = msgs(3);
+    const p = panel(first);
+    const room = () => p.list().lastElementChild as HTMLElement;
+    const height = room().style.height;
+    expect(Number.parseFloat(height)).toBeGreaterThan(0);
+    // The safe area is read through a probe element and a computed style: a forced style pass.
+    const safeArea = vi.spyOn(ScreenUtils, 'getBottomSafeAreaHeight');
+    try {
+      let shown = first;
+      for (let i = 0; i < 5; i++) {
+        shown = [...shown, msg()];
+        p.publish(shown);
+      }
+      expect(screen.getAllByTestId('chat-item')).toHaveLength(8);
+      expect(safeArea).not.toHaveBeenCalled();
+      expect(room().style.height).toBe(height);
+    } finally {
+      safeArea.mockRestore();
+    }
+  });
+
   it('shows only the switched-off view, without input bar, when the chat is off', () => {
     panel(msgs(3), { isOpen: false });
     expect(screen.getByText(trimLines(NOT_OPEN_TEXT), { normalizer: asIs })).toBeTruthy();
