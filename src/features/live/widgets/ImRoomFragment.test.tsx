@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenUtils } from '@/kit/utils/ScreenUtils';
 import { trimLines } from '@/kit/utils/trimLines';
 import { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import { GenseeLiveRoomModel, GenseeLiveState } from '../models/GenseeLiveRoomModel';
@@ -189,7 +190,7 @@ describe('ImRoomFragment follow check', () => {
 });
 
 describe('ImRoomFragment messages', () => {
-  const bubbleOf = (item: HTMLElement) => item.querySelector('.cy-bubble__body') as HTMLElement;
+  const bubbleOf = (item: HTMLElement) => item.querySelector('.live-chat-bubble') as HTMLElement;
 
   it.each([
     [
@@ -241,7 +242,9 @@ describe('ImRoomFragment messages', () => {
       expect(bubbleOf(item).style.background).toBe(bubble);
       const textBox = item.querySelector('.live-chat-text')?.parentElement;
       expect(textBox?.style.color).toBe(text);
-      expect(item.querySelector('img')?.dataset.asset).toBe(`assets/images/playing_item_${avatar}_head.png`);
+      expect((item.querySelector('.live-chat-avatar') as HTMLElement).dataset.asset).toBe(
+        `assets/images/playing_item_${avatar}_head.png`,
+      );
     },
   );
 
@@ -250,7 +253,7 @@ describe('ImRoomFragment messages', () => {
     const text = screen.getByTestId('chat-item').querySelector('.live-chat-text') as HTMLElement;
     expect(text.textContent).toBe('好');
     expect(text.querySelector('img')?.getAttribute('src')).toBe(
-      EmoJiHelper.getInstance().urlOf('emotion\\emotion.smile.gif'),
+      EmoJiHelper.getInstance().chatPictureOf('emotion\\emotion.smile.gif')?.url,
     );
   });
 
@@ -269,6 +272,23 @@ describe('ImRoomFragment messages', () => {
         more.map((m) => expect.stringContaining(m.richText)),
       );
       expect(parse).toHaveBeenCalledTimes(3);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it('parses a line that other messages repeat once, and shows it in every row', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      const line = '老师好<IMG src="emotion\\emotion.smile.gif" custom="false">又一遍';
+      panel([msg({ richText: line }), msg({ richText: `  ${line} ` }), msg({ richText: line })]);
+      const texts = screen.getAllByTestId('chat-item').map((el) => el.querySelector('.live-chat-text'));
+      expect(texts).toHaveLength(3);
+      for (const t of texts) {
+        expect(t?.textContent).toBe('老师好又一遍');
+        expect(t?.querySelectorAll('img')).toHaveLength(1);
+      }
+      expect(parse).toHaveBeenCalledTimes(1);
     } finally {
       parse.mockRestore();
     }
@@ -298,6 +318,28 @@ describe('ImRoomFragment messages', () => {
 });
 
 describe('ImRoomFragment layout', () => {
+  it('measures the room after the last row once, not again with each line that arrives', () => {
+    const first = msgs(3);
+    const p = panel(first);
+    const room = () => p.list().lastElementChild as HTMLElement;
+    const height = room().style.height;
+    expect(Number.parseFloat(height)).toBeGreaterThan(0);
+    // The safe area is read through a probe element and a computed style: a forced style pass.
+    const safeArea = vi.spyOn(ScreenUtils, 'getBottomSafeAreaHeight');
+    try {
+      let shown = first;
+      for (let i = 0; i < 5; i++) {
+        shown = [...shown, msg()];
+        p.publish(shown);
+      }
+      expect(screen.getAllByTestId('chat-item')).toHaveLength(8);
+      expect(safeArea).not.toHaveBeenCalled();
+      expect(room().style.height).toBe(height);
+    } finally {
+      safeArea.mockRestore();
+    }
+  });
+
   it('shows only the switched-off view, without input bar, when the chat is off', () => {
     panel(msgs(3), { isOpen: false });
     expect(screen.getByText(trimLines(NOT_OPEN_TEXT), { normalizer: asIs })).toBeTruthy();

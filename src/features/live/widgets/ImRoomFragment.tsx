@@ -1,12 +1,20 @@
 // The chat tab ("聊天室"): the room's messages as bubbles, following the newest while the reader rests
 // at the end, "有新消息" when the reader has scrolled away, the mute notice and, live, the input bar.
 
-import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useSelector } from '@/core/state/useModel';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { ScrollController } from '@/kit/lists/ScrollController';
 import { VirtualList, type VirtualListHandle } from '@/kit/lists/VirtualList';
-import { BubbleDirection, CommonBubble } from '@/kit/overlay/CommonBubble';
 import type { ChatMsgEntity } from '../entities/ChatMsgEntity';
 import type { GenseeLiveRoomModel } from '../models/GenseeLiveRoomModel';
 import { chatRichContent } from './ChatRichText';
@@ -60,44 +68,56 @@ export function chatBubbleStyle(msg: ChatMsgEntity, myId: number): ChatBubbleSty
 
 // A message's text is parsed once: a row that scrolls out and back, or is rebuilt, reuses it.
 const richTexts = new WeakMap<ChatMsgEntity, ReactNode>();
+// A busy room repeats its lines ("老师好", "666", a flower): the parsed form of the latest texts is kept
+// by text as well, so a repeated line costs no parse in the frame that shows it.
+const TEXTS_KEPT = 256;
+const parsedTexts = new Map<string, ReactNode>();
 function richTextOf(msg: ChatMsgEntity): ReactNode {
   let node = richTexts.get(msg);
   if (node === undefined) {
-    node = chatRichContent((msg.richText || msg.content).trim());
+    const html = (msg.richText || msg.content).trim();
+    node = parsedTexts.get(html);
+    if (node === undefined) {
+      node = chatRichContent(html);
+      parsedTexts.set(html, node);
+      if (parsedTexts.size > TEXTS_KEPT) parsedTexts.delete(parsedTexts.keys().next().value as string);
+    }
     richTexts.set(msg, node);
   }
   return node;
 }
 
+// A row is the few boxes it shows: the avatar a styled box, the bubble one box (its arrow drawn by
+// CSS) holding the text, so the rows a jump to the newest line brings in cost as little to build,
+// lay out and paint as they can.
 const ChatItem = memo(function ChatItem({ msg, myId }: { msg: ChatMsgEntity; myId: number }) {
   const s = chatBubbleStyle(msg, myId);
   return (
     <div className="live-chat-item" data-testid="chat-item">
-      <AssetImage path={s.avatar} width={36} height={36} />
+      {/* Drawn by the style sheet: a picture element per row costs a load, its listeners and a
+          second address write when the row mounts. */}
+      <span className="live-chat-avatar" data-asset={s.avatar} />
       <div className="live-chat-main">
         <div className="live-chat-head" style={{ color: s.nameColor }}>
           {`${s.name}  ${msg.timeStr}`}
         </div>
-        <CommonBubble
-          direction={BubbleDirection.left}
-          bgColor={s.bubbleColor}
-          constraints={{ maxWidth: 265, maxHeight: 350 }}
-          extraLeft={7}
-        >
-          <div style={{ color: s.textColor }}>{richTextOf(msg)}</div>
-        </CommonBubble>
+        <div className="live-chat-bubble" style={{ background: s.bubbleColor, color: s.textColor }}>
+          {richTextOf(msg)}
+        </div>
       </div>
     </div>
   );
 });
 
-// Row keys follow the message object, so a deletion above does not rebuild the rows below it.
-const rowIds = new WeakMap<ChatMsgEntity, number>();
+// Row keys follow the message object, so a deletion above does not rebuild the rows below it. They
+// are kept as texts: the list compares every row's key as a text when lines are added, and the same
+// text object then costs neither a conversion nor a new string per row and line.
+const rowIds = new WeakMap<ChatMsgEntity, string>();
 let nextRowId = 0;
-function rowKey(m: ChatMsgEntity): number {
+function rowKey(m: ChatMsgEntity): string {
   let id = rowIds.get(m);
   if (id === undefined) {
-    id = ++nextRowId;
+    id = String(++nextRowId);
     rowIds.set(m, id);
   }
   return id;
@@ -144,6 +164,7 @@ function ChatPanel({
   model,
 }: ImRoomFragmentProps) {
   const [scrollController] = useState(() => new ScrollController());
+  const live = type === 1;
   const focusNode = useRef<HTMLDivElement | null>(null);
   const [showNewMsgBtn, setShowNewMsgBtn] = useState(false);
   const showBtn = useRef(false);
@@ -235,6 +256,10 @@ function ChatPanel({
     },
     [myId],
   );
+  // Stable, so that a batch that only appends lines leaves the list's row table as it stands.
+  const itemKey = useCallback((i: number) => rowKey(dataRef.current[i]), []);
+  const itemStamp = useCallback((i: number) => dataRef.current[i], []);
+  const footer = useMemo(() => <CameraWindowRoom foot={live ? CHAT_BAR_HEIGHT : 0} />, [live]);
 
   // Stable, so the input bar (memoised) is not drawn again with each chat batch.
   const sendRef = useRef(onSendContent);
@@ -255,7 +280,6 @@ function ChatPanel({
     flags.current.isScrolledHaveSlideNow = false;
   };
 
-  const live = type === 1;
   return (
     <div className="live-chat-panel">
       <div
@@ -288,11 +312,11 @@ function ChatPanel({
             // lengthen the list, so following the newest message moves the window forward and never
             // brings back rows already passed.
             estimatedItemHeight={60}
-            itemKey={(i) => rowKey(dataRef.current[i])}
-            itemStamp={(i) => dataRef.current[i]}
+            itemKey={itemKey}
+            itemStamp={itemStamp}
             renderItem={renderItem}
             scrollController={scrollController}
-            footer={<CameraWindowRoom foot={live ? CHAT_BAR_HEIGHT : 0} />}
+            footer={footer}
           />
         ) : (
           <EmptyPanel />
