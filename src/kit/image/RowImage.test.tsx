@@ -26,4 +26,24 @@ describe('RowImage', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(state(container)).not.toBe('waiting');
   });
+
+  it('rows waiting together share one timer, and the last row gone leaves none', () => {
+    const { container, unmount } = render(
+      <div>
+        {Array.from({ length: 30 }, (_, i) => (
+          <RowImage key={i} url="" width={40} height={40} />
+        ))}
+      </div>,
+    );
+    act(() => {
+      document.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(50);
+    });
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => vi.advanceTimersByTime(400));
+    expect(container.querySelectorAll('[data-state="waiting"]')).toHaveLength(0);
+    unmount();
+    render(<RowImage url="" width={40} height={40} />).unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

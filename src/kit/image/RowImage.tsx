@@ -20,25 +20,44 @@ function wireScrollClock(): void {
   );
 }
 
+// The rows waiting for scrolling to rest, woken together by one timer: a timer per row would fire
+// hundreds of times a second across a long list while it is flung.
+const waiting = new Set<() => void>();
+let timer: ReturnType<typeof setTimeout> | null = null;
+
+function wake(): void {
+  timer = null;
+  const quiet = performance.now() - lastScroll;
+  if (quiet < QUIET_MS) {
+    timer = setTimeout(wake, QUIET_MS - quiet + 10);
+    return;
+  }
+  const ready = [...waiting];
+  waiting.clear();
+  for (const show of ready) show();
+}
+
+/** Calls `show` once scrolling has rested; the returned function cancels it. */
+function whenQuiet(show: () => void): () => void {
+  wireScrollClock();
+  waiting.add(show);
+  if (timer === null) timer = setTimeout(wake, 30);
+  return () => {
+    waiting.delete(show);
+    if (waiting.size === 0 && timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+  };
+}
+
 /**
  * A list row's picture, fetched once scrolling rests: rows a fling throws past never fetch, decode and
  * cache their pictures, which would cost the fling its frames.
  */
 export function RowImage({ url, ...o }: NetworkImageOptions & { url: string }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    wireScrollClock();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const check = () => {
-      const quiet = performance.now() - lastScroll;
-      if (quiet >= QUIET_MS) setReady(true);
-      else timer = setTimeout(check, QUIET_MS - quiet + 10);
-    };
-    timer = setTimeout(check, 30);
-    return () => {
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => whenQuiet(() => setReady(true)), []);
   if (!ready)
     return (
       <span
