@@ -30,8 +30,8 @@ describe('RowImage', () => {
   it('rows waiting together share one timer, and the last row gone leaves none', () => {
     const { container, unmount } = render(
       <div>
-        {Array.from({ length: 30 }, (_, i) => (
-          <RowImage key={i} url="" width={40} height={40} />
+        {Array.from({ length: 30 }, (_, i) => `row-${i}`).map((k) => (
+          <RowImage key={k} url="" width={40} height={40} />
         ))}
       </div>,
     );
