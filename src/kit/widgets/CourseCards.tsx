@@ -1,4 +1,5 @@
 import { getAppNetWorkImage } from '../image/CustomImage';
+import { RowImage } from '../image/RowImage';
 import type { MoneyAmount } from '../utils/formatMoney';
 import { CVLabel } from './CVLabel';
 import { OriginalPriceText, PresentPriceText } from './PriceText';
@@ -46,9 +47,8 @@ function PriceRow(p: {
   haveBeginStr?: boolean;
 }) {
   return (
-    <div className="cy-card__prices">
+    <div className="cy-card__prices cy-card__prices--pair">
       <PresentPriceText price={p.present} fontSize={p.fontSize ?? 16} haveBeginStr={p.haveBeginStr} />
-      <span style={{ width: 9, flex: 'none' }} />
       <OriginalPriceText originalPrice={p.original} presentPrice={p.present} />
     </div>
   );
@@ -69,6 +69,8 @@ export interface SingleListTitleProps {
   paddingBottom?: number;
   paddingTop?: number;
   presentPriceFontSize?: number;
+  /** A row of a long list: its cover is fetched once scrolling rests, not while a fling passes it. */
+  deferCover?: boolean;
 }
 
 /** The course row: cover at the left, title, labels and prices at the right. */
@@ -85,12 +87,16 @@ export function SingleListTitle(p: SingleListTitleProps) {
       }}
     >
       <span className="cy-card__cover" style={{ width: imgWidth, height: imgHeight }}>
-        {getAppNetWorkImage(p.coverUrl, {
-          width: imgWidth,
-          height: imgHeight,
-          borderRadius: 4,
-          fit: 'cover',
-        })}
+        {p.deferCover ? (
+          <RowImage url={p.coverUrl} width={imgWidth} height={imgHeight} borderRadius={4} fit="cover" />
+        ) : (
+          getAppNetWorkImage(p.coverUrl, {
+            width: imgWidth,
+            height: imgHeight,
+            borderRadius: 4,
+            fit: 'cover',
+          })
+        )}
       </span>
       <div className="cy-card__body">
         <div className="cy-card__title">{p.title}</div>

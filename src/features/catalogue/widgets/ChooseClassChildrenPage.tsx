@@ -86,9 +86,8 @@ function singleRow(g: AgivList, bottomLine: boolean): ReactNode {
     g.pattern,
     g.presentPrice,
     g.name,
-    {
-      haveBeginStr: g.hasPriceScope,
-    },
+    // Rows of the paged list: a fling does not fetch the covers it passes.
+    { haveBeginStr: g.hasPriceScope, deferCover: true },
   );
 }
 
