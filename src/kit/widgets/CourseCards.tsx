@@ -1,5 +1,4 @@
 import { getAppNetWorkImage } from '../image/CustomImage';
-import { RowImage } from '../image/RowImage';
 import type { MoneyAmount } from '../utils/formatMoney';
 import { CVLabel } from './CVLabel';
 import { OriginalPriceText, PresentPriceText } from './PriceText';
@@ -69,8 +68,6 @@ export interface SingleListTitleProps {
   paddingBottom?: number;
   paddingTop?: number;
   presentPriceFontSize?: number;
-  /** A row of a long list: its cover is fetched once scrolling rests, not while a fling passes it. */
-  deferCover?: boolean;
 }
 
 /** The course row: cover at the left, title, labels and prices at the right. */
@@ -87,16 +84,12 @@ export function SingleListTitle(p: SingleListTitleProps) {
       }}
     >
       <span className="cy-card__cover" style={{ width: imgWidth, height: imgHeight }}>
-        {p.deferCover ? (
-          <RowImage url={p.coverUrl} width={imgWidth} height={imgHeight} borderRadius={4} fit="cover" />
-        ) : (
-          getAppNetWorkImage(p.coverUrl, {
-            width: imgWidth,
-            height: imgHeight,
-            borderRadius: 4,
-            fit: 'cover',
-          })
-        )}
+        {getAppNetWorkImage(p.coverUrl, {
+          width: imgWidth,
+          height: imgHeight,
+          borderRadius: 4,
+          fit: 'cover',
+        })}
       </span>
       <div className="cy-card__body">
         <div className="cy-card__title">{p.title}</div>

@@ -106,34 +106,6 @@ describe('price texts', () => {
 });
 
 describe('course cards', () => {
-  it('a card in a long list keeps its cover box waiting while the list scrolls, then fetches it', () => {
-    vi.useFakeTimers();
-    try {
-      const card = (deferCover: boolean) =>
-        render(
-          LxCommonWidget.buildSingleListTitle('https://img.example/c.png', false, 0, '', 99, '课', {
-            deferCover,
-          }),
-        ).container.querySelector('.cy-card__cover .kit-img-box');
-      const plain = card(false);
-      const deferred = card(true);
-      expect(plain?.getAttribute('data-state')).toBe('loading');
-      for (let i = 0; i < 5; i += 1) {
-        act(() => {
-          document.dispatchEvent(new Event('scroll'));
-          vi.advanceTimersByTime(50);
-        });
-        expect(deferred?.getAttribute('data-state')).toBe('waiting');
-      }
-      act(() => vi.advanceTimersByTime(400));
-      expect(
-        document.querySelectorAll('.cy-card__cover .kit-img-box')[1]?.getAttribute('data-state'),
-      ).not.toBe('waiting');
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('keeps a label row with one empty chip when there are no label texts', () => {
     const { container } = render(
       LxCommonWidget.buildSingleListTitle('https://img.example/c.png', true, 0, '', 99, '初级会计实务精讲班'),

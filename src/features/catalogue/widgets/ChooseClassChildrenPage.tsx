@@ -86,8 +86,9 @@ function singleRow(g: AgivList, bottomLine: boolean): ReactNode {
     g.pattern,
     g.presentPrice,
     g.name,
-    // Rows of the paged list: a fling does not fetch the covers it passes.
-    { haveBeginStr: g.hasPriceScope, deferCover: true },
+    {
+      haveBeginStr: g.hasPriceScope,
+    },
   );
 }
 
