@@ -49,4 +49,24 @@ describe('RowImage', () => {
     act(() => vi.advanceTimersByTime(400));
     expect(states().filter((s) => s === 'waiting')).toEqual([]);
   });
+
+  it('rows waiting together share one timer, and the last row gone leaves none', () => {
+    const { container, unmount } = render(
+      <div>
+        {Array.from({ length: 30 }, (_, i) => `row-${i}`).map((k) => (
+          <RowImage key={k} url="" width={40} height={40} />
+        ))}
+      </div>,
+    );
+    act(() => {
+      document.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(50);
+    });
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => vi.advanceTimersByTime(400));
+    expect(container.querySelectorAll('[data-state="waiting"]')).toHaveLength(0);
+    unmount();
+    render(<RowImage url="" width={40} height={40} />).unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -20,45 +20,44 @@ function wireScrollClock(): void {
   );
 }
 
-/** The rows waiting for scrolling to rest, and the one timer that lets them all go at once. */
+// The rows waiting for scrolling to rest, woken together by one timer: a timer per row would fire
+// hundreds of times a second across a long list while it is flung.
 const waiting = new Set<() => void>();
-let restTimer: ReturnType<typeof setTimeout> | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
 
-function armRestTimer(): void {
-  if (restTimer !== null || waiting.size === 0) return;
+function wake(): void {
+  timer = null;
   const quiet = performance.now() - lastScroll;
-  restTimer = setTimeout(
-    () => {
-      restTimer = null;
-      if (performance.now() - lastScroll < QUIET_MS) return armRestTimer();
-      const ready = [...waiting];
-      waiting.clear();
-      for (const go of ready) go();
-    },
-    quiet >= QUIET_MS ? 30 : QUIET_MS - quiet + 10,
-  );
+  if (quiet < QUIET_MS) {
+    timer = setTimeout(wake, QUIET_MS - quiet + 10);
+    return;
+  }
+  const ready = [...waiting];
+  waiting.clear();
+  for (const show of ready) show();
+}
+
+/** Calls `show` once scrolling has rested; the returned function cancels it. */
+function whenQuiet(show: () => void): () => void {
+  wireScrollClock();
+  waiting.add(show);
+  if (timer === null) timer = setTimeout(wake, 30);
+  return () => {
+    waiting.delete(show);
+    if (waiting.size === 0 && timer !== null) {
+      clearTimeout(timer);
+      timer = null;
+    }
+  };
 }
 
 /**
  * A list row's picture, fetched once scrolling rests: rows a fling throws past never fetch, decode and
- * cache their pictures, which would cost the fling its frames. The waiting rows share one timer, so a
- * fling runs no timer per row, and they all start in the same render.
+ * cache their pictures, which would cost the fling its frames.
  */
 export function RowImage({ url, ...o }: NetworkImageOptions & { url: string }) {
   const [ready, setReady] = useState(false);
-  useEffect(() => {
-    wireScrollClock();
-    const go = () => setReady(true);
-    waiting.add(go);
-    armRestTimer();
-    return () => {
-      waiting.delete(go);
-      if (waiting.size === 0 && restTimer !== null) {
-        clearTimeout(restTimer);
-        restTimer = null;
-      }
-    };
-  }, []);
+  useEffect(() => whenQuiet(() => setReady(true)), []);
   if (!ready)
     return (
       <span

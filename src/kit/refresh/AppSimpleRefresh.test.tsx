@@ -18,6 +18,19 @@ vi.mock('./PullToRefreshHeader', async (importOriginal) => {
   };
 });
 
+// Counts the virtual list's renders; it draws as it does.
+const virtualList = vi.hoisted(() => ({ renders: 0 }));
+vi.mock('../lists/VirtualList', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../lists/VirtualList')>();
+  return {
+    ...real,
+    VirtualList: (p: Parameters<typeof real.VirtualList>[0]) => {
+      virtualList.renders += 1;
+      return real.VirtualList(p);
+    },
+  };
+});
+
 interface Row {
   id: number;
   title: string;
@@ -411,5 +424,28 @@ describe('AppSimpleRefresh redraws', () => {
     expect(s.pages()).toEqual([1, 2, 3]);
     expect(headRenders).toBe(afterFirst);
     expect(pullHeader.renders).toBe(pullAfterFirst);
+  });
+
+  it('a next page starting to load or failing redraws the footer alone, not the list', async () => {
+    const s = scriptedLoader();
+    renderList(s.loader);
+    await s.answer(page(10, 0));
+    await s.fail();
+    const footer = () => screen.getByTestId('list-status');
+    expect(footer().dataset.status).toBe('loadMoreError');
+    const before = virtualList.renders;
+    await userEvent.click(screen.getByRole('button', { name: '加载失败(点我重试)' }));
+    expect(s.pages()).toEqual([1, 2, 2]);
+    expect(footer().dataset.status).toBe('loadingMore');
+    expect(footer()).not.toHaveAttribute('data-resting');
+    await s.fail();
+    expect(footer().dataset.status).toBe('loadMoreError');
+    expect(virtualList.renders).toBe(before);
+    // The page's rows do draw the list.
+    await userEvent.click(screen.getByRole('button', { name: '加载失败(点我重试)' }));
+    await s.answer(page(3, 10));
+    expect(screen.getByText('课程12')).toBeInTheDocument();
+    expect(footer().dataset.status).toBe('noMore');
+    expect(virtualList.renders).toBeGreaterThan(before);
   });
 });

@@ -1,6 +1,7 @@
 import {
   type CSSProperties,
   type Key,
+  memo,
   type ReactNode,
   type Ref,
   type RefObject,
@@ -12,11 +13,11 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useModel } from '@/core/state/useModel';
+import { sameItems, useSelector } from '@/core/state/useModel';
 import { clearPhotosMemoryCache } from '../image/CustomImage';
 import type { ScrollController } from '../lists/ScrollController';
 import { platformPhysics, type ScrollPhysics } from '../lists/ScrollPhysics';
-import { VirtualList } from '../lists/VirtualList';
+import { type ScrollInfo, VirtualList, type VirtualListHandle } from '../lists/VirtualList';
 import { getAppDefaultRefreshIndicator, getAppDefaultRefreshIndicator4Nested } from './AppRefreshIndicator';
 import { CustomLoadingMoreBase, IndicatorStatus, type PageLoader } from './CustomLoadingMoreBase';
 import { CustomLoadingMoreIndicator } from './CustomLoadingMoreIndicator';
@@ -75,6 +76,8 @@ export interface AppSimpleRefreshProps<T> {
 /** Distance from the end of the list at which the next page is asked for. */
 const LOAD_MORE_EXTENT = 250;
 const NONE: ReactNode[] = [];
+// Every prop it gets is kept stable, so a render of the body that changes nothing for the rows skips it.
+const PagedVirtualList = memo(VirtualList);
 
 function SliverPullHeader() {
   return <PullToRefreshHeader info={usePullToRefreshInfo()} />;
@@ -156,6 +159,49 @@ export function AppSimpleRefresh<T>(props: AppSimpleRefreshProps<T>) {
   return getAppDefaultRefreshIndicator(list, onRefresh, { key: pullKey, isSliver, haveRefresh: true });
 }
 
+/** What the rows and the full-screen views follow: the page-status changes that only the footer shows leave it alone. */
+function bodyView<T>(source: CustomLoadingMoreBase<T>, replaced: RefObject<number>) {
+  const count = source.length;
+  return [count, source.items, count === 0 ? source.indicatorStatus : null, replaced.current] as const;
+}
+
+/** The footer under the rows: it alone follows a page starting and ending its load. */
+function PagedFooter<T>({
+  source,
+  indicator,
+  footerRef,
+}: {
+  source: CustomLoadingMoreBase<T>;
+  indicator: CustomLoadingMoreIndicator<T>;
+  footerRef: RefObject<HTMLDivElement | null>;
+}) {
+  const [status, hasMore, loading] = useSelector(
+    source,
+    (s) => [s.indicatorStatus, s.hasMore, s.isLoading] as const,
+    sameItems,
+  );
+  const footerStatus =
+    status === IndicatorStatus.loadMoreError
+      ? status
+      : hasMore
+        ? IndicatorStatus.loadingMore
+        : IndicatorStatus.noMore;
+  // While more pages wait but none is loading, the footer rests: a spinner turning for ever would keep
+  // the page animating (and drawing) with nothing to show for it.
+  const resting = footerStatus === IndicatorStatus.loadingMore && !loading;
+  return (
+    <div
+      data-testid="list-status"
+      data-status={footerStatus}
+      data-resting={resting ? 'true' : undefined}
+      className={resting ? 'kit-status-resting' : undefined}
+      ref={footerRef}
+    >
+      {indicator.buildMoLinIndicator(footerStatus)}
+    </div>
+  );
+}
+
 /** The rows, the footer and the full-screen states of a paged list, bound to its source. */
 function PagedListBody<T>({
   source,
@@ -166,7 +212,11 @@ function PagedListBody<T>({
   props: AppSimpleRefreshProps<T>;
   replaced: RefObject<number>;
 }) {
-  useModel(source);
+  const [count, items, emptyStatus, replacedCount] = useSelector(
+    source,
+    (s) => bodyView(s, replaced),
+    sameItems,
+  );
   const {
     isSliver = false,
     haveRefresh = true,
@@ -175,24 +225,25 @@ function PagedListBody<T>({
     itemBuilder,
   } = props;
   const scrollerEl = useRef<HTMLDivElement | null>(null);
-  const indicator = new CustomLoadingMoreIndicator<T>(
-    source,
-    isSliver,
-    props.loadingView,
-    props.errorView,
-    props.noMoreLoadWidgt,
-    props.emptyWidgt,
+  const indicator = useMemo(
+    () =>
+      new CustomLoadingMoreIndicator<T>(
+        source,
+        isSliver,
+        props.loadingView,
+        props.errorView,
+        props.noMoreLoadWidgt,
+        props.emptyWidgt,
+      ),
+    [source, isSliver, props.loadingView, props.errorView, props.noMoreLoadWidgt, props.emptyWidgt],
   );
-
-  const status = source.indicatorStatus;
-  const count = source.length;
 
   // An empty list waiting for its first page starts loading it.
   useEffect(() => {
-    if (count === 0 && status === IndicatorStatus.fullScreenLoading && !source.isLoading) {
+    if (count === 0 && emptyStatus === IndicatorStatus.fullScreenLoading && !source.isLoading) {
       void source.refresh(false);
     }
-  }, [count, status, source]);
+  }, [count, emptyStatus, source]);
 
   // The end of the list in view asks for the next page.
   const checkEnd = (remaining?: number, viewportHeight?: number) => {
@@ -210,11 +261,11 @@ function PagedListBody<T>({
     const viewport = viewportHeight ?? scrollerEl.current?.clientHeight ?? 0;
     if (left <= Math.max(LOAD_MORE_EXTENT, 2 * viewport)) void source.loadMore();
   };
+  const checkEndRef = useRef(checkEnd);
+  checkEndRef.current = checkEnd;
   // A list that does not scroll itself (inside a scrolling page) asks for more when its footer shows.
   const footerRef = useRef<HTMLDivElement>(null);
   const outerScrolled = props.physics === 'never';
-  const checkEndRef = useRef(checkEnd);
-  checkEndRef.current = checkEnd;
   useEffect(() => {
     const el = footerRef.current;
     if (!outerScrolled || !el || typeof IntersectionObserver === 'undefined') return;
@@ -225,47 +276,18 @@ function PagedListBody<T>({
     return () => io.disconnect();
   });
 
-  // After new data: a list shorter than its viewport asks for more at once. Only then: the check reads
-  // the list's layout.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows or their state change
+  // After new rows: a list shorter than its viewport asks for more at once. Only then: the check reads
+  // the list's layout. A load that ends without new rows (a failure, the end) brings no check.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the rows change
   useLayoutEffect(() => {
     if (!outerScrolled || typeof IntersectionObserver === 'undefined') checkEnd();
-  }, [count, status, source.isLoading]);
+  }, [count, items, emptyStatus]);
 
   const fullScreen =
     count === 0 &&
-    (status === IndicatorStatus.fullScreenLoading ||
-      status === IndicatorStatus.fullScreenError ||
-      status === IndicatorStatus.empty);
-
-  let footerStatus: IndicatorStatus;
-  if (fullScreen) footerStatus = status;
-  else if (status === IndicatorStatus.loadMoreError) footerStatus = status;
-  else footerStatus = source.hasMore ? IndicatorStatus.loadingMore : IndicatorStatus.noMore;
-
-  const statusView = fullScreen ? (
-    <div
-      data-testid="list-status"
-      data-status={footerStatus}
-      style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
-    >
-      {indicator.buildMoLinIndicator(footerStatus)}
-    </div>
-  ) : (
-    // While more pages wait but none is loading, the footer rests: a spinner turning for ever would keep
-    // the page animating (and drawing) with nothing to show for it.
-    <div
-      data-testid="list-status"
-      data-status={footerStatus}
-      data-resting={footerStatus === IndicatorStatus.loadingMore && !source.isLoading ? 'true' : undefined}
-      className={
-        footerStatus === IndicatorStatus.loadingMore && !source.isLoading ? 'kit-status-resting' : undefined
-      }
-      ref={footerRef}
-    >
-      {indicator.buildMoLinIndicator(footerStatus)}
-    </div>
-  );
+    (emptyStatus === IndicatorStatus.fullScreenLoading ||
+      emptyStatus === IndicatorStatus.fullScreenError ||
+      emptyStatus === IndicatorStatus.empty);
 
   // Sections sit directly in the scroll view, so pinned headers among them stay pinned. The same
   // element each time, so a page-status change does not redraw the pull header.
@@ -279,35 +301,75 @@ function PagedListBody<T>({
       ) : undefined,
     [isSliver, haveRefresh, headSlivers],
   );
-  const footer = (
-    <>
-      {statusView}
-      {isSliver && bottomSlivers}
-    </>
+  const footer = useMemo(
+    () => (
+      <>
+        {fullScreen ? (
+          <div
+            data-testid="list-status"
+            data-status={emptyStatus ?? undefined}
+            style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column' }}
+          >
+            {emptyStatus && indicator.buildMoLinIndicator(emptyStatus)}
+          </div>
+        ) : (
+          <PagedFooter source={source} indicator={indicator} footerRef={footerRef} />
+        )}
+        {isSliver && bottomSlivers}
+      </>
+    ),
+    [fullScreen, emptyStatus, indicator, source, isSliver, bottomSlivers],
   );
 
   // Rows are rebuilt when the builder or their own item changes, and the last row when it stops being
   // last (builders draw a separator under every row but the last); a new page leaves the rows shown alone.
-  const replacedCount = replaced.current;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a replaced item rebuilds the rows
   const renderItem = useCallback(
     (i: number) => itemBuilder(source.get(i), i),
     [itemBuilder, source, replacedCount],
   );
   const lastStamp = useRef<{ item: unknown; stamp: object } | null>(null);
-  const itemStamp = (i: number): unknown => {
-    const item = source.get(i);
-    if (i !== count - 1) return item;
-    if (lastStamp.current?.item !== item) lastStamp.current = { item, stamp: { last: item } };
-    return lastStamp.current.stamp;
-  };
+  // A new set of rows (page 1 again) hands the list a new stamp reader, so it looks at its rows again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `items` changes with a reloaded page 1
+  const itemStamp = useCallback(
+    (i: number): unknown => {
+      const item = source.get(i);
+      if (i !== count - 1) return item;
+      if (lastStamp.current?.item !== item) lastStamp.current = { item, stamp: { last: item } };
+      return lastStamp.current.stamp;
+    },
+    [source, count, items],
+  );
+  const keyOf = props.itemKey;
+  const itemKey = useMemo(
+    () => (keyOf ? (i: number) => keyOf(source.get(i), i) : undefined),
+    [keyOf, source],
+  );
+  const onScroll = useCallback(
+    (info: ScrollInfo) =>
+      checkEndRef.current(info.rowsEnd - info.scrollTop - info.viewportHeight, info.viewportHeight),
+    [],
+  );
+  const listRef = useCallback((h: VirtualListHandle | null) => {
+    scrollerEl.current = h?.element ?? null;
+  }, []);
+  const style = useMemo(
+    () => ({
+      flex: '1 1 auto',
+      minHeight: 0,
+      height: '100%',
+      ...(fullScreen ? { display: 'flex', flexDirection: 'column' as const } : {}),
+      ...props.style,
+    }),
+    [fullScreen, props.style],
+  );
 
   return (
-    <VirtualList
+    <PagedVirtualList
       itemCount={count}
       renderItem={renderItem}
       itemStamp={itemStamp}
-      itemKey={props.itemKey ? (i) => props.itemKey!(source.get(i), i) : undefined}
+      itemKey={itemKey}
       itemHeight={props.itemExtent}
       estimatedItemHeight={props.estimatedItemExtent}
       overscan={props.overscan}
@@ -315,19 +377,11 @@ function PagedListBody<T>({
       scrollController={props.scrollController}
       header={header}
       footer={footer}
-      onScroll={(info) => checkEnd(info.rowsEnd - info.scrollTop - info.viewportHeight, info.viewportHeight)}
-      ref={(h) => {
-        scrollerEl.current = h?.element ?? null;
-      }}
+      onScroll={onScroll}
+      ref={listRef}
       aria-label={props['aria-label']}
       className={props.className}
-      style={{
-        flex: '1 1 auto',
-        minHeight: 0,
-        height: '100%',
-        ...(fullScreen ? { display: 'flex', flexDirection: 'column' } : {}),
-        ...props.style,
-      }}
+      style={style}
     />
   );
 }

@@ -46,9 +46,8 @@ function PriceRow(p: {
   haveBeginStr?: boolean;
 }) {
   return (
-    <div className="cy-card__prices">
+    <div className="cy-card__prices cy-card__prices--pair">
       <PresentPriceText price={p.present} fontSize={p.fontSize ?? 16} haveBeginStr={p.haveBeginStr} />
-      <span style={{ width: 9, flex: 'none' }} />
       <OriginalPriceText originalPrice={p.original} presentPrice={p.present} />
     </div>
   );

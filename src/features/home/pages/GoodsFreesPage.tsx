@@ -1,4 +1,4 @@
-import { getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { RowImage } from '@/kit/image/RowImage';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { HomeChannelEntity } from '../entities/HomeChannelEntity';
 import type { HomeGoodFreeEntity } from '../entities/HomeGoodFreeEntity';
@@ -31,11 +31,19 @@ function GoodsFreesChildrenItem({ e }: { e: HomeGoodFreeEntity }) {
         {e.teachers.map((t, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: teachers may repeat
           <span key={i} className="cy-free-card__teacher">
-            <span className="cy-free-card__avatar">
-              {t.pictureHeadUrl
-                ? getAppNetWorkImage(t.pictureHeadUrl, { width: 19, height: 19, fit: 'cover' })
-                : null}
-            </span>
+            {/* Fetched once a fling rests; the round grey box stands in without a picture. */}
+            {t.pictureHeadUrl ? (
+              <RowImage
+                url={t.pictureHeadUrl}
+                width={19}
+                height={19}
+                fit="cover"
+                shape="circle"
+                borderRadius={9.5}
+              />
+            ) : (
+              <span className="cy-free-card__avatar" />
+            )}
             {t.teacherName && <span>{t.teacherName}</span>}
           </span>
         ))}

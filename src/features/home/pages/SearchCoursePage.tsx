@@ -9,7 +9,8 @@ import { ProviderWidget } from '@/core/state/ProviderWidget';
 import { ViewStateEmptyWidget, ViewStateImage } from '@/core/state/StateViews';
 import { useModel, useSelector } from '@/core/state/useModel';
 import { ChooseClassService } from '@/features/catalogue/services/ChooseClassService';
-import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { AssetImage } from '@/kit/image/CustomImage';
+import { RowImage } from '@/kit/image/RowImage';
 import { formatMoney } from '@/kit/utils/formatMoney';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { SearchCourseEntity } from '../entities/SearchCourseEntity';
@@ -166,7 +167,8 @@ function CourseNum({ model }: { model: SearchCourseModel }) {
   );
 }
 
-export function CourseItem({ record }: { record: SearchCourseEntity }) {
+/** A search result; `ruled` draws the divider under it (every row but the last). */
+export function CourseItem({ record, ruled = false }: { record: SearchCourseEntity; ruled?: boolean }) {
   const open = () => {
     void new ChooseClassService()
       .updatePvOrEnrollCount(null, record.id, record.goodsOriginType, null)
@@ -174,9 +176,15 @@ export function CourseItem({ record }: { record: SearchCourseEntity }) {
     openGoods(record.id, record.goodsOriginType);
   };
   return (
-    <button type="button" className="cy-search__item" aria-label={record.name ?? ''} onClick={open}>
+    <button
+      type="button"
+      className={ruled ? 'cy-search__item cy-search__item--ruled' : 'cy-search__item'}
+      aria-label={record.name ?? ''}
+      onClick={open}
+    >
       <span className="cy-search__cover">
-        {getAppNetWorkImage(record.thumbPath, { width: 153, height: 86, borderRadius: 3, fit: 'cover' })}
+        {/* A fling does not fetch the covers it passes. */}
+        <RowImage url={record.thumbPath} width={153} height={86} borderRadius={3} fit="cover" />
       </span>
       <span className="cy-search__col">
         <span className="cy-search__title">
@@ -238,12 +246,10 @@ function ResultPage({ model }: { model: SearchCourseModel }) {
         pageLoader={(page) => model.searchCourse(page)}
         emptyWidgt={<EmptyPage />}
         itemBuilder={(record, index) => (
-          <div>
-            <CourseItem record={record} />
-            {index < (model.refreshKey.current?.getListData().length ?? 0) - 1 && (
-              <div style={{ padding: '0 16px' }}>{LxCommonWidget.buildLine()}</div>
-            )}
-          </div>
+          <CourseItem
+            record={record}
+            ruled={index < (model.refreshKey.current?.getListData().length ?? 0) - 1}
+          />
         )}
       />
     </div>

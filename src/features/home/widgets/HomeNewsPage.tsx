@@ -75,11 +75,8 @@ function NewsList({ model, active }: { model: HomeNewsModel; active: boolean }) 
       itemBuilder={(item, index) => {
         const kind = newsCardKind(item);
         const Card = kind === 1 ? HomeNewsCard1 : kind === 2 ? HomeNewsCard2 : HomeNewsCard3;
-        return (
-          <div style={{ padding: '0 16px' }}>
-            <Card entity={item} listKey={listKey} index={index} />
-          </div>
-        );
+        // The card carries its own side padding: no wrapper per row.
+        return <Card entity={item} listKey={listKey} index={index} />;
       }}
     />
   );

@@ -28,13 +28,18 @@ function Chip({ item }: { item: InfoItems }) {
   return LxCommonWidget.buildCVLabel(1, { lableText: name });
 }
 
+/** The date and counts, straight in the footer row (no box of their own: a node less per row). */
 function CountingBar({ item, suffix }: { item: InfoItems; suffix: string }) {
   return (
-    <span className="cy-home-hot__counts">
-      <span>{item.pushTime ?? ''}</span>
-      {!!item.viewCount && <span>{`${tranNumber(String(item.viewCount))}${suffix}`}</span>}
-      {!!item.likeCount && <span>{`${tranNumber(String(item.likeCount))}收藏`}</span>}
-    </span>
+    <>
+      <span className="cy-home-hot__count">{item.pushTime ?? ''}</span>
+      {!!item.viewCount && (
+        <span className="cy-home-hot__count">{`${tranNumber(String(item.viewCount))}${suffix}`}</span>
+      )}
+      {!!item.likeCount && (
+        <span className="cy-home-hot__count">{`${tranNumber(String(item.likeCount))}收藏`}</span>
+      )}
+    </>
   );
 }
 
