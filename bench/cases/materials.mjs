@@ -13,6 +13,7 @@ import {
   pictureSources,
   pushOnTop,
   pushPopRows,
+  runsKeepingLast,
   signInDemo,
 } from '../lib.mjs';
 
@@ -92,18 +93,19 @@ async function measure(browser, baseUrl, c) {
 
 export default {
   name: 'study materials',
-  async run({ browser, baseUrl }) {
+  async run({ browser, baseUrl, runs }) {
     const rows = [];
     let last = null;
     for (const c of CASES) {
-      const r = await measure(browser, baseUrl, c);
-      rows.push(...flingRows(c.label, [r], { note: '4x CPU' }));
+      const results = await runsKeepingLast(runs, () => measure(browser, baseUrl, c));
+      const r = results.at(-1);
+      rows.push(...flingRows(c.label, results, { note: '4x CPU' }));
       if (c.untilEnd)
         rows.push({
           metric: `${c.label}: pictures decoded again`,
-          value: String(r.redrawn),
+          value: String(Math.max(...results.map((x) => x.redrawn))),
           unit: 'pictures',
-          note: r.ended ? 'paged to the end' : 'the end was not reached',
+          note: results.every((x) => x.ended) ? 'paged to the end' : 'the end was not reached in every run',
         });
       if (last) await last.context.close();
       last = r;
