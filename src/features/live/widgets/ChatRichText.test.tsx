@@ -12,9 +12,7 @@ const emos = (n: number) => EMO.repeat(n);
 function shown(html: string): { text: string; pictures: number } {
   const { container } = render(<div>{chatRichContent(html)}</div>);
   const box = container.querySelector('.live-chat-text') as HTMLElement;
-  const pictures = box.querySelectorAll(
-    `img[src="${EmoJiHelper.getInstance().chatPictureOf(SMILE)?.url}"]`,
-  ).length;
+  const pictures = box.querySelectorAll(`img[src="${EmoJiHelper.getInstance().urlOf(SMILE)}"]`).length;
   return { text: box.textContent ?? '', pictures };
 }
 

@@ -74,10 +74,8 @@ function boundLine(body: HTMLElement, cutBeforeParse: boolean): void {
 function chatElement(el: Element, key: number, children: ReactNode[]): ReactNode {
   const tag = el.tagName.toLowerCase();
   if (tag === 'img') {
-    const pic = EmoJiHelper.getInstance().chatPictureOf(el.getAttribute('src') ?? '');
-    if (!pic) return null;
-    const className = pic.swings ? 'live-emo live-emo--swing' : 'live-emo';
-    return <img key={key} src={pic.url} alt="表情" className={className} width={20} height={20} />;
+    const url = EmoJiHelper.getInstance().urlOf(el.getAttribute('src') ?? '');
+    return url ? <img key={key} src={url} alt="表情" className="live-emo" width={20} height={20} /> : null;
   }
   if (tag === 'br') return <br key={key} />;
   return <span key={key}>{children}</span>;

@@ -37,25 +37,7 @@ export class EmoJiHelper {
   /** The address of a code's picture on this device, or undefined for a text that is no code. */
   urlOf(code: string): string | undefined {
     const asset = this.emotionMap.get(code);
-    return asset === undefined ? undefined : this.addressOf(asset);
-  }
-
-  /**
-   * How a chat line draws a code on this device, or undefined for a text that is no code: the still
-   * picture, swinging by the style sheet (`swings`) where this device's picture is animated. Each of
-   * our animated drawings is its still twin swinging 8° either way over 1.2 s; a picture that animates
-   * itself is painted again on the page's thread in every frame it shows, a swing of the still one is
-   * run by the compositor.
-   */
-  chatPictureOf(code: string): { url: string; swings: boolean } | undefined {
-    const shown = this.emotionMap.get(code);
-    if (shown === undefined) return undefined;
-    const still = this.allEmotionNoGif.get(code) ?? shown;
-    const url = this.addressOf(still);
-    return url === undefined ? undefined : { url, swings: still !== shown };
-  }
-
-  private addressOf(asset: string): string | undefined {
+    if (asset === undefined) return undefined;
     if (!this.urls.has(asset)) this.urls.set(asset, appAssetUrl(asset));
     return this.urls.get(asset);
   }

@@ -71,20 +71,6 @@ describe('EmoJiHelper', () => {
     expect(gifs()).toBe(0);
   });
 
-  it.each([
-    ['other', '', SMILE, 'assets/emotion/brow_nh_1.png', true],
-    ['other', '', GIFT, 'assets/emotion/brow_lw.png', false],
-    ['Huawei', 'HUAWEI', SMILE, 'assets/emotion/brow_nh_1.png', false],
-  ])('on %s devices a chat line draws %j as the still %j, swinging: %s', (_, maker, code, still, swings) => {
-    PhoneUtils._manufacturer = maker;
-    expect(EmoJiHelper.getInstance().chatPictureOf(code)).toEqual({ url: appAssetUrl(still), swings });
-  });
-
-  it('draws no chat picture for a text that is no code', () => {
-    for (const text of ['', 'emotion\\emotion.good.png', 'https://evil.example/x.png'])
-      expect(EmoJiHelper.getInstance().chatPictureOf(text)).toBeUndefined();
-  });
-
   it('gives one picture address per emoticon, and none for a text that is no code', () => {
     const h = EmoJiHelper.getInstance();
     expect(h.urlOf(SMILE)).toBeTruthy();

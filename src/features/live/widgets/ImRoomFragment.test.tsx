@@ -253,7 +253,7 @@ describe('ImRoomFragment messages', () => {
     const text = screen.getByTestId('chat-item').querySelector('.live-chat-text') as HTMLElement;
     expect(text.textContent).toBe('好');
     expect(text.querySelector('img')?.getAttribute('src')).toBe(
-      EmoJiHelper.getInstance().chatPictureOf('emotion\\emotion.smile.gif')?.url,
+      EmoJiHelper.getInstance().urlOf('emotion\\emotion.smile.gif'),
     );
   });
 
