@@ -222,21 +222,9 @@ export async function closeHomePopUps(page: Page): Promise<void> {
   });
 }
 
-/**
- * Waits until no animation runs (a page's slide-in, a sheet's rise). The live chat's animated emoticons
- * swing for as long as they are shown, as the pictures that animated themselves did: they are not
- * waited for.
- */
+/** Waits until no animation runs (a page's slide-in, a sheet's rise). */
 export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (a) =>
-          a.playState !== 'running' ||
-          ((a.effect as KeyframeEffect | null)?.target?.classList.contains('live-emo--swing') ?? false),
-      ),
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
 /** The demo learner 林晓雨, unless a flow names another. */
