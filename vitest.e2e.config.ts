@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 // End-to-end flows: real headless Chromium against the demo build (see e2e/globalSetup.ts).
@@ -10,7 +11,8 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 120_000,
     fileParallelism: true,
-    maxWorkers: 4,
+    // Each flow drives its own Chromium: about two cores each, at most four at once.
+    maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
     // A flow that fails once is run again before the run counts as failed.
     retry: 1,
   },
