@@ -513,6 +513,21 @@ export function leakSnapshot(page) {
 }
 
 /**
+ * The fewest of each that three snapshots 400 ms apart show: a timer that something periodic sets
+ * for a moment (the demo services write their store 300 ms after an answer, and the demo messaging
+ * polls) is not one left behind; a page that keeps a timer or a listener shows it in every snapshot.
+ */
+async function settledSnapshot(page) {
+  const least = await leakSnapshot(page);
+  for (let i = 0; i < 2; i++) {
+    await page.waitForTimeout(400);
+    const s = await leakSnapshot(page);
+    for (const k of Object.keys(least)) least[k] = Math.min(least[k], s[k]);
+  }
+  return least;
+}
+
+/**
  * Pushes and leaves pages `cycles` times in the page. Each cycle takes the next of `visits`:
  * { route, params, ready?: selector waited for after the push, clicks?: selectors waited for and
  * clicked in turn, leave?: 'pop' (default) or 'popInOne' (pages that refuse a plain pop) }.
@@ -569,12 +584,12 @@ export async function leakCheck(
   const warm = await pushPopCycles(page, visits, warmUp);
   if (warm.missing.length) throw new Error(`${label}: never showed ${warm.missing.join(', ')}`);
   await page.waitForTimeout(3000);
-  const before = await leakSnapshot(page);
+  const before = await settledSnapshot(page);
   const started = Date.now();
   const { missed } = await pushPopCycles(page, visits, cycles);
   const ms = Date.now() - started;
   await page.waitForTimeout(3000);
-  const after = await leakSnapshot(page);
+  const after = await settledSnapshot(page);
   const rows = Object.keys(before).map((k) => ({
     metric: `${label} ×${cycles}: ${k}`,
     value: `${before[k]} → ${after[k]}`,
