@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { picturePng } from '../data/rasterPicture';
 import { defineSlice } from '../store';
 
 // Demo pictures from the school's picture host: small drawings, one per name, so the picture cache
@@ -15,11 +16,15 @@ export function pictureHits(path: string): number {
   return hits().get(path) ?? 0;
 }
 
-/** A picture drawn about its centre: the app's boxes crop covers to their own shape, centred. */
-export function pictureSvg(name: string): string {
+function colorOf(name: string): string {
   let h = 0;
   for (const c of name) h = (h * 31 + (c.codePointAt(0) ?? 0)) >>> 0;
-  const color = PALETTE[h % PALETTE.length];
+  return PALETTE[h % PALETTE.length];
+}
+
+/** A picture drawn about its centre: the app's boxes crop covers to their own shape, centred. */
+export function pictureSvg(name: string): string {
+  const color = colorOf(name);
   const label = name.replace(/[<>&"]/g, '');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" fill="${color}"/>
@@ -47,8 +52,9 @@ export const handlers = [
       return new HttpResponse('not a picture', { headers: { 'Content-Type': 'text/plain' } });
     }
     if (name.startsWith('missing')) return new HttpResponse(null, { status: 404 });
-    return new HttpResponse(pictureSvg(name), {
-      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=604800' },
+    // Covers and row pictures come as the photos a picture host serves (see rasterPicture.ts).
+    return HttpResponse.arrayBuffer(picturePng(colorOf(name)).slice().buffer as ArrayBuffer, {
+      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=604800' },
     });
   }),
 ];

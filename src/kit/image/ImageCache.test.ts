@@ -127,7 +127,7 @@ describe('ImageCache', () => {
     await new Promise((r) => setTimeout(r, 20)); // let the debounced save run
     const loaded = await second.cache.load(url('封面1'));
     expect(loaded.source).toBe('disk');
-    expect(await loaded.blob.text()).toContain('<svg');
+    expect(looksLikeImage(new Uint8Array(await loaded.blob.arrayBuffer()))).toBe(true);
     expect(hitsOf('封面1')).toBe(1);
   });
 
