@@ -93,15 +93,18 @@ async function main() {
     const app = await serveStatic(appDir);
     const empty = await serveStatic(emptyDir);
     const demo = await serveStatic(demoDir);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: LAUNCH_ARGS,
-    });
     const rows = [];
     try {
       for (const c of await loadCases()) {
         const from = rows.length;
+        // A browser of its own for each case: one kept across cases measured the later ones slower
+        // (the same study-centre fling on the same build: 7.0 % late frames as the first case, 19.2 % as
+        // the third).
+        const browser = await chromium.launch({
+          executablePath: chromiumPath(),
+          headless: true,
+          args: LAUNCH_ARGS,
+        });
         try {
           const ctx = {
             browser,
@@ -145,13 +148,14 @@ async function main() {
             value: '-',
             note: String(e?.message ?? e).split('\n')[0],
           });
+        } finally {
+          await browser.close();
         }
         // Each case's rows as it ends: a long run that is cut short keeps what it measured.
         console.log('');
         printTable(rows.slice(from).map(judged));
       }
     } finally {
-      await browser.close();
       await app.close();
       await empty.close();
       await demo.close();
