@@ -3,10 +3,10 @@
 // campuses, live-class calls, mini-program configuration and the home pictures.
 
 import { HttpResponse, http } from 'msw';
-import { picturePng } from '../data/rasterPicture';
 import { benchSetting } from '../benchSetting';
 import { uidOfToken } from '../data/accounts';
 import { roomNickname } from './account';
+import { colorOf, pngPictureResponse } from './media';
 import {
   AI_ENTRANCE,
   COUNT_DOWN_ADVERT,
@@ -40,11 +40,7 @@ const SIZES: Array<[RegExp, number, number]> = [
 ];
 
 /** A home picture drawn at the shape the app shows it in, so it fills its box. */
-function homeColor(name: string): string {
-  let hash = 0;
-  for (const c of name) hash = (hash * 31 + (c.codePointAt(0) ?? 0)) >>> 0;
-  return ['#00AB84', '#F6612F', '#4A7BF7', '#8E5CF6', '#F5A623', '#2BB3C0'][hash % 6];
-}
+const HOME_PALETTE = ['#00AB84', '#F6612F', '#4A7BF7', '#8E5CF6', '#F5A623', '#2BB3C0'];
 
 // The pictures of list rows (hot items, news, free and searched courses) come as the photos a
 // picture host serves (see rasterPicture.ts); banners and icons stay drawings with their words.
@@ -52,7 +48,7 @@ const ROW_PICTURE = /^(热门|资讯|体验课|课程)-/;
 
 function homeSvg(name: string): string {
   const [, w, h] = SIZES.find(([re]) => re.test(name)) ?? [null, 640, 360];
-  const color = homeColor(name);
+  const color = colorOf(name, HOME_PALETTE);
   // Count-down banners carry no words of their own: the app writes its caption over them.
   const label = /倒计时$/.test(name) ? '' : name.replace(/^[^-]*-/, '').replace(/[<>&"]/g, '');
   const size = Math.max(12, Math.min(h / 5, (w * 0.8) / Math.max(1, label.length)));
@@ -220,11 +216,7 @@ export const handlers = [
     const name = decodeURIComponent(String(params.name))
       .replace(/!.*$/, '')
       .replace(/\.svg$/, '');
-    if (ROW_PICTURE.test(name)) {
-      return HttpResponse.arrayBuffer(picturePng(homeColor(name)).slice().buffer as ArrayBuffer, {
-        headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=604800' },
-      });
-    }
+    if (ROW_PICTURE.test(name)) return pngPictureResponse(colorOf(name, HOME_PALETTE));
     return new HttpResponse(homeSvg(name), {
       headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=604800' },
     });

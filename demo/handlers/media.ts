@@ -16,10 +16,19 @@ export function pictureHits(path: string): number {
   return hits().get(path) ?? 0;
 }
 
-function colorOf(name: string): string {
+/** The colour a name is drawn in: the same name always gets the same one. */
+export function colorOf(name: string, palette: readonly string[] = PALETTE): string {
   let h = 0;
   for (const c of name) h = (h * 31 + (c.codePointAt(0) ?? 0)) >>> 0;
-  return PALETTE[h % PALETTE.length];
+  return palette[h % palette.length];
+}
+
+/** A list picture as the PNG photo a picture host serves (see rasterPicture.ts). */
+export function pngPictureResponse(color: string): Response {
+  // A copy each time: the answer's bytes may be handed over to the service worker, the drawing stays.
+  return HttpResponse.arrayBuffer(picturePng(color).slice().buffer as ArrayBuffer, {
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=604800' },
+  });
 }
 
 /** A picture drawn about its centre: the app's boxes crop covers to their own shape, centred. */
@@ -52,9 +61,6 @@ export const handlers = [
       return new HttpResponse('not a picture', { headers: { 'Content-Type': 'text/plain' } });
     }
     if (name.startsWith('missing')) return new HttpResponse(null, { status: 404 });
-    // Covers and row pictures come as the photos a picture host serves (see rasterPicture.ts).
-    return HttpResponse.arrayBuffer(picturePng(colorOf(name)).slice().buffer as ArrayBuffer, {
-      headers: { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=604800' },
-    });
+    return pngPictureResponse(colorOf(name));
   }),
 ];
