@@ -1,9 +1,10 @@
 // Shared pieces of the benchmarks: builds, a static server, Chromium with a throttled phone page.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { describeBreakdown, lateFrameBreakdown, traced, tracing } from './trace.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const CPU_THROTTLE = 4;
@@ -453,6 +454,23 @@ export function flingRows(label, results, { note = '', mean = false } = {}) {
       LIST_NODES_MAX,
       pick((m) => m.listNodes),
     ),
+    ...tracedRows(
+      label,
+      results.map((m) => m.breakdown),
+    ),
+  ];
+}
+
+/** With BENCH_TRACE, the row telling what the main thread did in the late frames of recordings. */
+export function tracedRows(label, breakdowns) {
+  if (!breakdowns.some(Boolean)) return [];
+  return [
+    {
+      metric: `${label}: late frames, main thread (traced)`,
+      value: describeBreakdown(breakdowns),
+      unit: 'ms',
+      note: 'per late frame, over the runs',
+    },
   ];
 }
 
@@ -617,6 +635,7 @@ export async function recordFrames(page, nodesOf, action) {
     let last = 0;
     const tick = (t) => {
       if (last) rec.frames.push(t - last);
+      else rec.start = t;
       last = t;
       rec.pageNodes = Math.max(rec.pageNodes, document.getElementsByTagName('*').length);
       rec.listNodes = Math.max(rec.listNodes, list ? list.getElementsByTagName('*').length : 0);
@@ -624,13 +643,18 @@ export async function recordFrames(page, nodesOf, action) {
     };
     requestAnimationFrame(tick);
   }, nodesOf ?? null);
-  await action();
+  let events;
+  if (tracing()) events = (await traced(page, action)).events;
+  else await action();
   const r = await page.evaluate(() => {
     const rec = window.__benchFrames;
     rec.running = false;
-    return { frames: rec.frames, listNodes: rec.listNodes, pageNodes: rec.pageNodes };
+    return { frames: rec.frames, listNodes: rec.listNodes, pageNodes: rec.pageNodes, start: rec.start };
   });
-  return { ...summariseFrames(r.frames), ...r };
+  const breakdown = events && lateFrameBreakdown(events, r.start, r.frames, FRAME_BUDGET_MS + JITTER_MS);
+  if (events && process.env.BENCH_TRACE_SAVE)
+    writeFileSync(process.env.BENCH_TRACE_SAVE, JSON.stringify({ events, start: r.start, frames: r.frames }));
+  return { ...summariseFrames(r.frames), ...r, breakdown };
 }
 
 const LOGIN_ROUTE = 'vantor://登录';

@@ -9,7 +9,8 @@
 // emptyUrl the empty React page. run resolves
 // to rows (plain objects; the table shows every key; a row made with `withTarget` shows its target
 // and "missed" when its figure is over it). BENCH_CASES=a,b picks cases by file name, run in that order;
-// BENCH_RUNS sets the repetitions (default 3).
+// BENCH_RUNS sets the repetitions (default 3); BENCH_TRACE=1 adds what the main thread did in the late
+// frames (bench/trace.mjs).
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

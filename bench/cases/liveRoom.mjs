@@ -19,6 +19,7 @@ import {
   recordFrames,
   repeatRuns,
   signInDemo,
+  tracedRows,
   waitForSettledStart,
   withTarget,
 } from '../lib.mjs';
@@ -259,6 +260,10 @@ export default {
         value: `${(median(results.map((r) => r.frames.late)) * 100).toFixed(1)}`,
         unit: '%',
       },
+      ...tracedRows(
+        'chat burst',
+        results.map((r) => r.frames.breakdown),
+      ),
       withTarget(
         {
           metric: 'chat burst: room DOM nodes (most at once)',

@@ -12,10 +12,11 @@ import {
   leakSnapshot,
   median,
   openDemo,
-  percentile,
+  recordFrames,
   repeatRuns,
   signInOnStart,
   touchThrows,
+  tracedRows,
   waitTop,
   withTarget,
 } from '../lib.mjs';
@@ -24,28 +25,6 @@ const MY_ORDERS = 'vantor://我的-订单列表';
 const LIST = '[data-top="true"] [aria-label="全部订单"]';
 const BENCH_ORDERS = 1000;
 const CYCLES = 200;
-
-async function recordFrames(page, work) {
-  await page.evaluate(() => {
-    const w = window;
-    w.__frames = [];
-    w.__maxNodes = 0;
-    let last = 0;
-    w.__recording = true;
-    const tick = (t) => {
-      if (last) w.__frames.push(t - last);
-      last = t;
-      w.__maxNodes = Math.max(w.__maxNodes, document.getElementsByTagName('*').length);
-      if (w.__recording) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  await work();
-  return page.evaluate(() => {
-    window.__recording = false;
-    return { frames: window.__frames, maxNodes: window.__maxNodes };
-  });
-}
 
 /** Count-down texts the pulse changed per second, over a few seconds, and the counting cards shown. */
 async function pulseWork(list) {
@@ -96,22 +75,20 @@ async function measureList(browser, baseUrl) {
     await page.waitForTimeout(800);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     const top = await pulseWork(list);
-    const flung = await recordFrames(page, () => touchThrows(page, LIST, { times: 6 }));
+    const flung = await recordFrames(page, LIST, () => touchThrows(page, LIST, { times: 6 }));
     const px = await list.evaluate((el) => el.scrollTop);
     const deep = await pulseWork(list);
-    const listNodes = await list.evaluate((el) => el.getElementsByTagName('*').length);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    const sorted = [...flung.frames].sort((a, b) => a - b);
     return {
       rows: rows.length,
       unpaid,
       px,
-      p95: percentile(sorted, 95),
-      mean: flung.frames.reduce((s, d) => s + d, 0) / Math.max(1, flung.frames.length),
-      late:
-        flung.frames.filter((d) => d > FRAME_BUDGET_MS + JITTER_MS).length / Math.max(1, flung.frames.length),
-      pageNodes: flung.maxNodes,
-      listNodes,
+      p95: flung.p95,
+      mean: flung.mean,
+      late: flung.late,
+      pageNodes: flung.pageNodes,
+      listNodes: flung.listNodes,
+      breakdown: flung.breakdown,
       top,
       deep,
     };
@@ -175,6 +152,10 @@ async function run({ browser, baseUrl, runs }) {
       },
       LIST_NODES_MAX,
       pick((r) => r.listNodes),
+    ),
+    ...tracedRows(
+      'fling ×6',
+      results.map((r) => r.breakdown),
     ),
     {
       metric: 'pulse: count-downs moved per tick (top)',

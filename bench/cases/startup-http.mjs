@@ -6,6 +6,7 @@
 // by the page is the first wave, one that a file of wave n asked for (a static or a dynamic import)
 // is in wave n + 1.
 import { demoHook, firstFrameProbe, gzipSize, median, throttledPage, withTarget } from '../lib.mjs';
+import { describeStartup, startupBreakdown, traced, tracing } from '../trace.mjs';
 
 const EMPTY = firstFrameProbe('[data-top="true"]', '__benchMark');
 const CONSENT = firstFrameProbe('[aria-label="服务协议与用户隐私政策"]', '__benchMark');
@@ -39,10 +40,14 @@ async function measure(browser, url, probe, { prepare, scripts = false } = {}) {
           );
       });
     await page.addInitScript(probe);
-    await page.goto(url);
-    await page.waitForFunction(() => window.__benchMark !== undefined, null, { timeout: 60_000 });
+    const start = async () => {
+      await page.goto(url);
+      await page.waitForFunction(() => window.__benchMark !== undefined, null, { timeout: 60_000 });
+    };
+    const events = tracing() ? (await traced(page, start)).events : await start();
     const ms = await page.evaluate(() => window.__benchMark);
-    if (!asked) return { ms };
+    const breakdown = events && startupBreakdown(events, url, ms);
+    if (!asked) return { ms, breakdown };
     // The files asked for before the mark, on the page's own clock.
     const before = await page.evaluate(
       (mark) =>
@@ -78,7 +83,14 @@ async function measure(browser, url, probe, { prepare, scripts = false } = {}) {
       .sort((a, b) => a - b)
       .map((w) => `${w}: ${byWave.get(w).sort().join(', ')}`)
       .join(' | ');
-    return { ms, files: files.length, waves: Math.max(0, ...files.map((u) => waveOf(u))), gz, layout };
+    return {
+      ms,
+      breakdown,
+      files: files.length,
+      waves: Math.max(0, ...files.map((u) => waveOf(u))),
+      gz,
+      layout,
+    };
   } finally {
     await context.close();
   }
@@ -92,8 +104,8 @@ export default {
     const tabs = [];
     const app = `${appUrl}?platform=android`;
     for (let i = 0; i < runs; i++) {
-      empty.push((await measure(browser, emptyUrl, EMPTY)).ms);
-      consent.push((await measure(browser, app, CONSENT)).ms);
+      empty.push(await measure(browser, emptyUrl, EMPTY));
+      consent.push(await measure(browser, app, CONSENT));
       await demoHook(servicesUrl, 'reset');
       // No advertisement this start: the answer carries no data.
       await demoHook(servicesUrl, 'fault', {
@@ -110,7 +122,7 @@ export default {
       );
       await demoHook(servicesUrl, 'reset');
     }
-    const base = median(empty);
+    const base = median(empty.map((e) => e.ms));
     const ratio = (metric, list, target) =>
       withTarget(
         {
@@ -129,7 +141,11 @@ export default {
         unit: 'ms',
         note: `median of ${runs}`,
       },
-      ratio('consent dialog shown, fresh profile', consent, 2.0),
+      ratio(
+        'consent dialog shown, fresh profile',
+        consent.map((c) => c.ms),
+        2.0,
+      ),
       ratio(
         'main page tabs shown, returning learner',
         tabs.map((t) => t.ms),
@@ -155,6 +171,18 @@ export default {
         unit: 'KiB gz',
         note: `median of ${runs}`,
       },
+      ...(tracing()
+        ? [
+            ['empty React page', empty],
+            ['consent dialog', consent],
+            ['main page tabs', tabs],
+          ].map(([what, list]) => ({
+            metric: `${what}: main thread from navigation to the mark (traced)`,
+            value: describeStartup(list.map((r) => r.breakdown)),
+            unit: 'ms',
+            note: `average of ${runs} runs`,
+          }))
+        : []),
     ];
   },
 };

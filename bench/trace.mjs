@@ -1,0 +1,297 @@
+// What the page's main thread did in the late frames of a fling, from a Chromium trace: with
+// BENCH_TRACE=1 every recorded fling is traced, each late frame's interval is cut out of the trace, and
+// the main thread's own time in it is split into script (the app's, the demo services', the bench's
+// frame recorder), style, layout, paint, picture decoding and garbage collection. Tracing costs a few
+// per cent of the frame time, so the frame figures of a traced run are not the bench's figures.
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.gc',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+].join(',');
+
+export const tracing = () => Boolean(process.env.BENCH_TRACE);
+// BENCH_TRACE_MORE adds trace categories; BENCH_TRACE_SAVE writes the last recording's trace to a file.
+
+/** Runs `action` under a trace; resolves to its result and the trace's events. */
+export async function traced(page, action) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+  const done = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
+  const categories = [CATEGORIES, process.env.BENCH_TRACE_MORE].filter(Boolean).join(',');
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  // A mark ties the page's clock to the trace's: its trace time less its page time.
+  await page.evaluate(() => performance.mark('bench-clock'));
+  let result;
+  try {
+    result = await action();
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    await cdp.detach().catch(() => {});
+  }
+  return { result, events };
+}
+
+const SCRIPT = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'v8.run',
+  'v8.compile',
+  'v8.compileModule',
+  'V8.Execute',
+  'XHRReadyStateChange',
+  'ResourceReceivedData',
+]);
+const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet', 'InvalidateLayout']);
+const LAYOUT = new Set(['Layout', 'IntersectionObserverController::computeIntersections']);
+const PAINT = new Set([
+  'PrePaint',
+  'Paint',
+  'PaintImage',
+  'Layerize',
+  'UpdateLayer',
+  'UpdateLayerTree',
+  'CompositeLayers',
+  'Commit',
+  'ScrollLayer',
+]);
+const IMAGE = new Set(['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef', 'Draw LazyPixelRef']);
+const GC = /GC|Scavenge|MarkCompact|MinorMS/;
+
+function categoryOf(e, parent) {
+  const n = e.name;
+  if (SCRIPT.has(n)) return 'script';
+  if (STYLE.has(n)) return 'style';
+  if (LAYOUT.has(n)) return 'layout';
+  if (PAINT.has(n)) return 'paint';
+  if (IMAGE.has(n)) return 'image';
+  if (GC.test(n)) return 'gc';
+  if (n === 'ParseHTML') return 'style';
+  return parent ?? 'other';
+}
+
+/**
+ * Whose script an event runs, when its event says: the demo services', the bench's own (its
+ * evaluations and the frame recorder, which have no script address) or the app's (`appFile` names
+ * the app's file instead, when given); null when the event names no script (an event dispatch: its
+ * listeners' calls say).
+ */
+function scriptOwner(e, appFile) {
+  if (e.name === 'v8.callFunction') return 'bench';
+  const d = e.args?.data ?? {};
+  const url = d.url ?? d.stackTrace?.[0]?.url ?? d.scriptName;
+  if (url === undefined) return e.name === 'FunctionCall' ? 'bench' : null;
+  if (/mockServiceWorker|\/browser-[\w-]+\.js|\/demo-/.test(url)) return 'demo';
+  if (url === '' || /__playwright|__puppeteer|pptr:|evaluation_script/.test(url)) return 'bench';
+  if (!appFile) return 'app';
+  return `app ${url.slice(url.lastIndexOf('/') + 1).replace(/(-[\w-]{8})?\.js$/, '') || 'page'}`;
+}
+
+/** The page's main thread in the trace, as [start, end, kind] pieces of each event's self time. */
+function mainThreadPieces(events, appFile = false) {
+  const named = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!named) return null;
+  const onMain = events
+    .filter((e) => e.pid === named.pid && e.tid === named.tid && e.ph === 'X' && e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  const pieces = [];
+  const stack = [];
+  const emit = (node, upTo) => {
+    if (upTo > node.cursor) pieces.push([node.cursor, upTo, node.kind]);
+    node.cursor = upTo;
+  };
+  const close = () => {
+    const done = stack.pop();
+    emit(done, done.end);
+    if (stack.length) stack[stack.length - 1].cursor = done.end;
+  };
+  for (const e of onMain) {
+    while (stack.length && stack[stack.length - 1].end <= e.ts) close();
+    const parent = stack[stack.length - 1] ?? null;
+    if (parent) emit(parent, e.ts);
+    let kind = categoryOf(e, parent ? parent.kind : null);
+    if (kind === 'script') {
+      const owner = scriptOwner(e, appFile);
+      kind = owner ? `script:${owner}` : parent?.kind?.startsWith('script:') ? parent.kind : 'script:other';
+    }
+    const end = e.ts + e.dur;
+    stack.push({ end: Math.min(end, parent ? parent.end : end), cursor: e.ts, kind });
+  }
+  while (stack.length) close();
+  return pieces;
+}
+
+/** The file a profiled function is in, as the table names it. */
+function fileOf(url) {
+  if (!url) return null;
+  if (/mockServiceWorker|\/browser-[\w-]+\.js|\/demo-/.test(url)) return 'demo services';
+  if (/__playwright|__puppeteer|pptr:|evaluation_script/.test(url)) return 'bench';
+  return url.slice(url.lastIndexOf('/') + 1).replace(/(-[\w-]{8})?\.js$/, '') || null;
+}
+
+/**
+ * The JavaScript the sampling profiler saw on the main thread, as [time, file] samples (trace µs).
+ * A sample is charged to the innermost frame with a script file (a built-in called by app code is
+ * the app's).
+ */
+function jsSamples(events, pid, tid) {
+  const nodes = new Map();
+  const out = [];
+  let t = null;
+  // The main thread's profile; its chunks come from the profiler's own thread, under the profile's id.
+  const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
+  if (!profile) return out;
+  t = profile.args?.data?.startTime ?? null;
+  const chunks = events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid && e.id === profile.id);
+  for (const e of chunks) {
+    const d = e.args?.data ?? {};
+    for (const n of d.cpuProfile?.nodes ?? []) nodes.set(n.id, n);
+    const samples = d.cpuProfile?.samples ?? [];
+    const deltas = d.timeDeltas ?? [];
+    for (let i = 0; i < samples.length; i += 1) {
+      t += deltas[i] ?? 0;
+      out.push([t, samples[i]]);
+    }
+  }
+  const fileOfNode = new Map();
+  const resolve = (id) => {
+    if (fileOfNode.has(id)) return fileOfNode.get(id);
+    let file = null;
+    for (let n = nodes.get(id), hops = 0; n && hops < 200 && file === null; hops += 1) {
+      file = fileOf(n.callFrame?.url);
+      n = n.parent !== undefined ? nodes.get(n.parent) : undefined;
+    }
+    fileOfNode.set(id, file);
+    return file;
+  };
+  return out.map(([time, id]) => [time, resolve(id)]);
+}
+
+/** The sampled JavaScript's time (ms) by file within the intervals. */
+function samplesOver(samples, intervals) {
+  const sums = {};
+  let p = 0;
+  for (const [from, to] of intervals) {
+    while (p < samples.length && samples[p][0] < from) p += 1;
+    for (let q = p; q < samples.length && samples[q][0] < to; q += 1) {
+      const file = samples[q][1];
+      if (!file) continue;
+      const next = samples[q + 1]?.[0] ?? samples[q][0];
+      sums[file] = (sums[file] ?? 0) + Math.min(next, to) / 1000 - samples[q][0] / 1000;
+    }
+  }
+  return sums;
+}
+
+/** The pieces' time (ms) by kind within the intervals (trace µs, in order, not overlapping). */
+function sumOver(pieces, intervals) {
+  const sums = {};
+  let p = 0;
+  for (const [from, to] of intervals) {
+    while (p < pieces.length && pieces[p][1] <= from) p += 1;
+    for (let q = p; q < pieces.length && pieces[q][0] < to; q += 1) {
+      const [s, e, kind] = pieces[q];
+      const ms = (Math.min(e, to) - Math.max(s, from)) / 1000;
+      if (ms > 0) sums[kind] = (sums[kind] ?? 0) + ms;
+    }
+  }
+  return sums;
+}
+
+/**
+ * Splits the main thread's time in each late frame by kind. `frames` are the frame recorder's
+ * intervals (ms) from its first frame at `start` (the page's clock); a late one is over `lateMs`.
+ */
+export function lateFrameBreakdown(events, start, frames, lateMs) {
+  const pieces = mainThreadPieces(events);
+  // The recorder's frames, moved from the page's clock to the trace's.
+  const mark = events.find((e) => e.name === 'bench-clock' && e.args?.data?.startTime !== undefined);
+  if (!pieces || !mark) return null;
+  const offset = mark.ts - mark.args.data.startTime * 1000;
+  const late = [];
+  let t = start * 1000 + offset;
+  for (const d of frames) {
+    if (d > lateMs) late.push([t, t + d * 1000]);
+    t += d * 1000;
+  }
+  const span = late.reduce((a, [f, to]) => a + (to - f) / 1000, 0);
+  const named = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const js = samplesOver(jsSamples(events, named.pid, named.tid), late);
+  return { lateFrames: late.length, frames: frames.length, span, sums: sumOver(pieces, late), js };
+}
+
+/**
+ * The main thread's time from the navigation to `url` until `ms` on that page's clock, by kind, the
+ * app's script by file.
+ */
+export function startupBreakdown(events, url, ms) {
+  const pieces = mainThreadPieces(events, true);
+  const nav = events
+    .filter(
+      (e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL ?? '').startsWith(url),
+    )
+    .pop();
+  if (!pieces || !nav) return null;
+  return { span: ms, sums: sumOver(pieces, [[nav.ts, nav.ts + ms * 1000]]) };
+}
+
+/** One line for the table: the main thread's time from navigation to the mark, by kind (average of runs). */
+export function describeStartup(list) {
+  const valid = list.filter(Boolean);
+  if (valid.length === 0) return 'no trace';
+  const total = {};
+  for (const b of valid) for (const [k, v] of Object.entries(b.sums)) total[k] = (total[k] ?? 0) + v;
+  const n = valid.length;
+  const span = valid.reduce((a, b) => a + b.span, 0) / n;
+  const busy = Object.values(total).reduce((a, b) => a + b, 0) / n;
+  const parts = Object.entries(total)
+    .filter(([, v]) => v / n >= 5)
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, v]) => `${LABELS[k] ?? k.replace('script:', '')} ${(v / n).toFixed(0)}`);
+  return `${span.toFixed(0)} ms: ${parts.join(' · ')} · main thread idle ${Math.max(0, span - busy).toFixed(0)}`;
+}
+
+const LABELS = {
+  'script:app': 'app JS',
+  'script:demo': 'demo services JS',
+  'script:bench': 'bench JS',
+  'script:other': 'JS (promise jobs)',
+  other: 'other tasks',
+};
+
+/** One line for the table: the main thread's time per late frame, by kind, and its JavaScript by file. */
+export function describeBreakdown(list) {
+  const valid = list.filter(Boolean);
+  if (valid.length === 0) return 'no trace';
+  const late = valid.reduce((a, b) => a + b.lateFrames, 0);
+  if (late === 0) return 'no late frames';
+  const total = {};
+  const files = {};
+  for (const b of valid) {
+    for (const [k, v] of Object.entries(b.sums)) {
+      const kind = k.startsWith('script:') ? 'JS' : k;
+      total[kind] = (total[kind] ?? 0) + v;
+    }
+    for (const [k, v] of Object.entries(b.js ?? {})) files[k] = (files[k] ?? 0) + v;
+  }
+  const span = valid.reduce((a, b) => a + b.span, 0);
+  const busy = Object.values(total).reduce((a, b) => a + b, 0);
+  const per = (v) => (v / late).toFixed(1);
+  const order = ['JS', 'style', 'layout', 'paint', 'image', 'gc', 'other'];
+  const parts = order.filter((k) => total[k] >= 0.05 * late).map((k) => `${LABELS[k] ?? k} ${per(total[k])}`);
+  const byFile = Object.entries(files)
+    .filter(([, v]) => v >= 0.2 * late)
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, v]) => `${k} ${per(v)}`);
+  return `${late} late of ${valid.reduce((a, b) => a + b.frames, 0)}, ${per(span)} ms each: ${parts.join(' · ')} · main thread idle ${per(Math.max(0, span - busy))}${byFile.length ? `; JS sampled by file: ${byFile.join(' · ')}` : ''}`;
+}
