@@ -82,24 +82,25 @@ function categoryOf(e, parent) {
 
 /**
  * Whose script an event runs, when its event says: the demo services', the bench's own (its
- * evaluations and the frame recorder, which have no script address) or the app's (`appFile` names
- * the app's file instead, when given); null when the event names no script (an event dispatch: its
- * listeners' calls say).
+ * evaluations and the frame recorder, which have no script address) or the app's; null when the
+ * event names no script (an event dispatch: its listeners' calls say).
  */
-function scriptOwner(e, appFile) {
+function scriptOwner(e) {
   if (e.name === 'v8.callFunction') return 'bench';
   const d = e.args?.data ?? {};
   const url = d.url ?? d.stackTrace?.[0]?.url ?? d.scriptName;
   if (url === undefined) return e.name === 'FunctionCall' ? 'bench' : null;
   if (/mockServiceWorker|\/browser-[\w-]+\.js|\/demo-/.test(url)) return 'demo';
   if (url === '' || /__playwright|__puppeteer|pptr:|evaluation_script/.test(url)) return 'bench';
-  if (!appFile) return 'app';
-  return `app ${url.slice(url.lastIndexOf('/') + 1).replace(/(-[\w-]{8})?\.js$/, '') || 'page'}`;
+  return 'app';
 }
 
 /** The page's main thread in the trace, as [start, end, kind] pieces of each event's self time. */
-function mainThreadPieces(events, appFile = false) {
-  const named = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+function mainThreadPieces(events, pid) {
+  const named = events.find(
+    (e) =>
+      e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (pid === undefined || e.pid === pid),
+  );
   if (!named) return null;
   const onMain = events
     .filter((e) => e.pid === named.pid && e.tid === named.tid && e.ph === 'X' && e.dur > 0)
@@ -121,7 +122,7 @@ function mainThreadPieces(events, appFile = false) {
     if (parent) emit(parent, e.ts);
     let kind = categoryOf(e, parent ? parent.kind : null);
     if (kind === 'script') {
-      const owner = scriptOwner(e, appFile);
+      const owner = scriptOwner(e);
       kind = owner ? `script:${owner}` : parent?.kind?.startsWith('script:') ? parent.kind : 'script:other';
     }
     const end = e.ts + e.dur;
@@ -231,34 +232,32 @@ export function lateFrameBreakdown(events, start, frames, lateMs) {
 }
 
 /**
- * The main thread's time from the navigation to `url` until `ms` on that page's clock, by kind, the
- * app's script by file.
+ * The main thread's time from the navigation to `url` until `ms` on that page's clock, by kind, and
+ * its JavaScript by file.
  */
 export function startupBreakdown(events, url, ms) {
-  const pieces = mainThreadPieces(events, true);
   const nav = events
     .filter(
       (e) => e.name === 'navigationStart' && String(e.args?.data?.documentLoaderURL ?? '').startsWith(url),
     )
     .pop();
-  if (!pieces || !nav) return null;
-  return { span: ms, sums: sumOver(pieces, [[nav.ts, nav.ts + ms * 1000]]) };
+  if (!nav) return null;
+  // The page's own renderer: the navigation can leave the blank page's process.
+  const pieces = mainThreadPieces(events, nav.pid);
+  if (!pieces) return null;
+  const span = [[nav.ts, nav.ts + ms * 1000]];
+  return {
+    lateFrames: 1,
+    frames: 1,
+    span: ms,
+    sums: sumOver(pieces, span),
+    js: samplesOver(jsSamples(events, nav.pid, nav.tid), span),
+  };
 }
 
-/** One line for the table: the main thread's time from navigation to the mark, by kind (average of runs). */
+/** One line for the table: the main thread's time from navigation to the mark (average of runs). */
 export function describeStartup(list) {
-  const valid = list.filter(Boolean);
-  if (valid.length === 0) return 'no trace';
-  const total = {};
-  for (const b of valid) for (const [k, v] of Object.entries(b.sums)) total[k] = (total[k] ?? 0) + v;
-  const n = valid.length;
-  const span = valid.reduce((a, b) => a + b.span, 0) / n;
-  const busy = Object.values(total).reduce((a, b) => a + b, 0) / n;
-  const parts = Object.entries(total)
-    .filter(([, v]) => v / n >= 5)
-    .sort((a, b) => b[1] - a[1])
-    .map(([k, v]) => `${LABELS[k] ?? k.replace('script:', '')} ${(v / n).toFixed(0)}`);
-  return `${span.toFixed(0)} ms: ${parts.join(' · ')} · main thread idle ${Math.max(0, span - busy).toFixed(0)}`;
+  return describe(list, 'run');
 }
 
 const LABELS = {
@@ -271,6 +270,11 @@ const LABELS = {
 
 /** One line for the table: the main thread's time per late frame, by kind, and its JavaScript by file. */
 export function describeBreakdown(list) {
+  return describe(list, 'late frame');
+}
+
+/** The breakdowns summed and told per `unit` (a late frame, or a run of the start-up). */
+function describe(list, unit) {
   const valid = list.filter(Boolean);
   if (valid.length === 0) return 'no trace';
   const late = valid.reduce((a, b) => a + b.lateFrames, 0);
@@ -293,5 +297,9 @@ export function describeBreakdown(list) {
     .filter(([, v]) => v >= 0.2 * late)
     .sort((a, b) => b[1] - a[1])
     .map(([k, v]) => `${k} ${per(v)}`);
-  return `${late} late of ${valid.reduce((a, b) => a + b.frames, 0)}, ${per(span)} ms each: ${parts.join(' · ')} · main thread idle ${per(Math.max(0, span - busy))}${byFile.length ? `; JS sampled by file: ${byFile.join(' · ')}` : ''}`;
+  const head =
+    unit === 'late frame'
+      ? `${late} late of ${valid.reduce((a, b) => a + b.frames, 0)}, ${per(span)} ms each`
+      : `${per(span)} ms`;
+  return `${head}: ${parts.join(' · ')} · main thread idle ${per(Math.max(0, span - busy))}${byFile.length ? `; JS sampled by file: ${byFile.join(' · ')}` : ''}`;
 }

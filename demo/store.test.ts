@@ -25,6 +25,21 @@ describe('kept slices in a page', () => {
     expect(writes.mock.calls.filter(([k]) => k === KEY)).toHaveLength(1);
   });
 
+  it('leave a slice that did not change as it was written', () => {
+    vi.useFakeTimers();
+    notes().lines.push('once');
+    saveKeptSlicesSoon();
+    vi.advanceTimersByTime(300);
+    const writes = vi.spyOn(Storage.prototype, 'setItem');
+    saveKeptSlicesSoon();
+    vi.advanceTimersByTime(300);
+    expect(writes.mock.calls.filter(([k]) => k === KEY)).toHaveLength(0);
+    notes().lines.push('twice');
+    saveKeptSlicesSoon();
+    vi.advanceTimersByTime(300);
+    expect(stored()).toEqual(['once', 'twice']);
+  });
+
   it.each(['pagehide', 'visibilitychange'])('are written at once when the page goes (%s)', (event) => {
     vi.useFakeTimers();
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');

@@ -88,7 +88,9 @@ export function saveKeptSlices(): void {
   for (const [name, slice] of slices) {
     if (!slice.kept) continue;
     try {
-      s.setItem(KEY_PREFIX + name, JSON.stringify(slice.value, replacer));
+      // Most answers change nothing (a poll every few seconds): an unchanged slice is not written again.
+      const json = JSON.stringify(slice.value, replacer);
+      if (s.getItem(KEY_PREFIX + name) !== json) s.setItem(KEY_PREFIX + name, json);
     } catch {
       // A full storage keeps the session in memory only.
     }

@@ -8,6 +8,7 @@ const SETTLE_MS = 200;
 
 let scrolling = false;
 let settle: ReturnType<typeof setTimeout> | undefined;
+let lastScroll = 0;
 const listeners = new Set<() => void>();
 
 function set(next: boolean) {
@@ -16,14 +17,23 @@ function set(next: boolean) {
   for (const l of [...listeners]) l();
 }
 
+// One timer per settle time rather than a new one on every scroll frame: the timer looks at when the
+// last scroll came and waits out the rest.
+function checkSettled() {
+  const left = lastScroll + SETTLE_MS - Date.now();
+  if (left > 0) {
+    settle = setTimeout(checkSettled, left);
+    return;
+  }
+  settle = undefined;
+  set(false);
+}
+
 /** Called by the lists on their scroll frames. */
 export function noteListScroll(): void {
+  lastScroll = Date.now();
   set(true);
-  if (settle !== undefined) clearTimeout(settle);
-  settle = setTimeout(() => {
-    settle = undefined;
-    set(false);
-  }, SETTLE_MS);
+  if (settle === undefined) settle = setTimeout(checkSettled, SETTLE_MS);
 }
 
 function subscribe(cb: () => void) {
