@@ -214,10 +214,10 @@ function sumOver(pieces, intervals) {
  * intervals (ms) from its first frame at `start` (the page's clock); a late one is over `lateMs`.
  */
 export function lateFrameBreakdown(events, start, frames, lateMs) {
-  const pieces = mainThreadPieces(events);
-  // The recorder's frames, moved from the page's clock to the trace's.
+  // The recorder's frames, moved from the page's clock to the trace's; the mark's thread is the page's.
   const mark = events.find((e) => e.name === 'bench-clock' && e.args?.data?.startTime !== undefined);
-  if (!pieces || !mark) return null;
+  const pieces = mark && mainThreadPieces(events, mark.pid);
+  if (!pieces) return null;
   const offset = mark.ts - mark.args.data.startTime * 1000;
   const late = [];
   let t = start * 1000 + offset;
@@ -226,8 +226,7 @@ export function lateFrameBreakdown(events, start, frames, lateMs) {
     t += d * 1000;
   }
   const span = late.reduce((a, [f, to]) => a + (to - f) / 1000, 0);
-  const named = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  const js = samplesOver(jsSamples(events, named.pid, named.tid), late);
+  const js = samplesOver(jsSamples(events, mark.pid, mark.tid), late);
   return { lateFrames: late.length, frames: frames.length, span, sums: sumOver(pieces, late), js };
 }
 
