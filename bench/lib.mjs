@@ -1,10 +1,10 @@
 // Shared pieces of the benchmarks: builds, a static server, Chromium with a throttled phone page.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { describeBreakdown, lateFrameBreakdown, traced, tracing } from './trace.mjs';
+import { describeBreakdown, lateFrameBreakdown, saveTrace, traced, tracing } from './trace.mjs';
 
 export const PHONE = { width: 390, height: 844 };
 export const CPU_THROTTLE = 4;
@@ -652,8 +652,7 @@ export async function recordFrames(page, nodesOf, action) {
     return { frames: rec.frames, listNodes: rec.listNodes, pageNodes: rec.pageNodes, start: rec.start };
   });
   const breakdown = events && lateFrameBreakdown(events, r.start, r.frames, FRAME_BUDGET_MS + JITTER_MS);
-  if (events && process.env.BENCH_TRACE_SAVE)
-    writeFileSync(process.env.BENCH_TRACE_SAVE, JSON.stringify({ events, start: r.start, frames: r.frames }));
+  if (events) saveTrace({ events, start: r.start, frames: r.frames });
   return { ...summariseFrames(r.frames), ...r, breakdown };
 }
 

@@ -1,9 +1,12 @@
 // What the page's main thread did in the late frames of a fling, from a Chromium trace: with
 // BENCH_TRACE=1 every recorded fling is traced, each late frame's interval is cut out of the trace, and
-// the main thread's own time in it is split into script (the app's, the demo services', the bench's
-// frame recorder), style, layout, paint, picture decoding and garbage collection. Tracing costs a few
-// per cent of the frame time, so the frame figures of a traced run are not the bench's figures.
+// the main thread's own time in it is split into JavaScript, style, layout, paint, picture decoding
+// and garbage collection, the JavaScript by the script file the sampling profiler found it in. Tracing
+// makes more frames late, so a traced run tells what fills a late frame, not how many there are.
 
+import { writeFileSync } from 'node:fs';
+
+// BENCH_TRACE_MORE adds categories to these.
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -14,7 +17,11 @@ const CATEGORIES = [
 ].join(',');
 
 export const tracing = () => Boolean(process.env.BENCH_TRACE);
-// BENCH_TRACE_MORE adds trace categories; BENCH_TRACE_SAVE writes the last recording's trace to a file.
+
+/** With BENCH_TRACE_SAVE=file, writes the trace (and what the reading of it needs) there. */
+export function saveTrace(trace) {
+  if (process.env.BENCH_TRACE_SAVE) writeFileSync(process.env.BENCH_TRACE_SAVE, JSON.stringify(trace));
+}
 
 /** Runs `action` under a trace; resolves to its result and the trace's events. */
 export async function traced(page, action) {
@@ -70,7 +77,7 @@ const GC = /GC|Scavenge|MarkCompact|MinorMS/;
 
 function categoryOf(e, parent) {
   const n = e.name;
-  if (SCRIPT.has(n)) return 'script';
+  if (SCRIPT.has(n)) return 'JS';
   if (STYLE.has(n)) return 'style';
   if (LAYOUT.has(n)) return 'layout';
   if (PAINT.has(n)) return 'paint';
@@ -78,21 +85,6 @@ function categoryOf(e, parent) {
   if (GC.test(n)) return 'gc';
   if (n === 'ParseHTML') return 'style';
   return parent ?? 'other';
-}
-
-/**
- * Whose script an event runs, when its event says: the demo services', the bench's own (its
- * evaluations and the frame recorder, which have no script address) or the app's; null when the
- * event names no script (an event dispatch: its listeners' calls say).
- */
-function scriptOwner(e) {
-  if (e.name === 'v8.callFunction') return 'bench';
-  const d = e.args?.data ?? {};
-  const url = d.url ?? d.stackTrace?.[0]?.url ?? d.scriptName;
-  if (url === undefined) return e.name === 'FunctionCall' ? 'bench' : null;
-  if (/mockServiceWorker|\/browser-[\w-]+\.js|\/demo-/.test(url)) return 'demo';
-  if (url === '' || /__playwright|__puppeteer|pptr:|evaluation_script/.test(url)) return 'bench';
-  return 'app';
 }
 
 /** The page's main thread in the trace, as [start, end, kind] pieces of each event's self time. */
@@ -120,11 +112,7 @@ function mainThreadPieces(events, pid) {
     while (stack.length && stack[stack.length - 1].end <= e.ts) close();
     const parent = stack[stack.length - 1] ?? null;
     if (parent) emit(parent, e.ts);
-    let kind = categoryOf(e, parent ? parent.kind : null);
-    if (kind === 'script') {
-      const owner = scriptOwner(e);
-      kind = owner ? `script:${owner}` : parent?.kind?.startsWith('script:') ? parent.kind : 'script:other';
-    }
+    const kind = categoryOf(e, parent ? parent.kind : null);
     const end = e.ts + e.dur;
     stack.push({ end: Math.min(end, parent ? parent.end : end), cursor: e.ts, kind });
   }
@@ -148,11 +136,10 @@ function fileOf(url) {
 function jsSamples(events, pid, tid) {
   const nodes = new Map();
   const out = [];
-  let t = null;
   // The main thread's profile; its chunks come from the profiler's own thread, under the profile's id.
   const profile = events.find((e) => e.name === 'Profile' && e.pid === pid && e.tid === tid);
   if (!profile) return out;
-  t = profile.args?.data?.startTime ?? null;
+  let t = profile.args?.data?.startTime ?? 0;
   const chunks = events.filter((e) => e.name === 'ProfileChunk' && e.pid === pid && e.id === profile.id);
   for (const e of chunks) {
     const d = e.args?.data ?? {};
@@ -259,13 +246,7 @@ export function describeStartup(list) {
   return describe(list, 'run');
 }
 
-const LABELS = {
-  'script:app': 'app JS',
-  'script:demo': 'demo services JS',
-  'script:bench': 'bench JS',
-  'script:other': 'JS (promise jobs)',
-  other: 'other tasks',
-};
+const LABELS = { other: 'other tasks' };
 
 /** One line for the table: the main thread's time per late frame, by kind, and its JavaScript by file. */
 export function describeBreakdown(list) {
@@ -281,10 +262,7 @@ function describe(list, unit) {
   const total = {};
   const files = {};
   for (const b of valid) {
-    for (const [k, v] of Object.entries(b.sums)) {
-      const kind = k.startsWith('script:') ? 'JS' : k;
-      total[kind] = (total[kind] ?? 0) + v;
-    }
+    for (const [k, v] of Object.entries(b.sums)) total[k] = (total[k] ?? 0) + v;
     for (const [k, v] of Object.entries(b.js ?? {})) files[k] = (files[k] ?? 0) + v;
   }
   const span = valid.reduce((a, b) => a + b.span, 0);

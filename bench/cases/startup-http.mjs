@@ -5,9 +5,8 @@
 // the script files asked for before they showed and the serial waves they came in: a file asked for
 // by the page is the first wave, one that a file of wave n asked for (a static or a dynamic import)
 // is in wave n + 1.
-import { writeFileSync } from 'node:fs';
 import { demoHook, firstFrameProbe, gzipSize, median, throttledPage, withTarget } from '../lib.mjs';
-import { describeStartup, startupBreakdown, traced, tracing } from '../trace.mjs';
+import { describeStartup, saveTrace, startupBreakdown, traced, tracing } from '../trace.mjs';
 
 const EMPTY = firstFrameProbe('[data-top="true"]', '__benchMark');
 const CONSENT = firstFrameProbe('[aria-label="服务协议与用户隐私政策"]', '__benchMark');
@@ -48,8 +47,7 @@ async function measure(browser, url, probe, { prepare, scripts = false } = {}) {
     const events = tracing() ? (await traced(page, start)).events : await start();
     const ms = await page.evaluate(() => window.__benchMark);
     const breakdown = events && startupBreakdown(events, url, ms);
-    if (events && process.env.BENCH_TRACE_SAVE)
-      writeFileSync(process.env.BENCH_TRACE_SAVE, JSON.stringify({ events, url, ms }));
+    if (events) saveTrace({ events, url, ms });
     if (!asked) return { ms, breakdown };
     // The files asked for before the mark, on the page's own clock.
     const before = await page.evaluate(

@@ -18,9 +18,10 @@ function set(next: boolean) {
 }
 
 // One timer per settle time rather than a new one on every scroll frame: the timer looks at when the
-// last scroll came and waits out the rest.
+// last scroll came (on the monotonic clock, which a change of the wall clock does not move) and waits
+// out the rest.
 function checkSettled() {
-  const left = lastScroll + SETTLE_MS - Date.now();
+  const left = lastScroll + SETTLE_MS - performance.now();
   if (left > 0) {
     settle = setTimeout(checkSettled, left);
     return;
@@ -31,7 +32,7 @@ function checkSettled() {
 
 /** Called by the lists on their scroll frames. */
 export function noteListScroll(): void {
-  lastScroll = Date.now();
+  lastScroll = performance.now();
   set(true);
   if (settle === undefined) settle = setTimeout(checkSettled, SETTLE_MS);
 }
