@@ -204,8 +204,3 @@ export function handleJiWenCall(method: string, args: unknown, ctx: HostContext)
       );
   }
 }
-
-/** Looks for the scripted teacher's and AI's news now, rather than at the next tick (tests). */
-export function pollNow(ctx: HostContext): Promise<void> {
-  return poll(ctx);
-}

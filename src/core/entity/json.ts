@@ -92,11 +92,6 @@ export function readStrList(json: unknown, key: string): string[] {
   return v.filter((e) => typeof e === 'string' || typeof e === 'number').map(String);
 }
 
-/** A nested record read with its entity's reader (a missing or non-map value reads as the reader's defaults). */
-export function readObj<T>(json: unknown, key: string, reader: (e: unknown) => T): T {
-  return reader(asMap(json)[key]);
-}
-
 /** A nested record that may be absent: `null` unless the value is a map. */
 export function readObjOrNull<T>(json: unknown, key: string, reader: (e: unknown) => T): T | null {
   const v = asMap(json)[key];
