@@ -108,6 +108,13 @@ module.exports = {
       to: { circular: true, viaSomeNot: '^src/$1/' },
     },
     {
+      name: 'no-value-cycles',
+      severity: 'error',
+      comment: 'a cycle of imports that carry values (a cycle through type-only imports alone is fine)',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
       name: 'no-unresolvable',
       severity: 'error',
       comment: 'an import that resolves to no file',

@@ -6,8 +6,8 @@
 import { MissingPluginException } from '@/bridge/HostBridge';
 import type { HostContext } from '@/bridge/HostModule';
 import { LogUtils } from '@/core/crash/LogUtils';
+import { browserJiWen, JIWEN_CHANNEL, onJiWenReset } from './browserJiWen';
 import { browserAppHost } from './modules/appChannel';
-import { browserJiWen, JIWEN_CHANNEL, onJiWenReset } from './modules/jiwen';
 import { uploadOne } from './modules/oss';
 
 const APP_CHANNEL = 'cv.vantor.io/lx';

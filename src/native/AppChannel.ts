@@ -16,12 +16,14 @@ import {
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import type { UserinfoEntity } from '@/core/storage/UserinfoEntity';
+import { APP_CHANNEL } from './appChannelName';
 import { HostPlatform } from './HostPlatform';
 import { appRouter, currentPageNameOf, userInfoModel } from './lazyDeps';
 import { VantorX5WebViewPlugin } from './webview/VantorX5WebViewPlugin';
 import { WebViewX5Page } from './webview/WebViewX5Page';
+import { x5Check } from './webview/x5Check';
 
-export const APP_CHANNEL = 'cv.vantor.io/lx';
+export { APP_CHANNEL };
 
 const LOGIN_ROUTE = 'vantor://登录';
 
@@ -184,10 +186,8 @@ export class AppChannel {
     await this._invokeMethod('closeApp');
   }
 
-  async x5Check(url: string): Promise<boolean | null> {
-    const v = await this._invokeMethod<unknown>('x5Check', { url });
-    if (v === null || v === undefined) return null;
-    return requireBool('x5Check', v);
+  x5Check(url: string): Promise<boolean | null> {
+    return x5Check(url);
   }
 
   /**

@@ -11,6 +11,7 @@ import { LogUtils } from '../crash/LogUtils';
 import { JsonFormatError } from '../entity/JsonFormatError';
 import { NO_NETWORK_TOAST } from '../network/noNetworkToast';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { currentRouter } from './currentRouter';
 import { RouteNames } from './RouteNames';
 import { getRoute, getRouteRoot, PageLoadError, type PageRecord, type RouteArgs } from './RouteTable';
 
@@ -114,20 +115,19 @@ function textOf(rec: unknown, key: string): string {
 }
 
 export class AppRouterDelegate extends ChangeNotifier {
-  private static current: AppRouterDelegate | null = null;
   /** Stands in for the live-room service (tests). */
   static liveRoomServiceOverride: LiveRoomService | null = null;
 
   /** The router; valid once the root view has created it. */
   static of(): AppRouterDelegate {
-    const r = AppRouterDelegate.current;
+    const r = currentRouter.get();
     if (!r) throw new Error('AppRouterDelegate.of() called before the root view created the router');
     return r;
   }
 
   /** The router, or null before the root view exists. */
   static maybeOf(): AppRouterDelegate | null {
-    return AppRouterDelegate.current;
+    return currentRouter.get();
   }
 
   private _pages: PageRecord[] = [];
@@ -152,11 +152,11 @@ export class AppRouterDelegate extends ChangeNotifier {
 
   constructor() {
     super();
-    AppRouterDelegate.current = this;
+    currentRouter.set(this);
   }
 
   override dispose(): void {
-    if (AppRouterDelegate.current === this) AppRouterDelegate.current = null;
+    currentRouter.clear(this);
     super.dispose();
   }
 

@@ -1,6 +1,6 @@
 // Stands in for a screen whose page is not built yet: it names the route and offers the way back.
 
-import { AppRouterDelegate } from './AppRouterDelegate';
+import { currentRouter } from './currentRouter';
 
 export function NotBuiltPage({ routeName }: { routeName: string }) {
   return (
@@ -17,7 +17,7 @@ export function NotBuiltPage({ routeName }: { routeName: string }) {
         <button
           type="button"
           aria-label="返回"
-          onClick={() => void AppRouterDelegate.maybeOf()?.pop()}
+          onClick={() => void currentRouter.get()?.pop()}
           style={{ border: 0, background: 'none', fontSize: 22, padding: '4px 10px', color: '#3A3C42' }}
         >
           ‹

@@ -1,10 +1,10 @@
 import { isOpenableWebUrl, isSchoolWebUrl } from '@/core/config/SchoolWebHosts';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
-import { AppChannel } from '../AppChannel';
 import { HostPlatform } from '../HostPlatform';
 import { appRouter, nativeUi, userService } from '../lazyDeps';
 import { PackageInfoUtils } from '../PackageInfoUtils';
+import { x5Check } from './x5Check';
 
 export const X5_WEB_VIEW_ROUTE = 'vantor://x5WebView';
 
@@ -33,7 +33,7 @@ const OTHER_KEYS = [
 export const WebViewX5Page = {
   async push(url: string, options: WebPushOptions = {}): Promise<void> {
     if (HostPlatform.isAndroid()) {
-      const ok = await AppChannel.instance.x5Check(url);
+      const ok = await x5Check(url);
       if (ok !== true) return;
     }
     if (!url) {

@@ -12,6 +12,7 @@ import { CityCampusChildren } from '@/features/home/entities/CityCampusChildren'
 import { CityChildren, NO_CITY_ID } from '@/features/home/entities/CityChildren';
 import { AppChannel } from '@/native/AppChannel';
 import { UserService } from '../services/UserService';
+import { guestIdentity, storedAccessToken } from './guestIdentity';
 
 /** The campus city of the campus page; ("上海", -1) until one is chosen. */
 export type CampusCity = CityCampusChildren;
@@ -39,14 +40,26 @@ export class UserInfoModel extends ViewStateModel {
   static resetForTest(): void {
     UserInfoModel._instance?.unregisterRefresh();
     UserInfoModel._instance = null;
+    guestIdentity.token = null;
+    guestIdentity.userId = null;
   }
 
   private _userBean: UserinfoEntity = UserinfoEntity.empty();
   private _campusCity: CampusCity = defaultCampusCity();
   private _settingCity: SettingCity = defaultSettingCity();
   /** Guest identity (iOS), read directly by the services that fall back to it. */
-  token: string | null = null;
-  userId: number | null = null;
+  get token(): string | null {
+    return guestIdentity.token;
+  }
+  set token(v: string | null) {
+    guestIdentity.token = v;
+  }
+  get userId(): number | null {
+    return guestIdentity.userId;
+  }
+  set userId(v: number | null) {
+    guestIdentity.userId = v;
+  }
   private guestRequesting = false;
   private refreshSub: (() => void) | null = null;
   private refreshSubscribed = false;
@@ -127,15 +140,7 @@ export class UserInfoModel extends ViewStateModel {
 
   /** The stored access token, "" when signed out, null when the store cannot be read. */
   get accessToken(): Promise<string | null> {
-    return (async () => {
-      try {
-        await UserInfoHelperImpl.load();
-        return UserInfoHelperImpl.getInstance().getAccess_token();
-      } catch (e) {
-        LogUtils.instance.e('UserInfoModel: reading the access token failed', e);
-        return null;
-      }
-    })();
+    return storedAccessToken();
   }
 
   get getIsLogin(): Promise<boolean> {

@@ -15,7 +15,7 @@ import { HostPlatform } from '@/native/HostPlatform';
 import { PackageInfoUtils } from '@/native/PackageInfoUtils';
 import { PhoneUtils } from '@/native/PhoneUtils';
 import { RsakeyEntity } from '../entities/RsakeyEntity';
-import { UserInfoModel } from '../models/UserInfoModel';
+import { guestIdentity, storedAccessToken } from '../models/guestIdentity';
 import { DESUtils } from './DESUtils';
 
 /** The account service: one static operation per call of the account and configuration backends. */
@@ -471,9 +471,8 @@ export class UserService {
 
   /** The coin balance ("cvg"); a signed-out device asks with its guest token. */
   static async getMyBalance(deviceId: string): Promise<Record<string, unknown>> {
-    const model = UserInfoModel.singleton;
-    const access = await model.accessToken;
-    const token = access === null || access === '' ? model.token : access;
+    const access = await storedAccessToken();
+    const token = access === null || access === '' ? guestIdentity.token : access;
     const res = await UserService.getQuery(HttpUrls.USER_MY_BALANCE_GET, {
       token: token ?? undefined,
       deviceId,
