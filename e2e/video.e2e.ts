@@ -17,6 +17,7 @@ const LOADING = 'vantor://我的下载-所有下载中的视频';
 const LIST = 'vantor://我的下载-课程列表';
 const DETAIL = 'vantor://我的下载-单个课程详情';
 const FULL = 'vantor://保利威播放视频(全屏)';
+const FEEDBACK = 'vantor://网校-课程评价';
 
 type Win = {
   __router: {
@@ -177,6 +178,27 @@ describe('recorded lessons', () => {
         .poll(() => top(page).locator('[data-selected="true"]').textContent(), { timeout: 15_000 })
         .toContain('第4讲 会计要素及其确认');
       await playing(page);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a failed evaluation check says so and opens no evaluation page; the next tap opens it',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      await openRecord(page);
+      await top(page).getByText('第1讲 会计的概念与目标').click();
+      const evaluate = top(page).getByRole('button', { name: '评价' });
+      await evaluate.waitFor();
+      await page.evaluate(() =>
+        (window as unknown as Win).__demo.injectFault('teachEvaluate/check', { kind: 'networkError' }, 1),
+      );
+      await evaluate.click();
+      await page.locator('.cy-toast', { hasText: '当前网络暂不可用,请稍后重试' }).waitFor();
+      await screenshot(page, `video-record-evaluate-failed-${platform}`);
+      await settled(page);
+      expect(await topRoute(page)).toBe(RECORD);
+      await evaluate.click();
+      await expect.poll(() => topRoute(page)).toBe(FEEDBACK);
     },
   );
 

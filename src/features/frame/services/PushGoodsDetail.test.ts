@@ -138,11 +138,15 @@ describe('PushGoodsDetail with the goods service', () => {
     expect(top()).toEqual({ name: R.singleGoodsDetail, goodsId: 2001 });
   });
 
-  it('reads a refused lookup as the upgrade case', async () => {
+  it.each([
+    ['refused', { kind: 'code', code: 500, message: '商品服务维护中' } as const, '商品服务维护中'],
+    ['without network', { kind: 'networkError' } as const, '当前网络暂不可用,请稍后重试'],
+    ['answered without a type', { kind: 'code', code: 200, data: {} } as const, '系统繁忙，请稍后重试'],
+  ])('a lookup %s says so once, asks for no upgrade and opens nothing', async (_n, fault, told) => {
     const { injectFault } = await import('@demo/node');
-    injectFault('getGoodsTypePattern', { kind: 'code', code: 500 });
+    injectFault('getGoodsTypePattern', fault);
     await PushGoodsDetail.push('2001', 2);
-    expect(toasts).toContain('请升级最新版本');
+    expect(toasts).toEqual([told]);
     expect(router.allPageName).toEqual([R.main]);
   });
 });

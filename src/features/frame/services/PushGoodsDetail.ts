@@ -6,6 +6,7 @@ import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { toastFailure } from '@/kit/toast/toastFailure';
 
 /** What a type number asks for. */
 export type GoodsDetailAction =
@@ -35,16 +36,19 @@ export function goodsDetailAction(type: number): GoodsDetailAction {
 
 type TypePatternSource = (goodsId: string, goodsOrigin: number) => Promise<number>;
 
-async function requestTypePattern(goodsId: string, goodsOrigin: number): Promise<number> {
-  if (PushGoodsDetail.typePatternSource) return PushGoodsDetail.typePatternSource(goodsId, goodsOrigin);
+/** The type number; null when the lookup failed, which the learner has been told (no type, no upgrade toast). */
+async function requestTypePattern(goodsId: string, goodsOrigin: number): Promise<number | null> {
   try {
+    if (PushGoodsDetail.typePatternSource)
+      return await PushGoodsDetail.typePatternSource(goodsId, goodsOrigin);
     // Loaded on first use, so this entry does not pull the goods pages' service into the start-up chunk.
     const { GoodsService } = await import('@/features/goods/services/GoodsService');
     const type = await new GoodsService().requestGoodsTypePattern(goodsId, goodsOrigin);
     return typeof type === 'number' ? type : UNKNOWN_GOODS_TYPE;
   } catch (e) {
     LogUtils.instance.d(`获取商品跳转类型报错:${String(e)}`);
-    return UNKNOWN_GOODS_TYPE;
+    toastFailure(e);
+    return null;
   }
 }
 
@@ -65,6 +69,7 @@ export const PushGoodsDetail = {
    */
   async push(goodsId: string, goodsOrigin: number): Promise<void> {
     const type = await requestTypePattern(goodsId, goodsOrigin);
+    if (type === null) return;
     const action = goodsDetailAction(type);
     switch (action.kind) {
       case 'none':

@@ -352,10 +352,10 @@ describe('calls for other features', () => {
     ['a server error', { kind: 'code', code: 500 } as const],
     ['a missing value', { kind: 'code', code: 200, data: {} } as const],
     ['a time-out', { kind: 'networkError' } as const],
-  ])('reads the type pattern as 1000 on %s', async (_n, fault) => {
+  ])('fails the type lookup on %s rather than answer a type', async (_n, fault) => {
     expect(await svc().requestGoodsTypePattern('2001', 2)).toBe(701);
     injectFault('getGoodsTypePattern', fault);
-    expect(await svc().requestGoodsTypePattern('2001', 2)).toBe(1000);
+    await expect(svc().requestGoodsTypePattern('2001', 2)).rejects.toThrow();
     expect(logs.some((l) => l.startsWith('获取商品跳转类型报错:'))).toBe(true);
   });
 

@@ -296,7 +296,7 @@ export class GoodsService {
     return res.data;
   }
 
-  /** The goods type number that picks the detail page; 1000 on any failure. */
+  /** The goods type number that picks the detail page; a failure fails the call (it is no type). */
   async requestGoodsTypePattern(goodsId: string, goodsOrigin: number): Promise<number> {
     try {
       const res = await this.http.get(HttpUrls.getGoodsTypePattern, {
@@ -308,7 +308,7 @@ export class GoodsService {
       return v;
     } catch (e) {
       log(`获取商品跳转类型报错:${errorText(e)}`);
-      return UNKNOWN_GOODS_TYPE;
+      throw e;
     }
   }
 

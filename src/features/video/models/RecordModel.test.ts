@@ -70,9 +70,19 @@ describe('RecordModel', () => {
     expect(AppKeyValue.singleton.getInt('key_polyv_mybitrate')).toBe(3);
   });
 
-  it('a failed evaluation check counts as not evaluated; a failed delete toasts', async () => {
+  it.each([
+    ['no network', { kind: 'networkError' } as const, '当前网络暂不可用,请稍后重试'],
+    ['a failure code', { kind: 'code', code: 500, message: '评价服务维护中' } as const, '评价服务维护中'],
+    ['an answer that is no truth value', { kind: 'code', code: 1, data: 'yes' } as const, '系统繁忙，请稍后重试'],
+  ])('a failed evaluation check (%s) is no answer and is told once', async (_, fault, told) => {
     const m = new RecordModel();
-    injectFault('teachEvaluate/check', { kind: 'networkError' }, 1);
+    injectFault('teachEvaluate/check', fault, 1);
+    expect(await m.checkEvaluate(1)).toBeNull();
+    expect(toasts).toEqual([told]);
+  });
+
+  it('the evaluation check answers per lesson; a failed delete toasts', async () => {
+    const m = new RecordModel();
     expect(await m.checkEvaluate(1)).toBe(false);
     recordDemo().evaluated.add(5);
     expect(await m.checkEvaluate(5)).toBe(true);

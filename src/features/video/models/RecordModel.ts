@@ -2,6 +2,7 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { toastFailure } from '@/kit/toast/toastFailure';
 import { PolyVConfig } from '@/native/polyv/PolyVConfig';
 import type { CourseInfoEntity } from '../entities/CourseInfoEntity';
 import type { CourseRecordDetailItemEntity } from '../entities/CourseRecordDetailItemEntity';
@@ -184,12 +185,14 @@ export class RecordModel extends ViewStateModel {
     return this.recordService.queryNotesByTopic(topic);
   }
 
-  async checkEvaluate(classFeedbackId: number): Promise<boolean> {
+  /** Whether the lesson is evaluated; null when the check failed, which the learner has been told. */
+  async checkEvaluate(classFeedbackId: number): Promise<boolean | null> {
     try {
       return await this.recordService.checkEvaluate(classFeedbackId);
     } catch (e) {
       log(trace(e, '--'));
-      return false;
+      toastFailure(e);
+      return null;
     }
   }
 

@@ -373,6 +373,8 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
     viewState.showLoading(true);
     const done = await model.checkEvaluate(lesson.recordId);
     viewState.showLoading(false);
+    // A failed check is no "not evaluated": it was told, and no evaluation page opens.
+    if (done === null) return;
     if (done) ToastUtils.showText('您已评价');
     else
       void AppRouterDelegate.of().push(RouteNames.classFeedback, {
