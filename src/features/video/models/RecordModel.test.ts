@@ -73,7 +73,11 @@ describe('RecordModel', () => {
   it.each([
     ['no network', { kind: 'networkError' } as const, '当前网络暂不可用,请稍后重试'],
     ['a failure code', { kind: 'code', code: 500, message: '评价服务维护中' } as const, '评价服务维护中'],
-    ['an answer that is no truth value', { kind: 'code', code: 1, data: 'yes' } as const, '系统繁忙，请稍后重试'],
+    [
+      'an answer that is no truth value',
+      { kind: 'code', code: 1, data: 'yes' } as const,
+      '系统繁忙，请稍后重试',
+    ],
   ])('a failed evaluation check (%s) is no answer and is told once', async (_, fault, told) => {
     const m = new RecordModel();
     injectFault('teachEvaluate/check', fault, 1);
