@@ -7,3 +7,7 @@ export const BUSY_TEXT = '系统繁忙，请稍后重试';
 export function toastFailure(e: unknown, text: string = BUSY_TEXT): void {
   if (!failureTold(e)) ToastUtils.showText(text);
 }
+
+/** The answer of a call that failed and was told, where null or false would read as an answer. */
+export const FAILED_TOLD: unique symbol = Symbol('failed, told');
+export type FailedTold = typeof FAILED_TOLD;

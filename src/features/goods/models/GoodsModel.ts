@@ -10,6 +10,7 @@ import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { OrderService } from '@/features/order/services/OrderService';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { FAILED_TOLD, type FailedTold, toastFailure } from '@/kit/toast/toastFailure';
 import type { GoodsDetailEntity } from '../entities/GoodsDetailEntity';
 import type { GoodsDiscountInfoEntity } from '../entities/GoodsDiscountInfoEntity';
 import { GoodsPayStatus } from '../entities/GoodsPayStatus';
@@ -432,15 +433,17 @@ export class GoodsModel extends ViewStateModel {
     }
   }
 
+  /** The fixed course set, null when chosen freely; `FAILED_TOLD` when the lookup failed. */
   async findComGoodsGroupSellStatusBySpPriceId(
     goodsId: number,
     spPriceIdStr: string,
-  ): Promise<SpIdList[] | null> {
+  ): Promise<SpIdList[] | null | FailedTold> {
     try {
       return await this.goodsService.findComGoodsGroupSellStatusBySpPriceId(goodsId, spPriceIdStr);
     } catch (e) {
       log(`${textOf(e)}---${stackOf(e)}`);
-      return null;
+      toastFailure(e);
+      return FAILED_TOLD;
     }
   }
 
@@ -467,16 +470,20 @@ export class GoodsModel extends ViewStateModel {
     }
   }
 
-  /** true when the service of the bought order failed to open (authority state 33). */
-  async checkServiceStatus(): Promise<boolean> {
+  /** true when the service of the bought order failed to open (authority state 33); `FAILED_TOLD` when the check failed. */
+  async checkServiceStatus(): Promise<boolean | FailedTold> {
+    const orderId = this.selectPayStatusEntity?.orderId;
+    if (orderId === undefined) {
+      log('商品详情-检查服务状态异常：no order for the chosen prices');
+      return false;
+    }
     try {
-      const orderId = this.selectPayStatusEntity?.orderId;
-      if (orderId === undefined) throw new Error('no order for the chosen prices');
       const detail = await new OrderService().getCourseOrderDetail(orderId);
       return detail.authorityStatus === 33;
     } catch (e) {
       log(`商品详情-检查服务状态异常：${textOf(e)}`);
-      return false;
+      toastFailure(e);
+      return FAILED_TOLD;
     }
   }
 

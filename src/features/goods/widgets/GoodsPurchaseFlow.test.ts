@@ -4,6 +4,9 @@ import { RouteNames as R } from '@/core/router/RouteNames';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { LIN, recordingRouter, signIn, signOut } from '@/features/frame/testing/frameTestKit';
 import { CloudContractService } from '@/features/order/services/CloudContractService';
+import { OrderService } from '@/features/order/services/OrderService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { BUSY_TEXT } from '@/kit/toast/toastFailure';
 import { PhoneUtils } from '@/native/PhoneUtils';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { GoodsPayStatus as S } from '../entities/GoodsPayStatus';
@@ -326,6 +329,33 @@ describe('checkout and free enrolment', () => {
       ['经济法', '财管'],
     ]);
     expect(m.isPackageGoods).toBe(true);
+  });
+});
+
+describe('a failed lookup before buying', () => {
+  it.each([
+    [
+      'the service check of a bought practice goods',
+      () => {
+        const p = page({ extra: { goodsTypeId: 2 }, states: [payState([100], S.PAYED)] });
+        vi.spyOn(OrderService.prototype, 'getCourseOrderDetail').mockRejectedValue(new Error('no answer'));
+        return p;
+      },
+    ],
+    [
+      "the package's fixed course set",
+      () => {
+        const p = page({ extra: { type: 1 }, status: S.NORMAL });
+        fake.service.findComGoodsGroupSellStatusBySpPriceId.mockRejectedValue(new Error('no answer'));
+        return p;
+      },
+    ],
+  ])('%s: says so and opens nothing', async (_n, make) => {
+    const told = vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
+    const { flow } = make();
+    await flow.checkBuy();
+    expect(told.mock.calls).toEqual([[BUSY_TEXT]]);
+    expect([ui.guide, ui.dialogs, rec.push.mock.calls, forResult.mock.calls]).toEqual([0, [], [], []]);
   });
 });
 

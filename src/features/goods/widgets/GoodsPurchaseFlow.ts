@@ -8,6 +8,7 @@ import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { CloudContractService } from '@/features/order/services/CloudContractService';
+import { FAILED_TOLD } from '@/kit/toast/toastFailure';
 import { AppChannel } from '@/native/AppChannel';
 import { HostPlatform } from '@/native/HostPlatform';
 import { PhoneUtils } from '@/native/PhoneUtils';
@@ -313,7 +314,9 @@ export class GoodsPurchaseFlow {
   }
 
   async gotoPractice(): Promise<void> {
-    if (await this.model.checkServiceStatus()) {
+    const broken = await this.model.checkServiceStatus();
+    if (broken === FAILED_TOLD) return;
+    if (broken) {
       await this.ui.oneButtonDialog({
         title: '服务异常',
         contentStr: '您的商品服务开通异常，请尽快联系客服处理',
@@ -336,7 +339,7 @@ export class GoodsPurchaseFlow {
       this.ui.showLoading(true);
       const fixed = await m.findComGoodsGroupSellStatusBySpPriceId(this.goodsId, ids.join(','));
       this.ui.showLoading(false);
-      if (this.disposed) return;
+      if (this.disposed || fixed === FAILED_TOLD) return;
       if (!fixed || fixed.length === 0) {
         this.awaitingCourses = true;
         await router().push(RouteNames.packageGoodsSelectCourse, {
