@@ -1,4 +1,4 @@
-import { clearFaults } from '@demo/node';
+import { clearFaults, injectFault } from '@demo/node';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '@/core/events/AppEventBus';
@@ -43,6 +43,27 @@ describe('area picker', () => {
     expect(pop).toHaveBeenCalledTimes(1);
     off();
   });
+
+  it.each([
+    ['no network', { kind: 'networkError' } as const, '哎呀，加载失败了'],
+    ['a refused list', { kind: 'code', code: 500 } as const, '系统维护中，请稍后再试'],
+  ])(
+    'a failed area list (%s) shows the error view, not "no data", and its retry loads it',
+    async (_n, fault, text) => {
+      await freshFrameWorld('android');
+      recordingRouter();
+      injectFault('findAllCity', fault, 1);
+      render(
+        <PageStorage>
+          <OrderSelectedAreaPage location_city_key="" />
+        </PageStorage>,
+      );
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(screen.queryByText('暂无数据')).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: '点击刷新' }));
+      await screen.findByRole('button', { name: '浙江省' });
+    },
+  );
 
   it('the rows above the tree scroll with it, in the one scroller', async () => {
     const { off } = await openPicker();

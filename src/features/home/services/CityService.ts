@@ -100,8 +100,9 @@ export class CityService {
       for (const c of res.data) CityChildren.check(c);
       return res.data.map(CityChildren.fromJson);
     } catch (e) {
+      // A failed list is no empty one: the page shows its error view and retry.
       LogUtils.instance.d(`获取城市列表报错：${String(e)}`);
-      return [];
+      throw e;
     }
   }
 

@@ -104,12 +104,12 @@ describe('CityService, the other lists', () => {
     expect(await new CityService().getAllCity4Campus()).toBeNull();
   });
 
-  it('answers an empty order-area list on failure', async () => {
+  it('fails the order-area list on a failure or a bad answer rather than answer an empty one', async () => {
     expect((await new CityService().getOrderAllCity()).length).toBeGreaterThan(0);
     injectFault('findAllCity', answer(null, 500), 1);
-    expect(await new CityService().getOrderAllCity()).toEqual([]);
+    await expect(new CityService().getOrderAllCity()).rejects.toThrow();
     injectFault('findAllCity', answer([{ cityId: 1 }]), 1);
-    expect(await new CityService().getOrderAllCity()).toEqual([]);
+    await expect(new CityService().getOrderAllCity()).rejects.toThrow();
   });
 
   it('sends the order-campus query in order with bare targetY and targetX', async () => {
