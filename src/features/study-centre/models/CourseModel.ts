@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { LogUtils } from '@/core/crash/LogUtils';
-import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { mapError, ViewStateError, ViewStateModel } from '@/core/state/ViewStateModel';
 import type { CalendarPopEntity } from '@/features/frame/entities/CalendarPopEntity';
 import type { RecordOrderByGoodIdEntity } from '@/features/order/entities/RecordOrderByGoodIdEntity';
 import type { CourseLiveDetailEntity } from '../entities/CourseLiveDetailEntity';
@@ -32,6 +32,12 @@ export class CourseModel extends ViewStateModel {
   private _listCourseLiveDetailChildEntity: DetailChild[] = [];
   private _selectedDateTime = '';
   calendarPopList: CalendarPopEntity[] = [];
+  private _liveDayError: ViewStateError | null = null;
+
+  /** Why the last day load failed; the day list then shows its error view, not some other day's lessons. */
+  get liveDayError(): ViewStateError | null {
+    return this._liveDayError;
+  }
 
   get listCourseLiveDetailEntity(): CourseLiveDetailEntity[] {
     return this._listCourseLiveDetailEntity;
@@ -129,6 +135,7 @@ export class CourseModel extends ViewStateModel {
 
   /** One day's lessons, each with its plan's name, after a placeholder row; none when it failed. */
   async loadCourseLiveDetail(userPlanId: number, date: string): Promise<DetailChild[] | null> {
+    this._liveDayError = null;
     try {
       const plans = await this.service.getLiveCalendarDetailtEntity(userPlanId, date);
       if (!plans || plans.length === 0) {
@@ -147,6 +154,9 @@ export class CourseModel extends ViewStateModel {
       return lessons;
     } catch (e) {
       log('live day', e);
+      const m = mapError(e);
+      this._liveDayError = new ViewStateError(m.type, m.message ?? '', String(m.printed));
+      this.notifyListeners();
       return null;
     }
   }

@@ -8,7 +8,7 @@ import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useAppLifecycle } from '@/core/state/pageMixins';
-import { ViewStateImage, ViewStateUnAuthWidget } from '@/core/state/StateViews';
+import { ViewStateErrorWidget, ViewStateImage, ViewStateUnAuthWidget } from '@/core/state/StateViews';
 import { useModel } from '@/core/state/useModel';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { CalendarController, type EventMap } from '@/kit/calendar/CalendarController';
@@ -207,6 +207,16 @@ function DayList({ model, userPlanId }: { model: CourseModel; userPlanId: number
     },
   });
   const list = model.listCourseLiveDetailChildEntity;
+  if (model.liveDayError) {
+    return (
+      <section className="cy-cal-list cy-cal-list--empty" aria-label="当天课程">
+        <ViewStateErrorWidget
+          error={model.liveDayError}
+          onPressed={() => void model.loadCourseLiveDetail(userPlanId, loadedDay.current)}
+        />
+      </section>
+    );
+  }
   if (list.length === 0) {
     return (
       <div className="cy-cal-list cy-cal-list--empty">

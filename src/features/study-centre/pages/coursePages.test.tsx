@@ -303,6 +303,28 @@ describe('CourseCalendarPage', () => {
     expect(screen.queryByRole('region', { name: '当天课程' })).toBeNull();
   });
 
+  it.each([
+    ['no network', { kind: 'networkError' } as const, '哎呀，加载失败了'],
+    ['a refused day', { kind: 'status', status: 500 } as const, '系统维护中，请稍后再试'],
+  ])(
+    "a failed day load (%s) shows its error view, not the day before's lessons; its retry loads the day",
+    async (_n, fault, text) => {
+      const list = await open();
+      await within(list).findByText('共6节课');
+      const other = new Date();
+      other.setDate(other.getDay() === 6 ? other.getDate() - 1 : other.getDate() + 1);
+      injectFault('getLiveDetail', fault, 1);
+      fireEvent.click(screen.getAllByRole('button', { name: new RegExp(`月${other.getDate()}日$`) })[0]);
+      const failed = await screen.findByRole('region', { name: '当天课程' });
+      await within(failed).findByText(text);
+      expect(within(failed).queryByText(/共\d+节课/)).toBeNull();
+      fireEvent.click(within(failed).getByRole('button', { name: '点击刷新' }));
+      // The day loads again: its lessons, or the empty view of a day without classes.
+      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      expect(screen.queryAllByText(/共\d+节课|暂时还没有内容/).length).toBe(1);
+    },
+  );
+
   it('a failed month load shows the error view; its retry loads and selects today', async () => {
     injectFault('getLiveCalendar', { kind: 'status', status: 500 }, 1);
     render(<CourseCalendarPage courseTitle="t" userPlanId={7001} />);
