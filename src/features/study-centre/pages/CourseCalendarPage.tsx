@@ -126,9 +126,10 @@ function runStudy(kind: number, lesson: DetailChild, model: CourseModel): void {
       pushRoute(RouteNames.dataSample, { topBarTvTitle: '课堂资料', fileType: 3, classplanLiveId: id });
       break;
     case 5:
-      void model
-        .getStudyTasksHomeworkUrl(id, String(lesson.phaseId), lesson.courseFk)
-        .then((url) => openWeb(url));
+      void model.getStudyTasksHomeworkUrl(id, String(lesson.phaseId), lesson.courseFk).then((url) => {
+        // A failed request was told; its "" would read as no address.
+        if (url !== null) openWeb(url);
+      });
       break;
     default:
       break;

@@ -275,6 +275,19 @@ describe('CourseCalendarPage', () => {
     expect(web.mock.calls[0][0]).toMatch(/homework-/);
   });
 
+  it('a failed homework request is told once and opens no web page', async () => {
+    const web = vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
+    const told = vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
+    const list = await open();
+    const card = within(list).getByRole('article', { name: '存货的期末计量（已结束）' });
+    injectFault('todayLearing/getHomework', { kind: 'networkError' }, 1);
+    fireEvent.click(within(card).getByRole('button', { name: '课后作业' }));
+    await waitFor(() => expect(told).toHaveBeenCalledWith('当前网络暂不可用,请稍后重试'));
+    await settle();
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(web).not.toHaveBeenCalled();
+  });
+
   it('a card not started toasts; the menu opens under the icon and a tap outside closes it', async () => {
     const list = await open();
     fireEvent.click(within(list).getByRole('button', { name: '无形资产（未开始） 打开' }));
