@@ -185,6 +185,35 @@ describe('study centre', () => {
     await poll(() => topRoute(page)).toBe(RECORD);
   });
 
+  it.each(['android', 'ios'] as const)(
+    'on %s a day that fails to load shows its error view, not the lessons of the day before, and its retry loads it',
+    async (platform) => {
+      const { page } = await openStudyCentre(b, platform);
+      await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click();
+      await poll(() => topRoute(page)).toBe(CALENDAR);
+      const day = top(page).getByLabel('当天课程');
+      await day.getByText('今天').waitFor();
+      const other = new Date();
+      other.setDate(other.getDay() === 6 ? other.getDate() - 1 : other.getDate() + 1);
+      await fault(page, 'getLiveDetail', { kind: 'networkError' });
+      await top(page)
+        .getByRole('button', { name: new RegExp(`月${other.getDate()}日$`) })
+        .first()
+        .click();
+      await day.getByText('哎呀，加载失败了').waitFor();
+      expect(await day.getByText(/共\d+节课/).count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `calendar-day-failed-${platform}`);
+      await day.getByRole('button', { name: '点击刷新' }).click();
+      await poll(() => top(page).getByText('哎呀，加载失败了').count()).toBe(0);
+      await poll(() =>
+        top(page)
+          .getByText(/共\d+节课|暂时还没有内容/)
+          .count(),
+      ).toBe(1);
+    },
+  );
+
   it('a failing calendar load shows the error view, and its retry loads', async () => {
     const { page } = await openStudyCentre(b, 'android');
     await fault(page, 'getLiveCalendar', { kind: 'status', status: 500 });
