@@ -214,6 +214,26 @@ describe('study centre', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'on %s a goods banner whose type lookup fails says so, asks for no upgrade and opens nothing; the next tap opens the goods',
+    async (platform) => {
+      const { page } = await openStudyCentre(b, platform);
+      const banner = top(page)
+        .getByRole('region', { name: '网校轮播图' })
+        .getByRole('button', { name: '实务精讲班' })
+        .first();
+      await fault(page, 'getGoodsTypePattern', { kind: 'networkError' });
+      await banner.click();
+      await page.locator('.cy-toast', { hasText: '当前网络暂不可用,请稍后重试' }).waitFor();
+      await screenshot(page, `study-banner-goods-failed-${platform}`);
+      await settled(page);
+      expect(await page.locator('.cy-toast', { hasText: '请升级最新版本' }).count()).toBe(0);
+      expect(await topRoute(page)).toBe(STUDY);
+      await banner.click();
+      await poll(() => topRoute(page)).toBe('vantor://星桥-单品详情页');
+    },
+  );
+
   it('a failing calendar load shows the error view, and its retry loads', async () => {
     const { page } = await openStudyCentre(b, 'android');
     await fault(page, 'getLiveCalendar', { kind: 'status', status: 500 });
