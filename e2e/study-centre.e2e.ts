@@ -222,12 +222,29 @@ describe('study centre', () => {
         .getByRole('region', { name: '网校轮播图' })
         .getByRole('button', { name: '实务精讲班' })
         .first();
+      // Every toast shown from now on, in order (a second one waits for the first to close).
+      await page.evaluate(() => {
+        const seen: string[] = [];
+        (window as unknown as { __toasts: string[] }).__toasts = seen;
+        new MutationObserver(() => {
+          for (const n of document.querySelectorAll('.cy-toast')) {
+            const el = n as HTMLElement & { __seen?: boolean };
+            if (el.__seen) continue;
+            el.__seen = true;
+            seen.push(n.textContent ?? '');
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await fault(page, 'getGoodsTypePattern', { kind: 'networkError' });
       await banner.click();
-      await page.locator('.cy-toast', { hasText: '当前网络暂不可用,请稍后重试' }).waitFor();
+      const told = page.locator('.cy-toast', { hasText: '当前网络暂不可用,请稍后重试' });
+      await told.waitFor();
       await screenshot(page, `study-banner-goods-failed-${platform}`);
+      await told.waitFor({ state: 'detached', timeout: 10_000 });
       await settled(page);
-      expect(await page.locator('.cy-toast', { hasText: '请升级最新版本' }).count()).toBe(0);
+      expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toEqual([
+        '当前网络暂不可用,请稍后重试',
+      ]);
       expect(await topRoute(page)).toBe(STUDY);
       await banner.click();
       await poll(() => topRoute(page)).toBe('vantor://星桥-单品详情页');
