@@ -36,8 +36,6 @@ import { AuditionList, SingleGoodsDirectoryMultiEntity } from '../entities/Singl
 import { SpecificationPriceArr } from '../entities/SpecificationPriceArr';
 import { SpIdList } from '../entities/SpIdList';
 
-/** The type number of a goods whose type could not be fetched. */
-export const UNKNOWN_GOODS_TYPE = 1000;
 /** What the invite-code field holds while nothing was typed. */
 export const INVITE_CODE_PLACEHOLDER = '请填写邀请码（选填）';
 
