@@ -93,7 +93,7 @@ describe('PushGoodsDetail.push', () => {
     expect(router.allPageName).toEqual([R.main]);
   });
 
-  it('passes the id and origin on, and a failed lookup reads as the upgrade case', async () => {
+  it('passes the id and origin on, and a type of 1000 reads as the upgrade case', async () => {
     const asked: Array<[string, number]> = [];
     PushGoodsDetail.typePatternSource = async (id, origin) => {
       asked.push([id, origin]);
