@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -213,14 +214,15 @@ describe('package and pass-rate looks', () => {
   it.each(['android', 'ios'] as const)(
     '%s: the pass-rate page’s study entries span the width of the card above them',
     async (platform) => {
-      const { page } = await b.openApp({
-        platform,
-        query: `route=${encodeURIComponent('vantor://Vesk-考证')}`,
-        storageState: consentGiven(),
-      });
-      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://Vesk-考证');
+      // The learner's Q&A is closed, so three entries are left to share the row.
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await closeHomePopUps(page);
+      await signInOnTop(page, 'vantor://首页');
+      await pushOnTop(page, 'vantor://Vesk-考证');
       const entries = top(page).getByRole('navigation', { name: '学习入口' }).getByRole('button');
-      await expect.poll(() => entries.count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
+      await expect
+        .poll(() => entries.allTextContents(), { timeout: 15_000 })
+        .toEqual(['题库', '我的课程', '热门活动']);
       await settled(page);
       const card = await top(page).locator('.cy-kz-card').first().boundingBox();
       const first = await entries.first().boundingBox();
