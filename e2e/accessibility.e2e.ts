@@ -396,6 +396,16 @@ describe('accessibility of the main screens', () => {
           continue;
         }
         found.push(...(await violations(page, `tab ${name.trim()}`)));
+        if (name.trim() === '学习') {
+          // The AI study's focus courses, with the "我的课程" badge of a lesson today.
+          const categories = top(page).getByRole('tablist', { name: '学习分类' });
+          await categories.getByRole('tab', { name: 'Ve Sk' }).click();
+          await top(page).getByText('今天有课').waitFor({ timeout: 15_000 });
+          await top(page).locator('.cy-ec-time').first().waitFor({ timeout: 15_000 });
+          await settled(page);
+          found.push(...(await violations(page, 'study tab, AI study')));
+          await categories.getByRole('tab').first().click();
+        }
       }
       // The study tab's questionnaire sheet, by the keyboard.
       await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '学习' }).click();

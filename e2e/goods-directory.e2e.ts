@@ -237,6 +237,44 @@ describe('single goods directory', () => {
     await dir.getByRole('button', { name: /^第4章/ }).waitFor({ timeout: 10_000 });
   });
 
+  it.each(['android', 'ios'] as const)(
+    'keeps the retry of a failed directory clear of the pay bar (%s)',
+    async (platform) => {
+      const params = encodeURIComponent(JSON.stringify({ goods_id: 2001 }));
+      const { page } = await b.openApp({
+        platform,
+        query: `route=${encodeURIComponent(GOODS)}&params=${params}`,
+        storageState: consentGiven(),
+      });
+      await page.waitForFunction(() => (window as unknown as { __demo?: unknown }).__demo !== undefined);
+      await page.evaluate(() =>
+        (
+          window as unknown as { __demo: { injectFault(m: string, f: unknown, times?: number): void } }
+        ).__demo.injectFault(
+          'findCourseAuditionBySpPriceId',
+          { kind: 'code', code: 500, message: '服务繁忙' },
+          50,
+        ),
+      );
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+      await settled(page);
+      const p = top(page);
+      await p.getByRole('tablist', { name: '商品详情' }).getByRole('tab', { name: '目录' }).click();
+      const retry = p.getByRole('tabpanel', { name: '目录' }).getByRole('button', { name: '点击刷新' });
+      await retry.waitFor({ timeout: 10_000 });
+      await settled(page);
+      const bar = await p.getByTestId('goods-pay-bar').last().boundingBox();
+      if (!bar) throw new Error('no pay bar');
+      await expect
+        .poll(async () => {
+          const box = await retry.boundingBox();
+          return box ? box.y + box.height : 9_999;
+        })
+        .toBeLessThanOrEqual(bar.y);
+      await screenshot(page, `directory-error-clear-${platform}`);
+    },
+  );
+
   it('zooms the header picture when the page is pulled down at its top', async () => {
     const { page } = await openGoods(b, 2001, 'android');
     const cdp = await page.context().newCDPSession(page);

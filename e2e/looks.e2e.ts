@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -169,3 +170,67 @@ function contrastOver(text: string, veil: string, under: number): number {
   const [hi, lo] = [lum([r, g, b]), lum(ground)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
+
+describe('package and pass-rate looks', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the package introduction’s pictures span the page and its coupon tags hold their texts',
+    async (platform) => {
+      const params = encodeURIComponent(JSON.stringify({ goods_id: '5101' }));
+      const { page } = await b.openApp({
+        platform,
+        query: `route=${encodeURIComponent('vantor://套餐详情')}&params=${params}`,
+        storageState: consentGiven(),
+      });
+      const p = top(page);
+      await p.getByTestId('package-card').waitFor({ timeout: 15_000 });
+      const pictures = p.locator('.cd-intro img[data-url]');
+      await expect.poll(() => pictures.count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      await settled(page);
+      const boxes = await pictures.evaluateAll((imgs) =>
+        imgs.map((i) => {
+          const r = i.getBoundingClientRect();
+          return [Math.round(r.left), Math.round(r.width)];
+        }),
+      );
+      for (const box of boxes) expect(box).toEqual([0, 390]);
+      // Each tag's text keeps clear of the tag's notched ends.
+      const tags = await p.locator('.cd-coupon-tag').evaluateAll((els) =>
+        els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const t = range.getBoundingClientRect();
+          const r = el.getBoundingClientRect();
+          return { text: el.textContent, left: t.left - r.left, right: r.right - t.right };
+        }),
+      );
+      expect(tags.map((t) => t.text)).toEqual(['满500减50', '满1000减100']);
+      for (const t of tags) expect(Math.min(t.left, t.right)).toBeGreaterThanOrEqual(4);
+      await screenshot(page, `looks-package-${platform}`);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the pass-rate page’s study entries span the width of the card above them',
+    async (platform) => {
+      // The learner's Q&A is closed, so three entries are left to share the row.
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await closeHomePopUps(page);
+      await signInOnTop(page, 'vantor://首页');
+      await pushOnTop(page, 'vantor://Vesk-考证');
+      const entries = top(page).getByRole('navigation', { name: '学习入口' }).getByRole('button');
+      await expect
+        .poll(() => entries.allTextContents(), { timeout: 15_000 })
+        .toEqual(['题库', '我的课程', '热门活动']);
+      await settled(page);
+      const card = await top(page).locator('.cy-kz-card').first().boundingBox();
+      const first = await entries.first().boundingBox();
+      const last = await entries.last().boundingBox();
+      if (!card || !first || !last) throw new Error('the pass-rate page is not on screen');
+      expect(first.x).toBeCloseTo(card.x, 0);
+      expect(last.x + last.width).toBeCloseTo(card.x + card.width, 0);
+      await screenshot(page, `looks-pass-rate-${platform}`);
+    },
+  );
+});

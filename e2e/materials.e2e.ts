@@ -77,6 +77,33 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await poll(() => topRoute(page)).toBe(WEB);
   });
 
+  it('a mind map opens under its own name and fits the screen until tapped to zoom', async () => {
+    const { page } = await signedIn(b, platform);
+    await push(page, 'vantor://网校-我的资料');
+    await top(page)
+      .getByRole('button', { name: /2026中级会计·直播全程班/ })
+      .click();
+    await top(page).getByRole('button', { name: '查看 思维导图-1.png' }).first().click();
+    await poll(() => topRoute(page)).toBe(WEB);
+    const frame = page.frameLocator('[data-top="true"] iframe');
+    const picture = frame.locator('img');
+    await poll(() => picture.evaluate((i) => (i as HTMLImageElement).naturalWidth), 15_000).toBe(640);
+    await settled(page);
+    expect(await top(page).getByRole('heading').textContent()).toBe('思维导图-1.png');
+    const view = await top(page).locator('iframe').boundingBox();
+    const fitted = await picture.boundingBox();
+    if (!view || !fitted) throw new Error('the picture is not on screen');
+    expect(fitted.width).toBeLessThanOrEqual(view.width + 0.5);
+    expect(fitted.height).toBeLessThanOrEqual(view.height + 0.5);
+    // Whole, in proportion (640 × 400).
+    expect(fitted.width / fitted.height).toBeCloseTo(1.6, 1);
+    await screenshot(page, `materials-mind-map-${platform}`);
+    await picture.click();
+    await poll(async () => (await picture.boundingBox())?.width).toBe(640);
+    await picture.click();
+    await poll(async () => (await picture.boundingBox())?.width).toBe(fitted.width);
+  });
+
   it('home material download: signed out it asks to sign in, then opens the file', async () => {
     const { page } = await b.openApp({ platform, storageState: consentGiven() });
     await closeHomePopUps(page);

@@ -28,6 +28,23 @@ const BRIDGE_PAGE = readFileSync(new URL('../demo/web/bridge.html', import.meta.
 const PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40"><rect width="60" height="40" fill="#00AB84"/></svg>';
 
+// A wide picture of 120 × 80, as a photo of a question often is.
+const WIDE_PICTURE =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#C81E1E"/></svg>';
+
+type DemoHandle = { __demo: { injectFault(m: string, f: unknown, t?: number): void; clearFaults(): void } };
+
+function fault(page: Page, match: string, f: Record<string, unknown>) {
+  return page.evaluate(([m, x]) => (window as unknown as DemoHandle).__demo.injectFault(m as string, x), [
+    match,
+    f,
+  ] as const);
+}
+
+function clearFaults(page: Page) {
+  return page.evaluate(() => (window as unknown as DemoHandle).__demo.clearFaults());
+}
+
 type RouterHandle = { push(name: string, o?: unknown): Promise<void> };
 
 function push(page: Page, name: string, options: unknown) {
@@ -85,12 +102,46 @@ async function openSignedIn(
 }
 
 /** Picks one picture in the album through the picker sheet. */
-async function pickPicture(page: Page, name = '板书.svg') {
+async function pickPicture(page: Page, name = '板书.svg', picture = PICTURE) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '从相册中选择' }).click();
   const next = page.getByRole('button', { name: '下一步' });
   await Promise.race([chooser, next.click({ timeout: 5_000 }).catch(() => {})]);
-  await (await chooser).setFiles({ name, mimeType: 'image/svg+xml', buffer: Buffer.from(PICTURE) });
+  await (await chooser).setFiles({ name, mimeType: 'image/svg+xml', buffer: Buffer.from(picture) });
+}
+
+type Box = { left: number; top: number; right: number; bottom: number };
+
+/**
+ * The sent picture's drawn area (its box narrowed by a whole-picture fit), the bubble's coloured body
+ * and the bubble's top and bottom padding.
+ */
+function pictureInBubble(img: Element) {
+  const i = img as HTMLImageElement;
+  const bubble = i.closest('.cy-bubble');
+  const body = bubble?.querySelector('.cy-bubble__body');
+  if (!bubble || !body) throw new Error('no bubble around the picture');
+  const r = i.getBoundingClientRect();
+  const scale = Math.min(r.width / i.naturalWidth, r.height / i.naturalHeight);
+  const w = i.naturalWidth * scale;
+  const h = i.naturalHeight * scale;
+  const box = (e: Element): Box => {
+    const b = e.getBoundingClientRect();
+    return { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+  };
+  const drawn: Box = {
+    left: r.left + (r.width - w) / 2,
+    top: r.top + (r.height - h) / 2,
+    right: r.left + (r.width + w) / 2,
+    bottom: r.top + (r.height + h) / 2,
+  };
+  const style = getComputedStyle(bubble);
+  return {
+    drawn,
+    body: box(body),
+    padTop: Number.parseFloat(style.paddingTop),
+    padBottom: Number.parseFloat(style.paddingBottom),
+  };
 }
 
 /** Writes a question with a label and a picture and submits it. */
@@ -139,6 +190,87 @@ async function ask(page: Page, text: string) {
 
 describe('Q&A pages', () => {
   const b = useBrowser();
+
+  it.each(PLATFORMS)(
+    'a sent 120 × 80 picture sits inside its green bubble, with no bands (%s)',
+    async (platform) => {
+      const { page } = await openSignedIn(b, platform, R.ask);
+      await top(page)
+        .getByRole('textbox', { name: '问题内容' })
+        .fill('固定资产折旧年限变更后本期折旧额怎么算');
+      await top(page).getByRole('button', { name: '添加图片' }).click();
+      await pickPicture(page, '题目.svg', WIDE_PICTURE);
+      await top(page).getByRole('button', { name: '删除图片1' }).waitFor();
+      await top(page).getByRole('button', { name: '提交' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(R.chat);
+      await slidIn(page);
+      // The picture itself, not the placeholder before it loads.
+      const img = top(page).getByRole('button', { name: '查看图片' }).last().locator('img:not([data-asset])');
+      await img.waitFor({ timeout: 15_000 });
+      await expect.poll(() => img.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(120);
+      // Drawn whole, 150 wide and in proportion.
+      await expect
+        .poll(async () => {
+          const { drawn } = await img.evaluate(pictureInBubble);
+          return [Math.round(drawn.right - drawn.left), Math.round(drawn.bottom - drawn.top)];
+        })
+        .toEqual([150, 100]);
+      const { drawn, body, padTop, padBottom } = await img.evaluate(pictureInBubble);
+      // Inside the coloured body, none of it in the arrow.
+      expect(drawn.left).toBeGreaterThanOrEqual(body.left - 0.5);
+      expect(drawn.right).toBeLessThanOrEqual(body.right + 0.5);
+      // No band of the bubble's colour above or below it beyond the bubble's padding.
+      expect(drawn.top - body.top).toBeLessThanOrEqual(padTop + 0.5);
+      expect(body.bottom - drawn.bottom).toBeLessThanOrEqual(padBottom + 0.5);
+      await screenshot(page, `qa-chat-picture-bubble-${platform}`);
+    },
+  );
+
+  it.each(PLATFORMS)(
+    'a chat that cannot load says the network is unavailable with no connection, the server’s refusal as it is (%s)',
+    async (platform) => {
+      const { page, context } = await openSignedIn(b, platform, R.list);
+      const row = () =>
+        top(page).locator('.qa-qitem').filter({ hasText: '答疑中' }).first().getByRole('button').first();
+      const back = async () => {
+        await top(page).getByRole('button', { name: '返回' }).first().click();
+        await expect.poll(() => topRoute(page)).toBe(R.list);
+      };
+      // Opened once online, so the chat's code and the connectivity check are in the browser; a phone
+      // carries both.
+      await row().click();
+      await expect.poll(() => topRoute(page)).toBe(R.chat);
+      await top(page).getByRole('button', { name: '结束' }).waitFor({ timeout: 15_000 });
+      await page.evaluate(() =>
+        (window as unknown as { __host: { invoke(c: string, m: string): Promise<unknown> } }).__host.invoke(
+          'cv.vantor.plugins/connectivity',
+          'check',
+        ),
+      );
+      await back();
+      // The network goes; the demo services' worker would still answer, so their call fails as well.
+      await context.setOffline(true);
+      await fault(page, 'demo-im/topic', { kind: 'networkError' });
+      await row().click();
+      await expect.poll(() => topRoute(page)).toBe(R.chat);
+      const chat = top(page);
+      await chat.getByText('当前网络暂不可用,请稍后重试').waitFor({ timeout: 15_000 });
+      expect(await chat.getByText('系统维护中，请稍后再试').count()).toBe(0);
+      await screenshot(page, `qa-chat-offline-${platform}`);
+      // Back online, the retry loads the chat.
+      await context.setOffline(false);
+      await clearFaults(page);
+      await chat.getByRole('button', { name: '点击刷新' }).click();
+      await chat.getByRole('button', { name: '结束' }).waitFor({ timeout: 15_000 });
+      await back();
+      // Online, a refusal of the service keeps its maintenance view.
+      await fault(page, 'demo-im/topic', { kind: 'code', code: 500, message: '系统繁忙' });
+      await row().click();
+      await expect.poll(() => topRoute(page)).toBe(R.chat);
+      await top(page).getByText('系统维护中，请稍后再试').waitFor({ timeout: 15_000 });
+      expect(await top(page).getByText('当前网络暂不可用,请稍后重试').count()).toBe(0);
+    },
+  );
 
   it.each(PLATFORMS)(
     'a teacher question waits, is grabbed, replied to with a dot in the list; text, picture and voice go, one is recalled, the chat ends and is rated (%s)',

@@ -486,3 +486,10 @@ export function ranking(courseId: string, size?: number): unknown[] {
 export function avatarOf(thirdId: string): string {
   return pic(`头像${thirdId}`);
 }
+
+/** The learner's next lesson: three hours on, kept within the learner's day so "今天有课" shows at any hour. */
+export function laterToday(now: number): number {
+  const end = new Date(now);
+  end.setHours(23, 59, 0, 0);
+  return Math.max(now, Math.min(now + 3 * 3_600_000, end.getTime()));
+}

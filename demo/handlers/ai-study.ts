@@ -17,6 +17,7 @@ import {
   goodsCourseOrder,
   grade,
   KZ_COURSES,
+  laterToday,
   liveInfo,
   MAJORS,
   majorOfPacket,
@@ -85,7 +86,7 @@ export const handlers = [
     return ok({ hasData: '1', isRead: aiStudyState().reportRead, url: WEEKLY_REPORT_URL });
   }),
   ...route('getCourseTips', ({ request }) =>
-    ok(isLearner(request) ? { nextStartTime: Date.now() + 3 * 3_600_000 } : {}),
+    ok(isLearner(request) ? { nextStartTime: laterToday(Date.now()) } : {}),
   ),
   ...route('getEmphasisMajorList', ({ request }) =>
     ok(isLearner(request) ? { singleList: followedMajors() } : null),

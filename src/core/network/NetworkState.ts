@@ -28,6 +28,14 @@ export class NetWorkUtils {
   }
 
   /**
+   * Whether the platform says there is no connection at all (wired, VPN and the like are connections
+   * here, though `getCurrentState` reads them as NONE). A failed query fails.
+   */
+  static async isOffline(): Promise<boolean> {
+    return (await new MethodChannel(CONNECTIVITY_CHANNEL).invokeMethod<unknown>('check')) === 'none';
+  }
+
+  /**
    * Asks whether to go on over mobile data: true for "继续观看", false for "取消", undefined when the
    * dialog was closed some other way (system back). A tap beside it does not close it.
    */

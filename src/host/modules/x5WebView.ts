@@ -60,6 +60,27 @@ function originOf(url: string): string {
 /** What a page in the web view may do: everything but navigating the top window. */
 export const WEB_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups';
 
+/** A picture opened by itself, which the browser wraps in a page of its own. */
+function isPictureDocument(doc: Document): boolean {
+  return doc.contentType.startsWith('image/');
+}
+
+/** Shows a bare picture whole in the view; a tap shows it at its own size and another fits it again. */
+function fitPicture(doc: Document): void {
+  const img = doc.querySelector('img');
+  if (!img) return;
+  const style = doc.createElement('style');
+  style.textContent = [
+    'html,body{margin:0;height:100%;background:#fff}',
+    'body{display:flex}',
+    'img{margin:auto;max-width:100%;max-height:100%;object-fit:contain;cursor:zoom-in}',
+    'img[data-zoomed]{max-width:none;max-height:none;cursor:zoom-out}',
+  ].join('\n');
+  doc.head.appendChild(style);
+  img.removeAttribute('style');
+  img.addEventListener('click', () => img.toggleAttribute('data-zoomed'));
+}
+
 /** One iframe-backed web view. */
 class IframeWebView {
   readonly iframe: HTMLIFrameElement;
@@ -180,6 +201,12 @@ class IframeWebView {
       // Readable only for pages of the app's own origin.
       const doc = this.iframe.contentDocument;
       title = doc?.title ?? '';
+      if (doc && isPictureDocument(doc)) {
+        // The browser names a bare picture after its file and size ("x.png (640×400)"); a phone's web
+        // view gives it no title, so the opener's stays. And, as there, it fits the view until zoomed.
+        title = '';
+        fitPicture(doc);
+      }
       const href = this.iframe.contentWindow?.location.href;
       if (href && href !== 'about:blank') {
         url = href;

@@ -9,7 +9,9 @@ import { GoodsDetailEvent, GoodsDetailEventType } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { ViewStateErrorWidget } from '@/core/state/StateViews';
 import { useSelector } from '@/core/state/useModel';
+import type { ViewStateModel } from '@/core/state/ViewStateModel';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import type { ScrollPhysics } from '@/kit/lists/ScrollPhysics';
@@ -370,9 +372,39 @@ export function SingleGoodsDirectoryPage(props: SingleGoodsDirectoryPageProps) {
         autoDispose={!props.directoryModel}
         onModelReady={initData}
         busyView={theme.isDark ? LxCommonWidget.buildCircleLoading('加载中') : undefined}
+        errorView={<DirectoryError model={model} onRetry={() => initData()} />}
       >
         <DirectoryList model={model} props={props} theme={theme} onTap={onTap} />
       </PageProviderWidget>
+    </div>
+  );
+}
+
+/**
+ * The directory's error view. Below the goods' header it may start low enough for its retry to run
+ * past the scrolling area's end, under the pay bar; the first time it comes into sight cut off, it
+ * scrolls the least that brings the retry whole into sight.
+ */
+function DirectoryError({ model, onRetry }: { model: ViewStateModel; onRetry: () => void }) {
+  const error = useSelector(model, (m) => m.viewStateError);
+  const ref = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const button = ref.current?.querySelector('button');
+    if (!button || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry?.isIntersecting) return;
+        observer.disconnect();
+        if (entry.intersectionRatio < 1) button.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      },
+      { threshold: [0, 1] },
+    );
+    observer.observe(button);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <div ref={ref}>
+      <ViewStateErrorWidget error={error} onPressed={onRetry} />
     </div>
   );
 }

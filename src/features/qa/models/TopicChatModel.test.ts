@@ -1,6 +1,7 @@
 import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { ViewStateErrorType } from '@/core/state/ViewStateModel';
 import type { AudioPlayer, AudioPlayerOptions } from '@/kit/audio/AudioPlayer';
 import type { AudioRecorder, AudioRecorderOptions } from '@/kit/audio/AudioRecorder';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
@@ -250,8 +251,47 @@ describe('loading the detail', () => {
     const m = chat();
     await m.loadTopicDetail('t1');
     await host.callApp(CH, 'jiwen_on_load_topic_failed', { errorMsg: '加载失败' });
+    await flush();
     expect(m.isError).toBe(true);
     expect(m.viewStateError?.message).toBe('加载失败');
+  });
+
+  it.each([
+    [
+      'no connection',
+      { kind: 'answer', value: 'none' },
+      ViewStateErrorType.networkTimeOutError,
+      '当前网络暂不可用,请稍后重试',
+      true,
+    ],
+    ['Wi-Fi', { kind: 'answer', value: 'wifi' }, ViewStateErrorType.defaultError, '系统维护中', false],
+    [
+      'a wired connection',
+      { kind: 'answer', value: 'ethernet' },
+      ViewStateErrorType.defaultError,
+      '系统维护中',
+      false,
+    ],
+    [
+      'a failed connectivity query',
+      { kind: 'fail', code: 'ERR' },
+      ViewStateErrorType.defaultError,
+      '系统维护中',
+      false,
+    ],
+  ] as const)('a failed load with %s shows %s', async (_n, check, type, message, offline) => {
+    host.script('cv.vantor.plugins/connectivity', 'check', check);
+    const m = chat();
+    await m.loadTopicDetail('t1');
+    await host.callApp(CH, 'jiwen_on_load_topic_failed', { errorMsg: '系统维护中' });
+    await flush();
+    expect(m.viewStateError?.errorType).toBe(type);
+    expect(m.viewStateError?.message).toBe(message);
+    expect(m.failedOffline).toBe(offline);
+    // A load that then succeeds leaves the error behind.
+    await host.callApp(CH, 'jiwen_on_load_topic_success', { topicDetail: JSON.stringify(detail({})) });
+    await flush();
+    expect(m.failedOffline).toBe(false);
   });
 
   it.each([

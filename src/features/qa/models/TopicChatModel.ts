@@ -5,6 +5,8 @@
 
 import { LogUtils } from '@/core/crash/LogUtils';
 import { asObject, parseJsonText, reqText } from '@/core/entity/strictJson';
+import { NetWorkUtils } from '@/core/network/NetworkState';
+import { NO_NETWORK_TOAST } from '@/core/network/noNetworkToast';
 import { ViewStateError, ViewStateErrorType, ViewStateModel } from '@/core/state/ViewStateModel';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
@@ -424,6 +426,36 @@ export class TopicChatModel extends ViewStateModel {
         `连接超时[${ENGINE_TIMEOUT_MS}ms]`,
       ),
     );
+  }
+
+  private _offlineError: ViewStateError | null = null;
+
+  /** Whether the error shown is a load that failed with no connection. */
+  get failedOffline(): boolean {
+    return this._offlineError !== null && this._offlineError === this.viewStateError;
+  }
+
+  /**
+   * The engine could not load the detail. With no connection the learner is told so; otherwise the
+   * engine's message stands, as the server's answer.
+   */
+  async _detailFailed(message: string): Promise<void> {
+    this._endDetailWait();
+    const offline = await NetWorkUtils.isOffline().catch((e) => {
+      printError('isOffline', e);
+      return false;
+    });
+    if (this.disposed) return;
+    if (!offline) {
+      this.setError(message, undefined, { message });
+      return;
+    }
+    this._offlineError = new ViewStateError(
+      ViewStateErrorType.networkTimeOutError,
+      NO_NETWORK_TOAST,
+      message,
+    );
+    this.setViewStateError(this._offlineError);
   }
 
   /** A loaded detail; one of another question is not this chat's. */

@@ -31,8 +31,7 @@ export class TopicDetailListener extends JiWenDefaultListener<TopicDetail> {
   }
 
   onFailed(message: string): void {
-    this.model._endDetailWait();
-    this.model.setError(message, undefined, { message });
+    void this.model._detailFailed(message);
   }
 }
 

@@ -6,9 +6,11 @@ import { type RefObject, useCallback, useEffect, useRef, useState } from 'react'
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { TopicEvent } from '@/core/events/events';
+import { NO_NETWORK_TOAST } from '@/core/network/noNetworkToast';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useBackGuard } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
+import { ViewStateImage, ViewStateWidget } from '@/core/state/StateViews';
 import { useSelector } from '@/core/state/useModel';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { CommonDialog2 } from '@/kit/dialogs/CommonDialog2';
@@ -285,6 +287,7 @@ export default function TopicChatPage(props: TopicChatPageProps) {
   });
 
   const status = useSelector(model, (m) => (m.topicDetail ? m.topicDetail.type : -1));
+  const failedOffline = useSelector(model, (m) => m.failedOffline);
   const action = topicType === 3 ? null : topBarActionOf(status === -1 ? null : status);
 
   const onAction = () => {
@@ -344,7 +347,20 @@ export default function TopicChatPage(props: TopicChatPageProps) {
         }
       />
       <div className="qa-body">
-        <PageProviderWidget model={model} onModelReady={() => void onRefresh()}>
+        <PageProviderWidget
+          model={model}
+          onModelReady={() => void onRefresh()}
+          errorView={
+            failedOffline ? (
+              <ViewStateWidget
+                image={<ViewStateImage path="assets/images/icon_no_network.png" />}
+                message={NO_NETWORK_TOAST}
+                buttonText="点击刷新"
+                onPressed={() => void onRefresh()}
+              />
+            ) : undefined
+          }
+        >
           <ChatContent
             page={page}
             listRef={listRef}
