@@ -202,9 +202,9 @@ type HostWin = {
   __host: { callsTo(c: string, m: string): Array<{ args: Record<string, unknown> }> };
 };
 
-/** The recorded course 2001 on top, with "第一章 会计概述 / 第2讲 会计基本假设" chosen. */
+/** The recorded course 2017 on top, with "第一章 会计概述 / 第2讲 会计基本假设" chosen. */
 async function onSecondLesson(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as HostWin).__router.openPolyvRecord('2001'));
+  await page.evaluate(() => (window as unknown as HostWin).__router.openPolyvRecord('2017'));
   await poll(() => topRoute(page)).toBe(RECORD);
   await top(page).getByText('第一章 会计概述').click();
   await top(page).getByText('第2讲 会计基本假设').click();

@@ -12,8 +12,9 @@ export const studyPic = (name: string) => `${PICTURE_HOST}/pictures/${encodeURIC
 /** The live courses whose calendars are seeded. */
 export const LIVE_PLAN_ID = 7001;
 export const PARTNER_PLAN_ID = 7003;
-/** The recorded course's goods (opened in the recorded-lesson page). */
-export const RECORDED_GOODS_ID = 2001;
+/** The recorded course's goods (opened in the recorded-lesson page), bought by 林晓雨. */
+export const RECORDED_GOODS_ID = 2017;
+/** Goods 2001 精讲班, which 林晓雨 has not bought: buying it adds its course to the study centre. */
 export const BANNER_GOODS_ID = 2001;
 export const BANNER_MINI_CONFIG = 26;
 

@@ -7,6 +7,7 @@
 import { uidOfToken } from '../data/accounts';
 import { type DemoGoods, seedGoodsTypes } from '../data/goods';
 import { type DemoPurchase, seedOrderDetails } from '../data/goodsPurchases';
+import { goodsOfPrices, priceRecord } from '../data/order';
 import { packageChoice, packageDirectory } from '../data/packageCourses';
 import { lessonOfVid, trialDirectory } from '../data/trialDirectory';
 import { demoPage } from '../data/webPages';
@@ -256,6 +257,10 @@ export const handlers = [
     // Orders made in the session are answered by the order service's handlers.
     if (!d) return undefined;
     const g = goods().get(d.goodsId);
+    // Priced by the record a new order of the same prices gets.
+    const found = g ? goodsOfPrices(new Map([[g.id, g]]), d.priceIds) : null;
+    const price = found ? priceRecord(found.g, found.rows) : null;
+    const paid = price ? price.due.toNumber() : 0;
     return ok([
       {
         id: Number(id),
@@ -263,8 +268,8 @@ export const handlers = [
         goodsId: d.goodsId,
         goodsValidity: 365,
         expiredTime: 1830268800000,
-        presentPrice: 599.0,
-        originalPrice: 599.0,
+        presentPrice: paid,
+        originalPrice: price ? price.struck.toNumber() : 0,
         protocolName: '澄岳网校学员服务协议',
         protocol: demoPage('课程服务协议', '/agreement/service.html'),
         goodsType: 0,
@@ -280,7 +285,7 @@ export const handlers = [
         specificationNameTwo: '',
         goodsVoList: [],
         thumbPath: String(g?.detail.smallPic ?? ''),
-        paidMoney: 599.0,
+        paidMoney: paid,
         waitPayMoney: 0.0,
         isMince: 0,
         signContractStatus: 21,
