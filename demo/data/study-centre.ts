@@ -4,6 +4,7 @@
 
 import dayjs from 'dayjs';
 import { PICTURE_HOST } from '../handlers/media';
+import { withCard } from './goodsCards';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
 
@@ -485,36 +486,43 @@ export const homeworkUrl = (classplanLiveId: string) => articleUrl(`homework-${c
 
 export function favouriteGoods() {
   return [
-    {
-      collectionType: 1,
-      goodRecomment: '',
-      goodsType: 0,
-      id: '2001',
-      itemType: 0,
-      label: '热卖',
-      name: '初级会计职称·实务精讲班',
-      originPath: '',
-      originalPrice: 399.0,
-      pattern: '直播+录播',
-      presentPrice: 299.0,
-      thumbPath: studyPic('收藏-实务精讲班'),
-      goodsOrigin: 2,
-    },
-    {
-      collectionType: 1,
-      goodRecomment: '口碑好课',
-      goodsType: 1,
-      id: '5101',
-      itemType: 0,
-      label: '',
-      name: '中级会计三科联报',
-      originPath: '',
-      originalPrice: 1999.0,
-      pattern: '',
-      presentPrice: 1999.0,
-      thumbPath: studyPic('收藏-三科联报'),
-      goodsOrigin: 1,
-    },
+    withCard(
+      {
+        collectionType: 1,
+        goodRecomment: '',
+        goodsType: 0,
+        id: '2001',
+        itemType: 0,
+        label: '热卖',
+        name: '',
+        originPath: '',
+        originalPrice: 0,
+        pattern: '直播+录播',
+        presentPrice: 0,
+        thumbPath: studyPic('收藏-实务精讲班'),
+        goodsOrigin: 2,
+      },
+      2001,
+    ),
+    withCard(
+      {
+        collectionType: 1,
+        goodRecomment: '口碑好课',
+        goodsType: 1,
+        id: '5101',
+        itemType: 0,
+        label: '',
+        name: '',
+        originPath: '',
+        originalPrice: 0,
+        pattern: '',
+        presentPrice: 0,
+        thumbPath: studyPic('收藏-三科联报'),
+        goodsOrigin: 1,
+      },
+      5101,
+    ),
+    // Collected goods the school no longer has a page for.
     ...Array.from({ length: 22 }, (_, i) => ({
       collectionType: 1,
       goodRecomment: '',

@@ -6,6 +6,7 @@
 
 import { uidOfToken } from '../data/accounts';
 import { type DemoGoods, seedGoodsTypes } from '../data/goods';
+import { goodsCard } from '../data/goodsCards';
 import { type DemoPurchase, seedOrderDetails } from '../data/goodsPurchases';
 import { goodsOfPrices, priceRecord } from '../data/order';
 import { packageChoice, packageDirectory } from '../data/packageCourses';
@@ -105,6 +106,39 @@ function priceIds(text: string | null): number[] {
 function intList(v: unknown): number[] {
   if (Array.isArray(v)) return v.map(Number).filter(Number.isFinite);
   return [];
+}
+
+type Json = Record<string, unknown>;
+
+/**
+ * The recommendations name their goods and state the figures their pages open with: a package its
+ * price as its discount price (and its "from" price), a single goods its price as its goods price.
+ */
+function recommendedWithCards(r: Json): Json {
+  const combos = ((r.comboGoodsRecommend ?? []) as Json[]).map((c) => {
+    const card = goodsCard(Number(c.id));
+    return card
+      ? {
+          ...c,
+          name: card.name,
+          originalPrice: card.originalPrice,
+          goodsDiscountPrice: card.presentPrice,
+          minPrice: card.presentPrice,
+        }
+      : c;
+  });
+  const singles = ((r.goodsRecommend ?? []) as Json[]).map((s) => {
+    const card = goodsCard(Number(s.recommendGoodsId));
+    if (!card) return s;
+    const pkg = s.goodsType === 1;
+    return {
+      ...s,
+      recommendGoodsName: card.name,
+      goodsPrice: pkg ? card.originalPrice : card.presentPrice,
+      goodsDiscountPrice: pkg ? card.presentPrice : card.originalPrice,
+    };
+  });
+  return { ...r, comboGoodsRecommend: combos, goodsRecommend: singles };
 }
 
 export const handlers = [
@@ -245,7 +279,7 @@ export const handlers = [
   }),
   ...route('getRecommendGoods', ({ request }) => {
     const g = goodsOf(request);
-    return g ? ok(g.recommend) : NO_GOODS();
+    return g ? ok(g.recommend && recommendedWithCards(g.recommend)) : NO_GOODS();
   }),
 
   // ---- the order and contract calls of the goods pages ----
