@@ -183,7 +183,7 @@ const GROUPS: Record<string, Screen[]> = {
     {
       name: 'recorded-lesson page',
       route: 'vantor://网校-录播课',
-      params: { goodsId: 2001 },
+      params: { goodsId: 2017 },
       ready: wait(2_500),
     },
     { name: 'downloads', route: 'vantor://我的下载-课程列表', ready: wait(1_500) },

@@ -194,6 +194,53 @@ describe('a learner studies what they bought', () => {
   }
 });
 
+describe("the demo learner buys the banner's goods", () => {
+  const b = useBrowser();
+  const SEEDED = '初级会计实务·录播精讲';
+  const LIN = { uid: 100001, phone: '13800000000', password: 'Kuaiji2026' };
+
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: 网校 lists what 林晓雨 bought, not the banner's goods, until she buys it`, async () => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven(), query: 'openingDelayMs=0' });
+      await closeHomePopUps(page);
+      // Her unread weekly report comes up over the study tab; she closes it.
+      const report = page.getByRole('dialog', { name: '学习周报' });
+      await page.addLocatorHandler(report, () => report.getByRole('button', { name: '关闭' }).click());
+      await signInOnTop(page, MAIN, LIN);
+      if (platform === 'ios')
+        await page.evaluate((uid) => (window as unknown as Win).__demo.world.credit(uid, 500), LIN.uid);
+      await openStudyCentre(page);
+      const study = page.locator(`[data-route="${MAIN}"]`);
+      await study.getByRole('button', { name: SEEDED }).waitFor({ timeout: 15_000 });
+      expect(await study.getByRole('button', { name: COURSE }).count()).toBe(0);
+
+      await study
+        .getByRole('region', { name: '网校轮播图' })
+        .getByRole('button', { name: '实务精讲班' })
+        .first()
+        .click();
+      await poll(() => topRoute(page)).toBe(GOODS);
+      await payBar(page).waitFor({ timeout: 15_000 });
+      await settled(page);
+      await poll(() => payBar(page).textContent()).toContain('立即报名');
+      await payBar(page).getByRole('button').last().click();
+      await payOnCheckout(page, platform);
+      await top(page).getByRole('button', { name: '马上学习' }).click();
+      await poll(() => topRoute(page)).toBe(MAIN);
+      // Her new course comes after the seeded ones: she scrolls down to it.
+      await study.getByRole('button', { name: SEEDED }).first().hover();
+      const bought = study.getByRole('button', { name: COURSE });
+      for (let i = 0; i < 20 && (await bought.count()) === 0; i++) {
+        await page.mouse.wheel(0, 500);
+        await page.waitForTimeout(150);
+      }
+      await bought.first().scrollIntoViewIfNeeded({ timeout: 15_000 });
+      await settled(page);
+      await screenshot(page, `learner-world-lin-bought-${platform}`);
+    }, 150_000);
+  }
+});
+
 describe('an order left unpaid', () => {
   const b = useBrowser();
 

@@ -178,10 +178,10 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     const courses = top(page).getByText(/^共收藏\d+个课程$/);
     await courses.waitFor();
     await poll(() => courses.textContent()).toBe('共收藏24个课程');
-    const course = top(page).getByRole('button', { name: /中级会计三科联报/ });
+    const course = top(page).getByRole('button', { name: /初级会计职称VIP套餐/ });
     await swipeLeft(page, course);
     await top(page)
-      .locator('.mt-swipe', { hasText: '中级会计三科联报' })
+      .locator('.mt-swipe', { hasText: '初级会计职称VIP套餐' })
       .getByRole('button', { name: '取消收藏' })
       .click();
     await poll(() => courses.textContent()).toBe('共收藏23个课程');
@@ -229,9 +229,9 @@ type HostWin = {
   __host: { callsTo(c: string, m: string): Array<{ args: Record<string, unknown> }> };
 };
 
-/** The recorded course 2001 on top, with "第一章 会计概述 / 第2讲 会计基本假设" chosen. */
+/** The recorded course 2017 on top, with "第一章 会计概述 / 第2讲 会计基本假设" chosen. */
 async function onSecondLesson(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as HostWin).__router.openPolyvRecord('2001'));
+  await page.evaluate(() => (window as unknown as HostWin).__router.openPolyvRecord('2017'));
   await poll(() => topRoute(page)).toBe(RECORD);
   await top(page).getByText('第一章 会计概述').click();
   await top(page).getByText('第2讲 会计基本假设').click();

@@ -40,7 +40,7 @@ async function downloadLesson(page: Page): Promise<void> {
     c.chunkBytes = 256 * 1024;
     c.chunkDelayMs = 0;
   });
-  await page.evaluate(() => (window as unknown as Win).__router.openPolyvRecord('2001'));
+  await page.evaluate(() => (window as unknown as Win).__router.openPolyvRecord('2017'));
   await expect.poll(() => topRoute(page)).toBe(RECORD);
   await top(page).getByText('第一章 会计概述').click();
   await top(page).getByText(LESSON).click();

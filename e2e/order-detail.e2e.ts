@@ -57,12 +57,19 @@ async function openDetail(page: Page, orderId: string, enterType = 'course_order
 }
 
 /** From the detail on top: "立即支付", the checkout's sheet, the simulated WeChat Pay confirmed. */
-async function payOnCheckout(page: Page) {
+/** The checkout's price rows as "label figure" lines. */
+async function priceRows(page: Page): Promise<string[]> {
+  const rows = top(page).getByRole('region', { name: '价格' }).locator('.co-row');
+  return (await rows.allTextContents()).map((t) => t.replace(/\s+/g, ''));
+}
+
+async function payOnCheckout(page: Page, expectedRows?: string[]) {
   await top(page).getByRole('button', { name: '立即支付' }).click();
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
   const checkout = top(page);
   await checkout.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
   await settled(page);
+  if (expectedRows) await expect.poll(() => priceRows(page), { timeout: 10_000 }).toEqual(expectedRows);
   await checkout.getByRole('button', { name: '立即支付' }).click();
   const sheet = page.getByRole('region', { name: '确认支付' });
   await sheet.waitFor({ timeout: 10_000 });
@@ -166,7 +173,8 @@ describe('order detail', () => {
     // More than a day left: the hours are not cut at 24.
     await expect.poll(() => detail.getByRole('timer').textContent()).toMatch(/^25:\d\d 后订单将取消$/);
     await screenshot(page, 'order-detail-from-list');
-    await payOnCheckout(page);
+    // The seeded order is priced as a new order of 精讲班 is: 299 struck, 50 off.
+    await payOnCheckout(page, ['商品价格￥299.00', '商品优惠￥50.00', '已支付￥0.00']);
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
     await top(page).getByRole('button', { name: '查看订单' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(DETAIL);

@@ -59,7 +59,7 @@ async function controls(page: Page): Promise<void> {
 }
 
 async function openRecord(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as Win).__router.openPolyvRecord('2001'));
+  await page.evaluate(() => (window as unknown as Win).__router.openPolyvRecord('2017'));
   await expect.poll(() => topRoute(page)).toBe(RECORD);
   await top(page).getByText('第一章 会计概述').click();
 }

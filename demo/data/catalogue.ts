@@ -455,7 +455,7 @@ export function practiceInfo(id: number, uid: number | null): Json | null {
     hasBoughtGoods: uid !== null && (PRACTICE_OWNERS.get(id)?.has(uid) ?? false),
     xiaoNengUrl: '',
     originPath: '',
-    originalPrice: [1599.0, 899][i],
+    originalPrice: [1599.0, 1099][i],
     shareBean: {
       title: name,
       description: '真账实操，上岗无忧',
@@ -469,7 +469,7 @@ export function practiceInfo(id: number, uid: number | null): Json | null {
     expiredTime: 1893427200000,
     goodsType: 3,
     goodRecomment: '',
-    presentPrice: [999.5, 899][i],
+    presentPrice: [999.5, 899.5][i],
     name,
     shareUrl: '',
     id,

@@ -222,6 +222,12 @@ export function seedGoods(): Map<number, DemoGoods> {
     goods(2021, '财税公开课·精选套餐', oneLevel(2021, '班型', [{ name: '精选班', price: 99 }], 1), {
       extra: { type: 1, statusCurriculumCatalog: 0, statusAudition: 0 },
     }),
+    // The recorded course 林晓雨 studies in the study centre: bought by her (demo/data/record.ts).
+    goods(
+      2017,
+      '初级会计实务·录播精讲',
+      oneLevel(2017, '班型', [{ name: '录播班', price: 499, discount: 399 }], 1, [201701]),
+    ),
     // Paid in parts: 赵小满's order 880016 of it takes parts (demo/handlers/installment.ts).
     goods(2016, '中级会计·分笔支付班', oneLevel(2016, '班型', [{ name: '全程班', price: 3980 }], 1)),
   ];

@@ -126,6 +126,19 @@ export function recommend(goodsId: number): Json {
         timeOnlineShelving: '',
         goodsType: 1,
       },
+      {
+        id: 4,
+        goodsId,
+        recommendGoodsId: 2005,
+        recommendGoodsName: '财税入门公开课',
+        goodsPrice: 0.0,
+        goodsDiscountPrice: 0.0,
+        smallPic: pic('推荐公开课'),
+        smallPicName: '',
+        goodsLabel: '免费',
+        timeOnlineShelving: '',
+        goodsType: 0,
+      },
     ],
   };
 }

@@ -55,6 +55,19 @@ export function seedPurchases(): Map<number, Map<number, DemoPurchase[]>> {
       })),
     ],
     [
+      2017,
+      [
+        {
+          idList: [201701],
+          purchaseStatusResultStatus: 2,
+          orderId: '880017',
+          contractSignResult: 0,
+          courseNum: 1,
+          orderSchoolId: 2,
+        },
+      ],
+    ],
+    [
       2009,
       [
         {
@@ -82,5 +95,6 @@ export function seedOrderDetails(): Map<
     ['880010', { goodsId: 2010, authorityStatus: 31, priceIds: [201001] }],
     ['880012', { goodsId: 2012, authorityStatus: 31, priceIds: [201201] }],
     ['880152', { goodsId: 2015, authorityStatus: 31, priceIds: [201502] }],
+    ['880017', { goodsId: 2017, authorityStatus: 32, priceIds: [201701] }],
   ]);
 }

@@ -34,7 +34,7 @@ export function materialCourses(extra = 0) {
     },
     {
       userPlanId: 7101,
-      commodityId: 2001,
+      commodityId: 2017,
       courseTitle: '初级会计实务·录播精讲（含历年真题与考点串讲的超长课程名称）',
       courseType: 1,
       orderId: 660102,

@@ -2,8 +2,9 @@
 // into the goods platform's order store, so detail, checkout and pay find them), her older-platform
 // orders, and the orders a signed-out visitor on iOS sees. Unpaid orders hold a server deadline.
 
+import { type DemoGoods, seedGoods } from './goods';
 import { pic } from './goodsPictures';
-import type { DemoOrder } from './order';
+import { type DemoOrder, goodsOfPrices, priceRecord } from './order';
 
 type Json = Record<string, unknown>;
 
@@ -71,12 +72,22 @@ export function tagOfStatus(orderStatus: number): number {
   return 0;
 }
 
+/**
+ * What an order of these prices costs, from the one price record a new order of them gets: a seeded
+ * order states the figures of its goods page and checkout.
+ */
+function dueOf(all: Map<number, DemoGoods>, goodsId: number, priceIds: number[]): string {
+  const g = all.get(goodsId);
+  const found = g ? goodsOfPrices(new Map([[goodsId, g]]), priceIds) : null;
+  if (!found) throw new Error(`seeded order of unknown prices ${goodsId}:${priceIds.join(',')}`);
+  return priceRecord(found.g, found.rows).due.toFixed(2);
+}
+
 interface SeedLine {
   id: string;
   goodsId: number;
   goodsName: string;
   priceIds: number[];
-  amount: string;
   payStatus: 1 | 3 | 4;
   sign?: number;
   campus?: [string, string];
@@ -95,7 +106,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2001,
       goodsName: '初级会计职称·实务精讲班',
       priceIds: [200102],
-      amount: '299.00',
       payStatus: 1,
       list: { deadline: now + 25 * HOUR + 30 * MINUTE, specificationNameAll: '精讲班' },
     },
@@ -104,7 +114,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2013,
       goodsName: '会计基础·速成课',
       priceIds: [201301],
-      amount: '29.90',
       payStatus: 1,
       list: { deadline: now + 3 * HOUR, schoolId: 10, specificationNameAll: '速成班' },
     },
@@ -113,7 +122,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2009,
       goodsName: '初级会计·面授冲刺班',
       priceIds: [200902],
-      amount: '399.00',
       payStatus: 1,
       campus: ['NC200900003', '澄岳上海北区校区'],
       list: { deadline: now + 20 * MINUTE, specificationNameAll: '冲刺班 · 澄岳上海北区校区' },
@@ -123,7 +131,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2012,
       goodsName: '高级会计师·评审辅导',
       priceIds: [201202],
-      amount: '1680.00',
       payStatus: 1,
       split: '100.00',
       list: {
@@ -138,7 +145,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2012,
       goodsName: '高级会计师·评审辅导',
       priceIds: [201201],
-      amount: '2980.00',
       payStatus: 1,
       installmentType: 1,
       list: { deadline: now + 2 * DAY, loanStatus: 1, specificationNameAll: '评审全程班（分期审核中）' },
@@ -148,7 +154,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2003,
       goodsName: '中级会计职称·全科联报',
       priceIds: [200302],
-      amount: '600.00',
       payStatus: 3,
       list: { studyStatus: 0, authorityStatus: open, specificationNameAll: '2026年 · 财务管理' },
     },
@@ -157,7 +162,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2012,
       goodsName: '高级会计师·评审辅导',
       priceIds: [201202],
-      amount: '1680.00',
       payStatus: 3,
       list: { studyStatus: 1, authorityStatus: open, specificationNameAll: '评审冲刺班（已结课）' },
     },
@@ -166,7 +170,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2014,
       goodsName: '注册会计师·会计精讲（图文详情）',
       priceIds: [201401],
-      amount: '1280.00',
       payStatus: 3,
       list: { studyStatus: 0, specificationNameAll: '会计精讲（开通中）' },
     },
@@ -175,7 +178,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2011,
       goodsName: '财务分析·线下沙龙',
       priceIds: [201101],
-      amount: '399.00',
       payStatus: 3,
       list: { studyStatus: 0, authorityStatus: 33, specificationNameAll: '沙龙门票（开通异常）' },
     },
@@ -184,7 +186,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2010,
       goodsName: '真账实习·工业企业全盘账',
       priceIds: [201001],
-      amount: '599.00',
       payStatus: 3,
       list: { goodsTypeId: 2, studyStatus: 0, authorityStatus: open, specificationNameAll: '工业企业全盘账' },
     },
@@ -193,7 +194,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2005,
       goodsName: '财税入门公开课',
       priceIds: [200501],
-      amount: '0.00',
       payStatus: 3,
       list: { xlType: 3, studyStatus: 0, authorityStatus: open, specificationNameAll: '公开课（线下学习）' },
     },
@@ -202,7 +202,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2004,
       goodsName: '会计实操·模块自选套餐',
       priceIds: [200401, 200402, 200403, 200404, 200405],
-      amount: '499.50',
       payStatus: 3,
       list: {
         goodsType: 1,
@@ -217,7 +216,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2012,
       goodsName: '高级会计师·评审辅导',
       priceIds: [201201],
-      amount: '2980.00',
       payStatus: 3,
       installmentType: 1,
       list: {
@@ -232,7 +230,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2001,
       goodsName: '初级会计职称·实务精讲班',
       priceIds: [200101],
-      amount: '199.00',
       // A refused loan leaves the order to be paid: its card and its detail both ask for 199.00.
       payStatus: 1,
       installmentType: 1,
@@ -249,7 +246,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2015,
       goodsName: '初级会计·协议班',
       priceIds: [201503],
-      amount: '980.00',
       payStatus: 3,
       list: { orderStatus: 18, state: 7, authorityStatus: open, specificationNameAll: '协议班 · 待确认' },
     },
@@ -258,7 +254,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2013,
       goodsName: '会计基础·速成课',
       priceIds: [201302],
-      amount: '99.00',
       payStatus: 3,
       list: { businessId: 0, studyStatus: 0, authorityStatus: open, specificationNameAll: '兄弟品牌课程' },
     },
@@ -267,7 +262,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2003,
       goodsName: '中级会计职称·全科联报',
       priceIds: [200301],
-      amount: '580.00',
       payStatus: 4,
       list: { specificationNameAll: '2026年 · 中级会计实务' },
     },
@@ -276,7 +270,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsId: 2001,
       goodsName: '初级会计职称·实务精讲班',
       priceIds: [200101],
-      amount: '199.00',
       payStatus: 3,
       sign: 26,
       list: { orderStatus: 20, authorityStatus: 35, specificationNameAll: '基础班（已关闭）' },
@@ -295,13 +288,13 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
         goodsId: 2015,
         goodsName: '初级会计·协议班',
         priceIds: [201501],
-        amount: '980.00',
         payStatus: 3,
         sign,
         list: { studyStatus: 0, authorityStatus: open, specificationNameAll: `协议班（${what}）` },
       }),
     ),
   ];
+  const goods = seedGoods();
   return lines.map((l, i) => ({
     orderId: l.id,
     orderNo: `XQ2026${l.id}`,
@@ -309,7 +302,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
     goodsId: l.goodsId,
     goodsName: l.goodsName,
     priceIds: l.priceIds,
-    amount: l.amount,
+    amount: dueOf(goods, l.goodsId, l.priceIds),
     payStatus: l.payStatus,
     reference: null,
     signContractStatus: l.sign ?? 21,
@@ -480,30 +473,34 @@ export function classicListRow(o: ClassicListOrder, now = Date.now()): Json {
 
 /** The orders a visitor's identity holds on iOS (bought with study coins before signing in). */
 export function visitorRows(uid: number, now = Date.now()): Json[] {
-  const row = (n: number, name: string, paid: boolean, price: number): Json => ({
-    goodsId: 2000 + n,
-    spic: pic(`课程封面${2000 + n}`),
-    orderId: String(uid * 10 + n),
-    orderNo: `YK${uid}${n}`,
-    countDownTime: paid ? 0 : 30 * MINUTE,
-    payPrice: price,
-    courseName: name,
-    payStatus: paid ? 3 : 1,
-    state: paid ? 3 : 1,
-    orderStatus: paid ? 19 : 11,
-    specificationNameAll: paid ? '精讲班' : '基础班',
-    waitPayMoney: paid ? 0 : price,
-    paidMoney: paid ? price : 0,
-    orderOriginType: 2,
-    businessId: 1,
-    goodsType: n === 3 ? 1 : 0,
-    authorityStatus: 32,
-    studyStatus: 0,
-    orderCreateTime: new Date(now - n * DAY).toISOString(),
-  });
+  const goods = seedGoods();
+  const row = (n: number, goodsId: number, priceIds: number[], paid: boolean, spec: string): Json => {
+    const price = Number(dueOf(goods, goodsId, priceIds));
+    return {
+      goodsId,
+      spic: pic(`课程封面${goodsId}`),
+      orderId: String(uid * 10 + n),
+      orderNo: `YK${uid}${n}`,
+      countDownTime: paid ? 0 : 30 * MINUTE,
+      payPrice: price,
+      courseName: String(goods.get(goodsId)?.detail.name ?? ''),
+      payStatus: paid ? 3 : 1,
+      state: paid ? 3 : 1,
+      orderStatus: paid ? 19 : 11,
+      specificationNameAll: spec,
+      waitPayMoney: paid ? 0 : price,
+      paidMoney: paid ? price : 0,
+      orderOriginType: 2,
+      businessId: 1,
+      goodsType: priceIds.length > 1 ? 1 : 0,
+      authorityStatus: 32,
+      studyStatus: 0,
+      orderCreateTime: new Date(now - n * DAY).toISOString(),
+    };
+  };
   return [
-    row(1, '初级会计职称·实务精讲班', true, 299),
-    row(3, '会计实操·模块自选套餐', true, 0),
-    row(2, '中级会计职称·全科联报', false, 600),
+    row(1, 2001, [200102], true, '精讲班'),
+    row(3, 2004, [200401, 200402, 200403], true, '出纳实务、总账报表、成本核算'),
+    row(2, 2003, [200302], false, '2026年 · 财务管理'),
   ];
 }

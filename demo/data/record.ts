@@ -1,8 +1,10 @@
 // Recorded-course goods of the demo learners: subjects, chapters and lessons (with and without a
 // video), watched shares and notes. Lesson vids are known to the demo video cloud.
 
-/** The recorded course of the study centre's current tab. */
-export const RECORDED_GOODS_ID = 2001;
+/** The recorded course of the study centre's current tab: 林晓雨 bought it (goods 2017). */
+export const RECORDED_GOODS_ID = 2017;
+/** The recorded course of goods 2001 精讲班, studied once bought (the study centre's banner sells it). */
+export const CLASS_GOODS_ID = 2001;
 /** A second recorded course (智适应录播). */
 export const RECORDED_GOODS_ID_2 = 3105;
 /** A goods with one subject of 300 lessons (long-list benchmark). */
@@ -77,6 +79,31 @@ function chapter(courseId: number, name: string, lessons: DemoLesson[]): DemoLes
   };
 }
 
+/** The subjects of 初级会计实务 and 经济法基础; `seen` seeds the watched shares and the date added. */
+function primarySubjects(a: number, b: number, seen: boolean): DemoSubject[] {
+  return [
+    {
+      courseId: a,
+      courseName: '初级会计实务',
+      lessons: [
+        chapter(a, '第一章 会计概述', [
+          lesson(a, '第1讲 会计的概念与目标', seen ? { attentPer: 1, dateAdded: '2026-03-02' } : {}),
+          lesson(a, '第2讲 会计基本假设', seen ? { attentPer: 0.456 } : {}),
+          lesson(a, '第3讲 会计信息质量要求（讲义）', { vid: '' }),
+          lesson(a, '第4讲 会计要素及其确认'),
+        ]),
+        chapter(a, '第二章 资产', [lesson(a, '第5讲 货币资金'), lesson(a, '第6讲 应收及预付款项')]),
+        lesson(a, '加餐 期中串讲', { type: 1 }),
+      ],
+    },
+    {
+      courseId: b,
+      courseName: '经济法基础',
+      lessons: [chapter(b, '第一章 总论', [lesson(b, '第1讲 法律基础'), lesson(b, '第2讲 法律主体')])],
+    },
+  ];
+}
+
 function seed(): DemoRecordCourse[] {
   seq = 0;
   const a = 5201;
@@ -89,27 +116,7 @@ function seed(): DemoRecordCourse[] {
       orderId: 92001,
       courseTitle: '初级会计实务·录播精讲',
       pic: `${PIC_HOST}/${encodeURIComponent('初级会计实务')}.svg`,
-      subjects: [
-        {
-          courseId: a,
-          courseName: '初级会计实务',
-          lessons: [
-            chapter(a, '第一章 会计概述', [
-              lesson(a, '第1讲 会计的概念与目标', { attentPer: 1, dateAdded: '2026-03-02' }),
-              lesson(a, '第2讲 会计基本假设', { attentPer: 0.456 }),
-              lesson(a, '第3讲 会计信息质量要求（讲义）', { vid: '' }),
-              lesson(a, '第4讲 会计要素及其确认'),
-            ]),
-            chapter(a, '第二章 资产', [lesson(a, '第5讲 货币资金'), lesson(a, '第6讲 应收及预付款项')]),
-            lesson(a, '加餐 期中串讲', { type: 1 }),
-          ],
-        },
-        {
-          courseId: b,
-          courseName: '经济法基础',
-          lessons: [chapter(b, '第一章 总论', [lesson(b, '第1讲 法律基础'), lesson(b, '第2讲 法律主体')])],
-        },
-      ],
+      subjects: primarySubjects(a, b, true),
     },
     {
       goodsId: RECORDED_GOODS_ID_2,
@@ -141,6 +148,14 @@ function seed(): DemoRecordCourse[] {
         },
       ],
     },
+    // Last, so the record ids above stay as they are; nothing watched yet.
+    {
+      goodsId: CLASS_GOODS_ID,
+      orderId: 92101,
+      courseTitle: '初级会计职称·实务精讲班',
+      pic: `${PIC_HOST}/${encodeURIComponent('初级会计实务')}.svg`,
+      subjects: primarySubjects(5203, 5204, false),
+    },
   ];
 }
 
@@ -162,7 +177,7 @@ export function knownVids(): Set<string> {
   return out;
 }
 
-/** The first lesson's record id of goods 2001: it has notes. */
+/** The first lesson's record id of the study centre's recorded course: it has notes. */
 export function notedRecordId(): number {
   return recordCourses()[0].subjects[0].lessons[0].list[0].recordId;
 }

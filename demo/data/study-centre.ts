@@ -4,6 +4,7 @@
 
 import dayjs from 'dayjs';
 import { PICTURE_HOST } from '../handlers/media';
+import { withCard } from './goodsCards';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
 
@@ -12,8 +13,9 @@ export const studyPic = (name: string) => `${PICTURE_HOST}/pictures/${encodeURIC
 /** The live courses whose calendars are seeded. */
 export const LIVE_PLAN_ID = 7001;
 export const PARTNER_PLAN_ID = 7003;
-/** The recorded course's goods (opened in the recorded-lesson page). */
-export const RECORDED_GOODS_ID = 2001;
+/** The recorded course's goods (opened in the recorded-lesson page), bought by 林晓雨. */
+export const RECORDED_GOODS_ID = 2017;
+/** Goods 2001 精讲班, which 林晓雨 has not bought: buying it adds its course to the study centre. */
 export const BANNER_GOODS_ID = 2001;
 export const BANNER_MINI_CONFIG = 26;
 
@@ -484,36 +486,43 @@ export const homeworkUrl = (classplanLiveId: string) => articleUrl(`homework-${c
 
 export function favouriteGoods() {
   return [
-    {
-      collectionType: 1,
-      goodRecomment: '',
-      goodsType: 0,
-      id: '2001',
-      itemType: 0,
-      label: '热卖',
-      name: '初级会计职称·实务精讲班',
-      originPath: '',
-      originalPrice: 399.0,
-      pattern: '直播+录播',
-      presentPrice: 299.0,
-      thumbPath: studyPic('收藏-实务精讲班'),
-      goodsOrigin: 2,
-    },
-    {
-      collectionType: 1,
-      goodRecomment: '口碑好课',
-      goodsType: 1,
-      id: '5101',
-      itemType: 0,
-      label: '',
-      name: '中级会计三科联报',
-      originPath: '',
-      originalPrice: 1999.0,
-      pattern: '',
-      presentPrice: 1999.0,
-      thumbPath: studyPic('收藏-三科联报'),
-      goodsOrigin: 1,
-    },
+    withCard(
+      {
+        collectionType: 1,
+        goodRecomment: '',
+        goodsType: 0,
+        id: '2001',
+        itemType: 0,
+        label: '热卖',
+        name: '',
+        originPath: '',
+        originalPrice: 0,
+        pattern: '直播+录播',
+        presentPrice: 0,
+        thumbPath: studyPic('收藏-实务精讲班'),
+        goodsOrigin: 2,
+      },
+      2001,
+    ),
+    withCard(
+      {
+        collectionType: 1,
+        goodRecomment: '口碑好课',
+        goodsType: 1,
+        id: '5101',
+        itemType: 0,
+        label: '',
+        name: '',
+        originPath: '',
+        originalPrice: 0,
+        pattern: '',
+        presentPrice: 0,
+        thumbPath: studyPic('收藏-三科联报'),
+        goodsOrigin: 1,
+      },
+      5101,
+    ),
+    // Collected goods the school no longer has a page for.
     ...Array.from({ length: 22 }, (_, i) => ({
       collectionType: 1,
       goodRecomment: '',

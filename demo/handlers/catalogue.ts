@@ -16,6 +16,7 @@ import {
   practiceGoods,
   practiceInfo,
 } from '../data/catalogue';
+import { goodsCard, withCard } from '../data/goodsCards';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -34,6 +35,8 @@ const types = defineSlice('catalogue.types', classicGoodsTypes);
 /** Coupon record ids each learner took. */
 export const takenCoupons = defineSlice('catalogue.coupons', () => new Map<number, Set<number>>());
 /** Classic goods each learner collected. */
+type Json = Record<string, unknown>;
+
 export const classicCollections = defineSlice('catalogue.collections', () => new Map<number, Set<number>>());
 /** The evaluations received, as sent (the query's keys in order). */
 export const evaluations = defineSlice(
@@ -70,6 +73,21 @@ function positiveInt(text: string | null): number | null {
   return text !== null && /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
 }
 
+/**
+ * A practice row keeps its own name (a period of the practice) and states the figures of the goods
+ * page it opens, as numbers or numeric text, as the row had them.
+ */
+function practiceRowFigures(row: Json): Json {
+  const card = goodsCard(Number(row.bandGoodsId));
+  if (!card) return row;
+  const as = (was: unknown, n: number) => (typeof was === 'string' ? n.toFixed(2) : n);
+  return {
+    ...row,
+    presentPrice: as(row.presentPrice, card.presentPrice),
+    originalPrice: as(row.originalPrice, card.originalPrice),
+  };
+}
+
 export const handlers = [
   ...route('goodsCenterCategory', () => ok(CATEGORIES)),
   ...route('ZHENZHANG_PRACTICE_GOODS_CATEGRORY_GET', () => ok(PRACTICE_NAMES)),
@@ -79,7 +97,11 @@ export const handlers = [
     const page = positiveInt(q.get('currentPage'));
     const size = positiveInt(q.get('pageSize'));
     if (id === null || page === null || size === null) return fail(400, '参数错误');
-    return ok(goodsCentrePage(id, page, size));
+    const answer = goodsCentrePage(id, page, size);
+    // Every card states its goods' name and the figures its page opens with.
+    for (const column of answer.columnList as Json[])
+      column.goodsList = (column.goodsList as Json[]).map((g) => withCard(g, Number(g.id)));
+    return ok(answer);
   }),
   ...route('ZHENZHANG_PRACTICE_GOODS_GET', ({ request }) => {
     const q = query(request);
@@ -90,7 +112,8 @@ export const handlers = [
     const known = PRACTICE_NAMES.some((p) => p.id === id);
     // A benchmark may ask for a long practice list ("?cataloguePracticeGoods=1000").
     const all = known ? practiceGoods(id, benchSetting('cataloguePracticeGoods')) : [];
-    return ok({ records: all.slice((page - 1) * size, page * size), total: all.length });
+    const records = all.slice((page - 1) * size, page * size).map(practiceRowFigures);
+    return ok({ records, total: all.length });
   }),
   ...route('UPDATE_GOODS_PV_OR_ENROLL_COUNT_GET', ({ request }) => {
     const id = query(request).get('goodsId');
@@ -124,7 +147,10 @@ export const handlers = [
   }),
   ...route('PACKGECOURSELIST_GET', ({ request }) => {
     const id = positiveInt(query(request).get('goodsId'));
-    return id === null || !packageInfo(id) ? fail(500, '商品不存在') : ok(packageCourses(id));
+    if (id === null || !packageInfo(id)) return fail(500, '商品不存在');
+    const courses = packageCourses(id);
+    courses.sectionList = (courses.sectionList as Json[]).map((c) => withCard(c, Number(c.id)));
+    return ok(courses);
   }),
   ...route('COURESE_COUPONSLIST_GET', ({ request }) => {
     const id = positiveInt(query(request).get('goodsId'));

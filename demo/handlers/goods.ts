@@ -6,7 +6,9 @@
 
 import { uidOfToken } from '../data/accounts';
 import { type DemoGoods, seedGoodsTypes } from '../data/goods';
+import { goodsCard } from '../data/goodsCards';
 import { type DemoPurchase, seedOrderDetails } from '../data/goodsPurchases';
+import { goodsOfPrices, priceRecord } from '../data/order';
 import { packageChoice, packageDirectory } from '../data/packageCourses';
 import { lessonOfVid, trialDirectory } from '../data/trialDirectory';
 import { demoPage } from '../data/webPages';
@@ -104,6 +106,39 @@ function priceIds(text: string | null): number[] {
 function intList(v: unknown): number[] {
   if (Array.isArray(v)) return v.map(Number).filter(Number.isFinite);
   return [];
+}
+
+type Json = Record<string, unknown>;
+
+/**
+ * The recommendations name their goods and state the figures their pages open with: a package its
+ * price as its discount price (and its "from" price), a single goods its price as its goods price.
+ */
+function recommendedWithCards(r: Json): Json {
+  const combos = ((r.comboGoodsRecommend ?? []) as Json[]).map((c) => {
+    const card = goodsCard(Number(c.id));
+    return card
+      ? {
+          ...c,
+          name: card.name,
+          originalPrice: card.originalPrice,
+          goodsDiscountPrice: card.presentPrice,
+          minPrice: card.presentPrice,
+        }
+      : c;
+  });
+  const singles = ((r.goodsRecommend ?? []) as Json[]).map((s) => {
+    const card = goodsCard(Number(s.recommendGoodsId));
+    if (!card) return s;
+    const pkg = s.goodsType === 1;
+    return {
+      ...s,
+      recommendGoodsName: card.name,
+      goodsPrice: pkg ? card.originalPrice : card.presentPrice,
+      goodsDiscountPrice: pkg ? card.presentPrice : card.originalPrice,
+    };
+  });
+  return { ...r, comboGoodsRecommend: combos, goodsRecommend: singles };
 }
 
 export const handlers = [
@@ -244,7 +279,7 @@ export const handlers = [
   }),
   ...route('getRecommendGoods', ({ request }) => {
     const g = goodsOf(request);
-    return g ? ok(g.recommend) : NO_GOODS();
+    return g ? ok(g.recommend && recommendedWithCards(g.recommend)) : NO_GOODS();
   }),
 
   // ---- the order and contract calls of the goods pages ----
@@ -256,6 +291,10 @@ export const handlers = [
     // Orders made in the session are answered by the order service's handlers.
     if (!d) return undefined;
     const g = goods().get(d.goodsId);
+    // Priced by the record a new order of the same prices gets.
+    const found = g ? goodsOfPrices(new Map([[g.id, g]]), d.priceIds) : null;
+    const price = found ? priceRecord(found.g, found.rows) : null;
+    const paid = price ? price.due.toNumber() : 0;
     return ok([
       {
         id: Number(id),
@@ -263,8 +302,8 @@ export const handlers = [
         goodsId: d.goodsId,
         goodsValidity: 365,
         expiredTime: 1830268800000,
-        presentPrice: 599.0,
-        originalPrice: 599.0,
+        presentPrice: paid,
+        originalPrice: price ? price.struck.toNumber() : 0,
         protocolName: '澄岳网校学员服务协议',
         protocol: demoPage('课程服务协议', '/agreement/service.html'),
         goodsType: 0,
@@ -280,7 +319,7 @@ export const handlers = [
         specificationNameTwo: '',
         goodsVoList: [],
         thumbPath: String(g?.detail.smallPic ?? ''),
-        paidMoney: 599.0,
+        paidMoney: paid,
         waitPayMoney: 0.0,
         isMince: 0,
         signContractStatus: 21,

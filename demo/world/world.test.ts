@@ -10,6 +10,10 @@ import { browserAppHost } from '@/host/modules/appChannel';
 import { mayWatchDirectoryLesson } from '../handlers/goods';
 import { decideLoan } from '../handlers/loan';
 import { payNoticeUrl } from '../handlers/order';
+import { seedGoods } from '../data/goods';
+import { seedOrderDetails } from '../data/goodsPurchases';
+import { seedLinOrders } from '../data/myOrders';
+import { goodsOfPrices, priceRecord } from '../data/order';
 import { defineSlice, resetStore, SliceDeclaredTwiceError } from '../store';
 import { enrolledGoods, setOpeningDelay } from './enrolments';
 
@@ -207,14 +211,43 @@ describe('a paid order opens its course', () => {
     expect((await courses(ZHAO)).map((c) => c.commodityId)).toEqual([2001]);
   });
 
-  it('林晓雨 keeps her seeded courses, with her bought course listed once', async () => {
+  it('林晓雨 keeps her seeded courses, with her bought course listed once after them', async () => {
     const before = (await courses(LIN)).map((c) => c.commodityId);
     expect(before.length).toBeGreaterThanOrEqual(8);
-    expect(before).toContain(2001);
+    expect(before).toContain(2017);
+    expect(before).not.toContain(2001);
     await payByWeChat(LIN, 2001, [200103]);
+    await payByWeChat(LIN, 2001, [200101]);
     vi.setSystemTime(T0 + 3000);
-    expect((await courses(LIN)).map((c) => c.commodityId)).toEqual(before);
+    expect((await courses(LIN)).map((c) => c.commodityId)).toEqual([...before, 2001]);
     expect(await courses(100002)).toEqual([]);
+  });
+});
+
+describe('what the study centre lists, the goods pages read bought', () => {
+  const BOUGHT = [2, 6, 13, 14];
+  const goodsIds = [...seedGoods().keys()];
+  const readsBought = async (uid: number, goodsId: number) =>
+    (await purchaseStates(uid, goodsId)).some((p) => BOUGHT.includes(p.purchaseStatusResultStatus));
+
+  it.each(goodsIds)('goods %i: in 林晓雨\'s 网校 only if its page reads bought', async (goodsId) => {
+    const listed = (await courses(LIN)).some((c) => c.commodityId === goodsId);
+    if (listed) expect(await readsBought(LIN, goodsId)).toBe(true);
+    if (!(await readsBought(LIN, goodsId)))
+      expect(listed, 'a goods sold as unbought is not in 网校').toBe(false);
+  });
+
+  it("the banner's goods is one 林晓雨 has not bought; buying it adds its course", async () => {
+    const banners = data<{ type: number; goodsInfoId?: number }[]>(
+      await get('STUDYCENTER_BANNER', { showPlace: 21, token: token(LIN) }),
+    );
+    const goodsId = banners.find((b) => b.type === 2)?.goodsInfoId ?? 0;
+    expect(await readsBought(LIN, goodsId)).toBe(false);
+    expect((await courses(LIN)).map((c) => c.commodityId)).not.toContain(goodsId);
+    setOpeningDelay(0);
+    await payByWeChat(LIN, goodsId, [200102], 50);
+    expect(await readsBought(LIN, goodsId)).toBe(true);
+    expect((await courses(LIN)).map((c) => c.commodityId)).toContain(goodsId);
   });
 });
 
@@ -245,6 +278,61 @@ describe('one price behind every answer', () => {
       await get('QUERY_PAY_GOODS_INFO_GET', { commodityIdListStr: ids.join(','), token: token(ZHAO) }),
     )[0];
     expect([checkout.presentPrice, checkout.originalPrice]).toEqual([present, original]);
+  });
+});
+
+describe('seeded orders state their price record', () => {
+  const goods = seedGoods();
+  const seeded = seedLinOrders(T0).map((o) => {
+    const g = goods.get(o.goodsId);
+    const found = g ? goodsOfPrices(new Map([[g.id, g]]), o.priceIds) : null;
+    if (!found) throw new Error(`order ${o.orderId} of unknown prices`);
+    const p = priceRecord(found.g, found.rows);
+    return [o.orderId, o.goodsId, p.struck.toNumber(), p.due.toNumber()] as const;
+  });
+
+  it.each(seeded)(
+    'order %s of goods %i: 商品价格 %d and 待支付 %d on card, detail and 立即支付\'s checkout',
+    async (orderId, _goods, struck, due) => {
+      const row = await listRow(LIN, orderId);
+      expect([Number(row?.payPrice), Number(row?.totalMoney)]).toEqual([due, due]);
+      const detail = await orderDetail(LIN, orderId);
+      const checkout = data<Record<string, number>[]>(
+        await get('QUERY_PAY_GOODS_INFO_GET', { tradeOrderId: orderId, token: token(LIN) }),
+      )[0];
+      for (const answer of [detail, checkout])
+        expect([answer.originalPrice, answer.discount, answer.presentPrice]).toEqual([
+          struck,
+          Number((struck - due).toFixed(2)),
+          due,
+        ]);
+    },
+  );
+
+  it.each([...seedOrderDetails()].map(([id, d]) => [id, d.goodsId, d.priceIds] as const))(
+    'the goods pages\' order %s of goods %i states its price record',
+    async (orderId, goodsId, priceIds) => {
+      const g = goods.get(goodsId);
+      const found = g ? goodsOfPrices(new Map([[g.id, g]]), [...priceIds]) : null;
+      const p = found ? priceRecord(found.g, found.rows) : null;
+      const detail = await orderDetail(LIN, orderId);
+      expect([detail.presentPrice, detail.originalPrice, detail.paidMoney]).toEqual([
+        p?.due.toNumber(),
+        p?.struck.toNumber(),
+        p?.due.toNumber(),
+      ]);
+    },
+  );
+
+  it('the unpaid 精讲班 order of goods 2001 reads as a new order of it: 299, 50 off, 249', async () => {
+    const fresh = data<Record<string, number>[]>(
+      await get('QUERY_PAY_GOODS_INFO_GET', { commodityIdListStr: '200102', token: token(LIN) }),
+    )[0];
+    const seededOrder = data<Record<string, number>[]>(
+      await get('QUERY_PAY_GOODS_INFO_GET', { tradeOrderId: '881030', token: token(LIN) }),
+    )[0];
+    expect([seededOrder.originalPrice, seededOrder.discount, seededOrder.presentPrice]).toEqual([299, 50, 249]);
+    expect(seededOrder.originalPrice).toBe(fresh.originalPrice);
   });
 });
 

@@ -63,7 +63,7 @@ describe('recommendations tab', () => {
     await freshFrameWorld('android');
     const nav = recordingRouter();
     render(<RecommendPage goodsId={2001} categoryId={11} />);
-    const [card, packageRow] = await screen.findAllByRole('button', { name: '中级会计职称全科套餐' });
+    const [card, packageRow] = await screen.findAllByRole('button', { name: '中级会计职称·全科套餐' });
     expect(screen.getAllByText('套餐推荐')).toHaveLength(1);
     expect(screen.getByText('相关推荐')).toBeInTheDocument();
     expect(screen.getByText('免费')).toBeInTheDocument();

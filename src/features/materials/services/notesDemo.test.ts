@@ -1,7 +1,7 @@
 // The demo learning centre's notes through the app's own services: a note is filed under the lesson
 // it was written on, for the learner who wrote it, and every count follows.
 
-import { type DemoLesson, recordCourses } from '@demo/data/record';
+import { type DemoLesson, RECORDED_GOODS_ID, recordCourses } from '@demo/data/record';
 import { DEMO_NOTE_TOPIC, notes } from '@demo/handlers/notes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClientError } from '@/core/network/HttpTypes';
@@ -59,21 +59,21 @@ describe('a new note is filed under the lesson it was written on', () => {
   it.each([
     {
       lesson: '初级会计实务 第2讲',
-      topic: () => recordIdOf(2001, '第2讲 会计基本假设'),
+      topic: () => recordIdOf(RECORDED_GOODS_ID, '第2讲 会计基本假设'),
       type: 20,
       entry: '初级会计实务·录播精讲 / 初级会计实务: 2',
       list: ['5201', '第一章 会计概述 · 第2讲 会计基本假设: 新笔记'],
     },
     {
       lesson: 'a lesson outside any chapter',
-      topic: () => recordIdOf(2001, '加餐 期中串讲'),
+      topic: () => recordIdOf(RECORDED_GOODS_ID, '加餐 期中串讲'),
       type: 20,
       entry: '初级会计实务·录播精讲 / 初级会计实务: 2',
       list: ['5201', '加餐 期中串讲: 新笔记'],
     },
     {
       lesson: 'the second subject',
-      topic: () => recordIdOf(2001, '第1讲 法律基础'),
+      topic: () => recordIdOf(RECORDED_GOODS_ID, '第1讲 法律基础'),
       type: 20,
       entry: '初级会计实务·录播精讲 / 经济法基础: 1',
       list: ['5202', '第一章 总论 · 第1讲 法律基础: 新笔记'],
@@ -162,7 +162,7 @@ describe('counts follow adds, edits and deletions', () => {
 
 describe('notes belong to the learner who wrote them', () => {
   it('a learner sees, changes and deletes only their own notes', async () => {
-    const topic = recordIdOf(2001, '第2讲 会计基本假设');
+    const topic = recordIdOf(RECORDED_GOODS_ID, '第2讲 会计基本假设');
     const lin = await entries();
     signIn(CHEN);
     expect(await entries()).toEqual([]);
@@ -190,7 +190,11 @@ describe('notes belong to the learner who wrote them', () => {
     ['a live detail list', () => study().getMyNoteDetailLiveList('cp-7001-1')],
     ["a lesson's notes", () => new RecordService().queryNotesByTopic(DEMO_NOTE_TOPIC)],
     ['a save', () => study().editMyNote('x', '', DEMO_NOTE_TOPIC, 10, '')],
-    ['an edit', () => study().editMyNote('改', 'n-2001', recordIdOf(2001, '第1讲 会计的概念与目标'), 20, '')],
+    [
+      'an edit',
+      () =>
+        study().editMyNote('改', 'n-2001', recordIdOf(RECORDED_GOODS_ID, '第1讲 会计的概念与目标'), 20, ''),
+    ],
     ['a delete', () => study().deleteMyNoteDetail('n-1001,n-2001')],
   ])('%s without a session is refused as a lapsed sign-in and touches no note', async (_n, call) => {
     const before = JSON.stringify(notes());

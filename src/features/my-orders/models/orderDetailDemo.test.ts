@@ -83,7 +83,7 @@ describe('demo order details', () => {
     expect([part?.paidMoney, part?.waitPayMoney, part?.isReceiveAll]).toEqual([100, 1580, 1]);
     // The goods' price, what the order saved of it, and what is left to pay add up.
     const unpaid = (await header('881030')).record;
-    expect([unpaid?.originalPrice, unpaid?.discount, unpaid?.waitPayMoney]).toEqual([399, 100, 299]);
+    expect([unpaid?.originalPrice, unpaid?.discount, unpaid?.waitPayMoney]).toEqual([299, 50, 249]);
   });
 
   it('cancels an unpaid order whose deadline has passed when it is read', async () => {

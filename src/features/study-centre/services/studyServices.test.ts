@@ -453,7 +453,7 @@ describe('reading rules', () => {
     expect(notes.courseNoteList.map((g) => g.type)).toEqual([10, 20]);
     const detail = await study().getMyNoteDetailLiveList('cp-7001-1');
     expect(detail.data[0].notes?.[0].id).toBe('n-1001');
-    expect((await study().getXQCollectionList())[0].presentPrice).toBe(299);
+    expect((await study().getXQCollectionList())[0].presentPrice).toBe(249);
     expect(await study().getCheckUserJobIsExist('77001')).toBe(true);
     expect(await study().getCheckUserJobIsExist('1')).toBe(false);
     expect((await study().getLiveType('t')).liveStatus).toBe(1);
