@@ -1,9 +1,12 @@
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageGoodsSelectCourseEvent, RefreshEvent, SelectedCampusEvent } from '@/core/events/events';
+import { HttpClientError, HttpErrorType, type RequestOptions } from '@/core/network/HttpTypes';
 import { RouteNames as R } from '@/core/router/RouteNames';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { LIN, recordingRouter, signIn, signOut } from '@/features/frame/testing/frameTestKit';
 import { CloudContractService } from '@/features/order/services/CloudContractService';
+import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { PhoneUtils } from '@/native/PhoneUtils';
 import { freshHostWorld } from '../../../../test/freshHostWorld';
 import { GoodsPayStatus as S } from '../entities/GoodsPayStatus';
@@ -75,7 +78,82 @@ beforeEach(async () => {
   rec = recordingRouter();
   forResult = vi.fn(async () => undefined);
   vi.spyOn(rec.router, 'pushForResult').mockImplementation(forResult as never);
-  vi.spyOn(PhoneUtils, 'getRealTimeShenHeState').mockResolvedValue(false);
+  vi.spyOn(PhoneUtils, 'checkShenHeState').mockResolvedValue(false);
+});
+
+describe('the store-review check of the buy tap', () => {
+  let loading: boolean[];
+  beforeEach(() => {
+    vi.mocked(PhoneUtils.checkShenHeState).mockRestore();
+    loading = [];
+    ui.showLoading = (show) => void loading.push(show);
+  });
+  it('shows the loading box while the check is out; taps meanwhile wait; one checkout once it answers', async () => {
+    let answer: (underReview: boolean) => void = () => {};
+    PhoneUtils.appStatusReader = () => new Promise((r) => (answer = r));
+    const { flow } = page({ status: S.NORMAL });
+    const first = flow.checkBuy();
+    await flush();
+    expect(loading).toEqual([true]);
+    ui.clock += 5_000;
+    await flow.checkBuy();
+    expect(forResult).not.toHaveBeenCalled();
+    answer(false);
+    await first;
+    expect(loading).toEqual([true, false]);
+    expect(forResult).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the network is gone', { kind: 'networkError' }, '当前网络暂不可用,请稍后重试'],
+    ['refused', { kind: 'code', code: 500, message: '服务繁忙' }, '服务繁忙'],
+  ] as const)(
+    'a check that %s: the loading box, then the client’s one message and no checkout',
+    async (_, fault, text) => {
+      injectFault('key=app_status', fault);
+      const toasts = vi.spyOn(ToastUtils, 'showText');
+      const { flow } = page({ status: S.NORMAL });
+      await flow.checkBuy();
+      expect(loading).toEqual([true, false]);
+      expect([...toasts.mock.calls.map((c) => c[0]), ...ui.toasts]).toEqual([text]);
+      expect(forResult).not.toHaveBeenCalled();
+      expect(rec.push).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a check that ends in the client’s time-out (which the client tells) opens nothing and adds no message', async () => {
+    PhoneUtils.appStatusReader = () =>
+      Promise.reject(
+        new HttpClientError({
+          requestOptions: {
+            method: 'GET',
+            url: 'https://demo.test/config/getByKey',
+            queryParameters: { key: 'app_status' },
+            headers: {},
+            extra: {},
+            responseType: 'json',
+            connectTimeout: 60_000,
+            sendTimeout: 60_000,
+            receiveTimeout: 60_000,
+          } satisfies RequestOptions,
+          type: HttpErrorType.connectTimeout,
+          error: '连接超时[60000ms]',
+        }),
+      );
+    const { flow } = page({ status: S.NORMAL });
+    await flow.checkBuy();
+    expect(loading).toEqual([true, false]);
+    expect(ui.toasts).toEqual([]);
+    expect(forResult).not.toHaveBeenCalled();
+  });
+
+  it('an answer it cannot read is said so, and opens nothing', async () => {
+    injectFault('key=app_status', { kind: 'code', code: 200, data: 'app_status' });
+    const { flow } = page({ status: S.NORMAL });
+    await flow.checkBuy();
+    expect(ui.toasts).toEqual(['数据异常，请稍后重试']);
+    expect(forResult).not.toHaveBeenCalled();
+  });
 });
 
 describe('the buy tap', () => {
