@@ -38,8 +38,9 @@ async function openSignedIn(
   route: string,
   params: Record<string, unknown>,
   account = LEARNER,
+  platform: 'android' | 'ios' = 'android',
 ): Promise<AppSession> {
-  const session = await b.openApp({ storageState: consentGiven() });
+  const session = await b.openApp({ platform, storageState: consentGiven() });
   const { page } = session;
   await startUpDone(page);
   await closeHomePopUps(page);
@@ -59,6 +60,7 @@ async function openSignedIn(
 }
 
 interface Case {
+  /** The checkout, and what its one tap opens (the in-app pay sheet or the payment app). */
   name: string;
   /** Opens the checkout with "立即支付" ready to tap. */
   open(b: ReturnType<typeof useBrowser>): Promise<AppSession>;
@@ -80,7 +82,7 @@ const paymentApps = (page: Page) =>
 
 const cases: Case[] = [
   {
-    name: 'the face-to-face checkout of goods 2009 (campus chosen): the pay sheet',
+    name: 'face-to-face goods 2009, campus chosen',
     async open(b) {
       const session = await openSignedIn(b, CHECKOUT, {
         goods_id: 2009,
@@ -104,7 +106,47 @@ const cases: Case[] = [
     openings: paySheets,
   },
   {
-    name: 'the classic checkout (member class 3102): the payment app',
+    name: 'unpaid order XQ2026881030',
+    async open(b) {
+      const session = await openSignedIn(b, 'vantor://订单详情', {
+        MY_order_list_detail: '881030',
+        school_id: 2,
+      });
+      const { page } = session;
+      await top(page).getByRole('button', { name: '立即支付' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
+      await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+      await settled(page);
+      return session;
+    },
+    openings: paySheets,
+  },
+  {
+    name: 'iOS, goods 2013 paid from the balance',
+    async open(b) {
+      const session = await openSignedIn(
+        b,
+        CHECKOUT,
+        { goods_id: 2013, enterType: 'normal_detail_page', commodity_id_list: [201301] },
+        LEARNER,
+        'ios',
+      );
+      await expect
+        .poll(
+          () =>
+            top(session.page)
+              .getByText(/学币：/)
+              .textContent(),
+          { timeout: 10_000 },
+        )
+        .toContain('128.50');
+      return session;
+    },
+    // The confirmation of the amount the balance pays.
+    openings: (page) => page.getByRole('dialog').filter({ hasText: '是否确认支付' }).count(),
+  },
+  {
+    name: 'classic member class 3102',
     async open(b) {
       const session = await openSignedIn(b, 'vantor://确认订单', {
         goods_id: '3102',
@@ -116,7 +158,7 @@ const cases: Case[] = [
     openings: paymentApps,
   },
   {
-    name: 'the split payment of order 880016: the payment app',
+    name: 'split payment 880016',
     async open(b) {
       const session = await openSignedIn(
         b,
@@ -133,7 +175,7 @@ const cases: Case[] = [
     openings: paymentApps,
   },
   {
-    name: 'the down payment of loan order 880931: the payment app',
+    name: 'loan down payment 880931',
     async open(b) {
       const session = await openSignedIn(b, 'vantor://星桥-贷款支付', {
         enterType: 'course_order_detail_page',
@@ -153,7 +195,7 @@ const cases: Case[] = [
 describe('quick taps on 立即支付', () => {
   const b = useBrowser();
 
-  it.each(cases)('$name opens once for two and for five quick taps', async (c) => {
+  it.each(cases)('$name: one opening for two and for five quick taps', async (c) => {
     for (const times of [2, 5]) {
       const { page, context } = await c.open(b);
       await tapQuickly(page, top(page).getByRole('button', { name: '立即支付' }), times);
@@ -164,5 +206,19 @@ describe('quick taps on 立即支付', () => {
       if (times === 2) await screenshot(page, `pay-taps-${cases.indexOf(c)}`);
       await context.close();
     }
+  });
+
+  it('a sheet opened by quick taps still closes on a later tap on its barrier', async () => {
+    const { page } = await cases[0].open(b);
+    const pay = top(page).getByRole('button', { name: '立即支付' });
+    await tapQuickly(page, pay, 2);
+    await expect.poll(() => paySheets(page), { timeout: 10_000 }).toBe(1);
+    await settled(page);
+    await page.touchscreen.tap(195, 120);
+    await expect.poll(() => paySheets(page), { timeout: 10_000 }).toBe(0);
+    // And a single tap opens it again.
+    await settled(page);
+    await pay.click();
+    await expect.poll(() => paySheets(page), { timeout: 10_000 }).toBe(1);
   });
 });
