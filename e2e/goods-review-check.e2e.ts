@@ -77,7 +77,7 @@ describe('立即报名 while the store-review check is out', () => {
   it.each([
     ['the network is gone', { kind: 'networkError' }, '当前网络暂不可用,请稍后重试'],
     ['the server refuses', { kind: 'code', code: 500, message: '服务繁忙' }, '服务繁忙'],
-  ] as const)('a check that fails (%s) says why and opens nothing', async (_, fault, text) => {
+  ] as const)('a check that fails (%s) says why, then opens one checkout', async (_, fault, text) => {
     const { page } = await goodsSignedIn(b, 'android');
     await page.evaluate(
       (f) => (window as unknown as DemoWindow).__demo.injectFault('key=app_status', f, 1),
@@ -85,12 +85,25 @@ describe('立即报名 while the store-review check is out', () => {
     );
     await tapBuyTwice(page);
     await page.getByRole('alert').filter({ hasText: text }).waitFor({ timeout: 10_000 });
-    await expect.poll(() => loadingBox(page).count()).toBe(0);
-    await settled(page);
-    expect(await topRoute(page)).toBe(GOODS);
-    expect(await stack(page)).not.toContain(CHECKOUT);
-    // The next tap, with the check answering again, goes on to the checkout.
-    await top(page).getByTestId('goods-pay-bar').last().getByRole('button').last().click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
+    await settled(page);
+    await expect.poll(() => loadingBox(page).count()).toBe(0);
+    expect((await stack(page)).filter((n) => n === CHECKOUT)).toHaveLength(1);
+  });
+
+  it('a page left while the check is out opens nothing when it ends', async () => {
+    const { page } = await goodsSignedIn(b, 'android');
+    await page.evaluate(() =>
+      (window as unknown as DemoWindow).__demo.injectFault('key=app_status', { kind: 'slow', ms: 3_000 }, 1),
+    );
+    await tapBuyTwice(page);
+    await loadingBox(page).waitFor({ timeout: 2_000 });
+    // The title bar stays above the loading box.
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(MAIN);
+    await expect.poll(() => loadingBox(page).count()).toBe(0);
+    // Well past the check's answer, still nothing was opened.
+    await page.waitForTimeout(4_000);
+    expect(await stack(page)).toEqual([MAIN]);
   });
 });

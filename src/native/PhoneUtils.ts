@@ -25,10 +25,8 @@ const HUAWEI_MARKS = ['huawei', 'Huawei', 'HUAWEI', 'OCE', 'honor', 'Honor', 'HO
 
 type AppStatusReader = () => Promise<boolean>;
 
-/** Fails when the check fails: callers that read a failure as "not under review" catch it. */
 async function defaultAppStatus(): Promise<boolean> {
   const svc = await userService();
-  if (svc?.checkAppStatus) return svc.checkAppStatus();
   return svc?.getAppStatus ? svc.getAppStatus() : false;
 }
 
@@ -120,15 +118,6 @@ export class PhoneUtils {
     PhoneUtils._shenHeState = state;
     LogUtils.instance.d(`shenHeState=${state}`);
     return PhoneUtils._shenHeState;
-  }
-
-  /**
-   * Refreshes the store-review flag and answers it; fails, leaving the flag as it was, when the check
-   * fails, for a caller whose next step depends on the answer.
-   */
-  static async checkShenHeState(): Promise<boolean> {
-    PhoneUtils._shenHeState = (await PhoneUtils.appStatusReader()) === true;
-    return PhoneUtils.getShenHeState();
   }
 
   static async getRealTimeShenHeState(): Promise<boolean> {

@@ -64,8 +64,6 @@ export interface DownloadQueueLike {
 export interface UserServiceLike {
   getConstanValueData(getCache: boolean): Promise<Array<{ ckey: number; cvalue: string }>>;
   getAppStatus?(): Promise<boolean>;
-  /** Like `getAppStatus`, but fails when the check fails. */
-  checkAppStatus?(): Promise<boolean>;
 }
 
 let registered: Partial<NativeDeps> = {};

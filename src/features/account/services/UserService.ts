@@ -394,23 +394,18 @@ export class UserService {
     return AppStatusEntity.fromJson(UserService.asMap(res.data, 'app_status'));
   }
 
-  /** True when the installed version is the one under store review; fails when the check fails. */
-  static async checkAppStatus(): Promise<boolean> {
-    const st = await UserService.appStatus();
-    const kv = AppKeyValue.singleton;
-    void kv
-      .setString('key_lswx_introduction_url', st.lsxwIntroduction || Settings.downloadPageUrl)
-      .catch(() => {});
-    void kv.setInt('key_jiwen_status', st.jiwenStatus).catch(() => {});
-    const version = (await PackageInfoUtils.getVersion()).replaceAll('.', '');
-    LogUtils.instance.d(`当前审核版本：${st.reviewVersion},当前设备版本：${version}`);
-    return version === st.reviewVersion && st.reviewStatus === 1;
-  }
-
   /** True when the installed version is the one under store review; false on any failure. */
   static async getAppStatus(): Promise<boolean> {
     try {
-      return await UserService.checkAppStatus();
+      const st = await UserService.appStatus();
+      const kv = AppKeyValue.singleton;
+      void kv
+        .setString('key_lswx_introduction_url', st.lsxwIntroduction || Settings.downloadPageUrl)
+        .catch(() => {});
+      void kv.setInt('key_jiwen_status', st.jiwenStatus).catch(() => {});
+      const version = (await PackageInfoUtils.getVersion()).replaceAll('.', '');
+      LogUtils.instance.d(`当前审核版本：${st.reviewVersion},当前设备版本：${version}`);
+      return version === st.reviewVersion && st.reviewStatus === 1;
     } catch {
       return false;
     }

@@ -1,7 +1,6 @@
 import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageGoodsSelectCourseEvent, RefreshEvent, SelectedCampusEvent } from '@/core/events/events';
-import { HttpClientError, HttpErrorType, type RequestOptions } from '@/core/network/HttpTypes';
 import { RouteNames as R } from '@/core/router/RouteNames';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { LIN, recordingRouter, signIn, signOut } from '@/features/frame/testing/frameTestKit';
@@ -78,13 +77,13 @@ beforeEach(async () => {
   rec = recordingRouter();
   forResult = vi.fn(async () => undefined);
   vi.spyOn(rec.router, 'pushForResult').mockImplementation(forResult as never);
-  vi.spyOn(PhoneUtils, 'checkShenHeState').mockResolvedValue(false);
+  vi.spyOn(PhoneUtils, 'getRealTimeShenHeState').mockResolvedValue(false);
 });
 
 describe('the store-review check of the buy tap', () => {
   let loading: boolean[];
   beforeEach(() => {
-    vi.mocked(PhoneUtils.checkShenHeState).mockRestore();
+    vi.mocked(PhoneUtils.getRealTimeShenHeState).mockRestore();
     loading = [];
     ui.showLoading = (show) => void loading.push(show);
   });
@@ -104,56 +103,35 @@ describe('the store-review check of the buy tap', () => {
     expect(forResult).toHaveBeenCalledTimes(1);
   });
 
+  it('a page left while the check is out opens nothing when it answers', async () => {
+    let answer: (underReview: boolean) => void = () => {};
+    PhoneUtils.appStatusReader = () => new Promise((r) => (answer = r));
+    const { flow } = page({ status: S.NORMAL });
+    const tap = flow.checkBuy();
+    await flush();
+    flow.dispose();
+    answer(false);
+    await tap;
+    expect(forResult).not.toHaveBeenCalled();
+    expect(rec.push).not.toHaveBeenCalled();
+  });
+
   it.each([
-    ['the network is gone', { kind: 'networkError' }, '当前网络暂不可用,请稍后重试'],
-    ['refused', { kind: 'code', code: 500, message: '服务繁忙' }, '服务繁忙'],
+    ['with the network gone', { kind: 'networkError' }, ['当前网络暂不可用,请稍后重试']],
+    ['refused', { kind: 'code', code: 500, message: '服务繁忙' }, ['服务繁忙']],
+    ['answered with a record it cannot read', { kind: 'code', code: 200, data: 'app_status' }, []],
   ] as const)(
-    'a check that %s: the loading box, then the client’s one message and no checkout',
-    async (_, fault, text) => {
+    'a check that is %s: the loading box, the client’s message, then one checkout',
+    async (_, fault, texts) => {
       injectFault('key=app_status', fault);
       const toasts = vi.spyOn(ToastUtils, 'showText');
       const { flow } = page({ status: S.NORMAL });
       await flow.checkBuy();
       expect(loading).toEqual([true, false]);
-      expect([...toasts.mock.calls.map((c) => c[0]), ...ui.toasts]).toEqual([text]);
-      expect(forResult).not.toHaveBeenCalled();
-      expect(rec.push).not.toHaveBeenCalled();
+      expect([...toasts.mock.calls.map((c) => c[0]), ...ui.toasts]).toEqual(texts);
+      expect(forResult).toHaveBeenCalledTimes(1);
     },
   );
-
-  it('a check that ends in the client’s time-out (which the client tells) opens nothing and adds no message', async () => {
-    PhoneUtils.appStatusReader = () =>
-      Promise.reject(
-        new HttpClientError({
-          requestOptions: {
-            method: 'GET',
-            url: 'https://demo.test/config/getByKey',
-            queryParameters: { key: 'app_status' },
-            headers: {},
-            extra: {},
-            responseType: 'json',
-            connectTimeout: 60_000,
-            sendTimeout: 60_000,
-            receiveTimeout: 60_000,
-          } satisfies RequestOptions,
-          type: HttpErrorType.connectTimeout,
-          error: '连接超时[60000ms]',
-        }),
-      );
-    const { flow } = page({ status: S.NORMAL });
-    await flow.checkBuy();
-    expect(loading).toEqual([true, false]);
-    expect(ui.toasts).toEqual([]);
-    expect(forResult).not.toHaveBeenCalled();
-  });
-
-  it('an answer it cannot read is said so, and opens nothing', async () => {
-    injectFault('key=app_status', { kind: 'code', code: 200, data: 'app_status' });
-    const { flow } = page({ status: S.NORMAL });
-    await flow.checkBuy();
-    expect(ui.toasts).toEqual(['数据异常，请稍后重试']);
-    expect(forResult).not.toHaveBeenCalled();
-  });
 });
 
 describe('the buy tap', () => {

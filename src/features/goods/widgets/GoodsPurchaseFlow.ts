@@ -4,7 +4,6 @@
 
 import { LogUtils } from '@/core/crash/LogUtils';
 import type { PackageGoodsSelectCourseEvent, RefreshEvent, SelectedCampusEvent } from '@/core/events/events';
-import { HttpClientError, MALFORMED_ANSWER_TEXT } from '@/core/network/HttpTypes';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
@@ -153,18 +152,14 @@ export class GoodsPurchaseFlow {
   // ---- the buy tap ----
 
   /**
-   * The store-review state, asked anew; the loading box shows while the check is out (it may take
-   * until the client's time-out). Null when the check failed: the client has told why (its time-out
-   * or network message), and nothing is decided on a failed check.
+   * The store-review state, asked anew. The check may take until the client's time-out: the loading
+   * box shows while it is out. A failed check has the client's own message (time-out, no network, a
+   * refusal) and reads as not under review.
    */
-  private async reviewState(): Promise<boolean | null> {
+  private async reviewState(): Promise<boolean> {
     this.ui.showLoading(true);
     try {
-      return await PhoneUtils.checkShenHeState();
-    } catch (e) {
-      LogUtils.instance.d(`审核状态查询失败：${String(e)}`);
-      if (!(e instanceof HttpClientError)) this.ui.toast(MALFORMED_ANSWER_TEXT);
-      return null;
+      return await PhoneUtils.getRealTimeShenHeState();
     } finally {
       this.ui.showLoading(false);
     }
@@ -192,7 +187,7 @@ export class GoodsPurchaseFlow {
   private async dispatch(status: GoodsPayStatus | null): Promise<void> {
     const isLogin = await UserInfoModel.singleton.getIsLogin;
     const underReview = await this.reviewState();
-    if (underReview === null || this.disposed) return;
+    if (this.disposed) return;
     if (!isLogin && !underReview) {
       this.model.cacheSelectInfo();
       await router().push(RouteNames.login, { params: { login_closeOtherPage: false } });
