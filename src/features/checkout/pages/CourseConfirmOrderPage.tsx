@@ -190,7 +190,14 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
     };
   }, [flow, model, props.goods_id]);
 
-  useRouteAware({ didPopNext: () => void flow.onShownAgain() });
+  useRouteAware({
+    didPopNext: () => {
+      // Back from a top-up (我的余额 above this page) or any page: the balance shown and checked is
+      // the one the server holds now.
+      void model.getMyBalance();
+      void flow.onShownAgain();
+    },
+  });
   useAppLifecycle({
     onResumed: () => {
       void model.getMyBalance();

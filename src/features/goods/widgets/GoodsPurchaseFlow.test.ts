@@ -1,3 +1,4 @@
+import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageGoodsSelectCourseEvent, RefreshEvent, SelectedCampusEvent } from '@/core/events/events';
 import { RouteNames as R } from '@/core/router/RouteNames';
@@ -79,6 +80,60 @@ beforeEach(async () => {
   forResult = vi.fn(async () => undefined);
   vi.spyOn(rec.router, 'pushForResult').mockImplementation(forResult as never);
   vi.spyOn(PhoneUtils, 'getRealTimeShenHeState').mockResolvedValue(false);
+});
+
+describe('the store-review check of the buy tap', () => {
+  let loading: boolean[];
+  beforeEach(() => {
+    vi.mocked(PhoneUtils.getRealTimeShenHeState).mockRestore();
+    loading = [];
+    ui.showLoading = (show) => void loading.push(show);
+  });
+  it('shows the loading box while the check is out; taps meanwhile wait; one checkout once it answers', async () => {
+    let answer: (underReview: boolean) => void = () => {};
+    PhoneUtils.appStatusReader = () => new Promise((r) => (answer = r));
+    const { flow } = page({ status: S.NORMAL });
+    const first = flow.checkBuy();
+    await flush();
+    expect(loading).toEqual([true]);
+    ui.clock += 5_000;
+    await flow.checkBuy();
+    expect(forResult).not.toHaveBeenCalled();
+    answer(false);
+    await first;
+    expect(loading).toEqual([true, false]);
+    expect(forResult).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page left while the check is out opens nothing when it answers', async () => {
+    let answer: (underReview: boolean) => void = () => {};
+    PhoneUtils.appStatusReader = () => new Promise((r) => (answer = r));
+    const { flow } = page({ status: S.NORMAL });
+    const tap = flow.checkBuy();
+    await flush();
+    flow.dispose();
+    answer(false);
+    await tap;
+    expect(forResult).not.toHaveBeenCalled();
+    expect(rec.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['with the network gone', { kind: 'networkError' }, ['当前网络暂不可用,请稍后重试']],
+    ['refused', { kind: 'code', code: 500, message: '服务繁忙' }, ['服务繁忙']],
+    ['answered with a record it cannot read', { kind: 'code', code: 200, data: 'app_status' }, []],
+  ] as const)(
+    'a check that is %s: the loading box, the client’s message, then one checkout',
+    async (_, fault, texts) => {
+      injectFault('key=app_status', fault);
+      const toasts = vi.spyOn(ToastUtils, 'showText');
+      const { flow } = page({ status: S.NORMAL });
+      await flow.checkBuy();
+      expect(loading).toEqual([true, false]);
+      expect([...toasts.mock.calls.map((c) => c[0]), ...ui.toasts]).toEqual(texts);
+      expect(forResult).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 describe('the buy tap', () => {

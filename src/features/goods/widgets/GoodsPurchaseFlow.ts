@@ -152,6 +152,20 @@ export class GoodsPurchaseFlow {
 
   // ---- the buy tap ----
 
+  /**
+   * The store-review state, asked anew. The check may take until the client's time-out: the loading
+   * box shows while it is out. A failed check has the client's own message (time-out, no network, a
+   * refusal) and reads as not under review.
+   */
+  private async reviewState(): Promise<boolean> {
+    this.ui.showLoading(true);
+    try {
+      return await PhoneUtils.getRealTimeShenHeState();
+    } finally {
+      this.ui.showLoading(false);
+    }
+  }
+
   private async guarded(step: () => Promise<void>): Promise<void> {
     if (this.buying) return;
     this.buying = true;
@@ -173,7 +187,8 @@ export class GoodsPurchaseFlow {
 
   private async dispatch(status: GoodsPayStatus | null): Promise<void> {
     const isLogin = await UserInfoModel.singleton.getIsLogin;
-    const underReview = await PhoneUtils.getRealTimeShenHeState();
+    const underReview = await this.reviewState();
+    if (this.disposed) return;
     if (!isLogin && !underReview) {
       this.model.cacheSelectInfo();
       await router().push(RouteNames.login, { params: { login_closeOtherPage: false } });
