@@ -388,6 +388,53 @@ describe('the live room’s video controls', () => {
   );
 
   it.each(['android', 'ios'] as const)(
+    'on %s: a problem report from the more panel says it was sent and closes the panel; a failed one keeps its text',
+    async (platform) => {
+      const { page } = await inRoom(b, platform, 1, 'live-task', 'more');
+      const REPORT = 'vantor://展示互动-视频报错';
+      const fill = async () => {
+        await entry(page, '视频报错').click();
+        await expect.poll(() => topRoute(page)).toBe(REPORT);
+        await top(page).getByRole('button', { name: '视频卡顿' }).click();
+        await top(page).getByRole('textbox').fill('画面一直卡住');
+      };
+
+      // The host's upload fails: the learner reads so and finds the form as it was.
+      await fill();
+      await page.evaluate(() =>
+        (window as unknown as Win).__host.script('cv.vantor.io/lx', 'uploadLiveLog', {
+          kind: 'fail',
+          code: 'E',
+          message: 'x',
+        }),
+      );
+      await top(page).getByRole('button', { name: '提交' }).click();
+      await onScreen(page, '提交失败，请稍后重试');
+      expect(await topRoute(page)).toBe(REPORT);
+      expect(await top(page).getByRole('textbox').inputValue()).toBe('画面一直卡住');
+      expect(await top(page).getByRole('button', { name: '视频卡顿' }).getAttribute('aria-pressed')).toBe(
+        'true',
+      );
+
+      // Sent: back in the room with the panel closed and the word that it went out.
+      await top(page).getByRole('button', { name: '提交' }).click();
+      await expect.poll(() => topRoute(page)).toBe(LIVE);
+      await onScreen(page, '提交成功');
+      await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `live-room-report-sent-${platform}`);
+
+      // Closed without sending, the report leaves the panel as it was.
+      await more(page).click();
+      await entry(page, '视频报错').click();
+      await expect.poll(() => topRoute(page)).toBe(REPORT);
+      await top(page).getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => topRoute(page)).toBe(LIVE);
+      expect(await top(page).locator('.lmp').count()).toBe(1);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
     'on %s: a replay changes speed and opens again where the learner left it',
     async (platform) => {
       const { page } = await inRoom(b, platform, 2, 'cp4-L5', 'playing');
