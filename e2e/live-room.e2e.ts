@@ -162,6 +162,28 @@ describe('the live classroom', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'on %s: a replay opened from the home’s live strip is titled with its lesson',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      const strip = top(page).getByRole('region', { name: '直播好课' }).first();
+      const replay = strip.getByRole('button', { name: / 看回放$/ }).first();
+      await expect.poll(() => replay.count(), { timeout: 15_000 }).toBe(1);
+      const lesson = (await replay.locator('.cy-live-card__name').textContent()) ?? '';
+      expect(lesson).not.toBe('');
+      await replay.scrollIntoViewIfNeeded();
+      await replay.click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      await playing(page);
+      await barsBack(page);
+      expect(await top(page).locator('.lva-title').textContent()).toBe(lesson);
+      await settled(page);
+      await screenshot(page, `live-room-strip-replay-${platform}`);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(MAIN);
+    },
+  );
+
   it('the running class’s exercises page takes answers and scores them', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
     await page.waitForFunction(() => 'call' in ((window as unknown as { __demo?: object }).__demo ?? {}));
