@@ -184,6 +184,70 @@ describe('the live classroom', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'on %s: with the 问答 tab full of questions, the camera window starts where it hides no row',
+    async (platform) => {
+      const { page } = await inRoom(b, platform, 1, 'live-task', 'playing');
+      await page.evaluate(() => {
+        (window as unknown as Win).__demo.video.gensee.room.script.answerAfterMs = 300;
+      });
+      await top(page).getByRole('tab', { name: '问答' }).click();
+      const sheet = top(page).getByRole('dialog', { name: '提问' });
+      for (let i = 1; i <= 7; i++) {
+        await top(page).getByRole('button', { name: '去提问' }).click();
+        await sheet.getByLabel('输入内容').fill(`第${i}个问题：月末增加的设备当月要计提折旧吗？`);
+        await sheet.getByRole('button', { name: '发送' }).click();
+        await expect.poll(() => sheet.count()).toBe(0);
+      }
+      await expect
+        .poll(
+          () =>
+            top(page)
+              .getByText(/^第7个问题/)
+              .count(),
+          { timeout: 10_000 },
+        )
+        .toBe(1);
+      // The rows run past the tab's foot: the list is longer than the screen.
+      expect(
+        await top(page)
+          .locator('.live-qa-list')
+          .evaluate((el) =>
+            [el, ...el.querySelectorAll('*')].some((e) => e.scrollHeight > e.clientHeight + 40),
+          ),
+      ).toBe(true);
+      const camera = await top(page).getByTestId('camera-window').boundingBox();
+      expect(camera).not.toBeNull();
+      // What of each text shows: clipped by the list's own box.
+      const texts = await top(page)
+        .locator('.live-qa-list')
+        .evaluate((listEl) => {
+          const box = listEl.getBoundingClientRect();
+          return [...listEl.querySelectorAll('.live-qa-text, .live-qa-time, .live-qa-group')]
+            .map((e) => e.getBoundingClientRect())
+            .map((r) => ({
+              x: Math.max(r.left, box.left),
+              y: Math.max(r.top, box.top),
+              right: Math.min(r.right, box.right),
+              bottom: Math.min(r.bottom, box.bottom),
+            }))
+            .filter((r) => r.right > r.x && r.bottom > r.y);
+        });
+      expect(texts.length).toBeGreaterThan(4);
+      const under = texts.filter(
+        (r) =>
+          camera !== null &&
+          r.bottom > camera.y &&
+          r.y < camera.y + camera.height &&
+          r.right > camera.x &&
+          r.x < camera.x + camera.width,
+      );
+      expect(under).toEqual([]);
+      await settled(page);
+      await screenshot(page, `live-room-qa-camera-${platform}`);
+    },
+  );
+
   it('the running class’s exercises page takes answers and scores them', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
     await page.waitForFunction(() => 'call' in ((window as unknown as { __demo?: object }).__demo ?? {}));
