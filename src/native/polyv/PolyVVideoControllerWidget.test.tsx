@@ -128,3 +128,19 @@ describe('the player’s panels', () => {
     expect(shown()).toEqual(controls);
   });
 });
+
+describe('the player’s pictures', () => {
+  it.each([
+    ['playing, in portrait', false, true],
+    ['paused, in full screen', true, false],
+  ])('come with its code, %s: it draws them with the network gone', (_n, full, playing) => {
+    const { model } = setUp();
+    act(() => {
+      model.isFullScreen = full;
+      model.isPlaying = playing;
+    });
+    const pictures = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(pictures.length).toBeGreaterThan(4);
+    expect(pictures.filter((src) => !src.startsWith('data:image/'))).toEqual([]);
+  });
+});

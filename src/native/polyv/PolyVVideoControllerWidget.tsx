@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { useSelector } from '@/core/state/useModel';
 import { getHMSOfMilliseconds, type PolyVModel } from './PolyVModel';
+import './playerPictures';
 
 export interface PolyVVideoControllerWidgetProps {
   model: PolyVModel;
