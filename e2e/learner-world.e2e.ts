@@ -37,8 +37,8 @@ const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { 
 const mainTab = (page: Page, name: string) =>
   page.locator(`[data-route="${MAIN}"] [role="tablist"][aria-label="主菜单"]`).getByRole('tab', { name });
 
-/** The study tab's "网校" page, the guide of a first visit closed. */
-async function openStudyCentre(page: Page): Promise<void> {
+/** The study tab's "网校" page, the guide of a first visit closed (and the unread weekly report). */
+async function openStudyCentre(page: Page, weeklyReport = false): Promise<void> {
   await mainTab(page, '学习').click();
   // The first visit of a signed-in learner opens the study tab's guide; its last page closes it.
   await poll(() => topRoute(page)).toBe(GUIDE);
@@ -49,6 +49,12 @@ async function openStudyCentre(page: Page): Promise<void> {
       .click();
   }
   await poll(() => topRoute(page)).toBe(MAIN);
+  if (weeklyReport) {
+    const report = page.getByRole('dialog', { name: '学习周报' });
+    await poll(() => report.count()).toBe(1);
+    await report.getByRole('button', { name: '关闭' }).click();
+    await poll(() => report.count()).toBe(0);
+  }
   const study = page.locator(`[data-route="${MAIN}"]`);
   await study.getByRole('tab', { name: '网校', exact: true }).first().click();
   await study.getByRole('region', { name: '网校轮播图' }).waitFor({ timeout: 15_000 });
@@ -296,4 +302,67 @@ describe('an order left unpaid', () => {
     await settled(page);
     await screenshot(page, 'learner-world-my-orders-once');
   }, 120_000);
+});
+
+describe('what a learner watched shows on the study centre', () => {
+  const b = useBrowser();
+  const RECORDED = '初级会计实务·录播精讲';
+
+  /** Plays a lesson of the recorded course to its end, quickly. */
+  async function watchToEnd(page: Page, chapter: string, lesson: string): Promise<void> {
+    const record = top(page);
+    if ((await record.getByText(lesson).count()) === 0) await record.getByText(chapter).click();
+    await record.getByText(lesson).click();
+    const video = record.locator('video');
+    await poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+    await video.evaluate((v: HTMLVideoElement) => {
+      v.dataset.ended = 'no';
+      v.addEventListener('ended', () => {
+        v.dataset.ended = 'yes';
+      });
+      v.playbackRate = 4;
+    });
+    await poll(() => video.first().getAttribute('data-ended'), 20_000).toBe('yes');
+  }
+
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: back from a course by ‹ or the phone's back, its card's 已学N% has moved`, async () => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await closeHomePopUps(page);
+      await signInOnTop(page, MAIN);
+      // 林晓雨 has an unread weekly report.
+      await openStudyCentre(page, true);
+      const study = page.locator(`[data-route="${MAIN}"]`);
+      const card = study.getByRole('button', { name: RECORDED });
+      const progress = () => card.locator('.cy-course-card__progress b').textContent();
+      const percent = async () => Number(/(\d+)%/.exec((await progress()) ?? '')?.[1] ?? -1);
+      await card.waitFor({ timeout: 15_000 });
+      const before = await percent();
+      expect(before).toBeGreaterThanOrEqual(0);
+
+      // Back by the player's own ‹.
+      await card.click();
+      await poll(() => topRoute(page)).toBe(RECORD);
+      await watchToEnd(page, '第一章 会计概述', '第2讲 会计基本假设');
+      const back = top(page).getByRole('button', { name: '返回' }).first();
+      if (!(await back.isVisible()))
+        await top(page)
+          .locator('video')
+          .click({ position: { x: 60, y: 100 } });
+      await back.click();
+      await poll(() => topRoute(page)).toBe(MAIN);
+      await poll(percent).toBeGreaterThan(before);
+      const once = await percent();
+      await settled(page);
+      await screenshot(page, `learner-world-progress-back-${platform}`);
+
+      // Back by the phone's back.
+      await card.click();
+      await poll(() => topRoute(page)).toBe(RECORD);
+      await watchToEnd(page, '第一章 会计概述', '第4讲 会计要素及其确认');
+      await page.goBack();
+      await poll(() => topRoute(page)).toBe(MAIN);
+      await poll(percent).toBeGreaterThan(once);
+    }, 150_000);
+  }
 });

@@ -162,6 +162,92 @@ describe('the live classroom', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'on %s: a replay opened from the home’s live strip is titled with its lesson',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      const strip = top(page).getByRole('region', { name: '直播好课' }).first();
+      const replay = strip.getByRole('button', { name: / 看回放$/ }).first();
+      await expect.poll(() => replay.count(), { timeout: 15_000 }).toBe(1);
+      const lesson = (await replay.locator('.cy-live-card__name').textContent()) ?? '';
+      expect(lesson).not.toBe('');
+      await replay.scrollIntoViewIfNeeded();
+      await replay.click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
+      await playing(page);
+      await barsBack(page);
+      expect(await top(page).locator('.lva-title').textContent()).toBe(lesson);
+      await settled(page);
+      await screenshot(page, `live-room-strip-replay-${platform}`);
+      await top(page).getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(MAIN);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: with the 问答 tab full of questions, the camera window starts where it hides no row',
+    async (platform) => {
+      const { page } = await inRoom(b, platform, 1, 'live-task', 'playing');
+      await page.evaluate(() => {
+        (window as unknown as Win).__demo.video.gensee.room.script.answerAfterMs = 300;
+      });
+      await top(page).getByRole('tab', { name: '问答' }).click();
+      const sheet = top(page).getByRole('dialog', { name: '提问' });
+      for (let i = 1; i <= 7; i++) {
+        await top(page).getByRole('button', { name: '去提问' }).click();
+        await sheet.getByLabel('输入内容').fill(`第${i}个问题：月末增加的设备当月要计提折旧吗？`);
+        await sheet.getByRole('button', { name: '发送' }).click();
+        await expect.poll(() => sheet.count()).toBe(0);
+      }
+      await expect
+        .poll(
+          () =>
+            top(page)
+              .getByText(/^第7个问题/)
+              .count(),
+          { timeout: 10_000 },
+        )
+        .toBe(1);
+      // The rows run past the tab's foot: the list is longer than the screen.
+      expect(
+        await top(page)
+          .locator('.live-qa-list')
+          .evaluate((el) =>
+            [el, ...el.querySelectorAll('*')].some((e) => e.scrollHeight > e.clientHeight + 40),
+          ),
+      ).toBe(true);
+      const camera = await top(page).getByTestId('camera-window').boundingBox();
+      expect(camera).not.toBeNull();
+      // What of each text shows: clipped by the list's own box.
+      const texts = await top(page)
+        .locator('.live-qa-list')
+        .evaluate((listEl) => {
+          const box = listEl.getBoundingClientRect();
+          return [...listEl.querySelectorAll('.live-qa-text, .live-qa-time, .live-qa-group')]
+            .map((e) => e.getBoundingClientRect())
+            .map((r) => ({
+              x: Math.max(r.left, box.left),
+              y: Math.max(r.top, box.top),
+              right: Math.min(r.right, box.right),
+              bottom: Math.min(r.bottom, box.bottom),
+            }))
+            .filter((r) => r.right > r.x && r.bottom > r.y);
+        });
+      expect(texts.length).toBeGreaterThan(4);
+      const under = texts.filter(
+        (r) =>
+          camera !== null &&
+          r.bottom > camera.y &&
+          r.y < camera.y + camera.height &&
+          r.right > camera.x &&
+          r.x < camera.x + camera.width,
+      );
+      expect(under).toEqual([]);
+      await settled(page);
+      await screenshot(page, `live-room-qa-camera-${platform}`);
+    },
+  );
+
   it('the running class’s exercises page takes answers and scores them', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
     await page.waitForFunction(() => 'call' in ((window as unknown as { __demo?: object }).__demo ?? {}));
@@ -384,6 +470,53 @@ describe('the live room’s video controls', () => {
       await expect.poll(() => camera.isVisible()).toBe(!wasShown);
       await entry(page, wasShown ? '显示摄像头' : '取消摄像头').click();
       await expect.poll(() => camera.isVisible()).toBe(wasShown);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: a problem report from the more panel says it was sent and closes the panel; a failed one keeps its text',
+    async (platform) => {
+      const { page } = await inRoom(b, platform, 1, 'live-task', 'more');
+      const REPORT = 'vantor://展示互动-视频报错';
+      const fill = async () => {
+        await entry(page, '视频报错').click();
+        await expect.poll(() => topRoute(page)).toBe(REPORT);
+        await top(page).getByRole('button', { name: '视频卡顿' }).click();
+        await top(page).getByRole('textbox').fill('画面一直卡住');
+      };
+
+      // The host's upload fails: the learner reads so and finds the form as it was.
+      await fill();
+      await page.evaluate(() =>
+        (window as unknown as Win).__host.script('cv.vantor.io/lx', 'uploadLiveLog', {
+          kind: 'fail',
+          code: 'E',
+          message: 'x',
+        }),
+      );
+      await top(page).getByRole('button', { name: '提交' }).click();
+      await onScreen(page, '提交失败，请稍后重试');
+      expect(await topRoute(page)).toBe(REPORT);
+      expect(await top(page).getByRole('textbox').inputValue()).toBe('画面一直卡住');
+      expect(await top(page).getByRole('button', { name: '视频卡顿' }).getAttribute('aria-pressed')).toBe(
+        'true',
+      );
+
+      // Sent: back in the room with the panel closed and the word that it went out.
+      await top(page).getByRole('button', { name: '提交' }).click();
+      await expect.poll(() => topRoute(page)).toBe(LIVE);
+      await onScreen(page, '提交成功');
+      await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
+      await settled(page);
+      await screenshot(page, `live-room-report-sent-${platform}`);
+
+      // Closed without sending, the report leaves the panel as it was.
+      await more(page).click();
+      await entry(page, '视频报错').click();
+      await expect.poll(() => topRoute(page)).toBe(REPORT);
+      await top(page).getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => topRoute(page)).toBe(LIVE);
+      expect(await top(page).locator('.lmp').count()).toBe(1);
     },
   );
 

@@ -10,7 +10,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
-import { inRoom, type LiveWin, playing, REPLAY } from './liveHarness';
+import { barsBack, inRoom, type LiveWin, playing, REPLAY } from './liveHarness';
 
 // Lessons offline in the demo build: the app started with the network, the learner opens 我的下载 and
 // a course there, the network goes, and a tap on a downloaded lesson still plays it; a page whose code
@@ -32,6 +32,38 @@ type Win = {
 };
 
 const video = (page: Page) => top(page).locator('video');
+
+/**
+ * The app's own pictures on the page on top that are not drawn: pictures that did not load, and
+ * tinted icons whose shape is not a picture the page's code carries (a file offline is not there).
+ */
+const undrawnPictures = (page: Page) =>
+  top(page).evaluate((root) => {
+    const own = (src: string) =>
+      src.startsWith('data:') || new URL(src, location.href).origin === location.origin;
+    const broken = [...root.querySelectorAll('img')]
+      .filter((i) => i.src !== '' && own(i.src) && !(i.complete && i.naturalWidth > 0))
+      .map((i) => i.dataset.asset ?? i.src.slice(-40));
+    const unmasked = [...root.querySelectorAll<HTMLElement>('.kit-img-tint')]
+      .filter((e) => {
+        const style = getComputedStyle(e);
+        return !`${style.maskImage} ${style.webkitMaskImage}`.includes('data:');
+      })
+      .map((e) => e.dataset.asset ?? '');
+    const avatars = [...root.querySelectorAll<HTMLElement>('.live-chat-avatar')]
+      .filter((e) => !getComputedStyle(e).backgroundImage.includes('data:'))
+      .map((e) => e.dataset.asset ?? '');
+    return [...broken, ...unmasked, ...avatars];
+  });
+
+/** The player's back button is on screen with its picture drawn. */
+async function backShown(page: Page): Promise<void> {
+  const back = top(page).getByRole('button', { name: '返回' }).first();
+  await expect.poll(() => back.isVisible()).toBe(true);
+  const box = await back.boundingBox();
+  expect(box && box.width > 0 && box.height > 0).toBe(true);
+  expect(await back.locator('img, .kit-img-tint').count()).toBeGreaterThan(0);
+}
 
 /** Downloads the lesson in 标清 from its player, and waits until 我的下载 lists its course. */
 async function downloadLesson(page: Page): Promise<void> {
@@ -102,6 +134,12 @@ describe('lessons offline', () => {
       const first = await at();
       await expect.poll(at, { timeout: 10_000 }).toBeGreaterThan(first);
       expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+      // Its controls draw every picture: ±15 s, play and pause, ⋮ and the back.
+      if (!(await top(page).getByRole('button', { name: '前进15秒' }).isVisible()))
+        await video(page).click({ position: { x: 60, y: 100 } });
+      await top(page).getByRole('button', { name: '前进15秒' }).waitFor();
+      await backShown(page);
+      await expect.poll(() => undrawnPictures(page)).toEqual([]);
       await settled(page);
       await screenshot(page, `offline-downloaded-lesson-${platform}`);
       await context.setOffline(false);
@@ -140,6 +178,10 @@ describe('lessons offline', () => {
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
     await playing(page);
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.src)).toMatch(/^blob:/);
+    await barsBack(page);
+    expect(await top(page).locator('.lva-title').textContent()).toBe('固定资产折旧（回放）');
+    await backShown(page);
+    await expect.poll(() => undrawnPictures(page)).toEqual([]);
     await settled(page);
     await screenshot(page, 'offline-downloaded-replay');
     await context.setOffline(false);

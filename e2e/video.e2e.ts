@@ -202,6 +202,81 @@ describe('recorded lessons', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'on %s the download definitions cover the player’s controls, and 评价 hides no row’s 资料 or 笔记',
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      await openRecord(page);
+      await top(page).getByText('第2讲 会计基本假设').click();
+      await playing(page);
+      await controls(page);
+      await top(page).getByRole('button', { name: '暂停' }).click();
+      await top(page).getByRole('button', { name: '开始播放' }).waitFor();
+
+      // Paused, the centre button is up; the definitions panel covers it and both bars.
+      await top(page).getByRole('button', { name: '下载' }).click();
+      const panel = top(page).getByRole('dialog', { name: '下载清晰度' });
+      await panel.getByRole('button', { name: '高清' }).waitFor();
+      const under = ['开始播放', '播放', '后退15秒', '前进15秒', '下载', '倍数', '更多'];
+      for (const name of under)
+        expect(await top(page).getByRole('button', { name, exact: true }).count(), name).toBe(0);
+      await settled(page);
+      await screenshot(page, `video-record-download-definitions-${platform}`);
+      await panel.click({ position: { x: 10, y: 10 } });
+      await expect.poll(() => panel.count()).toBe(0);
+
+      // With every chapter open, at the list's top and at its end.
+      for (const chapter of ['第二章 资产', '第三章 负债'])
+        if ((await top(page).getByText(chapter).count()) > 0) await top(page).getByText(chapter).click();
+      const evaluate = top(page).getByRole('button', { name: '评价' });
+      const hidden = async () => {
+        const star = await evaluate.boundingBox();
+        if (!star) throw new Error('no 评价 button');
+        // What of each button shows: rows beyond the list's ends are clipped by the list's box.
+        const rows = await top(page)
+          .locator('.rec-page__body')
+          .evaluate((body) => {
+            const box = body.getBoundingClientRect();
+            return [...body.querySelectorAll('button[aria-label="资料"], button[aria-label="笔记"]')]
+              .map((e) => e.getBoundingClientRect())
+              .map((r) => ({
+                left: Math.max(r.left, box.left),
+                top: Math.max(r.top, box.top),
+                right: Math.min(r.right, box.right),
+                bottom: Math.min(r.bottom, box.bottom),
+              }))
+              .filter((r) => r.right > r.left && r.bottom > r.top);
+          });
+        expect(rows.length).toBeGreaterThan(3);
+        return rows.filter(
+          (r) =>
+            r.bottom > star.y &&
+            r.top < star.y + star.height &&
+            r.right > star.x &&
+            r.left < star.x + star.width,
+        ).length;
+      };
+      expect(await hidden()).toBe(0);
+      const scrolled = await top(page)
+        .locator('.rec-page__body')
+        .evaluate((body) => {
+          let n = 0;
+          for (const el of [body, ...body.querySelectorAll('*')]) {
+            const o = getComputedStyle(el).overflowY;
+            if ((o === 'auto' || o === 'scroll') && el.scrollHeight > el.clientHeight) {
+              el.scrollTop = el.scrollHeight;
+              n += 1;
+            }
+          }
+          return n;
+        });
+      expect(scrolled).toBeGreaterThan(0);
+      await settled(page);
+      expect(await hidden()).toBe(0);
+      await screenshot(page, `video-record-list-end-${platform}`);
+    },
+  );
+
   it('the ⋮ menu leaves the head reachable and closes by a tap beside it and by back; a clip that cannot load says so', async () => {
     const { page } = await signedIn(b);
     await openRecord(page);

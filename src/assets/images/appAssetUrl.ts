@@ -13,6 +13,18 @@ for (const [file, url] of Object.entries(files)) {
   else byName.set(`assets/images/${file.slice(2)}`, url);
 }
 
+/**
+ * Pictures a page's own code carries (data URLs from `?inline` imports, keyed by their file path):
+ * they take the place of the picture files of those names, so a page opened without the network
+ * (a player opened from the downloads) draws them all the same.
+ */
+export function carryPictures(files: Record<string, string>): void {
+  for (const [file, url] of Object.entries(files)) {
+    const at = file.indexOf('assets/images/');
+    if (at >= 0 && typeof url === 'string' && url.startsWith('data:')) byName.set(file.slice(at), url);
+  }
+}
+
 function baseOf(path: string): string {
   return path.replace(/\.[A-Za-z0-9]+$/, '');
 }

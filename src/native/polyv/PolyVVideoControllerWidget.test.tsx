@@ -107,4 +107,40 @@ describe('the player’s panels', () => {
     fireEvent.click(screen.getByRole('button', { name: '高清' }));
     expect(p.onDownloadDefinitionSelected).toHaveBeenCalledWith(1);
   });
+
+  it.each([
+    { panel: '倍数', opener: '倍数' },
+    { panel: '清晰度', opener: '清晰度' },
+    { panel: '下载清晰度', opener: '下载' },
+  ])('the $panel panel covers the bars and the centre button until it closes', ({ panel, opener }) => {
+    const { model } = setUp();
+    act(() => {
+      model.definitionData = [0, 1, 2];
+    });
+    const controls = ['返回', '更多', '开始播放', '播放', '后退15秒', '前进15秒', opener];
+    const shown = () => controls.filter((name) => screen.queryByRole('button', { name }));
+    expect(shown()).toEqual(controls);
+    fireEvent.click(screen.getByRole('button', { name: opener }));
+    const dialog = screen.getByRole('dialog', { name: panel });
+    expect(shown()).toEqual([]);
+    fireEvent.click(dialog);
+    expect(screen.queryByRole('dialog', { name: panel })).toBeNull();
+    expect(shown()).toEqual(controls);
+  });
+});
+
+describe('the player’s pictures', () => {
+  it.each([
+    ['playing, in portrait', false, true],
+    ['paused, in full screen', true, false],
+  ])('come with its code, %s: it draws them with the network gone', (_n, full, playing) => {
+    const { model } = setUp();
+    act(() => {
+      model.isFullScreen = full;
+      model.isPlaying = playing;
+    });
+    const pictures = [...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? '');
+    expect(pictures.length).toBeGreaterThan(4);
+    expect(pictures.filter((src) => !src.startsWith('data:image/'))).toEqual([]);
+  });
 });

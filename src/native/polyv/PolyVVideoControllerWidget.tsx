@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { useSelector } from '@/core/state/useModel';
 import { getHMSOfMilliseconds, type PolyVModel } from './PolyVModel';
+import './playerPictures';
 
 export interface PolyVVideoControllerWidgetProps {
   model: PolyVModel;
@@ -419,11 +420,21 @@ function SliderRow({
 }
 
 export function PolyVVideoControllerWidget(p: PolyVVideoControllerWidgetProps) {
+  // A speed or definition choice covers the whole player: the bars and the centre button would
+  // show through its dimmed backdrop, beside and behind the choices.
+  const choosing = useSelector(
+    p.model,
+    (m) => m.isShowSpeedOverlay || m.isShowDefinitionOverlay || m.isShowDownloadDefinitionOverlay,
+  );
   return (
     <div className="polyv-ctl">
-      <Head model={p.model} onBack={p.onBack} backIcon={p.backIcon} />
-      <Bottom {...p} />
-      <Center model={p.model} onPlayPressed={p.onPlayPressed} />
+      {!choosing && (
+        <>
+          <Head model={p.model} onBack={p.onBack} backIcon={p.backIcon} />
+          <Bottom {...p} />
+          <Center model={p.model} onPlayPressed={p.onPlayPressed} />
+        </>
+      )}
       <Overlays {...p} />
     </div>
   );

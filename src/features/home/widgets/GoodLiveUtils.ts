@@ -27,8 +27,9 @@ function pushRoute(name: string, params: Record<string, unknown>): void {
 }
 
 /** The live-info record as the room routes read it; the replay route needs a `downloadPojo`. */
-function roomJson(info: { toJson(): Record<string, unknown> }): string {
-  return JSON.stringify({ ...info.toJson(), downloadPojo: {} });
+function roomJson(info: { toJson(): Record<string, unknown> }, title: string | null): string {
+  // The live-info record names no lesson: the replay's title bar shows the card's.
+  return JSON.stringify({ ...info.toJson(), title: title ?? '', downloadPojo: {} });
 }
 
 export class GoodLiveUtils {
@@ -96,7 +97,8 @@ export class GoodLiveUtils {
         return false;
       case 2:
         void MainHomeService.doReplayLive(args).catch(() => false);
-        if (info.vodId) pushRoute(RouteNames.replayRoom, { type: 2, playBackBean: roomJson(info) });
+        if (info.vodId)
+          pushRoute(RouteNames.replayRoom, { type: 2, playBackBean: roomJson(info, e.liveName) });
         else ToastUtils.showText('直播已结束，正在上传回放，请稍候再来');
         void AppChannel.instance.statisticsBuriedPoint();
         return false;

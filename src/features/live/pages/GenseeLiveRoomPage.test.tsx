@@ -168,6 +168,38 @@ describe('GenseeLiveRoomPage', () => {
     expect(screen.getAllByRole('button', { name: /第.节/ }).length).toBe(4);
   });
 
+  it.each([
+    ['a live class', 1],
+    ['a replay', 2],
+  ] as const)(
+    'draws its own pictures in %s from its code: it opens from the downloads offline',
+    async (_n, type) => {
+      render(
+        type === 1 ? (
+          <GenseeLiveRoomPage type={1} liveInfo={live} />
+        ) : (
+          <GenseeLiveRoomPage type={2} replayInfo={ReplayInfoEntity.fromJson({ vodId: 'vod1', uid: 7 })} />
+        ),
+      );
+      await wait(120);
+      const own = (src: string) => !/^https?:/.test(src);
+      const pictures = [
+        ...[...document.querySelectorAll('img')].map((i) => i.getAttribute('src') ?? ''),
+        ...[...document.querySelectorAll<HTMLElement>('.kit-img-tint')].map((e) =>
+          e.style.maskImage.replace(/^url\("?|"?\)$/g, ''),
+        ),
+        // The chat's avatars, drawn by the style sheet from the panel's picture addresses.
+        ...[...document.querySelectorAll<HTMLElement>('.live-chat-panel')].flatMap((e) =>
+          ['--live-avatar-teacher', '--live-avatar-learner'].map((v) =>
+            e.style.getPropertyValue(v).replace(/^url\("?|"?\)$/g, ''),
+          ),
+        ),
+      ].filter(own);
+      expect(pictures.length).toBeGreaterThan(2);
+      expect(pictures.filter((src) => !src.startsWith('data:image/'))).toEqual([]);
+    },
+  );
+
   it('shows a failed start-up with a retry that starts again', async () => {
     host.script(GENSEE_PLUGIN_CHANNEL, 'createPlayer', { kind: 'fail', code: '1', message: 'no' });
     render(<GenseeLiveRoomPage type={1} liveInfo={live} />);

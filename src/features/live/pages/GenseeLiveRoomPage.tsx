@@ -25,6 +25,7 @@ import { isEmoticonCode } from '../widgets/emoticons';
 import { LiveRoomTabs } from '../widgets/LiveRoomTabs';
 import { LiveVideoArea, VideoAreaLayer } from '../widgets/LiveVideoArea';
 import { closeVideoFullScreen, sliderPositionToPlayer } from '../widgets/liveVideoControls';
+import '../widgets/roomPictures';
 import './GenseeLiveRoomPage.css';
 
 export interface GenseeLiveRoomPageProps {

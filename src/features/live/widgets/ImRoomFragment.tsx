@@ -2,6 +2,7 @@
 // at the end, "有新消息" when the reader has scrolled away, the mute notice and, live, the input bar.
 
 import {
+  type CSSProperties,
   memo,
   type ReactNode,
   useCallback,
@@ -11,6 +12,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { useSelector } from '@/core/state/useModel';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { ScrollController } from '@/kit/lists/ScrollController';
@@ -85,6 +87,19 @@ function richTextOf(msg: ChatMsgEntity): ReactNode {
     richTexts.set(msg, node);
   }
   return node;
+}
+
+let avatars: CSSProperties | null = null;
+/**
+ * The avatars' pictures for the style sheet, once for the panel rather than per row: the addresses
+ * the room's code carries (it opens offline from the downloads), read once the room's code is there.
+ */
+function avatarPictures(): CSSProperties {
+  avatars ??= {
+    '--live-avatar-teacher': `url("${appAssetUrl('assets/images/playing_item_teacher_head.png') ?? ''}")`,
+    '--live-avatar-learner': `url("${appAssetUrl('assets/images/playing_item_durerir_head.png') ?? ''}")`,
+  } as CSSProperties;
+  return avatars;
 }
 
 // A row is the few boxes it shows: the avatar a styled box, the bubble one box (its arrow drawn by
@@ -281,7 +296,7 @@ function ChatPanel({
   };
 
   return (
-    <div className="live-chat-panel">
+    <div className="live-chat-panel" style={avatarPictures()}>
       <div
         className="live-chat-area"
         onClick={() => focusNode.current?.blur()}

@@ -21,6 +21,8 @@ let player: FakeGenseePlayer;
 let toasts: string[];
 let pushed: string[];
 let queued: DownloadVedioEntity[];
+/** What the report page hands back when it leaves. */
+let reportResult: unknown;
 
 beforeEach(async () => {
   await freshHostWorld('android');
@@ -31,8 +33,13 @@ beforeEach(async () => {
   pushed = [];
   queued = [];
   vi.spyOn(ToastUtils, 'showText').mockImplementation((t: string) => void toasts.push(t));
+  reportResult = undefined;
   vi.spyOn(AppRouterDelegate, 'of').mockReturnValue({
     push: async (name: string) => void pushed.push(name),
+    pushForResult: async (name: string) => {
+      pushed.push(name);
+      return reportResult;
+    },
   } as unknown as AppRouterDelegate);
   vi.spyOn(UserInfoHelperImpl.prototype, 'getSSO_id').mockReturnValue(4321);
   vi.spyOn(DownloadUtils.prototype, 'initData').mockResolvedValue(true);
@@ -139,6 +146,19 @@ describe('replay entries', () => {
     expect(pushed).toEqual([RouteNames.liveLogUpload]);
     expect(model.genseePlayerState.isFullScreen).toBe(false);
     expect(!panel().isHidden).toBe(stillOpen);
+  });
+
+  it.each([
+    { left: 'sent', result: true, open: false },
+    { left: 'closed unsent', result: undefined, open: true },
+  ])('back from a report $left, the panel open is $open', async ({ result, open: stays }) => {
+    reportResult = result;
+    renderPanel(false);
+    open(false);
+    await tap('视频报错');
+    expect(pushed).toEqual([RouteNames.liveLogUpload]);
+    expect(!panel().isHidden).toBe(stays);
+    expect(document.querySelector('.lmp') !== null).toBe(stays);
   });
 });
 

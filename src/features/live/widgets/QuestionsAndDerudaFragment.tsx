@@ -86,15 +86,29 @@ export function QuestionsAndDerudaFragment(props: QuestionsAndDerudaFragmentProp
 /** Height of the live room's ask button under the list. */
 const ASK_BUTTON_HEIGHT = 48;
 
-function QaList({ data, foot }: { data: readonly QaMsgEntity[]; foot: number }) {
+function QaList({
+  data,
+  foot,
+  model,
+}: {
+  data: readonly QaMsgEntity[];
+  foot: number;
+  model: GenseeLiveRoomModel;
+}) {
   const dataRef = useRef(data);
   dataRef.current = data;
   const renderItem = useCallback((i: number) => {
     const q = dataRef.current[i];
     return q ? <QaRow q={q} /> : null;
   }, []);
+  // The list stays where it is as questions come (it does not follow its end as the chat does), so
+  // while the camera window is shown its first place is kept off the list: no row starts under it.
+  const cameraShown = useSelector(
+    model,
+    (m) => m.genseeSlavePlayerState.isInit && !m.genseeSlavePlayerState.isHidden,
+  );
   if (data.length === 0) return <EmptyPanel />;
-  return (
+  const list = (
     <VirtualList
       className="live-qa-list"
       aria-label="问答列表"
@@ -106,8 +120,17 @@ function QaList({ data, foot }: { data: readonly QaMsgEntity[]; foot: number }) 
       }}
       itemStamp={(i) => dataRef.current[i]}
       renderItem={renderItem}
-      footer={<CameraWindowRoom foot={foot} />}
+      footer={cameraShown ? undefined : <CameraWindowRoom foot={foot} />}
     />
+  );
+  if (!cameraShown) return list;
+  return (
+    <>
+      {list}
+      <div className="live-qa-camera-room" data-testid="qa-camera-room">
+        <CameraWindowRoom foot={foot} />
+      </div>
+    </>
   );
 }
 
@@ -147,11 +170,11 @@ function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDe
     if ((await onSendQa?.(text)) === true) setSheetOpen(false);
   };
 
-  if (type !== 1) return <QaList data={data} foot={0} />;
+  if (type !== 1) return <QaList data={data} foot={0} model={model} />;
   return (
     <div className="live-qa-panel">
       <div className="live-qa-area" onClick={() => focusNode.current?.blur()}>
-        <QaList data={data} foot={ASK_BUTTON_HEIGHT} />
+        <QaList data={data} foot={ASK_BUTTON_HEIGHT} model={model} />
       </div>
       <AskButton model={model} onTap={openInput} />
       {sheetOpen && (

@@ -99,14 +99,20 @@ export async function chooseNetwork(
   ToastUtils.showText(ok ? '切换成功' : '切换失败');
 }
 
-/** The problem report; full screen is left first (the panel closes then). */
+/** The problem report; full screen is left first (the panel closes then), and a sent report closes it. */
 export async function openVideoReport(model: GenseeLiveRoomModel): Promise<void> {
   if (model.genseePlayerState.isFullScreen) {
     const p = model.genseePlayerPanelState;
     model.genseePlayerPanelState = p.copyWith({ isHidden: !p.isHidden, panelFragment: PanelFragment.NONE });
     await closeVideoFullScreen(model);
   }
-  await AppRouterDelegate.of().push(RouteNames.liveLogUpload);
+  const sent = await AppRouterDelegate.of().pushForResult(RouteNames.liveLogUpload);
+  // A report that went out is done with: the panel it came from closes. Closed unsent, it stays.
+  if (sent === true) {
+    const p = model.genseePlayerPanelState;
+    if (!p.isHidden)
+      model.genseePlayerPanelState = p.copyWith({ isHidden: true, panelFragment: PanelFragment.NONE });
+  }
 }
 
 /** The full-screen replay layout's download: the panel closes and the room returns to portrait first. */

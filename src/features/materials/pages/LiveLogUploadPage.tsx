@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { ProviderWidget } from '@/core/state/ProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
 import { useSelector } from '@/core/state/useModel';
@@ -56,7 +57,9 @@ export default function LiveLogUploadPage() {
     loading.showLoading(true);
     try {
       await AppChannel.instance.uploadLiveLog(model.description());
-      popPage();
+      ToastUtils.showText('提交成功');
+      // The page's result, true, tells the room the report went out (it closes its more panel).
+      void AppRouterDelegate.maybeOf()?.pop(true);
     } catch (e) {
       LogUtils.instance.d(`${String(e)}----${(e as Error)?.stack ?? ''}`);
       ToastUtils.showText('提交失败，请稍后重试');

@@ -1,8 +1,9 @@
 // One course tab's list under the study centre's header: the header slot first, then the tab's own
 // busy, empty or error view, or its virtualised rows. A pull reloads it; a tab whose load failed or
-// came back empty loads again when the learner comes back to it.
+// came back empty loads again when the learner comes back to it, and one showing rows reads them
+// again in place when a page opened over it closes.
 
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useRouteAware } from '@/core/router/useRouteAware';
 import { ViewStateBusyWidget, ViewStateEmptyWidget, ViewStateErrorWidget } from '@/core/state/StateViews';
 import { useModel } from '@/core/state/useModel';
@@ -27,12 +28,23 @@ export function CourseTabList<T>(props: {
   const model = useModel(props.model);
   const list = useRef<AppSimpleRefreshState<T>>(null);
   const retry = () => void list.current?.refresh();
-  // Coming back to a tab that has nothing to show asks again; a tab showing its rows keeps them.
+  // Coming back to a tab (or its main tab) that has nothing to show asks again.
   const again = () => {
     if (props.model.isError || props.model.isEmpty) retry();
   };
   const shownAgain = useShownAgain<HTMLDivElement>(again);
-  useRouteAware({ didPopNext: again });
+  // Back from a page opened over the study centre (a course, its player), the rows are read again
+  // in place: what was watched there moved their progress. The reload waits for the commit that
+  // took the page away, so what that page sends as it closes (the player's last stretch) goes first.
+  const [returns, setReturns] = useState(0);
+  useRouteAware({ didPopNext: () => setReturns((n) => n + 1) });
+  const activeRef = useRef(props.active);
+  activeRef.current = props.active;
+  useEffect(() => {
+    if (returns === 0 || !activeRef.current) return;
+    if (props.model.isError || props.model.isEmpty) void list.current?.refresh();
+    else void list.current?.refresh({ clearBeforeRequest: false });
+  }, [returns, props.model]);
   const wasActive = useRef(props.active);
   useEffect(() => {
     if (props.active && !wasActive.current) again();

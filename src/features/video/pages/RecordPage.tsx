@@ -300,13 +300,19 @@ function TabViews({
   );
 }
 
+/**
+ * The evaluate button, in a strip of its own under the lesson list: floating over the list it hid
+ * the materials and note buttons of the rows that passed under it.
+ */
 function EvaluateButton({ model, onPress }: { model: RecordModel; onPress: () => void }) {
   const playing = useSelector(model, (m) => m.currentPlayVid !== '');
   if (!playing) return null;
   return (
-    <button type="button" className="rec-evaluate" aria-label="评价" onClick={onPress}>
-      <AssetImage path="assets/images/playing_evaluate_icon.png" width={56} height={56} />
-    </button>
+    <div className="rec-page__foot">
+      <button type="button" className="rec-evaluate" aria-label="评价" onClick={onPress}>
+        <AssetImage path="assets/images/playing_evaluate_icon.png" width={56} height={56} />
+      </button>
+    </div>
   );
 }
 
@@ -425,7 +431,8 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
           </div>
         )}
       </div>
-      {!landscape && <EvaluateButton model={model} onPress={() => void doEvaluate()} />}
+      {/* The note sheet takes the page's foot while it is open. */}
+      {!landscape && !note && <EvaluateButton model={model} onPress={() => void doEvaluate()} />}
     </div>
   );
 }
