@@ -656,6 +656,21 @@ describe('start and events', () => {
     expect(toasts).toEqual(['加载失败，请返回重试']);
   });
 
+  it('a load error shows the error view until 重试 reloads the page; a late finish of the failed load keeps it', async () => {
+    const s = page();
+    s.onPageStarted(SCHOOL_PAGE);
+    s.onReceivedError('unreachable');
+    // The web view also finishes the failed load (the browser's own error page).
+    s.onPageFinished({ title: '', url: SCHOOL_PAGE });
+    expect([s.model.loadFailed, s.model.loading]).toEqual([true, false]);
+    s.retry();
+    expect([s.model.loadFailed, s.model.loading]).toEqual([false, true]);
+    await vi.waitFor(() => expect(host.callsTo(VIEW, 'reload')).toHaveLength(1));
+    s.onPageStarted(SCHOOL_PAGE);
+    s.onPageFinished({ title: '活动', url: SCHOOL_PAGE });
+    expect([s.model.loadFailed, s.model.loading]).toEqual([false, false]);
+  });
+
   it.each([
     [['/goods/'], 'https://m.chengyue.example/goods/1', 'new page'],
     [['/goods/'], 'https://m.chengyue.example/news/1', 'here'],
