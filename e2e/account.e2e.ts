@@ -314,6 +314,26 @@ describe('a start address that asks for sign-in first', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    '%s: within the app a page that needs sign-in gives the sign-in page, which leads back to the main page signed in',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await startUpDone(page);
+      // The start-up offers the sign-in page to a signed-out learner; closed, the main page is there.
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+      await settled(page);
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('vantor://首页');
+      await push(page, BALANCE, true);
+      await expect.poll(() => topRoute(page)).toBe(LOGIN);
+      await settled(page);
+      await passwordSignIn(page, '13800000000', 'Kuaiji2026');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['vantor://首页']);
+      await push(page, BALANCE, true);
+      await expect.poll(() => topRoute(page)).toBe(BALANCE);
+    },
+  );
+
   it('backing out of the sign-in page goes on with the start-up', async () => {
     const { page } = await b.openApp({
       storageState: consentGiven(),
