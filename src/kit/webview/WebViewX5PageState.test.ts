@@ -631,6 +631,21 @@ describe('start and events', () => {
     ]);
   });
 
+  it('a failed document download shows the error view, whose 重试 downloads it again', async () => {
+    host.script(FILES, 'download', { kind: 'fail', code: 'http' });
+    const s = new WebViewX5PageState({ url: 'https://cdn.chengyue.example/protocol.pdf' }, env());
+    pages.push(s);
+    s.start();
+    await s.onInitWebViewOk();
+    expect(s.model.loadFailed).toBe(true);
+    host.script(FILES, 'download', { kind: 'answer', value: { status: 200 } });
+    host.script(FILES, 'rename', { kind: 'answer', value: null });
+    s.retry();
+    expect(s.model.loadFailed).toBe(false);
+    await vi.waitFor(() => expect(s.model.fileSuccessSavePath).toMatch(/\.pdf$/));
+    expect([host.callsTo(FILES, 'download').length, s.model.loadFailed]).toEqual([2, false]);
+  });
+
   it('a local file shows directly without a download', async () => {
     const s = new WebViewX5PageState({ url: '/data/files/a.docx', isLocalFile: true }, env());
     pages.push(s);

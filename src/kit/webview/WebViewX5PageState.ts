@@ -193,7 +193,10 @@ export class WebViewX5PageState {
       () => this.env.toast('正在加载，请稍后'),
     );
     if (this.disposed) return;
-    if (saved === '') this.model.loading = false;
+    if (saved === '') {
+      this.model.loading = false;
+      this.model.loadFailed = true;
+    }
     this.model.fileSuccessSavePath = saved;
   }
 
@@ -229,8 +232,14 @@ export class WebViewX5PageState {
     this.env.toast(LOAD_FAILED);
   }
 
-  /** "重试" on the error view: the web view loads its page again. */
+  /** "重试" on the error view: the web view loads its page again (a document is fetched again). */
   retry(): void {
+    if (this.isNetworkDocument && this.model.fileSuccessSavePath === '') {
+      // The document never came: it is downloaded again.
+      this.model.loadFailed = false;
+      void this.onInitWebViewOk().catch((e) => LogUtils.instance.d('WebViewX5Page: download failed', e));
+      return;
+    }
     if (!this.controller) return;
     this.model.loadFailed = false;
     if (this.args.isShowLoading ?? true) this.model.loading = true;
