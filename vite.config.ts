@@ -225,6 +225,9 @@ function startupChunks(): Plugin {
 // takes over at once on the next start and drops the files of the old one. Its registration is a
 // small deferred script of its own, outside the start-up's code. The demo build leaves it out: its
 // demo services' worker owns the same scope.
+// The start address as Workbox matches a navigation, by path and query: "/" or "/index.html".
+const START_ADDRESS = /^\/(index\.html)?(\?.*)?$/;
+
 function offlineShell(mode: string): Plugin[] {
   return VitePWA({
     disable: mode !== 'production',
@@ -236,6 +239,9 @@ function offlineShell(mode: string): Plugin[] {
       // sql.js' WebAssembly and the largest chunks are well under this; a file past it would be left out.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
+      // Only the app's own start address: any other page of the host (the school's pages shown in the
+      // in-app web page) comes from the network, never as the app inside itself.
+      navigateFallbackAllowlist: [START_ADDRESS],
       skipWaiting: true,
       clientsClaim: true,
       cleanupOutdatedCaches: true,

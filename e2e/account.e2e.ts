@@ -262,3 +262,87 @@ describe('sign-in and session', () => {
     await screenshot(page, 'account-scan');
   });
 });
+
+describe('a start address that asks for sign-in first', () => {
+  const b = useBrowser();
+  const ways: [platform: 'android' | 'ios', way: string, signIn: (page: Page) => Promise<void>][] = [
+    ['android', 'password', (page) => passwordSignIn(page, '13800000000', 'Kuaiji2026')],
+    [
+      'ios',
+      'SMS code',
+      async (page) => {
+        const p = top(page);
+        await p.getByRole('button', { name: '验证码登录' }).click();
+        await p.getByPlaceholder('请输入手机号').fill('13800000000');
+        await p.getByRole('button', { name: '获取验证码' }).click();
+        await page.getByText('验证码已发送').waitFor();
+        await p.getByPlaceholder('请输入验证码').fill(DEMO_OTP);
+        await p.getByRole('button', { name: '同意协议' }).click();
+        await p.getByRole('button', { name: '登录', exact: true }).click();
+      },
+    ],
+    [
+      'android',
+      'WeChat',
+      async (page) => {
+        const p = top(page);
+        await p.getByRole('button', { name: '同意协议' }).click();
+        await p.getByRole('button', { name: '微信' }).click();
+      },
+    ],
+  ];
+
+  it.each(ways)(
+    '%s: signed in by %s, the route opens; back from it lands on the main page',
+    async (platform, way, signIn) => {
+      const { page } = await b.openApp({
+        platform,
+        storageState: consentGiven(),
+        query: `route=${encodeURIComponent(BALANCE)}&needLogin=1`,
+      });
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+      await top(page).getByRole('heading', { name: '登录' }).waitFor();
+      await settled(page);
+      await signIn(page);
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(BALANCE);
+      expect(await stack(page)).toEqual(['vantor://启动页', BALANCE]);
+      await settled(page);
+      await screenshot(page, `account-start-route-${platform}-${way.replace(/\W/g, '')}`);
+      await top(page).getByRole('button', { name: '返回' }).first().click();
+      await startUpDone(page);
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://首页');
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    '%s: within the app a page that needs sign-in gives the sign-in page, which leads back to the main page signed in',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await startUpDone(page);
+      // The start-up offers the sign-in page to a signed-out learner; closed, the main page is there.
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+      await settled(page);
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('vantor://首页');
+      await push(page, BALANCE, true);
+      await expect.poll(() => topRoute(page)).toBe(LOGIN);
+      await settled(page);
+      await passwordSignIn(page, '13800000000', 'Kuaiji2026');
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['vantor://首页']);
+      await push(page, BALANCE, true);
+      await expect.poll(() => topRoute(page)).toBe(BALANCE);
+    },
+  );
+
+  it('backing out of the sign-in page goes on with the start-up', async () => {
+    const { page } = await b.openApp({
+      storageState: consentGiven(),
+      query: `route=${encodeURIComponent(BALANCE)}&needLogin=1`,
+    });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    await settled(page);
+    await page.goBack();
+    await startUpDone(page);
+    expect(await stack(page)).not.toContain(BALANCE);
+  });
+});

@@ -1,11 +1,23 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  pushOnTop,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 // The addresses the demo services hand out open demo pages, never the browser's error page.
 
 const MAIN = 'vantor://首页';
 const AD = 'vantor://广告页';
+const WEB = 'vantor://x5WebView';
+const STUDY = 'vantor://学习-网校';
 
 /** The heading of the page shown in the top web view. */
 async function webHeading(page: Page): Promise<string> {
@@ -48,4 +60,54 @@ describe('demo web pages', () => {
       }
     },
   );
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the question bank opens its demo page from 首页 and 网校; offline it shows the error view, and 重试 loads it',
+    async (platform) => {
+      const { page, context } = await b.openApp({ platform, storageState: consentGiven() });
+      await closeHomePopUps(page);
+      await signInOnTop(page, MAIN);
+      await settled(page);
+      const error = top(page).getByText('哎呀，加载失败了');
+
+      const questionBank = top(page).getByRole('button', { name: '题库', exact: true });
+      await questionBank.click();
+      await expect.poll(() => topRoute(page)).toBe(WEB);
+      expect(await webHeading(page)).toBe('题库');
+      await top(page).getByRole('button', { name: '返回' }).first().click();
+      await expect.poll(() => topRoute(page)).toBe(MAIN);
+
+      // The network goes: the page cannot load and says so in the app's own words.
+      await context.setOffline(true);
+      await questionBank.click();
+      await expect.poll(() => topRoute(page)).toBe(WEB);
+      await error.waitFor({ timeout: 15_000 });
+      await settled(page);
+      await screenshot(page, `web-page-offline-${platform}`);
+      await context.setOffline(false);
+      await top(page).getByRole('button', { name: '重试' }).click();
+      expect(await webHeading(page)).toBe('题库');
+      expect(await error.count()).toBe(0);
+      await top(page).getByRole('button', { name: '返回' }).first().click();
+      await expect.poll(() => topRoute(page)).toBe(MAIN);
+
+      await pushOnTop(page, STUDY);
+      await top(page).getByRole('button', { name: '我的题库' }).click();
+      await expect.poll(() => topRoute(page)).toBe(WEB);
+      expect(await webHeading(page)).toBe('题库');
+      await settled(page);
+      await screenshot(page, `web-page-tiku-${platform}`);
+    },
+  );
+
+  it("a page on a host that does not resolve shows the error view, not the browser's page", async () => {
+    const { page } = await b.openApp({ storageState: consentGiven() });
+    await closeHomePopUps(page);
+    await signInOnTop(page, MAIN);
+    await pushOnTop(page, WEB, { url: 'https://h5.unknown-school.invalid/tiku/index.html' });
+    await top(page).getByText('哎呀，加载失败了').waitFor({ timeout: 15_000 });
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await top(page).getByText('哎呀，加载失败了').waitFor({ timeout: 15_000 });
+    expect(await topRoute(page)).toBe(WEB);
+  });
 });

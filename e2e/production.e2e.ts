@@ -8,6 +8,7 @@ import {
   demoServices,
   screenshot,
   settled,
+  signInOnTop,
   top,
   topRoute,
   useBrowser,
@@ -277,4 +278,66 @@ describe('production build against the demo services over HTTP', () => {
     expect(await cached()).not.toContain(dropped);
     await expect.poll(controller, { timeout: 30_000 }).toMatch(/\/sw\.js$/);
   }, 180_000);
+
+  it("a page of the app's own host opened from the home pop-up shows that page, not the app", async () => {
+    // The school's site shares the app's host: a server of this test serves the build and one school
+    // page beside it.
+    const build = appUrl(true);
+    const NOTICE = '/activity/notice.html';
+    const server = createServer(async (req, res) => {
+      if (req.url?.split('?')[0] === NOTICE) {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+        res.end('<!doctype html><meta charset="utf-8"><title>报名须知</title><h1>报名须知</h1>');
+        return;
+      }
+      try {
+        const upstream = await fetch(new URL(req.url ?? '/', build));
+        const type = upstream.headers.get('content-type');
+        res.writeHead(upstream.status, type ? { 'Content-Type': type } : {});
+        res.end(Buffer.from(await upstream.arrayBuffer()));
+      } catch {
+        res.writeHead(502);
+        res.end();
+      }
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    onTestFinished(() => new Promise<void>((r) => server.close(() => r())));
+    const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // The home's pop-up links to that page.
+    await demoServices('fault', {
+      match: 'showPlace=19',
+      fault: {
+        kind: 'code',
+        code: 200,
+        data: [{ id: 1999, pic: '', title: '报名须知', type: 1, url: `${origin}${NOTICE}` }],
+      },
+    });
+
+    const { context } = await b.openApp({ production: true });
+    const page = await context.newPage();
+    await page.goto(`${origin}/?platform=android`);
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: '服务协议与用户隐私政策' })
+      .getByRole('button', { name: '同意并继续' })
+      .click({ timeout: 20_000 });
+    // The offline worker owns the page from the first visit on.
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''), {
+        timeout: 60_000,
+      })
+      .toMatch(/\/sw\.js$/);
+    await signInOnTop(page, MAIN);
+    await page.getByRole('dialog', { name: '频道弹窗' }).getByRole('button', { name: '报名须知' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://x5WebView');
+    const web = top(page).frameLocator('iframe[title="网页"]');
+    await web.getByRole('heading', { name: '报名须知' }).waitFor({ timeout: 15_000 });
+    expect(await web.locator('[data-route]').count()).toBe(0);
+    await settled(page);
+    await screenshot(page, 'production-same-host-page');
+
+    // Nor does the host's page turn into the app when opened on its own.
+    await page.goto(`${origin}${NOTICE}`);
+    await page.getByRole('heading', { name: '报名须知' }).waitFor({ timeout: 15_000 });
+  }, 150_000);
 });

@@ -4,6 +4,10 @@
 // goods type patterns.
 
 import { pic } from './goodsPictures';
+import { demoPage } from './webPages';
+
+const VIP_NAMES = ['无忧', '尊享', '直通', '私教'];
+const TALLY_NAMES = ['建账实训', '纳税申报'];
 
 type Json = Record<string, unknown>;
 
@@ -158,8 +162,9 @@ export function goodsCentrePage(categoryId: number, page: number, pageSize: numb
       list: [1, 2, 3, 4].map((i) => ({
         image: pic(`VIP班级${i}`),
         courseCount: 4 + i,
-        targetUrl: i === 4 ? 'javascript:alert(1)' : `https://m.chengyue.example/vip/${categoryId}-${i}.html`,
-        name: `VIP${['无忧', '尊享', '直通', '私教'][i - 1]}班`,
+        targetUrl:
+          i === 4 ? 'javascript:alert(1)' : demoPage(`VIP${VIP_NAMES[i - 1]}班`, `/vip/${categoryId}-${i}.html`),
+        name: `VIP${VIP_NAMES[i - 1]}班`,
         pattern: 'VIP',
         showType: 1,
         presentPrice: 1999.0 + i * 1000,
@@ -171,8 +176,8 @@ export function goodsCentrePage(categoryId: number, page: number, pageSize: numb
     out.tallyManagePage = {
       name: '账务管理',
       list: [1, 2].map((i) => ({
-        targetUrl: `https://m.chengyue.example/tally/${i}.html`,
-        name: ['建账实训', '纳税申报'][i - 1],
+        targetUrl: demoPage(TALLY_NAMES[i - 1], `/tally/${i}.html`),
+        name: TALLY_NAMES[i - 1],
         picture: pic(`账务管理${i}`),
         index: i,
       })),

@@ -60,7 +60,7 @@ export const CLASSIC_GOODS: ClassicGoods[] = [
     goodsTypePattern: 8,
     pattern: '题库',
     classPlanFlag: 0,
-    skipUrl: 'https://tiku.chengyue.example/bank/3108',
+    skipUrl: demoPage('初级会计实务题库', '/bank/3108'),
   },
   {
     id: 3109,

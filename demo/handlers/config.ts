@@ -14,10 +14,11 @@ export interface DemoConstant {
 // The school's numbered settings as the configuration service lists them.
 export const constants = defineSlice<DemoConstant[]>('config.constants', () => [
   { ckey: 1001, cvalue: '1', name: '短信验证码登录' },
-  { ckey: 1002, cvalue: 'https://h5.chengyue.example/tiku/index.html', name: '题库' },
+  { ckey: 1002, cvalue: demoPage('题库', '/tiku/index.html'), name: '题库' },
   {
     ckey: 1003,
-    cvalue: '["https://h5.chengyue.example/tiku/report","https://h5.chengyue.example/tiku/analysis"]',
+    // Fragments of the demo pages standing for the question bank's report and analysis pages.
+    cvalue: '["path=%2Ftiku%2Freport","path=%2Ftiku%2Fanalysis"]',
     name: '题库新页面打开地址',
   },
   { ckey: 1006, cvalue: demoPage('用户服务协议', '/agreement/user-service.html'), name: '《用户服务协议》' },

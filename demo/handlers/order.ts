@@ -24,6 +24,7 @@ import { coinsOf, setCoins } from '../world/coins';
 import { ALREADY_BOUGHT, alreadyBought, markOrderPaid, serviceOf } from '../world/enrolments';
 import { goodsCatalogue as goods, nextOrderId, orders } from '../world/orders';
 import { accounts } from './account';
+import { demoPage } from '../data/webPages';
 
 export { orders };
 /** The pay links made, newest last (tests read them). */
@@ -322,7 +323,7 @@ export const handlers = [
         });
       case 3:
         o.installmentType = 1;
-        return ok({ result: `https://m.chengyue.example/loan/apply?order=${o.orderId}`, payWay: 5, ...ids4 });
+        return ok({ result: demoPage('借款申请', `/loan/apply?order=${o.orderId}`), payWay: 5, ...ids4 });
       default:
         return fail(400, '不支持的支付方式');
     }

@@ -137,6 +137,26 @@ describe('load failures the browser can tell', () => {
     view.load('https://nowhere.chengyue.example/');
     await vi.waitFor(() => expect(names()).toContain('onReceivedError unreachable'));
   });
+
+  it.each([
+    ['cannot be read and cannot be fetched (the browser drew its error page)', true, false, true],
+    ['cannot be read but answers (it moved on to another site)', false, false, false],
+    ['can be read', false, true, true],
+  ])("a page of the app's own origin that %s: load error %s", async (_, failed, readable, offline) => {
+    const fetchSpy = vi.fn(async () => {
+      if (offline) throw new TypeError('Failed to fetch');
+      return new Response(null);
+    });
+    vi.stubGlobal('fetch', fetchSpy);
+    const view = openView('');
+    view.load(`${window.location.origin}/demo-web/page.html`);
+    if (!readable) vi.spyOn(view.iframe, 'contentDocument', 'get').mockReturnValue(null);
+    view.iframe.dispatchEvent(new Event('load'));
+    await vi.waitFor(() => expect(names().some((n) => n.startsWith('onPageFinished'))).toBe(true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(names().includes('onReceivedError unreachable')).toBe(failed);
+    expect(fetchSpy).toHaveBeenCalledTimes(readable ? 0 : 1);
+  });
 });
 
 describe('the bridge of a frame that moved on', () => {

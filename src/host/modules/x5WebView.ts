@@ -158,10 +158,12 @@ class IframeWebView {
 
   /**
    * A frame fires "load" on the browser's own error page too, so a page of another origin is asked for
-   * once more: a network failure (no such host, refused connection, bad certificate) rejects.
+   * once more: a network failure (no such host, refused connection, bad certificate) rejects. A page of
+   * the app's own origin is asked for once more when its frame cannot be read after loading (the error
+   * page is of no origin; a page that moved on to another site still answers).
    */
-  private probe(url: string, seq: number): void {
-    if (originOf(url) === window.location.origin || typeof fetch !== 'function') return;
+  private probe(url: string, seq: number, ownOrigin = false): void {
+    if ((!ownOrigin && originOf(url) === window.location.origin) || typeof fetch !== 'function') return;
     fetch(url, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch(() => {
       if (seq === this.loadSeq && this.views())
         this.emit({ event: 'onReceivedError', description: 'unreachable' });
@@ -197,6 +199,12 @@ class IframeWebView {
     this.clearLoadTimer();
     let title = '';
     let url: string | undefined = this.currentUrl || undefined;
+    if (
+      this.currentUrl !== '' &&
+      originOf(this.currentUrl) === window.location.origin &&
+      this.iframe.contentDocument === null
+    )
+      this.probe(this.currentUrl, this.loadSeq, true);
     try {
       // Readable only for pages of the app's own origin.
       const doc = this.iframe.contentDocument;

@@ -631,6 +631,21 @@ describe('start and events', () => {
     ]);
   });
 
+  it('a failed document download shows the error view, whose 重试 downloads it again', async () => {
+    host.script(FILES, 'download', { kind: 'fail', code: 'http' });
+    const s = new WebViewX5PageState({ url: 'https://cdn.chengyue.example/protocol.pdf' }, env());
+    pages.push(s);
+    s.start();
+    await s.onInitWebViewOk();
+    expect(s.model.loadFailed).toBe(true);
+    host.script(FILES, 'download', { kind: 'answer', value: { status: 200 } });
+    host.script(FILES, 'rename', { kind: 'answer', value: null });
+    s.retry();
+    expect(s.model.loadFailed).toBe(false);
+    await vi.waitFor(() => expect(s.model.fileSuccessSavePath).toMatch(/\.pdf$/));
+    expect([host.callsTo(FILES, 'download').length, s.model.loadFailed]).toEqual([2, false]);
+  });
+
   it('a local file shows directly without a download', async () => {
     const s = new WebViewX5PageState({ url: '/data/files/a.docx', isLocalFile: true }, env());
     pages.push(s);
@@ -654,6 +669,21 @@ describe('start and events', () => {
     expect([s.model.title, s.currentUrl]).toEqual(['报名', 'https://m.chengyue.example/h5/2']);
     s.onReceivedError('net::ERR_FAILED');
     expect(toasts).toEqual(['加载失败，请返回重试']);
+  });
+
+  it('a load error shows the error view until 重试 reloads the page; a late finish of the failed load keeps it', async () => {
+    const s = page();
+    s.onPageStarted(SCHOOL_PAGE);
+    s.onReceivedError('unreachable');
+    // The web view also finishes the failed load (the browser's own error page).
+    s.onPageFinished({ title: '', url: SCHOOL_PAGE });
+    expect([s.model.loadFailed, s.model.loading]).toEqual([true, false]);
+    s.retry();
+    expect([s.model.loadFailed, s.model.loading]).toEqual([false, true]);
+    await vi.waitFor(() => expect(host.callsTo(VIEW, 'reload')).toHaveLength(1));
+    s.onPageStarted(SCHOOL_PAGE);
+    s.onPageFinished({ title: '活动', url: SCHOOL_PAGE });
+    expect([s.model.loadFailed, s.model.loading]).toEqual([false, false]);
   });
 
   it.each([

@@ -193,7 +193,10 @@ export class WebViewX5PageState {
       () => this.env.toast('正在加载，请稍后'),
     );
     if (this.disposed) return;
-    if (saved === '') this.model.loading = false;
+    if (saved === '') {
+      this.model.loading = false;
+      this.model.loadFailed = true;
+    }
     this.model.fileSuccessSavePath = saved;
   }
 
@@ -210,6 +213,7 @@ export class WebViewX5PageState {
     this.backType = '0';
     this.backUrl = '';
     if (url !== '') this.pageUrl = url;
+    this.model.loadFailed = false;
     if (this.args.isShowLoading ?? true) this.model.loading = true;
   }
 
@@ -223,7 +227,26 @@ export class WebViewX5PageState {
 
   onReceivedError(_description: string): void {
     this.model.loading = false;
+    // What the web view drew for the failure (the browser's own error page) stays under the error view.
+    this.model.loadFailed = true;
     this.env.toast(LOAD_FAILED);
+  }
+
+  /** "重试" on the error view: the web view loads its page again (a document is fetched again). */
+  retry(): void {
+    if (this.isNetworkDocument && this.model.fileSuccessSavePath === '') {
+      // The document never came: it is downloaded again.
+      this.model.loadFailed = false;
+      void this.onInitWebViewOk().catch((e) => LogUtils.instance.d('WebViewX5Page: download failed', e));
+      return;
+    }
+    if (!this.controller) return;
+    this.model.loadFailed = false;
+    if (this.args.isShowLoading ?? true) this.model.loading = true;
+    void this.controller.reload().catch((e) => {
+      LogUtils.instance.d('WebViewX5Page: reload failed', e);
+      this.onReceivedError(String(e));
+    });
   }
 
   onWebViewCreated(controller: WebViewX5MethodCall): void {

@@ -10,6 +10,7 @@ export class WebViewX5Model extends ViewStateModel {
   private _isHideAppBar = false;
   private _isShowShare = false;
   private _refused = false;
+  private _loadFailed = false;
 
   private update<T>(current: T, next: T, assign: (v: T) => void): void {
     if (current === next) return;
@@ -89,6 +90,17 @@ export class WebViewX5Model extends ViewStateModel {
   set refused(v: boolean) {
     this.update(this._refused, v, (x) => {
       this._refused = x;
+    });
+  }
+
+  /** The page did not load (no network, no such host): the body shows the error view with retry. */
+  get loadFailed(): boolean {
+    return this._loadFailed;
+  }
+
+  set loadFailed(v: boolean) {
+    this.update(this._loadFailed, v, (x) => {
+      this._loadFailed = x;
     });
   }
 }

@@ -1,3 +1,4 @@
+import { demoPage } from '@demo/data/webPages';
 import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -71,7 +72,7 @@ describe('the catalogue tab', { timeout: 60_000 }, () => {
     await user.click(cards[0]);
     await user.click(cards[3]);
     expect(vi.mocked(WebViewX5Page.push).mock.calls.map((c) => c[0])).toEqual([
-      'https://m.chengyue.example/vip/11-1.html',
+      demoPage('VIP无忧班', '/vip/11-1.html'),
     ]);
   });
 });

@@ -12,6 +12,7 @@ import { RouteNames } from '@/core/router/RouteNames';
 import { UnimplementedError } from '@/core/router/RouteTable';
 import { useRouteAware } from '@/core/router/useRouteAware';
 import { useAfterFirstLayout } from '@/core/state/pageMixins';
+import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { useCommon } from '@/core/useCommon';
 import { DialogUtils } from '@/kit/dialogs/DialogUtils';
 import { SimpleConfirmOrCancelDialog } from '@/kit/dialogs/SimpleConfirmOrCancelDialog';
@@ -101,6 +102,15 @@ function demoStartRoute(): { route: string; params: Record<string, unknown>; nee
   return { route, params, needLogin: q.get('needLogin') === '1' };
 }
 
+async function signedIn(): Promise<boolean> {
+  try {
+    await UserInfoHelperImpl.load();
+    return UserInfoHelperImpl.getInstance().isLogin() === true;
+  } catch {
+    return false;
+  }
+}
+
 export default function SplashPage(): ReactNode {
   const common = useCommon();
   const [launcher] = useState(() => new SplashLauncher());
@@ -154,11 +164,14 @@ export default function SplashPage(): ReactNode {
   };
 
   const startRoute = useRef(demoStartRoute());
-  useAfterFirstLayout(() => {
+  // The sign-in page a start route asked for is open over the splash; once it closes signed in, the
+  // route opens.
+  const signingIn = useRef(false);
+  const openStartRoute = () => {
     const start = startRoute.current;
-    if (!start) return launch();
+    if (!start || !live.current) return;
     void AppRouterDelegate.of()
-      .push(start.route, { params: start.params, needLogin: start.needLogin })
+      .push(start.route, { params: start.params, needLogin: false })
       .catch((e) => {
         // A start address naming no page, or with arguments its page cannot read, must not leave the
         // splash waiting; the learner is told why the screen did not open.
@@ -166,6 +179,25 @@ export default function SplashPage(): ReactNode {
         if (!(e instanceof UnimplementedError)) ToastUtils.showText(BAD_START_PARAMS);
         launch();
       });
+  };
+  useAfterFirstLayout(() => {
+    const start = startRoute.current;
+    if (!start) return launch();
+    if (!start.needLogin) return openStartRoute();
+    void signedIn().then((yes) => {
+      if (!live.current) return;
+      if (yes) return openStartRoute();
+      signingIn.current = true;
+      // The sign-in page keeps the splash under it (it would otherwise clear every page but the main
+      // one), so the start-up can go on from here.
+      void AppRouterDelegate.of()
+        .push(RouteNames.login, { params: { login_closeOtherPage: false }, needLogin: false })
+        .catch((e) => {
+          LogUtils.instance.e('SplashPage: the sign-in page did not open', e);
+          signingIn.current = false;
+          launch();
+        });
+    });
   });
   useRouteAware({
     didPopNext: () => {
@@ -175,8 +207,14 @@ export default function SplashPage(): ReactNode {
       const router = AppRouterDelegate.of();
       void Promise.resolve()
         .then(() => router.whenSettled())
-        .then(() => {
-          if (router.currentPageName === RouteNames.splash) launch();
+        .then(async () => {
+          if (router.currentPageName !== RouteNames.splash) return;
+          if (signingIn.current) {
+            signingIn.current = false;
+            // Signed in: the route asked for opens; backed out of the sign-in: the start-up goes on.
+            if (await signedIn()) return openStartRoute();
+          }
+          launch();
         });
     },
   });

@@ -1,8 +1,10 @@
 import { useEffect, useState } from 'react';
+import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useBackGuard, useRouteAware } from '@/core/router/useRouteAware';
 import { useAppLifecycle } from '@/core/state/pageMixins';
+import { ViewStateImage, ViewStateWidget } from '@/core/state/StateViews';
 import { useModel } from '@/core/state/useModel';
 import { PhoneUtils } from '@/native/PhoneUtils';
 import { WebViewX5Widget } from '@/native/webview/WebViewX5Widget';
@@ -23,6 +25,10 @@ function confirmExamExit(): Promise<boolean> {
     barrierDismissible: false,
   }).then((r) => r === true);
 }
+
+const ERROR_PICTURE = 'assets/images/icon_no_network.png';
+// Held, so the browser keeps the picture in memory for a later error view.
+let errorPicture: HTMLImageElement | null = null;
 
 /** The in-app web page: a web address under the app's title bar, or a document shown in it. */
 export default function WebViewX5Page(props: WebPageArgs) {
@@ -46,6 +52,12 @@ export default function WebViewX5Page(props: WebPageArgs) {
   const model = useModel(state.model);
 
   useEffect(() => {
+    // The error view's picture is fetched while the page opens: it is wanted when the network is gone.
+    const picture = appAssetUrl(ERROR_PICTURE);
+    if (picture && !errorPicture) {
+      errorPicture = new Image();
+      errorPicture.src = picture;
+    }
     state.start();
     void state.onInitWebViewOk().catch((e) => LogUtils.instance.d('WebViewX5Page: start failed', e));
     return () => state.dispose();
@@ -108,6 +120,16 @@ export default function WebViewX5Page(props: WebPageArgs) {
           />
         )}
         {model.refused && <p className="x5-page__failed">加载失败，请返回重试</p>}
+        {model.loadFailed && (
+          <div className="x5-page__error">
+            <ViewStateWidget
+              image={<ViewStateImage path={ERROR_PICTURE} />}
+              message="哎呀，加载失败了"
+              buttonText="重试"
+              onPressed={() => state.retry()}
+            />
+          </div>
+        )}
         {model.loading && (
           <div className="x5-page__loading">
             {LxCommonWidget.buildCircleLoading('加载中', { showProgress: PhoneUtils.isShowAnimState() })}
