@@ -25,7 +25,8 @@ function GuidePages({ pictures }: { pictures: string[] }) {
               url={url}
               width={300}
               height={438}
-              fit="fill"
+              // Drawn whole and in its own proportions, whatever shape the school's picture has.
+              fit="contain"
               alt={`实习指引${i + 1}`}
               loadingWidget={<LoadingWidget />}
               failedWidget={getAppDefaultFiledWidget()}
