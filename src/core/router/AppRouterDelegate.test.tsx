@@ -7,7 +7,7 @@ import { WebHostBridge } from '@/bridge/WebHostBridge';
 import { hostModules } from '@/host';
 import { crashReports, resetCrashReports } from '@/host/modules/crash';
 import { DialogRoutes, openDialogRoute } from '@/kit/dialogs/DialogRoute';
-import { AppOverlay } from '@/kit/overlay/AppOverlay';
+import { AppOverlay, useModalEscape } from '@/kit/overlay/AppOverlay';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { App } from '../App';
 import { LogUtils } from '../crash/LogUtils';
@@ -740,6 +740,148 @@ describe('back while a dialog is open', () => {
     await act(() => router.pop());
     expect(log).toEqual(order);
     expect(router.allPageName).toEqual(stackAfter);
+  });
+});
+
+/** A pop-up whose content says how it closes, as the main tabs' pop-ups do. */
+function ClosingPopUp({ text, onClose }: { text: string; onClose: () => void }) {
+  useModalEscape(onClose);
+  return (
+    <div role="dialog" aria-modal="true" aria-label={text}>
+      <p>{text}</p>
+    </div>
+  );
+}
+
+describe('back while a page layer is open', () => {
+  afterEach(() => {
+    act(() => {
+      DialogRoutes.reset();
+      AppOverlay.reset();
+    });
+  });
+
+  type Open = (close: () => void) => OverlayEntryLike;
+  type OverlayEntryLike = { readonly mounted: boolean; remove(): void };
+  const popUp =
+    (text: string): Open =>
+    (close) =>
+      AppOverlay.insert(() => <ClosingPopUp text={text} onClose={close} />);
+  const layers: [string, Open][] = [
+    ['its content says how it closes', popUp('本周学习报告已生成')],
+    [
+      'it was inserted with its close',
+      (close) =>
+        AppOverlay.insert(
+          () => (
+            <div role="dialog" aria-label="全部分类">
+              <p>全部分类</p>
+            </div>
+          ),
+          { onEscape: close },
+        ),
+    ],
+  ];
+  const backs: [string, () => void][] = [
+    ['browser back', () => window.history.back()],
+    ['phone back', () => host.emit(BACK_BUTTON_CHANNEL, {})],
+  ];
+
+  it.each(layers.flatMap(([what, open]) => backs.map(([how, back]) => [what, how, open, back] as const)))(
+    'a layer on the main page closes first when %s (%s); the next back asks to quit',
+    async (_what, _how, open, back) => {
+      testPages.set(R.main, () => <PromptingPage asked={() => {}} />);
+      const router = await startApp();
+      await stackOf(router);
+      let entry = null as OverlayEntryLike | null;
+      act(() => {
+        entry = open(() => entry?.remove());
+      });
+      act(back);
+      await waitFor(() => expect(entry?.mounted).toBe(false));
+      await settle();
+      expect(prompt()).toBeNull();
+      act(back);
+      await waitFor(() => expect(prompt()).toBeInTheDocument());
+      expect(router.allPageName).toEqual([R.main]);
+    },
+  );
+
+  it('closes the newest of two layers first, and Escape closes the same one', async () => {
+    testPages.set(R.main, () => <PromptingPage asked={() => {}} />);
+    const router = await startApp();
+    await stackOf(router);
+    const entries: Record<string, OverlayEntryLike> = {};
+    act(() => {
+      entries.gift = popUp('注会特惠')(() => entries.gift.remove());
+      entries.guide = popUp('实习指引')(() => entries.guide.remove());
+    });
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(entries.guide.mounted).toBe(false));
+    expect(entries.gift.mounted).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(entries.gift.mounted).toBe(false));
+    expect(prompt()).toBeNull();
+  });
+
+  it('leaves the back to a dialog over the layer, and to the page for a layer that says no way to close', async () => {
+    testPages.set(R.main, () => <PromptingPage asked={() => {}} />);
+    const router = await startApp();
+    await stackOf(router);
+    let answer: Promise<unknown> = Promise.resolve();
+    let entry = null as OverlayEntryLike | null;
+    act(() => {
+      answer = openDialogRoute(() => <p>请设置登录密码</p>).result;
+      // Inserted after the dialog, yet drawn under it: the dialog is what is in sight.
+      entry = popUp('注会特惠')(() => entry?.remove());
+    });
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await expect(act(() => answer)).resolves.toBeUndefined();
+    expect(entry?.mounted).toBe(true);
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(entry?.mounted).toBe(false));
+
+    // Only its own button closes this one: the back goes on to the page.
+    act(() => {
+      AppOverlay.insert(() => (
+        <div role="dialog" aria-modal="true" aria-label="合同签约">
+          <button type="button">快速签约</button>
+        </div>
+      ));
+    });
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(prompt()).toBeInTheDocument());
+    expect(screen.getByRole('button', { name: '快速签约', hidden: true })).toBeInTheDocument();
+  });
+
+  it('a layer of a page covered by another page waits: the back pops the page on top', async () => {
+    const router = await startApp();
+    await stackOf(router);
+    let entry = null as OverlayEntryLike | null;
+    act(() => {
+      entry = popUp('实习指引')(() => entry?.remove());
+    });
+    await act(() => router.push(R.myOrder, { needLogin: false }));
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(router.allPageName).toEqual([R.main]));
+    expect(entry?.mounted).toBe(true);
+    act(() => entry?.remove());
+    expect(router.registrationCount).toBe(0);
+  });
+});
+
+describe('the main page asked for again', () => {
+  it.each<[string, [string, Record<string, unknown>?][]]>([
+    ['over one page', [[R.myOrder]]],
+    ['over two pages', [[R.myOrder], [R.searchCourse]]],
+    ['with nothing over it', []],
+  ])('%s: the learner goes back to it, no second main page is opened', async (_what, above) => {
+    const router = await startApp();
+    await stackOf(router, ...above);
+    const mainId = router.pages[0].id;
+    await act(() => router.push(R.main, { needLogin: false }));
+    expect(router.allPageName).toEqual([R.main]);
+    expect(router.pages[0].id).toBe(mainId);
   });
 });
 

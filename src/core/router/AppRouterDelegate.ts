@@ -262,6 +262,13 @@ export class AppRouterDelegate extends ChangeNotifier {
       // One sign-in page at a time: a second one asked for while one is on top (two calls that need a
       // session, a stored session read late at start) is that page.
       if (rec.name === RouteNames.login && this._pages.at(-1)?.name === RouteNames.login) return;
+      // The main page is opened once: asked for again (a push message's link, a web page, a start
+      // address), the learner goes back to it rather than into a second one that only asks to quit.
+      const main = rec.name === RouteNames.main ? this._pages.findIndex((p) => p.name === rec.name) : -1;
+      if (main >= 0) {
+        if (main < this._pages.length - 1) this.setPages(this._pages.slice(0, main + 1));
+        return;
+      }
       if (onResult) this.resultWaiters.set(rec.id, onResult);
       onPushed?.();
       this.setPages([...this._pages, rec]);

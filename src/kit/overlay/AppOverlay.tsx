@@ -1,6 +1,8 @@
 // The app's overlay: layers above every page (pop-up layers of pages, dialog routes, pop-up windows).
 // Dialog routes lie above the pages' own layers, so a dialog that refuses back can always be answered;
 // within each tier the newest is on top. Callable from anywhere: it renders into a root node of its own.
+// A page's layer that says how it closes (Escape) is closed by the system back too, before the page
+// under it is asked; dialog routes hold the back themselves.
 
 import {
   createContext,
@@ -15,6 +17,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import './AppOverlay.css';
 import { openModalLayer } from './modalFocus';
 
@@ -31,7 +34,10 @@ export interface OverlayEntry {
 export interface InsertOptions {
   /** A dialog route: above every page layer. */
   route?: boolean;
-  /** What Escape does while the layer is the top modal one, unless its content says otherwise. */
+  /**
+   * What Escape does while the layer is the top modal one, and the system back while it is shown
+   * over its page, unless its content says otherwise (`useModalEscape`).
+   */
   onEscape?: () => void;
 }
 
@@ -41,6 +47,8 @@ interface Slot {
   version: number;
   route: boolean;
   onEscape?: () => void;
+  /** The page on top when the layer was inserted: the one whose back reaches the layer first. */
+  pageId?: number;
 }
 
 let slots: Slot[] = [];
@@ -87,6 +95,20 @@ function OverlayLayer() {
         </Fragment>
       ))}
     </>
+  );
+}
+
+/** The slots' boxes, for the back to tell whether a dialog route is in sight above a page layer. */
+const boxes = new Map<number, HTMLElement>();
+
+/** True when the slot's box shows something: a layer that steps back hides itself. */
+function shows(box: HTMLElement | undefined): boolean {
+  if (!box) return false;
+  return [...box.children].some(
+    (c) =>
+      !c.hasAttribute('hidden') &&
+      c.getAttribute('aria-hidden') !== 'true' &&
+      (c as HTMLElement).style?.display !== 'none',
   );
 }
 
@@ -158,6 +180,26 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
       close?.();
     };
   }, [slotEscape]);
+  const slotId = slot.id;
+  const pageId = slot.route ? undefined : slot.pageId;
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    boxes.set(slotId, el);
+    const router = pageId === undefined ? null : AppRouterDelegate.maybeOf();
+    const remove = router?.addBackLayer(pageId as number, () => {
+      const close = onEscape.current ?? slotEscape;
+      if (!close || !shows(el)) return false;
+      // A dialog route in sight lies above every page layer: it answers first.
+      if (slots.some((s) => s.route && shows(boxes.get(s.id)))) return false;
+      close();
+      return true;
+    });
+    return () => {
+      boxes.delete(slotId);
+      remove?.();
+    };
+  }, [slotId, pageId, slotEscape]);
   return (
     <SlotEscape.Provider value={onEscape}>
       <div ref={box} className="cy-overlay-slot">
@@ -172,7 +214,11 @@ export const AppOverlay = {
   insert(build: () => ReactNode, options: InsertOptions = {}): OverlayEntry {
     ensureRoot();
     const id = nextId++;
-    publish([...slots, { id, build, version: 0, route: options.route === true, onEscape: options.onEscape }]);
+    const pageId = AppRouterDelegate.maybeOf()?.currentConfiguration?.id;
+    publish([
+      ...slots,
+      { id, build, version: 0, route: options.route === true, onEscape: options.onEscape, pageId },
+    ]);
     return {
       id,
       get mounted() {

@@ -4,7 +4,7 @@
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ViewStateBusyWidget } from '@/core/state/StateViews';
 import { AssetImage, getAppDefaultFiledWidget, getAppNetWorkImage } from '../image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '../overlay/AppOverlay';
+import { AppOverlay, type OverlayEntry, useModalEscape } from '../overlay/AppOverlay';
 import { DotsIndicator } from './DotsIndicator';
 import { PageController } from './PageController';
 import { usePagerScroll } from './usePagerScroll';
@@ -61,6 +61,8 @@ function PracticeGuide({
   imageUrls: readonly string[];
   onClose: () => void;
 }): ReactNode {
+  // Back and Escape close it as its close mark does.
+  useModalEscape(onClose);
   // The dimmed area closes the guide as soon as it is touched, before the finger lifts.
   const onDown = (e: PointerEvent<HTMLDivElement>) => {
     if (e.target === e.currentTarget) onClose();
@@ -68,7 +70,7 @@ function PracticeGuide({
   return (
     <div className="cy-practice" data-testid="practice-guide">
       <div className="cy-practice-dim" data-testid="practice-dim" onPointerDown={onDown} />
-      <div className="cy-practice-card" role="dialog" aria-label="实习指引">
+      <div className="cy-practice-card" role="dialog" aria-modal="true" aria-label="实习指引">
         <Pager controller={controller} imageUrls={imageUrls} />
       </div>
       <button type="button" className="cy-practice-close" aria-label="关闭" onClick={onClose}>

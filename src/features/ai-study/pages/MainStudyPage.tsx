@@ -10,7 +10,7 @@ import { sameItems, useSelector } from '@/core/state/useModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { AppOverlay, type OverlayEntry, useModalEscape } from '@/kit/overlay/AppOverlay';
 import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
 import { useTabController } from '@/kit/tabs/TabController';
 import { SlideFloatButton } from '@/kit/widgets/SlideFloatButton';
@@ -74,8 +74,10 @@ export async function refreshStudy(model: MainStudyModel, isOnResumed: boolean, 
 }
 
 function WeeklyReport({ onClose }: { onClose: (open: boolean) => void }) {
+  // Back and Escape close it as its close mark does.
+  useModalEscape(() => onClose(false));
   return (
-    <div className="cy-zhoubao" role="dialog" aria-label="学习周报">
+    <div className="cy-zhoubao" role="dialog" aria-modal="true" aria-label="学习周报">
       <div className="cy-zhoubao-body">
         <button
           type="button"

@@ -82,27 +82,30 @@ export function CategoryWrap({ tabIndex, category, list, selectCallBack }: Categ
     if (overlay.current) return;
     const top = target.current?.getBoundingClientRect().top ?? 0;
     const pick = (c: ChildrenList) => pickRef.current(c);
-    const e = AppOverlay.insert(() => (
-      <div className="cc-overlay" style={{ top }}>
-        <button type="button" className="cc-overlay-dim" aria-label="关闭分类" onPointerDown={close} />
-        <div className="cc-overlay-panel" role="dialog" aria-label="全部分类">
-          <div className="cc-chips-wrap">
-            {chips.map((c) => (
-              <Chip key={c.categoryId} chip={c} list={list} onPick={pick} />
-            ))}
+    const e = AppOverlay.insert(
+      () => (
+        <div className="cc-overlay" style={{ top }}>
+          <button type="button" className="cc-overlay-dim" aria-label="关闭分类" onPointerDown={close} />
+          <div className="cc-overlay-panel" role="dialog" aria-label="全部分类">
+            <div className="cc-chips-wrap">
+              {chips.map((c) => (
+                <Chip key={c.categoryId} chip={c} list={list} onPick={pick} />
+              ))}
+            </div>
+            <button
+              type="button"
+              className="cc-drop"
+              aria-label="收起分类"
+              onClick={close}
+              style={{ marginTop: 8 }}
+            >
+              <span>▲</span>
+            </button>
           </div>
-          <button
-            type="button"
-            className="cc-drop"
-            aria-label="收起分类"
-            onClick={close}
-            style={{ marginTop: 8 }}
-          >
-            <span>▲</span>
-          </button>
         </div>
-      </div>
-    ));
+      ),
+      { onEscape: close },
+    );
     overlay.current = { entry: e, cancel: AppEventBus.on(CategoryWrapEvent, () => close()) };
   };
 

@@ -2,7 +2,7 @@
 // loan-failure window). At most one is shown per holder; showing again replaces it.
 
 import { AssetImage } from '@/kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { AppOverlay, type OverlayEntry, useModalEscape } from '@/kit/overlay/AppOverlay';
 import { GreetingCard } from './GreetingCard';
 
 export function LoanFailOverlay({
@@ -16,6 +16,8 @@ export function LoanFailOverlay({
   text: string;
   onClose: () => void;
 }) {
+  // Back and Escape close it as its close mark does.
+  useModalEscape(onClose);
   return (
     <GreetingCard
       label="嗨，同学"

@@ -25,7 +25,7 @@ export function GreetingCard({
       style={{ background: 'rgba(0,0,0,0.45)' }}
       onClick={(e) => e.stopPropagation()}
     >
-      <section className="cy-fw-card" role="dialog" aria-label={label}>
+      <section className="cy-fw-card" role="dialog" aria-modal="true" aria-label={label}>
         <div className="cy-fw-card__pic">
           <AssetImage path="assets/images/icon_contract_sign.png" width={300} height={200} fit="fill" />
         </div>

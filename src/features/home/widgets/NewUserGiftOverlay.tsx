@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useModel } from '@/core/state/useModel';
 import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { useModalEscape } from '@/kit/overlay/AppOverlay';
 import { PhoneUtils } from '@/native/PhoneUtils';
 import type { MainHomeModel } from '../models/MainHomeModel';
 import { openGoods, openMiniProgram, openWeb, underReview } from './HomeJumps';
@@ -35,6 +36,8 @@ export function NewUserGiftOverlay({
 }) {
   useModel(model);
   const covered = useCovered(isUncovered, onInSight);
+  // Back and Escape close it as its close mark does.
+  useModalEscape(onClose);
   const e = model.bannerAlertEntity;
   const onTap = () => {
     if (!e) return onClose();
@@ -48,6 +51,7 @@ export function NewUserGiftOverlay({
     <div
       className="cy-home-gift"
       role="dialog"
+      aria-modal="true"
       aria-label="频道弹窗"
       hidden={covered}
       style={{ filter: PhoneUtils._greyFilterState ? 'grayscale(1)' : undefined }}

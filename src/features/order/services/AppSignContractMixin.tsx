@@ -6,7 +6,7 @@ import { AppDynamicKeys, AppKeyValue } from '@/core/storage/AppKeyValue';
 import { todayMark } from '@/core/storage/todayMark';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { AssetImage } from '@/kit/image/CustomImage';
-import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { AppOverlay, type OverlayEntry, useModalEscape } from '@/kit/overlay/AppOverlay';
 import './AppSignContractMixin.css';
 
 export interface SignBarTexts {
@@ -38,9 +38,11 @@ export function SignContractLayer({
   onClose: () => void;
 }) {
   const t = signBarTexts(status);
+  // Back and Escape close it as its close mark does (and so mark the day too).
+  useModalEscape(onClose);
   return (
     <div className="cy-signbar" onClick={(e) => e.stopPropagation()}>
-      <section className="cy-signbar__card" role="dialog" aria-label={t.title}>
+      <section className="cy-signbar__card" role="dialog" aria-modal="true" aria-label={t.title}>
         <AssetImage path={t.picture} width={63} height={73} />
         <div className="cy-signbar__title">{t.title}</div>
         <div className="cy-signbar__goods">{`您报名的《${goodsName}》`}</div>

@@ -2,11 +2,14 @@ import { Swiper } from 'antd-mobile';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { RefreshEvent } from '@/core/events/events';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { usePageRoute } from '@/core/router/useRouteAware';
 import { ProviderWidget } from '@/core/state/ProviderWidget';
 import { useModel, useSelector } from '@/core/state/useModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
+import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { AssetImage, clearPhotosMemoryCache, NetworkImage } from '@/kit/image/CustomImage';
 import { useListScrolling } from '@/kit/lists/listScrolling';
 import { NestedHeaderScrollView } from '@/kit/lists/NestedHeaderScrollView';
@@ -14,6 +17,7 @@ import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
 import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
 import { TabBarView } from '@/kit/tabs/TabBarView';
 import { useTabController } from '@/kit/tabs/TabController';
+import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { PageController } from '@/kit/widgets/PageController';
 import { LineSwiperPaginationBuilder } from '@/kit/widgets/PageViewIndicator';
 import { useInView } from '@/kit/widgets/useInView';
@@ -248,6 +252,10 @@ export default function StudyCenter2Page() {
   // Hidden until the first read of the Q&A status has finished.
   const [jiwenStatus, setJiwenStatus] = useState(1);
   const guide = useRef<OverlayEntry | null>(null);
+  // Opened as a page of its own (a push message's link, a web page, a start address) rather than as
+  // the study tab's category, nothing around it leads back: it brings its own bar.
+  const route = usePageRoute();
+  const ownPage = route !== null && route.name !== RouteNames.main;
 
   const refresh = useCallback((m: StudyCenterModel2) => {
     setJiwenStatus(AppKeyValue.singleton.getInt('key_jiwen_status') ?? 0);
@@ -286,6 +294,12 @@ export default function StudyCenter2Page() {
 
   return (
     <div className="cy-study-page">
+      {ownPage && (
+        <CustomAppBar
+          leading={LxCommonWidget.defaultBack(() => void AppRouterDelegate.of().pop())}
+          title={LxCommonWidget.defaultTitle('网校')}
+        />
+      )}
       <ProviderWidget model={model}>
         <Content model={model} jiwenStatus={jiwenStatus} onPractice={() => showGuide(true)} tabs={tabs} />
       </ProviderWidget>

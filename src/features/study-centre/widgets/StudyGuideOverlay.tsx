@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingWidget } from '@/core/state/StateViews';
 import { useModel } from '@/core/state/useModel';
 import { AssetImage, getAppDefaultFiledWidget, NetworkImage } from '@/kit/image/CustomImage';
+import { useModalEscape } from '@/kit/overlay/AppOverlay';
 import { DotsIndicator } from '@/kit/widgets/DotsIndicator';
 import { PageController } from '@/kit/widgets/PageController';
 import { usePagerScroll } from '@/kit/widgets/usePagerScroll';
@@ -24,7 +25,8 @@ function GuidePages({ pictures }: { pictures: string[] }) {
               url={url}
               width={300}
               height={438}
-              fit="fill"
+              // Drawn whole and in its own proportions, whatever shape the school's picture has.
+              fit="contain"
               alt={`实习指引${i + 1}`}
               loadingWidget={<LoadingWidget />}
               failedWidget={getAppDefaultFiledWidget()}
@@ -54,11 +56,16 @@ export function StudyGuideOverlay({
   useEffect(() => {
     void model.onReadyStatistics(mobileNo);
   }, [model]);
+  // Back and Escape close it as its close mark does.
+  useModalEscape(onClose);
   const pictures = model.dateStatisticsEntity?.guidePictureList ?? [];
   return (
     <div
       className="cy-study-guide"
       data-testid="study-guide"
+      role="dialog"
+      aria-modal="true"
+      aria-label="实习指引"
       onPointerDown={(e) => {
         if (e.target === e.currentTarget) onClose();
       }}
