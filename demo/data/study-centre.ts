@@ -350,17 +350,21 @@ function lesson(over: Record<string, unknown>) {
 
 const hm = (ms: number) => dayjs(ms).format('HH:mm');
 
-/** Lessons of one live plan on a day: on today's date every live state relative to now. */
+/**
+ * Lessons of one live plan on a day. Today's lessons sit around the learner's clock, each in the live
+ * state its name tells, and all inside today: a lesson whose state has no room left today (nothing
+ * has ended yet just after midnight, nothing starts in hours just before it) is not held today.
+ */
 export function liveDay(userplanId: number, date: string, now = Date.now()) {
   const days = liveCalendar(userplanId, now).map((d) => d.date);
   if (!days.includes(date)) return [];
   const isToday = date === dayText(dayjs(now));
-  const at = (startOffset: number, length: number, name: string, over: Record<string, unknown> = {}) => {
-    const base = isToday ? now : dayjs(`${date}T19:00:00`).valueOf();
-    const s = base + startOffset;
-    const e = s + length;
-    return lesson({
-      classplanLiveId: `${userplanId}-${date}-${name.length}-${startOffset}`,
+  const dayStart = dayjs(`${date}T00:00:00`).valueOf();
+  const dayEnd = dayjs(`${date}T23:59:00`).valueOf();
+  // The id keeps the lesson's place in the plan, so it reads the same at any hour.
+  const make = (key: number, s: number, e: number, name: string, over: Record<string, unknown> = {}) =>
+    lesson({
+      classplanLiveId: `${userplanId}-${date}-${name.length}-${key}`,
       classplanLiveName: name,
       courseTime: `${hm(s)}-${hm(e)}`,
       startTimeStamp: s,
@@ -369,25 +373,58 @@ export function liveDay(userplanId: number, date: string, now = Date.now()) {
       timestamp: s,
       ...over,
     });
-  };
-  const lessons = isToday
-    ? [
-        at(-3 * HOUR, 2 * HOUR, '存货的期末计量（已结束）', { phaseId: 2 }),
-        at(-10 * MIN, HOUR, '长期股权投资（直播中）', { phaseId: 1 }),
-        at(20 * MIN, HOUR, '固定资产（即将开始）', { phaseId: 0 }),
-        at(3 * HOUR, 2 * HOUR, '无形资产（未开始）', { phaseId: 3 }),
-        at(-40 * MIN, 2 * HOUR, '收入确认（提前候场）', {
-          readyTime: now - 40 * MIN - 15 * MIN,
-          closeTime: now + 2 * HOUR,
-        }),
-        at(-5 * HOUR, HOUR, '财务报告·录播回看', {
-          type: 2,
-          goodId: RECORDED_GOODS_ID,
-          recordId: 880101,
-          phaseId: 0,
-        }),
-      ]
-    : [at(0, 2 * HOUR, `${date.slice(5)} 专题课`, { phaseId: date < dayText(dayjs(now)) ? 2 : 1 })];
+  const within = (s: number, e: number) => [Math.max(s, dayStart), Math.min(e, dayEnd)] as const;
+  if (!isToday) {
+    const s = dayjs(`${date}T19:00:00`).valueOf();
+    return planDay(userplanId, [
+      make(0, s, s + 2 * HOUR, `${date.slice(5)} 专题课`, { phaseId: date < dayText(dayjs(now)) ? 2 : 1 }),
+    ]);
+  }
+  const lessons: ReturnType<typeof lesson>[] = [];
+  // Ended: at least half an hour of it before now.
+  {
+    const [s, e] = within(now - 3 * HOUR, now - HOUR);
+    if (e - s >= 30 * MIN) lessons.push(make(-3 * HOUR, s, e, '存货的期末计量（已结束）', { phaseId: 2 }));
+  }
+  {
+    const [s, e] = within(now - 10 * MIN, now + 50 * MIN);
+    lessons.push(make(-10 * MIN, s, e, '长期股权投资（直播中）', { phaseId: 1 }));
+  }
+  // Starting within the half hour, and ending today.
+  if (now + 20 * MIN + 30 * MIN <= dayEnd) {
+    const [s, e] = within(now + 20 * MIN, now + 80 * MIN);
+    lessons.push(make(20 * MIN, s, e, '固定资产（即将开始）', { phaseId: 0 }));
+  }
+  // Not started: more than half an hour ahead, moved up to end by midnight.
+  {
+    const s = Math.min(now + 3 * HOUR, dayEnd - 45 * MIN);
+    if (s > now + 35 * MIN) {
+      const [, e] = within(s, s + 2 * HOUR);
+      lessons.push(make(3 * HOUR, s, e, '无形资产（未开始）', { phaseId: 3 }));
+    }
+  }
+  {
+    const [s, e] = within(now - 40 * MIN, now + 80 * MIN);
+    lessons.push(
+      make(-40 * MIN, s, e, '收入确认（提前候场）', { readyTime: Math.max(dayStart, s - 15 * MIN), closeTime: e }),
+    );
+  }
+  {
+    // A recorded lesson watched at any time: listed at the start of the day's first hours.
+    const [s, e] = within(now - 5 * HOUR, now - 4 * HOUR);
+    lessons.push(
+      make(-5 * HOUR, s, Math.max(e, s + HOUR), '财务报告·录播回看', {
+        type: 2,
+        goodId: RECORDED_GOODS_ID,
+        recordId: 880101,
+        phaseId: 0,
+      }),
+    );
+  }
+  return planDay(userplanId, lessons);
+}
+
+function planDay(userplanId: number, lessons: ReturnType<typeof lesson>[]) {
   return [
     {
       attendanceRate: '92%',
