@@ -3,11 +3,25 @@
 // menu, homework, and the favourite goods and articles.
 
 import dayjs from 'dayjs';
-import { PICTURE_HOST } from '../handlers/media';
+import { drawnPic, PICTURE_HOST } from '../handlers/media';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
 
 export const studyPic = (name: string) => `${PICTURE_HOST}/pictures/${encodeURIComponent(name)}.svg`;
+
+/**
+ * A goods banner's picture, drawn when asked from the goods record it sells (name and starting
+ * price), so it says what a tap opens whichever goods the banner names.
+ */
+export const goodsBannerPic = (goodsId: number) => `${PICTURE_HOST}/study-banners/goods-${goodsId}.svg`;
+
+/** A course cover that names the course: its subject large, the class under it. */
+export function coverPic(courseTitle: string): string {
+  const at = courseTitle.indexOf('·');
+  return at < 0
+    ? drawnPic('cover', courseTitle)
+    : drawnPic('cover', courseTitle.slice(0, at), courseTitle.slice(at + 1));
+}
 
 /** The live courses whose calendars are seeded. */
 export const LIVE_PLAN_ID = 7001;
@@ -23,8 +37,8 @@ export const STUDY_BANNERS = [
     type: 1,
     title: '2026备考指南',
     picHead: '',
-    pic: studyPic('网校banner-备考指南'),
-    url: articleUrl('study-banner-501'),
+    pic: drawnPic('banner', '2026备考指南', '报名时间 · 考试大纲 · 备考计划'),
+    url: articleUrl('study-banner-501', '2026备考指南'),
     showPlaceId: 21,
     websiteId: 1,
   },
@@ -33,7 +47,7 @@ export const STUDY_BANNERS = [
     type: 2,
     title: '实务精讲班',
     picHead: '',
-    pic: studyPic('网校banner-实务精讲班'),
+    pic: goodsBannerPic(BANNER_GOODS_ID),
     goodsInfoId: BANNER_GOODS_ID,
     goodsOrigin: 2,
     showPlaceId: 21,
@@ -44,7 +58,7 @@ export const STUDY_BANNERS = [
     type: 3,
     title: '刷题小程序',
     picHead: '',
-    pic: studyPic('网校banner-刷题小程序'),
+    pic: drawnPic('banner', '刷题小程序', '每日一练 · 章节真题 · 模拟考试'),
     configId: BANNER_MINI_CONFIG,
     showPlaceId: 21,
     websiteId: 1,
@@ -63,14 +77,17 @@ const NEWS_TITLES = [
 
 /** News items: 28 in all (three pages of ten). */
 export function studyNews(count = 28) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 9000 + i,
-    isRoot: 0,
-    title: `${NEWS_TITLES[i % NEWS_TITLES.length]}（${i + 1}）`,
-    introduction: '网校资讯',
-    skipUrl: articleUrl(`study-news-${9000 + i}`),
-    createTime: Date.UTC(2026, 0, 1) + i * 86_400_000,
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const title = `${NEWS_TITLES[i % NEWS_TITLES.length]}（${i + 1}）`;
+    return {
+      id: 9000 + i,
+      isRoot: 0,
+      title,
+      introduction: '网校资讯',
+      skipUrl: articleUrl(`study-news-${9000 + i}`, title),
+      createTime: Date.UTC(2026, 0, 1) + i * 86_400_000,
+    };
+  });
 }
 
 export const LEARNED_STATISTICS = {
@@ -83,8 +100,18 @@ export const LEARNED_STATISTICS = {
 };
 
 export const TODO_ITEMS = [
-  { coursePacketName: '中级会计·直播全程班', teachType: '直播', todoCount: 2, url: articleUrl('todo-1') },
-  { coursePacketName: '初级会计实务·录播精讲', teachType: '录播', todoCount: 1, url: articleUrl('todo-2') },
+  {
+    coursePacketName: '中级会计·直播全程班',
+    teachType: '直播',
+    todoCount: 2,
+    url: articleUrl('todo-1', '中级会计·直播全程班 待办'),
+  },
+  {
+    coursePacketName: '初级会计实务·录播精讲',
+    teachType: '录播',
+    todoCount: 1,
+    url: articleUrl('todo-2', '初级会计实务·录播精讲 待办'),
+  },
 ];
 
 export const LAST_LESSONS = [
@@ -92,7 +119,7 @@ export const LAST_LESSONS = [
     coursePacketName: '中级会计·直播全程班',
     startTime: Date.UTC(2026, 0, 5, 11),
     endTime: Date.UTC(2026, 0, 5, 13),
-    url: articleUrl('last-lesson-1'),
+    url: articleUrl('last-lesson-1', '中级会计·直播全程班 上次学习'),
     teachType: '直播',
   },
 ];
@@ -114,7 +141,7 @@ function course(c: DemoCourse): DemoCourse & { pic: string } {
   return {
     completedRateStr: '已完成30%',
     effectiveDuration: '有效期至2027-06-30',
-    pic: studyPic(`课程封面-${c.courseTitle}`),
+    pic: coverPic(c.courseTitle),
     ...c,
   };
 }
@@ -209,7 +236,8 @@ export function currentCourses(extra = 0) {
       userPlanId: 7008,
     }),
   ];
-  // Padded courses share eight covers, as a school's courses share their cover art.
+  // Padded courses (the benchmark's long list) share eight covers, as a school's courses share their
+  // cover art, served as the photos long lists load (see rasterPicture.ts).
   const more = Array.from({ length: Math.max(0, extra - base.length) }, (_, i) => ({
     ...course({
       commodityId: 4000 + i,
@@ -257,8 +285,8 @@ export const DONE_ORDERS = [
     courseType: '线下面授',
     deadTime: Date.UTC(2025, 8, 30),
     courseSchedule: '已完成100%',
-    url: articleUrl('done-order-1'),
-    imageUrl: studyPic('课程封面-线下实操集训'),
+    url: articleUrl('done-order-1', '线下实操集训营（北京）'),
+    imageUrl: drawnPic('cover', '线下实操集训营', '北京'),
     name: '线下实操集训营（北京）',
     effectiveDuration: '2025-07-01至2025-09-30',
     signNo: 'SN20250701001',
@@ -267,8 +295,8 @@ export const DONE_ORDERS = [
     courseType: '线下面授',
     deadTime: Date.UTC(2025, 11, 15),
     courseSchedule: '已完成64%',
-    url: articleUrl('done-order-2'),
-    imageUrl: studyPic('课程封面-税务筹划研修'),
+    url: articleUrl('done-order-2', '税务筹划研修班（上海）'),
+    imageUrl: drawnPic('cover', '税务筹划研修班', '上海'),
     name: '税务筹划研修班（上海）',
     effectiveDuration: '2025-10-01至2025-12-15',
     signNo: 'SN20251001017',
@@ -330,7 +358,7 @@ function lesson(over: Record<string, unknown>) {
     jZExercisesUrl: '',
     liveHandoutsH5Url: '',
     phaseId: 1,
-    pic: studyPic('直播课封面'),
+    pic: drawnPic('cover', '中级会计实务', '直播课'),
     prepareName: '',
     prepareUrl: '',
     readyTime: 0,
@@ -406,7 +434,10 @@ export function liveDay(userplanId: number, date: string, now = Date.now()) {
   {
     const [s, e] = within(now - 40 * MIN, now + 80 * MIN);
     lessons.push(
-      make(-40 * MIN, s, e, '收入确认（提前候场）', { readyTime: Math.max(dayStart, s - 15 * MIN), closeTime: e }),
+      make(-40 * MIN, s, e, '收入确认（提前候场）', {
+        readyTime: Math.max(dayStart, s - 15 * MIN),
+        closeTime: e,
+      }),
     );
   }
   {
@@ -501,9 +532,9 @@ export function classPlanLessons(classplanId: string) {
 }
 
 export const CALENDAR_MENU = [
-  { name: '我的资料', url: articleUrl('menu-materials'), pic: studyPic('菜单-资料') },
-  { name: '学习报告', url: articleUrl('menu-report'), pic: studyPic('菜单-报告') },
-  { name: '班主任', url: articleUrl('menu-teacher'), pic: studyPic('菜单-班主任') },
+  { name: '我的资料', url: articleUrl('menu-materials', '我的资料'), pic: drawnPic('icon', '资料') },
+  { name: '学习报告', url: articleUrl('menu-report', '学习报告'), pic: drawnPic('icon', '报告') },
+  { name: '班主任', url: articleUrl('menu-teacher', '班主任'), pic: drawnPic('icon', '班主任') },
 ];
 
 export function orderByGoodId(goodId: number, recordId: number) {
@@ -513,11 +544,11 @@ export function orderByGoodId(goodId: number, recordId: number) {
     orderId: 660001,
     recordId,
     courseName: '财务报告·录播回看',
-    pic: studyPic('录播课封面'),
+    pic: drawnPic('cover', '财务报告', '录播回看'),
   };
 }
 
-export const homeworkUrl = (classplanLiveId: string) => articleUrl(`homework-${classplanLiveId}`);
+export const homeworkUrl = (classplanLiveId: string) => articleUrl(`homework-${classplanLiveId}`, '课后作业');
 
 export function favouriteGoods() {
   return [
@@ -570,24 +601,27 @@ export function favouriteGoods() {
 }
 
 export function favouriteNews(count = 26) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 9500 + i,
-    isRoot: 0,
-    readNum: 100 + i,
-    urls: [studyPic(`收藏文章-${i + 1}`)],
-    title: `收藏的文章（${i + 1}）`,
-    introduction: '',
-    skipUrl: articleUrl(`fav-news-${9500 + i}`),
-    tags: ['备考'],
-    favoritesTime: Date.UTC(2026, 0, 1) + i * 3_600_000,
-    isHot: 0,
-    isHeadline: 0,
-    isShowCenter: 0,
-    source: '澄岳网校',
-    likes: i,
-    favorites: 1,
-    shares: 0,
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const title = `收藏的文章（${i + 1}）：${NEWS_TITLES[i % NEWS_TITLES.length]}`;
+    return {
+      id: 9500 + i,
+      isRoot: 0,
+      readNum: 100 + i,
+      urls: [studyPic(`收藏文章-${i + 1}`)],
+      title,
+      introduction: '',
+      skipUrl: articleUrl(`fav-news-${9500 + i}`, title),
+      tags: ['备考'],
+      favoritesTime: Date.UTC(2026, 0, 1) + i * 3_600_000,
+      isHot: 0,
+      isHeadline: 0,
+      isShowCenter: 0,
+      source: '澄岳网校',
+      likes: i,
+      favorites: 1,
+      shares: 0,
+    };
+  });
 }
 
 export function lessonFiles(classplanLiveId: string, fileType: number) {
@@ -604,7 +638,7 @@ export const PREVIEW_JOB_DONE = '77001';
 export function lessonPreview(classplanLiveId: string) {
   return {
     previewHomeworkMap: {
-      previewHomeworkUrl: articleUrl(`preview-homework-${classplanLiveId}`),
+      previewHomeworkUrl: articleUrl(`preview-homework-${classplanLiveId}`, '课前预习作业'),
       mmJobId: Number(PREVIEW_JOB_DONE),
       previewHomeworkTitle: '课前预习作业',
     },
@@ -612,9 +646,9 @@ export function lessonPreview(classplanLiveId: string) {
       analyzetitle: '考情分析',
       analyzeList: [
         {
-          analyzePic: studyPic('考情-视频'),
+          analyzePic: drawnPic('cover', '考情分析', '基础阶段'),
           fileKey: 'a1',
-          fileUrl: articleUrl('analyze-1'),
+          fileUrl: articleUrl('analyze-1', '考情分析·基础'),
           id: 1,
           stageName: '基础',
           suffix: 'mp4',
@@ -622,7 +656,7 @@ export function lessonPreview(classplanLiveId: string) {
           typeId: 0,
         },
         {
-          analyzePic: studyPic('考情-讲义'),
+          analyzePic: drawnPic('cover', '考情分析', '讲义'),
           fileKey: 'a2',
           fileUrl: materialFileUrl(MATERIAL_FILES.handout),
           id: 2,
