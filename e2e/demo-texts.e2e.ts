@@ -130,4 +130,42 @@ describe('demo texts', () => {
       expect(await webHeading(page)).toBe('AI学习助手');
     },
   );
+
+  it.each<[string, number, number, string, string]>([
+    ['just after midnight', 0, 5, '无形资产（未开始）', '直播未开始'],
+    ['just before midnight', 23, 50, '长期股权投资（直播中）', '正在直播'],
+  ])(
+    'the live calendar %s (%i:%i): each lesson of today in the state its time tells',
+    async (_when, h, m, name, label) => {
+      const { page } = await signedIn(b, 'android');
+      const now = new Date();
+      now.setHours(h, m, 0, 0);
+      await page.clock.setFixedTime(now);
+      await pushOnTop(page, STUDY);
+      await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click();
+      await poll(() => topRoute(page)).toBe('vantor://网校-直播课-日历');
+      const day = top(page).getByLabel('当天课程');
+      await day.getByText('今天').waitFor();
+      const card = day.getByRole('article', { name });
+      await card.waitFor();
+      // Each card's time line reads its times and the label of its state.
+      const names = await day
+        .getByRole('article')
+        .evaluateAll((list) => list.map((x) => x.getAttribute('aria-label') ?? ''));
+      const times = await day.locator('.cy-cal-card__time').allTextContents();
+      expect(times).toHaveLength(names.length);
+      expect(times[names.indexOf(name)]).toContain(label);
+      // No lesson of today reads a time after now as ended.
+      const clock = `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+      for (const t of times) {
+        const start = /(\d{2}:\d{2})-/.exec(t)?.[1] ?? '';
+        if (start > clock) expect(t).not.toContain('直播已结束');
+      }
+      await settled(page);
+      await screenshot(
+        page,
+        `demo-texts-calendar-${String(h).padStart(2, '0')}${String(m).padStart(2, '0')}`,
+      );
+    },
+  );
 });
