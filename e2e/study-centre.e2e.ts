@@ -105,6 +105,10 @@ describe('study centre', () => {
   for (const platform of ['android', 'ios'] as const) {
     it(`${platform}: a live course to its calendar: today, another class day, an empty day, the schedule`, async () => {
       const { page } = await openStudyCentre(b, platform);
+      // Today's list holds every live state only while the day has room for it: the flow reads it at noon.
+      const noon = new Date();
+      noon.setHours(12, 0, 0, 0);
+      await page.clock.setFixedTime(noon);
       await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click();
       await poll(() => topRoute(page)).toBe(CALENDAR);
       await settled(page);

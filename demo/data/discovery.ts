@@ -3,12 +3,12 @@
 
 import { DIRECTIONS, homePic, leadLivesOf, liveTimesOf } from './home';
 
-function demoWeb(page: string, id: string): string {
+function demoWeb(page: string, id: string, title: string): string {
   const origin =
     typeof location !== 'undefined' && /^https?:/.test(location.origin)
       ? location.origin
       : 'http://127.0.0.1:4173';
-  return `${origin}/demo-web/${page}?id=${encodeURIComponent(id)}`;
+  return `${origin}/demo-web/${page}?${new URLSearchParams({ id, title })}`;
 }
 
 const nameOf = (channel: number) => DIRECTIONS.find((d) => d.id === channel)?.websiteName ?? `方向${channel}`;
@@ -269,17 +269,20 @@ export function radioItems(catalogId: number) {
   const cat = RADIO_CATALOGS.find((c) => c.radioCatalogId === catalogId);
   if (!cat) return [];
   const n = catalogId === 1 ? 23 : catalogId === 5 ? 0 : 10;
-  return Array.from({ length: n }, (_, i) => ({
-    skipUrl: demoWeb('radio-item.html', `${catalogId}-${i + 1}`),
-    radioCatalogId: catalogId,
-    duration: 180 + i * 13,
-    durationStr: `${String(3 + (i % 9)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}`,
-    radioCatalogName: cat.radioCatalogName,
-    websiteId: 1,
-    pic: homePic(`电台-${cat.radioCatalogName}`),
-    readNum: String(1200 + i * 37),
-    publishTime: Date.UTC(2026, 11, 20 - (i % 20), 2),
-    informationId: catalogId * 1000 + i,
-    informationName: `${cat.radioCatalogName}第${i + 1}期：${['备考节奏怎么排', '新政策解读', '高分学员的笔记', '十分钟讲透一个考点'][i % 4]}`,
-  }));
+  return Array.from({ length: n }, (_, i) => {
+    const informationName = `${cat.radioCatalogName}第${i + 1}期：${['备考节奏怎么排', '新政策解读', '高分学员的笔记', '十分钟讲透一个考点'][i % 4]}`;
+    return {
+      skipUrl: demoWeb('radio-item.html', `${catalogId}-${i + 1}`, informationName),
+      radioCatalogId: catalogId,
+      duration: 180 + i * 13,
+      durationStr: `${String(3 + (i % 9)).padStart(2, '0')}:${String((i * 13) % 60).padStart(2, '0')}`,
+      radioCatalogName: cat.radioCatalogName,
+      websiteId: 1,
+      pic: homePic(`电台-${cat.radioCatalogName}`),
+      readNum: String(1200 + i * 37),
+      publishTime: Date.UTC(2026, 11, 20 - (i % 20), 2),
+      informationId: catalogId * 1000 + i,
+      informationName,
+    };
+  });
 }

@@ -1,6 +1,8 @@
 // Seed data of the home tab: study directions and their channel homes, news per province, teachers,
 // pop-ups, the AI entrance, the count-down advert, exam guides, exam times and campuses.
 
+import { demoPage } from './webPages';
+
 export const HOME_PICTURES = 'https://img.demo.chengyue.test/home';
 
 export function homePic(name: string): string {
@@ -8,12 +10,13 @@ export function homePic(name: string): string {
 }
 
 /** The demo article page, on the demo build's own origin. */
-export function articleUrl(id: string): string {
+/** The demo article page of an item, titled as the list that hands it out names it. */
+export function articleUrl(id: string, title: string): string {
   const origin =
     typeof location !== 'undefined' && /^https?:/.test(location.origin)
       ? location.origin
       : 'http://127.0.0.1:4173';
-  return `${origin}/demo-web/home-article.html?id=${encodeURIComponent(id)}`;
+  return `${origin}/demo-web/home-article.html?${new URLSearchParams({ id, title })}`;
 }
 
 export const DIRECTIONS = [
@@ -76,7 +79,12 @@ function functionsOf(channel: number) {
 
 function bannersOf(channel: number, name: string) {
   const list = [
-    { id: channel * 10 + 1, title: `${name}备考季`, type: 1, url: articleUrl(`banner-${channel}-1`) },
+    {
+      id: channel * 10 + 1,
+      title: `${name}备考季`,
+      type: 1,
+      url: articleUrl(`banner-${channel}-1`, `${name}备考季`),
+    },
     { id: channel * 10 + 2, title: `${name}精品课程`, type: 2, goodsInfoId: 5000 + channel, goodsOrigin: 1 },
     { id: channel * 10 + 3, title: `${name}小程序`, type: 3, goodsInfoId: 9001 },
     { id: channel * 10 + 4, title: `${name}公告`, type: 9 },
@@ -139,12 +147,13 @@ export function hotItemsOf(channel: number, name: string, count = 24) {
     const kind = i % 6;
     const type = kind === 3 ? 2 : kind === 4 ? 3 : 1;
     const pics = kind === 0 ? [] : [homePic(`热门-${name}-${i + 1}`)];
+    const infoName = `${name}${HOT_TITLES[kind]}（${i + 1}）：一文读懂本年度考试重点`;
     return {
       type,
       id: channel * 10000 + i + 1,
       pics,
-      infoName: `${name}${HOT_TITLES[kind]}（${i + 1}）：一文读懂本年度考试重点`,
-      skipUrl: articleUrl(`hot-${channel}-${i + 1}`),
+      infoName,
+      skipUrl: articleUrl(`hot-${channel}-${i + 1}`, infoName),
       pushTime: `2026-12-${String(1 + (i % 25)).padStart(2, '0')}`,
       viewCount: i % 5 === 0 ? 0 : 120 + i * 1371,
       likeCount: i % 3 === 0 ? 0 : 8 + i,
@@ -197,13 +206,14 @@ export function newsOf(catalogId: number, catalogName: string, provinceId: numbe
   const base = Date.UTC(2026, 11, 20);
   return Array.from({ length: count }, (_, i) => {
     const kind = i % 3;
+    const informationName = `【${province}】${catalogName}第${i + 1}期：报名时间、条件与流程`;
     return {
       informationId: catalogId * 1000 + provinceId / 10000 + i,
       isRoot: kind === 1 ? 1 : 0,
       url: kind === 0 ? '' : homePic(`资讯-${province}-${i + 1}`),
-      informationName: `【${province}】${catalogName}第${i + 1}期：报名时间、条件与流程`,
+      informationName,
       introduction: '',
-      skipUrl: articleUrl(`news-${catalogId}-${provinceId}-${i + 1}`),
+      skipUrl: articleUrl(`news-${catalogId}-${provinceId}-${i + 1}`, informationName),
       pushTime: base - i * 86_400_000,
       catalogId,
       catalogName,
@@ -229,7 +239,13 @@ export function teachersOf(channel: number) {
 
 /** The channel pop-ups (show place 19). */
 export const POP_UPS: Record<number, Record<string, unknown>> = {
-  1: { id: 1901, pic: homePic('弹窗-新人礼包'), title: '新人礼包', type: 1, url: articleUrl('gift-1') },
+  1: {
+    id: 1901,
+    pic: homePic('弹窗-新人礼包'),
+    title: '新人礼包',
+    type: 1,
+    url: articleUrl('gift-1', '新人礼包'),
+  },
   3: {
     id: 1903,
     pic: homePic('弹窗-注会特惠'),
@@ -241,9 +257,10 @@ export const POP_UPS: Record<number, Record<string, unknown>> = {
 };
 
 export const AI_ENTRANCE = {
-  AI_icon: homePic('AI入口'),
-  AI_icon2: homePic('AI侧栏'),
-  AI_url: articleUrl('ai'),
+  AI_icon: homePic('AI-AI答疑'),
+  AI_icon2: homePic('AI-问AI'),
+  // The AI assistant the entrance and the side button open: a school web page of its own.
+  AI_url: demoPage('AI学习助手', '/ai/assistant.html'),
   AI_android_version: 0,
   AI_appStore: '',
 };
@@ -256,7 +273,7 @@ export const COUNT_DOWN_ADVERT = {
   pic: homePic('倒计时广告'),
   title: '考前冲刺',
   type: 1,
-  url: articleUrl('advert-35'),
+  url: articleUrl('advert-35', '考前冲刺'),
   showPlaceId: 35,
   websiteId: 1,
   configId: 0,
@@ -280,7 +297,7 @@ export function examGuideOf(channel: number) {
         url: '',
         informationName: `${name}说明${j}`,
         introduction: '',
-        skipUrl: articleUrl(`guide-${channel}-${i}-${j}`),
+        skipUrl: articleUrl(`guide-${channel}-${i}-${j}`, `${name}说明${j}`),
         pushTime: Date.UTC(2026, 10, 1),
         catalogId: channel * 10 + i,
         catalogName: `${name}说明${j}`,

@@ -151,14 +151,57 @@ export function seedPermissions(): Map<number, DemoPermission> {
   ]);
 }
 
+// Subject, label id, a question of it and a teacher's answer to that question.
 const SUBJECTS = [
-  ['初级会计实务', 101, '固定资产折旧年限变更后，本期折旧额应该怎样计算？'],
-  ['经济法基础', 102, '增值税小规模纳税人的起征点是多少，季度申报怎么算？'],
-  ['中级会计实务', 201, '长期股权投资由权益法转为成本法时，原持有股权如何处理？'],
-  ['财务管理', 202, '资本资产定价模型中的贝塔系数应该怎么理解？'],
-  ['会计', 301, '合并报表中内部交易形成的未实现利润要怎样抵销？'],
-  ['审计', 302, '函证程序中积极式函证和消极式函证各适用于什么情况？'],
-  ['税法', 303, '企业所得税汇算清缴时，业务招待费的扣除限额怎么确定？'],
+  [
+    '初级会计实务',
+    101,
+    '固定资产折旧年限变更后，本期折旧额应该怎样计算？',
+    '同学你好，折旧年限变更属于会计估计变更，采用未来适用法：以变更当期期初的账面价值，按剩余年限重新计算本期及以后各期的折旧额，以前期间不追溯调整。',
+    '折旧',
+  ],
+  [
+    '经济法基础',
+    102,
+    '增值税小规模纳税人的起征点是多少，季度申报怎么算？',
+    '同学你好，小规模纳税人按季度申报的，季度销售额未超过30万元免征增值税；超过30万元的，按季度全部销售额计算缴纳，而不是只就超过的部分缴纳。',
+    '小规模纳税人',
+  ],
+  [
+    '中级会计实务',
+    201,
+    '长期股权投资由权益法转为成本法时，原持有股权如何处理？',
+    '同学你好，权益法转为成本法时，个别报表以原持有股权的账面价值加上新增投资成本作为初始投资成本；原权益法下确认的其他综合收益暂不结转，待处置该项投资时再转入损益或留存收益。',
+    '权益法',
+  ],
+  [
+    '财务管理',
+    202,
+    '资本资产定价模型中的贝塔系数应该怎么理解？',
+    '同学你好，贝塔系数衡量单项资产的系统风险相对于市场组合的大小：等于1与市场同步，大于1波动大于市场，小于1波动小于市场；必要收益率=无风险收益率+贝塔系数×市场风险溢价。',
+    '贝塔系数',
+  ],
+  [
+    '会计',
+    301,
+    '合并报表中内部交易形成的未实现利润要怎样抵销？',
+    '同学你好，内部交易形成的未实现利润要在合并报表中抵销：顺流交易全额抵销存货中包含的未实现利润；逆流交易抵销后，还要按少数股东的持股比例把这部分利润分摊给少数股东损益。',
+    '未实现利润',
+  ],
+  [
+    '审计',
+    302,
+    '函证程序中积极式函证和消极式函证各适用于什么情况？',
+    '同学你好，积极式函证要求被询证者无论是否相符都回函，适用于重大错报风险较高或余额较大的账户；消极式函证只在不符时回函，仅适用于重大错报风险低、余额小而笔数多、预期差异很少的情况。',
+    '函证',
+  ],
+  [
+    '税法',
+    303,
+    '企业所得税汇算清缴时，业务招待费的扣除限额怎么确定？',
+    '同学你好，业务招待费按发生额的60%扣除，但最高不得超过当年销售（营业）收入的5‰，两者取较小值；超过的部分不得结转以后年度扣除。',
+    '业务招待费',
+  ],
 ] as const;
 
 const DAY = 86_400_000;
@@ -187,25 +230,31 @@ export function demoReply(
 /** The AI answer's body: its title and the similar answer the card opens read-only. */
 export function aiAnswerContent(question: string, learnerId: number): string {
   const teacher = QA_TEACHERS[0];
+  // The similar answer is one about the question's own subject; a question of none gets the first.
+  const subject = SUBJECTS.find((x) => question.includes(x[4]));
+  const replies =
+    subject === undefined || subject === SUBJECTS[0]
+      ? [
+          '这个问题的关键在于会计估计变更采用未来适用法，不追溯调整以前期间的折旧额。',
+          '变更当期按新的年限重新计算折旧即可。',
+        ]
+      : [subject[3], '可以再结合教材对应章节的例题练习一下。'];
+  const term = (subject ?? SUBJECTS[0])[4];
   const messages = [
     { id: String(learnerId), time: '2026-05-20 19:30', type: '0', content: question },
-    {
+    ...replies.map((content, i) => ({
       id: String(teacher.id),
-      time: '2026-05-20 19:42',
+      time: `2026-05-20 19:4${2 + i}`,
       type: 0,
-      content: '这个问题的关键在于会计估计变更采用未来适用法，不追溯调整以前期间的折旧额。',
-    },
-    {
-      id: String(teacher.id),
-      time: '2026-05-20 19:43',
-      type: 0,
-      content: '变更当期按新的年限重新计算折旧即可。',
-    },
+      content,
+    })),
   ];
   return JSON.stringify({
     title_content: `相似问答：${question.slice(0, 14)}…`,
     content: JSON.stringify(messages),
-    highlight: JSON.stringify({ '1': ['折旧'], '3': ['未来适用法'] }),
+    highlight: JSON.stringify(
+      term === SUBJECTS[0][4] ? { '1': ['折旧'], '3': ['未来适用法'] } : { '1': [term] },
+    ),
     durerir_id: String(learnerId),
     teacher_id: String(teacher.id),
     durerir_pic: 'https://img.chengyue.example/avatar/default.png',
@@ -469,14 +518,14 @@ export function seedOpenTopics(mediaBase: string, now = Date.now()): DemoOpenTop
   // 24 for the first two directions, then three for each other one, so every direction a learner can
   // pick has its questions.
   for (let i = 0; i < 24 + 3 * (DIRECTION_COUNT - 2); i++) {
-    const [tips, , text] = SUBJECTS[i % SUBJECTS.length];
+    const [tips, , text, answer] = SUBJECTS[i % SUBJECTS.length];
     const t = QA_TEACHERS[i % QA_TEACHERS.length];
     const asked = now - (i + 1) * 0.9 * DAY;
     const id = `o${(2000 + i).toString()}`;
     const replies: DemoPublicReply[] = [
       {
         _id: `${id}-1`,
-        reply_content: '同学你好，这道题考查的是会计估计变更，采用未来适用法处理。',
+        reply_content: answer,
         reply_type: 0,
         user_id: t.id,
         user_name: t.name,
@@ -571,6 +620,12 @@ export function demoVoiceWav(seconds = 1.5, hz = 440): Uint8Array {
     v.setInt16(44 + i * 2, Math.round(Math.sin((2 * Math.PI * hz * i) / rate) * 9000 * env), true);
   }
   return new Uint8Array(buf);
+}
+
+/** The subject a public question's picture ("o2003.svg", its question's "o2000-q.svg") is about. */
+export function publicPictureSubject(file: string): string {
+  const n = /^o(\d+)(?:-q)?\.svg$/.exec(file)?.[1];
+  return n === undefined ? '' : (SUBJECTS[(Number(n) - 2000) % SUBJECTS.length]?.[0] ?? '');
 }
 
 /** A simple drawing for a picture answer. */

@@ -3,12 +3,26 @@
 // menu, homework, and the favourite goods and articles.
 
 import dayjs from 'dayjs';
-import { PICTURE_HOST } from '../handlers/media';
+import { drawnPic, PICTURE_HOST } from '../handlers/media';
 import { withCard } from './goodsCards';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
 
 export const studyPic = (name: string) => `${PICTURE_HOST}/pictures/${encodeURIComponent(name)}.svg`;
+
+/**
+ * A goods banner's picture, drawn when asked from the goods record it sells (name and starting
+ * price), so it says what a tap opens whichever goods the banner names.
+ */
+export const goodsBannerPic = (goodsId: number) => `${PICTURE_HOST}/study-banners/goods-${goodsId}.svg`;
+
+/** A course cover that names the course: its subject large, the class under it. */
+export function coverPic(courseTitle: string): string {
+  const at = courseTitle.indexOf('·');
+  return at < 0
+    ? drawnPic('cover', courseTitle)
+    : drawnPic('cover', courseTitle.slice(0, at), courseTitle.slice(at + 1));
+}
 
 /** The live courses whose calendars are seeded. */
 export const LIVE_PLAN_ID = 7001;
@@ -25,8 +39,8 @@ export const STUDY_BANNERS = [
     type: 1,
     title: '2026备考指南',
     picHead: '',
-    pic: studyPic('网校banner-备考指南'),
-    url: articleUrl('study-banner-501'),
+    pic: drawnPic('banner', '2026备考指南', '报名时间 · 考试大纲 · 备考计划'),
+    url: articleUrl('study-banner-501', '2026备考指南'),
     showPlaceId: 21,
     websiteId: 1,
   },
@@ -35,7 +49,7 @@ export const STUDY_BANNERS = [
     type: 2,
     title: '实务精讲班',
     picHead: '',
-    pic: studyPic('网校banner-实务精讲班'),
+    pic: goodsBannerPic(BANNER_GOODS_ID),
     goodsInfoId: BANNER_GOODS_ID,
     goodsOrigin: 2,
     showPlaceId: 21,
@@ -46,7 +60,7 @@ export const STUDY_BANNERS = [
     type: 3,
     title: '刷题小程序',
     picHead: '',
-    pic: studyPic('网校banner-刷题小程序'),
+    pic: drawnPic('banner', '刷题小程序', '每日一练 · 章节真题 · 模拟考试'),
     configId: BANNER_MINI_CONFIG,
     showPlaceId: 21,
     websiteId: 1,
@@ -65,14 +79,17 @@ const NEWS_TITLES = [
 
 /** News items: 28 in all (three pages of ten). */
 export function studyNews(count = 28) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 9000 + i,
-    isRoot: 0,
-    title: `${NEWS_TITLES[i % NEWS_TITLES.length]}（${i + 1}）`,
-    introduction: '网校资讯',
-    skipUrl: articleUrl(`study-news-${9000 + i}`),
-    createTime: Date.UTC(2026, 0, 1) + i * 86_400_000,
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const title = `${NEWS_TITLES[i % NEWS_TITLES.length]}（${i + 1}）`;
+    return {
+      id: 9000 + i,
+      isRoot: 0,
+      title,
+      introduction: '网校资讯',
+      skipUrl: articleUrl(`study-news-${9000 + i}`, title),
+      createTime: Date.UTC(2026, 0, 1) + i * 86_400_000,
+    };
+  });
 }
 
 export const LEARNED_STATISTICS = {
@@ -85,8 +102,18 @@ export const LEARNED_STATISTICS = {
 };
 
 export const TODO_ITEMS = [
-  { coursePacketName: '中级会计·直播全程班', teachType: '直播', todoCount: 2, url: articleUrl('todo-1') },
-  { coursePacketName: '初级会计实务·录播精讲', teachType: '录播', todoCount: 1, url: articleUrl('todo-2') },
+  {
+    coursePacketName: '中级会计·直播全程班',
+    teachType: '直播',
+    todoCount: 2,
+    url: articleUrl('todo-1', '中级会计·直播全程班 待办'),
+  },
+  {
+    coursePacketName: '初级会计实务·录播精讲',
+    teachType: '录播',
+    todoCount: 1,
+    url: articleUrl('todo-2', '初级会计实务·录播精讲 待办'),
+  },
 ];
 
 export const LAST_LESSONS = [
@@ -94,7 +121,7 @@ export const LAST_LESSONS = [
     coursePacketName: '中级会计·直播全程班',
     startTime: Date.UTC(2026, 0, 5, 11),
     endTime: Date.UTC(2026, 0, 5, 13),
-    url: articleUrl('last-lesson-1'),
+    url: articleUrl('last-lesson-1', '中级会计·直播全程班 上次学习'),
     teachType: '直播',
   },
 ];
@@ -116,7 +143,7 @@ function course(c: DemoCourse): DemoCourse & { pic: string } {
   return {
     completedRateStr: '已完成30%',
     effectiveDuration: '有效期至2027-06-30',
-    pic: studyPic(`课程封面-${c.courseTitle}`),
+    pic: coverPic(c.courseTitle),
     ...c,
   };
 }
@@ -211,7 +238,8 @@ export function currentCourses(extra = 0) {
       userPlanId: 7008,
     }),
   ];
-  // Padded courses share eight covers, as a school's courses share their cover art.
+  // Padded courses (the benchmark's long list) share eight covers, as a school's courses share their
+  // cover art, served as the photos long lists load (see rasterPicture.ts).
   const more = Array.from({ length: Math.max(0, extra - base.length) }, (_, i) => ({
     ...course({
       commodityId: 4000 + i,
@@ -259,8 +287,8 @@ export const DONE_ORDERS = [
     courseType: '线下面授',
     deadTime: Date.UTC(2025, 8, 30),
     courseSchedule: '已完成100%',
-    url: articleUrl('done-order-1'),
-    imageUrl: studyPic('课程封面-线下实操集训'),
+    url: articleUrl('done-order-1', '线下实操集训营（北京）'),
+    imageUrl: drawnPic('cover', '线下实操集训营', '北京'),
     name: '线下实操集训营（北京）',
     effectiveDuration: '2025-07-01至2025-09-30',
     signNo: 'SN20250701001',
@@ -269,8 +297,8 @@ export const DONE_ORDERS = [
     courseType: '线下面授',
     deadTime: Date.UTC(2025, 11, 15),
     courseSchedule: '已完成64%',
-    url: articleUrl('done-order-2'),
-    imageUrl: studyPic('课程封面-税务筹划研修'),
+    url: articleUrl('done-order-2', '税务筹划研修班（上海）'),
+    imageUrl: drawnPic('cover', '税务筹划研修班', '上海'),
     name: '税务筹划研修班（上海）',
     effectiveDuration: '2025-10-01至2025-12-15',
     signNo: 'SN20251001017',
@@ -332,7 +360,7 @@ function lesson(over: Record<string, unknown>) {
     jZExercisesUrl: '',
     liveHandoutsH5Url: '',
     phaseId: 1,
-    pic: studyPic('直播课封面'),
+    pic: drawnPic('cover', '中级会计实务', '直播课'),
     prepareName: '',
     prepareUrl: '',
     readyTime: 0,
@@ -352,17 +380,21 @@ function lesson(over: Record<string, unknown>) {
 
 const hm = (ms: number) => dayjs(ms).format('HH:mm');
 
-/** Lessons of one live plan on a day: on today's date every live state relative to now. */
+/**
+ * Lessons of one live plan on a day. Today's lessons sit around the learner's clock, each in the live
+ * state its name tells, and all inside today: a lesson whose state has no room left today (nothing
+ * has ended yet just after midnight, nothing starts in hours just before it) is not held today.
+ */
 export function liveDay(userplanId: number, date: string, now = Date.now()) {
   const days = liveCalendar(userplanId, now).map((d) => d.date);
   if (!days.includes(date)) return [];
   const isToday = date === dayText(dayjs(now));
-  const at = (startOffset: number, length: number, name: string, over: Record<string, unknown> = {}) => {
-    const base = isToday ? now : dayjs(`${date}T19:00:00`).valueOf();
-    const s = base + startOffset;
-    const e = s + length;
-    return lesson({
-      classplanLiveId: `${userplanId}-${date}-${name.length}-${startOffset}`,
+  const dayStart = dayjs(`${date}T00:00:00`).valueOf();
+  const dayEnd = dayjs(`${date}T23:59:00`).valueOf();
+  // The id keeps the lesson's place in the plan, so it reads the same at any hour.
+  const make = (key: number, s: number, e: number, name: string, over: Record<string, unknown> = {}) =>
+    lesson({
+      classplanLiveId: `${userplanId}-${date}-${name.length}-${key}`,
       classplanLiveName: name,
       courseTime: `${hm(s)}-${hm(e)}`,
       startTimeStamp: s,
@@ -371,25 +403,61 @@ export function liveDay(userplanId: number, date: string, now = Date.now()) {
       timestamp: s,
       ...over,
     });
-  };
-  const lessons = isToday
-    ? [
-        at(-3 * HOUR, 2 * HOUR, '存货的期末计量（已结束）', { phaseId: 2 }),
-        at(-10 * MIN, HOUR, '长期股权投资（直播中）', { phaseId: 1 }),
-        at(20 * MIN, HOUR, '固定资产（即将开始）', { phaseId: 0 }),
-        at(3 * HOUR, 2 * HOUR, '无形资产（未开始）', { phaseId: 3 }),
-        at(-40 * MIN, 2 * HOUR, '收入确认（提前候场）', {
-          readyTime: now - 40 * MIN - 15 * MIN,
-          closeTime: now + 2 * HOUR,
-        }),
-        at(-5 * HOUR, HOUR, '财务报告·录播回看', {
-          type: 2,
-          goodId: RECORDED_GOODS_ID,
-          recordId: 880101,
-          phaseId: 0,
-        }),
-      ]
-    : [at(0, 2 * HOUR, `${date.slice(5)} 专题课`, { phaseId: date < dayText(dayjs(now)) ? 2 : 1 })];
+  const within = (s: number, e: number) => [Math.max(s, dayStart), Math.min(e, dayEnd)] as const;
+  if (!isToday) {
+    const s = dayjs(`${date}T19:00:00`).valueOf();
+    return planDay(userplanId, [
+      make(0, s, s + 2 * HOUR, `${date.slice(5)} 专题课`, { phaseId: date < dayText(dayjs(now)) ? 2 : 1 }),
+    ]);
+  }
+  const lessons: ReturnType<typeof lesson>[] = [];
+  // Ended: at least half an hour of it before now.
+  {
+    const [s, e] = within(now - 3 * HOUR, now - HOUR);
+    if (e - s >= 30 * MIN) lessons.push(make(-3 * HOUR, s, e, '存货的期末计量（已结束）', { phaseId: 2 }));
+  }
+  {
+    const [s, e] = within(now - 10 * MIN, now + 50 * MIN);
+    lessons.push(make(-10 * MIN, s, e, '长期股权投资（直播中）', { phaseId: 1 }));
+  }
+  // Starting within the half hour, and ending today.
+  if (now + 20 * MIN + 30 * MIN <= dayEnd) {
+    const [s, e] = within(now + 20 * MIN, now + 80 * MIN);
+    lessons.push(make(20 * MIN, s, e, '固定资产（即将开始）', { phaseId: 0 }));
+  }
+  // Not started: more than half an hour ahead, moved up to end by midnight.
+  {
+    const s = Math.min(now + 3 * HOUR, dayEnd - 45 * MIN);
+    if (s > now + 35 * MIN) {
+      const [, e] = within(s, s + 2 * HOUR);
+      lessons.push(make(3 * HOUR, s, e, '无形资产（未开始）', { phaseId: 3 }));
+    }
+  }
+  {
+    const [s, e] = within(now - 40 * MIN, now + 80 * MIN);
+    lessons.push(
+      make(-40 * MIN, s, e, '收入确认（提前候场）', {
+        readyTime: Math.max(dayStart, s - 15 * MIN),
+        closeTime: e,
+      }),
+    );
+  }
+  {
+    // A recorded lesson watched at any time: listed at the start of the day's first hours.
+    const [s, e] = within(now - 5 * HOUR, now - 4 * HOUR);
+    lessons.push(
+      make(-5 * HOUR, s, Math.max(e, s + HOUR), '财务报告·录播回看', {
+        type: 2,
+        goodId: RECORDED_GOODS_ID,
+        recordId: 880101,
+        phaseId: 0,
+      }),
+    );
+  }
+  return planDay(userplanId, lessons);
+}
+
+function planDay(userplanId: number, lessons: ReturnType<typeof lesson>[]) {
   return [
     {
       attendanceRate: '92%',
@@ -466,9 +534,9 @@ export function classPlanLessons(classplanId: string) {
 }
 
 export const CALENDAR_MENU = [
-  { name: '我的资料', url: articleUrl('menu-materials'), pic: studyPic('菜单-资料') },
-  { name: '学习报告', url: articleUrl('menu-report'), pic: studyPic('菜单-报告') },
-  { name: '班主任', url: articleUrl('menu-teacher'), pic: studyPic('菜单-班主任') },
+  { name: '我的资料', url: articleUrl('menu-materials', '我的资料'), pic: drawnPic('icon', '资料') },
+  { name: '学习报告', url: articleUrl('menu-report', '学习报告'), pic: drawnPic('icon', '报告') },
+  { name: '班主任', url: articleUrl('menu-teacher', '班主任'), pic: drawnPic('icon', '班主任') },
 ];
 
 export function orderByGoodId(goodId: number, recordId: number) {
@@ -478,11 +546,11 @@ export function orderByGoodId(goodId: number, recordId: number) {
     orderId: 660001,
     recordId,
     courseName: '财务报告·录播回看',
-    pic: studyPic('录播课封面'),
+    pic: drawnPic('cover', '财务报告', '录播回看'),
   };
 }
 
-export const homeworkUrl = (classplanLiveId: string) => articleUrl(`homework-${classplanLiveId}`);
+export const homeworkUrl = (classplanLiveId: string) => articleUrl(`homework-${classplanLiveId}`, '课后作业');
 
 export function favouriteGoods() {
   return [
@@ -542,24 +610,27 @@ export function favouriteGoods() {
 }
 
 export function favouriteNews(count = 26) {
-  return Array.from({ length: count }, (_, i) => ({
-    id: 9500 + i,
-    isRoot: 0,
-    readNum: 100 + i,
-    urls: [studyPic(`收藏文章-${i + 1}`)],
-    title: `收藏的文章（${i + 1}）`,
-    introduction: '',
-    skipUrl: articleUrl(`fav-news-${9500 + i}`),
-    tags: ['备考'],
-    favoritesTime: Date.UTC(2026, 0, 1) + i * 3_600_000,
-    isHot: 0,
-    isHeadline: 0,
-    isShowCenter: 0,
-    source: '澄岳网校',
-    likes: i,
-    favorites: 1,
-    shares: 0,
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const title = `收藏的文章（${i + 1}）：${NEWS_TITLES[i % NEWS_TITLES.length]}`;
+    return {
+      id: 9500 + i,
+      isRoot: 0,
+      readNum: 100 + i,
+      urls: [studyPic(`收藏文章-${i + 1}`)],
+      title,
+      introduction: '',
+      skipUrl: articleUrl(`fav-news-${9500 + i}`, title),
+      tags: ['备考'],
+      favoritesTime: Date.UTC(2026, 0, 1) + i * 3_600_000,
+      isHot: 0,
+      isHeadline: 0,
+      isShowCenter: 0,
+      source: '澄岳网校',
+      likes: i,
+      favorites: 1,
+      shares: 0,
+    };
+  });
 }
 
 export function lessonFiles(classplanLiveId: string, fileType: number) {
@@ -576,7 +647,7 @@ export const PREVIEW_JOB_DONE = '77001';
 export function lessonPreview(classplanLiveId: string) {
   return {
     previewHomeworkMap: {
-      previewHomeworkUrl: articleUrl(`preview-homework-${classplanLiveId}`),
+      previewHomeworkUrl: articleUrl(`preview-homework-${classplanLiveId}`, '课前预习作业'),
       mmJobId: Number(PREVIEW_JOB_DONE),
       previewHomeworkTitle: '课前预习作业',
     },
@@ -584,9 +655,9 @@ export function lessonPreview(classplanLiveId: string) {
       analyzetitle: '考情分析',
       analyzeList: [
         {
-          analyzePic: studyPic('考情-视频'),
+          analyzePic: drawnPic('cover', '考情分析', '基础阶段'),
           fileKey: 'a1',
-          fileUrl: articleUrl('analyze-1'),
+          fileUrl: articleUrl('analyze-1', '考情分析·基础'),
           id: 1,
           stageName: '基础',
           suffix: 'mp4',
@@ -594,7 +665,7 @@ export function lessonPreview(classplanLiveId: string) {
           typeId: 0,
         },
         {
-          analyzePic: studyPic('考情-讲义'),
+          analyzePic: drawnPic('cover', '考情分析', '讲义'),
           fileKey: 'a2',
           fileUrl: materialFileUrl(MATERIAL_FILES.handout),
           id: 2,

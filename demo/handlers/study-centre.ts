@@ -3,6 +3,7 @@
 // menu, recorded-lesson orders, homework, the live status of a note's lesson, favourites and lesson
 // materials.
 
+import { HttpResponse, http } from 'msw';
 import { benchSetting } from '../benchSetting';
 import { LIN_UID } from '../data/myOrders';
 import {
@@ -32,9 +33,11 @@ import {
   TODO_ITEMS,
 } from '../data/study-centre';
 import { fail, ok } from '../envelope';
+import { PICTURE_HOST, svgResponse, wordsPictureSvg } from './media';
 import { route } from '../route';
 import { defineSlice } from '../store';
 import { openEnrolments } from '../world/enrolments';
+import { goodsCatalogue } from '../world/orders';
 import { callerUid } from '../world/learners';
 import { courseProgress } from '../world/progress';
 
@@ -96,7 +99,24 @@ function coursesOf(uid: number): DemoCourse[] {
   return [...seeded, ...bought];
 }
 
+/** What a goods banner says: the goods' name and the lowest price it starts from. */
+function goodsBannerWords(goodsId: number): [string, string] {
+  const g = goodsCatalogue().get(goodsId);
+  if (!g) return ['精品好课', '立即报名'];
+  const prices = (Array.isArray(g.spec.specificationPriceArr) ? g.spec.specificationPriceArr : [])
+    .map((p: Record<string, unknown>) => Number(p.goodsDiscountPrice ?? p.goodsPrice))
+    .filter((n: number) => Number.isFinite(n) && n > 0);
+  const from = prices.length === 0 ? '' : `¥${Math.min(...prices)}起 · `;
+  return [String(g.detail.name ?? '精品好课'), `${from}立即报名`];
+}
+
 export const handlers = [
+  http.get(`${PICTURE_HOST}/study-banners/:file`, ({ params }) => {
+    const id = /^goods-(\d+)\.svg$/.exec(String(params.file))?.[1];
+    if (id === undefined) return new HttpResponse(null, { status: 404 });
+    const [name, offer] = goodsBannerWords(Number(id));
+    return svgResponse(wordsPictureSvg('banner', name, offer));
+  }),
   ...route('STUDYCENTER_BANNER', ({ request }) =>
     q(request).get('showPlace') === '21' ? ok(STUDY_BANNERS) : undefined,
   ),

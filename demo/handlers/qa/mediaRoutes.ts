@@ -1,7 +1,7 @@
 // The pictures and voice clips of the demo answers.
 
 import { HttpResponse, http } from 'msw';
-import { demoPictureSvg, demoVoiceWav, QA_MEDIA_PATH } from '../../data/qa';
+import { demoPictureSvg, demoVoiceWav, publicPictureSubject, QA_MEDIA_PATH } from '../../data/qa';
 import { QA_BASES } from './qaState';
 
 const media = (path: string) => QA_BASES.map((b) => `${b}${QA_MEDIA_PATH}${path}`);
@@ -17,10 +17,9 @@ export const mediaRoutes = [
 
   ...media('pic/:name').map((u) =>
     http.get(u, ({ params }) =>
-      HttpResponse.text(demoPictureSvg(String(params.name ?? '')), {
+      HttpResponse.text(demoPictureSvg(publicPictureSubject(String(params.name ?? ''))), {
         headers: { 'Content-Type': 'image/svg+xml' },
       }),
     ),
   ),
-
 ];

@@ -75,6 +75,40 @@ describe('crash-report facade', () => {
     expect(crashReports.exceptions).toEqual([expected]);
   });
 
+  it.each<[string, () => void, string[], string[]]>([
+    [
+      'an error quoting an address with its token',
+      () =>
+        CrashAnalysisUtils.catchZonedGuardedError(
+          new Error('GET https://m.chengyue.example/a?token=T-1&goodsId=2009 failed'),
+          'at load (https://m.chengyue.example/a?SSOTOKEN=S-2:1)',
+        ),
+      ['T-1', 'S-2'],
+      ['goodsId=2009', 'at load'],
+    ],
+    [
+      "an error quoting the learner's question",
+      () =>
+        CrashAnalysisUtils.catchVantorError({
+          exception: new Error('send failed: {"content":"我的手机13812345678","topic_id":"t9"}'),
+          stack: 'Authorization: Bearer eyJ.abc',
+        }),
+      ['13812345678', '我的手机', 'eyJ.abc'],
+      ['send failed', 'topic_id', 't9'],
+    ],
+  ])('masks %s before it leaves for the crash service', async (_what, raise, gone, kept) => {
+    raise();
+    await settle();
+    const text = JSON.stringify(crashReports.exceptions);
+    for (const g of gone) expect(text).not.toContain(g);
+    for (const k of kept) expect(text).toContain(k);
+  });
+
+  it('masks a user-data value', async () => {
+    await CrashAnalysisUtils.instance.putUserData('页面访问记录0', '开[a] 13812345678 token=T-1');
+    expect(crashReports.userData).toEqual({ 页面访问记录0: '开[a] *** token=***' });
+  });
+
   it('refuses an error pair without an error', () => {
     expect(() => CrashAnalysisUtils.catchVantorIsolateError([null, 'stack'])).toThrow(TypeError);
   });

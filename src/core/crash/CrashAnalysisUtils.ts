@@ -4,6 +4,7 @@
 
 import { getHostBridge, hasHostBridge } from '@/bridge/HostBridge';
 import { Settings } from '../config/Settings';
+import { maskLogText } from '../network/SecretMasking';
 import { LogUtils } from './LogUtils';
 
 export const CRASH_CHANNEL = 'cv.vantor.plugins/crash_report';
@@ -74,21 +75,26 @@ export class CrashAnalysisUtils {
     return CrashAnalysisUtils.call('setUserId', { userId });
   }
 
+  /** The value leaves the phone for the crash service: masked as every log line is. */
   putUserData(key: string, value: string): Promise<void> {
-    return CrashAnalysisUtils.call('putUserData', { key, value });
+    return CrashAnalysisUtils.call('putUserData', { key, value: maskLogText(value) });
   }
 
   destroy(): Promise<void> {
     return CrashAnalysisUtils.call('destroy');
   }
 
-  /** The guarded start-up's handler: one caught-exception report, message = error text, detail = stack text. */
+  /**
+   * The guarded start-up's handler: one caught-exception report, message = error text, detail = stack
+   * text, both masked as log lines are (an error's text may quote an address with its token or what
+   * the learner typed).
+   */
   static catchZonedGuardedError(error: unknown, stack?: string | null): void {
     let message: string;
     let detail: string;
     try {
-      message = textOf(error);
-      detail = stack ?? '';
+      message = maskLogText(textOf(error));
+      detail = maskLogText(stack ?? '');
     } catch {
       message = 'unprintable error';
       detail = '';

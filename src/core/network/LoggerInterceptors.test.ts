@@ -54,7 +54,12 @@ describe('request block', () => {
   });
 
   it.each([
-    ['a form text as it is', 'topicId=5&content=hi', 'topicId=5&content=hi'],
+    ['a form text as it is', 'topicId=5&page=2', 'topicId=5&page=2'],
+    [
+      "a form text with the learner's words as their length",
+      'topicId=5&content=hi',
+      'topicId=5&content=[text:2]',
+    ],
     ['a map as JSON', { a: 1, b: '二' }, '{"a":1,"b":"二"}'],
     ['a JSON text as it is', '{"a":1}', '{"a":1}'],
   ])('prints %s', (_name, data, printed) => {

@@ -123,6 +123,11 @@ const FAMILIES: Array<[string, string]> = [
   ['token', 'tk-9'],
   ['id_card', '110101199001011234'],
   ['viewer', 'demo-at-100001'],
+  ['openid', 'oWx9Lm2Qa7'],
+  ['openId', 'oWx9Lm2Qa7'],
+  ['unionid', 'uQz8Kd3Pe1'],
+  ['union_id', 'uQz8Kd3Pe1'],
+  ['alipayUserId', '2088102146225135'],
 ];
 
 describe('key families', () => {
@@ -230,5 +235,77 @@ describe('the debug print', () => {
     LogUtils.instance.i('y');
     expect(debug).not.toHaveBeenCalled();
     expect(info).not.toHaveBeenCalled();
+  });
+});
+
+// Typed by a learner: questions, chat, notes, feedback, evaluations.
+const TYPED = '我的手机13812345678，身份证号110101199003071234，密码Kuaiji2026';
+const TYPED_MARK = `[text:${[...TYPED].length}]`;
+const PRIVATE = ['13812345678', '110101199003071234', 'Kuaiji2026', '我的手机'];
+
+describe("the learner's own texts", () => {
+  const enc = encodeURIComponent;
+  it.each<[string, unknown]>([
+    ['a question body', { content: TYPED, tips_id: '101' }],
+    ['a chat message', { reply_content: TYPED, reply_type: 1 }],
+    ['a feedback query', { context: TYPED, productId: '0' }],
+    ['a note', { note: TYPED, noteContent: TYPED }],
+    ['an evaluation', { comment: TYPED, remark: TYPED, score: 5 }],
+    ['nested in an answer', { code: 200, data: { topicsList: [{ _id: 't1', content: TYPED }] } }],
+    ['JSON text', JSON.stringify({ content: TYPED, _id: 't1' })],
+    ['JSON inside free text', `TopicMyListPage-_sendTopicInfo={"content":"${TYPED}","_id":"t1"}`],
+    ['a form body', `topicId=5&content=${enc(TYPED)}`],
+    ['an address with a query', `https://qa.example/api/add?content=${enc(TYPED)}&topic=5`],
+    ['percent-encoded JSON in a form value', { json: enc(JSON.stringify({ content: TYPED, tkMap: {} })) }],
+    ['percent-encoded JSON in form text', `json=${enc(JSON.stringify({ content: TYPED, tkMap: {} }))}`],
+    ['percent-encoded JSON alone', enc(JSON.stringify({ content: TYPED }))],
+  ])('%s prints as its length', (_name, value) => {
+    const line = maskForLog(value);
+    for (const p of PRIVATE) expect(line, line).not.toContain(p);
+    expect(line).toContain(TYPED_MARK);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a content type header', { 'Content-Type': 'application/json' }, '{"Content-Type":"application/json"}'],
+    ['a score beside the text', { contentScore: 5, content: '' }, '{"contentScore":5,"content":""}'],
+    ['a mark read again', '{"content":"[text:9]"}', '{"content":"[text:9]"}'],
+  ])('%s stays as it is', (_name, value, printed) => {
+    expect(maskForLog(value)).toBe(printed);
+  });
+});
+
+describe('secrets written in words', () => {
+  it.each<[string, string, string]>([
+    ['a bearer token', 'Authorization: Bearer eyJhbGciOi.J9xQ-k_1', 'eyJhbGciOi'],
+    ['a bearer token in a sentence', 'retry with bearer abc.DEF-123 now', 'abc.DEF-123'],
+    ['a labelled mobile', '用户手机 13812345678 下单', '13812345678'],
+    ['a labelled mobile with spaces', '手机号：138 1234 5678。', '1234 5678'],
+    ['a labelled phone', '联系电话是010-66881234', '66881234'],
+    ['a labelled identity number', '身份证号 110101199003071235', '110101199003071235'],
+    ['an identity number with X', '身份证：11010519491231002X', '11010519491231002X'],
+    ['a half identity number', '证件号码 1101011990', '1101011990'],
+    ['a labelled password', '我的密码是Kuaiji2026，请帮我看看', 'Kuaiji2026'],
+    ['a bare mobile', 'call 13812345678 later', '13812345678'],
+    ['a bare mobile with its country code', '+86 13900000000', '13900000000'],
+    ['a bare mobile in Chinese text', '打我电话13700000000吧', '13700000000'],
+    ['a bare mobile as a JSON number', '{"account":13600000000,"id":2}', '13600000000'],
+    ['a valid bare identity number', '号码110101199003071233备用', '110101199003071233'],
+  ])('%s is masked', (_name, line, secret) => {
+    expect(maskForLog(line)).not.toContain(secret);
+    expect(maskForLog({ text: line })).not.toContain(secret);
+  });
+
+  it.each<[string, string]>([
+    ['an order number', '订单 XQ2026881041 已支付'],
+    ['a long order number', 'orderNo 202612281234567890'],
+    ['a number like an identity with a wrong check digit', 'batch 110101199003071230'],
+    ['an amount', '待支付 ￥1380.00，优惠 50'],
+    ['a time stamp', 'at 1766900000000 ms'],
+    ['a user id and a goods id', 'uid=100001&goodsId=2009'],
+    ['a twelve-digit number', 'serial 138123456789'],
+    ['a clock time', '直播 19:30 开始'],
+    ['a code word after a label', '手机 端 已更新'],
+  ])('%s stays readable', (_name, line) => {
+    expect(maskForLog(line)).toBe(line);
   });
 });

@@ -3,7 +3,8 @@
 // party's included), a telephone, an address (the textbook mailing address too), a signature, an
 // identity number, a bank account, a card's check digits, a birthday, a session, an API or app key,
 // plus cookies, authorisation headers, the video SDK's account settings, a replay's access value
-// "k" (and "kValue") and the viewer's token a streamed lesson address carries ("viewer"). A family
+// "k" (and "kValue"), the viewer's token a streamed lesson address carries ("viewer") and the
+// identities WeChat and Alipay give a learner (`openid`, `unionid`, `alipayUserId`). A family
 // matches inside a longer key (`id_card`, `certNo`, `emailCode`, `customerMobile`, `sendAddress`,
 // `paySign`), whatever its case and separators.
 const SECRET_FAMILY = new RegExp(
@@ -14,8 +15,13 @@ const SECRET_FAMILY = new RegExp(
     'bankno|bankaccount|banknum|accountno|cvv|cvc|cvn|birth|session',
     'apikey|appkey|accesskey|secretkey|privatekey|signkey|aeskey',
     '^polyvkeysdk(config|aes|iv)$|^k$|^kvalue$|^viewer$',
+    'openid|unionid|alipayuserid',
   ].join('|'),
 );
+// What a learner writes to the school (questions, chat, notes, feedback, evaluations): a phone
+// number or a password typed into it must not reach a log, so such a text prints as its length.
+const TYPED_TEXT =
+  /(content|question|note|notes|feedback|feedbacks|comment|comments|remark|remake|chatmsg|chatmessage)$|^context$/;
 // Codes that only describe a result or a build, never a person or a credential.
 const PLAIN_CODE = /^(version|status|error|err|result|resp|response|ret|return|http)code$/;
 
@@ -25,10 +31,28 @@ export const DEEP = '[deep]';
 
 export const MASK = '***';
 
+const normalKey = (key: string) => key.toLowerCase().replace(/[^a-z0-9]/g, '');
+
 export function isSecretKey(key: string): boolean {
-  const k = key.toLowerCase().replace(/[^a-z0-9]/g, '');
+  const k = normalKey(key);
   return SECRET_FAMILY.test(k) && !PLAIN_CODE.test(k);
 }
+
+/** A key whose text the learner typed: printed as its length only. */
+export function isTypedTextKey(key: string): boolean {
+  return TYPED_TEXT.test(normalKey(key));
+}
+
+/** What a typed text prints as: its length, never its words. */
+export function typedTextMark(text: string): string {
+  return text.startsWith(MARK_HEAD) ? text : `${MARK_HEAD}${[...text].length}]`;
+}
+
+// No separator inside, so a masked line read again keeps its marks.
+const MARK_HEAD = '[text:';
+
+// A mobile number as a JSON number (`"account": 13812345678`).
+const MOBILE_NUMBER = /^1[3-9]\d{9}$/;
 
 /**
  * A copy with the value of every secret key masked, at any depth; what lies deeper than the limit
@@ -42,13 +66,24 @@ export function maskSecrets(value: unknown, keepTopCode = false, depth = 0): unk
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       const spared = keepTopCode && depth === 0 && k === 'code';
-      out[k] =
-        !spared && isSecretKey(k) && v !== null && v !== undefined ? MASK : maskSecrets(v, false, depth + 1);
+      if (spared || v === null || v === undefined) out[k] = maskSecrets(v, false, depth + 1);
+      else if (isSecretKey(k)) out[k] = MASK;
+      else if (typeof v === 'string' && v !== '' && isTypedTextKey(k)) out[k] = typedTextMark(v);
+      else out[k] = maskSecrets(v, false, depth + 1);
     }
     return out;
   }
   if (typeof value === 'string' && depth > 0) return maskLogText(value);
+  if (typeof value === 'number' && depth > 0 && MOBILE_NUMBER.test(String(value))) return MASK;
   return value;
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return text;
+  }
 }
 
 function maskForm(text: string): string | null {
@@ -62,7 +97,13 @@ function maskForm(text: string): string | null {
     } catch {
       // keep the raw key
     }
-    return i >= 0 && isSecretKey(key) ? `${rawKey}=${MASK}` : pair;
+    if (i < 0) return pair;
+    if (isSecretKey(key)) return `${rawKey}=${MASK}`;
+    const value = decoded(pair.slice(i + 1));
+    if (value !== '' && isTypedTextKey(key)) return `${rawKey}=${typedTextMark(value)}`;
+    // A value may itself be JSON or form text, percent-encoded (a question's "json=%7B…").
+    const masked = maskText(value);
+    return masked === value ? pair : `${rawKey}=${masked}`;
   });
   return pairs.join('&');
 }
@@ -70,6 +111,11 @@ function maskForm(text: string): string | null {
 /** A text body with its secrets masked: JSON text and form text are read; other text is left as it is. */
 export function maskText(text: string, keepTopCode = false): string {
   const t = text.trim();
+  // Percent-encoded JSON (a form value sent as is) is read as the JSON it encodes.
+  if (/^%(7b|5b)/i.test(t)) {
+    const plain = decoded(t);
+    if (plain !== t) return maskText(plain, keepTopCode);
+  }
   if (t.startsWith('{') || t.startsWith('[')) {
     try {
       return JSON.stringify(maskSecrets(JSON.parse(t), keepTopCode));
@@ -78,14 +124,6 @@ export function maskText(text: string, keepTopCode = false): string {
     }
   }
   return maskInline(maskForm(text) ?? text);
-}
-
-function safeKey(raw: string): string {
-  try {
-    return decodeURIComponent(raw.replace(/\+/g, ' '));
-  } catch {
-    return raw;
-  }
 }
 
 // key=value pairs in addresses and free text (?token=…&SSOTOKEN=…, "#access_token=…").
@@ -98,19 +136,65 @@ const JSON_PAIR = /"((?:[^"\\]|\\.){1,80})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]
 const LOOSE_PAIR =
   /(?<=^|[\s{[,;(?&#|])(['"]?)([A-Za-z_][\w.-]{0,79})\1(\s*[:=]\s*)('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|[^\s,;}\])&'"<>]+)/g;
 
+// Secrets written as words rather than as a key: a bearer token, a labelled phone, identity number or
+// password ("手机 138…", "身份证号：1101…", "密码是…"), and a bare mobile number. Order numbers,
+// amounts, ids and times stay readable: a bare number is masked only when it is a mobile number
+// (11 digits from 13 to 19) or an identity number whose date and check digit hold.
+const BEARER = /\b(Bearer)\s+[\w.~+/=-]+/gi;
+const LABELLED = [
+  /(手机号码|手机号|手机|电话号码|联系电话|电话|联系方式)(\s*(?:[:：=]|是|为)?\s*)(\+?\d[\d -]{3,}\d)/g,
+  /(身份证号码|身份证号|身份证|证件号码|证件号)(\s*(?:[:：=]|是|为)?\s*)([\dXx*]{4,18})/g,
+  /(密码|口令)(\s*(?:[:：=]|是|为)?\s*)([^\s，。；、,;"'<>)]+)/g,
+];
+const BARE_MOBILE = /(?<![0-9A-Za-z])(?:\+?86[ -]?)?1[3-9]\d{9}(?![0-9A-Za-z])/g;
+const BARE_ID =
+  /(?<![0-9A-Za-z])[1-9]\d{5}(?:19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK = '10X98765432';
+
+function isIdentityNumber(id: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < 17; i++) sum += Number(id[i]) * ID_WEIGHTS[i];
+  return ID_CHECK[sum % 11] === id[17].toUpperCase();
+}
+
+function maskWords(text: string): string {
+  let out = text;
+  for (const re of LABELLED)
+    out = out.replace(re, (_all, label: string, sep: string) => `${label}${sep}${MASK}`);
+  return out.replace(BARE_MOBILE, MASK).replace(BARE_ID, (id) => (isIdentityNumber(id) ? MASK : id));
+}
+
+function unquoted(value: string): string {
+  const q = value[0];
+  return (q === '"' || q === "'") && value.endsWith(q) && value.length >= 2 ? value.slice(1, -1) : value;
+}
+
 function maskInline(text: string): string {
-  return text
-    .replace(PAIR, (all, lead: string, key: string) =>
-      isSecretKey(safeKey(key)) ? `${lead}${key}=${MASK}` : all,
-    )
-    .replace(JSON_PAIR, (all, key: string, colon: string) =>
-      isSecretKey(key) ? `"${key}"${colon}"${MASK}"` : all,
-    )
+  // The bearer word first: a loose pair ("Authorization: Bearer …") would take only the word.
+  const masked = text
+    .replace(BEARER, (_all, word: string) => `${word} ${MASK}`)
+    .replace(PAIR, (all, lead: string, key: string, value: string) => {
+      const k = decoded(key);
+      if (isSecretKey(k)) return `${lead}${key}=${MASK}`;
+      if (value !== '' && isTypedTextKey(k)) return `${lead}${key}=${typedTextMark(decoded(value))}`;
+      return all;
+    })
+    .replace(JSON_PAIR, (all, key: string, colon: string, value: string) => {
+      if (isSecretKey(key)) return `"${key}"${colon}"${MASK}"`;
+      if (value.startsWith('"') && value.length > 2 && isTypedTextKey(key))
+        return `"${key}"${colon}"${typedTextMark(unquoted(value))}"`;
+      return all;
+    })
     .replace(LOOSE_PAIR, (all, quote: string, key: string, sep: string, value: string) => {
-      if (!isSecretKey(key)) return all;
+      const secret = isSecretKey(key);
+      if (!secret && !isTypedTextKey(key)) return all;
       const q = value[0] === "'" || value[0] === '"' ? value[0] : '';
-      return `${quote}${key}${quote}${sep}${q}${MASK}${q}`;
+      if (!secret && value.startsWith(MARK_HEAD)) return all;
+      const shown = secret ? MASK : typedTextMark(unquoted(value));
+      return `${quote}${key}${quote}${sep}${q}${shown}${q}`;
     });
+  return maskWords(masked);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { seedTopics } from '@demo/data/qa';
 import { injectFault } from '@demo/node';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { HttpNativeClient } from '@/core/network/HttpNativeClient';
 import { HttpUrls } from '@/core/network/HttpUrls';
@@ -426,4 +427,38 @@ describe('TopicService answers', () => {
       error: { message: '当前问题不能撤回' },
     });
   });
+});
+
+describe("the debug log of a learner's question", () => {
+  // What a learner may type into a question: a phone number, an identity number and a password.
+  const TYPED = '老师，我的手机 13812345678，身份证号 110101199003071233，密码是Kuaiji2026，登不上';
+  const PRIVATE = ['13812345678', '110101199003071233', 'Kuaiji2026', '登不上'];
+  const ask = svc.joinTopicAskJson(0, {}, TYPED, '101', '101', '初级会计实务', '', 'dev-1');
+
+  afterEach(() => {
+    LogUtils.printing = false;
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['sendQuestion', () => svc.checkTopicIsAI(LEARNER_UID, T, ask)],
+    ['topics_add_v300', () => svc.putTopicQuestion(T, ask)],
+    ['ask_questions_reply', () => svc.putAITopicQuestionPost(LEARNER_UID, T, ask)],
+  ])(
+    '%s: the printed request and answer hold no typed phone, identity number or password',
+    async (path, call) => {
+      // The app's own client and chain, printing as a development build does.
+      const client = new HttpNativeClient({ chain: { logger: { enabled: true } } });
+      vi.spyOn(HttpNativeClient, 'shared', 'get').mockReturnValue(client);
+      LogUtils.printing = true;
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+      await call();
+      const lines = debug.mock.calls.map((c) => String(c[0]));
+      const request = lines.find((l) => l.startsWith('✅') && l.includes(path));
+      expect(request).toBeDefined();
+      expect(request).toContain(`[text:${[...TYPED].length}]`);
+      expect(request).toContain('tips_id');
+      for (const line of lines) for (const p of PRIVATE) expect(line).not.toContain(p);
+    },
+  );
 });

@@ -258,7 +258,15 @@ describe('CourseCalendarPage', () => {
     expect(popWhere).toHaveBeenCalledWith(['vantor://首页']);
   });
 
+  // Today's list holds each live state only while the day has room for it: these read the list at noon.
+  const atNoon = () => {
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    vi.setSystemTime(noon);
+  };
+
   it('the study buttons push their material routes; homework opens its web page', async () => {
+    atNoon();
     const web = vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
     const list = await open();
     const card = within(list).getByRole('article', { name: '存货的期末计量（已结束）' });
@@ -289,6 +297,7 @@ describe('CourseCalendarPage', () => {
   });
 
   it('a card not started toasts; the menu opens under the icon and a tap outside closes it', async () => {
+    atNoon();
     const list = await open();
     fireEvent.click(within(list).getByRole('button', { name: '无形资产（未开始） 打开' }));
     expect(toasts).toContain('直播未开始');
