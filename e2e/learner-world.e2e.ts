@@ -87,6 +87,19 @@ async function payOnCheckout(page: Page, platform: 'android' | 'ios'): Promise<v
 
 const payBar = (page: Page) => top(page).getByTestId('goods-pay-bar').last();
 
+/** Taps the study centre banner's goods and waits for its page's pay bar. */
+async function openBannerGoods(page: Page): Promise<void> {
+  await page
+    .locator(`[data-route="${MAIN}"]`)
+    .getByRole('region', { name: '网校轮播图' })
+    .getByRole('button', { name: '实务精讲班' })
+    .first()
+    .click();
+  await poll(() => topRoute(page)).toBe(GOODS);
+  await payBar(page).waitFor({ timeout: 15_000 });
+  await settled(page);
+}
+
 describe('a learner studies what they bought', () => {
   const b = useBrowser();
 
@@ -102,14 +115,7 @@ describe('a learner studies what they bought', () => {
       // Nothing bought yet.
       await poll(() => study.getByRole('button', { name: COURSE }).count()).toBe(0);
 
-      await study
-        .getByRole('region', { name: '网校轮播图' })
-        .getByRole('button', { name: '实务精讲班' })
-        .first()
-        .click();
-      await poll(() => topRoute(page)).toBe(GOODS);
-      await payBar(page).waitFor({ timeout: 15_000 });
-      await settled(page);
+      await openBannerGoods(page);
       await page.waitForTimeout(900);
       await expect(payBar(page).textContent()).resolves.toContain('立即报名');
       await payBar(page).getByRole('button').last().click();
@@ -220,14 +226,7 @@ describe("the demo learner buys the banner's goods", () => {
       await study.getByRole('button', { name: SEEDED }).waitFor({ timeout: 15_000 });
       expect(await study.getByRole('button', { name: COURSE }).count()).toBe(0);
 
-      await study
-        .getByRole('region', { name: '网校轮播图' })
-        .getByRole('button', { name: '实务精讲班' })
-        .first()
-        .click();
-      await poll(() => topRoute(page)).toBe(GOODS);
-      await payBar(page).waitFor({ timeout: 15_000 });
-      await settled(page);
+      await openBannerGoods(page);
       await poll(() => payBar(page).textContent()).toContain('立即报名');
       await payBar(page).getByRole('button').last().click();
       await payOnCheckout(page, platform);
