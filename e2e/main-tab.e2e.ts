@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
@@ -365,5 +374,40 @@ describe('main tab page', () => {
       await expect.poll(() => page.getByRole('tabpanel', { name: '选课' }).isVisible()).toBe(true);
     },
     90_000,
+  );
+  it.each(['android', 'ios'] as const)(
+    'on %s a tab whose code cannot be fetched shows its error view over a bar that still works; 点击刷新 loads it once it can',
+    async (platform) => {
+      const { page, context } = await b.openApp({ platform, storageState: consentGiven() });
+      // The network drops just for the catalogue tab's code, as it would on a first visit with none.
+      let cut = true;
+      await context.route(/\/assets\/ChooseClassPage-[^/]*\.js$/, (route) =>
+        cut ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await closeHomePopUps(page);
+      await signInOnTop(page, MAIN);
+      await settled(page);
+      const bar = top(page).getByRole('tablist', { name: '主菜单' });
+      await bar.getByRole('tab', { name: '选课' }).click();
+      const panel = top(page).getByRole('tabpanel', { name: '选课' });
+      await panel.getByText('哎呀，加载失败了').waitFor({ timeout: 15_000 });
+      await screenshot(page, `main-tab-code-not-fetched-${platform}`);
+      expect(await page.getByText('页面出错了').count()).toBe(0);
+
+      // The learner can go on elsewhere, and back.
+      await bar.getByRole('tab', { name: '我的' }).click();
+      await top(page)
+        .getByRole('tabpanel', { name: '我的' })
+        .getByRole('button', { name: '林晓雨' })
+        .waitFor();
+      await bar.getByRole('tab', { name: '选课' }).click();
+      await expect.poll(() => panel.getByRole('button', { name: '点击刷新' }).isVisible()).toBe(true);
+
+      cut = false;
+      await panel.getByRole('button', { name: '点击刷新' }).click();
+      await expect.poll(() => panel.getByText('哎呀，加载失败了').count(), { timeout: 15_000 }).toBe(0);
+      await expect.poll(() => panel.getByText('财会证书').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+      expect(await topRoute(page)).toBe(MAIN);
+    },
   );
 });

@@ -55,7 +55,7 @@ export class PageLoadError extends Error {
 const FETCH_FAILED = /dynamically imported module|module script failed|Unable to preload|Failed to fetch/i;
 
 /** A fetch failure, or an error wrapping one (a loader that adds its own words keeps it as the cause). */
-function isFetchFailure(e: unknown, depth = 0): boolean {
+export function isFetchFailure(e: unknown, depth = 0): boolean {
   if (e instanceof TypeError && FETCH_FAILED.test(e.message)) return true;
   return depth < 3 && e instanceof Error && e.cause !== undefined && isFetchFailure(e.cause, depth + 1);
 }

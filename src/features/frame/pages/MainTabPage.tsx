@@ -1,11 +1,15 @@
 // The home screen after start-up: four tab pages above the bottom bar, and the start-up work that
 // runs on entry, on return to the page and on resume (MainTabPageState).
 
-import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useMemo, useState } from 'react';
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { CrashAnalysisUtils } from '@/core/crash/CrashAnalysisUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { isFetchFailure } from '@/core/router/RouteTable';
 import { useBackGuard, usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
 import { useAppLifecycle } from '@/core/state/pageMixins';
+import { ViewStateErrorWidget } from '@/core/state/StateViews';
 import { useSelector } from '@/core/state/useModel';
+import { ViewStateError, ViewStateErrorType } from '@/core/state/ViewStateModel';
 import { CommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { DialogRoutes, openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
@@ -41,22 +45,58 @@ export const MAIN_TABS: readonly MainTab[] = [
 
 // The home, catalogue and study tabs are their features' pages, each loaded with its own chunk (the
 // direct lazy imports of other features' pages this tab bar makes).
-const MainHomePage = lazy(() => import('@/features/home/pages/MainHomePage'));
-const ChooseClassPage = lazy(() => import('@/features/catalogue/pages/ChooseClassPage'));
-// "我的" is built only once it is chosen, so its code (money formatting included) waits until then.
-const MyPageWidget = lazy(() => import('../widgets/MyPageWidget').then((m) => ({ default: m.MyPageWidget })));
-const MainStudyPage = lazy(() => import('@/features/ai-study/pages/MainStudyPage'));
+const TAB_LOADERS: Record<string, () => Promise<{ default: ComponentType }>> = {
+  MainHomePage: () => import('@/features/home/pages/MainHomePage'),
+  ChooseClassPage: () => import('@/features/catalogue/pages/ChooseClassPage'),
+  // "我的" is built only once it is chosen, so its code (money formatting included) waits until then.
+  MyPageWidget: () => import('../widgets/MyPageWidget').then((m) => ({ default: m.MyPageWidget })),
+  MainStudyPage: () => import('@/features/ai-study/pages/MainStudyPage'),
+};
 
 function TabPlaceholder({ name }: { name: string }) {
   return <div className="cy-maintab__placeholder">{name}</div>;
 }
 
+/** A fresh lazy component each time: React keeps a failed load for good, a retry must fetch again. */
 function tabPageComponent(page: string): ComponentType {
-  if (page === 'MyPageWidget') return MyPageWidget;
-  if (page === 'MainHomePage') return MainHomePage;
-  if (page === 'ChooseClassPage') return ChooseClassPage;
-  if (page === 'MainStudyPage') return MainStudyPage;
-  return () => <TabPlaceholder name={page} />;
+  const load = TAB_LOADERS[page];
+  return load ? lazy(load) : () => <TabPlaceholder name={page} />;
+}
+
+const NOT_LOADED = new ViewStateError(ViewStateErrorType.networkTimeOutError, '', '');
+const FAILED = new ViewStateError(ViewStateErrorType.defaultError, '', '');
+
+/**
+ * Keeps a tab page's failure inside its tab: its code that could not be fetched (the network went)
+ * or its crash shows the error view there, the bar stays usable, and 点击刷新 builds it again.
+ */
+class TabBoundary extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { error: ViewStateError | null }
+> {
+  override state: { error: ViewStateError | null } = { error: null };
+
+  static getDerivedStateFromError(e: unknown): { error: ViewStateError } {
+    return { error: isFetchFailure(e) ? NOT_LOADED : FAILED };
+  }
+
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+    if (!isFetchFailure(error))
+      CrashAnalysisUtils.catchVantorError({ exception: error, stack: info.componentStack ?? '' });
+  }
+
+  override render(): ReactNode {
+    if (!this.state.error) return this.props.children;
+    return (
+      <ViewStateErrorWidget
+        error={this.state.error}
+        onPressed={() => {
+          this.props.onRetry();
+          this.setState({ error: null });
+        }}
+      />
+    );
+  }
 }
 
 /**
@@ -234,7 +274,9 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
       live = false;
     };
   }, []);
-  const components = useMemo(() => MAIN_TABS.map((t) => tabPageComponent(t.page)), []);
+  const [components, setComponents] = useState(() => MAIN_TABS.map((t) => tabPageComponent(t.page)));
+  const reloadTab = (i: number) =>
+    setComponents((cs) => cs.map((c, j) => (j === i ? tabPageComponent(MAIN_TABS[i].page) : c)));
 
   const [state] = useState(() => {
     const signOverlay = new OverlaySlot();
@@ -320,7 +362,9 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
               role="tabpanel"
               aria-label={MAIN_TABS[i].label}
             >
-              <Suspense fallback={null}>{i === 0 && !firstPainted ? null : <Page />}</Suspense>
+              <TabBoundary onRetry={() => reloadTab(i)}>
+                <Suspense fallback={null}>{i === 0 && !firstPainted ? null : <Page />}</Suspense>
+              </TabBoundary>
             </div>
           ) : null,
         )}
