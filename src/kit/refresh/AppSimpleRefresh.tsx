@@ -71,6 +71,8 @@ export interface AppSimpleRefreshProps<T> {
   className?: string;
   style?: CSSProperties;
   'aria-label'?: string;
+  /** 0 for a list of rows with nothing to focus, so the keyboard can still scroll it. */
+  tabIndex?: number;
 }
 
 /** Distance from the end of the list at which the next page is asked for. */
@@ -380,6 +382,7 @@ function PagedListBody<T>({
       onScroll={onScroll}
       ref={listRef}
       aria-label={props['aria-label']}
+      tabIndex={props.tabIndex}
       className={props.className}
       style={style}
     />

@@ -50,6 +50,7 @@ export function OfflineCoursePage({ active = true }: { courseStatus?: string; ac
       model={model}
       active={active}
       label="过期课程"
+      tabIndex={0}
       itemExtent={OFFLINE_ROW_HEIGHT}
       load={() => model.loadOfflineCourseList(UserInfoModel.singleton.userBean.mobileNo ?? '')}
       itemBuilder={buildRow}

@@ -24,6 +24,8 @@ export function CourseTabList<T>(props: {
   /** Fixed row height: rows need no measuring while the list is flung. */
   itemExtent: number;
   label: string;
+  /** 0 where the rows hold nothing to focus, so the keyboard can still scroll the list. */
+  tabIndex?: number;
 }) {
   const model = useModel(props.model);
   const list = useRef<AppSimpleRefreshState<T>>(null);
@@ -54,6 +56,7 @@ export function CourseTabList<T>(props: {
     <AppSimpleRefresh<T>
       ref={list}
       aria-label={props.label}
+      tabIndex={props.tabIndex}
       isSliver
       pageSize={Number.MAX_SAFE_INTEGER}
       itemExtent={props.itemExtent}
