@@ -41,11 +41,6 @@ if (typeof window !== 'undefined') {
   );
 }
 
-/** The latest real press on the page, or null before any. */
-function lastTap(): TapPoint | null {
-  return lastPress;
-}
-
 /** Whether the press `e` repeats the press `before` (same place, within the double-tap time). */
 export function repeatsTap(before: TapPoint | null, e: PressLike): boolean {
   if (!before || !e.isTrusted) return false;
@@ -65,7 +60,7 @@ export function repeatsTap(before: TapPoint | null, e: PressLike): boolean {
 export class TapBurst {
   private last: TapPoint | null;
 
-  constructor(opener: TapPoint | null = lastTap()) {
+  constructor(opener: TapPoint | null = lastPress) {
     this.last = opener;
   }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { carryPictures } from '@/assets/images/appAssetUrl';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useBackGuard, useRouteAware } from '@/core/router/useRouteAware';
@@ -27,8 +27,14 @@ function confirmExamExit(): Promise<boolean> {
 }
 
 const ERROR_PICTURE = 'assets/images/icon_no_network.png';
-// Held, so the browser keeps the picture in memory for a later error view.
-let errorPicture: HTMLImageElement | null = null;
+// The error view's picture rides in this page's code: it is wanted when the network is gone.
+carryPictures(
+  import.meta.glob('/src/assets/images/icon_no_network.svg', {
+    eager: true,
+    query: '?inline',
+    import: 'default',
+  }),
+);
 
 /** The in-app web page: a web address under the app's title bar, or a document shown in it. */
 export default function WebViewX5Page(props: WebPageArgs) {
@@ -52,12 +58,6 @@ export default function WebViewX5Page(props: WebPageArgs) {
   const model = useModel(state.model);
 
   useEffect(() => {
-    // The error view's picture is fetched while the page opens: it is wanted when the network is gone.
-    const picture = appAssetUrl(ERROR_PICTURE);
-    if (picture && !errorPicture) {
-      errorPicture = new Image();
-      errorPicture.src = picture;
-    }
     state.start();
     void state.onInitWebViewOk().catch((e) => LogUtils.instance.d('WebViewX5Page: start failed', e));
     return () => state.dispose();
