@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 
 // jsdom lays nothing out and has no scrolling calls; pagers and carousels call them on a timer.
@@ -20,3 +20,7 @@ afterEach(() => {
   // A toast's close timer must not outlive the test that showed it.
   ToastUtils.reset();
 });
+
+// What the last test's clean-up published (the toast layer's reset) React renders on a later turn;
+// let it run while the file's window still exists, not after its environment is gone.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
