@@ -68,8 +68,14 @@ describe('demo texts', () => {
       await settled(page);
       await screenshot(page, `demo-texts-study-centre-${platform}`);
 
-      const news = study.getByRole('region', { name: '网校资讯' }).getByRole('button').first();
-      const title = ((await news.textContent()) ?? '').trim();
+      // The ticker turns every 3 s: the row to read and tap is the one it shows now, not the
+      // first in its list, which has moved up out of sight once it has turned.
+      const news = study.getByRole('region', { name: '网校资讯' });
+      const title = await news.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return (hit?.closest('button')?.textContent ?? '').trim();
+      });
       expect(title).toMatch(/[\u4e00-\u9fff]{4}/);
       await news.click();
       // The ticker opens the news list; its first row opens the article.

@@ -74,7 +74,8 @@ describe('study centre', () => {
 
   it('news: the ticker opens the list, which pages on to its second page', async () => {
     const { page } = await openStudyCentre(b, 'android');
-    await top(page).getByRole('region', { name: '网校资讯' }).getByRole('button').first().click();
+    // The row the ticker shows now: the first of its list has moved out of sight once it turns.
+    await top(page).getByRole('region', { name: '网校资讯' }).click();
     await poll(() => topRoute(page)).toBe(NEWS);
     const list = top(page).getByLabel('资讯列表');
     await list
