@@ -37,7 +37,8 @@ function Pager({ controller, imageUrls }: { controller: PageController; imageUrl
                 {getAppNetWorkImage(url, {
                   width: 300,
                   height: 438,
-                  fit: 'fill',
+                  // Whole and in proportion: a picture of another shape is not stretched to the card.
+                  fit: 'contain',
                   borderRadius: 10,
                   loadingWidget: <ViewStateBusyWidget />,
                   failedWidget: getAppDefaultFiledWidget({ fit: 'cover' }),
