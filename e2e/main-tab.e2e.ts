@@ -381,7 +381,7 @@ describe('main tab page', () => {
       const { page, context } = await b.openApp({ platform, storageState: consentGiven() });
       // The network drops just for the catalogue tab's code, as it would on a first visit with none.
       let cut = true;
-      await context.route(/\/assets\/ChooseClassPage-[^/]*\.js$/, (route) =>
+      await context.route(/\/assets\/ChooseClassPage-[^/?]*\.js(\?.*)?$/, (route) =>
         cut ? route.abort('internetdisconnected') : route.continue(),
       );
       await closeHomePopUps(page);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlbumBean } from '@/kit/album/AlbumBean';
 import { CityPageApiType } from '../events/events';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
@@ -7,6 +7,7 @@ import {
   getRoute,
   getRouteRoot,
   knownRouteNames,
+  loadChunk,
   pageClassOf,
   readRouteArgs,
   UnimplementedError,
@@ -312,5 +313,43 @@ describe('page records', () => {
 
   it.each([R.login, 'vantor://不存在'])('refuses %s as a root', (name) => {
     expect(() => getRouteRoot(name, {})).toThrow(UnimplementedError);
+  });
+});
+
+describe('loadChunk: a module whose fetch failed', () => {
+  const url = 'https://app.example/assets/ChooseClassPage-x1.js';
+  const fetchFailed = new TypeError(`Failed to fetch dynamically imported module: ${url}`);
+
+  it('is tried again under an address of its own each time, and gives that module', async () => {
+    const asked: string[] = [];
+    const fresh = async (u: string) => {
+      asked.push(u);
+      return { default: 7 };
+    };
+    const failing = () => Promise.reject(fetchFailed);
+    await expect(loadChunk(failing, fresh)).resolves.toEqual({ default: 7 });
+    await expect(loadChunk(failing, fresh)).resolves.toEqual({ default: 7 });
+    expect(asked).toHaveLength(2);
+    for (const u of asked)
+      expect(u).toMatch(/^https:\/\/app\.example\/assets\/ChooseClassPage-x1\.js\?retry=\d+$/);
+    expect(asked[0]).not.toBe(asked[1]);
+  });
+
+  it('gives a loader that works its module and asks for nothing else', async () => {
+    const fresh = vi.fn();
+    await expect(loadChunk(() => Promise.resolve({ default: 1 }), fresh)).resolves.toEqual({ default: 1 });
+    expect(fresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a module still out of reach', fetchFailed, 1],
+    ['a failure that is not a fetch', new SyntaxError('Unexpected token'), 0],
+    ['a fetch failure that names no module', new TypeError('Failed to fetch'), 0],
+  ])('%s keeps its own failure', async (_, error, tries) => {
+    const fresh = vi.fn(() =>
+      Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}?retry=9`)),
+    );
+    await expect(loadChunk(() => Promise.reject(error), fresh)).rejects.toBe(error);
+    expect(fresh).toHaveBeenCalledTimes(tries);
   });
 });

@@ -4,7 +4,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { CrashAnalysisUtils } from '@/core/crash/CrashAnalysisUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { isFetchFailure } from '@/core/router/RouteTable';
+import { isFetchFailure, loadChunk } from '@/core/router/RouteTable';
 import { useBackGuard, usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { ViewStateErrorWidget } from '@/core/state/StateViews';
@@ -46,11 +46,12 @@ export const MAIN_TABS: readonly MainTab[] = [
 // The home, catalogue and study tabs are their features' pages, each loaded with its own chunk (the
 // direct lazy imports of other features' pages this tab bar makes).
 const TAB_LOADERS: Record<string, () => Promise<{ default: ComponentType }>> = {
-  MainHomePage: () => import('@/features/home/pages/MainHomePage'),
-  ChooseClassPage: () => import('@/features/catalogue/pages/ChooseClassPage'),
+  MainHomePage: () => loadChunk(() => import('@/features/home/pages/MainHomePage')),
+  ChooseClassPage: () => loadChunk(() => import('@/features/catalogue/pages/ChooseClassPage')),
   // "我的" is built only once it is chosen, so its code (money formatting included) waits until then.
-  MyPageWidget: () => import('../widgets/MyPageWidget').then((m) => ({ default: m.MyPageWidget })),
-  MainStudyPage: () => import('@/features/ai-study/pages/MainStudyPage'),
+  MyPageWidget: () =>
+    loadChunk(() => import('../widgets/MyPageWidget')).then((m) => ({ default: m.MyPageWidget })),
+  MainStudyPage: () => loadChunk(() => import('@/features/ai-study/pages/MainStudyPage')),
 };
 
 function TabPlaceholder({ name }: { name: string }) {
