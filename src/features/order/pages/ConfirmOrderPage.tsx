@@ -16,12 +16,13 @@ import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
 import { ModalScope } from '@/kit/overlay/ModalScope';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
-import { formatBalance, formatMoney, formatNum } from '@/kit/utils/formatMoney';
+import { formatMoney, formatNum } from '@/kit/utils/formatMoney';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { HostPlatform } from '@/native/HostPlatform';
 import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import type { CouponsEntity } from '../entities/CouponsEntity';
 import {
+  balanceRowText,
   type ConfirmOrderArgs,
   ConfirmOrderModel,
   canBuy,
@@ -224,8 +225,13 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
         <div className="cfo-way">
           <span className="cfo-way-label">
             <AssetImage path="assets/images/icon_order_confirm_balance.png" width={18} height={18} />
-            {`  学币：${formatBalance(model.myBalance)}`}
+            {`  学币：${balanceRowText(model)}`}
           </span>
+          {model.balanceFailed && (
+            <button type="button" className="cfo-recharge" onClick={() => void model.getMyBalance()}>
+              重试
+            </button>
+          )}
           <button
             type="button"
             className="cfo-recharge"
