@@ -166,6 +166,33 @@ describe('single goods page', () => {
     await expect.poll(() => top(page).getByRole('heading', { name: '会计基础·速成课' }).count()).toBe(1);
   });
 
+  it.each(['android', 'ios'] as const)(
+    '%s: a price list that fails to load reads as a failure with retry, never "免费"; retry brings the price and the pay bar',
+    async (platform) => {
+      const { page } = await openGoods(b, 2013, platform);
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          __demo: { injectFault(m: string, f: unknown, times?: number): void };
+          __router: { push(n: string, o: unknown): Promise<void> };
+        };
+        w.__demo.injectFault('findSpecificationByIdForApp', { kind: 'code', code: 500 }, 1);
+        void w.__router.push('vantor://星桥-单品详情页', { params: { goods_id: 2001 }, needLogin: false });
+      });
+      await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
+      const failed = top(page).getByTestId('goods-price-failed');
+      await failed.waitFor({ timeout: 15_000 });
+      expect(await top(page).getByText('免费').count()).toBe(0);
+      expect(await top(page).getByTestId('goods-present-price').count()).toBe(0);
+      await settled(page);
+      await failed.getByRole('button', { name: '点击刷新' }).click();
+      await expect
+        .poll(() => top(page).getByTestId('goods-present-price').first().textContent(), { timeout: 10_000 })
+        .toMatch(/249\.00/);
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 10_000 });
+      expect(await failed.count()).toBe(0);
+    },
+  );
+
   it('chooses on two levels with their counts, and asks for the missing option', async () => {
     const { page } = await openGoods(b, 2003);
     const p = top(page);

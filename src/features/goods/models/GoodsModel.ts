@@ -95,6 +95,8 @@ export class GoodsModel extends ViewStateModel {
   private _pendingRestore: PendingRestore | null = null;
   /** Option-list requests under way: a saved choice waits for their answer, not the old data. */
   private _specRequests = 0;
+  private _specFailed = false;
+  private _specGoodsId: number | null = null;
 
   constructor(presetPriceIdList: number[] | null = null, goodsService: GoodsService = new GoodsService()) {
     super();
@@ -382,17 +384,35 @@ export class GoodsModel extends ViewStateModel {
     else this.setIdle();
   }
 
+  /** The option list (and with it every price) failed to load; the price then is no figure. */
+  get specFailed(): boolean {
+    return this._specFailed;
+  }
+
+  /** Asks for the option list of the goods once more after a failure. */
+  retrySpecification(): Promise<void> {
+    if (this._specGoodsId === null || this._specRequests > 0) return Promise.resolve();
+    return this.findSpecificationByIdForApp(this._specGoodsId);
+  }
+
   async findSpecificationByIdForApp(goodsId: number): Promise<void> {
     this._specRequests += 1;
+    this._specGoodsId = goodsId;
     let spec: GoodsSpecWithLicenseEntity | null = null;
+    let failed = false;
     try {
       spec = await this.goodsService.findSpecificationByIdForApp(goodsId);
     } catch (e) {
+      failed = true;
       log(`${textOf(e)}----${stackOf(e)}`);
     } finally {
       this._specRequests -= 1;
     }
     if (this.disposed) return;
+    if (this._specFailed !== failed) {
+      this._specFailed = failed;
+      this.notifyListeners();
+    }
     try {
       if (spec) this.specWithLicData = spec;
       else this._applyRestore();
