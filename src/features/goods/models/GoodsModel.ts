@@ -96,6 +96,7 @@ export class GoodsModel extends ViewStateModel {
   /** Option-list requests under way: a saved choice waits for their answer, not the old data. */
   private _specRequests = 0;
   private _specFailed = false;
+  private _payStatusFailed = false;
   private _specGoodsId: number | null = null;
 
   constructor(presetPriceIdList: number[] | null = null, goodsService: GoodsService = new GoodsService()) {
@@ -443,13 +444,20 @@ export class GoodsModel extends ViewStateModel {
     this.sectionCount = count;
   }
 
+  /** The learner's purchase states were asked for and did not come: "not bought" is not known. */
+  get payStatusFailed(): boolean {
+    return this._payStatusFailed;
+  }
+
   async findOrderStatusByUserIdAndGoodsId(userId: number | null, goodsId: number): Promise<void> {
     try {
       const list = await this.goodsService.findOrderStatusByUserIdAndGoodsId(userId, goodsId);
       if (this.disposed) return;
+      this._payStatusFailed = false;
       this.goodsPayStatus = list;
     } catch (e) {
       log(`${textOf(e)}---${stackOf(e)}`);
+      this._payStatusFailed = true;
     }
   }
 
