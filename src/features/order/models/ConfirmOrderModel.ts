@@ -43,6 +43,7 @@ export class ConfirmOrderModel extends ViewStateModel {
   private _inviteCode = INVITE_CODE_HINT;
   private _myBalance = 0;
   private _balanceKnown = false;
+  private _couponsFailed = false;
   private _balanceFailed = false;
   private _couponsListEntity: CouponsListEntity | null = null;
   /** null: no coupon chosen (face value 0). */
@@ -139,6 +140,11 @@ export class ConfirmOrderModel extends ViewStateModel {
     return (this._couponsListEntity?.coupons.length ?? 0) > 0;
   }
 
+  /** The coupons could not be read: that is not "no coupon". */
+  get couponsFailed(): boolean {
+    return this._couponsFailed;
+  }
+
   async getConfirmOrder(goodsId: string, orderId: string | null, parentCommodityId: string | null) {
     if (!goodsId) {
       ToastUtils.showText('商品不存在');
@@ -167,7 +173,9 @@ export class ConfirmOrderModel extends ViewStateModel {
     try {
       if (orderId) {
         const r = await this.orderService.getCouponsEntityForOrder(orderId, userId);
-        if (load !== this.couponLoad || this.disposed || !r.hasCoupon || !r.coupon) return;
+        if (load !== this.couponLoad || this.disposed) return;
+        this.couponsRead();
+        if (!r.hasCoupon || !r.coupon) return;
         r.coupon.isChoose = true;
         const list = new CouponsListEntity();
         list.coupons = [r.coupon];
@@ -176,11 +184,22 @@ export class ConfirmOrderModel extends ViewStateModel {
       } else {
         const r = await this.orderService.getCouponsEntityForGood(goodsId, userId);
         if (load !== this.couponLoad || this.disposed) return;
+        this.couponsRead();
         if (r.coupons.length > 0) this.couponsListEntity = r;
       }
     } catch (e) {
       LogUtils.instance.d('获取优惠券失败', e);
+      if (load === this.couponLoad && !this.disposed) {
+        this._couponsFailed = true;
+        this.notifyListeners();
+      }
     }
+  }
+
+  private couponsRead(): void {
+    if (!this._couponsFailed) return;
+    this._couponsFailed = false;
+    this.notifyListeners();
   }
 
   async getMyBalance() {
