@@ -2,7 +2,16 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  settled,
+  signInOnTop,
+  startUpDone,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -12,6 +21,18 @@ const BALANCE = 'vantor://我的余额';
 type DemoWindow = { __demo: { injectFault(match: string, fault: unknown, times?: number): void } };
 
 const balanceLine = (page: Page) => top(page).getByText(/学币：/);
+const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
+
+const checkouts: { name: string; route: string; params: Record<string, unknown>; pays: boolean }[] = [
+  {
+    name: 'the goods checkout',
+    route: CHECKOUT,
+    params: { goods_id: 2013, enterType: 'normal_detail_page', commodity_id_list: [201301] },
+    pays: true,
+  },
+  // Its pay button stays grey until a balance above the price is known.
+  { name: 'the classic checkout', route: 'vantor://确认订单', params: { goods_id: '3108' }, pays: false },
+];
 
 const ways: { name: string; back(page: Page): Promise<void> }[] = [
   { name: 'the ‹ button', back: (page) => top(page).getByRole('button', { name: '返回' }).click() },
@@ -72,5 +93,42 @@ describe('the iOS checkout after a top-up', () => {
     await top(page).getByRole('button', { name: '立即支付' }).click();
     await page.getByText('是否确认支付').waitFor({ timeout: 10_000 });
     expect(await page.getByRole('alert').filter({ hasText: '余额不足' }).count()).toBe(0);
+  });
+});
+
+describe('the iOS checkout whose balance does not load', () => {
+  const b = useBrowser();
+
+  it.each(checkouts)('$name never reads the balance as 0.00; pay asks again, retry shows it', async (c) => {
+    const { page } = await b.openApp({ platform: 'ios', storageState: consentGiven() });
+    await startUpDone(page);
+    await closeHomePopUps(page);
+    await signInOnTop(page, MAIN);
+    await page.evaluate(() =>
+      (window as unknown as DemoWindow).__demo.injectFault('getUserCvg', { kind: 'code', code: 500 }),
+    );
+    await page.evaluate(
+      ([name, args]) =>
+        void (
+          window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }
+        ).__router.push(name as string, { params: args }),
+      [c.route, c.params] as const,
+    );
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(c.route);
+    await expect.poll(() => balanceLine(page).textContent(), { timeout: 10_000 }).toContain('学币：获取失败');
+    expect(await balanceLine(page).textContent()).not.toMatch(/\d/);
+    await settled(page);
+    if (c.pays) {
+      await top(page).getByRole('button', { name: '立即支付' }).click();
+      await toast(page, '学币余额获取失败，请稍后重试').waitFor({ timeout: 10_000 });
+      expect(await toast(page, '余额不足').count()).toBe(0);
+      expect(await page.getByText('是否确认支付').count()).toBe(0);
+    }
+    await page.evaluate(() =>
+      (window as unknown as { __demo: { clearFaults(): void } }).__demo.clearFaults(),
+    );
+    await top(page).getByRole('button', { name: '重试' }).click();
+    await expect.poll(() => balanceLine(page).textContent(), { timeout: 10_000 }).toContain('学币：128.50');
+    expect(await top(page).getByRole('button', { name: '重试' }).count()).toBe(0);
   });
 });

@@ -112,6 +112,26 @@ describe('classic checkout', () => {
     expect(await stack(page)).not.toContain(COUNT_DOWN);
   });
 
+  it('coupons that fail to load read as a failure, not as none; a tap on the row loads them', async () => {
+    const { page } = await openConfirm(b, { goods_id: '3108' });
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __demo: { injectFault(m: string, f: unknown, times?: number): void };
+        __router: { push(n: string, o: unknown): Promise<void> };
+      };
+      w.__demo.injectFault('couponForGood', { kind: 'code', code: 500 }, 1);
+      void w.__router.push('vantor://确认订单', { params: { goods_id: '3108' } });
+    });
+    await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([CONFIRM, CONFIRM]);
+    const row = top(page).getByRole('button', { name: '优惠券' });
+    await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('获取失败');
+    await settled(page);
+    await row.click();
+    await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('1张可用');
+    await row.click();
+    await page.getByRole('region', { name: '优惠券列表' }).waitFor({ timeout: 10_000 });
+  });
+
   it('a member-class goods lands on its own result page, whose back leaves for the order list', async () => {
     const { page } = await openConfirm(b, { goods_id: '3102', enterType: 'MyOrderActivity' });
     const p = top(page);

@@ -166,6 +166,68 @@ describe('single goods page', () => {
     await expect.poll(() => top(page).getByRole('heading', { name: '会计基础·速成课' }).count()).toBe(1);
   });
 
+  it.each(['android', 'ios'] as const)(
+    '%s: a price list that fails to load reads as a failure with retry, never "免费"; retry brings the price and the pay bar',
+    async (platform) => {
+      const { page } = await openGoods(b, 2013, platform);
+      await page.evaluate(() => {
+        const w = window as unknown as {
+          __demo: { injectFault(m: string, f: unknown, times?: number): void };
+          __router: { push(n: string, o: unknown): Promise<void> };
+        };
+        w.__demo.injectFault('findSpecificationByIdForApp', { kind: 'code', code: 500 }, 1);
+        void w.__router.push('vantor://星桥-单品详情页', { params: { goods_id: 2001 }, needLogin: false });
+      });
+      await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
+      const failed = top(page).getByTestId('goods-price-failed');
+      await failed.waitFor({ timeout: 15_000 });
+      expect(await top(page).getByText('免费').count()).toBe(0);
+      expect(await top(page).getByTestId('goods-present-price').count()).toBe(0);
+      await settled(page);
+      await failed.getByRole('button', { name: '点击刷新' }).click();
+      await expect
+        .poll(() => top(page).getByTestId('goods-present-price').first().textContent(), { timeout: 10_000 })
+        .toMatch(/249\.00/);
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 10_000 });
+      expect(await failed.count()).toBe(0);
+    },
+  );
+
+  it.each([
+    { name: 'asked again, it reads bought', failures: 1, outcome: 'study' },
+    { name: 'failing again, it says so', failures: 2, outcome: 'toast' },
+  ] as const)(
+    'a bought goods whose purchase state failed to load is not sold again on a tap: $name',
+    async ({ failures, outcome }) => {
+      const { page } = await openGoods(b, 2013);
+      await mainButton(page).click();
+      await signInAsLearner(page);
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+      const requests: string[] = [];
+      page.on('request', (r) => {
+        if (/findOrderStatusByUserIdAndGoodsId|createOrder/.test(r.url())) requests.push(r.url());
+      });
+      await page.evaluate((times) => {
+        const w = window as unknown as {
+          __demo: { injectFault(m: string, f: unknown, times?: number): void };
+          __router: { push(n: string, o: unknown): Promise<void> };
+        };
+        w.__demo.injectFault('findOrderStatusByUserIdAndGoodsId', { kind: 'code', code: 500 }, times);
+        // 林晓雨 bought 2017.
+        void w.__router.push('vantor://星桥-单品详情页', { params: { goods_id: 2017 }, needLogin: false });
+      }, failures);
+      await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+      await expect.poll(() => requests.length).toBe(1);
+      await settled(page);
+      await mainButton(page).click();
+      if (outcome === 'toast') await toast(page, '购买状态获取失败，请稍后重试').waitFor({ timeout: 10_000 });
+      else await expect.poll(() => stack(page), { timeout: 10_000 }).not.toContain(GOODS);
+      expect(await stack(page)).not.toContain(CHECKOUT);
+      expect(requests.filter((u) => u.includes('createOrder'))).toEqual([]);
+    },
+  );
+
   it('chooses on two levels with their counts, and asks for the missing option', async () => {
     const { page } = await openGoods(b, 2003);
     const p = top(page);

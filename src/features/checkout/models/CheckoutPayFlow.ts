@@ -30,6 +30,7 @@ export const SPECIAL_SCHOOL_IDS = [4, 10, 11, 12];
 export const PAID_STATUS = 3;
 export const NOT_PAID_TEXT = '订单尚未支付，请在订单详情中查看';
 export const UNCONFIRMED_TEXT = '支付结果未确认，请稍后在订单中查看';
+export const BALANCE_UNKNOWN_TEXT = '学币余额获取失败，请稍后重试';
 
 /** What the page shows for the flow. */
 export interface CheckoutUi {
@@ -134,6 +135,20 @@ export class CheckoutPayFlow {
 
   private async createOrder(): Promise<void> {
     if (HostPlatform.isIOS()) {
+      // An unread balance is no shortfall: ask for it once more before judging.
+      if (!this.model.balanceKnown) {
+        this.running = true;
+        try {
+          await this.model.getMyBalance();
+        } finally {
+          this.running = false;
+        }
+        if (this.disposed) return;
+        if (!this.model.balanceKnown) {
+          this.ui.toast(BALANCE_UNKNOWN_TEXT);
+          return;
+        }
+      }
       // The balance is held to the same amount the confirmation then asks for.
       if (new Decimal(String(this.model.myBalance)).gte(this.amountDue())) await this.showBuyTipsAlert();
       else this.ui.toast('余额不足，请先充值');

@@ -108,6 +108,8 @@ export class CourseConfirmOrderModel extends ViewStateModel {
   private _payType = OrderPayType.ailPay;
   selectedLoan: GoodsLoanList | null = null;
   private _myBalance = 0;
+  private _balanceKnown = false;
+  private _balanceFailed = false;
   private _showLoanPrice = false;
   discount = 0;
   private _loanList: number[] = [];
@@ -165,7 +167,17 @@ export class CourseConfirmOrderModel extends ViewStateModel {
   }
   set myBalance(v: number) {
     this._myBalance = v;
+    this._balanceKnown = true;
+    this._balanceFailed = false;
     this.notifyListeners();
+  }
+  /** The balance was read from the server (until then `myBalance` is no figure to show). */
+  get balanceKnown(): boolean {
+    return this._balanceKnown;
+  }
+  /** The balance has never been read and its last load failed. */
+  get balanceFailed(): boolean {
+    return this._balanceFailed;
   }
   get showLoanPrice(): boolean {
     return this._showLoanPrice;
@@ -261,6 +273,11 @@ export class CourseConfirmOrderModel extends ViewStateModel {
       this.myBalance = Number.isFinite(v) ? v : 0;
     } catch (e) {
       LogUtils.instance.d('获取余额失败', e);
+      // A balance read before stays; never one read stays unknown, not 0.
+      if (!this._balanceKnown) {
+        this._balanceFailed = true;
+        this.notifyListeners();
+      }
     }
   }
 

@@ -8,6 +8,7 @@ import { useRouteAware } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useAppLifecycle, useViewState } from '@/core/state/pageMixins';
 import { useModel } from '@/core/state/useModel';
+import { balanceRowText } from '@/features/order/models/ConfirmOrderModel';
 import { timeLeftText } from '@/features/order/models/orderTimeLeft';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
@@ -28,7 +29,6 @@ import {
   OrderPayType,
 } from '../models/CourseConfirmOrderModel';
 import './CourseConfirmOrderPage.css';
-import { formatBalance } from '@/kit/utils/formatMoney';
 
 export interface CourseConfirmOrderPageProps {
   goods_id: number;
@@ -323,8 +323,13 @@ function CheckoutContent({ model, flow, props, names, selectCourses }: ContentPr
             <div className="co-row">
               <span className="co-campus-label">
                 <AssetImage path="assets/images/order_balance_icon.png" width={20} height={20} />
-                {`  学币：${formatBalance(model.myBalance)}`}
+                {`  学币：${balanceRowText(model)}`}
               </span>
+              {model.balanceFailed && (
+                <button type="button" className="co-small-btn" onClick={() => void model.getMyBalance()}>
+                  重试
+                </button>
+              )}
               <button
                 type="button"
                 className="co-small-btn"

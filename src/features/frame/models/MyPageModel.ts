@@ -46,6 +46,8 @@ type Field =
   | 'feedbadkTitle'
   | 'customerServiceUrl'
   | 'balance'
+  | 'balanceKnown'
+  | 'balanceFailed'
   | 'cache';
 
 export class MyPageModel extends ViewStateModel {
@@ -67,6 +69,10 @@ export class MyPageModel extends ViewStateModel {
   customerServiceUrl = '';
   /** The study-coin balance (iOS). */
   balance: Decimal = new Decimal(0);
+  /** The balance was read; until then `balance` is no figure to show. */
+  balanceKnown = false;
+  /** No balance was read yet and the last try failed. */
+  balanceFailed = false;
   cache = '';
 
   /** Stores a field and notifies, as each field's setter does. */
@@ -188,9 +194,12 @@ export class MyPageModel extends ViewStateModel {
       LogUtils.instance.d(`----------------澄岳币，请求接口${JSON.stringify(answer)}-------------`);
       const amount = readAmount(isMap(answer) ? answer.cvg : undefined);
       if (amount === null) throw new JsonFormatError('cvg is not an amount');
+      this.balanceKnown = true;
+      this.balanceFailed = false;
       this.set('balance', amount);
     } catch (e) {
       LogUtils.instance.d(`----------------澄岳币，获取失败${stack(e)}-------------`);
+      if (!this.balanceKnown) this.set('balanceFailed', true);
     }
   }
 

@@ -68,6 +68,20 @@ describe('the "my" tab', () => {
     expect(row('入学测评')).toBeNull();
   });
 
+  it('iOS: a balance that fails to load reads as a failure, never 0.00学币; the next show loads it', async () => {
+    await freshFrameWorld('ios');
+    recordingRouter();
+    signIn(LIN);
+    injectFault('getUserCvg', { kind: 'code', code: 500 }, 1);
+    render(<MyPageWidget />);
+    const balance = await screen.findByRole('button', { name: '我的余额' });
+    await waitFor(() => expect(balance).toHaveTextContent('获取失败'));
+    expect(balance).not.toHaveTextContent(/\d/);
+    await act(async () => AppEventBus.fire(new UserBalanceEvent()));
+    await waitFor(() => expect(balance).toHaveTextContent('128.50学币'));
+    expect(balance).not.toHaveTextContent('获取失败');
+  });
+
   it('a failed user record shows the error view; its retry loads the tab', async () => {
     await freshFrameWorld('android');
     recordingRouter();

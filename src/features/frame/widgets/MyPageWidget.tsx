@@ -225,7 +225,13 @@ function MyPageBody({ model }: { model: MyPageModel }) {
         title="我的余额"
         onTap={h.onClickGoMyBalance}
         visible={ios}
-        content={formatMoney(model.balance, { isConvertFree: false })}
+        content={
+          model.balanceKnown
+            ? formatMoney(model.balance, { isConvertFree: false })
+            : model.balanceFailed
+              ? '获取失败'
+              : ''
+        }
       />
       <LineClick icon="my_achieve_icon.png" title="我的成就" onTap={h.onClickGoAchieve} visible />
       <LineClick icon="my_order_icon.png" title="我的订单" onTap={h.onClickGoOrder} visible />

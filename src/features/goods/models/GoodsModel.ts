@@ -95,6 +95,9 @@ export class GoodsModel extends ViewStateModel {
   private _pendingRestore: PendingRestore | null = null;
   /** Option-list requests under way: a saved choice waits for their answer, not the old data. */
   private _specRequests = 0;
+  private _specFailed = false;
+  private _payStatusFailed = false;
+  private _specGoodsId: number | null = null;
 
   constructor(presetPriceIdList: number[] | null = null, goodsService: GoodsService = new GoodsService()) {
     super();
@@ -382,17 +385,35 @@ export class GoodsModel extends ViewStateModel {
     else this.setIdle();
   }
 
+  /** The option list (and with it every price) failed to load; the price then is no figure. */
+  get specFailed(): boolean {
+    return this._specFailed;
+  }
+
+  /** Asks for the option list of the goods once more after a failure. */
+  retrySpecification(): Promise<void> {
+    if (this._specGoodsId === null || this._specRequests > 0) return Promise.resolve();
+    return this.findSpecificationByIdForApp(this._specGoodsId);
+  }
+
   async findSpecificationByIdForApp(goodsId: number): Promise<void> {
     this._specRequests += 1;
+    this._specGoodsId = goodsId;
     let spec: GoodsSpecWithLicenseEntity | null = null;
+    let failed = false;
     try {
       spec = await this.goodsService.findSpecificationByIdForApp(goodsId);
     } catch (e) {
+      failed = true;
       log(`${textOf(e)}----${stackOf(e)}`);
     } finally {
       this._specRequests -= 1;
     }
     if (this.disposed) return;
+    if (this._specFailed !== failed) {
+      this._specFailed = failed;
+      this.notifyListeners();
+    }
     try {
       if (spec) this.specWithLicData = spec;
       else this._applyRestore();
@@ -423,13 +444,20 @@ export class GoodsModel extends ViewStateModel {
     this.sectionCount = count;
   }
 
+  /** The learner's purchase states were asked for and did not come: "not bought" is not known. */
+  get payStatusFailed(): boolean {
+    return this._payStatusFailed;
+  }
+
   async findOrderStatusByUserIdAndGoodsId(userId: number | null, goodsId: number): Promise<void> {
     try {
       const list = await this.goodsService.findOrderStatusByUserIdAndGoodsId(userId, goodsId);
       if (this.disposed) return;
+      this._payStatusFailed = false;
       this.goodsPayStatus = list;
     } catch (e) {
       log(`${textOf(e)}---${stackOf(e)}`);
+      this._payStatusFailed = true;
     }
   }
 

@@ -18,11 +18,22 @@ export function GoodsPriceText({
   isPackage: boolean;
   bannerAllowed: boolean;
 }) {
-  const [discount, present, original] = useSelector(
+  const [discount, present, original, failed] = useSelector(
     model,
-    (m) => [m.maxDiscountInfo, m.presentPrice, m.originalPrice] as const,
-    (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2],
+    (m) => [m.maxDiscountInfo, m.presentPrice, m.originalPrice, m.specFailed] as const,
+    (a, b) => a[0] === b[0] && a[1] === b[1] && a[2] === b[2] && a[3] === b[3],
   );
+  // Without the option list there is no price: never show the 0 it starts from as "免费".
+  if (failed) {
+    return (
+      <div className="goods-price-failed" data-testid="goods-price-failed">
+        <span>价格加载失败</span>
+        <button type="button" onClick={() => void model.retrySpecification()}>
+          点击刷新
+        </button>
+      </div>
+    );
+  }
   if (discount && bannerAllowed) {
     return (
       <div

@@ -16,6 +16,7 @@ import { GoodsPayStatus } from '../entities/GoodsPayStatus';
 import { type GoodsPayStatusEntity, sameIds } from '../entities/GoodsPayStatusEntity';
 import type { GoodsModel } from '../models/GoodsModel';
 
+export const PAY_STATUS_UNKNOWN_TEXT = '购买状态获取失败，请稍后重试';
 export const EXISTING_ORDER_TEXT = '您购买的商品已存在订单，请到官网或 android 端完成支付';
 export const ENTER_TYPE = 'normal_detail_page';
 /** Taps closer than this to the last accepted one are ignored. */
@@ -195,6 +196,21 @@ export class GoodsPurchaseFlow {
       return;
     }
     const m = this.model;
+    if (m.payStatusFailed) {
+      // Whether the learner bought this is unknown: ask again rather than sell it twice.
+      this.ui.showLoading(true);
+      try {
+        await m.findOrderStatusByUserIdAndGoodsId(UserInfoModel.singleton.userBean.uid, this.goodsId);
+      } finally {
+        this.ui.showLoading(false);
+      }
+      if (this.disposed) return;
+      if (m.payStatusFailed) {
+        this.ui.toast(PAY_STATUS_UNKNOWN_TEXT);
+        return;
+      }
+      status = m.payStatus;
+    }
     switch (status) {
       case GoodsPayStatus.UN_ENABLE: {
         const type = m.isOnceSpec ? m.firstSpecTypeName : m.secondSpecTypeName;

@@ -7,7 +7,7 @@ import { RouteNames } from '@/core/router/RouteNames';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { UserService } from '@/features/account/services/UserService';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
-import { toDecimal } from '@/kit/utils/formatMoney';
+import { formatBalance, toDecimal } from '@/kit/utils/formatMoney';
 import { PhoneUtils } from '@/native/PhoneUtils';
 import type { CouponsEntity } from '../entities/CouponsEntity';
 import { CouponsListEntity } from '../entities/CouponsListEntity';
@@ -42,6 +42,9 @@ export class ConfirmOrderModel extends ViewStateModel {
   private _isProtocolSel = false;
   private _inviteCode = INVITE_CODE_HINT;
   private _myBalance = 0;
+  private _balanceKnown = false;
+  private _couponsFailed = false;
+  private _balanceFailed = false;
   private _couponsListEntity: CouponsListEntity | null = null;
   /** null: no coupon chosen (face value 0). */
   private _coupons: CouponsEntity | null = null;
@@ -104,7 +107,17 @@ export class ConfirmOrderModel extends ViewStateModel {
   }
   set myBalance(v: number) {
     this._myBalance = v;
+    this._balanceKnown = true;
+    this._balanceFailed = false;
     this.notifyListeners();
+  }
+  /** The balance was read from the server (until then `myBalance` is no figure to show). */
+  get balanceKnown(): boolean {
+    return this._balanceKnown;
+  }
+  /** The balance has never been read and its last load failed. */
+  get balanceFailed(): boolean {
+    return this._balanceFailed;
   }
 
   get couponsListEntity(): CouponsListEntity | null {
@@ -125,6 +138,11 @@ export class ConfirmOrderModel extends ViewStateModel {
 
   get hasCoupons(): boolean {
     return (this._couponsListEntity?.coupons.length ?? 0) > 0;
+  }
+
+  /** The coupons could not be read: that is not "no coupon". */
+  get couponsFailed(): boolean {
+    return this._couponsFailed;
   }
 
   async getConfirmOrder(goodsId: string, orderId: string | null, parentCommodityId: string | null) {
@@ -155,7 +173,9 @@ export class ConfirmOrderModel extends ViewStateModel {
     try {
       if (orderId) {
         const r = await this.orderService.getCouponsEntityForOrder(orderId, userId);
-        if (load !== this.couponLoad || this.disposed || !r.hasCoupon || !r.coupon) return;
+        if (load !== this.couponLoad || this.disposed) return;
+        this.couponsRead();
+        if (!r.hasCoupon || !r.coupon) return;
         r.coupon.isChoose = true;
         const list = new CouponsListEntity();
         list.coupons = [r.coupon];
@@ -164,11 +184,22 @@ export class ConfirmOrderModel extends ViewStateModel {
       } else {
         const r = await this.orderService.getCouponsEntityForGood(goodsId, userId);
         if (load !== this.couponLoad || this.disposed) return;
+        this.couponsRead();
         if (r.coupons.length > 0) this.couponsListEntity = r;
       }
     } catch (e) {
       LogUtils.instance.d('获取优惠券失败', e);
+      if (load === this.couponLoad && !this.disposed) {
+        this._couponsFailed = true;
+        this.notifyListeners();
+      }
     }
+  }
+
+  private couponsRead(): void {
+    if (!this._couponsFailed) return;
+    this._couponsFailed = false;
+    this.notifyListeners();
   }
 
   async getMyBalance() {
@@ -176,9 +207,15 @@ export class ConfirmOrderModel extends ViewStateModel {
       const deviceId = await PhoneUtils.getDeviceId();
       const m = await UserService.getMyBalance(deviceId);
       const v = Number(m.cvg ?? 0);
-      if (!this.disposed && Number.isFinite(v)) this.myBalance = v;
+      if (this.disposed || !Number.isFinite(v)) return;
+      this.myBalance = v;
     } catch (e) {
       LogUtils.instance.d('获取余额失败', e);
+      // A balance read before stays; never one read stays unknown, not 0.
+      if (!this.disposed && !this._balanceKnown) {
+        this._balanceFailed = true;
+        this.notifyListeners();
+      }
     }
   }
 
@@ -195,6 +232,14 @@ export class ConfirmOrderModel extends ViewStateModel {
     this.coupons = c;
     return true;
   }
+}
+
+/** The figure of the "学币：" row: the balance once read, else whether it is on its way or failed. */
+export function balanceRowText(
+  model: Pick<ConfirmOrderModel, 'balanceKnown' | 'balanceFailed' | 'myBalance'>,
+): string {
+  if (model.balanceKnown) return formatBalance(model.myBalance);
+  return model.balanceFailed ? '获取失败' : '--';
 }
 
 /** May the learner pay: iOS needs a balance above the price, Android a pay way; both the agreement. */

@@ -16,12 +16,13 @@ import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
 import { ModalScope } from '@/kit/overlay/ModalScope';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
-import { formatBalance, formatMoney, formatNum } from '@/kit/utils/formatMoney';
+import { formatMoney, formatNum } from '@/kit/utils/formatMoney';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { HostPlatform } from '@/native/HostPlatform';
 import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import type { CouponsEntity } from '../entities/CouponsEntity';
 import {
+  balanceRowText,
   type ConfirmOrderArgs,
   ConfirmOrderModel,
   canBuy,
@@ -113,6 +114,12 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
     const uid = UserInfoHelperImpl.getInstance().getSSO_id();
     void model.getCouponsData(props.goods_id, props.order_id ?? '', uid);
   };
+  const loadCoupons = () =>
+    void model.getCouponsData(
+      props.goods_id,
+      props.order_id ?? '',
+      UserInfoHelperImpl.getInstance().getSSO_id(),
+    );
 
   return (
     <div className="cfo-page">
@@ -126,6 +133,11 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
           flow={flow}
           props={props}
           onOpenSheet={() => {
+            // The coupons did not load: the row asks for them again.
+            if (!model.hasCoupons && model.couponsFailed) {
+              loadCoupons();
+              return;
+            }
             if (!model.hasCoupons || props.order_id) return;
             setSheetOpen(true);
           }}
@@ -185,7 +197,7 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
       </div>
       <div className="cfo-gap" />
       {info &&
-        (!ios && model.hasCoupons ? (
+        (!ios && (model.hasCoupons || model.couponsFailed) ? (
           <section className="cfo-price cfo-price--coupon" aria-label="价格">
             <div className="cfo-row36">
               <span>商品价格</span>
@@ -224,8 +236,13 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
         <div className="cfo-way">
           <span className="cfo-way-label">
             <AssetImage path="assets/images/icon_order_confirm_balance.png" width={18} height={18} />
-            {`  学币：${formatBalance(model.myBalance)}`}
+            {`  学币：${balanceRowText(model)}`}
           </span>
+          {model.balanceFailed && (
+            <button type="button" className="cfo-recharge" onClick={() => void model.getMyBalance()}>
+              重试
+            </button>
+          )}
           <button
             type="button"
             className="cfo-recharge"
@@ -348,6 +365,7 @@ function PayWay(p: { icon: string; label: string; selected: boolean; onTap: () =
 export function CouponIndicator({ model }: { model: ConfirmOrderModel }) {
   useModel(model);
   const list = model.couponsListEntity?.coupons ?? [];
+  if (list.length === 0 && model.couponsFailed) return <span className="cfo-none">获取失败，点击重试</span>;
   if (list.length === 0) return <span className="cfo-none">无可用</span>;
   const face = couponDenomination(model.coupons);
   if (face === 0) return <>{LxCommonWidget.buildCVLabel(18, { lableText: `${list.length}张可用` })}</>;
