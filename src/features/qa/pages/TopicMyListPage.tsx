@@ -208,6 +208,11 @@ export default function TopicMyListPage({
   );
 
   const router = () => AppRouterDelegate.maybeOf();
+  // A quick second tap, while the page it opens is still being built, waits for that one.
+  const openOnce = (open: () => Promise<void> | undefined) => {
+    const r = router();
+    if (r) void r.openOnce(async () => open()).catch((e) => LogUtils.instance.d('TopicMyListPage: open', e));
+  };
   const emptyText = keyword === null || keyword === '' ? '暂无提问' : `没有找到与"${keyword}"相关的问答记录`;
 
   return (
@@ -221,7 +226,9 @@ export default function TopicMyListPage({
               type="button"
               className="qa-bar-action"
               aria-label="搜索我的问答"
-              onClick={() => void router()?.push(RouteNames.searchTopic, { params: { enterType: 2 } })}
+              onClick={() =>
+                openOnce(() => router()?.push(RouteNames.searchTopic, { params: { enterType: 2 } }))
+              }
             >
               <AssetImage path="assets/images/base_icon_search.png" width={17} height={17} />
             </button>
@@ -277,7 +284,9 @@ export default function TopicMyListPage({
           type="button"
           className="qa-fab"
           aria-label="我要提问"
-          onClick={() => void router()?.push(RouteNames.topicAsk, { params: { fromQuestionListPage: 1 } })}
+          onClick={() =>
+            openOnce(() => router()?.push(RouteNames.topicAsk, { params: { fromQuestionListPage: 1 } }))
+          }
         >
           <AssetImage path="assets/images/qa_add_question.png" width={96} height={96} />
         </button>

@@ -392,6 +392,30 @@ describe('the own-question list', () => {
     );
   });
 
+  it.each([
+    ['搜索我的问答', R.searchTopic],
+    ['我要提问', R.topicAsk],
+  ])('a quick second tap on %s while its page is still being built opens one page', async (name, route) => {
+    await open(R.topicMyList, {});
+    const button = await within(top()).findByRole('button', { name });
+    const real = router.push.bind(router);
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const push = vi.spyOn(router, 'push').mockImplementation(async (n, o) => {
+      await held;
+      return real(n, o);
+    });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    release();
+    await waitFor(() => expect(router.currentPageName).toBe(route));
+    await flush();
+    expect(push.mock.calls.map((c) => c[0])).toEqual([route]);
+    expect(router.allPageName.filter((n) => n === route)).toHaveLength(1);
+  });
+
   it('signed out it shows its sign-in view', async () => {
     await freshQaWorld({ signedIn: false });
     await open(R.topicMyList, {});
