@@ -326,11 +326,20 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
               <button
                 type="button"
                 className="qa-ask__label"
-                onClick={() =>
-                  void AppRouterDelegate.maybeOf()?.push(RouteNames.topicLabel, {
-                    params: { tkMap: model.parseTkMap() ?? '', label_id: isRealLabel(label) ? label.id : 0 },
-                  })
-                }
+                onClick={() => {
+                  const router = AppRouterDelegate.maybeOf();
+                  // A quick second tap, while the label page is still being built, waits for that one.
+                  void router
+                    ?.openOnce(() =>
+                      router.push(RouteNames.topicLabel, {
+                        params: {
+                          tkMap: model.parseTkMap() ?? '',
+                          label_id: isRealLabel(label) ? label.id : 0,
+                        },
+                      }),
+                    )
+                    .catch((e) => LogUtils.instance.d('TopicAskPage: label page', e));
+                }}
               >
                 {isRealLabel(label) ? (
                   <span className="qa-ask__chip">{label.tip_name}</span>

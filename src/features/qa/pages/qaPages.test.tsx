@@ -76,6 +76,26 @@ async function open(name: string, params: Record<string, unknown>) {
   await flush();
 }
 
+/** Taps twice while the router still builds the page the first tap asked for: one page opens. */
+async function tapTwiceWhileBuilding(button: HTMLElement, route: string) {
+  const real = router.push.bind(router);
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const push = vi.spyOn(router, 'push').mockImplementation(async (n, o) => {
+    await held;
+    return real(n, o);
+  });
+  fireEvent.click(button);
+  fireEvent.click(button);
+  release();
+  await waitFor(() => expect(router.currentPageName).toBe(route));
+  await flush();
+  expect(push.mock.calls.map((c) => c[0])).toEqual([route]);
+  expect(router.allPageName.filter((n) => n === route)).toHaveLength(1);
+}
+
 describe('the waiting page', () => {
   function windowOf(full: number, surplus: number) {
     return vi
@@ -185,6 +205,14 @@ describe('the ask page', () => {
     }
     fireEvent.click(submit as HTMLElement);
     expect(toasts).toEqual([toast]);
+  });
+
+  it('a quick second tap on the label row while the label page is still being built opens one', async () => {
+    await openAsk();
+    await tapTwiceWhileBuilding(
+      await within(top()).findByRole('button', { name: '初级会计实务' }),
+      R.topicLabel,
+    );
   });
 
   it('holds the server’s marked label from the start, and the label page shows the held one ticked', async () => {
@@ -397,23 +425,7 @@ describe('the own-question list', () => {
     ['我要提问', R.topicAsk],
   ])('a quick second tap on %s while its page is still being built opens one page', async (name, route) => {
     await open(R.topicMyList, {});
-    const button = await within(top()).findByRole('button', { name });
-    const real = router.push.bind(router);
-    let release = () => {};
-    const held = new Promise<void>((r) => {
-      release = r;
-    });
-    const push = vi.spyOn(router, 'push').mockImplementation(async (n, o) => {
-      await held;
-      return real(n, o);
-    });
-    fireEvent.click(button);
-    fireEvent.click(button);
-    release();
-    await waitFor(() => expect(router.currentPageName).toBe(route));
-    await flush();
-    expect(push.mock.calls.map((c) => c[0])).toEqual([route]);
-    expect(router.allPageName.filter((n) => n === route)).toHaveLength(1);
+    await tapTwiceWhileBuilding(await within(top()).findByRole('button', { name }), route);
   });
 
   it('signed out it shows its sign-in view', async () => {
