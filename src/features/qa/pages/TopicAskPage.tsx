@@ -28,6 +28,7 @@ import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { TopicChildLabelEntity } from '../entities/TopicChildLabelEntity';
 import { ASK_MAX_LENGTH, ASK_MAX_PICTURES, isRealLabel, TopicAskModel } from '../models/TopicAskModel';
 import { PageTimers } from '../widgets/pageTimers';
+import { pushOnce } from '../widgets/pushOnce';
 import '../widgets/qaPage.css';
 import '../widgets/askPage.css';
 
@@ -326,20 +327,12 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
               <button
                 type="button"
                 className="qa-ask__label"
-                onClick={() => {
-                  const router = AppRouterDelegate.maybeOf();
-                  // A quick second tap, while the label page is still being built, waits for that one.
-                  void router
-                    ?.openOnce(() =>
-                      router.push(RouteNames.topicLabel, {
-                        params: {
-                          tkMap: model.parseTkMap() ?? '',
-                          label_id: isRealLabel(label) ? label.id : 0,
-                        },
-                      }),
-                    )
-                    .catch((e) => LogUtils.instance.d('TopicAskPage: label page', e));
-                }}
+                onClick={() =>
+                  pushOnce(RouteNames.topicLabel, {
+                    tkMap: model.parseTkMap() ?? '',
+                    label_id: isRealLabel(label) ? label.id : 0,
+                  })
+                }
               >
                 {isRealLabel(label) ? (
                   <span className="qa-ask__chip">{label.tip_name}</span>

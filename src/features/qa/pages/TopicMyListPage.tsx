@@ -21,6 +21,7 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TopicQuestionEntity } from '../entities/TopicQuestionEntity';
 import { TOPIC_PAGE_SIZE, TopicMyListModel } from '../models/TopicMyListModel';
 import { buildMyQuestionListItem1, onTopicQuestionItemClick } from '../widgets/myQuestionListItem';
+import { pushOnce } from '../widgets/pushOnce';
 import { readTopicEvent } from './TopicChatPage';
 import '../widgets/qaPage.css';
 import '../widgets/questionList.css';
@@ -208,11 +209,6 @@ export default function TopicMyListPage({
   );
 
   const router = () => AppRouterDelegate.maybeOf();
-  // A quick second tap, while the page it opens is still being built, waits for that one.
-  const openOnce = (open: () => Promise<void> | undefined) => {
-    const r = router();
-    if (r) void r.openOnce(async () => open()).catch((e) => LogUtils.instance.d('TopicMyListPage: open', e));
-  };
   const emptyText = keyword === null || keyword === '' ? '暂无提问' : `没有找到与"${keyword}"相关的问答记录`;
 
   return (
@@ -226,9 +222,7 @@ export default function TopicMyListPage({
               type="button"
               className="qa-bar-action"
               aria-label="搜索我的问答"
-              onClick={() =>
-                openOnce(() => router()?.push(RouteNames.searchTopic, { params: { enterType: 2 } }))
-              }
+              onClick={() => pushOnce(RouteNames.searchTopic, { enterType: 2 })}
             >
               <AssetImage path="assets/images/base_icon_search.png" width={17} height={17} />
             </button>
@@ -284,9 +278,7 @@ export default function TopicMyListPage({
           type="button"
           className="qa-fab"
           aria-label="我要提问"
-          onClick={() =>
-            openOnce(() => router()?.push(RouteNames.topicAsk, { params: { fromQuestionListPage: 1 } }))
-          }
+          onClick={() => pushOnce(RouteNames.topicAsk, { fromQuestionListPage: 1 })}
         >
           <AssetImage path="assets/images/qa_add_question.png" width={96} height={96} />
         </button>

@@ -361,6 +361,19 @@ describe('the similar-question list', () => {
     fireEvent.click(await within(top()).findByRole('button', { name: '继续提问' }));
     await waitFor(() => expect(router.allPageName).toEqual([R.main, R.qaSimilarList, R.topicAsk]));
   });
+
+  it.each([
+    ['a row', R.topicChat],
+    ['"继续提问"', R.topicAsk],
+  ])('a quick second tap on %s while its page is still being built opens one', async (_what, route) => {
+    await open(R.qaSimilarList, { tkMap: { tk_id: 'tk-1001' } });
+    const list = await within(top()).findByRole('region', { name: '历史问答' }, { timeout: 5_000 });
+    const button =
+      route === R.topicChat
+        ? (await within(list).findAllByRole('button'))[0]
+        : within(top()).getByRole('button', { name: '继续提问' });
+    await tapTwiceWhileBuilding(button, route);
+  });
 });
 
 describe('the public answer', () => {
