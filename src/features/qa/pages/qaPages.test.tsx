@@ -388,6 +388,14 @@ describe('the public answer', () => {
     expect(within(top()).getByText('5"')).toBeTruthy();
   });
 
+  it('a quick second tap on a picture while the viewer is still being built opens one viewer', async () => {
+    await open(R.qaPublicDetail, { topicsId: 'o2000', topicsType: 1 });
+    const picture = (
+      await within(top()).findAllByRole('button', { name: '查看图片' }, { timeout: 5_000 })
+    )[0];
+    await tapTwiceWhileBuilding(picture, R.albumView);
+  });
+
   it('found by search it has no like bar', async () => {
     await open(R.qaPublicDetail, { topicsId: 'o2000', topicsType: 2 });
     await within(top()).findByText('追问与回答', undefined, { timeout: 5_000 });
