@@ -1,3 +1,4 @@
+import { LogUtils } from '@/core/crash/LogUtils';
 import { RouteNames } from '@/core/router/RouteNames';
 import { NetworkImage } from '@/kit/image/CustomImage';
 import { LineSwiperPaginationBuilder } from '@/kit/widgets/PageViewIndicator';
@@ -8,7 +9,7 @@ import { useMainHomeModel } from '../models/MainHomeContext';
 import type { MainHomeModel } from '../models/MainHomeModel';
 import { MainHomeService } from '../services/MainHomeService';
 import { Carousel } from './Carousel';
-import { openMiniProgram, push, underReview } from './HomeJumps';
+import { openMiniProgram, openOnce, push, underReview } from './HomeJumps';
 import './MainHomeGuideBar.css';
 
 /** A grid entry's tap: its PV/UV report, then its function or mini program. */
@@ -34,7 +35,9 @@ export function jumpByType(
       break;
     case 3:
       pushed = false;
-      void WebViewX5Page.pushTiku('');
+      void openOnce(() => WebViewX5Page.pushTiku('')).catch((e) =>
+        LogUtils.instance.d('home: question bank failed', e),
+      );
       break;
     case 4:
       push(RouteNames.materialDownload, { website_id: websiteId }, true);

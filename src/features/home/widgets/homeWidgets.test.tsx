@@ -9,6 +9,7 @@ import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
 import { browserWeChat } from '@/host/modules/wechat';
 import { PhoneUtils } from '@/native/PhoneUtils';
+import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { ExamTime, Functions, HomeBanners, InfoItems } from '../entities/HomeChildrenEntity';
 import { HomeNewsEntity } from '../entities/HomeNewsEntity';
 import { ChooseChannelChangeEvent } from '../models/ChooseChannelChangeEvent';
@@ -155,6 +156,31 @@ describe('the function grid', () => {
     jumpByType(fn(type), 3, model);
     expect(pushed()).toEqual([[route, needLogin]]);
     await waitFor(() => expect(homeCounters().pvuv).toEqual([`${100 + type}|1`]));
+  });
+
+  it.each([
+    ['a page', 2, () => push],
+    ['the question bank', 3, () => vi.spyOn(WebViewX5Page, 'pushTiku')],
+  ] as const)('a second tap while %s is still opening opens nothing more', async (_n, type, opener) => {
+    let done = () => {};
+    const open = opener().mockImplementation(
+      () =>
+        new Promise<void>((resolve) => {
+          done = resolve;
+        }),
+    );
+    jumpByType(fn(type), 3, null);
+    jumpByType(fn(type), 3, null);
+    expect(open).toHaveBeenCalledTimes(1);
+    done();
+    await settle();
+    // Once it has opened, a new tap opens again.
+    jumpByType(fn(type), 3, null);
+    expect(open).toHaveBeenCalledTimes(2);
+    done();
+    // Every tap is still reported.
+    await waitFor(() => expect(homeCounters().pvuv).toHaveLength(3));
+    open.mockRestore();
   });
 
   it('type 5 hands the channels and the selected index on', async () => {

@@ -5,6 +5,7 @@
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useRouteAware } from '@/core/router/useRouteAware';
 import { ProviderWidget } from '@/core/state/ProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
@@ -38,6 +39,12 @@ const TITLES = ['文章', '课程'];
 /** An article row's height, the same for every row (the style sheet holds its content to it). */
 const NEWS_ROW_HEIGHT = 110;
 
+/** A quick second tap on a row, while its page is still being built, waits for that one. */
+function openOnce(open: () => Promise<void>): Promise<void> {
+  const router = AppRouterDelegate.maybeOf();
+  return router ? router.openOnce(open) : open();
+}
+
 function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
   const tag = item.tags[0] ?? '';
   const date = DateConvertUtil.getDateStrByMillisecond(item.favoritesTime).slice(0, 10);
@@ -46,7 +53,10 @@ function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
       type="button"
       className="mt-plain-btn mt-collect-news"
       onClick={() => {
-        if (item.skipUrl !== '') void openMaterial(`${item.skipUrl}&from=1`);
+        if (item.skipUrl !== '')
+          void openOnce(() => openMaterial(`${item.skipUrl}&from=1`)).catch((e) =>
+            LogUtils.instance.d('collection: article failed', e),
+          );
       }}
     >
       <span className="mt-collect-news__cover">
@@ -80,7 +90,7 @@ function CourseRow({ item }: { item: MyCollectionData }) {
       type="button"
       className="mt-plain-btn mt-collect-course"
       onClick={() =>
-        void PushGoodsDetail.push(item.id, item.goodsOrigin).catch((e) =>
+        void openOnce(() => PushGoodsDetail.push(item.id, item.goodsOrigin)).catch((e) =>
           LogUtils.instance.d('collection: goods page failed', e),
         )
       }

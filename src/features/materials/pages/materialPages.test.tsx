@@ -144,6 +144,33 @@ describe('my favourites', () => {
   });
 });
 
+describe('opening a favourite', () => {
+  it.each([
+    { kind: '文章', row: /收藏的文章（1）/, route: RouteNames.webView },
+    { kind: '课程', row: /初级会计职称·实务精讲班/, route: RouteNames.singleGoodsDetail },
+  ])('a quick second tap on a $kind row while its page is still being built opens one page', async (c) => {
+    const user = userEvent.setup();
+    await open(RouteNames.myCollection);
+    if (c.kind === '课程') await user.click(await onTop().findByRole('tab', { name: '课程' }));
+    const row = (await onTop().findAllByRole('button', { name: c.row }))[0];
+    const real = w.router.push.bind(w.router);
+    let release = () => {};
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    vi.spyOn(w.router, 'push').mockImplementation(async (n, o) => {
+      await held;
+      return real(n, o);
+    });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    release();
+    await waitFor(() => expect(w.router.currentPageName).toBe(c.route));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(w.names().filter((n) => n === c.route)).toHaveLength(1);
+  });
+});
+
 describe('cancelling a favourite', () => {
   /** A finger swipe to the left across the row. */
   function swipeLeft(el: HTMLElement) {

@@ -8,6 +8,7 @@ export class QAPublicDetailModel extends ViewStateModel {
   private _detailEntity: QAPublicDetailEntity | null = null;
   private _isLike = false;
   private _isPlayAudio = false;
+  private liking = false;
   /** Position of the voice answer being played; -1 when none. */
   playingIndex = 0;
 
@@ -53,10 +54,20 @@ export class QAPublicDetailModel extends ViewStateModel {
     }
   }
 
-  /** Asks for the state opposite to the one shown; a refused answer changes nothing. */
+  /**
+   * Asks for the state opposite to the one shown; a refused answer changes nothing. A tap while the
+   * last one is still asking is ignored, so a quick second tap neither counts twice nor asks twice.
+   */
   async setIsLike(topicsId: string): Promise<void> {
+    if (this.liking) return;
+    this.liking = true;
     const was = this._isLike;
-    const ok = await this.service.getQAPublicDetailLike(topicsId, was ? 0 : 1);
+    let ok: boolean;
+    try {
+      ok = await this.service.getQAPublicDetailLike(topicsId, was ? 0 : 1);
+    } finally {
+      this.liking = false;
+    }
     if (!ok) return;
     const d = this._detailEntity;
     if (d) d.likeCount += was ? -1 : 1;

@@ -17,6 +17,7 @@ import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TopicsReplyList } from '../entities/QAPublicDetailEntity';
 import { QAPublicDetailModel } from '../models/QAPublicDetailModel';
+import { pushOnce } from '../widgets/pushOnce';
 import '../widgets/qaPage.css';
 import '../widgets/publicDetail.css';
 
@@ -40,13 +41,11 @@ export function pictureGridHeight(n: number): number {
 
 function openPictures(urls: string[], index: number): void {
   const list = urls.map((u) => new AlbumBean('', AlbumDataType.IMAGE_PATH, u, false, ''));
-  void AppRouterDelegate.maybeOf()?.push(RouteNames.albumView, {
-    params: {
-      KEY_DATA: AlbumBean.listToJsonText(list),
-      KEY_IS_EDIT_ABLE: 0,
-      KEY_INIT_INDEX: index,
-      KEY_IS_SHOW_APP_BAR: 1,
-    },
+  pushOnce(RouteNames.albumView, {
+    KEY_DATA: AlbumBean.listToJsonText(list),
+    KEY_IS_EDIT_ABLE: 0,
+    KEY_INIT_INDEX: index,
+    KEY_IS_SHOW_APP_BAR: 1,
   });
 }
 

@@ -28,6 +28,7 @@ import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { TopicChildLabelEntity } from '../entities/TopicChildLabelEntity';
 import { ASK_MAX_LENGTH, ASK_MAX_PICTURES, isRealLabel, TopicAskModel } from '../models/TopicAskModel';
 import { PageTimers } from '../widgets/pageTimers';
+import { pushOnce } from '../widgets/pushOnce';
 import '../widgets/qaPage.css';
 import '../widgets/askPage.css';
 
@@ -327,8 +328,9 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
                 type="button"
                 className="qa-ask__label"
                 onClick={() =>
-                  void AppRouterDelegate.maybeOf()?.push(RouteNames.topicLabel, {
-                    params: { tkMap: model.parseTkMap() ?? '', label_id: isRealLabel(label) ? label.id : 0 },
+                  pushOnce(RouteNames.topicLabel, {
+                    tkMap: model.parseTkMap() ?? '',
+                    label_id: isRealLabel(label) ? label.id : 0,
                   })
                 }
               >

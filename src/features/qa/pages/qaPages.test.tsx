@@ -76,6 +76,26 @@ async function open(name: string, params: Record<string, unknown>) {
   await flush();
 }
 
+/** Taps twice while the router still builds the page the first tap asked for: one page opens. */
+async function tapTwiceWhileBuilding(button: HTMLElement, route: string) {
+  const real = router.push.bind(router);
+  let release = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  const push = vi.spyOn(router, 'push').mockImplementation(async (n, o) => {
+    await held;
+    return real(n, o);
+  });
+  fireEvent.click(button);
+  fireEvent.click(button);
+  release();
+  await waitFor(() => expect(router.currentPageName).toBe(route));
+  await flush();
+  expect(push.mock.calls.map((c) => c[0])).toEqual([route]);
+  expect(router.allPageName.filter((n) => n === route)).toHaveLength(1);
+}
+
 describe('the waiting page', () => {
   function windowOf(full: number, surplus: number) {
     return vi
@@ -185,6 +205,14 @@ describe('the ask page', () => {
     }
     fireEvent.click(submit as HTMLElement);
     expect(toasts).toEqual([toast]);
+  });
+
+  it('a quick second tap on the label row while the label page is still being built opens one', async () => {
+    await openAsk();
+    await tapTwiceWhileBuilding(
+      await within(top()).findByRole('button', { name: '初级会计实务' }),
+      R.topicLabel,
+    );
   });
 
   it('holds the server’s marked label from the start, and the label page shows the held one ticked', async () => {
@@ -333,6 +361,19 @@ describe('the similar-question list', () => {
     fireEvent.click(await within(top()).findByRole('button', { name: '继续提问' }));
     await waitFor(() => expect(router.allPageName).toEqual([R.main, R.qaSimilarList, R.topicAsk]));
   });
+
+  it.each([
+    ['a row', R.topicChat],
+    ['"继续提问"', R.topicAsk],
+  ])('a quick second tap on %s while its page is still being built opens one', async (_what, route) => {
+    await open(R.qaSimilarList, { tkMap: { tk_id: 'tk-1001' } });
+    const list = await within(top()).findByRole('region', { name: '历史问答' }, { timeout: 5_000 });
+    const button =
+      route === R.topicChat
+        ? (await within(list).findAllByRole('button'))[0]
+        : within(top()).getByRole('button', { name: '继续提问' });
+    await tapTwiceWhileBuilding(button, route);
+  });
 });
 
 describe('the public answer', () => {
@@ -345,6 +386,14 @@ describe('the public answer', () => {
     fireEvent.click(within(top()).getByRole('button', { name: '取消点赞' }));
     await waitFor(() => expect(Number(count.textContent)).toBe(before));
     expect(within(top()).getByText('5"')).toBeTruthy();
+  });
+
+  it('a quick second tap on a picture while the viewer is still being built opens one viewer', async () => {
+    await open(R.qaPublicDetail, { topicsId: 'o2000', topicsType: 1 });
+    const picture = (
+      await within(top()).findAllByRole('button', { name: '查看图片' }, { timeout: 5_000 })
+    )[0];
+    await tapTwiceWhileBuilding(picture, R.albumView);
   });
 
   it('found by search it has no like bar', async () => {
@@ -390,6 +439,14 @@ describe('the own-question list', () => {
     await waitFor(() =>
       expect(within(top()).getAllByRole('button', { name: /合并报表/ })).toHaveLength(before - 1),
     );
+  });
+
+  it.each([
+    ['搜索我的问答', R.searchTopic],
+    ['我要提问', R.topicAsk],
+  ])('a quick second tap on %s while its page is still being built opens one page', async (name, route) => {
+    await open(R.topicMyList, {});
+    await tapTwiceWhileBuilding(await within(top()).findByRole('button', { name }), route);
   });
 
   it('signed out it shows its sign-in view', async () => {

@@ -401,4 +401,25 @@ describe('StudyInfoPage', () => {
     }).catch(() => {});
     expect(within(list).getAllByRole('button', { name: /（1）$/ })).toHaveLength(1);
   });
+
+  it('a quick second tap on a title while its article is still opening opens it once', async () => {
+    let release = () => {};
+    const open = vi.spyOn(WebViewX5Page, 'push').mockImplementation(
+      () =>
+        new Promise<void>((r) => {
+          release = r;
+        }),
+    );
+    render(<StudyInfoPage />);
+    const row = await screen.findByRole('button', { name: /（1）$/ });
+    fireEvent.click(row);
+    fireEvent.click(row);
+    expect(open).toHaveBeenCalledTimes(1);
+    release();
+    await settle();
+    // Once it is open, the next tap opens again.
+    fireEvent.click(row);
+    expect(open).toHaveBeenCalledTimes(2);
+    release();
+  });
 });
