@@ -135,6 +135,38 @@ describe('settings', () => {
   });
 });
 
+describe('feedback', () => {
+  const b = useBrowser();
+
+  it('sent and left while the answer is slow: the thanks comes, and the settings page under it stays', async () => {
+    const { page } = await openSignedIn(b);
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await poll(() => topRoute(page)).toBe(SETTING);
+    await settled(page);
+    await top(page).getByRole('button', { name: '意见反馈' }).click();
+    await poll(() => topRoute(page)).toBe('vantor://意见反馈');
+    await settled(page);
+    await top(page).getByRole('textbox').fill('视频偶尔卡顿');
+    await page.evaluate(() =>
+      (
+        window as unknown as { __demo: { injectFault(u: string, f: unknown, n: number): void } }
+      ).__demo.injectFault('saveFeedBack', { kind: 'slow', ms: 4_000 }, 1),
+    );
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await page.evaluate(() =>
+      (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+        'cv.vantor.io/back_button',
+        {},
+      ),
+    );
+    await poll(() => topRoute(page)).toBe(SETTING);
+    await page.getByText('已提交，感谢您的反馈').waitFor({ timeout: 15_000 });
+    expect(await stack(page)).toEqual([MAIN, SETTING]);
+    await settled(page);
+    expect(await topRoute(page)).toBe(SETTING);
+  });
+});
+
 describe('personal information', () => {
   const b = useBrowser();
 

@@ -1,7 +1,7 @@
 // A page's view of its own route: its name, whether it is on top, route-aware callbacks and back
 // guards. Each hook registers on mount and removes itself on unmount, so closed pages leave nothing.
 
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { AppRouterDelegate, type BackGuard, type RouteAware } from './AppRouterDelegate';
 
 export interface PageRouteInfo {
@@ -51,5 +51,20 @@ export function useBackGuard(guard: BackGuard): void {
     const router = AppRouterDelegate.maybeOf();
     if (id === undefined || !router) return;
     return router.addBackGuard(id, () => ref.current());
+  }, [id]);
+}
+
+/**
+ * Closes this page once its work is done: popped as back would while it is on top; when the learner
+ * has left it meanwhile (backed out during a slow answer), the page under it is not closed instead.
+ */
+export function useLeavePage(): () => Promise<void> {
+  const route = useContext(PageRouteContext);
+  const id = route?.id;
+  return useCallback(async () => {
+    const router = AppRouterDelegate.maybeOf();
+    if (!router) return;
+    if (id === undefined || router.currentConfiguration?.id === id) await router.pop();
+    else await router.removePage(id);
   }, [id]);
 }
