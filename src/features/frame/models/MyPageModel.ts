@@ -46,6 +46,7 @@ type Field =
   | 'feedbadkTitle'
   | 'customerServiceUrl'
   | 'balance'
+  | 'balanceFailed'
   | 'cache';
 
 export class MyPageModel extends ViewStateModel {
@@ -67,6 +68,9 @@ export class MyPageModel extends ViewStateModel {
   customerServiceUrl = '';
   /** The study-coin balance (iOS). */
   balance: Decimal = new Decimal(0);
+  /** No balance has been read yet and the last load failed: the row must not read as a zero. */
+  balanceFailed = false;
+  private balanceRead = false;
   cache = '';
 
   /** Stores a field and notifies, as each field's setter does. */
@@ -188,9 +192,12 @@ export class MyPageModel extends ViewStateModel {
       LogUtils.instance.d(`----------------澄岳币，请求接口${JSON.stringify(answer)}-------------`);
       const amount = readAmount(isMap(answer) ? answer.cvg : undefined);
       if (amount === null) throw new JsonFormatError('cvg is not an amount');
+      this.balanceRead = true;
+      this.balanceFailed = false;
       this.set('balance', amount);
     } catch (e) {
       LogUtils.instance.d(`----------------澄岳币，获取失败${stack(e)}-------------`);
+      if (!this.balanceRead) this.set('balanceFailed', true);
     }
   }
 

@@ -109,6 +109,26 @@ describe('the "my" tab', () => {
   });
 
   it.each([
+    ['a failing server', { kind: 'code', code: 500 }],
+    ['no network', { kind: 'networkError' }],
+  ] as const)(
+    'on iOS a balance that cannot be read shows as failed, not 0.00, until it is read (%s)',
+    async (_, fault) => {
+      await freshFrameWorld('ios');
+      recordingRouter();
+      signIn(LIN);
+      injectFault('getUserCvg', fault, 1);
+      render(<MyPageWidget />);
+      const balance = await screen.findByRole('button', { name: '我的余额' });
+      await waitFor(() => expect(balance).toHaveTextContent('加载失败'));
+      expect(balance).not.toHaveTextContent('0.00');
+      await act(async () => AppEventBus.fire(new UserBalanceEvent()));
+      await waitFor(() => expect(balance).toHaveTextContent('128.50学币'));
+      expect(balance).not.toHaveTextContent('加载失败');
+    },
+  );
+
+  it.each([
     ['ios', 1],
     ['android', 0],
   ] as const)('a balance change reloads the balance on iOS only (%s)', async (platform, reloads) => {

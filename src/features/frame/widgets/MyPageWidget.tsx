@@ -25,6 +25,9 @@ import './MyPageWidget.css';
 
 export const MY_MOTTO = '在澄岳，遇见不一样的自己';
 
+/** The balance row's text when the balance could not be read (rather than a zero). */
+const BALANCE_FAILED = '加载失败';
+
 const img = (name: string) => `assets/images/${name}`;
 
 function push(name: string, needLogin = true): void {
@@ -225,7 +228,7 @@ function MyPageBody({ model }: { model: MyPageModel }) {
         title="我的余额"
         onTap={h.onClickGoMyBalance}
         visible={ios}
-        content={formatMoney(model.balance, { isConvertFree: false })}
+        content={model.balanceFailed ? BALANCE_FAILED : formatMoney(model.balance, { isConvertFree: false })}
       />
       <LineClick icon="my_achieve_icon.png" title="我的成就" onTap={h.onClickGoAchieve} visible />
       <LineClick icon="my_order_icon.png" title="我的订单" onTap={h.onClickGoOrder} visible />
