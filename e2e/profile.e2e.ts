@@ -92,6 +92,16 @@ async function backToMain(page: Page) {
   await poll(() => topRoute(page)).toBe(MAIN);
 }
 
+/** The phone's back button. */
+async function phoneBack(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+      'cv.vantor.io/back_button',
+      {},
+    ),
+  );
+}
+
 async function back(page: Page) {
   await top(page).getByRole('button', { name: '返回' }).first().click();
 }
@@ -135,6 +145,38 @@ describe('settings', () => {
   });
 });
 
+describe('a double tap', () => {
+  const b = useBrowser();
+
+  it('on a row of the "my" tab, the settings or the personal information opens one page', async () => {
+    const { page } = await openSignedIn(b);
+    const rows: [from: string, row: string | RegExp, opens: string][] = [
+      [MAIN, '我的订单', 'vantor://我的-订单列表'],
+      [MAIN, '设置', SETTING],
+      [MAIN, LIN.name, PROFILE],
+      [SETTING, '意见反馈', 'vantor://意见反馈'],
+      [SETTING, '直播/回放设置', 'vantor://视频设置'],
+      [PROFILE, /^密码管理/, 'vantor://修改密码'],
+    ];
+    for (const [from, row, opens] of rows) {
+      if ((await topRoute(page)) !== from) {
+        await backToMain(page);
+        await top(page)
+          .getByRole('button', { name: from === SETTING ? '设置' : LIN.name })
+          .click();
+        await poll(() => topRoute(page)).toBe(from);
+      }
+      await settled(page);
+      await top(page).getByRole('button', { name: row }).first().dblclick();
+      await poll(() => topRoute(page)).toBe(opens);
+      await settled(page);
+      // One page was opened: one back shows the page the row is on.
+      await phoneBack(page);
+      await poll(() => topRoute(page)).toBe(from);
+    }
+  });
+});
+
 describe('feedback', () => {
   const b = useBrowser();
 
@@ -153,12 +195,7 @@ describe('feedback', () => {
       ).__demo.injectFault('saveFeedBack', { kind: 'slow', ms: 4_000 }, 1),
     );
     await top(page).getByRole('button', { name: '提交' }).click();
-    await page.evaluate(() =>
-      (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-        'cv.vantor.io/back_button',
-        {},
-      ),
-    );
+    await phoneBack(page);
     await poll(() => topRoute(page)).toBe(SETTING);
     await page.getByText('已提交，感谢您的反馈').waitFor({ timeout: 15_000 });
     expect(await stack(page)).toEqual([MAIN, SETTING]);
