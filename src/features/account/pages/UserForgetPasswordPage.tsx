@@ -1,7 +1,6 @@
 // Password recovery by a code sent to the account's phone or e-mail address.
 
 import { useState } from 'react';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';

@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { UserLoginEvent } from '@/core/events/events';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';

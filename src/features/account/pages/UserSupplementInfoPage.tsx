@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { UserLoginEvent } from '@/core/events/events';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';
