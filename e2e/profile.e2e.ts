@@ -354,6 +354,32 @@ describe('account security', () => {
     await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
   });
 
+  it('a phone change left while its answer is slow: its dialog comes, and closing it leaves the personal information open', async () => {
+    const { page } = await openSignedIn(b);
+    const p = await openProfile(page);
+    await p.getByRole('button', { name: /手机号码/ }).click();
+    await poll(() => topRoute(page)).toBe('vantor://修改手机账户');
+    await settled(page);
+    const f = top(page);
+    await f.getByPlaceholder('请输入手机号').fill('13622223333');
+    await f.getByRole('button', { name: '获取验证码' }).click();
+    await poll(() => f.getByRole('button', { name: /^\d+s$/ }).count(), { timeout: 10_000 }).toBe(1);
+    await f.getByPlaceholder('请输入验证码').fill(DEMO_OTP);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __demo: { injectFault(u: string, f: unknown, n: number): void } }
+      ).__demo.injectFault('mobileModifyByOtpSMS', { kind: 'slow', ms: 4_000 }, 1),
+    );
+    await f.getByRole('button', { name: '确认' }).click();
+    await phoneBack(page);
+    await poll(() => topRoute(page)).toBe(PROFILE);
+    const done = page.getByRole('region', { name: '修改成功' });
+    await done.getByRole('button', { name: '知道了' }).click({ timeout: 15_000 });
+    await poll(() => done.count()).toBe(0);
+    await settled(page);
+    expect(await stack(page)).toEqual([MAIN, PROFILE]);
+  });
+
   it('binds an e-mail address and then offers to change it', async () => {
     const { page } = await openSignedIn(b, 'android', ZHAO);
     const p = await openProfile(page, ZHAO.name);
