@@ -172,6 +172,33 @@ describe('sign-in and session', () => {
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
   });
 
+  it('a recovery left while its answer is slow leaves the sign-in page under it open once answered', async () => {
+    const { page } = await openLogin(b);
+    await top(page).getByRole('button', { name: '忘记密码?' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://忘记密码');
+    await settled(page);
+    const p = await fillCodeForm(page, '13800000000', 'Xinmima2027');
+    await page.evaluate(() =>
+      (window as unknown as { __demo: DemoHandle }).__demo.injectFault(
+        'passWord_v410',
+        { kind: 'slow', ms: 4_000 },
+        1,
+      ),
+    );
+    await p.getByRole('button', { name: '找回密码' }).click();
+    await page.evaluate(() =>
+      (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+        'cv.vantor.io/back_button',
+        {},
+      ),
+    );
+    await expect.poll(() => topRoute(page)).toBe(LOGIN);
+    await page.getByText('密码重置成功').waitFor({ timeout: 15_000 });
+    expect((await stack(page)).at(-1)).toBe(LOGIN);
+    await settled(page);
+    expect(await topRoute(page)).toBe(LOGIN);
+  });
+
   it('shows the "登录中" and "注册中" boxes in the middle of the screen', async () => {
     const { page } = await openLogin(b);
     const middleOf = async (name: string) => {

@@ -92,6 +92,16 @@ async function backToMain(page: Page) {
   await poll(() => topRoute(page)).toBe(MAIN);
 }
 
+/** The phone's back button. */
+async function phoneBack(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+      'cv.vantor.io/back_button',
+      {},
+    ),
+  );
+}
+
 async function back(page: Page) {
   await top(page).getByRole('button', { name: '返回' }).first().click();
 }
@@ -132,6 +142,65 @@ describe('settings', () => {
     await page.getByRole('region', { name: '提示' }).getByRole('button', { name: '确定' }).click();
     await poll(() => topRoute(page), { timeout: 10_000 }).toBe(LOGIN);
     await poll(async () => (await stack(page)).includes(SETTING)).toBe(false);
+  });
+});
+
+describe('a double tap', () => {
+  const b = useBrowser();
+
+  it('on a row of the "my" tab, the settings or the personal information opens one page', async () => {
+    const { page } = await openSignedIn(b);
+    const rows: [from: string, row: string | RegExp, opens: string][] = [
+      [MAIN, '我的订单', 'vantor://我的-订单列表'],
+      [MAIN, '设置', SETTING],
+      [MAIN, LIN.name, PROFILE],
+      [SETTING, '意见反馈', 'vantor://意见反馈'],
+      [SETTING, '直播/回放设置', 'vantor://视频设置'],
+      [PROFILE, /^密码管理/, 'vantor://修改密码'],
+    ];
+    for (const [from, row, opens] of rows) {
+      if ((await topRoute(page)) !== from) {
+        await backToMain(page);
+        await top(page)
+          .getByRole('button', { name: from === SETTING ? '设置' : LIN.name })
+          .click();
+        await poll(() => topRoute(page)).toBe(from);
+      }
+      await settled(page);
+      await top(page).getByRole('button', { name: row }).first().dblclick();
+      await poll(() => topRoute(page)).toBe(opens);
+      await settled(page);
+      // One page was opened: one back shows the page the row is on.
+      await phoneBack(page);
+      await poll(() => topRoute(page)).toBe(from);
+    }
+  });
+});
+
+describe('feedback', () => {
+  const b = useBrowser();
+
+  it('sent and left while the answer is slow: the thanks comes, and the settings page under it stays', async () => {
+    const { page } = await openSignedIn(b);
+    await top(page).getByRole('button', { name: '设置' }).click();
+    await poll(() => topRoute(page)).toBe(SETTING);
+    await settled(page);
+    await top(page).getByRole('button', { name: '意见反馈' }).click();
+    await poll(() => topRoute(page)).toBe('vantor://意见反馈');
+    await settled(page);
+    await top(page).getByRole('textbox').fill('视频偶尔卡顿');
+    await page.evaluate(() =>
+      (
+        window as unknown as { __demo: { injectFault(u: string, f: unknown, n: number): void } }
+      ).__demo.injectFault('saveFeedBack', { kind: 'slow', ms: 4_000 }, 1),
+    );
+    await top(page).getByRole('button', { name: '提交' }).click();
+    await phoneBack(page);
+    await poll(() => topRoute(page)).toBe(SETTING);
+    await page.getByText('已提交，感谢您的反馈').waitFor({ timeout: 15_000 });
+    expect(await stack(page)).toEqual([MAIN, SETTING]);
+    await settled(page);
+    expect(await topRoute(page)).toBe(SETTING);
   });
 });
 
@@ -283,6 +352,32 @@ describe('account security', () => {
     await signOutFromSettings(page);
     await signIn(page, '13611112222', LIN.password);
     await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+  });
+
+  it('a phone change left while its answer is slow: its dialog comes, and closing it leaves the personal information open', async () => {
+    const { page } = await openSignedIn(b);
+    const p = await openProfile(page);
+    await p.getByRole('button', { name: /手机号码/ }).click();
+    await poll(() => topRoute(page)).toBe('vantor://修改手机账户');
+    await settled(page);
+    const f = top(page);
+    await f.getByPlaceholder('请输入手机号').fill('13622223333');
+    await f.getByRole('button', { name: '获取验证码' }).click();
+    await poll(() => f.getByRole('button', { name: /^\d+s$/ }).count(), { timeout: 10_000 }).toBe(1);
+    await f.getByPlaceholder('请输入验证码').fill(DEMO_OTP);
+    await page.evaluate(() =>
+      (
+        window as unknown as { __demo: { injectFault(u: string, f: unknown, n: number): void } }
+      ).__demo.injectFault('mobileModifyByOtpSMS', { kind: 'slow', ms: 4_000 }, 1),
+    );
+    await f.getByRole('button', { name: '确认' }).click();
+    await phoneBack(page);
+    await poll(() => topRoute(page)).toBe(PROFILE);
+    const done = page.getByRole('region', { name: '修改成功' });
+    await done.getByRole('button', { name: '知道了' }).click({ timeout: 15_000 });
+    await poll(() => done.count()).toBe(0);
+    await settled(page);
+    expect(await stack(page)).toEqual([MAIN, PROFILE]);
   });
 
   it('binds an e-mail address and then offers to change it', async () => {

@@ -1,7 +1,7 @@
 // A page's view of its own route: its name, whether it is on top, route-aware callbacks and back
 // guards. Each hook registers on mount and removes itself on unmount, so closed pages leave nothing.
 
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
 import { AppRouterDelegate, type BackGuard, type RouteAware } from './AppRouterDelegate';
 
 export interface PageRouteInfo {
@@ -52,4 +52,42 @@ export function useBackGuard(guard: BackGuard): void {
     if (id === undefined || !router) return;
     return router.addBackGuard(id, () => ref.current());
   }, [id]);
+}
+
+/**
+ * Closes this page once its work is done: popped as back would while it is on top; when the learner
+ * has left it meanwhile (backed out during a slow answer), the page under it is not closed instead.
+ */
+export function useLeavePage(): () => Promise<void> {
+  const route = useContext(PageRouteContext);
+  const id = route?.id;
+  return useCallback(async () => {
+    const router = AppRouterDelegate.maybeOf();
+    if (!router) return;
+    if (id === undefined || router.currentConfiguration?.id === id) await router.pop();
+    else await router.removePage(id);
+  }, [id]);
+}
+
+/**
+ * Opens pages from this page one at a time: a tap while an opening runs, or once this page is covered
+ * (the second tap of a double tap), opens nothing more.
+ */
+export function useOpenFromPage(): (open: () => unknown) => Promise<void> {
+  const route = useContext(PageRouteContext);
+  const id = route?.id;
+  const opening = useRef(false);
+  return useCallback(
+    async (open) => {
+      const top = AppRouterDelegate.maybeOf()?.currentConfiguration;
+      if (opening.current || (id !== undefined && top && top.id !== id)) return;
+      opening.current = true;
+      try {
+        await open();
+      } finally {
+        opening.current = false;
+      }
+    },
+    [id],
+  );
 }

@@ -1,7 +1,7 @@
 // Password recovery by a code sent to the account's phone or e-mail address.
 
 import { useState } from 'react';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';
 import { TextEditingController } from '@/kit/widgets/TextEditingController';
@@ -22,6 +22,7 @@ function ForgetForm({ model }: { model: UserAuthenticationModel }) {
     password2: new TextEditingController(),
   }));
   const loading = useTitledLoading('正在获取验证码');
+  const leave = useLeavePage();
   const email = model.isEmailResetPassword;
 
   const captcha = useCaptchaSteps(model, ctrl, loading);
@@ -46,7 +47,7 @@ function ForgetForm({ model }: { model: UserAuthenticationModel }) {
       ? await model.emailResetPassword(ctrl.account.text, ctrl.code.text, password)
       : await model.smsResetPassword(ctrl.account.text, ctrl.code.text, password);
     loading.hide();
-    if (ok) await AppRouterDelegate.of().pop();
+    if (ok) await leave();
   };
 
   return (

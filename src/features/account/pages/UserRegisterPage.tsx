@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { UserLoginEvent } from '@/core/events/events';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';
 import { LoginType } from '@/core/storage/UserinfoEntity';
@@ -39,6 +39,7 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
   }));
   const protocol = useRef<Protocol>({ serviceUrl: '', serviceName: '', privacyUrl: '', privacyName: '' });
   const loading = useTitledLoading('获取短信中');
+  const leave = useLeavePage();
 
   const captcha = useCaptchaSteps(model, ctrl, loading);
   const { getPictureCaptcha, updateButtonStatus } = captcha;
@@ -109,7 +110,7 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
     const ok = await model.registerAccount(phone, ctrl.sms.text, password);
     loading.hide();
     if (!ok) return;
-    await AppRouterDelegate.of().pop();
+    await leave();
     AppEventBus.fire(new UserLoginEvent(LoginType.Register, phone, password, '', '', ''));
   };
 

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { UserLoginEvent } from '@/core/events/events';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';
 import { LoginType } from '@/core/storage/UserinfoEntity';
@@ -32,6 +32,7 @@ function SupplementForm({
     password2: new TextEditingController(),
   }));
   const loading = useTitledLoading('正在完善信息');
+  const leave = useLeavePage();
 
   const captcha = useCaptchaSteps(model, ctrl, loading);
   const { getPictureCaptcha, updateButtonStatus } = captcha;
@@ -53,7 +54,7 @@ function SupplementForm({
     });
     loading.hide();
     if (!ok) return;
-    await AppRouterDelegate.of().pop();
+    await leave();
     AppEventBus.fire(
       new UserLoginEvent(
         LoginType.WeChat,

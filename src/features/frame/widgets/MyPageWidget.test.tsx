@@ -68,20 +68,6 @@ describe('the "my" tab', () => {
     expect(row('入学测评')).toBeNull();
   });
 
-  it('iOS: a balance that fails to load reads as a failure, never 0.00学币; the next show loads it', async () => {
-    await freshFrameWorld('ios');
-    recordingRouter();
-    signIn(LIN);
-    injectFault('getUserCvg', { kind: 'code', code: 500 }, 1);
-    render(<MyPageWidget />);
-    const balance = await screen.findByRole('button', { name: '我的余额' });
-    await waitFor(() => expect(balance).toHaveTextContent('获取失败'));
-    expect(balance).not.toHaveTextContent(/\d/);
-    await act(async () => AppEventBus.fire(new UserBalanceEvent()));
-    await waitFor(() => expect(balance).toHaveTextContent('128.50学币'));
-    expect(balance).not.toHaveTextContent('获取失败');
-  });
-
   it('a failed user record shows the error view; its retry loads the tab', async () => {
     await freshFrameWorld('android');
     recordingRouter();
@@ -121,6 +107,26 @@ describe('the "my" tab', () => {
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByText('是否要清除全部缓存？')).toBeNull());
   });
+
+  it.each([
+    ['a failing server', { kind: 'code', code: 500 }],
+    ['no network', { kind: 'networkError' }],
+  ] as const)(
+    'on iOS a balance that cannot be read shows as failed, not 0.00, until it is read (%s)',
+    async (_, fault) => {
+      await freshFrameWorld('ios');
+      recordingRouter();
+      signIn(LIN);
+      injectFault('getUserCvg', fault, 1);
+      render(<MyPageWidget />);
+      const balance = await screen.findByRole('button', { name: '我的余额' });
+      await waitFor(() => expect(balance).toHaveTextContent('获取失败'));
+      expect(balance).not.toHaveTextContent(/\d/);
+      await act(async () => AppEventBus.fire(new UserBalanceEvent()));
+      await waitFor(() => expect(balance).toHaveTextContent('128.50学币'));
+      expect(balance).not.toHaveTextContent('获取失败');
+    },
+  );
 
   it.each([
     ['ios', 1],

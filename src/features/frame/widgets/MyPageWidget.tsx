@@ -8,6 +8,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { RefreshEvent, UserBalanceEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { useOpenFromPage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { ViewStateErrorWidget } from '@/core/state/StateViews';
 import { useModel } from '@/core/state/useModel';
@@ -27,12 +28,12 @@ export const MY_MOTTO = '在澄岳，遇见不一样的自己';
 
 const img = (name: string) => `assets/images/${name}`;
 
-function push(name: string, needLogin = true): void {
-  void AppRouterDelegate.maybeOf()?.push(name, { needLogin });
+function push(name: string, needLogin = true): Promise<void> {
+  return AppRouterDelegate.maybeOf()?.push(name, { needLogin }) ?? Promise.resolve();
 }
 
-function signInPage(): void {
-  push(RouteNames.login);
+function signInPage(): Promise<void> {
+  return push(RouteNames.login);
 }
 
 function stat(name: string): void {
@@ -45,7 +46,7 @@ const isLogin = () => UserInfoModel.singleton.getIsLogin;
 function whenSignedIn(signedIn: () => unknown): () => Promise<void> {
   return async () => {
     if (await isLogin()) await signedIn();
-    else signInPage();
+    else await signInPage();
   };
 }
 
@@ -56,35 +57,45 @@ export function getData(model: MyPageModel): void {
   void model.getCache().catch((e) => LogUtils.instance.d(`cache size failed: ${String(e)}`));
 }
 
+type Handlers = ReturnType<typeof handlers>;
+
+/** The opening handlers run one at a time (a double tap opens one page); the cache question has its own guard. */
+function oneAtATime(h: Handlers, open: (run: () => unknown) => Promise<void>): Handlers {
+  const guarded = { ...h };
+  for (const key of Object.keys(h) as (keyof Handlers)[])
+    if (key !== 'onClickGoCleanCache') guarded[key] = () => open(h[key]);
+  return guarded;
+}
+
 function handlers(model: MyPageModel) {
   return {
     onClickGoScan: whenSignedIn(() => push(RouteNames.scan)),
     onClickGoSysSetting: async () => {
       stat('click_setting');
-      push(RouteNames.setting, false);
+      await push(RouteNames.setting, false);
     },
     onClickGoUserSetting: async () => {
-      if (await isLogin()) push(RouteNames.userInformation);
+      if (await isLogin()) await push(RouteNames.userInformation);
       else {
         stat('click_login');
-        signInPage();
+        await signInPage();
       }
     },
     onClickGoMyBalance: async () => {
       stat('click_my_balance');
-      push(RouteNames.myBalance, false);
+      await push(RouteNames.myBalance, false);
     },
     onClickGoAchieve: whenSignedIn(() => push(RouteNames.allBadgeAchieve)),
     onClickGoOrder: async () => {
       stat('click_my_order');
-      if (await UserInfoModel.singleton.getIsLogin) push(RouteNames.myOrder);
-      else if (HostPlatform.isIOS()) push(RouteNames.reviewOrderList, false);
-      else signInPage();
+      if (await UserInfoModel.singleton.getIsLogin) await push(RouteNames.myOrder);
+      else if (HostPlatform.isIOS()) await push(RouteNames.reviewOrderList, false);
+      else await signInPage();
     },
     onClickGoMyDownload: whenSignedIn(async () => {
       stat('click_my_download');
       await FrameNeighbours.sysData();
-      push(RouteNames.downloadClassList);
+      await push(RouteNames.downloadClassList);
     }),
     onClickGoMyCoupon: whenSignedIn(() => {
       stat('click_my_coupon');
@@ -195,7 +206,8 @@ function Header({ onTap }: { onTap: () => unknown }) {
 
 function MyPageBody({ model }: { model: MyPageModel }) {
   useModel(model);
-  const [h] = useState(() => handlers(model));
+  const open = useOpenFromPage();
+  const [h] = useState(() => oneAtATime(handlers(model), open));
   const ios = HostPlatform.isIOS();
   const review = PhoneUtils.getShenHeState();
   return (
@@ -291,7 +303,8 @@ function MyPageBody({ model }: { model: MyPageModel }) {
  */
 function MyPageFailed({ model }: { model: MyPageModel }) {
   useModel(model);
-  const [h] = useState(() => handlers(model));
+  const open = useOpenFromPage();
+  const [h] = useState(() => oneAtATime(handlers(model), open));
   return (
     <div className="cy-my-page cy-my-page--failed">
       <LineClick icon="my_download_icon.png" title="我的下载" onTap={h.onClickGoMyDownload} visible />

@@ -1,4 +1,5 @@
 import { LogUtils } from '@/core/crash/LogUtils';
+import { useLeavePage } from '@/core/router/useRouteAware';
 // Feedback: up to 1000 characters and five pictures, uploaded as one group before the text is sent.
 
 import { useEffect, useMemo, useState } from 'react';
@@ -12,7 +13,7 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { type GroupUploadListener, OSSHelper } from '@/native/oss/OSSHelper';
 import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { FeedbackModel, MAX_FEEDBACK_PICTURES } from '../models/FeedbackModel';
-import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
+import { ProfileScaffold } from '../widgets/ProfileScaffold';
 import '../widgets/profileBase.css';
 import '../widgets/SecurityForm.css';
 import './FeedbackPage.css';
@@ -20,20 +21,21 @@ import './FeedbackPage.css';
 function Form({ model }: { model: FeedbackModel }) {
   useModel(model);
   const loading = useViewState({ loadingWidget: LxCommonWidget.buildLoadingDialog() });
+  const leave = useLeavePage();
 
   const submit = useMemo(
     () => async (text: string, pictures: string) => {
       try {
         await model.submitFeedBack(text, pictures);
         ToastUtils.showText('已提交，感谢您的反馈');
-        popPage();
+        void leave();
       } catch (e) {
         LogUtils.instance.d(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
       } finally {
         loading.showLoading(false);
       }
     },
-    [model, loading],
+    [model, loading, leave],
   );
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { LogUtils } from '@/core/crash/LogUtils';
+import { useLeavePage } from '@/core/router/useRouteAware';
 // Account cancellation: an SMS code to the account's phone, a reason, the server's confirmation,
 // then the app forgets the user, withdraws the privacy consent and ends.
 
@@ -21,7 +22,7 @@ import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { readAnswer, SettingPageModel } from '../models/SettingPageModel';
 import { ContactKefuDialog } from '../widgets/ContactKefuDialog';
-import { ProfileScaffold, popPage } from '../widgets/ProfileScaffold';
+import { ProfileScaffold } from '../widgets/ProfileScaffold';
 import '../widgets/profileBase.css';
 import '../widgets/ContactKefuDialog.css';
 import './ResetMyPassportPage.css';
@@ -96,6 +97,7 @@ export default function ResetMyPassportPage() {
   const kefu = useRef('');
   const [enabled, setEnabled] = useState(false);
   const loading = useTitledLoading('正在获取验证码');
+  const leave = useLeavePage();
   const phone = useSelector(UserInfoModel.singleton, (u) => u.currentPhone);
 
   useEffect(() => {
@@ -127,7 +129,7 @@ export default function ResetMyPassportPage() {
 
   const showError = async () => {
     if (await ContactKefuDialog('账号注销失败')) {
-      popPage();
+      void leave();
       if (kefu.current !== '') void WebViewX5Page.push(kefu.current);
     }
   };

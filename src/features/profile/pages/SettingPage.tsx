@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DEV_BUILD, Settings } from '@/core/config/Settings';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { useOpenFromPage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { useModel } from '@/core/state/useModel';
@@ -116,6 +117,7 @@ function SettingList({ model }: { model: SettingPageModel }) {
   }, []);
 
   useAppLifecycle({ onResumed: () => void model.getPushPer() });
+  const open = useOpenFromPage();
 
   const pushSignedIn = async (route: string) => {
     void AppChannel.instance.statisticsBuriedPoint();
@@ -125,7 +127,7 @@ function SettingList({ model }: { model: SettingPageModel }) {
 
   const openAgreement = (url: string) => {
     void AppChannel.instance.statisticsBuriedPoint();
-    if (url !== '') void WebViewX5Page.push(url);
+    if (url !== '') return WebViewX5Page.push(url);
   };
 
   const clearCacheDialog = () =>
@@ -170,7 +172,10 @@ function SettingList({ model }: { model: SettingPageModel }) {
         rightTextColor: model.needUp ? '#007B5F' : undefined,
       }),
     ]);
-  rows.push(['feedback', lineClick('意见反馈', '', true, () => void pushSignedIn(RouteNames.feedback))]);
+  rows.push([
+    'feedback',
+    lineClick('意见反馈', '', true, () => void open(() => pushSignedIn(RouteNames.feedback))),
+  ]);
   if (!android)
     rows.push([
       'version',
@@ -186,15 +191,21 @@ function SettingList({ model }: { model: SettingPageModel }) {
     ]);
     rows.push(['debug', lineClick('浏览器设置', '', true, () => void debugPage())]);
   }
-  rows.push(['service', lineClick('用户注册协议', '', true, () => openAgreement(protocol.current.service))]);
-  rows.push(['privacy', lineClick('用户隐私协议', '', true, () => openAgreement(protocol.current.privacy))]);
+  rows.push([
+    'service',
+    lineClick('用户注册协议', '', true, () => void open(() => openAgreement(protocol.current.service))),
+  ]);
+  rows.push([
+    'privacy',
+    lineClick('用户隐私协议', '', true, () => void open(() => openAgreement(protocol.current.privacy))),
+  ]);
   rows.push([
     'collect',
     lineClick(
       '个人信息收集清单',
       '',
       true,
-      () => void AppRouterDelegate.of().push(RouteNames.privacyCollection),
+      () => void open(() => AppRouterDelegate.of().push(RouteNames.privacyCollection)),
     ),
   ]);
   rows.push([
@@ -204,10 +215,12 @@ function SettingList({ model }: { model: SettingPageModel }) {
       '',
       true,
       () =>
-        void AppRouterDelegate.of().push(RouteNames.agreement, {
-          params: { title: '第三方信息共享清单', filePath: 'assets/files/third_sdk.html' },
-          needLogin: false,
-        }),
+        void open(() =>
+          AppRouterDelegate.of().push(RouteNames.agreement, {
+            params: { title: '第三方信息共享清单', filePath: 'assets/files/third_sdk.html' },
+            needLogin: false,
+          }),
+        ),
     ),
   ]);
   if (login)
@@ -226,7 +239,7 @@ function SettingList({ model }: { model: SettingPageModel }) {
   if (login)
     rows.push([
       'cancel',
-      lineClick('注销账户', '', true, () => void pushSignedIn(RouteNames.resetMyPassport)),
+      lineClick('注销账户', '', true, () => void open(() => pushSignedIn(RouteNames.resetMyPassport))),
     ]);
   rows.push([
     'video',
@@ -234,7 +247,7 @@ function SettingList({ model }: { model: SettingPageModel }) {
       '直播/回放设置',
       '',
       true,
-      () => void AppRouterDelegate.of().push(RouteNames.videoSetting, { needLogin: false }),
+      () => void open(() => AppRouterDelegate.of().push(RouteNames.videoSetting, { needLogin: false })),
     ),
   ]);
 

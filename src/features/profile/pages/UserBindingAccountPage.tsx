@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { UserLoginEvent } from '@/core/events/events';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';
 import { LoginType } from '@/core/storage/UserinfoEntity';
@@ -29,6 +29,7 @@ function Form({
     password: new TextEditingController(),
   }));
   const loading = useTitledLoading('账号绑定中');
+  const leave = useLeavePage();
 
   const updateButtonStatus = () => {
     model.isICanInteraction = ctrl.account.text !== '' && ctrl.password.text !== '';
@@ -39,7 +40,7 @@ function Form({
     const ok = await model.wechatBindingAccount(ctrl.account.text, ctrl.password.text, wxUnionId, wxNickName);
     loading.hide();
     if (!ok) return;
-    await AppRouterDelegate.of().pop();
+    await leave();
     AppEventBus.fire(new UserLoginEvent(LoginType.WeChat, '', '', wxNickName, wxUnionId, ''));
   };
 

@@ -1,6 +1,7 @@
 // Binds an e-mail address to an account without one, proved by a code mailed to it.
 
 import { useState } from 'react';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { useModel } from '@/core/state/useModel';
 import type { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
 import { useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
@@ -8,7 +9,7 @@ import { CommonTextField, PictureAndCodeFields } from '@/features/account/widget
 import { useCaptchaSteps } from '@/features/account/widgets/useCaptchaSteps';
 import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { saveEmail } from '../widgets/emailCode';
-import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
+import { AuthFormPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton } from '../widgets/SecurityForm';
 import '../widgets/profileBase.css';
 import '../widgets/SecurityForm.css';
@@ -21,6 +22,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     code: new TextEditingController(),
   }));
   const loading = useTitledLoading('邮箱绑定中');
+  const leave = useLeavePage();
   const { getPictureCaptcha, getEmailCaptcha, updateButtonStatus } = useCaptchaSteps(model, ctrl, loading);
 
   const bindingEmail = async () => {
@@ -29,7 +31,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     loading.hide();
     if (!ok) return;
     saveEmail(ctrl.email.text);
-    popPage();
+    void leave();
   };
 
   return (

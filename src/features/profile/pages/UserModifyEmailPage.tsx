@@ -2,6 +2,7 @@
 // to the new one (asked for with a picture code).
 
 import { useState } from 'react';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { useModel } from '@/core/state/useModel';
 import type { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
 import { useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
@@ -9,7 +10,7 @@ import { CommonTextField, PictureAndCodeFields } from '@/features/account/widget
 import { useCaptchaSteps } from '@/features/account/widgets/useCaptchaSteps';
 import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { saveEmail } from '../widgets/emailCode';
-import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
+import { AuthFormPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, maskEmail } from '../widgets/SecurityForm';
 import '../widgets/profileBase.css';
 import '../widgets/SecurityForm.css';
@@ -23,6 +24,7 @@ function Form({ model, email }: { model: UserAuthenticationModel; email: string 
     code: new TextEditingController(),
   }));
   const loading = useTitledLoading('邮箱修改中');
+  const leave = useLeavePage();
   const { getPictureCaptcha, getEmailCaptcha, updateButtonStatus } = useCaptchaSteps(model, ctrl, loading);
 
   const modifyEmail = async () => {
@@ -31,7 +33,7 @@ function Form({ model, email }: { model: UserAuthenticationModel; email: string 
     loading.hide();
     if (!ok) return;
     saveEmail(ctrl.next.text);
-    popPage();
+    void leave();
   };
 
   return (

@@ -1,7 +1,7 @@
 // Changes the account's phone number, proved by an SMS code sent to the new number.
 
 import { useEffect, useState } from 'react';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { useModel } from '@/core/state/useModel';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import type { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
@@ -28,6 +28,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
   useModel(model);
   const [ctrl] = useState(() => ({ phone: new TextEditingController(), code: new TextEditingController() }));
   const loading = useTitledLoading('手机号修改中');
+  const leave = useLeavePage();
   const user = UserInfoModel.singleton;
   const countdown = UserCountdownModel.singleton;
 
@@ -81,7 +82,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     helper.setUserInfo(stored);
     ctrl.code.clear();
     ctrl.phone.clear();
-    if (await showChangedDialog('您现在可以使用新的手机号登录了')) await AppRouterDelegate.of().pop();
+    if (await showChangedDialog('您现在可以使用新的手机号登录了')) await leave();
   };
 
   return (

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
-import { useBackGuard } from '@/core/router/useRouteAware';
+import { useBackGuard, useLeavePage } from '@/core/router/useRouteAware';
 import { useModel } from '@/core/state/useModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import type { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
@@ -15,7 +15,7 @@ import { useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
 import { CommonTextField } from '@/features/account/widgets/CommonTextField';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { TextEditingController } from '@/kit/widgets/TextEditingController';
-import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
+import { AuthFormPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, LabeledCodeRow, LabeledRow, showChangedDialog } from '../widgets/SecurityForm';
 import '../widgets/profileBase.css';
 import '../widgets/SecurityForm.css';
@@ -53,6 +53,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     code: new TextEditingController(),
   }));
   const loading = useTitledLoading('手机号修改中');
+  const leave = useLeavePage();
   const countdown = UserCountdownModel.singleton;
   const phone = UserInfoModel.singleton.currentPhone;
 
@@ -95,7 +96,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     if (!ok) return;
     // Only a change the server accepted ends a forced change.
     await AppKeyValue.singleton.setInt('key_forcedModifyPwd', 0);
-    if (await showChangedDialog('您现在可以使用新的密码登录了')) popPage();
+    if (await showChangedDialog('您现在可以使用新的密码登录了')) await leave();
   };
 
   return (

@@ -1,6 +1,7 @@
 // Unbinds WeChat once the user proves the account's phone with a picture code and an SMS code.
 
 import { useState } from 'react';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { useModel } from '@/core/state/useModel';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import type { UserAuthenticationModel } from '@/features/account/models/UserAuthenticationModel';
@@ -9,7 +10,7 @@ import { useTitledLoading } from '@/features/account/widgets/AccountFormFrame';
 import { PictureAndCodeFields } from '@/features/account/widgets/CommonTextField';
 import { useCaptchaSteps } from '@/features/account/widgets/useCaptchaSteps';
 import { TextEditingController } from '@/kit/widgets/TextEditingController';
-import { AuthFormPage, popPage } from '../widgets/ProfileScaffold';
+import { AuthFormPage } from '../widgets/ProfileScaffold';
 import { ConfirmButton, maskPhone } from '../widgets/SecurityForm';
 import '../widgets/profileBase.css';
 import '../widgets/SecurityForm.css';
@@ -18,6 +19,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
   useModel(model);
   const [ctrl] = useState(() => ({ picture: new TextEditingController(), sms: new TextEditingController() }));
   const loading = useTitledLoading('正在解绑微信');
+  const leave = useLeavePage();
   const user = UserInfoModel.singleton;
   const mobileNo = user.userBean.mobileNo;
 
@@ -37,7 +39,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
     stored.wxNickname = '';
     stored.wxUnionid = '';
     helper.setUserInfo(stored);
-    popPage();
+    void leave();
   };
 
   return (
