@@ -605,6 +605,32 @@ describe('recorded lessons', () => {
     },
   );
 
+  it("a quick double tap on the note sheet's 记笔记 opens one editor, and back closes the sheet", async () => {
+    const { page } = await signedIn(b);
+    await openRecord(page);
+    await top(page).getByText('第1讲 会计的概念与目标').click();
+    await top(page).getByRole('button', { name: '笔记', exact: true }).click();
+    const sheet = top(page).getByRole('dialog', { name: '笔记' });
+    await sheet.getByText('会计的基本职能：核算与监督。').waitFor();
+    await settled(page);
+    await sheet.getByRole('button', { name: '记笔记' }).dblclick();
+    await expect.poll(() => topRoute(page)).toBe('vantor://网校-我的笔记-编辑');
+    await page.evaluate(() =>
+      (window as unknown as { __router: { whenSettled(): Promise<void> } }).__router.whenSettled(),
+    );
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
+      ),
+    ).toEqual([MAIN, RECORD, 'vantor://网校-我的笔记-编辑']);
+    await settled(page);
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe(RECORD);
+    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await topRoute(page)).toBe(RECORD);
+  });
+
   it('on iOS plays a lesson and turns to full screen', async () => {
     const { page } = await signedIn(b, 'ios');
     await openRecord(page);
