@@ -5,6 +5,7 @@
 import { type ReactNode, type RefObject, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useRouteAware } from '@/core/router/useRouteAware';
 import { ProviderWidget } from '@/core/state/ProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
@@ -80,9 +81,10 @@ function CourseRow({ item }: { item: MyCollectionData }) {
       type="button"
       className="mt-plain-btn mt-collect-course"
       onClick={() =>
-        void PushGoodsDetail.push(item.id, item.goodsOrigin).catch((e) =>
-          LogUtils.instance.d('collection: goods page failed', e),
-        )
+        // A quick second tap waits for the page the first one opens.
+        void AppRouterDelegate.of()
+          .openOnce(() => PushGoodsDetail.push(item.id, item.goodsOrigin))
+          .catch((e) => LogUtils.instance.d('collection: goods page failed', e))
       }
     >
       {LxCommonWidget.buildNewSingleListTitle(
