@@ -106,7 +106,10 @@ function Note({
     <div className="mt-note">
       <div className="mt-note__line">
         <AssetImage path="assets/images/studycenter_icon_ellipse.png" width={9} height={9} />
-        <span className="mt-note__time">{DateConvertUtil.getDateStrByMillisecond(note.createTime)}</span>
+        {/* A note without a time shows none, as the lesson's note sheet does, never 1970-01-01. */}
+        <span className="mt-note__time">
+          {note.createTime < 1 ? '' : DateConvertUtil.getDateStrByMillisecond(note.createTime)}
+        </span>
         <button type="button" className="mt-plain-btn mt-note__action" onClick={edit}>
           <AssetImage path="assets/images/studycenter_icon_edit.png" width={14} height={14} />
           编辑
