@@ -63,11 +63,7 @@ describe('ExpansionTile', () => {
   });
 
   it('a quick double tap opens and closes again without an error, ending closed', async () => {
-    render(
-      <ExpansionTile title="第一章 总论">
-        {[<div key="a">1.1 会计要素</div>]}
-      </ExpansionTile>,
-    );
+    render(<ExpansionTile title="第一章 总论">{[<div key="a">1.1 会计要素</div>]}</ExpansionTile>);
     // The second tap comes before the opening ran a frame: closing from where it stands takes no time.
     tap(header('第一章 总论'));
     tap(header('第一章 总论'));
