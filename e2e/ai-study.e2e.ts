@@ -122,6 +122,38 @@ describe('study tab and AI study', () => {
   );
 
   it.each(['android', 'ios'] as const)(
+    'on %s a quick double tap on 题库练习 or 通过率 opens one page',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await openStudyTab(page);
+      const report = page.getByRole('dialog', { name: '学习周报' });
+      await poll(() => report.count()).toBe(1);
+      await report.getByRole('button', { name: '关闭' }).click();
+      await poll(() => report.count()).toBe(0);
+      const stackNow = () =>
+        page.evaluate(
+          () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
+        );
+      const nav = top(page).getByRole('navigation', { name: '学习导航' });
+      for (const [name, route] of [
+        ['题库练习', 'vantor://x5WebView'],
+        ['通过率', 'vantor://Vesk-考证'],
+      ]) {
+        await settled(page);
+        await nav.getByRole('button', { name }).dblclick();
+        await poll(() => topRoute(page)).toBe(route);
+        await page.evaluate(() =>
+          (window as unknown as { __router: { whenSettled(): Promise<void> } }).__router.whenSettled(),
+        );
+        expect(await stackNow(), name).toEqual([MAIN, route]);
+        await settled(page);
+        await page.goBack();
+        await poll(() => topRoute(page)).toBe(MAIN);
+      }
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
     'as it looks (%s): guide dots and 跳过, majors inside the screen, the questionnaire sheet, an unscheduled packet, the AI button clear of the exam countdown',
     async (platform) => {
       const { page } = await b.openApp({ platform, storageState: consentGiven() });

@@ -158,6 +158,50 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await poll(() => top(page).getByRole('button', { name: '删除' }).count()).toBe(before - 1);
   });
 
+  it("a quick double tap on a material course, a note entry or a note's 编辑 opens one page", async () => {
+    const { page } = await signedIn(b, platform);
+    const stackNow = () =>
+      page.evaluate(
+        () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
+      );
+    /** Double-taps and expects one page `route` over the page below; back goes unless `stay`. */
+    const doubleTap = async (button: ReturnType<Page['locator']>, route: string, stay = false) => {
+      const below = await stackNow();
+      await settled(page);
+      await button.dblclick();
+      await poll(() => topRoute(page)).toBe(route);
+      await page.evaluate(() =>
+        (window as unknown as { __router: { whenSettled(): Promise<void> } }).__router.whenSettled(),
+      );
+      expect(await stackNow()).toEqual([...below, route]);
+      if (stay) return;
+      await settled(page);
+      await page.goBack();
+      await poll(() => stackNow()).toEqual(below);
+    };
+    await push(page, 'vantor://网校-我的资料');
+    await doubleTap(
+      top(page)
+        .getByRole('button', { name: /2026中级会计·直播全程班/ })
+        .first(),
+      'vantor://网校-我的资料-详情',
+    );
+    await page.goBack();
+    await push(page, 'vantor://网校-我的笔记');
+    await top(page)
+      .getByRole('button', { name: /中级会计·直播全程班/ })
+      .click();
+    await doubleTap(
+      top(page)
+        .getByRole('button', { name: /中级会计实务/ })
+        .first(),
+      'vantor://网校-我的笔记-详情',
+      true,
+    );
+    await top(page).getByRole('button', { name: '全部展开' }).click();
+    await doubleTap(top(page).getByRole('button', { name: '编辑' }).first(), 'vantor://网校-我的笔记-编辑');
+  });
+
   it("collection: both tabs, a cancel each, the courses' second page", async () => {
     const { page } = await signedIn(b, platform);
     await push(page, 'vantor://网校-我的收藏');

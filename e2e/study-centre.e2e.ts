@@ -256,6 +256,50 @@ describe('study centre', () => {
     },
   );
 
+  it.each(['android', 'ios'] as const)(
+    'on %s a quick double tap on a shortcut, a live course or a lesson button opens one page',
+    async (platform) => {
+      const { page } = await openStudyCentre(b, platform);
+      const stackNow = () =>
+        page.evaluate(
+          () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
+        );
+      /** Double-taps the button and expects one page `route` over the page below, then goes back. */
+      const doubleTap = async (name: string, route: string) => {
+        const below = await stackNow();
+        await settled(page);
+        await top(page).getByRole('button', { name, exact: true }).first().dblclick();
+        await poll(() => topRoute(page)).toBe(route);
+        await page.evaluate(() =>
+          (window as unknown as { __router: { whenSettled(): Promise<void> } }).__router.whenSettled(),
+        );
+        expect(await stackNow(), name).toEqual([...below, route]);
+        await settled(page);
+        await page.goBack();
+        await poll(() => stackNow()).toEqual(below);
+      };
+      for (const [name, route] of [
+        ['我的资料', 'vantor://网校-我的资料'],
+        ['我的笔记', 'vantor://网校-我的笔记'],
+      ])
+        await doubleTap(name, route);
+      const noon = new Date();
+      noon.setHours(12, 0, 0, 0);
+      await page.clock.setFixedTime(noon);
+      await doubleTap('2026中级会计·直播全程班', CALENDAR);
+      await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click();
+      await poll(() => topRoute(page)).toBe(CALENDAR);
+      await top(page).getByLabel('当天课程').getByText('今天').waitFor();
+      for (const [name, route] of [
+        ['课程明细', SCHEDULE],
+        ['本次预习', 'vantor://网校-资料列表-预习'],
+        // The homework's address is asked first: a second tap asks nothing more.
+        ['课后作业', 'vantor://x5WebView'],
+      ])
+        await doubleTap(name, route);
+    },
+  );
+
   it('a failing calendar load shows the error view, and its retry loads', async () => {
     const { page } = await openStudyCentre(b, 'android');
     await fault(page, 'getLiveCalendar', { kind: 'status', status: 500 });

@@ -605,6 +605,43 @@ describe('recorded lessons', () => {
     },
   );
 
+  it("a quick double tap on a lesson's 资料, the note sheet's 记笔记 or 下载中 opens one page; back closes the sheet", async () => {
+    const { page } = await signedIn(b);
+    const stackNow = () =>
+      page.evaluate(
+        () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
+      );
+    const doubleTap = async (button: ReturnType<Page['locator']>, route: string) => {
+      const below = await stackNow();
+      await settled(page);
+      await button.dblclick();
+      await expect.poll(() => topRoute(page)).toBe(route);
+      await page.evaluate(() =>
+        (window as unknown as { __router: { whenSettled(): Promise<void> } }).__router.whenSettled(),
+      );
+      expect(await stackNow()).toEqual([...below, route]);
+      await settled(page);
+      await page.goBack();
+      await expect.poll(() => stackNow()).toEqual(below);
+    };
+    await openRecord(page);
+    await doubleTap(
+      top(page).getByRole('button', { name: '资料', exact: true }).first(),
+      'vantor://网校-资料列表',
+    );
+    await top(page).getByText('第1讲 会计的概念与目标').click();
+    await top(page).getByRole('button', { name: '笔记', exact: true }).click();
+    const sheet = top(page).getByRole('dialog', { name: '笔记' });
+    await sheet.getByText('会计的基本职能：核算与监督。').waitFor();
+    await doubleTap(sheet.getByRole('button', { name: '记笔记' }), 'vantor://网校-我的笔记-编辑');
+    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(await topRoute(page)).toBe(RECORD);
+    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+    await expect.poll(() => topRoute(page)).toBe(LIST);
+    await doubleTap(top(page).getByRole('button', { name: '下载中' }), LOADING);
+  });
+
   it('on iOS plays a lesson and turns to full screen', async () => {
     const { page } = await signedIn(b, 'ios');
     await openRecord(page);

@@ -140,12 +140,14 @@ export class AnimationController extends ChangeNotifier {
     const duration = this.durationMs * Math.abs(target - this._value);
     this._status = running;
     let ended = false;
-    const t = tween(this._value, target, duration, Curves.linear, (v) => {
+    // A run that takes no time (already at its target) updates inside `tween`, before it returns.
+    let t: Tween | null = null;
+    t = tween(this._value, target, duration, Curves.linear, (v) => {
       this._value = v;
       if (v === target) {
         ended = true;
         this._status = end;
-        if (this._tween === t) this._tween = null;
+        if (t !== null && this._tween === t) this._tween = null;
       }
       this.notifyListeners();
     });

@@ -62,6 +62,16 @@ describe('ExpansionTile', () => {
     expect(turns()).toBe(0);
   });
 
+  it('a quick double tap opens and closes again without an error, ending closed', async () => {
+    render(<ExpansionTile title="第一章 总论">{[<div key="a">1.1 会计要素</div>]}</ExpansionTile>);
+    // The second tap comes before the opening ran a frame: closing from where it stands takes no time.
+    tap(header('第一章 总论'));
+    tap(header('第一章 总论'));
+    await wait(300);
+    expect(header('第一章 总论')).toHaveAttribute('aria-expanded', 'false');
+    expect(screen.queryByText('1.1 会计要素')).toBeNull();
+  });
+
   it.each([
     [true, false, true],
     [false, false, false],

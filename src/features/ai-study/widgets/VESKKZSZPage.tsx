@@ -110,9 +110,10 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
             jiwenState={flags.jiwenState}
             zhouBaoHasData={flags.zhouBaoHasData}
             {...guideBarTaps(sheet)}
+            // A quick second tap waits for the page the first one opens.
             onPassingRateTap={() =>
               void AppRouterDelegate.of()
-                .push(KAOZHENG_ROUTE)
+                .openOnce(() => AppRouterDelegate.of().push(KAOZHENG_ROUTE))
                 .catch(() => {})
             }
           />

@@ -1,5 +1,6 @@
 // Where the AI-study area's taps lead. None is waited for, so each is caught here.
 
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { openInWebPage } from '@/kit/utils/openInWebPage';
 
 /** The AI-study pages' addresses may be on this app's origin (demo build). */
@@ -12,5 +13,6 @@ function absolute(url: string): string {
 export function openAiWeb(url: string | null | undefined): void {
   const u = (url ?? '').trim();
   if (!u) return;
-  void openInWebPage(absolute(u), 'AI study');
+  // A quick second tap waits for the page the first one opens.
+  void AppRouterDelegate.of().openOnce(() => openInWebPage(absolute(u), 'AI study'));
 }

@@ -23,8 +23,12 @@ export async function loadCourses(): Promise<Course[] | null> {
 }
 
 function open(course: Course): void {
-  void AppRouterDelegate.of()
-    .push(RouteNames.dataBank, { params: { courseJson: JSON.stringify(course.toJson()) } })
+  // A quick second tap waits for the page the first one opens.
+  const router = AppRouterDelegate.of();
+  void router
+    .openOnce(() =>
+      router.push(RouteNames.dataBank, { params: { courseJson: JSON.stringify(course.toJson()) } }),
+    )
     .catch((e) => LogUtils.instance.d('material bank: opening failed', e));
 }
 

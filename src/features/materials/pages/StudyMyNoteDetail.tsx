@@ -76,19 +76,22 @@ function Note({
   model: StudyMyNoteModel;
   args: DetailArgs;
 }) {
+  // A quick second tap waits for the editor the first one opens.
   const edit = () =>
     void AppRouterDelegate.of()
-      .push(RouteNames.myNoteEdit, {
-        params: {
-          content: note.content,
-          url: note.url,
-          id: note.id,
-          topic: note.topic,
-          topicType: note.topicType,
-          index,
-          subIndex,
-        },
-      })
+      .openOnce(() =>
+        AppRouterDelegate.of().push(RouteNames.myNoteEdit, {
+          params: {
+            content: note.content,
+            url: note.url,
+            id: note.id,
+            topic: note.topic,
+            topicType: note.topicType,
+            index,
+            subIndex,
+          },
+        }),
+      )
       .catch(failed('editor'));
   const remove = async () => {
     const ok = await showCommonDialog({
@@ -103,7 +106,10 @@ function Note({
     <div className="mt-note">
       <div className="mt-note__line">
         <AssetImage path="assets/images/studycenter_icon_ellipse.png" width={9} height={9} />
-        <span className="mt-note__time">{DateConvertUtil.getDateStrByMillisecond(note.createTime)}</span>
+        {/* A note without a time shows none, as the lesson's note sheet does, never 1970-01-01. */}
+        <span className="mt-note__time">
+          {note.createTime < 1 ? '' : DateConvertUtil.getDateStrByMillisecond(note.createTime)}
+        </span>
         <button type="button" className="mt-plain-btn mt-note__action" onClick={edit}>
           <AssetImage path="assets/images/studycenter_icon_edit.png" width={14} height={14} />
           编辑

@@ -375,6 +375,23 @@ describe('my notes', () => {
     expect(args).toMatchObject({ courseId: '31', classplanId: 'cp-7001-1', goodsId: 3101, type: 10 });
   });
 
+  it('a note without a creation time shows no date in the detail, never 1970', async () => {
+    const user = userEvent.setup();
+    await open(RouteNames.myNote);
+    await user.click(await onTop().findByRole('button', { name: /中级会计·直播全程班/ }));
+    await user.click(onTop().getByRole('button', { name: /中级会计实务\s*共3个笔记/ }));
+    await waitFor(() => expect(w.names().at(-1)).toBe(RouteNames.myNoteDetail));
+    await onTop().findByText('共3笔记');
+    await user.click(onTop().getByRole('button', { name: '全部展开' }));
+    await onTop().findByText('例题3-6：注意有合同部分与无合同部分分别计算。');
+    const times = [...document.querySelectorAll('[data-top="true"] .mt-note__time')].map(
+      (t) => t.textContent,
+    );
+    expect(times).toHaveLength(3);
+    expect(times.filter((t) => t === '')).toHaveLength(1);
+    expect(times.join()).not.toMatch(/1970/);
+  });
+
   it('back from the detail, the counts follow a deletion there and open groups stay open', async () => {
     const user = userEvent.setup();
     await open(RouteNames.myNote);

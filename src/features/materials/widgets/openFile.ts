@@ -2,6 +2,7 @@
 // (whose bridge serves the school's hosts only). A platform error while opening shows its message.
 
 import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { openInWebPage } from '@/kit/utils/openInWebPage';
 
 export function isWebAddress(url: string): boolean {
@@ -14,5 +15,8 @@ export async function openMaterial(url: string, title?: string): Promise<void> {
     LogUtils.instance.d('materials: not a web address, not opened', address);
     return;
   }
-  await openInWebPage(address, 'materials', title === undefined ? {} : { title });
+  // A quick second tap waits for the page the first one opens.
+  await AppRouterDelegate.of().openOnce(() =>
+    openInWebPage(address, 'materials', title === undefined ? {} : { title }),
+  );
 }

@@ -21,7 +21,7 @@ import type { DetailChild } from '../entities/DetailChild';
 import type { LiveCalendarEntity } from '../entities/LiveCalendarEntity';
 import { CourseModel } from '../models/CourseModel';
 import { calendarLesson, useLessonOpening } from '../widgets/lessonActions';
-import { openWeb, pushRoute } from '../widgets/studyJumps';
+import { once, openWeb, openWebNow, pushRoute } from '../widgets/studyJumps';
 import { VideoLiveAnimation } from '../widgets/VideoLiveAnimation';
 import './CourseCalendarPage.css';
 import { AppColors } from '@/kit/theme/ThemeUtils';
@@ -126,9 +126,11 @@ function runStudy(kind: number, lesson: DetailChild, model: CourseModel): void {
       pushRoute(RouteNames.dataSample, { topBarTvTitle: '课堂资料', fileType: 3, classplanLiveId: id });
       break;
     case 5:
-      void model.getStudyTasksHomeworkUrl(id, String(lesson.phaseId), lesson.courseFk).then((url) => {
+      // The address is asked for inside the opening, so a second tap asks and opens nothing more.
+      void once(async () => {
+        const url = await model.getStudyTasksHomeworkUrl(id, String(lesson.phaseId), lesson.courseFk);
         // A failed request was told; its "" would read as no address.
-        if (url !== null) openWeb(url);
+        if (url !== null) await openWebNow(url);
       });
       break;
     default:

@@ -64,9 +64,11 @@ describe('study centre shortcuts', () => {
   it('a shortcut pushes its route; the question bank opens its web page', async () => {
     await open();
     const tiku = vi.spyOn(WebViewX5Page, 'pushTiku').mockResolvedValue();
-    fireEvent.click(screen.getByRole('button', { name: '我的笔记' }));
-    fireEvent.click(screen.getByRole('button', { name: '我的资料' }));
-    fireEvent.click(screen.getByRole('button', { name: '我的题库' }));
+    // One opening at a time: each tap comes once the page before it has opened.
+    for (const name of ['我的笔记', '我的资料', '我的题库']) {
+      fireEvent.click(screen.getByRole('button', { name }));
+      await settle();
+    }
     expect(pushed).toEqual(['vantor://网校-我的笔记', 'vantor://网校-我的资料']);
     expect(tiku).toHaveBeenCalledWith('');
   });

@@ -270,10 +270,11 @@ describe('CourseCalendarPage', () => {
     const web = vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
     const list = await open();
     const card = within(list).getByRole('article', { name: '存货的期末计量（已结束）' });
-    fireEvent.click(within(card).getByRole('button', { name: '上期复习' }));
-    fireEvent.click(within(card).getByRole('button', { name: '课堂资料' }));
-    fireEvent.click(within(card).getByRole('button', { name: '本次预习' }));
-    fireEvent.click(within(card).getByRole('button', { name: '课后作业' }));
+    // One opening at a time: each tap comes once the page before it has opened.
+    for (const name of ['上期复习', '课堂资料', '本次预习', '课后作业']) {
+      fireEvent.click(within(card).getByRole('button', { name }));
+      await settle();
+    }
     await waitFor(() => expect(web).toHaveBeenCalled());
     expect(pushes.map(([n, p]) => `${n} ${JSON.stringify(p)}`)).toEqual([
       expect.stringMatching(/资料列表 .*"topBarTvTitle":"上期复习","fileType":1/),

@@ -11,17 +11,25 @@ import { WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 
 const failed = (what: string) => (e: unknown) => LogUtils.instance.d(`study centre: ${what} failed`, e);
 
+/**
+ * One opening at a time: a quick second tap waits for the page the first one opens, as a room's does.
+ * Nothing run inside may call another of these openers: it would wait for itself.
+ */
+export const once = (open: () => Promise<void>): Promise<void> => AppRouterDelegate.of().openOnce(open);
+
 /** Server addresses open only in the in-app web page, which refuses what is not a web address. */
+export const openWebNow = (url: string): Promise<void> => openInWebPage(url, 'study centre: web page');
+
 export function openWeb(url: string): void {
-  void openInWebPage(url, 'study centre: web page');
+  void once(() => openWebNow(url));
 }
 
 export function openTiku(): void {
-  void WebViewX5Page.pushTiku('').catch(failed('question bank'));
+  void once(() => WebViewX5Page.pushTiku('')).catch(failed('question bank'));
 }
 
 export function openGoods(goodsId: number, goodsOrigin: number): void {
-  void PushGoodsDetail.push(String(goodsId), goodsOrigin).catch(failed('goods detail'));
+  void once(() => PushGoodsDetail.push(String(goodsId), goodsOrigin)).catch(failed('goods detail'));
 }
 
 export function openMiniProgram(configId: number): void {
@@ -30,9 +38,7 @@ export function openMiniProgram(configId: number): void {
 
 /** A route with the router's defaults: a signed-out learner gets the sign-in page. */
 export function pushRoute(name: string, params: RouteArgs = {}): void {
-  void AppRouterDelegate.of()
-    .push(name, { params })
-    .catch(failed(`route ${name}`));
+  void once(() => AppRouterDelegate.of().push(name, { params })).catch(failed(`route ${name}`));
 }
 
 /** Settles when the page is open (or opening it failed, which is logged). */

@@ -40,14 +40,19 @@ describe('RecordModel', () => {
     expect(m.tabs).toEqual([]);
   });
 
-  it('a failed summary is the error view, not "no course"; a retry loads it', async () => {
-    injectFault('getCourseInfo', { kind: 'networkError' }, 1);
+  it.each([
+    ['summary', 'getCourseInfo'],
+    // Without it the page stood blank under the title, with no subjects and nothing to retry.
+    ['subject list', 'getCourseRecord?'],
+  ])('a failed %s is the error view, not "no course"; a retry loads it', async (_, match) => {
+    injectFault(match, { kind: 'networkError' }, 1);
     const m = new RecordModel({ goodsId: RECORDED_GOODS_ID });
     await m.getDetail(RECORDED_GOODS_ID);
     expect(m.viewState).toBe('error');
     expect(toasts).not.toContain('暂无课程');
     await m.getDetail(RECORDED_GOODS_ID);
     expect(m.viewState).toBe('idle');
+    expect(m.tabs.map((t) => t.courseName)).toEqual(['初级会计实务', '经济法基础']);
   });
 
   it('sends one play log per change of playing video and stores it as the last one', async () => {

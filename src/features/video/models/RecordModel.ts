@@ -150,6 +150,11 @@ export class RecordModel extends ViewStateModel {
     }
     this.onTabsDataChange?.();
     await this.getCourseRecord(info.orderId);
+    // A failed subject list left the page blank under its title: show the error view and its retry.
+    if (this._recordError !== null) {
+      this.setError(this._recordError, this._recordError);
+      return;
+    }
     this.setIdle();
   }
 
@@ -163,11 +168,15 @@ export class RecordModel extends ViewStateModel {
     }
   }
 
+  private _recordError: unknown = null;
+
   async getCourseRecord(orderId: number): Promise<void> {
+    this._recordError = null;
     try {
       const list = await this.recordService.getCourseRecord(orderId);
       if (list) this.tabs = list;
     } catch (e) {
+      this._recordError = e;
       log(trace(e, '----'));
     }
   }
