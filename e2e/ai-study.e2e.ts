@@ -40,6 +40,14 @@ const FAULTS: Array<[string, unknown]> = [
   ['offline', { kind: 'networkError' }],
 ];
 
+/** The weekly report comes up once over the study tab; its 关闭 closes it. */
+async function closeWeeklyReport(page: Page) {
+  const report = page.getByRole('dialog', { name: '学习周报' });
+  await poll(() => report.count()).toBe(1);
+  await report.getByRole('button', { name: '关闭' }).click();
+  await poll(() => report.count()).toBe(0);
+}
+
 async function openStudyTab(page: Page, beforeTab = async () => {}) {
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN);
@@ -126,10 +134,7 @@ describe('study tab and AI study', () => {
     async (platform) => {
       const { page } = await b.openApp({ platform, storageState: consentGiven() });
       await openStudyTab(page);
-      const report = page.getByRole('dialog', { name: '学习周报' });
-      await poll(() => report.count()).toBe(1);
-      await report.getByRole('button', { name: '关闭' }).click();
-      await poll(() => report.count()).toBe(0);
+      await closeWeeklyReport(page);
       const stackNow = () =>
         page.evaluate(
           () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
@@ -173,9 +178,7 @@ describe('study tab and AI study', () => {
       await screenshot(page, `ai-study-guide-2-${platform}`);
       await top(page).getByRole('button', { name: '跳过' }).click();
       await poll(() => topRoute(page)).toBe(MAIN);
-      const report = page.getByRole('dialog', { name: '学习周报' });
-      await poll(() => report.count()).toBe(1);
-      await report.getByRole('button', { name: '关闭' }).click();
+      await closeWeeklyReport(page);
 
       // The certification majors sit inside the screen, side by side.
       const panel = top(page).getByRole('tabpanel', { name: '学习' });
@@ -240,9 +243,7 @@ describe('study tab and AI study', () => {
     async (platform) => {
       const { page } = await b.openApp({ platform, storageState: consentGiven() });
       await openStudyTab(page);
-      const report = page.getByRole('dialog', { name: '学习周报' });
-      await poll(() => report.count()).toBe(1);
-      await report.getByRole('button', { name: '关闭' }).click();
+      await closeWeeklyReport(page);
       const panel = top(page).getByRole('tabpanel', { name: '学习' });
       const kz = panel.getByRole('region', { name: '考证' });
       await kz.getByRole('button', { name: '初级会计实务' }).first().click();
@@ -294,9 +295,7 @@ describe('study tab and AI study', () => {
       const panel = top(page).getByRole('tabpanel', { name: '学习' });
       await poll(() => retry(panel).count()).toBe(1);
       // The weekly report still comes up, once.
-      const report = page.getByRole('dialog', { name: '学习周报' });
-      await poll(() => report.count()).toBe(1);
-      await report.getByRole('button', { name: '关闭' }).click();
+      await closeWeeklyReport(page);
       await settled(page);
       await screenshot(page, `ai-study-fault-categories-${platform}`);
       expect(await mainBar.getByRole('tab').count()).toBeGreaterThan(3);
