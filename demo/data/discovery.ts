@@ -72,9 +72,17 @@ export function findLive(liveId: number): DemoLive | null {
 
 // ---- free courses ----
 
-export function freesOf(channel: number, count = channel === 1 ? 32 : 6) {
+/** How many free courses a direction lists: 32 in direction 1, six in the others. */
+export const freeCount = (channel: number) => (channel === 1 ? 32 : 6);
+
+export function freesOf(channel: number, count = freeCount(channel)) {
+  return Array.from({ length: count }, (_, i) => freeCourse(channel, i));
+}
+
+/** The direction's free course at `i` (id 7000 + channel × 100 + i). */
+export function freeCourse(channel: number, i: number) {
   const name = nameOf(channel);
-  return Array.from({ length: count }, (_, i) => ({
+  return {
     goodsOrigin: i % 3 === 0 ? 2 : 1,
     pattern: ['录播', '直播', '题库'][i % 3],
     name: `${name}体验课${i + 1}：${['零基础入门', '高频考点', '真题精讲', '速记口诀'][i % 4]}`,
@@ -99,7 +107,7 @@ export function freesOf(channel: number, count = channel === 1 ? 32 : 6) {
             ...(i % 5 === 4 && j === 0 ? {} : { pictureHeadUrl: homePic(`老师-${['周', '李', '王'][j]}`) }),
             id: 300 + j,
           })),
-  }));
+  };
 }
 
 // ---- cities ----
@@ -232,8 +240,14 @@ const COURSE_WORDS = [
 ];
 const COURSE_KINDS = ['精讲班', '冲刺班', '全程班', '题库', '直播课', '会计(初级)精讲', '考点串讲', '真题班'];
 
-export function searchableCourses(count = 120) {
-  return Array.from({ length: count }, (_, i) => {
+export const SEARCHABLE_COURSES = 120;
+
+export function searchableCourses(count = SEARCHABLE_COURSES) {
+  return Array.from({ length: count }, (_, i) => searchableCourse(i));
+}
+
+/** The searchable course at `i` (id 20000 + i). */
+export function searchableCourse(i: number) {
     const word = COURSE_WORDS[i % COURSE_WORDS.length];
     const kind = COURSE_KINDS[i % COURSE_KINDS.length];
     const free = i % 9 === 0;
@@ -252,7 +266,6 @@ export function searchableCourses(count = 120) {
       goodsOriginType: i % 2 ? 2 : 1,
       hasPriceScope: i % 5 === 2,
     };
-  });
 }
 
 // ---- radio ----

@@ -26,7 +26,7 @@ export interface DemoGoods {
 
 const none = () => null;
 
-function goods(
+export function goods(
   id: number,
   name: string,
   spec: Json,

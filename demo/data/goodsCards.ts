@@ -3,6 +3,7 @@
 
 import { cpaGoods, packageInfo, practiceInfo } from './catalogue';
 import { type DemoGoods, seedGoods } from './goods';
+import { listedGoods } from './listedGoods';
 import { priceRecord } from './order';
 
 type Json = Record<string, unknown>;
@@ -45,7 +46,7 @@ let platformGoods: Map<number, DemoGoods> | null = null;
 /** The card of a goods with a page (goods platform or classic), or null for an id without one. */
 export function goodsCard(id: number): GoodsCard | null {
   platformGoods ??= seedGoods();
-  const g = platformGoods.get(id);
+  const g = platformGoods.get(id) ?? listedGoods(id);
   if (g) {
     const rows = openingRows(g);
     if (rows.length === 0) return null;

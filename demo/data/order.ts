@@ -82,7 +82,11 @@ export function goodsOfPrices(
     const rows = ids.map((id) => prices.find((p) => p.id === id));
     if (rows.every((r) => r !== undefined)) return { g, rows: rows as Json[] };
   }
-  return null;
+  // Price ids are the goods id × 100 + n: a goods made on demand is found by that id.
+  const owner = all.get(Math.floor(ids[0] / 100));
+  const prices = (owner?.spec.specificationPriceArr ?? []) as Json[];
+  const rows = ids.map((id) => prices.find((p) => p.id === id));
+  return owner && rows.every((r) => r !== undefined) ? { g: owner, rows: rows as Json[] } : null;
 }
 
 export function amountOf(rows: Json[]): Decimal {

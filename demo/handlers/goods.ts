@@ -265,7 +265,10 @@ export const handlers = [
   ),
   ...route('getGoodsTypePattern', ({ request }) => {
     const id = query(request).get('goodsId') ?? '';
-    return ok({ goodsTypePattern: goodsTypes().get(id) ?? 1000 });
+    // The listed goods have no seeded type number: their kind is that of their record.
+    const listed = /^\d+$/.test(id) ? goods().get(Number(id)) : undefined;
+    const derived = listed ? (listed.detail.type === 1 ? 702 : 701) : 1000;
+    return ok({ goodsTypePattern: goodsTypes().get(id) ?? derived });
   }),
   ...route('IOS_CHISONG_PURCHASE_POST', ({ request }) => {
     const q = query(request);

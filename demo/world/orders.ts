@@ -5,12 +5,29 @@
 import { type ClassicOrder, seedClassicCheckoutOrders } from '../data/classic-order';
 import { type DemoGoods, seedGoods } from '../data/goods';
 import { type DemoPurchase, seedPurchases } from '../data/goodsPurchases';
+import { listedGoods } from '../data/listedGoods';
 import { type ClassicListOrder, seedClassicListOrders, seedLinOrders } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice, defineSlice } from '../store';
 
+/** The seeded goods, and the goods the free-course and search lists show, made when first asked for. */
+class StoreGoods extends Map<number, DemoGoods> {
+  override get(id: number): DemoGoods | undefined {
+    const found = super.get(id);
+    if (found) return found;
+    const made = listedGoods(id);
+    if (!made) return undefined;
+    super.set(id, made);
+    return made;
+  }
+
+  override has(id: number): boolean {
+    return this.get(id) !== undefined;
+  }
+}
+
 /** The goods platform's goods, by id. */
-export const goodsCatalogue = defineSlice<Map<number, DemoGoods>>('goods.goods', seedGoods);
+export const goodsCatalogue = defineSlice<Map<number, DemoGoods>>('goods.goods', () => new StoreGoods(seedGoods()));
 
 /** The learners' seeded purchase states on the goods platform (uid → goods id → states). */
 export const seededPurchases = defineSlice<Map<number, Map<number, DemoPurchase[]>>>(

@@ -1,0 +1,95 @@
+// The free courses and search results are goods of the store: each opens a goods page (its type
+// number picks one) that states the row's name and figures, and the page's free state follows a 0.
+
+import { afterEach, describe, expect, it } from 'vitest';
+import { HttpEnv } from '@/core/config/Manager';
+import { type EndpointName, endpointUrl } from '@/core/network/HttpUrls';
+import { resetStore } from '../store';
+import { goodsCard } from './goodsCards';
+import { listedGoods } from './listedGoods';
+
+type Json = Record<string, unknown>;
+type Envelope = { code: number; message: string; data: unknown };
+
+async function call(name: EndpointName, query: Json = {}, body?: Json): Promise<unknown> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  const res = await fetch(`${endpointUrl(name, HttpEnv.Test)}?${q}`, {
+    method: body ? 'POST' : 'GET',
+    headers: { 'Content-Type': 'application/json' },
+    body: body && JSON.stringify(body),
+  });
+  const e = (await res.json()) as Envelope;
+  expect(e.code, e.message).toBe(200);
+  return e.data;
+}
+
+/** What the goods page opens on: its name, the default prices' present and struck sums, its kind. */
+async function page(id: number) {
+  const type = ((await call('getGoodsTypePattern', { goodsId: id, goodsOrigin: 1 })) as Json).goodsTypePattern;
+  const detail = (await call('findInfoByIdForApp', { goodsId: id })) as Json;
+  const spec = (await call('findSpecificationByIdForApp', { goodsId: id })) as Json;
+  const prices = spec.specificationPriceArr as Json[];
+  const opening = (spec.defaultSpPriceIdList as number[]).map((p) => prices.find((x) => x.id === p) as Json);
+  const present = opening.reduce((s, p) => s + Number(p.goodsDiscountPrice ?? p.goodsPrice), 0);
+  const original = opening.reduce((s, p) => s + Number(p.goodsPrice), 0);
+  return { type, name: detail.name, present, original, prices: prices.length, catalog: detail.statusCurriculumCatalog };
+}
+
+async function freeRow(channel: number, i: number): Promise<Json> {
+  const rows = (await call('mainHomeGoodFrees', {}, { websiteId: channel })) as Json[];
+  return rows[i];
+}
+
+async function searchRow(i: number): Promise<Json> {
+  const all: Json[] = [];
+  for (let p = 1; p <= 12; p++) {
+    const d = (await call('SEARCH_COURSE_BY_KEY_GET', { goodsName: '', page: p, pageSize: 10 })) as Json;
+    all.push(...(d.records as Json[]));
+  }
+  return all[i];
+}
+
+afterEach(() => resetStore());
+
+describe('listed goods', () => {
+  it.each([
+    // row, type number, lesson directory
+    ['free course 1·0 (录播)', () => freeRow(1, 0), 701, 0],
+    ['free course 1·1 (直播)', () => freeRow(1, 1), 701, 0],
+    ['free course 2·2 (题库)', () => freeRow(2, 2), 701, 0],
+    ['search 0: free, nothing struck', () => searchRow(0), 701, 0],
+    ['search 1: 直播, struck', () => searchRow(1), 701, 1],
+    ['search 2: a price scope', () => searchRow(2), 701, 0],
+    ['search 3: 套餐', () => searchRow(3), 702, 0],
+    ['search 5: no pattern', () => searchRow(5), 701, 1],
+    ['search 9: free, struck', () => searchRow(9), 701, 0],
+    ['search 12: 录播', () => searchRow(12), 701, 1],
+  ] as const)('%s opens a page stating its row', async (_, row, type, catalog) => {
+    const r = await row();
+    const p = await page(Number(r.id));
+    expect(p).toEqual({
+      type,
+      name: r.name,
+      present: r.presentPrice,
+      original: r.originalPrice,
+      // A row that reads "起" has a dearer price besides.
+      prices: r.hasPriceScope ? 2 : 1,
+      catalog,
+    });
+    // A list card of it states the same.
+    expect(goodsCard(Number(r.id))).toEqual({ name: r.name, presentPrice: r.presentPrice, originalPrice: r.originalPrice });
+  });
+
+  it.each([6999, 7132, 7206, 7800, 20120, 19999, 2001])('makes no goods of %i, which no list row names', (id) => {
+    expect(listedGoods(id)).toBeNull();
+  });
+
+  it('enrols a learner in a free course, whose page then reads bought', async () => {
+    const r = await freeRow(1, 3);
+    const id = Number(r.id);
+    const token = 'demo-at-100001';
+    expect(await call('XING_QIAO_PAY_ZERO_POST', {}, { token, goodsId: id, commodityIdListStr: `${id * 100 + 1}` })).toHaveProperty('orderId');
+    const states = (await call('findOrderStatusByUserIdAndGoodsId', { userId: 100001, token, goodsId: id })) as Json[];
+    expect(states.at(-1)?.idList).toEqual([id * 100 + 1]);
+  });
+});

@@ -1,0 +1,59 @@
+// The goods the home's free courses (ids 7000 + direction × 100 + i) and the course search (ids
+// 20000 + i) list: goods of the store like the seeded ones, made from their list row when first asked
+// for (never at list time), so the page opens on the name and figures the row stated.
+
+import { benchSetting } from '../benchSetting';
+import { freeCount, freeCourse, SEARCHABLE_COURSES, searchableCourse } from './discovery';
+import { type DemoGoods, goods } from './goods';
+import { oneLevel } from './goodsOptions';
+import { DIRECTIONS } from './home';
+
+/** What a list row says of its goods. */
+export interface ListedRow {
+  name: string;
+  presentPrice: number;
+  originalPrice: number;
+  pattern: string;
+  hasPriceScope?: boolean;
+}
+
+/** The row that lists goods `id`, or null for an id no free-course or search list holds. */
+export function listedRow(id: number): ListedRow | null {
+  if (!Number.isInteger(id)) return null;
+  const searched = id - 20000;
+  if (searched >= 0 && searched < (benchSetting('discoveryCourses') ?? SEARCHABLE_COURSES))
+    return searchableCourse(searched);
+  const free = id - 7000;
+  // The benchmark's long first direction runs on past 7199.
+  const big = benchSetting('discoveryFrees');
+  if (big && free >= 100 && free < 100 + big) return freeCourse(1, free - 100);
+  const channel = Math.floor(free / 100);
+  const i = free % 100;
+  if (free < 0 || !DIRECTIONS.some((d) => d.id === channel) || i >= freeCount(channel)) return null;
+  return freeCourse(channel, i);
+}
+
+/**
+ * The goods of a listed row: one price (the row's present price, its original struck), a second,
+ * dearer one where the row reads "起"; a 套餐 is a package with its introduction only (as 2021), a
+ * 题库 or free goods has no lesson directory (as 2005), a 录播 or 直播 course has one (as 2017).
+ */
+export function listedGoods(id: number): DemoGoods | null {
+  const row = listedRow(id);
+  if (!row) return null;
+  const present = row.presentPrice;
+  const original = Math.max(row.originalPrice, present);
+  const discount = (extra: number) => (present < original ? present + extra : null);
+  const options = [{ name: row.pattern === '套餐' ? '套餐班' : '标准班', price: original, discount: discount(0) }];
+  if (row.hasPriceScope) options.push({ name: '全程班', price: original + 300, discount: discount(300) });
+  const pkg = row.pattern === '套餐';
+  const directory = !pkg && row.pattern !== '题库' && present > 0;
+  return goods(id, row.name, oneLevel(id, '班型', options, 1, [id * 100 + 1]), {
+    extra: {
+      type: pkg ? 1 : 0,
+      classForm: row.pattern || '录播',
+      statusCurriculumCatalog: directory ? 1 : 0,
+      statusAudition: pkg ? 0 : 1,
+    },
+  });
+}
