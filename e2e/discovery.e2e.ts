@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
 
@@ -9,6 +9,7 @@ const LIVES = 'vantor://直播好课';
 const LIVE_ROOM = 'vantor://展示互动-直播页面';
 const CITY = 'vantor://城市选择';
 const URL_LAUNCHER = 'cv.vantor.plugins/url_launcher';
+const GOODS_PAGE = /^vantor:\/\/星桥-(单品|套餐)详情页$/;
 
 const CHANNELS = JSON.stringify([
   { websiteName: '初级会计', id: 1, jumpUrl: '', pic: '' },
@@ -51,6 +52,23 @@ async function openPage(
   await expect.poll(() => topRoute(s.page), { timeout: 20_000 }).toBe(route);
   await settled(s.page);
   return s;
+}
+
+/** Taps a goods row: its goods page opens, naming the goods as the row does and stating its price. */
+async function opensItsGoodsPage(page: Page, row: Locator, price: string) {
+  const name = (await row.getAttribute('aria-label')) ?? '';
+  expect(name).not.toBe('');
+  await row.click();
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toMatch(GOODS_PAGE);
+  const goods = top(page);
+  await goods.getByTestId('goods-pay-bar').last().waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => goods.getByText(name, { exact: true }).count(), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() => goods.getByTestId('goods-present-price').first().textContent(), { timeout: 10_000 })
+    .toBe(price);
+  expect(await page.getByText('请升级最新版本').count()).toBe(0);
 }
 
 function pushRoute(page: Page, name: string, params: Record<string, unknown> = {}) {
@@ -136,10 +154,38 @@ describe('discovery flows', () => {
     await top(page).getByRole('tab', { name: '中级会计' }).click();
     const second = top(page).getByLabel('中级会计体验课');
     await expect.poll(() => second.getByRole('button').count(), { timeout: 10_000 }).toBe(6);
-    await second.getByRole('button').first().click();
-    // The goods pages are not built yet: the detail opener says so.
-    await expect.poll(() => page.getByText('请升级最新版本').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // A free course is a goods of the school: its page names it and reads free.
+    await opensItsGoodsPage(page, second.getByRole('button').first(), '免费');
+    await settled(page);
+    await screenshot(page, `discovery-free-goods-${platform}`);
   });
+
+  it.each(['android', 'ios'] as const)(
+    'a free course from the home opens its goods page, which enrols for free (%s)',
+    async (platform) => {
+      const { page } = await b.openApp({ storageState: consentGiven(), platform });
+      await signInAsLearner(page);
+      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+      const gift = page.getByRole('dialog', { name: '频道弹窗' });
+      await expect.poll(() => gift.count(), { timeout: 15_000 }).toBe(1);
+      await gift.getByRole('button', { name: '关闭弹窗' }).click();
+      await top(page).getByRole('button', { name: '体验课', exact: true }).click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://体验课');
+      // 林晓雨 studies 注册会计师: the page opens on that direction.
+      const list = top(page).getByLabel('注册会计师体验课');
+      await expect.poll(() => list.getByRole('button').count(), { timeout: 10_000 }).toBe(6);
+      await opensItsGoodsPage(page, list.getByRole('button').nth(1), '免费');
+      const buy = top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
+      await expect.poll(() => buy.textContent(), { timeout: 10_000 }).toBe('免费学习');
+      await buy.click();
+      await expect
+        .poll(() => page.getByRole('alert').filter({ hasText: '报名成功' }).count(), { timeout: 10_000 })
+        .toBe(1);
+      await expect.poll(() => buy.textContent(), { timeout: 10_000 }).toBe('马上学习');
+      await settled(page);
+      await screenshot(page, `discovery-home-free-goods-${platform}`);
+    },
+  );
 
   it('opens the exam guide from the count-down bar and switches stages', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
@@ -260,8 +306,19 @@ describe('discovery flows', () => {
     expect(scrolled).toBeGreaterThan(3000);
     await settled(page);
     await screenshot(page, 'discovery-search-scrolled');
-    await results.getByRole('button').last().click();
-    await expect.poll(() => page.getByText('请升级最新版本').count(), { timeout: 10_000 }).toBeGreaterThan(0);
+    // The row's goods page states its name and the price the row read (a "起" is the lowest of its prices).
+    const last = results.getByRole('button').last();
+    const price = ((await last.locator('.cy-search__price').textContent()) ?? '').replace(/起$/, '');
+    expect(price).not.toBe('');
+    const original = await last.locator('.cy-search__original').textContent();
+    await opensItsGoodsPage(page, last, price);
+    // The last 会计 result is a package, whose page strikes the row's original price too.
+    expect(await topRoute(page)).toBe('vantor://星桥-套餐详情页');
+    await expect
+      .poll(() => top(page).getByTestId('goods-original-price').first().textContent())
+      .toBe(original);
+    await settled(page);
+    await screenshot(page, 'discovery-search-goods');
   });
 
   it('opens the exam Q&A and searches it', async () => {

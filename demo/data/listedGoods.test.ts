@@ -84,6 +84,16 @@ describe('listed goods', () => {
     expect(listedGoods(id)).toBeNull();
   });
 
+  it('prices a search result at the checkout as its row, with no page opened before', async () => {
+    const r = await searchRow(1);
+    const id = Number(r.id);
+    const [confirm] = (await call('QUERY_PAY_GOODS_INFO_GET', {
+      token: 'demo-at-100001',
+      commodityIdListStr: `${id * 100 + 1}`,
+    })) as Json[];
+    expect([confirm.presentPrice, confirm.originalPrice]).toEqual([r.presentPrice, r.originalPrice]);
+  });
+
   it('enrols a learner in a free course, whose page then reads bought', async () => {
     const r = await freeRow(1, 3);
     const id = Number(r.id);
