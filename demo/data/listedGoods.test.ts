@@ -27,9 +27,9 @@ async function call(name: EndpointName, query: Json = {}, body?: Json): Promise<
 async function page(id: number) {
   const type = ((await call('getGoodsTypePattern', { goodsId: id, goodsOrigin: 1 })) as Json).goodsTypePattern;
   const detail = (await call('findInfoByIdForApp', { goodsId: id })) as Json;
-  const spec = (await call('findSpecificationByIdForApp', { goodsId: id })) as Json;
-  const prices = spec.specificationPriceArr as Json[];
-  const opening = (spec.defaultSpPriceIdList as number[]).map((p) => prices.find((x) => x.id === p) as Json);
+  const priceList = (await call('findSpecificationByIdForApp', { goodsId: id })) as Json;
+  const prices = priceList.specificationPriceArr as Json[];
+  const opening = (priceList.defaultSpPriceIdList as number[]).map((p) => prices.find((x) => x.id === p) as Json);
   const present = opening.reduce((s, p) => s + Number(p.goodsDiscountPrice ?? p.goodsPrice), 0);
   const original = opening.reduce((s, p) => s + Number(p.goodsPrice), 0);
   return { type, name: detail.name, present, original, prices: prices.length, catalog: detail.statusCurriculumCatalog };

@@ -48,11 +48,11 @@ export function listedGoods(id: number): DemoGoods | null {
   if (row.hasPriceScope) options.push({ name: '全程班', price: original + 300, discount: discount(300) });
   const pkg = row.pattern === '套餐';
   const directory = !pkg && row.pattern !== '题库' && present > 0;
-  const spec = oneLevel(id, '班型', options, 1, [id * 100 + 1]);
+  const priceList = oneLevel(id, '班型', options, 1, [id * 100 + 1]);
   // The page's lesson line names the row's kind ("共12节 · 直播课").
   const form = row.pattern === '' || row.pattern === '录播' || row.pattern === '直播' ? `${row.pattern || '录播'}课` : row.pattern;
-  for (const p of spec.specificationPriceArr as Record<string, unknown>[]) p.classFrom = form;
-  return goods(id, row.name, spec, {
+  for (const p of priceList.specificationPriceArr as Record<string, unknown>[]) p.classFrom = form;
+  return goods(id, row.name, priceList, {
     extra: {
       type: pkg ? 1 : 0,
       classForm: row.pattern || '录播',
