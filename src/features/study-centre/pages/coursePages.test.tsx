@@ -202,6 +202,14 @@ describe('lesson labels and taps', () => {
 });
 
 describe('CourseCalendarPage', () => {
+  // Today's list holds each live state only while the day has room for it (nothing has ended yet
+  // just after midnight, nothing starts in hours just before it): every case reads it at noon.
+  beforeEach(() => {
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    vi.setSystemTime(noon);
+  });
+
   const open = async () => {
     render(<CourseCalendarPage courseTitle="2026中级会计·直播全程班" userPlanId={7001} />);
     return screen.findByRole('region', { name: '当天课程' });
@@ -258,15 +266,7 @@ describe('CourseCalendarPage', () => {
     expect(popWhere).toHaveBeenCalledWith(['vantor://首页']);
   });
 
-  // Today's list holds each live state only while the day has room for it: these read the list at noon.
-  const atNoon = () => {
-    const noon = new Date();
-    noon.setHours(12, 0, 0, 0);
-    vi.setSystemTime(noon);
-  };
-
   it('the study buttons push their material routes; homework opens its web page', async () => {
-    atNoon();
     const web = vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
     const list = await open();
     const card = within(list).getByRole('article', { name: '存货的期末计量（已结束）' });
@@ -298,7 +298,6 @@ describe('CourseCalendarPage', () => {
   });
 
   it('a card not started toasts; the menu opens under the icon and a tap outside closes it', async () => {
-    atNoon();
     const list = await open();
     fireEvent.click(within(list).getByRole('button', { name: '无形资产（未开始） 打开' }));
     expect(toasts).toContain('直播未开始');
