@@ -41,6 +41,15 @@ async function signInAsLearner(page: Page) {
   await login.getByRole('button', { name: '登录', exact: true }).click();
 }
 
+/** Signs the learner in at start, and closes the channel pop-up the home then shows. */
+async function signedInAtHome(page: Page) {
+  await signInAsLearner(page);
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+  const gift = page.getByRole('dialog', { name: '频道弹窗' });
+  await expect.poll(() => gift.count(), { timeout: 15_000 }).toBe(1);
+  await gift.getByRole('button', { name: '关闭弹窗' }).click();
+}
+
 /** Opens a discovery page over the start-up, past the sign-in page a signed-out start shows. */
 async function openPage(
   b: ReturnType<typeof useBrowser>,
@@ -99,11 +108,7 @@ describe('discovery flows', () => {
 
   it('reserves a live class on the strip, opens 查看更多 and enters a room', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
-    await signInAsLearner(page);
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-    const gift = page.getByRole('dialog', { name: '频道弹窗' });
-    await expect.poll(() => gift.count(), { timeout: 15_000 }).toBe(1);
-    await gift.getByRole('button', { name: '关闭弹窗' }).click();
+    await signedInAtHome(page);
     const strip = top(page).getByRole('region', { name: '直播好课' }).first();
     const card = strip.getByRole('button', { name: '注册会计师公开课第1讲 预约' });
     await expect.poll(() => card.count(), { timeout: 15_000 }).toBe(1);
@@ -164,11 +169,7 @@ describe('discovery flows', () => {
     'a free course from the home opens its goods page, which enrols for free (%s)',
     async (platform) => {
       const { page } = await b.openApp({ storageState: consentGiven(), platform });
-      await signInAsLearner(page);
-      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-      const gift = page.getByRole('dialog', { name: '频道弹窗' });
-      await expect.poll(() => gift.count(), { timeout: 15_000 }).toBe(1);
-      await gift.getByRole('button', { name: '关闭弹窗' }).click();
+      await signedInAtHome(page);
       await top(page).getByRole('button', { name: '体验课', exact: true }).click();
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://体验课');
       // 林晓雨 studies 注册会计师: the page opens on that direction.
@@ -189,11 +190,7 @@ describe('discovery flows', () => {
 
   it('opens the exam guide from the count-down bar and switches stages', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
-    await signInAsLearner(page);
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-    const gift = page.getByRole('dialog', { name: '频道弹窗' });
-    await expect.poll(() => gift.count(), { timeout: 15_000 }).toBe(1);
-    await gift.getByRole('button', { name: '关闭弹窗' }).click();
+    await signedInAtHome(page);
     const bar = top(page)
       .getByRole('button', { name: /报考指南|考试指南|查看详情/ })
       .first();
@@ -223,11 +220,7 @@ describe('discovery flows', () => {
 
   it.each(['android', 'ios'] as const)('picks a campus city and calls a campus (%s)', async (platform) => {
     const { page } = await b.openApp({ storageState: consentGiven(), platform });
-    await signInAsLearner(page);
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-    const gift = page.getByRole('dialog', { name: '频道弹窗' });
-    await expect.poll(() => gift.count(), { timeout: 15_000 }).toBe(1);
-    await gift.getByRole('button', { name: '关闭弹窗' }).click();
+    await signedInAtHome(page);
     await pushRoute(page, 'vantor://澄岳校区');
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://澄岳校区');
     const list = top(page).getByRole('region', { name: '校区列表' });
