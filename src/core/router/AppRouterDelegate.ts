@@ -418,6 +418,12 @@ export class AppRouterDelegate extends ChangeNotifier {
   // nothing of their own (a quick second tap, or three taps under a slow answer, open one room).
   private opening: Promise<void> | null = null;
 
+  /** `openOnce` on the router that is up; with none (a widget shown alone), the opening just runs. */
+  static openOnce(open: () => Promise<void>): Promise<void> {
+    const router = AppRouterDelegate.maybeOf();
+    return router ? router.openOnce(open) : open();
+  }
+
   /** Runs an opening unless one runs already; then the caller waits for that one instead. */
   openOnce(open: () => Promise<void>): Promise<void> {
     if (this.opening) return this.opening;

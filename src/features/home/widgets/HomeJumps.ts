@@ -13,17 +13,8 @@ export function safeWebUrl(url: string | null | undefined): string {
   return /^https?:\/\//i.test(u) ? u : '';
 }
 
-/**
- * One opening at a time: a quick second tap, while the first one's page is still being fetched or
- * built, waits for it instead of opening a second copy.
- */
-export function openOnce(open: () => Promise<void>): Promise<void> {
-  const router = AppRouterDelegate.maybeOf();
-  return router ? router.openOnce(open) : open();
-}
-
 export function openWeb(url: string | null | undefined): void {
-  void openOnce(() => WebViewX5Page.push(safeWebUrl(url))).catch((e) =>
+  void AppRouterDelegate.openOnce(() => WebViewX5Page.push(safeWebUrl(url))).catch((e) =>
     LogUtils.instance.d('home: web page failed', e),
   );
 }
@@ -45,7 +36,7 @@ export function underReview(): boolean {
 }
 
 export function push(name: string, params: Record<string, unknown> = {}, needLogin = false): void {
-  void openOnce(() => AppRouterDelegate.of().push(name, { params, needLogin })).catch((e) =>
+  void AppRouterDelegate.openOnce(() => AppRouterDelegate.of().push(name, { params, needLogin })).catch((e) =>
     LogUtils.instance.d(`home: cannot open ${name}`, e),
   );
 }

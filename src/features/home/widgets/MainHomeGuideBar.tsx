@@ -1,4 +1,5 @@
 import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { NetworkImage } from '@/kit/image/CustomImage';
 import { LineSwiperPaginationBuilder } from '@/kit/widgets/PageViewIndicator';
@@ -9,7 +10,7 @@ import { useMainHomeModel } from '../models/MainHomeContext';
 import type { MainHomeModel } from '../models/MainHomeModel';
 import { MainHomeService } from '../services/MainHomeService';
 import { Carousel } from './Carousel';
-import { openMiniProgram, openOnce, push, underReview } from './HomeJumps';
+import { openMiniProgram, push, underReview } from './HomeJumps';
 import './MainHomeGuideBar.css';
 
 /** A grid entry's tap: its PV/UV report, then its function or mini program. */
@@ -35,7 +36,7 @@ export function jumpByType(
       break;
     case 3:
       pushed = false;
-      void openOnce(() => WebViewX5Page.pushTiku('')).catch((e) =>
+      void AppRouterDelegate.openOnce(() => WebViewX5Page.pushTiku('')).catch((e) =>
         LogUtils.instance.d('home: question bank failed', e),
       );
       break;

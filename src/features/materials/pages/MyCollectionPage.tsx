@@ -39,12 +39,6 @@ const TITLES = ['文章', '课程'];
 /** An article row's height, the same for every row (the style sheet holds its content to it). */
 const NEWS_ROW_HEIGHT = 110;
 
-/** A quick second tap on a row, while its page is still being built, waits for that one. */
-function openOnce(open: () => Promise<void>): Promise<void> {
-  const router = AppRouterDelegate.maybeOf();
-  return router ? router.openOnce(open) : open();
-}
-
 function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
   const tag = item.tags[0] ?? '';
   const date = DateConvertUtil.getDateStrByMillisecond(item.favoritesTime).slice(0, 10);
@@ -54,7 +48,7 @@ function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
       className="mt-plain-btn mt-collect-news"
       onClick={() => {
         if (item.skipUrl !== '')
-          void openOnce(() => openMaterial(`${item.skipUrl}&from=1`)).catch((e) =>
+          void AppRouterDelegate.openOnce(() => openMaterial(`${item.skipUrl}&from=1`)).catch((e) =>
             LogUtils.instance.d('collection: article failed', e),
           );
       }}
@@ -90,7 +84,7 @@ function CourseRow({ item }: { item: MyCollectionData }) {
       type="button"
       className="mt-plain-btn mt-collect-course"
       onClick={() =>
-        void openOnce(() => PushGoodsDetail.push(item.id, item.goodsOrigin)).catch((e) =>
+        void AppRouterDelegate.openOnce(() => PushGoodsDetail.push(item.id, item.goodsOrigin)).catch((e) =>
           LogUtils.instance.d('collection: goods page failed', e),
         )
       }

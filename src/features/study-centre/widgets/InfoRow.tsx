@@ -5,8 +5,7 @@ import type { Information } from '../entities/Information';
 /** A quick second tap, while the article's web page is still being built, waits for that one. */
 function openArticle(url: string): void {
   const open = () => openInWebPage(url, 'study centre: web page');
-  const router = AppRouterDelegate.maybeOf();
-  void (router ? router.openOnce(open) : open());
+  void AppRouterDelegate.openOnce(open);
 }
 
 /** One news title; the whole row opens the article. */
