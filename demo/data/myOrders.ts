@@ -53,6 +53,8 @@ export function expireOverdue(all: Iterable<DemoOrder>, now = Date.now()): void 
 export function orderStatusOf(o: DemoOrder): number {
   const s = o.list?.orderStatus;
   if (o.payStatus === 4) return 14;
+  // Closed by the school: its prices were bought by another order.
+  if (o.payStatus === 5) return 20;
   if (o.payStatus === 3) return s !== undefined && [13, 18, 19, 20].includes(s) ? s : 19;
   // Parts paid, or a refused loan the school has yet to confirm.
   return s === 12 || s === 13 ? s : 11;
@@ -418,7 +420,7 @@ export function goodsListRow(o: DemoOrder, now = Date.now()): Json {
     orderCreateTime: new Date(o.createTime).toISOString(),
     totalMoney: o.amount,
     courseName: o.goodsName,
-    payStatus: paid ? 3 : o.payStatus === 4 ? 5 : 1,
+    payStatus: paid ? 3 : o.payStatus === 4 || o.payStatus === 5 ? 5 : 1,
     state,
     isIos: 0,
     specificationNameAll: f.specificationNameAll ?? '',
@@ -429,7 +431,7 @@ export function goodsListRow(o: DemoOrder, now = Date.now()): Json {
     goodsType: f.goodsType ?? 0,
     orderStatus,
     signContractStatus: paid ? o.signContractStatus : 21,
-    authorityStatus: f.authorityStatus ?? 31,
+    authorityStatus: o.payStatus === 5 ? 35 : (f.authorityStatus ?? 31),
     studyStatus: f.studyStatus ?? null,
     // Amounts travel as the server writes them: numbers, some as text.
     waitPayMoney: due,

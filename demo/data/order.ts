@@ -17,7 +17,7 @@ export interface DemoOrder {
   priceIds: number[];
   /** Yuan, as decimal text. */
   amount: string;
-  /** 1 unpaid, 3 paid, 4 cancelled. */
+  /** 1 unpaid, 3 paid, 4 cancelled, 5 closed (its prices were bought by another order). */
   payStatus: number;
   /** The pay link's reference the provider's notice names; null until a pay link was made. */
   reference: string | null;
