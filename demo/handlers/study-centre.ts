@@ -72,8 +72,9 @@ function progressText(uid: number, goodsId: number): string {
 /**
  * The learner's current courses: 林晓雨's seeded ones (padded for the benchmark), then every course
  * the learner bought whose service has opened, under its type; a bought course already listed once.
+ * The material bank lists these too.
  */
-function coursesOf(uid: number): DemoCourse[] {
+export function coursesOf(uid: number): DemoCourse[] {
   const seeded =
     uid === LIN_UID
       ? currentCourses(benchSetting('studyCourses')).map((c, i) =>

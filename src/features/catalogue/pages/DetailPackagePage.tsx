@@ -134,7 +134,7 @@ function HeaderCard({ model }: { model: DetailPackageModel }) {
   const tag1 = shown ? coupons[0].minPriceText : '';
   const tag2 = coupons.length >= 2 ? coupons[1].minPriceText : '';
   const tagUrl = appAssetUrl('assets/images/icon_course_coupon.png');
-  const tagStyle = tagUrl ? { backgroundImage: `url("${tagUrl}")` } : undefined;
+  const tagStyle = tagUrl ? { borderImageSource: `url("${tagUrl}")` } : undefined;
   return (
     <div className="cd-card" style={{ height: 101 + (shown ? 49 : 0) }} data-testid="package-card">
       <div className="cd-cells">

@@ -521,8 +521,9 @@ export class CheckoutPayFlow {
   }
 
   pushToSelectCampus(): void {
+    const held = this.model.signSchoolId ?? '';
     void router().push(RouteNames.orderSelectedCampus, {
-      params: { goods_id: this.args.goodsId },
+      params: { goods_id: this.args.goodsId, ...(held === '' ? {} : { sign_school_id: held }) },
       needLogin: false,
     });
   }

@@ -4,7 +4,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { CrashAnalysisUtils } from '@/core/crash/CrashAnalysisUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { isFetchFailure, loadChunk } from '@/core/router/RouteTable';
+import { isFetchFailure, loadChunk } from '@/core/router/loadChunk';
 import { useBackGuard, usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { ViewStateErrorWidget } from '@/core/state/StateViews';

@@ -239,9 +239,9 @@ function MyPageBody({ model }: { model: MyPageModel }) {
         onTap={h.onClickGoMyBalance}
         visible={ios}
         content={
-          model.balanceKnown
-            ? formatMoney(model.balance, { isConvertFree: false })
-            : model.balanceFailed
+          model.balance.state === 'value'
+            ? formatMoney(model.balance.value, { isConvertFree: false })
+            : model.balance.state === 'failed'
               ? '获取失败'
               : ''
         }
