@@ -1,6 +1,6 @@
 // Imports run one way: features → kit → native → core → device → bridge. The process entry
-// (`src/main.tsx`, `src/appDeps.ts`) sits above them all and hands the lower layers what they call back
-// into. A feature reaches another feature's services, entities and models, never its pages; the browser
+// (`src/main.tsx`, `src/appDeps.ts`, and the route rows `src/routeRows.ts`, which name the pages) sits
+// above them all and hands the lower layers what they call back into. A feature reaches another feature's services, entities and models, never its pages; the browser
 // host is reached only by the entry and the tests. Tests may wire any layers together, so the rules
 // hold for the code they test, not for the tests themselves.
 
@@ -82,13 +82,13 @@ const layer = (name, from, forbiddenTargets) => ({
 
 module.exports = {
   forbidden: [
-    layer('bridge-is-the-ground-floor', 'bridge', 'device|core|native|kit|features|host|assets|appDeps|main'),
-    layer('device-above-bridge-only', 'device', 'core|native|kit|features|host|assets|appDeps|main'),
-    layer('core-below-native', 'core', 'native|kit|features|host|appDeps|main'),
-    ...withExceptions(layer('native-below-kit', 'native', 'kit|features|host|appDeps|main'), LAYER_EXCEPTIONS),
-    layer('kit-below-features', 'kit', 'features|host|appDeps|main'),
-    layer('features-below-the-entry', 'features', 'host|appDeps|main'),
-    layer('assets-import-nothing', 'assets', 'bridge|device|core|native|kit|features|host|appDeps|main'),
+    layer('bridge-is-the-ground-floor', 'bridge', 'device|core|native|kit|features|host|assets|appDeps|routeRows|main'),
+    layer('device-above-bridge-only', 'device', 'core|native|kit|features|host|assets|appDeps|routeRows|main'),
+    layer('core-below-native', 'core', 'native|kit|features|host|appDeps|routeRows|main'),
+    ...withExceptions(layer('native-below-kit', 'native', 'kit|features|host|appDeps|routeRows|main'), LAYER_EXCEPTIONS),
+    layer('kit-below-features', 'kit', 'features|host|appDeps|routeRows|main'),
+    layer('features-below-the-entry', 'features', 'host|appDeps|routeRows|main'),
+    layer('assets-import-nothing', 'assets', 'bridge|device|core|native|kit|features|host|appDeps|routeRows|main'),
     ...withExceptions(
       {
         name: 'no-other-feature-pages',
