@@ -55,18 +55,22 @@ export function useBackGuard(guard: BackGuard): void {
 }
 
 /**
- * Closes this page once its work is done: popped as back would while it is on top; when the learner
- * has left it meanwhile (backed out during a slow answer), the page under it is not closed instead.
+ * Closes this page once its work is done: popped as back would while it is on top, with `result` for
+ * its opener; when the learner has left it meanwhile (backed out during a slow answer), nothing else
+ * closes instead, and when other pages stand on it, it alone is taken out from under them.
  */
-export function useLeavePage(): () => Promise<void> {
+export function useLeavePage(): (result?: unknown) => Promise<void> {
   const route = useContext(PageRouteContext);
   const id = route?.id;
-  return useCallback(async () => {
-    const router = AppRouterDelegate.maybeOf();
-    if (!router) return;
-    if (id === undefined || router.currentConfiguration?.id === id) await router.pop();
-    else await router.removePage(id);
-  }, [id]);
+  return useCallback(
+    async (result?: unknown) => {
+      const router = AppRouterDelegate.maybeOf();
+      if (!router) return;
+      if (id === undefined || router.currentConfiguration?.id === id) await router.pop(result);
+      else await router.removePage(id, result);
+    },
+    [id],
+  );
 }
 
 /**

@@ -205,10 +205,8 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
     let n = 0;
     this.timer = setInterval(() => {
       n += 1;
-      if (n < this.autoHide) {
-        if (this.model.isPlaying) this.model.currentPos += 1000;
-        return;
-      }
+      // The clock follows the player's own reports (they run at the lesson's speed), not this tick.
+      if (n < this.autoHide) return;
       // Not while the learner is choosing in a panel.
       if (this.model.hasOverlay) {
         n = 0;
@@ -339,8 +337,10 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
   }
 
   onGetCurrentPositionListener(vid: string | null, currentPositionMs: number | null): void {
-    if (vid === this.props.vid && currentPositionMs !== null)
-      this.props.onCurrentPosition?.(currentPositionMs);
+    if (vid !== this.props.vid || currentPositionMs === null) return;
+    // A report sent before a seek lands would pull the slider back for a moment.
+    if (!this._isSeeking) this.model.currentPos = currentPositionMs;
+    this.props.onCurrentPosition?.(currentPositionMs);
   }
 }
 
