@@ -143,6 +143,10 @@ describe('names and folders', () => {
     ['video.mp4', false, '.mp4'],
     ['', false, ''],
     ['README', false, ''],
+    ['1_../../../etc/passwd', false, ''],
+    ['1_..\\..\\windows\\win.ini', false, '.ini'],
+    ['9_v1.2/讲义', false, ''],
+    ['9_第1讲.v2/讲义.pdf', true, '.pdf'],
   ])('%s: supported %s, suffix %s', (name, supported, suffix) => {
     expect(FileUtils.instance.isSupportFile(name)).toBe(supported);
     expect(FileUtils.instance.getSuffix(name)).toBe(suffix);
@@ -175,7 +179,7 @@ describe('FileUtils cache', () => {
     const { AppKeyValue, memoryBackend } = await import('@/core/storage/AppKeyValue');
     await AppKeyValue.load(memoryBackend());
     await AppKeyValue.singleton.setStringList('material_data', ['{"material_id":"1"}']);
-    expect(await FileUtils.instance.getCacheSize()).toBe('');
+    expect(await FileUtils.instance.getCacheSize()).toBe('0.00B');
     const dir = await FileUtils.instance.getAppDir();
     browserFiles.files.set(`${dir}/voiceSend/a.aac`, new Blob([new Uint8Array(1024)]));
     browserFiles.files.set(`${dir}/appFileTemp/x/b.png`, new Blob([new Uint8Array(512)]));
@@ -190,7 +194,7 @@ describe('FileUtils cache', () => {
     await first;
     expect(toast).toHaveBeenCalledWith('清除缓存成功');
     // The deletions are done when the outcome is told.
-    expect(await FileUtils.instance.getCacheSize()).toBe('');
+    expect(await FileUtils.instance.getCacheSize()).toBe('0.00B');
     expect(browserFiles.files.has(`${dir}/record_vedio/lesson.mp4`)).toBe(true);
     expect(AppKeyValue.singleton.getStringList('material_data')).toEqual([]);
     expect(host.callsTo('vantor_x5_web_view_plugin', 'clearCache')).toHaveLength(1);

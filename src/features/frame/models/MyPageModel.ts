@@ -200,8 +200,10 @@ export class MyPageModel extends ViewStateModel {
     this.set('cache', await FrameNeighbours.getCacheSize());
   }
 
+  /** Clears, then shows what is left (an empty cache reads "0.00B"). */
   async clearCache(): Promise<void> {
     await FrameNeighbours.clearCache();
     this.set('cache', '');
+    this.set('cache', await FrameNeighbours.getCacheSize().catch(() => ''));
   }
 }

@@ -6,7 +6,7 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { EditMyNoteEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { useBackGuard } from '@/core/router/useRouteAware';
+import { useBackLayer } from '@/core/router/useRouteAware';
 import { SystemChrome } from '@/core/SystemChrome';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
@@ -356,11 +356,7 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
   }, [landscape]);
 
   // The note sheet closes before the page does.
-  useBackGuard(() => {
-    if (!note) return true;
-    setNote(null);
-    return false;
-  });
+  useBackLayer(note !== null, () => setNote(null));
 
   const showNoteDialog = (lesson: CourseRecordDetailItemEntity) => {
     if (sheetHeight.current === null) {
