@@ -271,7 +271,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
   },
   [R.orderSelectedCampus]: {
     load: () => import('@/features/checkout/pages/OrderSelectedCampusPage'),
-    args: { goods_id: reqInt },
+    args: { goods_id: reqInt, sign_school_id: optText },
   },
   [R.orderSelectedArea]: {
     load: () => import('@/features/checkout/pages/OrderSelectedAreaPage'),

@@ -152,8 +152,9 @@ export class GoodsPurchaseFlow {
 
   openCampusPicker(): void {
     this.awaitingCampus = true;
+    const held = this.model.cityId ?? '';
     void router().push(RouteNames.orderSelectedCampus, {
-      params: { goods_id: this.goodsId },
+      params: { goods_id: this.goodsId, ...(held === '' ? {} : { sign_school_id: held }) },
       needLogin: false,
     });
   }
