@@ -3,6 +3,7 @@
 // VIP-class and tally blocks, and the classic goods behind them (packages, CPA, practice) with their
 // goods type patterns.
 
+import { CLASSIC_GOODS, type ClassicGoods } from './classic-order';
 import { pic } from './goodsPictures';
 import { demoPage } from './webPages';
 
@@ -262,6 +263,8 @@ const COUNTS: [number, number, number][] = [
 
 /** A package as the online school sends it: free for 5104, with coupons for 5101 and 5102. */
 export function packageInfo(id: number): Json | null {
+  const own = CLASSIC_GOODS.find((g) => g.id === id && g.goodsTypePattern === 1);
+  if (own) return checkoutPackage(own);
   const i = PACKAGE_IDS.indexOf(id);
   if (i < 0) return null;
   const [face, live, record] = COUNTS[i];
@@ -307,6 +310,23 @@ export function packageInfo(id: number): Json | null {
     shareWrite: '',
     categoryId: 11,
     isCollected: false,
+  };
+}
+
+/**
+ * A package the classic checkout sells (3101) has its package page too, under its own name and price:
+ * what its order buys opens, and reads bought once paid.
+ */
+function checkoutPackage(g: ClassicGoods): Json {
+  const base = packageInfo(PACKAGE_IDS[0]) as Json;
+  return {
+    ...base,
+    id: g.id,
+    name: g.name,
+    shareBean: { ...(base.shareBean as Json), title: g.name, shareUrl: `https://m.chengyue.example/package/${g.id}.html` },
+    presentPrice: g.presentPrice,
+    originalPrice: g.presentPrice,
+    freeLearning: false,
   };
 }
 

@@ -1,5 +1,6 @@
-// The goods the home's free courses (ids 7000 + direction × 100 + i) and the course search (ids
-// 20000 + i) list: goods of the store like the seeded ones, made from their list row when first asked
+// The goods the home's free courses (ids 7000 + direction × 100 + i), the course search (ids
+// 20000 + i), the channel banners and pop-up (5000 + channel) and the study centre's collection (ids
+// 6100 + i) and the classic packages' courses (30000 + package index × 100 + k) list: goods of the store like the seeded ones, made from their list row when first asked
 // for (never at list time), so the page opens on the name and figures the row stated.
 
 import Decimal from 'decimal.js';
@@ -20,12 +21,15 @@ export interface ListedRow {
 }
 
 /**
- * The row that lists goods `id`, or null for an id no free-course, search or package course list
- * holds (a package's courses are 30000 + package index × 100 + k).
+ * The row that lists goods `id`, or null for an id no list holds.
  */
 export function listedRow(id: number): ListedRow | null {
   if (!Number.isInteger(id)) return null;
   if (id >= 30000 && id < 30000 + PACKAGE_IDS.length * 100) return packageCourseRow(Math.floor((id - 30000) / 100), id % 100);
+  const banner = bannerRow(id);
+  if (banner) return banner;
+  const collected = id - COLLECTED_FIRST_ID;
+  if (collected >= 0 && collected < COLLECTED_COURSES) return collectedCourse(collected);
   const searched = id - 20000;
   if (searched >= 0 && searched < (benchSetting('discoveryCourses') ?? SEARCHABLE_COURSES))
     return searchableCourse(searched);
@@ -37,6 +41,25 @@ export function listedRow(id: number): ListedRow | null {
   const i = free % 100;
   if (free < 0 || !DIRECTIONS.some((d) => d.id === channel) || i >= freeCount(channel)) return null;
   return freeCourse(channel, i);
+}
+
+/** The study centre's collection: 2001, 5101, then these plain courses (goods 6100 + i). */
+export const COLLECTED_FIRST_ID = 6100;
+export const COLLECTED_COURSES = 22;
+
+/** What the collection says of its course i; the goods of the store made from it states the same. */
+export function collectedCourse(i: number): ListedRow {
+  return { name: `收藏课程（${i + 1}）`, presentPrice: 399, originalPrice: 599, pattern: i % 2 === 0 ? '录播' : '直播' };
+}
+
+/** The goods a channel's "…精品课程" banner sells (5000 + channel; channel 3's is also its pop-up's). */
+export const bannerGoodsId = (channel: number) => 5000 + channel;
+
+function bannerRow(id: number): ListedRow | null {
+  const d = DIRECTIONS.find((x) => bannerGoodsId(x.id) === id);
+  if (!d) return null;
+  const present = 880 + d.id * 100;
+  return { name: `${d.websiteName}精品课程`, presentPrice: present, originalPrice: present + 400, pattern: '录播' };
 }
 
 /**

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import { drawnPic, PICTURE_HOST } from '../handlers/media';
 import { withCard } from './goodsCards';
+import { COLLECTED_COURSES, COLLECTED_FIRST_ID, collectedCourse } from './listedGoods';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
 
@@ -575,22 +576,24 @@ export function favouriteGoods() {
       },
       5101,
     ),
-    // Collected goods the school no longer has a page for.
-    ...Array.from({ length: 22 }, (_, i) => ({
-      collectionType: 1,
-      goodRecomment: '',
-      goodsType: 0,
-      id: String(6100 + i),
-      itemType: 0,
-      label: i % 3 === 0 ? '新课' : '',
-      name: `收藏课程（${i + 1}）`,
-      originPath: '',
-      originalPrice: 599.0,
-      pattern: i % 2 === 0 ? '录播' : '直播',
-      presentPrice: 399.0,
-      thumbPath: studyPic(`收藏课程-${i + 1}`),
-      goodsOrigin: 2,
-    })),
+    ...Array.from({ length: COLLECTED_COURSES }, (_, i) => {
+      const row = collectedCourse(i);
+      return {
+        collectionType: 1,
+        goodRecomment: '',
+        goodsType: 0,
+        id: String(COLLECTED_FIRST_ID + i),
+        itemType: 0,
+        label: i % 3 === 0 ? '新课' : '',
+        name: row.name,
+        originPath: '',
+        originalPrice: row.originalPrice,
+        pattern: row.pattern,
+        presentPrice: row.presentPrice,
+        thumbPath: studyPic(`收藏课程-${i + 1}`),
+        goodsOrigin: 2,
+      };
+    }),
   ];
 }
 

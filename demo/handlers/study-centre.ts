@@ -82,11 +82,13 @@ export function coursesOf(uid: number): DemoCourse[] {
           i < 8 && c.progressRateStr !== '' ? { ...c, progressRateStr: progressText(uid, c.commodityId) } : c,
         )
       : [];
-  const listed = new Set(seeded.map((c) => c.commodityId));
+  // Once by goods and name: a seeded course of another platform may share a bought goods' number.
+  const key = (id: number, title: string) => `${id}:${title}`;
+  const listed = new Set(seeded.map((c) => key(c.commodityId, c.courseTitle)));
   const bought: DemoCourse[] = [];
   for (const e of openEnrolments(uid)) {
-    if (listed.has(e.goodsId)) continue;
-    listed.add(e.goodsId);
+    if (listed.has(key(e.goodsId, e.title))) continue;
+    listed.add(key(e.goodsId, e.title));
     bought.push(
       enrolledCourse({
         commodityId: e.goodsId,

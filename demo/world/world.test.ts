@@ -276,6 +276,13 @@ describe("a bought price's other unpaid orders", () => {
     if (old === '881030') expect(await orderDetail(LIN, old)).toMatchObject({ orderStatus: 20, state: 4 });
   });
 
+  it("the classic package bought is listed in 网校, beside a seeded course of the same number", async () => {
+    setOpeningDelay(0);
+    await classicBuy('3');
+    const titles = (await courses(LIN)).filter((c) => c.commodityId === 3101).map((c) => c.courseTitle);
+    expect(titles).toEqual(['2026中级会计·直播全程班', '初级会计职称全科精讲套餐（2026）']);
+  });
+
   it('an order of prices not bought still pays', async () => {
     await payByWeChat(LIN, 2001, [200102], 50);
     const link = await post('COURSE_ORDER_CREATE_PAY_LINK_POST', { token: token(LIN), orderId: '881032', payType: 2 });

@@ -20,7 +20,12 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { AppChannel } from '@/native/AppChannel';
 import { HostPlatform } from '@/native/HostPlatform';
 import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
-import { CheckoutPayFlow, type CheckoutUi, SPECIAL_SCHOOL_IDS } from '../models/CheckoutPayFlow';
+import {
+  CheckoutPayFlow,
+  type CheckoutUi,
+  CONFIRMING_TEXT,
+  SPECIAL_SCHOOL_IDS,
+} from '../models/CheckoutPayFlow';
 import {
   CourseConfirmOrderModel,
   checkoutDiscountShown,
@@ -75,6 +80,7 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
   });
   const [, setTick] = useState(0);
   const viewState = useViewState({ loadingWidget: LxCommonWidget.buildLoadingDialog() });
+  const confirming = useViewState({ loadingWidget: LxCommonWidget.buildCircleLoading(CONFIRMING_TEXT) });
   const sheet = useRef<DialogRouteHandle | null>(null);
 
   const [model] = useState(() => {
@@ -103,6 +109,7 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
     const ui: CheckoutUi = {
       toast: (text, center) => ToastUtils.showText(text, center ? { align: TOAST_CENTER_ALIGN } : {}),
       showLoading: (s) => viewState.showLoading(s),
+      showConfirming: (s) => confirming.showLoading(s),
       openSheet: () => {
         sheet.current?.pop();
         const route = openDialogRoute(

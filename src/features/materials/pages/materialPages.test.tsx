@@ -244,6 +244,8 @@ describe('lesson materials', () => {
     expect(onTop().queryByRole('button', { name: '音频.mp3' })).toBeNull();
     await user.click(onTop().getByRole('button', { name: '练习.docx' }));
     await waitFor(() => expect(w.names().at(-1)).toBe('vantor://x5WebView'));
+    // Titled with the file's name, as from the material bank.
+    expect(await onTop().findByText('练习.docx')).toBeInTheDocument();
   });
 
   it('the preview homework: done asks "确定重做预习测试吗？", whose "确定" opens the homework', async () => {

@@ -5,7 +5,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { PayResultEventBean } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
-import { usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
+import { useBackLayer, useRouteAware } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { useModel } from '@/core/state/useModel';
@@ -76,7 +76,6 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
       }),
   );
   const [sheetOpen, setSheetOpen] = useState(false);
-  const route = usePageRoute();
 
   useEffect(() => {
     const off = AppEventBus.on(PayResultEventBean, (e) => void flow.onPayResult(e));
@@ -86,15 +85,8 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
     };
   }, [flow]);
 
-  // The system back closes the coupon sheet first.
-  useEffect(() => {
-    const router = AppRouterDelegate.maybeOf();
-    if (!sheetOpen || !router || route?.id === undefined) return;
-    return router.addBackLayer(route.id, () => {
-      setSheetOpen(false);
-      return true;
-    });
-  }, [sheetOpen, route?.id]);
+  // Back closes the coupon sheet first.
+  useBackLayer(sheetOpen, () => setSheetOpen(false));
 
   useAppLifecycle({
     onResumed: () => {

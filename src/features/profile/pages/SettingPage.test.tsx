@@ -149,7 +149,7 @@ describe('sign-out', () => {
 });
 
 describe('cache row', () => {
-  it('shows the cache size, nothing after clearing, and nothing when there is none', async () => {
+  it('shows the cache size, and after clearing the size of what is left', async () => {
     const { browserFiles } = await import('@/host/modules/files');
     const { FileUtils } = await import('@/native/files/FileUtils');
     w = await openPageWorld('android');
@@ -162,7 +162,7 @@ describe('cache row', () => {
     const dialog = await screen.findByRole('region', { name: '提示' });
     expect(within(dialog).getByText('是否要清除全部缓存？')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(row).toHaveTextContent(/^清除缓存$/));
+    await waitFor(() => expect(row).toHaveTextContent(/^清除缓存0\.00B$/));
     expect(w.toasts).toContain('清除缓存成功');
     browserFiles.reset();
   });

@@ -16,6 +16,7 @@ import type { TopicChatModel } from '../models/TopicChatModel';
 import { TapImageWidget } from './TapImageWidget';
 import { recordAssetList, recordWaveAssetList } from './voiceCards';
 import './chatInput.css';
+import './chatPictures';
 
 const img = (p: string, size = 30) => <AssetImage path={p} width={size} height={size} />;
 
