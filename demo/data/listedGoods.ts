@@ -1,6 +1,6 @@
 // The goods the home's free courses (ids 7000 + direction × 100 + i), the course search (ids
 // 20000 + i), the channel banners and pop-up (5000 + channel) and the study centre's collection (ids
-// 6100 + i) and the classic packages' courses (30000 + package index × 100 + k) list: goods of the store like the seeded ones, made from their list row when first asked
+// 6100 + i) list: goods of the store like the seeded ones, made from their list row when first asked
 // for (never at list time), so the page opens on the name and figures the row stated.
 
 import Decimal from 'decimal.js';
@@ -21,15 +21,16 @@ export interface ListedRow {
 }
 
 /**
- * The row that lists goods `id`, or null for an id no list holds.
+ * The row that lists goods `id`, or null for an id no free-course, search or package course list
+ * holds (a package's courses are 30000 + package index × 100 + k).
  */
 export function listedRow(id: number): ListedRow | null {
   if (!Number.isInteger(id)) return null;
-  if (id >= 30000 && id < 30000 + PACKAGE_IDS.length * 100) return packageCourseRow(Math.floor((id - 30000) / 100), id % 100);
   const banner = bannerRow(id);
   if (banner) return banner;
   const collected = id - COLLECTED_FIRST_ID;
   if (collected >= 0 && collected < COLLECTED_COURSES) return collectedCourse(collected);
+  if (id >= 30000 && id < 30000 + PACKAGE_IDS.length * 100) return packageCourseRow(Math.floor((id - 30000) / 100), id % 100);
   const searched = id - 20000;
   if (searched >= 0 && searched < (benchSetting('discoveryCourses') ?? SEARCHABLE_COURSES))
     return searchableCourse(searched);

@@ -37,7 +37,8 @@ function subjectNames(uid: number, pick: (c: ReturnType<typeof coursesOf>[number
     return SEEDED_LIVE_PLANS.has(course.userPlanId)
       ? classPlans(course.userPlanId).map((p) => p.courseName)
       : [];
-  return studyCourseOfGoods(uid, course.commodityId)?.subjects.map((s) => s.courseName) ?? [];
+  const record = studyCourseOfGoods(uid, course.commodityId);
+  return record?.subjects.map((s) => s.courseName) ?? [];
 }
 
 /** Reads a material file by name; null when there is none. */
