@@ -97,7 +97,7 @@ describe('glob lookups in src/', () => {
   });
 
   it('finds the lookups', () => {
-    // The route arguments' record lookup is one of them; a parser that finds nothing proves nothing.
+    // The argument readers' record lookup is one of them; a parser that finds nothing proves nothing.
     expect(lookups.some((l) => l.file === 'src/core/router/RouteArgReaders.ts')).toBe(true);
   });
 
