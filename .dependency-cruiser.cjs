@@ -1,6 +1,6 @@
 // Imports run one way: features → kit → native → core → device → bridge. The process entry
-// (`src/main.tsx`, `src/appDeps.ts`) sits above them all and hands the lower layers what they call back
-// into. A feature reaches another feature's services, entities and models, never its pages; the browser
+// (`src/main.tsx`, `src/appDeps.ts`, and the route rows `src/routeRows.ts`, which name the pages) sits
+// above them all and hands the lower layers what they call back into. A feature reaches another feature's services, entities and models, never its pages; the browser
 // host is reached only by the entry and the tests. Tests may wire any layers together, so the rules
 // hold for the code they test, not for the tests themselves.
 
@@ -82,13 +82,13 @@ const layer = (name, from, forbiddenTargets) => ({
 
 module.exports = {
   forbidden: [
-    layer('bridge-is-the-ground-floor', 'bridge', 'device|core|native|kit|features|host|assets|appDeps|main'),
-    layer('device-above-bridge-only', 'device', 'core|native|kit|features|host|assets|appDeps|main'),
-    layer('core-below-native', 'core', 'native|kit|features|host|appDeps|main'),
-    ...withExceptions(layer('native-below-kit', 'native', 'kit|features|host|appDeps|main'), LAYER_EXCEPTIONS),
-    layer('kit-below-features', 'kit', 'features|host|appDeps|main'),
-    layer('features-below-the-entry', 'features', 'host|appDeps|main'),
-    layer('assets-import-nothing', 'assets', 'bridge|device|core|native|kit|features|host|appDeps|main'),
+    layer('bridge-is-the-ground-floor', 'bridge', 'device|core|native|kit|features|host|assets|appDeps|routeRows|main'),
+    layer('device-above-bridge-only', 'device', 'core|native|kit|features|host|assets|appDeps|routeRows|main'),
+    layer('core-below-native', 'core', 'native|kit|features|host|appDeps|routeRows|main'),
+    ...withExceptions(layer('native-below-kit', 'native', 'kit|features|host|appDeps|routeRows|main'), LAYER_EXCEPTIONS),
+    layer('kit-below-features', 'kit', 'features|host|appDeps|routeRows|main'),
+    layer('features-below-the-entry', 'features', 'host|appDeps|routeRows|main'),
+    layer('assets-import-nothing', 'assets', 'bridge|device|core|native|kit|features|host|appDeps|routeRows|main'),
     ...withExceptions(
       {
         name: 'no-other-feature-pages',
@@ -108,10 +108,24 @@ module.exports = {
       to: { circular: true, viaSomeNot: '^src/$1/' },
     },
     {
+      name: 'app-without-demo',
+      severity: 'error',
+      comment: 'the app reaches the demo services only from the process entry, in the demo build, lazily',
+      from: { path: '^src/', pathNot: [TESTS, '^src/main\\.tsx$'] },
+      to: { path: '^demo/' },
+    },
+    {
+      name: 'entry-loads-demo-lazily',
+      severity: 'error',
+      comment: 'the process entry loads the demo services lazily, so the production build leaves them out',
+      from: { path: '^src/main\\.tsx$' },
+      to: { path: '^demo/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
       name: 'no-value-cycles',
       severity: 'error',
       comment: 'a cycle of imports that carry values (a cycle through type-only imports alone is fine)',
-      from: { path: '^src/', pathNot: TESTS },
+      from: { path: '^(src|demo)/', pathNot: TESTS },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
@@ -119,7 +133,8 @@ module.exports = {
       severity: 'error',
       comment: 'an import that resolves to no file',
       from: {},
-      to: { couldNotResolve: true, pathNot: '^vite/client$' },
+      // Vite's package (its client types; the demo's Node server) is one the resolver cannot read.
+      to: { couldNotResolve: true, pathNot: '^vite(/client)?$' },
     },
   ],
   options: {

@@ -91,9 +91,21 @@ describe('checkout', () => {
     await p.getByRole('button', { name: '选择校区' }).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://订单校区选择');
     const picker = top(page);
-    await picker.getByRole('button', { name: /澄岳杭州东区校区/ }).waitFor({ timeout: 10_000 });
+    // Labelled 上海, the picker lists Shanghai's campuses only.
+    await picker.getByRole('button', { name: /澄岳上海中心校区/ }).waitFor({ timeout: 10_000 });
+    expect(await picker.getByRole('button', { name: /澄岳(杭州|南京|广州)/ }).count()).toBe(0);
     await settled(page);
     await screenshot(page, 'checkout-campus-picker');
+    // 北区 chosen, the checkout holds it; opened again, the picker marks it.
+    await picker.getByRole('button', { name: /澄岳上海北区校区/ }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
+    await p.getByRole('button', { name: /澄岳上海北区校区/ }).click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://订单校区选择');
+    await expect
+      .poll(() => picker.getByRole('button', { name: /澄岳上海北区校区/ }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await expect.poll(() => picker.getByRole('button', { name: '确定' }).isEnabled()).toBe(true);
     // 南区 does not sell the goods.
     await picker.getByRole('button', { name: /澄岳上海南区校区/ }).click();
     await expect.poll(() => toast(page, '该校区不支持购买').count(), { timeout: 8_000 }).toBe(1);

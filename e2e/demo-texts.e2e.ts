@@ -138,8 +138,8 @@ describe('demo texts', () => {
   );
 
   it.each<[string, number, number, string, string]>([
-    ['just after midnight', 0, 5, '无形资产（未开始）', '直播未开始'],
-    ['just before midnight', 23, 50, '长期股权投资（直播中）', '正在直播'],
+    ['just after midnight', 0, 5, '无形资产', '直播未开始'],
+    ['just before midnight', 23, 50, '无形资产', '直播已结束'],
   ])(
     'the live calendar %s (%i:%i): each lesson of today in the state its time tells',
     async (_when, h, m, name, label) => {

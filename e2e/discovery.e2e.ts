@@ -256,6 +256,31 @@ describe('discovery flows', () => {
     }
   });
 
+  it.each([
+    ['android', '会计实务全程班', '599', '799.00'],
+    ['ios', '中级会计冲刺班', '199', '399.00'],
+  ] as const)(
+    '%s: a searched course with a struck price: its page strikes that price too',
+    async (platform, name, price, struck) => {
+      const { page } = await openPage(b, 'vantor://搜索课程', {}, platform);
+      const field = top(page).getByRole('searchbox', { name: '搜索课程' });
+      await field.fill(name);
+      await field.press('Enter');
+      const row = top(page).getByLabel('搜索结果').getByRole('button', { name, exact: true }).first();
+      await row.waitFor({ timeout: 10_000 });
+      const shown = (await row.locator('.cy-search__price').textContent()) ?? '';
+      expect(shown).toContain(price);
+      expect(await row.locator('.cy-search__original').textContent()).toContain(struck.replace(/\.00$/, ''));
+      await opensItsGoodsPage(page, row, shown);
+      const goods = top(page);
+      await expect
+        .poll(() => goods.getByTestId('goods-original-price').first().textContent(), { timeout: 10_000 })
+        .toContain(struck);
+      await settled(page);
+      await screenshot(page, `discovery-search-struck-${platform}`);
+    },
+  );
+
   it('searches by history and hot word, scrolls the results and opens one', async () => {
     const { page } = await openPage(b, 'vantor://搜索课程');
     const field = top(page).getByRole('searchbox', { name: '搜索课程' });

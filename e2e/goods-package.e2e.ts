@@ -98,10 +98,18 @@ describe('package goods', () => {
     await tile.click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CAMPUS);
     const picker = top(page);
-    await picker.getByRole('button', { name: /澄岳杭州东区校区/ }).click();
+    await picker.getByRole('button', { name: /澄岳上海中心校区/ }).click();
     await picker.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(GOODS);
-    await expect.poll(() => tile.textContent(), { timeout: 10_000 }).toContain('澄岳杭州东区校区');
+    await expect.poll(() => tile.textContent(), { timeout: 10_000 }).toContain('澄岳上海中心校区');
+    // Opened again, the picker marks the campus the page holds.
+    await tile.click();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CAMPUS);
+    await expect
+      .poll(() => picker.getByRole('button', { name: /澄岳上海中心校区/ }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await page.goBack();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(GOODS);
     await settled(page);
     await screenshot(page, 'goods-campus-chosen');
   });

@@ -130,8 +130,12 @@ describe('a learner studies what they bought', () => {
       await screenshot(page, `learner-world-study-centre-${platform}`);
       await card.click();
       await poll(() => topRoute(page)).toBe(RECORD);
-      await top(page).getByText('第一章 会计概述').click();
-      await top(page).getByText('第1讲 会计的概念与目标').click();
+      // The goods page's 目录: its first chapter, a lesson only a buyer may watch.
+      const record = top(page);
+      await record.getByText('会计要素与会计等式（1）').waitFor({ timeout: 15_000 });
+      if ((await record.getByText('第1章 第3讲').count()) === 0)
+        await record.getByText('会计要素与会计等式（1）').click();
+      await record.getByText('第1章 第3讲').click();
       await poll(() =>
         top(page)
           .locator('video')

@@ -16,6 +16,7 @@ import {
   video,
   type LiveWin as Win,
 } from './liveHarness';
+import { contrast, luminances } from './pixels';
 
 // The live classroom as a learner meets it: from the home tab's live strip into a class, a replay
 // from the study centre's records, and a room that cannot load until the network is back. Controls
@@ -305,6 +306,17 @@ describe('the live classroom', () => {
       await settled(page);
       await screenshot(page, `live-room-replay-${platform}`);
 
+      // The history's lines carry the clock times they were said at in the class (from 19:00, a
+      // minute and a half apart), as the live room's do.
+      await top(page).getByRole('tab', { name: '聊天室' }).click();
+      const heads = top(page).locator('.live-chat-head');
+      await expect.poll(() => heads.count(), { timeout: 10_000 }).toBeGreaterThan(4);
+      const times = (await heads.allTextContents()).map((t) => /(\d\d:\d\d)$/.exec(t)?.[1]);
+      for (const t of times) expect(t).toMatch(/^19:[0-2]\d$/);
+      expect(new Set(times).size).toBeGreaterThan(3);
+      await screenshot(page, `live-room-replay-chat-${platform}`);
+      await top(page).getByRole('tab', { name: '章节' }).click();
+
       // Played to its end, the button shows 播放; a chapter tap plays from the chapter.
       const button = (name: string) => top(page).locator(`.lva-bar--bottom button[aria-label="${name}"]`);
       const toEnd = async () => {
@@ -398,6 +410,34 @@ describe('the live room’s video controls', () => {
   const b = useBrowser();
   const entry = (page: Page, name: string) =>
     top(page).locator('.lmp').getByRole('button', { name, exact: true });
+
+  it.each([
+    [1, 'live-task'],
+    [2, 'cp3-L5'],
+  ] as const)(
+    'on iOS the top bar’s ⋮ of room type %s reads 4.5:1 over a white frame, upright and in full screen',
+    async (type, id) => {
+      const { page } = await inRoom(b, 'ios', type, id, 'bars');
+      // The frame at its lightest: every pixel of the video white, under the bar's fading end.
+      await page.addStyleTag({ content: 'video { filter: brightness(0) invert(1) !important; }' });
+      const readable = async (name: string) => {
+        await settled(page);
+        const lum = await luminances(more(page));
+        const sorted = [...lum].sort((a, b) => a - b);
+        // Most of the button is its background; its dots are the lightest pixels.
+        const background = sorted[Math.floor(sorted.length / 2)];
+        const dots = sorted[sorted.length - 1];
+        expect(contrast(dots, background), name).toBeGreaterThanOrEqual(4.5);
+        await screenshot(page, name);
+      };
+      await readable(`live-room-more-contrast-${type}-portrait`);
+      await top(page).getByRole('button', { name: '全屏', exact: true }).click();
+      await expect.poll(() => top(page).getByRole('button', { name: '退出全屏' }).count()).toBe(1);
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect.poll(() => more(page).isVisible()).toBe(true);
+      await readable(`live-room-more-contrast-${type}-landscape`);
+    },
+  );
 
   it.each(['android', 'ios'] as const)(
     'on %s: full screen is left by back first; a replay pauses and plays again',

@@ -11,6 +11,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
+import { pixelsAt, type Rgb } from './pixels';
 
 const GOODS = 'vantor://星桥-单品详情页';
 const AD = 'vantor://广告页';
@@ -206,7 +207,21 @@ describe('package and pass-rate looks', () => {
         }),
       );
       expect(tags.map((t) => t.text)).toEqual(['满500减50', '满1000减100']);
-      for (const t of tags) expect(Math.min(t.left, t.right)).toBeGreaterThanOrEqual(4);
+      for (const t of tags) expect(Math.min(t.left, t.right)).toBeGreaterThanOrEqual(6);
+      // The drawn tag reaches both ends of its box, and its notches sit there (not inside the text).
+      const painted = ([, , blue]: Rgb) => blue < 245;
+      for (const tag of await p.locator('.cd-coupon-tag').all()) {
+        const box = await tag.boundingBox();
+        if (!box) throw new Error('no tag');
+        const [topLeft, topRight, notchLeft, notchRight] = await pixelsAt(tag, [
+          [1.5, 3],
+          [box.width - 1.5, 3],
+          [0.5, box.height / 2],
+          [box.width - 0.5, box.height / 2],
+        ]);
+        expect([painted(topLeft), painted(topRight)], (await tag.textContent()) ?? '').toEqual([true, true]);
+        expect([painted(notchLeft), painted(notchRight)]).toEqual([false, false]);
+      }
       await screenshot(page, `looks-package-${platform}`);
     },
   );

@@ -48,6 +48,30 @@ async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform) {
 describe.each(['android', 'ios'] as const)('study materials on %s', (platform) => {
   const b = useBrowser();
 
+  it('网校 → 我的资料 lists the courses 网校 lists, under its names; a recorded course has its own subjects', async () => {
+    const { page } = await signedIn(b, platform);
+    await push(page, 'vantor://学习-网校');
+    const study = top(page);
+    await study.getByRole('button', { name: '2026中级会计·直播全程班' }).waitFor();
+    const studied = await study
+      .locator('.cy-course-card')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+    await study.getByRole('button', { name: '我的资料' }).click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-我的资料');
+    const bank = top(page);
+    await bank.locator('.mt-course-row').first().waitFor();
+    const listed = await bank.locator('.mt-course-row__title').allTextContents();
+    expect(listed).toEqual(studied);
+    expect(listed).toContain('税务师·面授冲刺营');
+    await settled(page);
+    await screenshot(page, `materials-courses-${platform}`);
+    await bank.getByRole('button', { name: /初级会计实务·录播精讲/ }).click();
+    await poll(() => topRoute(page)).toBe('vantor://网校-我的资料-详情');
+    const subjects = top(page).getByRole('tab');
+    await subjects.first().waitFor();
+    expect(await subjects.allTextContents()).toEqual(['初级会计实务', '经济法基础']);
+  });
+
   it('"资料库" to a subject and a file; a lesson\'s materials and the redo question', async () => {
     const { page } = await signedIn(b, platform);
     await push(page, 'vantor://网校-我的资料');

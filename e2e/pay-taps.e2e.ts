@@ -85,7 +85,7 @@ const cases: Case[] = [
         .click();
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CAMPUS);
       await top(page)
-        .getByRole('button', { name: /澄岳杭州东区校区/ })
+        .getByRole('button', { name: /澄岳上海中心校区/ })
         .click();
       await top(page).getByRole('button', { name: '确定' }).click();
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);

@@ -227,6 +227,35 @@ describe('Q&A pages', () => {
   );
 
   it.each(PLATFORMS)(
+    'with the network gone the chat’s voice and picture buttons are drawn, as its code carries them (%s)',
+    async (platform) => {
+      const { page, context } = await openSignedIn(b, platform, R.list);
+      const row = top(page)
+        .locator('.qa-qitem')
+        .filter({ hasText: '答疑中' })
+        .first()
+        .getByRole('button')
+        .first();
+      await row.waitFor({ timeout: 15_000 });
+      // The chat's code came with the list; its pictures never were on screen.
+      await context.setOffline(true);
+      await row.click();
+      await expect.poll(() => topRoute(page)).toBe(R.chat);
+      await top(page).getByRole('button', { name: '结束' }).waitFor({ timeout: 15_000 });
+      for (const name of ['录制语音', '发送图片']) {
+        const picture = top(page).getByRole('button', { name }).locator('img');
+        await expect
+          .poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), {
+            message: name,
+          })
+          .toBe(true);
+      }
+      await screenshot(page, `qa-chat-offline-buttons-${platform}`);
+      await context.setOffline(false);
+    },
+  );
+
+  it.each(PLATFORMS)(
     'a chat that cannot load says the network is unavailable with no connection, the server’s refusal as it is (%s)',
     async (platform) => {
       const { page, context } = await openSignedIn(b, platform, R.list);

@@ -121,8 +121,23 @@ describe('study centre', () => {
       await day.getByText('即将开始').first().waitFor();
       await day.getByText('直播已结束').first().waitFor();
       await day.getByText('查看课程').waitFor();
+      const times = () =>
+        day
+          .locator('.cy-cal-card__time')
+          .evaluateAll((list) => list.map((t) => /\d{2}:\d{2}-\d{2}:\d{2}/.exec(t.textContent ?? '')?.[0]));
+      const atNoon = await times();
+      expect(atNoon).toEqual([...atNoon].sort());
       await settled(page);
       await screenshot(page, `calendar-today-${platform}`);
+      // Half an hour later, a second visit reads every lesson at the time it had.
+      await page.goBack();
+      await poll(() => topRoute(page)).toBe(STUDY);
+      noon.setMinutes(31);
+      await page.clock.setFixedTime(noon);
+      await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click();
+      await poll(() => topRoute(page)).toBe(CALENDAR);
+      await day.getByText('共6节课').waitFor();
+      await poll(times).toEqual(atNoon);
       // The month: every class day carries its dot, the bad date none.
       await cal.getByRole('button', { name: /^\d{4}年\d{1,2}月$/ }).click();
       await settled(page);

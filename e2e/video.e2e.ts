@@ -116,6 +116,62 @@ describe('recorded lessons', () => {
   });
 
   it.each(['android', 'ios'] as const)(
+    "on %s the time label and the progress bar follow the video's own position at 1.5× and on pause",
+    async (platform) => {
+      const { page } = await signedIn(b, platform);
+      await openRecord(page);
+      await top(page).getByText('第1讲 会计的概念与目标').click();
+      await playing(page);
+      await controls(page);
+      await top(page).getByRole('button', { name: '倍数' }).click();
+      await top(page).getByRole('button', { name: '1.5倍' }).click();
+      await controls(page);
+      const sample = () =>
+        top(page)
+          .getByTestId('polyv-player')
+          .evaluate((el) => {
+            const v = el.querySelector('video') as HTMLVideoElement;
+            const [h, m, s] = (el.querySelector('.polyv-ctl__time')?.textContent ?? '')
+              .split(':')
+              .map(Number);
+            const slider = el.querySelector('input[aria-label="播放进度"]') as HTMLInputElement | null;
+            return {
+              video: v.currentTime,
+              label: h * 3600 + m * 60 + s,
+              bar: Number(slider?.value ?? Number.NaN),
+              share: v.currentTime / v.duration,
+              paused: v.paused,
+            };
+          });
+      const seen: Array<Awaited<ReturnType<typeof sample>>> = [];
+      while (seen.length < 40) {
+        const at = await sample();
+        if (at.paused || at.video > 9.5) break;
+        seen.push(at);
+        await page.waitForTimeout(150);
+      }
+      expect(seen.length).toBeGreaterThan(10);
+      expect(Math.max(...seen.map((x) => x.video))).toBeGreaterThan(6);
+      for (const at of seen.filter((x) => x.video > 1.5)) {
+        // Reported on each second of the clip, so the label is that second, a report's trip behind.
+        expect(at.video - at.label, JSON.stringify(at)).toBeGreaterThan(-0.2);
+        expect(at.video - at.label, JSON.stringify(at)).toBeLessThan(1.4);
+        expect(Math.abs(at.bar - at.share), JSON.stringify(at)).toBeLessThan(0.12);
+      }
+      await controls(page);
+      await top(page).getByRole('button', { name: '暂停' }).click();
+      await expect.poll(async () => (await sample()).paused).toBe(true);
+      await expect
+        .poll(async () => {
+          const at = await sample();
+          return at.label === Math.floor(at.video);
+        })
+        .toBe(true);
+      await screenshot(page, `video-record-clock-${platform}`);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
     'on %s resumes a lesson where it was paused, moves its progress and keeps the speed for the next lesson',
     async (platform) => {
       const { page } = await signedIn(b, platform);
@@ -461,6 +517,87 @@ describe('recorded lessons', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除成功').waitFor({ timeout: 10_000 });
     await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
+  });
+
+  it('on iOS names with bidirectional controls read as written, and a course whose last lesson is deleted leaves 我的下载 on the way back', async () => {
+    const { page } = await signedIn(b, 'ios');
+    const record = (fields: Record<string, unknown>) => ({
+      className: '',
+      classId: '',
+      classPackageName: '',
+      classPackageID: '',
+      classLabel: '直播',
+      classPic: '',
+      classplanLiveId: '',
+      veskClassplanLiveId: '',
+      vedioType: 1,
+      vedioState: 5,
+      vedioResultCode: 0,
+      vedioTitle: '',
+      vedioSizeAll: 1024,
+      vedioSizeDownload: 1024,
+      vedioDuration: 12000,
+      vedioJson: '{}',
+      serviceType: '',
+      uid: 100001,
+      vodId: '',
+      genseeDomainName: '',
+      nickname: '',
+      k: '',
+      vodLocalPath: '',
+      bitrate: 1,
+      ...fields,
+    });
+    const list = {
+      list: [
+        record({
+          className: '回放\u202etxt.exe 超长的课程名称',
+          classId: 'cp-bidi直播',
+          vedioTitle: '回放\u202etxt.exe 第1讲',
+          vodId: 'vod-bidi-1',
+        }),
+        record({
+          className: '初级会计实务·录播精讲',
+          classId: '2017录播',
+          classLabel: '录播',
+          vedioType: 2,
+          vedioTitle: '第1讲',
+          vodId: 'cy1_v',
+        }),
+      ],
+      vedioType: -1,
+    };
+    await page.evaluate(
+      (text) => localStorage.setItem('CapacitorStorage.key_download_success', JSON.stringify(text)),
+      JSON.stringify(list),
+    );
+    await page.reload();
+    await closeHomePopUps(page);
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
+    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+    await expect.poll(() => topRoute(page)).toBe(LIST);
+    const replayCourse = top(page).getByRole('button', { name: '回放txt.exe 超长的课程名称', exact: true });
+    await replayCourse.waitFor({ timeout: 10_000 });
+    const shownText = await top(page).locator('.dl-list').textContent();
+    expect(shownText).not.toMatch(/[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/);
+    await screenshot(page, 'video-downloads-bidi-names-ios');
+    await replayCourse.click();
+    await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    const title = await top(page).locator('header, [role="banner"]').first().textContent();
+    expect(title).toContain('回放txt.exe 超长的课程名称');
+    expect(title).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+    const lesson = top(page).getByRole('button', { name: '回放txt.exe 第1讲', exact: true });
+    await settled(page);
+    await lesson.click({ delay: 700 });
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('删除成功').waitFor({ timeout: 10_000 });
+    await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
+    // Back on 我的下载 the emptied course is gone; the other stays.
+    await top(page).getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => topRoute(page)).toBe(LIST);
+    await expect.poll(() => replayCourse.count()).toBe(0);
+    await expect(top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).count()).resolves.toBe(1);
+    await screenshot(page, 'video-downloads-course-gone-ios');
   });
 
   /** The percentages the downloading page shows for a lesson, sampled in the page until `stop`. */

@@ -4,10 +4,12 @@
 // nothing here adds to the first screen's code.
 import type { CSSProperties } from 'react';
 import { registerCoreDeps } from './core/coreDeps';
+import { registerRouteRows } from './core/router/RouteTable';
 import { registerNoteSource } from './kit/note/NoteSource';
 import { ThemeUtils } from './kit/theme/ThemeUtils';
 import { ToastUtils } from './kit/toast/ToastUtils';
 import { registerNativeDeps } from './native/lazyDeps';
+import { devRouteRows, routeRows } from './routeRows';
 
 const recordService = async () =>
   new (await import('./features/video/services/RecordService')).RecordService();
@@ -30,6 +32,8 @@ export function warmUpStartServices(preferences: Promise<unknown> = Promise.reso
 }
 
 export function registerAppDeps(): void {
+  // The router's rows name the features' pages, which the core must not import.
+  registerRouteRows(routeRows, devRouteRows);
   registerNativeDeps({
     pushGoodsDetail: async (goodsId, goodsOrigin) =>
       (await import('./features/frame/services/PushGoodsDetail')).PushGoodsDetail.push(goodsId, goodsOrigin),

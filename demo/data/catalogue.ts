@@ -3,6 +3,7 @@
 // VIP-class and tally blocks, and the classic goods behind them (packages, CPA, practice) with their
 // goods type patterns.
 
+import { CLASSIC_GOODS, type ClassicGoods } from './classic-order';
 import { pic } from './goodsPictures';
 import { demoPage } from './webPages';
 
@@ -221,17 +222,49 @@ export function practiceGoods(practiceId: number, count = PRACTICE_GOODS_PER_NAM
 
 // ---- classic goods ----
 
+/** The courses of each package (5101 … 5106), subjects of its own exam; 会计实操 has none yet. */
+const PACKAGE_SUBJECTS: string[][] = [
+  [
+    '初级会计实务·基础精讲',
+    '经济法基础·基础精讲',
+    '初级会计实务·强化提升',
+    '经济法基础·强化提升',
+    '初级会计实务·真题串讲',
+    '经济法基础·真题串讲',
+    '初级会计实务·考前冲刺',
+    '经济法基础·考前冲刺',
+    '初级会计实务·模考点评',
+    '经济法基础·模考点评',
+    '考前答疑直播',
+  ],
+  ['中级会计实务', '财务管理', '经济法'],
+  ['会计', '审计', '财务成本管理', '经济法', '税法'],
+  ['税法（一）', '税法（二）', '涉税服务实务', '涉税服务相关法律'],
+  ['财务规划、绩效与分析', '战略财务管理'],
+  [],
+];
+
+/** A package's course `k`: a goods of its own (id 30000 + package index × 100 + k), or null. */
+export function packageCourseRow(i: number, k: number) {
+  const subject = PACKAGE_SUBJECTS[i]?.[k];
+  if (subject === undefined) return null;
+  return { name: `${TITLES[i]}·${subject}`, presentPrice: 199 + k * 10, originalPrice: 399, pattern: '录播' };
+}
+
+/** Face-to-face, live and recorded courses of each package: they add up to its course list. */
 const COUNTS: [number, number, number][] = [
-  [2, 3, 8],
-  [0, 0, 6],
+  [2, 3, 6],
+  [0, 0, 3],
+  [0, 0, 5],
+  [1, 3, 0],
+  [0, 2, 0],
   [0, 0, 0],
-  [1, 4, 0],
-  [0, 2, 5],
-  [3, 0, 2],
 ];
 
 /** A package as the online school sends it: free for 5104, with coupons for 5101 and 5102. */
 export function packageInfo(id: number): Json | null {
+  const own = CLASSIC_GOODS.find((g) => g.id === id && g.goodsTypePattern === 1);
+  if (own) return checkoutPackage(own);
   const i = PACKAGE_IDS.indexOf(id);
   if (i < 0) return null;
   const [face, live, record] = COUNTS[i];
@@ -280,6 +313,23 @@ export function packageInfo(id: number): Json | null {
   };
 }
 
+/**
+ * A package the classic checkout sells (3101) has its package page too, under its own name and price:
+ * what its order buys opens, and reads bought once paid.
+ */
+function checkoutPackage(g: ClassicGoods): Json {
+  const base = packageInfo(PACKAGE_IDS[0]) as Json;
+  return {
+    ...base,
+    id: g.id,
+    name: g.name,
+    shareBean: { ...(base.shareBean as Json), title: g.name, shareUrl: `https://m.chengyue.example/package/${g.id}.html` },
+    presentPrice: g.presentPrice,
+    originalPrice: g.presentPrice,
+    freeLearning: false,
+  };
+}
+
 /** Picture and text blocks of a classic goods' introduction (from the demo picture host). */
 export function introduce(id: number): Json[] {
   const n = id % 2 === 0 ? 3 : 4;
@@ -292,27 +342,30 @@ export function introduce(id: number): Json[] {
   return blocks;
 }
 
+/** A package's courses: its own exam's subjects, each a goods of the store with a page. */
 export function packageCourses(id: number): Json {
   const i = Math.max(0, PACKAGE_IDS.indexOf(id));
-  const n = [11, 3, 1, 4, 2, 0][i];
+  const n = PACKAGE_SUBJECTS[i]?.length ?? 0;
   return {
     courseTarget: '零基础入门，系统掌握全部考点，轻松通过考试',
-    sectionList: Array.from({ length: n }, (_, k) => ({
-      coursePoint: `第${k + 1}章重点：会计要素、会计等式与借贷记账法`,
-      itemType: 1,
-      originPath: '',
-      originalPrice: 399.0,
-      courseIsListen: k % 2 === 0,
-      pattern: '录播',
-      freeLearning: false,
-      goodsType: 1,
-      presentPrice: 199 + k * 10,
-      canLearning: k === 2,
-      name: `${TITLES[(i + k) % TITLES.length]}·单科精讲${k + 1}`,
-      // Courses open the goods platform's goods.
-      id: [2001, 2002, 2020][k % 3],
-      thumbPath: pic(`课程封面${(k % 6) + 1}`),
-    })),
+    sectionList: Array.from({ length: n }, (_, k) => {
+      const row = packageCourseRow(i, k);
+      return {
+        coursePoint: `第${k + 1}章重点：会计要素、会计等式与借贷记账法`,
+        itemType: 1,
+        originPath: '',
+        originalPrice: row?.originalPrice ?? 0,
+        courseIsListen: k % 2 === 0,
+        pattern: '录播',
+        freeLearning: false,
+        goodsType: 1,
+        presentPrice: row?.presentPrice ?? 0,
+        canLearning: k === 2,
+        name: row?.name ?? '',
+        id: 30000 + i * 100 + k,
+        thumbPath: pic(`课程封面${(k % 6) + 1}`),
+      };
+    }),
   };
 }
 

@@ -255,7 +255,8 @@ export function searchableCourse(i: number) {
     return {
       itemType: 1,
       presentPrice: present,
-      originalPrice: i % 4 === 0 ? present : present + 200,
+      // A free course strikes nothing, as its page reads 免费 alone.
+      originalPrice: free || i % 4 === 0 ? present : present + 200,
       name: `${word}${kind}${i % 3 === 0 ? `（${2027}）` : ''}`,
       pattern: i % 11 === 5 ? '' : ['录播', '直播', '题库', '套餐'][i % 4],
       id: 20000 + i,

@@ -23,15 +23,26 @@ async function call(name: EndpointName, query: Json = {}, body?: Json): Promise<
   return e.data;
 }
 
-/** What the goods page opens on: its name, the default prices' present and struck sums, its kind. */
+/**
+ * What the goods page opens on: its name, the present price and the price it strikes for its default
+ * prices, its kind. The page strikes a price under an activity (the sum before it), or on a package
+ * (the list price of a discount price); a single goods without an activity strikes nothing.
+ */
 async function page(id: number) {
   const type = ((await call('getGoodsTypePattern', { goodsId: id, goodsOrigin: 1 })) as Json).goodsTypePattern;
   const detail = (await call('findInfoByIdForApp', { goodsId: id })) as Json;
   const priceList = (await call('findSpecificationByIdForApp', { goodsId: id })) as Json;
   const prices = priceList.specificationPriceArr as Json[];
   const opening = (priceList.defaultSpPriceIdList as number[]).map((p) => prices.find((x) => x.id === p) as Json);
-  const present = opening.reduce((s, p) => s + Number(p.goodsDiscountPrice ?? p.goodsPrice), 0);
-  const original = opening.reduce((s, p) => s + Number(p.goodsPrice), 0);
+  const sale = opening.reduce((s, p) => s + Number(p.goodsDiscountPrice ?? p.goodsPrice), 0);
+  const list = opening.reduce((s, p) => s + Number(p.goodsPrice), 0);
+  const activity = (await call('findMaxActivityDetail', {}, {
+    goodsId: id,
+    specificationNameIds2: opening.map((p) => p.specificationNameId1),
+  })) as Json | null;
+  const off = Number(activity?.preferentialAmount ?? 0);
+  const present = sale - off;
+  const original = off > 0 ? sale : detail.type === 1 ? list : present;
   return { type, name: detail.name, present, original, prices: prices.length, catalog: detail.statusCurriculumCatalog };
 }
 
@@ -62,7 +73,8 @@ describe('listed goods', () => {
     ['search 2: a price scope', () => searchRow(2), 701, 0],
     ['search 3: 套餐', () => searchRow(3), 702, 0],
     ['search 5: no pattern', () => searchRow(5), 701, 1],
-    ['search 9: free, struck', () => searchRow(9), 701, 0],
+    ['search 9: free', () => searchRow(9), 701, 0],
+    ['search 26: 会计实务全程班, 799 struck', () => searchRow(26), 701, 0],
     ['search 12: 录播', () => searchRow(12), 701, 1],
   ] as const)('%s opens a page stating its row', async (_, row, type, catalog) => {
     const r = await row();
@@ -80,7 +92,27 @@ describe('listed goods', () => {
     expect(goodsCard(Number(r.id))).toEqual({ name: r.name, presentPrice: r.presentPrice, originalPrice: r.originalPrice });
   });
 
-  it.each([6999, 7132, 7206, 7800, 20120, 19999, 2001])('makes no goods of %i, which no list row names', (id) => {
+  it.each([
+    [5101, '初级会计职称', 11],
+    [5103, '注册会计师', 5],
+    [5106, '会计实操', 0],
+  ])('package %i: its card counts its %s courses, each a goods whose page names it', async (id, exam, n) => {
+    const cards: Json[] = [];
+    for (const currentPage of [1, 2]) {
+      const page = (await call('GOODS_CENTER_GOODS_LIST_GET', { categoryId: 11, currentPage, pageSize: 10 })) as Json;
+      for (const c of page.columnList as Json[]) cards.push(...(c.goodsList as Json[]));
+    }
+    const card = cards.find((c) => Number(c.id) === id);
+    const list = ((await call('PACKGECOURSELIST_GET', { goodsId: id })) as Json).sectionList as Json[];
+    expect(list).toHaveLength(n);
+    if (card) expect(card.courseCount).toBe(n);
+    for (const c of list) {
+      expect(String(c.name).startsWith(`${exam}·`), String(c.name)).toBe(true);
+      expect((await page(Number(c.id))).name).toBe(c.name);
+    }
+  });
+
+  it.each([6999, 7132, 7206, 7800, 20120, 19999, 2001, 30600, 30299])('makes no goods of %i, which no list row names', (id) => {
     expect(listedGoods(id)).toBeNull();
   });
 
@@ -91,7 +123,15 @@ describe('listed goods', () => {
       token: 'demo-at-100001',
       commodityIdListStr: `${id * 100 + 1}`,
     })) as Json[];
-    expect([confirm.presentPrice, confirm.originalPrice]).toEqual([r.presentPrice, r.originalPrice]);
+    // The row's struck price is the list price; its present price that less the goods' activity.
+    const activity = (await call('findMaxActivityDetail', {}, {
+      goodsId: id,
+      specificationNameIds2: [id * 10 + 1],
+    })) as Json;
+    expect([confirm.originalPrice, Number(confirm.presentPrice) - Number(activity.preferentialAmount)]).toEqual([
+      r.originalPrice,
+      r.presentPrice,
+    ]);
   });
 
   it('enrols a learner in a free course, whose page then reads bought', async () => {

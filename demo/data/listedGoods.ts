@@ -1,8 +1,11 @@
-// The goods the home's free courses (ids 7000 + direction × 100 + i) and the course search (ids
-// 20000 + i) list: goods of the store like the seeded ones, made from their list row when first asked
+// The goods the home's free courses (ids 7000 + direction × 100 + i), the course search (ids
+// 20000 + i), the channel banners and pop-up (5000 + channel) and the study centre's collection (ids
+// 6100 + i) list: goods of the store like the seeded ones, made from their list row when first asked
 // for (never at list time), so the page opens on the name and figures the row stated.
 
+import Decimal from 'decimal.js';
 import { benchSetting } from '../benchSetting';
+import { PACKAGE_IDS, packageCourseRow } from './catalogue';
 import { freeCount, freeCourse, SEARCHABLE_COURSES, searchableCourse } from './discovery';
 import { type DemoGoods, goods } from './goods';
 import { oneLevel } from './goodsOptions';
@@ -17,9 +20,17 @@ export interface ListedRow {
   hasPriceScope?: boolean;
 }
 
-/** The row that lists goods `id`, or null for an id no free-course or search list holds. */
+/**
+ * The row that lists goods `id`, or null for an id no free-course, search or package course list
+ * holds (a package's courses are 30000 + package index × 100 + k).
+ */
 export function listedRow(id: number): ListedRow | null {
   if (!Number.isInteger(id)) return null;
+  const banner = bannerRow(id);
+  if (banner) return banner;
+  const collected = id - COLLECTED_FIRST_ID;
+  if (collected >= 0 && collected < COLLECTED_COURSES) return collectedCourse(collected);
+  if (id >= 30000 && id < 30000 + PACKAGE_IDS.length * 100) return packageCourseRow(Math.floor((id - 30000) / 100), id % 100);
   const searched = id - 20000;
   if (searched >= 0 && searched < (benchSetting('discoveryCourses') ?? SEARCHABLE_COURSES))
     return searchableCourse(searched);
@@ -33,20 +44,49 @@ export function listedRow(id: number): ListedRow | null {
   return freeCourse(channel, i);
 }
 
+/** The study centre's collection: 2001, 5101, then these plain courses (goods 6100 + i). */
+export const COLLECTED_FIRST_ID = 6100;
+export const COLLECTED_COURSES = 22;
+
+/** What the collection says of its course i; the goods of the store made from it states the same. */
+export function collectedCourse(i: number): ListedRow {
+  return { name: `收藏课程（${i + 1}）`, presentPrice: 399, originalPrice: 599, pattern: i % 2 === 0 ? '录播' : '直播' };
+}
+
+/** The goods a channel's "…精品课程" banner sells (5000 + channel; channel 3's is also its pop-up's). */
+export const bannerGoodsId = (channel: number) => 5000 + channel;
+
+function bannerRow(id: number): ListedRow | null {
+  const d = DIRECTIONS.find((x) => bannerGoodsId(x.id) === id);
+  if (!d) return null;
+  const present = 880 + d.id * 100;
+  return { name: `${d.websiteName}精品课程`, presentPrice: present, originalPrice: present + 400, pattern: '录播' };
+}
+
 /**
- * The goods of a listed row: one price (the row's present price, its original struck), a second,
- * dearer one where the row reads "起"; a 套餐 is a package with its introduction only (as 2021), a
- * 题库 or free goods has no lesson directory (as 2005), a 录播 or 直播 course has one (as 2017).
+ * The goods of a listed row: one price, a second, dearer one where the row reads "起"; a 套餐 is a
+ * package with its introduction only (as 2021), a 题库 or free goods has no lesson directory (as
+ * 2005), a 录播 or 直播 course has one (as 2017). A row that strikes its original price sells at that
+ * price less an activity, as the goods page strikes a price only under an activity (a package strikes
+ * its discount price too).
  */
 export function listedGoods(id: number): DemoGoods | null {
   const row = listedRow(id);
   if (!row) return null;
   const present = row.presentPrice;
   const original = Math.max(row.originalPrice, present);
-  const discount = (extra: number) => (present < original ? present + extra : null);
-  const options = [{ name: row.pattern === '套餐' ? '套餐班' : '标准班', price: original, discount: discount(0) }];
-  if (row.hasPriceScope) options.push({ name: '全程班', price: original + 300, discount: discount(300) });
   const pkg = row.pattern === '套餐';
+  const struck = present < original;
+  // Packages strike a discount price; the others take an activity off.
+  const byActivity = struck && !pkg;
+  const discount = (extra: number) => (struck && !byActivity ? present + extra : null);
+  const options = [{ name: pkg ? '套餐班' : '标准班', price: original, discount: discount(0) }];
+  if (row.hasPriceScope) options.push({ name: '全程班', price: original + 300, discount: discount(300) });
+  const off = new Decimal(original).sub(present).toNumber();
+  const activity = byActivity
+    ? (_id1: number | null, ids: number[]) =>
+        ids.length > 0 ? { activityId: 600, activityName: '限时优惠', preferentialAmount: off } : null
+    : undefined;
   const directory = !pkg && row.pattern !== '题库' && present > 0;
   const priceList = oneLevel(id, '班型', options, 1, [id * 100 + 1]);
   // The page's lesson line names the row's kind ("共12节 · 直播课").
@@ -59,5 +99,6 @@ export function listedGoods(id: number): DemoGoods | null {
       statusCurriculumCatalog: directory ? 1 : 0,
       statusAudition: pkg ? 0 : 1,
     },
+    activity,
   });
 }

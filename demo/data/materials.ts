@@ -21,58 +21,28 @@ export function materialFileUrl(file: MaterialFile): string {
   return `${origin}/demo-materials/${file}`;
 }
 
-/** The learner's courses of the material bank: a live and a recorded one with subjects, and one of each other type. */
-export function materialCourses(extra = 0) {
-  const base = [
-    {
-      userPlanId: 7001,
-      commodityId: 3101,
-      courseTitle: '2026中级会计·直播全程班',
-      courseType: 0,
-      orderId: 660101,
-      classTypeId: 11,
-    },
-    {
-      userPlanId: 7101,
-      commodityId: 2017,
-      courseTitle: '初级会计实务·录播精讲（含历年真题与考点串讲的超长课程名称）',
-      courseType: 1,
-      orderId: 660102,
-      classTypeId: 12,
-    },
-    {
-      userPlanId: 7102,
-      commodityId: 2101,
-      courseTitle: '税务师·面授冲刺班',
-      courseType: 2,
-      orderId: 660103,
-      classTypeId: 13,
-    },
-    {
-      userPlanId: 7103,
-      commodityId: 2102,
-      courseTitle: '注册会计师·智适应直播',
-      courseType: 3,
-      orderId: 660104,
-      classTypeId: 14,
-    },
-    {
-      userPlanId: 7104,
-      commodityId: 2103,
-      courseTitle: '经济法·智适应录播',
-      courseType: 4,
-      orderId: 660105,
-      classTypeId: 15,
-    },
-    {
-      userPlanId: 7105,
-      commodityId: 2104,
-      courseTitle: '财务管理·双师课堂',
-      courseType: 5,
-      orderId: 660106,
-      classTypeId: 16,
-    },
-  ];
+/** What the material bank needs of a course the study centre lists. */
+export interface MaterialCourseSource {
+  commodityId: number;
+  courseTitle: string;
+  courseType: number;
+  userPlanId: number;
+}
+
+/**
+ * The learner's courses of the material bank: the study centre's own list, under the names it gives
+ * them. A course's plan id stands for its order too (a bought course's plan id is its order's).
+ * `extra` pads the list for the benchmark.
+ */
+export function materialCourses(courses: MaterialCourseSource[], extra = 0) {
+  const own = courses.map((c) => ({
+    userPlanId: c.userPlanId,
+    commodityId: c.commodityId,
+    courseTitle: c.courseTitle,
+    courseType: c.courseType,
+    orderId: c.userPlanId,
+    classTypeId: 11 + c.courseType,
+  }));
   const more = Array.from({ length: extra }, (_, i) => ({
     userPlanId: 8000 + i,
     commodityId: 9000 + i,
@@ -81,14 +51,12 @@ export function materialCourses(extra = 0) {
     orderId: 670000 + i,
     classTypeId: 20 + (i % 5),
   }));
-  return [...base, ...more];
+  return [...own, ...more];
 }
 
-const SUBJECT_NAMES = ['中级会计实务', '财务管理', '经济法', '历年真题与模拟试卷精选（上册）', '考前冲刺'];
-
-/** The subjects of a course's material bank, by its plan or order. */
-export function materialSubjects(key: string) {
-  return SUBJECT_NAMES.map((courseName, i) => ({
+/** The subjects of a course's material bank, by its plan or order, under the course's own names. */
+export function materialSubjects(key: string, names: string[]) {
+  return names.map((courseName, i) => ({
     courseName,
     courseId: 300 + i,
     classplanId: `${key}-s${i + 1}`,

@@ -4,6 +4,7 @@
 
 import { type DemoGoods, seedGoods } from './goods';
 import { pic } from './goodsPictures';
+import { listedGoods } from './listedGoods';
 import { type DemoOrder, goodsOfPrices, priceRecord } from './order';
 
 type Json = Record<string, unknown>;
@@ -53,6 +54,8 @@ export function expireOverdue(all: Iterable<DemoOrder>, now = Date.now()): void 
 export function orderStatusOf(o: DemoOrder): number {
   const s = o.list?.orderStatus;
   if (o.payStatus === 4) return 14;
+  // Closed by the school: its prices were bought by another order.
+  if (o.payStatus === 5) return 20;
   if (o.payStatus === 3) return s !== undefined && [13, 18, 19, 20].includes(s) ? s : 19;
   // Parts paid, or a refused loan the school has yet to confirm.
   return s === 12 || s === 13 ? s : 11;
@@ -83,6 +86,21 @@ function dueOf(all: Map<number, DemoGoods>, goodsId: number, priceIds: number[])
   return priceRecord(found.g, found.rows).due.toFixed(2);
 }
 
+/** The options of an order's prices as its goods page names them ("2026年 · 财务管理"), and its campus. */
+export function optionLine(
+  all: Map<number, DemoGoods>,
+  goodsId: number,
+  priceIds: number[],
+  campus?: string | null,
+): string {
+  const prices = (all.get(goodsId)?.spec.specificationPriceArr ?? []) as Json[];
+  const names = priceIds.map((id) => {
+    const p = prices.find((x) => x.id === id);
+    return [p?.specificationName1, p?.specificationName2].filter((n) => typeof n === 'string' && n !== '').join(' · ');
+  });
+  return [names.filter((n) => n !== '').join('、'), campus ?? ''].filter((n) => n !== '').join(' · ');
+}
+
 interface SeedLine {
   id: string;
   goodsId: number;
@@ -107,7 +125,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '初级会计职称·实务精讲班',
       priceIds: [200102],
       payStatus: 1,
-      list: { deadline: now + 25 * HOUR + 30 * MINUTE, specificationNameAll: '精讲班' },
+      list: { deadline: now + 25 * HOUR + 30 * MINUTE },
     },
     {
       id: '881031',
@@ -115,16 +133,17 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '会计基础·速成课',
       priceIds: [201301],
       payStatus: 1,
-      list: { deadline: now + 3 * HOUR, schoolId: 10, specificationNameAll: '速成班' },
+      list: { deadline: now + 3 * HOUR, schoolId: 10 },
     },
     {
       id: '881032',
       goodsId: 2009,
       goodsName: '初级会计·面授冲刺班',
-      priceIds: [200902],
+      // The price that needs a campus (周末面授), with the campus chosen.
+      priceIds: [200901],
       payStatus: 1,
       campus: ['NC200900003', '澄岳上海北区校区'],
-      list: { deadline: now + 20 * MINUTE, specificationNameAll: '冲刺班 · 澄岳上海北区校区' },
+      list: { deadline: now + 20 * MINUTE },
     },
     {
       id: '881033',
@@ -137,7 +156,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
         deadline: now + 5 * DAY,
         orderStatus: 12,
         state: 2,
-        specificationNameAll: '评审冲刺班（分笔支付）',
       },
     },
     {
@@ -147,7 +165,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       priceIds: [201201],
       payStatus: 1,
       installmentType: 1,
-      list: { deadline: now + 2 * DAY, loanStatus: 1, specificationNameAll: '评审全程班（分期审核中）' },
+      list: { deadline: now + 2 * DAY, loanStatus: 1 },
     },
     {
       id: '881034',
@@ -155,7 +173,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '中级会计职称·全科联报',
       priceIds: [200302],
       payStatus: 3,
-      list: { studyStatus: 0, authorityStatus: open, specificationNameAll: '2026年 · 财务管理' },
+      list: { studyStatus: 0, authorityStatus: open },
     },
     {
       id: '881035',
@@ -163,7 +181,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '高级会计师·评审辅导',
       priceIds: [201202],
       payStatus: 3,
-      list: { studyStatus: 1, authorityStatus: open, specificationNameAll: '评审冲刺班（已结课）' },
+      list: { studyStatus: 1, authorityStatus: open },
     },
     {
       id: '881036',
@@ -171,7 +189,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '注册会计师·会计精讲（图文详情）',
       priceIds: [201401],
       payStatus: 3,
-      list: { studyStatus: 0, specificationNameAll: '会计精讲（开通中）' },
+      list: { studyStatus: 0 },
     },
     {
       id: '881037',
@@ -179,7 +197,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '财务分析·线下沙龙',
       priceIds: [201101],
       payStatus: 3,
-      list: { studyStatus: 0, authorityStatus: 33, specificationNameAll: '沙龙门票（开通异常）' },
+      list: { studyStatus: 0, authorityStatus: 33 },
     },
     {
       id: '881038',
@@ -187,7 +205,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '真账实习·工业企业全盘账',
       priceIds: [201001],
       payStatus: 3,
-      list: { goodsTypeId: 2, studyStatus: 0, authorityStatus: open, specificationNameAll: '工业企业全盘账' },
+      list: { goodsTypeId: 2, studyStatus: 0, authorityStatus: open },
     },
     {
       id: '881039',
@@ -195,7 +213,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '财税入门公开课',
       priceIds: [200501],
       payStatus: 3,
-      list: { xlType: 3, studyStatus: 0, authorityStatus: open, specificationNameAll: '公开课（线下学习）' },
+      list: { xlType: 3, studyStatus: 0, authorityStatus: open },
     },
     {
       id: '881040',
@@ -208,7 +226,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
         studyStatus: 0,
         authorityStatus: open,
         childSpecificationPriceIds: '200401,200402,200403,200404,200405',
-        specificationNameAll: '五个模块：出纳、总账、税务、成本、报表',
       },
     },
     {
@@ -222,7 +239,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
         loanStatus: 2,
         studyStatus: 0,
         authorityStatus: open,
-        specificationNameAll: '评审全程班（分期已放款）',
       },
     },
     {
@@ -238,7 +254,6 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
         orderStatus: 13,
         loanStatus: 3,
         authorityStatus: open,
-        specificationNameAll: '基础班（分期失败）',
       },
     },
     {
@@ -247,7 +262,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '初级会计·协议班',
       priceIds: [201503],
       payStatus: 3,
-      list: { orderStatus: 18, state: 7, authorityStatus: open, specificationNameAll: '协议班 · 待确认' },
+      list: { orderStatus: 18, state: 7, authorityStatus: open },
     },
     {
       id: '881048',
@@ -255,7 +270,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '会计基础·速成课',
       priceIds: [201302],
       payStatus: 3,
-      list: { businessId: 0, studyStatus: 0, authorityStatus: open, specificationNameAll: '兄弟品牌课程' },
+      list: { businessId: 0, studyStatus: 0, authorityStatus: open },
     },
     {
       id: '881044',
@@ -263,7 +278,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       goodsName: '中级会计职称·全科联报',
       priceIds: [200301],
       payStatus: 4,
-      list: { specificationNameAll: '2026年 · 中级会计实务' },
+      list: {},
     },
     {
       id: '881046',
@@ -272,7 +287,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       priceIds: [200101],
       payStatus: 3,
       sign: 26,
-      list: { orderStatus: 20, authorityStatus: 35, specificationNameAll: '基础班（已关闭）' },
+      list: { orderStatus: 20, authorityStatus: 35 },
     },
     ...(
       [
@@ -290,7 +305,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
         priceIds: [201501],
         payStatus: 3,
         sign,
-        list: { studyStatus: 0, authorityStatus: open, specificationNameAll: `协议班（${what}）` },
+        list: { studyStatus: 0, authorityStatus: open },
       }),
     ),
   ];
@@ -300,7 +315,7 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
     orderNo: `XQ2026${l.id}`,
     uid: LIN_UID,
     goodsId: l.goodsId,
-    goodsName: l.goodsName,
+    goodsName: String(goods.get(l.goodsId)?.detail.name ?? l.goodsName),
     priceIds: l.priceIds,
     amount: dueOf(goods, l.goodsId, l.priceIds),
     payStatus: l.payStatus,
@@ -311,7 +326,8 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
     installmentType: l.installmentType ?? 0,
     // Listed newest first in the order above.
     createTime: now - (i + 1) * 3 * HOUR,
-    list: l.list,
+    // The card's goods line names the order's options (and its campus), as its goods page does.
+    list: { ...l.list, specificationNameAll: optionLine(goods, l.goodsId, l.priceIds, l.campus?.[1]) },
     ...(l.split ? { isReceiveAll: 1, paidMoney: l.split } : {}),
   }));
 }
@@ -398,6 +414,15 @@ export function seedClassicListOrders(now = Date.now()): ClassicListOrder[] {
   ];
 }
 
+let seeded: Map<number, DemoGoods> | null = null;
+
+/** The goods of an order made in the session: a seeded one, or a listed goods (free courses, search). */
+function storeGoods(goodsId: number): Map<number, DemoGoods> {
+  seeded ??= seedGoods();
+  const g = seeded.get(goodsId) ?? listedGoods(goodsId);
+  return g ? new Map([[goodsId, g]]) : new Map();
+}
+
 /** A list row of a goods-platform order. */
 export function goodsListRow(o: DemoOrder, now = Date.now()): Json {
   const f = o.list ?? {};
@@ -418,10 +443,11 @@ export function goodsListRow(o: DemoOrder, now = Date.now()): Json {
     orderCreateTime: new Date(o.createTime).toISOString(),
     totalMoney: o.amount,
     courseName: o.goodsName,
-    payStatus: paid ? 3 : o.payStatus === 4 ? 5 : 1,
+    payStatus: paid ? 3 : o.payStatus === 4 || o.payStatus === 5 ? 5 : 1,
     state,
     isIos: 0,
-    specificationNameAll: f.specificationNameAll ?? '',
+    specificationNameAll:
+      f.specificationNameAll ?? optionLine(storeGoods(o.goodsId), o.goodsId, o.priceIds, o.signSchoolName),
     goodsValidity: 365,
     schoolId: f.schoolId ?? null,
     commodityIdListStr: o.priceIds.join(','),
@@ -429,7 +455,7 @@ export function goodsListRow(o: DemoOrder, now = Date.now()): Json {
     goodsType: f.goodsType ?? 0,
     orderStatus,
     signContractStatus: paid ? o.signContractStatus : 21,
-    authorityStatus: f.authorityStatus ?? 31,
+    authorityStatus: o.payStatus === 5 ? 35 : (f.authorityStatus ?? 31),
     studyStatus: f.studyStatus ?? null,
     // Amounts travel as the server writes them: numbers, some as text.
     waitPayMoney: due,
@@ -462,7 +488,6 @@ export function classicListRow(o: ClassicListOrder, now = Date.now()): Json {
     // The card counts down only status 11.
     orderStatus: o.payStatus === 1 ? 11 : o.payStatus,
     state: o.payStatus === 3 ? 3 : 1,
-    specificationNameAll: '',
     waitPayMoney: o.payStatus === 3 ? 0 : Number(o.amount),
     paidMoney: o.payStatus === 3 ? Number(o.amount) : 0,
     orderOriginType: 1,
@@ -474,7 +499,7 @@ export function classicListRow(o: ClassicListOrder, now = Date.now()): Json {
 /** The orders a visitor's identity holds on iOS (bought with study coins before signing in). */
 export function visitorRows(uid: number, now = Date.now()): Json[] {
   const goods = seedGoods();
-  const row = (n: number, goodsId: number, priceIds: number[], paid: boolean, spec: string): Json => {
+  const row = (n: number, goodsId: number, priceIds: number[], paid: boolean): Json => {
     const price = Number(dueOf(goods, goodsId, priceIds));
     return {
       goodsId,
@@ -487,7 +512,7 @@ export function visitorRows(uid: number, now = Date.now()): Json[] {
       payStatus: paid ? 3 : 1,
       state: paid ? 3 : 1,
       orderStatus: paid ? 19 : 11,
-      specificationNameAll: spec,
+      specificationNameAll: optionLine(goods, goodsId, priceIds),
       waitPayMoney: paid ? 0 : price,
       paidMoney: paid ? price : 0,
       orderOriginType: 2,
@@ -499,8 +524,8 @@ export function visitorRows(uid: number, now = Date.now()): Json[] {
     };
   };
   return [
-    row(1, 2001, [200102], true, '精讲班'),
-    row(3, 2004, [200401, 200402, 200403], true, '出纳实务、总账报表、成本核算'),
-    row(2, 2003, [200302], false, '2026年 · 财务管理'),
+    row(1, 2001, [200102], true),
+    row(3, 2004, [200401, 200402, 200403], true),
+    row(2, 2003, [200302], false),
   ];
 }

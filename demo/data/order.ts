@@ -17,7 +17,7 @@ export interface DemoOrder {
   priceIds: number[];
   /** Yuan, as decimal text. */
   amount: string;
-  /** 1 unpaid, 3 paid, 4 cancelled. */
+  /** 1 unpaid, 3 paid, 4 cancelled, 5 closed (its prices were bought by another order). */
   payStatus: number;
   /** The pay link's reference the provider's notice names; null until a pay link was made. */
   reference: string | null;
@@ -172,29 +172,45 @@ export function confirmRecord(g: DemoGoods, rows: Json[], uid: number | null, or
   };
 }
 
-const CAMPUS_AREAS = [
-  ['上海市', 310100, 310000],
-  ['杭州市', 330100, 330000],
-  ['南京市', 320100, 320000],
-  ['广州市', 440100, 440000],
-] as const;
+const CAMPUS_AREAS = {
+  上海: ['上海市', 310100, 310000],
+  杭州: ['杭州市', 330100, 330000],
+  南京: ['南京市', 320100, 320000],
+} as const;
 
-/** The campuses selling a goods: 2009 is sold at a thousand, others at a handful of mixed states. */
+/** The six campuses of a goods sold at campuses: city, name, sale state (0 not for sale, 2 none). */
+const CAMPUSES: Array<[keyof typeof CAMPUS_AREAS, string, number]> = [
+  ['上海', '中心', 1],
+  ['杭州', '东区', 1],
+  ['南京', '西区', 1],
+  ['上海', '北区', 1],
+  ['上海', '南区', 0],
+  ['杭州', '滨江', 2],
+];
+
+/** The city a campus picker lists before an area is chosen; its bar reads 上海. */
+export const DEFAULT_CAMPUS_CITY = CAMPUS_AREAS.上海[1];
+
+/**
+ * The campuses selling a goods, each named after its own city: six of three cities; 2009 is sold at
+ * a thousand, the ones past the six in Shanghai.
+ */
 export function orderCampusesOf(goodsId: number): Json[] {
   const n = goodsId === 2009 ? 1000 : 6;
   return Array.from({ length: n }, (_, i) => {
-    const [city, cityId, parentId] = CAMPUS_AREAS[i % CAMPUS_AREAS.length];
+    const [at, part, status] = CAMPUSES[i] ?? ['上海', '', 1];
+    const [city, cityId, parentId] = CAMPUS_AREAS[at];
     return {
       id: goodsId * 10000 + i,
       cityName: city,
-      schoolName: `澄岳${city.replace('市', '')}${['中心', '东区', '西区', '北区', '南区', '滨江'][i % 6]}校区${i >= 6 ? ` ${i + 1}` : ''}`,
+      schoolName: i < CAMPUSES.length ? `澄岳${at}${part}校区` : `澄岳${at}校区 ${i + 1}`,
       telephoneArr: ['021-6350 0001'],
       address: `${city}人民路${100 + i}号`,
       distance: i % 3 === 2 ? null : [3.5, 12][i % 2] + i,
-      statusSchool: i === 4 ? 0 : i === 5 ? 2 : 1,
+      statusSchool: status,
       longitude: 121.47,
       latitude: 31.23,
-      ncId: `NC${goodsId}${String(i).padStart(4, '0')}`,
+      ncId: `NC${goodsId}${String(i).padStart(5, '0')}`,
       _cityId: cityId,
       _parentId: parentId,
     };

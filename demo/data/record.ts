@@ -1,10 +1,9 @@
 // Recorded-course goods of the demo learners: subjects, chapters and lessons (with and without a
-// video), watched shares and notes. Lesson vids are known to the demo video cloud.
+// video), watched shares and notes. Lesson vids are known to the demo video cloud. Every other goods
+// a learner owns is studied from its directory (`demo/world/studyCourses.ts`).
 
 /** The recorded course of the study centre's current tab: 林晓雨 bought it (goods 2017). */
 export const RECORDED_GOODS_ID = 2017;
-/** The recorded course of goods 2001 精讲班, studied once bought (the study centre's banner sells it). */
-export const CLASS_GOODS_ID = 2001;
 /** A second recorded course (智适应录播). */
 export const RECORDED_GOODS_ID_2 = 3105;
 /** A goods with one subject of 300 lessons (long-list benchmark). */
@@ -147,14 +146,6 @@ function seed(): DemoRecordCourse[] {
           ),
         },
       ],
-    },
-    // Last, so the record ids above stay as they are; nothing watched yet.
-    {
-      goodsId: CLASS_GOODS_ID,
-      orderId: 92101,
-      courseTitle: '初级会计职称·实务精讲班',
-      pic: `${PIC_HOST}/${encodeURIComponent('初级会计实务')}.svg`,
-      subjects: primarySubjects(5203, 5204, false),
     },
   ];
 }

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs';
 import { drawnPic, PICTURE_HOST } from '../handlers/media';
 import { withCard } from './goodsCards';
+import { COLLECTED_COURSES, COLLECTED_FIRST_ID, collectedCourse } from './listedGoods';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
 
@@ -381,16 +382,37 @@ function lesson(over: Record<string, unknown>) {
 const hm = (ms: number) => dayjs(ms).format('HH:mm');
 
 /**
- * Lessons of one live plan on a day. Today's lessons sit around the learner's clock, each in the live
- * state its name tells, and all inside today: a lesson whose state has no room left today (nothing
- * has ended yet just after midnight, nothing starts in hours just before it) is not held today.
+ * Today's lessons, by the time of day they start and end (minutes after midnight), in time order. The
+ * day is laid by its date alone, so a lesson keeps its time whenever the calendar asks; read at noon
+ * it holds every live state (ended, live, starting soon, not started, one open early), and as the day
+ * goes on each lesson passes through them.
+ */
+const TODAY_LESSONS: Array<{ from: number; to: number; name: string; over: Record<string, unknown> }> = [
+  {
+    // A recorded lesson, watched at any time.
+    from: 7 * 60,
+    to: 8 * 60,
+    name: '财务报告·录播回看',
+    over: { type: 2, goodId: RECORDED_GOODS_ID, recordId: 880101, phaseId: 0 },
+  },
+  { from: 8 * 60 + 30, to: 10 * 60, name: '存货的期末计量', over: { phaseId: 2 } },
+  { from: 11 * 60 + 30, to: 13 * 60, name: '长期股权投资', over: { phaseId: 1 } },
+  // The room opens a quarter of an hour before the lesson.
+  { from: 11 * 60 + 50, to: 12 * 60 + 50, name: '收入确认（提前候场）', over: { readyTime: 15 } },
+  { from: 12 * 60 + 20, to: 13 * 60 + 20, name: '固定资产', over: { phaseId: 0 } },
+  { from: 19 * 60, to: 21 * 60, name: '无形资产', over: { phaseId: 3 } },
+];
+
+/**
+ * Lessons of one live plan on a day: today's laid out by `TODAY_LESSONS`, another class day's one
+ * evening lesson. Only the date decides them, never the moment asked (`now` only tells which day is
+ * today and which days are class days).
  */
 export function liveDay(userplanId: number, date: string, now = Date.now()) {
   const days = liveCalendar(userplanId, now).map((d) => d.date);
   if (!days.includes(date)) return [];
   const isToday = date === dayText(dayjs(now));
-  const dayStart = dayjs(`${date}T00:00:00`).valueOf();
-  const dayEnd = dayjs(`${date}T23:59:00`).valueOf();
+  const at = (minutes: number) => dayjs(`${date}T00:00:00`).add(minutes, 'minute').valueOf();
   // The id keeps the lesson's place in the plan, so it reads the same at any hour.
   const make = (key: number, s: number, e: number, name: string, over: Record<string, unknown> = {}) =>
     lesson({
@@ -403,58 +425,22 @@ export function liveDay(userplanId: number, date: string, now = Date.now()) {
       timestamp: s,
       ...over,
     });
-  const within = (s: number, e: number) => [Math.max(s, dayStart), Math.min(e, dayEnd)] as const;
   if (!isToday) {
-    const s = dayjs(`${date}T19:00:00`).valueOf();
+    const s = at(19 * 60);
     return planDay(userplanId, [
       make(0, s, s + 2 * HOUR, `${date.slice(5)} 专题课`, { phaseId: date < dayText(dayjs(now)) ? 2 : 1 }),
     ]);
   }
-  const lessons: ReturnType<typeof lesson>[] = [];
-  // Ended: at least half an hour of it before now.
-  {
-    const [s, e] = within(now - 3 * HOUR, now - HOUR);
-    if (e - s >= 30 * MIN) lessons.push(make(-3 * HOUR, s, e, '存货的期末计量（已结束）', { phaseId: 2 }));
-  }
-  {
-    const [s, e] = within(now - 10 * MIN, now + 50 * MIN);
-    lessons.push(make(-10 * MIN, s, e, '长期股权投资（直播中）', { phaseId: 1 }));
-  }
-  // Starting within the half hour, and ending today.
-  if (now + 20 * MIN + 30 * MIN <= dayEnd) {
-    const [s, e] = within(now + 20 * MIN, now + 80 * MIN);
-    lessons.push(make(20 * MIN, s, e, '固定资产（即将开始）', { phaseId: 0 }));
-  }
-  // Not started: more than half an hour ahead, moved up to end by midnight.
-  {
-    const s = Math.min(now + 3 * HOUR, dayEnd - 45 * MIN);
-    if (s > now + 35 * MIN) {
-      const [, e] = within(s, s + 2 * HOUR);
-      lessons.push(make(3 * HOUR, s, e, '无形资产（未开始）', { phaseId: 3 }));
-    }
-  }
-  {
-    const [s, e] = within(now - 40 * MIN, now + 80 * MIN);
-    lessons.push(
-      make(-40 * MIN, s, e, '收入确认（提前候场）', {
-        readyTime: Math.max(dayStart, s - 15 * MIN),
-        closeTime: e,
-      }),
-    );
-  }
-  {
-    // A recorded lesson watched at any time: listed at the start of the day's first hours.
-    const [s, e] = within(now - 5 * HOUR, now - 4 * HOUR);
-    lessons.push(
-      make(-5 * HOUR, s, Math.max(e, s + HOUR), '财务报告·录播回看', {
-        type: 2,
-        goodId: RECORDED_GOODS_ID,
-        recordId: 880101,
-        phaseId: 0,
-      }),
-    );
-  }
-  return planDay(userplanId, lessons);
+  return planDay(
+    userplanId,
+    TODAY_LESSONS.map((l, i) => {
+      const s = at(l.from);
+      const e = at(l.to);
+      const early = typeof l.over.readyTime === 'number' ? l.over.readyTime : 0;
+      const over = early > 0 ? { ...l.over, readyTime: s - early * MIN, closeTime: e } : l.over;
+      return make(i, s, e, l.name, over);
+    }),
+  );
 }
 
 function planDay(userplanId: number, lessons: ReturnType<typeof lesson>[]) {
@@ -590,22 +576,24 @@ export function favouriteGoods() {
       },
       5101,
     ),
-    // Collected goods the school no longer has a page for.
-    ...Array.from({ length: 22 }, (_, i) => ({
-      collectionType: 1,
-      goodRecomment: '',
-      goodsType: 0,
-      id: String(6100 + i),
-      itemType: 0,
-      label: i % 3 === 0 ? '新课' : '',
-      name: `收藏课程（${i + 1}）`,
-      originPath: '',
-      originalPrice: 599.0,
-      pattern: i % 2 === 0 ? '录播' : '直播',
-      presentPrice: 399.0,
-      thumbPath: studyPic(`收藏课程-${i + 1}`),
-      goodsOrigin: 2,
-    })),
+    ...Array.from({ length: COLLECTED_COURSES }, (_, i) => {
+      const row = collectedCourse(i);
+      return {
+        collectionType: 1,
+        goodRecomment: '',
+        goodsType: 0,
+        id: String(COLLECTED_FIRST_ID + i),
+        itemType: 0,
+        label: i % 3 === 0 ? '新课' : '',
+        name: row.name,
+        originPath: '',
+        originalPrice: row.originalPrice,
+        pattern: row.pattern,
+        presentPrice: row.presentPrice,
+        thumbPath: studyPic(`收藏课程-${i + 1}`),
+        goodsOrigin: 2,
+      };
+    }),
   ];
 }
 

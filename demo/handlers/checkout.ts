@@ -3,7 +3,7 @@
 // services' campus answer.
 
 import { benchProvinces } from '../benchSetting';
-import { orderAreaTree, orderCampusesOf } from '../data/order';
+import { DEFAULT_CAMPUS_CITY, orderAreaTree, orderCampusesOf } from '../data/order';
 import { ok } from '../envelope';
 import { route } from '../route';
 
@@ -24,8 +24,9 @@ export const handlers = [
     const q = new URL(request.url).searchParams;
     const goodsId = Number(q.get('goodsId'));
     if (!SOLD_AT_CAMPUSES.has(goodsId)) return undefined;
-    const cityId = q.get('cityId');
     const name = q.get('nameStr');
+    // Before an area is chosen or a name searched, the picker lists the campuses of its default city.
+    const cityId = q.get('cityId') ?? (name === null ? String(DEFAULT_CAMPUS_CITY) : null);
     const list = orderCampusesOf(goodsId).filter(
       (c) =>
         (cityId === null || String(c._cityId) === cityId || String(c._parentId) === cityId) &&

@@ -22,7 +22,12 @@ import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
 import { coinsOf, setCoins } from '../world/coins';
-import { ALREADY_BOUGHT, findEnrolment, markClassicOrderPaid } from '../world/enrolments';
+import {
+  ALREADY_BOUGHT,
+  closeClassicIfBoughtElsewhere,
+  findEnrolment,
+  markClassicOrderPaid,
+} from '../world/enrolments';
 import { classicListOrders, classicOrders, nextOrderId } from '../world/orders';
 import { accounts } from './account';
 
@@ -121,7 +126,7 @@ function fromOrderList(uid: number, id: string | null): ClassicOrder | undefined
     uid,
     goodsId: l.commodityId,
     amount: new Decimal(l.amount).toFixed(2),
-    payStatus: l.payStatus === 1 ? 1 : 3,
+    payStatus: l.payStatus === 1 || l.payStatus === 5 ? l.payStatus : 3,
     couponId: null,
     inviteCode: l.inviteCode,
     reference: null,
@@ -157,7 +162,7 @@ function classicDetail(o: ClassicOrder, now = Date.now()): Record<string, unknow
     waitPayMoney: paid ? 0 : Number(o.amount),
     isMince: 0,
     isShowSchool: 0,
-    state: paid ? 3 : 1,
+    state: paid ? 3 : o.payStatus === 1 ? 1 : 4,
     goodsTypeId: 1,
     installmentType: 0,
     userId: o.uid,
@@ -252,6 +257,8 @@ export const handlers = [
       o = orderFor(uid, existing);
       if (!o) return fail(500, '订单不存在');
       if (o.payStatus === 3) return fail(22302, '订单已支付');
+      // Its goods were bought by another order: closed, never paid twice.
+      if (closeClassicIfBoughtElsewhere(o, uid)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     } else {
       const g = goodsOf(p.get('commodityIdListStr'));
       if (!g) return fail(500, '商品不存在');

@@ -24,6 +24,7 @@ import {
   unpaidPurchaseStates,
 } from '../world/enrolments';
 import { learnerOrGuest } from '../world/learners';
+import { studiesVid } from '../world/studyCourses';
 import { goodsCatalogue as goods, seededPurchases as purchases } from '../world/orders';
 import { favGoods } from './study-centre';
 
@@ -92,7 +93,7 @@ export function mayWatchDirectoryLesson(vid: string, token: string | null): bool
   for (const states of seededStatesOf(uid).values())
     for (const p of states)
       if (p.purchaseStatusResultStatus === 2 && p.idList.includes(lesson.priceId)) return true;
-  return mayStudyPrice(uid, lesson.priceId);
+  return mayStudyPrice(uid, lesson.priceId) || studiesVid(uid, vid);
 }
 
 function priceIds(text: string | null): number[] {

@@ -10,15 +10,36 @@ import {
   materialFiles,
   materialSubjects,
 } from '../data/materials';
+import { classPlans, LIVE_PLAN_ID, PARTNER_PLAN_ID } from '../data/study-centre';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { callerUid } from '../world/learners';
+import { studyCourseOfGoods } from '../world/studyCourses';
 import { defineSlice } from '../store';
+import { coursesOf } from './study-centre';
 
 const q = (request: Request) => new URL(request.url).searchParams;
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
 const BAD = () => fail(400, '参数错误');
 const signedIn = (request: Request) => callerUid(request) !== null;
+
+const SEEDED_LIVE_PLANS = new Set([LIVE_PLAN_ID, PARTNER_PLAN_ID]);
+
+/**
+ * The subjects of one of the learner's courses: a live course's class plans (as its schedule names
+ * them), a recorded course's subjects (as its lesson page names them); none for a course the
+ * learner does not have.
+ */
+function subjectNames(uid: number, pick: (c: ReturnType<typeof coursesOf>[number]) => boolean): string[] {
+  const course = coursesOf(uid).find(pick);
+  if (!course) return [];
+  if (course.courseType === 0)
+    return SEEDED_LIVE_PLANS.has(course.userPlanId)
+      ? classPlans(course.userPlanId).map((p) => p.courseName)
+      : [];
+  const record = studyCourseOfGoods(uid, course.commodityId);
+  return record?.subjects.map((s) => s.courseName) ?? [];
+}
 
 /** Reads a material file by name; null when there is none. */
 export type MaterialFileSource = (name: string) => Promise<Uint8Array | null>;
@@ -46,18 +67,28 @@ export const handlers = [
       headers: { 'Content-Type': type, 'Content-Length': String(bytes.byteLength) },
     });
   }),
-  ...route('COURSE_LIST_GET', ({ request }) =>
-    signedIn(request) ? ok({ course: materialCourses(benchSetting('materialCourses') ?? 0) }) : EXPIRED(),
-  ),
+  ...route('COURSE_LIST_GET', ({ request }) => {
+    const uid = callerUid(request);
+    if (uid === null) return EXPIRED();
+    return ok({ course: materialCourses(coursesOf(uid), benchSetting('materialCourses') ?? 0) });
+  }),
   ...route('DATABANK_LIVE_COURSE_LIST_GET', ({ request }) => {
+    const uid = callerUid(request);
+    if (uid === null) return EXPIRED();
     const s = q(request);
     const plan = s.get('userplanId');
     if (!plan || !s.get('classTypeId')) return BAD();
-    return ok(materialSubjects(`live-${plan}`));
+    const names = subjectNames(uid, (c) => c.courseType === 0 && String(c.userPlanId) === plan);
+    return ok(materialSubjects(`live-${plan}`, names));
   }),
   ...route('DATABANK_RECORD_COURSE_LIST_GET', ({ request }) => {
+    const uid = callerUid(request);
+    if (uid === null) return EXPIRED();
     const order = q(request).get('orderId');
-    return order ? ok(materialSubjects(`record-${order}`)) : BAD();
+    if (!order) return BAD();
+    // The bank lists a course's plan id as its order (see materialCourses).
+    const names = subjectNames(uid, (c) => c.courseType === 1 && String(c.userPlanId) === order);
+    return ok(materialSubjects(`record-${order}`, names));
   }),
   ...route('DATABANK_ALL_GET', ({ request }) => {
     const s = q(request);

@@ -2,13 +2,14 @@
 // wrote it and is filed under the course, chapter and lesson it was written on, so "我的笔记", its
 // detail lists and the lesson's own note panel all read the same notes and counts.
 
-import { type DemoLesson, notedRecordId, recordCourses } from '../data/record';
+import { type DemoLesson, notedRecordId } from '../data/record';
 import { classPlanLessons, classPlans, LIVE_PLAN_ID, PARTNER_PLAN_ID } from '../data/study-centre';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { callerUid } from '../world/learners';
 import { defineSlice } from '../store';
 import { PICTURE_HOST } from './media';
+import { studyCoursesOf } from '../world/studyCourses';
 
 /** Where a note is filed: a recorded course's subject, or a live class plan, and the lesson in it. */
 export interface DemoNote {
@@ -64,10 +65,10 @@ const UNPLACED: Place = {
 };
 
 /** A recorded lesson's place: its goods, subject and chapter, by its record id. */
-function recordedPlace(topic: string): Place {
+function recordedPlace(topic: string, uid: number | null): Place {
   const recordId = Number(topic);
   if (!Number.isInteger(recordId) || recordId <= 0) return UNPLACED;
-  for (const goods of recordCourses()) {
+  for (const goods of studyCoursesOf(uid)) {
     for (const subject of goods.subjects) {
       // The subject's lessons in reading order, each with the chapter it stands in.
       const flat: Array<{ lesson: DemoLesson; chapter: string }> = [];
@@ -118,8 +119,8 @@ function livePlace(topic: string): Place {
   };
 }
 
-function placeOf(topic: string, topicType: number): Place {
-  return topicType === 10 ? livePlace(topic) : recordedPlace(topic);
+function placeOf(topic: string, topicType: number, uid: number): Place {
+  return topicType === 10 ? livePlace(topic) : recordedPlace(topic, uid);
 }
 
 function seedNotes(): DemoNote[] {
@@ -159,7 +160,7 @@ function seedNotes(): DemoNote[] {
       createTime: 0,
     }),
     {
-      ...recordedPlace(recorded),
+      ...recordedPlace(recorded, SEEDED_LEARNER),
       id: 'n-2001',
       uid: SEEDED_LEARNER,
       topic: recorded,
@@ -234,7 +235,7 @@ function noteGroups(uid: number) {
     }));
     if (entries.some((e) => e.num > 0)) groups.push({ title: info.title, type: 10, list: entries });
   }
-  for (const goods of recordCourses()) {
+  for (const goods of studyCoursesOf(uid)) {
     const entries = goods.subjects.map((s) => ({
       goodsId: goods.goodsId,
       num: count((n) => n.topicType !== 10 && n.goodsId === goods.goodsId && n.courseId === s.courseId),
@@ -302,7 +303,7 @@ export const handlers = [
     if (topic === '' || !Number.isInteger(topicType)) return BAD();
     const counter = nextNoteId();
     notes().push({
-      ...placeOf(topic, topicType),
+      ...placeOf(topic, topicType, uid),
       id: `n-${counter.value++}`,
       uid,
       topic,

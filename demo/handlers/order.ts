@@ -21,7 +21,14 @@ import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
 import { coinsOf, setCoins } from '../world/coins';
-import { ALREADY_BOUGHT, alreadyBought, markOrderPaid, serviceOf } from '../world/enrolments';
+import {
+  ALREADY_BOUGHT,
+  alreadyBought,
+  closeIfBoughtElsewhere,
+  markOrderPaid,
+  ORDER_CLOSED,
+  serviceOf,
+} from '../world/enrolments';
 import { goodsCatalogue as goods, nextOrderId, orders } from '../world/orders';
 import { accounts } from './account';
 import { demoPage } from '../data/webPages';
@@ -32,6 +39,8 @@ export const payLinkBodies = defineSlice<Record<string, unknown>[]>('order.payLi
 let refSeq = 0;
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
+/** The authority state of a closed order ("订单关闭"). */
+const CLOSED_AUTHORITY = 35;
 
 async function jsonBody(request: Request): Promise<Record<string, unknown>> {
   try {
@@ -82,7 +91,7 @@ function statusOf(o: DemoOrder) {
 
 /** The detail's state: the list's, but a cancelled order reads 4 and a failed loan 8 (to pay another way). */
 function detailStateOf(o: DemoOrder): number {
-  if (o.payStatus === 4) return 4;
+  if (o.payStatus === 4 || o.payStatus === ORDER_CLOSED) return 4;
   if (o.list?.loanStatus === 3) return 8;
   return o.list?.state === 7 && o.payStatus === 3 ? 7 : stateOf(o);
 }
@@ -109,8 +118,9 @@ function enrollingOf(o: DemoOrder): Record<string, unknown>[] {
 }
 
 function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Date.now()) {
-  // The server cancels an unpaid order past its deadline itself.
+  // The server cancels an unpaid order past its deadline itself, and closes one bought otherwise.
   expireOverdue([o], now);
+  closeIfBoughtElsewhere(o);
   const g = goods().get(o.goodsId);
   const found = g ? goodsOfPrices(new Map([[g.id, g]]), o.priceIds) : null;
   const base: Record<string, unknown> = found ? confirmRecord(found.g, found.rows, o.uid, o) : {};
@@ -119,7 +129,10 @@ function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Dat
   const state = detailStateOf(o);
   const amount = new Decimal(o.amount);
   const part = o.paidMoney ?? f.paidPart ?? '0';
-  const paid = o.payStatus === 3 && state !== 8 ? amount : new Decimal(o.payStatus === 4 ? '0' : part);
+  const paid =
+    o.payStatus === 3 && state !== 8
+      ? amount
+      : new Decimal(o.payStatus === 4 || o.payStatus === ORDER_CLOSED ? '0' : part);
   const isPackage = (f.goodsType ?? 0) !== 0;
   const contents =
     d.packageContents ??
@@ -136,7 +149,8 @@ function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Dat
     orderStatus: orderStatusOf(o),
     state,
     ...serviceOf(o, {
-      authorityStatus: f.authorityStatus ?? (o.payStatus === 3 ? 32 : 31),
+      authorityStatus:
+        o.payStatus === ORDER_CLOSED ? CLOSED_AUTHORITY : (f.authorityStatus ?? (o.payStatus === 3 ? 32 : 31)),
       studyStatus: f.studyStatus !== undefined ? f.studyStatus : o.payStatus === 3 ? 0 : null,
     }),
     orderNo: o.orderNo,
@@ -289,6 +303,8 @@ export const handlers = [
     const o = mine(uid, body.orderId);
     if (!o) return fail(500, '订单不存在');
     if (o.payStatus === 3) return fail(22302, '订单已支付');
+    // Its prices were bought by another order: closed, never paid twice.
+    if (closeIfBoughtElsewhere(o)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
     refSeq += 1;
     const ids4 = {
       orderId: o.orderId,

@@ -3,12 +3,13 @@ import { Settings } from '@/core/config/Settings';
 import { uidOfToken } from '../data/accounts';
 import { seedGoods } from '../data/goods';
 import { liveDemo } from '../data/live';
-import { type DemoLesson, knownVids, recordCourses } from '../data/record';
+import { type DemoLesson, knownVids } from '../data/record';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
 import { clipBytes, clipDefinition, VIEWER_HEADER } from '../videoCloud';
 import { courseProgress, lessonShare, percentText, watchVideo } from '../world/progress';
+import { studyCourseOfGoods, studyCourseOfOrder, studySubject } from '../world/studyCourses';
 import { mayWatchDirectoryLesson } from './goods';
 
 // Recorded lessons on the learning centre (course summary, subjects, lessons, play log, evaluation
@@ -146,9 +147,9 @@ const cloud = Settings.videoCloudBase;
 
 export const handlers = [
   ...route('getCourseInfo', ({ request }) => {
-    const c = recordCourses().find((x) => x.goodsId === Number(q(request, 'goodsId')));
-    if (!c) return ok(null);
     const uid = learnerOf(request);
+    const c = studyCourseOfGoods(uid, Number(q(request, 'goodsId')));
+    if (!c) return ok(null);
     const progress = percentText(uid === null ? 0 : courseProgress(uid, c.goodsId));
     return ok({
       course: {
@@ -180,7 +181,7 @@ export const handlers = [
     });
   }),
   ...route('getCourseRecord', ({ request }) => {
-    const c = recordCourses().find((x) => x.orderId === Number(q(request, 'orderId')));
+    const c = studyCourseOfOrder(learnerOf(request), Number(q(request, 'orderId')));
     if (!c) return ok([]);
     return ok(
       c.subjects.map((s) => ({
@@ -196,10 +197,8 @@ export const handlers = [
   }),
   ...route('getCourseRecordDetailByCourseId', ({ request }) => {
     const courseId = Number(q(request, 'courseId'));
-    for (const c of recordCourses())
-      for (const s of c.subjects)
-        if (s.courseId === courseId) return ok(s.lessons.map((l) => lessonJson(l, courseId, learnerOf(request))));
-    return ok([]);
+    const s = studySubject(courseId);
+    return ok(s ? s.lessons.map((l) => lessonJson(l, courseId, learnerOf(request))) : []);
   }),
   ...route('recordPlay', ({ request }) => {
     recordDemo().playLogs.push(q(request, 'recordId') ?? '');

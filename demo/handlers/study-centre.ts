@@ -72,8 +72,9 @@ function progressText(uid: number, goodsId: number): string {
 /**
  * The learner's current courses: 林晓雨's seeded ones (padded for the benchmark), then every course
  * the learner bought whose service has opened, under its type; a bought course already listed once.
+ * The material bank lists these too.
  */
-function coursesOf(uid: number): DemoCourse[] {
+export function coursesOf(uid: number): DemoCourse[] {
   const seeded =
     uid === LIN_UID
       ? currentCourses(benchSetting('studyCourses')).map((c, i) =>
@@ -81,11 +82,13 @@ function coursesOf(uid: number): DemoCourse[] {
           i < 8 && c.progressRateStr !== '' ? { ...c, progressRateStr: progressText(uid, c.commodityId) } : c,
         )
       : [];
-  const listed = new Set(seeded.map((c) => c.commodityId));
+  // Once by goods and name: a seeded course of another platform may share a bought goods' number.
+  const key = (id: number, title: string) => `${id}:${title}`;
+  const listed = new Set(seeded.map((c) => key(c.commodityId, c.courseTitle)));
   const bought: DemoCourse[] = [];
   for (const e of openEnrolments(uid)) {
-    if (listed.has(e.goodsId)) continue;
-    listed.add(e.goodsId);
+    if (listed.has(key(e.goodsId, e.title))) continue;
+    listed.add(key(e.goodsId, e.title));
     bought.push(
       enrolledCourse({
         commodityId: e.goodsId,

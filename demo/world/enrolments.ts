@@ -11,7 +11,7 @@ import type { DemoPurchase } from '../data/goodsPurchases';
 import { deadlineOf } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice } from '../store';
-import { classicListOrders, goodsCatalogue, nextOrderId, orders, seededPurchases } from './orders';
+import { classicListOrders, classicOrders, goodsCatalogue, nextOrderId, orders, seededPurchases } from './orders';
 
 /** The goods platform's purchase states an enrolment answers: bought, bought by loan, free and enrolled. */
 export type EnrolledState = 2 | 6 | 13;
@@ -90,10 +90,50 @@ export function classicCourseType(pattern: string): number {
   return 1;
 }
 
+/**
+ * The pay state of an unpaid order whose prices the learner bought through another order: the school
+ * closes it ("订单关闭" in my orders, "交易关闭" on the older platform), so nothing is paid twice.
+ */
+export const ORDER_CLOSED = 5;
+
+/** Goods platform: closes the order when it is unpaid, nothing of it paid, no loan, and its prices were bought. */
+export function closeIfBoughtElsewhere(o: DemoOrder): boolean {
+  if (o.payStatus === ORDER_CLOSED) return true;
+  const untouched = o.installmentType !== 1 && new Decimal(o.paidMoney ?? '0').isZero();
+  if (o.payStatus !== 1 || !untouched || !alreadyBought(o.uid, o.goodsId, o.priceIds)) return false;
+  o.payStatus = ORDER_CLOSED;
+  return true;
+}
+
+/** Older platform: closes an unpaid order (and its row in my orders) of goods the learner bought by another order. */
+export function closeClassicIfBoughtElsewhere(o: ClassicOrder, uid: number): boolean {
+  const listed = classicListOrders().get(o.orderId);
+  if (o.payStatus === ORDER_CLOSED) return true;
+  const bought = findEnrolment(uid, 'classic', o.goodsId);
+  if (o.payStatus !== 1 || !bought || bought.orderId === o.orderId) return false;
+  o.payStatus = ORDER_CLOSED;
+  if (listed && listed.payStatus === 1) listed.payStatus = ORDER_CLOSED;
+  return true;
+}
+
+function closeOthers(uid: number, platform: Enrolment['platform'], goodsId: number): void {
+  if (platform === 'goods') {
+    for (const o of orders().values()) if (o.uid === uid && o.goodsId === goodsId) closeIfBoughtElsewhere(o);
+    return;
+  }
+  for (const l of classicListOrders().values())
+    if (l.uid === uid && l.commodityId === goodsId && l.payStatus === 1) {
+      const bought = findEnrolment(uid, 'classic', goodsId);
+      if (bought && bought.orderId !== l.orderId) l.payStatus = ORDER_CLOSED;
+    }
+  for (const o of classicOrders().values())
+    if ((o.uid === uid || o.uid === 0) && o.goodsId === goodsId) closeClassicIfBoughtElsewhere(o, uid);
+}
+
 /** The one step of every goods-platform payment: the order is paid and its learner enrolled. */
 export function markOrderPaid(o: DemoOrder, now = Date.now()): Enrolment {
   o.payStatus = 3;
-  return enrol(
+  const made = enrol(
     {
       uid: o.uid,
       platform: 'goods',
@@ -107,6 +147,8 @@ export function markOrderPaid(o: DemoOrder, now = Date.now()): Enrolment {
     },
     now,
   );
+  closeOthers(o.uid, 'goods', o.goodsId);
+  return made;
 }
 
 /** The one step of every classic payment: the order (and its row in my orders) paid, the learner enrolled. */
@@ -119,7 +161,7 @@ export function markClassicOrderPaid(
   o.payStatus = 3;
   const listed = classicListOrders().get(o.orderId);
   if (listed) listed.payStatus = 3;
-  return enrol(
+  const made = enrol(
     {
       uid,
       platform: 'classic',
@@ -133,6 +175,8 @@ export function markClassicOrderPaid(
     },
     now,
   );
+  closeOthers(uid, 'classic', o.goodsId);
+  return made;
 }
 
 /** A free enrolment (zero-price goods, free classic packages): nothing to pay or to open, studied at once. */

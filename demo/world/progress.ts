@@ -3,8 +3,9 @@
 // lesson's share is the part of it covered by watched stretches (watching a stretch twice counts it
 // once); every learner starts from the lessons' seeded shares.
 
-import { type DemoLesson, recordCourses } from '../data/record';
+import type { DemoLesson } from '../data/record';
 import { defineSlice } from '../store';
+import { lessonOfStudyVid, studyCourseOfGoods } from './studyCourses';
 
 /** A lesson watched this far counts as finished, as the player's resume rule has it. */
 const FINISHED_SHARE = 0.95;
@@ -43,18 +44,6 @@ function walk(lessons: DemoLesson[], visit: (l: DemoLesson) => void): void {
   }
 }
 
-/** The recorded lesson of a vid, across the recorded goods. */
-function recordLessonOfVid(vid: string): DemoLesson | null {
-  if (vid === '') return null;
-  const found: DemoLesson[] = [];
-  for (const c of recordCourses())
-    for (const s of c.subjects)
-      walk(s.lessons, (l) => {
-        if (l.vid === vid) found.push(l);
-      });
-  return found[0] ?? null;
-}
-
 /** Share of a lesson a learner has watched, 0–1 (the lesson row's `attentPer`); a visitor sees the seed. */
 export function lessonShare(uid: number | null, l: DemoLesson): number {
   const covered = spansOf(uid, l).reduce((sum, [from, to]) => sum + (to - from), 0);
@@ -68,7 +57,7 @@ export function lessonShare(uid: number | null, l: DemoLesson): number {
  * Returns whether a lesson's share was moved.
  */
 export function watchVideo(uid: number, vid: string, fromMs: number, toMs: number, durationMs: number): boolean {
-  const l = recordLessonOfVid(vid);
+  const l = lessonOfStudyVid(vid);
   if (!l || ![fromMs, toMs, durationMs].every(Number.isFinite) || durationMs <= 0) return false;
   const from = Math.min(1, Math.max(0, fromMs / durationMs));
   const to = Math.min(1, Math.max(0, toMs / durationMs));
@@ -79,7 +68,7 @@ export function watchVideo(uid: number, vid: string, fromMs: number, toMs: numbe
 
 /** Share of a course a learner has watched, 0–1: what the course card's "已学N%" reads. */
 export function courseProgress(uid: number, goodsId: number): number {
-  const c = recordCourses().find((x) => x.goodsId === goodsId);
+  const c = studyCourseOfGoods(uid, goodsId);
   if (!c) return 0;
   let sum = 0;
   let n = 0;

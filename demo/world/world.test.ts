@@ -15,6 +15,7 @@ import { seedOrderDetails } from '../data/goodsPurchases';
 import { seedLinOrders } from '../data/myOrders';
 import { goodsOfPrices, priceRecord } from '../data/order';
 import { defineSlice, resetStore, SliceDeclaredTwiceError } from '../store';
+import { addCoins } from './coins';
 import { enrolledGoods, setOpeningDelay } from './enrolments';
 
 const LIN = 100001;
@@ -221,6 +222,71 @@ describe('a paid order opens its course', () => {
     vi.setSystemTime(T0 + 3000);
     expect((await courses(LIN)).map((c) => c.commodityId)).toEqual([...before, 2001]);
     expect(await courses(100002)).toEqual([]);
+  });
+});
+
+describe("a bought price's other unpaid orders", () => {
+  // 林晓雨's seeded unpaid orders: 881030 (goods 2001 精讲班) and the classic 770001 (goods 3101).
+  const classicBuy = async (tradeType: '3' | '4') => {
+    const q = { token: token(LIN), commodityIdListStr: '3101', tradeType };
+    const r = data<{ result: unknown }>(await post('PAY_POST', undefined, q));
+    const ref =
+      tradeType === '3'
+        ? (r.result as { prepayid: string }).prepayid
+        : String(new URLSearchParams(String(r.result)).get('out_trade_no'));
+    await notice(ref);
+  };
+  const classicCoins = async (): Promise<Envelope> => {
+    addCoins(LIN, 1000);
+    const q = new URLSearchParams({ token: token(LIN), commodityIdListStr: '3101' });
+    return (await fetch(`${url('IOS_CHISONG_PURCHASE_POST')}?${q}`, { method: 'POST' })).json() as Promise<Envelope>;
+  };
+  const goodsLink = (payType: number) => (): Promise<Envelope> =>
+    post('COURSE_ORDER_CREATE_PAY_LINK_POST', { token: token(LIN), orderId: '881030', payType });
+  const goodsCoins = async (): Promise<Envelope> => {
+    addCoins(LIN, 1000);
+    return post('IOS_PURCHASE_POST', orderBody(LIN, 2001, [200102]));
+  };
+  const classicLink = (tradeType: string) => (): Promise<Envelope> =>
+    post('PAY_POST', undefined, { token: token(LIN), orderId: '770001', commodityIdListStr: '3101', tradeType });
+
+  const cases: [string, () => Promise<unknown>, string, (() => Promise<Envelope>)[], Record<string, number>][] = [
+    // bought by, the old order, the ways it may no longer be paid, how my orders reads it
+    ['goods platform, WeChat', () => payByWeChat(LIN, 2001, [200102], 50), '881030',
+      [goodsLink(2), goodsLink(1), goodsCoins], { orderStatus: 20, countDownTime: 0 }],
+    ['goods platform, coins', goodsCoins, '881030',
+      [goodsLink(2), goodsLink(1), goodsCoins], { orderStatus: 20, countDownTime: 0 }],
+    ['classic, WeChat', () => classicBuy('3'), '770001',
+      [classicLink('3'), classicLink('4'), classicCoins], { payStatus: 5, countDownTime: 0 }],
+    ['classic, coins', classicCoins, '770001',
+      [classicLink('3'), classicLink('4'), classicCoins], { payStatus: 5, countDownTime: 0 }],
+  ];
+  it.each(cases)('bought by %s: the old order refuses every way and reads closed', async (_w, buy, old, ways, row) => {
+    expect(await listRow(LIN, old)).toMatchObject({ payStatus: 1 });
+    await buy();
+    for (const pay of ways) {
+      const refused = await pay();
+      expect([refused.code, refused.message]).toEqual([22305, '该商品已购买过，无法重复下单']);
+    }
+    expect(await listRow(LIN, old)).toMatchObject(row);
+    const unpaid = data<{ unPayNum: number }>(
+      await post('ORDER_INTEGRATION_ORDER_LIST_POST', { token: token(LIN), tagStatus: 1 }),
+    );
+    expect(unpaid.unPayNum).toBe(6);
+    if (old === '881030') expect(await orderDetail(LIN, old)).toMatchObject({ orderStatus: 20, state: 4 });
+  });
+
+  it("the classic package bought is listed in 网校, beside a seeded course of the same number", async () => {
+    setOpeningDelay(0);
+    await classicBuy('3');
+    const titles = (await courses(LIN)).filter((c) => c.commodityId === 3101).map((c) => c.courseTitle);
+    expect(titles).toEqual(['2026中级会计·直播全程班', '初级会计职称全科精讲套餐（2026）']);
+  });
+
+  it('an order of prices not bought still pays', async () => {
+    await payByWeChat(LIN, 2001, [200102], 50);
+    const link = await post('COURSE_ORDER_CREATE_PAY_LINK_POST', { token: token(LIN), orderId: '881032', payType: 2 });
+    expect(link.code).toBe(200);
   });
 });
 

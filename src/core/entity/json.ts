@@ -1,6 +1,9 @@
 // Readers for server JSON. A reader never throws: a missing key or a value of the wrong kind reads as
 // the field's default. JavaScript cannot tell 29 from 29.0, so any number serves where an integer or a
-// real is expected, and a text holding a number serves too.
+// real is expected, and a text holding a number serves too. Texts are read without bidirectional
+// controls, so a name cannot show reversed.
+
+import { withoutBidiControls } from './withoutBidiControls';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -51,7 +54,7 @@ export function readNumOrNull(json: unknown, key: string): number | null {
  * `def`. An object is never converted: it may nest thousands deep or carry a `toString` key of its own.
  */
 export function scalarText(v: unknown, def = ''): string {
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return withoutBidiControls(v);
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   if (typeof v === 'boolean') return String(v);
   return def;
@@ -64,7 +67,7 @@ export function readStr(json: unknown, key: string, def = ''): string {
 
 export function readStrOrNull(json: unknown, key: string): string | null {
   const v = asMap(json)[key];
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return withoutBidiControls(v);
   if (typeof v === 'number' && Number.isFinite(v)) return String(v);
   return null;
 }

@@ -5,6 +5,7 @@
 // spot is let through: a JSON number serves as an integer or a real alike.
 
 import { JsonFormatError } from './JsonFormatError';
+import { withoutBidiControls } from './withoutBidiControls';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -46,14 +47,14 @@ export function text(j: JsonObject, key: string, what: string, def: string | nul
   const v = j[key];
   if (absent(v)) return def;
   if (typeof v !== 'string') throw wrong(what, key, 'text', v);
-  return v;
+  return withoutBidiControls(v);
 }
 
 /** A text the record cannot do without. */
 export function reqText(j: JsonObject, key: string, what: string): string {
   const v = j[key];
   if (typeof v !== 'string') throw wrong(what, key, 'text', v);
-  return v;
+  return withoutBidiControls(v);
 }
 
 /** An integer (any JSON number, its whole part); absent or null gives `def`. */

@@ -181,3 +181,12 @@ export class EditMyNoteEvent {
     readonly id: string = '',
   ) {}
 }
+
+/**
+ * The server answered about a payment: it went through, failed, or the order can no longer be paid.
+ * Whatever shows orders, the study-coin balance or a bought state reads it again, at once when in
+ * sight, else when it comes back on top.
+ */
+export class PaymentSettledEvent {
+  constructor(readonly orderId: string = '') {}
+}

@@ -69,6 +69,8 @@ export class HttpClientError extends Error {
   readonly response?: HttpClientResponse;
   readonly type: HttpErrorType;
   readonly error: unknown;
+  /** Set by the client once it has told the learner of this failure (its toast, the sign-in page). */
+  told = false;
 
   constructor(init: {
     requestOptions: RequestOptions;

@@ -162,23 +162,31 @@ export class ResponseAfterInterceptors implements Interceptor {
     this.scheduleLoadingClose(options.extra);
     const inner = error.error;
     if (inner instanceof HttpException) {
-      s.toast(inner.message);
+      this.tell(error, inner.message);
     } else if (inner instanceof SocketException) {
-      s.toast(NO_NETWORK_TOAST);
+      this.tell(error, NO_NETWORK_TOAST);
     } else if (inner instanceof ResponseError) {
       if (inner.exception === Exception.tokenVerifyFail) {
+        // The sign-in page is opened, or is up already: either way the learner sees why.
+        error.told = true;
         this.onTokenExpired();
       } else if (inner.exception === Exception.unlegal) {
         s.fireDisposePassport();
-        s.toast(ACCOUNT_CANCELLED_TOAST);
+        this.tell(error, ACCOUNT_CANCELLED_TOAST);
       } else {
         const flag = options.queryParameters.errorNeedToast;
         const needToast = flag === undefined || flag === null || !(flag === false || flag === 'false');
-        if (needToast) s.toast(inner.message);
+        if (needToast) this.tell(error, inner.message);
       }
     } else if (!options.url.includes(QUIET_TRANSPORT_URL_PART)) {
-      s.toast(transportToastText(error));
+      this.tell(error, transportToastText(error));
     }
+  }
+
+  /** Toasts the failure and marks it told, so no caller tells it again. */
+  private tell(error: HttpClientError, text: string): void {
+    this.sinks.toast(text);
+    error.told = true;
   }
 
   private onTokenExpired(): void {

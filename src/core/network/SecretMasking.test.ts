@@ -89,6 +89,11 @@ const SHAPES: Array<[string, unknown, string[]]> = [
     ['onError', 'clips/v9.mp4', '#t=30'],
   ],
   [
+    'a key and its value a space apart, and a pair whose "=" is percent-encoded',
+    'verify token T-1 then access_token A-3; back https://x.example/?u=%2Fa%3Fid_card%3DI-9%26keep%3D1',
+    ['verify token ***', 'access_token ***', 'keep%3D1'],
+  ],
+  [
     'an error whose message holds an address',
     new Error('GET https://m.chengyue.example/?token=T-1 failed'),
     ['failed'],
@@ -128,6 +133,8 @@ const FAMILIES: Array<[string, string]> = [
   ['unionid', 'uQz8Kd3Pe1'],
   ['union_id', 'uQz8Kd3Pe1'],
   ['alipayUserId', '2088102146225135'],
+  ['access_token', 'demo-at-100001'],
+  ['token', 'demo-at-100001'],
 ];
 
 describe('key families', () => {
@@ -142,6 +149,10 @@ describe('key families', () => {
       `order failed (${key}=${secret}) at step 2`,
       `/api/x?a=1&${key}=${secret}&b=2`,
       `${key}=${secret}`,
+      `refused ${key} ${secret} at step 2`,
+      `${key} ${secret}`,
+      `/api/x?a=1%26${key}%3D${secret}%26b%3D2`,
+      `next=%2Fpay%3F${key}%3D${secret}`,
       JSON.stringify({ [key]: secret, keep: 7 }),
       { body: `user ${key}: ${secret}, id 9` },
     ];
@@ -161,6 +172,12 @@ describe('key families', () => {
     ['a time', 'at 12:30 done', 'at 12:30 done'],
     ['ids beside a masked key', '{"goodsId":"2009","tel":"010"}', '{"goodsId":"2009","tel":"***"}'],
     ['single quotes kept', "{'tel':'010', 'n': 2}", "{'tel':'***', 'n': 2}"],
+    [
+      'a key word before a plain word',
+      'token refresh failed, sign in again',
+      'token refresh failed, sign in again',
+    ],
+    ['an encoded pair of no secret', 'next=%2Fpay%3FgoodsId%3D2009', 'next=%2Fpay%3FgoodsId%3D2009'],
   ])('%s keeps what is no secret', (_name, line, masked) => {
     expect(maskForLog(line)).toBe(masked);
   });

@@ -136,6 +136,29 @@ const JSON_PAIR = /"((?:[^"\\]|\\.){1,80})"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]
 const LOOSE_PAIR =
   /(?<=^|[\s{[,;(?&#|])(['"]?)([A-Za-z_][\w.-]{0,79})\1(\s*[:=]\s*)('(?:[^'\\]|\\.)*'|"(?:[^"\\]|\\.)*"|[^\s,;}\])&'"<>]+)/g;
 
+// A key and its value with only a space between (`token demo-at-1`, `access_token demo-at-1`): the
+// value is the next word. Only a value with a digit or a letter outside ASCII counts, so "token
+// refresh" and "sign in" stay readable.
+const WORD_KEY = /^[{[,;(|]*([A-Za-z_][\w.-]{0,79})$/;
+const WORD_VALUE = /^([^\s,;}\])&'"<>]+)(.*)$/s;
+const VALUE_LIKE = /[0-9]|[^ -~]/;
+
+function maskWordPairs(text: string): string {
+  const parts = text.split(/([ \t]+)/);
+  for (let i = 0; i + 2 < parts.length; i += 2) {
+    const key = WORD_KEY.exec(parts[i])?.[1];
+    if (!key || !isSecretKey(key)) continue;
+    const m = WORD_VALUE.exec(parts[i + 2]);
+    if (!m || m[1] === MASK || !VALUE_LIKE.test(m[1])) continue;
+    parts[i + 2] = `${MASK}${m[2]}`;
+    i += 2;
+  }
+  return parts.join('');
+}
+// A pair whose "=" is percent-encoded, as an address quoted inside another one carries it
+// (`id_card%3D1101…`, `%26token%3D…`).
+const ENCODED_PAIR = /(^|[?&#;,\s(=]|%26|%3F)([A-Za-z_][\w.-]{0,79})(%3D)((?:(?!%26)[^&#;,\s"'<>)])*)/gi;
+
 // Secrets written as words rather than as a key: a bearer token, a labelled phone, identity number or
 // password ("手机 138…", "身份证号：1101…", "密码是…"), and a bare mobile number. Order numbers,
 // amounts, ids and times stay readable: a bare number is masked only when it is a mobile number
@@ -186,6 +209,9 @@ function maskInline(text: string): string {
         return `"${key}"${colon}"${typedTextMark(unquoted(value))}"`;
       return all;
     })
+    .replace(ENCODED_PAIR, (all, lead: string, key: string, eq: string, value: string) =>
+      value !== '' && isSecretKey(key) ? `${lead}${key}${eq}${MASK}` : all,
+    )
     .replace(LOOSE_PAIR, (all, quote: string, key: string, sep: string, value: string) => {
       const secret = isSecretKey(key);
       if (!secret && !isTypedTextKey(key)) return all;
@@ -194,7 +220,7 @@ function maskInline(text: string): string {
       const shown = secret ? MASK : typedTextMark(unquoted(value));
       return `${quote}${key}${quote}${sep}${q}${shown}${q}`;
     });
-  return maskWords(masked);
+  return maskWords(maskWordPairs(masked));
 }
 
 /**

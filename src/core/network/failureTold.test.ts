@@ -53,6 +53,25 @@ describe('failureTold', () => {
     expect(failureTold(e)).toBe(expected);
   });
 
+  // The weekly report's check keeps its transport failures to itself; what the server says is told.
+  it.each([
+    ['a body that is no JSON', { kind: 'badBody' }, false],
+    ['a failure code', { kind: 'code', code: 500, message: '服务繁忙' }, true],
+    ['no network', { kind: 'networkError' }, true],
+  ] as const)('on %s of the quiet request agrees with what the client told', async (_n, fault, expected) => {
+    injectFault('checkReportExists', fault, 1);
+    const e = await client()
+      .post(HttpUrls.getZhouBao, { queryParameters: {} })
+      .then(
+        () => null,
+        (x: unknown) => x,
+      );
+    expect(e).not.toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told.length > 0).toBe(expected);
+    expect(failureTold(e)).toBe(expected);
+  });
+
   it('a failure the client never saw has told nobody', () => {
     expect(failureTold(new JsonFormatError('no truth value'))).toBe(false);
     expect(failureTold(new Error('engine'))).toBe(false);

@@ -549,9 +549,11 @@ export class AppRouterDelegate extends ChangeNotifier {
    * Removes the one page with this id wherever it stands, as the other removals do: at once, without
    * asking its back guards. A page that has gone already, or the last page, is left as it is.
    */
-  removePage(pageId: number): Promise<void> {
+  removePage(pageId: number, result?: unknown): Promise<void> {
     const page = this._pages.find((p) => p.id === pageId);
-    if (page && this._pages.length > 1) this.setPages(this._pages.filter((p) => p !== page));
+    if (!page || this._pages.length <= 1) return Promise.resolve();
+    if (result !== undefined) this.popResults.set(page.id, result);
+    this.setPages(this._pages.filter((p) => p !== page));
     return Promise.resolve();
   }
 

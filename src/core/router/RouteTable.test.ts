@@ -1,21 +1,31 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AlbumBean } from '@/kit/album/AlbumBean';
 import { CityPageApiType } from '../events/events';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
 import { DevRouteNames, RouteNames as R } from './RouteNames';
-import {
-  getRoute,
-  getRouteRoot,
-  knownRouteNames,
-  loadChunk,
-  pageClassOf,
-  readRouteArgs,
-  UnimplementedError,
-} from './RouteTable';
+import { getRoute, getRouteRoot, knownRouteNames, readRouteArgs, UnimplementedError } from './RouteTable';
 
 beforeEach(async () => {
   await AppKeyValue.load(memoryBackend());
 });
+
+/** The file names that more than one of the files carry. */
+function sameNames(files: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const twice = new Set<string>();
+  for (const f of files) {
+    const base = f.slice(f.lastIndexOf('/') + 1).replace(/\.tsx?$/, '');
+    if (seen.has(base)) twice.add(base);
+    seen.add(base);
+  }
+  return [...twice];
+}
+
+function entityFiles(): string[] {
+  return Object.keys(
+    import.meta.glob(['/src/features/*/entities/*.ts', '/src/kit/album/AlbumBean.ts', '!/src/**/*.test.ts']),
+  );
+}
 
 describe('route table rows', () => {
   it('knows every route name, each once, and nothing else outside the development routes', () => {
@@ -25,17 +35,23 @@ describe('route table rows', () => {
     expect(knownRouteNames().sort()).toEqual([...names, ...Object.values(DevRouteNames)].sort());
   });
 
+  // One name names one file: a page or a record that a second file of the same name could stand in
+  // for is refused.
   it.each([
-    [R.login, 'UserLoginPage'],
-    [R.studyCenter, 'StudyCenter2Page'],
-    [R.myNote, 'StudyMyNote'],
-    [R.liveRoom, 'GenseeLiveRoomPage'],
-    [R.replayRoom, 'GenseeLiveRoomPage'],
-    [R.albumView, 'AlbumViewPage'],
-    [DevRouteNames.kitGallery, 'KitGalleryPage'],
-    [DevRouteNames.longList, 'LongListBenchPage'],
-  ])('%s builds %s', (name, page) => {
-    expect(pageClassOf(name)).toBe(page);
+    ['pages', Object.keys(import.meta.glob(['/src/**/pages/*.tsx', '!/src/**/*.test.tsx']))],
+    ['route records', [...entityFiles()]],
+  ])('gives no two %s the same file name', (_what, files) => {
+    expect(files.length).toBeGreaterThan(0);
+    expect(sameNames(files)).toEqual([]);
+  });
+
+  it('tells a second file of the same name', () => {
+    expect(
+      sameNames([
+        '/src/features/a/pages/ClassFeedbackPage.tsx',
+        '/src/features/b/pages/ClassFeedbackPage.tsx',
+      ]),
+    ).toEqual(['ClassFeedbackPage']);
   });
 });
 
@@ -313,43 +329,5 @@ describe('page records', () => {
 
   it.each([R.login, 'vantor://不存在'])('refuses %s as a root', (name) => {
     expect(() => getRouteRoot(name, {})).toThrow(UnimplementedError);
-  });
-});
-
-describe('loadChunk: a module whose fetch failed', () => {
-  const url = 'https://app.example/assets/ChooseClassPage-x1.js';
-  const fetchFailed = new TypeError(`Failed to fetch dynamically imported module: ${url}`);
-
-  it('is tried again under an address of its own each time, and gives that module', async () => {
-    const asked: string[] = [];
-    const fresh = async (u: string) => {
-      asked.push(u);
-      return { default: 7 };
-    };
-    const failing = () => Promise.reject(fetchFailed);
-    await expect(loadChunk(failing, fresh)).resolves.toEqual({ default: 7 });
-    await expect(loadChunk(failing, fresh)).resolves.toEqual({ default: 7 });
-    expect(asked).toHaveLength(2);
-    for (const u of asked)
-      expect(u).toMatch(/^https:\/\/app\.example\/assets\/ChooseClassPage-x1\.js\?retry=\d+$/);
-    expect(asked[0]).not.toBe(asked[1]);
-  });
-
-  it('gives a loader that works its module and asks for nothing else', async () => {
-    const fresh = vi.fn();
-    await expect(loadChunk(() => Promise.resolve({ default: 1 }), fresh)).resolves.toEqual({ default: 1 });
-    expect(fresh).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    ['a module still out of reach', fetchFailed, 1],
-    ['a failure that is not a fetch', new SyntaxError('Unexpected token'), 0],
-    ['a fetch failure that names no module', new TypeError('Failed to fetch'), 0],
-  ])('%s keeps its own failure', async (_, error, tries) => {
-    const fresh = vi.fn(() =>
-      Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}?retry=9`)),
-    );
-    await expect(loadChunk(() => Promise.reject(error), fresh)).rejects.toBe(error);
-    expect(fresh).toHaveBeenCalledTimes(tries);
   });
 });

@@ -6,7 +6,7 @@ import { hostModules } from '@/host';
 import { App } from '../App';
 import { AppRouterDelegate } from './AppRouterDelegate';
 import { RouteNames as R } from './RouteNames';
-import { holdPagesUntil } from './RouteTable';
+import { holdPagesUntil } from './StartupHold';
 
 // The splash page's own start-up stays out: a plain page stands in for its file.
 vi.mock('@/features/frame/pages/SplashPage', () => ({

@@ -1,7 +1,7 @@
 // A page's view of its own route: its name, whether it is on top, route-aware callbacks and back
 // guards. Each hook registers on mount and removes itself on unmount, so closed pages leave nothing.
 
-import { createContext, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppRouterDelegate, type BackGuard, type RouteAware } from './AppRouterDelegate';
 
 export interface PageRouteInfo {
@@ -55,16 +55,66 @@ export function useBackGuard(guard: BackGuard): void {
 }
 
 /**
- * Closes this page once its work is done: popped as back would while it is on top; when the learner
- * has left it meanwhile (backed out during a slow answer), the page under it is not closed instead.
+ * Closes this page once its work is done: popped as back would while it is on top, with `result` for
+ * its opener; when the learner has left it meanwhile (backed out during a slow answer), nothing else
+ * closes instead, and when other pages stand on it, it alone is taken out from under them.
  */
-export function useLeavePage(): () => Promise<void> {
+export function useLeavePage(): (result?: unknown) => Promise<void> {
   const route = useContext(PageRouteContext);
   const id = route?.id;
-  return useCallback(async () => {
+  return useCallback(
+    async (result?: unknown) => {
+      const router = AppRouterDelegate.maybeOf();
+      if (!router) return;
+      if (id === undefined || router.currentConfiguration?.id === id) await router.pop(result);
+      else await router.removePage(id, result);
+    },
+    [id],
+  );
+}
+
+/** Layers shown over pages, newest last, for Escape to close the one on top of the top page. */
+const escapeLayers: { pageId: number; close: () => void }[] = [];
+
+function onEscapeKey(e: KeyboardEvent): void {
+  // A modal layer that took the key (a dialog, a sheet) has stopped it or marked it handled.
+  if (e.key !== 'Escape' || e.defaultPrevented) return;
+  const topId = AppRouterDelegate.maybeOf()?.currentConfiguration?.id;
+  for (let i = escapeLayers.length - 1; i >= 0; i--) {
+    const layer = escapeLayers[i];
+    if (layer?.pageId !== topId) continue;
+    e.preventDefault();
+    layer.close();
+    return;
+  }
+}
+
+/**
+ * Makes a panel, sheet or menu of this page a layer of the back: while `shown`, the system back
+ * (phone, browser, edge swipe) and Escape call `close` instead of leaving the page, newest layer
+ * first. `shown` is the widget's own state, so nothing is read from the screen.
+ */
+export function useBackLayer(shown: boolean, close: () => void): void {
+  const route = useContext(PageRouteContext);
+  const ref = useRef(close);
+  ref.current = close;
+  const id = route?.id;
+  // Registered as the layer is committed, so a back pressed the moment it shows already reaches it.
+  useLayoutEffect(() => {
     const router = AppRouterDelegate.maybeOf();
-    if (!router) return;
-    if (id === undefined || router.currentConfiguration?.id === id) await router.pop();
-    else await router.removePage(id);
-  }, [id]);
+    if (!shown || id === undefined || !router) return;
+    const removeBack = router.addBackLayer(id, () => {
+      ref.current();
+      return true;
+    });
+    const layer = { pageId: id, close: () => ref.current() };
+    if (escapeLayers.length === 0) document.addEventListener('keydown', onEscapeKey);
+    escapeLayers.push(layer);
+    return () => {
+      removeBack();
+      const at = escapeLayers.indexOf(layer);
+      if (at >= 0) escapeLayers.splice(at, 1);
+      if (escapeLayers.length === 0) document.removeEventListener('keydown', onEscapeKey);
+    };
+  }, [shown, id]);
 }

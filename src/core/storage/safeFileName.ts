@@ -1,11 +1,11 @@
 // Server ids and names become file names only through here, so a hostile id cannot leave its folder,
 // hide its real extension or collide with another id once cleaned.
 
+import { withoutBidiControls } from '../entity/withoutBidiControls';
+
 /** The longest name most file systems take, in UTF-8 bytes. */
 export const MAX_NAME_BYTES = 255;
 
-/** Bidirectional controls: they make "a\u202efdp.exe" read as "aexe.pdf". */
-const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 /** Separators and the characters some file systems refuse; "~" marks the hash we append. */
 const RESERVED = /[/\\:*?"<>|~]/g;
 /** An extension worth keeping when a name is cut: a dot and a few letters or digits. */
@@ -55,7 +55,9 @@ function cutToBytes(s: string, max: number): string {
 }
 
 function cleanStem(stem: string): string {
-  const visible = Array.from(stem.replace(BIDI, ''), (c) => (isControl(c.charCodeAt(0)) ? '_' : c)).join('');
+  const visible = Array.from(withoutBidiControls(stem), (c) => (isControl(c.charCodeAt(0)) ? '_' : c)).join(
+    '',
+  );
   return visible
     .replace(RESERVED, '_')
     .replace(/\.{2,}/g, '_')
@@ -76,7 +78,7 @@ export function safeFileName(name: string, extension?: string): string {
   let ext = extension ?? '';
   if (extension === undefined) {
     // Bidirectional controls go first, so "讲义.pdf\u2069" still has its extension.
-    stem = name.replace(BIDI, '');
+    stem = withoutBidiControls(name);
     const m = EXTENSION.exec(stem);
     if (m && m.index > 0) {
       ext = m[0];

@@ -7,12 +7,17 @@ import { type DemoRoom, dataEvent, demoWorld, type Json, later, text } from './d
 import { CHAPTERS, chatRecord, LEARNER, LEARNER_2, LIVE_CHAT, SLIDES, TEACHER } from './roomLines';
 import { vodError } from './roomVideo';
 
+const EIGHT_HOURS_MS = 8 * 3600 * 1000;
+const CHAT_EVERY_MS = 90_000;
+
 /** A replay's details, chapters and chat and question histories, as the platform's room sends them. */
 function replayData(r: DemoRoom): void {
   const platform = r.ctx.platform();
   const start = demoWorld.script.vodStartTime;
   r.chapters = CHAPTERS;
-  dataEvent(r, 'vodDetail', { startTime: start, storage: 520000, vodId: r.vodId });
+  // The platform reports a replay's start eight hours before the epoch's reading of it; the room adds
+  // the eight hours back to its chat history's times.
+  dataEvent(r, 'vodDetail', { startTime: start - EIGHT_HOURS_MS, storage: 520000, vodId: r.vodId });
   const docs = r.chapters.map((t, i) => ({
     docName: SLIDES[i],
     pageNum: 1,
@@ -22,10 +27,10 @@ function replayData(r: DemoRoom): void {
     pages: [platform === 'ios' ? { timestamp: t, title: SLIDES[i] } : { timeStamp: t, title: SLIDES[i] }],
   }));
   dataEvent(r, 'docInfo', JSON.stringify(docs));
-  // The history's time stamps count from the replay's start.
+  // The history's time stamps count from the replay's start: a line every minute and a half.
   const history = LIVE_CHAT.map(([who, content], i) => ({
     ...chatRecord(r, who, content),
-    timeStamp: i * 1500,
+    timeStamp: i * CHAT_EVERY_MS,
   }));
   dataEvent(r, 'chatHistory', JSON.stringify(history));
   const qa = [

@@ -449,7 +449,7 @@ describe('the demo replay', () => {
     await replay(p);
     expect(names()).toEqual(['vodDetail', 'docInfo', 'chatHistory', 'qaHistory']);
     expect(data('vodDetail')[0].data).toEqual({
-      startTime: 1_772_000_000_000,
+      startTime: 1_772_000_000_000 - 8 * 3600 * 1000,
       storage: 520000,
       vodId: 'vod-1',
     });
@@ -458,7 +458,7 @@ describe('the demo replay', () => {
     const key = p === 'ios' ? 'timestamp' : 'timeStamp';
     expect(docs.map((d: { pages: Json[] }) => d.pages[0][key])).toEqual([0, 3000, 6000, 9000]);
     const chat = decoded(data('chatHistory')[0]);
-    expect(chat.map((c: Json) => c.timeStamp)).toEqual(chat.map((_: unknown, i: number) => i * 1500));
+    expect(chat.map((c: Json) => c.timeStamp)).toEqual(chat.map((_: unknown, i: number) => i * 90_000));
     const qa = decoded(data('qaHistory')[0]);
     const owner = p === 'ios' ? 'questionowner' : 'questOwnerName';
     expect(qa.map((q: Json) => [q.questId, typeof q[owner], q.cancel])).toEqual([

@@ -226,6 +226,13 @@ function keepPosition(p: Player): void {
   polyvResume.save(account(), p.vid, ms(p.video.currentTime), ms(p.video.duration));
 }
 
+/** Tells the app where the clip is (and keeps it for the next opening). */
+function reportPosition(p: Player, now: number): void {
+  p.lastReport = now;
+  keepPosition(p);
+  call(p, 'onGetCurrentPositionListener', { _POLY_V_GET_CURRENT_POSITION: now });
+}
+
 /** Reports the stretch watched since the last report to the cloud; failures (offline) are dropped. */
 function sendViewLog(p: Player, to: number): void {
   const from = p.segmentFrom;
@@ -348,7 +355,7 @@ function createPlayer({ viewId, container, ctx }: PlatformViewRequest): () => vo
   });
   video.addEventListener('pause', () => {
     sendViewLog(p, ms(video.currentTime));
-    keepPosition(p);
+    reportPosition(p, ms(video.currentTime));
     if (!video.ended) call(p, 'onVideoPlayPause');
   });
   video.addEventListener('ended', () => {
@@ -376,10 +383,9 @@ function createPlayer({ viewId, container, ctx }: PlatformViewRequest): () => vo
         p.segmentFrom = now;
       }
     }
-    if (Math.abs(now - p.lastReport) < 1000) return;
-    p.lastReport = now;
-    keepPosition(p);
-    call(p, 'onGetCurrentPositionListener', { _POLY_V_GET_CURRENT_POSITION: now });
+    // Once per second of the clip, on the second: the label reads the clip's own time at any speed.
+    if (Math.floor(now / 1000) === Math.floor(p.lastReport / 1000)) return;
+    reportPosition(p, now);
   });
   video.addEventListener('error', () => {
     if (p.source === null || p.destroyed) return;

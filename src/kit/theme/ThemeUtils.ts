@@ -17,6 +17,8 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   toastBackground: '#1D1D1D',
+  /** Behind white icons over a video, whatever the frame: white on it over a white frame is 5.7:1. */
+  videoScrim: 'rgba(0, 0, 0, 0.6)',
 } as const;
 
 /** The text of a pale (not yet usable) green button: 5.3:1 on its #99DDCE. */
@@ -74,6 +76,7 @@ export const ThemeUtils: {
       '--app-divider': theme.colors.divider,
       '--app-card-grey': theme.colors.cardGrey,
       '--app-page-background': theme.scaffoldBackgroundColor,
+      '--app-video-scrim': theme.colors.videoScrim,
       WebkitTapHighlightColor: theme.highlightColor,
     };
   },

@@ -513,7 +513,8 @@ describe('materials', () => {
   // A cleaned name ends in "~" and a hash of the original (before its extension).
   const HASH = '~[0-9a-f]{12}';
   it.each([
-    ['m1', '../../../../data/secret', 'https://x/a.pdf', new RegExp(`^m1_+data_secret${HASH}$`)],
+    ['m1', '../../../../data/secret', 'https://x/a.pdf', new RegExp(`^m1_+data_secret${HASH}\\.pdf$`)],
+    ['m3', '../../../etc/passwd', 'https://x/dl/讲义.pdf?sig=1', new RegExp(`^m3_+etc_passwd${HASH}\\.pdf$`)],
     ['m2', '讲义', 'https://x/dl/../../etc/passwd.pdf', /^m2_讲义\.pdf$/],
     ['m1', 'a/b\\c', 'https://x/p/file.docx?sig=1', new RegExp(`^m1_a_b_c${HASH}\\.docx$`)],
     ['', '', 'https://x/', /^_$/],

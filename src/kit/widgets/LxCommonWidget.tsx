@@ -9,6 +9,7 @@ import {
   type AppSimpleRefreshProps,
   type AppSimpleRefreshState,
 } from '../refresh/AppSimpleRefresh';
+import { SendButton } from '../send/SendButton';
 import { AppColors } from '../theme/ThemeUtils';
 import type { MoneyAmount } from '../utils/formatMoney';
 import {
@@ -175,17 +176,17 @@ export class LxCommonWidgetBuilders {
 
   // ---- Buttons and tags ----
 
+  /** A wide action button; when `onTap` returns a send, taps are ignored and it is busy until it settles. */
   buildOperationButton = (
     backgroundColor: string,
-    onTap: () => void,
+    onTap: () => unknown,
     textColor: string,
     text: string,
     options: { borderColor?: string; radius?: number | null } = {},
   ): ReactNode => (
-    <button
-      type="button"
+    <SendButton
       className="cy-op-btn"
-      onClick={() => onTap()}
+      onSend={onTap}
       style={{
         background: backgroundColor,
         color: textColor,
@@ -194,18 +195,18 @@ export class LxCommonWidgetBuilders {
       }}
     >
       {text}
-    </button>
+    </SendButton>
   );
 
-  buildThemeRectBtn = (onTap?: (() => void) | null, options: { bgColor?: string } = {}): ReactNode => (
-    <button
-      type="button"
+  /** The page's 提交: while the send `onTap` returns is out, the button is busy and taps are ignored. */
+  buildThemeRectBtn = (onTap?: (() => unknown) | null, options: { bgColor?: string } = {}): ReactNode => (
+    <SendButton
       className="cy-theme-rect-btn"
       style={{ background: options.bgColor ?? AppColors.brandText }}
-      onClick={() => onTap?.()}
+      onSend={() => onTap?.()}
     >
       提交
-    </button>
+    </SendButton>
   );
 
   buildBtnRectanglesRounded = (text: string): ReactNode => <div className="cy-rounded-rect">{text}</div>;

@@ -1,6 +1,7 @@
-// The app bar's back arrow pops through the router. The router loads on demand here, so the kit does
-// not pull the route table (and with it every page) in with each builder.
+// The app bar's back arrow pops through the router. The router is reached through its holder, so the
+// kit does not pull the route table (and with it every page) in with each builder.
+import { currentRouter } from '@/core/router/currentRouter';
+
 export async function popCurrentPage(): Promise<boolean> {
-  const { AppRouterDelegate } = await import('@/core/router/AppRouterDelegate');
-  return (await AppRouterDelegate.maybeOf()?.pop()) ?? false;
+  return (await currentRouter.get()?.pop()) ?? false;
 }

@@ -143,6 +143,10 @@ describe('names and folders', () => {
     ['video.mp4', false, '.mp4'],
     ['', false, ''],
     ['README', false, ''],
+    ['1_../../../etc/passwd', false, ''],
+    ['1_..\\..\\windows\\win.ini', false, '.ini'],
+    ['9_v1.2/讲义', false, ''],
+    ['9_第1讲.v2/讲义.pdf', true, '.pdf'],
   ])('%s: supported %s, suffix %s', (name, supported, suffix) => {
     expect(FileUtils.instance.isSupportFile(name)).toBe(supported);
     expect(FileUtils.instance.getSuffix(name)).toBe(suffix);

@@ -164,10 +164,14 @@ export class FileUtils {
     }
   }
 
-  /** From the last "." to the end; "" without a dot. */
+  /**
+   * From the last "." of the name's own last part to the end; "" without one. A title holding a path
+   * ("../../etc/passwd") has no ending of its own, whatever dots its folders carry.
+   */
   getSuffix(name: string): string {
-    const i = name.lastIndexOf('.');
-    return i < 0 ? '' : name.slice(i);
+    const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+    const i = base.lastIndexOf('.');
+    return i < 0 ? '' : base.slice(i);
   }
 
   /** Documents the app can show; the ending is compared as written (".PDF" is not ".pdf"). */
@@ -312,6 +316,7 @@ export class FileUtils {
     let total = 0;
     for (const path of await this.cachePaths()) total += await this.getTotalSizeOfFilesInDir(path);
     log(`getCacheSize=${total}`);
+    // Nothing cached reads as no size at all, as the row shows right after a clearing.
     if (total === 0) return '';
     const text = this.getPrintSize(Math.ceil(total));
     log(`getCacheSize=${text}`);

@@ -156,6 +156,31 @@ describe('the player state', () => {
     }
   });
 
+  it("the clock shows the player's reported position at any speed, not a tick of its own", async () => {
+    vi.useFakeTimers();
+    try {
+      const s = player();
+      s.onVideoPrepared(1, 1, 12000, 0, 0);
+      s.onVideoPlaySuccess('v1');
+      host.script(CH, '_POLY_V_GET_CURRENT_POSITION', { kind: 'answer', value: 1000 }, 5);
+      s.onVideoViewTap();
+      await vi.advanceTimersByTimeAsync(0);
+      // At 1.5× the clip moves 3 s in two seconds of the clock on the wall.
+      for (const at of [2000, 3000, 4000]) {
+        await vi.advanceTimersByTimeAsync(667);
+        s.onGetCurrentPositionListener('v1', at);
+      }
+      expect(s.model.currentPos).toBe(4000);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(s.model.currentPos).toBe(4000);
+      s.onGetCurrentPositionListener('other', 9000);
+      expect(s.model.currentPos).toBe(4000);
+      s.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a new vid pauses what plays and plays it; a new title only renames', async () => {
     const s = player();
     s.onVideoPlaySuccess('v1');

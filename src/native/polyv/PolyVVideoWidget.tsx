@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { PlatformView } from '@/bridge/PlatformView';
 import { LogUtils } from '@/core/crash/LogUtils';
-import { useBackGuard } from '@/core/router/useRouteAware';
+import { useBackGuard, useBackLayer } from '@/core/router/useRouteAware';
 import { SystemChrome } from '@/core/SystemChrome';
 import { ModelProvider } from '@/core/state/ProviderWidget';
 import { useAppLifecycle } from '@/core/state/pageMixins';
@@ -205,10 +205,8 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
     let n = 0;
     this.timer = setInterval(() => {
       n += 1;
-      if (n < this.autoHide) {
-        if (this.model.isPlaying) this.model.currentPos += 1000;
-        return;
-      }
+      // The clock follows the player's own reports (they run at the lesson's speed), not this tick.
+      if (n < this.autoHide) return;
       // Not while the learner is choosing in a panel.
       if (this.model.hasOverlay) {
         n = 0;
@@ -339,8 +337,10 @@ export class PolyVPlayerState implements PolyVVideoViewListener {
   }
 
   onGetCurrentPositionListener(vid: string | null, currentPositionMs: number | null): void {
-    if (vid === this.props.vid && currentPositionMs !== null)
-      this.props.onCurrentPosition?.(currentPositionMs);
+    if (vid !== this.props.vid || currentPositionMs === null) return;
+    // A report sent before a seek lands would pull the slider back for a moment.
+    if (!this._isSeeking) this.model.currentPos = currentPositionMs;
+    this.props.onCurrentPosition?.(currentPositionMs);
   }
 }
 
@@ -418,6 +418,9 @@ export function PolyVVideoWidget(props: PolyVVideoWidgetProps) {
       void state.didUpdate(old).catch((e) => log(`player update: ${String(e)}`));
   });
   useAppLifecycle({ onResumed: () => state.onResumed(), onPause: () => state.onPause() });
+  // An open panel (speed, definition, download, menu) is a layer of the back, above the player's guard.
+  const panelShown = useSelector(state.model, (m) => m.hasOverlay);
+  useBackLayer(panelShown, () => state.model.closeOverlays());
   useBackGuard(() => state.onWillPop());
   const full = useSelector(state.model, (m) => m.isFullScreen);
   return (

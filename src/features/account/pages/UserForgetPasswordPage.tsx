@@ -76,7 +76,7 @@ function ForgetForm({ model }: { model: UserAuthenticationModel }) {
         onChanged={updateButtonStatus}
         maxLength={16}
       />
-      <FormButton enabled={model.isICanInteraction} text="找回密码" onTap={() => void resetPassword()} />
+      <FormButton enabled={model.isICanInteraction} text="找回密码" onTap={resetPassword} />
       <button type="button" className="acc-form__switch" onClick={switchMode}>
         {email ? '手机找回' : '邮箱找回'}
       </button>

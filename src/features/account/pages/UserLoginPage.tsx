@@ -7,6 +7,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { RefreshEvent, UserLoginEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { ProviderWidget } from '@/core/state/ProviderWidget';
 import { useAfterFirstLayout, useAppLifecycle, useViewState } from '@/core/state/pageMixins';
 import { useModel } from '@/core/state/useModel';
@@ -92,6 +93,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
   const forced = useRef({ forcedModifyPwd: false, tips: '' });
   const completeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const codeRequesting = useRef(false);
+  const leave = useLeavePage();
   const lastWeChat = useRef<WeChatAuthResponse | null>(null);
 
   const showLoading = () => loading.showLoading(true, { backgroundColor: 'transparent' });
@@ -115,7 +117,8 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
     } else {
       await kv.setInt('key_forcedModifyPwd', 0);
     }
-    await AppRouterDelegate.of().pop();
+    // Left during the reload (back on the sign-in page), the sign-in page is gone: nothing else closes.
+    await leave();
   };
 
   const synOrder = async () => {
@@ -197,7 +200,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
       LogUtils.instance.e('UserLoginPage: remembering the sign-in failed', e),
     );
     if (UserCountdownModel.singleton.isCounting) UserCountdownModel.singleton.stopTimer();
-    void getUserInfo(token);
+    await getUserInfo(token);
   };
 
   const onAgreements = async (): Promise<boolean> => {
@@ -511,7 +514,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
         <div className="acc-login__button">
           {LxCommonWidget.buildOperationButton(
             model.isCanLogin ? '#007B5F' : '#99DDCE',
-            () => void onLoginTap(),
+            onLoginTap,
             // Pale while it cannot be used, its text still readable.
             model.isCanLogin ? '#FFFFFF' : PALE_TEXT,
             '登录',

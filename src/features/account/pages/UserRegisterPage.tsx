@@ -182,7 +182,7 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
           </button>
         </div>
       </div>
-      <FormButton enabled={model.isICanInteraction} text="注册" onTap={() => void registerAccount()} />
+      <FormButton enabled={model.isICanInteraction} text="注册" onTap={registerAccount} />
     </>
   );
 }

@@ -70,7 +70,7 @@ function SettingsPasswordForm({ model }: { model: SettingsPasswordModel }) {
         maxLength={16}
         obscureText
       />
-      <FormButton enabled={model.isCanUse} text="确认" onTap={() => void confirm()} />
+      <FormButton enabled={model.isCanUse} text="确认" onTap={confirm} />
     </>
   );
 }

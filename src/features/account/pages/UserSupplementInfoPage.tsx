@@ -81,7 +81,7 @@ function SupplementForm({
         getCode={() => void getMobileCaptcha()}
       />
       <NewPasswordFields password={ctrl.password} repeat={ctrl.password2} onChanged={updateButtonStatus} />
-      <FormButton enabled={model.isICanInteraction} text="确定" onTap={() => void supplementInfo()} />
+      <FormButton enabled={model.isICanInteraction} text="确定" onTap={supplementInfo} />
     </>
   );
 }

@@ -22,14 +22,20 @@ export function AccountFormFrame({ children, onBack }: { children?: ReactNode; o
 }
 
 /** The main button of a form: brand green while enabled, pale while not; a pale tap does nothing. */
-export function FormButton({ enabled, text, onTap }: { enabled: boolean; text: string; onTap: () => void }) {
+export function FormButton({
+  enabled,
+  text,
+  onTap,
+}: {
+  enabled: boolean;
+  text: string;
+  onTap: () => unknown;
+}) {
   return (
     <div className="acc-form__button">
       {LxCommonWidget.buildOperationButton(
         enabled ? '#007B5F' : '#99DDCE',
-        () => {
-          if (enabled) onTap();
-        },
+        () => (enabled ? onTap() : undefined),
         enabled ? '#FFFFFF' : PALE_TEXT,
         text,
       )}

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
-import { RefreshEvent } from '@/core/events/events';
+import { MainTabEvent, RefreshEvent } from '@/core/events/events';
+import { StudyPartRequest } from '@/core/events/StudyPartRequest';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
 import { useAppLifecycle } from '@/core/state/pageMixins';
@@ -105,6 +106,19 @@ function TabPages({ model }: { model: MainStudyModel }) {
   useEffect(() => {
     setVisited((v) => (v.has(index) ? v : new Set(v).add(index)));
   }, [index]);
+  // A jump that asked for a part (after a payment: "网校") lands on it, whichever was chosen before;
+  // asked before the parts are known, it waits for them.
+  useEffect(() => {
+    const land = () => {
+      const want = StudyPartRequest.peek();
+      const at = want === null ? -1 : titles.findIndex((t) => t.categoryName === want);
+      if (at < 0 || tabs.length !== titles.length) return;
+      StudyPartRequest.take();
+      tabs.index = at;
+    };
+    land();
+    return AppEventBus.on(MainTabEvent, land);
+  }, [titles, tabs]);
   return (
     <div className="cy-mstudy-content">
       <div className="cy-mstudy-top">

@@ -1,6 +1,6 @@
 import { memo, type ReactNode, useCallback, useEffect, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
-import { HttpClientError } from '@/core/network/HttpTypes';
+import { failureTold } from '@/core/network/failureTold';
 import { ResponseError } from '@/core/network/ResponseError';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useViewState } from '@/core/state/pageMixins';
@@ -263,7 +263,7 @@ async function prepareLesson(
     loading.showLoading(false);
     if (e instanceof ResponseError) LogUtils.instance.d(`获取直播间信息报错：${e.status}`);
     // A failed request was toasted by the HTTP client: one toast per failure.
-    else if (e instanceof HttpClientError) LogUtils.instance.d('获取直播间信息失败', e);
+    else if (failureTold(e)) LogUtils.instance.d('获取直播间信息失败', e);
     else ToastUtils.showText('获取直播间信息失败');
   }
 }

@@ -108,6 +108,18 @@ export class DetailPackageModel extends ViewStateModel {
     }
   }
 
+  /** Reads the goods again without the loading view (after a payment); a failed read keeps what is shown. */
+  async rereadCourseInfo(goodsId: string): Promise<void> {
+    try {
+      const info = await new DetailPackageService().getGoodsInfo(goodsId);
+      if (!info) return;
+      this.courseInfo = info;
+      this.isCollection = info.isCollected;
+    } catch (e) {
+      LogUtils.instance.d(`套餐详情刷新失败：${String(e)}`);
+    }
+  }
+
   async getGoodsShareInfo(goodsId: string): Promise<void> {
     this.shareInfo = await new GoodsService().getShareInfo(goodsId).catch(() => null);
   }

@@ -8,6 +8,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { MainTabEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { useAfterPayment } from '@/core/router/useAfterPayment';
 import { useSelector } from '@/core/state/useModel';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { openDialogRoute } from '@/kit/dialogs/DialogRoute';
@@ -133,7 +134,7 @@ function HeaderCard({ model }: { model: DetailPackageModel }) {
   const tag1 = shown ? coupons[0].minPriceText : '';
   const tag2 = coupons.length >= 2 ? coupons[1].minPriceText : '';
   const tagUrl = appAssetUrl('assets/images/icon_course_coupon.png');
-  const tagStyle = tagUrl ? { backgroundImage: `url("${tagUrl}")` } : undefined;
+  const tagStyle = tagUrl ? { borderImageSource: `url("${tagUrl}")` } : undefined;
   return (
     <div className="cd-card" style={{ height: 101 + (shown ? 49 : 0) }} data-testid="package-card">
       <div className="cd-cells">
@@ -316,6 +317,8 @@ function Content({ model, goodsId }: { model: DetailPackageModel; goodsId: strin
 export default function DetailPackagePage({ goods_id }: { goods_id?: string | null }) {
   const goodsId = goods_id ?? 'null';
   const [model] = useState(() => new DetailPackageModel());
+  // Bought on the checkout above: the page reads "马上学习" once it is back on top.
+  useAfterPayment(() => void model.rereadCourseInfo(goodsId));
   return (
     <ClassicDetailPage
       model={model}

@@ -5,6 +5,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { PayResultEventBean } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
 import { OrderService } from '@/features/order/services/OrderService';
 import { ZHAO } from '../testing/installmentTestKit';
 import { CheckoutPayFlow, type CheckoutUi } from './CheckoutPayFlow';
@@ -13,9 +14,11 @@ import { CourseConfirmOrderModel, OrderPayType } from './CourseConfirmOrderModel
 function fakeUi() {
   const calls: string[] = [];
   const left: (number | null)[] = [];
+  const confirming: boolean[] = [];
   const ui: CheckoutUi = {
     toast: (t) => calls.push(`toast:${t}`),
     showLoading: () => {},
+    showConfirming: (show) => confirming.push(show),
     openSheet: () => calls.push('sheet'),
     closeSheet: () => calls.push('closeSheet'),
     contentChangeAlert: async (m) => {
@@ -29,7 +32,7 @@ function fakeUi() {
     buyTipsAlert: async () => true,
     reload: () => calls.push('reload'),
   };
-  return { ui, calls, left };
+  return { ui, calls, left, confirming };
 }
 
 function spyRouter() {
@@ -53,7 +56,7 @@ async function flowFor(
   await model.getCourseConfirmDetail(ids.join(','), null, null);
   if (options.loans === false) model.loanPlatforms = [];
   else await model.getLoanList(2001, ids);
-  const { ui, calls, left } = fakeUi();
+  const { ui, calls, left, confirming } = fakeUi();
   const flow = new CheckoutPayFlow(
     model,
     {
@@ -68,7 +71,7 @@ async function flowFor(
     },
     ui,
   );
-  return { model, flow, calls, left };
+  return { model, flow, calls, left, confirming };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
@@ -237,6 +240,26 @@ describe('checkout pay flow', () => {
       expect(log.filter((x) => x[0] !== 'pop')).toEqual([]);
       return { flow, log, calls };
     }
+
+    it('while the server has not answered, the page says the result is being confirmed', async () => {
+      const { flow, model, confirming } = await flowFor([200102], { loans: false });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      const p = flow.payEntity!;
+      let answer: (v: XQQueryOrderEntity) => void = () => {};
+      vi.spyOn(OrderService.prototype, 'courseQueryOrderStatus').mockImplementationOnce(
+        () => new Promise((r) => (answer = r)),
+      );
+      const done = flow.onPayResult(new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId));
+      await settle();
+      expect(confirming).toEqual([true]);
+      answer(new XQQueryOrderEntity());
+      await done;
+      expect(confirming).toEqual([true, false]);
+      // A failed or cancelled payment has nothing to confirm.
+      await flow.onPayResult(new PayResultEventBean(1, '支付失败', 3, p.orderNo, '', '', p.orderId));
+      expect(confirming).toEqual([true, false]);
+    });
 
     it('is asked again when the page is resumed; paid, the page after payment opens', async () => {
       const { flow, log } = await paidButUnconfirmed();

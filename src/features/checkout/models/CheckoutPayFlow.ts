@@ -31,11 +31,14 @@ export const PAID_STATUS = 3;
 export const NOT_PAID_TEXT = '订单尚未支付，请在订单详情中查看';
 export const UNCONFIRMED_TEXT = '支付结果未确认，请稍后在订单中查看';
 export const BALANCE_UNKNOWN_TEXT = '学币余额获取失败，请稍后重试';
+export const CONFIRMING_TEXT = '支付结果确认中';
 
 /** What the page shows for the flow. */
 export interface CheckoutUi {
   toast(text: string, center?: boolean): void;
   showLoading(show: boolean): void;
+  /** The layer saying the payment's result is being confirmed (under the title bar: back still works). */
+  showConfirming(show: boolean): void;
   openSheet(): void;
   /** Closes the pay sheet when it is open (only the sheet's own route). */
   closeSheet(): void;
@@ -316,12 +319,15 @@ export class CheckoutPayFlow {
       pay_money: this.model.orderDetail?.waitPayMoney ?? null,
       goods_name: r.name,
     };
-    this.session = OrderPayDialog.showOrderPayDialog(data, {
+    const session = OrderPayDialog.showOrderPayDialog(data, {
       contentChangeCallBack: (change) => {
         this.ui.closeSheet();
         void this.showContentChangeAlert(change, true);
       },
     });
+    this.session = session;
+    // The send lasts until the pay answer is in, so 确认支付 stays busy that long.
+    await session.linkSettled;
   }
 
   private pushLoanInstallmentPage(): void {
@@ -354,10 +360,13 @@ export class CheckoutPayFlow {
     }
     this.running = true;
     let paidOnServer = false;
+    // The payment app said paid: while the server's word is awaited the page says so.
+    if (event.code === 0) this.ui.showConfirming(true);
     try {
       if (await this.queryOrder(event)) paidOnServer = this.queryOrderEntity?.payStatus === 3;
     } finally {
       this.running = false;
+      if (event.code === 0 && !this.disposed) this.ui.showConfirming(false);
     }
     if (this.disposed) return;
     this.unconfirmed = event.code === 0 && !paidOnServer ? event : null;
@@ -408,10 +417,12 @@ export class CheckoutPayFlow {
     if (!event || this.isRunning) return 'none';
     this.running = true;
     let answered = false;
+    this.ui.showConfirming(true);
     try {
       answered = await this.queryOrder(event);
     } finally {
       this.running = false;
+      if (!this.disposed) this.ui.showConfirming(false);
     }
     if (this.disposed || !answered) return 'unknown';
     this.unconfirmed = null;
@@ -513,8 +524,9 @@ export class CheckoutPayFlow {
   }
 
   pushToSelectCampus(): void {
+    const held = this.model.signSchoolId ?? '';
     void router().push(RouteNames.orderSelectedCampus, {
-      params: { goods_id: this.args.goodsId },
+      params: { goods_id: this.args.goodsId, ...(held === '' ? {} : { sign_school_id: held }) },
       needLogin: false,
     });
   }

@@ -2,6 +2,7 @@ import Decimal from 'decimal.js';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { isMap } from '@/core/entity/json';
+import { Loaded } from '@/core/state/Loaded';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { UserService } from '@/features/account/services/UserService';
 import { GoodsService } from '@/features/goods/services/GoodsService';
@@ -107,9 +108,7 @@ export class CourseConfirmOrderModel extends ViewStateModel {
   private _showMore = false;
   private _payType = OrderPayType.ailPay;
   selectedLoan: GoodsLoanList | null = null;
-  private _myBalance = 0;
-  private _balanceKnown = false;
-  private _balanceFailed = false;
+  private _balance: Loaded<number> = Loaded.loading;
   private _showLoanPrice = false;
   discount = 0;
   private _loanList: number[] = [];
@@ -162,22 +161,25 @@ export class CourseConfirmOrderModel extends ViewStateModel {
     this._showMore = v;
     this.notifyListeners();
   }
+  /** The study-coin balance (iOS). */
+  get balance(): Loaded<number> {
+    return this._balance;
+  }
+  /** The balance once read, 0 before (for sums only: `balanceKnown` tells whether it is a figure). */
   get myBalance(): number {
-    return this._myBalance;
+    return Loaded.valueOr(this._balance, 0);
   }
   set myBalance(v: number) {
-    this._myBalance = v;
-    this._balanceKnown = true;
-    this._balanceFailed = false;
+    this._balance = Loaded.value(v);
     this.notifyListeners();
   }
   /** The balance was read from the server (until then `myBalance` is no figure to show). */
   get balanceKnown(): boolean {
-    return this._balanceKnown;
+    return this._balance.state === 'value';
   }
   /** The balance has never been read and its last load failed. */
   get balanceFailed(): boolean {
-    return this._balanceFailed;
+    return this._balance.state === 'failed';
   }
   get showLoanPrice(): boolean {
     return this._showLoanPrice;
@@ -274,8 +276,8 @@ export class CourseConfirmOrderModel extends ViewStateModel {
     } catch (e) {
       LogUtils.instance.d('获取余额失败', e);
       // A balance read before stays; never one read stays unknown, not 0.
-      if (!this._balanceKnown) {
-        this._balanceFailed = true;
+      if (this._balance.state !== 'value') {
+        this._balance = Loaded.failedOver(this._balance);
         this.notifyListeners();
       }
     }

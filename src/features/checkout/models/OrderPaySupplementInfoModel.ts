@@ -3,6 +3,7 @@
 // still being produced), the header line and the five-second count-down to the study tab.
 
 import { LogUtils } from '@/core/crash/LogUtils';
+import { failureTold } from '@/core/network/failureTold';
 import { HttpClientError } from '@/core/network/HttpTypes';
 import { ResponseError } from '@/core/network/ResponseError';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
@@ -223,7 +224,7 @@ export class OrderPaySupplementInfoModel extends ViewStateModel {
     }
     if (re) {
       // The contract query was asked not to toast; the other calls' refusals the client toasted itself.
-      if (this.isContractQuery(e) && re.message) ToastUtils.showText(re.message);
+      if (!failureTold(e) && re.message) ToastUtils.showText(re.message);
       this.setError(e);
       return;
     }
@@ -232,10 +233,6 @@ export class OrderPaySupplementInfoModel extends ViewStateModel {
       this.contractGetCompletedCall?.(true, false);
       this.setError(e, undefined, e instanceof NoContractRecord ? '暂无协议信息' : undefined);
     }
-  }
-
-  private isContractQuery(e: unknown): boolean {
-    return e instanceof HttpClientError && e.requestOptions.queryParameters.errorNeedToast === false;
   }
 
   /** The 1-second count-down: 4 … 0 in the header, then the finish callback. */

@@ -20,6 +20,12 @@ export function campusDistanceText(km: number): string {
 
 export class OrderSelectCampusModel extends ViewStateModel {
   private readonly cityService = new CityService();
+
+  /** `chosenNcId`: the campus the opener already holds, marked in any list that shows it. */
+  constructor(private readonly chosenNcId = '') {
+    super();
+  }
+
   private _locationCity = '上海';
   private _showDelete = false;
   /** The row the learner ticked; -1 while none is. */
@@ -90,11 +96,16 @@ export class OrderSelectCampusModel extends ViewStateModel {
         else this.setEmpty();
         return;
       }
-      // A new list starts at its top with nothing chosen: the learner buys only a campus seen and ticked.
+      // A new list starts at its top with nothing chosen but the campus already held: the learner
+      // buys only a campus seen and ticked.
+      const held =
+        this.chosenNcId === ''
+          ? -1
+          : list.findIndex((c) => c.ncId === this.chosenNcId && c.statusSchool === 1);
       this._campusCityList = list;
       this._listGeneration += 1;
-      this._selectCampusIndex = -1;
-      this._selectCampusCanBuy = false;
+      this._selectCampusIndex = held;
+      this._selectCampusCanBuy = held >= 0;
       this.setIdle();
     } catch (e) {
       if (seq !== this.requestSeq) return;

@@ -15,12 +15,18 @@ import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { showConfirmPayDialog, showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { SendButton } from '@/kit/send/SendButton';
 import { TOAST_CENTER_ALIGN, ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { AppChannel } from '@/native/AppChannel';
 import { HostPlatform } from '@/native/HostPlatform';
 import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
-import { CheckoutPayFlow, type CheckoutUi, SPECIAL_SCHOOL_IDS } from '../models/CheckoutPayFlow';
+import {
+  CheckoutPayFlow,
+  type CheckoutUi,
+  CONFIRMING_TEXT,
+  SPECIAL_SCHOOL_IDS,
+} from '../models/CheckoutPayFlow';
 import {
   CourseConfirmOrderModel,
   checkoutDiscountShown,
@@ -75,6 +81,7 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
   });
   const [, setTick] = useState(0);
   const viewState = useViewState({ loadingWidget: LxCommonWidget.buildLoadingDialog() });
+  const confirming = useViewState({ loadingWidget: LxCommonWidget.buildCircleLoading(CONFIRMING_TEXT) });
   const sheet = useRef<DialogRouteHandle | null>(null);
 
   const [model] = useState(() => {
@@ -103,6 +110,7 @@ export default function CourseConfirmOrderPage(props: CourseConfirmOrderPageProp
     const ui: CheckoutUi = {
       toast: (text, center) => ToastUtils.showText(text, center ? { align: TOAST_CENTER_ALIGN } : {}),
       showLoading: (s) => viewState.showLoading(s),
+      showConfirming: (s) => confirming.showLoading(s),
       openSheet: () => {
         sheet.current?.pop();
         const route = openDialogRoute(
@@ -376,16 +384,13 @@ function CheckoutContent({ model, flow, props, names, selectCourses }: ContentPr
       </div>
       <div className="co-bar">
         <div className="co-bar-due">待支付：{price(due, { fontSize: 18, zeroShown: true })}</div>
-        <button
-          type="button"
+        <SendButton
           className="co-pay-btn"
           style={{ background: active ? ORANGE : GREY }}
-          onClick={() => {
-            if (model.canBuy) void flow.payButtonClick();
-          }}
+          onSend={() => (model.canBuy ? flow.payButtonClick() : undefined)}
         >
           立即支付
-        </button>
+        </SendButton>
       </div>
     </>
   );
@@ -524,9 +529,9 @@ function PaySheet({
           {price(d.instalment, { fontSize: 12, zeroShown: true })}
         </div>
       )}
-      <button type="button" className="co-sheet-confirm" onClick={() => void flow.ensurePay()}>
+      <SendButton className="co-sheet-confirm" onSend={() => flow.ensurePay()}>
         确认支付
-      </button>
+      </SendButton>
     </section>
   );
 }

@@ -6,6 +6,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'rea
 import { MainTabType } from '@/core/config/MainTabType';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { MainTabEvent, OrderEvent, OrderEventType } from '@/core/events/events';
+import { STUDY_SCHOOL_PART, StudyPartRequest } from '@/core/events/StudyPartRequest';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { useBackGuard, useRouteAware } from '@/core/router/useRouteAware';
@@ -184,6 +185,7 @@ export default function OrderPaySupplementInfoPage(props: OrderPaySupplementInfo
 
   // Set once: the model calls these while the page lives.
   model.finishCallback = () => {
+    StudyPartRequest.ask(STUDY_SCHOOL_PART);
     AppEventBus.fire(new MainTabEvent(MainTabType.Study));
     void router().popWhere([RouteNames.main]);
   };

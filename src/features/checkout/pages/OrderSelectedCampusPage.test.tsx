@@ -28,6 +28,34 @@ async function openPicker(goodsId = 2009) {
   return { picked, off };
 }
 
+describe('campus picker: the city its bar names, the campus already held', () => {
+  const names = () => rows().map((r) => r.querySelector('.ocp-name')?.textContent);
+
+  it('labelled 上海, it lists only the campuses of Shanghai', async () => {
+    await openPicker(2001);
+    expect(screen.getByRole('button', { name: '地区 上海' })).toBeInTheDocument();
+    expect(names()).toEqual(['澄岳上海中心校区', '澄岳上海北区校区', '澄岳上海南区校区']);
+  });
+
+  it.each([
+    ['the held campus', 'NC200100003', ['澄岳上海北区校区']],
+    ['nothing for a campus of another city', 'NC200100001', []],
+    ['nothing for a campus that does not sell', 'NC200100004', []],
+  ])('opened holding a campus, it marks %s', async (_what, held, marked) => {
+    await freshFrameWorld('android');
+    const picked: SelectedCampusEvent[] = [];
+    const off = AppEventBus.on(SelectedCampusEvent, (e) => picked.push(e));
+    render(<OrderSelectedCampusPage goods_id={2001} sign_school_id={held} />);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(ticked().map((r) => r.querySelector('.ocp-name')?.textContent)).toEqual(marked);
+    if (marked.length > 0) {
+      fireEvent.click(confirm());
+      await waitFor(() => expect(picked.map((e) => [e.ncId, e.schoolName])).toEqual([[held, marked[0]]]));
+    } else expect(confirm()).toBeDisabled();
+    off();
+  });
+});
+
 describe('campus picker', () => {
   it('shows a list with nothing chosen; "确定" waits for a tick and then buys the ticked campus', async () => {
     const { picked, off } = await openPicker();

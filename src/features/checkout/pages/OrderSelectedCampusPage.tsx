@@ -18,10 +18,19 @@ import './OrderSelectedCampusPage.css';
 
 const ROW_HEIGHT = 72;
 
-/** The campus an order is signed at; answers with SelectedCampusEvent after closing. */
-export default function OrderSelectedCampusPage({ goods_id }: { goods_id: number }) {
+/**
+ * The campus an order is signed at; answers with SelectedCampusEvent after closing. The campus the
+ * opener already holds (`sign_school_id`) is marked while a list shows it.
+ */
+export default function OrderSelectedCampusPage({
+  goods_id,
+  sign_school_id,
+}: {
+  goods_id: number;
+  sign_school_id?: string | null;
+}) {
   const [model] = useState(() => {
-    const m = new OrderSelectCampusModel();
+    const m = new OrderSelectCampusModel(sign_school_id ?? '');
     m.setBusy();
     return m;
   });

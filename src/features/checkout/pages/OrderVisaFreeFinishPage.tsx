@@ -6,6 +6,7 @@ import { MainTabType } from '@/core/config/MainTabType';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { MainTabEvent, OrderEvent, OrderEventType } from '@/core/events/events';
+import { STUDY_SCHOOL_PART, StudyPartRequest } from '@/core/events/StudyPartRequest';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { useBackGuard } from '@/core/router/useRouteAware';
@@ -59,6 +60,8 @@ export class VisaFreeFinishState {
   signedIn = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private disposed = false;
+  /** The order detail was opened from here: back does not open it again. */
+  private detailSeen = false;
   readonly goods: CourseConfirmOrderEntity | null;
   readonly query: XQQueryOrderEntity | null;
   readonly isLoan: boolean;
@@ -141,6 +144,8 @@ export class VisaFreeFinishState {
       });
       return;
     }
+    // The study centre lists what was bought: the study tab opens on it.
+    StudyPartRequest.ask(STUDY_SCHOOL_PART);
     if (this.goods?.goodsTypeId === 2) {
       void router().closePayPages();
       AppEventBus.fire(new MainTabEvent(MainTabType.Study));
@@ -163,6 +168,7 @@ export class VisaFreeFinishState {
       void router().popInOne(RouteNames.orderVisaFreeFinish);
       return;
     }
+    this.detailSeen = true;
     this.pushOrderDetail();
     if (this.props.enterType === LIST) AppEventBus.fire(orderEvent(OrderEventType.refreshOrderList));
   }
@@ -184,7 +190,7 @@ export class VisaFreeFinishState {
   onBackPressed(): void {
     this.stopCountdown();
     if (this.props.enterType === LIST) {
-      this.pushOrderDetail();
+      if (!this.detailSeen) this.pushOrderDetail();
       AppEventBus.fire(orderEvent(OrderEventType.refreshOrderList));
     } else if (this.props.enterType === DETAIL) {
       AppEventBus.fire(orderEvent(OrderEventType.refreshOrderDetail));

@@ -1,5 +1,7 @@
 import { injectFault } from '@demo/node';
+import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Loaded } from '@/core/state/Loaded';
 import { ViewState } from '@/core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
@@ -124,9 +126,21 @@ describe('balance', () => {
   ])('answer %j gives %s', async (data, shown) => {
     await freshFrameWorld('ios');
     model = new MyPageModel();
-    model.balance = model.balance.plus(9);
+    model.balance = Loaded.value(new Decimal(9));
     injectFault('getUserCvg', { kind: 'code', code: 200, data }, 1);
     await model.getMyBalance();
-    expect(model.balance.toString()).toBe(shown);
+    expect(Loaded.valueOr(model.balance, null)?.toString()).toBe(shown);
+  });
+
+  it.each([
+    ['an answer that is no amount', { kind: 'code', code: 200, data: { cvg: 'abc' } }],
+    ['no network', { kind: 'networkError' }],
+  ] as const)('%s with nothing read before is a failed balance, no figure', async (_n, fault) => {
+    await freshFrameWorld('ios');
+    model = new MyPageModel();
+    expect(model.balance).toEqual(Loaded.loading);
+    injectFault('getUserCvg', fault, 1);
+    await model.getMyBalance();
+    expect(model.balance.state).toBe('failed');
   });
 });

@@ -5,6 +5,7 @@ import Decimal from 'decimal.js';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { isMap } from '@/core/entity/json';
+import { Loaded } from '@/core/state/Loaded';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
@@ -46,8 +47,6 @@ type Field =
   | 'feedbadkTitle'
   | 'customerServiceUrl'
   | 'balance'
-  | 'balanceKnown'
-  | 'balanceFailed'
   | 'cache';
 
 export class MyPageModel extends ViewStateModel {
@@ -68,11 +67,7 @@ export class MyPageModel extends ViewStateModel {
   feedbadkTitle = '系统反馈';
   customerServiceUrl = '';
   /** The study-coin balance (iOS). */
-  balance: Decimal = new Decimal(0);
-  /** The balance was read; until then `balance` is no figure to show. */
-  balanceKnown = false;
-  /** No balance was read yet and the last try failed. */
-  balanceFailed = false;
+  balance: Loaded<Decimal> = Loaded.loading;
   cache = '';
 
   /** Stores a field and notifies, as each field's setter does. */
@@ -194,12 +189,10 @@ export class MyPageModel extends ViewStateModel {
       LogUtils.instance.d(`----------------澄岳币，请求接口${JSON.stringify(answer)}-------------`);
       const amount = readAmount(isMap(answer) ? answer.cvg : undefined);
       if (amount === null) throw new JsonFormatError('cvg is not an amount');
-      this.balanceKnown = true;
-      this.balanceFailed = false;
-      this.set('balance', amount);
+      this.set('balance', Loaded.value(amount));
     } catch (e) {
       LogUtils.instance.d(`----------------澄岳币，获取失败${stack(e)}-------------`);
-      if (!this.balanceKnown) this.set('balanceFailed', true);
+      if (this.balance.state !== 'value') this.set('balance', Loaded.failedOver(this.balance));
     }
   }
 
@@ -207,8 +200,10 @@ export class MyPageModel extends ViewStateModel {
     this.set('cache', await FrameNeighbours.getCacheSize());
   }
 
+  /** Clears, then shows what is left (nothing at all for an empty cache). */
   async clearCache(): Promise<void> {
     await FrameNeighbours.clearCache();
     this.set('cache', '');
+    this.set('cache', await FrameNeighbours.getCacheSize().catch(() => ''));
   }
 }

@@ -4,7 +4,7 @@
 import { Component, type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { CrashAnalysisUtils } from '@/core/crash/CrashAnalysisUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { isFetchFailure, loadChunk } from '@/core/router/RouteTable';
+import { isFetchFailure, loadChunk } from '@/core/router/loadChunk';
 import { useBackGuard, usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { ViewStateErrorWidget } from '@/core/state/StateViews';
@@ -19,6 +19,7 @@ import { PhoneUtils } from '@/native/PhoneUtils';
 import { EXIT_TEXT, MainTabPageState, type MainTabUi } from '../models/MainTabPageState';
 import type { AppCheckUpMixin } from '../widgets/AppCheckUpMixin';
 import { CommonWindowMixin } from '../widgets/CommonWindowMixin';
+import { MainTabShownContext } from '../widgets/MainTabShownContext';
 import { QuickSignOverlay } from '../widgets/QuickSignOverlay';
 import { RefreshmentDialog } from '../widgets/RefreshmentDialog';
 import './MainTabPage.css';
@@ -363,9 +364,11 @@ export default function MainTabPage(_props: { params?: Record<string, unknown> }
               role="tabpanel"
               aria-label={MAIN_TABS[i].label}
             >
-              <TabBoundary onRetry={() => reloadTab(i)}>
-                <Suspense fallback={null}>{i === 0 && !firstPainted ? null : <Page />}</Suspense>
-              </TabBoundary>
+              <MainTabShownContext.Provider value={i === shown}>
+                <TabBoundary onRetry={() => reloadTab(i)}>
+                  <Suspense fallback={null}>{i === 0 && !firstPainted ? null : <Page />}</Suspense>
+                </TabBoundary>
+              </MainTabShownContext.Provider>
             </div>
           ) : null,
         )}

@@ -6,7 +6,7 @@ import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
-import { toastFailure } from '@/kit/toast/toastFailure';
+import { FAILED_TOLD, type FailedTold, toastFailure } from '@/kit/toast/toastFailure';
 
 /** What a type number asks for. */
 export type GoodsDetailAction =
@@ -36,8 +36,8 @@ export function goodsDetailAction(type: number): GoodsDetailAction {
 
 type TypePatternSource = (goodsId: string, goodsOrigin: number) => Promise<number>;
 
-/** The type number; null when the lookup failed, which the learner has been told (no type, no upgrade toast). */
-async function requestTypePattern(goodsId: string, goodsOrigin: number): Promise<number | null> {
+/** The type number; `FAILED_TOLD` when the lookup failed (no type, no upgrade toast). */
+async function requestTypePattern(goodsId: string, goodsOrigin: number): Promise<number | FailedTold> {
   try {
     if (PushGoodsDetail.typePatternSource)
       return await PushGoodsDetail.typePatternSource(goodsId, goodsOrigin);
@@ -48,7 +48,7 @@ async function requestTypePattern(goodsId: string, goodsOrigin: number): Promise
   } catch (e) {
     LogUtils.instance.d(`获取商品跳转类型报错:${String(e)}`);
     toastFailure(e);
-    return null;
+    return FAILED_TOLD;
   }
 }
 
@@ -69,7 +69,7 @@ export const PushGoodsDetail = {
    */
   async push(goodsId: string, goodsOrigin: number): Promise<void> {
     const type = await requestTypePattern(goodsId, goodsOrigin);
-    if (type === null) return;
+    if (type === FAILED_TOLD) return;
     const action = goodsDetailAction(type);
     switch (action.kind) {
       case 'none':

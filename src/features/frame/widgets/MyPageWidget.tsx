@@ -2,12 +2,13 @@
 // achievements, orders, downloads, coupons, evaluation, questionnaire, computer exam, online service,
 // system feedback and cache clearing. Which optional rows show comes from the page's model.
 
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { RefreshEvent, UserBalanceEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { useRouteAware } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { ViewStateErrorWidget } from '@/core/state/StateViews';
 import { useModel } from '@/core/state/useModel';
@@ -21,6 +22,7 @@ import { PhoneUtils } from '@/native/PhoneUtils';
 import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
 import { DEFAULT_AVATAR, MyPageModel } from '../models/MyPageModel';
 import { FrameNeighbours } from '../services/frameNeighbours';
+import { MainTabShownContext } from './MainTabShownContext';
 import './MyPageWidget.css';
 
 export const MY_MOTTO = '在澄岳，遇见不一样的自己';
@@ -239,9 +241,9 @@ function MyPageBody({ model }: { model: MyPageModel }) {
         onTap={h.onClickGoMyBalance}
         visible={ios}
         content={
-          model.balanceKnown
-            ? formatMoney(model.balance, { isConvertFree: false })
-            : model.balanceFailed
+          model.balance.state === 'value'
+            ? formatMoney(model.balance.value, { isConvertFree: false })
+            : model.balance.state === 'failed'
               ? '获取失败'
               : ''
         }
@@ -313,9 +315,28 @@ function MyPageFailed({ model }: { model: MyPageModel }) {
   );
 }
 
+/**
+ * The study-coin balance is read again whenever the tab comes back: switched to, or a page above the
+ * main page closed (a checkout, a top-up); a failed read keeps the last one.
+ */
+function useBalanceOnReturn(model: MyPageModel): void {
+  const shown = useContext(MainTabShownContext);
+  const shownRef = useRef(shown);
+  const reread = () => {
+    if (HostPlatform.isIOS() && shownRef.current) void model.getMyBalance();
+  };
+  useEffect(() => {
+    const was = shownRef.current;
+    shownRef.current = shown;
+    if (shown && !was && HostPlatform.isIOS()) void model.getMyBalance();
+  }, [shown, model]);
+  useRouteAware({ didPopNext: reread });
+}
+
 /** The "my" tab page. */
 export function MyPageWidget() {
   const [model] = useState(() => new MyPageModel());
+  useBalanceOnReturn(model);
   useEffect(() => {
     const offRefresh = AppEventBus.on(RefreshEvent, () => getData(model));
     const offBalance = AppEventBus.on(UserBalanceEvent, () => {

@@ -6,9 +6,12 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { isMap } from '@/core/entity/json';
 import { requireEach, requireKeys } from '@/core/entity/requireKeys';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PaymentSettledEvent } from '@/core/events/events';
 import { HttpNativeClient } from '@/core/network/HttpNativeClient';
 import { HttpClientError, HttpErrorType, HttpException, type QueryMap } from '@/core/network/HttpTypes';
 import { HttpUrls } from '@/core/network/HttpUrls';
+import { ResponseError } from '@/core/network/ResponseError';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
 import { HostPlatform } from '@/native/HostPlatform';
@@ -331,8 +334,11 @@ export class GoodsService {
         queryParameters: query as QueryMap,
       });
       log(`iOS赤松购买返回数据：${JSON.stringify(res.data)}`);
+      AppEventBus.fire(new PaymentSettledEvent());
       return '';
     } catch (e) {
+      if (e instanceof HttpClientError && e.error instanceof ResponseError)
+        AppEventBus.fire(new PaymentSettledEvent());
       const text = errorText(e);
       log(`iOS赤松购买出错：${text}`);
       return text;

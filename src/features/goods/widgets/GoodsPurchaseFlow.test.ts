@@ -1,6 +1,13 @@
 import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PackageGoodsSelectCourseEvent, RefreshEvent, SelectedCampusEvent } from '@/core/events/events';
+import { MainTabType } from '@/core/config/MainTabType';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import {
+  MainTabEvent,
+  PackageGoodsSelectCourseEvent,
+  RefreshEvent,
+  SelectedCampusEvent,
+} from '@/core/events/events';
 import { RouteNames as R } from '@/core/router/RouteNames';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { LIN, recordingRouter, signIn, signOut } from '@/features/frame/testing/frameTestKit';
@@ -189,10 +196,18 @@ describe('the buy tap', () => {
     expect(rec.push).toHaveBeenCalledWith(R.packageGoodsDetail, { params: { goods_id: 101 } });
   });
 
-  it('goes back to the main page to study a bought goods', async () => {
-    const { flow } = page({ states: [payState([100], S.PAYED)] });
+  it.each([
+    ['bought', S.PAYED],
+    ['enrolled for free', S.FREE_PAYED],
+    ['bought by a loan', S.LOAN_SUCCESS],
+  ])('goes back to the main page, on the study tab, to study a goods %s', async (_what, status) => {
+    const tabs: number[] = [];
+    const off = AppEventBus.on(MainTabEvent, (e) => void tabs.push(e.type));
+    const { flow } = page({ states: [payState([100], status)] });
     await flow.checkBuy();
+    off();
     expect(rec.popWhere).toHaveBeenCalledWith([R.main]);
+    expect(tabs).toEqual([MainTabType.Study]);
   });
 
   it('opens split payment for an open split order', async () => {

@@ -2,8 +2,15 @@
 // hint, the zero-price enrolment, the package course choice, checkout, a pending payment, the
 // contract dialogs, the practice guide, or back to the main page to study.
 
+import { MainTabType } from '@/core/config/MainTabType';
 import { LogUtils } from '@/core/crash/LogUtils';
-import type { PackageGoodsSelectCourseEvent, RefreshEvent, SelectedCampusEvent } from '@/core/events/events';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import {
+  MainTabEvent,
+  type PackageGoodsSelectCourseEvent,
+  type RefreshEvent,
+  type SelectedCampusEvent,
+} from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
@@ -141,8 +148,9 @@ export class GoodsPurchaseFlow {
 
   openCampusPicker(): void {
     this.awaitingCampus = true;
+    const held = this.model.cityId ?? '';
     void router().push(RouteNames.orderSelectedCampus, {
-      params: { goods_id: this.goodsId },
+      params: { goods_id: this.goodsId, ...(held === '' ? {} : { sign_school_id: held }) },
       needLogin: false,
     });
   }
@@ -313,6 +321,8 @@ export class GoodsPurchaseFlow {
     const isLogin = await UserInfoModel.singleton.getIsLogin;
     if (!HostPlatform.isIOS() || isLogin) {
       await router().popWhere([RouteNames.main]);
+      // The learner came to study: the study tab, whose course list loads what was just bought.
+      AppEventBus.fire(new MainTabEvent(MainTabType.Study));
       return;
     }
     await this.alertTips();

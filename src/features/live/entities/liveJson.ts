@@ -3,6 +3,7 @@
 // caller that must refuse such a map (route, service, room event) can do so.
 
 import { isMap, type JsonMap } from '@/core/entity/json';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 
 export type { JsonMap };
 
@@ -13,14 +14,14 @@ export function mapOrEmpty(json: unknown): JsonMap {
 /** A text key: a text, else `def`. */
 export function str(m: JsonMap, key: string, def = ''): string {
   const v = m[key];
-  return typeof v === 'string' ? v : def;
+  return typeof v === 'string' ? withoutBidiControls(v) : def;
 }
 
 /** Any value in its text form; absent or null reads as "". */
 export function anyText(m: JsonMap, key: string): string {
   const v = m[key];
   if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return withoutBidiControls(v);
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   try {
     return JSON.stringify(v) ?? '';

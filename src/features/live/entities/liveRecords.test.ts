@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChatMsgEntity, schoolClock } from './ChatMsgEntity';
 import { DocInfoEntity } from './DocInfoEntity';
 import { LiveInfoEntity } from './LiveInfoEntity';
+import { anyText, str } from './liveJson';
 import { PingEntity } from './PingEntity';
 import { QaMsgEntity } from './QaMsgEntity';
 import { ReplayInfoEntity } from './ReplayInfoEntity';
@@ -230,5 +231,12 @@ describe('PingEntity', () => {
   it('refuses a line lacking its required keys on the platform', () => {
     expect(PingEntity.unreadable({ idcKey: 'k' }, 'android')).toContain('code');
     expect(PingEntity.unreadable({ code: 'k' }, 'ios')).toEqual(['idcKey', 'idcName']);
+  });
+});
+
+describe('room names read from the server', () => {
+  it('lose their bidirectional controls in both text readers', () => {
+    const json = { liveName: '回放\u202etxt.exe 课程', n: '\u2067讲\u2069' };
+    expect([str(json, 'liveName'), anyText(json, 'n')]).toEqual(['回放txt.exe 课程', '讲']);
   });
 });

@@ -12,7 +12,7 @@ import { ROOM_UID_OFFSET } from '../entities/liveJson';
 import type { PingEntity } from '../entities/PingEntity';
 import { QaMsgEntity } from '../entities/QaMsgEntity';
 import { ReplayInfoEntity } from '../entities/ReplayInfoEntity';
-import { type CHECK_FAILED_TOLD, GenseeLiveRoomService } from '../services/GenseeLiveRoomService';
+import { GenseeLiveRoomService } from '../services/GenseeLiveRoomService';
 
 function copyOf<T extends object>(o: T, a: object): T {
   return Object.freeze(Object.assign(Object.create(Object.getPrototypeOf(o)), o, a));
@@ -325,7 +325,7 @@ export class GenseeLiveRoomModel extends ViewStateModel {
     this.notifyListeners();
   }
 
-  getHasEvaluate(classFeedbackId: string): Promise<boolean | null | typeof CHECK_FAILED_TOLD> {
+  getHasEvaluate(classFeedbackId: string): Promise<boolean> {
     return this.service.getHasEvaluate(classFeedbackId);
   }
 

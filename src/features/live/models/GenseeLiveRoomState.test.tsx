@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WebHostBridge } from '@/bridge/WebHostBridge';
+import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { HttpClientError } from '@/core/network/HttpTypes';
 import { CONNECTIVITY_CHANNEL } from '@/core/network/NetworkState';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
@@ -453,24 +455,34 @@ describe('sending, the teacher filter and the evaluation check', () => {
     expect(s.model.allChatMsgList).toEqual([]);
   });
 
-  it.each<[boolean | null | 'told', string[], number]>([
-    [null, ['系统繁忙，请稍后重试'], 0],
+  const toldFailure = () => {
+    const e = new HttpClientError({ requestOptions: {} as never, error: '500' });
+    e.told = true;
+    return e;
+  };
+  it.each<[string, () => Promise<boolean>, string[], number]>([
+    [
+      'an unreadable answer',
+      () => Promise.reject(new JsonFormatError('no truth value')),
+      ['系统繁忙，请稍后重试'],
+      0,
+    ],
     // The HTTP client toasted the failed request: no second toast.
-    ['told', [], 0],
-    [true, ['您已评价'], 0],
-    [false, [], 1],
+    ['a failure the client told', () => Promise.reject(toldFailure()), [], 0],
+    ['evaluated', () => Promise.resolve(true), ['您已评价'], 0],
+    ['not evaluated', () => Promise.resolve(false), [], 1],
   ])(
     'an evaluation check answering %s toasts %j and opens the page %i times',
-    async (answer, toasts, pushes) => {
+    async (_what, answer, toasts, pushes) => {
       const { s, seen } = room({ liveInfo: live(), classFeedbackId: 'c9' });
       s.model.genseeTitle = '第二讲';
-      let release: (v: boolean | null | 'told') => void = () => {};
+      let release: () => void = () => {};
       const check = vi
         .spyOn(s.model, 'getHasEvaluate')
-        .mockImplementation(() => new Promise((r) => (release = r)));
+        .mockImplementation(() => new Promise<void>((r) => (release = r)).then(answer));
       const first = s.getHasEvaluate();
       void s.getHasEvaluate();
-      release(answer);
+      release();
       await first;
       expect(check).toHaveBeenCalledTimes(1);
       expect(check).toHaveBeenCalledWith('c9');

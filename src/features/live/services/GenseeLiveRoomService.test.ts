@@ -3,6 +3,7 @@ import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setHostBridge } from '@/bridge/HostBridge';
 import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { failureTold } from '@/core/network/failureTold';
 import { AppKeyValue, memoryBackend } from '@/core/storage/AppKeyValue';
 import { hostModules } from '@/host';
 import { GenseeLiveRoomService } from './GenseeLiveRoomService';
@@ -53,7 +54,7 @@ describe('the live-room requests', () => {
     await expect(service.getReplayInfo('1', REPLAY_IDS.uploading)).resolves.toBeNull();
   });
 
-  it('checks the evaluation as topic type 10; a failed request is "told" (the client toasted it), an unreadable answer null', async () => {
+  it('checks the evaluation as topic type 10; a failed request fails marked as told by the client, an unreadable answer unmarked', async () => {
     await expect(service.getHasEvaluate('replay-evaluated')).resolves.toBe(true);
     await expect(service.getHasEvaluate('L1')).resolves.toBe(false);
     expect(liveDemo().requests).toEqual([
@@ -62,15 +63,21 @@ describe('the live-room requests', () => {
       ),
       expect.stringMatching(/^POST \/learningCenter\/teachEvaluate\/check\?.*topicId=L1&topicType=10/),
     ]);
-    for (const [fault, answer] of [
-      [{ kind: 'code', code: 500, message: '错误' }, 'told'],
-      [{ kind: 'status', status: 500 }, 'told'],
-      [{ kind: 'networkError' }, 'told'],
-      [{ kind: 'badBody' }, 'told'],
-      [{ kind: 'code', code: 200, data: 'yes' }, null],
+    for (const [fault, told] of [
+      [{ kind: 'code', code: 500, message: '错误' }, true],
+      [{ kind: 'status', status: 500 }, true],
+      [{ kind: 'networkError' }, true],
+      [{ kind: 'badBody' }, true],
+      [{ kind: 'code', code: 200, data: 'yes' }, false],
+      [{ kind: 'code', code: 200, data: null }, false],
     ] as const) {
       injectFault('teachEvaluate/check', fault, 1);
-      await expect(service.getHasEvaluate('L1')).resolves.toBe(answer);
+      const e = await service.getHasEvaluate('L1').then(
+        () => null,
+        (x: unknown) => x,
+      );
+      expect(e, JSON.stringify(fault)).not.toBeNull();
+      expect(failureTold(e)).toBe(told);
     }
   });
 });

@@ -2,6 +2,7 @@
 // optionally the teacher-only switch and the emoticon button with its panel in the keyboard's place.
 
 import { memo, type RefObject, useEffect, useRef, useState } from 'react';
+import { useBackLayer } from '@/core/router/useRouteAware';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { EmoJiSelector } from './EmoJiSelector';
 import { EmoJiEditingController, EmoJiTextField } from './EmoJiTextField';
@@ -42,6 +43,8 @@ export const GeeSeeInputBar = memo(function GeeSeeInputBar({
   const [isShowEmoji, setShowEmoji] = useState(false);
   const [keyboardOff, setKeyboardOff] = useState(false);
   const panelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Back closes the emoji panel before it reaches the room.
+  useBackLayer(isShowEmoji, () => setShowEmoji(false));
 
   useEffect(
     () => () => {

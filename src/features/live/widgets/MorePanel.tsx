@@ -3,6 +3,7 @@
 // It draws only from the model's panel record (and the camera window's on/off for its entry).
 
 import { memo, type ReactNode } from 'react';
+import { useBackLayer } from '@/core/router/useRouteAware';
 import { useSelector } from '@/core/state/useModel';
 import { AssetImage } from '@/kit/image/CustomImage';
 import type { GenseePlayer } from '@/native/gensee/GenseePlayer';
@@ -109,6 +110,8 @@ function BackgroundPlaySwitch({ model, on }: { model: GenseeLiveRoomModel; on: b
 function MorePanelImpl({ model, player, isLive, classFeedbackId, veskClassplanLiveId }: MorePanelProps) {
   const panel = useSelector(model, (m) => m.genseePlayerPanelState);
   const cameraOn = useSelector(model, (m) => m.genseeSlavePlayerState.isInit);
+  // Back closes the panel (whichever list it shows) before it reaches the room.
+  useBackLayer(!panel.isHidden, () => closeMorePanel(model));
   if (panel.isHidden) return null;
   const room: ReplayRoom = { player, classFeedbackId, veskClassplanLiveId };
   const close = (e: { target: EventTarget }) => {

@@ -2,8 +2,7 @@
 // the ask button at the foot opens a sheet with the input bar.
 
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { usePageRoute } from '@/core/router/useRouteAware';
+import { useBackLayer } from '@/core/router/useRouteAware';
 import { useSelector } from '@/core/state/useModel';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { VirtualList } from '@/kit/lists/VirtualList';
@@ -155,16 +154,8 @@ function AskButton({ model, onTap }: { model: GenseeLiveRoomModel; onTap: () => 
 function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDerudaFragmentProps) {
   const focusNode = useRef<HTMLDivElement | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const route = usePageRoute();
-  // The system back closes the question sheet first.
-  useEffect(() => {
-    const router = AppRouterDelegate.maybeOf();
-    if (!sheetOpen || !router || route?.id === undefined) return;
-    return router.addBackLayer(route.id, () => {
-      setSheetOpen(false);
-      return true;
-    });
-  }, [sheetOpen, route?.id]);
+  // Back closes the question sheet first.
+  useBackLayer(sheetOpen, () => setSheetOpen(false));
   const openInput = () => setSheetOpen(true);
   const send = async (text: string) => {
     if ((await onSendQa?.(text)) === true) setSheetOpen(false);

@@ -38,7 +38,7 @@ function AnalyzeRow({ item }: { item: AnalyzeList }) {
     <button
       type="button"
       className="mt-plain-btn mt-preview-row"
-      onClick={() => void openMaterial(item.fileUrl)}
+      onClick={() => void openMaterial(item.fileUrl, item.title)}
     >
       {body}
     </button>

@@ -33,7 +33,7 @@ function FileRow({ file }: { file: DataSampleEntity }) {
       <button
         type="button"
         className="mt-plain-btn mt-sample-row"
-        onClick={() => void openMaterial(file.fileUrl)}
+        onClick={() => void openMaterial(file.fileUrl, file.fileName)}
       >
         {name}
       </button>

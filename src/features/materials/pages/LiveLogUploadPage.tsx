@@ -3,10 +3,11 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { ProviderWidget } from '@/core/state/ProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
 import { useSelector } from '@/core/state/useModel';
+import { useSending } from '@/kit/send/useSending';
 import { AppColors } from '@/kit/theme/ThemeUtils';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -31,7 +32,7 @@ function TypeChip({ model, index }: { model: LiveLogUploadModel; index: number }
   );
 }
 
-function SubmitBar({ model, onSubmit }: { model: LiveLogUploadModel; onSubmit: () => void }) {
+function SubmitBar({ model, onSubmit }: { model: LiveLogUploadModel; onSubmit: () => Promise<void> }) {
   const canSubmit = useSelector(model, (m) => m.canSubmit);
   return (
     <div className="mt-bottom-bar">
@@ -47,27 +48,26 @@ export default function LiveLogUploadPage() {
   const [controller] = useState(() => new TextEditingController(model.textContent));
   const field = useRef<HTMLTextAreaElement | null>(null);
   const loading = useViewState({ loadingWidget: LxCommonWidget.buildLoadingDialog() });
-  const busy = useRef(false);
+  const leave = useLeavePage();
 
   useEffect(() => () => field.current?.blur(), []);
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  // Backed out during a slow upload, the page is gone: nothing is said and nothing else closes.
+  const { send: submit, gone } = useSending(async () => {
     loading.showLoading(true);
     try {
       await AppChannel.instance.uploadLiveLog(model.description());
+      if (gone()) return;
       ToastUtils.showText('提交成功');
       // The page's result, true, tells the room the report went out (it closes its more panel).
-      void AppRouterDelegate.maybeOf()?.pop(true);
+      await leave(true);
     } catch (e) {
       LogUtils.instance.d(`${String(e)}----${(e as Error)?.stack ?? ''}`);
-      ToastUtils.showText('提交失败，请稍后重试');
+      if (!gone()) ToastUtils.showText('提交失败，请稍后重试');
     } finally {
       loading.showLoading(false);
-      busy.current = false;
     }
-  };
+  });
 
   return (
     <ProviderWidget model={model}>
@@ -75,7 +75,7 @@ export default function LiveLogUploadPage() {
         title=""
         leading={LxCommonWidget.buildCloseBtn(popPage)}
         showDivider={false}
-        bottom={<SubmitBar model={model} onSubmit={() => void submit()} />}
+        bottom={<SubmitBar model={model} onSubmit={submit} />}
       >
         <div
           className="mt-report"

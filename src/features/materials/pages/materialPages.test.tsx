@@ -54,13 +54,7 @@ describe('material bank', () => {
     await user.click(await onTop().findByRole('button', { name: /2026中级会计·直播全程班/ }));
     await waitFor(() => expect(w.names().at(-1)).toBe(RouteNames.dataBank));
     const chips = await onTop().findAllByRole('tab');
-    expect(chips.map((c) => c.getAttribute('aria-selected'))).toEqual([
-      'true',
-      'false',
-      'false',
-      'false',
-      'false',
-    ]);
+    expect(chips.map((c) => c.getAttribute('aria-selected'))).toEqual(['true', 'false', 'false']);
     expect(calls('api/getLiveCourseSchedule').map((r) => r.url.searchParams.get('userplanId'))).toEqual([
       '7001',
     ]);
@@ -73,7 +67,7 @@ describe('material bank', () => {
       onTop()
         .getAllByRole('tab')
         .map((c) => c.getAttribute('aria-selected')),
-    ).toEqual(['false', 'false', 'true', 'false', 'false']);
+    ).toEqual(['false', 'false', 'true']);
     await user.click(onTop().getAllByRole('tab')[0]);
     await user.click(onTop().getAllByRole('tab')[2]);
     expect(calls('api/getCourseDocument')).toHaveLength(2);
@@ -110,7 +104,7 @@ describe('material bank', () => {
     const retry = await onTop().findByRole('button', { name: /刷新|重试|重新加载/ });
     expect(onTop().queryByText('暂无数据')).toBeNull();
     await user.click(retry);
-    await onTop().findByRole('button', { name: /税务师·面授冲刺班/ });
+    await onTop().findByRole('button', { name: /税务师·面授冲刺营/ });
   });
 });
 
@@ -250,6 +244,8 @@ describe('lesson materials', () => {
     expect(onTop().queryByRole('button', { name: '音频.mp3' })).toBeNull();
     await user.click(onTop().getByRole('button', { name: '练习.docx' }));
     await waitFor(() => expect(w.names().at(-1)).toBe('vantor://x5WebView'));
+    // Titled with the file's name, as from the material bank.
+    expect(await onTop().findByText('练习.docx')).toBeInTheDocument();
   });
 
   it('the preview homework: done asks "确定重做预习测试吗？", whose "确定" opens the homework', async () => {

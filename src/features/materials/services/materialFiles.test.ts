@@ -1,8 +1,9 @@
 // Every study-material address the demo services hand out answers a real file: a PDF or a picture,
 // with the content type that matches its bytes.
 
-import { materialCategories, materialCourses, materialFileGroups } from '@demo/data/materials';
+import { materialCategories, materialFileGroups } from '@demo/data/materials';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CourseService } from '@/features/study-centre/services/CourseService';
 import { StudyService } from '@/features/study-centre/services/StudyService';
 import { freshStudyWorld } from '@/features/study-centre/testing/studyTestKit';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
@@ -60,7 +61,7 @@ describe('material addresses', () => {
   it('the material bank: every file of every subject of every course', async () => {
     const bank = new DataBankService();
     const courses = await bank.getCourseListData();
-    expect(courses.length).toBe(materialCourses().length);
+    expect(courses.length).toBe((await new CourseService().getCourseMineListEntity('1')).length);
     const seen: string[] = [];
     for (const c of courses.filter((x) => x.courseType === 0 || x.courseType === 1)) {
       const subjects =

@@ -89,9 +89,9 @@ describe('requests: verb, path and own query in order', () => {
 describe('answers', () => {
   it('reads the demo courses, subjects and file groups', async () => {
     const courses = await bank().getCourseListData();
-    expect(courses.map((c) => c.courseType)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(courses.map((c) => c.courseType)).toEqual([0, 1, 2, 3, 4, 5, 0, 1]);
     const subjects = await bank().getDataBankLiveCourseListData(7001, 11);
-    expect(subjects?.length).toBeGreaterThanOrEqual(4);
+    expect(subjects?.length).toBe(3);
     const files = await bank().getDataBankCourseDetailListData('live-7001-s1', 11);
     expect(files.at(-1)?.fileDetail).toEqual([]);
     expect(await bank().getDataBankCourseDetailListData('live-7001-s3', 11)).toEqual([]);
@@ -166,18 +166,19 @@ describe('the material bank loads subjects by course type', () => {
       commodityId: 1,
       courseTitle: 'c',
       courseType,
-      orderId: 660102,
+      // 林晓雨's live plan 7001; her recorded course 2017 is plan (and order) 7002.
+      orderId: 7002,
       classTypeId: 11,
     });
 
   it.each([
-    [0, 'api/getLiveCourseSchedule'],
-    [1, 'api/getRecordCourseSchedule'],
-  ])('type %i asks %s and selects the first subject', async (type, path) => {
+    [0, 'api/getLiveCourseSchedule', [true, false, false]],
+    [1, 'api/getRecordCourseSchedule', [true, false]],
+  ])('type %i asks %s and selects the first subject', async (type, path, selected) => {
     const m = new DataBankModel();
     const list = await m.loadDataBankCourseList(course(type));
     expect(pathOf(last())).toBe(path);
-    expect(list?.map((s) => s.selected)).toEqual([true, false, false, false, false]);
+    expect(list?.map((s) => s.selected)).toEqual(selected);
     expect(m.isIdle).toBe(true);
   });
 

@@ -3,6 +3,7 @@
 
 import { MainTabType } from '@/core/config/MainTabType';
 import { MainTabEvent, OrderEvent, OrderEventType } from '@/core/events/events';
+import { STUDY_SCHOOL_PART, StudyPartRequest } from '@/core/events/StudyPartRequest';
 import { RouteNames } from '@/core/router/RouteNames';
 import type { RouteArgs } from '@/core/router/RouteTable';
 import type { CloudContractUnSignEntity } from '@/features/order/entities/CloudContractUnSignEntity';
@@ -170,6 +171,7 @@ export class OrderDetailActions {
       return;
     }
     d.log('马上学习跳转我的课程');
+    StudyPartRequest.ask(STUDY_SCHOOL_PART);
     if (d.isIOS()) {
       await d.router().popWhere([RouteNames.main]);
       d.fire(new MainTabEvent(MainTabType.Study));

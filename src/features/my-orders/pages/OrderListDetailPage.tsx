@@ -8,6 +8,7 @@ import { useEffect, useState } from 'react';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { OrderEvent, OrderEventType } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useAfterPayment } from '@/core/router/useAfterPayment';
 import { usePageRoute } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useSelector } from '@/core/state/useModel';
@@ -390,6 +391,9 @@ export default function OrderListDetailPage(props: OrderListDetailPageProps) {
       model.countDownEndCallback = null;
     };
   }, [model, actions, orderId, schoolId]);
+
+  // Paid or closed meanwhile (on a checkout above, or another order of its prices): read it again.
+  useAfterPayment(() => void model.getOrderDetailData(orderId, { showLoading: false, schoolId }));
 
   const back = () => void actions.back();
   const load = (m: OrderListDetailModel) => void m.getOrderDetailData(orderId, { schoolId });

@@ -7,6 +7,7 @@ import { MainTabType } from '@/core/config/MainTabType';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { MainTabEvent, OrderEvent, OrderEventType } from '@/core/events/events';
+import { STUDY_SCHOOL_PART, StudyPartRequest } from '@/core/events/StudyPartRequest';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
@@ -143,6 +144,7 @@ export class OrderCardActions {
         });
       } else if (text === '马上学习') {
         await router()?.pop();
+        StudyPartRequest.ask(STUDY_SCHOOL_PART);
         AppEventBus.fire(new MainTabEvent(MainTabType.Study));
         stat();
       }
@@ -191,6 +193,8 @@ export class OrderCardActions {
       await _lunchUrl(AppKeyValue.singleton.getString('key_lswx_introduction_url') ?? '');
     else {
       stat();
+      // My courses are the study centre's: the study tab opens on it.
+      StudyPartRequest.ask(STUDY_SCHOOL_PART);
       if (HostPlatform.isIOS()) {
         await router()?.pop();
         AppEventBus.fire(new MainTabEvent(MainTabType.Study));

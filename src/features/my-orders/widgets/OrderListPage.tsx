@@ -7,6 +7,7 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { MainTabEvent, OrderEvent, OrderEventType, UserLoginEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { useAfterPayment } from '@/core/router/useAfterPayment';
 import { usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
 import { ViewStateEmptyWidget, ViewStateImage } from '@/core/state/StateViews';
 import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
@@ -83,6 +84,9 @@ export function OrderListPage({ tagStatus, title = '', model: given }: OrderList
       void list.current?.refresh({ clearBeforeRequest: false });
     },
   });
+
+  // Every tab, shown or kept alive, reads its orders again after a payment.
+  useAfterPayment(() => void list.current?.refresh({ clearBeforeRequest: false }));
 
   useEffect(() => {
     const rows = (): readonly OrderList[] => {

@@ -10,6 +10,7 @@ import { GoodsNameVOList } from './GoodsNameVOList';
 import { GoodsVoList } from './GoodsVoList';
 import { LoanInfoEntity } from './LoanInfoEntity';
 import { PayGoodsInfo } from './PayGoodsInfo';
+import { readFields } from './recordFields';
 
 function detailJson(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -274,5 +275,13 @@ describe('contract status record', () => {
       'assets/images/order_transaction_close.png',
     ]);
     expect(CloudContractUnSignEntity.fromJson(e.toJson()).status).toBe(0);
+  });
+});
+
+describe('order names read from the server', () => {
+  it('lose their bidirectional controls', () => {
+    expect(readFields({ goodsName: '会计\u202egpj.exe' }, [['goodsName', 'text', '']])).toEqual({
+      goodsName: '会计gpj.exe',
+    });
   });
 });

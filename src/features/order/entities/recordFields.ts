@@ -4,6 +4,7 @@
 
 import { isMap } from '@/core/entity/json';
 import { type RequiredKind, requireKeys } from '@/core/entity/requireKeys';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 
 export type FieldKind = 'int' | 'text' | 'double' | 'bool' | 'any' | 'intList' | 'anyList';
 
@@ -20,7 +21,7 @@ function readValue(v: unknown, kind: FieldKind, def: unknown): unknown {
     case 'double':
       return typeof v === 'number' && Number.isFinite(v) ? v : def;
     case 'text':
-      return typeof v === 'string' ? v : def;
+      return typeof v === 'string' ? withoutBidiControls(v) : def;
     case 'bool':
       return typeof v === 'boolean' ? v : def;
     case 'intList':

@@ -385,20 +385,36 @@ describe('the pay flow against the demo services', () => {
     expect(log).toEqual([]);
   });
 
-  it('iOS: the balance purchase opens the result page with payStatus 6 over the confirm page', async () => {
+  it("iOS: the balance purchase opens the result page with payStatus 6 in the confirm page's place", async () => {
     await freshFrameWorld('ios');
     signIn(LIN);
     const log = spyRouter();
     const { flow } = await flowFor('3108', {}, true);
     flow.model.myBalance = 128.5;
     flow.payButtonClick();
-    await vi.waitFor(() => expect(log).toHaveLength(1));
+    await vi.waitFor(() => expect(log).toHaveLength(2));
     expect(log[0][1]).toBe('vantor://支付结果显示-cpa+题库商品');
+    expect(log[1]).toEqual(['popInOne', 'vantor://确认订单']);
     expect(JSON.parse((log[0][2] as Record<string, string>).queryOrderEntityJson)).toEqual({
       orderId: null,
       orderNo: null,
       payStatus: 6,
     });
+  });
+
+  it.each([
+    ['short of the price', 49.5, 'toast:余额不足，请先充值'],
+    ['not read', null, 'toast:学币余额获取失败，请稍后重试'],
+  ])('iOS, balance %s: "立即支付" says so and buys nothing', async (_n, balance, said) => {
+    await freshFrameWorld('ios');
+    signIn(LIN);
+    const log = spyRouter();
+    const { flow, calls } = await flowFor('3101', {}, true);
+    if (balance !== null) flow.model.myBalance = balance;
+    flow.model.isProtocolSel = true;
+    flow.payButtonClick();
+    expect(calls).toContain(said);
+    expect(log).toEqual([]);
   });
 
   it('iOS: a refused purchase toasts and stays', async () => {

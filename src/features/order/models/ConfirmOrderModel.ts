@@ -4,6 +4,7 @@
 import Decimal from 'decimal.js';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { RouteNames } from '@/core/router/RouteNames';
+import { Loaded } from '@/core/state/Loaded';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { UserService } from '@/features/account/services/UserService';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
@@ -41,10 +42,8 @@ export class ConfirmOrderModel extends ViewStateModel {
   private _isWeChatSel = false;
   private _isProtocolSel = false;
   private _inviteCode = INVITE_CODE_HINT;
-  private _myBalance = 0;
-  private _balanceKnown = false;
+  private _balance: Loaded<number> = Loaded.loading;
   private _couponsFailed = false;
-  private _balanceFailed = false;
   private _couponsListEntity: CouponsListEntity | null = null;
   /** null: no coupon chosen (face value 0). */
   private _coupons: CouponsEntity | null = null;
@@ -102,22 +101,25 @@ export class ConfirmOrderModel extends ViewStateModel {
     this.notifyListeners();
   }
 
+  /** The study-coin balance (iOS). */
+  get balance(): Loaded<number> {
+    return this._balance;
+  }
+  /** The balance once read, 0 before (for sums only: `balanceKnown` tells whether it is a figure). */
   get myBalance(): number {
-    return this._myBalance;
+    return Loaded.valueOr(this._balance, 0);
   }
   set myBalance(v: number) {
-    this._myBalance = v;
-    this._balanceKnown = true;
-    this._balanceFailed = false;
+    this._balance = Loaded.value(v);
     this.notifyListeners();
   }
   /** The balance was read from the server (until then `myBalance` is no figure to show). */
   get balanceKnown(): boolean {
-    return this._balanceKnown;
+    return this._balance.state === 'value';
   }
   /** The balance has never been read and its last load failed. */
   get balanceFailed(): boolean {
-    return this._balanceFailed;
+    return this._balance.state === 'failed';
   }
 
   get couponsListEntity(): CouponsListEntity | null {
@@ -212,8 +214,8 @@ export class ConfirmOrderModel extends ViewStateModel {
     } catch (e) {
       LogUtils.instance.d('获取余额失败', e);
       // A balance read before stays; never one read stays unknown, not 0.
-      if (!this.disposed && !this._balanceKnown) {
-        this._balanceFailed = true;
+      if (!this.disposed && this._balance.state !== 'value') {
+        this._balance = Loaded.failedOver(this._balance);
         this.notifyListeners();
       }
     }

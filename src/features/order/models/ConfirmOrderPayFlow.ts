@@ -18,6 +18,10 @@ import {
 } from './ConfirmOrderModel';
 import { orderTimeLeftMs } from './orderTimeLeft';
 
+/** Said when the iOS balance is short of the price, as the goods checkout says it. */
+export const BALANCE_SHORT_TEXT = '余额不足，请先充值';
+export const BALANCE_UNKNOWN_TEXT = '学币余额获取失败，请稍后重试';
+
 export interface PaySessionLike {
   readonly isActive: boolean;
   readonly isShowing: boolean;
@@ -56,9 +60,16 @@ export class ConfirmOrderPayFlow {
     return this.busy || (this.session?.isShowing ?? false);
   }
 
-  /** The pay button: only when buying is allowed and no payment is under way. */
+  /** The pay button: only when buying is allowed and no payment is under way; a short balance is told. */
   payButtonClick(): void {
-    if (!canBuy(this.model, this.ui.isIOS())) return;
+    const ios = this.ui.isIOS();
+    if (!canBuy(this.model, ios)) {
+      if (ios && this.model.payGoodsInfo && this.model.isProtocolSel && !this.isPaying) {
+        if (!this.model.balanceKnown) this.ui.toast(BALANCE_UNKNOWN_TEXT);
+        else this.ui.toast(BALANCE_SHORT_TEXT);
+      }
+      return;
+    }
     void this.goPayNow();
   }
 
@@ -95,7 +106,7 @@ export class ConfirmOrderPayFlow {
     q.orderNo = this.args.order_no ?? null;
     q.payStatus = 6;
     this.queryOrderEntity = q;
-    this.jumpSuccessPayPage();
+    await this.jumpSuccessPayPage();
   }
 
   /** A PayResultEventBean; only the one this page's own pay dialog published is handled. */
@@ -119,8 +130,8 @@ export class ConfirmOrderPayFlow {
     }
     if (this.disposed) return;
     if (bean.msg) this.ui.toast(bean.msg);
-    // The result page takes the confirm page's place; without it the page stays, ready to pay again.
-    if (opened) void AppRouterDelegate.of().popInOne(RouteNames.confirmOrder);
+    // Without a result page the page stays, ready to pay again.
+    if (!opened) LogUtils.instance.d('支付结果未打开，确认订单页保留');
   }
 
   /** True when the server told the order's pay state and the result page was opened. */
@@ -134,7 +145,7 @@ export class ConfirmOrderPayFlow {
         return false;
       }
       this.queryOrderEntity = q;
-      this.jumpSuccessPayPage();
+      await this.jumpSuccessPayPage();
       return true;
     } catch (e) {
       LogUtils.instance.d('查询支付结果失败', e);
@@ -142,21 +153,25 @@ export class ConfirmOrderPayFlow {
     }
   }
 
-  jumpSuccessPayPage(): void {
-    this.jumpPayResultPage(payResultRouteOf(this.model.payGoodsInfo));
+  jumpSuccessPayPage(): Promise<void> {
+    return this.jumpPayResultPage(payResultRouteOf(this.model.payGoodsInfo));
   }
 
-  jumpPayResultPage(route: string): void {
+  async jumpPayResultPage(route: string): Promise<void> {
     const info = this.model.payGoodsInfo;
     const q = this.queryOrderEntity;
     if (!info || !q) return;
-    void AppRouterDelegate.of().push(route, {
+    const router = AppRouterDelegate.of();
+    // The result page takes the confirm page's place (either way of paying), so back never leads
+    // into the paid checkout.
+    await router.push(route, {
       params: {
         enterType: this.args.enterType ?? null,
         payGoodsInfoJson: JSON.stringify(info.toJson()),
         queryOrderEntityJson: JSON.stringify(q.toJson()),
       },
     });
+    await router.popInOne(RouteNames.confirmOrder);
   }
 
   dispose(): void {

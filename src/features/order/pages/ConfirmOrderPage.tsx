@@ -5,7 +5,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { PayResultEventBean } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
-import { usePageRoute, useRouteAware } from '@/core/router/useRouteAware';
+import { useBackLayer, useRouteAware } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { useModel } from '@/core/state/useModel';
@@ -14,6 +14,7 @@ import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { showConfirmPayDialog, showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
 import { ModalScope } from '@/kit/overlay/ModalScope';
+import { SendButton } from '@/kit/send/SendButton';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
 import { formatMoney, formatNum } from '@/kit/utils/formatMoney';
@@ -76,7 +77,6 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
       }),
   );
   const [sheetOpen, setSheetOpen] = useState(false);
-  const route = usePageRoute();
 
   useEffect(() => {
     const off = AppEventBus.on(PayResultEventBean, (e) => void flow.onPayResult(e));
@@ -86,15 +86,8 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
     };
   }, [flow]);
 
-  // The system back closes the coupon sheet first.
-  useEffect(() => {
-    const router = AppRouterDelegate.maybeOf();
-    if (!sheetOpen || !router || route?.id === undefined) return;
-    return router.addBackLayer(route.id, () => {
-      setSheetOpen(false);
-      return true;
-    });
-  }, [sheetOpen, route?.id]);
+  // Back closes the coupon sheet first.
+  useBackLayer(sheetOpen, () => setSheetOpen(false));
 
   useAppLifecycle({
     onResumed: () => {
@@ -332,15 +325,14 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
           {'应付：\t'}
           {price(due, 16)}
         </div>
-        <button
-          type="button"
+        <SendButton
           className="cfo-pay"
           aria-disabled={!allowed}
           style={{ background: allowed ? ORANGE : GREY }}
-          onClick={() => flow.payButtonClick()}
+          onSend={() => flow.payButtonClick()}
         >
           立即支付
-        </button>
+        </SendButton>
       </div>
     </div>
   );

@@ -2,7 +2,8 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { isMap } from '@/core/entity/json';
 import { requireKeys } from '@/core/entity/requireKeys';
-import type { PayResultEventBean } from '@/core/events/events';
+import { AppEventBus } from '@/core/events/AppEventBus';
+import { PaymentSettledEvent, type PayResultEventBean } from '@/core/events/events';
 import { HttpNativeClient } from '@/core/network/HttpNativeClient';
 import { HttpClientError, type QueryMap } from '@/core/network/HttpTypes';
 import { HttpUrls } from '@/core/network/HttpUrls';
@@ -92,6 +93,21 @@ function sortIds(list: unknown): unknown {
   if (Array.isArray(list) && list.length > 1)
     list.sort((a, b) => Number.parseInt(String(a), 10) - Number.parseInt(String(b), 10));
   return list;
+}
+
+/** Tells every screen that a payment's answer came: what it showed before may be out of date. */
+function settled(orderId: unknown): void {
+  AppEventBus.fire(new PaymentSettledEvent(orderId === null || orderId === undefined ? '' : String(orderId)));
+}
+
+/** Runs a payment request; a server refusal settles the order too (it may be paid or closed meanwhile). */
+async function refusalSettles<T>(orderId: unknown, request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (e) {
+    if (e instanceof HttpClientError && e.error instanceof ResponseError) settled(orderId);
+    throw e;
+  }
 }
 
 /** The order platforms' client. It keeps nothing; every caller makes its own. */
@@ -198,7 +214,9 @@ export class OrderService {
     }
     body.businessIdInt = params.businessId_int ?? 1;
     LogUtils.instance.d(`生成支付链接参数json:${withoutToken(body)}`);
-    const res = await this.postJson(HttpUrls.COURSE_ORDER_CREATE_PAY_LINK_POST, body);
+    const res = await refusalSettles(params.order_id, () =>
+      this.postJson(HttpUrls.COURSE_ORDER_CREATE_PAY_LINK_POST, body),
+    );
     const data = mapOf(res.data, 'pay link');
     const e = OrderService.payEntityOf(data, way as number);
     if (isMap(data.goodsChange)) {
@@ -250,6 +268,7 @@ export class OrderService {
     };
     LogUtils.instance.d(`查询订单状态参数json：${JSON.stringify(body)}`);
     const res = await this.postJson(HttpUrls.QUERY_ORDER_STATUS_POST, body);
+    settled(bean.orderId);
     requireKeys(res.data, XQQueryOrderEntity.REQUIRED, 'order status');
     return XQQueryOrderEntity.fromJson(res.data);
   }
@@ -348,7 +367,8 @@ export class OrderService {
     body.goodsId = args.goodsId;
     body.versionCode = await versionCode();
     LogUtils.instance.d(`iOS购买参数:${withoutToken(body)}`);
-    const res = await this.postJson(HttpUrls.IOS_PURCHASE_POST, body);
+    const res = await refusalSettles('', () => this.postJson(HttpUrls.IOS_PURCHASE_POST, body));
+    if (res.statusCode === 200) settled(isMap(res.data) ? res.data.orderId : '');
     const data = isMap(res.data) ? res.data : {};
     return {
       isSuccess: res.statusCode === 200 ? 1 : 0,
@@ -419,7 +439,9 @@ export class OrderService {
     };
     if (has(params.couponId)) query.couponId = params.couponId;
     LogUtils.instance.d(`赤松支付参数：${JSON.stringify(query)}`);
-    const res = await this.http.post(HttpUrls.PAY_POST, { queryParameters: query as QueryMap });
+    const res = await refusalSettles(params.order_id, () =>
+      this.http.post(HttpUrls.PAY_POST, { queryParameters: query as QueryMap }),
+    );
     return OrderService.payEntityOf(mapOf(res.data, 'pay'), way as number);
   }
 
@@ -434,6 +456,7 @@ export class OrderService {
       tradeNo: bean.tradeNo,
     };
     const res = await this.http.post(HttpUrls.QUERYORDER_POST, { queryParameters: query });
+    settled(bean.orderId);
     return QueryOrderEntity.fromJson(mapOf(res.data, 'query order'));
   }
 

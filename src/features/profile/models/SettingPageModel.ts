@@ -124,9 +124,11 @@ export class SettingPageModel extends ViewStateModel {
     this.pushSwitchStatus = storedPushSwitch();
   }
 
+  /** Clears, then shows what is left (nothing at all for an empty cache). */
   async clearCache(): Promise<void> {
     await FrameNeighbours.clearCache();
     this.cache = '';
+    await this.getCache();
   }
 
   /** Server sign-out; true when the server confirmed it. Never throws. */

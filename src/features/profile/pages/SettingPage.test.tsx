@@ -149,7 +149,7 @@ describe('sign-out', () => {
 });
 
 describe('cache row', () => {
-  it('shows the cache size, nothing after clearing, and nothing when there is none', async () => {
+  it('shows the cache size, and after clearing the size of what is left', async () => {
     const { browserFiles } = await import('@/host/modules/files');
     const { FileUtils } = await import('@/native/files/FileUtils');
     w = await openPageWorld('android');

@@ -58,7 +58,7 @@ function Form({
         hintText="请输入密码"
         obscureText
       />
-      <ConfirmButton enabled={model.isICanInteraction} text="立即绑定" onTap={() => void registerAccount()} />
+      <ConfirmButton enabled={model.isICanInteraction} text="立即绑定" onTap={registerAccount} />
     </>
   );
 }

@@ -46,7 +46,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
         codeHint="请在此输入邮箱验证码"
         getCode={() => void getEmailCaptcha(ctrl.email.text, 1)}
       />
-      <ConfirmButton enabled={model.isICanInteraction} text="确定" onTap={() => void bindingEmail()} />
+      <ConfirmButton enabled={model.isICanInteraction} text="确定" onTap={bindingEmail} />
     </div>
   );
 }

@@ -56,7 +56,7 @@ function Form({ model, email }: { model: UserAuthenticationModel; email: string 
         codeHint="请输入邮箱验证码"
         getCode={() => void getEmailCaptcha(ctrl.next.text, 1)}
       />
-      <ConfirmButton enabled={model.isICanInteraction} text="完成" onTap={() => void modifyEmail()} />
+      <ConfirmButton enabled={model.isICanInteraction} text="完成" onTap={modifyEmail} />
     </div>
   );
 }

@@ -128,7 +128,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
         onChanged={updateButtonStatus}
         getCode={() => void getSmsCaptcha()}
       />
-      <ConfirmButton enabled={model.isICanInteraction} text="确认" radius={3} onTap={() => void modify()} />
+      <ConfirmButton enabled={model.isICanInteraction} text="确认" radius={3} onTap={modify} />
     </div>
   );
 }

@@ -54,7 +54,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
         codeHint="请输入手机验证码"
         getCode={() => void getMobileCaptcha()}
       />
-      <ConfirmButton enabled={model.isICanInteraction} text="确定" onTap={() => void unBindingWeChat()} />
+      <ConfirmButton enabled={model.isICanInteraction} text="确定" onTap={unBindingWeChat} />
     </div>
   );
 }

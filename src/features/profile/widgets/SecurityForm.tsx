@@ -75,7 +75,7 @@ export function ConfirmButton({
 }: {
   enabled: boolean;
   text: string;
-  onTap: () => void;
+  onTap: () => unknown;
   radius?: number;
   paleColor?: string;
 }) {
@@ -83,9 +83,7 @@ export function ConfirmButton({
     <div className="pf-form-button">
       {LxCommonWidget.buildOperationButton(
         enabled ? BRIGHT : paleColor,
-        () => {
-          if (enabled) onTap();
-        },
+        () => (enabled ? onTap() : undefined),
         enabled ? '#FFFFFF' : PALE_TEXT,
         text,
         { radius },

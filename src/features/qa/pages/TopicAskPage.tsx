@@ -19,6 +19,8 @@ import { openDialogRoute, useWillPop } from '@/kit/dialogs/DialogRoute';
 import { OneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
 import { AppImage, AssetImage } from '@/kit/image/CustomImage';
 import { showImagePickerSheet, viewImageList2 } from '@/kit/image/pictureBuilders';
+import { SendButtonView } from '@/kit/send/SendButton';
+import { useSending } from '@/kit/send/useSending';
 import { AppColors } from '@/kit/theme/ThemeUtils';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -114,6 +116,8 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
       const v: unknown = JSON.parse(answer);
       const id = v && typeof v === 'object' ? (v as Record<string, unknown>).topic_id : undefined;
       if (typeof id !== 'string' || id === '') throw new Error('the answer has no topic_id');
+      // Left meanwhile (back during the answer), no waiting page opens over the page under it.
+      if (model.disposed || sending.gone()) return;
       await model.jump2NextPage(id);
     } catch (e) {
       LogUtils.instance.d('TopicAskPage._submitQuestion', e);
@@ -148,36 +152,36 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
       ToastUtils.showText('提问失败');
       return;
     }
-    void submitQuestion();
+    await submitQuestion();
   };
 
-  // The group upload's outcome; the page listens for its whole life.
-  const latest = useRef(submitWrapper);
-  latest.current = submitWrapper;
-  // Only an upload this page started is its own.
-  const uploading = useRef(false);
+  // The group upload's outcome; the page listens for its whole life. Only an upload this page
+  // started is its own: its send waits for it here.
+  const uploaded = useRef<((files: string | null) => void) | null>(null);
   useEffect(() => {
+    const settle = (files: string | null) => {
+      const done = uploaded.current;
+      uploaded.current = null;
+      done?.(files);
+    };
     const listener: GroupUploadListener = {
       onProgress() {},
       onSuccess() {},
       onError() {},
       onGroupProgress() {},
       onGroupSuccess(files: OSSUploadFile[]) {
-        if (!uploading.current) return;
-        uploading.current = false;
-        void latest.current(files.map((f) => f.remotePath).join(','));
+        settle(files.map((f) => f.remotePath).join(','));
       },
       onGroupError() {
-        if (!uploading.current) return;
-        uploading.current = false;
-        loading.showLoading(false);
-        // The text, pictures and label stay; the learner can submit again.
-        ToastUtils.showText('图片上传失败，请重试');
+        settle(null);
       },
     };
     OSSHelper.getInstance().registerGroupListener(listener);
-    return () => OSSHelper.getInstance().unregisterGroupListener(listener);
-  }, [loading]);
+    return () => {
+      OSSHelper.getInstance().unregisterGroupListener(listener);
+      settle(null);
+    };
+  }, []);
 
   // The label page's choice; an empty label is no choice.
   useEffect(
@@ -199,7 +203,8 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
 
   useEffect(() => () => timers.dispose(), [timers]);
 
-  const beginSubmit = () => {
+  // One question per burst of taps: 提交 is ignored until the question is in (or refused).
+  const sending = useSending(async () => {
     inputRef.current?.blur();
     const refusal = model.validate();
     if (refusal) {
@@ -207,13 +212,22 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
       return;
     }
     loading.showLoading(true);
-    if (model.picList.length > 0) {
-      uploading.current = true;
-      void OSSHelper.getInstance().uploadFiles(model.picList.map((p) => String(p.albumData ?? '')));
-    } else {
-      void submitWrapper('');
+    if (model.picList.length === 0) {
+      await submitWrapper('');
+      return;
     }
-  };
+    const files = await new Promise<string | null>((resolve) => {
+      uploaded.current = resolve;
+      void OSSHelper.getInstance().uploadFiles(model.picList.map((p) => String(p.albumData ?? '')));
+    });
+    if (files !== null) {
+      await submitWrapper(files);
+      return;
+    }
+    loading.showLoading(false);
+    // The text, pictures and label stay; the learner can submit again.
+    if (!sending.gone()) ToastUtils.showText('图片上传失败，请重试');
+  });
 
   const onModelReady = async () => {
     const p = await model.loadTopicPermission();
@@ -252,9 +266,13 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
         title={LxCommonWidget.defaultTitle('输入提问')}
         right={
           model.showSubmit ? (
-            <button type="button" className="qa-bar-action qa-bar-action--green" onClick={beginSubmit}>
+            <SendButtonView
+              className="qa-bar-action qa-bar-action--green"
+              busy={sending.busy}
+              onClick={() => void sending.send()}
+            >
               提交
-            </button>
+            </SendButtonView>
           ) : null
         }
       />

@@ -8,7 +8,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { TopicEvent } from '@/core/events/events';
 import { NO_NETWORK_TOAST } from '@/core/network/noNetworkToast';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { useBackGuard } from '@/core/router/useRouteAware';
+import { useBackGuard, useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { ViewStateImage, ViewStateWidget } from '@/core/state/StateViews';
 import { useSelector } from '@/core/state/useModel';
@@ -128,6 +128,7 @@ export default function TopicChatPage(props: TopicChatPageProps) {
     return new ChatPageState(m);
   });
   const model = page.model;
+  const leave = useLeavePage();
   const listRef = useRef<VirtualListHandle | null>(null);
   const inputRef = useRef<HTMLTextAreaElement | null>(null);
 
@@ -255,11 +256,11 @@ export default function TopicChatPage(props: TopicChatPageProps) {
             ),
           );
           void route.result.then((pressed) => {
-            if (pressed && !model.disposed) void AppRouterDelegate.maybeOf()?.pop();
+            if (pressed && !model.disposed) void leave();
           });
         }
       }),
-    [model, page, topicId, topicType],
+    [model, page, topicId, topicType, leave],
   );
 
   // The keyboard opening or closing.
@@ -291,7 +292,6 @@ export default function TopicChatPage(props: TopicChatPageProps) {
   const action = topicType === 3 ? null : topBarActionOf(status === -1 ? null : status);
 
   const onAction = () => {
-    const router = AppRouterDelegate.maybeOf();
     if (action === '撤回') {
       let busy = false;
       const route = page.track(
@@ -307,7 +307,7 @@ export default function TopicChatPage(props: TopicChatPageProps) {
               busy = false;
               if (!ok) return;
               route.pop(true);
-              void router?.pop();
+              void leave();
             }}
             rightText="取消"
             onRight={() => route.pop(false)}

@@ -7,7 +7,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { TopicEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
-import { useBackGuard } from '@/core/router/useRouteAware';
+import { useBackGuard, useLeavePage, usePageRoute } from '@/core/router/useRouteAware';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { CommonDialog2 } from '@/kit/dialogs/CommonDialog2';
@@ -50,16 +50,26 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
   const left = useRef(false);
   const dialog = useRef<DialogRouteHandle<boolean> | null>(null);
 
-  /** Leaving by back, after a withdrawal or a time-out: the question list when asked from the bank. */
+  const route = usePageRoute();
+  const closeSelf = useLeavePage();
+
+  /**
+   * Leaving by back, after a withdrawal or a time-out: the question list when asked from the bank.
+   * Only this page closes; a back while it is closing closes it at once, so the page never holds one.
+   */
   const leave = useCallback(async () => {
-    if (left.current) return;
+    if (left.current) {
+      await closeSelf();
+      return;
+    }
     left.current = true;
     clearTimer(timer);
     const router = AppRouterDelegate.maybeOf();
     if (!router) return;
     if (waitEnterInOutQs === 'true') await router.push(RouteNames.topicMyList);
-    await router.popInOne(RouteNames.topicWait);
-  }, [waitEnterInOutQs]);
+    if (route) await router.removePage(route.id);
+    else await router.popInOne(RouteNames.topicWait);
+  }, [waitEnterInOutQs, closeSelf, route]);
 
   const goTimeOut = useCallback(async () => {
     if (left.current) return;
@@ -71,8 +81,9 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
     // The question list goes under the time-out page, never over it.
     if (waitEnterInOutQs === 'true') await router.push(RouteNames.topicMyList);
     await router.push(RouteNames.topicTimeOut, { params: { topic_id: topicId } });
-    await router.popInOne(RouteNames.topicWait);
-  }, [topicId, waitEnterInOutQs]);
+    if (route) await router.removePage(route.id);
+    else await router.popInOne(RouteNames.topicWait);
+  }, [topicId, waitEnterInOutQs, route]);
 
   useEffect(() => {
     let live = true;
@@ -123,11 +134,16 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
         clearTimer(timer);
         dialog.current?.pop();
         ToastUtils.showText(`您的消息已被${e.teacherName}老师抢答!`);
-        void AppRouterDelegate.maybeOf()?.replace(RouteNames.topicChat, {
-          params: { topic_id: e.topicId, topic_type: 1, soft_input: 16 },
-        });
+        const router = AppRouterDelegate.maybeOf();
+        if (!router) return;
+        const params = { topic_id: e.topicId, topic_type: 1, soft_input: 16 };
+        // The chat takes this page's place; with another page over it, the chat opens on top and this
+        // page goes, rather than the page on top being replaced.
+        if (!route || router.currentConfiguration?.id === route.id)
+          void router.replace(RouteNames.topicChat, { params });
+        else void router.push(RouteNames.topicChat, { params }).then(() => router.removePage(route.id));
       }),
-    [topicId],
+    [topicId, route],
   );
 
   useEffect(
@@ -139,6 +155,8 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
   );
 
   useBackGuard(() => {
+    // A back after the page has started leaving (its grab, time-out or withdrawal) lets it go.
+    if (left.current) return true;
     void leave();
     return false;
   });
@@ -155,6 +173,8 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
           busy = true;
           const ok = await model.getRevokeQuestions(topicId);
           busy = false;
+          // Refused (the teacher took it meanwhile), the client has said why; the dialog stays for
+          // 取消, and back still leaves.
           if (!ok) return;
           route.pop(true);
           void leave();

@@ -3,7 +3,7 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { mapError, ViewStateError, ViewStateModel } from '@/core/state/ViewStateModel';
 import type { CalendarPopEntity } from '@/features/frame/entities/CalendarPopEntity';
 import type { RecordOrderByGoodIdEntity } from '@/features/order/entities/RecordOrderByGoodIdEntity';
-import { toastFailure } from '@/kit/toast/toastFailure';
+import { FAILED_TOLD, type FailedTold, toastFailure } from '@/kit/toast/toastFailure';
 import type { CourseLiveDetailEntity } from '../entities/CourseLiveDetailEntity';
 import type { CourseMine } from '../entities/CourseMineListEntity';
 import { CourseOfflineListEntity } from '../entities/CourseOfflineListEntity';
@@ -180,18 +180,18 @@ export class CourseModel extends ViewStateModel {
     }
   }
 
-  /** The homework's address, "" when the lesson has none; null when the request failed (told). */
+  /** The homework's address, "" when the lesson has none; `FAILED_TOLD` when the request failed. */
   async getStudyTasksHomeworkUrl(
     classplanLiveId: string,
     phaseId: string,
     courseFk: number,
-  ): Promise<string | null> {
+  ): Promise<string | FailedTold> {
     try {
       return (await this.service.getStudyTasksHomeworkData(classplanLiveId, phaseId, courseFk)) ?? '';
     } catch (e) {
       log('homework', e, '----');
       toastFailure(e);
-      return null;
+      return FAILED_TOLD;
     }
   }
 }

@@ -15,6 +15,7 @@ import { CalendarController, type EventMap } from '@/kit/calendar/CalendarContro
 import { TableCalendar } from '@/kit/calendar/TableCalendar';
 import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
 import { useBaseOverlay } from '@/kit/overlay/useBaseOverlay';
+import { FAILED_TOLD } from '@/kit/toast/toastFailure';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { TimeLineBox, TimeLineDecoration } from '@/kit/widgets/TimeLineDecoration';
 import type { DetailChild } from '../entities/DetailChild';
@@ -130,7 +131,7 @@ function runStudy(kind: number, lesson: DetailChild, model: CourseModel): void {
       void once(async () => {
         const url = await model.getStudyTasksHomeworkUrl(id, String(lesson.phaseId), lesson.courseFk);
         // A failed request was told; its "" would read as no address.
-        if (url !== null) await openWebNow(url);
+        if (url !== FAILED_TOLD) await openWebNow(url);
       });
       break;
     default:

@@ -202,8 +202,7 @@ describe('lesson labels and taps', () => {
 });
 
 describe('CourseCalendarPage', () => {
-  // Today's list holds each live state only while the day has room for it (nothing has ended yet
-  // just after midnight, nothing starts in hours just before it): every case reads it at noon.
+  // Today's lessons keep their times all day; read at noon they hold every live state.
   beforeEach(() => {
     const noon = new Date();
     noon.setHours(12, 0, 0, 0);
@@ -214,6 +213,16 @@ describe('CourseCalendarPage', () => {
     render(<CourseCalendarPage courseTitle="2026中级会计·直播全程班" userPlanId={7001} />);
     return screen.findByRole('region', { name: '当天课程' });
   };
+
+  it("today's cards run in time order", async () => {
+    const list = await open();
+    await within(list).findByRole('article', { name: '存货的期末计量' });
+    const starts = [...list.querySelectorAll('.cy-cal-card__time')].map(
+      (t) => /(\d{2}:\d{2})-/.exec(t.textContent ?? '')?.[1] ?? '',
+    );
+    expect(starts.length).toBeGreaterThan(3);
+    expect(starts).toEqual([...starts].sort());
+  });
 
   it('opens on today, loads it once, marks class days, and counts the classes', async () => {
     const days = count('getLiveDetail');
@@ -269,7 +278,7 @@ describe('CourseCalendarPage', () => {
   it('the study buttons push their material routes; homework opens its web page', async () => {
     const web = vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
     const list = await open();
-    const card = within(list).getByRole('article', { name: '存货的期末计量（已结束）' });
+    const card = within(list).getByRole('article', { name: '存货的期末计量' });
     // One opening at a time: each tap comes once the page before it has opened.
     for (const name of ['上期复习', '课堂资料', '本次预习', '课后作业']) {
       fireEvent.click(within(card).getByRole('button', { name }));
@@ -288,7 +297,7 @@ describe('CourseCalendarPage', () => {
     const web = vi.spyOn(WebViewX5Page, 'push').mockResolvedValue();
     const told = vi.spyOn(ToastUtils, 'showText').mockImplementation(() => {});
     const list = await open();
-    const card = within(list).getByRole('article', { name: '存货的期末计量（已结束）' });
+    const card = within(list).getByRole('article', { name: '存货的期末计量' });
     injectFault('todayLearing/getHomework', { kind: 'networkError' }, 1);
     fireEvent.click(within(card).getByRole('button', { name: '课后作业' }));
     await waitFor(() => expect(told).toHaveBeenCalledWith('当前网络暂不可用,请稍后重试'));
@@ -299,7 +308,7 @@ describe('CourseCalendarPage', () => {
 
   it('a card not started toasts; the menu opens under the icon and a tap outside closes it', async () => {
     const list = await open();
-    fireEvent.click(within(list).getByRole('button', { name: '无形资产（未开始） 打开' }));
+    fireEvent.click(within(list).getByRole('button', { name: '无形资产 打开' }));
     expect(toasts).toContain('直播未开始');
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     const menu = await screen.findByRole('menu', { name: '更多菜单' });

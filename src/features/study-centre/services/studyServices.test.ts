@@ -591,48 +591,51 @@ describe('course reading', () => {
 });
 
 describe("today's live lessons, whatever the learner's clock reads", () => {
-  const STATE_OF_NAME: Array<[RegExp, number]> = [
-    [/已结束/, LiveType.ended],
-    [/直播中|提前候场/, LiveType.live],
-    [/即将开始/, LiveType.startingSoon],
-    [/未开始/, LiveType.notStarted],
-  ];
-
   afterEach(() => vi.useRealTimers());
 
-  it.each<[string, number, number, string[]]>([
-    ['just after midnight', 0, 5, ['长期股权投资（直播中）', '无形资产（未开始）']],
-    ['in the morning', 9, 30, ['存货的期末计量（已结束）', '固定资产（即将开始）', '无形资产（未开始）']],
-    ['in the evening', 20, 0, ['存货的期末计量（已结束）', '无形资产（未开始）']],
-    ['just before midnight', 23, 50, ['存货的期末计量（已结束）', '长期股权投资（直播中）']],
-  ])(
-    '%s (%i:%i): each lesson lies inside today and is in the state its time tells',
-    async (_when, h, m, held) => {
-      const now = new Date(2026, 11, 28, h, m).getTime();
-      vi.setSystemTime(now);
-      const today = '2026-12-28';
-      const plans = await course().getLiveCalendarDetailtEntity(LIVE_PLAN_ID, today);
-      const lessons = (plans ?? []).flatMap((p) => p.list ?? []);
-      const names = lessons.map((l) => l.classplanLiveName);
-      for (const name of held) expect(names).toContain(name);
-      const dayStart = new Date(2026, 11, 28).getTime();
-      const dayEnd = new Date(2026, 11, 29).getTime();
-      for (const l of lessons) {
-        expect(l.classDate).toBe(today);
-        expect(l.startTimeStamp, l.classplanLiveName).toBeGreaterThanOrEqual(dayStart);
-        expect(l.endTimeStamp, l.classplanLiveName).toBeLessThan(dayEnd);
-        expect(l.startTimeStamp).toBeLessThan(l.endTimeStamp);
-        const [from, to] = l.courseTime.split('-');
-        expect(from < to, l.courseTime).toBe(true);
-        if (l.type === 2) continue;
-        const state = l.getLiveTypeEnum();
-        // A lesson later today has not started; one that has ended lies before now.
-        if (l.startTimeStamp > now) expect(state, l.classplanLiveName).toBeLessThan(LiveType.live);
-        if (state === LiveType.ended) expect(l.endTimeStamp).toBeLessThanOrEqual(now);
-        const named = STATE_OF_NAME.find(([re]) => re.test(l.classplanLiveName));
-        expect(named, l.classplanLiveName).toBeDefined();
-        expect(state, l.classplanLiveName).toBe(named?.[1]);
-      }
-    },
-  );
+  const today = '2026-12-28';
+  async function dayAt(h: number, m: number) {
+    vi.setSystemTime(new Date(2026, 11, 28, h, m).getTime());
+    const plans = await course().getLiveCalendarDetailtEntity(LIVE_PLAN_ID, today);
+    return (plans ?? []).flatMap((p) => p.list ?? []);
+  }
+  const laid = (lessons: Awaited<ReturnType<typeof dayAt>>) =>
+    lessons.map((l) => `${l.classplanLiveId} ${l.classplanLiveName} ${l.courseTime} ${l.startTimeStamp}`);
+
+  it.each<[string, number, number]>([
+    ['just after midnight', 0, 5],
+    ['in the morning', 9, 30],
+    ['at noon', 12, 0],
+    ['in the evening', 20, 0],
+    ['just before midnight', 23, 50],
+  ])('%s (%i:%i): the same lessons at the same times, in time order, inside today', async (_when, h, m) => {
+    const noon = laid(await dayAt(12, 0));
+    const lessons = await dayAt(h, m);
+    expect(laid(lessons)).toEqual(noon);
+    const starts = lessons.map((l) => l.startTimeStamp);
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    const dayStart = new Date(2026, 11, 28).getTime();
+    const dayEnd = new Date(2026, 11, 29).getTime();
+    for (const l of lessons) {
+      expect(l.classDate).toBe(today);
+      expect(l.startTimeStamp, l.classplanLiveName).toBeGreaterThanOrEqual(dayStart);
+      expect(l.endTimeStamp, l.classplanLiveName).toBeLessThan(dayEnd);
+      const [from, to] = l.courseTime.split('-');
+      expect(from < to, l.courseTime).toBe(true);
+    }
+  });
+
+  it('read at noon the day holds every live state, each as its times tell', async () => {
+    const lessons = (await dayAt(12, 0)).filter((l) => l.type !== 2);
+    const now = new Date(2026, 11, 28, 12, 0).getTime();
+    const states = lessons.map((l) => l.getLiveTypeEnum());
+    expect(new Set(states)).toEqual(
+      new Set([LiveType.ended, LiveType.live, LiveType.startingSoon, LiveType.notStarted]),
+    );
+    for (const l of lessons) {
+      const state = l.getLiveTypeEnum();
+      if (l.startTimeStamp > now) expect(state, l.classplanLiveName).toBeLessThan(LiveType.live);
+      if (state === LiveType.ended) expect(l.endTimeStamp).toBeLessThanOrEqual(now);
+    }
+  });
 });

@@ -61,17 +61,31 @@ export class DownloadModel extends ViewStateModel {
   async getDownloadClassList(): Promise<void> {
     this.setBusy();
     try {
-      await this.getDownloadSuccess();
-      const list: DownloadClassEntity[] = [];
-      for (const r of this._success.list ?? []) {
-        if (!list.some((c) => c.classId === r.classId))
-          list.push(new DownloadClassEntity(r.className, r.classId, r.classLabel, r.classPic));
-      }
-      this.downloadClassListEntity = new DownloadClassListEntity(list);
+      await this.readClassList();
       this.setIdle();
     } catch (e) {
       this.setError(e, e);
     }
+  }
+
+  /** The course list read again without a loading look (back from a course's page); a failure keeps the list shown. */
+  async refreshDownloadClassList(): Promise<void> {
+    try {
+      await this.readClassList();
+      this.notifyListeners();
+    } catch (e) {
+      log(`refreshDownloadClassList: ${String(e)}`);
+    }
+  }
+
+  private async readClassList(): Promise<void> {
+    await this.getDownloadSuccess();
+    const list: DownloadClassEntity[] = [];
+    for (const r of this._success.list ?? []) {
+      if (!list.some((c) => c.classId === r.classId))
+        list.push(new DownloadClassEntity(r.className, r.classId, r.classLabel, r.classPic));
+    }
+    this.downloadClassListEntity = new DownloadClassListEntity(list);
   }
 
   async getDownloadClassDetail(classId: string): Promise<void> {

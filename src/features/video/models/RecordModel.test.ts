@@ -3,6 +3,7 @@ import { recordDemo } from '@demo/handlers/record';
 import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
+import { evaluateClass } from '@/kit/feedback/evaluateClass';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { CourseRecordDetailItemEntity } from '../entities/CourseRecordDetailItemEntity';
 import { freshVideoWorld } from '../testing/videoTestKit';
@@ -86,8 +87,14 @@ describe('RecordModel', () => {
   ])('a failed evaluation check (%s) is no answer and is told once', async (_, fault, told) => {
     const m = new RecordModel();
     injectFault('teachEvaluate/check', fault, 1);
-    expect(await m.checkEvaluate(1)).toBeNull();
-    expect(toasts).toEqual([told]);
+    const pushes: string[] = [];
+    await evaluateClass(
+      () => m.checkEvaluate(1),
+      { type: 20, id: '1', title: '第一讲' },
+      { toast: (t) => ToastUtils.showText(t), push: (n) => void pushes.push(n) },
+    );
+    await vi.waitFor(() => expect(toasts).toEqual([told]));
+    expect(pushes).toEqual([]);
   });
 
   it('the evaluation check answers per lesson; a failed delete toasts', async () => {

@@ -2,7 +2,6 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
-import { toastFailure } from '@/kit/toast/toastFailure';
 import { PolyVConfig } from '@/native/polyv/PolyVConfig';
 import type { CourseInfoEntity } from '../entities/CourseInfoEntity';
 import type { CourseRecordDetailItemEntity } from '../entities/CourseRecordDetailItemEntity';
@@ -194,15 +193,9 @@ export class RecordModel extends ViewStateModel {
     return this.recordService.queryNotesByTopic(topic);
   }
 
-  /** Whether the lesson is evaluated; null when the check failed, which the learner has been told. */
-  async checkEvaluate(classFeedbackId: number): Promise<boolean | null> {
-    try {
-      return await this.recordService.checkEvaluate(classFeedbackId);
-    } catch (e) {
-      log(trace(e, '--'));
-      toastFailure(e);
-      return null;
-    }
+  /** Whether the lesson is evaluated; fails when the check fails. */
+  checkEvaluate(classFeedbackId: number): Promise<boolean> {
+    return this.recordService.checkEvaluate(classFeedbackId);
   }
 
   async deleteMyNoteDetail(id: string): Promise<boolean> {

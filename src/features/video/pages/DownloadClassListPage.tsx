@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { usePreloadedRoutes } from '@/core/router/usePreloadedRoutes';
+import { useRouteAware } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';
 import { DownloadState } from '@/core/storage/DownloadState';
@@ -69,6 +70,8 @@ function Body({ model }: { model: DownloadModel }) {
   useDownloadEvents((e) => {
     if (e.vedioState === DownloadState.finished) later(1000, () => void model.getDownloadClassList());
   });
+  // Lessons deleted on the course's page take their course off this list once they are all gone.
+  useRouteAware({ didPopNext: () => void model.refreshDownloadClassList() });
   const list = model.downloadClassListEntity.list ?? [];
   if (list.length === 0) return <DownloadEmpty onRetry={() => void model.getDownloadClassList()} />;
   return (

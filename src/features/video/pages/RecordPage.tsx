@@ -6,8 +6,7 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { EditMyNoteEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { RouteNames } from '@/core/router/RouteNames';
-import { useBackGuard } from '@/core/router/useRouteAware';
+import { useBackLayer } from '@/core/router/useRouteAware';
 import { SystemChrome } from '@/core/SystemChrome';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
@@ -15,6 +14,7 @@ import { useSelector } from '@/core/state/useModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { DownloadState } from '@/core/storage/DownloadState';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
+import { evaluateClass } from '@/kit/feedback/evaluateClass';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { NestedHeaderScrollView, NestedHeaderSlot } from '@/kit/lists/NestedHeaderScrollView';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
@@ -356,11 +356,7 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
   }, [landscape]);
 
   // The note sheet closes before the page does.
-  useBackGuard(() => {
-    if (!note) return true;
-    setNote(null);
-    return false;
-  });
+  useBackLayer(note !== null, () => setNote(null));
 
   const showNoteDialog = (lesson: CourseRecordDetailItemEntity) => {
     if (sheetHeight.current === null) {
@@ -377,19 +373,14 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
       return;
     }
     viewState.showLoading(true);
-    const done = await model.checkEvaluate(lesson.recordId);
-    viewState.showLoading(false);
-    // A failed check is no "not evaluated": it was told, and no evaluation page opens.
-    if (done === null) return;
-    if (done) ToastUtils.showText('您已评价');
-    else
-      void AppRouterDelegate.of().push(RouteNames.classFeedback, {
-        params: {
-          ClassFeedback_type: 20,
-          ClassFeedback_Id: String(lesson.recordId),
-          ClassFeedback_title: lesson.name,
-        },
-      });
+    await evaluateClass(
+      () => model.checkEvaluate(lesson.recordId),
+      { type: 20, id: String(lesson.recordId), title: lesson.name },
+      {
+        toast: (t) => ToastUtils.showText(t),
+        push: (name, params) => void AppRouterDelegate.of().push(name, { params }),
+      },
+    ).finally(() => viewState.showLoading(false));
   };
 
   return (

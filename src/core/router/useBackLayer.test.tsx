@@ -1,0 +1,154 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setHostBridge } from '@/bridge/HostBridge';
+import { WebHostBridge } from '@/bridge/WebHostBridge';
+import { hostModules } from '@/host';
+import { AppOverlay, useModalEscape } from '@/kit/overlay/AppOverlay';
+import { App } from '../App';
+import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
+import type { AppRouterDelegate } from './AppRouterDelegate';
+import { RouteNames as R } from './RouteNames';
+import { BACK_BUTTON_CHANNEL } from './SystemBack';
+import { useBackLayer } from './useRouteAware';
+
+vi.mock('../storage/UserInfoHelperImpl', () => ({
+  UserInfoHelperImpl: {
+    load: async () => undefined,
+    getInstance: () => ({ isLogin: () => true }),
+  },
+}));
+const testPages = vi.hoisted(() => new Map<string, (props: Record<string, unknown>) => unknown>());
+vi.mock('./RouteTable', async (importOriginal) => {
+  const orig = await importOriginal<typeof import('./RouteTable')>();
+  const { stubRouteTable } = await import('./testing/stubRouteTable');
+  return stubRouteTable(orig, testPages);
+});
+vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: () => {} } } }));
+
+// A room-like page: a panel opened by its ⋮, and a list inside the panel opened from one of its rows.
+function PanelPage() {
+  const [panel, setPanel] = useState(false);
+  const [list, setList] = useState(false);
+  useBackLayer(panel, () => setPanel(false));
+  useBackLayer(panel && list, () => setList(false));
+  return (
+    <div>
+      <button type="button" onClick={() => setPanel(true)}>
+        更多
+      </button>
+      {panel && (
+        <section aria-label="更多面板">
+          <button type="button" onClick={() => setList(true)}>
+            网络
+          </button>
+          {list && <p>线路列表</p>}
+        </section>
+      )}
+    </div>
+  );
+}
+
+function PopUp({ onClose }: { onClose: () => void }) {
+  useModalEscape(onClose);
+  return <div role="dialog" aria-modal="true" aria-label="提示" />;
+}
+
+let host: WebHostBridge;
+
+beforeEach(async () => {
+  await AppKeyValue.load(memoryBackend());
+  host = new WebHostBridge({ platform: 'android', modules: hostModules() });
+  setHostBridge(host);
+  window.history.replaceState(null, '');
+  testPages.clear();
+});
+
+async function onPanelPage(): Promise<AppRouterDelegate> {
+  testPages.set(R.feedback, () => <PanelPage />);
+  let ready: (r: AppRouterDelegate) => void = () => {};
+  const started = new Promise<AppRouterDelegate>((res) => {
+    ready = res;
+  });
+  render(<App onRouterReady={ready} />);
+  const router = await act(() => started);
+  await act(() => router.setRoot(R.main));
+  await act(() => router.push(R.feedback, { needLogin: false }));
+  return router;
+}
+
+const panel = () => screen.queryByLabelText('更多面板');
+const BACKS: [string, () => unknown][] = [
+  ['the phone back', () => host.emit(BACK_BUTTON_CHANNEL, {})],
+  ['the browser back (the edge swipe)', () => window.history.back()],
+  ['Escape', () => userEvent.keyboard('{Escape}')],
+];
+
+describe('a panel of a page is a layer of the back', () => {
+  it.each(BACKS)('%s closes the panel and keeps the page; the next one leaves it', async (_, back) => {
+    const router = await onPanelPage();
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(panel()).toBeInTheDocument();
+    await act(async () => {
+      await back();
+    });
+    await waitFor(() => expect(panel()).toBeNull());
+    expect(router.allPageName).toEqual([R.main, R.feedback]);
+    expect(router.registrationCount).toBe(0);
+    if (_ === 'Escape') return; // Escape closes layers, not pages.
+    await act(async () => {
+      await back();
+    });
+    await waitFor(() => expect(router.allPageName).toEqual([R.main]));
+  });
+
+  it('closes the newest layer first: the list in the panel, then the panel', async () => {
+    const router = await onPanelPage();
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await userEvent.click(screen.getByRole('button', { name: '网络' }));
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(screen.queryByText('线路列表')).toBeNull());
+    expect(panel()).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(panel()).toBeNull());
+    expect(router.allPageName).toEqual([R.main, R.feedback]);
+  });
+
+  it('waits under a page pushed over it, and under a modal pop-up that takes Escape', async () => {
+    const router = await onPanelPage();
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await act(() => router.push(R.myOrder, { needLogin: false }));
+    await userEvent.keyboard('{Escape}');
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(router.allPageName).toEqual([R.main, R.feedback]));
+    expect(panel()).toBeInTheDocument();
+
+    let closed = 0;
+    let entry = { remove() {} };
+    act(() => {
+      entry = AppOverlay.insert(() => (
+        <PopUp
+          onClose={() => {
+            closed += 1;
+            entry.remove();
+          }}
+        />
+      ));
+    });
+    await userEvent.keyboard('{Escape}');
+    expect(closed).toBe(1);
+    expect(panel()).toBeInTheDocument();
+    act(() => AppOverlay.reset());
+  });
+
+  it('unmounting the page ends its layers', async () => {
+    const router = await onPanelPage();
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    expect(router.registrationCount).toBe(1);
+    await act(() => router.removePage(router.pages[1].id));
+    expect(router.registrationCount).toBe(0);
+    await userEvent.keyboard('{Escape}');
+    expect(router.allPageName).toEqual([R.main]);
+  });
+});
