@@ -88,6 +88,34 @@ describe('course catalogue tab', () => {
   });
 });
 
+describe('an exam chip', () => {
+  const b = useBrowser();
+
+  it('初级会计 lists its own packages under "套餐课程" and its courses under "单科课程"', async () => {
+    const { page } = await b.openApp({ storageState: consentGiven() });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    await settled(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://首页');
+    await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '选课' }).click();
+    const panel = top(page).getByRole('tabpanel', { name: '选课' });
+    await panel.getByRole('region', { name: '全科' }).first().waitFor({ timeout: 15_000 });
+    await panel.getByRole('button', { name: '初级会计', exact: true }).first().click();
+    const packages = panel.getByRole('region', { name: '套餐课程' }).first();
+    await packages.waitFor({ timeout: 10_000 });
+    const cards = await packages.getByRole('button').allTextContents();
+    expect(cards.join('|')).toContain('初级会计职称VIP套餐');
+    for (const other of ['注册会计师', '税务师', '管理会计师']) expect(cards.join('|')).not.toContain(other);
+    const singles = panel.getByRole('region', { name: '单科课程' }).first();
+    await singles.waitFor();
+    expect((await singles.getByRole('button').allTextContents()).join('|')).toContain(
+      '初级会计职称·实务精讲班',
+    );
+    await settled(page);
+    await screenshot(page, 'catalogue-exam-chip');
+  });
+});
+
 describe('package page', () => {
   const b = useBrowser();
 

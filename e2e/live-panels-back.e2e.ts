@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { settled, top, topRoute, useBrowser } from './harness';
+import { screenshot, settled, top, topRoute, useBrowser } from './harness';
 import { enter, inRoom, LIVE, MAIN, more, type Platform, REPLAY } from './liveHarness';
 
 // Back in the live and replay rooms closes what is open over the room (the ⋮ panel, its network
@@ -49,6 +49,8 @@ describe('back in the live and replay rooms', () => {
       await top(page).getByRole('button', { name: '表情' }).click();
       await expect.poll(() => laugh(page).count()).toBe(1);
       await backCloses(page, platform, () => laugh(page).count(), LIVE);
+      await settled(page);
+      await screenshot(page, `live-panels-closed-by-back-${platform}`);
 
       await BACK[platform](page);
       await expect.poll(() => topRoute(page)).toBe(MAIN);

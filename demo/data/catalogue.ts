@@ -91,8 +91,8 @@ const TITLES = ['初级会计职称', '中级会计职称', '注册会计师', '
 /** The goods a column lists, by position: classic goods first, then goods-platform goods. */
 const GOODS_POOL = [...PACKAGE_IDS, ...CPA_IDS, ...PRACTICE_IDS, 2001, 2002, 2020];
 
-function goodsEntry(categoryId: number, n: number, goodsOrigin?: number): Json {
-  const id = GOODS_POOL[n % GOODS_POOL.length];
+function goodsEntry(categoryId: number, n: number, goodsOrigin?: number, goodsId?: number): Json {
+  const id = goodsId ?? GOODS_POOL[n % GOODS_POOL.length];
   const price = 99 + ((n * 37) % 20) * 50;
   const g: Json = {
     id: String(id),
@@ -132,12 +132,43 @@ function columnsOf(categoryId: number): Json[] {
   });
 }
 
+/**
+ * The exam chips of 财会证书 (初级会计 … CMA): each lists its own exam's goods, the packages under
+ * "套餐课程" and the single courses under "单科课程"; a chip with none of a kind has no such column.
+ */
+const EXAM_GOODS: Record<number, { packages: number[]; singles: number[] }> = {
+  11: { packages: [5101], singles: [2001, 2017, 2009, 2015] },
+  12: { packages: [5102, 2002], singles: [2003, 2016] },
+  13: { packages: [5103], singles: [2014, 5501, 5502] },
+  14: { packages: [5104], singles: [2006] },
+  15: { packages: [5105], singles: [] },
+};
+
+function examColumns(categoryId: number): Json[] | null {
+  const exam = EXAM_GOODS[categoryId];
+  if (!exam) return null;
+  const column = (showType: string, categoryName: string, ids: number[], from: number) => ({
+    showType,
+    sort: 0,
+    categoryName,
+    categoryId,
+    goodsList: ids.map((id, i) => goodsEntry(categoryId, from + i, undefined, id)),
+  });
+  return [
+    column('SPECIAL', '套餐课程', exam.packages, 0),
+    column('SINGLE', '单科课程', exam.singles, exam.packages.length),
+  ]
+    .filter((c) => c.goodsList.length > 0)
+    .map((c, i) => ({ ...c, sort: i + 1 }));
+}
+
 /** The featured category lists the goods of its one column, 25 of them, paged by ten. */
 const FEATURED_GOODS = 25;
 
 export function goodsCentrePage(categoryId: number, page: number, pageSize: number): Json {
   const from = (page - 1) * pageSize;
   const featured = categoryId === 30;
+  const exam = examColumns(categoryId);
   const columnList = featured
     ? [
         {
@@ -151,11 +182,12 @@ export function goodsCentrePage(categoryId: number, page: number, pageSize: numb
           ),
         },
       ]
-    : columnsOf(categoryId).slice(from, from + pageSize);
+    : (exam ?? columnsOf(categoryId)).slice(from, from + pageSize);
+  const total = exam ? exam.length : 13;
   const out: Json = {
     needPage: true,
     columnList,
-    page: { totalPages: 2, pageSize, currentPage: page, totalCount: 13 },
+    page: { totalPages: exam ? Math.max(1, Math.ceil(total / pageSize)) : 2, pageSize, currentPage: page, totalCount: total },
   };
   if (!featured) {
     out.loadingPage = {

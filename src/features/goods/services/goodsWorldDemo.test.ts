@@ -4,6 +4,7 @@
 // bought or enrolled the goods is listed in 网校 with a lesson that plays. Through the app's own
 // services and models, as the learner's screens read them.
 
+import { PACKAGE_IDS } from '@demo/data/catalogue';
 import { payNoticeUrl } from '@demo/handlers/order';
 import { VIEWER_HEADER } from '@demo/videoCloud';
 import { enrolFree, setOpeningDelay } from '@demo/world/enrolments';
@@ -150,6 +151,16 @@ async function everyHandedOut(): Promise<HandedOut[]> {
     out.push({ where: 'recommended package', id: Number(c.id), origin: 2 });
   for (const c of recommended.goodsRecommend)
     out.push({ where: 'recommended goods', id: Number(c.recommendGoodsId), origin: 2 });
+  for (const goodsId of PACKAGE_IDS) {
+    const courses = await data<{ sectionList: Json[] }>('PACKGECOURSELIST_GET', { goodsId });
+    for (const c of courses.sectionList)
+      out.push({
+        where: `classic package ${goodsId}`,
+        id: Number(c.id),
+        origin: 2,
+        figures: figures(c.presentPrice, c.originalPrice),
+      });
+  }
   for (const [goodsId, prices] of [
     [2002, '200201,200202'],
     [2020, '202001'],

@@ -55,7 +55,7 @@ function Form({ model }: { model: FeedbackModel }) {
   }, []);
 
   // One feedback per burst of taps: 提交 is ignored until its answer is in.
-  const { send: beginSubmit, gone } = useSending(async () => {
+  const { send: beginSubmit } = useSending(async () => {
     if (model.content === '') {
       ToastUtils.showText('反馈内容不能为空');
       return;
@@ -72,7 +72,7 @@ function Form({ model }: { model: FeedbackModel }) {
         pictures = files;
       }
       await model.submitFeedBack(model.content, pictures);
-      if (gone()) return;
+      // The thanks says the feedback went out, so it comes even when the form was left meanwhile.
       ToastUtils.showText('已提交，感谢您的反馈');
       await leave();
     } catch (e) {
