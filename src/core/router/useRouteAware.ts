@@ -73,29 +73,6 @@ export function useLeavePage(): (result?: unknown) => Promise<void> {
   );
 }
 
-/**
- * Opens pages from this page one at a time: a tap while an opening runs, or once this page is covered
- * (the second tap of a double tap), opens nothing more.
- */
-export function useOpenFromPage(): (open: () => unknown) => Promise<void> {
-  const route = useContext(PageRouteContext);
-  const id = route?.id;
-  const opening = useRef(false);
-  return useCallback(
-    async (open) => {
-      const top = AppRouterDelegate.maybeOf()?.currentConfiguration;
-      if (opening.current || (id !== undefined && top && top.id !== id)) return;
-      opening.current = true;
-      try {
-        await open();
-      } finally {
-        opening.current = false;
-      }
-    },
-    [id],
-  );
-}
-
 /** Layers shown over pages, newest last, for Escape to close the one on top of the top page. */
 const escapeLayers: { pageId: number; close: () => void }[] = [];
 
