@@ -108,10 +108,24 @@ module.exports = {
       to: { circular: true, viaSomeNot: '^src/$1/' },
     },
     {
+      name: 'app-without-demo',
+      severity: 'error',
+      comment: 'the app reaches the demo services only from the process entry, in the demo build, lazily',
+      from: { path: '^src/', pathNot: [TESTS, '^src/main\\.tsx$'] },
+      to: { path: '^demo/' },
+    },
+    {
+      name: 'entry-loads-demo-lazily',
+      severity: 'error',
+      comment: 'the process entry loads the demo services lazily, so the production build leaves them out',
+      from: { path: '^src/main\\.tsx$' },
+      to: { path: '^demo/', dependencyTypesNot: ['dynamic-import'] },
+    },
+    {
       name: 'no-value-cycles',
       severity: 'error',
       comment: 'a cycle of imports that carry values (a cycle through type-only imports alone is fine)',
-      from: { path: '^src/', pathNot: TESTS },
+      from: { path: '^(src|demo)/', pathNot: TESTS },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
@@ -119,7 +133,8 @@ module.exports = {
       severity: 'error',
       comment: 'an import that resolves to no file',
       from: {},
-      to: { couldNotResolve: true, pathNot: '^vite/client$' },
+      // Vite's package (its client types; the demo's Node server) is one the resolver cannot read.
+      to: { couldNotResolve: true, pathNot: '^vite(/client)?$' },
     },
   ],
   options: {

@@ -13,7 +13,9 @@ export default defineConfig({
     fileParallelism: true,
     // Each flow drives its own Chromium: about two cores each, at most four at once.
     maxWorkers: Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2))),
-    // A flow that fails once is run again before the run counts as failed.
+    // A flow that fails once is run again before the run counts as failed; the run ends with a list of
+    // the flows that passed only on their retry.
     retry: 1,
+    reporters: ['default', './e2e/retriedFlows.ts'],
   },
 });

@@ -88,8 +88,73 @@ describe('course catalogue tab', () => {
   });
 });
 
+describe('an exam chip', () => {
+  const b = useBrowser();
+
+  it('初级会计 lists its own packages under "套餐课程" and its courses under "单科课程"', async () => {
+    const { page } = await b.openApp({ storageState: consentGiven() });
+    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+    await settled(page);
+    await top(page).getByRole('button', { name: '关闭' }).click();
+    await expect.poll(() => topRoute(page)).toBe('vantor://首页');
+    await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '选课' }).click();
+    const panel = top(page).getByRole('tabpanel', { name: '选课' });
+    await panel.getByRole('region', { name: '全科' }).first().waitFor({ timeout: 15_000 });
+    await panel.getByRole('button', { name: '初级会计', exact: true }).first().click();
+    const packages = panel.getByRole('region', { name: '套餐课程' }).first();
+    await packages.waitFor({ timeout: 10_000 });
+    const cards = await packages.getByRole('button').allTextContents();
+    expect(cards.join('|')).toContain('初级会计职称VIP套餐');
+    for (const other of ['注册会计师', '税务师', '管理会计师']) expect(cards.join('|')).not.toContain(other);
+    const singles = panel.getByRole('region', { name: '单科课程' }).first();
+    await singles.waitFor();
+    expect((await singles.getByRole('button').allTextContents()).join('|')).toContain(
+      '初级会计职称·实务精讲班',
+    );
+    await settled(page);
+    await screenshot(page, 'catalogue-exam-chip');
+  });
+});
+
 describe('package page', () => {
   const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    '%s: 选课 → 注册会计师VIP套餐 (5门课程): named at once, its five courses on "课程"',
+    async (platform) => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
+      await settled(page);
+      await top(page).getByRole('button', { name: '关闭' }).click();
+      await expect.poll(() => topRoute(page)).toBe('vantor://首页');
+      await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '选课' }).click();
+      const panel = top(page).getByRole('tabpanel', { name: '选课' });
+      const card = panel.getByRole('button', { name: /注册会计师VIP套餐/ }).first();
+      await card.waitFor({ timeout: 15_000 });
+      expect(await card.textContent()).toContain('5门课程');
+      await card.click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(PACKAGE);
+      const p = top(page);
+      const title = p.locator('.cd-bar__title');
+      await expect.poll(() => title.textContent(), { timeout: 10_000 }).toBe('注册会计师VIP套餐');
+      expect(await title.isVisible()).toBe(true);
+      await settled(page);
+      await screenshot(page, `package-named-at-top-${platform}`);
+      await p.getByRole('tab', { name: /课程/ }).click();
+      const courses = p.locator('.cd-course h4');
+      await expect.poll(() => courses.count(), { timeout: 10_000 }).toBe(5);
+      const names = await courses.allTextContents();
+      for (const n of names) expect(n.startsWith('注册会计师·'), n).toBe(true);
+      await settled(page);
+      await screenshot(page, `package-courses-cpa-${platform}`);
+      // A course opens the goods page that names it.
+      await p.locator('.cd-course').first().click();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://星桥-单品详情页');
+      await expect
+        .poll(() => top(page).getByText(names[0], { exact: true }).count(), { timeout: 10_000 })
+        .toBeGreaterThan(0);
+    },
+  );
 
   it('takes a coupon, collects, switches tabs and buys to the confirm-order page', async () => {
     const { page } = await openRoute(b, PACKAGE, { goods_id: '5101' });

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 function poll<T>(f: () => T, options: { timeout?: number } = {}) {
   return expect.poll(f, { timeout: 10_000, ...options });
@@ -25,14 +34,7 @@ describe('my orders', () => {
   it('Android: four tabs, the unpaid badge, a card counting down; cancel from "待支付", closed in "全部", then deleted', async () => {
     const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
     await closeHomePopUps(page);
-    await poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-    await settled(page);
-    const login = top(page);
-    await login.getByRole('button', { name: '同意协议' }).click();
-    await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-    await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    await signInOnTop(page, MAIN);
     const cancels: string[] = [];
     page.on('request', (r) => {
       if (/cancelOrder|delOrder/.test(r.url())) cancels.push(r.url());
@@ -126,14 +128,7 @@ describe('my orders', () => {
   it('a classic order left unpaid at checkout is listed in "待支付" with its count-down', async () => {
     const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
     await closeHomePopUps(page);
-    await poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-    await settled(page);
-    const login = top(page);
-    await login.getByRole('button', { name: '同意协议' }).click();
-    await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-    await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    await signInOnTop(page, MAIN);
     const push = (name: string, params: Record<string, string> = {}) =>
       page.evaluate(
         ([n, q]) =>

@@ -97,8 +97,8 @@ describe('glob lookups in src/', () => {
   });
 
   it('finds the lookups', () => {
-    // The route table's page lookup is one of them; a parser that finds nothing proves nothing.
-    expect(lookups.some((l) => l.file === 'src/core/router/RouteTable.ts')).toBe(true);
+    // The argument readers' record lookup is one of them; a parser that finds nothing proves nothing.
+    expect(lookups.some((l) => l.file === 'src/core/router/RouteArgReaders.ts')).toBe(true);
   });
 
   it('each finds a file, but those waiting for a feature named here', () => {

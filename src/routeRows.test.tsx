@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DevRouteNames, RouteNames as R } from '@/core/router/RouteNames';
 import { devRouteRows, routeRows } from './routeRows';
 
-describe('route rows', () => {
+// The first import of a page compiles its whole graph: on a busy machine that takes a while.
+describe('route rows', { timeout: 60_000 }, () => {
   it.each([
     [R.login, () => import('@/features/account/pages/UserLoginPage')],
     [R.studyCenter, () => import('@/features/study-centre/pages/StudyCenter2Page')],

@@ -91,8 +91,8 @@ const TITLES = ['初级会计职称', '中级会计职称', '注册会计师', '
 /** The goods a column lists, by position: classic goods first, then goods-platform goods. */
 const GOODS_POOL = [...PACKAGE_IDS, ...CPA_IDS, ...PRACTICE_IDS, 2001, 2002, 2020];
 
-function goodsEntry(categoryId: number, n: number, goodsOrigin?: number): Json {
-  const id = GOODS_POOL[n % GOODS_POOL.length];
+function goodsEntry(categoryId: number, n: number, goodsOrigin?: number, goodsId?: number): Json {
+  const id = goodsId ?? GOODS_POOL[n % GOODS_POOL.length];
   const price = 99 + ((n * 37) % 20) * 50;
   const g: Json = {
     id: String(id),
@@ -132,12 +132,43 @@ function columnsOf(categoryId: number): Json[] {
   });
 }
 
+/**
+ * The exam chips of 财会证书 (初级会计 … CMA): each lists its own exam's goods, the packages under
+ * "套餐课程" and the single courses under "单科课程"; a chip with none of a kind has no such column.
+ */
+const EXAM_GOODS: Record<number, { packages: number[]; singles: number[] }> = {
+  11: { packages: [5101], singles: [2001, 2017, 2009, 2015] },
+  12: { packages: [5102, 2002], singles: [2003, 2016] },
+  13: { packages: [5103], singles: [2014, 5501, 5502] },
+  14: { packages: [5104], singles: [2006] },
+  15: { packages: [5105], singles: [] },
+};
+
+function examColumns(categoryId: number): Json[] | null {
+  const exam = EXAM_GOODS[categoryId];
+  if (!exam) return null;
+  const column = (showType: string, categoryName: string, ids: number[], from: number) => ({
+    showType,
+    sort: 0,
+    categoryName,
+    categoryId,
+    goodsList: ids.map((id, i) => goodsEntry(categoryId, from + i, undefined, id)),
+  });
+  return [
+    column('SPECIAL', '套餐课程', exam.packages, 0),
+    column('SINGLE', '单科课程', exam.singles, exam.packages.length),
+  ]
+    .filter((c) => c.goodsList.length > 0)
+    .map((c, i) => ({ ...c, sort: i + 1 }));
+}
+
 /** The featured category lists the goods of its one column, 25 of them, paged by ten. */
 const FEATURED_GOODS = 25;
 
 export function goodsCentrePage(categoryId: number, page: number, pageSize: number): Json {
   const from = (page - 1) * pageSize;
   const featured = categoryId === 30;
+  const exam = examColumns(categoryId);
   const columnList = featured
     ? [
         {
@@ -151,11 +182,12 @@ export function goodsCentrePage(categoryId: number, page: number, pageSize: numb
           ),
         },
       ]
-    : columnsOf(categoryId).slice(from, from + pageSize);
+    : (exam ?? columnsOf(categoryId)).slice(from, from + pageSize);
+  const total = exam ? exam.length : 13;
   const out: Json = {
     needPage: true,
     columnList,
-    page: { totalPages: 2, pageSize, currentPage: page, totalCount: 13 },
+    page: { totalPages: exam ? Math.max(1, Math.ceil(total / pageSize)) : 2, pageSize, currentPage: page, totalCount: total },
   };
   if (!featured) {
     out.loadingPage = {
@@ -222,13 +254,43 @@ export function practiceGoods(practiceId: number, count = PRACTICE_GOODS_PER_NAM
 
 // ---- classic goods ----
 
+/** The courses of each package (5101 … 5106), subjects of its own exam; 会计实操 has none yet. */
+const PACKAGE_SUBJECTS: string[][] = [
+  [
+    '初级会计实务·基础精讲',
+    '经济法基础·基础精讲',
+    '初级会计实务·强化提升',
+    '经济法基础·强化提升',
+    '初级会计实务·真题串讲',
+    '经济法基础·真题串讲',
+    '初级会计实务·考前冲刺',
+    '经济法基础·考前冲刺',
+    '初级会计实务·模考点评',
+    '经济法基础·模考点评',
+    '考前答疑直播',
+  ],
+  ['中级会计实务', '财务管理', '经济法'],
+  ['会计', '审计', '财务成本管理', '经济法', '税法'],
+  ['税法（一）', '税法（二）', '涉税服务实务', '涉税服务相关法律'],
+  ['财务规划、绩效与分析', '战略财务管理'],
+  [],
+];
+
+/** A package's course `k`: a goods of its own (id 30000 + package index × 100 + k), or null. */
+export function packageCourseRow(i: number, k: number) {
+  const subject = PACKAGE_SUBJECTS[i]?.[k];
+  if (subject === undefined) return null;
+  return { name: `${TITLES[i]}·${subject}`, presentPrice: 199 + k * 10, originalPrice: 399, pattern: '录播' };
+}
+
+/** Face-to-face, live and recorded courses of each package: they add up to its course list. */
 const COUNTS: [number, number, number][] = [
-  [2, 3, 8],
-  [0, 0, 6],
+  [2, 3, 6],
+  [0, 0, 3],
+  [0, 0, 5],
+  [1, 3, 0],
+  [0, 2, 0],
   [0, 0, 0],
-  [1, 4, 0],
-  [0, 2, 5],
-  [3, 0, 2],
 ];
 
 /** A package as the online school sends it: free for 5104, with coupons for 5101 and 5102. */
@@ -312,27 +374,30 @@ export function introduce(id: number): Json[] {
   return blocks;
 }
 
+/** A package's courses: its own exam's subjects, each a goods of the store with a page. */
 export function packageCourses(id: number): Json {
   const i = Math.max(0, PACKAGE_IDS.indexOf(id));
-  const n = [11, 3, 1, 4, 2, 0][i];
+  const n = PACKAGE_SUBJECTS[i]?.length ?? 0;
   return {
     courseTarget: '零基础入门，系统掌握全部考点，轻松通过考试',
-    sectionList: Array.from({ length: n }, (_, k) => ({
-      coursePoint: `第${k + 1}章重点：会计要素、会计等式与借贷记账法`,
-      itemType: 1,
-      originPath: '',
-      originalPrice: 399.0,
-      courseIsListen: k % 2 === 0,
-      pattern: '录播',
-      freeLearning: false,
-      goodsType: 1,
-      presentPrice: 199 + k * 10,
-      canLearning: k === 2,
-      name: `${TITLES[(i + k) % TITLES.length]}·单科精讲${k + 1}`,
-      // Courses open the goods platform's goods.
-      id: [2001, 2002, 2020][k % 3],
-      thumbPath: pic(`课程封面${(k % 6) + 1}`),
-    })),
+    sectionList: Array.from({ length: n }, (_, k) => {
+      const row = packageCourseRow(i, k);
+      return {
+        coursePoint: `第${k + 1}章重点：会计要素、会计等式与借贷记账法`,
+        itemType: 1,
+        originPath: '',
+        originalPrice: row?.originalPrice ?? 0,
+        courseIsListen: k % 2 === 0,
+        pattern: '录播',
+        freeLearning: false,
+        goodsType: 1,
+        presentPrice: row?.presentPrice ?? 0,
+        canLearning: k === 2,
+        name: row?.name ?? '',
+        id: 30000 + i * 100 + k,
+        thumbPath: pic(`课程封面${(k % 6) + 1}`),
+      };
+    }),
   };
 }
 

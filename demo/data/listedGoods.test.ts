@@ -92,7 +92,27 @@ describe('listed goods', () => {
     expect(goodsCard(Number(r.id))).toEqual({ name: r.name, presentPrice: r.presentPrice, originalPrice: r.originalPrice });
   });
 
-  it.each([6999, 7132, 7206, 7800, 20120, 19999, 2001])('makes no goods of %i, which no list row names', (id) => {
+  it.each([
+    [5101, '初级会计职称', 11],
+    [5103, '注册会计师', 5],
+    [5106, '会计实操', 0],
+  ])('package %i: its card counts its %s courses, each a goods whose page names it', async (id, exam, n) => {
+    const cards: Json[] = [];
+    for (const currentPage of [1, 2]) {
+      const page = (await call('GOODS_CENTER_GOODS_LIST_GET', { categoryId: 11, currentPage, pageSize: 10 })) as Json;
+      for (const c of page.columnList as Json[]) cards.push(...(c.goodsList as Json[]));
+    }
+    const card = cards.find((c) => Number(c.id) === id);
+    const list = ((await call('PACKGECOURSELIST_GET', { goodsId: id })) as Json).sectionList as Json[];
+    expect(list).toHaveLength(n);
+    if (card) expect(card.courseCount).toBe(n);
+    for (const c of list) {
+      expect(String(c.name).startsWith(`${exam}·`), String(c.name)).toBe(true);
+      expect((await page(Number(c.id))).name).toBe(c.name);
+    }
+  });
+
+  it.each([6999, 7132, 7206, 7800, 20120, 19999, 2001, 30600, 30299])('makes no goods of %i, which no list row names', (id) => {
     expect(listedGoods(id)).toBeNull();
   });
 

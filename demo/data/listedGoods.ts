@@ -5,6 +5,7 @@
 
 import Decimal from 'decimal.js';
 import { benchSetting } from '../benchSetting';
+import { PACKAGE_IDS, packageCourseRow } from './catalogue';
 import { freeCount, freeCourse, SEARCHABLE_COURSES, searchableCourse } from './discovery';
 import { type DemoGoods, goods } from './goods';
 import { oneLevel } from './goodsOptions';
@@ -19,13 +20,17 @@ export interface ListedRow {
   hasPriceScope?: boolean;
 }
 
-/** The row that lists goods `id`, or null for an id no free-course or search list holds. */
+/**
+ * The row that lists goods `id`, or null for an id no free-course, search or package course list
+ * holds (a package's courses are 30000 + package index × 100 + k).
+ */
 export function listedRow(id: number): ListedRow | null {
   if (!Number.isInteger(id)) return null;
   const banner = bannerRow(id);
   if (banner) return banner;
   const collected = id - COLLECTED_FIRST_ID;
   if (collected >= 0 && collected < COLLECTED_COURSES) return collectedCourse(collected);
+  if (id >= 30000 && id < 30000 + PACKAGE_IDS.length * 100) return packageCourseRow(Math.floor((id - 30000) / 100), id % 100);
   const searched = id - 20000;
   if (searched >= 0 && searched < (benchSetting('discoveryCourses') ?? SEARCHABLE_COURSES))
     return searchableCourse(searched);

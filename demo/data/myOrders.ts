@@ -3,6 +3,7 @@
 // orders, and the orders a signed-out visitor on iOS sees. Unpaid orders hold a server deadline.
 
 import { type DemoGoods, seedGoods } from './goods';
+import { CLASSIC_GOODS } from './classic-order';
 import { pic } from './goodsPictures';
 import { listedGoods } from './listedGoods';
 import { type DemoOrder, goodsOfPrices, priceRecord } from './order';
@@ -356,7 +357,7 @@ export function seedClassicListOrders(now = Date.now()): ClassicListOrder[] {
       ...base,
       orderId: '770001',
       orderNo: 'CS2026770001',
-      courseName: '初级会计职称 VIP 套餐',
+      courseName: '初级会计职称全科精讲套餐（2026）',
       commodityId: 3101,
       payStatus: 1,
       isSupply: 0,
@@ -473,14 +474,16 @@ export function goodsListRow(o: DemoOrder, now = Date.now()): Json {
 
 /** A list row of an older-platform order. */
 export function classicListRow(o: ClassicListOrder, now = Date.now()): Json {
+  // An order of a goods the classic checkout sells names and pictures that goods as its checkout does.
+  const g = CLASSIC_GOODS.find((x) => x.id === o.commodityId);
   return {
-    spic: pic(`经典课程${o.commodityId ?? 0}`),
+    spic: pic(g ? g.name : `经典课程${o.commodityId ?? 0}`),
     orderId: o.orderId,
     countDownTime: o.payStatus === 1 ? Math.max(0, o.deadline - now) : 0,
     orderNo: o.orderNo,
     orderCreateTime: new Date(o.createTime).toISOString(),
     commodityId: o.commodityId,
-    courseName: o.courseName,
+    courseName: g ? g.name : o.courseName,
     dateValidity: o.dateValidity,
     isSupply: o.isSupply,
     inviteCode: o.inviteCode,

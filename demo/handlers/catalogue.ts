@@ -98,9 +98,15 @@ export const handlers = [
     const size = positiveInt(q.get('pageSize'));
     if (id === null || page === null || size === null) return fail(400, '参数错误');
     const answer = goodsCentrePage(id, page, size);
-    // Every card states its goods' name and the figures its page opens with.
+    // Every card states its goods' name and the figures its page opens with; a package card counts
+    // the courses its page lists.
     for (const column of answer.columnList as Json[])
-      column.goodsList = (column.goodsList as Json[]).map((g) => withCard(g, Number(g.id)));
+      column.goodsList = (column.goodsList as Json[]).map((g) => {
+        const card = withCard(g, Number(g.id));
+        return packageInfo(Number(g.id))
+          ? { ...card, courseCount: (packageCourses(Number(g.id)).sectionList as Json[]).length }
+          : card;
+      });
     return ok(answer);
   }),
   ...route('ZHENZHANG_PRACTICE_GOODS_GET', ({ request }) => {

@@ -10,11 +10,11 @@ import {
   materialFiles,
   materialSubjects,
 } from '../data/materials';
-import { recordCourses } from '../data/record';
 import { classPlans, LIVE_PLAN_ID, PARTNER_PLAN_ID } from '../data/study-centre';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { callerUid } from '../world/learners';
+import { studyCourseOfGoods } from '../world/studyCourses';
 import { defineSlice } from '../store';
 import { coursesOf } from './study-centre';
 
@@ -37,7 +37,7 @@ function subjectNames(uid: number, pick: (c: ReturnType<typeof coursesOf>[number
     return SEEDED_LIVE_PLANS.has(course.userPlanId)
       ? classPlans(course.userPlanId).map((p) => p.courseName)
       : [];
-  const record = recordCourses().find((r) => r.goodsId === course.commodityId);
+  const record = studyCourseOfGoods(uid, course.commodityId);
   return record?.subjects.map((s) => s.courseName) ?? [];
 }
 

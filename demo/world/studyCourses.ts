@@ -169,25 +169,35 @@ function courseOf(o: Owned): DemoRecordCourse {
   };
 }
 
+/** The learner's owned goods that are not seeded courses; their courses are built only when asked for. */
+function ownedCourses(uid: number): Owned[] {
+  const have = new Set(recordCourses().map((c) => c.goodsId));
+  return ownedOf(uid).filter((o) => !have.has(o.goodsId));
+}
+
 /**
  * The recorded courses a learner studies: the seeded ones (open to anyone, as before), then a course
  * for every other goods the learner owns. A visitor has the seeded ones only.
  */
 export function studyCoursesOf(uid: number | null): DemoRecordCourse[] {
   const seeded = recordCourses();
-  if (uid === null) return seeded;
-  const have = new Set(seeded.map((c) => c.goodsId));
-  return [...seeded, ...ownedOf(uid).filter((o) => !have.has(o.goodsId)).map(courseOf)];
+  return uid === null ? seeded : [...seeded, ...ownedCourses(uid).map(courseOf)];
 }
 
 /** The learner's course of a goods, or null when they study none of it. */
 export function studyCourseOfGoods(uid: number | null, goodsId: number): DemoRecordCourse | null {
-  return studyCoursesOf(uid).find((c) => c.goodsId === goodsId) ?? null;
+  const seeded = recordCourses().find((c) => c.goodsId === goodsId);
+  if (seeded || uid === null) return seeded ?? null;
+  const o = ownedCourses(uid).find((x) => x.goodsId === goodsId);
+  return o ? courseOf(o) : null;
 }
 
 /** The learner's course bought through an order, or null. */
 export function studyCourseOfOrder(uid: number | null, orderId: number): DemoRecordCourse | null {
-  return studyCoursesOf(uid).find((c) => c.orderId === orderId) ?? null;
+  const seeded = recordCourses().find((c) => c.orderId === orderId);
+  if (seeded || uid === null) return seeded ?? null;
+  const o = ownedCourses(uid).find((x) => Number(x.orderId) === orderId);
+  return o ? courseOf(o) : null;
 }
 
 function walk(lessons: DemoLesson[], visit: (l: DemoLesson) => void): void {

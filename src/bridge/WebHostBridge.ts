@@ -7,8 +7,11 @@ import {
 import type { EventSink, HostContext, HostModule } from './HostModule';
 import { platformViewFactory } from './PlatformViewRegistry';
 
+// `afterMs` holds the answer or the failure that long, as a slow host does.
 type Script =
-  { kind: 'answer'; value: unknown } | { kind: 'fail'; code: string; message?: string } | { kind: 'never' };
+  | { kind: 'answer'; value: unknown; afterMs?: number }
+  | { kind: 'fail'; code: string; message?: string; afterMs?: number }
+  | { kind: 'never' };
 
 export interface RecordedView {
   viewType: string;
@@ -70,6 +73,7 @@ export class WebHostBridge implements HostBridge {
       entry.times -= 1;
       if (entry.times <= 0) queue.shift();
       const s = entry.script;
+      if (s.kind !== 'never' && s.afterMs) await new Promise((r) => setTimeout(r, s.afterMs));
       if (s.kind === 'answer') return s.value;
       if (s.kind === 'fail') throw new PlatformException(s.code, s.message);
       return new Promise(() => {});

@@ -34,6 +34,16 @@ describe('pushForResult', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('a page taken out from under another (its leave after an answer) still gives its result', async () => {
+    const result = router.pushForResult(R.reviewOrderList, { needLogin: false });
+    await vi.waitFor(() => expect(router.currentPageName).toBe(R.reviewOrderList), { timeout: 12_000 });
+    const own = router.currentConfiguration?.id as number;
+    await router.push(R.reviewOrderList, { needLogin: false });
+    await router.removePage(own, true);
+    await expect(result).resolves.toBe(true);
+    expect(router.allPageName).toEqual([R.main, R.reviewOrderList]);
+  });
+
   it('fails like push when the route cannot be built, and leaves push as it was', async () => {
     await expect(router.pushForResult('vantor://没有这个页面', { needLogin: false })).rejects.toThrow();
     await expect(router.push(R.reviewOrderList, { needLogin: false })).resolves.toBeUndefined();

@@ -39,6 +39,8 @@ export interface InsertOptions {
    * over its page, unless its content says otherwise (`useModalEscape`).
    */
   onEscape?: () => void;
+  /** Shown only (a loading box over a sheet): it takes no taps and no back, and hides no route's back. */
+  passive?: boolean;
 }
 
 interface Slot {
@@ -46,6 +48,7 @@ interface Slot {
   build: () => ReactNode;
   version: number;
   route: boolean;
+  passive: boolean;
   onEscape?: () => void;
   /** The page on top when the layer was inserted: the one whose back reaches the layer first. */
   pageId?: number;
@@ -191,7 +194,7 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
       const close = onEscape.current ?? slotEscape;
       if (!close || !shows(el)) return false;
       // A dialog route in sight lies above every page layer: it answers first.
-      if (slots.some((s) => s.route && shows(boxes.get(s.id)))) return false;
+      if (slots.some((s) => s.route && !s.passive && shows(boxes.get(s.id)))) return false;
       close();
       return true;
     });
@@ -217,7 +220,15 @@ export const AppOverlay = {
     const pageId = AppRouterDelegate.maybeOf()?.currentConfiguration?.id;
     publish([
       ...slots,
-      { id, build, version: 0, route: options.route === true, onEscape: options.onEscape, pageId },
+      {
+        id,
+        build,
+        version: 0,
+        route: options.route === true,
+        passive: options.passive === true,
+        onEscape: options.onEscape,
+        pageId,
+      },
     ]);
     return {
       id,

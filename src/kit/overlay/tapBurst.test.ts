@@ -14,6 +14,7 @@ describe('a press repeating the one before', () => {
     ['a finger width off, 299 ms later', press(230, 770, 1299), true],
     ['at the double-tap time', press(200, 800, 1300), false],
     ['40 px off', press(240, 800, 1080), false],
+    ['40 px above', press(200, 760, 1080), false],
     ['from a script, not a finger', press(200, 800, 1080, false), false],
     ['stamped before it', press(200, 800, 990), false],
   ])('%s: %s', (_, e, repeats) => {

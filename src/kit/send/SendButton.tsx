@@ -41,6 +41,7 @@ export function SendButtonView({
   disabled,
   onClick,
   children,
+  'aria-disabled': held,
   ...rest
 }: SendButtonViewProps) {
   return (
@@ -50,7 +51,7 @@ export function SendButtonView({
       className={className ? `kit-send ${className}` : 'kit-send'}
       disabled={disabled}
       aria-busy={busy}
-      aria-disabled={busy || undefined}
+      aria-disabled={busy ? true : held}
       onClick={(e) => {
         if (!busy) onClick?.(e);
       }}

@@ -179,7 +179,7 @@ describe('FileUtils cache', () => {
     const { AppKeyValue, memoryBackend } = await import('@/core/storage/AppKeyValue');
     await AppKeyValue.load(memoryBackend());
     await AppKeyValue.singleton.setStringList('material_data', ['{"material_id":"1"}']);
-    expect(await FileUtils.instance.getCacheSize()).toBe('0.00B');
+    expect(await FileUtils.instance.getCacheSize()).toBe('');
     const dir = await FileUtils.instance.getAppDir();
     browserFiles.files.set(`${dir}/voiceSend/a.aac`, new Blob([new Uint8Array(1024)]));
     browserFiles.files.set(`${dir}/appFileTemp/x/b.png`, new Blob([new Uint8Array(512)]));
@@ -194,7 +194,7 @@ describe('FileUtils cache', () => {
     await first;
     expect(toast).toHaveBeenCalledWith('清除缓存成功');
     // The deletions are done when the outcome is told.
-    expect(await FileUtils.instance.getCacheSize()).toBe('0.00B');
+    expect(await FileUtils.instance.getCacheSize()).toBe('');
     expect(browserFiles.files.has(`${dir}/record_vedio/lesson.mp4`)).toBe(true);
     expect(AppKeyValue.singleton.getStringList('material_data')).toEqual([]);
     expect(host.callsTo('vantor_x5_web_view_plugin', 'clearCache')).toHaveLength(1);

@@ -15,8 +15,6 @@ import { md5Hex } from './md5';
 export const FILE_CHANNEL = 'cv.vantor.plugins/file_transfer';
 export const FILE_PROGRESS_CHANNEL = 'cv.vantor.plugins/file_transfer/progress';
 
-/** What the cache row reads when nothing is cached. */
-const EMPTY_CACHE = '0.00B';
 const SUPPORTED = ['.pdf', '.txt', '.doc', '.docx', '.xls', '.xlsx', '.ppt', '.pptx'];
 
 let nextTask = 1;
@@ -318,8 +316,8 @@ export class FileUtils {
     let total = 0;
     for (const path of await this.cachePaths()) total += await this.getTotalSizeOfFilesInDir(path);
     log(`getCacheSize=${total}`);
-    // An empty cache still reads as a size, so the row says the clearing left nothing.
-    if (total === 0) return EMPTY_CACHE;
+    // Nothing cached reads as no size at all, as the row shows right after a clearing.
+    if (total === 0) return '';
     const text = this.getPrintSize(Math.ceil(total));
     log(`getCacheSize=${text}`);
     return text;

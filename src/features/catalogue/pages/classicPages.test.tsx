@@ -5,6 +5,7 @@ import { ColumnList } from '../entities/ChooseClassCertEntity';
 import { DetailPracticeEntity } from '../entities/DetailPracticeEntity';
 import { GoodsInfoEntity } from '../entities/GoodsInfoEntity';
 import { ChooseClassChildrenExpand } from '../widgets/ChooseClassChildrenExpand';
+import { ClassicTitleBar } from '../widgets/ClassicDetailScaffold';
 import { ratingWord } from './ClassFeedbackPage';
 import { getBottomText, packageBuyStep } from './DetailPackagePage';
 import { practiceStep } from './DetailPracticePage';
@@ -116,5 +117,15 @@ describe('practice enrol steps', () => {
   ] as const)('%s signed in %s owner %s review %s: %s', async (platform, signedIn, owner, review, step) => {
     const info = Object.assign(new DetailPracticeEntity(), { hasBoughtGoods: owner });
     expect(await practiceStep(info, signedIn, platform === 'ios', async () => review)).toBe(step);
+  });
+});
+
+describe('classic title bar', () => {
+  it.each([
+    ['over the expanded header', true],
+    ['once collapsed', false],
+  ])('names the page %s', (_when, expanded) => {
+    render(<ClassicTitleBar title="注册会计师VIP套餐" expanded={expanded} onShare={() => {}} />);
+    expect(screen.getByText('注册会计师VIP套餐')).toBeVisible();
   });
 });

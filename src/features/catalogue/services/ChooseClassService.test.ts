@@ -91,7 +91,7 @@ describe('catalogue reads', () => {
 
   it('asks for a goods-centre page by category, page and size of ten', async () => {
     const sent = recordSent();
-    const page = await svc().getGoodsCenterGoodsByPage(11, 2);
+    const page = await svc().getGoodsCenterGoodsByPage(10, 2);
     expect(sent[0].path).toBe('schoolmx/website/api/goods/app/goodsCenterGoodsByPage/v3');
     expect(own(sent[0].query, ['categoryId', 'currentPage', 'pageSize'])).toEqual([
       'categoryId',
@@ -102,13 +102,32 @@ describe('catalogue reads', () => {
       sent[0].query.get('categoryId'),
       sent[0].query.get('currentPage'),
       sent[0].query.get('pageSize'),
-    ]).toEqual(['11', '2', '10']);
+    ]).toEqual(['10', '2', '10']);
     expect(page.columnList?.length).toBe(3);
     expect(page.loadingPage?.name).toBe('VIP班级');
     // The classic goods leave "goodsOrigin" out: origin 1.
     const classic = page.columnList?.flatMap((c) => c.goodsList).find((g) => Number(g.id) > 5000);
     expect(classic?.goodsOrigin).toBe(1);
   });
+
+  it.each([
+    [11, '初级会计', /初级会计/],
+    [12, '中级会计', /中级会计/],
+    [13, '注册会计师', /注册会计师|CPA/],
+    [14, '税务师', /税务师/],
+  ])(
+    'exam chip %i lists %s packages under "套餐课程" and its courses under "单科课程"',
+    async (id, _exam, of) => {
+      const page = await svc().getGoodsCenterGoodsByPage(id, 1);
+      const columns = page.columnList ?? [];
+      expect(columns.map((c) => c.categoryName)).toEqual(['套餐课程', '单科课程']);
+      const [packages, singles] = columns;
+      expect(packages.goodsList.length).toBeGreaterThan(0);
+      for (const g of [...packages.goodsList, ...singles.goodsList]) expect(g.name).toMatch(of);
+      for (const g of packages.goodsList) expect(g.name).toMatch(/套餐/);
+      for (const g of singles.goodsList) expect(g.name).not.toMatch(/套餐/);
+    },
+  );
 
   it('reads a page without columns as having none, and refuses a goods without a price', async () => {
     injectFault('goodsCenterGoodsByPage', { kind: 'code', code: 200, data: { needPage: true } }, 1);

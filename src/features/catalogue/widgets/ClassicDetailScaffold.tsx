@@ -50,9 +50,8 @@ export function ClassicTitleBar({ title, expanded, onShare }: ClassicTitleBarPro
         >
           <AssetImage path="assets/images/base_arrow_left.png" width={24} height={24} color={color} />
         </button>
-        <span className="cd-bar__title" style={{ visibility: expanded ? 'hidden' : 'visible' }}>
-          {title}
-        </span>
+        {/* The name shows from the first frame: over the picture in white, once collapsed in dark. */}
+        <span className={`cd-bar__title${expanded ? ' cd-bar__title--over' : ''}`}>{title}</span>
         <button type="button" className="cd-icon" aria-label="分享" onClick={onShare}>
           <AssetImage path="assets/images/base_share_black.png" width={20} height={20} color={color} />
         </button>

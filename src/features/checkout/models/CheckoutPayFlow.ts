@@ -319,12 +319,15 @@ export class CheckoutPayFlow {
       pay_money: this.model.orderDetail?.waitPayMoney ?? null,
       goods_name: r.name,
     };
-    this.session = OrderPayDialog.showOrderPayDialog(data, {
+    const session = OrderPayDialog.showOrderPayDialog(data, {
       contentChangeCallBack: (change) => {
         this.ui.closeSheet();
         void this.showContentChangeAlert(change, true);
       },
     });
+    this.session = session;
+    // The send lasts until the pay answer is in, so 确认支付 stays busy that long.
+    await session.linkSettled;
   }
 
   private pushLoanInstallmentPage(): void {

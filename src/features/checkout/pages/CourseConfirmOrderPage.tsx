@@ -15,6 +15,7 @@ import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { showConfirmPayDialog, showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { SendButton } from '@/kit/send/SendButton';
 import { TOAST_CENTER_ALIGN, ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { AppChannel } from '@/native/AppChannel';
@@ -383,16 +384,13 @@ function CheckoutContent({ model, flow, props, names, selectCourses }: ContentPr
       </div>
       <div className="co-bar">
         <div className="co-bar-due">待支付：{price(due, { fontSize: 18, zeroShown: true })}</div>
-        <button
-          type="button"
+        <SendButton
           className="co-pay-btn"
           style={{ background: active ? ORANGE : GREY }}
-          onClick={() => {
-            if (model.canBuy) void flow.payButtonClick();
-          }}
+          onSend={() => (model.canBuy ? flow.payButtonClick() : undefined)}
         >
           立即支付
-        </button>
+        </SendButton>
       </div>
     </>
   );
@@ -531,9 +529,9 @@ function PaySheet({
           {price(d.instalment, { fontSize: 12, zeroShown: true })}
         </div>
       )}
-      <button type="button" className="co-sheet-confirm" onClick={() => void flow.ensurePay()}>
+      <SendButton className="co-sheet-confirm" onSend={() => flow.ensurePay()}>
         确认支付
-      </button>
+      </SendButton>
     </section>
   );
 }

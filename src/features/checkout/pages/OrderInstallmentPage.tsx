@@ -12,6 +12,7 @@ import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { type DialogRouteHandle, DialogRoutes } from '@/kit/dialogs/DialogRoute';
 import { showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
 import { AssetImage } from '@/kit/image/CustomImage';
+import { SendButton } from '@/kit/send/SendButton';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { formatMoney, toDecimal } from '@/kit/utils/formatMoney';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -192,15 +193,14 @@ function InstallmentBody({
           {payItem('微信', 'assets/images/order_wechat_pay.png')}
         </section>
       </div>
-      <button
-        type="button"
+      <SendButton
         className="oi-pay-btn"
         style={{ background: model.canBuy ? '#BB4A24' : '#A3ABB8' }}
         aria-disabled={!model.canBuy}
-        onClick={() => void flow.payButtonClick()}
+        onSend={() => flow.payButtonClick()}
       >
         立即支付
-      </button>
+      </SendButton>
     </>
   );
 }

@@ -12,6 +12,7 @@ import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
 import { AssetImage } from '@/kit/image/CustomImage';
+import { SendButton } from '@/kit/send/SendButton';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import type { MoneyAmount } from '@/kit/utils/formatMoney';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -184,17 +185,14 @@ function Content({
           {way(true)}
         </section>
       </div>
-      <button
-        type="button"
+      <SendButton
         className="loan-pay-btn"
         style={{ background: model.canBuy ? '#BB4A24' : '#A3ABB8' }}
         aria-disabled={!model.canBuy}
-        onClick={() => {
-          if (model.canBuy) flow.goPayNow();
-        }}
+        onSend={() => (model.canBuy ? flow.goPayNow() : undefined)}
       >
         立即支付
-      </button>
+      </SendButton>
     </>
   );
 }

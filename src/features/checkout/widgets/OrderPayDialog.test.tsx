@@ -6,7 +6,7 @@ import { freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTest
 import { ThirdPartyPayEvent } from '@/features/order/pay/ThirdPartyPay';
 import { OrderService } from '@/features/order/services/OrderService';
 import { browserPaySheet } from '@/host/paySheet';
-import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { DialogRoutes, openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { OrderPayDialog } from './OrderPayDialog';
 
 async function newOrder() {
@@ -38,13 +38,13 @@ describe('order pay dialog', () => {
     const order = await newOrder();
     const seen = beans();
     browserPaySheet.script.push('cancelled');
-    OrderPayDialog.showOrderPayDialog(
+    const s = OrderPayDialog.showOrderPayDialog(
       { order_payway: 3, goods_id: 2001, order_type: 1, order_id: order.orderId },
       { isDownPayment: true },
     );
-    // The payment sheet sends the app to the background: the dialog closes, the payment listens on.
+    // The payment sheet sends the app to the background: the loading box goes, the payment listens on.
     await until(() => seen.length > 0);
-    expect(DialogRoutes.count).toBe(0);
+    expect(s.isShowing).toBe(false);
     expect(seen.map((b) => [b.code, b.msg, b.payWay, b.isDownPayment])).toEqual([[-1, '支付取消', 3, true]]);
     // The order number the map leaves out is the pay link's.
     expect([seen[0].orderId, seen[0].orderNo]).toEqual([order.orderId, order.orderNo]);
@@ -58,19 +58,21 @@ describe('order pay dialog', () => {
     async (way, name) => {
       const order = await newOrder();
       const seen = beans();
-      OrderPayDialog.showOrderPayDialog({
+      const s = OrderPayDialog.showOrderPayDialog({
         order_payway: way,
         goods_id: 2001,
         order_type: 1,
         order_id: order.orderId,
       });
-      expect(DialogRoutes.count).toBe(1);
+      expect(s.isShowing).toBe(true);
+      // The box is no dialog: the sheet under it and the back stay the learner's.
+      expect(DialogRoutes.count).toBe(0);
       await until(() => document.querySelector('[data-pay-sheet]') !== null);
       const sheet = document.querySelector<HTMLElement>('[data-pay-sheet]');
       expect(sheet?.getAttribute('aria-label')).toBe(name);
       // The page stays visible in a browser; the shell's pause alone says the payment app is in front.
       expect(document.visibilityState).toBe('visible');
-      expect(DialogRoutes.count).toBe(0);
+      expect(s.isShowing).toBe(false);
       [...(sheet?.querySelectorAll('button') ?? [])].find((b) => b.textContent === '取消')?.click();
       await until(() => seen.length > 0);
       expect(seen.map((b) => b.code)).toEqual([-1]);
@@ -99,13 +101,33 @@ describe('order pay dialog', () => {
       { kind: 'code', code: 200, data: { result: 'x', goodsChange: { msg: '价格已变更' } } },
       1,
     );
-    OrderPayDialog.showOrderPayDialog(
+    const s = OrderPayDialog.showOrderPayDialog(
       { order_payway: 4, order_id: '1', order_no: 'N' },
       { contentChangeCallBack: (c) => changes.push(c.msg) },
     );
     await until(() => changes.length > 0);
     await new Promise((r) => setTimeout(r, 20));
-    expect([changes, seen.length, DialogRoutes.count]).toEqual([['价格已变更'], 0, 0]);
+    expect([changes, seen.length, s.isShowing]).toEqual([['价格已变更'], 0, false]);
+  });
+
+  it('the sheet it was started from closed before the pay link answers: no payment app, no outcome', async () => {
+    const order = await newOrder();
+    const seen = beans();
+    const sheet = openDialogRoute(() => <section aria-label="确认支付" />);
+    injectFault('webApi/app/pay', { kind: 'slow', ms: 200 }, 1);
+    const s = OrderPayDialog.showOrderPayDialog({
+      order_payway: 4,
+      goods_id: 2001,
+      order_type: 1,
+      order_id: order.orderId,
+    });
+    expect(s.isShowing).toBe(true);
+    sheet.pop();
+    expect([s.isActive, s.isShowing]).toEqual([false, false]);
+    await s.linkSettled;
+    await new Promise((r) => setTimeout(r, 400));
+    expect(document.querySelector('[data-pay-sheet]')).toBeNull();
+    expect(seen).toEqual([]);
   });
 
   it('a closed payment hears no more outcomes', async () => {

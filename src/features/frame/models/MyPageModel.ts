@@ -200,7 +200,7 @@ export class MyPageModel extends ViewStateModel {
     this.set('cache', await FrameNeighbours.getCacheSize());
   }
 
-  /** Clears, then shows what is left (an empty cache reads "0.00B"). */
+  /** Clears, then shows what is left (nothing at all for an empty cache). */
   async clearCache(): Promise<void> {
     await FrameNeighbours.clearCache();
     this.set('cache', '');

@@ -106,8 +106,10 @@ describe('the "my" tab', () => {
     await user.click(screen.getByRole('button', { name: '清除缓存' }));
     await user.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.queryByText('是否要清除全部缓存？')).toBeNull());
-    // The row then says what is left, not nothing.
-    await waitFor(() => expect(screen.getByRole('button', { name: '清除缓存' })).toHaveTextContent('0.00B'));
+    // The row is measured again: what is left, and nothing at all for an empty cache.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: '清除缓存' })).toHaveTextContent(/^清除缓存$/),
+    );
   });
 
   it.each([

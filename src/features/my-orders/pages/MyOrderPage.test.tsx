@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MainTabType } from '@/core/config/MainTabType';
 import { AppEventBus } from '@/core/events/AppEventBus';
-import { MainTabEvent, OrderEvent } from '@/core/events/events';
+import { MainTabEvent, OrderEvent, PaymentSettledEvent } from '@/core/events/events';
 import {
   freshFrameWorld,
   LIN,
@@ -109,6 +109,32 @@ describe('my orders with two live lists', () => {
     expect(document.querySelector('.cy-badge-num')).toBeNull();
     view.unmount();
     expect(AppEventBus.listenerCount(OrderEvent)).toBe(before);
+  });
+});
+
+describe('after a payment', () => {
+  it('every tab reads its orders again: an order of prices bought meanwhile reads closed, the badge follows', async () => {
+    await world();
+    const user = userEvent.setup();
+    render(<MyOrderPage />);
+    await waitFor(() => expect(cardIn('全部', 'XQ2026881030')).not.toBeNull());
+    await user.click(screen.getByRole('tab', { name: /待支付/ }));
+    await waitFor(() => expect(cardIn('待支付', 'XQ2026881030')).not.toBeNull());
+    await waitFor(() => expect(badge()).toBe('7'));
+    // The same 精讲班 bought by a new order, then the payment's answer.
+    const { orders } = await import('@demo/world/orders');
+    const { markOrderPaid } = await import('@demo/world/enrolments');
+    const seeded = orders().get('881030')!;
+    const bought = { ...seeded, orderId: '880777', orderNo: 'XQ2026880777', createTime: Date.now() };
+    orders().set(bought.orderId, bought);
+    markOrderPaid(bought);
+    AppEventBus.fire(new PaymentSettledEvent(bought.orderId));
+    await waitFor(() => expect(cardIn('待支付', 'XQ2026881030')).toBeNull());
+    await waitFor(() =>
+      expect(within(cardIn('全部', 'XQ2026881030')!).getByText('订单关闭')).toBeInTheDocument(),
+    );
+    expect(within(cardIn('全部', 'XQ2026881030')!).queryByRole('button', { name: '立即支付' })).toBeNull();
+    await waitFor(() => expect(badge()).toBe('6'));
   });
 });
 

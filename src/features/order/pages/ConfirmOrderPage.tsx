@@ -14,6 +14,7 @@ import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { showConfirmPayDialog, showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
 import { ModalScope } from '@/kit/overlay/ModalScope';
+import { SendButton } from '@/kit/send/SendButton';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
 import { formatMoney, formatNum } from '@/kit/utils/formatMoney';
@@ -324,15 +325,14 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
           {'应付：\t'}
           {price(due, 16)}
         </div>
-        <button
-          type="button"
+        <SendButton
           className="cfo-pay"
           aria-disabled={!allowed}
           style={{ background: allowed ? ORANGE : GREY }}
-          onClick={() => flow.payButtonClick()}
+          onSend={() => flow.payButtonClick()}
         >
           立即支付
-        </button>
+        </SendButton>
       </div>
     </div>
   );

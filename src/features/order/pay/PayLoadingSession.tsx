@@ -1,5 +1,5 @@
-// One payment by WeChat Pay or Alipay behind a bare loading box: the pay answer is fetched and handed
-// to the payment app, and the outcome is published as one PayResultEventBean. The classic orders and
+// One payment by WeChat Pay or Alipay behind a loading box: the pay answer is fetched and handed to
+// the payment app, and the outcome is published as one PayResultEventBean. The classic orders and
 // the goods-platform orders differ only in how they fetch the answer and what they do around it.
 
 import { LogUtils } from '@/core/crash/LogUtils';
@@ -7,26 +7,38 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { PayResultEventBean } from '@/core/events/events';
 import { HttpClientError } from '@/core/network/HttpTypes';
 import { ResponseError } from '@/core/network/ResponseError';
-import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { type DialogRouteHandle, DialogRoutes } from '@/kit/dialogs/DialogRoute';
+import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { PayEntity } from '../entities/PayEntity';
 import { ThirdPartyPay, ThirdPartyPayEvent } from './ThirdPartyPay';
+import './PayLoadingSession.css';
 
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
 /**
- * The loading box may close before the outcome (the app went to the background when the payment app
- * came up); the session keeps listening until an outcome, a back without one, or `dispose`, so a late
- * outcome still reaches the page.
+ * The loading box is drawn above the sheet the payment was started from and takes no taps, so the
+ * sheet's ✕, the title bar's back and the phone's back stay usable. Leaving before the pay answer is
+ * in (the sheet closed, the page left) ends the payment: the payment app is not opened for what is
+ * gone. Once the answer went to the payment app, the session keeps listening until an outcome or
+ * `dispose`, so a late outcome still reaches the page.
  */
 export abstract class PayLoadingSession {
-  private route: DialogRouteHandle | null = null;
+  private box: OverlayEntry | null = null;
   private stopListening: (() => void) | null = null;
+  private stopWatching: (() => void) | null = null;
   payEntity: PayEntity | null = null;
-  private closedByBackground = false;
+  /** The pay answer went to the payment app. */
+  private handedOver = false;
   private disposed = false;
+  private settle: () => void = () => {};
+  /** Settles once the pay answer is in (handed over, refused or failed) or the payment has ended. */
+  readonly linkSettled: Promise<void> = new Promise((resolve) => {
+    this.settle = resolve;
+  });
   private readonly onHidden = () => {
     if (typeof document !== 'undefined' && document.visibilityState !== 'hidden') return;
     this.onPause();
@@ -59,19 +71,16 @@ export abstract class PayLoadingSession {
 
   /** The loading box is on screen. */
   get isShowing(): boolean {
-    return !this.disposed && (this.route?.isOpen ?? false);
+    return !this.disposed && (this.box?.mounted ?? false);
   }
 
   /** @internal */
   start(): void {
-    this.route = openDialogRoute(
-      () => <div style={{ width: 150, height: 150 }}>{LxCommonWidget.buildLoadingDialog()}</div>,
-      { barrierDismissible: false, barrierColor: 'rgba(0, 0, 0, 0)', barrierLabel: '支付中' },
+    this.box = AppOverlay.insert(
+      () => <div className="pay-loading">{LxCommonWidget.buildLoadingDialog()}</div>,
+      { route: true, passive: true },
     );
-    this.route.whenClosed(() => {
-      // A back (no outcome, not the background) ends the payment without an event.
-      if (!this.closedByBackground) this.dispose();
-    });
+    this.watchOwner(DialogRoutes.top);
     if (typeof document !== 'undefined') {
       document.addEventListener('pause', this.onPauseEvent);
       document.addEventListener('visibilitychange', this.onHidden);
@@ -86,11 +95,36 @@ export abstract class PayLoadingSession {
     void this.getPayInfo();
   }
 
+  /** Ends the payment when the sheet it was started from closes or its page leaves the stack. */
+  private watchOwner(sheet: DialogRouteHandle<unknown> | null): void {
+    const router = AppRouterDelegate.maybeOf();
+    const pageId = router?.currentConfiguration?.id;
+    sheet?.whenClosed(() => this.onLeft());
+    if (!router || pageId === undefined) return;
+    const check = () => {
+      if (!router.pages.some((p) => p.id === pageId)) this.onLeft();
+    };
+    router.addListener(check);
+    this.stopWatching = () => router.removeListener(check);
+  }
+
+  private onLeft(): void {
+    if (this.disposed) return;
+    // Before the answer, nothing follows a payment the learner left; after it, the payment app has
+    // it and its outcome still counts.
+    if (!this.handedOver) this.dispose();
+    else this.hideBox();
+  }
+
+  private hideBox(): void {
+    this.box?.remove();
+    this.box = null;
+  }
+
   private onPause(): void {
-    if (this.disposed || !this.route?.isOpen) return;
+    if (this.disposed || !this.box) return;
     LogUtils.instance.d('==后台==');
-    this.closedByBackground = true;
-    this.route.pop();
+    this.hideBox();
   }
 
   private async getPayInfo(): Promise<void> {
@@ -111,6 +145,8 @@ export abstract class PayLoadingSession {
     if (this.disposed) return;
     this.payEntity = entity;
     if (this.takeOver(entity)) return;
+    this.handedOver = true;
+    this.settle();
     void ThirdPartyPay.instance.pay(entity);
   }
 
@@ -143,21 +179,21 @@ export abstract class PayLoadingSession {
     }
   }
 
-  /** Ends the session and closes only its own loading box, never the page below. */
+  /** Ends the session and closes only its own loading box, never the sheet or the page below. */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.settle();
     this.stopListening?.();
     this.stopListening = null;
+    this.stopWatching?.();
+    this.stopWatching = null;
     ThirdPartyPay.instance.disposePayResultEventHandler();
     if (typeof document !== 'undefined') {
       document.removeEventListener('pause', this.onPauseEvent);
       document.removeEventListener('visibilitychange', this.onHidden);
     }
-    if (this.route?.isOpen) {
-      this.closedByBackground = true;
-      this.route.pop();
-    }
+    this.hideBox();
   }
 }
 

@@ -124,7 +124,7 @@ export class SettingPageModel extends ViewStateModel {
     this.pushSwitchStatus = storedPushSwitch();
   }
 
-  /** Clears, then shows what is left (an empty cache reads "0.00B"). */
+  /** Clears, then shows what is left (nothing at all for an empty cache). */
   async clearCache(): Promise<void> {
     await FrameNeighbours.clearCache();
     this.cache = '';

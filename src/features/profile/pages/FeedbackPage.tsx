@@ -2,12 +2,13 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { useLeavePage } from '@/core/router/useRouteAware';
 // Feedback: up to 1000 characters and five pictures, uploaded as one group before the text is sent.
 
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
 import { useModel } from '@/core/state/useModel';
 import { AssetImage, getAppImage } from '@/kit/image/CustomImage';
 import { showImagePickerSheet, viewImageList2 } from '@/kit/image/pictureBuilders';
+import { useSending } from '@/kit/send/useSending';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { type GroupUploadListener, OSSHelper } from '@/native/oss/OSSHelper';
@@ -23,51 +24,63 @@ function Form({ model }: { model: FeedbackModel }) {
   const loading = useViewState({ loadingWidget: LxCommonWidget.buildLoadingDialog() });
   const leave = useLeavePage();
 
-  const submit = useMemo(
-    () => async (text: string, pictures: string) => {
-      try {
-        await model.submitFeedBack(text, pictures);
-        ToastUtils.showText('已提交，感谢您的反馈');
-        void leave();
-      } catch (e) {
-        LogUtils.instance.d(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
-      } finally {
-        loading.showLoading(false);
-      }
-    },
-    [model, loading, leave],
-  );
-
+  // The group upload's outcome settles the send that started it; uploads of others are not ours.
+  const uploaded = useRef<((files: string | null) => void) | null>(null);
   useEffect(() => {
+    const settle = (files: string | null) => {
+      const done = uploaded.current;
+      uploaded.current = null;
+      done?.(files);
+    };
     const listener: GroupUploadListener = {
       onProgress() {},
       onSuccess() {},
       onGroupProgress() {},
       onGroupSuccess(files: OSSUploadFile[]) {
-        void submit(model.content, files.map((f) => f.remotePath).join(','));
+        settle(files.map((f) => f.remotePath).join(','));
       },
       onGroupError() {
-        loading.showLoading(false);
+        settle(null);
       },
       onError(_file: OSSUploadFile, message: string) {
-        loading.showLoading(false);
-        ToastUtils.showText(message);
+        if (uploaded.current) ToastUtils.showText(message);
+        settle(null);
       },
     };
     OSSHelper.getInstance().registerGroupListener(listener);
-    return () => OSSHelper.getInstance().unregisterGroupListener(listener);
-  }, [model, loading, submit]);
+    return () => {
+      OSSHelper.getInstance().unregisterGroupListener(listener);
+      settle(null);
+    };
+  }, []);
 
-  const beginSubmit = () => {
+  // One feedback per burst of taps: 提交 is ignored until its answer is in.
+  const { send: beginSubmit } = useSending(async () => {
     if (model.content === '') {
       ToastUtils.showText('反馈内容不能为空');
       return;
     }
     loading.showLoading(true);
-    if (model.pictures.length > 0)
-      void OSSHelper.getInstance().uploadFiles(model.pictures.map((p) => String(p.albumData)));
-    else void submit(model.content, '');
-  };
+    try {
+      let pictures = '';
+      if (model.pictures.length > 0) {
+        const files = await new Promise<string | null>((resolve) => {
+          uploaded.current = resolve;
+          void OSSHelper.getInstance().uploadFiles(model.pictures.map((p) => String(p.albumData)));
+        });
+        if (files === null) return;
+        pictures = files;
+      }
+      await model.submitFeedBack(model.content, pictures);
+      // The thanks says the feedback went out, so it comes even when the form was left meanwhile.
+      ToastUtils.showText('已提交，感谢您的反馈');
+      await leave();
+    } catch (e) {
+      LogUtils.instance.d(`${String(e)}-----${(e as Error)?.stack ?? ''}`);
+    } finally {
+      loading.showLoading(false);
+    }
+  });
 
   const addPictures = () => {
     (document.activeElement as HTMLElement | null)?.blur?.();

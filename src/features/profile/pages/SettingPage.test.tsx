@@ -162,7 +162,7 @@ describe('cache row', () => {
     const dialog = await screen.findByRole('region', { name: '提示' });
     expect(within(dialog).getByText('是否要清除全部缓存？')).toBeInTheDocument();
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(row).toHaveTextContent(/^清除缓存0\.00B$/));
+    await waitFor(() => expect(row).toHaveTextContent(/^清除缓存$/));
     expect(w.toasts).toContain('清除缓存成功');
     browserFiles.reset();
   });

@@ -1,33 +1,30 @@
 // A question no teacher took in time: it can be submitted again.
 
-import { useRef } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { ViewStateEmptyWidget, ViewStateImage } from '@/core/state/StateViews';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { useSending } from '@/kit/send/useSending';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { TopicService } from '../services/TopicService';
 import '../widgets/qaPage.css';
 
 export default function TopicTimeOutPage({ topic_id }: { topic_id?: string | null }) {
-  const busy = useRef(false);
-  const resubmit = async () => {
-    if (busy.current) return;
-    busy.current = true;
+  // One resubmission at a time; left during its answer, no waiting page opens over what is there.
+  const { send: resubmit, gone } = useSending(async () => {
     try {
       await TopicService.getInstance().reSubmitQuestion(topic_id ?? '');
+      if (gone()) return;
       ToastUtils.showText('重新提交成功');
       const router = AppRouterDelegate.maybeOf();
       await router?.push(RouteNames.topicWait, { params: { topic_id: topic_id ?? '' } });
       await router?.popInOne(RouteNames.topicTimeOut);
     } catch (e) {
       LogUtils.instance.d(`${String(e)}---${e instanceof Error ? e.stack : ''}`);
-    } finally {
-      busy.current = false;
     }
-  };
+  });
   return (
     <div className="qa-page qa-page--white">
       <CustomAppBar

@@ -8,6 +8,7 @@ import type { AlbumBean } from '@/kit/album/AlbumBean';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { FrameAnimationImage } from '@/kit/image/FrameAnimationImage';
 import { showImagePickerSheet } from '@/kit/image/pictureBuilders';
+import { SendButton } from '@/kit/send/SendButton';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { AppPermission } from '@/native/AppPermission';
 import { AppPermissionStatus, AppPermissionType } from '@/native/AppPermissionType';
@@ -115,9 +116,9 @@ export function ChatInputBar({ model, inputRef, delay, onKeyboardHidden }: ChatI
             if (model.inputFocus) model.inputFocus = false;
           }}
         />
-        <button type="button" className="qa-input__send" onClick={() => void model.sender.sendTextMessage()}>
+        <SendButton className="qa-input__send" onSend={() => model.sender.sendTextMessage()}>
           发送
-        </button>
+        </SendButton>
       </div>
       <div className="qa-input__tools">
         <span>
