@@ -165,6 +165,8 @@ export class AppRouterDelegate extends ChangeNotifier {
   private readonly aware = new Map<number, Set<RouteAware>>();
   private readonly guards = new Map<number, Set<BackGuard>>();
   private readonly layers = new Map<number, Set<BackLayer>>();
+  /** Layers that the system back closes, and a page's own ‹ (a plain `pop`) passes by. */
+  private readonly systemOnly = new WeakSet<BackLayer>();
   /** Openers waiting for a page's pop result, and the result given to `pop`. */
   private readonly resultWaiters = new Map<number, (result: unknown) => void>();
   private readonly popResults = new Map<number, unknown>();
@@ -478,12 +480,16 @@ export class AppRouterDelegate extends ChangeNotifier {
 
   /** The system back (browser back, phone back button): the same as `pop`. */
   popRoute(): Promise<boolean> {
+    // Panels that close on the system back only (not on a page's own ‹) answer it first.
+    const top = this._pages[this._pages.length - 1];
+    if (top && this.layerTakesBack(top.id, true)) return Promise.resolve(true);
     return this.pop();
   }
 
   /** The newest layer over the page is asked first, as the topmost dialog is the one in sight. */
-  private layerTakesBack(pageId: number): boolean {
+  private layerTakesBack(pageId: number, system = false): boolean {
     for (const take of [...(this.layers.get(pageId) ?? [])].reverse()) {
+      if (!system && this.systemOnly.has(take)) continue;
       try {
         if (take()) return true;
       } catch (e) {
@@ -661,7 +667,8 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   /** Puts a layer (a dialog) over a page for the back to reach first; returns its removal. */
-  addBackLayer(pageId: number, take: BackLayer): () => void {
+  addBackLayer(pageId: number, take: BackLayer, options: { systemOnly?: boolean } = {}): () => void {
+    if (options.systemOnly) this.systemOnly.add(take);
     let set = this.layers.get(pageId);
     if (!set) {
       set = new Set();

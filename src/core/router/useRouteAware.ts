@@ -92,7 +92,8 @@ function onEscapeKey(e: KeyboardEvent): void {
 /**
  * Makes a panel, sheet or menu of this page a layer of the back: while `shown`, the system back
  * (phone, browser, edge swipe) and Escape call `close` instead of leaving the page, newest layer
- * first. `shown` is the widget's own state, so nothing is read from the screen.
+ * first; the page's own ‹ still leaves it. `shown` is the widget's own state, so nothing is read
+ * from the screen.
  */
 export function useBackLayer(shown: boolean, close: () => void): void {
   const route = useContext(PageRouteContext);
@@ -103,10 +104,14 @@ export function useBackLayer(shown: boolean, close: () => void): void {
   useLayoutEffect(() => {
     const router = AppRouterDelegate.maybeOf();
     if (!shown || id === undefined || !router) return;
-    const removeBack = router.addBackLayer(id, () => {
-      ref.current();
-      return true;
-    });
+    const removeBack = router.addBackLayer(
+      id,
+      () => {
+        ref.current();
+        return true;
+      },
+      { systemOnly: true },
+    );
     const layer = { pageId: id, close: () => ref.current() };
     if (escapeLayers.length === 0) document.addEventListener('keydown', onEscapeKey);
     escapeLayers.push(layer);
