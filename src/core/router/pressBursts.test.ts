@@ -91,6 +91,9 @@ describe('the rest of a burst whose first tap closed something', () => {
     expect(b.follows(10)).toBe(false);
     b.closed(20);
     expect(b.follows(30)).toBe(true);
+    // The closing tap's own handler may click a file input: that click is the tap's, it goes through.
+    expect(b.follows(35, false)).toBe(false);
+    expect(b.follows(40)).toBe(true);
     // A new burst ends it.
     b.press(press(300, 500));
     expect(b.follows(510)).toBe(false);

@@ -69,9 +69,13 @@ export class PressBursts {
     return this.swallowing;
   }
 
-  /** Whether what follows a press (its release, its click) at time `t` must not reach the page. */
-  follows(t: number): boolean {
-    if (!this.swallowing) return false;
+  /**
+   * Whether what follows a press (its release, its click) at time `t` must not reach the page. A
+   * script's event never is: a file input clicked by the handler of the tap that closed a sheet is
+   * what that tap asked for, not the rest of its burst.
+   */
+  follows(t: number, isTrusted = true): boolean {
+    if (!this.swallowing || !isTrusted) return false;
     if (this.last && t - this.last.t > PRESS_LIFE_MS) this.swallowing = false;
     return this.swallowing;
   }
@@ -133,7 +137,7 @@ if (typeof window !== 'undefined') {
     window.addEventListener(
       type,
       (e) => {
-        if (pressBursts.follows(e.timeStamp)) swallow(e);
+        if (pressBursts.follows(e.timeStamp, e.isTrusted || pressBursts.trustScripts)) swallow(e);
       },
       { capture: true },
     );
