@@ -312,6 +312,10 @@ describe('taps that open a live room', () => {
   const b = useBrowser();
 
   async function calendar(page: Page) {
+    // Today's lessons are laid by the date: at noon one of them is live.
+    const noon = new Date();
+    noon.setHours(12, 0, 0, 0);
+    await page.clock.setFixedTime(noon);
     await open(page, STUDY);
     await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click({ timeout: 15_000 });
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CALENDAR);
