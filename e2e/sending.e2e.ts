@@ -214,6 +214,10 @@ describe('the pay sheet while its pay link is out', () => {
       [box.x + box.width / 2, box.y + box.height / 2] as const,
     );
     expect(atMiddle).toBe(true);
+    // Over the sheet's body: its head, the title 确认支付 and the ✕, lies clear of the box.
+    const head = await sheet(page).locator(':scope > *').first().boundingBox();
+    if (!head) throw new Error('no sheet head');
+    expect(box.y).toBeGreaterThanOrEqual(head.y + head.height - 1);
     // The sheet's ✕ is what a tap there reaches, and it closes the sheet and its wait.
     const close = sheet(page).getByRole('button', { name: '关闭' });
     const c = await close.boundingBox();
