@@ -213,7 +213,7 @@ describe('classic checkout', () => {
     await screenshot(page, 'classic-result-failed');
   });
 
-  it('iOS: a study-coin purchase leaves the result page over the confirm page', async () => {
+  it("iOS: a study-coin purchase's result page takes the confirm page's place", async () => {
     const { page } = await openConfirm(b, { goods_id: '3108' }, 'ios');
     const p = top(page);
     await expect.poll(() => p.getByText('学币：128.50').count(), { timeout: 10_000 }).toBe(1);
@@ -230,8 +230,8 @@ describe('classic checkout', () => {
     await screenshot(page, 'classic-ios-tips');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GO_STUDY);
-    const names = await stack(page);
-    expect(names.slice(-2)).toEqual([CONFIRM, GO_STUDY]);
+    // Back never leads into the paid checkout.
+    await expect.poll(async () => (await stack(page)).slice(-2)).toEqual(['vantor://首页', GO_STUDY]);
     await settled(page);
     await screenshot(page, 'classic-ios-result');
   });
