@@ -214,6 +214,10 @@ describe('the pay sheet while its pay link is out', () => {
       [box.x + box.width / 2, box.y + box.height / 2] as const,
     );
     expect(atMiddle).toBe(true);
+    // Over the sheet's body: its head, the title 确认支付 and the ✕, lies clear of the box.
+    const head = await sheet(page).locator(':scope > *').first().boundingBox();
+    if (!head) throw new Error('no sheet head');
+    expect(box.y).toBeGreaterThanOrEqual(head.y + head.height - 1);
     // The sheet's ✕ is what a tap there reaches, and it closes the sheet and its wait.
     const close = sheet(page).getByRole('button', { name: '关闭' });
     const c = await close.boundingBox();
@@ -253,5 +257,49 @@ describe('the pay sheet while its pay link is out', () => {
     expect(await paymentApps(page)).toBe(0);
     expect(await topRoute(page)).toBe(CHECKOUT);
     await screenshot(page, 'sending-pay-slow-left');
+  });
+});
+
+describe('leaving a checkout while its order is being created', () => {
+  const b = useBrowser();
+
+  it('the title bar’s back stays reachable over the loading layer and leaves; no pay sheet follows', async () => {
+    const session = await b.openApp({ platform: 'android', storageState: consentGiven() });
+    const { page } = session;
+    await startUpDone(page);
+    await closeHomePopUps(page);
+    await signInOnTop(page, MAIN);
+    // No instalment platform for this goods, so 立即支付 creates the order before the pay sheet.
+    await page.evaluate(() => {
+      const demo = (window as unknown as Win).__demo;
+      demo.injectFault('findPlatformBySpPriceId', { kind: 'code', code: 200, data: [] });
+      demo.injectFault('webApi/app/createOrder', { kind: 'slow', ms: 5_000 });
+    });
+    await page.evaluate(
+      (n) =>
+        void (window as unknown as Win).__router.push(n, {
+          params: { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] },
+        }),
+      CHECKOUT,
+    );
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
+    await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+    await settled(page);
+    const created = countRequests(page, ['webApi/app/createOrder']);
+    await top(page).getByRole('button', { name: '立即支付' }).click();
+    await expect.poll(() => created['webApi/app/createOrder'], { timeout: 5_000 }).toBe(1);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'sending-order-creating');
+    // A finger on the title bar's back reaches it, not the loading layer.
+    const back = top(page).getByRole('button', { name: '返回' }).first();
+    const at = await back.boundingBox();
+    if (!at) throw new Error('no back');
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect.poll(() => topRoute(page), { timeout: 2_000 }).toBe(MAIN);
+    await page.waitForTimeout(6_000);
+    expect(await paySheets(page)).toBe(0);
+    expect(await paymentApps(page)).toBe(0);
+    expect(await topRoute(page)).toBe(MAIN);
+    await screenshot(page, 'sending-order-left');
   });
 });

@@ -68,7 +68,7 @@ function ForgetForm({ model }: { model: UserAuthenticationModel }) {
         getPictureCaptcha={getPictureCaptcha}
         pictureMaxLength={4}
         codeHint="请输入收到的验证码"
-        getCode={() => void (email ? getEmailCaptcha() : getMobileCaptcha())}
+        getCode={() => (email ? getEmailCaptcha() : getMobileCaptcha())}
       />
       <NewPasswordFields
         password={ctrl.password}

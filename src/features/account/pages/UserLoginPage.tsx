@@ -92,7 +92,6 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
   const mounted = useRef(true);
   const forced = useRef({ forcedModifyPwd: false, tips: '' });
   const completeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const codeRequesting = useRef(false);
   const leave = useLeavePage();
   const lastWeChat = useRef<WeChatAuthResponse | null>(null);
 
@@ -315,16 +314,11 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
       ToastUtils.showText('手机号码错误');
       return;
     }
-    // One code at a time: not while a request is out or the count-down runs.
-    if (codeRequesting.current || UserCountdownModel.singleton.isCounting) return;
-    codeRequesting.current = true;
-    try {
-      if (await model.getSMSCaptcha2(mobile)) {
-        UserCountdownModel.singleton.startTimer();
-        ToastUtils.showText('验证码已发送');
-      }
-    } finally {
-      codeRequesting.current = false;
+    // The get-code button holds further taps while this request is out.
+    if (UserCountdownModel.singleton.isCounting) return;
+    if (await model.getSMSCaptcha2(mobile)) {
+      UserCountdownModel.singleton.startTimer();
+      ToastUtils.showText('验证码已发送');
     }
   };
 
@@ -444,7 +438,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
       hintText="请输入验证码"
       type={CommonTextFieldType.Countdown}
       maxLength={6}
-      getCaptCha={() => void getCaptCha()}
+      getCaptCha={getCaptCha}
     />
   ) : (
     <CommonTextField

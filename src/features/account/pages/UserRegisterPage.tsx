@@ -137,7 +137,7 @@ function RegisterForm({ model }: { model: UserAuthenticationModel }) {
         pictureMaxLength={4}
         codeHint="请输入收到的验证码"
         codeMaxLength={4}
-        getCode={() => void getMobileCaptcha()}
+        getCode={() => getMobileCaptcha()}
       />
       <NewPasswordFields
         password={ctrl.password}

@@ -78,7 +78,7 @@ function SupplementForm({
         captchaData={model.captchaData}
         getPictureCaptcha={getPictureCaptcha}
         codeHint="请输入收到的验证码"
-        getCode={() => void getMobileCaptcha()}
+        getCode={() => getMobileCaptcha()}
       />
       <NewPasswordFields password={ctrl.password} repeat={ctrl.password2} onChanged={updateButtonStatus} />
       <FormButton enabled={model.isICanInteraction} text="确定" onTap={supplementInfo} />

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { useModel, useSelector } from '@/core/state/useModel';
 import { AssetImage } from '@/kit/image/CustomImage';
+import { SendButton } from '@/kit/send/SendButton';
 import type { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { UserCountdownModel } from '../models/UserCountdownModel';
 import './CommonTextField.css';
@@ -25,7 +26,8 @@ export interface CommonTextFieldProps {
   isShowDelete?: boolean;
   /** Base64 of the picture code image. */
   captchaData?: string;
-  getCaptCha?: () => void;
+  /** The code request; the get-code button is busy until what it returns settles. */
+  getCaptCha?: () => unknown;
 }
 
 /** The MIME type of a Base64 picture, from its first bytes (the demo sends SVG, servers PNG or JPEG). */
@@ -36,12 +38,12 @@ function pictureMime(b64: string): string {
   return 'image/png';
 }
 
-function CountdownButton({ onTap }: { onTap?: () => void }) {
+function CountdownButton({ onTap }: { onTap?: () => unknown }) {
   const text = useSelector(UserCountdownModel.singleton, (m) => m.countdownString);
   return (
-    <button type="button" className="acc-field__code-btn" onClick={() => onTap?.()}>
+    <SendButton className="acc-field__code-btn" onSend={() => onTap?.()}>
       {text}
-    </button>
+    </SendButton>
   );
 }
 
@@ -169,7 +171,7 @@ export function PictureAndCodeFields({
   captchaData: string;
   getPictureCaptcha: () => void;
   codeHint: string;
-  getCode: () => void;
+  getCode: () => unknown;
   pictureMaxLength?: number;
   codeMaxLength?: number;
 }) {

@@ -144,12 +144,19 @@ export default function ClassFeedbackPage(props: ClassFeedbackPageProps) {
   const [controller] = useState(() => new TextEditingController(model.textContent));
   const focus = useRef<HTMLTextAreaElement>(null);
   const live = useRef(true);
+  // Ends the 提交 that started a picture's upload once the send behind it is over.
+  const uploadSettled = useRef<(() => void) | null>(null);
+  const settleUpload = () => {
+    uploadSettled.current?.();
+    uploadSettled.current = null;
+  };
 
   useEffect(() => {
     live.current = true;
     model.addUploadListener();
     return () => {
       live.current = false;
+      uploadSettled.current?.();
       model.dispose();
       controller.dispose();
     };
@@ -157,7 +164,9 @@ export default function ClassFeedbackPage(props: ClassFeedbackPageProps) {
 
   // An upload that ends without a send (failure, empty path) lifts the overlay.
   useEffect(() => {
-    if (model.stage === 'idle') viewState.showLoading(false);
+    if (model.stage !== 'idle') return;
+    viewState.showLoading(false);
+    settleUpload();
   });
 
   useBackGuard(() => {
@@ -174,6 +183,9 @@ export default function ClassFeedbackPage(props: ClassFeedbackPageProps) {
       if (!live.current) return;
       if (res === null) {
         model.stage = 'uploading';
+        await new Promise<void>((resolve) => {
+          uploadSettled.current = resolve;
+        });
         return;
       }
       model.stage = 'idle';
@@ -235,7 +247,7 @@ export default function ClassFeedbackPage(props: ClassFeedbackPageProps) {
         </div>
       </GlowNotificationWidget>
       <div className="fb-submit" aria-busy={model.stage !== 'idle'}>
-        {LxCommonWidget.buildThemeRectBtn(() => void submit())}
+        {LxCommonWidget.buildThemeRectBtn(() => submit())}
       </div>
     </div>
   );

@@ -142,7 +142,7 @@ function PayBarSlot({ model, flow }: { model: GoodsModel; flow: GoodsPurchaseFlo
       payStatus={status}
       collectState={collected ? 0 : 1}
       isOnlineCourse={online}
-      onPayTap={() => void flow.checkBuy()}
+      onPayTap={() => flow.checkBuy()}
       onCollectTap={(v) => void onCollect(v)}
     />
   );

@@ -1,6 +1,7 @@
 import { LogUtils } from '@/core/crash/LogUtils';
 import { DetailPackageService } from '@/features/catalogue/services/DetailPackageService';
 import { AssetImage } from '@/kit/image/CustomImage';
+import { SendButton } from '@/kit/send/SendButton';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { PhoneUtils } from '@/native/PhoneUtils';
@@ -42,7 +43,8 @@ export function getStyleByPayStatus(status: GoodsPayStatus): GoodsPayBarStyle {
 }
 
 export interface GoodsPayBarProps {
-  onPayTap: () => void;
+  /** The buy tap; the main button is busy until what it returns settles. */
+  onPayTap: () => unknown;
   payStatus: GoodsPayStatus;
   onCollectTap: (collectState: number) => void;
   /** 0 while the goods is in the collection, 1 while it is not. */
@@ -76,8 +78,8 @@ export function GoodsPayBar({
       ToastUtils.showText(PACKAGE_ONLY_TEXT);
       return;
     }
-    if (isOnlineCourse) onPayTap();
-    else consult();
+    if (isOnlineCourse) return onPayTap();
+    consult();
   };
   return (
     <div className="goods-pay-bar" data-testid="goods-pay-bar" data-status={GoodsPayStatus[payStatus]}>
@@ -108,14 +110,9 @@ export function GoodsPayBar({
           />
           <span>收藏</span>
         </button>
-        <button
-          type="button"
-          className="goods-pay-bar__main"
-          style={{ background: style.color }}
-          onClick={onMain}
-        >
+        <SendButton className="goods-pay-bar__main" style={{ background: style.color }} onSend={onMain}>
           {isOnlineCourse ? style.label : '咨询课程'}
-        </button>
+        </SendButton>
       </div>
     </div>
   );

@@ -15,12 +15,27 @@ import type { PayEntity } from '../entities/PayEntity';
 import { ThirdPartyPay, ThirdPartyPayEvent } from './ThirdPartyPay';
 import './PayLoadingSession.css';
 
+/**
+ * The top of the body of the sheet on top (below its head, the title and ✕), so the box centred in
+ * what lies below covers neither; null when no sheet is up.
+ */
+function sheetBodyTop(): number | null {
+  if (typeof document === 'undefined') return null;
+  const routes = document.querySelectorAll<HTMLElement>('.cy-dialog-route:not(.cy-dialog-route--closing)');
+  const content = routes[routes.length - 1]?.querySelector<HTMLElement>('.cy-dialog-content');
+  const sheet = content?.querySelector<HTMLElement>('section[aria-label]') ?? content?.firstElementChild;
+  const head = sheet?.firstElementChild;
+  if (!head) return null;
+  const bottom = head.getBoundingClientRect().bottom;
+  return bottom > 0 ? bottom : null;
+}
+
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
 /**
- * The loading box is drawn above the sheet the payment was started from and takes no taps, so the
+ * The loading box is drawn above the body of the sheet the payment was started from and takes no taps, so the
  * sheet's ✕, the title bar's back and the phone's back stay usable. Leaving before the pay answer is
  * in (the sheet closed, the page left) ends the payment: the payment app is not opened for what is
  * gone. Once the answer went to the payment app, the session keeps listening until an outcome or
@@ -76,8 +91,13 @@ export abstract class PayLoadingSession {
 
   /** @internal */
   start(): void {
+    const top = sheetBodyTop();
     this.box = AppOverlay.insert(
-      () => <div className="pay-loading">{LxCommonWidget.buildLoadingDialog()}</div>,
+      () => (
+        <div className="pay-loading" style={top === null ? undefined : { top }}>
+          {LxCommonWidget.buildLoadingDialog()}
+        </div>
+      ),
       { route: true, passive: true },
     );
     this.watchOwner(DialogRoutes.top);

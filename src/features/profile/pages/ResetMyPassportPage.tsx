@@ -93,7 +93,6 @@ async function afterCancellation(): Promise<void> {
 export default function ResetMyPassportPage() {
   const [code] = useState(() => new TextEditingController());
   const reason = useRef('');
-  const requesting = useRef(false);
   const kefu = useRef('');
   const [enabled, setEnabled] = useState(false);
   const loading = useTitledLoading('正在获取验证码');
@@ -110,9 +109,8 @@ export default function ResetMyPassportPage() {
   }, []);
 
   const getMobileCaptcha = async () => {
-    if (requesting.current || UserCountdownModel.singleton.isCounting) return;
+    if (UserCountdownModel.singleton.isCounting) return;
     loading.show('正在获取验证码', { transparent: true });
-    requesting.current = true;
     let ok = false;
     try {
       const { code: c, text } = readAnswer(await UserService.getSMSCaptcha2(phone, 2));
@@ -120,8 +118,6 @@ export default function ResetMyPassportPage() {
       ok = c === 200 || c === 1;
     } catch (e) {
       LogUtils.instance.d(`获取验证码失败：${String(e)}`);
-    } finally {
-      requesting.current = false;
     }
     loading.hide();
     if (ok) UserCountdownModel.singleton.startTimer();
@@ -173,7 +169,7 @@ export default function ResetMyPassportPage() {
           hintText="请输入收到的验证码"
           maxLength={4}
           type={CommonTextFieldType.Countdown}
-          getCaptCha={() => void getMobileCaptcha()}
+          getCaptCha={getMobileCaptcha}
         />
         <p className="pf-cancel__note">
           注：注销澄岳网校账号将自动注销{Settings.companyName}旗下的所有网站账号，包含蓝杉网校等网站账号。

@@ -44,7 +44,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
         captchaData={model.captchaData}
         getPictureCaptcha={getPictureCaptcha}
         codeHint="请在此输入邮箱验证码"
-        getCode={() => void getEmailCaptcha(ctrl.email.text, 1)}
+        getCode={() => getEmailCaptcha(ctrl.email.text, 1)}
       />
       <ConfirmButton enabled={model.isICanInteraction} text="确定" onTap={bindingEmail} />
     </div>

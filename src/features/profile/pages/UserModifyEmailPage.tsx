@@ -54,7 +54,7 @@ function Form({ model, email }: { model: UserAuthenticationModel; email: string 
         captchaData={model.captchaData}
         getPictureCaptcha={getPictureCaptcha}
         codeHint="请输入邮箱验证码"
-        getCode={() => void getEmailCaptcha(ctrl.next.text, 1)}
+        getCode={() => getEmailCaptcha(ctrl.next.text, 1)}
       />
       <ConfirmButton enabled={model.isICanInteraction} text="完成" onTap={modifyEmail} />
     </div>

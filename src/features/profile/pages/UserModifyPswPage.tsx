@@ -126,7 +126,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
         label="验证码"
         controller={ctrl.code}
         onChanged={updateButtonStatus}
-        getCode={() => void getSmsCaptcha()}
+        getCode={() => getSmsCaptcha()}
       />
       <ConfirmButton enabled={model.isICanInteraction} text="确认" radius={3} onTap={modify} />
     </div>

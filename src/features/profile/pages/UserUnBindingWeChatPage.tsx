@@ -52,7 +52,7 @@ function Form({ model }: { model: UserAuthenticationModel }) {
         captchaData={model.captchaData}
         getPictureCaptcha={getPictureCaptcha}
         codeHint="请输入手机验证码"
-        getCode={() => void getMobileCaptcha()}
+        getCode={() => getMobileCaptcha()}
       />
       <ConfirmButton enabled={model.isICanInteraction} text="确定" onTap={unBindingWeChat} />
     </div>

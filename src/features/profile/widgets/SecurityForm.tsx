@@ -35,7 +35,7 @@ export function LabeledCodeRow({
   label: string;
   controller: TextEditingController;
   onChanged: (text: string) => void;
-  getCode: () => void;
+  getCode: () => unknown;
 }) {
   return (
     <LabeledRow label={label}>
