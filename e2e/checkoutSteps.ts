@@ -14,8 +14,6 @@ export async function buyFromGoodsPage(page: Page, way: '微信' | '支付宝'):
   const bar = () => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
   await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
   await settled(page);
-  // The bar's buttons settle after the page's slide-in.
-  await page.waitForTimeout(900);
   await bar().click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
   await top(page).getByRole('button', { name: '立即支付' }).click();

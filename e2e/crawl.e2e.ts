@@ -45,21 +45,13 @@ const NOT_ENTERED: [string, string][] = [
   ['vantor://展示互动-回放页面', 'live-panels-back and live-room flows drive the replay'],
 ];
 
-// Faults the crawl still finds whose fix is under way elsewhere: a part of the fault's text, and why.
+// What the crawl reads as a fault but is meant so: a part of the fault's text, and why.
 const KNOWN: [string, string][] = [
-  // The router's join of a second push from the same burst of taps, and the rule that the rest of a
-  // burst whose first tap closed a page reaches nothing under it, are being built in the router; till
-  // then a double tap on 搜索课程 (选课), 校区城市 (澄岳校区), 个人信息收集清单 (设置) opens two pages,
-  // and the second tap on 返回 may land on the page under it.
-  ['a double tap opened 2 pages', 'the router does not join a push from the same burst of taps yet'],
-  [
-    'the second tap opened a layer under the page',
-    'a burst that closed a page still reaches the one under it',
-  ],
-  ['a double tap closed more than its page', 'a burst that closed a page still reaches the one under it'],
+  // Not a trap: the AI answer's "已解决 / 未解决" question takes no back by design, and either answer
+  // closes it and lets back leave the chat.
   [
     'back did not leave vantor://即问-问答详情',
-    'the chat asks "is it solved" on every back while the AI answer is unrated, so back alone never leaves it',
+    'the chat asks whether the AI answer solved the question before it lets back leave; answering leaves',
   ],
 ];
 

@@ -57,7 +57,6 @@ describe('package goods', () => {
     await mainButton(page).click();
     await signInOnTop(page, PACKAGE);
     await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(900);
     await mainButton(page).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHOICE);
     const confirm = top(page).getByRole('button', { name: '确定报名' });

@@ -84,7 +84,6 @@ describe('single goods page', () => {
     await collect.click();
     await expect.poll(() => toast(page, '已收藏').count(), { timeout: 8_000 }).toBe(1);
     await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('true');
-    await page.waitForTimeout(900);
     await mainButton(page).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
     await settled(page);
@@ -92,7 +91,6 @@ describe('single goods page', () => {
     // Back from checkout, the page takes a new buy tap.
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topRoute(page)).toBe(GOODS);
-    await page.waitForTimeout(900);
     await mainButton(page).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
   });
@@ -109,7 +107,6 @@ describe('single goods page', () => {
     await expect.poll(() => mainButton(page).textContent(), { timeout: 10_000 }).toBe('马上学习');
     await settled(page);
     await screenshot(page, 'goods-free-enrolled');
-    await page.waitForTimeout(900);
     await mainButton(page).click();
     // Back to the main page: every page but the main page closes.
     await expect.poll(() => stack(page), { timeout: 10_000 }).not.toContain(GOODS);

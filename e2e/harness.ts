@@ -288,7 +288,6 @@ export async function checkoutSignedIn(
   await bar().click();
   await signInOnTop(page, goods);
   await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(900);
   await bar().click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://确认订单-星桥商品');
   await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });

@@ -116,7 +116,6 @@ describe('a learner studies what they bought', () => {
       await poll(() => study.getByRole('button', { name: COURSE }).count()).toBe(0);
 
       await openBannerGoods(page);
-      await page.waitForTimeout(900);
       await expect(payBar(page).textContent()).resolves.toContain('立即报名');
       await payBar(page).getByRole('button').last().click();
       await payOnCheckout(page, platform);
@@ -259,7 +258,6 @@ describe('an order left unpaid', () => {
     await signInOnTop(page, MAIN, ZHAO);
     await pushOnTop(page, GOODS, { goods_id: 2001 });
     await payBar(page).waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(900);
     await payBar(page).getByRole('button').last().click();
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     await top(page).getByRole('button', { name: '立即支付' }).click();
@@ -289,7 +287,6 @@ describe('an order left unpaid', () => {
     await poll(() => payBar(page).textContent()).toContain('立即报名');
     await settled(page);
     await screenshot(page, 'learner-world-goods-waiting');
-    await page.waitForTimeout(900);
     await payBar(page).getByRole('button').last().click();
     await payOnCheckout(page, 'android');
 

@@ -38,7 +38,6 @@ async function goodsSignedIn(b: ReturnType<typeof useBrowser>, platform: 'androi
   await buyButton(page).click();
   await signIn(page, GOODS);
   await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(900);
   return session;
 }
 
@@ -128,7 +127,6 @@ describe('instalment loan', () => {
       .toBeGreaterThan(0);
     await name.fill('林晓雨');
     await applicant.getByRole('textbox', { name: '手机号' }).fill('13800000000');
-    await page.waitForTimeout(900);
     await settled(page);
     await screenshot(page, 'loan-applicant');
     await applicant.getByRole('button', { name: '下一步' }).click();

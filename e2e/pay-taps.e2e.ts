@@ -15,22 +15,11 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
+import { tapQuickly } from './taps';
 
 const MAIN = 'vantor://首页';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const CAMPUS = 'vantor://订单校区选择';
-
-/** Taps the button `times` times with a finger, 80 ms apart, as a quick double tap does. */
-async function tapQuickly(page: Page, button: Locator, times: number): Promise<void> {
-  const box = await button.boundingBox();
-  if (!box) throw new Error('button not shown');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  for (let i = 0; i < times; i++) {
-    if (i > 0) await page.waitForTimeout(80);
-    await page.touchscreen.tap(x, y);
-  }
-}
 
 /** Signs in over the main page, then pushes the route, as a learner gets there after start-up. */
 async function openSignedIn(

@@ -90,7 +90,6 @@ describe('the supplementary-information page after payment', () => {
       await screenshot(page, `supplement-education-picker-${platform}`);
       await page.locator('.adm-picker-header-button').filter({ hasText: '确定' }).click();
       await expect.poll(() => p.getByRole('button', { name: '学历' }).textContent()).toContain('初中及以下');
-      await page.waitForTimeout(900);
       await p.getByRole('button', { name: '签署协议' }).click();
 
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(SIGNING);

@@ -14,8 +14,6 @@ export interface RouterLike {
   popInOne?(name: string): Promise<unknown>;
   popInOneInLast?(): Promise<unknown>;
   setRoot?(name: string, options?: { params?: Record<string, unknown> | null }): Promise<unknown>;
-  /** Runs an opening unless one runs already; then the caller waits for that one. */
-  openOnce?(open: () => Promise<void>): Promise<void>;
   currentPageName?: string | null | (() => string | null);
 }
 

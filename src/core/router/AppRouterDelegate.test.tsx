@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
@@ -13,6 +13,7 @@ import { App } from '../App';
 import { LogUtils } from '../crash/LogUtils';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
 import { AppRouterDelegate } from './AppRouterDelegate';
+import { pressBursts } from './pressBursts';
 import { RouteNames as R } from './RouteNames';
 import { BACK_BUTTON_CHANNEL } from './SystemBack';
 import { useBackGuard, useRouteAware } from './useRouteAware';
@@ -103,6 +104,23 @@ function gate(name: string): () => void {
 /** Resolves with the promise's value, or with 'stuck' when it has not settled within 200 ms. */
 function within<T>(p: Promise<T>): Promise<T | 'stuck'> {
   return Promise.race([p, new Promise<'stuck'>((r) => setTimeout(() => r('stuck'), 200))]);
+}
+
+/**
+ * Runs `act` in the handler of a tap on the screen, as a control's tap does. With `at`, the tap is a
+ * finger's press at that place and time first (the press bursts count real input only).
+ */
+function inTap<T>(act: () => T, at?: { x: number; t: number }): T {
+  if (at) pressBursts.press({ clientX: at.x, clientY: 400, timeStamp: at.t, isTrusted: true });
+  const button = document.createElement('button');
+  document.body.append(button);
+  let result: T | undefined;
+  button.addEventListener('click', () => {
+    result = act();
+  });
+  button.click();
+  button.remove();
+  return result as T;
 }
 
 async function startApp(): Promise<AppRouterDelegate> {
@@ -212,6 +230,145 @@ describe('push and the sign-in gate', () => {
   });
 });
 
+describe('one opening per tap', () => {
+  it('a tap while a page is being built joins its push: same promise, one page', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    const open = gate(R.searchCourse);
+    const first = inTap(() => router.push(R.searchCourse, { needLogin: false }));
+    // Another control's tap, and a push of no tap at all, while the first is still built.
+    const second = inTap(() => router.push(R.myOrder, { needLogin: false }));
+    const third = router.push(R.feedback, { needLogin: false });
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+    open();
+    await act(() => Promise.all([first, second, third]));
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+  });
+
+  it('the taps of one burst open one page, also once the first one has landed', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    await act(() => inTap(() => router.push(R.searchCourse, { needLogin: false }), { x: 100, t: 10_000 }));
+    // The second tap of the double tap comes 80 ms later, when the page is on top already.
+    await act(() => inTap(() => router.push(R.searchCourse, { needLogin: false }), { x: 104, t: 10_080 }));
+    await act(() => inTap(() => router.push(R.myOrder, { needLogin: false }), { x: 100, t: 10_160 }));
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+  });
+
+  it.each([
+    ['a tap after the double-tap time', { x: 100, t: 20_400 }],
+    ['a tap elsewhere at once', { x: 300, t: 20_080 }],
+  ])('%s opens a page of its own', async (_what, at) => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    await act(() => inTap(() => router.push(R.searchCourse, { needLogin: false }), { x: 100, t: 20_000 }));
+    await act(() => inTap(() => router.push(R.myOrder, { needLogin: false }), at));
+    expect(router.allPageName).toEqual([R.main, R.searchCourse, R.myOrder]);
+  });
+
+  it('a push that asks for a stack stacks, while another is built and in the same burst', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    const open = gate(R.searchCourse);
+    const first = inTap(() => router.push(R.searchCourse, { needLogin: false }), { x: 100, t: 30_000 });
+    const second = inTap(() => router.push(R.myOrder, { needLogin: false, stack: true }), {
+      x: 100,
+      t: 30_080,
+    });
+    open();
+    await act(() => Promise.all([first, second]));
+    expect(router.allPageName).toEqual([R.main, R.searchCourse, R.myOrder]);
+  });
+
+  it('a push whose build failed holds back no later push, nor a tap of its burst', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    const bad = inTap(() => router.push('vantor://不存在', { needLogin: false }), { x: 100, t: 40_000 });
+    await expect(bad).rejects.toThrow();
+    await act(() => inTap(() => router.push(R.myOrder, { needLogin: false }), { x: 100, t: 40_080 }));
+    expect(router.allPageName).toEqual([R.main, R.myOrder]);
+  });
+
+  it('a tap while an opening prepares joins it; the opening pushes its own page; a failed one blocks nothing', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    let answer: () => void = () => {};
+    const fetched = new Promise<void>((r) => {
+      answer = r;
+    });
+    let runs = 0;
+    const task = async () => {
+      runs++;
+      await fetched;
+      await router.push(R.searchCourse, { needLogin: false });
+    };
+    const first = inTap(() => router.open(task, { loading: true }), { x: 100, t: 45_000 });
+    expect(screen.getByTestId('page-loading-layer')).toBeInTheDocument();
+    const second = inTap(() => router.open(task));
+    const third = inTap(() => router.push(R.myOrder, { needLogin: false }));
+    expect([second, third]).toEqual([first, first]);
+    answer();
+    await act(() => first);
+    expect(runs).toBe(1);
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+    expect(screen.queryByTestId('page-loading-layer')).toBeNull();
+    const failing = inTap(
+      () =>
+        router.open(async () => {
+          throw new Error('no answer');
+        }),
+      { x: 300, t: 50_000 },
+    );
+    await expect(failing).rejects.toThrow('no answer');
+    await act(() => inTap(() => router.push(R.myOrder, { needLogin: false }), { x: 300, t: 50_080 }));
+    expect(router.allPageName).toEqual([R.main, R.searchCourse, R.myOrder]);
+  });
+});
+
+function BackPage() {
+  return (
+    <button type="button" onClick={() => void AppRouterDelegate.of().pop()}>
+      返回
+    </button>
+  );
+}
+
+describe('no tap-through', () => {
+  const clock = pressBursts.now;
+  beforeEach(() => {
+    // The test's events are the page's own, stamped by the wall clock.
+    pressBursts.trustScripts = true;
+    pressBursts.now = () => Date.now();
+  });
+  afterEach(() => {
+    pressBursts.trustScripts = false;
+    pressBursts.now = clock;
+  });
+
+  /** A finger's tap on the element: its press, then its click. */
+  function tap(el: HTMLElement) {
+    fireEvent.pointerDown(el, { clientX: 20, clientY: 40 });
+    fireEvent.click(el, { clientX: 20, clientY: 40 });
+  }
+
+  it('the rest of the burst whose first tap closed the page reaches nothing under it', async () => {
+    testPages.set(R.main, Counter);
+    testPages.set(R.feedback, BackPage);
+    const router = await startApp();
+    await stackOf(router, [R.feedback]);
+    act(() => tap(screen.getByRole('button', { name: '返回' })));
+    expect(router.allPageName).toEqual([R.main]);
+    const under = screen.getByRole('button', { name: /已点/ });
+    act(() => tap(under));
+    expect(under).toHaveTextContent('已点0次');
+    // The learner's own tap, after the double-tap time, acts.
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    act(() => tap(under));
+    expect(under).toHaveTextContent('已点1次');
+  });
+});
+
 describe('ordering of operations', () => {
   it('appends pages in call order even when the first one takes longer to build', async () => {
     const router = await startApp();
@@ -222,7 +379,7 @@ describe('ordering of operations', () => {
           params: { type: 1, liveInfoBean: '{"classplanLiveId":"L1"}' },
           needLogin: false,
         }),
-        router.push(R.searchCourse, { needLogin: false }),
+        router.push(R.searchCourse, { needLogin: false, stack: true }),
       ]),
     );
     expect(router.allPageName).toEqual([R.main, R.liveRoom, R.searchCourse]);
@@ -322,7 +479,7 @@ describe('timing: removals act at once, pushes land in call order', () => {
     const open = gate(R.feedback);
     let second = false;
     const first = router.push(R.feedback, { needLogin: false });
-    const next = router.push(R.myOrder, { needLogin: false }).then(() => {
+    const next = router.push(R.myOrder, { needLogin: false, stack: true }).then(() => {
       second = true;
     });
     await settle();
@@ -339,7 +496,7 @@ describe('timing: removals act at once, pushes land in call order', () => {
     await act(() => router.setRoot(R.main));
     const open = gate('vantor://不存在');
     const bad = router.push('vantor://不存在', { needLogin: false });
-    const good = router.push(R.myOrder, { needLogin: false });
+    const good = router.push(R.myOrder, { needLogin: false, stack: true });
     expect(router.settling).toBe(true);
     open();
     await expect(bad).rejects.toThrow();
@@ -1040,7 +1197,7 @@ describe('recorded lessons and live rooms', () => {
     const router = await startApp();
     await act(() => router.setRoot(R.main));
     const taps = [1, 2, 3].map(() =>
-      router.openGenseeLiveRoom(type, { goods_id: '', classplanLiveId: 'P1' }),
+      inTap(() => router.openGenseeLiveRoom(type, { goods_id: '', classplanLiveId: 'P1' })),
     );
     answer();
     await act(() => Promise.all(taps));

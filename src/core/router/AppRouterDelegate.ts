@@ -11,7 +11,9 @@ import { LogUtils } from '../crash/LogUtils';
 import { JsonFormatError } from '../entity/JsonFormatError';
 import { NO_NETWORK_TOAST } from '../network/noNetworkToast';
 import { ChangeNotifier } from '../state/ChangeNotifier';
+import { showPreparingLayer } from '../state/pageMixins';
 import { currentRouter } from './currentRouter';
+import { currentBurst, currentInput, noteClosed } from './pressBursts';
 import { RouteNames } from './RouteNames';
 import { getRoute, getRouteRoot, PageLoadError, type PageRecord, type RouteArgs } from './RouteTable';
 
@@ -46,6 +48,29 @@ export interface PushOptions {
   needLogin?: boolean;
   needQuickLogin?: boolean;
   isTokenVerifyFail?: boolean;
+  /**
+   * Stacks this page even over one still being opened, or opened by the same burst of taps: for
+   * code that means to push two pages in a row. Without it such a push joins the one before.
+   */
+  stack?: boolean;
+}
+
+export interface OpenOptions {
+  /** Shows the loading box below the title bar while the opening prepares its page. */
+  loading?: boolean;
+}
+
+/** A push or an opening that further pushes may join instead of stacking a page of their own. */
+interface Opening {
+  done: Promise<void>;
+  /** The burst of taps it came from, or null when no tap's handler called it. */
+  burst: number | null;
+  /** Itself and its own pushes, while they are still being built. */
+  pending: number;
+  /** An opening that prepares before it pushes (as opposed to a push). */
+  task: boolean;
+  /** The input whose handler started it: its own later steps may still run inside that dispatch. */
+  input: Event | undefined;
 }
 
 /** The checkout and payment pages that `closePayPages` removes. */
@@ -140,6 +165,8 @@ export class AppRouterDelegate extends ChangeNotifier {
   private readonly aware = new Map<number, Set<RouteAware>>();
   private readonly guards = new Map<number, Set<BackGuard>>();
   private readonly layers = new Map<number, Set<BackLayer>>();
+  /** Layers that the system back closes, and a page's own ‹ (a plain `pop`) passes by. */
+  private readonly systemOnly = new WeakSet<BackLayer>();
   /** Openers waiting for a page's pop result, and the result given to `pop`. */
   private readonly resultWaiters = new Map<number, (result: unknown) => void>();
   private readonly popResults = new Map<number, unknown>();
@@ -215,10 +242,125 @@ export class AppRouterDelegate extends ChangeNotifier {
     return this.landed.then(() => undefined);
   }
 
+  // ---- one opening per tap ----
+
+  /** The last push or opening that did not join another one. */
+  private opening: Opening | null = null;
+  /** Depth of openings' tasks running their first, synchronous part. */
+  private taskStarting = 0;
+
+  /**
+   * What a push or an opening called now joins: one still being built, or one from the same burst
+   * of taps. Pushes that an opening makes itself (in its first part, or later outside any tap's
+   * handler) are its own and join nothing; null for those, and for a push asked to stack.
+   */
+  private joinable(stack: boolean | undefined): { join: Promise<void> } | { own: Opening | null } {
+    const o = this.opening;
+    if (stack || !o) return { own: null };
+    if (o.pending > 0) {
+      if (!o.task) return { join: o.done };
+      // Another input's handler (a second tap) joins; the opening's own steps stack.
+      const input = currentInput();
+      if (this.taskStarting === 0 && input !== undefined && input !== o.input) return { join: o.done };
+      return { own: o };
+    }
+    const burst = currentBurst();
+    if (burst !== null && burst === o.burst) return { join: o.done };
+    return { own: null };
+  }
+
+  /** Tracks `run` as the opening further pushes join (or as a part of its own opening). */
+  private tracked(own: Opening | null, task: boolean, run: () => Promise<void>): Promise<void> {
+    if (own) {
+      own.pending += 1;
+      const done = run();
+      const end = () => {
+        own.pending -= 1;
+      };
+      done.then(end, end);
+      return done;
+    }
+    const o: Opening = {
+      done: Promise.resolve(),
+      burst: currentBurst(),
+      pending: 1,
+      task,
+      input: currentInput(),
+    };
+    this.opening = o;
+    if (task) this.taskStarting += 1;
+    let done: Promise<void>;
+    try {
+      done = run();
+    } catch (e) {
+      done = Promise.reject(e);
+    } finally {
+      if (task) this.taskStarting -= 1;
+    }
+    o.done = done;
+    done.then(
+      () => {
+        o.pending -= 1;
+      },
+      () => {
+        o.pending -= 1;
+        // A failed opening holds back no later tap, of its burst or not.
+        if (this.opening === o) this.opening = null;
+      },
+    );
+    return done;
+  }
+
+  /**
+   * An opening that prepares before it pushes (fetches a room's record, checks a file): while it
+   * runs it counts as a push being built, so a tap meanwhile joins it. Its own pushes stack.
+   */
+  static open(task: () => unknown, options: OpenOptions = {}): Promise<void> {
+    const router = AppRouterDelegate.maybeOf();
+    if (router) return router.open(task, options);
+    try {
+      return Promise.resolve(task()).then(() => undefined);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+  }
+
+  open(task: () => unknown, options: OpenOptions = {}): Promise<void> {
+    const j = this.joinable(false);
+    if ('join' in j) return j.join;
+    if (!options.loading || j.own)
+      return this.tracked(j.own, true, () => Promise.resolve(task()).then(() => undefined));
+    return this.tracked(null, true, async () => {
+      // The box goes when the opening ends, or at once when the learner leaves the page it covers.
+      const from = this.currentConfiguration?.id;
+      let hide: (() => void) | null = showPreparingLayer();
+      const left = () => {
+        if (this.currentConfiguration?.id === from) return;
+        hide?.();
+        hide = null;
+      };
+      this.addListener(left);
+      try {
+        await task();
+      } finally {
+        this.removeListener(left);
+        hide?.();
+      }
+    });
+  }
+
   // ---- operations ----
 
+  /**
+   * Builds the page and puts it on top. Called while another push or opening is being built, or
+   * from the same burst of taps as the last one, it joins that one (its promise, no page of its own)
+   * unless `stack` asks for a second page.
+   */
   push(name: string, options: PushOptions = {}): Promise<void> {
-    return this.pushPage(name, options, null);
+    if (this._pages.length === 0) return Promise.resolve();
+    const j = this.joinable(options.stack);
+    if ('join' in j) return j.join;
+    return this.tracked(j.own, false, () => this.pushPage(name, options, null));
   }
 
   /**
@@ -226,15 +368,20 @@ export class AppRouterDelegate extends ChangeNotifier {
    * given (undefined when it was removed otherwise, or when nothing was pushed).
    */
   pushForResult(name: string, options: PushOptions = {}): Promise<unknown> {
+    if (this._pages.length === 0) return Promise.resolve(undefined);
+    const j = this.joinable(options.stack);
+    if ('join' in j) return j.join.then(() => undefined);
     return new Promise((resolve, reject) => {
       let pushed = false;
-      this.pushPage(
-        name,
-        options,
-        (result) => resolve(result),
-        () => {
-          pushed = true;
-        },
+      this.tracked(j.own, false, () =>
+        this.pushPage(
+          name,
+          options,
+          (result) => resolve(result),
+          () => {
+            pushed = true;
+          },
+        ),
       ).then(() => {
         if (!pushed) resolve(undefined);
       }, reject);
@@ -333,12 +480,16 @@ export class AppRouterDelegate extends ChangeNotifier {
 
   /** The system back (browser back, phone back button): the same as `pop`. */
   popRoute(): Promise<boolean> {
+    // Panels that close on the system back only (not on a page's own ‹) answer it first.
+    const top = this._pages[this._pages.length - 1];
+    if (top && this.layerTakesBack(top.id, true)) return Promise.resolve(true);
     return this.pop();
   }
 
   /** The newest layer over the page is asked first, as the topmost dialog is the one in sight. */
-  private layerTakesBack(pageId: number): boolean {
+  private layerTakesBack(pageId: number, system = false): boolean {
     for (const take of [...(this.layers.get(pageId) ?? [])].reverse()) {
+      if (!system && this.systemOnly.has(take)) continue;
       try {
         if (take()) return true;
       } catch (e) {
@@ -416,26 +567,6 @@ export class AppRouterDelegate extends ChangeNotifier {
     return this.popIn(PAY_PAGE_NAMES);
   }
 
-  // The room or player being opened: while it is prepared, further openings wait for it and open
-  // nothing of their own (a quick second tap, or three taps under a slow answer, open one room).
-  private opening: Promise<void> | null = null;
-
-  /** `openOnce` on the router that is up; with none (a widget shown alone), the opening just runs. */
-  static openOnce(open: () => Promise<void>): Promise<void> {
-    const router = AppRouterDelegate.maybeOf();
-    return router ? router.openOnce(open) : open();
-  }
-
-  /** Runs an opening unless one runs already; then the caller waits for that one instead. */
-  openOnce(open: () => Promise<void>): Promise<void> {
-    if (this.opening) return this.opening;
-    const run = open().finally(() => {
-      if (this.opening === run) this.opening = null;
-    });
-    this.opening = run;
-    return run;
-  }
-
   /** Opens the recorded-lesson page of a goods item; the id must be a decimal integer. */
   openPolyvRecord(
     goodsId: string,
@@ -444,7 +575,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     const text = String(goodsId).trim();
     if (!/^[+-]?\d+$/.test(text))
       return Promise.reject(new JsonFormatError(`goods id "${goodsId}" is not an integer`));
-    return this.openOnce(() => this.pushRecord(text, options));
+    return this.open(() => this.pushRecord(text, options));
   }
 
   private pushRecord(text: string, options: { recordId?: string; recordCourseId?: string }): Promise<void> {
@@ -458,13 +589,13 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   /**
-   * Fetches the live or replay record and opens the room (type 1 live, 2 replay). One opening at a
-   * time; a learner who left the page while the room was prepared gets no room.
+   * Fetches the live or replay record and opens the room (type 1 live, 2 replay): one opening, which
+   * taps meanwhile join; a learner who left the page while the room was prepared gets no room.
    */
-  openGenseeLiveRoom(type: number, params: RouteArgs): Promise<void> {
+  openGenseeLiveRoom(type: number, params: RouteArgs, options: OpenOptions = {}): Promise<void> {
     params.type = type;
     if (type !== 1 && type !== 2) return Promise.resolve();
-    return this.openOnce(() => this.prepareRoom(type, params));
+    return this.open(() => this.prepareRoom(type, params), options);
   }
 
   private async prepareRoom(type: 1 | 2, params: RouteArgs): Promise<void> {
@@ -536,7 +667,8 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   /** Puts a layer (a dialog) over a page for the back to reach first; returns its removal. */
-  addBackLayer(pageId: number, take: BackLayer): () => void {
+  addBackLayer(pageId: number, take: BackLayer, options: { systemOnly?: boolean } = {}): () => void {
+    if (options.systemOnly) this.systemOnly.add(take);
     let set = this.layers.get(pageId);
     if (!set) {
       set = new Set();
@@ -586,6 +718,8 @@ export class AppRouterDelegate extends ChangeNotifier {
         waiter?.(result);
       }
     }
+    // The page in sight closed: the rest of the taps that closed it must not land on the one beneath.
+    if (oldTop && !next.includes(oldTop)) noteClosed();
     if (oldTop !== newTop) {
       if (oldTop) this.tell(oldTop.id, next.includes(oldTop) ? 'didPushNext' : 'didPop');
       if (newTop && before.includes(newTop)) this.tell(newTop.id, 'didPopNext');

@@ -142,6 +142,14 @@ describe('a panel of a page is a layer of the back', () => {
     act(() => AppOverlay.reset());
   });
 
+  it('the page’s own ‹ (a plain pop) leaves the page with its panel open', async () => {
+    const router = await onPanelPage();
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await act(() => router.pop());
+    expect(router.allPageName).toEqual([R.main]);
+    expect(router.registrationCount).toBe(0);
+  });
+
   it('unmounting the page ends its layers', async () => {
     const router = await onPanelPage();
     await userEvent.click(screen.getByRole('button', { name: '更多' }));

@@ -73,29 +73,6 @@ export function useLeavePage(): (result?: unknown) => Promise<void> {
   );
 }
 
-/**
- * Opens pages from this page one at a time: a tap while an opening runs, or once this page is covered
- * (the second tap of a double tap), opens nothing more.
- */
-export function useOpenFromPage(): (open: () => unknown) => Promise<void> {
-  const route = useContext(PageRouteContext);
-  const id = route?.id;
-  const opening = useRef(false);
-  return useCallback(
-    async (open) => {
-      const top = AppRouterDelegate.maybeOf()?.currentConfiguration;
-      if (opening.current || (id !== undefined && top && top.id !== id)) return;
-      opening.current = true;
-      try {
-        await open();
-      } finally {
-        opening.current = false;
-      }
-    },
-    [id],
-  );
-}
-
 /** Layers shown over pages, newest last, for Escape to close the one on top of the top page. */
 const escapeLayers: { pageId: number; close: () => void }[] = [];
 
@@ -115,7 +92,8 @@ function onEscapeKey(e: KeyboardEvent): void {
 /**
  * Makes a panel, sheet or menu of this page a layer of the back: while `shown`, the system back
  * (phone, browser, edge swipe) and Escape call `close` instead of leaving the page, newest layer
- * first. `shown` is the widget's own state, so nothing is read from the screen.
+ * first; the page's own ‹ still leaves it. `shown` is the widget's own state, so nothing is read
+ * from the screen.
  */
 export function useBackLayer(shown: boolean, close: () => void): void {
   const route = useContext(PageRouteContext);
@@ -126,10 +104,14 @@ export function useBackLayer(shown: boolean, close: () => void): void {
   useLayoutEffect(() => {
     const router = AppRouterDelegate.maybeOf();
     if (!shown || id === undefined || !router) return;
-    const removeBack = router.addBackLayer(id, () => {
-      ref.current();
-      return true;
-    });
+    const removeBack = router.addBackLayer(
+      id,
+      () => {
+        ref.current();
+        return true;
+      },
+      { systemOnly: true },
+    );
     const layer = { pageId: id, close: () => ref.current() };
     if (escapeLayers.length === 0) document.addEventListener('keydown', onEscapeKey);
     escapeLayers.push(layer);

@@ -58,6 +58,19 @@ function insertLayer(content: ReactNode, backgroundColor: string): Layer {
   return { node, root };
 }
 
+/**
+ * Lays the app's loading box over the screen below the title bar, see-through, until the returned
+ * call removes it (an opening that prepares its page before it pushes it).
+ */
+export function showPreparingLayer(): () => void {
+  if (typeof document === 'undefined') return () => {};
+  let layer: Layer | null = insertLayer(createElement(LoadingWidget), 'transparent');
+  return () => {
+    removeLayer(layer);
+    layer = null;
+  };
+}
+
 export interface ViewStateControls {
   /**
    * true lays the loading layer over the screen below the title bar; false removes it. A second true replaces the

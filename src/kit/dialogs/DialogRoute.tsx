@@ -14,6 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { noteClosed } from '@/core/router/pressBursts';
 import { AppOverlay, type OverlayEntry, useModalEscape } from '../overlay/AppOverlay';
 import { TapBurst } from '../overlay/tapBurst';
 import './DialogRoute.css';
@@ -73,6 +74,7 @@ export class DialogRouteHandle<T = unknown> {
   pop(result?: T): void {
     if (this.closed) return;
     this.closed = true;
+    noteClosed();
     const entry = this.entry;
     const exitMs = this.options.exitMs ?? 0;
     if (exitMs > 0 && entry) {

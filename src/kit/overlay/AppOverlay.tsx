@@ -18,6 +18,7 @@ import {
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { noteClosed } from '@/core/router/pressBursts';
 import './AppOverlay.css';
 import { openModalLayer } from './modalFocus';
 
@@ -236,8 +237,12 @@ export const AppOverlay = {
         return slots.some((s) => s.id === id);
       },
       remove() {
-        if (!slots.some((s) => s.id === id)) return;
+        const slot = slots.find((s) => s.id === id);
+        if (!slot) return;
         publish(slots.filter((s) => s.id !== id));
+        // A pop-up closed (one that back would close): the rest of the taps that closed it must not
+        // land on what lies under it. Toasts and loading boxes come and go by themselves.
+        if (slot.route || slot.onEscape) noteClosed();
       },
       markNeedsBuild() {
         if (!slots.some((s) => s.id === id)) return;

@@ -40,20 +40,19 @@ let examAnswer: boolean;
 
 let pushGate: Promise<void> | null;
 
-/** A router like the app's: pushes wait for `pushGate`; one opening at a time through `openOnce`. */
+/** A router like the app's: pushes wait for `pushGate`; a push while one is built joins it. */
 function fakeRouter(): RouterLike {
-  let opening: Promise<void> | null = null;
+  let building: Promise<void> | null = null;
   return {
-    push: async (name, options) => {
+    push: (name, options) => {
+      if (building) return building;
       pushed.push([name, options]);
-      await pushGate;
-    },
-    openOnce: (open) => {
-      if (opening) return opening;
-      const run = open().finally(() => {
-        opening = null;
+      const run = (async () => {
+        await pushGate;
+      })().finally(() => {
+        building = null;
       });
-      opening = run;
+      building = run;
       return run;
     },
     pop: async () => {

@@ -351,16 +351,11 @@ export class WebViewX5PageState {
   }
 
   /**
-   * Opens a room or player as the app's other openings do: while one is being opened, a second
-   * message from the page (a quick second tap) waits for it and opens nothing of its own.
+   * Opens a room or player; a second message from the page (a quick second tap) while the first
+   * page is being built joins it in the router.
    */
-  private async openOnce(name: string, options: Parameters<RouterLike['push']>[1]): Promise<void> {
-    const router = await this.router();
-    if (!router) return;
-    const open = async () => {
-      await router.push(name, options);
-    };
-    await (router.openOnce ? router.openOnce(open) : open());
+  private async open(name: string, options: Parameters<RouterLike['push']>[1]): Promise<void> {
+    await (await this.router())?.push(name, options);
   }
 
   /** Runs one bridge operation; the reply is left without a code. */
@@ -451,7 +446,7 @@ export class WebViewX5PageState {
           this.env.toast('视频id为空,请联系老师反馈问题');
           break;
         }
-        await this.openOnce(RouteNames.recordFullScreen, {
+        await this.open(RouteNames.recordFullScreen, {
           needLogin: false,
           needQuickLogin: false,
           params: { record_vid: vid, record_title: title, needShowChaoQing: false },
@@ -459,12 +454,12 @@ export class WebViewX5PageState {
         break;
       }
       case 'jump/genseeLive':
-        await this.openOnce(RouteNames.liveRoom, {
+        await this.open(RouteNames.liveRoom, {
           params: { type: 1, liveInfoBean: JSON.stringify(raw ?? null) },
         });
         break;
       case 'jump/genseeBack':
-        await this.openOnce(RouteNames.replayRoom, {
+        await this.open(RouteNames.replayRoom, {
           params: { type: 2, playBackBean: JSON.stringify(raw ?? null) },
         });
         break;

@@ -110,10 +110,9 @@ export function VESKKZSZPage({ categoryType }: { categoryType: string }) {
             jiwenState={flags.jiwenState}
             zhouBaoHasData={flags.zhouBaoHasData}
             {...guideBarTaps(sheet)}
-            // A quick second tap waits for the page the first one opens.
             onPassingRateTap={() =>
               void AppRouterDelegate.of()
-                .openOnce(() => AppRouterDelegate.of().push(KAOZHENG_ROUTE))
+                .push(KAOZHENG_ROUTE)
                 .catch(() => {})
             }
           />

@@ -13,6 +13,6 @@ function absolute(url: string): string {
 export function openAiWeb(url: string | null | undefined): void {
   const u = (url ?? '').trim();
   if (!u) return;
-  // A quick second tap waits for the page the first one opens.
-  void AppRouterDelegate.of().openOnce(() => openInWebPage(absolute(u), 'AI study'));
+  // Opening the file prepares its page: a tap meanwhile joins this opening.
+  void AppRouterDelegate.of().open(() => openInWebPage(absolute(u), 'AI study'));
 }

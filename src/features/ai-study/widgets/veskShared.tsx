@@ -45,7 +45,7 @@ export function guideBarTaps(sheet: RefObject<OverlayEntry | null>) {
     onStudyReportTap: () => openAiWeb(storedText('key_zhoubao_url')),
     onJiwenTap: () =>
       void AppRouterDelegate.of()
-        .openOnce(() => AppRouterDelegate.of().push('vantor://即问-我的问答列表'))
+        .push('vantor://即问-我的问答列表')
         .catch(() => {}),
     onQuestionNairTap: () =>
       void showBottomSheet<string>(

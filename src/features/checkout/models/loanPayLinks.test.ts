@@ -118,14 +118,9 @@ describe('the loan pay link (way 5)', () => {
   function state(orderJson: unknown, enterType = 'loan_installment_pay_result_page') {
     const toasts: string[] = [];
     const loading: boolean[] = [];
-    let t = 10_000;
     const s = new LoanInputInfoState(
       { order_id: '880932', enterType, goods_info_json: JSON.stringify(orderJson) },
       { toast: (x) => toasts.push(x), showLoading: (b) => loading.push(b) },
-      () => {
-        t += 1000;
-        return t;
-      },
     );
     return { s, toasts, loading };
   }

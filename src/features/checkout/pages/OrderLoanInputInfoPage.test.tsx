@@ -134,21 +134,20 @@ describe('the applicant page', () => {
     expect([nameField().value, mobileField().value]).toEqual([name, mobile]);
   });
 
-  it('a second tap within 800 ms is dropped, also after a refused one', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    injectFault('webApi/app/pay', { kind: 'slow', ms: 50 });
+  it('a second tap while the pay link is out asks for none; a refused tap holds back no later one', async () => {
+    injectFault('webApi/app/pay', { kind: 'slow', ms: 300 });
     await open('x', await orderJson('880932'));
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const user = userEvent.setup();
     await user.clear(nameField());
     await user.click(page().getByRole('button', { name: '下一步' }));
+    expect(await screen.findByText('请输入真实姓名')).toBeInTheDocument();
     await user.type(nameField(), '林晓雨');
-    await act(() => vi.advanceTimersByTimeAsync(300));
-    await user.click(page().getByRole('button', { name: '下一步' }));
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(payLinkBodies()).toHaveLength(0);
-    await act(() => vi.advanceTimersByTimeAsync(900));
-    await user.click(page().getByRole('button', { name: '下一步' }));
+    const next = page().getByRole('button', { name: '下一步' });
+    fireEvent.click(next);
+    fireEvent.click(next);
     await waitFor(() => expect(payLinkBodies()).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(payLinkBodies()).toHaveLength(1);
   });
 
   it('"下一步" opens the loan platform and leaves the stack; the result page stays below', async () => {

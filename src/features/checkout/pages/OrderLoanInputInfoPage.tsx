@@ -50,13 +50,12 @@ export interface LoanInputUi {
   showLoading(show: boolean): void;
 }
 
-/** The page's steps apart from the view: the tap guard, the tests, the pay link and back. */
+/** The page's steps apart from the view: the tests, the pay link and back. */
 export class LoanInputInfoState {
   readonly order: CourseOrderDetailEntity | null;
   readonly initialName: string;
   readonly initialMobile: string;
   readonly locked: boolean;
-  private lastTap: number | null = null;
   private running = false;
   private disposed = false;
   private readonly orderService = new OrderService();
@@ -64,7 +63,6 @@ export class LoanInputInfoState {
   constructor(
     private readonly props: OrderLoanInputInfoPageProps,
     private readonly ui: LoanInputUi,
-    private readonly now: () => number = Date.now,
   ) {
     this.order = readOrder(props.goods_info_json);
     const loan = loanValuesOf(this.order);
@@ -78,11 +76,15 @@ export class LoanInputInfoState {
     this.locked = loan.loanStatus === 1;
   }
 
-  /** "下一步" with the fields' texts. */
-  async next(name: string, mobile: string): Promise<void> {
-    const t = this.now();
-    if (this.lastTap !== null && t - this.lastTap < 800) return;
-    this.lastTap = t;
+  /**
+   * "下一步" with the fields' texts: one opening of the router (it ends in the loan platform's page),
+   * which a tap of the same burst or one while the pay link is out joins.
+   */
+  next(name: string, mobile: string): Promise<void> {
+    return AppRouterDelegate.open(() => this.ask(name, mobile));
+  }
+
+  private async ask(name: string, mobile: string): Promise<void> {
     if (this.running || this.disposed) return;
     if (name === '' || !nameIsReal(name)) {
       this.ui.toast('请输入真实姓名');

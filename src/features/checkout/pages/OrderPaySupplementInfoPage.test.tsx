@@ -20,7 +20,7 @@ import { freshFrameWorld, LIN, resetBus, settle, signIn } from '@/features/frame
 import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
 import { AppOverlay } from '@/kit/overlay/AppOverlay';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
-import { bottomButtons, TAP_GUARD_MS } from './OrderPaySupplementInfoPage';
+import { bottomButtons } from './OrderPaySupplementInfoPage';
 
 let router: AppRouterDelegate | null = null;
 let events: unknown[] = [];
@@ -442,20 +442,15 @@ describe('the bottom buttons', () => {
     });
   });
 
-  it.each([
-    [500, 1],
-    [900, 2],
-  ])('two taps %i ms apart run %i times', async (gap, times) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+  it('a second tap while the order detail is being built opens no second one', async () => {
     const id = paidContractOrder(LIN.uid, 2003, { status: 23 }) as string;
     await open(id);
     const left = await screen.findByRole('button', { name: '查看订单' }, { timeout: 5_000 });
-    expect(gap < TAP_GUARD_MS).toBe(times === 1);
     fireEvent.click(left);
-    await advance(gap);
-    fireEvent.click(screen.getAllByRole('button', { name: '查看订单', hidden: true })[0]);
+    fireEvent.click(left);
     await act(() => settle());
-    expect(names().filter((n) => n === R.orderListDetail)).toHaveLength(times);
+    await waitFor(() => expect(names()).toContain(R.orderListDetail));
+    expect(names().filter((n) => n === R.orderListDetail)).toHaveLength(1);
   });
 });
 

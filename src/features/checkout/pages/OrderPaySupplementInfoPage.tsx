@@ -42,8 +42,6 @@ export interface OrderPaySupplementInfoPageProps {
 
 const LIST = 'course_order_list_page';
 const DETAIL = 'course_order_detail_page';
-/** Taps on the bottom buttons closer than this to the last accepted one are ignored. */
-export const TAP_GUARD_MS = 800;
 export const EXCEPTION_TEXT = '抱歉，您的报名协议异常，\n请联系招生老师处理';
 const SPECIAL_SCHOOLS = [4, 10, 11, 12];
 const GREEN = '#007B5F';
@@ -71,20 +69,10 @@ export function bottomButtons(args: {
 
 /** The page's steps apart from the view: back, the two buttons, the goods card. */
 class SupplementActions {
-  private lastTap: number | null = null;
-
   constructor(
     private readonly model: OrderPaySupplementInfoModel,
     private readonly props: OrderPaySupplementInfoPageProps,
   ) {}
-
-  /** True for a tap that is far enough from the last accepted one; it is then recorded. */
-  acceptTap(): boolean {
-    const now = Date.now();
-    if (this.lastTap !== null && now - this.lastTap < TAP_GUARD_MS) return false;
-    this.lastTap = now;
-    return true;
-  }
 
   onBackPressed(): void {
     if (this.props.enterType === LIST)
@@ -110,7 +98,6 @@ class SupplementActions {
 
   afterSignUp(): void {
     this.model.closeTimer();
-    if (!this.acceptTap()) return;
     const o = this.model.orderDetailEntity;
     const ios = HostPlatform.isIOS();
     if (o && [2, 3, 6].includes(o.state) && (!ios || o.schoolId === 3)) this.pushOrderDetail();
@@ -254,7 +241,6 @@ export default function OrderPaySupplementInfoPage(props: OrderPaySupplementInfo
   };
 
   const goToSignUp = async () => {
-    if (!actions.acceptTap()) return;
     overlay.showLoading(true);
     model.closeTimer();
     const r = model.cloudContractUnSignEntity;
@@ -343,7 +329,7 @@ export default function OrderPaySupplementInfoPage(props: OrderPaySupplementInfo
             setPickerUsed(true);
             setPicking(true);
           }}
-          onRight={() => void goToSignUp()}
+          onRight={() => void AppRouterDelegate.open(goToSignUp)}
         />
       </PageProviderWidget>
       {pickerUsed ? (
@@ -508,7 +494,11 @@ function Body({
       {r && buttons ? (
         <div className="cy-psi__buttons">
           {buttons.left !== null ? (
-            <button type="button" className={PAID_BUTTON} onClick={() => actions.afterSignUp()}>
+            <button
+              type="button"
+              className={PAID_BUTTON}
+              onClick={() => void AppRouterDelegate.open(() => actions.afterSignUp())}
+            >
               {buttons.left}
             </button>
           ) : null}

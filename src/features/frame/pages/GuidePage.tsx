@@ -1,13 +1,12 @@
 // The first-run guide: four full-screen pictures swiped sideways; a tap on the last one records that
 // the guide was seen and puts the caller's page in its place.
 
-import { type PointerEvent, type ReactNode, useEffect, useMemo, useRef } from 'react';
+import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { AssetImage } from '@/kit/image/CustomImage';
-import { GestureUtils } from '@/kit/utils/GestureUtils';
 import './GuidePage.css';
 
 export const KEY_STORAGE_FIRST_IN = 'storage_first_in';
@@ -105,15 +104,17 @@ export default function GuidePage({ location }: { location: string }): ReactNode
     };
   }, []);
 
-  const leave = useMemo(
+  // Leaving is one opening of the router: a second tap while the next page is built joins it.
+  const leave = useCallback(
     () =>
-      GestureUtils.throttle(async () => {
-        const router = AppRouterDelegate.of();
-        await Promise.all([
+      AppRouterDelegate.open(() =>
+        Promise.all([
           AppKeyValue.singleton.setBool(KEY_STORAGE_FIRST_IN, false),
-          router.replace(location).catch((e) => LogUtils.instance.d(`guide: ${String(e)}`)),
-        ]);
-      }),
+          AppRouterDelegate.of()
+            .replace(location)
+            .catch((e) => LogUtils.instance.d(`guide: ${String(e)}`)),
+        ]),
+      ).catch((e) => LogUtils.instance.d(`guide: ${String(e)}`)),
     [location],
   );
 

@@ -111,10 +111,13 @@ describe('PushGoodsDetail.push', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('keeps two quick calls apart: each opens its own page', async () => {
+  it("keeps two quick calls apart: the second joins the page the first opens, with the first one's id", async () => {
     types.set('1', 150);
     types.set('2', 702);
     await Promise.all([PushGoodsDetail.push('1', 1), PushGoodsDetail.push('2', 1)]);
+    expect(router.pages.slice(1).map((p) => [p.name, p.props.goods_id])).toEqual([[R.detailPackage, '1']]);
+    // Once it is open, a later call opens its own.
+    await PushGoodsDetail.push('2', 1);
     expect(router.pages.slice(1).map((p) => [p.name, p.props.goods_id])).toEqual([
       [R.detailPackage, '1'],
       [R.packageGoodsDetail, 2],

@@ -8,7 +8,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { RefreshEvent, UserBalanceEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
-import { useOpenFromPage, useRouteAware } from '@/core/router/useRouteAware';
+import { useRouteAware } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { ViewStateErrorWidget } from '@/core/state/StateViews';
 import { useModel } from '@/core/state/useModel';
@@ -60,12 +60,15 @@ export function getData(model: MyPageModel): void {
 
 type Handlers = ReturnType<typeof handlers>;
 
-/** The opening handlers run one at a time (a double tap opens one page); the cache question has its own guard. */
-function oneAtATime(h: Handlers, open: (run: () => unknown) => Promise<void>): Handlers {
-  const guarded = { ...h };
+/**
+ * Each opening handler is one opening of the router (some ask the sign-in state before they push),
+ * so a double tap opens one page; the cache question has its own guard.
+ */
+function asOpenings(h: Handlers): Handlers {
+  const opening = { ...h };
   for (const key of Object.keys(h) as (keyof Handlers)[])
-    if (key !== 'onClickGoCleanCache') guarded[key] = () => open(h[key]);
-  return guarded;
+    if (key !== 'onClickGoCleanCache') opening[key] = () => AppRouterDelegate.open(h[key]);
+  return opening;
 }
 
 function handlers(model: MyPageModel) {
@@ -207,8 +210,7 @@ function Header({ onTap }: { onTap: () => unknown }) {
 
 function MyPageBody({ model }: { model: MyPageModel }) {
   useModel(model);
-  const open = useOpenFromPage();
-  const [h] = useState(() => oneAtATime(handlers(model), open));
+  const [h] = useState(() => asOpenings(handlers(model)));
   const ios = HostPlatform.isIOS();
   const review = PhoneUtils.getShenHeState();
   return (
@@ -304,8 +306,7 @@ function MyPageBody({ model }: { model: MyPageModel }) {
  */
 function MyPageFailed({ model }: { model: MyPageModel }) {
   useModel(model);
-  const open = useOpenFromPage();
-  const [h] = useState(() => oneAtATime(handlers(model), open));
+  const [h] = useState(() => asOpenings(handlers(model)));
   return (
     <div className="cy-my-page cy-my-page--failed">
       <LineClick icon="my_download_icon.png" title="我的下载" onTap={h.onClickGoMyDownload} visible />

@@ -399,7 +399,6 @@ export function GoodsDetailWidget(props: GoodsDetailWidgetProps) {
     showLoading: (show) => viewState.showLoading(show),
     showPracticeGuide: () => practice.showPracticeOverlay(true, { imageUrls: [] }),
     reload: () => loadGoods(model, goodsId),
-    now: () => Date.now(),
   };
   const [flow] = useState(
     () =>
@@ -410,7 +409,6 @@ export function GoodsDetailWidget(props: GoodsDetailWidgetProps) {
         showLoading: (s) => uiRef.current?.showLoading(s),
         showPracticeGuide: () => uiRef.current?.showPracticeGuide(),
         reload: () => uiRef.current?.reload(),
-        now: () => Date.now(),
       }),
   );
 

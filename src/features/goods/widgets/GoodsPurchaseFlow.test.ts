@@ -28,7 +28,6 @@ let ui: PurchaseFlowUi & {
   toasts: string[];
   dialogs: string[];
   answer: boolean;
-  clock: number;
   guide: number;
 };
 let fake: ReturnType<typeof fakeGoodsService>;
@@ -40,7 +39,6 @@ function makeUi() {
     toasts: [] as string[],
     dialogs: [] as string[],
     answer: true,
-    clock: 10_000,
     guide: 0,
     toast: (t: string) => void u.toasts.push(t),
     dialog: async (o: { title: string; rightText: string; leftStr: string | null }) => {
@@ -53,7 +51,6 @@ function makeUi() {
       u.guide += 1;
     },
     reload: vi.fn(),
-    now: () => u.clock,
   };
   return u;
 }
@@ -103,7 +100,6 @@ describe('the store-review check of the buy tap', () => {
     const first = flow.checkBuy();
     await flush();
     expect(loading).toEqual([true]);
-    ui.clock += 5_000;
     await flow.checkBuy();
     expect(forResult).not.toHaveBeenCalled();
     answer(false);
@@ -144,15 +140,11 @@ describe('the store-review check of the buy tap', () => {
 });
 
 describe('the buy tap', () => {
-  it.each([
-    [799, 1],
-    [800, 2],
-  ])('two taps %i ms apart start %i steps', async (gap, steps) => {
+  it('a tap after the last step ended starts a step of its own', async () => {
     const { flow } = page({ status: S.OFF });
     await flow.checkBuy();
-    ui.clock += gap;
     await flow.checkBuy();
-    expect(ui.toasts).toHaveLength(steps);
+    expect(ui.toasts).toHaveLength(2);
   });
 
   it('holds a second tap while a step is still under way', async () => {
@@ -161,7 +153,6 @@ describe('the buy tap', () => {
     forResult.mockImplementation(() => new Promise((r) => (release = () => r(undefined))));
     const first = flow.checkBuy();
     await flush();
-    ui.clock += 5_000;
     await flow.checkBuy();
     expect(forResult).toHaveBeenCalledTimes(1);
     release();
@@ -246,7 +237,6 @@ describe('the buy tap', () => {
     await flow.checkBuy();
     expect(ui.guide).toBe(1);
     vi.spyOn(m, 'checkServiceStatus').mockResolvedValue(true);
-    ui.clock += 1_000;
     await flow.checkBuy();
     expect(ui.dialogs).toEqual(['服务异常']);
   });
@@ -358,7 +348,6 @@ describe('checkout and free enrolment', () => {
     expect(ui.toasts).toEqual(['请选择上课校区']);
     expect(fake.service.payZero).not.toHaveBeenCalled();
     m.updateSchoolInfo('7', '北区');
-    ui.clock += 1_000;
     await flow.checkBuy();
     expect(fake.service.payZero).toHaveBeenCalledWith({
       childSpecificationPriceIds: '',
@@ -391,7 +380,6 @@ describe('checkout and free enrolment', () => {
       { spPriceId: 5, spPriceName: '经济法' },
       { spPriceId: 6, spPriceName: '财管' },
     ] as never);
-    ui.clock += 1_000;
     await flow.checkBuy();
     const params = (forResult.mock.calls[0] as [string, { params: Record<string, unknown> }])[1].params;
     expect([params.package_select_courses, params.package_select_course_names]).toEqual([

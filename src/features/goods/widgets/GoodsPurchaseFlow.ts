@@ -26,8 +26,6 @@ import type { GoodsModel } from '../models/GoodsModel';
 export const PAY_STATUS_UNKNOWN_TEXT = '购买状态获取失败，请稍后重试';
 export const EXISTING_ORDER_TEXT = '您购买的商品已存在订单，请到官网或 android 端完成支付';
 export const ENTER_TYPE = 'normal_detail_page';
-/** Taps closer than this to the last accepted one are ignored. */
-export const BUY_TAP_GUARD_MS = 800;
 
 interface ContractDialog {
   title: string;
@@ -79,7 +77,6 @@ export interface PurchaseFlowUi {
   showPracticeGuide(): void;
   /** Loads the page again. */
   reload(): void;
-  now(): number;
 }
 
 const DECIMAL_DIGITS = /^\d+$/;
@@ -92,7 +89,6 @@ export class GoodsPurchaseFlow {
   /** The chosen package courses' price ids joined with ",". */
   chosenCourseIds = '';
   chosenCourseNames: string[] | null = null;
-  lastBuyTapAt: number | null = null;
   /** A purchase step is under way (a second tap waits for it to end). */
   private buying = false;
   /** The campus picker and the course choice were opened from this page and not yet answered. */
@@ -187,11 +183,8 @@ export class GoodsPurchaseFlow {
 
   async checkBuy(): Promise<void> {
     const status = this.model.payStatus;
-    const now = this.ui.now();
-    if (this.lastBuyTapAt !== null && now - this.lastBuyTapAt < BUY_TAP_GUARD_MS) return;
-    if (this.buying) return;
-    this.lastBuyTapAt = now;
-    await this.guarded(() => this.dispatch(status));
+    // One opening of the router: a tap of the same burst, or one while the step is built, joins it.
+    await AppRouterDelegate.open(() => this.guarded(() => this.dispatch(status)));
   }
 
   private async dispatch(status: GoodsPayStatus | null): Promise<void> {

@@ -6,7 +6,7 @@ import type { HomeGoodLiveEntity } from '../entities/HomeGoodLiveEntity';
 import { DiscoveryService } from '../services/DiscoveryService';
 import { ClassTabWidget } from '../widgets/ClassTabWidget';
 import { GoodLiveListCard } from '../widgets/GoodLiveCards';
-import { throttledJump } from '../widgets/GoodLiveUtils';
+import { cardTap } from '../widgets/GoodLiveUtils';
 
 function GoodsLiveChildren({ websiteId, title }: { websiteId: number; title: string }) {
   const refreshKey = useRef<AppSimpleRefreshState<HomeGoodLiveEntity>>(null);
@@ -26,7 +26,7 @@ function GoodsLiveChildren({ websiteId, title }: { websiteId: number; title: str
         <GoodLiveListCard
           e={e}
           onTap={() =>
-            void throttledJump(e).then((changed) => {
+            void cardTap(e).then((changed) => {
               if (changed) refreshKey.current?.replaceItemByIndex(index, e);
             })
           }

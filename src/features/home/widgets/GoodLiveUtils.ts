@@ -108,19 +108,18 @@ export class GoodLiveUtils {
   }
 }
 
-// One tap at a time per card: a second tap while the first runs is dropped, so a card sends one
-// request, shows one toast and opens one room.
-const running = new WeakSet<HomeGoodLiveEntity>();
-
-export async function throttledJump(e: HomeGoodLiveEntity): Promise<boolean> {
-  if (running.has(e)) return false;
-  running.add(e);
+/**
+ * A card's tap, as one opening of the router: taps while it runs (its request, its room) join it, so
+ * a card sends one request, shows one toast and opens one room. True when the card should redraw.
+ */
+export async function cardTap(e: HomeGoodLiveEntity): Promise<boolean> {
+  let changed = false;
   try {
-    return await GoodLiveUtils.getInstance().itemJump(e);
+    await AppRouterDelegate.open(async () => {
+      changed = await GoodLiveUtils.getInstance().itemJump(e);
+    });
   } catch (err) {
     LogUtils.instance.d('live: tap failed', err);
-    return false;
-  } finally {
-    running.delete(e);
   }
+  return changed;
 }

@@ -14,7 +14,7 @@ export function safeWebUrl(url: string | null | undefined): string {
 }
 
 export function openWeb(url: string | null | undefined): void {
-  void AppRouterDelegate.openOnce(() => WebViewX5Page.push(safeWebUrl(url))).catch((e) =>
+  void AppRouterDelegate.open(() => WebViewX5Page.push(safeWebUrl(url))).catch((e) =>
     LogUtils.instance.d('home: web page failed', e),
   );
 }
@@ -36,7 +36,7 @@ export function underReview(): boolean {
 }
 
 export function push(name: string, params: Record<string, unknown> = {}, needLogin = false): void {
-  void AppRouterDelegate.openOnce(() => AppRouterDelegate.of().push(name, { params, needLogin })).catch((e) =>
-    LogUtils.instance.d(`home: cannot open ${name}`, e),
-  );
+  void AppRouterDelegate.of()
+    .push(name, { params, needLogin })
+    .catch((e) => LogUtils.instance.d(`home: cannot open ${name}`, e));
 }

@@ -4,7 +4,7 @@ import { AssetImage } from '@/kit/image/CustomImage';
 import type { HomeGoodLiveEntity } from '../entities/HomeGoodLiveEntity';
 import { useMainHomeModel } from '../models/MainHomeContext';
 import { GoodLiveStripCard } from './GoodLiveCards';
-import { throttledJump } from './GoodLiveUtils';
+import { cardTap } from './GoodLiveUtils';
 import { push } from './HomeJumps';
 import './goodLives.css';
 
@@ -55,7 +55,7 @@ export function MainHomeGoodLives({ list }: { list: HomeGoodLiveEntity[] }) {
             key={`${e.liveId ?? 'x'}-${i}`}
             e={e}
             onTap={() =>
-              void throttledJump(e).then((changed) => {
+              void cardTap(e).then((changed) => {
                 if (changed && alive.current) {
                   list[i] = e;
                   redraw((n) => n + 1);

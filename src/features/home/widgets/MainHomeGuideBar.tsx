@@ -36,7 +36,7 @@ export function jumpByType(
       break;
     case 3:
       pushed = false;
-      void AppRouterDelegate.openOnce(() => WebViewX5Page.pushTiku('')).catch((e) =>
+      void AppRouterDelegate.open(() => WebViewX5Page.pushTiku('')).catch((e) =>
         LogUtils.instance.d('home: question bank failed', e),
       );
       break;

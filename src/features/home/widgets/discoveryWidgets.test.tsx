@@ -22,7 +22,7 @@ import HomeExamQATopicsPage from '../pages/HomeExamQATopicsPage';
 import { CourseItem, showsOriginalPrice } from '../pages/SearchCoursePage';
 import { freshHomeWorld, LIN, settle, signIn } from '../testing/homeTestKit';
 import { ClassTabWidget } from './ClassTabWidget';
-import { GoodLiveUtils, throttledJump } from './GoodLiveUtils';
+import { cardTap, GoodLiveUtils } from './GoodLiveUtils';
 import { MainHomeGoodLives } from './MainHomeGoodLives';
 
 let push: ReturnType<typeof vi.fn>;
@@ -112,10 +112,13 @@ describe('live cards', () => {
     expect(e.reserve).toBe(false);
   });
 
-  it('throttles taps on one card: one request, one toast', async () => {
+  it('taps on one card while it opens join that opening: one request, one room', async () => {
     signIn(LIN);
     const e = live({ liveId: 3001, liveStatus: 1 });
-    await Promise.all([throttledJump(e), throttledJump(e), throttledJump(e)]);
+    const taps: Promise<boolean>[] = [];
+    const { container } = render(<button type="button" onClick={() => taps.push(cardTap(e))} />);
+    for (let i = 0; i < 3; i++) fireEvent.click(container.querySelector('button') as HTMLElement);
+    await Promise.all(taps);
     expect(routes()).toEqual([RouteNames.liveRoom]);
   });
 

@@ -158,24 +158,27 @@ describe('the function grid', () => {
     await waitFor(() => expect(homeCounters().pvuv).toEqual([`${100 + type}|1`]));
   });
 
-  it.each([
-    ['a page', 2, () => push],
-    ['the question bank', 3, () => vi.spyOn(WebViewX5Page, 'pushTiku')],
-  ] as const)('a second tap while %s is still opening opens nothing more', async (_n, type, opener) => {
+  it('a second tap while the question bank is still opening opens nothing more', async () => {
     let done = () => {};
-    const open = opener().mockImplementation(
+    const open = vi.spyOn(WebViewX5Page, 'pushTiku').mockImplementation(
       () =>
         new Promise<void>((resolve) => {
           done = resolve;
         }),
     );
-    jumpByType(fn(type), 3, null);
-    jumpByType(fn(type), 3, null);
+    const tap = () =>
+      fireEvent.click(
+        withHome(<button type="button" onClick={() => jumpByType(fn(3), 3, null)} />).container.querySelector(
+          'button',
+        ) as HTMLElement,
+      );
+    tap();
+    tap();
     expect(open).toHaveBeenCalledTimes(1);
     done();
     await settle();
     // Once it has opened, a new tap opens again.
-    jumpByType(fn(type), 3, null);
+    tap();
     expect(open).toHaveBeenCalledTimes(2);
     done();
     // Every tap is still reported.

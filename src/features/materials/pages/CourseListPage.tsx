@@ -23,12 +23,8 @@ export async function loadCourses(): Promise<Course[] | null> {
 }
 
 function open(course: Course): void {
-  // A quick second tap waits for the page the first one opens.
-  const router = AppRouterDelegate.of();
-  void router
-    .openOnce(() =>
-      router.push(RouteNames.dataBank, { params: { courseJson: JSON.stringify(course.toJson()) } }),
-    )
+  void AppRouterDelegate.of()
+    .push(RouteNames.dataBank, { params: { courseJson: JSON.stringify(course.toJson()) } })
     .catch((e) => LogUtils.instance.d('material bank: opening failed', e));
 }
 

@@ -48,7 +48,7 @@ function NewsRow({ item }: { item: StudyMyCollectionNewsData }) {
       className="mt-plain-btn mt-collect-news"
       onClick={() => {
         if (item.skipUrl !== '')
-          void AppRouterDelegate.openOnce(() => openMaterial(`${item.skipUrl}&from=1`)).catch((e) =>
+          void AppRouterDelegate.open(() => openMaterial(`${item.skipUrl}&from=1`)).catch((e) =>
             LogUtils.instance.d('collection: article failed', e),
           );
       }}
@@ -84,7 +84,7 @@ function CourseRow({ item }: { item: MyCollectionData }) {
       type="button"
       className="mt-plain-btn mt-collect-course"
       onClick={() =>
-        void AppRouterDelegate.openOnce(() => PushGoodsDetail.push(item.id, item.goodsOrigin)).catch((e) =>
+        void AppRouterDelegate.open(() => PushGoodsDetail.push(item.id, item.goodsOrigin)).catch((e) =>
           LogUtils.instance.d('collection: goods page failed', e),
         )
       }

@@ -23,21 +23,18 @@ export function noteTypeLabel(type: number): string {
 
 function openEntry(e: ChapterNote): void {
   if (e.num < 1) return;
-  // A quick second tap waits for the page the first one opens.
   const router = AppRouterDelegate.of();
   void router
-    .openOnce(() =>
-      router.push(RouteNames.myNoteDetail, {
-        params: {
-          num: String(e.num),
-          title: e.title,
-          courseId: String(e.courseId),
-          classplanId: e.classplanId,
-          goodsId: e.goodsId,
-          type: e.type,
-        },
-      }),
-    )
+    .push(RouteNames.myNoteDetail, {
+      params: {
+        num: String(e.num),
+        title: e.title,
+        courseId: String(e.courseId),
+        classplanId: e.classplanId,
+        goodsId: e.goodsId,
+        type: e.type,
+      },
+    })
     .catch((err) => LogUtils.instance.d('my notes: opening failed', err));
 }
 

@@ -76,22 +76,19 @@ function Note({
   model: StudyMyNoteModel;
   args: DetailArgs;
 }) {
-  // A quick second tap waits for the editor the first one opens.
   const edit = () =>
     void AppRouterDelegate.of()
-      .openOnce(() =>
-        AppRouterDelegate.of().push(RouteNames.myNoteEdit, {
-          params: {
-            content: note.content,
-            url: note.url,
-            id: note.id,
-            topic: note.topic,
-            topicType: note.topicType,
-            index,
-            subIndex,
-          },
-        }),
-      )
+      .push(RouteNames.myNoteEdit, {
+        params: {
+          content: note.content,
+          url: note.url,
+          id: note.id,
+          topic: note.topic,
+          topicType: note.topicType,
+          index,
+          subIndex,
+        },
+      })
       .catch(failed('editor'));
   const remove = async () => {
     const ok = await showCommonDialog({

@@ -15,8 +15,8 @@ export async function openMaterial(url: string, title?: string): Promise<void> {
     LogUtils.instance.d('materials: not a web address, not opened', address);
     return;
   }
-  // A quick second tap waits for the page the first one opens.
-  await AppRouterDelegate.of().openOnce(() =>
+  // Opening the file prepares its page: a tap meanwhile joins this opening.
+  await AppRouterDelegate.of().open(() =>
     openInWebPage(address, 'materials', title === undefined ? {} : { title }),
   );
 }

@@ -7,7 +7,6 @@ import { useEffect, useRef, useState } from 'react';
 import { DEV_BUILD, Settings } from '@/core/config/Settings';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
-import { useOpenFromPage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { useModel } from '@/core/state/useModel';
@@ -117,7 +116,8 @@ function SettingList({ model }: { model: SettingPageModel }) {
   }, []);
 
   useAppLifecycle({ onResumed: () => void model.getPushPer() });
-  const open = useOpenFromPage();
+  // Some rows ask the sign-in state before they push: each row's tap is one opening of the router.
+  const open = (task: () => unknown) => AppRouterDelegate.open(task);
 
   const pushSignedIn = async (route: string) => {
     void AppChannel.instance.statisticsBuriedPoint();

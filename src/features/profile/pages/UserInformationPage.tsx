@@ -5,7 +5,6 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { useEffect, useState } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
-import { useOpenFromPage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
 import { useModel, useSelector } from '@/core/state/useModel';
@@ -173,9 +172,8 @@ function Rows({ model }: { model: UserInformationModel }) {
     if (typeof path === 'string' && path !== '') model.uploadImageForPath(path);
   };
 
-  const open = useOpenFromPage();
   const push = (name: string, params?: Record<string, unknown>) =>
-    void open(() => AppRouterDelegate.of().push(name, { params }));
+    void AppRouterDelegate.of().push(name, { params });
 
   const onTap = (index: number) => {
     const bean = user.userBean;

@@ -17,7 +17,7 @@ import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TopicsReplyList } from '../entities/QAPublicDetailEntity';
 import { QAPublicDetailModel } from '../models/QAPublicDetailModel';
-import { pushOnce } from '../widgets/pushOnce';
+import { openPage } from '../widgets/openPage';
 import '../widgets/qaPage.css';
 import '../widgets/publicDetail.css';
 
@@ -41,7 +41,7 @@ export function pictureGridHeight(n: number): number {
 
 function openPictures(urls: string[], index: number): void {
   const list = urls.map((u) => new AlbumBean('', AlbumDataType.IMAGE_PATH, u, false, ''));
-  pushOnce(RouteNames.albumView, {
+  openPage(RouteNames.albumView, {
     KEY_DATA: AlbumBean.listToJsonText(list),
     KEY_IS_EDIT_ABLE: 0,
     KEY_INIT_INDEX: index,

@@ -9,7 +9,7 @@ import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { QASimilarListEntity } from '../entities/QAPublicDetailEntity';
 import { MyQAService } from '../services/MyQAService';
-import { pushOnce } from '../widgets/pushOnce';
+import { openPage } from '../widgets/openPage';
 import '../widgets/qaPage.css';
 import '../widgets/publicDetail.css';
 
@@ -41,7 +41,7 @@ export default function QASimilarListPage({ tkMap }: { tkMap: Record<string, unk
           <button
             type="button"
             className="qa-bar-action qa-bar-action--green"
-            onClick={() => pushOnce(RouteNames.topicAsk, { tkMap })}
+            onClick={() => openPage(RouteNames.topicAsk, { tkMap })}
           >
             继续提问
           </button>
@@ -61,7 +61,7 @@ export default function QASimilarListPage({ tkMap }: { tkMap: Record<string, unk
               className="qa-similar-row"
               aria-label={r.content}
               onClick={() =>
-                pushOnce(RouteNames.topicChat, { topic_type: 1, topic_id: r.sId, soft_input: 16 })
+                openPage(RouteNames.topicChat, { topic_type: 1, topic_id: r.sId, soft_input: 16 })
               }
             >
               <span className="qa-similar-row__q">

@@ -29,8 +29,8 @@ import { OSSHelper } from '@/native/oss/OSSHelper';
 import type { OSSUploadFile } from '@/native/oss/OSSUploadFile';
 import { TopicChildLabelEntity } from '../entities/TopicChildLabelEntity';
 import { ASK_MAX_LENGTH, ASK_MAX_PICTURES, isRealLabel, TopicAskModel } from '../models/TopicAskModel';
+import { openPage } from '../widgets/openPage';
 import { PageTimers } from '../widgets/pageTimers';
-import { pushOnce } from '../widgets/pushOnce';
 import '../widgets/qaPage.css';
 import '../widgets/askPage.css';
 
@@ -346,7 +346,7 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
                 type="button"
                 className="qa-ask__label"
                 onClick={() =>
-                  pushOnce(RouteNames.topicLabel, {
+                  openPage(RouteNames.topicLabel, {
                     tkMap: model.parseTkMap() ?? '',
                     label_id: isRealLabel(label) ? label.id : 0,
                   })

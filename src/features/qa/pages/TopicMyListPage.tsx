@@ -21,7 +21,7 @@ import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { TopicQuestionEntity } from '../entities/TopicQuestionEntity';
 import { TOPIC_PAGE_SIZE, TopicMyListModel } from '../models/TopicMyListModel';
 import { buildMyQuestionListItem1, onTopicQuestionItemClick } from '../widgets/myQuestionListItem';
-import { pushOnce } from '../widgets/pushOnce';
+import { openPage } from '../widgets/openPage';
 import { readTopicEvent } from './TopicChatPage';
 import '../widgets/qaPage.css';
 import '../widgets/questionList.css';
@@ -222,7 +222,7 @@ export default function TopicMyListPage({
               type="button"
               className="qa-bar-action"
               aria-label="搜索我的问答"
-              onClick={() => pushOnce(RouteNames.searchTopic, { enterType: 2 })}
+              onClick={() => openPage(RouteNames.searchTopic, { enterType: 2 })}
             >
               <AssetImage path="assets/images/base_icon_search.png" width={17} height={17} />
             </button>
@@ -278,7 +278,7 @@ export default function TopicMyListPage({
           type="button"
           className="qa-fab"
           aria-label="我要提问"
-          onClick={() => pushOnce(RouteNames.topicAsk, { fromQuestionListPage: 1 })}
+          onClick={() => openPage(RouteNames.topicAsk, { fromQuestionListPage: 1 })}
         >
           <AssetImage path="assets/images/qa_add_question.png" width={96} height={96} />
         </button>

@@ -2,10 +2,10 @@ import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { openInWebPage } from '@/kit/utils/openInWebPage';
 import type { Information } from '../entities/Information';
 
-/** A quick second tap, while the article's web page is still being built, waits for that one. */
+/** The article opens in the in-app web page; a tap while it is prepared joins this opening. */
 function openArticle(url: string): void {
   const open = () => openInWebPage(url, 'study centre: web page');
-  void AppRouterDelegate.openOnce(open);
+  void AppRouterDelegate.open(open);
 }
 
 /** One news title; the whole row opens the article. */

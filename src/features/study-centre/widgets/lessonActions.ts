@@ -1,9 +1,10 @@
 // What a tap on a lesson does, in the live calendar (state from the clock) and in the class-plan
 // schedule (state from the server).
 
+import { LogUtils } from '@/core/crash/LogUtils';
+import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import type { RecordOrderByGoodIdEntity } from '@/features/order/entities/RecordOrderByGoodIdEntity';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
-import { useOneOpening } from '@/kit/widgets/useOneOpening';
 import type { DetailChild } from '../entities/DetailChild';
 import { openLiveRoom, openRecord } from './studyJumps';
 
@@ -68,18 +69,20 @@ export async function runLessonTap(
 }
 
 /**
- * A lesson card's tap: what opens a page, a room or a player is one opening, with the loading box
- * while it is prepared; further taps wait for it.
+ * A lesson card's tap: what opens a page, a room or a player is one opening of the router, with the
+ * loading box below the title bar while it is prepared; taps meanwhile join it.
  */
 export function useLessonOpening(
   tap: LessonTap,
   lesson: DetailChild,
   model: { getOrderByGoodId(goodId: number, recordId: number): Promise<RecordOrderByGoodIdEntity | null> },
 ): () => void {
-  const opening = useOneOpening();
   return () => {
     const run = () => runLessonTap(tap, lesson, (g, r) => model.getOrderByGoodId(g, r));
-    if (tap === 'record' || tap === 'live' || tap === 'replay') void opening(run);
+    if (tap === 'record' || tap === 'live' || tap === 'replay')
+      void AppRouterDelegate.open(run, { loading: true }).catch((e) =>
+        LogUtils.instance.d('opening failed', e),
+      );
     else void run();
   };
 }

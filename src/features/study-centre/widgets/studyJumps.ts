@@ -11,11 +11,8 @@ import { WxSdkUtils } from '@/native/wechat/WxSdkUtils';
 
 const failed = (what: string) => (e: unknown) => LogUtils.instance.d(`study centre: ${what} failed`, e);
 
-/**
- * One opening at a time: a quick second tap waits for the page the first one opens, as a room's does.
- * Nothing run inside may call another of these openers: it would wait for itself.
- */
-export const once = (open: () => Promise<void>): Promise<void> => AppRouterDelegate.of().openOnce(open);
+/** An opening that prepares its page (a web page, a goods page by its kind): taps meanwhile join it. */
+export const once = (open: () => Promise<void>): Promise<void> => AppRouterDelegate.open(open);
 
 /** Server addresses open only in the in-app web page, which refuses what is not a web address. */
 export const openWebNow = (url: string): Promise<void> => openInWebPage(url, 'study centre: web page');
@@ -38,7 +35,9 @@ export function openMiniProgram(configId: number): void {
 
 /** A route with the router's defaults: a signed-out learner gets the sign-in page. */
 export function pushRoute(name: string, params: RouteArgs = {}): void {
-  void once(() => AppRouterDelegate.of().push(name, { params })).catch(failed(`route ${name}`));
+  void AppRouterDelegate.of()
+    .push(name, { params })
+    .catch(failed(`route ${name}`));
 }
 
 /** Settles when the page is open (or opening it failed, which is logged). */

@@ -32,13 +32,10 @@ function CourseRow({
   later: ReturnType<typeof useDelayed>;
 }) {
   const press = useLongPress(
-    // A quick second tap waits for the page the first one opens.
     () =>
-      void AppRouterDelegate.of().openOnce(() =>
-        AppRouterDelegate.of().push(RouteNames.downloadClassDetail, {
-          params: { title: c.className ?? '', classId: c.classId ?? '' },
-        }),
-      ),
+      void AppRouterDelegate.of().push(RouteNames.downloadClassDetail, {
+        params: { title: c.className ?? '', classId: c.classId ?? '' },
+      }),
     () =>
       void confirmDelete().then((yes) => {
         if (!yes) return;
@@ -97,11 +94,7 @@ export default function DownloadClassListPage() {
         <button
           type="button"
           className="dl-bar-text"
-          onClick={() =>
-            void AppRouterDelegate.of().openOnce(() =>
-              AppRouterDelegate.of().push(RouteNames.downloadLoading),
-            )
-          }
+          onClick={() => void AppRouterDelegate.of().push(RouteNames.downloadLoading)}
         >
           下载中
         </button>

@@ -80,15 +80,12 @@ export class DownloadMethodCall {
   }
 
   async playPolyvVedio(e: DownloadVedioEntity): Promise<void> {
-    // A quick second tap on the lesson waits for the player the first one opens.
     const router = AppRouterDelegate.of();
-    await router.openOnce(() =>
-      router.push(RouteNames.recordFullScreen, {
-        params: { record_vid: e.vodId, record_title: e.vedioTitle, record_isloacl: true },
-        needLogin: false,
-        needQuickLogin: false,
-      }),
-    );
+    await router.push(RouteNames.recordFullScreen, {
+      params: { record_vid: e.vodId, record_title: e.vedioTitle, record_isloacl: true },
+      needLogin: false,
+      needQuickLogin: false,
+    });
   }
 
   async playGenseeVedio(e: DownloadVedioEntity): Promise<void> {
@@ -111,8 +108,6 @@ export class DownloadMethodCall {
       title: e.vedioTitle,
     };
     const router = AppRouterDelegate.of();
-    await router.openOnce(() =>
-      router.push(RouteNames.replayRoom, { params: { type: 2, playBackBean: JSON.stringify(replay) } }),
-    );
+    await router.push(RouteNames.replayRoom, { params: { type: 2, playBackBean: JSON.stringify(replay) } });
   }
 }

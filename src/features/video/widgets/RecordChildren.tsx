@@ -96,13 +96,10 @@ function LessonRow({
         type="button"
         className="rec-lesson__icon"
         aria-label="资料"
-        // A quick second tap waits for the page the first one opens.
         onClick={() =>
-          void AppRouterDelegate.of().openOnce(() =>
-            AppRouterDelegate.of().push(RouteNames.dataSample, {
-              params: { topBarTvTitle: '录播资料', fileType: 5, classplanLiveId: String(lesson.recordId) },
-            }),
-          )
+          void AppRouterDelegate.of().push(RouteNames.dataSample, {
+            params: { topBarTvTitle: '录播资料', fileType: 5, classplanLiveId: String(lesson.recordId) },
+          })
         }
       >
         <AssetImage path="assets/images/record_doc_icon.png" width={20} height={20} />

@@ -35,20 +35,17 @@ export function RecordNoteSheet({
   const viewState = useViewState({ loadingWidget });
   useImperativeHandle(ref, () => ({ refresh: () => void listRef.current?.refresh() }), []);
 
-  // A quick second tap waits for the editor the first one opens.
   const edit = (data: RecordNoteEntity | null = null, index = 0) =>
-    void AppRouterDelegate.of().openOnce(() =>
-      AppRouterDelegate.of().push(RouteNames.myNoteEdit, {
-        params: {
-          topic: String(topic),
-          topicType: 20,
-          content: data?.content ?? null,
-          url: data?.url ?? null,
-          id: data?.id ?? null,
-          index,
-        },
-      }),
-    );
+    void AppRouterDelegate.of().push(RouteNames.myNoteEdit, {
+      params: {
+        topic: String(topic),
+        topicType: 20,
+        content: data?.content ?? null,
+        url: data?.url ?? null,
+        id: data?.id ?? null,
+        index,
+      },
+    });
 
   const remove = async (note: RecordNoteEntity, index: number) => {
     if (!(await confirmNoteDelete())) return;

@@ -1,0 +1,122 @@
+// A double tap (two finger taps 80 ms apart) opens one page, and the second tap of a tap that closed
+// a page reaches nothing under it: 选课's search, the live room's problem report, the feedback page.
+
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  closeHomePopUps,
+  consentGiven,
+  screenshot,
+  settled,
+  signInOnTop,
+  stack,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
+import { inRoom, LIVE } from './liveHarness';
+import { tapQuickly } from './taps';
+
+const MAIN = 'vantor://首页';
+const SEARCH = 'vantor://搜索课程';
+const REPORT = 'vantor://展示互动-视频报错';
+const SETTING = 'vantor://我的-设置';
+const FEEDBACK = 'vantor://意见反馈';
+type Platform = 'android' | 'ios';
+
+const poll = <T>(fn: () => Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout });
+
+/** A fresh profile, signed in over the main page. */
+async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform): Promise<Page> {
+  const { page } = await b.openApp({ platform, storageState: consentGiven() });
+  await closeHomePopUps(page);
+  await signInOnTop(page, MAIN);
+  return page;
+}
+
+/** The phone's back button, as the shell reports it. */
+const phoneBack = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
+      'cv.vantor.io/back_button',
+      {},
+    ),
+  );
+
+const mainTab = (page: Page, name: string) =>
+  top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name }).click();
+
+/** Waits for the stack to stop changing (pages that would still land), then reads it. */
+async function stackAfterTaps(page: Page): Promise<string[]> {
+  await settled(page);
+  await page.waitForTimeout(500);
+  await settled(page);
+  return stack(page);
+}
+
+describe('a double tap opens one page', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: 选课 → 搜索课程 opens one search page; one back leaves it',
+    async (platform) => {
+      const page = await signedIn(b, platform);
+      await mainTab(page, '选课');
+      const search = top(page)
+        .getByRole('tabpanel', { name: '选课' })
+        .getByRole('button', { name: '搜索课程' });
+      await search.waitFor({ timeout: 15_000 });
+      await settled(page);
+      await tapQuickly(page, search);
+      await poll(() => topRoute(page)).toBe(SEARCH);
+      expect(await stackAfterTaps(page)).toEqual([MAIN, SEARCH]);
+      await screenshot(page, `one-tap-search-${platform}`);
+      await phoneBack(page);
+      await poll(() => topRoute(page)).toBe(MAIN);
+      expect(await stack(page)).toEqual([MAIN]);
+    },
+  );
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: the live room’s ⋮ → 视频报错 opens one report form; sent, the room is on top',
+    async (platform) => {
+      const { page } = await inRoom(b, platform, 1, 'live-task', 'more');
+      const entry = top(page).locator('.lmp').getByRole('button', { name: '视频报错', exact: true });
+      await settled(page);
+      await tapQuickly(page, entry);
+      await poll(() => topRoute(page)).toBe(REPORT);
+      expect(await stackAfterTaps(page)).toEqual([MAIN, LIVE, REPORT]);
+      await top(page).getByRole('button', { name: '视频卡顿' }).click();
+      await top(page).getByRole('textbox').fill('画面一直卡住');
+      await top(page).getByRole('button', { name: '提交' }).click();
+      await poll(() => topRoute(page)).toBe(LIVE);
+      await page.getByText('提交成功').first().waitFor({ timeout: 10_000 });
+      expect(await stackAfterTaps(page)).toEqual([MAIN, LIVE]);
+      await screenshot(page, `one-tap-report-sent-${platform}`);
+    },
+  );
+});
+
+describe('no tap-through', () => {
+  const b = useBrowser();
+
+  it.each(['android', 'ios'] as const)(
+    'on %s: a double tap on 意见反馈’s 提交 sends, closes the page, and opens nothing of the settings under it',
+    async (platform) => {
+      const page = await signedIn(b, platform);
+      await mainTab(page, '我的');
+      await top(page).getByRole('button', { name: '设置' }).click();
+      await poll(() => topRoute(page)).toBe(SETTING);
+      await settled(page);
+      await top(page).getByRole('button', { name: '意见反馈' }).click();
+      await poll(() => topRoute(page)).toBe(FEEDBACK);
+      await settled(page);
+      await top(page).getByRole('textbox').fill('视频偶尔卡顿');
+      await tapQuickly(page, top(page).getByRole('button', { name: '提交' }));
+      await page.getByText('已提交，感谢您的反馈').first().waitFor({ timeout: 10_000 });
+      await poll(() => topRoute(page)).toBe(SETTING);
+      expect(await stackAfterTaps(page)).toEqual([MAIN, SETTING]);
+      await screenshot(page, `one-tap-feedback-sent-${platform}`);
+    },
+  );
+});

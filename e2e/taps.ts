@@ -1,0 +1,13 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** Taps the control `times` times with a finger, 80 ms apart, as a quick double tap does. */
+export async function tapQuickly(page: Page, control: Locator, times = 2): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('control not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  for (let i = 0; i < times; i++) {
+    if (i > 0) await page.waitForTimeout(80);
+    await page.touchscreen.tap(x, y);
+  }
+}

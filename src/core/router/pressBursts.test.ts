@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import { PressBursts } from './pressBursts';
+
+const press = (x: number, t: number, isTrusted = true) => ({
+  clientX: x,
+  clientY: 600,
+  timeStamp: t,
+  isTrusted,
+});
+
+/** Presses at (x, t) on fresh bursts with a closing at `closedAt`; what each press was told. */
+function swallowed(presses: [number, number][], closedAt: number | null): boolean[] {
+  const b = new PressBursts();
+  const told: boolean[] = [];
+  let closed = false;
+  for (const [x, t] of presses) {
+    if (!closed && closedAt !== null && t > closedAt) {
+      b.closed(closedAt);
+      closed = true;
+    }
+    told.push(b.press(press(x, t)));
+  }
+  return told;
+}
+
+describe('the rest of a burst whose first tap closed something', () => {
+  it.each<[string, [number, number][], number | null, boolean[]]>([
+    [
+      'a double tap that closed a page: the second tap reaches nothing',
+      [
+        [100, 0],
+        [102, 80],
+      ],
+      20,
+      [false, true],
+    ],
+    [
+      'a triple tap: neither repeat does',
+      [
+        [100, 0],
+        [100, 80],
+        [100, 160],
+      ],
+      20,
+      [false, true, true],
+    ],
+    [
+      'nothing closed: every tap acts',
+      [
+        [100, 0],
+        [100, 80],
+      ],
+      null,
+      [false, false],
+    ],
+    [
+      'a tap after the double-tap time acts',
+      [
+        [100, 0],
+        [100, 400],
+      ],
+      20,
+      [false, false],
+    ],
+    [
+      'a tap elsewhere acts',
+      [
+        [100, 0],
+        [220, 80],
+      ],
+      20,
+      [false, false],
+    ],
+    // The page closed well after the tap (a slow answer): the next tap is the learner's own.
+    [
+      'a closing long after the tap holds nothing',
+      [
+        [100, 0],
+        [100, 380],
+      ],
+      350,
+      [false, false],
+    ],
+  ])('%s', (_what, presses, closedAt, told) => {
+    expect(swallowed(presses, closedAt)).toEqual(told);
+  });
+
+  it('what is left of the closing press (its release, its click) reaches nothing either', () => {
+    const b = new PressBursts();
+    b.press(press(100, 0));
+    expect(b.follows(10)).toBe(false);
+    b.closed(20);
+    expect(b.follows(30)).toBe(true);
+    // The closing tap's own handler may click a file input: that click is the tap's, it goes through.
+    expect(b.follows(35, false)).toBe(false);
+    expect(b.follows(40)).toBe(true);
+    // A new burst ends it.
+    b.press(press(300, 500));
+    expect(b.follows(510)).toBe(false);
+  });
+
+  it('a script does not press, and a press it follows is no burst of its', () => {
+    const b = new PressBursts();
+    expect(b.press(press(100, 0, false))).toBe(false);
+    b.closed(10);
+    expect(b.press(press(100, 80))).toBe(false);
+    expect(b.burstAt(90, true)).not.toBeNull();
+    expect(b.burstAt(5000, true)).toBeNull();
+  });
+});

@@ -1,0 +1,170 @@
+// Presses at one place, each within the double-tap time of the one before, make one burst: a double
+// tap is one burst of two presses. The router asks which burst a push comes from (two pushes of one
+// burst open one page), and what the first press of a burst closed (a page, a pop-up) takes the rest
+// of the burst with it: those presses reach nothing under it.
+
+/** Where and when a press landed, as the input system reported it. */
+export interface TapPoint {
+  x: number;
+  y: number;
+  /** The event's time stamp (the page's clock). */
+  t: number;
+}
+
+export interface PressLike {
+  clientX: number;
+  clientY: number;
+  timeStamp: number;
+  isTrusted: boolean;
+}
+
+/** A finger's drift between two taps of a double tap. */
+export const SLOP_PX = 32;
+/** The phones' double-tap time. */
+export const REPEAT_MS = 300;
+/** A click or release this long after its press is no longer part of it (a key's click, say). */
+const PRESS_LIFE_MS = 1500;
+
+export function pointOf(e: PressLike): TapPoint {
+  return { x: e.clientX, y: e.clientY, t: e.timeStamp };
+}
+
+/** Whether the press `e` repeats the press `before` (same place, within the double-tap time). */
+export function repeatsTap(before: TapPoint | null, e: PressLike): boolean {
+  if (!before || !e.isTrusted) return false;
+  const dt = e.timeStamp - before.t;
+  return (
+    dt >= 0 &&
+    dt < REPEAT_MS &&
+    Math.abs(e.clientX - before.x) <= SLOP_PX &&
+    Math.abs(e.clientY - before.y) <= SLOP_PX
+  );
+}
+
+/** The bursts of the presses seen so far; one per page, fed by its window's capture listeners. */
+export class PressBursts {
+  /** The last press, or null before the first. */
+  last: TapPoint | null = null;
+  /** Takes scripts' presses for real ones (component tests, whose events are all synthetic). */
+  trustScripts = false;
+  /** The clock of the events' time stamps. */
+  now: () => number = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+  /** The burst of the last press. */
+  private burst = 0;
+  /** The burst during which a page or a pop-up closed: its further presses are swallowed. */
+  private closedIn: number | null = null;
+  /** The last press is swallowed, with what follows from it (release, click). */
+  private swallowing = false;
+
+  /** Takes a finger or mouse press; true when it must not reach the page. Only real input counts. */
+  press(e: PressLike): boolean {
+    if (!e.isTrusted) return false;
+    const continues = repeatsTap(this.last, e);
+    if (!continues) {
+      this.burst += 1;
+      this.closedIn = null;
+    }
+    this.last = pointOf(e);
+    this.swallowing = this.closedIn === this.burst;
+    return this.swallowing;
+  }
+
+  /**
+   * Whether what follows a press (its release, its click) at time `t` must not reach the page. A
+   * script's event never is: a file input clicked by the handler of the tap that closed a sheet is
+   * what that tap asked for, not the rest of its burst.
+   */
+  follows(t: number, isTrusted = true): boolean {
+    if (!this.swallowing || !isTrusted) return false;
+    if (this.last && t - this.last.t > PRESS_LIFE_MS) this.swallowing = false;
+    return this.swallowing;
+  }
+
+  /**
+   * A page or a pop-up closed at time `now`. While the burst of the last press can still go on, its
+   * further presses, and what is left of the present one, reach nothing.
+   */
+  closed(now = this.now()): void {
+    if (!this.last || now - this.last.t >= REPEAT_MS) return;
+    this.closedIn = this.burst;
+    this.swallowing = true;
+  }
+
+  /** The burst of the press an event at time `t` follows, or null when it follows none. */
+  burstAt(t: number, trusted: boolean): number | null {
+    if (!this.last) return null;
+    if (trusted && (t < this.last.t || t - this.last.t > PRESS_LIFE_MS)) return null;
+    return this.burst;
+  }
+}
+
+/** The page's bursts. */
+export const pressBursts = new PressBursts();
+
+const PRESSES = ['pointerdown'];
+const FOLLOWERS = ['pointerup', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick'];
+const POINTER_EVENTS = new Set([...PRESSES, ...FOLLOWERS, 'pointercancel', 'touchcancel', 'contextmenu']);
+const INPUT_EVENTS = new Set([
+  ...POINTER_EVENTS,
+  'keydown',
+  'keyup',
+  'keypress',
+  'submit',
+  'input',
+  'change',
+]);
+
+function swallow(e: Event): void {
+  if (e.cancelable) e.preventDefault();
+  e.stopImmediatePropagation();
+}
+
+// One listener pair for the page's life, ahead of every handler: the first press of a burst must be
+// known too. Registered before the rest of the app, so a swallowed press reaches no other listener.
+if (typeof window !== 'undefined') {
+  for (const type of PRESSES)
+    window.addEventListener(
+      type,
+      (e) => {
+        const p = e as PointerEvent;
+        const { clientX, clientY, timeStamp } = p;
+        const isTrusted = p.isTrusted || pressBursts.trustScripts;
+        if (pressBursts.press({ clientX, clientY, timeStamp, isTrusted })) swallow(e);
+      },
+      { capture: true },
+    );
+  for (const type of FOLLOWERS)
+    window.addEventListener(
+      type,
+      (e) => {
+        if (pressBursts.follows(e.timeStamp, e.isTrusted || pressBursts.trustScripts)) swallow(e);
+      },
+      { capture: true },
+    );
+}
+
+function dispatching(): Event | undefined {
+  if (typeof window === 'undefined') return undefined;
+  return (window as { event?: Event }).event;
+}
+
+/**
+ * The learner's input (a press, a click, a key) whose handlers run now, or undefined. Promise jobs a
+ * handler queued run before its event's dispatch ends, so they see that event too.
+ */
+export function currentInput(): Event | undefined {
+  const e = dispatching();
+  return e !== undefined && INPUT_EVENTS.has(e.type) ? e : undefined;
+}
+
+/** The burst whose press the input being handled now follows, or null outside a press's handlers. */
+export function currentBurst(): number | null {
+  const e = dispatching();
+  if (!e || !POINTER_EVENTS.has(e.type)) return null;
+  return pressBursts.burstAt(e.timeStamp, e.isTrusted);
+}
+
+/** A page or a pop-up closed: the rest of the burst that closed it reaches nothing under it. */
+export function noteClosed(): void {
+  pressBursts.closed();
+}
