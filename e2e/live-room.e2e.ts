@@ -17,6 +17,7 @@ import {
   type LiveWin as Win,
 } from './liveHarness';
 import { contrast, luminances } from './pixels';
+import { afterDoubleTapTime } from './taps';
 
 // The live classroom as a learner meets it: from the home tab's live strip into a class, a replay
 // from the study centre's records, and a room that cannot load until the network is back. Controls
@@ -647,6 +648,7 @@ describe('the live room’s video controls', () => {
       await expect.poll(() => topRoute(page)).toBe(LIST);
       await top(page).getByRole('button', { name: '初级会计实务·直播班' }).click();
       await expect.poll(() => topRoute(page)).toBe(DETAIL);
+      await afterDoubleTapTime(page);
       await top(page).getByRole('button', { name: '固定资产折旧（回放）' }).click();
       await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(REPLAY);
       await playing(page);

@@ -11,3 +11,12 @@ export async function tapQuickly(page: Page, control: Locator, times = 2): Promi
     await page.touchscreen.tap(x, y);
   }
 }
+
+/**
+ * Waits out the phones' double-tap time. A tap at the place of the last one, sooner than that, is the
+ * same burst: on a page that burst just opened it opens nothing more. A flow tapping the first row of a
+ * list that the first row of the page before opened waits so, as no finger is that quick.
+ */
+export function afterDoubleTapTime(page: Page): Promise<void> {
+  return page.waitForTimeout(350);
+}

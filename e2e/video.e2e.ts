@@ -10,6 +10,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 const MAIN = 'vantor://首页';
 const RECORD = 'vantor://网校-录播课';
@@ -488,6 +489,7 @@ describe('recorded lessons', () => {
     await expect.poll(() => topRoute(page)).toBe(LIST);
     await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
     await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '第4讲 会计要素及其确认' }).click();
     await expect.poll(() => topRoute(page)).toBe(FULL);
     await playing(page);
