@@ -97,7 +97,8 @@ export function amountOf(rows: Json[]): Decimal {
  * One choice of prices, priced once for every answer that states it (goods page, checkout, order card
  * and detail): the list price, the price after the goods' own discount prices, the best activity and
  * what is due. `struck` is the price the goods page strikes through and the checkout calls
- * "商品价格": with an activity the discounted price it comes off, else the list price.
+ * "商品价格": with an activity the discounted price it comes off; on a package the list prices of its
+ * discounted rows; else the present price itself, as a single goods' page strikes nothing then.
  */
 export interface PriceRecord {
   list: Decimal;
@@ -117,12 +118,16 @@ export function priceRecord(g: DemoGoods, rows: Json[]): PriceRecord {
   const found = oneLevel ? g.activity(null, ids1) : g.activity(ids1[0] ?? null, ids2);
   const amount = new Decimal(String(found?.preferentialAmount ?? 0));
   const activity = amount.gt(0) ? amount : new Decimal(0);
+  const before = rows
+    .filter((r) => r.goodsDiscountPrice !== null && r.goodsDiscountPrice !== undefined)
+    .reduce((s, r) => s.add(new Decimal(String(r.goodsPrice ?? 0))), new Decimal(0));
+  const pkg = g.detail.type === 1 && before.gt(0);
   return {
     list,
     sale,
     activity,
     due: Decimal.max(sale.sub(activity), 0),
-    struck: activity.gt(0) ? sale : list,
+    struck: activity.gt(0) ? sale : pkg ? before : sale,
   };
 }
 

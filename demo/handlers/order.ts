@@ -140,6 +140,8 @@ function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Dat
       ? found.rows.map((r) => [r.specificationName1, r.specificationName2].filter((x) => x).join(' '))
       : []);
   const original = d.originalPrice ?? String(base.originalPrice ?? o.amount);
+  // Priced as a new order of its options is: their price, less what the order took off it.
+  const price = new Decimal(String(base.presentPrice ?? o.amount));
   return {
     ...base,
     id: Number(o.orderId),
@@ -157,15 +159,12 @@ function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Dat
     specificationNameOne: '',
     specificationNameTwo: '',
     ...(f.specificationNameAll !== undefined ? { specificationNameAll: f.specificationNameAll } : {}),
-    presentPrice: amount.toNumber(),
+    presentPrice: price.toNumber(),
     paidMoney: paid.toNumber(),
     waitPayMoney: Decimal.max(amount.sub(paid), 0).toNumber(),
     originalPrice: new Decimal(original).toNumber(),
-    // What the goods' price lies above what the order costs, unless the order says otherwise.
-    discount: (d.discount !== undefined
-      ? new Decimal(d.discount)
-      : Decimal.max(new Decimal(original).sub(amount), 0)
-    ).toNumber(),
+    // What the order took off its options' price, unless the order says otherwise.
+    discount: (d.discount !== undefined ? new Decimal(d.discount) : Decimal.max(price.sub(amount), 0)).toNumber(),
     priceShowType: f.priceShowType ?? 2,
     totalMoney: new Decimal(d.totalMoney ?? o.amount).toNumber(),
     signContractStatus: o.signContractStatus,

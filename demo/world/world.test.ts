@@ -327,17 +327,18 @@ describe('one price behind every answer', () => {
     expect([checkout.presentPrice, checkout.originalPrice]).toEqual([299, 299]);
     const orderId = await payByWeChat(ZHAO, 2001, [200102], 50);
     const detail = await orderDetail(ZHAO, orderId);
+    // The order is priced as its option is, less the activity it took.
     expect([detail.originalPrice, detail.discount, detail.presentPrice, detail.paidMoney]).toEqual([
-      299, 50, 249, 249,
+      299, 50, 299, 249,
     ]);
     const row = await listRow(ZHAO, orderId);
     expect([Number(row?.paidMoney), Number(row?.totalMoney)]).toEqual([249, 249]);
   });
 
   it.each([
-    // goods, prices, checkout's present and original price (no activity: the list price is struck)
+    // goods, prices, checkout's present and original price (no activity: nothing struck, as on the page)
     [2001, [200101], 199, 199],
-    [2013, [201301], 29.9, 59.9],
+    [2013, [201301], 29.9, 29.9],
     [2003, [200301, 200302], 1180, 1180],
   ])('goods %i %j: checkout present %d, original %d', async (_g, ids, present, original) => {
     const checkout = data<Record<string, number>[]>(
@@ -354,23 +355,24 @@ describe('seeded orders state their price record', () => {
     const found = g ? goodsOfPrices(new Map([[g.id, g]]), o.priceIds) : null;
     if (!found) throw new Error(`order ${o.orderId} of unknown prices`);
     const p = priceRecord(found.g, found.rows);
-    return [o.orderId, o.goodsId, p.struck.toNumber(), p.due.toNumber()] as const;
+    return [o.orderId, o.goodsId, p.struck.toNumber(), p.due.toNumber(), p.sale.toNumber()] as const;
   });
 
   it.each(seeded)(
     'order %s of goods %i: 商品价格 %d and 待支付 %d on card, detail and 立即支付\'s checkout',
-    async (orderId, _goods, struck, due) => {
+    async (orderId, _goods, struck, due, sale) => {
       const row = await listRow(LIN, orderId);
       expect([Number(row?.payPrice), Number(row?.totalMoney)]).toEqual([due, due]);
       const detail = await orderDetail(LIN, orderId);
       const checkout = data<Record<string, number>[]>(
         await get('QUERY_PAY_GOODS_INFO_GET', { tradeOrderId: orderId, token: token(LIN) }),
       )[0];
+      // Its options' price, and what the order took off it.
       for (const answer of [detail, checkout])
         expect([answer.originalPrice, answer.discount, answer.presentPrice]).toEqual([
           struck,
-          Number((struck - due).toFixed(2)),
-          due,
+          Number((sale - due).toFixed(2)),
+          sale,
         ]);
     },
   );
@@ -397,8 +399,8 @@ describe('seeded orders state their price record', () => {
     const seededOrder = data<Record<string, number>[]>(
       await get('QUERY_PAY_GOODS_INFO_GET', { tradeOrderId: '881030', token: token(LIN) }),
     )[0];
-    expect([seededOrder.originalPrice, seededOrder.discount, seededOrder.presentPrice]).toEqual([299, 50, 249]);
-    expect(seededOrder.originalPrice).toBe(fresh.originalPrice);
+    expect([seededOrder.originalPrice, seededOrder.discount, seededOrder.presentPrice]).toEqual([299, 50, 299]);
+    expect([seededOrder.originalPrice, seededOrder.presentPrice]).toEqual([fresh.originalPrice, fresh.presentPrice]);
   });
 });
 

@@ -8,10 +8,15 @@ import { PACKAGE_IDS } from '@demo/data/catalogue';
 import { payNoticeUrl } from '@demo/handlers/order';
 import { VIEWER_HEADER } from '@demo/videoCloud';
 import { enrolFree, setOpeningDelay } from '@demo/world/enrolments';
+import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpEnv } from '@/core/config/Manager';
 import { Settings } from '@/core/config/Settings';
 import { type EndpointName, endpointUrl } from '@/core/network/HttpUrls';
+import {
+  CourseConfirmOrderModel,
+  checkoutAmountDue,
+} from '@/features/checkout/models/CourseConfirmOrderModel';
 import { goodsDetailAction } from '@/features/frame/services/PushGoodsDetail';
 import { DataBankService } from '@/features/materials/services/DataBankService';
 import { CourseService } from '@/features/study-centre/services/CourseService';
@@ -139,6 +144,7 @@ async function everyHandedOut(): Promise<HandedOut[]> {
             where: `catalogue ${categoryId}`,
             id: Number(g.id),
             origin: Number(g.goodsOrigin ?? 1),
+            figures: figures(g.presentPrice, g.originalPrice),
           });
     }
   const recommended = await data<{ comboGoodsRecommend: Json[]; goodsRecommend: Json[] }>(
@@ -148,9 +154,22 @@ async function everyHandedOut(): Promise<HandedOut[]> {
     },
   );
   for (const c of recommended.comboGoodsRecommend)
-    out.push({ where: 'recommended package', id: Number(c.id), origin: 2 });
+    out.push({
+      where: 'recommended package',
+      id: Number(c.id),
+      origin: 2,
+      figures: figures(c.goodsDiscountPrice, c.originalPrice),
+    });
   for (const c of recommended.goodsRecommend)
-    out.push({ where: 'recommended goods', id: Number(c.recommendGoodsId), origin: 2 });
+    out.push({
+      where: 'recommended goods',
+      id: Number(c.recommendGoodsId),
+      origin: 2,
+      figures:
+        c.goodsType === 1
+          ? figures(c.goodsDiscountPrice, c.goodsPrice)
+          : figures(c.goodsPrice, c.goodsDiscountPrice),
+    });
   for (const goodsId of PACKAGE_IDS) {
     const courses = await data<{ sectionList: Json[] }>('PACKGECOURSELIST_GET', { goodsId });
     for (const c of courses.sectionList)
@@ -187,7 +206,10 @@ async function openPage(h: HandedOut): Promise<PageView> {
   await m.findSpecificationByIdForApp(h.id);
   await vi.waitFor(() => expect(m.presentPrice > 0 || m.isFree).toBe(true));
   await new Promise((r) => setTimeout(r, 20));
-  return { type, name: m.goodsEntity?.name, figures: figures(m.presentPrice, m.originalPrice), model: m };
+  // The page strikes its original price only under an activity or on a package.
+  const strikes = m.maxDiscountInfo !== null || m.goodsEntity?.type === 1;
+  const struck = strikes ? m.originalPrice : m.presentPrice;
+  return { type, name: m.goodsEntity?.name, figures: figures(m.presentPrice, struck), model: m };
 }
 
 async function pages(all: HandedOut[]): Promise<Map<number, PageView>> {
@@ -287,6 +309,51 @@ describe('every goods the demo hands out', () => {
         );
     }
     expect(wrong).toEqual([]);
+  }, 60_000);
+
+  it("an unpaid order's checkout states what a new order of its options states", async () => {
+    const list = await data<{ orderList: Json[] }>(
+      'ORDER_INTEGRATION_ORDER_LIST_POST',
+      {},
+      { token: LIN.token, tagStatus: 1 },
+    );
+    const goods = new GoodsService();
+    const wrong: string[] = [];
+    let compared = 0;
+    for (const o of list.orderList) {
+      if (o.goodsId === undefined || Number(o.state) !== 1 || o.isReceiveAll === 1) continue;
+      const goodsId = Number(o.goodsId);
+      const ids = String(o.commodityIdListStr).split(',').map(Number);
+      const prices = (await goods.findSpecificationByIdForApp(goodsId))?.specificationPriceArr ?? [];
+      const rows = ids.map((id) => prices.find((p) => p.id === id)).filter((p) => p !== undefined);
+      const activity = await goods.findGoodsDiscountInfo(
+        goodsId,
+        rows[0]?.specificationNameId1 ?? null,
+        rows.map((r) => r.specificationNameId1),
+        rows.map((r) => r.specificationNameId2),
+      );
+      // The goods page hands its best activity to a new order's checkout.
+      const fresh = new CourseConfirmOrderModel();
+      fresh.discount = activity?.preferentialAmount ?? 0;
+      await fresh.getCourseConfirmDetail(ids.join(','), null, null);
+      const seeded = new CourseConfirmOrderModel();
+      await seeded.getCourseConfirmDetail(ids.join(','), String(o.orderId), null);
+      const view = (m: CourseConfirmOrderModel) => {
+        const r = m.courseConfirmOrderEntity;
+        const due = checkoutAmountDue(r, m.discount, m.orderDetail);
+        // What the iOS confirmation asks for: the record's own amount when there is no discount.
+        const asked =
+          m.discount === 0 ? new Decimal(r.waitPayMoney ?? 0) : checkoutAmountDue(r, m.discount, null);
+        return `商品信息 ${r.presentPrice} · 商品价格 ${r.originalPrice} · 待支付 ${due.toFixed(2)} · 确认支付 ${asked.toFixed(2)}`;
+      };
+      const [a, b] = [view(fresh), view(seeded)];
+      if (a !== b) wrong.push(`${String(o.orderNo)}: new order ${a}; the order ${b}`);
+      compared++;
+      fresh.dispose();
+      seeded.dispose();
+    }
+    expect(wrong).toEqual([]);
+    expect(compared).toBeGreaterThan(2);
   }, 60_000);
 });
 
