@@ -64,25 +64,38 @@ export class MallWindowMixin {
       return;
     }
     if (typeof document === 'undefined') return;
-    this.entry = AppOverlay.insert(() => (
-      <div
-        className="cy-fw-backdrop"
-        style={{ background: 'rgba(0,0,0,0.54)' }}
-        onClick={(e) => e.stopPropagation()}
-      >
-        <section className="cy-fw-guide" role="dialog" aria-label="积分商城绑定指引">
-          <GuidePager controller={this.pageController} imageUrls={imageUrls} pictures={MALL_GUIDE_PICTURES} />
-        </section>
-        <button
-          type="button"
-          className="cy-fw-guide-close"
-          style={{ bottom: 100 }}
-          aria-label="关闭"
-          onClick={() => this.showMallOverlay(null, false)}
+    this.entry?.remove();
+    // It says how it closes, so back and Escape close the guide before the page under it.
+    const close = () => this.showMallOverlay(null, false);
+    this.entry = AppOverlay.insert(
+      () => (
+        <div
+          className="cy-fw-backdrop"
+          role="dialog"
+          aria-modal="true"
+          aria-label="积分商城绑定指引"
+          style={{ background: 'rgba(0,0,0,0.54)' }}
+          onClick={(e) => e.stopPropagation()}
         >
-          <AssetImage path="assets/images/base_guide_close.png" width={30} height={30} />
-        </button>
-      </div>
-    ));
+          <section className="cy-fw-guide">
+            <GuidePager
+              controller={this.pageController}
+              imageUrls={imageUrls}
+              pictures={MALL_GUIDE_PICTURES}
+            />
+          </section>
+          <button
+            type="button"
+            className="cy-fw-guide-close"
+            style={{ bottom: 100 }}
+            aria-label="关闭"
+            onClick={() => this.showMallOverlay(null, false)}
+          >
+            <AssetImage path="assets/images/base_guide_close.png" width={30} height={30} />
+          </button>
+        </div>
+      ),
+      { onEscape: close },
+    );
   }
 }

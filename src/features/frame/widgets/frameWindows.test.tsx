@@ -42,6 +42,17 @@ describe('the points-mall guide', () => {
     await user.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog', { name: '积分商城绑定指引' })).toBeNull();
   });
+
+  it('closes by Escape, as by back, and a second opening shows one guide', async () => {
+    const w = new MallWindowMixin();
+    act(() => {
+      w.showMallOverlay(null, true);
+      w.showMallOverlay(null, true);
+    });
+    expect(screen.getAllByRole('dialog', { name: '积分商城绑定指引' })).toHaveLength(1);
+    await userEvent.setup().keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: '积分商城绑定指引' })).toBeNull();
+  });
 });
 
 describe('server HTML', () => {
