@@ -13,6 +13,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
@@ -212,6 +213,7 @@ describe('production build against the demo services over HTTP', () => {
     await openMyDownloads(page);
     await top(page).getByRole('button', { name: COURSE }).click();
     await expect.poll(() => topRoute(page)).toBe(DETAIL);
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: LESSON }).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(FULL);
     await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0);

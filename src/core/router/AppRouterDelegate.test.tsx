@@ -324,6 +324,27 @@ describe('one opening per tap', () => {
     await act(() => inTap(() => router.push(R.myOrder, { needLogin: false }), { x: 300, t: 50_080 }));
     expect(router.allPageName).toEqual([R.main, R.searchCourse, R.myOrder]);
   });
+
+  it('an opening that waits for the page it opened holds back no tap on that page', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    // The checkout opens and the opening waits for its result; taps on the checkout open its pages.
+    const opening = inTap(
+      () => router.open(() => router.pushForResult(R.searchCourse, { needLogin: false })),
+      {
+        x: 100,
+        t: 60_000,
+      },
+    );
+    await act(() => router.whenSettled());
+    expect(router.allPageName).toEqual([R.main, R.searchCourse]);
+    await act(() => inTap(() => router.push(R.myOrder, { needLogin: false }), { x: 100, t: 61_000 }));
+    expect(router.allPageName).toEqual([R.main, R.searchCourse, R.myOrder]);
+    await act(() => router.pop());
+    await act(() => router.pop());
+    await act(() => opening);
+    expect(router.allPageName).toEqual([R.main]);
+  });
 });
 
 function BackPage() {

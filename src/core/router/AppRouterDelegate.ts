@@ -71,6 +71,8 @@ interface Opening {
   task: boolean;
   /** The input whose handler started it: its own later steps may still run inside that dispatch. */
   input: Event | undefined;
+  /** The page on top when it started: once another is on top, what it opened has landed. */
+  from: number | undefined;
 }
 
 /** The checkout and payment pages that `closePayPages` removes. */
@@ -257,7 +259,9 @@ export class AppRouterDelegate extends ChangeNotifier {
   private joinable(stack: boolean | undefined): { join: Promise<void> } | { own: Opening | null } {
     const o = this.opening;
     if (stack || !o) return { own: null };
-    if (o.pending > 0) {
+    // An opening still running once its page is covered (one that waits for the page it opened to
+    // close, say) is no longer being built: a tap on the page it opened is a new opening.
+    if (o.pending > 0 && this.currentConfiguration?.id === o.from) {
       if (!o.task) return { join: o.done };
       // Another input's handler (a second tap) joins; the opening's own steps stack.
       const input = currentInput();
@@ -286,6 +290,7 @@ export class AppRouterDelegate extends ChangeNotifier {
       pending: 1,
       task,
       input: currentInput(),
+      from: this.currentConfiguration?.id,
     };
     this.opening = o;
     if (task) this.taskStarting += 1;
