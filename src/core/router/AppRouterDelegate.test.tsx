@@ -325,6 +325,36 @@ describe('one opening per tap', () => {
     expect(router.allPageName).toEqual([R.main, R.searchCourse, R.myOrder]);
   });
 
+  it("a tap on a dialog an opening put up is the opening's own step: its page opens", async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    const dialog = document.createElement('div');
+    dialog.setAttribute('role', 'dialog');
+    const ok = document.createElement('button');
+    dialog.append(ok);
+    let asked: () => void = () => {};
+    const answered = new Promise<void>((r) => {
+      asked = r;
+    });
+    const opening = inTap(
+      () =>
+        router.open(async () => {
+          document.body.append(dialog);
+          await answered;
+        }),
+      { x: 100, t: 70_000 },
+    );
+    ok.addEventListener('click', () => {
+      void router.push(R.myOrder, { needLogin: false });
+      asked();
+    });
+    ok.click();
+    dialog.remove();
+    await act(() => opening);
+    await act(() => router.whenSettled());
+    expect(router.allPageName).toEqual([R.main, R.myOrder]);
+  });
+
   it('an opening that waits for the page it opened holds back no tap on that page', async () => {
     const router = await startApp();
     await act(() => router.setRoot(R.main));

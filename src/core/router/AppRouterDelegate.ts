@@ -141,6 +141,13 @@ function textOf(rec: unknown, key: string): string {
   return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 }
 
+/** Whether an input landed on a page rather than on a layer over the pages (a dialog, a sheet). */
+function onAPage(e: Event): boolean {
+  const t = e.target;
+  if (typeof Element === 'undefined' || !(t instanceof Element)) return true;
+  return t.closest('#overlay-root, [role="dialog"], [role="alertdialog"]') === null;
+}
+
 export class AppRouterDelegate extends ChangeNotifier {
   /** Stands in for the live-room service (tests). */
   static liveRoomServiceOverride: LiveRoomService | null = null;
@@ -265,7 +272,10 @@ export class AppRouterDelegate extends ChangeNotifier {
       if (!o.task) return { join: o.done };
       // Another input's handler (a second tap) joins; the opening's own steps stack.
       const input = currentInput();
-      if (this.taskStarting === 0 && input !== undefined && input !== o.input) return { join: o.done };
+      // A tap on a dialog or sheet the opening put up (its 确定, a pay sheet's choice) is one of its
+      // steps: only a tap on a page is a second opening.
+      if (this.taskStarting === 0 && input !== undefined && input !== o.input && onAPage(input))
+        return { join: o.done };
       return { own: o };
     }
     const burst = currentBurst();
