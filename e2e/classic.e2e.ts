@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consentGiven, screenshot, settled, stack, top, topRoute, useBrowser } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 const LOGIN = 'vantor://登录';
 const CONFIRM = 'vantor://确认订单';
@@ -202,6 +203,7 @@ describe('classic checkout', () => {
       .toBeGreaterThan(0);
     expect(await topRoute(page)).toBe(CONFIRM);
     await script(page, 'failed');
+    await afterDoubleTapTime(page);
     await p.getByRole('button', { name: '立即支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GO_STUDY);
     // The title and the state both say it, over a failure picture of its own.
