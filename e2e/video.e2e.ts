@@ -716,6 +716,7 @@ describe('recorded lessons', () => {
       await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
       await expect.poll(() => topRoute(page)).toBe(DETAIL);
       await expect.poll(() => top(page).getByRole('button', { name: title }).count()).toBe(1);
+      await afterDoubleTapTime(page);
       await top(page).getByRole('button', { name: title }).click();
       await expect.poll(() => topRoute(page)).toBe(FULL);
       await playing(page);
@@ -725,6 +726,7 @@ describe('recorded lessons', () => {
 
       // A long press asks; "取消" keeps it, "确定" removes the record and its file.
       const lesson = top(page).getByRole('button', { name: title });
+      await afterDoubleTapTime(page);
       await lesson.click({ delay: 700 });
       const ask = page.getByRole('dialog', { name: '提示' });
       await ask.getByText('您确定要删除？').waitFor();
