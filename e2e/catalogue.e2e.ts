@@ -29,9 +29,7 @@ const toast = (page: Page, text: string) => page.getByRole('alert').filter({ has
 describe('course catalogue tab', () => {
   const b = useBrowser();
 
-  // Off until fixed: with the one-opening router the chip overlay's 税务师 takes no click (the overlay
-  // lies under the page), a fault of the app, not of this flow.
-  it.skip('switches tabs, picks a chip in the overlay, expands a column, pages on and opens a goods', async () => {
+  it('switches tabs, picks a chip in the overlay, expands a column, pages on and opens a goods', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
     // Signed out, the sign-in page is offered over the main page once it is shown.
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
@@ -50,7 +48,9 @@ describe('course catalogue tab', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'catalogue-tab');
 
-    // The first column folds after four goods.
+    // The first column folds after four goods. The first 全科 column is 会计实操's (财会证书's first chip
+    // lists 套餐课程 and 单科课程): reaching it swipes the pager there; the drop button of 财会证书
+    // swipes it back, and its panel opens as the pager settles.
     const column = panel.getByRole('region', { name: '全科' }).first();
     await column.getByRole('button', { name: '展开更多（2）' }).click();
     await expect.poll(() => column.getByRole('button', { name: /展开更多/ }).count()).toBe(0);

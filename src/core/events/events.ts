@@ -105,8 +105,10 @@ export class QuestionNairEvent {
   constructor(readonly questionNairCount: number) {}
 }
 
-/** The course catalogue tab changed; the open category layer closes. */
-export class CategoryWrapEvent {}
+/** The course catalogue tab changed to `tabIndex`; the category layer of another tab closes. */
+export class CategoryWrapEvent {
+  constructor(readonly tabIndex: number) {}
+}
 
 /** Courses chosen for a package product, and whether the choice is submitted at once. */
 export class PackageGoodsSelectCourseEvent {

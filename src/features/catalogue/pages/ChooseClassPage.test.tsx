@@ -44,6 +44,20 @@ describe('the catalogue tab', { timeout: 60_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('dialog', { name: '全部分类' })).toBeNull());
   });
 
+  it('a panel opened on the tab the pager is settling on stays open once it has settled there', async () => {
+    const bar = await open();
+    const user = userEvent.setup();
+    // Swiped to 会计实操 and back: the pager shows 财会证书 again before it tells the tab bar so.
+    await user.click(within(bar).getByRole('tab', { name: '会计实操' }));
+    await user.click((await screen.findAllByRole('button', { name: '全部分类' }))[0]);
+    await user.click(within(bar).getByRole('tab', { name: '财会证书' }));
+    await act(async () => {});
+    const panel = screen.getByRole('dialog', { name: '全部分类' });
+    await user.click(within(panel).getByRole('button', { name: '税务师' }));
+    expect(screen.queryByRole('dialog', { name: '全部分类' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: '税务师', pressed: true }).length).toBeGreaterThan(0);
+  });
+
   it.each([
     [false, 1],
     [true, 0],

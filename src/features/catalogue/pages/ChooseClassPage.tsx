@@ -76,7 +76,7 @@ function CategoryTabs({ model }: { model: ChooseClassCategoryModel }) {
   );
   useEffect(() => {
     const onTab = () => {
-      if (controller.index !== current.current) AppEventBus.fire(new CategoryWrapEvent());
+      if (controller.index !== current.current) AppEventBus.fire(new CategoryWrapEvent(controller.index));
       current.current = controller.index;
     };
     controller.addListener(onTab);

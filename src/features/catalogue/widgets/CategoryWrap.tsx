@@ -1,6 +1,6 @@
 // The child-category bar over a catalogue list: a row of chips and a drop button that opens a panel
 // with every chip. The panel closes on a pick, on its up arrow, on the dimmed area, when the catalogue
-// switches tabs and when the bar goes.
+// switches to another tab and when the bar goes.
 
 import { useEffect, useRef } from 'react';
 import { AppEventBus } from '@/core/events/AppEventBus';
@@ -106,7 +106,12 @@ export function CategoryWrap({ tabIndex, category, list, selectCallBack }: Categ
       ),
       { onEscape: close },
     );
-    overlay.current = { entry: e, cancel: AppEventBus.on(CategoryWrapEvent, () => close()) };
+    // The pager may settle on this tab only after the tap that opened the panel (a swipe back to it
+    // ending): the panel goes when another tab is in sight, not when its own comes.
+    const leave = (ev: CategoryWrapEvent) => {
+      if (ev.tabIndex !== tabIndex) close();
+    };
+    overlay.current = { entry: e, cancel: AppEventBus.on(CategoryWrapEvent, leave) };
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the overlay goes with the bar
