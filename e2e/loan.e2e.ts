@@ -62,9 +62,7 @@ async function push(page: Page, route: string, params: Record<string, unknown>) 
 describe('instalment loan', () => {
   const b = useBrowser();
 
-  // Off until fixed: with the one-opening router the applicant page's 下一步 does nothing on Android
-  // after the count-down opened it, a fault of the app, not of this flow.
-  it.skip('from the checkout ("有钱花") through the down payment, the count-down and the applicant page to a granted loan', async () => {
+  it('from the checkout ("有钱花") through the down payment, the count-down and the applicant page to a granted loan', async () => {
     // 注册会计师·会计精讲 (1280): 有钱花 lends from 600, the down payment is at least 10 percent.
     const { page } = await goodsSignedIn(b, 'android');
     await buyButton(page).click();
@@ -155,6 +153,7 @@ describe('instalment loan', () => {
     await top(page).getByRole('heading', { name: '订单支付成功' }).waitFor({ timeout: 10_000 });
     await settled(page);
     await screenshot(page, 'loan-granted');
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '返回' }).first().click();
     await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, CHECKOUT]);
     expect(await stack(page)).not.toContain(RESULT);

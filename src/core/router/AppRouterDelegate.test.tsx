@@ -375,6 +375,31 @@ describe('one opening per tap', () => {
     await act(() => opening);
     expect(router.allPageName).toEqual([R.main]);
   });
+
+  it('a tap on a page a timer opened beyond the waiting opening starts an opening of its own', async () => {
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    // The goods page's buy waits for the checkout it opened; later a count-down, outside any tap,
+    // opens the applicant page, whose 下一步 prepares before it opens the loan platform.
+    const buying = inTap(
+      () => router.open(() => router.pushForResult(R.searchCourse, { needLogin: false })),
+      { x: 100, t: 80_000 },
+    );
+    await act(() => router.whenSettled());
+    await act(() => router.push(R.myOrder, { needLogin: false }));
+    let asked = 0;
+    const next = async () => {
+      asked += 1;
+      await router.push(R.feedback, { needLogin: false });
+    };
+    // Joined to the buy, it would wait for the checkout to close and ask nothing.
+    await act(() => within(inTap(() => router.open(next), { x: 200, t: 86_000 })));
+    expect(asked).toBe(1);
+    expect(router.allPageName).toEqual([R.main, R.searchCourse, R.myOrder, R.feedback]);
+    await act(() => router.popIn([R.feedback, R.myOrder, R.searchCourse]));
+    await act(() => buying);
+    expect(router.allPageName).toEqual([R.main]);
+  });
 });
 
 function BackPage() {
