@@ -7,7 +7,7 @@ import { WebHostBridge } from '@/bridge/WebHostBridge';
 import { hostModules } from '@/host';
 import { crashReports, resetCrashReports } from '@/host/modules/crash';
 import { DialogRoutes, openDialogRoute } from '@/kit/dialogs/DialogRoute';
-import { AppOverlay, useModalEscape } from '@/kit/overlay/AppOverlay';
+import { AppOverlay, type OverlayEntry, useModalEscape } from '@/kit/overlay/AppOverlay';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { App } from '../App';
 import { LogUtils } from '../crash/LogUtils';
@@ -986,6 +986,12 @@ function ClosingPopUp({ text, onClose }: { text: string; onClose: () => void }) 
   );
 }
 
+/** A pop-up that steps back (under a later layer) says so, as the channel pop-up does. */
+function SteppingBackPopUp({ shown, onClose }: { shown: boolean; onClose: () => void }) {
+  useModalEscape(onClose, shown);
+  return <p>频道弹窗</p>;
+}
+
 describe('back while a page layer is open', () => {
   afterEach(() => {
     act(() => {
@@ -1085,6 +1091,27 @@ describe('back while a page layer is open', () => {
     act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
     await waitFor(() => expect(prompt()).toBeInTheDocument());
     expect(screen.getByRole('button', { name: '快速签约', hidden: true })).toBeInTheDocument();
+  });
+
+  it('a layer that says it stepped back is passed by the back, though it is still drawn', async () => {
+    testPages.set(R.main, () => <PromptingPage asked={() => {}} />);
+    const router = await startApp();
+    await stackOf(router);
+    let shown = false;
+    let entry = null as OverlayEntry | null;
+    act(() => {
+      entry = AppOverlay.insert(() => <SteppingBackPopUp shown={shown} onClose={() => entry?.remove()} />);
+    });
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(prompt()).toBeInTheDocument());
+    expect(entry?.mounted).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: '取消' }));
+    // In sight again: the back closes it first.
+    shown = true;
+    act(() => entry?.markNeedsBuild());
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(entry?.mounted).toBe(false));
+    expect(prompt()).toBeNull();
   });
 
   it('a layer of a page covered by another page waits: the back pops the page on top', async () => {

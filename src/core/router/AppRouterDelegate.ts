@@ -176,6 +176,8 @@ export class AppRouterDelegate extends ChangeNotifier {
   private readonly layers = new Map<number, Set<BackLayer>>();
   /** Layers that the system back closes, and a page's own ‹ (a plain `pop`) passes by. */
   private readonly systemOnly = new WeakSet<BackLayer>();
+  /** Dialog routes: drawn above the page's other layers, so the back reaches them first. */
+  private readonly dialogs = new WeakSet<BackLayer>();
   /** Openers waiting for a page's pop result, and the result given to `pop`. */
   private readonly resultWaiters = new Map<number, (result: unknown) => void>();
   private readonly popResults = new Map<number, unknown>();
@@ -496,14 +498,30 @@ export class AppRouterDelegate extends ChangeNotifier {
   /** The system back (browser back, phone back button): the same as `pop`. */
   popRoute(): Promise<boolean> {
     // Panels that close on the system back only (not on a page's own ‹) answer it first.
-    const top = this._pages[this._pages.length - 1];
-    if (top && this.layerTakesBack(top.id, true)) return Promise.resolve(true);
+    if (this.closeTopLayer()) return Promise.resolve(true);
     return this.pop();
   }
 
-  /** The newest layer over the page is asked first, as the topmost dialog is the one in sight. */
+  /**
+   * Closes the topmost layer over the top page that the system back would close (a dialog route, a
+   * pop-up, a panel), never the page itself: Escape on a keyboard. True when one took it.
+   */
+  closeTopLayer(): boolean {
+    const top = this._pages[this._pages.length - 1];
+    return top !== undefined && this.layerTakesBack(top.id, true);
+  }
+
+  /**
+   * The layer in sight is asked first: a dialog route above the page's other layers, and within each
+   * of the two the newest.
+   */
   private layerTakesBack(pageId: number, system = false): boolean {
-    for (const take of [...(this.layers.get(pageId) ?? [])].reverse()) {
+    const newestFirst = [...(this.layers.get(pageId) ?? [])].reverse();
+    const inSightFirst = [
+      ...newestFirst.filter((t) => this.dialogs.has(t)),
+      ...newestFirst.filter((t) => !this.dialogs.has(t)),
+    ];
+    for (const take of inSightFirst) {
       if (!system && this.systemOnly.has(take)) continue;
       try {
         if (take()) return true;
@@ -681,9 +699,17 @@ export class AppRouterDelegate extends ChangeNotifier {
     };
   }
 
-  /** Puts a layer (a dialog) over a page for the back to reach first; returns its removal. */
-  addBackLayer(pageId: number, take: BackLayer, options: { systemOnly?: boolean } = {}): () => void {
+  /**
+   * Puts a layer (a dialog) over a page for the back to reach first; returns its removal. A dialog
+   * route says so (`dialog`): it is drawn above the page's other layers, whenever it was opened.
+   */
+  addBackLayer(
+    pageId: number,
+    take: BackLayer,
+    options: { systemOnly?: boolean; dialog?: boolean } = {},
+  ): () => void {
     if (options.systemOnly) this.systemOnly.add(take);
+    if (options.dialog) this.dialogs.add(take);
     let set = this.layers.get(pageId);
     if (!set) {
       set = new Set();

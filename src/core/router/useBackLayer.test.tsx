@@ -142,6 +142,30 @@ describe('a panel of a page is a layer of the back', () => {
     act(() => AppOverlay.reset());
   });
 
+  it('Escape closes the layer on top once: a pop-up opened over the panel, then the panel, never the page', async () => {
+    const router = await onPanelPage();
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    // A drop-down panel of the overlay: it leaves the page usable, so it holds no focus.
+    let entry = { mounted: false, remove() {} };
+    act(() => {
+      entry = AppOverlay.insert(
+        () => (
+          <div role="dialog" aria-label="全部分类">
+            <button type="button">税务师</button>
+          </div>
+        ),
+        { onEscape: () => entry.remove() },
+      );
+    });
+    await userEvent.keyboard('{Escape}');
+    expect(entry.mounted).toBe(false);
+    expect(panel()).toBeInTheDocument();
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(panel()).toBeNull());
+    await userEvent.keyboard('{Escape}');
+    expect(router.allPageName).toEqual([R.main, R.feedback]);
+  });
+
   it('the page’s own ‹ (a plain pop) leaves the page with its panel open', async () => {
     const router = await onPanelPage();
     await userEvent.click(screen.getByRole('button', { name: '更多' }));

@@ -3,6 +3,8 @@
 
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppRouterDelegate, type BackGuard, type RouteAware } from './AppRouterDelegate';
+// Escape reaches the back layers through the app's one Escape listener.
+import './escapeKey';
 
 export interface PageRouteInfo {
   /** The page record's id (unique per opened page). */
@@ -73,27 +75,11 @@ export function useLeavePage(): (result?: unknown) => Promise<void> {
   );
 }
 
-/** Layers shown over pages, newest last, for Escape to close the one on top of the top page. */
-const escapeLayers: { pageId: number; close: () => void }[] = [];
-
-function onEscapeKey(e: KeyboardEvent): void {
-  // A modal layer that took the key (a dialog, a sheet) has stopped it or marked it handled.
-  if (e.key !== 'Escape' || e.defaultPrevented) return;
-  const topId = AppRouterDelegate.maybeOf()?.currentConfiguration?.id;
-  for (let i = escapeLayers.length - 1; i >= 0; i--) {
-    const layer = escapeLayers[i];
-    if (layer?.pageId !== topId) continue;
-    e.preventDefault();
-    layer.close();
-    return;
-  }
-}
-
 /**
  * Makes a panel, sheet or menu of this page a layer of the back: while `shown`, the system back
- * (phone, browser, edge swipe) and Escape call `close` instead of leaving the page, newest layer
- * first; the page's own ‹ still leaves it. `shown` is the widget's own state, so nothing is read
- * from the screen.
+ * (phone, browser, edge swipe) and Escape (`closeTopLayer`) call `close` instead of leaving the page,
+ * newest layer first; the page's own ‹ still leaves it. `shown` is the widget's own state, so
+ * nothing is read from the screen.
  */
 export function useBackLayer(shown: boolean, close: () => void): void {
   const route = useContext(PageRouteContext);
@@ -104,7 +90,7 @@ export function useBackLayer(shown: boolean, close: () => void): void {
   useLayoutEffect(() => {
     const router = AppRouterDelegate.maybeOf();
     if (!shown || id === undefined || !router) return;
-    const removeBack = router.addBackLayer(
+    return router.addBackLayer(
       id,
       () => {
         ref.current();
@@ -112,14 +98,5 @@ export function useBackLayer(shown: boolean, close: () => void): void {
       },
       { systemOnly: true },
     );
-    const layer = { pageId: id, close: () => ref.current() };
-    if (escapeLayers.length === 0) document.addEventListener('keydown', onEscapeKey);
-    escapeLayers.push(layer);
-    return () => {
-      removeBack();
-      const at = escapeLayers.indexOf(layer);
-      if (at >= 0) escapeLayers.splice(at, 1);
-      if (escapeLayers.length === 0) document.removeEventListener('keydown', onEscapeKey);
-    };
   }, [shown, id]);
 }

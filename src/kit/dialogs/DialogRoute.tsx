@@ -307,20 +307,24 @@ export function openDialogRoute<T = unknown>(
 }
 
 /**
- * While the route is open, system back and the router's pop on the page below reach the dialog
- * first (as they would reach the topmost route): the dialog is asked to close (its content may
- * refuse), the back is spent on it either way and the page stays.
+ * While the route is open, system back, Escape and the router's pop on the page below reach the
+ * dialog first, before the page's other layers (as they would reach the topmost route): the dialog
+ * is asked to close (its content may refuse), the back is spent on it either way and the page stays.
  */
 function holdBack(route: DialogRouteHandle<unknown>): void {
   const router = AppRouterDelegate.maybeOf();
   const page = router?.currentConfiguration;
   if (!router || !page) return;
   route.pageId = page.id;
-  const remove = router.addBackLayer(page.id, () => {
-    if (!route.isOpen) return false;
-    route.maybePop();
-    return true;
-  });
+  const remove = router.addBackLayer(
+    page.id,
+    () => {
+      if (!route.isOpen) return false;
+      route.maybePop();
+      return true;
+    },
+    { dialog: true },
+  );
   route.whenClosed(remove);
 }
 

@@ -1,8 +1,9 @@
 // The app's overlay: layers above every page (pop-up layers of pages, dialog routes, pop-up windows).
 // Dialog routes lie above the pages' own layers, so a dialog that refuses back can always be answered;
 // within each tier the newest is on top. Callable from anywhere: it renders into a root node of its own.
-// A page's layer that says how it closes (Escape) is closed by the system back too, before the page
-// under it is asked; dialog routes hold the back themselves.
+// A page's layer that says how it closes is a layer of the router's back over its page: the system
+// back and Escape close it before the page under it is asked; dialog routes hold the back themselves.
+// Whether a layer is in sight is its own state (`useModalEscape`), never read from the screen.
 
 import {
   createContext,
@@ -102,31 +103,26 @@ function OverlayLayer() {
   );
 }
 
-/** The slots' boxes, for the back to tell whether a dialog route is in sight above a page layer. */
-const boxes = new Map<number, HTMLElement>();
-
-/** True when the slot's box shows something: a layer that steps back hides itself. */
-function shows(box: HTMLElement | undefined): boolean {
-  if (!box) return false;
-  return [...box.children].some(
-    (c) =>
-      !c.hasAttribute('hidden') &&
-      c.getAttribute('aria-hidden') !== 'true' &&
-      (c as HTMLElement).style?.display !== 'none',
-  );
+/** How the content of a slot closes, and whether it is in sight. */
+interface SlotClose {
+  close: (() => void) | undefined;
+  shown: boolean;
 }
+const SlotEscape = createContext<RefObject<SlotClose> | null>(null);
 
-type EscapeRef = RefObject<(() => void) | undefined>;
-const SlotEscape = createContext<EscapeRef | null>(null);
-
-/** What Escape does while the layer showing this content is the top modal one. */
-export function useModalEscape(onEscape: (() => void) | undefined): void {
+/**
+ * How the layer showing this content closes: what Escape and the system back do while it is the
+ * layer on top. A layer that steps back (hidden under a page or a later layer) says `shown` false:
+ * meanwhile neither reaches it.
+ */
+export function useModalEscape(onEscape: (() => void) | undefined, shown = true): void {
   const ref = useContext(SlotEscape);
   useEffect(() => {
     if (!ref) return;
-    ref.current = onEscape;
+    const own = { close: onEscape, shown };
+    ref.current = own;
     return () => {
-      if (ref.current === onEscape) ref.current = undefined;
+      if (ref.current === own) ref.current = { close: undefined, shown: true };
     };
   });
 }
@@ -151,7 +147,7 @@ function modalTarget(slot: HTMLElement): HTMLElement | null {
 // A slot that shows a dialog is a modal layer: it takes focus, keeps Tab and makes all else inert.
 function SlotView({ slot }: { slot: Slot; version: number }) {
   const box = useRef<HTMLDivElement>(null);
-  const onEscape: EscapeRef = useRef<(() => void) | undefined>(undefined);
+  const onEscape = useRef<SlotClose>({ close: undefined, shown: true });
   // A slot's own Escape is fixed when it is inserted.
   const slotEscape = slot.onEscape;
   useLayoutEffect(() => {
@@ -164,7 +160,7 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
         close = openModalLayer({
           scope: el,
           target,
-          onEscape: () => (onEscape.current ?? slotEscape)?.(),
+          onEscape: () => (onEscape.current.close ?? slotEscape)?.(),
         });
       } else if (!target && close) {
         close();
@@ -184,26 +180,17 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
       close?.();
     };
   }, [slotEscape]);
-  const slotId = slot.id;
   const pageId = slot.route ? undefined : slot.pageId;
   useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    boxes.set(slotId, el);
     const router = pageId === undefined ? null : AppRouterDelegate.maybeOf();
-    const remove = router?.addBackLayer(pageId as number, () => {
-      const close = onEscape.current ?? slotEscape;
-      if (!close || !shows(el)) return false;
-      // A dialog route in sight lies above every page layer: it answers first.
-      if (slots.some((s) => s.route && !s.passive && shows(boxes.get(s.id)))) return false;
+    // The router asks a dialog route in sight before this layer: routes are drawn above it.
+    return router?.addBackLayer(pageId as number, () => {
+      const close = onEscape.current.close ?? slotEscape;
+      if (!close || !onEscape.current.shown) return false;
       close();
       return true;
     });
-    return () => {
-      boxes.delete(slotId);
-      remove?.();
-    };
-  }, [slotId, pageId, slotEscape]);
+  }, [pageId, slotEscape]);
   return (
     <SlotEscape.Provider value={onEscape}>
       <div ref={box} className="cy-overlay-slot">

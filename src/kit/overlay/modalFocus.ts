@@ -1,13 +1,16 @@
 // Keyboard and focus rules of every modal layer of the overlay (dialog routes, sheets, pop-up layers):
 // focus moves in when a layer opens, Tab stays inside while it is the top one (all else is `inert`),
 // Escape closes it where the layer says how, and focus goes back to what opened it when it closes.
+// Escape comes through the app's one Escape listener, which asks the top modal layer first.
+
+import { answerEscapeFirst } from '@/core/router/escapeKey';
 
 export interface ModalLayer {
   /** The element Tab is kept within (the layer's slot). */
   readonly scope: HTMLElement;
   /** What takes focus on opening when nothing inside has it already. */
   readonly target: HTMLElement;
-  /** Closes the layer on Escape; absent: Escape does nothing for it. */
+  /** Closes the layer on Escape; absent: Escape does nothing while it is the top one. */
   onEscape?: () => void;
 }
 
@@ -71,17 +74,17 @@ function applyInert(): void {
   }
 }
 
+// The top modal layer takes Escape, closing or not: what lies under it is out of reach.
+answerEscapeFirst(() => {
+  const top = layers[layers.length - 1];
+  if (!top) return false;
+  top.onEscape?.();
+  return true;
+});
+
 function onKeyDown(e: KeyboardEvent): void {
   const top = layers[layers.length - 1];
-  if (!top) return;
-  if (e.key === 'Escape') {
-    if (!top.onEscape) return;
-    e.preventDefault();
-    e.stopPropagation();
-    top.onEscape();
-    return;
-  }
-  if (e.key !== 'Tab') return;
+  if (!top || e.key !== 'Tab') return;
   const active = document.activeElement as HTMLElement | null;
   // Focus in a layer the app does not own (the host's) is left to it.
   if (active && !top.scope.contains(active) && active.closest('[data-modal-keep]')) return;

@@ -31,8 +31,8 @@ function OverlayLayerView({
     if (control && e.currentTarget.contains(control)) return;
     onDismiss();
   };
-  // Escape closes the layer as a tap beside its content does.
-  useModalEscape(onDismiss);
+  // Back and Escape close the layer as a tap beside its content does, while it is in sight.
+  useModalEscape(onDismiss, !hidden);
   return (
     <div
       className="cy-base-overlay"

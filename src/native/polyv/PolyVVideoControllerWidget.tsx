@@ -228,7 +228,10 @@ function Overlay({
       aria-label={label}
       onClick={onClose}
       onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose();
+        // Taken here: the app's Escape closes nothing more.
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        onClose();
       }}
     >
       <div className="polyv-ctl__choices">
@@ -332,7 +335,9 @@ function MenuOverlay(p: PolyVVideoControllerWidgetProps) {
       data-testid="polyv-menu-backdrop"
       onClick={close}
       onKeyDown={(e) => {
-        if (e.key === 'Escape') close();
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        close();
       }}
     >
       <div

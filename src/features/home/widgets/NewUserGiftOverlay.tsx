@@ -36,8 +36,8 @@ export function NewUserGiftOverlay({
 }) {
   useModel(model);
   const covered = useCovered(isUncovered, onInSight);
-  // Back and Escape close it as its close mark does.
-  useModalEscape(onClose);
+  // Back and Escape close it as its close mark does, while it is in sight.
+  useModalEscape(onClose, !covered);
   const e = model.bannerAlertEntity;
   const onTap = () => {
     if (!e) return onClose();
