@@ -37,8 +37,8 @@ export interface InsertOptions {
   /** A dialog route: above every page layer. */
   route?: boolean;
   /**
-   * What Escape does while the layer is the top modal one, and the system back while it is shown
-   * over its page, unless its content says otherwise (`useModalEscape`).
+   * What Escape and the system back do while the layer is the top one over its page, unless its
+   * content says otherwise (`useModalEscape`).
    */
   onEscape?: () => void;
   /** Shown only (a loading box over a sheet): it takes no taps and no back, and hides no route's back. */
