@@ -27,6 +27,7 @@ import { buildTopicEvaluateDialog } from '../widgets/TopicEvaluateDialog';
 import { buildTopicItemByType } from '../widgets/topicItemCard';
 import '../widgets/qaPage.css';
 import '../widgets/chatCards.css';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 
 export interface TopicChatPageProps {
   chat_id?: number;
@@ -59,7 +60,7 @@ export function readTopicEvent(
   return {
     topicId: typeof o.topic_id === 'string' ? o.topic_id : String(o.topic_id ?? ''),
     action: typeof o.action === 'string' ? o.action : '',
-    teacherName: typeof o.teacher_name === 'string' ? o.teacher_name : '',
+    teacherName: typeof o.teacher_name === 'string' ? withoutBidiControls(o.teacher_name) : '',
   };
 }
 
