@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { packageInfo } from '../demo/data/catalogue';
 import { listedRow } from '../demo/data/listedGoods';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   screenshot,
@@ -29,11 +30,6 @@ const GUIDE = 'vantor://Vesk-引导页';
 
 /** 赵小满 has bought nothing yet. */
 const ZHAO = { uid: 100004, phone: '13600000000', password: 'Shiwu2026' };
-
-type Win = {
-  __demo: { world: { credit(uid: number, coins: number): void } };
-  __router: { push(n: string, o: unknown): Promise<void> };
-};
 
 const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
 
@@ -112,7 +108,8 @@ async function pay(page: Page, platform: 'android' | 'ios'): Promise<void> {
 /** Buys or enrols in the goods from its page and follows "马上学习"; the course's name in 网校. */
 async function buyAndStudy(page: Page, k: Kind, platform: 'android' | 'ios'): Promise<string> {
   await page.evaluate(
-    ([route, id]) => (window as unknown as Win).__router.push(route as string, { params: { goods_id: id } }),
+    ([route, id]) =>
+      (window as unknown as AppWindow).__router.push(route as string, { params: { goods_id: id } }),
     [k.route, k.route === CLASSIC_PACKAGE ? String(k.id) : k.id] as const,
   );
   await poll(() => topRoute(page)).toBe(k.route);
@@ -180,7 +177,10 @@ describe('a learner studies whatever kind of goods they buy or enrol in', () => 
       await closeHomePopUps(page);
       await signInOnTop(page, MAIN, ZHAO);
       if (platform === 'ios')
-        await page.evaluate((uid) => (window as unknown as Win).__demo.world.credit(uid, 5000), ZHAO.uid);
+        await page.evaluate(
+          (uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 5000),
+          ZHAO.uid,
+        );
       await openStudyCentre(page);
       for (const k of KINDS) {
         await mainTab(page, '首页').click();

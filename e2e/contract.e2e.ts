@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buyFromGoodsPage } from './checkoutSteps';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   screenshot,
@@ -20,12 +21,8 @@ const VISA_FREE = 'vantor://支付完成-免签约';
 
 const signIn = (page: Page, back: string) => signInOnTop(page, back);
 
-type DemoContract = { remind(orderId: string): boolean };
 const demoContract = (page: Page, orderId: string) =>
-  page.evaluate(
-    (id) => (window as unknown as { __demo: { contract: DemoContract } }).__demo.contract.remind(id),
-    orderId,
-  );
+  page.evaluate((id) => (window as unknown as AppWindow).__demo.contract.remind(id), orderId);
 
 describe('after payment', () => {
   const b = useBrowser();
@@ -37,13 +34,10 @@ describe('after payment', () => {
     await signIn(page, MAIN);
     await page.evaluate(
       (name) =>
-        (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-          name,
-          {
-            params: { goods_id: 2001 },
-            needLogin: false,
-          },
-        ),
+        (window as unknown as AppWindow).__router.push(name, {
+          params: { goods_id: 2001 },
+          needLogin: false,
+        }),
       GOODS,
     );
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
@@ -148,12 +142,9 @@ describe('after payment', () => {
     const record = { orderId: '880917', contractRecordId: '881917', status: 22, hasUnSignContract: true };
     await page.evaluate(
       ({ name, json }) =>
-        (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-          name,
-          {
-            params: { un_sign_entity_json: json },
-          },
-        ),
+        (window as unknown as AppWindow).__router.push(name, {
+          params: { un_sign_entity_json: json },
+        }),
       { name: 'vantor://星桥-签约页面', json: JSON.stringify(record) },
     );
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://星桥-签约页面');
@@ -164,9 +155,7 @@ describe('after payment', () => {
     await settled(page);
     await screenshot(page, 'contract-signing-page');
     const status = await page.evaluate(async () => {
-      const demo = (
-        window as unknown as { __demo: { call: (...a: unknown[]) => Promise<{ data: unknown }> } }
-      ).__demo;
+      const demo = (window as unknown as AppWindow).__demo;
       const r = await demo.call('post', 'CONTRACT_GET_INFO_POST', {
         data: JSON.stringify({ token: 'demo-at-100001', queryType: 1, orderId: 880917 }),
       });

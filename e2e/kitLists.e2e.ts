@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, signInOnTop, useBrowser } from './harness';
+import { type AppWindow, consentGiven, screenshot, signInOnTop, useBrowser } from './harness';
 
 const LONG_LIST = 'vantor://dev/long-list';
 const SPLASH = 'vantor://启动页';
@@ -39,7 +39,7 @@ async function openOnTop(
     .toBe(true);
   if (signIn) {
     await page.evaluate((name) => {
-      const w = window as unknown as { __router: { push(n: string, o: object): Promise<void> } };
+      const w = window as unknown as AppWindow;
       void w.__router.push(name, { needLogin: false });
     }, LOGIN);
     await signInOnTop(page, last);
@@ -47,7 +47,7 @@ async function openOnTop(
   // A start page that replaces the root afterwards takes the pushed page with it: push again then.
   for (let attempt = 0; attempt < 5; attempt += 1) {
     await page.evaluate((name) => {
-      const w = window as unknown as { __router: { push(n: string, o: object): Promise<void> } };
+      const w = window as unknown as AppWindow;
       return w.__router.push(name, { needLogin: false });
     }, route);
     await page.waitForTimeout(1500);

@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   pushOnTop,
@@ -29,8 +30,6 @@ const DIRECTORY_PLAYER = 'vantor://单品-目录-录播播放页';
 
 /** 赵小满 has bought nothing yet. */
 const ZHAO = { uid: 100004, phone: '13600000000', password: 'Shiwu2026' };
-
-type Win = { __demo: { world: { credit(uid: number, coins: number): void } } };
 
 const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
 
@@ -109,7 +108,10 @@ describe('a learner studies what they bought', () => {
       await closeHomePopUps(page);
       await signInOnTop(page, MAIN, ZHAO);
       if (platform === 'ios')
-        await page.evaluate((uid) => (window as unknown as Win).__demo.world.credit(uid, 500), ZHAO.uid);
+        await page.evaluate(
+          (uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 500),
+          ZHAO.uid,
+        );
       await openStudyCentre(page);
       const study = page.locator(`[data-route="${MAIN}"]`);
       // Nothing bought yet.
@@ -146,11 +148,7 @@ describe('a learner studies what they bought', () => {
       // Back on the goods page, the bar reads bought; a reload keeps the purchase.
       const goodsPage = async () => {
         await page.evaluate(
-          (name) =>
-            (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-              name,
-              { params: { goods_id: 2001 } },
-            ),
+          (name) => (window as unknown as AppWindow).__router.push(name, { params: { goods_id: 2001 } }),
           GOODS,
         );
         await poll(() => topRoute(page)).toBe(GOODS);
@@ -187,10 +185,7 @@ describe('a learner studies what they bought', () => {
       await poll(() => topRoute(page)).toBe(MAIN);
 
       // My orders: the order is done and its "马上学习" leads to the study tab's 网校 list.
-      await page.evaluate(
-        (name) => (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(name),
-        MY_ORDERS,
-      );
+      await page.evaluate((name) => (window as unknown as AppWindow).__router.push(name), MY_ORDERS);
       await poll(() => topRoute(page)).toBe(MY_ORDERS);
       // The newest order comes first: the one just paid.
       const card2 = top(page).locator('article.cy-order-card', { hasText: COURSE }).first();
@@ -223,7 +218,7 @@ describe("the demo learner buys the banner's goods", () => {
       await page.addLocatorHandler(report, () => report.getByRole('button', { name: '关闭' }).click());
       await signInOnTop(page, MAIN, LIN);
       if (platform === 'ios')
-        await page.evaluate((uid) => (window as unknown as Win).__demo.world.credit(uid, 500), LIN.uid);
+        await page.evaluate((uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 500), LIN.uid);
       await openStudyCentre(page);
       const study = page.locator(`[data-route="${MAIN}"]`);
       await study.getByRole('button', { name: SEEDED }).waitFor({ timeout: 15_000 });
@@ -291,10 +286,7 @@ describe('an order left unpaid', () => {
     await payOnCheckout(page, 'android');
 
     // One order for the course, paid: the waiting one was the one paid.
-    await page.evaluate(
-      (name) => (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(name),
-      MY_ORDERS,
-    );
+    await page.evaluate((name) => (window as unknown as AppWindow).__router.push(name), MY_ORDERS);
     await poll(() => topRoute(page)).toBe(MY_ORDERS);
     const cards = top(page).locator('article.cy-order-card', { hasText: COURSE });
     await cards.first().getByText('订单完成').waitFor({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 // How screens look at a phone's 390 px, as a new learner sees them on both platforms.
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   pushOnTop,
@@ -74,9 +75,7 @@ describe('the achievement summary', () => {
       await closeHomePopUps(page);
       await signInOnTop(page, 'vantor://首页');
       await page.evaluate(() => {
-        void (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(
-          'vantor://我的-徽章-个人总成就',
-        );
+        void (window as unknown as AppWindow).__router.push('vantor://我的-徽章-个人总成就');
       });
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://我的-徽章-个人总成就');
       await page.waitForTimeout(1_500);

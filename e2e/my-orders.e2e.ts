@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   screenshot,
@@ -131,15 +132,12 @@ describe('my orders', () => {
     await signInOnTop(page, MAIN);
     const push = (name: string, params: Record<string, string> = {}) =>
       page.evaluate(
-        ([n, q]) =>
-          void (
-            window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } }
-          ).__router.push(n as string, { params: q }),
+        ([n, q]) => void (window as unknown as AppWindow).__router.push(n as string, { params: q }),
         [name, params] as const,
       );
     const paySheet = (outcome: string) =>
       page.evaluate((o) => {
-        (window as unknown as { __demo: { paySheet: { script: string[] } } }).__demo.paySheet.script.push(o);
+        (window as unknown as AppWindow).__demo.paySheet.script.push(o);
       }, outcome);
 
     // The classic checkout of CPA会计科目考点精讲: the WeChat payment is cancelled, the learner leaves.

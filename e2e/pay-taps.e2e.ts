@@ -1,9 +1,10 @@
 // Quick repeated taps on the checkouts' "立即支付": one opening, whatever the number of taps.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   LEARNER,
@@ -35,11 +36,7 @@ async function openSignedIn(
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN, account);
   await page.evaluate(
-    ([name, args]) =>
-      void (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        name as string,
-        { params: args },
-      ),
+    ([name, args]) => void (window as unknown as AppWindow).__router.push(name as string, { params: args }),
     [route, params] as const,
   );
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
@@ -65,9 +62,7 @@ const paySheets = (page: Page) => page.getByRole('region', { name: '确认支付
  * app's own screen, so what counts is that one was opened.
  */
 const paymentApps = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __demo: { paySheet: { shown: unknown[] } } }).__demo.paySheet.shown.length,
-  );
+  page.evaluate(() => (window as unknown as AppWindow).__demo.paySheet.shown.length);
 
 const cases: Case[] = [
   {

@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import {
+  type AppWindow,
+  consentGiven,
+  phoneBack,
+  screenshot,
+  stack,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const MAIN = 'vantor://首页';
 const AD = 'vantor://广告页';
@@ -10,11 +19,6 @@ const BALANCE = 'vantor://我的余额';
 const SEARCH = 'vantor://搜索课程';
 const WEB = 'vantor://x5WebView';
 const LOGIN = 'vantor://登录';
-
-type RouterHandle = {
-  push(name: string, o?: unknown): Promise<void>;
-  allPageName: string[];
-};
 
 /** The stack above its root page, whichever of the three roots the start-up has reached. */
 const aboveRoot = async (page: Page) => {
@@ -43,8 +47,7 @@ describe('page stack in the browser', () => {
     // Over whichever root the start-up has set by now (a new root gets the start route again).
     await expect.poll(() => aboveRoot(page), { timeout: 20_000 }).toEqual([BALANCE]);
     await page.evaluate(
-      (search) =>
-        (window as unknown as { __router: RouterHandle }).__router.push(search, { needLogin: false }),
+      (search) => (window as unknown as AppWindow).__router.push(search, { needLogin: false }),
       SEARCH,
     );
     await expect.poll(() => aboveRoot(page)).toEqual([BALANCE, SEARCH]);
@@ -59,12 +62,7 @@ describe('page stack in the browser', () => {
     await expect.poll(() => aboveRoot(page)).toEqual([BALANCE]);
     await expect.poll(() => topRoute(page)).toBe(BALANCE);
 
-    await page.evaluate(() =>
-      (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-        'cv.vantor.io/back_button',
-        {},
-      ),
-    );
+    await phoneBack(page);
     await expect.poll(() => aboveRoot(page)).toEqual([]);
   });
 
@@ -111,7 +109,7 @@ describe('page stack in the browser', () => {
     await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual([SPLASH, BALANCE]);
     // as a pay result does: closes itself and opens the next page in one go
     await page.evaluate((search) => {
-      const r = (window as unknown as { __router: RouterHandle & { pop(): Promise<boolean> } }).__router;
+      const r = (window as unknown as AppWindow).__router;
       void r.pop();
       void r.push(search, { needLogin: false });
     }, SEARCH);

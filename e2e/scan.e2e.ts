@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   screenshot,
@@ -11,9 +12,6 @@ import {
 } from './harness';
 
 const SCAN = 'vantor://扫码页面';
-type HostHandle = { __host: { script(c: string, m: string, s: object): void } };
-type RouterHandle = { __router: { push(n: string, o?: unknown): Promise<void>; allPageName: string[] } };
-
 describe('the scan page', () => {
   const b = useBrowser();
 
@@ -29,11 +27,11 @@ describe('the scan page', () => {
         .poll(async () => (await stack(page)).includes('vantor://登录'), { timeout: 20_000 })
         .toBe(true);
       await page.evaluate(() => {
-        (window as unknown as HostHandle).__host.script('cv.vantor.plugins/qr_scanner', 'initialize', {
+        (window as unknown as AppWindow).__host.script('cv.vantor.plugins/qr_scanner', 'initialize', {
           kind: 'fail',
           code: 'camera_in_use',
         });
-        void (window as unknown as RouterHandle).__router.push('vantor://扫码页面', { needLogin: false });
+        void (window as unknown as AppWindow).__router.push('vantor://扫码页面', { needLogin: false });
       });
       await expect.poll(() => topRoute(page)).toBe(SCAN);
       await top(page).getByText('相机无法启动，请返回重试').waitFor();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buyFromGoodsPage } from './checkoutSteps';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   screenshot,
@@ -39,11 +40,7 @@ async function openFromMain(
   // The main page asks a signed-out learner to sign in.
   await signIn(page, MAIN);
   await page.evaluate(
-    ([name, args]) =>
-      void (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        name as string,
-        { params: args },
-      ),
+    ([name, args]) => void (window as unknown as AppWindow).__router.push(name as string, { params: args }),
     [route, params] as const,
   );
   return session;
@@ -147,9 +144,7 @@ describe('split payment', () => {
     const push = (route: string, params: Record<string, unknown>) =>
       page.evaluate(
         ([name, args]) =>
-          void (
-            window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }
-          ).__router.push(name as string, { params: args }),
+          void (window as unknown as AppWindow).__router.push(name as string, { params: args }),
         [route, params] as const,
       );
     const detail = async (status: string, due: string) => {
