@@ -9,6 +9,7 @@ import {
   consentGiven,
   iphoneInsets,
   LEARNER,
+  pushOnTop,
   settled,
   signInOnTop,
   stack,
@@ -340,14 +341,7 @@ async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform): P
 }
 
 async function push(page: Page, s: Screen): Promise<void> {
-  await page.evaluate(
-    ({ route, params }) => {
-      const router = (window as unknown as AppWindow).__router;
-      void router.push(route, { params });
-    },
-    { route: s.route, params: s.params },
-  );
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(s.route);
+  await pushOnTop(page, s.route, s.params, { settle: false });
   await s.ready(page);
 }
 

@@ -11,6 +11,7 @@ import {
   type AppWindow,
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -107,12 +108,12 @@ async function pay(page: Page, platform: 'android' | 'ios'): Promise<void> {
 
 /** Buys or enrols in the goods from its page and follows "马上学习"; the course's name in 网校. */
 async function buyAndStudy(page: Page, k: Kind, platform: 'android' | 'ios'): Promise<string> {
-  await page.evaluate(
-    ([route, id]) =>
-      (window as unknown as AppWindow).__router.push(route as string, { params: { goods_id: id } }),
-    [k.route, k.route === CLASSIC_PACKAGE ? String(k.id) : k.id] as const,
+  await pushOnTop(
+    page,
+    k.route,
+    { goods_id: k.route === CLASSIC_PACKAGE ? String(k.id) : k.id },
+    { settle: false },
   );
-  await poll(() => topRoute(page)).toBe(k.route);
   if (k.route === CLASSIC_PACKAGE) {
     const p = top(page);
     const enrol = p.getByRole('button', { name: '免费学习' }).last();

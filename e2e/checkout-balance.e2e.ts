@@ -3,11 +3,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
-  type AppWindow,
   clearFaults,
   closeHomePopUps,
   consentGiven,
   injectFault,
+  pushOnTop,
   settled,
   signInOnTop,
   startUpDone,
@@ -59,11 +59,7 @@ describe('the iOS checkout after a top-up', () => {
     await top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '立即登录' }).click();
     await signInOnTop(page, MAIN);
 
-    await page.evaluate(
-      (name) => void (window as unknown as AppWindow).__router.push(name, { params: { goods_id: 2001 } }),
-      GOODS,
-    );
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+    await pushOnTop(page, GOODS, { goods_id: 2001 }, { settle: false });
     const bar = top(page).getByTestId('goods-pay-bar');
     await bar.waitFor({ timeout: 15_000 });
     await settled(page);
@@ -101,11 +97,7 @@ describe('the iOS checkout whose balance does not load', () => {
     await closeHomePopUps(page);
     await signInOnTop(page, MAIN);
     await injectFault(page, 'getUserCvg', { kind: 'code', code: 500 });
-    await page.evaluate(
-      ([name, args]) => void (window as unknown as AppWindow).__router.push(name as string, { params: args }),
-      [c.route, c.params] as const,
-    );
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(c.route);
+    await pushOnTop(page, c.route, c.params, { settle: false });
     await expect.poll(() => balanceLine(page).textContent(), { timeout: 10_000 }).toContain('学币：获取失败');
     expect(await balanceLine(page).textContent()).not.toMatch(/\d/);
     await settled(page);

@@ -5,6 +5,7 @@ import {
   clearFaults,
   consentGiven,
   injectFault,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -115,11 +116,7 @@ describe('single goods directory', () => {
     await signInOnTop(page, GOODS);
     await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
     const KEY_DATA = { vid: 'vid-200102-1-3', title: '1.3  第1章 第3讲', isMulti: 0, isPayed: 0 };
-    await page.evaluate(
-      ([r, d]) => (window as unknown as AppWindow).__router.push(r as string, { params: { KEY_DATA: d } }),
-      [PLAYER, KEY_DATA] as const,
-    );
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(PLAYER);
+    await pushOnTop(page, PLAYER, { KEY_DATA }, { settle: false });
     await expect
       .poll(() => toast(page, '视频播放错误：错误代码：20010').count(), { timeout: 10_000 })
       .toBe(1);

@@ -8,6 +8,7 @@ import {
   closeHomePopUps,
   consentGiven,
   injectFault,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -30,11 +31,7 @@ async function goodsSignedIn(b: ReturnType<typeof useBrowser>, platform: 'androi
   await startUpDone(page);
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN);
-  await page.evaluate(
-    (name) => void (window as unknown as AppWindow).__router.push(name, { params: { goods_id: 2001 } }),
-    GOODS,
-  );
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+  await pushOnTop(page, GOODS, { goods_id: 2001 }, { settle: false });
   await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
   await settled(page);
   return session;

@@ -147,11 +147,7 @@ describe('a learner studies what they bought', () => {
 
       // Back on the goods page, the bar reads bought; a reload keeps the purchase.
       const goodsPage = async () => {
-        await page.evaluate(
-          (name) => (window as unknown as AppWindow).__router.push(name, { params: { goods_id: 2001 } }),
-          GOODS,
-        );
-        await poll(() => topRoute(page)).toBe(GOODS);
+        await pushOnTop(page, GOODS, { goods_id: 2001 }, { settle: false });
         await payBar(page).waitFor({ timeout: 15_000 });
         await poll(() => payBar(page).textContent()).toContain('马上学习');
       };
@@ -185,8 +181,7 @@ describe('a learner studies what they bought', () => {
       await poll(() => topRoute(page)).toBe(MAIN);
 
       // My orders: the order is done and its "马上学习" leads to the study tab's 网校 list.
-      await page.evaluate((name) => (window as unknown as AppWindow).__router.push(name), MY_ORDERS);
-      await poll(() => topRoute(page)).toBe(MY_ORDERS);
+      await pushOnTop(page, MY_ORDERS, {}, { settle: false });
       // The newest order comes first: the one just paid.
       const card2 = top(page).locator('article.cy-order-card', { hasText: COURSE }).first();
       await card2.getByText('订单完成').waitFor({ timeout: 15_000 });
@@ -286,8 +281,7 @@ describe('an order left unpaid', () => {
     await payOnCheckout(page, 'android');
 
     // One order for the course, paid: the waiting one was the one paid.
-    await page.evaluate((name) => (window as unknown as AppWindow).__router.push(name), MY_ORDERS);
-    await poll(() => topRoute(page)).toBe(MY_ORDERS);
+    await pushOnTop(page, MY_ORDERS, {}, { settle: false });
     const cards = top(page).locator('article.cy-order-card', { hasText: COURSE });
     await cards.first().getByText('订单完成').waitFor({ timeout: 15_000 });
     expect(await cards.count()).toBe(1);

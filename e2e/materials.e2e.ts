@@ -136,13 +136,7 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await settled(page);
     await top(page).getByRole('button', { name: '关闭' }).first().click();
     await poll(() => topRoute(page)).toBe(MAIN);
-    await page.evaluate(() =>
-      (window as unknown as AppWindow).__router.push('vantor://首页-资料下载', {
-        params: { website_id: 1 },
-        needLogin: false,
-      }),
-    );
-    await poll(() => topRoute(page)).toBe('vantor://首页-资料下载');
+    await pushOnTop(page, 'vantor://首页-资料下载', { website_id: 1 }, { settle: false, needLogin: false });
     await top(page).getByRole('tab', { name: '考前押题' }).click();
     const file = top(page).getByRole('button', { name: /106号分类·精选资料1/ });
     await file.waitFor();

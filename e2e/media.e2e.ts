@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type AppWindow, screenshot, topRoute, useBrowser } from './harness';
+import { type AppWindow, pushOnTop, screenshot, topRoute, useBrowser } from './harness';
 
 const GALLERY = 'vantor://dev/kit-gallery';
 const VIEWER = 'vantor://图片详情';
@@ -37,14 +37,12 @@ describe('pictures in the browser', () => {
     const data = JSON.stringify(
       pictures.map((u) => ({ albumId: u, albumDataType: 1, albumData: u, isLocal: false, thumbPath: '' })),
     );
-    await page.evaluate(
-      async ([route, keyData]) => {
-        const r = (window as unknown as AppWindow).__router;
-        await r.push(route, { params: { KEY_DATA: keyData, KEY_IS_SHOW_APP_BAR: 1 }, needLogin: false });
-      },
-      [VIEWER, data],
+    await pushOnTop(
+      page,
+      VIEWER,
+      { KEY_DATA: data, KEY_IS_SHOW_APP_BAR: 1 },
+      { settle: false, needLogin: false },
     );
-    await expect.poll(() => topRoute(page)).toBe(VIEWER);
     const title = page.getByTestId('album-title');
     await expect.poll(() => title.textContent()).toBe('1/4');
     await expect

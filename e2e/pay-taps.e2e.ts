@@ -8,6 +8,7 @@ import {
   closeHomePopUps,
   consentGiven,
   LEARNER,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -35,11 +36,7 @@ async function openSignedIn(
   await startUpDone(page);
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN, account);
-  await page.evaluate(
-    ([name, args]) => void (window as unknown as AppWindow).__router.push(name as string, { params: args }),
-    [route, params] as const,
-  );
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
+  await pushOnTop(page, route, params, { settle: false });
   await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
   await settled(page);
   return session;

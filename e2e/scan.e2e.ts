@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  type AppWindow,
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
+  scriptHost,
   stack,
   startUpDone,
   top,
-  topRoute,
   useBrowser,
 } from './harness';
 
@@ -26,14 +26,11 @@ describe('the scan page', () => {
       await expect
         .poll(async () => (await stack(page)).includes('vantor://登录'), { timeout: 20_000 })
         .toBe(true);
-      await page.evaluate(() => {
-        (window as unknown as AppWindow).__host.script('cv.vantor.plugins/qr_scanner', 'initialize', {
-          kind: 'fail',
-          code: 'camera_in_use',
-        });
-        void (window as unknown as AppWindow).__router.push('vantor://扫码页面', { needLogin: false });
+      await scriptHost(page, 'cv.vantor.plugins/qr_scanner', 'initialize', {
+        kind: 'fail',
+        code: 'camera_in_use',
       });
-      await expect.poll(() => topRoute(page)).toBe(SCAN);
+      await pushOnTop(page, SCAN, {}, { settle: false, needLogin: false });
       await top(page).getByText('相机无法启动，请返回重试').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `scan-camera-failed-${platform}`);

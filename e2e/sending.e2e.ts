@@ -9,6 +9,8 @@ import {
   type AppWindow,
   closeHomePopUps,
   consentGiven,
+  injectFault,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -50,12 +52,7 @@ async function openSignedIn(
   await startUpDone(page);
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN);
-  await page.evaluate(
-    ([n, p]) => void (window as unknown as AppWindow).__router.push(n as string, { params: p }),
-    [route, params] as const,
-  );
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
-  await settled(page);
+  await pushOnTop(page, route, params);
   return session;
 }
 
@@ -118,9 +115,7 @@ describe('one send at a time', () => {
       await ask();
       await page.goBack();
       await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual([MAIN]);
-      await page.evaluate((n) => void (window as unknown as AppWindow).__router.push(n, {}), ASK);
-      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(ASK);
-      await settled(page);
+      await pushOnTop(page, ASK);
       await ask();
       await top(page).getByRole('button', { name: '返回' }).first().click();
       await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual([MAIN]);
@@ -266,19 +261,10 @@ describe('leaving a checkout while its order is being created', () => {
     await closeHomePopUps(page);
     await signInOnTop(page, MAIN);
     // No instalment platform for this goods, so 立即支付 creates the order before the pay sheet.
-    await page.evaluate(() => {
-      const demo = (window as unknown as AppWindow).__demo;
-      demo.injectFault('findPlatformBySpPriceId', { kind: 'code', code: 200, data: [] });
-      demo.injectFault('webApi/app/createOrder', { kind: 'slow', ms: 5_000 });
-    });
-    await page.evaluate(
-      (n) =>
-        void (window as unknown as AppWindow).__router.push(n, {
-          params: { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] },
-        }),
-      CHECKOUT,
-    );
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
+    await injectFault(page, 'findPlatformBySpPriceId', { kind: 'code', code: 200, data: [] });
+    await injectFault(page, 'webApi/app/createOrder', { kind: 'slow', ms: 5_000 });
+    const params = { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] };
+    await pushOnTop(page, CHECKOUT, params, { settle: false });
     await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
     await settled(page);
     const created = countRequests(page, ['webApi/app/createOrder']);

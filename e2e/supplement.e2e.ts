@@ -17,8 +17,6 @@ const MAIN = 'vantor://首页';
 const SUPPLEMENT = 'vantor://支付完成补充信息';
 const SIGNING = 'vantor://星桥-签约页面';
 
-const signIn = (page: Page, back: string) => signInOnTop(page, back);
-
 const review = (page: Page, orderId: string) =>
   page.evaluate((id) => (window as unknown as AppWindow).__demo.contract.review(id, true), orderId);
 
@@ -62,7 +60,7 @@ describe('the supplementary-information page after payment', () => {
       else {
         page = (await b.openApp({ platform, storageState: consentGiven() })).page;
         // Nothing is tapped on the main page, so a channel's pop-up over it is no matter.
-        await signIn(page, MAIN);
+        await signInOnTop(page, MAIN);
         await openForPaidOrder(page);
       }
       await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(SUPPLEMENT);
@@ -134,7 +132,7 @@ describe('the supplementary-information page after payment', () => {
 
   it('ios: an abnormal agreement shows its alert; "确定" closes the payment pages', async () => {
     const { page } = await b.openApp({ platform: 'ios', storageState: consentGiven() });
-    await signIn(page, MAIN);
+    await signInOnTop(page, MAIN);
     await page.evaluate((name) => {
       const w = window as unknown as AppWindow;
       const orderId = w.__demo.contract.paidOrder(100001, 2003, { status: 26 });
