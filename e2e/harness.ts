@@ -299,6 +299,9 @@ export async function settled(page: Page): Promise<void> {
 /** The demo learner 林晓雨, unless a flow names another. */
 export const LEARNER = { phone: '13800000000', password: 'Kuaiji2026' };
 
+/** 赵小满, who has bought nothing yet and pays in parts. */
+export const ZHAO = { uid: 100004, phone: '13600000000', password: 'Shiwu2026' };
+
 /** An account signed in by password, or by the SMS code sent to its number. */
 export type Account = { phone: string; password: string } | { phone: string; code: string };
 

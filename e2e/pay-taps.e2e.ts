@@ -16,6 +16,7 @@ import {
   top,
   topRoute,
   useBrowser,
+  ZHAO,
 } from './harness';
 import { tapQuickly } from './taps';
 
@@ -145,7 +146,7 @@ const cases: Case[] = [
         b,
         'vantor://星桥-分笔支付',
         { enterType: 'normal_detail_page', order_id: '880016' },
-        { phone: '13600000000', password: 'Shiwu2026' },
+        ZHAO,
       );
       const p = top(session.page);
       await p.locator('.oi-due').filter({ hasText: '3980.00' }).waitFor({ timeout: 10_000 });

@@ -13,6 +13,7 @@ import {
   top,
   topRoute,
   useBrowser,
+  ZHAO,
 } from './harness';
 
 const MAIN = 'vantor://首页';
@@ -22,9 +23,6 @@ const VISA_FREE = 'vantor://支付完成-免签约';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const row = (page: Page, label: string) => top(page).locator('.oi-row').filter({ hasText: label });
-
-/** 赵小满, who pays in parts. */
-const ZHAO = { phone: '13600000000', password: 'Shiwu2026' };
 
 /** Opens a page over the main page, as a learner gets there after start-up. */
 async function openFromMain(
