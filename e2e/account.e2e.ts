@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
 import {
-  type AppWindow,
   consentGiven,
   injectFault,
   LEARNER,
+  opensSignedIn,
   phoneBack,
   pushOnTop,
   SIGN_IN_AT_START,
@@ -25,10 +25,6 @@ const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const BALANCE = 'vantor://我的余额';
 const SET_PASSWORD = 'vantor://设置密码';
-
-/** Pushes a page that needs sign-in; a signed-out learner gets the sign-in page instead. */
-const pushBalance = (page: Page) =>
-  page.evaluate((n) => (window as unknown as AppWindow).__router.push(n, { needLogin: true }), BALANCE);
 
 async function openLogin(b: ReturnType<typeof useBrowser>, storageState = consentGiven()) {
   // Opened over the start-up's roots, so it must leave the stack below it alone.
@@ -81,17 +77,7 @@ describe('sign-in and session', () => {
     url.searchParams.delete('params');
     await page.goto(url.toString());
     // Whatever root the start-up sets, a page that needs sign-in opens without the sign-in page.
-    await expect
-      .poll(
-        async () => {
-          const t = await topRoute(page);
-          if (t === LOGIN) return 'signed out';
-          if (t !== BALANCE && (await stack(page)).length > 0) await pushBalance(page);
-          return topRoute(page);
-        },
-        { timeout: 30_000, interval: 500 },
-      )
-      .toBe(BALANCE);
+    await opensSignedIn(page, BALANCE);
   });
 
   it('signs a learner in by SMS code', async () => {

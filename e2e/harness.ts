@@ -334,6 +334,26 @@ export async function signInOnTop(page: Page, back: string, account: Account = L
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(back);
 }
 
+/**
+ * After a reload, whatever root the start-up sets: `route`, which needs sign-in, pushed once the
+ * router is up, opens without the sign-in page ("signed out" when the sign-in page shows instead).
+ */
+export async function opensSignedIn(page: Page, route: string): Promise<void> {
+  const push = () =>
+    page.evaluate((n) => (window as unknown as AppWindow).__router.push(n, { needLogin: true }), route);
+  await expect
+    .poll(
+      async () => {
+        const t = await topRoute(page);
+        if (t === SIGN_IN) return 'signed out';
+        if (t !== route && (await stack(page)).length > 0) await push();
+        return topRoute(page);
+      },
+      { timeout: 30_000, interval: 500 },
+    )
+    .toBe(route);
+}
+
 /** The query of a start address that opens `route` over the splash, given its arguments. */
 export function startAt(route: string, params?: Record<string, unknown>): string {
   const q = new URLSearchParams({ route });

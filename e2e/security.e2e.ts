@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import {
-  type AppWindow,
   consentGiven,
+  opensSignedIn,
   pushOnTop,
   SIGN_IN_AT_START,
   screenshot,
@@ -22,10 +22,6 @@ const BALANCE = 'vantor://我的余额';
 const WEB_PAGE = 'vantor://x5WebView';
 const SCHOOL_PAGE = 'https://h5.chengyue.example/demo-web/bridge.html';
 const DEMO_PAGE = readFileSync(new URL('../demo/web/bridge.html', import.meta.url), 'utf8');
-
-/** Pushes a page that needs sign-in; a signed-out learner gets the sign-in page instead. */
-const pushBalance = (page: Page) =>
-  page.evaluate((n) => (window as unknown as AppWindow).__router.push(n, { needLogin: true }), BALANCE);
 
 /** The school's demo page at the school's own address. */
 async function serveSchoolPage(page: Page) {
@@ -152,17 +148,7 @@ describe('secrets and addresses', () => {
 
     for (let i = 0; i < 2; i++) {
       await page.goto(`${inject('baseUrl')}?platform=android`);
-      await expect
-        .poll(
-          async () => {
-            const t = await topRoute(page);
-            if (t === LOGIN) return 'signed out';
-            if (t !== BALANCE && (await stack(page)).length > 0) await pushBalance(page);
-            return topRoute(page);
-          },
-          { timeout: 30_000, interval: 500 },
-        )
-        .toBe(BALANCE);
+      await opensSignedIn(page, BALANCE);
     }
   });
 });
