@@ -68,10 +68,6 @@ export class OrderInstallmentFlow {
     return this.model.courseConfirmOrderEntity;
   }
 
-  get isRunning(): boolean {
-    return this.sending.busy || (this.session?.isActive ?? false);
-  }
-
   reload(): void {
     void this.model.getCourseConfirmDetail(this.args.orderId);
   }
