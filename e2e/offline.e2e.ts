@@ -183,6 +183,36 @@ describe('lessons offline', () => {
     await context.setOffline(false);
   }, 150_000);
 
+  it('with the network gone, the bottom bar and the no-network view draw their pictures', async () => {
+    const { page, context } = await b.openApp({ storageState: consentGiven() });
+    await closeHomePopUps(page);
+    await signInOnTop(page, MAIN);
+    await context.setOffline(true);
+    const bar = top(page).getByRole('tablist', { name: '主菜单' });
+    const undrawn = () =>
+      top(page).evaluate((root) =>
+        [...root.querySelectorAll<HTMLImageElement>('.cy-maintab__bar img, .cy-state-view img')]
+          .filter((i) => !(i.complete && i.naturalWidth > 0))
+          .map((i) => i.src.slice(-40)),
+      );
+    for (const tab of ['选课', '学习', '我的', '首页']) {
+      await bar.getByRole('tab', { name: tab }).click();
+      await expect.poll(() => bar.getByRole('tab', { name: tab, selected: true }).count()).toBe(1);
+      // 选课 was never opened: neither its code nor its answers can come.
+      if (tab === '选课')
+        await top(page).getByRole('tabpanel', { name: tab }).getByText('哎呀，加载失败了').waitFor();
+      await expect.poll(undrawn).toEqual([]);
+      if (tab === '选课') await screenshot(page, 'offline-tab-no-network');
+    }
+    await context.setOffline(false);
+    // Back online, 点击刷新 brings 选课 in.
+    await bar.getByRole('tab', { name: '选课' }).click();
+    const panel = top(page).getByRole('tabpanel', { name: '选课' });
+    await panel.getByRole('button', { name: '点击刷新' }).click();
+    await expect.poll(() => panel.getByText('哎呀，加载失败了').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => panel.getByText('搜索课程').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  });
+
   it('a page whose code was never fetched says the network is out, and opens on a tap once it is back', async () => {
     const { page, context } = await b.openApp({ storageState: consentGiven() });
     await closeHomePopUps(page);
