@@ -733,9 +733,10 @@ export class AppRouterDelegate extends ChangeNotifier {
         waiter?.(result);
       }
     }
-    // The page in sight closed: the rest of the taps that closed it must not land on the one beneath.
-    if (oldTop && !next.includes(oldTop)) noteClosed();
     if (oldTop !== newTop) {
+      // The page in sight changed (it closed, or one opened over it): the rest of the taps that
+      // changed it must not land on the page now in sight, the one beneath or the one just opened.
+      noteClosed();
       if (oldTop) this.tell(oldTop.id, next.includes(oldTop) ? 'didPushNext' : 'didPop');
       if (newTop && before.includes(newTop)) this.tell(newTop.id, 'didPopNext');
     }

@@ -1,7 +1,8 @@
 // Presses at one place, each within the double-tap time of the one before, make one burst: a double
 // tap is one burst of two presses. The router asks which burst a push comes from (two pushes of one
 // burst open one page), and what the first press of a burst closed (a page, a pop-up) takes the rest
-// of the burst with it: those presses reach nothing under it.
+// of the burst with it: those presses reach nothing under it. So does a page that the burst opened:
+// the rest of a double tap that opened it is the opener's tap repeated, not a tap on the new page.
 
 /** Where and when a press landed, as the input system reported it. */
 export interface TapPoint {
@@ -51,7 +52,7 @@ export class PressBursts {
   now: () => number = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
   /** The burst of the last press. */
   private burst = 0;
-  /** The burst during which a page or a pop-up closed: its further presses are swallowed. */
+  /** The burst during which a page or a pop-up closed, or a page opened: its further presses are swallowed. */
   private closedIn: number | null = null;
   /** The last press is swallowed, with what follows from it (release, click). */
   private swallowing = false;
@@ -164,7 +165,10 @@ export function currentBurst(): number | null {
   return pressBursts.burstAt(e.timeStamp, e.isTrusted);
 }
 
-/** A page or a pop-up closed: the rest of the burst that closed it reaches nothing under it. */
+/**
+ * A page or a pop-up closed, or a page opened over the one in sight: the rest of the burst that did it
+ * reaches nothing in sight now.
+ */
 export function noteClosed(): void {
   pressBursts.closed();
 }
