@@ -53,16 +53,6 @@ const KNOWN: [string, string][] = [
     'back did not leave vantor://即问-问答详情',
     'the chat asks whether the AI answer solved the question before it lets back leave; answering leaves',
   ],
-  // Faults the crawl found that are not fixed yet; each entry goes once its fault is.
-  ['back did not leave vantor://用户个人资料', 'not fixed yet: after a double tap the page keeps the back'],
-  [
-    'back did not leave vantor://我的下载-所有下载中的视频',
-    'not fixed yet: after a double tap the page keeps the back',
-  ],
-  [
-    'the second tap opened a layer under the page',
-    'not fixed yet: now and then the second tap on 返回 still reaches the page under it',
-  ],
 ];
 
 interface Step {
