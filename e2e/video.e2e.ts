@@ -515,6 +515,7 @@ describe('recorded lessons', () => {
     await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
     await expect.poll(() => topRoute(page)).toBe(DETAIL);
     await settled(page);
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '第4讲 会计要素及其确认' }).click({ delay: 700 });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除成功').waitFor({ timeout: 10_000 });
@@ -590,6 +591,7 @@ describe('recorded lessons', () => {
     expect(title).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
     const lesson = top(page).getByRole('button', { name: '回放txt.exe 第1讲', exact: true });
     await settled(page);
+    await afterDoubleTapTime(page);
     await lesson.click({ delay: 700 });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除成功').waitFor({ timeout: 10_000 });
