@@ -109,7 +109,7 @@ describe('the rest of a burst whose first tap closed something', () => {
   it.each<[string, Step[], boolean[]]>([
     // The page beneath took long to show (a long task after the tap that closed the page on top): a
     // repeat that comes right after it showed, past the double-tap time of the first tap, was aimed at
-    // what the learner saw before.
+    // what the learner saw before. The busy time does not count.
     [
       'a repeat soon after a slow closing showed reaches nothing',
       [
@@ -151,6 +151,18 @@ describe('the rest of a burst whose first tap closed something', () => {
         ['shown', 420],
       ],
       [false, true],
+    ],
+    // A back or an answer that closed the page is no tap at that place: a slow page beneath lends the
+    // burst no time.
+    [
+      'a slow closing in no tap handler: a tap past the double-tap time acts',
+      [
+        ['press', 100, 0],
+        ['closed', 200],
+        ['shown', 480],
+        ['press', 100, 520],
+      ],
+      [false, false],
     ],
     [
       'a closing long after the tap, in no tap handler, holds nothing',

@@ -56,10 +56,12 @@ export class PressBursts {
   private burst = 0;
   /** The burst during which a page or a pop-up closed, or a page opened: its further presses are swallowed. */
   private closedIn: number | null = null;
-  /** When the page as the closing left it was on screen (null until then). */
-  private shownAt: number | null = null;
   /** The clock when the last closing happened. */
   private closedAt = 0;
+  /** When the page as that closing left it was on screen (null until then). */
+  private shownAt: number | null = null;
+  /** That closing ran in the handler of the tap it closed with. */
+  private byTap = false;
   /** The last press is swallowed, with what follows from it (release, click). */
   private swallowing = false;
 
@@ -101,24 +103,26 @@ export class PressBursts {
     this.swallowing = true;
     this.closedAt = now;
     this.shownAt = null;
+    this.byTap = inputTime !== undefined;
+    if (!this.byTap) return;
     this.later(() => {
       if (this.closedIn === burst && this.shownAt === null) this.shownAt = this.now();
     });
   }
 
   /**
-   * Whether the press repeats the tap that closed something, counting the double-tap time from when
-   * the closing was on screen: a page slow to show what lies beneath (a long task after the tap) puts
-   * the repeat past the first tap's double-tap time, though it was aimed at what the learner saw
-   * before. A tap so soon after the screen changed cannot answer the change.
+   * Whether the press repeats the tap that closed something in its own handler, not counting the
+   * time the closing kept the page busy: a page slow to show what lies beneath (a long task after the
+   * tap) holds the repeat back past the double-tap time, though it was aimed at what the learner saw
+   * before.
    */
   private repeatsClosing(e: PressLike): boolean {
     const last = this.last;
-    if (!last || this.closedIn !== this.burst) return false;
-    const since = e.timeStamp - (this.shownAt ?? this.closedAt);
+    if (!last || !this.byTap || this.closedIn !== this.burst) return false;
+    const busy = Math.max(0, (this.shownAt ?? this.now()) - this.closedAt);
     return (
       e.timeStamp >= last.t &&
-      since < REPEAT_MS &&
+      e.timeStamp - last.t - busy < REPEAT_MS &&
       Math.abs(e.clientX - last.x) <= SLOP_PX &&
       Math.abs(e.clientY - last.y) <= SLOP_PX
     );
