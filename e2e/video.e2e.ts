@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
+  injectFault,
+  phoneBack,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -19,22 +23,6 @@ const LIST = 'vantor://我的下载-课程列表';
 const DETAIL = 'vantor://我的下载-单个课程详情';
 const FULL = 'vantor://保利威播放视频(全屏)';
 const FEEDBACK = 'vantor://网校-课程评价';
-
-type Win = {
-  __router: {
-    push(name: string, o?: { params?: Record<string, unknown> }): Promise<void>;
-    openPolyvRecord(goodsId: string): Promise<void>;
-  };
-  __demo: {
-    injectFault(match: string, fault: unknown, times?: number): void;
-    clearFaults(): void;
-    video: {
-      polyv: { controls: { chunkBytes: number; chunkDelayMs: number } };
-      record(): { cloudRequests: string[]; chisongLogs: Array<{ contextJson: string }>; playLogs: string[] };
-    };
-  };
-  __host: { emit(channel: string, event: unknown): void };
-};
 
 async function signedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios' = 'android') {
   const s = await b.openApp({ platform, storageState: consentGiven() });
@@ -60,7 +48,7 @@ async function controls(page: Page): Promise<void> {
 }
 
 async function openRecord(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as Win).__router.openPolyvRecord('2017'));
+  await page.evaluate(() => (window as unknown as AppWindow).__router.openPolyvRecord('2017'));
   await expect.poll(() => topRoute(page)).toBe(RECORD);
   await top(page).getByText('第一章 会计概述').click();
 }
@@ -77,7 +65,7 @@ describe('recorded lessons', () => {
     await top(page).getByText('第1讲 会计的概念与目标').click();
     await playing(page);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as Win).__demo.video.record().playLogs.length))
+      .poll(() => page.evaluate(() => (window as unknown as AppWindow).__demo.video.record().playLogs.length))
       .toBe(1);
     await top(page).getByRole('button', { name: '评价' }).waitFor();
     await screenshot(page, 'video-record-playing');
@@ -91,7 +79,9 @@ describe('recorded lessons', () => {
     await top(page).getByRole('button', { name: '清晰度' }).click();
     await top(page).getByRole('button', { name: '标清' }).click();
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as Win).__demo.video.record().cloudRequests.at(-1)))
+      .poll(() =>
+        page.evaluate(() => (window as unknown as AppWindow).__demo.video.record().cloudRequests.at(-1)),
+      )
       .toMatch(/\/1\.mp4$/);
     await playing(page);
 
@@ -101,7 +91,7 @@ describe('recorded lessons', () => {
       'polyv-player--full',
     );
     await screenshot(page, 'video-record-full-screen');
-    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await phoneBack(page);
     await expect
       .poll(() => top(page).getByTestId('polyv-player').getAttribute('class'))
       .not.toContain('polyv-player--full');
@@ -246,9 +236,7 @@ describe('recorded lessons', () => {
       await top(page).getByText('第1讲 会计的概念与目标').click();
       const evaluate = top(page).getByRole('button', { name: '评价' });
       await evaluate.waitFor();
-      await page.evaluate(() =>
-        (window as unknown as Win).__demo.injectFault('teachEvaluate/check', { kind: 'networkError' }, 1),
-      );
+      await injectFault(page, 'teachEvaluate/check', { kind: 'networkError' }, 1);
       await evaluate.click();
       await page.locator('.cy-toast', { hasText: '当前网络暂不可用,请稍后重试' }).waitFor();
       await screenshot(page, `video-record-evaluate-failed-${platform}`);
@@ -363,7 +351,7 @@ describe('recorded lessons', () => {
     await controls(page);
     await top(page).getByRole('button', { name: '更多' }).click();
     await menu.waitFor();
-    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await phoneBack(page);
     await expect.poll(() => menu.count()).toBe(0);
     expect(await topRoute(page)).toBe(RECORD);
     await controls(page);
@@ -373,9 +361,7 @@ describe('recorded lessons', () => {
     expect(await topRoute(page)).toBe(RECORD);
 
     // The cloud refuses the next clip: the player says so and plays it on retry.
-    await page.evaluate(() =>
-      (window as unknown as Win).__demo.injectFault('vod/cy520102_v/', { kind: 'networkError' }, 1),
-    );
+    await injectFault(page, 'vod/cy520102_v/', { kind: 'networkError' }, 1);
     await top(page).getByText('第2讲 会计基本假设').click();
     await top(page).getByText('视频加载失败').waitFor({ timeout: 15_000 });
     await screenshot(page, 'video-record-load-failed');
@@ -432,7 +418,7 @@ describe('recorded lessons', () => {
     await insets(portrait);
     await page.evaluate(
       (d) =>
-        (window as unknown as Win).__router.push('vantor://单品-目录-录播播放页', {
+        (window as unknown as AppWindow).__router.push('vantor://单品-目录-录播播放页', {
           params: { KEY_DATA: d },
         }),
       { vid: 'vid-200102-1-1', title: '1.1  第1章 第1讲', isMulti: 0, isPayed: 0 },
@@ -447,7 +433,7 @@ describe('recorded lessons', () => {
   it('downloads a lesson, pauses it over a reload, finishes it, plays it with the cloud down and deletes it', async () => {
     const { page } = await signedIn(b);
     await page.evaluate(() => {
-      const c = (window as unknown as Win).__demo.video.polyv.controls;
+      const c = (window as unknown as AppWindow).__demo.video.polyv.controls;
       c.chunkBytes = 20_000;
       c.chunkDelayMs = 400;
     });
@@ -459,8 +445,7 @@ describe('recorded lessons', () => {
     await top(page).getByRole('dialog', { name: '下载清晰度' }).getByRole('button', { name: '标清' }).click();
     await page.getByText('已添加到缓存列表').waitFor();
 
-    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
-    await expect.poll(() => topRoute(page)).toBe(LOADING);
+    await pushOnTop(page, LOADING, {}, { settle: false });
     const row = top(page).getByRole('button', { name: '第4讲 会计要素及其确认' });
     await expect.poll(() => row.textContent(), { timeout: 15_000 }).toContain('下载中');
     await screenshot(page, 'video-downloading');
@@ -470,23 +455,21 @@ describe('recorded lessons', () => {
     await page.reload();
     await closeHomePopUps(page);
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
-    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
-    await expect.poll(() => topRoute(page)).toBe(LOADING);
+    await pushOnTop(page, LOADING, {}, { settle: false });
     await expect.poll(() => row.textContent()).toContain('已暂停');
     await page.evaluate(() => {
-      (window as unknown as Win).__demo.video.polyv.controls.chunkDelayMs = 0;
+      (window as unknown as AppWindow).__demo.video.polyv.controls.chunkDelayMs = 0;
     });
     await row.click();
     await expect.poll(() => row.count(), { timeout: 20_000 }).toBe(0);
 
     // Offline: the cloud fails every request; the download plays from the phone.
     await page.evaluate(() => {
-      const d = (window as unknown as Win).__demo;
+      const d = (window as unknown as AppWindow).__demo;
       d.injectFault('vod.demo.chengyue.test', { kind: 'networkError' });
       d.injectFault('saveOffLiveLog', { kind: 'networkError' });
     });
-    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
-    await expect.poll(() => topRoute(page)).toBe(LIST);
+    await pushOnTop(page, LIST, {}, { settle: false });
     await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
     await expect.poll(() => topRoute(page)).toBe(DETAIL);
     await afterDoubleTapTime(page);
@@ -494,7 +477,7 @@ describe('recorded lessons', () => {
     await expect.poll(() => topRoute(page)).toBe(FULL);
     await playing(page);
     await screenshot(page, 'video-offline-full-screen');
-    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await phoneBack(page);
     await expect.poll(() => topRoute(page)).toBe(DETAIL);
 
     // The viewing record waits on the phone and goes out at the next start.
@@ -502,20 +485,22 @@ describe('recorded lessons', () => {
     await closeHomePopUps(page);
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as Win).__demo.video.record().chisongLogs.length), {
-        timeout: 20_000,
-      })
+      .poll(
+        () => page.evaluate(() => (window as unknown as AppWindow).__demo.video.record().chisongLogs.length),
+        {
+          timeout: 20_000,
+        },
+      )
       .toBe(1);
     const sent = await page.evaluate(
-      () => (window as unknown as Win).__demo.video.record().chisongLogs[0].contextJson,
+      () => (window as unknown as AppWindow).__demo.video.record().chisongLogs[0].contextJson,
     );
     expect(JSON.parse(sent)[0]).toMatchObject({ videoId: expect.stringMatching(/_v$/), isRecordCourse: 1 });
 
-    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+    await page.evaluate((r) => (window as unknown as AppWindow).__router.push(r), LIST);
     await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
     await expect.poll(() => topRoute(page)).toBe(DETAIL);
     await settled(page);
-    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '第4讲 会计要素及其确认' }).click({ delay: 700 });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除成功').waitFor({ timeout: 10_000 });
@@ -577,8 +562,7 @@ describe('recorded lessons', () => {
     await page.reload();
     await closeHomePopUps(page);
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
-    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
-    await expect.poll(() => topRoute(page)).toBe(LIST);
+    await pushOnTop(page, LIST, {}, { settle: false });
     const replayCourse = top(page).getByRole('button', { name: '回放txt.exe 超长的课程名称', exact: true });
     await replayCourse.waitFor({ timeout: 10_000 });
     const shownText = await top(page).locator('.dl-list').textContent();
@@ -591,7 +575,6 @@ describe('recorded lessons', () => {
     expect(title).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
     const lesson = top(page).getByRole('button', { name: '回放txt.exe 第1讲', exact: true });
     await settled(page);
-    await afterDoubleTapTime(page);
     await lesson.click({ delay: 700 });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除成功').waitFor({ timeout: 10_000 });
@@ -659,7 +642,7 @@ describe('recorded lessons', () => {
       const title = '第4讲 会计要素及其确认';
       const { page } = await signedIn(b, platform);
       await page.evaluate(() => {
-        const c = (window as unknown as Win).__demo.video.polyv.controls;
+        const c = (window as unknown as AppWindow).__demo.video.polyv.controls;
         c.chunkBytes = 20_000;
         c.chunkDelayMs = 300;
       });
@@ -674,8 +657,7 @@ describe('recorded lessons', () => {
         .click();
       await page.getByText('已添加到缓存列表').waitFor();
 
-      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
-      await expect.poll(() => topRoute(page)).toBe(LOADING);
+      await pushOnTop(page, LOADING, {}, { settle: false });
       const row = top(page).getByRole('button', { name: title });
       const percent = async () => Number(/(\d+)%/.exec((await row.textContent()) ?? '')?.[1] ?? -1);
       await expect.poll(percent, { timeout: 30_000 }).toBeGreaterThanOrEqual(20);
@@ -684,15 +666,14 @@ describe('recorded lessons', () => {
       await page.reload();
       await closeHomePopUps(page);
       await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
-      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
-      await expect.poll(() => topRoute(page)).toBe(LOADING);
+      await pushOnTop(page, LOADING, {}, { settle: false });
       await expect.poll(() => row.textContent()).toContain('已暂停');
       const kept = await percent();
       expect(kept).toBeGreaterThanOrEqual(15);
       await screenshot(page, `video-download-paused-after-reload-${platform}`);
 
       await page.evaluate(() => {
-        (window as unknown as Win).__demo.video.polyv.controls.chunkDelayMs = 60;
+        (window as unknown as AppWindow).__demo.video.polyv.controls.chunkDelayMs = 60;
       });
       await samplePercentages(page, title);
       await row.click();
@@ -713,8 +694,7 @@ describe('recorded lessons', () => {
       expect(after.files[0]).not.toMatch(/\.part/);
 
       // Exactly one finished row, and it plays.
-      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
-      await expect.poll(() => topRoute(page)).toBe(LIST);
+      await pushOnTop(page, LIST, {}, { settle: false });
       await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
       await expect.poll(() => topRoute(page)).toBe(DETAIL);
       await expect.poll(() => top(page).getByRole('button', { name: title }).count()).toBe(1);
@@ -722,7 +702,7 @@ describe('recorded lessons', () => {
       await top(page).getByRole('button', { name: title }).click();
       await expect.poll(() => topRoute(page)).toBe(FULL);
       await playing(page);
-      await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+      await phoneBack(page);
       await expect.poll(() => topRoute(page)).toBe(DETAIL);
       await settled(page);
 
@@ -750,18 +730,13 @@ describe('recorded lessons', () => {
 
   it("a quick double tap on a lesson's 资料, the note sheet's 记笔记 or 下载中 opens one page; back closes the sheet", async () => {
     const { page } = await signedIn(b);
-    const stackNow = () =>
-      page.evaluate(
-        () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
-      );
+    const stackNow = () => page.evaluate(() => (window as unknown as AppWindow).__router.allPageName);
     const doubleTap = async (button: ReturnType<Page['locator']>, route: string) => {
       const below = await stackNow();
       await settled(page);
       await button.dblclick();
       await expect.poll(() => topRoute(page)).toBe(route);
-      await page.evaluate(() =>
-        (window as unknown as { __router: { whenSettled(): Promise<void> } }).__router.whenSettled(),
-      );
+      await page.evaluate(() => (window as unknown as AppWindow).__router.whenSettled());
       expect(await stackNow()).toEqual([...below, route]);
       await settled(page);
       await page.goBack();
@@ -777,11 +752,10 @@ describe('recorded lessons', () => {
     const sheet = top(page).getByRole('dialog', { name: '笔记' });
     await sheet.getByText('会计的基本职能：核算与监督。').waitFor();
     await doubleTap(sheet.getByRole('button', { name: '记笔记' }), 'vantor://网校-我的笔记-编辑');
-    await page.evaluate(() => (window as unknown as Win).__host.emit('cv.vantor.io/back_button', {}));
+    await phoneBack(page);
     await expect.poll(() => sheet.count()).toBe(0);
     expect(await topRoute(page)).toBe(RECORD);
-    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
-    await expect.poll(() => topRoute(page)).toBe(LIST);
+    await pushOnTop(page, LIST, {}, { settle: false });
     await doubleTap(top(page).getByRole('button', { name: '下载中' }), LOADING);
   });
 

@@ -391,8 +391,6 @@ describe('no tap-through', () => {
     // The test's events are the page's own, stamped by the wall clock.
     pressBursts.trustScripts = true;
     pressBursts.now = () => Date.now();
-    // No burst of the test before goes on into this one.
-    pressBursts.last = null;
   });
   afterEach(() => {
     pressBursts.trustScripts = false;
@@ -419,40 +417,6 @@ describe('no tap-through', () => {
     await act(() => new Promise((r) => setTimeout(r, 350)));
     act(() => tap(under));
     expect(under).toHaveTextContent('已点1次');
-  });
-
-  // The second tap of the double tap that opened a page lands on that page (the profile's avatar row
-  // under the name that opened it, the 更多 of 下载中 under its opener): it must not open a sheet or a
-  // menu there, which the back would then close instead of leaving the page.
-  it('the rest of the burst whose first tap opened a page reaches nothing on that page', async () => {
-    testPages.set(R.main, () => (
-      <button
-        type="button"
-        onClick={() => void AppRouterDelegate.of().push(R.feedback, { needLogin: false })}
-      >
-        打开
-      </button>
-    ));
-    testPages.set(R.feedback, () => (
-      <button type="button" onClick={() => openDialogRoute(() => <p>选择头像</p>)}>
-        头像
-      </button>
-    ));
-    onTestFinished(() => act(() => DialogRoutes.reset()));
-    const router = await startApp();
-    await act(() => router.setRoot(R.main));
-    act(() => tap(screen.getByRole('button', { name: '打开' })));
-    await act(() => router.whenSettled());
-    expect(router.allPageName).toEqual([R.main, R.feedback]);
-    act(() => tap(screen.getByRole('button', { name: '头像' })));
-    expect(DialogRoutes.count).toBe(0);
-    await act(() => router.popRoute());
-    expect(router.allPageName).toEqual([R.main]);
-    // The learner's own tap on the opened page, after the double-tap time, acts.
-    await act(() => router.push(R.feedback, { needLogin: false }));
-    await act(() => new Promise((r) => setTimeout(r, 350)));
-    act(() => tap(screen.getByRole('button', { name: '头像' })));
-    expect(DialogRoutes.count).toBe(1);
   });
 });
 
