@@ -4,10 +4,12 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   iphoneInsets,
   LEARNER,
+  pushOnTop,
   settled,
   signInOnTop,
   stack,
@@ -339,21 +341,13 @@ async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform): P
 }
 
 async function push(page: Page, s: Screen): Promise<void> {
-  await page.evaluate(
-    ({ route, params }) => {
-      const router = (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } })
-        .__router;
-      void router.push(route, { params });
-    },
-    { route: s.route, params: s.params },
-  );
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(s.route);
+  await pushOnTop(page, s.route, s.params, { settle: false });
   await s.ready(page);
 }
 
 async function pop(page: Page, depth: number): Promise<void> {
   await page.evaluate(() => {
-    void (window as unknown as { __router: { pop(): Promise<boolean> } }).__router.pop();
+    void (window as unknown as AppWindow).__router.pop();
   });
   await expect.poll(async () => (await stack(page)).length, { timeout: 10_000 }).toBe(depth);
 }

@@ -1,48 +1,40 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
-import { consentGiven, screenshot, stack, startUpDone, top, topRoute, useBrowser } from './harness';
+import {
+  consentGiven,
+  injectFault,
+  LEARNER,
+  opensSignedIn,
+  phoneBack,
+  pushOnTop,
+  SIGN_IN_AT_START,
+  screenshot,
+  signInOnTop,
+  slidIn,
+  stack,
+  startAt,
+  startPush,
+  startUpDone,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
+const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const BALANCE = 'vantor://我的余额';
 const SET_PASSWORD = 'vantor://设置密码';
 
-type RouterHandle = {
-  push(name: string, o?: unknown): Promise<void>;
-  allPageName: string[];
-};
-type DemoHandle = { injectFault(match: string, fault: unknown, times?: number): void };
-
-function push(page: Page, name: string, needLogin: boolean) {
-  return page.evaluate(
-    ([n, nl]) =>
-      (window as unknown as { __router: RouterHandle }).__router.push(n as string, { needLogin: nl }),
-    [name, needLogin] as const,
-  );
-}
-
-async function settled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      !document
-        .getAnimations()
-        .some((a) => (a as Animation & { animationName?: string }).animationName === 'cy-route-slide-in'),
-  );
-}
-
 async function openLogin(b: ReturnType<typeof useBrowser>, storageState = consentGiven()) {
   // Opened over the start-up's roots, so it must leave the stack below it alone.
-  const params = encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }));
-  const session = await b.openApp({
-    query: `route=${encodeURIComponent(LOGIN)}&params=${params}`,
-    storageState,
-  });
+  const session = await b.openApp({ query: SIGN_IN_AT_START, storageState });
   const { page } = session;
   // The splash waits under the start route's page until that page closes.
   await expect.poll(async () => (await stack(page)).slice(1), { timeout: 10_000 }).toEqual([LOGIN]);
   await expect.poll(() => topRoute(page)).toBe(LOGIN);
   await top(page).getByRole('heading', { name: '登录' }).waitFor();
-  await settled(page);
+  await slidIn(page);
   return session;
 }
 
@@ -85,17 +77,7 @@ describe('sign-in and session', () => {
     url.searchParams.delete('params');
     await page.goto(url.toString());
     // Whatever root the start-up sets, a page that needs sign-in opens without the sign-in page.
-    await expect
-      .poll(
-        async () => {
-          const t = await topRoute(page);
-          if (t === LOGIN) return 'signed out';
-          if (t !== BALANCE && (await stack(page)).length > 0) await push(page, BALANCE, true);
-          return topRoute(page);
-        },
-        { timeout: 30_000, interval: 500 },
-      )
-      .toBe(BALANCE);
+    await opensSignedIn(page, BALANCE);
   });
 
   it('signs a learner in by SMS code', async () => {
@@ -112,24 +94,15 @@ describe('sign-in and session', () => {
     await p.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
     await startUpDone(page);
-    await push(page, BALANCE, true);
-    await expect.poll(() => topRoute(page)).toBe(BALANCE);
+    await pushOnTop(page, BALANCE, {}, { settle: false });
   });
 
   it('returns to the sign-in page when the session has expired', async () => {
     const { page } = await openLogin(b);
-    await passwordSignIn(page, '13800000000', 'Kuaiji2026');
-    await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
+    await signInOnTop(page, MAIN);
     await startUpDone(page);
-    await page.evaluate(() =>
-      (window as unknown as { __demo: DemoHandle }).__demo.injectFault(
-        'installPassword',
-        { kind: 'code', code: 30419 },
-        1,
-      ),
-    );
-    await push(page, SET_PASSWORD, true);
-    await expect.poll(() => topRoute(page)).toBe(SET_PASSWORD);
+    await injectFault(page, 'installPassword', { kind: 'code', code: 30419 }, 1);
+    await pushOnTop(page, SET_PASSWORD, {}, { settle: false });
     const p = top(page);
     await p.getByPlaceholder('请设置8~16位字母加数字的密码').fill('Abcd1234');
     await p.getByPlaceholder('请再次输入密码').fill('Abcd1234');
@@ -143,7 +116,7 @@ describe('sign-in and session', () => {
     const { page } = await openLogin(b);
     await top(page).getByRole('button', { name: '注册', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://注册页面');
-    await settled(page);
+    await slidIn(page);
     const p = await fillCodeForm(page, '13611119999', 'Xuekuaiji1');
     await p.getByRole('button', { name: '同意协议' }).click();
     await screenshot(page, 'account-register');
@@ -151,20 +124,19 @@ describe('sign-in and session', () => {
     await expect.poll(() => signedOutOfLogin(page), { timeout: 15_000 }).toBe(true);
     await startUpDone(page);
     expect(await stack(page)).not.toContain('vantor://注册页面');
-    await push(page, BALANCE, true);
-    await expect.poll(() => topRoute(page)).toBe(BALANCE);
+    await pushOnTop(page, BALANCE, {}, { settle: false });
   });
 
   it('resets a forgotten password and signs in with the new one', async () => {
     const { page } = await openLogin(b);
     await top(page).getByRole('button', { name: '忘记密码?' }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://忘记密码');
-    await settled(page);
+    await slidIn(page);
     const p = await fillCodeForm(page, '13800000000', 'Xinmima2027');
     await screenshot(page, 'account-forget-password');
     await p.getByRole('button', { name: '找回密码' }).click();
     await expect.poll(() => topRoute(page)).toBe(LOGIN);
-    await settled(page);
+    await slidIn(page);
     await passwordSignIn(page, '13800000000', 'Kuaiji2026');
     await expect.poll(() => page.getByText('账号或密码错误').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await top(page).getByPlaceholder('请输入密码').fill('Xinmima2027');
@@ -176,26 +148,15 @@ describe('sign-in and session', () => {
     const { page } = await openLogin(b);
     await top(page).getByRole('button', { name: '忘记密码?' }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://忘记密码');
-    await settled(page);
+    await slidIn(page);
     const p = await fillCodeForm(page, '13800000000', 'Xinmima2027');
-    await page.evaluate(() =>
-      (window as unknown as { __demo: DemoHandle }).__demo.injectFault(
-        'passWord_v410',
-        { kind: 'slow', ms: 4_000 },
-        1,
-      ),
-    );
+    await injectFault(page, 'passWord_v410', { kind: 'slow', ms: 4_000 }, 1);
     await p.getByRole('button', { name: '找回密码' }).click();
-    await page.evaluate(() =>
-      (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-        'cv.vantor.io/back_button',
-        {},
-      ),
-    );
+    await phoneBack(page);
     await expect.poll(() => topRoute(page)).toBe(LOGIN);
     await page.getByText('密码重置成功').waitFor({ timeout: 15_000 });
     expect((await stack(page)).at(-1)).toBe(LOGIN);
-    await settled(page);
+    await slidIn(page);
     expect(await topRoute(page)).toBe(LOGIN);
   });
 
@@ -210,12 +171,7 @@ describe('sign-in and session', () => {
         Math.round(box.y + box.height / 2 - view.height / 2),
       ];
     };
-    const slow = (match: string) =>
-      page.evaluate(
-        (m) =>
-          (window as unknown as { __demo: DemoHandle }).__demo.injectFault(m, { kind: 'slow', ms: 3_000 }, 1),
-        match,
-      );
+    const slow = (match: string) => injectFault(page, match, { kind: 'slow', ms: 3_000 }, 1);
     await slow('api/loginV1_2');
     await passwordSignIn(page, '13800000000', 'Wrong2026x');
     expect(await middleOf('登录中')).toEqual([0, 0]);
@@ -224,7 +180,7 @@ describe('sign-in and session', () => {
 
     await top(page).getByRole('button', { name: '注册', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://注册页面');
-    await settled(page);
+    await slidIn(page);
     const p = await fillCodeForm(page, '13611118888', 'Xuekuaiji1');
     await p.getByRole('button', { name: '同意协议' }).click();
     await slow('api/register_v410');
@@ -235,13 +191,7 @@ describe('sign-in and session', () => {
   it('a sign-in the server never answers ends at 60 s with the toast, and the next try gets through', async () => {
     const { page } = await openLogin(b);
     await page.clock.install();
-    await page.evaluate(() =>
-      (window as unknown as { __demo: DemoHandle }).__demo.injectFault(
-        'api/loginV1_2',
-        { kind: 'timeout' },
-        1,
-      ),
-    );
+    await injectFault(page, 'api/loginV1_2', { kind: 'timeout' }, 1);
     await passwordSignIn(page, '13800000000', 'Kuaiji2026');
     const busy = page.getByRole('status', { name: '登录中' });
     await busy.waitFor();
@@ -262,28 +212,18 @@ describe('sign-in and session', () => {
       wxUnionId: 'wx-union-new',
       wxAVATAR: 'https://img.chengyue.example/wx/new.png',
     };
-    await page.evaluate(
-      (p) =>
-        (window as unknown as { __router: RouterHandle }).__router.push('vantor://微信登录', {
-          params: p,
-          needLogin: false,
-        }),
-      wx,
-    );
-    await expect.poll(() => topRoute(page)).toBe('vantor://微信登录');
-    await settled(page);
+    await pushOnTop(page, 'vantor://微信登录', wx, { settle: false, needLogin: false });
+    await slidIn(page);
     await screenshot(page, 'account-wechat-choice');
     await top(page).getByRole('button', { name: '作为新账号登录' }).click();
     await expect.poll(() => topRoute(page)).toBe('vantor://微信登录-完善信息');
     await top(page).getByRole('heading', { name: '完善账号信息' }).waitFor();
-    await settled(page);
+    await slidIn(page);
     await screenshot(page, 'account-wechat-supplement');
-    await push(page, SET_PASSWORD, false);
-    await expect.poll(() => topRoute(page)).toBe(SET_PASSWORD);
-    await settled(page);
+    await pushOnTop(page, SET_PASSWORD, {}, { settle: false, needLogin: false });
+    await slidIn(page);
     await screenshot(page, 'account-set-password');
-    await push(page, 'vantor://扫码页面', false);
-    await expect.poll(() => topRoute(page)).toBe('vantor://扫码页面');
+    await pushOnTop(page, 'vantor://扫码页面', {}, { settle: false, needLogin: false });
     await page.getByText('将二维码放入框内，既可以自动扫描').waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'account-scan');
@@ -293,21 +233,8 @@ describe('sign-in and session', () => {
 describe('a start address that asks for sign-in first', () => {
   const b = useBrowser();
   const ways: [platform: 'android' | 'ios', way: string, signIn: (page: Page) => Promise<void>][] = [
-    ['android', 'password', (page) => passwordSignIn(page, '13800000000', 'Kuaiji2026')],
-    [
-      'ios',
-      'SMS code',
-      async (page) => {
-        const p = top(page);
-        await p.getByRole('button', { name: '验证码登录' }).click();
-        await p.getByPlaceholder('请输入手机号').fill('13800000000');
-        await p.getByRole('button', { name: '获取验证码' }).click();
-        await page.getByText('验证码已发送').waitFor();
-        await p.getByPlaceholder('请输入验证码').fill(DEMO_OTP);
-        await p.getByRole('button', { name: '同意协议' }).click();
-        await p.getByRole('button', { name: '登录', exact: true }).click();
-      },
-    ],
+    ['android', 'password', (page) => signInOnTop(page, BALANCE)],
+    ['ios', 'SMS code', (page) => signInOnTop(page, BALANCE, { phone: LEARNER.phone, code: DEMO_OTP })],
     [
       'android',
       'WeChat',
@@ -325,19 +252,19 @@ describe('a start address that asks for sign-in first', () => {
       const { page } = await b.openApp({
         platform,
         storageState: consentGiven(),
-        query: `route=${encodeURIComponent(BALANCE)}&needLogin=1`,
+        query: `${startAt(BALANCE)}&needLogin=1`,
       });
       await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
       await top(page).getByRole('heading', { name: '登录' }).waitFor();
-      await settled(page);
+      await slidIn(page);
       await signIn(page);
       await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(BALANCE);
       expect(await stack(page)).toEqual(['vantor://启动页', BALANCE]);
-      await settled(page);
+      await slidIn(page);
       await screenshot(page, `account-start-route-${platform}-${way.replace(/\W/g, '')}`);
       await top(page).getByRole('button', { name: '返回' }).first().click();
       await startUpDone(page);
-      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://首页');
+      await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
     },
   );
 
@@ -348,26 +275,23 @@ describe('a start address that asks for sign-in first', () => {
       await startUpDone(page);
       // The start-up offers the sign-in page to a signed-out learner; closed, the main page is there.
       await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-      await settled(page);
+      await slidIn(page);
       await page.goBack();
-      await expect.poll(() => topRoute(page)).toBe('vantor://首页');
-      await push(page, BALANCE, true);
-      await expect.poll(() => topRoute(page)).toBe(LOGIN);
-      await settled(page);
-      await passwordSignIn(page, '13800000000', 'Kuaiji2026');
-      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['vantor://首页']);
-      await push(page, BALANCE, true);
-      await expect.poll(() => topRoute(page)).toBe(BALANCE);
+      await expect.poll(() => topRoute(page)).toBe(MAIN);
+      await startPush(page, BALANCE);
+      await signInOnTop(page, MAIN);
+      await expect.poll(() => stack(page)).toEqual([MAIN]);
+      await pushOnTop(page, BALANCE, {}, { settle: false });
     },
   );
 
   it('backing out of the sign-in page goes on with the start-up', async () => {
     const { page } = await b.openApp({
       storageState: consentGiven(),
-      query: `route=${encodeURIComponent(BALANCE)}&needLogin=1`,
+      query: `${startAt(BALANCE)}&needLogin=1`,
     });
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-    await settled(page);
+    await slidIn(page);
     await page.goBack();
     await startUpDone(page);
     expect(await stack(page)).not.toContain(BALANCE);

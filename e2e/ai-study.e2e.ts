@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
+  clearFaults,
   closeHomePopUps,
   consentGiven,
+  injectFault,
   screenshot,
   settled,
   signInOnTop,
@@ -14,17 +17,6 @@ import {
 const MAIN = 'vantor://首页';
 const KAOZHENG = 'vantor://Vesk-考证';
 const poll = <T>(f: () => T, timeout = 15_000) => expect.poll(f, { timeout });
-
-type Demo = { injectFault(match: string, fault: unknown, times?: number): void; clearFaults(): void };
-async function fault(page: Page, match: string, f: unknown) {
-  await page.waitForFunction(() => (window as unknown as { __demo?: Demo }).__demo !== undefined);
-  await page.evaluate(
-    ([m, x]) => (window as unknown as { __demo: Demo }).__demo.injectFault(m as string, x),
-    [match, f] as const,
-  );
-}
-const clearFaults = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __demo: Demo }).__demo.clearFaults());
 
 // The ways a backend fails: a server error, the failure envelope, a body that is no JSON, no answer
 // body, and no network.
@@ -135,10 +127,7 @@ describe('study tab and AI study', () => {
       const { page } = await b.openApp({ platform, storageState: consentGiven() });
       await openStudyTab(page);
       await closeWeeklyReport(page);
-      const stackNow = () =>
-        page.evaluate(
-          () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
-        );
+      const stackNow = () => page.evaluate(() => (window as unknown as AppWindow).__router.allPageName);
       const nav = top(page).getByRole('navigation', { name: '学习导航' });
       for (const [name, route] of [
         ['题库练习', 'vantor://x5WebView'],
@@ -147,9 +136,7 @@ describe('study tab and AI study', () => {
         await settled(page);
         await nav.getByRole('button', { name }).dblclick();
         await poll(() => topRoute(page)).toBe(route);
-        await page.evaluate(() =>
-          (window as unknown as { __router: { whenSettled(): Promise<void> } }).__router.whenSettled(),
-        );
+        await page.evaluate(() => (window as unknown as AppWindow).__router.whenSettled());
         expect(await stackNow(), name).toEqual([MAIN, route]);
         await settled(page);
         await page.goBack();
@@ -291,7 +278,7 @@ describe('study tab and AI study', () => {
       const mainBar = top(page).getByRole('tablist', { name: '主菜单' });
 
       // The study tab's categories.
-      await openStudyTab(page, () => fault(page, TOP_LEVEL, nth(0)[1]));
+      await openStudyTab(page, () => injectFault(page, TOP_LEVEL, nth(0)[1]));
       const panel = top(page).getByRole('tabpanel', { name: '学习' });
       await poll(() => retry(panel).count()).toBe(1);
       // The weekly report still comes up, once.
@@ -302,7 +289,7 @@ describe('study tab and AI study', () => {
       await clearFaults(page);
 
       // A certification category's second level.
-      await fault(page, SECOND_LEVEL, nth(1)[1]);
+      await injectFault(page, SECOND_LEVEL, nth(1)[1]);
       await retry(panel).click();
       const cats = panel.getByRole('tablist', { name: '学习分类' });
       await poll(() => cats.getByRole('tab').count()).toBe(5);
@@ -313,7 +300,7 @@ describe('study tab and AI study', () => {
       await clearFaults(page);
 
       // The Vesk area's majors.
-      await fault(page, 'keyCoursePacketListByPhone', nth(2)[1]);
+      await injectFault(page, 'keyCoursePacketListByPhone', nth(2)[1]);
       await retry(kz).click();
       await poll(() => kz.getByRole('button', { name: '初级会计实务' }).count()).toBeGreaterThan(0);
       await cats.getByRole('tab', { name: 'Ve Sk' }).click();
@@ -323,7 +310,7 @@ describe('study tab and AI study', () => {
       await screenshot(page, `ai-study-fault-vesk-${platform}`);
       await clearFaults(page);
       // Then a major's focus courses.
-      await fault(page, 'keyCoursePacketListBySingle', nth(3)[1]);
+      await injectFault(page, 'keyCoursePacketListBySingle', nth(3)[1]);
       await retry(vesk).click();
       await poll(() => vesk.getByRole('tablist', { name: '专业' }).count()).toBe(1);
       await poll(() => retry(vesk).count()).toBe(1);
@@ -336,7 +323,7 @@ describe('study tab and AI study', () => {
 
       // A product's packets fail on their tile only.
       await cats.getByRole('tab', { name: '考证' }).click();
-      await fault(page, 'getCourseListBySingleId', nth(4)[1]);
+      await injectFault(page, 'getCourseListBySingleId', nth(4)[1]);
       await kz.getByRole('button', { name: '初级会计实务' }).first().click();
       await poll(() => kz.getByText('课包加载失败').count()).toBe(1);
       await settled(page);
@@ -349,7 +336,7 @@ describe('study tab and AI study', () => {
       await kz.getByRole('button', { name: '通过率' }).click();
       await poll(() => topRoute(page)).toBe(KAOZHENG);
       const cert = top(page);
-      await fault(page, 'querySingleCourses', nth(5)[1]);
+      await injectFault(page, 'querySingleCourses', nth(5)[1]);
       await cert.getByRole('button', { name: '去选择' }).click();
       const sheet = page.getByRole('dialog', { name: '选择考证课程' });
       await poll(() => sheet.getByText('加载失败').count()).toBe(1);
@@ -359,7 +346,7 @@ describe('study tab and AI study', () => {
       await clearFaults(page);
       await sheet.getByRole('button', { name: '重试' }).click();
       await sheet.getByRole('button', { name: '初级会计实务' }).click();
-      await fault(page, 'getStuCoursePassRate', nth(6)[1]);
+      await injectFault(page, 'getStuCoursePassRate', nth(6)[1]);
       await sheet.getByRole('button', { name: '确定' }).click();
       await poll(() => retry(cert).count()).toBe(1);
       await poll(() => cert.getByRole('heading', { name: '通过率' }).count()).toBe(1);
@@ -370,7 +357,7 @@ describe('study tab and AI study', () => {
       await poll(() => cert.getByText('78.7%').count()).toBe(1);
 
       // The pass-rate page fails and is left from its error view.
-      await fault(page, 'teachDurerirExamStat', nth(7)[1]);
+      await injectFault(page, 'teachDurerirExamStat', nth(7)[1]);
       await cert.getByRole('button', { name: '去提升' }).click();
       await poll(() => topRoute(page)).toBe('vantor://Vesk-考证-预测通过率');
       await poll(() => retry(top(page)).count()).toBe(1);
@@ -382,7 +369,7 @@ describe('study tab and AI study', () => {
       await poll(() => topRoute(page)).toBe(KAOZHENG);
 
       // The ranking.
-      await fault(page, 'getStuCourseRank', nth(8)[1]);
+      await injectFault(page, 'getStuCourseRank', nth(8)[1]);
       await top(page).getByRole('button', { name: '排行榜' }).click();
       await poll(() => topRoute(page)).toBe('vantor://Vesk-考证-通过率排行榜');
       await poll(() => retry(top(page)).count()).toBe(1);

@@ -1,8 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   appUrl,
   consentGiven,
+  phoneBack,
   pushOnTop,
   screenshot,
   settled,
@@ -22,15 +24,6 @@ const STUDY = 'vantor://学习-网校';
 type Platform = 'android' | 'ios';
 
 const poll = <T>(fn: () => Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout });
-
-/** The phone's back button, as the shell reports it. */
-const phoneBack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-      'cv.vantor.io/back_button',
-      {},
-    ),
-  );
 
 const BACKS: Record<string, (page: Page) => Promise<unknown>> = {
   'phone back': phoneBack,
@@ -196,9 +189,7 @@ describe('main-tab pages opened as pages', () => {
     const page = await signedIn(b, 'android');
     await closeGift(page);
     await pushOnTop(page, 'vantor://网校-资讯');
-    await page.evaluate(() =>
-      (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push('vantor://首页'),
-    );
+    await page.evaluate(() => (window as unknown as AppWindow).__router.push('vantor://首页'));
     await poll(() => stack(page)).toEqual([MAIN]);
     // The one main page, without the start-up pop-up a second one would show again.
     await page.waitForTimeout(1_000);

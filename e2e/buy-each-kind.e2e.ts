@@ -7,33 +7,30 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { packageInfo } from '../demo/data/catalogue';
 import { listedRow } from '../demo/data/listedGoods';
+import { payOnCheckout } from './checkoutSteps';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
   top,
   topRoute,
   useBrowser,
+  ZHAO,
 } from './harness';
+import { mainTab, openStudyCentre } from './studySteps';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
 const PACKAGE_GOODS = 'vantor://星桥-套餐详情页';
 const CLASSIC_PACKAGE = 'vantor://套餐详情';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
-const VISA_FREE = 'vantor://支付完成-免签约';
+const _VISA_FREE = 'vantor://支付完成-免签约';
 const RECORD = 'vantor://网校-录播课';
-const GUIDE = 'vantor://Vesk-引导页';
-
-/** 赵小满 has bought nothing yet. */
-const ZHAO = { uid: 100004, phone: '13600000000', password: 'Shiwu2026' };
-
-type Win = {
-  __demo: { world: { credit(uid: number, coins: number): void } };
-  __router: { push(n: string, o: unknown): Promise<void> };
-};
+const _GUIDE = 'vantor://Vesk-引导页';
 
 const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
 
@@ -67,55 +64,23 @@ const KINDS: Kind[] = [
   },
 ];
 
-const mainTab = (page: Page, name: string) =>
-  page.locator(`[data-route="${MAIN}"] [role="tablist"][aria-label="主菜单"]`).getByRole('tab', { name });
-
 const study = (page: Page) => page.locator(`[data-route="${MAIN}"]`);
-
-/** The study tab's "网校", the guide of a first visit closed. */
-async function openStudyCentre(page: Page): Promise<void> {
-  await mainTab(page, '学习').click();
-  await poll(() => topRoute(page)).toBe(GUIDE);
-  for (let i = 0; i < 4 && (await topRoute(page)) === GUIDE; i++) {
-    await settled(page);
-    await top(page)
-      .getByRole('button', { name: /引导\d，下一页|进入学习/ })
-      .click();
-  }
-  await poll(() => topRoute(page)).toBe(MAIN);
-  await study(page).getByRole('tab', { name: '网校', exact: true }).first().click();
-  await study(page).getByRole('region', { name: '网校轮播图' }).waitFor({ timeout: 15_000 });
-}
 
 async function pay(page: Page, platform: 'android' | 'ios'): Promise<void> {
   await poll(() => topRoute(page)).toBe(CHECKOUT);
-  const p = top(page);
-  await p.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+  await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
   await settled(page);
-  await p.getByRole('button', { name: '立即支付' }).click();
-  if (platform === 'android') {
-    const sheet = page.getByRole('region', { name: '确认支付' });
-    await sheet.waitFor({ timeout: 10_000 });
-    await sheet.getByRole('button', { name: '微信' }).click();
-    await sheet.getByRole('button', { name: '确认支付' }).click();
-    const wx = page.getByRole('dialog', { name: '微信支付' });
-    await wx.waitFor({ timeout: 10_000 });
-    await wx.getByRole('button', { name: '确认支付' }).click();
-  } else {
-    const confirm = page.getByRole('region', { name: '确认支付' });
-    await confirm.waitFor({ timeout: 10_000 });
-    await confirm.getByRole('button', { name: '确定' }).click();
-  }
-  await poll(() => topRoute(page)).toBe(VISA_FREE);
+  await payOnCheckout(page, platform);
 }
 
 /** Buys or enrols in the goods from its page and follows "马上学习"; the course's name in 网校. */
 async function buyAndStudy(page: Page, k: Kind, platform: 'android' | 'ios'): Promise<string> {
-  await page.evaluate(
-    ([route, id]) => (window as unknown as Win).__router.push(route as string, { params: { goods_id: id } }),
-    [k.route, k.route === CLASSIC_PACKAGE ? String(k.id) : k.id] as const,
+  await pushOnTop(
+    page,
+    k.route,
+    { goods_id: k.route === CLASSIC_PACKAGE ? String(k.id) : k.id },
+    { settle: false },
   );
-  await poll(() => topRoute(page)).toBe(k.route);
   if (k.route === CLASSIC_PACKAGE) {
     const p = top(page);
     const enrol = p.getByRole('button', { name: '免费学习' }).last();
@@ -180,7 +145,10 @@ describe('a learner studies whatever kind of goods they buy or enrol in', () => 
       await closeHomePopUps(page);
       await signInOnTop(page, MAIN, ZHAO);
       if (platform === 'ios')
-        await page.evaluate((uid) => (window as unknown as Win).__demo.world.credit(uid, 5000), ZHAO.uid);
+        await page.evaluate(
+          (uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 5000),
+          ZHAO.uid,
+        );
       await openStudyCentre(page);
       for (const k of KINDS) {
         await mainTab(page, '首页').click();

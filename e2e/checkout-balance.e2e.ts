@@ -3,8 +3,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  clearFaults,
   closeHomePopUps,
   consentGiven,
+  injectFault,
+  pushOnTop,
   settled,
   signInOnTop,
   startUpDone,
@@ -17,8 +20,6 @@ const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const BALANCE = 'vantor://我的余额';
-
-type DemoWindow = { __demo: { injectFault(match: string, fault: unknown, times?: number): void } };
 
 const balanceLine = (page: Page) => top(page).getByText(/学币：/);
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -47,27 +48,18 @@ describe('the iOS checkout after a top-up', () => {
     await closeHomePopUps(page);
     await expect.poll(() => page.evaluate(() => '__demo' in window)).toBe(true);
     // The installed version is the one under review: the App Store sells the coins.
-    await page.evaluate(() =>
-      (window as unknown as DemoWindow).__demo.injectFault('key=app_status', {
-        kind: 'code',
-        code: 200,
-        data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
-      }),
-    );
+    await injectFault(page, 'key=app_status', {
+      kind: 'code',
+      code: 200,
+      data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
+    });
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
     await settled(page);
     await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }).click();
     await top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '立即登录' }).click();
     await signInOnTop(page, MAIN);
 
-    await page.evaluate(
-      (name) =>
-        void (
-          window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }
-        ).__router.push(name, { params: { goods_id: 2001 } }),
-      GOODS,
-    );
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+    await pushOnTop(page, GOODS, { goods_id: 2001 }, { settle: false });
     const bar = top(page).getByTestId('goods-pay-bar');
     await bar.waitFor({ timeout: 15_000 });
     await settled(page);
@@ -104,17 +96,8 @@ describe('the iOS checkout whose balance does not load', () => {
     await startUpDone(page);
     await closeHomePopUps(page);
     await signInOnTop(page, MAIN);
-    await page.evaluate(() =>
-      (window as unknown as DemoWindow).__demo.injectFault('getUserCvg', { kind: 'code', code: 500 }),
-    );
-    await page.evaluate(
-      ([name, args]) =>
-        void (
-          window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }
-        ).__router.push(name as string, { params: args }),
-      [c.route, c.params] as const,
-    );
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(c.route);
+    await injectFault(page, 'getUserCvg', { kind: 'code', code: 500 });
+    await pushOnTop(page, c.route, c.params, { settle: false });
     await expect.poll(() => balanceLine(page).textContent(), { timeout: 10_000 }).toContain('学币：获取失败');
     expect(await balanceLine(page).textContent()).not.toMatch(/\d/);
     await settled(page);
@@ -124,9 +107,7 @@ describe('the iOS checkout whose balance does not load', () => {
       expect(await toast(page, '余额不足').count()).toBe(0);
       expect(await page.getByText('是否确认支付').count()).toBe(0);
     }
-    await page.evaluate(() =>
-      (window as unknown as { __demo: { clearFaults(): void } }).__demo.clearFaults(),
-    );
+    await clearFaults(page);
     await top(page).getByRole('button', { name: '重试' }).click();
     await expect.poll(() => balanceLine(page).textContent(), { timeout: 10_000 }).toContain('学币：128.50');
     expect(await top(page).getByRole('button', { name: '重试' }).count()).toBe(0);

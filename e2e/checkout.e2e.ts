@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { checkoutSignedIn, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import { type AppWindow, checkoutSignedIn, screenshot, settled, top, topRoute, useBrowser } from './harness';
 
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
@@ -15,8 +15,7 @@ const goodsToCheckout = (b: ReturnType<typeof useBrowser>, platform: 'android' |
 /** The order's pay status as the demo service holds it. */
 async function payStatusOf(page: Page, orderId: string): Promise<unknown> {
   return page.evaluate(async (id) => {
-    const demo = (window as unknown as { __demo: { call: (...a: unknown[]) => Promise<{ data: unknown }> } })
-      .__demo;
+    const demo = (window as unknown as AppWindow).__demo;
     const r = await demo.call('get', 'COURSE_ORDER_DETAIL_GET', {
       queryParameters: { tradeOrderId: id, userId: 100001, fromFlag: 1, schoolId: 2 },
     });
@@ -26,7 +25,7 @@ async function payStatusOf(page: Page, orderId: string): Promise<unknown> {
 
 async function script(page: Page, outcome: string) {
   await page.evaluate((o) => {
-    (window as unknown as { __demo: { paySheet: { script: string[] } } }).__demo.paySheet.script.push(o);
+    (window as unknown as AppWindow).__demo.paySheet.script.push(o);
   }, outcome);
 }
 
@@ -61,7 +60,7 @@ describe('checkout', () => {
     await wx.getByRole('button', { name: '确认支付' }).click();
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
     const orderJson = await page.evaluate(() => {
-      const r = (window as unknown as { __router: { pages: { props: Record<string, unknown> }[] } }).__router;
+      const r = (window as unknown as AppWindow).__router;
       return String(r.pages[r.pages.length - 1].props.order_query_json);
     });
     const order = JSON.parse(orderJson) as { orderId: number; payStatus: number };
@@ -73,8 +72,7 @@ describe('checkout', () => {
   it('picks an area and a campus from the pickers and pays for the order signed there', async () => {
     const { page } = await goodsToCheckout(b);
     await page.evaluate(async () => {
-      const r = (window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } })
-        .__router;
+      const r = (window as unknown as AppWindow).__router;
       await r.push('vantor://确认订单-星桥商品', {
         params: {
           goods_id: 2001,
@@ -152,9 +150,7 @@ describe('checkout', () => {
     expect(lines).toBeLessThanOrEqual(2);
     await screenshot(page, 'checkout-cancelled');
     const orderId = await page.evaluate(async () => {
-      const demo = (
-        window as unknown as { __demo: { call: (...a: unknown[]) => Promise<{ data: unknown }> } }
-      ).__demo;
+      const demo = (window as unknown as AppWindow).__demo;
       const r = await demo.call('post', 'ORDER_INTEGRATION_ORDER_LIST_POST', {
         data: JSON.stringify({ token: 'demo-at-100001', tagStatus: [0] }),
       });
@@ -178,8 +174,7 @@ describe('checkout', () => {
     await expect.poll(() => toast(page, '余额不足，请先充值').count(), { timeout: 8_000 }).toBe(1);
     // The same goods with 200 off costs 99.
     await page.evaluate(async () => {
-      const r = (window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } })
-        .__router;
+      const r = (window as unknown as AppWindow).__router;
       await r.push('vantor://确认订单-星桥商品', {
         params: {
           goods_id: 2001,

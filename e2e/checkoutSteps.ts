@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import { settled, top, topRoute } from './harness';
 
 const CHECKOUT = 'vantor://确认订单-星桥商品';
+const VISA_FREE = 'vantor://支付完成-免签约';
 
 /**
  * From a goods page on top: its buy button to the checkout page, then "立即支付" and the pay sheet's
@@ -21,4 +22,30 @@ export async function buyFromGoodsPage(page: Page, way: '微信' | '支付宝'):
   await sheet.waitFor({ timeout: 10_000 });
   await sheet.getByRole('button', { name: way }).click();
   await sheet.getByRole('button', { name: '确认支付' }).click();
+}
+
+/**
+ * "立即支付" on the goods checkout on top, then what the platform asks: on Android WeChat Pay through
+ * the pay sheet (its amount `wxAmount` when given), on iOS the confirmation of the study coins.
+ * Resolves on the finish page.
+ */
+export async function payOnCheckout(
+  page: Page,
+  platform: 'android' | 'ios',
+  wxAmount?: string,
+): Promise<void> {
+  await top(page).getByRole('button', { name: '立即支付' }).click();
+  const sheet = page.getByRole('region', { name: '确认支付' });
+  await sheet.waitFor({ timeout: 10_000 });
+  if (platform === 'android') {
+    await sheet.getByRole('button', { name: '微信' }).click();
+    await sheet.getByRole('button', { name: '确认支付' }).click();
+    const wx = page.getByRole('dialog', { name: '微信支付' });
+    await wx.waitFor({ timeout: 10_000 });
+    if (wxAmount !== undefined) await expect.poll(() => wx.textContent()).toContain(wxAmount);
+    await wx.getByRole('button', { name: '确认支付' }).click();
+  } else {
+    await sheet.getByRole('button', { name: '确定' }).click();
+  }
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
 }

@@ -1,24 +1,27 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, stack, top, topRoute, useBrowser } from './harness';
+import {
+  type AppWindow,
+  consentGiven,
+  injectFault,
+  pushOnTop,
+  screenshot,
+  settled,
+  signInOnTop,
+  stack,
+  startPush,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 import { afterDoubleTapTime } from './taps';
 
-const LOGIN = 'vantor://登录';
 const CONFIRM = 'vantor://确认订单';
 const COUNT_DOWN = 'vantor://支付结果显示-普通';
 const WALK_AROUND = 'vantor://支付结果显示-vip+面授商品';
 const GO_STUDY = 'vantor://支付结果显示-cpa+题库商品';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
-
-async function signIn(page: Page) {
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(LOGIN);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 async function openConfirm(
   b: ReturnType<typeof useBrowser>,
@@ -28,21 +31,8 @@ async function openConfirm(
   // Over the main page, as the catalogue's detail pages open it; the route asks for sign-in first.
   const session = await b.openApp({ platform, storageState: consentGiven() });
   const { page } = session;
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  await settled(page);
-  const push = (name: string, p: Record<string, string>) =>
-    page.evaluate(
-      ([n, q]) => {
-        const r = (window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } })
-          .__router;
-        void r.push(n as string, { params: q });
-      },
-      [name, p] as const,
-    );
-  await signIn(page);
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://首页');
-  await push(CONFIRM, params);
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CONFIRM);
+  await signInOnTop(page, 'vantor://首页');
+  await pushOnTop(page, CONFIRM, params, { settle: false });
   await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
   await settled(page);
   return session;
@@ -50,7 +40,7 @@ async function openConfirm(
 
 async function script(page: Page, outcome: string) {
   await page.evaluate((o) => {
-    (window as unknown as { __demo: { paySheet: { script: string[] } } }).__demo.paySheet.script.push(o);
+    (window as unknown as AppWindow).__demo.paySheet.script.push(o);
   }, outcome);
 }
 
@@ -115,14 +105,8 @@ describe('classic checkout', () => {
 
   it('coupons that fail to load read as a failure, not as none; a tap on the row loads them', async () => {
     const { page } = await openConfirm(b, { goods_id: '3108' });
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __demo: { injectFault(m: string, f: unknown, times?: number): void };
-        __router: { push(n: string, o: unknown): Promise<void> };
-      };
-      w.__demo.injectFault('couponForGood', { kind: 'code', code: 500 }, 1);
-      void w.__router.push('vantor://确认订单', { params: { goods_id: '3108' } });
-    });
+    await injectFault(page, 'couponForGood', { kind: 'code', code: 500 }, 1);
+    await startPush(page, CONFIRM, { goods_id: '3108' });
     await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([CONFIRM, CONFIRM]);
     const row = top(page).getByRole('button', { name: '优惠券' });
     await expect.poll(() => row.textContent(), { timeout: 10_000 }).toContain('获取失败');
@@ -192,11 +176,7 @@ describe('classic checkout', () => {
     const { page } = await openConfirm(b, { goods_id: '3109' });
     const p = top(page);
     await p.getByRole('button', { name: '同意协议' }).click();
-    await page.evaluate(() => {
-      (
-        window as unknown as { __demo: { injectFault: (m: string, f: unknown, t: number) => void } }
-      ).__demo.injectFault('appApi/pay', { kind: 'code', code: 500, message: '下单失败，请稍后再试' }, 1);
-    });
+    await injectFault(page, 'appApi/pay', { kind: 'code', code: 500, message: '下单失败，请稍后再试' }, 1);
     await p.getByRole('button', { name: '立即支付' }).click();
     await expect
       .poll(() => toast(page, '下单失败，请稍后再试').count(), { timeout: 10_000 })

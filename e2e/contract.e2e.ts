@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { buyFromGoodsPage } from './checkoutSteps';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -18,14 +20,8 @@ const GOODS = 'vantor://星桥-单品详情页';
 const LOGIN = 'vantor://登录';
 const VISA_FREE = 'vantor://支付完成-免签约';
 
-const signIn = (page: Page, back: string) => signInOnTop(page, back);
-
-type DemoContract = { remind(orderId: string): boolean };
 const demoContract = (page: Page, orderId: string) =>
-  page.evaluate(
-    (id) => (window as unknown as { __demo: { contract: DemoContract } }).__demo.contract.remind(id),
-    orderId,
-  );
+  page.evaluate((id) => (window as unknown as AppWindow).__demo.contract.remind(id), orderId);
 
 describe('after payment', () => {
   const b = useBrowser();
@@ -34,19 +30,8 @@ describe('after payment', () => {
     // From the main page, signed in, so the study tab is there to be led to.
     const { page } = await b.openApp({ storageState: consentGiven() });
     await closeHomePopUps(page);
-    await signIn(page, MAIN);
-    await page.evaluate(
-      (name) =>
-        (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-          name,
-          {
-            params: { goods_id: 2001 },
-            needLogin: false,
-          },
-        ),
-      GOODS,
-    );
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+    await signInOnTop(page, MAIN);
+    await pushOnTop(page, GOODS, { goods_id: 2001 }, { settle: false, needLogin: false });
     await buyFromGoodsPage(page, '微信');
     const wx = page.getByRole('dialog', { name: '微信支付' });
     await wx.waitFor({ timeout: 10_000 });
@@ -123,7 +108,7 @@ describe('after payment', () => {
     await closeHomePopUps(page);
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
     expect(await demoContract(page, '880917')).toBe(true);
-    await signIn(page, MAIN);
+    await signInOnTop(page, MAIN);
     const layer = page.getByRole('dialog', { name: '协议签署' });
     await layer.waitFor({ timeout: 20_000 });
     await expect.poll(() => layer.textContent()).toContain('还没签署协议，尽快签订学习吧！');
@@ -144,19 +129,14 @@ describe('after payment', () => {
   it('the signing page shows the demo agreement; signing it moves the contract to review', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
     await closeHomePopUps(page);
-    await signIn(page, MAIN);
+    await signInOnTop(page, MAIN);
     const record = { orderId: '880917', contractRecordId: '881917', status: 22, hasUnSignContract: true };
-    await page.evaluate(
-      ({ name, json }) =>
-        (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-          name,
-          {
-            params: { un_sign_entity_json: json },
-          },
-        ),
-      { name: 'vantor://星桥-签约页面', json: JSON.stringify(record) },
+    await pushOnTop(
+      page,
+      'vantor://星桥-签约页面',
+      { un_sign_entity_json: JSON.stringify(record) },
+      { settle: false },
     );
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://星桥-签约页面');
     const frame = page.frameLocator('[data-top="true"] iframe');
     await frame.getByRole('button', { name: '确认签署' }).click({ timeout: 15_000 });
     await frame.getByText('已签署，协议审核中').waitFor();
@@ -164,9 +144,7 @@ describe('after payment', () => {
     await settled(page);
     await screenshot(page, 'contract-signing-page');
     const status = await page.evaluate(async () => {
-      const demo = (
-        window as unknown as { __demo: { call: (...a: unknown[]) => Promise<{ data: unknown }> } }
-      ).__demo;
+      const demo = (window as unknown as AppWindow).__demo;
       const r = await demo.call('post', 'CONTRACT_GET_INFO_POST', {
         data: JSON.stringify({ token: 'demo-at-100001', queryType: 1, orderId: 880917 }),
       });

@@ -1,9 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import {
+  type AppWindow,
+  consentGiven,
+  pushOnTop,
+  screenshot,
+  signInOnTop,
+  stack,
+  startAt,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const MAIN = 'vantor://首页';
-const LOGIN = 'vantor://登录';
 const WEB = 'vantor://x5WebView';
 const LIVES = 'vantor://直播好课';
 const LIVE_ROOM = 'vantor://展示互动-直播页面';
@@ -19,10 +29,6 @@ const CHANNELS = JSON.stringify([
   { websiteName: '管理会计CMA', id: 5, jumpUrl: '', pic: '' },
 ]);
 
-function routeQuery(route: string, params: Record<string, unknown> = {}): string {
-  return new URLSearchParams({ route, params: JSON.stringify(params) }).toString();
-}
-
 async function settled(page: Page) {
   await page
     .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
@@ -31,20 +37,9 @@ async function settled(page: Page) {
     .catch(() => {});
 }
 
-async function signInAsLearner(page: Page) {
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  await settled(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
-
 /** Signs the learner in at start, and closes the channel pop-up the home then shows. */
 async function signedInAtHome(page: Page) {
-  await signInAsLearner(page);
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+  await signInOnTop(page, MAIN);
   const gift = page.getByRole('dialog', { name: '频道弹窗' });
   await expect.poll(() => gift.count(), { timeout: 15_000 }).toBe(1);
   await gift.getByRole('button', { name: '关闭弹窗' }).click();
@@ -57,7 +52,7 @@ async function openPage(
   params = {},
   platform: 'android' | 'ios' = 'android',
 ) {
-  const s = await b.openApp({ storageState: consentGiven(), query: routeQuery(route, params), platform });
+  const s = await b.openApp({ storageState: consentGiven(), query: startAt(route, params), platform });
   await expect.poll(() => topRoute(s.page), { timeout: 20_000 }).toBe(route);
   await settled(s.page);
   return s;
@@ -80,25 +75,9 @@ async function opensItsGoodsPage(page: Page, row: Locator, price: string) {
   expect(await page.getByText('请升级最新版本').count()).toBe(0);
 }
 
-function pushRoute(page: Page, name: string, params: Record<string, unknown> = {}) {
-  return page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { __router: { push(n: string, o: unknown): Promise<unknown> } }).__router.push(
-        n as string,
-        { params: p },
-      ),
-    [name, params] as const,
-  );
-}
-
 function launched(page: Page) {
   return page.evaluate(
-    (c) =>
-      (
-        window as unknown as { __host: { callsTo(c: string, m: string): Array<{ args: { url: string } }> } }
-      ).__host
-        .callsTo(c, 'launch')
-        .map((x) => x.args.url),
+    (c) => (window as unknown as AppWindow).__host.callsTo(c, 'launch').map((x) => String(x.args.url)),
     URL_LAUNCHER,
   );
 }
@@ -221,8 +200,7 @@ describe('discovery flows', () => {
   it.each(['android', 'ios'] as const)('picks a campus city and calls a campus (%s)', async (platform) => {
     const { page } = await b.openApp({ storageState: consentGiven(), platform });
     await signedInAtHome(page);
-    await pushRoute(page, 'vantor://澄岳校区');
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://澄岳校区');
+    await pushOnTop(page, 'vantor://澄岳校区', {}, { settle: false });
     const list = top(page).getByRole('region', { name: '校区列表' });
     await expect.poll(() => list.getByText('上海中心校区').count(), { timeout: 10_000 }).toBe(1);
     await top(page).getByRole('button', { name: '校区城市 上海' }).click();

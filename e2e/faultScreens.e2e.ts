@@ -4,10 +4,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  clearFaults,
   closeHomePopUps,
   consentGiven,
+  injectFault as fault,
+  pushOnTop,
+  SIGN_IN_AT_START,
   screenshot,
+  scriptHost,
   settled,
+  signInOnTop,
   stack,
   startUpDone,
   top,
@@ -15,7 +21,7 @@ import {
   useBrowser,
 } from './harness';
 
-const LOGIN = 'vantor://登录';
+const MAIN = 'vantor://首页';
 const MY_ORDERS = 'vantor://我的-订单列表';
 const DETAIL = 'vantor://订单详情';
 const BADGES = 'vantor://我的-徽章-所有成就';
@@ -27,17 +33,6 @@ const CHAT = 'vantor://即问-问答详情';
 const JIWEN = 'cv.vantor.io/jiwen';
 /** The app's time-out, and a little. */
 const PAST_TIME_OUT = 60_500;
-
-type Demo = { injectFault(match: string, fault: unknown, times?: number): void; clearFaults(): void };
-
-const fault = (page: Page, match: string, f: unknown, times?: number) =>
-  page.evaluate(
-    ([m, x, t]) =>
-      (window as unknown as { __demo: Demo }).__demo.injectFault(m as string, x, t as number | undefined),
-    [match, f, times] as const,
-  );
-const clearFaults = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __demo: Demo }).__demo.clearFaults());
 
 /** Every toast text shown from now on, in order. */
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -58,7 +53,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 
 /** Signed in on the main page, the channel pop-ups closed whenever they show. */
 async function signedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
-  const params = encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }));
   const storageState = consentGiven();
   // The study guide was seen on an earlier visit of the study tab.
   storageState.origins[0].localStorage.push({
@@ -67,42 +61,19 @@ async function signedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 
   });
   const session = await b.openApp({
     platform,
-    query: `route=${encodeURIComponent(LOGIN)}&params=${params}`,
+    query: SIGN_IN_AT_START,
     storageState,
   });
   const { page } = session;
   await closeHomePopUps(page);
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  await settled(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(async () => (await stack(page)).includes(LOGIN), { timeout: 15_000 }).toBe(false);
+  await signInOnTop(page, MAIN);
   await startUpDone(page);
   return session;
 }
 
-async function open(page: Page, route: string, params: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        n as string,
-        { params: p },
-      ),
-    [route, params] as const,
-  );
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
-}
-
-type HostHandle = { __host: { script(c: string, m: string, s: unknown, times?: number): void } };
-const scriptHost = (page: Page, channel: string, method: string, script: unknown, times = 1) =>
-  page.evaluate(
-    ([c, m, x, t]) =>
-      (window as unknown as HostHandle).__host.script(c as string, m as string, x, t as number),
-    [channel, method, script, times] as const,
-  );
+/** Opens a route over the page on top (its page may load for long, so it is not waited to settle). */
+const open = (page: Page, route: string, params: Record<string, unknown> = {}) =>
+  pushOnTop(page, route, params, { settle: false });
 
 const busyView = (scope: ReturnType<typeof top>) => scope.getByRole('progressbar', { name: '加载中' });
 const retryButton = (scope: ReturnType<typeof top>) => scope.getByRole('button', { name: '点击刷新' });

@@ -1,6 +1,18 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
+import {
+  type AppWindow,
+  clearFaults,
+  consentGiven,
+  injectFault,
+  pushOnTop,
+  screenshot,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const GOODS = 'vantor://星桥-单品详情页';
 const PLAYER = 'vantor://单品-目录-录播播放页';
@@ -104,15 +116,7 @@ describe('single goods directory', () => {
     await signInOnTop(page, GOODS);
     await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
     const KEY_DATA = { vid: 'vid-200102-1-3', title: '1.3  第1章 第3讲', isMulti: 0, isPayed: 0 };
-    await page.evaluate(
-      ([r, d]) =>
-        (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-          r as string,
-          { params: { KEY_DATA: d } },
-        ),
-      [PLAYER, KEY_DATA] as const,
-    );
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(PLAYER);
+    await pushOnTop(page, PLAYER, { KEY_DATA }, { settle: false });
     await expect
       .poll(() => toast(page, '视频播放错误：错误代码：20010').count(), { timeout: 10_000 })
       .toBe(1);
@@ -159,11 +163,7 @@ describe('single goods directory', () => {
     await playing(page);
     await expect
       .poll(() =>
-        page.evaluate(() =>
-          (window as unknown as { __demo: { video: { record(): { cloudRequests: string[] } } } }).__demo.video
-            .record()
-            .cloudRequests.at(-1),
-        ),
+        page.evaluate(() => (window as unknown as AppWindow).__demo.video.record().cloudRequests.at(-1)),
       )
       .toContain('vid-200102-2-3');
     await openCourses(page);
@@ -212,7 +212,7 @@ describe('single goods directory', () => {
   it('shows the error view of a directory that fails, and loads it again', async () => {
     const { page } = await openGoods(b, 2001, 'android');
     await page.evaluate(() => {
-      const w = window as unknown as { __demo: { injectFault(m: string, f: unknown, times?: number): void } };
+      const w = window as unknown as AppWindow;
       w.__demo.injectFault(
         'findCourseAuditionBySpPriceId',
         { kind: 'code', code: 500, message: '服务繁忙' },
@@ -230,9 +230,7 @@ describe('single goods directory', () => {
     await dir.getByText('点击刷新').waitFor({ timeout: 10_000 });
     await settled(page);
     await screenshot(page, 'directory-error');
-    await page.evaluate(() =>
-      (window as unknown as { __demo: { clearFaults(): void } }).__demo.clearFaults(),
-    );
+    await clearFaults(page);
     await dir.getByText('点击刷新').click();
     await dir.getByRole('button', { name: /^第4章/ }).waitFor({ timeout: 10_000 });
   });
@@ -246,15 +244,12 @@ describe('single goods directory', () => {
         query: `route=${encodeURIComponent(GOODS)}&params=${params}`,
         storageState: consentGiven(),
       });
-      await page.waitForFunction(() => (window as unknown as { __demo?: unknown }).__demo !== undefined);
-      await page.evaluate(() =>
-        (
-          window as unknown as { __demo: { injectFault(m: string, f: unknown, times?: number): void } }
-        ).__demo.injectFault(
-          'findCourseAuditionBySpPriceId',
-          { kind: 'code', code: 500, message: '服务繁忙' },
-          50,
-        ),
+      await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__demo !== undefined);
+      await injectFault(
+        page,
+        'findCourseAuditionBySpPriceId',
+        { kind: 'code', code: 500, message: '服务繁忙' },
+        50,
       );
       await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
       await settled(page);

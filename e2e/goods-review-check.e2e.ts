@@ -4,8 +4,11 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
+  injectFault,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -20,8 +23,6 @@ const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 
-type DemoWindow = { __demo: { injectFault(match: string, fault: unknown, times?: number): void } };
-
 const loadingBox = (page: Page) => page.getByRole('progressbar', { name: '加载中' });
 
 async function goodsSignedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
@@ -30,15 +31,7 @@ async function goodsSignedIn(b: ReturnType<typeof useBrowser>, platform: 'androi
   await startUpDone(page);
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN);
-  await page.evaluate(
-    (name) =>
-      void (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        name,
-        { params: { goods_id: 2001 } },
-      ),
-    GOODS,
-  );
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
+  await pushOnTop(page, GOODS, { goods_id: 2001 }, { settle: false });
   await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
   await settled(page);
   return session;
@@ -57,13 +50,7 @@ describe('立即报名 while the store-review check is out', () => {
     '%s: a slow check shows the loading box at once, then opens one checkout',
     async (platform) => {
       const { page } = await goodsSignedIn(b, platform);
-      await page.evaluate(() =>
-        (window as unknown as DemoWindow).__demo.injectFault(
-          'key=app_status',
-          { kind: 'slow', ms: 4_000 },
-          1,
-        ),
-      );
+      await injectFault(page, 'key=app_status', { kind: 'slow', ms: 4_000 }, 1);
       await tapBuyTwice(page);
       await loadingBox(page).waitFor({ timeout: 2_000 });
       expect(await topRoute(page)).toBe(GOODS);
@@ -80,7 +67,7 @@ describe('立即报名 while the store-review check is out', () => {
   ] as const)('a check that fails (%s) says why, then opens one checkout', async (_, fault, text) => {
     const { page } = await goodsSignedIn(b, 'android');
     await page.evaluate(
-      (f) => (window as unknown as DemoWindow).__demo.injectFault('key=app_status', f, 1),
+      (f) => (window as unknown as AppWindow).__demo.injectFault('key=app_status', f, 1),
       fault as unknown,
     );
     await tapBuyTwice(page);
@@ -93,9 +80,7 @@ describe('立即报名 while the store-review check is out', () => {
 
   it('a page left while the check is out opens nothing when it ends', async () => {
     const { page } = await goodsSignedIn(b, 'android');
-    await page.evaluate(() =>
-      (window as unknown as DemoWindow).__demo.injectFault('key=app_status', { kind: 'slow', ms: 3_000 }, 1),
-    );
+    await injectFault(page, 'key=app_status', { kind: 'slow', ms: 3_000 }, 1);
     await tapBuyTwice(page);
     await loadingBox(page).waitFor({ timeout: 2_000 });
     // The title bar stays above the loading box.

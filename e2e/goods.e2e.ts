@@ -1,9 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, stack, top, topRoute, useBrowser } from './harness';
+import {
+  consentGiven,
+  injectFault,
+  screenshot,
+  settled,
+  signInOnTop,
+  stack,
+  startAt,
+  startPush,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const GOODS = 'vantor://星桥-单品详情页';
-const LOGIN = 'vantor://登录';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 
 /** Opens a goods page over the main page, as a returning user would see it. */
@@ -13,12 +24,7 @@ async function openGoods(
   platform: 'android' | 'ios' = 'android',
   storageState = consentGiven(),
 ) {
-  const params = encodeURIComponent(JSON.stringify({ goods_id: goodsId }));
-  const session = await b.openApp({
-    platform,
-    query: `route=${encodeURIComponent(GOODS)}&params=${params}`,
-    storageState,
-  });
+  const session = await b.openApp({ platform, query: startAt(GOODS, { goods_id: goodsId }), storageState });
   const { page } = session;
   // A start address keeps the start-up from forwarding: the goods page lies over the splash.
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
@@ -29,16 +35,6 @@ async function openGoods(
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const mainButton = (page: Page) => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
-
-async function signInAsLearner(page: Page) {
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LOGIN);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
-}
 
 describe('single goods page', () => {
   const b = useBrowser();
@@ -73,7 +69,7 @@ describe('single goods page', () => {
 
     // Signed out, the buy button asks for sign-in; the choice comes back after it.
     await mainButton(page).click();
-    await signInAsLearner(page);
+    await signInOnTop(page, GOODS);
     await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
     await expect
       .poll(() => top(page).getByRole('button', { name: /已选/ }).textContent(), { timeout: 10_000 })
@@ -99,7 +95,7 @@ describe('single goods page', () => {
     const { page } = await openGoods(b, 2005);
     await expect.poll(() => mainButton(page).textContent()).toBe('免费学习');
     await mainButton(page).click();
-    await signInAsLearner(page);
+    await signInOnTop(page, GOODS);
     await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
     await expect.poll(() => mainButton(page).textContent(), { timeout: 10_000 }).toBe('免费学习');
     await mainButton(page).click();
@@ -145,14 +141,8 @@ describe('single goods page', () => {
 
   it('shows the error view of a goods that fails to load, and can be left', async () => {
     const { page } = await openGoods(b, 2013);
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __demo: { injectFault(m: string, f: unknown, times?: number): void };
-        __router: { push(n: string, o: unknown): Promise<void> };
-      };
-      w.__demo.injectFault('findInfoByIdForApp', { kind: 'code', code: 500, message: '商品不存在' }, 1);
-      void w.__router.push('vantor://星桥-单品详情页', { params: { goods_id: 2003 }, needLogin: false });
-    });
+    await injectFault(page, 'findInfoByIdForApp', { kind: 'code', code: 500, message: '商品不存在' }, 1);
+    await startPush(page, GOODS, { goods_id: 2003 }, { needLogin: false });
     await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
     await settled(page);
     await expect.poll(() => top(page).getByRole('button', { name: '返回' }).count()).toBeGreaterThan(0);
@@ -167,14 +157,8 @@ describe('single goods page', () => {
     '%s: a price list that fails to load reads as a failure with retry, never "免费"; retry brings the price and the pay bar',
     async (platform) => {
       const { page } = await openGoods(b, 2013, platform);
-      await page.evaluate(() => {
-        const w = window as unknown as {
-          __demo: { injectFault(m: string, f: unknown, times?: number): void };
-          __router: { push(n: string, o: unknown): Promise<void> };
-        };
-        w.__demo.injectFault('findSpecificationByIdForApp', { kind: 'code', code: 500 }, 1);
-        void w.__router.push('vantor://星桥-单品详情页', { params: { goods_id: 2001 }, needLogin: false });
-      });
+      await injectFault(page, 'findSpecificationByIdForApp', { kind: 'code', code: 500 }, 1);
+      await startPush(page, GOODS, { goods_id: 2001 }, { needLogin: false });
       await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
       const failed = top(page).getByTestId('goods-price-failed');
       await failed.waitFor({ timeout: 15_000 });
@@ -198,21 +182,15 @@ describe('single goods page', () => {
     async ({ failures, outcome }) => {
       const { page } = await openGoods(b, 2013);
       await mainButton(page).click();
-      await signInAsLearner(page);
+      await signInOnTop(page, GOODS);
       await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
       const requests: string[] = [];
       page.on('request', (r) => {
         if (/findOrderStatusByUserIdAndGoodsId|createOrder/.test(r.url())) requests.push(r.url());
       });
-      await page.evaluate((times) => {
-        const w = window as unknown as {
-          __demo: { injectFault(m: string, f: unknown, times?: number): void };
-          __router: { push(n: string, o: unknown): Promise<void> };
-        };
-        w.__demo.injectFault('findOrderStatusByUserIdAndGoodsId', { kind: 'code', code: 500 }, times);
-        // 林晓雨 bought 2017.
-        void w.__router.push('vantor://星桥-单品详情页', { params: { goods_id: 2017 }, needLogin: false });
-      }, failures);
+      await injectFault(page, 'findOrderStatusByUserIdAndGoodsId', { kind: 'code', code: 500 }, failures);
+      // 林晓雨 bought 2017.
+      await startPush(page, GOODS, { goods_id: 2017 }, { needLogin: false });
       await expect.poll(async () => (await stack(page)).slice(-2)).toEqual([GOODS, GOODS]);
       await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
       await expect.poll(() => requests.length).toBe(1);

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import type { DemoCallResult } from '../demo/browser';
+import type { WebHostBridge } from '../src/bridge/WebHostBridge';
 import { isReactWarning } from './reactWarnings';
 
 export function chromiumPath(): string {
@@ -180,6 +182,70 @@ export function consentGiven(production = false): NonNullable<OpenOptions['stora
   };
 }
 
+/** The sign-in page's route. */
+const SIGN_IN = 'vantor://登录';
+
+/** How the host answers a scripted method (`__host.script`). */
+export type HostScript = Parameters<WebHostBridge['script']>[2];
+
+/** A call the app made to the host, as the host recorded it. */
+export type HostCall = { channel: string; method: string; args: Record<string, unknown> };
+
+/**
+ * The demo build's test hooks on the page's window, as the flows use them: the router (src/main.tsx),
+ * the browser host and the demo services (demo/browser.ts).
+ */
+export type AppWindow = {
+  __router: {
+    push(name: string, options?: { params?: Record<string, unknown>; needLogin?: boolean }): Promise<void>;
+    pop(result?: unknown): Promise<boolean>;
+    whenSettled(): Promise<void>;
+    openPolyvRecord(goodsId: string): Promise<void>;
+    openGenseeLiveRoom(type: number, params: Record<string, unknown>): Promise<void>;
+    readonly allPageName: string[];
+    readonly pages: readonly { props: Record<string, unknown> }[];
+  };
+  __host: {
+    emit(channel: string, event: unknown): void;
+    script(channel: string, method: string, script: HostScript, times?: number): void;
+    callsTo(channel: string, method?: string): HostCall[];
+    invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
+    callApp(channel: string, method: string, args?: unknown): Promise<unknown>;
+    hasAppHandler(channel: string): boolean;
+  };
+  __demo: {
+    injectFault(match: string, fault: unknown, times?: number): void;
+    clearFaults(): void;
+    call(method: string, name: string, args: unknown): Promise<DemoCallResult>;
+    paySheet: { script: string[]; shown: unknown[]; notice: { notifyPaid(ref: string): Promise<void> } };
+    contract: {
+      remind(orderId: string): boolean;
+      review(orderId: string, approve: boolean): boolean;
+      paidOrder(uid: number, goodsId?: number, order?: unknown): string;
+    };
+    world: { credit(uid: number, coins: number): void };
+    video: {
+      polyv: { controls: { chunkBytes: number; chunkDelayMs: number } };
+      gensee: {
+        room: {
+          mute(kind: string, on: boolean): void;
+          leave(code: number): void;
+          chat(content: string, teacher?: boolean): void;
+          script: { chatEveryMs: number; answerAfterMs: number };
+          line: string;
+          raised: number;
+        };
+        controls: { chunkDelayMs: number };
+      };
+      record(): {
+        cloudRequests: string[];
+        playLogs: string[];
+        chisongLogs: Array<{ contextJson: string }>;
+      };
+    };
+  };
+};
+
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]');
 
@@ -188,9 +254,7 @@ export const topRoute = (page: Page) => top(page).getAttribute('data-route');
 
 /** The route names on the stack, root first (empty until the router is up). */
 export const stack = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __router?: { allPageName: string[] } }).__router?.allPageName ?? [],
-  );
+  page.evaluate(() => (window as unknown as Partial<AppWindow>).__router?.allPageName ?? []);
 
 /**
  * Once a start route's page (opened by `?route=`) has closed, the splash goes on with the start-up and
@@ -198,6 +262,11 @@ export const stack = (page: Page) =>
  */
 export async function startUpDone(page: Page): Promise<void> {
   await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe('vantor://首页');
+  await slidIn(page);
+}
+
+/** Waits until no page slides in (a spinner on the page may turn on). */
+export async function slidIn(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       !document
@@ -230,39 +299,138 @@ export async function settled(page: Page): Promise<void> {
 /** The demo learner 林晓雨, unless a flow names another. */
 export const LEARNER = { phone: '13800000000', password: 'Kuaiji2026' };
 
-/** Signs in on the sign-in page once it is on top; resolves when `back` is on top again. */
-export async function signInOnTop(page: Page, back: string, account = LEARNER): Promise<void> {
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://登录');
+/** 赵小满, who has bought nothing yet and pays in parts. */
+export const ZHAO = { uid: 100004, phone: '13600000000', password: 'Shiwu2026' };
+
+/** An account signed in by password, or by the SMS code sent to its number. */
+export type Account = { phone: string; password: string } | { phone: string; code: string };
+
+/**
+ * Fills the sign-in page once it is on top, agrees to the terms and taps 登录; for a sign-in that the
+ * flow expects to be refused (`signInOnTop` waits for the page it leads back to).
+ */
+export async function submitSignIn(page: Page, account: Account = LEARNER): Promise<void> {
+  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(SIGN_IN);
   await settled(page);
   const login = top(page);
+  if ('code' in account) {
+    await login.getByRole('button', { name: '验证码登录' }).click();
+    await login.getByPlaceholder('请输入手机号').fill(account.phone);
+    await login.getByRole('button', { name: '获取验证码' }).click();
+    await page.getByText('验证码已发送').waitFor();
+    await login.getByPlaceholder('请输入验证码').fill(account.code);
+  } else {
+    await login.getByPlaceholder('请输入手机号/邮箱').fill(account.phone);
+    await login.getByPlaceholder('请输入密码').fill(account.password);
+  }
   await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill(account.phone);
-  await login.getByPlaceholder('请输入密码').fill(account.password);
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(back);
+}
+
+/** Signs in on the sign-in page once it is on top; resolves when `back` is on top again. */
+export async function signInOnTop(page: Page, back: string, account: Account = LEARNER): Promise<void> {
+  await submitSignIn(page, account);
+  // After a sign-in opened at start, the start-up goes on to the main page first.
+  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(back);
 }
 
 /**
+ * After a reload, whatever root the start-up sets: `route`, which needs sign-in, pushed once the
+ * router is up, opens without the sign-in page ("signed out" when the sign-in page shows instead).
+ */
+export async function opensSignedIn(page: Page, route: string): Promise<void> {
+  const push = () =>
+    page.evaluate((n) => (window as unknown as AppWindow).__router.push(n, { needLogin: true }), route);
+  await expect
+    .poll(
+      async () => {
+        const t = await topRoute(page);
+        if (t === SIGN_IN) return 'signed out';
+        if (t !== route && (await stack(page)).length > 0) await push();
+        return topRoute(page);
+      },
+      { timeout: 30_000, interval: 500 },
+    )
+    .toBe(route);
+}
+
+/** The query of a start address that opens `route` over the splash, given its arguments. */
+export function startAt(route: string, params?: Record<string, unknown>): string {
+  const q = new URLSearchParams({ route });
+  if (params) q.set('params', JSON.stringify(params));
+  return q.toString();
+}
+
+/** A start address that opens the sign-in page over the start-up, which goes on once it closes. */
+export const SIGN_IN_AT_START = startAt(SIGN_IN, { login_closeOtherPage: false });
+
+/**
  * Pushes a route through the app's router and waits until its page is on top and, unless `settle` is
- * false, no animation runs.
+ * false, no animation runs (a page with a spinner never settles). `needLogin` is the push's own.
  */
 export async function pushOnTop(
   page: Page,
   name: string,
   params: Record<string, unknown> = {},
-  { settle = true }: { settle?: boolean } = {},
+  { settle = true, needLogin }: { settle?: boolean; needLogin?: boolean } = {},
 ): Promise<void> {
   await page.evaluate(
-    ([n, p]) =>
-      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        n as string,
-        { params: p },
-      ),
-    [name, params] as const,
+    ([n, p, l]) =>
+      (window as unknown as AppWindow).__router.push(n as string, {
+        params: p as Record<string, unknown>,
+        needLogin: l as boolean | undefined,
+      }),
+    [name, params, needLogin] as const,
   );
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(name);
   if (settle) await settled(page);
 }
+
+/**
+ * Starts a push and returns at once, for a flow that watches what shows while the page is built;
+ * it waits for the page itself.
+ */
+export function startPush(
+  page: Page,
+  name: string,
+  params: Record<string, unknown> = {},
+  { needLogin }: { needLogin?: boolean } = {},
+): Promise<void> {
+  return page.evaluate(
+    ([n, p, l]) =>
+      void (window as unknown as AppWindow).__router.push(n as string, {
+        params: p as Record<string, unknown>,
+        needLogin: l as boolean | undefined,
+      }),
+    [name, params, needLogin] as const,
+  );
+}
+
+/** The phone's back button, as the shell reports it. */
+export const phoneBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as AppWindow).__host.emit('cv.vantor.io/back_button', {}));
+
+/** Makes the demo services answer requests whose address contains `match` with `fault` (see demo/faults.ts). */
+export async function injectFault(page: Page, match: string, fault: unknown, times?: number): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__demo !== undefined);
+  await page.evaluate(
+    ([m, f, t]) =>
+      (window as unknown as AppWindow).__demo.injectFault(m as string, f, t as number | undefined),
+    [match, fault, times] as const,
+  );
+}
+
+/** Ends every fault the demo services were given. */
+export const clearFaults = (page: Page) =>
+  page.evaluate(() => (window as unknown as AppWindow).__demo.clearFaults());
+
+/** Scripts the host's next `times` answers of a method (default once). */
+export const scriptHost = (page: Page, channel: string, method: string, script: HostScript, times = 1) =>
+  page.evaluate(
+    ([c, m, s, t]) =>
+      (window as unknown as AppWindow).__host.script(c as string, m as string, s as HostScript, t as number),
+    [channel, method, script, times] as const,
+  );
 
 /**
  * Opens the goods page by route, signed out; its buy button asks for sign-in, and tapped again after
@@ -274,10 +442,9 @@ export async function checkoutSignedIn(
   platform: 'android' | 'ios' = 'android',
 ): Promise<AppSession> {
   const goods = 'vantor://星桥-单品详情页';
-  const params = encodeURIComponent(JSON.stringify({ goods_id: goodsId }));
   const session = await b.openApp({
     platform,
-    query: `route=${encodeURIComponent(goods)}&params=${params}`,
+    query: startAt(goods, { goods_id: goodsId }),
     storageState: consentGiven(),
   });
   const { page } = session;

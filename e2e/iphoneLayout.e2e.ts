@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   IPHONE_INSETS,
@@ -16,7 +17,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
-import { enter, type LiveWin } from './liveHarness';
+import { enter } from './liveHarness';
 
 const FOOT = PHONE.height - IPHONE_INSETS.bottom;
 
@@ -160,7 +161,7 @@ describe('iPhone layout', () => {
     await belowStatusBar(top(page).getByRole('button', { name: '返回' }).first());
     await noWiderThanScreen(page);
     const styles = await page.evaluate(() =>
-      (window as unknown as LiveWin).__host
+      (window as unknown as AppWindow).__host
         .callsTo('cv.vantor.io/system_ui', 'setSystemUIOverlayStyle')
         .map((c) => c.args.statusBarColor),
     );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, signInOnTop, useBrowser } from './harness';
+import { type AppWindow, consentGiven, screenshot, signInOnTop, startPush, useBrowser } from './harness';
 
 const LONG_LIST = 'vantor://dev/long-list';
 const SPLASH = 'vantor://启动页';
@@ -38,18 +38,15 @@ async function openOnTop(
     )
     .toBe(true);
   if (signIn) {
-    await page.evaluate((name) => {
-      const w = window as unknown as { __router: { push(n: string, o: object): Promise<void> } };
-      void w.__router.push(name, { needLogin: false });
-    }, LOGIN);
+    await startPush(page, LOGIN, {}, { needLogin: false });
     await signInOnTop(page, last);
   }
   // A start page that replaces the root afterwards takes the pushed page with it: push again then.
   for (let attempt = 0; attempt < 5; attempt += 1) {
-    await page.evaluate((name) => {
-      const w = window as unknown as { __router: { push(n: string, o: object): Promise<void> } };
-      return w.__router.push(name, { needLogin: false });
-    }, route);
+    await page.evaluate(
+      (name) => (window as unknown as AppWindow).__router.push(name, { needLogin: false }),
+      route,
+    );
     await page.waitForTimeout(1500);
     if ((await page.locator(`[data-route="${route}"][data-top="true"]`).count()) === 1) break;
   }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, useBrowser } from './harness';
+import { type AppWindow, consentGiven, screenshot, useBrowser } from './harness';
 
 // The start of the app from a fresh profile: splash, consent, the advertisement count-down, the main page.
 
@@ -94,9 +94,7 @@ describe('launch', () => {
     await prompt.getByRole('button', { name: '立即更新' }).click();
     await prompt.getByRole('button', { name: '立即安装' }).waitFor({ timeout: 15_000 });
     const installs = await page.evaluate(() =>
-      (
-        window as unknown as { __host: { callsTo(c: string, m: string): Array<{ args: unknown }> } }
-      ).__host.callsTo('cv.vantor.io/lx', 'install_apk'),
+      (window as unknown as AppWindow).__host.callsTo('cv.vantor.io/lx', 'install_apk'),
     );
     expect(installs.map((c) => c.args)).toEqual([
       { md5_str: expect.any(String), file_path: '/data/user/0/cn.chengyue.school/cache/app_v6.6.0.apk' },
@@ -114,10 +112,10 @@ describe('guide', () => {
     await page.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => topRoute(page)).toBe(MAIN);
     await page.evaluate(() =>
-      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        'vantor://引导页',
-        { params: { location: 'vantor://我的消息' }, needLogin: false },
-      ),
+      (window as unknown as AppWindow).__router.push('vantor://引导页', {
+        params: { location: 'vantor://我的消息' },
+        needLogin: false,
+      }),
     );
     const guide = page.locator('[data-top="true"] [data-testid="guide"]');
     await guide.waitFor();

@@ -4,7 +4,9 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { payOnCheckout } from './checkoutSteps';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   pushOnTop,
@@ -14,75 +16,30 @@ import {
   top,
   topRoute,
   useBrowser,
+  ZHAO,
 } from './harness';
+import { mainTab, openStudyCentre } from './studySteps';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
-const VISA_FREE = 'vantor://支付完成-免签约';
+const _VISA_FREE = 'vantor://支付完成-免签约';
 const RECORD = 'vantor://网校-录播课';
 const MY_ORDERS = 'vantor://我的-订单列表';
 const ORDER_DETAIL = 'vantor://订单详情';
-const GUIDE = 'vantor://Vesk-引导页';
+const _GUIDE = 'vantor://Vesk-引导页';
 const COURSE = '初级会计职称·实务精讲班';
 const DIRECTORY_PLAYER = 'vantor://单品-目录-录播播放页';
 
-/** 赵小满 has bought nothing yet. */
-const ZHAO = { uid: 100004, phone: '13600000000', password: 'Shiwu2026' };
-
-type Win = { __demo: { world: { credit(uid: number, coins: number): void } } };
-
 const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
 
-const mainTab = (page: Page, name: string) =>
-  page.locator(`[data-route="${MAIN}"] [role="tablist"][aria-label="主菜单"]`).getByRole('tab', { name });
-
-/** The study tab's "网校" page, the guide of a first visit closed (and the unread weekly report). */
-async function openStudyCentre(page: Page, weeklyReport = false): Promise<void> {
-  await mainTab(page, '学习').click();
-  // The first visit of a signed-in learner opens the study tab's guide; its last page closes it.
-  await poll(() => topRoute(page)).toBe(GUIDE);
-  for (let i = 0; i < 4 && (await topRoute(page)) === GUIDE; i++) {
-    await settled(page);
-    await top(page)
-      .getByRole('button', { name: /引导\d，下一页|进入学习/ })
-      .click();
-  }
-  await poll(() => topRoute(page)).toBe(MAIN);
-  if (weeklyReport) {
-    const report = page.getByRole('dialog', { name: '学习周报' });
-    await poll(() => report.count()).toBe(1);
-    await report.getByRole('button', { name: '关闭' }).click();
-    await poll(() => report.count()).toBe(0);
-  }
-  const study = page.locator(`[data-route="${MAIN}"]`);
-  await study.getByRole('tab', { name: '网校', exact: true }).first().click();
-  await study.getByRole('region', { name: '网校轮播图' }).waitFor({ timeout: 15_000 });
-}
-
-async function payOnCheckout(page: Page, platform: 'android' | 'ios'): Promise<void> {
+/** The checkout of the 249 精讲班: WeChat Pay on Android, study coins on iOS. */
+async function pay249(page: Page, platform: 'android' | 'ios'): Promise<void> {
   await poll(() => topRoute(page)).toBe(CHECKOUT);
-  const p = top(page);
-  await poll(() => p.locator('.co-bar').textContent()).toContain('249.00');
+  await poll(() => top(page).locator('.co-bar').textContent()).toContain('249.00');
   await settled(page);
   await screenshot(page, `learner-world-checkout-${platform}`);
-  await p.getByRole('button', { name: '立即支付' }).click();
-  if (platform === 'android') {
-    const sheet = page.getByRole('region', { name: '确认支付' });
-    await sheet.waitFor({ timeout: 10_000 });
-    await sheet.getByRole('button', { name: '微信' }).click();
-    await sheet.getByRole('button', { name: '确认支付' }).click();
-    const wx = page.getByRole('dialog', { name: '微信支付' });
-    await wx.waitFor({ timeout: 10_000 });
-    await poll(() => wx.textContent()).toContain('￥249.00');
-    await wx.getByRole('button', { name: '确认支付' }).click();
-  } else {
-    // iOS pays from the study-coin balance, after a confirmation.
-    const confirm = page.getByRole('region', { name: '确认支付' });
-    await confirm.waitFor({ timeout: 10_000 });
-    await confirm.getByRole('button', { name: '确定' }).click();
-  }
-  await poll(() => topRoute(page)).toBe(VISA_FREE);
+  await payOnCheckout(page, platform, '￥249.00');
 }
 
 const payBar = (page: Page) => top(page).getByTestId('goods-pay-bar').last();
@@ -109,7 +66,10 @@ describe('a learner studies what they bought', () => {
       await closeHomePopUps(page);
       await signInOnTop(page, MAIN, ZHAO);
       if (platform === 'ios')
-        await page.evaluate((uid) => (window as unknown as Win).__demo.world.credit(uid, 500), ZHAO.uid);
+        await page.evaluate(
+          (uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 500),
+          ZHAO.uid,
+        );
       await openStudyCentre(page);
       const study = page.locator(`[data-route="${MAIN}"]`);
       // Nothing bought yet.
@@ -118,7 +78,7 @@ describe('a learner studies what they bought', () => {
       await openBannerGoods(page);
       await expect(payBar(page).textContent()).resolves.toContain('立即报名');
       await payBar(page).getByRole('button').last().click();
-      await payOnCheckout(page, platform);
+      await pay249(page, platform);
       await settled(page);
       await screenshot(page, `learner-world-paid-${platform}`);
 
@@ -145,15 +105,7 @@ describe('a learner studies what they bought', () => {
 
       // Back on the goods page, the bar reads bought; a reload keeps the purchase.
       const goodsPage = async () => {
-        await page.evaluate(
-          (name) =>
-            (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-              name,
-              { params: { goods_id: 2001 } },
-            ),
-          GOODS,
-        );
-        await poll(() => topRoute(page)).toBe(GOODS);
+        await pushOnTop(page, GOODS, { goods_id: 2001 }, { settle: false });
         await payBar(page).waitFor({ timeout: 15_000 });
         await poll(() => payBar(page).textContent()).toContain('马上学习');
       };
@@ -187,11 +139,7 @@ describe('a learner studies what they bought', () => {
       await poll(() => topRoute(page)).toBe(MAIN);
 
       // My orders: the order is done and its "马上学习" leads to the study tab's 网校 list.
-      await page.evaluate(
-        (name) => (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(name),
-        MY_ORDERS,
-      );
-      await poll(() => topRoute(page)).toBe(MY_ORDERS);
+      await pushOnTop(page, MY_ORDERS, {}, { settle: false });
       // The newest order comes first: the one just paid.
       const card2 = top(page).locator('article.cy-order-card', { hasText: COURSE }).first();
       await card2.getByText('订单完成').waitFor({ timeout: 15_000 });
@@ -223,7 +171,7 @@ describe("the demo learner buys the banner's goods", () => {
       await page.addLocatorHandler(report, () => report.getByRole('button', { name: '关闭' }).click());
       await signInOnTop(page, MAIN, LIN);
       if (platform === 'ios')
-        await page.evaluate((uid) => (window as unknown as Win).__demo.world.credit(uid, 500), LIN.uid);
+        await page.evaluate((uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 500), LIN.uid);
       await openStudyCentre(page);
       const study = page.locator(`[data-route="${MAIN}"]`);
       await study.getByRole('button', { name: SEEDED }).waitFor({ timeout: 15_000 });
@@ -232,7 +180,7 @@ describe("the demo learner buys the banner's goods", () => {
       await openBannerGoods(page);
       await poll(() => payBar(page).textContent()).toContain('立即报名');
       await payBar(page).getByRole('button').last().click();
-      await payOnCheckout(page, platform);
+      await pay249(page, platform);
       await top(page).getByRole('button', { name: '马上学习' }).click();
       await poll(() => topRoute(page)).toBe(MAIN);
       // Her new course comes after the seeded ones: she scrolls down to it.
@@ -288,14 +236,10 @@ describe('an order left unpaid', () => {
     await settled(page);
     await screenshot(page, 'learner-world-goods-waiting');
     await payBar(page).getByRole('button').last().click();
-    await payOnCheckout(page, 'android');
+    await pay249(page, 'android');
 
     // One order for the course, paid: the waiting one was the one paid.
-    await page.evaluate(
-      (name) => (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(name),
-      MY_ORDERS,
-    );
-    await poll(() => topRoute(page)).toBe(MY_ORDERS);
+    await pushOnTop(page, MY_ORDERS, {}, { settle: false });
     const cards = top(page).locator('article.cy-order-card', { hasText: COURSE });
     await cards.first().getByText('订单完成').waitFor({ timeout: 15_000 });
     expect(await cards.count()).toBe(1);
@@ -331,7 +275,7 @@ describe('what a learner watched shows on the study centre', () => {
       await closeHomePopUps(page);
       await signInOnTop(page, MAIN);
       // 林晓雨 has an unread weekly report.
-      await openStudyCentre(page, true);
+      await openStudyCentre(page, { weeklyReport: true });
       const study = page.locator(`[data-route="${MAIN}"]`);
       const card = study.getByRole('button', { name: RECORDED });
       const progress = () => card.locator('.cy-course-card__progress b').textContent();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, settled, top, topRoute, useBrowser } from './harness';
+import { phoneBack, screenshot, settled, top, topRoute, useBrowser } from './harness';
 import { enter, inRoom, LIVE, MAIN, more, type Platform, REPLAY } from './liveHarness';
 
 // Back in the live and replay rooms closes what is open over the room (the ⋮ panel, its network
@@ -8,13 +8,7 @@ import { enter, inRoom, LIVE, MAIN, more, type Platform, REPLAY } from './liveHa
 // (the browser's back) on iOS.
 
 const BACK: Record<Platform, (page: Page) => Promise<unknown>> = {
-  android: (page) =>
-    page.evaluate(() =>
-      (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-        'cv.vantor.io/back_button',
-        {},
-      ),
-    ),
+  android: (page) => phoneBack(page),
   ios: (page) => page.goBack(),
 };
 

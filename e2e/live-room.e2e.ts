@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { closeHomePopUps, consentGiven, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import {
+  type AppWindow,
+  clearFaults,
+  closeHomePopUps,
+  consentGiven,
+  injectFault,
+  pushOnTop,
+  screenshot,
+  settled,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 import {
   barsBack,
   enter,
@@ -14,7 +26,6 @@ import {
   REPLAY,
   signedIn,
   video,
-  type LiveWin as Win,
 } from './liveHarness';
 import { contrast, luminances } from './pixels';
 import { afterDoubleTapTime } from './taps';
@@ -29,7 +40,7 @@ const DETAIL = 'vantor://我的下载-单个课程详情';
 
 /** What the app sent on the player channel, by method. */
 const sentTo = (page: Page, method: string) =>
-  page.evaluate(([c, m]) => (window as unknown as Win).__host.callsTo(c, m), [PLAYER, method] as const);
+  page.evaluate(([c, m]) => (window as unknown as AppWindow).__host.callsTo(c, m), [PLAYER, method] as const);
 
 const shown = (page: Page, text: string | RegExp, timeout = 10_000) =>
   expect.poll(() => top(page).getByText(text).count(), { timeout }).toBeGreaterThan(0);
@@ -49,7 +60,7 @@ const videosStopped = (page: Page) =>
 
 /** How many events the demo room has raised so far. */
 const roomRaised = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.raised);
+  page.evaluate(() => (window as unknown as AppWindow).__demo.video.gensee.room.raised);
 
 /** Leaves the room by the top bar's back button. */
 async function leaveRoom(page: Page): Promise<void> {
@@ -67,7 +78,7 @@ describe('the live classroom', () => {
     async (platform) => {
       const { page } = await signedIn(b, platform);
       await page.evaluate(() => {
-        const room = (window as unknown as Win).__demo.video.gensee.room;
+        const room = (window as unknown as AppWindow).__demo.video.gensee.room;
         room.script.chatEveryMs = 500;
         room.script.answerAfterMs = 1200;
       });
@@ -126,19 +137,21 @@ describe('the live classroom', () => {
       // A muted learner's chat is refused and not sent; unmuted, it goes out again.
       await top(page).getByRole('tab', { name: '聊天室' }).click();
       const chats = (await sentTo(page, 'sendChat')).length;
-      await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.mute('chat', true));
+      await page.evaluate(() => (window as unknown as AppWindow).__demo.video.gensee.room.mute('chat', true));
       await top(page).getByLabel('输入内容').fill('能听到吗');
       await top(page).getByRole('button', { name: '发送' }).click();
       await onScreen(page, '您已被禁言');
       expect((await sentTo(page, 'sendChat')).length).toBe(chats);
-      await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.mute('chat', false));
+      await page.evaluate(() =>
+        (window as unknown as AppWindow).__demo.video.gensee.room.mute('chat', false),
+      );
       await top(page).getByLabel('输入内容').fill('能听到了');
       await top(page).getByRole('button', { name: '发送' }).click();
       await expect.poll(async () => (await sentTo(page, 'sendChat')).length).toBe(chats + 1);
 
       // The teacher sends the learner out: the reason shows, the room's stream and script stop, and
       // the learner can still leave the room.
-      await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.leave(2));
+      await page.evaluate(() => (window as unknown as AppWindow).__demo.video.gensee.room.leave(2));
       const dialog = page.getByRole('dialog').filter({ hasText: '温馨提示' });
       await expect.poll(() => dialog.getByText('被踢出').count(), { timeout: 10_000 }).toBe(1);
       await expect.poll(() => videosStopped(page)).toBe(true);
@@ -191,7 +204,7 @@ describe('the live classroom', () => {
     async (platform) => {
       const { page } = await inRoom(b, platform, 1, 'live-task', 'playing');
       await page.evaluate(() => {
-        (window as unknown as Win).__demo.video.gensee.room.script.answerAfterMs = 300;
+        (window as unknown as AppWindow).__demo.video.gensee.room.script.answerAfterMs = 300;
       });
       await top(page).getByRole('tab', { name: '问答' }).click();
       const sheet = top(page).getByRole('dialog', { name: '提问' });
@@ -252,14 +265,12 @@ describe('the live classroom', () => {
 
   it('the running class’s exercises page takes answers and scores them', async () => {
     const { page } = await b.openApp({ storageState: consentGiven() });
-    await page.waitForFunction(() => 'call' in ((window as unknown as { __demo?: object }).__demo ?? {}));
-    type Call = (m: string, n: string, a: unknown) => Promise<{ data?: Record<string, unknown> }>;
+    await page.waitForFunction(() => 'call' in ((window as unknown as Partial<AppWindow>).__demo ?? {}));
     const url = await page.evaluate(async () => {
-      const call = (window as unknown as { __demo: { call: Call } }).__demo.call;
-      const r = await call('get', 'LIVEINFO_GET', {
+      const r = await (window as unknown as AppWindow).__demo.call('get', 'LIVEINFO_GET', {
         queryParameters: { id: '301', classplanLiveId: 'live-task' },
       });
-      const d = r.data ?? {};
+      const d = (r.data ?? {}) as Record<string, unknown>;
       return String(d.liveTaskUrl ?? (d.data as Record<string, unknown> | undefined)?.liveTaskUrl);
     });
     expect(new URL(url).pathname).toBe('/demo-web/live-task.html');
@@ -362,9 +373,7 @@ describe('the live classroom', () => {
       const { page } = await signedIn(b, platform);
 
       // The live record cannot be fetched: the learner stays where they were and may try again.
-      await page.evaluate(() =>
-        (window as unknown as Win).__demo.injectFault('getLiveInfo', { kind: 'networkError' }, 1),
-      );
+      await injectFault(page, 'getLiveInfo', { kind: 'networkError' }, 1);
       await openRoom(page, 1, 'live-task').catch(() => undefined);
       await expect.poll(() => topRoute(page)).toBe(MAIN);
       await enter(page, 1, 'live-task', 'playing');
@@ -373,7 +382,7 @@ describe('the live classroom', () => {
       // The room's own start fails once (the host refuses to prepare): a retry joins.
       await page.evaluate(
         (c) =>
-          (window as unknown as Win).__host.script(c, 'prepare', {
+          (window as unknown as AppWindow).__host.script(c, 'prepare', {
             kind: 'fail',
             code: '3',
             message: '网络错误',
@@ -389,13 +398,11 @@ describe('the live classroom', () => {
       await leaveRoom(page);
 
       // A replay whose clip cannot be fetched reports the error; with the network back it plays.
-      await page.evaluate(() =>
-        (window as unknown as Win).__demo.injectFault('replay/vod-cp2-L5', { kind: 'networkError' }),
-      );
+      await injectFault(page, 'replay/vod-cp2-L5', { kind: 'networkError' });
       await enter(page, 2, 'cp2-L5', 'open');
       await onScreen(page, platform === 'ios' ? '网络请求失败' : '无网络请检查网络连接');
       await screenshot(page, `live-room-replay-failed-${platform}`);
-      await page.evaluate(() => (window as unknown as Win).__demo.clearFaults());
+      await clearFaults(page);
       await leaveRoom(page);
       await enter(page, 2, 'cp2-L5', 'playing');
       const prepares = await sentTo(page, 'prepare');
@@ -491,7 +498,9 @@ describe('the live room’s video controls', () => {
       await onScreen(page, '切换成功');
       await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
       expect((await sentTo(page, 'changeNetwork')).at(-1)?.args).toEqual({ networkCode: 'lt' });
-      expect(await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.line)).toBe('lt');
+      expect(await page.evaluate(() => (window as unknown as AppWindow).__demo.video.gensee.room.line)).toBe(
+        'lt',
+      );
       await playing(page);
       // Opened again, the panel marks the line in use.
       await more(page).click();
@@ -529,7 +538,7 @@ describe('the live room’s video controls', () => {
       // The host's upload fails: the learner reads so and finds the form as it was.
       await fill();
       await page.evaluate(() =>
-        (window as unknown as Win).__host.script('cv.vantor.io/lx', 'uploadLiveLog', {
+        (window as unknown as AppWindow).__host.script('cv.vantor.io/lx', 'uploadLiveLog', {
           kind: 'fail',
           code: 'E',
           message: 'x',
@@ -621,15 +630,17 @@ describe('the live room’s video controls', () => {
       await expect.poll(() => topRoute(page)).toBe(MAIN);
 
       // The download runs to its end in the downloads list.
-      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LOADING);
-      await expect.poll(() => topRoute(page)).toBe(LOADING);
+      await pushOnTop(page, LOADING, {}, { settle: false });
       const row = top(page).getByRole('button', { name: '固定资产折旧（回放）' });
       await expect
         .poll(
           async () =>
             (
               await page.evaluate(() =>
-                (window as unknown as Win).__host.callsTo('io.vantor.plugins/gensee/download', 'download'),
+                (window as unknown as AppWindow).__host.callsTo(
+                  'io.vantor.plugins/gensee/download',
+                  'download',
+                ),
               )
             ).length,
         )
@@ -639,13 +650,12 @@ describe('the live room’s video controls', () => {
 
       // Offline, with the report's upload failing too: the download plays from the phone.
       await page.evaluate(() => {
-        const d = (window as unknown as Win).__demo;
+        const d = (window as unknown as AppWindow).__demo;
         d.injectFault('replay/vod-cp5-L5', { kind: 'networkError' });
         d.injectFault('saveOffLiveLog', { kind: 'networkError' });
       });
       const replays = (await sentTo(page, 'prepare')).length;
-      await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
-      await expect.poll(() => topRoute(page)).toBe(LIST);
+      await pushOnTop(page, LIST, {}, { settle: false });
       await top(page).getByRole('button', { name: '初级会计实务·直播班' }).click();
       await expect.poll(() => topRoute(page)).toBe(DETAIL);
       await afterDoubleTapTime(page);
@@ -662,24 +672,25 @@ describe('the live room’s video controls', () => {
       await top(page).getByRole('button', { name: '返回' }).click();
       await expect.poll(() => topRoute(page)).toBe(DETAIL);
       expect(
-        await page.evaluate(() => (window as unknown as Win).__demo.video.record().chisongLogs.length),
+        await page.evaluate(() => (window as unknown as AppWindow).__demo.video.record().chisongLogs.length),
       ).toBe(0);
 
       // The watch report waits on the phone and goes out at the next start.
-      await page.evaluate(() => (window as unknown as Win).__demo.clearFaults());
+      await clearFaults(page);
       await page.reload();
       await closeHomePopUps(page);
       await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
       await expect
         .poll(
-          () => page.evaluate(() => (window as unknown as Win).__demo.video.record().chisongLogs.length),
+          () =>
+            page.evaluate(() => (window as unknown as AppWindow).__demo.video.record().chisongLogs.length),
           {
             timeout: 20_000,
           },
         )
         .toBeGreaterThan(0);
       const logs = await page.evaluate(() =>
-        (window as unknown as Win).__demo.video.record().chisongLogs.map((l) => l.contextJson),
+        (window as unknown as AppWindow).__demo.video.record().chisongLogs.map((l) => l.contextJson),
       );
       expect(logs.flatMap((t) => JSON.parse(t))).toContainEqual(
         expect.objectContaining({ videoId: 'vod-cp5-L5', isRecordCourse: 0 }),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { screenshot, settled, top, topRoute, useBrowser } from './harness';
-import { barsBack, enter, LIVE, MAIN, played, signedIn, type LiveWin as Win } from './liveHarness';
+import { type AppWindow, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import { barsBack, enter, LIVE, MAIN, played, signedIn } from './liveHarness';
 
 describe('live classroom', () => {
   const b = useBrowser();
@@ -10,7 +10,7 @@ describe('live classroom', () => {
     async (platform) => {
       const { page } = await signedIn(b, platform);
       await page.evaluate(() => {
-        (window as unknown as Win).__demo.video.gensee.room.script.chatEveryMs = 600;
+        (window as unknown as AppWindow).__demo.video.gensee.room.script.chatEveryMs = 600;
       });
       await enter(page, 1, 'live-task', 'open');
       await played(page);
@@ -53,7 +53,9 @@ describe('live classroom', () => {
       await expect.poll(() => topRoute(page)).toBe(LIVE);
 
       await top(page).getByRole('tab', { name: '聊天室' }).click();
-      await page.evaluate(() => (window as unknown as Win).__demo.video.gensee.room.mute('chatRoom', true));
+      await page.evaluate(() =>
+        (window as unknown as AppWindow).__demo.video.gensee.room.mute('chatRoom', true),
+      );
       await expect.poll(() => top(page).getByText('系统消息：现在禁止聊天').isVisible()).toBe(true);
 
       // The bars hide a few seconds after the start: a tap on the video area brings them back.

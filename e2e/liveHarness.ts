@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { closeHomePopUps, consentGiven, signInOnTop, top, topRoute, type useBrowser } from './harness';
+import {
+  type AppWindow,
+  closeHomePopUps,
+  consentGiven,
+  signInOnTop,
+  top,
+  topRoute,
+  type useBrowser,
+} from './harness';
 
 // What the live room's browser flows share: its routes, the test hooks they reach in the page, a
 // signed-in learner, and a room opened as far as a flow needs it (on top, playing, bars back, more
@@ -13,36 +21,6 @@ export const PLAYER = 'io.vantor.plugins/gensee/player';
 
 export type Platform = 'android' | 'ios';
 
-/** The page's test hooks the live flows use. */
-export type LiveWin = {
-  __router: {
-    openGenseeLiveRoom(type: number, params: Record<string, unknown>): Promise<void>;
-    push(name: string): Promise<void>;
-  };
-  __demo: {
-    injectFault(match: string, fault: unknown, times?: number): void;
-    clearFaults(): void;
-    video: {
-      gensee: {
-        room: {
-          mute(kind: string, on: boolean): void;
-          leave(code: number): void;
-          chat(content: string, teacher?: boolean): void;
-          script: { chatEveryMs: number; answerAfterMs: number };
-          line: string;
-          raised: number;
-        };
-        controls: { chunkDelayMs: number };
-      };
-      record(): { chisongLogs: Array<{ contextJson: string }> };
-    };
-  };
-  __host: {
-    script(channel: string, method: string, script: unknown, times?: number): void;
-    callsTo(channel: string, method?: string): { method: string; args: Record<string, unknown> }[];
-  };
-};
-
 export async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform) {
   const s = await b.openApp({ platform, storageState: consentGiven() });
   await closeHomePopUps(s.page);
@@ -54,7 +32,10 @@ export async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platf
 export const openRoom = (page: Page, type: number, classplanLiveId: string) =>
   page.evaluate(
     ([t, id]) =>
-      (window as unknown as LiveWin).__router.openGenseeLiveRoom(t, { goods_id: '301', classplanLiveId: id }),
+      (window as unknown as AppWindow).__router.openGenseeLiveRoom(t, {
+        goods_id: '301',
+        classplanLiveId: id,
+      }),
     [type, classplanLiveId] as const,
   );
 

@@ -73,12 +73,7 @@ describe('the achievement summary', () => {
       const { page } = await b.openApp({ platform, storageState: consentGiven() });
       await closeHomePopUps(page);
       await signInOnTop(page, 'vantor://首页');
-      await page.evaluate(() => {
-        void (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(
-          'vantor://我的-徽章-个人总成就',
-        );
-      });
-      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://我的-徽章-个人总成就');
+      await pushOnTop(page, 'vantor://我的-徽章-个人总成就', {}, { settle: false });
       await page.waitForTimeout(1_500);
       await top(page).getByRole('button', { name: '返回' }).first().click({ timeout: 5_000 });
       await expect.poll(() => topRoute(page), { timeout: 5_000 }).not.toBe('vantor://我的-徽章-个人总成就');

@@ -1,8 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
+  injectFault,
+  phoneBack,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -14,26 +18,8 @@ import {
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 
-/** The phone's back button, as the shell reports it. */
-const phoneBackButton = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-      'cv.vantor.io/back_button',
-      {},
-    ),
-  );
-
 /** Signs `phone` in by SMS code on the sign-in page on top; the main page is on top again after. */
-async function smsSignIn(page: Page, phone: string) {
-  const login = top(page);
-  await login.getByRole('button', { name: '验证码登录' }).click();
-  await login.getByPlaceholder('请输入手机号').fill(phone);
-  await login.getByRole('button', { name: '获取验证码' }).click();
-  await login.getByPlaceholder('请输入验证码').fill('2468');
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
-}
+const smsSignIn = (page: Page, phone: string) => signInOnTop(page, MAIN, { phone, code: '2468' });
 
 describe('main tab page', () => {
   const b = useBrowser();
@@ -85,19 +71,12 @@ describe('main tab page', () => {
 
     // A tapped push notification: type 2 returns to the study tab; type 1 opens a school page.
     const JPUSH = 'cv.vantor.plugins/jpush';
-    type Host = {
-      hasAppHandler(c: string): boolean;
-      callApp(c: string, m: string, a: unknown): Promise<unknown>;
-    };
     await expect
-      .poll(() =>
-        page.evaluate((c) => (window as unknown as { __host: Host }).__host.hasAppHandler(c), JPUSH),
-      )
+      .poll(() => page.evaluate((c) => (window as unknown as AppWindow).__host.hasAppHandler(c), JPUSH))
       .toBe(true);
     const tap = (payload: Record<string, string>) =>
       page.evaluate(
-        ([c, extras]) =>
-          (window as unknown as { __host: Host }).__host.callApp(c, 'onOpenNotification', { extras }),
+        ([c, extras]) => (window as unknown as AppWindow).__host.callApp(c, 'onOpenNotification', { extras }),
         [JPUSH, payload] as const,
       );
     await tap({ type: '2' });
@@ -115,9 +94,8 @@ describe('main tab page', () => {
   it('shows the start-up prompts a signed-in learner owes on Android, and the message centre', async () => {
     const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-    type Demo = { injectFault(m: string, f: unknown, times?: number): void };
     await page.evaluate(() => {
-      const demo = (window as unknown as { __demo: Demo }).__demo;
+      const demo = (window as unknown as AppWindow).__demo;
       demo.injectFault(
         'protocol/refreshment',
         {
@@ -177,12 +155,7 @@ describe('main tab page', () => {
     await expect.poll(() => topRoute(page)).toBe('vantor://我的-订单列表');
     await expect.poll(() => page.getByText(/分期申请失败/).count()).toBe(0);
 
-    await page.evaluate(() =>
-      (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(
-        'vantor://我的消息',
-      ),
-    );
-    await expect.poll(() => topRoute(page)).toBe('vantor://我的消息');
+    await pushOnTop(page, 'vantor://我的消息', {}, { settle: false });
     const centre = top(page);
     await expect
       .poll(() => centre.getByRole('button', { name: '2027年初级会计职称考试报名通知' }).count(), {
@@ -205,12 +178,11 @@ describe('main tab page', () => {
     await settled(page);
     const url = page.url();
     const exitPrompt = page.getByRole('dialog').filter({ hasText: '您确定要退出吗？' });
-    const phoneBack = () => phoneBackButton(page);
     const browserBack = async () => {
       await page.goBack();
     };
 
-    for (const back of [browserBack, phoneBack]) {
+    for (const back of [browserBack, () => phoneBack(page)]) {
       await back();
       await expect.poll(() => exitPrompt.count()).toBe(1);
       await settled(page);
@@ -229,7 +201,7 @@ describe('main tab page', () => {
     await expect.poll(() => exitPrompt.count()).toBe(1);
     await exitPrompt.getByRole('button', { name: '取消' }).click();
     await expect.poll(() => exitPrompt.count()).toBe(0);
-    await phoneBack();
+    await phoneBack(page);
     await expect.poll(() => exitPrompt.count()).toBe(1);
     expect(page.url()).toBe(url);
   }, 90_000);
@@ -245,7 +217,7 @@ describe('main tab page', () => {
       await settled(page);
       const url = page.url();
       if (kind === 'browser') await page.goBack();
-      else await phoneBackButton(page);
+      else await phoneBack(page);
       const exitPrompt = page.getByRole('dialog').filter({ hasText: '您确定要退出吗？' });
       await exitPrompt.getByRole('button', { name: '确定' }).click();
       await page.getByTestId('app-exited').waitFor();
@@ -266,19 +238,14 @@ describe('main tab page', () => {
     const prompt = page.getByRole('dialog').filter({ hasText: '请设置登录密码' });
     await expect.poll(() => prompt.count(), { timeout: 10_000 }).toBe(1);
 
-    await page.evaluate(() =>
-      (window as unknown as { __router: { push(n: string): Promise<void> } }).__router.push(
-        'vantor://我的消息',
-      ),
-    );
-    await expect.poll(() => topRoute(page)).toBe('vantor://我的消息');
+    await pushOnTop(page, 'vantor://我的消息', {}, { settle: false });
     await expect.poll(() => prompt.count()).toBe(0);
     // The page is usable: its tabs take taps.
     await top(page).getByRole('tab', { name: '学习任务' }).click({ timeout: 5_000 });
     await settled(page);
     await screenshot(page, 'main-tab-page-over-prompt');
 
-    await phoneBackButton(page);
+    await phoneBack(page);
     await expect.poll(() => topRoute(page)).toBe(MAIN);
     await expect.poll(() => prompt.count()).toBe(1);
     await prompt.getByRole('button', { name: '去设置' }).click();
@@ -322,16 +289,11 @@ describe('main tab page', () => {
       await expect.poll(inSight, { timeout: 10_000 }).toEqual(['quickSign']);
       await shot('quick-sign');
       // The learner signs on the signing page (not built here): from now on no contract is owed.
-      await page.evaluate(() =>
-        (window as unknown as { __demo: { injectFault(m: string, f: unknown): void } }).__demo.injectFault(
-          'getContractUnSignNum',
-          {
-            kind: 'code',
-            code: 200,
-            data: { count: 0, appId: 'ssq-demo-app' },
-          },
-        ),
-      );
+      await injectFault(page, 'getContractUnSignNum', {
+        kind: 'code',
+        code: 200,
+        data: { count: 0, appId: 'ssq-demo-app' },
+      });
       await page.getByRole('button', { name: '快速签约' }).click();
       await expect.poll(() => topRoute(page)).toBe('vantor://星桥-签约页面');
       await settled(page);
@@ -346,7 +308,7 @@ describe('main tab page', () => {
 
       await expect.poll(inSight, { timeout: 10_000 }).toEqual(['password']);
       // It refuses back, and nothing lies over it: its button answers it.
-      await phoneBackButton(page);
+      await phoneBack(page);
       await page.waitForTimeout(300);
       expect(await inSight()).toEqual(['password']);
       expect(await dialogs.count()).toBe(1);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   pushOnTop,
@@ -135,13 +136,7 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await settled(page);
     await top(page).getByRole('button', { name: '关闭' }).first().click();
     await poll(() => topRoute(page)).toBe(MAIN);
-    await page.evaluate(() =>
-      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        'vantor://首页-资料下载',
-        { params: { website_id: 1 }, needLogin: false },
-      ),
-    );
-    await poll(() => topRoute(page)).toBe('vantor://首页-资料下载');
+    await pushOnTop(page, 'vantor://首页-资料下载', { website_id: 1 }, { settle: false, needLogin: false });
     await top(page).getByRole('tab', { name: '考前押题' }).click();
     const file = top(page).getByRole('button', { name: /106号分类·精选资料1/ });
     await file.waitFor();
@@ -184,19 +179,14 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
 
   it("a quick double tap on a material course, a note entry or a note's 编辑 opens one page", async () => {
     const { page } = await signedIn(b, platform);
-    const stackNow = () =>
-      page.evaluate(
-        () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
-      );
+    const stackNow = () => page.evaluate(() => (window as unknown as AppWindow).__router.allPageName);
     /** Double-taps and expects one page `route` over the page below; back goes unless `stay`. */
     const doubleTap = async (button: ReturnType<Page['locator']>, route: string, stay = false) => {
       const below = await stackNow();
       await settled(page);
       await button.dblclick();
       await poll(() => topRoute(page)).toBe(route);
-      await page.evaluate(() =>
-        (window as unknown as { __router: { whenSettled(): Promise<void> } }).__router.whenSettled(),
-      );
+      await page.evaluate(() => (window as unknown as AppWindow).__router.whenSettled());
       expect(await stackNow()).toEqual([...below, route]);
       if (stay) return;
       await settled(page);
@@ -267,11 +257,11 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await top(page).getByRole('button', { name: '无法播放' }).click();
     await top(page).getByRole('textbox').fill('回放一直转圈');
     await page.evaluate(() =>
-      (window as unknown as { __host: { script(c: string, m: string, s: unknown): void } }).__host.script(
-        'cv.vantor.io/lx',
-        'uploadLiveLog',
-        { kind: 'fail', code: 'E', message: 'x' },
-      ),
+      (window as unknown as AppWindow).__host.script('cv.vantor.io/lx', 'uploadLiveLog', {
+        kind: 'fail',
+        code: 'E',
+        message: 'x',
+      }),
     );
     await top(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('提交失败，请稍后重试').waitFor();
@@ -279,9 +269,7 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await top(page).getByRole('button', { name: '提交' }).click();
     await poll(() => topRoute(page)).toBe(MAIN);
     const sent = await page.evaluate(() =>
-      (
-        window as unknown as { __host: { callsTo(c: string, m: string): Array<{ args: unknown }> } }
-      ).__host.callsTo('cv.vantor.io/lx', 'uploadLiveLog'),
+      (window as unknown as AppWindow).__host.callsTo('cv.vantor.io/lx', 'uploadLiveLog'),
     );
     expect(sent.at(-1)?.args).toEqual({ desc: '回放一直转圈,无法播放' });
   });
@@ -292,14 +280,9 @@ const FILES = 'cv.vantor.plugins/file_transfer';
 /** The browser's own PDF viewer, as the document frame shows it. */
 const PDF_VIEWER = 'chrome-extension://mhjfbmdgcfjbbpaeojofohoefgiehjai/';
 
-type HostWin = {
-  __router: { openPolyvRecord(goodsId: string): Promise<void> };
-  __host: { callsTo(c: string, m: string): Array<{ args: Record<string, unknown> }> };
-};
-
 /** The recorded course 2017 on top, with "第一章 会计概述 / 第2讲 会计基本假设" chosen. */
 async function onSecondLesson(page: Page): Promise<void> {
-  await page.evaluate(() => (window as unknown as HostWin).__router.openPolyvRecord('2017'));
+  await page.evaluate(() => (window as unknown as AppWindow).__router.openPolyvRecord('2017'));
   await poll(() => topRoute(page)).toBe(RECORD);
   await top(page).getByText('第一章 会计概述').click();
   await top(page).getByText('第2讲 会计基本假设').click();
@@ -392,7 +375,7 @@ describe.each(['android', 'ios'] as const)('notes and material files on %s', (pl
     await screenshot(page, `materials-pdf-${platform}`);
 
     const renamed = await page.evaluate(
-      (c) => (window as unknown as HostWin).__host.callsTo(c, 'rename').map((r) => String(r.args.to)),
+      (c) => (window as unknown as AppWindow).__host.callsTo(c, 'rename').map((r) => String(r.args.to)),
       FILES,
     );
     expect(renamed).toHaveLength(1);
@@ -405,7 +388,7 @@ describe.each(['android', 'ios'] as const)('notes and material files on %s', (pl
     await top(page).getByRole('button', { name: '其他应用打开' }).click();
     await poll(() =>
       page.evaluate(
-        (c) => (window as unknown as HostWin).__host.callsTo(c, 'openFile').map((r) => String(r.args.path)),
+        (c) => (window as unknown as AppWindow).__host.callsTo(c, 'openFile').map((r) => String(r.args.path)),
         FILES,
       ),
     ).toEqual(renamed);

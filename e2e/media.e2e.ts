@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { screenshot, topRoute, useBrowser } from './harness';
+import { type AppWindow, pushOnTop, screenshot, topRoute, useBrowser } from './harness';
 
 const GALLERY = 'vantor://dev/kit-gallery';
 const VIEWER = 'vantor://图片详情';
@@ -8,16 +8,11 @@ const PICTURE_HOST = 'img.demo.chengyue.test';
 const names = ['中级会计实务', '财务管理', '经济法', '税法'];
 const pictures = names.map((n) => `https://${PICTURE_HOST}/pictures/${encodeURIComponent(n)}.svg`);
 
-type RouterHandle = {
-  push(name: string, o?: unknown): Promise<unknown>;
-  allPageName: string[];
-};
-
 /** The gallery opened as the start route: the splash waits under it, so no start-up page covers it. */
 const GALLERY_START = { query: `route=${GALLERY}` };
 
 async function openGallery(page: Page) {
-  await page.waitForFunction(() => (window as unknown as { __router?: unknown }).__router !== undefined);
+  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__router !== undefined);
   await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe(GALLERY);
 }
 
@@ -42,14 +37,12 @@ describe('pictures in the browser', () => {
     const data = JSON.stringify(
       pictures.map((u) => ({ albumId: u, albumDataType: 1, albumData: u, isLocal: false, thumbPath: '' })),
     );
-    await page.evaluate(
-      async ([route, keyData]) => {
-        const r = (window as unknown as { __router: RouterHandle }).__router;
-        await r.push(route, { params: { KEY_DATA: keyData, KEY_IS_SHOW_APP_BAR: 1 }, needLogin: false });
-      },
-      [VIEWER, data],
+    await pushOnTop(
+      page,
+      VIEWER,
+      { KEY_DATA: data, KEY_IS_SHOW_APP_BAR: 1 },
+      { settle: false, needLogin: false },
     );
-    await expect.poll(() => topRoute(page)).toBe(VIEWER);
     const title = page.getByTestId('album-title');
     await expect.poll(() => title.textContent()).toBe('1/4');
     await expect
@@ -75,9 +68,7 @@ describe('pictures in the browser', () => {
     // A tap on the picture closes the viewer and goes back to the gallery.
     await page.mouse.click(195, 500);
     await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe(GALLERY);
-    const stack = await page.evaluate(
-      () => (window as unknown as { __router: RouterHandle }).__router.allPageName,
-    );
+    const stack = await page.evaluate(() => (window as unknown as AppWindow).__router.allPageName);
     expect(stack).not.toContain(VIEWER);
   });
 

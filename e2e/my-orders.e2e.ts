@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -129,22 +131,13 @@ describe('my orders', () => {
     const { page } = await b.openApp({ platform: 'android', storageState: consentGiven() });
     await closeHomePopUps(page);
     await signInOnTop(page, MAIN);
-    const push = (name: string, params: Record<string, string> = {}) =>
-      page.evaluate(
-        ([n, q]) =>
-          void (
-            window as unknown as { __router: { push: (n: string, o: unknown) => Promise<void> } }
-          ).__router.push(n as string, { params: q }),
-        [name, params] as const,
-      );
     const paySheet = (outcome: string) =>
       page.evaluate((o) => {
-        (window as unknown as { __demo: { paySheet: { script: string[] } } }).__demo.paySheet.script.push(o);
+        (window as unknown as AppWindow).__demo.paySheet.script.push(o);
       }, outcome);
 
     // The classic checkout of CPA会计科目考点精讲: the WeChat payment is cancelled, the learner leaves.
-    await push(CONFIRM, { goods_id: '3107' });
-    await poll(() => topRoute(page), { timeout: 15_000 }).toBe(CONFIRM);
+    await pushOnTop(page, CONFIRM, { goods_id: '3107' }, { settle: false });
     const confirm = top(page);
     await confirm.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
     await settled(page);
@@ -156,8 +149,7 @@ describe('my orders', () => {
     await page.getByRole('button', { name: '确定离开' }).click();
     await poll(() => page.getByText('您的支付未完成').count()).toBe(0);
 
-    await push(MY_ORDERS);
-    await poll(() => topRoute(page)).toBe(MY_ORDERS);
+    await pushOnTop(page, MY_ORDERS, {}, { settle: false });
     await tabs(page)
       .getByRole('tab', { name: /待支付/ })
       .click();

@@ -1,41 +1,32 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { DemoCallResult } from '../demo/browser';
-import { screenshot, useBrowser } from './harness';
+import { type AppWindow, injectFault, screenshot, useBrowser } from './harness';
 
 // The shared HTTP client in a real browser: the browser adapter, the demo services' service worker,
 // the request stamping, the toasts and the sign-in expiry.
 
 async function ready(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => typeof (window as { __demo?: { call?: unknown } }).__demo?.call === 'function',
+    () => typeof (window as unknown as Partial<AppWindow>).__demo?.call === 'function',
   );
   // The router is up (the sign-in expiry needs it).
-  await page.waitForFunction(() => (window as { __router?: unknown }).__router !== undefined);
+  await page.waitForFunction(() => (window as unknown as Partial<AppWindow>).__router !== undefined);
   // The splash asks for its own constants first; scripted faults are for the calls below only.
   await page.waitForLoadState('networkidle');
 }
 
 function call(page: Page, method: 'get' | 'post', name: string, args: Record<string, unknown> = {}) {
   return page.evaluate(
-    ([m, n, a]) =>
-      (
-        window as unknown as {
-          __demo: { call: (m: string, n: string, a: unknown) => Promise<DemoCallResult> };
-        }
-      ).__demo.call(m as string, n as string, a),
+    ([m, n, a]) => (window as unknown as AppWindow).__demo.call(m as string, n as string, a),
     [method, name, args] as const,
   );
 }
 
 function fault(page: Page, match: string, f: Record<string, unknown>) {
-  return page.evaluate(
-    ([m, x]) =>
-      (
-        window as unknown as { __demo: { injectFault: (m: string, f: unknown, t: number) => void } }
-      ).__demo.injectFault(m as string, x, 1),
-    [match, f] as const,
-  );
+  return page.evaluate(([m, x]) => (window as unknown as AppWindow).__demo.injectFault(m as string, x, 1), [
+    match,
+    f,
+  ] as const);
 }
 
 function constantsRequest(page: Page): Promise<Request> {
@@ -103,11 +94,7 @@ describe('shared HTTP client in the browser', () => {
   it('an expired sign-in opens the sign-in page once for several answers', async () => {
     const { page } = await b.openApp();
     await ready(page);
-    await page.evaluate(() =>
-      (
-        window as unknown as { __demo: { injectFault: (m: string, f: unknown, t: number) => void } }
-      ).__demo.injectFault('appconfig/constantValue', { kind: 'code', code: 30419, message: '登录过期' }, 3),
-    );
+    await injectFault(page, 'appconfig/constantValue', { kind: 'code', code: 30419, message: '登录过期' }, 3);
     const results = await Promise.all([1, 2, 3].map(() => call(page, 'post', 'CONSTANTVALUE_POST')));
     expect(
       results.map((r) => r.status),

@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -10,7 +12,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
-import { barsBack, inRoom, type LiveWin, playing, REPLAY } from './liveHarness';
+import { barsBack, inRoom, playing, REPLAY } from './liveHarness';
 
 // Lessons offline in the demo build: the app started with the network, the learner opens 我的下载 and
 // a course there, the network goes, and a tap on a downloaded lesson still plays it; a page whose code
@@ -25,11 +27,6 @@ const FULL = 'vantor://保利威播放视频(全屏)';
 const COURSE = '初级会计实务·录播精讲';
 const LESSON = '第4讲 会计要素及其确认';
 const NO_NETWORK = '当前网络暂不可用,请稍后重试';
-
-type Win = {
-  __router: { push(name: string): Promise<void>; openPolyvRecord(goodsId: string): Promise<void> };
-  __demo: { video: { polyv: { controls: { chunkBytes: number; chunkDelayMs: number } } } };
-};
 
 const video = (page: Page) => top(page).locator('video');
 
@@ -68,11 +65,11 @@ async function backShown(page: Page): Promise<void> {
 /** Downloads the lesson in 标清 from its player, and waits until 我的下载 lists its course. */
 async function downloadLesson(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const c = (window as unknown as Win).__demo.video.polyv.controls;
+    const c = (window as unknown as AppWindow).__demo.video.polyv.controls;
     c.chunkBytes = 256 * 1024;
     c.chunkDelayMs = 0;
   });
-  await page.evaluate(() => (window as unknown as Win).__router.openPolyvRecord('2017'));
+  await page.evaluate(() => (window as unknown as AppWindow).__router.openPolyvRecord('2017'));
   await expect.poll(() => topRoute(page)).toBe(RECORD);
   await top(page).getByText('第一章 会计概述').click();
   await top(page).getByText(LESSON).click();
@@ -84,8 +81,7 @@ async function downloadLesson(page: Page): Promise<void> {
   await download.click();
   await top(page).getByRole('dialog', { name: '下载清晰度' }).getByRole('button', { name: '标清' }).click();
   await page.getByText('已添加到缓存列表').waitFor();
-  await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
-  await expect.poll(() => topRoute(page)).toBe(LIST);
+  await pushOnTop(page, LIST, {}, { settle: false });
   await expect
     .poll(() => top(page).getByRole('button', { name: COURSE }).count(), { timeout: 60_000 })
     .toBe(1);
@@ -150,7 +146,7 @@ describe('lessons offline', () => {
   it('a downloaded replay opened from 我的下载 plays after the network went', async () => {
     const { page, context } = await inRoom(b, 'android', 2, 'cp5-L5', 'more');
     await page.evaluate(() => {
-      Object.assign((window as unknown as LiveWin).__demo.video.gensee.controls, {
+      Object.assign((window as unknown as AppWindow).__demo.video.gensee.controls, {
         chunkBytes: 256 * 1024,
         chunkDelayMs: 0,
       });
@@ -159,7 +155,7 @@ describe('lessons offline', () => {
     await expect.poll(() => top(page).locator('.lmp').count()).toBe(0);
     await top(page).getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topRoute(page)).toBe(MAIN);
-    await page.evaluate((r) => (window as unknown as Win).__router.push(r), LIST);
+    await page.evaluate((r) => (window as unknown as AppWindow).__router.push(r), LIST);
     await expect
       .poll(() => top(page).getByRole('button', { name: '初级会计实务·直播班' }).count(), { timeout: 60_000 })
       .toBe(1);
@@ -186,6 +182,36 @@ describe('lessons offline', () => {
     await screenshot(page, 'offline-downloaded-replay');
     await context.setOffline(false);
   }, 150_000);
+
+  it('with the network gone, the bottom bar and the no-network view draw their pictures', async () => {
+    const { page, context } = await b.openApp({ storageState: consentGiven() });
+    await closeHomePopUps(page);
+    await signInOnTop(page, MAIN);
+    await context.setOffline(true);
+    const bar = top(page).getByRole('tablist', { name: '主菜单' });
+    const undrawn = () =>
+      top(page).evaluate((root) =>
+        [...root.querySelectorAll<HTMLImageElement>('.cy-maintab__bar img, .cy-state-view img')]
+          .filter((i) => !(i.complete && i.naturalWidth > 0))
+          .map((i) => i.src.slice(-40)),
+      );
+    for (const tab of ['选课', '学习', '我的', '首页']) {
+      await bar.getByRole('tab', { name: tab }).click();
+      await expect.poll(() => bar.getByRole('tab', { name: tab, selected: true }).count()).toBe(1);
+      // 选课 was never opened: neither its code nor its answers can come.
+      if (tab === '选课')
+        await top(page).getByRole('tabpanel', { name: tab }).getByText('哎呀，加载失败了').waitFor();
+      await expect.poll(undrawn).toEqual([]);
+      if (tab === '选课') await screenshot(page, 'offline-tab-no-network');
+    }
+    await context.setOffline(false);
+    // Back online, 点击刷新 brings 选课 in.
+    await bar.getByRole('tab', { name: '选课' }).click();
+    const panel = top(page).getByRole('tabpanel', { name: '选课' });
+    await panel.getByRole('button', { name: '点击刷新' }).click();
+    await expect.poll(() => panel.getByText('哎呀，加载失败了').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => panel.getByText('搜索课程').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+  });
 
   it('a page whose code was never fetched says the network is out, and opens on a tap once it is back', async () => {
     const { page, context } = await b.openApp({ storageState: consentGiven() });

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import {
   closeHomePopUps,
   consentGiven,
+  phoneBack,
   screenshot,
   settled,
   signInOnTop,
@@ -33,15 +34,6 @@ async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform): P
   await signInOnTop(page, MAIN);
   return page;
 }
-
-/** The phone's back button, as the shell reports it. */
-const phoneBack = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-      'cv.vantor.io/back_button',
-      {},
-    ),
-  );
 
 const mainTab = (page: Page, name: string) =>
   top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name }).click();

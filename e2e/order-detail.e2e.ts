@@ -1,33 +1,30 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, settled, stack, startUpDone, top, topRoute, useBrowser } from './harness';
+import {
+  type AppWindow,
+  consentGiven,
+  pushOnTop,
+  SIGN_IN_AT_START,
+  screenshot,
+  settled,
+  signInOnTop,
+  stack,
+  startUpDone,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const MAIN = 'vantor://首页';
-const LOGIN = 'vantor://登录';
 const DETAIL = 'vantor://订单详情';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
 const MY_ORDERS = 'vantor://我的-订单列表';
 
-type Demo = {
-  call: (m: string, name: string, a: unknown) => Promise<{ ok: boolean; data: unknown; message?: string }>;
-  paySheet: { script: string[] };
-};
-
-/** Signs 林晓雨 in on the sign-in page that the start route asked for. */
-async function signIn(page: Page) {
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(LOGIN);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
-
 /** Makes an unpaid order of goods 2001 for the signed-in learner, as the checkout would. */
 async function newUnpaidOrder(page: Page): Promise<{ orderId: string; orderNo: string }> {
   return page.evaluate(async () => {
-    const demo = (window as unknown as { __demo: Demo }).__demo;
+    const demo = (window as unknown as AppWindow).__demo;
     const r = await demo.call('post', 'COURSE_ORDER_CREATE_POST', {
       data: JSON.stringify({
         // 林晓雨's access token in the demo services.
@@ -43,15 +40,8 @@ async function newUnpaidOrder(page: Page): Promise<{ orderId: string; orderNo: s
 }
 
 async function openDetail(page: Page, orderId: string, enterType = 'course_order_list_page') {
-  await page.evaluate(
-    ([id, t]) =>
-      (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        'vantor://订单详情',
-        { params: { MY_order_list_detail: id, MY_order_list_detail_pay_status: 1, enterType: t } },
-      ),
-    [orderId, enterType] as const,
-  );
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(DETAIL);
+  const params = { MY_order_list_detail: orderId, MY_order_list_detail_pay_status: 1, enterType };
+  await pushOnTop(page, DETAIL, params, { settle: false });
   await top(page).getByRole('heading', { name: '订单详情' }).waitFor({ timeout: 15_000 });
   await settled(page);
 }
@@ -101,16 +91,10 @@ async function closePopUpsInSight(page: Page) {
 
 /** Opens the app on the sign-in page over the start-up, signs in and waits for the main page. */
 async function signedInApp(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
-  const params = encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }));
-  const session = await b.openApp({
-    platform,
-    query: `route=${encodeURIComponent(LOGIN)}&params=${params}`,
-    storageState: consentGiven(),
-  });
+  const session = await b.openApp({ platform, query: SIGN_IN_AT_START, storageState: consentGiven() });
   const { page } = session;
   await closePopUpsInSight(page);
-  await signIn(page);
-  await expect.poll(async () => (await stack(page)).includes(LOGIN), { timeout: 15_000 }).toBe(false);
+  await signInOnTop(page, MAIN);
   await startUpDone(page);
   return session;
 }

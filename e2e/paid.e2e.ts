@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   pushOnTop,
@@ -26,15 +27,6 @@ const VISA_FREE = 'vantor://支付完成-免签约';
 const ORDER_DETAIL = 'vantor://订单详情';
 const PACKAGE = 'vantor://套餐详情';
 const PACKAGE_NAME = '初级会计职称全科精讲套餐（2026）';
-
-type DemoWindow = {
-  __demo: {
-    injectFault(match: string, fault: unknown, times?: number): void;
-    call(method: string, name: string, args: unknown): Promise<{ ok: boolean; data: unknown }>;
-    paySheet: { script: string[]; notice: { notifyPaid(ref: string): Promise<void> } };
-    world: { credit(uid: number, coins: number): void };
-  };
-};
 
 const poll = <T>(f: () => T, timeout = 15_000) => expect.poll(f, { timeout });
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
@@ -100,7 +92,7 @@ describe('after a payment', () => {
     await settled(page);
     // Meanwhile the same 精讲班 is bought by a new order (another phone, the goods page).
     await page.evaluate(async () => {
-      const d = (window as unknown as DemoWindow).__demo;
+      const d = (window as unknown as AppWindow).__demo;
       const token = 'demo-at-100001';
       const made = await d.call('post', 'COURSE_ORDER_CREATE_POST', {
         data: JSON.stringify({
@@ -177,7 +169,7 @@ describe('after a payment', () => {
     await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
     await settled(page);
     await page.evaluate(() => {
-      const d = (window as unknown as DemoWindow).__demo;
+      const d = (window as unknown as AppWindow).__demo;
       d.injectFault('queryOrderStatus', { kind: 'timeout' });
       d.paySheet.script.push('paid');
     });
@@ -201,7 +193,7 @@ describe('after a payment', () => {
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
     await settled(page);
-    await page.evaluate(() => (window as unknown as DemoWindow).__demo.paySheet.script.push('paid'));
+    await page.evaluate(() => (window as unknown as AppWindow).__demo.paySheet.script.push('paid'));
     await payBySheet(page, '微信');
     await poll(() => topRoute(page)).toBe(VISA_FREE);
     await top(page).getByRole('button', { name: '查看订单' }).click();
@@ -221,7 +213,7 @@ describe('after a payment', () => {
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
     await settled(page);
-    await page.evaluate(() => (window as unknown as DemoWindow).__demo.paySheet.script.push('paid'));
+    await page.evaluate(() => (window as unknown as AppWindow).__demo.paySheet.script.push('paid'));
     await payBySheet(page, '微信');
     await poll(() => topRoute(page)).toBe(VISA_FREE);
     await poll(() => topRoute(page), 20_000).toBe(MAIN);
@@ -249,7 +241,7 @@ describe('after a payment', () => {
     await confirm.getByRole('button', { name: '立即支付' }).click({ force: true });
     await poll(() => toast(page, '余额不足，请先充值').count()).toBe(1);
     await screenshot(page, 'paid-classic-coins-short');
-    await page.evaluate(() => (window as unknown as DemoWindow).__demo.world.credit(100001, 500));
+    await page.evaluate(() => (window as unknown as AppWindow).__demo.world.credit(100001, 500));
     await confirm.getByRole('button', { name: '充值' }).click();
     await poll(() => topRoute(page)).not.toBe(CLASSIC_CHECKOUT);
     await settled(page);

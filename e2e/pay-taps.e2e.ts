@@ -1,12 +1,14 @@
 // Quick repeated taps on the checkouts' "立即支付": one opening, whatever the number of taps.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   LEARNER,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -14,6 +16,7 @@ import {
   top,
   topRoute,
   useBrowser,
+  ZHAO,
 } from './harness';
 import { tapQuickly } from './taps';
 
@@ -34,15 +37,7 @@ async function openSignedIn(
   await startUpDone(page);
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN, account);
-  await page.evaluate(
-    ([name, args]) =>
-      void (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        name as string,
-        { params: args },
-      ),
-    [route, params] as const,
-  );
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
+  await pushOnTop(page, route, params, { settle: false });
   await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
   await settled(page);
   return session;
@@ -65,9 +60,7 @@ const paySheets = (page: Page) => page.getByRole('region', { name: '确认支付
  * app's own screen, so what counts is that one was opened.
  */
 const paymentApps = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __demo: { paySheet: { shown: unknown[] } } }).__demo.paySheet.shown.length,
-  );
+  page.evaluate(() => (window as unknown as AppWindow).__demo.paySheet.shown.length);
 
 const cases: Case[] = [
   {
@@ -153,7 +146,7 @@ const cases: Case[] = [
         b,
         'vantor://星桥-分笔支付',
         { enterType: 'normal_detail_page', order_id: '880016' },
-        { phone: '13600000000', password: 'Shiwu2026' },
+        ZHAO,
       );
       const p = top(session.page);
       await p.locator('.oi-due').filter({ hasText: '3980.00' }).waitFor({ timeout: 10_000 });

@@ -41,14 +41,7 @@ async function startSignedIn(page: Page): Promise<void> {
 async function passAdAndSignIn(page: Page): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(AD);
   await top(page).getByRole('button', { name: /跳过/ }).click();
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  await settled(page);
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await login.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+  await signInOnTop(page, MAIN);
 }
 
 const mainTab = (page: Page, name: string) =>

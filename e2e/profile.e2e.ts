@@ -4,10 +4,14 @@ import { DEMO_CAPTCHA, DEMO_OTP } from '../demo/data/accounts';
 import {
   closeHomePopUps,
   consentGiven,
+  injectFault,
+  phoneBack,
   pushOnTop,
   screenshot,
   settled,
+  signInOnTop,
   stack,
+  submitSignIn,
   top,
   topRoute,
   useBrowser,
@@ -22,15 +26,6 @@ const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const SETTING = 'vantor://我的-设置';
 const PROFILE = 'vantor://用户个人资料';
-
-/** Signs in on the sign-in page on top; the main page is on top again after. */
-async function signIn(page: Page, account = '13800000000', password = 'Kuaiji2026') {
-  const login = top(page);
-  await login.getByRole('button', { name: '同意协议' }).click();
-  await login.getByPlaceholder('请输入手机号/邮箱').fill(account);
-  await login.getByPlaceholder('请输入密码').fill(password);
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 interface Learner {
   account: string;
@@ -51,10 +46,7 @@ async function openSignedIn(
   const session = await b.openApp({ platform, storageState: consentGiven(), query });
   await closeHomePopUps(session.page);
   const { page } = session;
-  await poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-  await settled(page);
-  await signIn(page, who.account, who.password);
-  await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+  await signInOnTop(page, MAIN, { phone: who.account, password: who.password });
   await myTab(page, who.name);
   return session;
 }
@@ -90,16 +82,6 @@ async function backToMain(page: Page) {
     await settled(page);
   }
   await poll(() => topRoute(page)).toBe(MAIN);
-}
-
-/** The phone's back button. */
-async function phoneBack(page: Page) {
-  await page.evaluate(() =>
-    (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-      'cv.vantor.io/back_button',
-      {},
-    ),
-  );
 }
 
 async function back(page: Page) {
@@ -189,11 +171,7 @@ describe('feedback', () => {
     await poll(() => topRoute(page)).toBe('vantor://意见反馈');
     await settled(page);
     await top(page).getByRole('textbox').fill('视频偶尔卡顿');
-    await page.evaluate(() =>
-      (
-        window as unknown as { __demo: { injectFault(u: string, f: unknown, n: number): void } }
-      ).__demo.injectFault('saveFeedBack', { kind: 'slow', ms: 4_000 }, 1),
-    );
+    await injectFault(page, 'saveFeedBack', { kind: 'slow', ms: 4_000 }, 1);
     await top(page).getByRole('button', { name: '提交' }).click();
     await phoneBack(page);
     await poll(() => topRoute(page)).toBe(SETTING);
@@ -318,8 +296,7 @@ describe('account security', () => {
     await poll(() => topRoute(page)).toBe(PROFILE);
     await backToMain(page);
     await signOutFromSettings(page);
-    await signIn(page, LIN.account, 'Xinmima2027');
-    await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    await signInOnTop(page, MAIN, { phone: LIN.account, password: 'Xinmima2027' });
   });
 
   it('changes the phone, and the new number signs in', async () => {
@@ -350,8 +327,7 @@ describe('account security', () => {
       .toContain('13611112222');
     await backToMain(page);
     await signOutFromSettings(page);
-    await signIn(page, '13611112222', LIN.password);
-    await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    await signInOnTop(page, MAIN, { phone: '13611112222', password: LIN.password });
   });
 
   it('a phone change left while its answer is slow: its dialog comes, and closing it leaves the personal information open', async () => {
@@ -365,11 +341,7 @@ describe('account security', () => {
     await f.getByRole('button', { name: '获取验证码' }).click();
     await poll(() => f.getByRole('button', { name: /^\d+s$/ }).count(), { timeout: 10_000 }).toBe(1);
     await f.getByPlaceholder('请输入验证码').fill(DEMO_OTP);
-    await page.evaluate(() =>
-      (
-        window as unknown as { __demo: { injectFault(u: string, f: unknown, n: number): void } }
-      ).__demo.injectFault('mobileModifyByOtpSMS', { kind: 'slow', ms: 4_000 }, 1),
-    );
+    await injectFault(page, 'mobileModifyByOtpSMS', { kind: 'slow', ms: 4_000 }, 1);
     await f.getByRole('button', { name: '确认' }).click();
     await phoneBack(page);
     await poll(() => topRoute(page)).toBe(PROFILE);
@@ -437,8 +409,6 @@ describe('account security', () => {
   });
 });
 
-type DemoWindow = { __demo: { injectFault(match: string, fault: unknown, times?: number): void } };
-
 describe('balance', () => {
   const b = useBrowser();
 
@@ -446,24 +416,18 @@ describe('balance', () => {
     const session = await b.openApp({ platform: 'ios', storageState: consentGiven() });
     await closeHomePopUps(session.page);
     const { page } = session;
-    await poll(() => page.evaluate(() => '__demo' in window)).toBe(true);
     // The installed version is the one under review: the App Store sells the coins.
-    await page.evaluate(() =>
-      (window as unknown as DemoWindow).__demo.injectFault('key=app_status', {
-        kind: 'code',
-        code: 200,
-        data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
-      }),
-    );
+    await injectFault(page, 'key=app_status', {
+      kind: 'code',
+      code: 200,
+      data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
+    });
     // Under review the start-up offers no sign-in; the learner signs in from the "my" tab.
     await poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
     await settled(page);
     await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }).click();
     await top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '立即登录' }).click();
-    await poll(() => topRoute(page)).toBe(LOGIN);
-    await settled(page);
-    await signIn(page);
-    await poll(() => topRoute(page), { timeout: 15_000 }).toBe(MAIN);
+    await signInOnTop(page, MAIN);
     const panel = await myTab(page);
     await panel.getByRole('button', { name: '我的余额' }).click();
     await poll(() => topRoute(page)).toBe('vantor://我的余额');
@@ -594,9 +558,7 @@ describe('account cancellation', () => {
     await settled(page);
     await screenshot(page, 'profile-cancel-consent');
     await agree.click();
-    await poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-    await settled(page);
-    await signIn(page);
+    await submitSignIn(page);
     await page.getByText('账号或密码错误').waitFor({ timeout: 10_000 });
     await poll(() => topRoute(page)).toBe(LOGIN);
   });

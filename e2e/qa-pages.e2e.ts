@@ -2,9 +2,15 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
+  clearFaults,
   closeHomePopUps,
   consentGiven,
+  injectFault as fault,
+  pushOnTop,
+  SIGN_IN_AT_START,
   screenshot,
+  signInOnTop,
   stack,
   startUpDone,
   top,
@@ -32,28 +38,6 @@ const PICTURE =
 const WIDE_PICTURE =
   '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><rect width="120" height="80" fill="#C81E1E"/></svg>';
 
-type DemoHandle = { __demo: { injectFault(m: string, f: unknown, t?: number): void; clearFaults(): void } };
-
-function fault(page: Page, match: string, f: Record<string, unknown>) {
-  return page.evaluate(([m, x]) => (window as unknown as DemoHandle).__demo.injectFault(m as string, x), [
-    match,
-    f,
-  ] as const);
-}
-
-function clearFaults(page: Page) {
-  return page.evaluate(() => (window as unknown as DemoHandle).__demo.clearFaults());
-}
-
-type RouterHandle = { push(name: string, o?: unknown): Promise<void> };
-
-function push(page: Page, name: string, options: unknown) {
-  return page.evaluate(
-    ([n, o]) => (window as unknown as { __router: RouterHandle }).__router.push(n as string, o),
-    [name, options] as const,
-  );
-}
-
 /** Waits for the pages' slide (a list's loading footer below may spin on). */
 async function slidIn(page: Page) {
   await page.waitForFunction(
@@ -75,28 +59,16 @@ async function openSignedIn(
   route: string,
   params = {},
 ) {
-  const login = 'vantor://登录';
-  const session = await b.openApp({
-    platform,
-    storageState: consentGiven(),
-    query: `route=${encodeURIComponent(login)}&params=${encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }))}`,
-  });
+  const session = await b.openApp({ platform, storageState: consentGiven(), query: SIGN_IN_AT_START });
   const { page } = session;
   // The school's demo page at the school's own address.
   await session.context.route(/\/demo-web\/bridge\.html/, (r) =>
     r.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: BRIDGE_PAGE }),
   );
-  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(login);
-  const p = top(page);
-  await p.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await p.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await p.getByRole('button', { name: '同意协议' }).click();
-  await p.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(async () => (await stack(page)).includes(login), { timeout: 15_000 }).toBe(false);
+  await signInOnTop(page, 'vantor://首页');
   await startUpDone(page);
   await closeHomePopUps(page);
-  await push(page, route, { params });
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
+  await pushOnTop(page, route, params, { settle: false });
   await slidIn(page);
   return session;
 }
@@ -271,10 +243,7 @@ describe('Q&A pages', () => {
       await expect.poll(() => topRoute(page)).toBe(R.chat);
       await top(page).getByRole('button', { name: '结束' }).waitFor({ timeout: 15_000 });
       await page.evaluate(() =>
-        (window as unknown as { __host: { invoke(c: string, m: string): Promise<unknown> } }).__host.invoke(
-          'cv.vantor.plugins/connectivity',
-          'check',
-        ),
+        (window as unknown as AppWindow).__host.invoke('cv.vantor.plugins/connectivity', 'check'),
       );
       await back();
       // The network goes; the demo services' worker would still answer, so their call fails as well.

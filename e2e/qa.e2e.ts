@@ -1,20 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, signInOnTop, topRoute, useBrowser } from './harness';
+import { type AppWindow, consentGiven, signInOnTop, topRoute, useBrowser } from './harness';
 
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const JIWEN = 'cv.vantor.io/jiwen';
 
-type Host = {
-  callsTo(c: string, m?: string): { method: string; args: unknown }[];
-  invoke(c: string, m: string, a?: unknown): Promise<unknown>;
-};
-
 const calls = (page: Page, method?: string) =>
   page.evaluate(
-    ([c, m]) =>
-      (window as unknown as { __host: Host }).__host.callsTo(c, m ?? undefined).map((x) => x.method),
+    ([c, m]) => (window as unknown as AppWindow).__host.callsTo(c, m ?? undefined).map((x) => x.method),
     [JIWEN, method ?? null] as const,
   );
 
@@ -36,7 +30,7 @@ describe('Q&A messaging engine', () => {
       await page.waitForTimeout(500);
       expect(await calls(page, 'jiwen_init')).toEqual(['jiwen_init']);
       const running = await page.evaluate(
-        (c) => (window as unknown as { __host: Host }).__host.invoke(c, 'jiwen_check_init'),
+        (c) => (window as unknown as AppWindow).__host.invoke(c, 'jiwen_check_init'),
         JIWEN,
       );
       expect(running).toEqual({ init: true });

@@ -1,6 +1,18 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { consentGiven, screenshot, stack, top, topRoute, useBrowser } from './harness';
+import {
+  type AppWindow,
+  consentGiven,
+  phoneBack,
+  pushOnTop,
+  screenshot,
+  slidIn,
+  stack,
+  startAt,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
 const MAIN = 'vantor://首页';
 const AD = 'vantor://广告页';
@@ -11,11 +23,6 @@ const SEARCH = 'vantor://搜索课程';
 const WEB = 'vantor://x5WebView';
 const LOGIN = 'vantor://登录';
 
-type RouterHandle = {
-  push(name: string, o?: unknown): Promise<void>;
-  allPageName: string[];
-};
-
 /** The stack above its root page, whichever of the three roots the start-up has reached. */
 const aboveRoot = async (page: Page) => {
   const names = await stack(page);
@@ -23,58 +30,40 @@ const aboveRoot = async (page: Page) => {
 };
 
 /** Waits for the slide-in of a pushed page to end. */
-async function settled(page: Page) {
-  await page.waitForFunction(
-    () =>
-      !document
-        .getAnimations()
-        .some((a) => (a as Animation & { animationName?: string }).animationName === 'cy-route-slide-in'),
-  );
-}
 
 describe('page stack in the browser', () => {
   const b = useBrowser();
 
   it('opens the start route and goes back with the browser and the phone button', async () => {
     const { page } = await b.openApp({
-      query: `route=${encodeURIComponent(BALANCE)}`,
+      query: startAt(BALANCE),
       storageState: consentGiven(),
     });
     // Over whichever root the start-up has set by now (a new root gets the start route again).
     await expect.poll(() => aboveRoot(page), { timeout: 20_000 }).toEqual([BALANCE]);
-    await page.evaluate(
-      (search) =>
-        (window as unknown as { __router: RouterHandle }).__router.push(search, { needLogin: false }),
-      SEARCH,
-    );
+    await pushOnTop(page, SEARCH, {}, { settle: false, needLogin: false });
     await expect.poll(() => aboveRoot(page)).toEqual([BALANCE, SEARCH]);
-    await expect.poll(() => topRoute(page)).toBe(SEARCH);
     // Pages below stay in the document but are not seen.
     await expect.poll(() => page.locator('[data-route]').count()).toBe(3);
     expect(await page.locator(`[data-route="${BALANCE}"]`).isVisible()).toBe(false);
-    await settled(page);
+    await slidIn(page);
     await screenshot(page, 'router-search-on-top');
 
     await page.goBack();
     await expect.poll(() => aboveRoot(page)).toEqual([BALANCE]);
     await expect.poll(() => topRoute(page)).toBe(BALANCE);
 
-    await page.evaluate(() =>
-      (window as unknown as { __host: { emit(c: string, e: unknown): void } }).__host.emit(
-        'cv.vantor.io/back_button',
-        {},
-      ),
-    );
+    await phoneBack(page);
     await expect.poll(() => aboveRoot(page)).toEqual([]);
   });
 
   it('closes a not-built page with its back button', async () => {
     const { page } = await b.openApp({
-      query: `route=${encodeURIComponent(BALANCE)}`,
+      query: startAt(BALANCE),
       storageState: consentGiven(),
     });
     await expect.poll(() => aboveRoot(page), { timeout: 20_000 }).toEqual([BALANCE]);
-    await settled(page);
+    await slidIn(page);
     await page.locator('[data-top="true"]').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => aboveRoot(page)).toEqual([]);
   });
@@ -85,12 +74,12 @@ describe('page stack in the browser', () => {
   ])(
     "for %s, the start route's screen stands on the splash; once it closes the start-up goes on",
     async (_who, storageState, root) => {
-      const { page } = await b.openApp({ query: `route=${encodeURIComponent(BALANCE)}`, storageState });
+      const { page } = await b.openApp({ query: startAt(BALANCE), storageState });
       await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual([SPLASH, BALANCE]);
       // Nothing of the start-up runs under the screen.
       await page.waitForTimeout(1_500);
       expect(await stack(page)).toEqual([SPLASH, BALANCE]);
-      await settled(page);
+      await slidIn(page);
       await page.locator('[data-top="true"]').getByRole('button', { name: '返回' }).click();
       if (root === MAIN) {
         // Signed out, the main page comes with the sign-in page over it; the screen does not come back.
@@ -105,13 +94,13 @@ describe('page stack in the browser', () => {
 
   it('a start route that closes itself and opens the next page keeps that page; the start-up goes on once the splash is on top', async () => {
     const { page } = await b.openApp({
-      query: `route=${encodeURIComponent(BALANCE)}`,
+      query: startAt(BALANCE),
       storageState: consentGiven(),
     });
     await expect.poll(() => stack(page), { timeout: 20_000 }).toEqual([SPLASH, BALANCE]);
     // as a pay result does: closes itself and opens the next page in one go
     await page.evaluate((search) => {
-      const r = (window as unknown as { __router: RouterHandle & { pop(): Promise<boolean> } }).__router;
+      const r = (window as unknown as AppWindow).__router;
       void r.pop();
       void r.push(search, { needLogin: false });
     }, SEARCH);
@@ -137,7 +126,7 @@ describe('page stack in the browser', () => {
       storageState: consentGiven(),
     });
     await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://dev/kit-gallery');
-    await settled(page);
+    await slidIn(page);
     await screenshot(page, 'router-kit-gallery');
   });
 
@@ -161,7 +150,7 @@ describe('page stack in the browser', () => {
     // The advertisement closes itself under the web page a second later.
     await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual([WEB]);
     await top(page).locator('iframe').waitFor({ timeout: 10_000 });
-    await settled(page);
+    await slidIn(page);
     await screenshot(page, `router-ad-web-page-${how === 'browser back' ? 'android' : 'ios'}`);
 
     await back(page);
@@ -170,13 +159,13 @@ describe('page stack in the browser', () => {
       .poll(async () => (await stack(page)).filter((n) => n !== LOGIN), { timeout: 5_000 })
       .toEqual([MAIN]);
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LOGIN);
-    await settled(page);
+    await slidIn(page);
     await top(page).getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => stack(page)).toEqual([MAIN]);
     await expect
       .poll(() => page.getByRole('tablist', { name: '主菜单' }).isVisible(), { timeout: 10_000 })
       .toBe(true);
-    await settled(page);
+    await slidIn(page);
     await screenshot(page, `router-ad-web-page-back-${how === 'browser back' ? 'android' : 'ios'}`);
   });
 });

@@ -2,18 +2,16 @@ import { describe, expect, it } from 'vitest';
 import {
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
+  scriptHost,
   stack,
   startUpDone,
   top,
-  topRoute,
   useBrowser,
 } from './harness';
 
 const SCAN = 'vantor://扫码页面';
-type HostHandle = { __host: { script(c: string, m: string, s: object): void } };
-type RouterHandle = { __router: { push(n: string, o?: unknown): Promise<void>; allPageName: string[] } };
-
 describe('the scan page', () => {
   const b = useBrowser();
 
@@ -28,14 +26,11 @@ describe('the scan page', () => {
       await expect
         .poll(async () => (await stack(page)).includes('vantor://登录'), { timeout: 20_000 })
         .toBe(true);
-      await page.evaluate(() => {
-        (window as unknown as HostHandle).__host.script('cv.vantor.plugins/qr_scanner', 'initialize', {
-          kind: 'fail',
-          code: 'camera_in_use',
-        });
-        void (window as unknown as RouterHandle).__router.push('vantor://扫码页面', { needLogin: false });
+      await scriptHost(page, 'cv.vantor.plugins/qr_scanner', 'initialize', {
+        kind: 'fail',
+        code: 'camera_in_use',
       });
-      await expect.poll(() => topRoute(page)).toBe(SCAN);
+      await pushOnTop(page, SCAN, {}, { settle: false, needLogin: false });
       await top(page).getByText('相机无法启动，请返回重试').waitFor();
       await page.waitForTimeout(400);
       await screenshot(page, `scan-camera-failed-${platform}`);

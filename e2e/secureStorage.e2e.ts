@@ -1,10 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useBrowser } from './harness';
+import { type AppWindow, useBrowser } from './harness';
 
 const CH = 'cv.vantor.io/secure_storage';
-
-type HostWindow = { __host: { invoke(ch: string, m: string, a: unknown): Promise<unknown> } };
 
 async function hostReady(page: Page) {
   await expect.poll(() => page.evaluate(() => '__host' in window)).toBe(true);
@@ -13,7 +11,7 @@ async function hostReady(page: Page) {
 async function call(page: Page, method: string, args: unknown): Promise<unknown> {
   const invoke = () =>
     page.evaluate(
-      ([ch, m, a]) => (window as unknown as HostWindow).__host.invoke(ch as string, m as string, a),
+      ([ch, m, a]) => (window as unknown as AppWindow).__host.invoke(ch as string, m as string, a),
       [CH, method, args] as const,
     );
   try {

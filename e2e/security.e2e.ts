@@ -1,22 +1,27 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { consentGiven, screenshot, stack, startUpDone, top, topRoute, useBrowser } from './harness';
+import {
+  consentGiven,
+  opensSignedIn,
+  pushOnTop,
+  SIGN_IN_AT_START,
+  screenshot,
+  signInOnTop,
+  stack,
+  startAt,
+  startUpDone,
+  top,
+  topRoute,
+  useBrowser,
+} from './harness';
 
+const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const BALANCE = 'vantor://我的余额';
 const WEB_PAGE = 'vantor://x5WebView';
 const SCHOOL_PAGE = 'https://h5.chengyue.example/demo-web/bridge.html';
 const DEMO_PAGE = readFileSync(new URL('../demo/web/bridge.html', import.meta.url), 'utf8');
-
-type RouterHandle = { push(name: string, o?: unknown): Promise<void>; allPageName: string[] };
-
-function push(page: Page, name: string, options: unknown) {
-  return page.evaluate(
-    ([n, o]) => (window as unknown as { __router: RouterHandle }).__router.push(n as string, o),
-    [name, options] as const,
-  );
-}
 
 /** The school's demo page at the school's own address. */
 async function serveSchoolPage(page: Page) {
@@ -27,8 +32,6 @@ async function serveSchoolPage(page: Page) {
     );
 }
 
-const LOGIN_QUERY = `route=${encodeURIComponent(LOGIN)}&params=${encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }))}`;
-
 /** The sign-in page opened by the start address, the splash waiting under it. */
 async function loginSettled(page: Page) {
   await expect.poll(async () => (await stack(page)).slice(1), { timeout: 10_000 }).toEqual([LOGIN]);
@@ -37,18 +40,13 @@ async function loginSettled(page: Page) {
 
 /** The sign-in page over the start-up's main page, as a returning learner opens it. */
 async function openLogin(b: ReturnType<typeof useBrowser>) {
-  const session = await b.openApp({ query: LOGIN_QUERY, storageState: consentGiven() });
+  const session = await b.openApp({ query: SIGN_IN_AT_START, storageState: consentGiven() });
   await loginSettled(session.page);
   return session;
 }
 
 async function signIn(page: Page) {
-  const p = top(page);
-  await p.getByPlaceholder('请输入手机号/邮箱').fill('13800000000');
-  await p.getByPlaceholder('请输入密码').fill('Kuaiji2026');
-  await p.getByRole('button', { name: '同意协议' }).click();
-  await p.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(async () => (await stack(page)).includes(LOGIN), { timeout: 15_000 }).toBe(false);
+  await signInOnTop(page, MAIN);
   await startUpDone(page);
 }
 
@@ -71,7 +69,7 @@ describe('secrets and addresses', () => {
     page.on('console', (m) => lines.push(m.text()));
     await serveSchoolPage(page);
     await signIn(page);
-    await push(page, WEB_PAGE, { params: { url: SCHOOL_PAGE }, needLogin: false });
+    await pushOnTop(page, WEB_PAGE, { url: SCHOOL_PAGE }, { settle: false, needLogin: false });
     const frame = await schoolFrame(page);
     const token = new URL(frame.url()).searchParams.get('token') ?? '';
     expect(token.length).toBeGreaterThan(4);
@@ -85,7 +83,7 @@ describe('secrets and addresses', () => {
 
   it('a school page asking to open a script address opens nothing', async () => {
     const { page } = await b.openApp({
-      query: `route=${encodeURIComponent(WEB_PAGE)}&params=${encodeURIComponent(JSON.stringify({ url: SCHOOL_PAGE }))}`,
+      query: startAt(WEB_PAGE, { url: SCHOOL_PAGE }),
       storageState: consentGiven(),
     });
     await serveSchoolPage(page);
@@ -106,9 +104,7 @@ describe('secrets and addresses', () => {
 
   it('the route with a script address opens no frame and says the page failed', async () => {
     const { page } = await b.openApp({
-      query: `route=${encodeURIComponent(WEB_PAGE)}&params=${encodeURIComponent(
-        JSON.stringify({ url: 'javascript://h5.chengyue.example/%0aparent.document.title="pwned"' }),
-      )}`,
+      query: startAt(WEB_PAGE, { url: 'javascript://h5.chengyue.example/%0aparent.document.title="pwned"' }),
       storageState: consentGiven(),
     });
     await expect.poll(() => topRoute(page), { timeout: 30_000 }).toBe(WEB_PAGE);
@@ -146,24 +142,13 @@ describe('secrets and addresses', () => {
       await bump('chengyue-secure', true);
       await bump('sql-databases', false);
     });
-    await page.goto(`${inject('baseUrl')}?platform=android&${LOGIN_QUERY}`);
+    await page.goto(`${inject('baseUrl')}?platform=android&${SIGN_IN_AT_START}`);
     await loginSettled(page);
     await signIn(page);
 
     for (let i = 0; i < 2; i++) {
       await page.goto(`${inject('baseUrl')}?platform=android`);
-      await expect
-        .poll(
-          async () => {
-            const t = await topRoute(page);
-            if (t === LOGIN) return 'signed out';
-            if (t !== BALANCE && (await stack(page)).length > 0)
-              await push(page, BALANCE, { needLogin: true });
-            return topRoute(page);
-          },
-          { timeout: 30_000, interval: 500 },
-        )
-        .toBe(BALANCE);
+      await opensSignedIn(page, BALANCE);
     }
   });
 });

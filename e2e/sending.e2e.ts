@@ -6,8 +6,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
+  injectFault,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -17,7 +20,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
-import { enter, LIVE, type LiveWin, signedIn } from './liveHarness';
+import { enter, LIVE, signedIn } from './liveHarness';
 
 const MAIN = 'vantor://首页';
 const ASK = 'vantor://即问-提问';
@@ -25,11 +28,6 @@ const WAIT = 'vantor://即问-等待抢答';
 const CHAT = 'vantor://即问-问答详情';
 const REPORT = 'vantor://展示互动-视频报错';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
-
-type Win = {
-  __router: { push(n: string, o: unknown): Promise<void> };
-  __demo: { injectFault(m: string, f: unknown, t?: number): void; paySheet: { shown: unknown[] } };
-};
 
 /** Taps `button` twice with a finger, 80 ms apart, as a quick double tap does. */
 async function doubleTap(page: Page, button: Locator): Promise<void> {
@@ -54,12 +52,7 @@ async function openSignedIn(
   await startUpDone(page);
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN);
-  await page.evaluate(([n, p]) => void (window as unknown as Win).__router.push(n as string, { params: p }), [
-    route,
-    params,
-  ] as const);
-  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(route);
-  await settled(page);
+  await pushOnTop(page, route, params);
   return session;
 }
 
@@ -74,7 +67,7 @@ function countRequests(page: Page, parts: string[]): Record<string, number> {
 
 const paySheets = (page: Page) => page.getByRole('region', { name: '确认支付' }).count();
 const paymentApps = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__demo.paySheet.shown.length);
+  page.evaluate(() => (window as unknown as AppWindow).__demo.paySheet.shown.length);
 const loadingBoxes = (page: Page) => page.getByRole('progressbar', { name: '加载中' }).count();
 
 describe('one send at a time', () => {
@@ -122,9 +115,7 @@ describe('one send at a time', () => {
       await ask();
       await page.goBack();
       await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual([MAIN]);
-      await page.evaluate((n) => void (window as unknown as Win).__router.push(n, {}), ASK);
-      await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(ASK);
-      await settled(page);
+      await pushOnTop(page, ASK);
       await ask();
       await top(page).getByRole('button', { name: '返回' }).first().click();
       await expect.poll(() => stack(page), { timeout: 5_000 }).toEqual([MAIN]);
@@ -139,7 +130,7 @@ describe('one send at a time', () => {
     await top(page).getByRole('button', { name: '视频卡顿' }).click();
     await top(page).getByRole('textbox').fill('画面一直卡住');
     await page.evaluate(() =>
-      (window as unknown as LiveWin).__host.script('cv.vantor.io/lx', 'uploadLiveLog', {
+      (window as unknown as AppWindow).__host.script('cv.vantor.io/lx', 'uploadLiveLog', {
         kind: 'answer',
         value: null,
         afterMs: 3_000,
@@ -158,7 +149,7 @@ describe('one send at a time', () => {
     expect((await stack(page)).at(-1)).toBe(LIVE);
     expect(await page.getByRole('alert').filter({ hasText: '提交成功' }).count()).toBe(0);
     const uploads = await page.evaluate(
-      () => (window as unknown as LiveWin).__host.callsTo('cv.vantor.io/lx', 'uploadLiveLog').length,
+      () => (window as unknown as AppWindow).__host.callsTo('cv.vantor.io/lx', 'uploadLiveLog').length,
     );
     expect(uploads).toBe(1);
     await screenshot(page, 'sending-report-left');
@@ -185,7 +176,7 @@ describe('the pay sheet while its pay link is out', () => {
   }
 
   const fault = (page: Page, f: unknown) =>
-    page.evaluate((x) => (window as unknown as Win).__demo.injectFault('webApi/app/pay', x), f);
+    page.evaluate((x) => (window as unknown as AppWindow).__demo.injectFault('webApi/app/pay', x), f);
 
   const sheet = (page: Page) => page.getByRole('region', { name: '确认支付' });
 
@@ -270,19 +261,10 @@ describe('leaving a checkout while its order is being created', () => {
     await closeHomePopUps(page);
     await signInOnTop(page, MAIN);
     // No instalment platform for this goods, so 立即支付 creates the order before the pay sheet.
-    await page.evaluate(() => {
-      const demo = (window as unknown as Win).__demo;
-      demo.injectFault('findPlatformBySpPriceId', { kind: 'code', code: 200, data: [] });
-      demo.injectFault('webApi/app/createOrder', { kind: 'slow', ms: 5_000 });
-    });
-    await page.evaluate(
-      (n) =>
-        void (window as unknown as Win).__router.push(n, {
-          params: { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] },
-        }),
-      CHECKOUT,
-    );
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(CHECKOUT);
+    await injectFault(page, 'findPlatformBySpPriceId', { kind: 'code', code: 200, data: [] });
+    await injectFault(page, 'webApi/app/createOrder', { kind: 'slow', ms: 5_000 });
+    const params = { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] };
+    await pushOnTop(page, CHECKOUT, params, { settle: false });
     await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
     await settled(page);
     const created = countRequests(page, ['webApi/app/createOrder']);

@@ -4,6 +4,7 @@ import { buyFromGoodsPage } from './checkoutSteps';
 import {
   closeHomePopUps,
   consentGiven,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -12,6 +13,7 @@ import {
   top,
   topRoute,
   useBrowser,
+  ZHAO,
 } from './harness';
 
 const MAIN = 'vantor://首页';
@@ -21,9 +23,6 @@ const VISA_FREE = 'vantor://支付完成-免签约';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const row = (page: Page, label: string) => top(page).locator('.oi-row').filter({ hasText: label });
-
-const signIn = (page: Page, back: string) =>
-  signInOnTop(page, back, { phone: '13600000000', password: 'Shiwu2026' });
 
 /** Opens a page over the main page, as a learner gets there after start-up. */
 async function openFromMain(
@@ -37,15 +36,8 @@ async function openFromMain(
   await startUpDone(page);
   await closeHomePopUps(page);
   // The main page asks a signed-out learner to sign in.
-  await signIn(page, MAIN);
-  await page.evaluate(
-    ([name, args]) =>
-      void (window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }).__router.push(
-        name as string,
-        { params: args },
-      ),
-    [route, params] as const,
-  );
+  await signInOnTop(page, MAIN, ZHAO);
+  await pushOnTop(page, route, params, { settle: false });
   return session;
 }
 
@@ -62,7 +54,6 @@ describe('split payment', () => {
 
   it('the checkout of goods paid in parts leads to the split page; two parts pay the order', async () => {
     const { page } = await openFromMain(b, 'android', GOODS, { goods_id: 2016 });
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(GOODS);
     await buyFromGoodsPage(page, '支付宝');
     // The server answers with the order being paid in parts.
     const notice = page.getByRole('region', { name: '提示' });
@@ -121,7 +112,6 @@ describe('split payment', () => {
       enterType: 'normal_detail_page',
       order_id: '880016',
     });
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(SPLIT);
     const p = top(page);
     await p.getByText('中级会计·分笔支付班').waitFor({ timeout: 10_000 });
     await expect.poll(() => row(page, '应支付').textContent()).toContain('3980.00学币');
@@ -137,32 +127,26 @@ describe('split payment', () => {
 
   it('the seeded order reads the same in its card, its detail and its split page, unpaid and paid', async () => {
     const { page } = await openFromMain(b, 'android', 'vantor://我的-订单列表', {});
-    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('vantor://我的-订单列表');
     const cardText = async () => (await top(page).textContent()) ?? '';
     // Unpaid and still open to pay: never "订单取消" beside a page that takes parts.
     await expect.poll(cardText, { timeout: 15_000 }).toContain('XQ2026880016');
     expect(await cardText()).toContain('待支付');
     expect(await cardText()).not.toContain('订单取消');
     expect(await cardText()).not.toContain('删除订单');
-    const push = (route: string, params: Record<string, unknown>) =>
-      page.evaluate(
-        ([name, args]) =>
-          void (
-            window as unknown as { __router: { push(n: string, o: unknown): Promise<void> } }
-          ).__router.push(name as string, { params: args }),
-        [route, params] as const,
-      );
     const detail = async (status: string, due: string) => {
-      await push('vantor://订单详情', { MY_order_list_detail: '880016', school_id: 2 });
-      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://订单详情');
+      await pushOnTop(
+        page,
+        'vantor://订单详情',
+        { MY_order_list_detail: '880016', school_id: 2 },
+        { settle: false },
+      );
       await expect.poll(() => top(page).textContent(), { timeout: 10_000 }).toContain(status);
       expect(await top(page).textContent()).not.toContain('未知订单状态');
       if (due) expect(await top(page).locator('.od-bar').textContent()).toContain(due);
       await page.goBack();
     };
     await detail('待支付', '￥3980.00');
-    await push(SPLIT, { enterType: 'normal_detail_page', order_id: '880016' });
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SPLIT);
+    await pushOnTop(page, SPLIT, { enterType: 'normal_detail_page', order_id: '880016' }, { settle: false });
     await expect.poll(() => top(page).locator('.oi-due').textContent()).toBe('待支付：￥3980.00');
     await payPart(page, '1000', '支付宝');
     const ali = page.getByRole('dialog', { name: '支付宝' });
@@ -173,8 +157,7 @@ describe('split payment', () => {
       .toBe('待支付：￥2980.00');
     await page.goBack();
     await detail('待支付', '￥2980.00');
-    await push(SPLIT, { enterType: 'normal_detail_page', order_id: '880016' });
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(SPLIT);
+    await pushOnTop(page, SPLIT, { enterType: 'normal_detail_page', order_id: '880016' }, { settle: false });
     await top(page).locator('.oi-due').filter({ hasText: '2980.00' }).waitFor({ timeout: 10_000 });
     await payPart(page, '2980', '支付宝');
     await ali.waitFor({ timeout: 10_000 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   closeHomePopUps,
   consentGiven,
   pushOnTop,
@@ -12,12 +13,9 @@ import {
   useBrowser,
 } from './harness';
 
-type DemoHandle = { injectFault(match: string, fault: unknown, times?: number): void };
-
 async function fault(page: Page, match: string, f: unknown, times = 1) {
   await page.evaluate(
-    ([m, x, t]) =>
-      (window as unknown as { __demo: DemoHandle }).__demo.injectFault(m as string, x, t as number),
+    ([m, x, t]) => (window as unknown as AppWindow).__demo.injectFault(m as string, x, t as number),
     [match, f, times] as const,
   );
 }
@@ -275,19 +273,14 @@ describe('study centre', () => {
     'on %s a quick double tap on a shortcut, a live course or a lesson button opens one page',
     async (platform) => {
       const { page } = await openStudyCentre(b, platform);
-      const stackNow = () =>
-        page.evaluate(
-          () => (window as unknown as { __router: { allPageName: string[] } }).__router.allPageName,
-        );
+      const stackNow = () => page.evaluate(() => (window as unknown as AppWindow).__router.allPageName);
       /** Double-taps the button and expects one page `route` over the page below, then goes back. */
       const doubleTap = async (name: string, route: string) => {
         const below = await stackNow();
         await settled(page);
         await top(page).getByRole('button', { name, exact: true }).first().dblclick();
         await poll(() => topRoute(page)).toBe(route);
-        await page.evaluate(() =>
-          (window as unknown as { __router: { whenSettled(): Promise<void> } }).__router.whenSettled(),
-        );
+        await page.evaluate(() => (window as unknown as AppWindow).__router.whenSettled());
         expect(await stackNow(), name).toEqual([...below, route]);
         await settled(page);
         await page.goBack();

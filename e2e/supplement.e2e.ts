@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type AppWindow,
   checkoutSignedIn,
   consentGiven,
   screenshot,
@@ -16,11 +17,8 @@ const MAIN = 'vantor://首页';
 const SUPPLEMENT = 'vantor://支付完成补充信息';
 const SIGNING = 'vantor://星桥-签约页面';
 
-const signIn = (page: Page, back: string) => signInOnTop(page, back);
-
-type Demo = { contract: { review(orderId: string, approve: boolean): boolean } };
 const review = (page: Page, orderId: string) =>
-  page.evaluate((id) => (window as unknown as { __demo: Demo }).__demo.contract.review(id, true), orderId);
+  page.evaluate((id) => (window as unknown as AppWindow).__demo.contract.review(id, true), orderId);
 
 /** The app leaves the foreground and comes back, as the shell reports it. */
 const pauseAndResume = (page: Page) =>
@@ -28,8 +26,6 @@ const pauseAndResume = (page: Page) =>
     document.dispatchEvent(new Event('pause'));
     document.dispatchEvent(new Event('resume'));
   });
-
-type Router = { push(n: string, o: unknown): Promise<void> };
 
 /** Goods 2003 needs an enrolment agreement once paid: its page opened at start, the checkout and WeChat Pay. */
 async function payForGoods2003(b: ReturnType<typeof useBrowser>): Promise<Page> {
@@ -48,10 +44,7 @@ async function payForGoods2003(b: ReturnType<typeof useBrowser>): Promise<Page> 
 /** The balance is too small for goods 2003 on iOS: the demo pays an order, then the page opens for it. */
 async function openForPaidOrder(page: Page) {
   await page.evaluate((name) => {
-    const w = window as unknown as {
-      __router: Router;
-      __demo: { contract: { paidOrder(uid: number): string } };
-    };
+    const w = window as unknown as AppWindow;
     const orderId = w.__demo.contract.paidOrder(100001);
     return w.__router.push(name, { params: { enterType: 'normal_detail_page', order_id: orderId } });
   }, SUPPLEMENT);
@@ -67,7 +60,7 @@ describe('the supplementary-information page after payment', () => {
       else {
         page = (await b.openApp({ platform, storageState: consentGiven() })).page;
         // Nothing is tapped on the main page, so a channel's pop-up over it is no matter.
-        await signIn(page, MAIN);
+        await signInOnTop(page, MAIN);
         await openForPaidOrder(page);
       }
       await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(SUPPLEMENT);
@@ -105,8 +98,7 @@ describe('the supplementary-information page after payment', () => {
       await screenshot(page, `supplement-review-${platform}`);
 
       const orderId = await page.evaluate(() => {
-        const r = (window as unknown as { __router: { pages: { props: Record<string, unknown> }[] } })
-          .__router;
+        const r = (window as unknown as AppWindow).__router;
         return String(r.pages[r.pages.length - 1].props.order_id);
       });
       expect(await review(page, orderId)).toBe(true);
@@ -140,12 +132,9 @@ describe('the supplementary-information page after payment', () => {
 
   it('ios: an abnormal agreement shows its alert; "确定" closes the payment pages', async () => {
     const { page } = await b.openApp({ platform: 'ios', storageState: consentGiven() });
-    await signIn(page, MAIN);
+    await signInOnTop(page, MAIN);
     await page.evaluate((name) => {
-      const w = window as unknown as {
-        __router: Router;
-        __demo: { contract: { paidOrder(uid: number, goodsId: number, o: unknown): string } };
-      };
+      const w = window as unknown as AppWindow;
       const orderId = w.__demo.contract.paidOrder(100001, 2003, { status: 26 });
       return w.__router.push(name, { params: { enterType: 'normal_detail_page', order_id: orderId } });
     }, SUPPLEMENT);

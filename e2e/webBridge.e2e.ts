@@ -4,20 +4,21 @@ import { describe, expect, it } from 'vitest';
 import {
   closeHomePopUps,
   consentGiven,
-  LEARNER,
   pushOnTop,
+  SIGN_IN_AT_START,
   screenshot,
-  settled,
+  scriptHost,
+  signInOnTop,
   stack,
+  startAt,
   startUpDone,
-  top,
   topRoute,
   useBrowser,
 } from './harness';
 
+const MAIN = 'vantor://首页';
 const WEB_PAGE = 'vantor://x5WebView';
 const LIVE_ROOM = 'vantor://展示互动-直播页面';
-const LOGIN = 'vantor://登录';
 const DEMO_PAGE = readFileSync(new URL('../demo/web/bridge.html', import.meta.url), 'utf8');
 
 /** Serves the demo web page at an address of the school's own web host, or at a foreign one. */
@@ -40,16 +41,12 @@ async function openWebPage(
 ) {
   const { page } = await b.openApp({
     platform,
-    query: `route=${encodeURIComponent(WEB_PAGE)}&params=${encodeURIComponent(JSON.stringify({ url }))}`,
+    query: startAt(WEB_PAGE, { url }),
     storageState: consentGiven(),
   });
   await serveDemoPage(page);
-  const stack = () =>
-    page.evaluate(
-      () => (window as unknown as { __router?: { allPageName: string[] } }).__router?.allPageName ?? [],
-    );
   // Settled: the web page stays on top while start-up runs below it.
-  const onTop = async () => (await stack()).at(-1) === WEB_PAGE;
+  const onTop = async () => (await stack(page)).at(-1) === WEB_PAGE;
   await expect.poll(onTop, { timeout: 30_000 }).toBe(true);
   await page.waitForTimeout(1500);
   await expect.poll(onTop, { timeout: 30_000 }).toBe(true);
@@ -94,19 +91,16 @@ describe('the in-app web page and its JavaScript bridge', () => {
       await screenshot(page, `web-bridge-${platform}`);
 
       await frame.getByRole('button', { name: '搜索课程' }).click();
-      await expect
-        .poll(() => page.locator('[data-top="true"]').getAttribute('data-route'))
-        .toBe('vantor://搜索课程');
+      await expect.poll(() => topRoute(page)).toBe('vantor://搜索课程');
     },
   );
 
   it('asks with its own explanation before the location prompt, and shares from the title bar', async () => {
     const page = await openWebPage(b, 'https://h5.chengyue.example/demo-web/bridge.html');
     const frame = await webFrame(page);
-    await page.evaluate(() => {
-      const host = (window as unknown as { __host: { script(c: string, m: string, s: object): void } })
-        .__host;
-      host.script('cv.vantor.plugins/permissions', 'checkPermissionStatus', { kind: 'answer', value: 0 });
+    await scriptHost(page, 'cv.vantor.plugins/permissions', 'checkPermissionStatus', {
+      kind: 'answer',
+      value: 0,
     });
     await frame.getByRole('button', { name: '获取位置' }).click();
     const explanation = page.getByRole('dialog', { name: '权限申请' });
@@ -130,21 +124,10 @@ describe('the in-app web page and its JavaScript bridge', () => {
 
   it('two quick taps on a room in the page open one live room', async () => {
     // Signed in first (the room wants a session), then the school page is opened over the main page.
-    const params = encodeURIComponent(JSON.stringify({ login_closeOtherPage: false }));
-    const { page } = await b.openApp({
-      query: `route=${encodeURIComponent(LOGIN)}&params=${params}`,
-      storageState: consentGiven(),
-    });
+    const { page } = await b.openApp({ query: SIGN_IN_AT_START, storageState: consentGiven() });
     await serveDemoPage(page);
     await closeHomePopUps(page);
-    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(LOGIN);
-    await settled(page);
-    const login = top(page);
-    await login.getByRole('button', { name: '同意协议' }).click();
-    await login.getByPlaceholder('请输入手机号/邮箱').fill(LEARNER.phone);
-    await login.getByPlaceholder('请输入密码').fill(LEARNER.password);
-    await login.getByRole('button', { name: '登录', exact: true }).click();
-    await expect.poll(async () => (await stack(page)).includes(LOGIN), { timeout: 15_000 }).toBe(false);
+    await signInOnTop(page, MAIN);
     await startUpDone(page);
     await pushOnTop(page, WEB_PAGE, { url: 'https://h5.chengyue.example/demo-web/bridge.html' });
     const frame = await webFrame(page);

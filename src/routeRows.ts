@@ -18,15 +18,19 @@ import {
   jsonObject,
   listOr,
   mapOf,
+  nameOr,
   optInt,
   optional,
   optJsonList,
   optList,
+  optName,
+  optNames,
   optText,
   type RouteArgs,
   readAll,
   readEntity,
   reqInt,
+  reqName,
   reqText,
   required,
   textOr,
@@ -35,7 +39,7 @@ import {
 import { DevRouteNames, RouteNames as R } from '@/core/router/RouteNames';
 import type { PageLoader, Row } from '@/core/router/RouteTable';
 
-const wxInfo = { wxNickName: reqText, wxUnionId: reqText, wxAVATAR: reqText };
+const wxInfo = { wxNickName: reqName, wxUnionId: reqText, wxAVATAR: reqText };
 const channelLists = {
   KEY_DATA: mapOf({ list: jsonList('HomeChannelEntity'), selectIndex: reqInt }),
 };
@@ -142,7 +146,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
   [R.messageCenter]: { load: () => import('@/features/frame/pages/MessageCenterPage') },
   [R.agreement]: {
     load: () => import('@/features/frame/pages/AgreementPage'),
-    args: { title: reqText, filePath: reqText },
+    args: { title: reqName, filePath: reqText },
   },
 
   // Home and discovery
@@ -184,7 +188,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
   },
   [R.classFeedback]: {
     load: () => import('@/features/catalogue/pages/ClassFeedbackPage'),
-    args: { ClassFeedback_type: reqInt, ClassFeedback_Id: reqText, ClassFeedback_title: reqText },
+    args: { ClassFeedback_type: reqInt, ClassFeedback_Id: reqText, ClassFeedback_title: reqName },
   },
 
   // Goods pages
@@ -209,7 +213,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
           m.isMulti === 1 ? 'SingleGoodsDirectoryMultiEntity' : 'SingleGoodsDirectoryEntity',
         ),
         vid: reqText,
-        title: reqText,
+        title: reqName,
         isMulti: isOne,
         isPayed: isOne,
       }),
@@ -256,12 +260,12 @@ export const routeRows: Readonly<Record<string, Row>> = {
       goods_id: reqInt,
       enterType: reqText,
       commodity_id_list: optList,
-      signSchoolName: optText,
+      signSchoolName: optName,
       signSchoolId: optText,
       package_select_courses: optText,
       order_id: optText,
       show_select_campus: intOr(0),
-      package_select_course_names: optList,
+      package_select_course_names: optNames,
       discount_info: optList,
     },
   },
@@ -326,7 +330,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
   [R.studyInfo]: { load: () => import('@/features/study-centre/pages/StudyInfoPage') },
   [R.courseCalendar]: {
     load: () => import('@/features/study-centre/pages/CourseCalendarPage'),
-    args: { courseTitle: reqText, userPlanId: reqInt },
+    args: { courseTitle: reqName, userPlanId: reqInt },
   },
   [R.courseDetail]: {
     load: () => import('@/features/study-centre/pages/CourseDetailPage'),
@@ -339,7 +343,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
     load: () => import('@/features/video/pages/RecordFullScreenPage'),
     args: {
       record_vid: reqText,
-      record_title: reqText,
+      record_title: reqName,
       record_isloacl: boolOr(false),
       needDownloadBtn: boolOr(false),
       needShowChaoQing: boolOr(true),
@@ -353,7 +357,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
   [R.downloadClassList]: { load: () => import('@/features/video/pages/DownloadClassListPage') },
   [R.downloadClassDetail]: {
     load: () => import('@/features/video/pages/DownloadClassDetailPage'),
-    args: { title: reqText, classId: reqText },
+    args: { title: reqName, classId: reqText },
   },
   [R.downloadLoading]: { load: () => import('@/features/video/pages/DownloadLoadingPage') },
 
@@ -366,7 +370,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
   [R.myNote]: { load: () => import('@/features/materials/pages/StudyMyNote') },
   [R.myNoteDetail]: {
     load: () => import('@/features/materials/pages/StudyMyNoteDetail'),
-    args: { title: reqText, courseId: reqText, classplanId: reqText, goodsId: reqInt, type: reqInt },
+    args: { title: reqName, courseId: reqText, classplanId: reqText, goodsId: reqInt, type: reqInt },
   },
   [R.myNoteEdit]: {
     load: () => import('@/features/materials/pages/StudyMyNoteEdit'),
@@ -382,7 +386,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
   },
   [R.dataSample]: {
     load: () => import('@/features/materials/pages/DataSamplePage'),
-    args: { topBarTvTitle: reqText, fileType: reqInt, classplanLiveId: reqText },
+    args: { topBarTvTitle: reqName, fileType: reqInt, classplanLiveId: reqText },
   },
   [R.dataPreview]: {
     load: () => import('@/features/materials/pages/DataPreviewPage'),
@@ -411,7 +415,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
     args: {
       passRate: optText,
       rank: optText,
-      name: optText,
+      name: optName,
       classId: optText,
       thirdId: optText,
       upOrDown: optInt,
@@ -468,7 +472,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
   [R.bindingEmail]: { load: () => import('@/features/profile/pages/UserBindingEmailPage') },
   [R.bindingAccount]: {
     load: () => import('@/features/profile/pages/UserBindingAccountPage'),
-    args: { wxNickName: reqText, wxUnionId: reqText },
+    args: { wxNickName: reqName, wxUnionId: reqText },
   },
   [R.unBindingWeChat]: { load: () => import('@/features/profile/pages/UserUnBindingWeChatPage') },
   [R.modifyEmail]: {
@@ -484,7 +488,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
   [R.allBadgeAchieve]: { load: () => import('@/features/profile/pages/AllBadgeAchievePage') },
   [R.achieveDetail]: {
     load: () => import('@/features/profile/pages/AchieveDetailPage'),
-    args: { achieveId: textOr(''), achieveTitle: textOr(''), courseCode: textOr('') },
+    args: { achieveId: textOr(''), achieveTitle: nameOr(''), courseCode: textOr('') },
   },
   [R.privacyCollection]: { load: () => import('@/features/profile/pages/PrivacyCollectionPage') },
   [R.privacyCollectionDetail]: {
@@ -497,7 +501,7 @@ export const routeRows: Readonly<Record<string, Row>> = {
     load: () => import('@/kit/webview/pages/WebViewX5Page'),
     args: {
       url: reqText,
-      title: textOr(''),
+      title: nameOr(''),
       jumpPath: textOr(''),
       jumpNewWebPageData: withDefault('list', () => []),
       wantKeepAlive: boolOr(false),

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonFormatError } from '../entity/JsonFormatError';
 import { failureTold } from './failureTold';
 import { HttpNativeClient } from './HttpNativeClient';
+import { HttpClientError } from './HttpTypes';
 import { HttpUrls } from './HttpUrls';
 import type { ResponseSinks } from './ResponseAfterInterceptors';
 import { stampSources } from './testKit';
@@ -53,23 +54,43 @@ describe('failureTold', () => {
     expect(failureTold(e)).toBe(expected);
   });
 
-  // The weekly report's check keeps its transport failures to itself; what the server says is told.
+  // The weekly report's check keeps its transport failures to itself (an HTTP error, a time-out, an
+  // answer that is no JSON); what the server says (an empty answer reads as one) and no network are
+  // told. The client's mark on the error says the same as what the learner saw.
+  const quick = { receiveTimeout: 50 };
   it.each([
     ['a body that is no JSON', { kind: 'badBody' }, false],
+    ['a time-out', { kind: 'timeout' }, false],
     ['a failure code', { kind: 'code', code: 500, message: '服务繁忙' }, true],
+    ['an empty body', { kind: 'emptyBody' }, true],
+    ['an HTTP error', { kind: 'status', status: 502 }, false],
     ['no network', { kind: 'networkError' }, true],
   ] as const)('on %s of the quiet request agrees with what the client told', async (_n, fault, expected) => {
     injectFault('checkReportExists', fault, 1);
     const e = await client()
-      .post(HttpUrls.getZhouBao, { queryParameters: {} })
+      .post(HttpUrls.getZhouBao, { queryParameters: {}, options: quick })
       .then(
         () => null,
         (x: unknown) => x,
       );
-    expect(e).not.toBeNull();
+    expect(e).toBeInstanceOf(HttpClientError);
     await new Promise((r) => setTimeout(r, 0));
     expect(told.length > 0).toBe(expected);
+    expect((e as HttpClientError).told).toBe(expected);
     expect(failureTold(e)).toBe(expected);
+  });
+
+  it('a time-out of any other request is told, with its text', async () => {
+    injectFault('api/userInfo', { kind: 'timeout' }, 1);
+    const e = await client()
+      .get(HttpUrls.USERINFO_GET, { options: quick })
+      .then(
+        () => null,
+        (x: unknown) => x,
+      );
+    await vi.waitFor(() => expect(told).toHaveLength(1));
+    expect(told[0]).toMatch(/^toast 接口异常,错误码：/);
+    expect(failureTold(e)).toBe(true);
   });
 
   it('a failure the client never saw has told nobody', () => {

@@ -3,6 +3,7 @@
 // (a TypeError), so the router pushes nothing.
 
 import { JsonFormatError } from '../entity/JsonFormatError';
+import { withoutBidiControls } from '../entity/withoutBidiControls';
 import { CityPageApiType } from '../events/events';
 import { fetchCode } from './loadChunk';
 
@@ -141,6 +142,22 @@ export const optText = optional('text');
 export const optInt = optional('int');
 export const optList = optional('list');
 export const textOr = (def: string) => withDefault('text', () => def);
+
+// A name the page shows (a title, a nickname, a course or file name) often comes from the server
+// through the caller: it is read without bidirectional controls, so it cannot show reversed.
+const shown =
+  (read: Reader): Reader =>
+  (args, key) => {
+    const v = read(args, key);
+    if (typeof v === 'string') return withoutBidiControls(v);
+    if (Array.isArray(v)) return v.map((e) => (typeof e === 'string' ? withoutBidiControls(e) : e));
+    return v;
+  };
+export const reqName = shown(reqText);
+export const optName = shown(optText);
+export const nameOr = (def: string) => shown(textOr(def));
+/** A list of names (a text in it is cleaned, anything else is kept). */
+export const optNames = shown(optList);
 export const intOr = (def: number) => withDefault('int', () => def);
 export const boolOr = (def: boolean) => withDefault('bool', () => def);
 export const listOr = () => withDefault('list', () => []);

@@ -141,6 +141,57 @@ describe('argument readers', () => {
     if (Object.keys(expected).length === 0) expect(props).toEqual({});
   });
 
+  // A name the caller passes (often straight from the server, a push message or a web page) reaches
+  // the page's title without the controls that would show it reversed; ids and paths keep their text.
+  const RLO = '\u202e';
+  const named = `第一讲${RLO}txt.exe`;
+  const clean = '第一讲txt.exe';
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      R.weChatLogin,
+      { wxNickName: named, wxUnionId: 'u', wxAVATAR: 'a' },
+      { wxNickName: clean, wxUnionId: 'u' },
+    ],
+    [R.weChatSupplementInfo, { wxNickName: named, wxUnionId: 'u', wxAVATAR: 'a' }, { wxNickName: clean }],
+    [R.bindingAccount, { wxNickName: named, wxUnionId: 'u' }, { wxNickName: clean }],
+    [R.agreement, { title: named, filePath: `a${RLO}b` }, { title: clean, filePath: `a${RLO}b` }],
+    [
+      R.classFeedback,
+      { ClassFeedback_type: 1, ClassFeedback_Id: 'c', ClassFeedback_title: named },
+      { ClassFeedback_title: clean },
+    ],
+    [R.courseCalendar, { courseTitle: named, userPlanId: 1 }, { courseTitle: clean }],
+    [R.recordFullScreen, { record_vid: 'v1', record_title: named }, { record_title: clean }],
+    [R.downloadClassDetail, { title: named, classId: `c${RLO}1` }, { title: clean, classId: `c${RLO}1` }],
+    [
+      R.myNoteDetail,
+      { title: named, courseId: 'c', classplanId: 'p', goodsId: 1, type: 1 },
+      { title: clean },
+    ],
+    [R.dataSample, { topBarTvTitle: named, fileType: 1, classplanLiveId: 'l' }, { topBarTvTitle: clean }],
+    [R.passRankingList, { name: named }, { name: clean }],
+    [R.achieveDetail, { achieveTitle: named }, { achieveTitle: clean }],
+    [R.webView, { url: 'https://h5.chengyue.example/a', title: named }, { title: clean }],
+    [
+      R.courseConfirmOrder,
+      { goods_id: 5, enterType: 'goods', signSchoolName: named, package_select_course_names: [named, 3] },
+      { signSchoolName: clean, package_select_course_names: [clean, 3] },
+    ],
+    [
+      R.directoryRecordPlay,
+      { KEY_DATA: { vid: 'v', title: named } },
+      { KEY_DATA: { vid: 'v', title: clean } },
+    ],
+  ])('%s shows the name it is given without bidirectional controls', async (name, params, expected) => {
+    expect(await readRouteArgs(name, params)).toMatchObject(expected);
+  });
+
+  it('a name argument of the wrong kind still fails as any text argument does', async () => {
+    await expect(readRouteArgs(R.courseCalendar, { courseTitle: 3, userPlanId: 1 })).rejects.toThrow(
+      'route argument "courseTitle" must be a text, got an integer',
+    );
+  });
+
   it('drops unused keys entirely', async () => {
     const props = await readRouteArgs(R.courseConfirmOrder, {
       goods_id: 5,

@@ -1,30 +1,33 @@
 import { describe, expect, it } from 'vitest';
 import { PressBursts } from './pressBursts';
 
-const press = (x: number, t: number, isTrusted = true) => ({
+const press = (x: number, t: number, isTrusted = true, y = 600) => ({
   clientX: x,
-  clientY: 600,
+  clientY: y,
   timeStamp: t,
   isTrusted,
 });
 
-/** Presses at (x, t) on fresh bursts with a closing at `closedAt`; what each press was told. */
-function swallowed(presses: [number, number][], closedAt: number | null): boolean[] {
+/** A press at x (and y, 600 unless given) at time t. */
+type At = [x: number, t: number, y?: number];
+
+/** Presses on fresh bursts with a closing at `closedAt`; what each press was told. */
+function swallowed(presses: At[], closedAt: number | null): boolean[] {
   const b = new PressBursts();
   const told: boolean[] = [];
   let closed = false;
-  for (const [x, t] of presses) {
+  for (const [x, t, y] of presses) {
     if (!closed && closedAt !== null && t > closedAt) {
       b.closed(closedAt);
       closed = true;
     }
-    told.push(b.press(press(x, t)));
+    told.push(b.press(press(x, t, true, y)));
   }
   return told;
 }
 
 describe('the rest of a burst whose first tap closed something', () => {
-  it.each<[string, [number, number][], number | null, boolean[]]>([
+  it.each<[string, At[], number | null, boolean[]]>([
     [
       'a double tap that closed a page: the second tap reaches nothing',
       [
@@ -70,6 +73,24 @@ describe('the rest of a burst whose first tap closed something', () => {
       ],
       20,
       [false, false],
+    ],
+    [
+      'a tap further above or below than a finger drifts acts',
+      [
+        [100, 0, 600],
+        [100, 80, 633],
+      ],
+      20,
+      [false, false],
+    ],
+    [
+      'a tap as far below as a finger drifts is the same place',
+      [
+        [100, 0, 600],
+        [100, 80, 632],
+      ],
+      20,
+      [false, true],
     ],
     // The page closed well after the tap (a slow answer): the next tap is the learner's own.
     [

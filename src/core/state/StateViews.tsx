@@ -5,6 +5,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { LogUtils } from '../crash/LogUtils';
 import { type ViewStateError, ViewStateErrorType, viewStateErrorTypeToString } from './ViewStateModel';
+import './stateViewPictures';
 import './StateViews.css';
 
 /** The 26 frames of the busy and loading animations, in order. */

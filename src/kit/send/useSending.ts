@@ -1,8 +1,8 @@
-// One send at a time: while an action's request is out, further taps on it are ignored and the
-// control shows it is busy; the action can be sent again once its answer (or failure) is in.
+// One send at a time for a control: the rule is `SendGate`'s, held here for the control's life.
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
+import { SendGate } from './SendGate';
 
 export interface Sending<A extends unknown[]> {
   /** Runs the action unless a run of it is out; a call meanwhile does nothing. */
@@ -20,28 +20,27 @@ export interface Sending<A extends unknown[]> {
 export function useSending<A extends unknown[]>(action: (...args: A) => unknown): Sending<A> {
   const latest = useRef(action);
   latest.current = action;
-  const out = useRef(false);
-  const left = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const [gate] = useState(() => new SendGate());
   useEffect(() => {
-    left.current = false;
-    return () => {
-      left.current = true;
-    };
-  }, []);
-  const send = useCallback(async (...args: A) => {
-    if (out.current) return;
-    out.current = true;
-    setBusy(true);
-    try {
-      await latest.current(...args);
-    } catch (e) {
-      LogUtils.instance.d('send failed', e);
-    } finally {
-      out.current = false;
-      if (!left.current) setBusy(false);
-    }
-  }, []);
-  const gone = useCallback(() => left.current, []);
+    gate.enter();
+    return () => gate.leave();
+  }, [gate]);
+  const busy = useSendBusy(gate);
+  const send = useCallback(
+    async (...args: A) => {
+      try {
+        await gate.send(() => latest.current(...args));
+      } catch (e) {
+        LogUtils.instance.d('send failed', e);
+      }
+    },
+    [gate],
+  );
+  const gone = useCallback(() => gate.gone, [gate]);
   return { send, busy, gone };
+}
+
+/** Whether a send of `gate` is out, for a control whose sends a flow or model holds. */
+export function useSendBusy(gate: SendGate): boolean {
+  return useSyncExternalStore(gate.subscribe, () => gate.busy);
 }

@@ -518,7 +518,8 @@ describe('materials', () => {
     ['m2', '讲义', 'https://x/dl/../../etc/passwd.pdf', /^m2_讲义\.pdf$/],
     ['m1', 'a/b\\c', 'https://x/p/file.docx?sig=1', new RegExp(`^m1_a_b_c${HASH}\\.docx$`)],
     ['', '', 'https://x/', /^_$/],
-    ['m1', '\u202e fdp.exe', 'https://x/a', new RegExp(`^m1_ fdp${HASH}\\.exe$`)],
+    // The title is read without its bidirectional control, so the name needs no cleaning.
+    ['m1', '\u202e fdp.exe', 'https://x/a', /^m1_ fdp\.exe$/],
     ['m5', '讲'.repeat(120), 'https://x/a.pdf', new RegExp(`^m5_(讲)+${HASH}\\.pdf$`)],
   ])('material %s titled %s from %s is saved as %s', (id, title, path, name) => {
     const folder = '/app/studyMaterialsVesk';
@@ -667,6 +668,9 @@ describe('start and events', () => {
     expect([s.model.title, s.model.loading, s.currentUrl]).toEqual(['活动', false, '']);
     s.onPageFinished({ title: '报名', url: 'https://m.chengyue.example/h5/2' });
     expect([s.model.title, s.currentUrl]).toEqual(['报名', 'https://m.chengyue.example/h5/2']);
+    // The page's title is shown in the title bar without what would show it reversed.
+    s.onPageFinished({ title: '活动\u202etxt.exe', url: 'https://m.chengyue.example/h5/3' });
+    expect(s.model.title).toBe('活动txt.exe');
     s.onReceivedError('net::ERR_FAILED');
     expect(toasts).toEqual(['加载失败，请返回重试']);
   });

@@ -2,6 +2,7 @@ import { isOpenableWebUrl, isSchoolWebUrl } from '@/core/config/SchoolWebHosts';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { requireKeys } from '@/core/entity/requireKeys';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 import { RouteNames } from '@/core/router/RouteNames';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { safeFileName } from '@/core/storage/safeFileName';
@@ -218,7 +219,8 @@ export class WebViewX5PageState {
   }
 
   onPageFinished(event: Record<string, unknown>): void {
-    const title = typeof event.title === 'string' ? event.title : '';
+    // The page's own title becomes the title bar's: shown without what would reverse it.
+    const title = typeof event.title === 'string' ? withoutBidiControls(event.title) : '';
     if (title !== '') this.model.title = title;
     this.model.loading = false;
     this.currentUrl = typeof event.url === 'string' ? event.url : '';

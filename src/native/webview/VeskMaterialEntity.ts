@@ -1,4 +1,4 @@
-import { isMap } from '@/core/entity/json';
+import { isMap, scalarText } from '@/core/entity/json';
 
 const KEYS = {
   orderId: 'order_id',
@@ -24,13 +24,14 @@ export class VeskMaterialEntity {
   materialPath = '';
   materialStatus = '';
 
-  /** Any decoded object of the page's message; a value that is not text reads as empty. */
+  /** Any decoded object of the page's message; a value that is not text (or a number) reads as empty. */
   static fromJson(json: unknown): VeskMaterialEntity {
     const e = new VeskMaterialEntity();
     if (!isMap(json)) return e;
     for (const [field, key] of Object.entries(KEYS) as [Field, string][]) {
       const v = json[key];
-      e[field] = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+      // The title is shown and becomes a file name: read as every server text is.
+      e[field] = typeof v === 'boolean' ? '' : scalarText(v);
     }
     return e;
   }

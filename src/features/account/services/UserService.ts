@@ -2,6 +2,7 @@ import { ContantValueEntity } from '@/core/config/ContantValueEntity';
 import { Settings } from '@/core/config/Settings';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 import { HttpNativeClient } from '@/core/network/HttpNativeClient';
 import type { HttpClientResponse, QueryMap } from '@/core/network/HttpTypes';
 import { HttpUrls } from '@/core/network/HttpUrls';
@@ -172,8 +173,11 @@ export class UserService {
     });
   }
 
-  static getWeChatUserInfo(accessToken: string, openid: string): Promise<Record<string, unknown>> {
-    return UserService.wechatGet('sns/userinfo', { access_token: accessToken, openid });
+  static async getWeChatUserInfo(accessToken: string, openid: string): Promise<Record<string, unknown>> {
+    const info = await UserService.wechatGet('sns/userinfo', { access_token: accessToken, openid });
+    // The nickname is shown and kept as the bound WeChat's name: read as every server text is.
+    if (typeof info.nickname === 'string') info.nickname = withoutBidiControls(info.nickname);
+    return info;
   }
 
   /** The record for the given token (the caller's token wins over the interceptor's). */

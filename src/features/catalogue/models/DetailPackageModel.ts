@@ -5,6 +5,7 @@ import { UserService } from '@/features/account/services/UserService';
 import type { ShareBean } from '@/features/goods/entities/ShareBean';
 import { GoodsService } from '@/features/goods/services/GoodsService';
 import { CourseService } from '@/features/study-centre/services/CourseService';
+import { SendGate } from '@/kit/send/SendGate';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { HostPlatform } from '@/native/HostPlatform';
 import type { DetailCourseList } from '../entities/DetailCourseEntity';
@@ -45,7 +46,8 @@ export class DetailPackageModel extends ViewStateModel {
   private _coupons: PackageCouponsListEntity | null = null;
   shareInfo: ShareBean | null = null;
   /** A take or collect call is under way. */
-  private busyCalls = new Set<string>();
+  /** One collect request at a time: a tap while it is out does nothing. */
+  private readonly collecting = new SendGate();
 
   get expaned(): boolean {
     return this._expaned;
@@ -159,8 +161,10 @@ export class DetailPackageModel extends ViewStateModel {
 
   /** Flips the collect state only once the server took it. */
   async collectionCourse(collectionId: number, status: number): Promise<void> {
-    if (this.busyCalls.has('collect')) return;
-    this.busyCalls.add('collect');
+    await this.collecting.send(() => this.collect(collectionId, status));
+  }
+
+  private async collect(collectionId: number, status: number): Promise<void> {
     try {
       if (!(await new CourseService().collectionCourse(collectionId, status))) {
         ToastUtils.showText(COLLECT_FAILED_TEXT);
@@ -171,8 +175,6 @@ export class DetailPackageModel extends ViewStateModel {
     } catch (e) {
       logFailure(e);
       ToastUtils.showText(COLLECT_FAILED_TEXT);
-    } finally {
-      this.busyCalls.delete('collect');
     }
   }
 

@@ -2,6 +2,7 @@ import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ViewState } from '@/core/state/ViewStateModel';
 import { LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { CourseService } from '@/features/study-centre/services/CourseService';
 import { browserOss } from '@/host/modules/oss';
 import { AlbumBean } from '@/kit/album/AlbumBean';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
@@ -175,6 +176,18 @@ describe('package model', () => {
     expect(m.isCollection).toBe(collected);
     expect(toasts.at(-1)).toBe(toast);
     expect(toasts.join()).not.toMatch(/Error|at /);
+  });
+
+  it('a double tap on collect sends one request; after a failure a new tap sends again', async () => {
+    signIn(LIN);
+    const m = new DetailPackageModel();
+    await m.getCourseInfo('5101');
+    const sent = vi.spyOn(CourseService.prototype, 'collectionCourse');
+    injectFault('api/collection/app', { kind: 'status', status: 500 }, 1);
+    await Promise.all([m.collectionCourse(5101, 0), m.collectionCourse(5101, 0)]);
+    expect([sent.mock.calls.length, m.isCollection]).toEqual([1, false]);
+    await m.collectionCourse(5101, 0);
+    expect([sent.mock.calls.length, m.isCollection]).toEqual([2, true]);
   });
 
   it('taking coupon 2 marks only it', async () => {

@@ -10,6 +10,7 @@ import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { useHeaderStretch } from '@/kit/lists/useHeaderStretch';
+import { useSending } from '@/kit/send/useSending';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { GoodsSpecWrapItemWidget } from '@/kit/widgets/GoodsSpecWrapItemWidget';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -139,7 +140,6 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
   const info = model.goodsInfo;
   const classDes = useSelector(model, (m) => m.classDes);
   const [expanded, setExpanded] = useState(true);
-  const inFlight = useRef(false);
   // Pulled down at the top, the picture zooms.
   const scroller = useRef<HTMLDivElement>(null);
   useHeaderStretch(scroller, true);
@@ -170,14 +170,13 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
     });
   };
 
-  const enrol = async () => {
-    if (inFlight.current) return;
+  // One enrolment at a time: a tap while one is under way does nothing.
+  const { send: enrol } = useSending(async () => {
     const n = model.canSubmit();
     if (n >= 1) {
       ToastUtils.showText(`请再选择${n}科`);
       return;
     }
-    inFlight.current = true;
     try {
       if (await UserInfoModel.singleton.getIsLogin) await submit();
       else {
@@ -187,10 +186,8 @@ function Content({ model, goodsId }: { model: CpaClassDetailModel; goodsId: stri
       }
     } catch {
       // The shared client has shown the failure; the page stays.
-    } finally {
-      inFlight.current = false;
     }
-  };
+  });
 
   const openSheet = () => {
     const route = openDialogRoute<boolean>(

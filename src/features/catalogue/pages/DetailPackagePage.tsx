@@ -1,7 +1,7 @@
 // The classic course package page: picture header with its counts and free coupons, the
 // introduction and course tabs, and the consult, collect and buy bar.
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { MainTabType } from '@/core/config/MainTabType';
 import { AppEventBus } from '@/core/events/AppEventBus';
@@ -13,6 +13,7 @@ import { useSelector } from '@/core/state/useModel';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { useSending } from '@/kit/send/useSending';
 import { TabController } from '@/kit/tabs/TabController';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { formatNum } from '@/kit/utils/formatMoney';
@@ -187,8 +188,6 @@ function Content({ model, goodsId }: { model: DetailPackageModel; goodsId: strin
   const collected = useSelector(model, (m) => m.isCollection);
   const hasCoupons = useSelector(model, (m) => (m.couponsListEntity?.coupons.length ?? 0) > 0);
   const [pinned, setPinned] = useState(false);
-  const [buying, setBuying] = useState(false);
-  const inFlight = useRef(false);
   const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 750);
   const picHeight = (width * 211) / 375;
   const headerHeight = picHeight + 79 + (hasCoupons ? 49 : 0);
@@ -198,40 +197,33 @@ function Content({ model, goodsId }: { model: DetailPackageModel; goodsId: strin
     else void ShareUtils.showShareBottomSheet(null, model.shareInfo);
   };
 
-  const buy = async () => {
-    if (!info || inFlight.current) return;
-    inFlight.current = true;
-    setBuying(true);
-    try {
-      const signedIn = await UserInfoModel.singleton.getIsLogin;
-      const step = await packageBuyStep(info, signedIn, HostPlatform.isIOS(), () =>
-        model.getConstanValueData(),
-      );
-      const router = AppRouterDelegate.of();
-      switch (step.kind) {
-        case 'study':
-          await goStudyTab();
-          break;
-        case 'login':
-          await router.push(RouteNames.login, {
-            params: { login_enter: step.loginEnter, login_closeOtherPage: false },
-          });
-          break;
-        case 'payZero':
-          if (await model.payZero(info.id, step.platformType, step.schoolId))
-            void model.getCourseInfo(goodsId);
-          break;
-        default:
-          await router.push(RouteNames.confirmOrder, {
-            params: { enterType: 'MyOrderActivity', goods_id: String(info.id), soft_input: 16 },
-            needLogin: true,
-          });
-      }
-    } finally {
-      inFlight.current = false;
-      setBuying(false);
+  // One buy at a time: a tap while one is under way does nothing.
+  const { send: buy, busy: buying } = useSending(async () => {
+    if (!info) return;
+    const signedIn = await UserInfoModel.singleton.getIsLogin;
+    const step = await packageBuyStep(info, signedIn, HostPlatform.isIOS(), () =>
+      model.getConstanValueData(),
+    );
+    const router = AppRouterDelegate.of();
+    switch (step.kind) {
+      case 'study':
+        await goStudyTab();
+        break;
+      case 'login':
+        await router.push(RouteNames.login, {
+          params: { login_enter: step.loginEnter, login_closeOtherPage: false },
+        });
+        break;
+      case 'payZero':
+        if (await model.payZero(info.id, step.platformType, step.schoolId)) void model.getCourseInfo(goodsId);
+        break;
+      default:
+        await router.push(RouteNames.confirmOrder, {
+          params: { enterType: 'MyOrderActivity', goods_id: String(info.id), soft_input: 16 },
+          needLogin: true,
+        });
     }
-  };
+  });
 
   const collect = async () => {
     if (!info) return;

@@ -9,6 +9,7 @@ import { RouteNames } from '@/core/router/RouteNames';
 import { useSelector } from '@/core/state/useModel';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { useHeaderStretch } from '@/kit/lists/useHeaderStretch';
+import { useSending } from '@/kit/send/useSending';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { HostPlatform } from '@/native/HostPlatform';
 import { PhoneUtils } from '@/native/PhoneUtils';
@@ -51,15 +52,9 @@ export async function practiceStep(
 function Content({ model }: { model: DetailPracticeModel }) {
   const info = useSelector(model, (m) => m.practiceCourseInfo);
   const expanded = useSelector(model, (m) => m.expaned);
-  const inFlight = useRef(false);
-  // Pulled down at the top, the picture zooms.
-  const scroller = useRef<HTMLDivElement>(null);
-  useHeaderStretch(scroller, true);
-  if (!info) return null;
-
-  const enrol = async () => {
-    if (inFlight.current) return;
-    inFlight.current = true;
+  // One enrolment at a time: a tap while one is under way does nothing.
+  const { send: enrol } = useSending(async () => {
+    if (!info) return;
     try {
       const step = await practiceStep(
         info,
@@ -76,10 +71,12 @@ function Content({ model }: { model: DetailPracticeModel }) {
         });
     } catch {
       // The flow stops; the page stays.
-    } finally {
-      inFlight.current = false;
     }
-  };
+  });
+  // Pulled down at the top, the picture zooms.
+  const scroller = useRef<HTMLDivElement>(null);
+  useHeaderStretch(scroller, true);
+  if (!info) return null;
 
   return (
     <div className="cd-content">

@@ -76,6 +76,29 @@ async function flowFor(
 
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
+type Held =
+  'courseOrderCreate' | 'getCourseOrderDetail' | 'updatePayType' | 'iOSPhurchase' | 'courseQueryOrderStatus';
+
+/** The next call of `method` waits for `answer()`, then gets the demo server's real answer. */
+function holdNext(method: Held) {
+  const real = OrderService.prototype[method] as (...a: unknown[]) => Promise<unknown>;
+  let answer: () => void = () => {};
+  const spy = vi.spyOn(OrderService.prototype, method).mockImplementationOnce(function (
+    this: OrderService,
+    ...args: unknown[]
+  ) {
+    return new Promise((resolve) => (answer = () => resolve(real.apply(this, args)))) as never;
+  });
+  return {
+    spy,
+    answer: async () => {
+      answer();
+      await settle();
+      await settle();
+    },
+  };
+}
+
 beforeEach(async () => {
   await freshFrameWorld('android');
   signIn(LIN);
@@ -432,5 +455,107 @@ describe('checkout pay flow', () => {
     flow.backClick();
     await settle();
     expect(events).toEqual([['refresh_order_list', 1]]);
+  });
+
+  describe('one pay step at a time', () => {
+    it('iOS: a double tap on "立即支付" asks for one confirmation and makes one purchase', async () => {
+      await freshFrameWorld('ios');
+      signIn(LIN);
+      spyRouter();
+      const { flow, model, calls } = await flowFor([200102], { loans: false });
+      model.myBalance = 99999;
+      flow.ui.buyTipsAlert = async () => {
+        calls.push('confirm');
+        await settle();
+        return true;
+      };
+      const buy = vi.spyOn(OrderService.prototype, 'iOSPhurchase');
+      await Promise.all([flow.payButtonClick(), flow.payButtonClick()]);
+      expect(calls.filter((c) => c === 'confirm')).toEqual(['confirm']);
+      expect(buy).toHaveBeenCalledTimes(1);
+    });
+
+    it('a failed creation lets the learner tap again: a new order is asked for', async () => {
+      spyRouter();
+      const create = vi.spyOn(OrderService.prototype, 'courseOrderCreate');
+      const { flow, calls } = await flowFor([200102], { loans: false });
+      injectFault('createOrder', { kind: 'networkError' }, 1);
+      await flow.payButtonClick();
+      expect(calls).toEqual([]);
+      await flow.payButtonClick();
+      expect(create).toHaveBeenCalledTimes(2);
+      expect(calls).toEqual(['sheet']);
+    });
+
+    it('a cancelled payment lets the learner pay again: "继续支付" asks for a new pay link', async () => {
+      spyRouter();
+      const { flow, model, calls } = await flowFor([200102], { loans: false });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      const p = flow.payEntity!;
+      flow.ui.cancelPayDialog = async () => {
+        calls.push('cancelDialog');
+        return false;
+      };
+      const link = vi.spyOn(OrderService.prototype, 'courseOrderPayLink');
+      await flow.onPayResult(new PayResultEventBean(-1, '支付取消', 3, p.orderNo, '', '', p.orderId));
+      expect(calls).toEqual(['closeSheet', 'toast:支付取消', 'cancelDialog']);
+      expect(link).toHaveBeenCalledTimes(1);
+      flow.dispose();
+    });
+
+    it('while the server is asked about an outcome the pay buttons are busy, and "确认支付" does nothing', async () => {
+      spyRouter();
+      const { flow, model } = await flowFor([200102], { loans: false });
+      model.payType = OrderPayType.weChat;
+      await flow.androidCreateOrder();
+      const p = flow.payEntity!;
+      const query = holdNext('courseQueryOrderStatus');
+      const done = flow.onPayResult(new PayResultEventBean(1, '支付失败', 3, p.orderNo, '', '', p.orderId));
+      await settle();
+      expect(flow.sending.busy).toBe(true);
+      const link = vi.spyOn(OrderService.prototype, 'courseOrderPayLink');
+      await flow.ensurePay();
+      expect(link).not.toHaveBeenCalled();
+      await query.answer();
+      await done;
+      expect(flow.sending.busy).toBe(false);
+    });
+
+    it.each([
+      ['the order creation', 'courseOrderCreate', 'android', {}],
+      ['the read of an order with nothing due', 'getCourseOrderDetail', 'android', { discount: 299 }],
+      ['the switch of an order to instalments', 'updatePayType', 'android', { loan: true }],
+      ['the purchase from the balance', 'iOSPhurchase', 'ios', {}],
+    ] as const)(
+      'left while %s is out: nothing is shown or opened afterwards',
+      async (_name, method, platform, options: { discount?: number; loan?: boolean }) => {
+        await freshFrameWorld(platform);
+        signIn(LIN);
+        const log = spyRouter();
+        const discount = options.discount ?? 0;
+        const { flow, model, calls } = await flowFor([200102], {
+          loans: false,
+          discount,
+          discountInfo: discount ? [{ discount }] : undefined,
+        });
+        model.myBalance = 99999;
+        if (options.loan) {
+          model.payType = OrderPayType.weChat;
+          await flow.androidCreateOrder();
+          model.payType = OrderPayType.youQianHua;
+        }
+        const step = holdNext(method);
+        const tapped = options.loan ? flow.goPayNow() : flow.payButtonClick();
+        await vi.waitFor(() => expect(step.spy).toHaveBeenCalled());
+        expect(flow.sending.busy).toBe(true);
+        flow.dispose();
+        await step.answer();
+        await tapped;
+        expect(calls).toEqual([]);
+        expect(log).toEqual([]);
+        expect(flow.sending.busy).toBe(false);
+      },
+    );
   });
 });

@@ -16,6 +16,7 @@ import type { PayEntity } from '@/features/order/entities/PayEntity';
 import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
 import { orderTimeLeftMs } from '@/features/order/models/orderTimeLeft';
 import { OrderService } from '@/features/order/services/OrderService';
+import { SendGate } from '@/kit/send/SendGate';
 import { HostPlatform } from '@/native/HostPlatform';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import {
@@ -76,10 +77,12 @@ export class CheckoutPayFlow {
   isJumped = false;
   /** A success the host reported and the server has not confirmed yet: asked again later. */
   private unconfirmed: PayResultEventBean | null = null;
-  /** A creation, a pay dialog or a status query is running: the pay buttons wait. */
-  private running = false;
+  /**
+   * One pay step at a time (a creation, a pay link, a purchase, a status query): the pay buttons show
+   * it busy and wait. Left with the page.
+   */
+  readonly sending = new SendGate();
   private session: OrderPayDialogPage | null = null;
-  private disposed = false;
   private readonly orderService = new OrderService();
 
   constructor(
@@ -89,7 +92,12 @@ export class CheckoutPayFlow {
   ) {}
 
   get isRunning(): boolean {
-    return this.running || (this.session?.isActive ?? false);
+    return this.sending.busy || (this.session?.isActive ?? false);
+  }
+
+  /** A payment handed to the payment app waits for its outcome. */
+  private get paymentOut(): boolean {
+    return this.session?.isActive ?? false;
   }
 
   private get record() {
@@ -113,10 +121,14 @@ export class CheckoutPayFlow {
   // ---- pay button ----
 
   async payButtonClick(): Promise<void> {
-    if (this.isRunning || !this.model.canBuy) return;
+    await this.sending.send(() => this.pay());
+  }
+
+  private async pay(): Promise<void> {
+    if (this.paymentOut || !this.model.canBuy) return;
     if (this.unconfirmed) {
-      const answer = await this.recheckPayment();
-      if (answer === 'paid' || this.disposed) return;
+      const answer = await this.recheck();
+      if (answer === 'paid' || this.sending.gone) return;
       if (answer === 'unknown') {
         // Still no word from the server: the order detail shows the payment once it is known.
         this.ui.toast(UNCONFIRMED_TEXT);
@@ -140,13 +152,8 @@ export class CheckoutPayFlow {
     if (HostPlatform.isIOS()) {
       // An unread balance is no shortfall: ask for it once more before judging.
       if (!this.model.balanceKnown) {
-        this.running = true;
-        try {
-          await this.model.getMyBalance();
-        } finally {
-          this.running = false;
-        }
-        if (this.disposed) return;
+        await this.model.getMyBalance();
+        if (this.sending.gone) return;
         if (!this.model.balanceKnown) {
           this.ui.toast(BALANCE_UNKNOWN_TEXT);
           return;
@@ -192,14 +199,13 @@ export class CheckoutPayFlow {
 
   /** Creates the order; yes only when there is an order with ids to pay. */
   async androidCreateOrder(): Promise<boolean> {
-    this.running = true;
     try {
       this.ui.showLoading(true);
       const answer = await this.orderService.courseOrderCreate(this.creationParams(), (m) =>
         this.ui.toast(m),
       );
       this.ui.showLoading(false);
-      if (this.disposed) return false;
+      if (this.sending.gone) return false;
       if (answer?.needRefresh) {
         this.goBackGoodsDetail();
         return false;
@@ -222,13 +228,13 @@ export class CheckoutPayFlow {
       return false;
     } finally {
       this.ui.showLoading(false);
-      this.running = false;
     }
   }
 
   private async finishWithoutPayment(answer: PayEntity): Promise<void> {
     try {
       const detail = await this.orderService.getCourseOrderDetail(answer.orderId);
+      if (this.sending.gone) return;
       const q = new XQQueryOrderEntity();
       q.orderId = Number.parseInt(answer.orderId, 10);
       q.orderNo = answer.orderNo;
@@ -247,6 +253,7 @@ export class CheckoutPayFlow {
         params: { MY_order_list_detail: answer.orderId, school_id: this.record.schoolId },
       });
     } catch (e) {
+      if (this.sending.gone) return;
       this.ui.toast(e instanceof Error ? e.message : String(e));
       void router().closePayPages();
       void router().push(RouteNames.orderListDetail, {
@@ -262,8 +269,13 @@ export class CheckoutPayFlow {
     this.model.payType = p;
   }
 
+  /** "确认支付" on the pay sheet. */
   async ensurePay(): Promise<void> {
-    if (this.isRunning) return;
+    await this.sending.send(() => this.ensurePayNow());
+  }
+
+  private async ensurePayNow(): Promise<void> {
+    if (this.paymentOut) return;
     const r = this.record;
     if (r.downPaymentStatus === 3 && r.loanStatus === 2) {
       this.pushToLoanInstallmentInputPage();
@@ -273,19 +285,25 @@ export class CheckoutPayFlow {
     const covered = paid.toDecimalPlaces(2).gte(least.toDecimalPlaces(2));
     const failed = (this.model.orderDetail?.loan?.loanStatus ?? 0) === 3;
     if ((!covered && !failed) || this.model.payType !== OrderPayType.youQianHua) {
-      await this.goPayNow();
+      await this.payNow();
       return;
     }
     if (this.args.orderId && this.model.orderDetail?.installmentType !== 1) {
       this.ui.showLoading(true);
       await this.model.updatePayType(this.args.orderId);
       this.ui.showLoading(false);
+      if (this.sending.gone) return;
     }
     this.pushToLoanInstallmentInputPage();
   }
 
+  /** Pays the order by the pay way chosen; "继续支付" after a cancelled payment too. */
   async goPayNow(): Promise<void> {
-    if (this.isRunning) return;
+    await this.sending.send(() => this.payNow());
+  }
+
+  private async payNow(): Promise<void> {
+    if (this.paymentOut) return;
     const loan = this.model.payType === OrderPayType.youQianHua;
     if (!this.payEntity && !this.args.orderId) {
       if (!(await this.androidCreateOrder())) return;
@@ -300,6 +318,7 @@ export class CheckoutPayFlow {
         this.ui.showLoading(true);
         await this.model.updatePayType(id);
         this.ui.showLoading(false);
+        if (this.sending.gone) return;
       }
       this.pushLoanInstallmentPage();
       return;
@@ -351,24 +370,24 @@ export class CheckoutPayFlow {
   // ---- payment result ----
 
   async onPayResult(event: PayResultEventBean): Promise<void> {
-    if (this.disposed || event.isDownPayment) return;
+    if (this.sending.gone || event.isDownPayment) return;
     this.ui.closeSheet();
     if (event.code === -1) {
       this.ui.toast(event.msg);
       await this.showCancelPayDialog();
       return;
     }
-    this.running = true;
     let paidOnServer = false;
     // The payment app said paid: while the server's word is awaited the page says so.
     if (event.code === 0) this.ui.showConfirming(true);
     try {
-      if (await this.queryOrder(event)) paidOnServer = this.queryOrderEntity?.payStatus === 3;
+      // The outcome is asked of the server before the page is ready to pay again.
+      if (await this.sending.hold(() => this.queryOrder(event)))
+        paidOnServer = this.queryOrderEntity?.payStatus === 3;
     } finally {
-      this.running = false;
-      if (event.code === 0 && !this.disposed) this.ui.showConfirming(false);
+      if (event.code === 0 && !this.sending.gone) this.ui.showConfirming(false);
     }
-    if (this.disposed) return;
+    if (this.sending.gone) return;
     this.unconfirmed = event.code === 0 && !paidOnServer ? event : null;
     this.ui.toast(event.code === 0 && !paidOnServer ? UNCONFIRMED_TEXT : event.msg);
     // Paid only on the server's word; anything else is a failed payment.
@@ -396,13 +415,13 @@ export class CheckoutPayFlow {
    */
   async onShownAgain(): Promise<void> {
     const id = this.orderIdText;
-    if (this.disposed || this.isRunning || this.isJumped || !id) return;
+    if (this.sending.gone || this.isRunning || this.isJumped || !id) return;
     await this.model.getCourseConfirmDetail(
       this.commodityIds.join(','),
       id,
       this.args.packageSelectCourseNames(),
     );
-    if (this.disposed || this.model.orderDetail?.payStatus !== PAID_STATUS) return;
+    if (this.sending.gone || this.model.orderDetail?.payStatus !== PAID_STATUS) return;
     this.isJumped = true;
     await router().popInOne(RouteNames.courseConfirmOrder);
     this.pushOrderDetail(false);
@@ -413,18 +432,21 @@ export class CheckoutPayFlow {
    * opens the page after payment, "unpaid" forgets the report, "unknown" keeps asking next time.
    */
   async recheckPayment(): Promise<'paid' | 'unpaid' | 'unknown' | 'none'> {
+    if (!this.unconfirmed || this.paymentOut) return 'none';
+    return (await this.sending.send(() => this.recheck())) ?? 'none';
+  }
+
+  private async recheck(): Promise<'paid' | 'unpaid' | 'unknown' | 'none'> {
     const event = this.unconfirmed;
-    if (!event || this.isRunning) return 'none';
-    this.running = true;
+    if (!event) return 'none';
     let answered = false;
     this.ui.showConfirming(true);
     try {
       answered = await this.queryOrder(event);
     } finally {
-      this.running = false;
-      if (!this.disposed) this.ui.showConfirming(false);
+      if (!this.sending.gone) this.ui.showConfirming(false);
     }
-    if (this.disposed || !answered) return 'unknown';
+    if (this.sending.gone || !answered) return 'unknown';
     this.unconfirmed = null;
     if (this.queryOrderEntity?.payStatus !== PAID_STATUS) return 'unpaid';
     this.jumpSuccessPayPage();
@@ -467,9 +489,9 @@ export class CheckoutPayFlow {
   async showCancelPayDialog(): Promise<void> {
     const special = SPECIAL_SCHOOL_IDS.includes(this.record.schoolId);
     const left = special ? null : await orderTimeLeftMs(this.orderService, this.orderIdText);
-    if (this.disposed) return;
+    if (this.sending.gone) return;
     const leave = await this.ui.cancelPayDialog(special, left);
-    if (this.disposed) return;
+    if (this.sending.gone) return;
     if (leave) {
       // Opened from the order detail, leaving goes back to it.
       if (this.args.enterType !== 'course_order_detail_page') this.pushOrderDetail(true);
@@ -491,7 +513,7 @@ export class CheckoutPayFlow {
 
   async showContentChangeAlert(change: CourseContentChangeEntity, fromPay: boolean): Promise<void> {
     await this.ui.contentChangeAlert(change.msg);
-    if (!this.disposed) this.goodsJudge(change, fromPay);
+    if (!this.sending.gone) this.goodsJudge(change, fromPay);
   }
 
   goodsJudge(c: CourseContentChangeEntity, fromPay: boolean): void {
@@ -567,13 +589,11 @@ export class CheckoutPayFlow {
   // ---- iOS ----
 
   private async showBuyTipsAlert(): Promise<void> {
-    if (await this.ui.buyTipsAlert(this.amountDue())) await this.iOSPay();
+    if ((await this.ui.buyTipsAlert(this.amountDue())) && !this.sending.gone) await this.iOSPay();
   }
 
-  async iOSPay(): Promise<void> {
-    if (this.isRunning) return;
+  private async iOSPay(): Promise<void> {
     const r = this.record;
-    this.running = true;
     try {
       this.ui.showLoading(true);
       const answer = await this.orderService.iOSPhurchase({
@@ -589,6 +609,8 @@ export class CheckoutPayFlow {
         wxTradeOrderDiscountVOList: this.args.discountInfo,
       });
       this.ui.showLoading(false);
+      // Left while the purchase was out: nothing of it shows on the page left.
+      if (this.sending.gone) return;
       if (answer.goodsChange && typeof answer.goodsChange === 'object') {
         void this.showContentChangeAlert(CourseContentChangeEntity.fromJson(answer.goodsChange), false);
         return;
@@ -605,17 +627,16 @@ export class CheckoutPayFlow {
       }
     } catch (e) {
       this.ui.showLoading(false);
+      if (this.sending.gone) return;
       if (e instanceof HttpClientError && e.error instanceof ResponseError) {
         this.ui.toast(e.error.message);
         if (e.error.status === 500) this.goBackGoodsDetail();
       }
-    } finally {
-      this.running = false;
     }
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.sending.leave();
     this.session?.dispose();
     this.session = null;
   }

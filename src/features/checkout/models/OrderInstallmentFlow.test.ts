@@ -184,6 +184,21 @@ describe('split amounts', () => {
     expect(w.model.canBuy).toBe(false);
   });
 
+  it('a double tap creates one part, busy until it is answered; a failed creation lets the learner tap again', async () => {
+    const w = await open();
+    w.flow.setAmount('100');
+    w.flow.selectPayWay(true);
+    injectFault('createOrder', { kind: 'networkError' }, 1);
+    const first = w.flow.payButtonClick();
+    await w.flow.payButtonClick();
+    expect(w.flow.sending.busy).toBe(true);
+    await first;
+    expect([splitState().created, w.dialogs.mock.calls.length, w.flow.sending.busy]).toEqual([[], 0, false]);
+    await w.flow.payButtonClick();
+    expect(splitState().created).toHaveLength(1);
+    expect(w.dialogs).toHaveBeenCalledTimes(1);
+  });
+
   it('a refusal with code 500 clears the amount and reloads the order', async () => {
     const w = await open();
     const load = vi.spyOn(w.model, 'getCourseConfirmDetail');

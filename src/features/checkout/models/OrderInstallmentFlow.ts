@@ -12,6 +12,7 @@ import { OrderList } from '@/features/my-orders/entities/OrderList';
 import type { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
 import type { PayEntity } from '@/features/order/entities/PayEntity';
 import type { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
+import { SendGate } from '@/kit/send/SendGate';
 import { HostPlatform } from '@/native/HostPlatform';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import type { OrderInstallmentModel } from './OrderInstallmentModel';
@@ -53,9 +54,9 @@ export class OrderInstallmentFlow {
   amountText = '';
   /** The amount and pay way of the created order, for "继续支付". */
   private paying: { money: number; weChat: boolean } | null = null;
-  private creating = false;
+  /** One creation at a time: "立即支付" shows it busy. Left with the page. */
+  readonly sending = new SendGate();
   private session: OrderPayDialogPage | null = null;
-  private disposed = false;
 
   constructor(
     readonly model: OrderInstallmentModel,
@@ -65,10 +66,6 @@ export class OrderInstallmentFlow {
 
   private get record() {
     return this.model.courseConfirmOrderEntity;
-  }
-
-  get isRunning(): boolean {
-    return this.creating || (this.session?.isActive ?? false);
   }
 
   reload(): void {
@@ -90,9 +87,11 @@ export class OrderInstallmentFlow {
     this.ui.clearAmount();
   }
 
-  payButtonClick(): Promise<void> {
-    if (!this.model.canBuy || this.isRunning || !this.model.hasRecord) return Promise.resolve();
-    return this.createOrder();
+  async payButtonClick(): Promise<void> {
+    await this.sending.send(async () => {
+      if (!this.model.canBuy || (this.session?.isActive ?? false) || !this.model.hasRecord) return;
+      await this.createOrder();
+    });
   }
 
   /** The map the order service turns into the creation request. */
@@ -122,7 +121,6 @@ export class OrderInstallmentFlow {
     }
     const money = new Decimal(text).toNumber();
     const weChat = this.model.selectWeChat === true;
-    this.creating = true;
     let answer: PayEntity | null;
     try {
       this.ui.showLoading(true);
@@ -131,9 +129,8 @@ export class OrderInstallmentFlow {
       );
     } finally {
       this.ui.showLoading(false);
-      this.creating = false;
     }
-    if (this.disposed || !answer) return;
+    if (this.sending.gone || !answer) return;
     if (answer.needRefresh) {
       this.clearAmount();
       this.reload();
@@ -142,7 +139,7 @@ export class OrderInstallmentFlow {
     if (answer.goodsChange) {
       const change = answer.goodsChange;
       await this.ui.contentChangeAlert(change.msg);
-      if (!this.disposed) this.goodsJudge(change);
+      if (!this.sending.gone) this.goodsJudge(change);
       return;
     }
     // A refusal or an answer without ids leaves nothing to pay.
@@ -189,7 +186,7 @@ export class OrderInstallmentFlow {
   }
 
   goPayNow(): void {
-    if (this.disposed || !this.payEntity) return;
+    if (this.sending.gone || !this.payEntity) return;
     // On iOS these pay ways are not offered by the host.
     if (HostPlatform.isIOS()) return;
     this.session = OrderPayDialog.showOrderPayDialog(this.payParams());
@@ -197,14 +194,14 @@ export class OrderInstallmentFlow {
 
   /** A payment outcome on the app's bus; only those of the payment made here count. */
   async onPayResult(e: PayResultEventBean): Promise<void> {
-    if (this.disposed || e.isDownPayment || !this.payEntity) return;
+    if (this.sending.gone || e.isDownPayment || !this.payEntity) return;
     if (e.orderId !== '' && e.orderId !== this.payEntity.orderId) return;
     let confirmed = false;
     if (e.code !== -1) {
       // Only this payment's reply counts: an earlier part's must not speak for it.
       this.queryOrderEntity = null;
       await this.queryOrder(e);
-      if (this.disposed) return;
+      if (this.sending.gone) return;
       const q = this.queryOrderEntity as XQQueryOrderEntity | null;
       confirmed = q !== null && (q.orderStatus === ORDER_STATUS_SPLITTING || q.payStatus === 3);
     }
@@ -289,7 +286,7 @@ export class OrderInstallmentFlow {
 
   async showCancelPayDialog(): Promise<void> {
     const leave = await this.ui.cancelPayDialog();
-    if (this.disposed || leave === undefined) return;
+    if (this.sending.gone || leave === undefined) return;
     if (leave) this.leave();
     else this.goPayNow();
   }
@@ -328,7 +325,7 @@ export class OrderInstallmentFlow {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.sending.leave();
     this.session?.dispose();
     this.session = null;
   }

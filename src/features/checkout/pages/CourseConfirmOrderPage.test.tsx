@@ -3,7 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '@/core/events/AppEventBus';
-import { PackageGoodsSelectCourseEvent } from '@/core/events/events';
+import { PackageGoodsSelectCourseEvent, PayResultEventBean } from '@/core/events/events';
 import {
   freshFrameWorld,
   LIN,
@@ -12,7 +12,9 @@ import {
   settle,
   signIn,
 } from '@/features/frame/testing/frameTestKit';
+import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
 import { timeLeftText } from '@/features/order/models/orderTimeLeft';
+import { OrderService } from '@/features/order/services/OrderService';
 import CourseConfirmOrderPage from './CourseConfirmOrderPage';
 
 afterEach(() => vi.restoreAllMocks());
@@ -171,5 +173,26 @@ describe('checkout page', () => {
     });
     expect(await screen.findByText('包含课程（3）', { exact: false })).toBeTruthy();
     expect(screen.getByText('• 丙', { exact: false })).toBeTruthy();
+  });
+
+  it('"立即支付" is busy while the server is asked about a payment\'s outcome, and free again after', async () => {
+    await open({ ...RECORD, goodsType: 0 });
+    let answer: (q: XQQueryOrderEntity) => void = () => {};
+    const query = vi
+      .spyOn(OrderService.prototype, 'courseQueryOrderStatus')
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const pay = screen.getByRole('button', { name: '立即支付' });
+    expect(pay).toHaveAttribute('aria-busy', 'false');
+    await act(async () => {
+      AppEventBus.fire(new PayResultEventBean(1, '支付失败', 3, 'XQ1', '', '', '1'));
+      await settle();
+    });
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(pay).toHaveAttribute('aria-busy', 'true');
+    await act(async () => {
+      answer(new XQQueryOrderEntity());
+      await settle();
+    });
+    expect(pay).toHaveAttribute('aria-busy', 'false');
   });
 });

@@ -15,7 +15,8 @@ import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { showConfirmPayDialog, showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
-import { SendButton } from '@/kit/send/SendButton';
+import { SendButtonView } from '@/kit/send/SendButton';
+import { useSendBusy } from '@/kit/send/useSending';
 import { TOAST_CENTER_ALIGN, ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { AppChannel } from '@/native/AppChannel';
@@ -242,6 +243,7 @@ interface ContentProps {
 
 function CheckoutContent({ model, flow, props, names, selectCourses }: ContentProps) {
   useModel(model);
+  const paying = useSendBusy(flow.sending);
   if (!model.hasRecord) return null;
   const r = model.courseConfirmOrderEntity;
   const special = SPECIAL_SCHOOL_IDS.includes(r.schoolId);
@@ -384,13 +386,14 @@ function CheckoutContent({ model, flow, props, names, selectCourses }: ContentPr
       </div>
       <div className="co-bar">
         <div className="co-bar-due">待支付：{price(due, { fontSize: 18, zeroShown: true })}</div>
-        <SendButton
+        <SendButtonView
           className="co-pay-btn"
           style={{ background: active ? ORANGE : GREY }}
-          onSend={() => (model.canBuy ? flow.payButtonClick() : undefined)}
+          busy={paying}
+          onClick={() => void flow.payButtonClick()}
         >
           立即支付
-        </SendButton>
+        </SendButtonView>
       </div>
     </>
   );
@@ -477,6 +480,7 @@ function PaySheet({
   onClose: () => void;
 }) {
   useModel(model);
+  const paying = useSendBusy(flow.sending);
   const r = model.courseConfirmOrderEntity;
   const lock = r.isLockPay;
   const android = !HostPlatform.isIOS();
@@ -529,9 +533,9 @@ function PaySheet({
           {price(d.instalment, { fontSize: 12, zeroShown: true })}
         </div>
       )}
-      <SendButton className="co-sheet-confirm" onSend={() => flow.ensurePay()}>
+      <SendButtonView className="co-sheet-confirm" busy={paying} onClick={() => void flow.ensurePay()}>
         确认支付
-      </SendButton>
+      </SendButtonView>
     </section>
   );
 }

@@ -12,7 +12,8 @@ import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { type DialogRouteHandle, DialogRoutes } from '@/kit/dialogs/DialogRoute';
 import { showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
 import { AssetImage } from '@/kit/image/CustomImage';
-import { SendButton } from '@/kit/send/SendButton';
+import { SendButtonView } from '@/kit/send/SendButton';
+import { useSendBusy } from '@/kit/send/useSending';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { formatMoney, toDecimal } from '@/kit/utils/formatMoney';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -132,6 +133,7 @@ function InstallmentBody({
   onAmount: (text: string) => void;
 }) {
   useModel(model);
+  const paying = useSendBusy(flow.sending);
   const r = model.hasRecord ? model.courseConfirmOrderEntity : null;
   const discount = useMemo(() => {
     if (!r || r.originalPrice === 0 || r.presentPrice === 0) return null;
@@ -193,14 +195,15 @@ function InstallmentBody({
           {payItem('微信', 'assets/images/order_wechat_pay.png')}
         </section>
       </div>
-      <SendButton
+      <SendButtonView
         className="oi-pay-btn"
         style={{ background: model.canBuy ? '#BB4A24' : '#A3ABB8' }}
         aria-disabled={!model.canBuy}
-        onSend={() => flow.payButtonClick()}
+        busy={paying}
+        onClick={() => void flow.payButtonClick()}
       >
         立即支付
-      </SendButton>
+      </SendButtonView>
     </>
   );
 }

@@ -134,7 +134,7 @@ describe('the applicant page', () => {
     expect([nameField().value, mobileField().value]).toEqual([name, mobile]);
   });
 
-  it('a second tap while the pay link is out asks for none; a refused tap holds back no later one', async () => {
+  it('a second tap while the pay link is out asks for none, "下一步" showing it busy; a refused tap holds back no later one', async () => {
     injectFault('webApi/app/pay', { kind: 'slow', ms: 300 });
     await open('x', await orderJson('880932'));
     const user = userEvent.setup();
@@ -146,6 +146,7 @@ describe('the applicant page', () => {
     fireEvent.click(next);
     fireEvent.click(next);
     await waitFor(() => expect(payLinkBodies()).toHaveLength(1));
+    expect(next).toHaveAttribute('aria-busy', 'true');
     await act(() => new Promise((r) => setTimeout(r, 400)));
     expect(payLinkBodies()).toHaveLength(1);
   });
@@ -168,13 +169,19 @@ describe('the applicant page', () => {
     });
   });
 
-  it('a failed request keeps the page as it was', async () => {
+  it('a failed request keeps the page as it was, and a new tap asks again', async () => {
     injectFault('webApi/app/pay', { kind: 'code', code: 22310, message: '请先支付首付' }, 1);
     await open('x', await orderJson('880932'));
-    await userEvent.setup().click(page().getByRole('button', { name: '下一步' }));
+    const user = userEvent.setup();
+    await user.click(page().getByRole('button', { name: '下一步' }));
     expect(await screen.findByText('请先支付首付')).toBeInTheDocument();
     expect(names().at(-1)).toBe(R.orderLoanInputInfo);
     expect(nameField().value).toBe('林晓雨');
+    await waitFor(() =>
+      expect(page().getByRole('button', { name: '下一步' })).toHaveAttribute('aria-busy', 'false'),
+    );
+    await user.click(page().getByRole('button', { name: '下一步' }));
+    await waitFor(() => expect(payLinkBodies()).toHaveLength(2));
   });
 
   it.each([

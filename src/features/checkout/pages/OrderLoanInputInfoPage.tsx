@@ -16,6 +16,9 @@ import { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDe
 import { OrderService } from '@/features/order/services/OrderService';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { AssetImage } from '@/kit/image/CustomImage';
+import { SendButtonView } from '@/kit/send/SendButton';
+import { SendGate } from '@/kit/send/SendGate';
+import { useSendBusy } from '@/kit/send/useSending';
 import { TOAST_CENTER_ALIGN, ToastUtils } from '@/kit/toast/ToastUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
@@ -56,8 +59,8 @@ export class LoanInputInfoState {
   readonly initialName: string;
   readonly initialMobile: string;
   readonly locked: boolean;
-  private running = false;
-  private disposed = false;
+  /** One pay link at a time: "下一步" shows it busy. Left with the page. */
+  readonly sending = new SendGate();
   private readonly orderService = new OrderService();
 
   constructor(
@@ -81,11 +84,10 @@ export class LoanInputInfoState {
    * which a tap of the same burst or one while the pay link is out joins.
    */
   next(name: string, mobile: string): Promise<void> {
-    return AppRouterDelegate.open(() => this.ask(name, mobile));
+    return AppRouterDelegate.open(() => this.sending.send(() => this.ask(name, mobile)));
   }
 
   private async ask(name: string, mobile: string): Promise<void> {
-    if (this.running || this.disposed) return;
     if (name === '' || !nameIsReal(name)) {
       this.ui.toast('请输入真实姓名');
       return;
@@ -111,7 +113,6 @@ export class LoanInputInfoState {
         .sub(new Decimal(String(o?.paidMoney ?? 0)))
         .toNumber(),
     };
-    this.running = true;
     this.ui.showLoading(true);
     let url = '';
     try {
@@ -121,10 +122,9 @@ export class LoanInputInfoState {
       // The shared client has shown the server's message.
       LogUtils.instance.d(`贷款支付链接请求失败：${e instanceof Error ? e.name : 'error'}`);
     } finally {
-      this.running = false;
-      if (!this.disposed) this.ui.showLoading(false);
+      if (!this.sending.gone) this.ui.showLoading(false);
     }
-    if (this.disposed || url === '') return;
+    if (this.sending.gone || url === '') return;
     // Only the loan platform's own pages open, and only over https.
     if (!isLoanPlatformUrl(url)) {
       LogUtils.instance.d('贷款平台地址不可信，未打开');
@@ -153,7 +153,7 @@ export class LoanInputInfoState {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.sending.leave();
   }
 }
 
@@ -169,6 +169,7 @@ export default function OrderLoanInputInfoPage(props: OrderLoanInputInfoPageProp
   const [name, setName] = useState(state.initialName);
   const [mobile, setMobile] = useState(state.initialMobile);
   const root = useRef<HTMLDivElement | null>(null);
+  const asking = useSendBusy(state.sending);
 
   useEffect(() => () => state.dispose(), [state]);
 
@@ -220,9 +221,9 @@ export default function OrderLoanInputInfoPage(props: OrderLoanInputInfoPageProp
           onChange={(e) => setMobile(e.target.value)}
         />
       </label>
-      <button type="button" className="loan-next-btn" onClick={next}>
+      <SendButtonView className="loan-next-btn" busy={asking} onClick={next}>
         下一步
-      </button>
+      </SendButtonView>
     </div>
   );
 }

@@ -22,6 +22,7 @@ import { CommonWindowMixin } from '../widgets/CommonWindowMixin';
 import { MainTabShownContext } from '../widgets/MainTabShownContext';
 import { QuickSignOverlay } from '../widgets/QuickSignOverlay';
 import { RefreshmentDialog } from '../widgets/RefreshmentDialog';
+import './tabBarPictures';
 import './MainTabPage.css';
 
 export interface MainTab {

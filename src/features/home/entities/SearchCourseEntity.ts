@@ -3,6 +3,7 @@
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { asMap, isMap } from '@/core/entity/json';
 import { requireKeys } from '@/core/entity/requireKeys';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 import { parseKeyPoint } from '@/features/qa/services/JiWenMatcherUtils';
 
 export interface TitleRun {
@@ -10,8 +11,10 @@ export interface TitleRun {
   highlighted: boolean;
 }
 
+// Texts are read without bidirectional controls, as every server text is: the name is shown.
 function str(m: Record<string, unknown>, k: string): string {
-  return typeof m[k] === 'string' ? (m[k] as string) : '';
+  const v = m[k];
+  return typeof v === 'string' ? withoutBidiControls(v) : '';
 }
 function num(m: Record<string, unknown>, k: string): number {
   const v = m[k];
@@ -60,7 +63,7 @@ export class SearchCourseEntity {
     e.itemType = int(m, 'itemType');
     e.presentPrice = num(m, 'presentPrice');
     e.originalPrice = num(m, 'originalPrice');
-    e.name = typeof m.name === 'string' ? m.name : null;
+    e.name = typeof m.name === 'string' ? withoutBidiControls(m.name) : null;
     e.pattern = str(m, 'pattern');
     e.id = int(m, 'id');
     e.thumbPath = str(m, 'thumbPath');

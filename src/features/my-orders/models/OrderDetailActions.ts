@@ -8,6 +8,7 @@ import { RouteNames } from '@/core/router/RouteNames';
 import type { RouteArgs } from '@/core/router/RouteTable';
 import type { CloudContractUnSignEntity } from '@/features/order/entities/CloudContractUnSignEntity';
 import type { CourseOrderDetailEntity } from '@/features/order/entities/CourseOrderDetailEntity';
+import { SendGate } from '@/kit/send/SendGate';
 import { externalSafeUrl } from '@/native/UrlLauncher';
 import { OrderList } from '../entities/OrderList';
 
@@ -105,8 +106,8 @@ export interface DetailPageArgs {
 }
 
 export class OrderDetailActions {
-  /** Actions running now: a second tap on one of them waits for nothing and does nothing. */
-  private readonly running = new Set<string>();
+  /** One send at a time per action: a second tap on one while it runs does nothing. */
+  private readonly sending = new Map<string, SendGate>();
 
   constructor(
     private readonly page: DetailPageArgs,
@@ -115,18 +116,18 @@ export class OrderDetailActions {
   ) {}
 
   isRunning(name: string): boolean {
-    return this.running.has(name);
+    return this.sending.get(name)?.busy ?? false;
   }
 
   private async once(name: string, run: (r: CourseOrderDetailEntity) => Promise<void>): Promise<void> {
     const r = this.record();
-    if (!r || this.running.has(name)) return;
-    this.running.add(name);
-    try {
-      await run(r);
-    } finally {
-      this.running.delete(name);
+    if (!r) return;
+    let gate = this.sending.get(name);
+    if (!gate) {
+      gate = new SendGate();
+      this.sending.set(name, gate);
     }
+    await gate.send(() => run(r));
   }
 
   /** Removes this page (by its id, not whatever is on top). */

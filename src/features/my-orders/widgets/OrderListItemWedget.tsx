@@ -17,6 +17,7 @@ import { showCommonDialog } from '@/kit/dialogs/CommonDialog';
 import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { showOneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
 import { AssetImage, useCachedImage } from '@/kit/image/CustomImage';
+import { SendGate } from '@/kit/send/SendGate';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -348,7 +349,8 @@ export function OrderListItemWedget({
   onCoveredExpiry,
 }: OrderCardProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const running = useRef(false);
+  // Made on the first tap: a fling builds many cards.
+  const sending = useRef<SendGate | null>(null);
   const latest = useRef({ tagStatus, onCoveredExpiry });
   latest.current = { tagStatus, onCoveredExpiry };
   const actions = new OrderCardActions(row, tagStatus, practice, redraw);
@@ -373,13 +375,8 @@ export function OrderListItemWedget({
 
   // One action at a time: a tap while one runs does nothing.
   const run = (action: () => Promise<void>) => () => {
-    if (running.current) return;
-    running.current = true;
-    action()
-      .catch((e) => LogUtils.instance.d('order card action failed', e))
-      .finally(() => {
-        running.current = false;
-      });
+    sending.current ??= new SendGate();
+    sending.current.send(action).catch((e) => LogUtils.instance.d('order card action failed', e));
   };
 
   const ui = row.itemStateUI;

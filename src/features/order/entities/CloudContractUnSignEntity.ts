@@ -1,4 +1,5 @@
 import { asMap, readInt, readStr, scalarText } from '@/core/entity/json';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 
 /** The states of an enrolment agreement. */
 export enum SignContractStatus {
@@ -143,7 +144,7 @@ export class CoutractXueli {
     const m = asMap(json);
     const x = new CoutractXueli();
     x.value = typeof m.value === 'number' && Number.isFinite(m.value) ? m.value : null;
-    x.label = typeof m.label === 'string' ? m.label : null;
+    x.label = typeof m.label === 'string' ? withoutBidiControls(m.label) : null;
     return x;
   }
 

@@ -88,6 +88,8 @@ function fakeUi(ios = false, continuePay = true) {
   const maps: Record<string, unknown>[] = [];
   const timesLeft: (number | null)[] = [];
   let showing = false;
+  // The pay answer of the dialog shown: it is in once the payment app took it (`close`).
+  let answered = () => {};
   const ui: ConfirmOrderUi = {
     isIOS: () => ios,
     toast: (t) => calls.push(`toast:${t}`),
@@ -101,6 +103,7 @@ function fakeUi(ios = false, continuePay = true) {
       maps.push(map);
       showing = true;
       calls.push('payDialog');
+      const linkSettled = new Promise<void>((resolve) => (answered = resolve));
       return {
         get isActive() {
           return showing;
@@ -108,13 +111,19 @@ function fakeUi(ios = false, continuePay = true) {
         get isShowing() {
           return showing;
         },
+        linkSettled,
         dispose: () => {
           showing = false;
+          answered();
         },
       };
     },
   };
-  return { ui, calls, maps, timesLeft, close: () => (showing = false) };
+  const close = () => {
+    showing = false;
+    answered();
+  };
+  return { ui, calls, maps, timesLeft, close };
 }
 
 function spyRouter() {

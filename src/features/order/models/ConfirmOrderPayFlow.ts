@@ -7,6 +7,7 @@ import type { PayResultEventBean } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { GoodsService } from '@/features/goods/services/GoodsService';
+import { SendGate } from '@/kit/send/SendGate';
 import { QueryOrderEntity } from '../entities/QueryOrderEntity';
 import { OrderService } from '../services/OrderService';
 import {
@@ -25,6 +26,8 @@ export const BALANCE_UNKNOWN_TEXT = '学币余额获取失败，请稍后重试'
 export interface PaySessionLike {
   readonly isActive: boolean;
   readonly isShowing: boolean;
+  /** Settles once the pay answer is in (handed to the payment app, refused or failed) or it ended. */
+  readonly linkSettled: Promise<void>;
   dispose(): void;
 }
 
@@ -43,9 +46,9 @@ export interface ConfirmOrderUi {
 
 export class ConfirmOrderPayFlow {
   queryOrderEntity: QueryOrderEntity | null = null;
+  /** One payment at a time; the page's "立即支付" shows it busy. Left with the page. */
+  readonly sending = new SendGate();
   private session: PaySessionLike | null = null;
-  private busy = false;
-  private disposed = false;
 
   constructor(
     readonly args: ConfirmOrderArgs,
@@ -57,7 +60,7 @@ export class ConfirmOrderPayFlow {
 
   /** A pay dialog is on screen, a query or a purchase runs, or an alert waits. */
   get isPaying(): boolean {
-    return this.busy || (this.session?.isShowing ?? false);
+    return this.sending.busy || (this.session?.isShowing ?? false);
   }
 
   /** The pay button: only when buying is allowed and no payment is under way; a short balance is told. */
@@ -73,21 +76,23 @@ export class ConfirmOrderPayFlow {
     void this.goPayNow();
   }
 
+  /** One payment: out until the purchase is answered (iOS) or the pay answer is in (Android). */
   async goPayNow(): Promise<void> {
-    if (this.disposed || !this.model.payGoodsInfo || this.isPaying) return;
+    await this.sending.send(() => this.payNow());
+  }
+
+  private async payNow(): Promise<void> {
+    if (!this.model.payGoodsInfo || this.session?.isShowing) return;
     const map = buildPayMap(this.args, this.model);
     if (this.ui.isIOS()) {
-      this.busy = true;
-      try {
-        if (!(await this.ui.buyTipsAlert()) || this.disposed) return;
-        await this.goIOSPay(map);
-      } finally {
-        this.busy = false;
-      }
+      if (!(await this.ui.buyTipsAlert()) || this.sending.gone) return;
+      await this.goIOSPay(map);
       return;
     }
     this.session?.dispose();
-    this.session = this.ui.openPayDialog(map);
+    const session = this.ui.openPayDialog(map);
+    this.session = session;
+    await session.linkSettled;
   }
 
   private async goIOSPay(map: Record<string, unknown>): Promise<void> {
@@ -96,7 +101,7 @@ export class ConfirmOrderPayFlow {
       String(map.invite_code ?? ''),
       this.args.parentCommodity_id ?? '',
     );
-    if (this.disposed) return;
+    if (this.sending.gone) return;
     if (answer !== '') {
       this.ui.toast(answer);
       return;
@@ -111,24 +116,20 @@ export class ConfirmOrderPayFlow {
 
   /** A PayResultEventBean; only the one this page's own pay dialog published is handled. */
   async onPayResult(bean: PayResultEventBean): Promise<void> {
-    if (this.disposed || bean.isDownPayment || !this.session) return;
+    if (this.sending.gone || bean.isDownPayment || !this.session) return;
     this.session = null;
     if (bean.code === -1) {
       if (bean.msg) this.ui.toast(bean.msg);
       // The pay request made the order: its id is the outcome's when the page had none.
       const left = await orderTimeLeftMs(this.orderService, bean.orderId || this.args.order_id || null);
-      if (this.disposed) return;
-      if (await this.ui.cancelPayDialog(left)) await this.goPayNow();
+      if (this.sending.gone) return;
+      // "继续支付" starts a new payment, which this outcome does not wait for.
+      if (await this.ui.cancelPayDialog(left)) void this.goPayNow();
       return;
     }
-    this.busy = true;
-    let opened = false;
-    try {
-      opened = await this.queryOrder(bean);
-    } finally {
-      this.busy = false;
-    }
-    if (this.disposed) return;
+    // The outcome is asked of the server before the page is ready to pay again.
+    const opened = await this.sending.hold(() => this.queryOrder(bean));
+    if (this.sending.gone) return;
     if (bean.msg) this.ui.toast(bean.msg);
     // Without a result page the page stays, ready to pay again.
     if (!opened) LogUtils.instance.d('支付结果未打开，确认订单页保留');
@@ -139,7 +140,7 @@ export class ConfirmOrderPayFlow {
     if (bean.payWay !== 3 && bean.payWay !== 4) return false;
     try {
       const q = await this.orderService.queryOrder(bean);
-      if (this.disposed) return false;
+      if (this.sending.gone) return false;
       if (q.payStatus === null) {
         LogUtils.instance.d('支付状态缺失，不打开结果页');
         return false;
@@ -175,7 +176,7 @@ export class ConfirmOrderPayFlow {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.sending.leave();
     // A payment still waiting for its outcome belongs to this page.
     this.session?.dispose();
     this.session = null;

@@ -14,7 +14,8 @@ import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { showConfirmPayDialog, showUnpaidLeaveDialog } from '@/kit/dialogs/PayPromptDialogs';
 import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
 import { ModalScope } from '@/kit/overlay/ModalScope';
-import { SendButton } from '@/kit/send/SendButton';
+import { SendButtonView } from '@/kit/send/SendButton';
+import { useSendBusy } from '@/kit/send/useSending';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DateConvertUtil, DateFormat } from '@/kit/utils/DateConvertUtil';
 import { formatMoney, formatNum } from '@/kit/utils/formatMoney';
@@ -168,6 +169,7 @@ interface ContentProps {
 
 function Content({ model, flow, props, onOpenSheet }: ContentProps) {
   useModel(model);
+  const paying = useSendBusy(flow.sending);
   const ios = HostPlatform.isIOS();
   const info = model.payGoodsInfo;
   const allowed = canBuy(model, ios);
@@ -325,14 +327,15 @@ function Content({ model, flow, props, onOpenSheet }: ContentProps) {
           {'应付：\t'}
           {price(due, 16)}
         </div>
-        <SendButton
+        <SendButtonView
           className="cfo-pay"
           aria-disabled={!allowed}
           style={{ background: allowed ? ORANGE : GREY }}
-          onSend={() => flow.payButtonClick()}
+          busy={paying}
+          onClick={() => flow.payButtonClick()}
         >
           立即支付
-        </SendButton>
+        </SendButtonView>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { LogUtils } from '@/core/crash/LogUtils';
 // Accepted values are written into the signed-in user's record and stored.
 
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import type { SettingCity } from '@/features/account/models/UserInfoModel';
@@ -109,10 +110,11 @@ export class UserInformationModel extends ViewStateModel {
       if (typeof cityName !== 'string' || typeof sendAddress !== 'string')
         throw new JsonFormatError('city answer without cityName or sendAddress');
       this._cityLoadFailed = false;
+      // Both are shown in the rows: read as every server text is, without what would reverse them.
       const bean = this.user.userBean;
-      bean.sendAddress = sendAddress;
+      bean.sendAddress = withoutBidiControls(sendAddress);
       this.user.userBean = bean;
-      this.user.settingCity = new CityChildren(NO_CITY_ID, '', cityName);
+      this.user.settingCity = new CityChildren(NO_CITY_ID, '', withoutBidiControls(cityName));
       this.getUserInfo();
     } catch (e) {
       LogUtils.instance.d(`获取城市失败：${String(e)}`);

@@ -3,6 +3,7 @@
 
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { isMap } from '@/core/entity/json';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 import { HttpNativeClient } from '@/core/network/HttpNativeClient';
 import { HttpClientError } from '@/core/network/HttpTypes';
 import { HttpUrls } from '@/core/network/HttpUrls';
@@ -68,7 +69,12 @@ export class BadgeService {
       order !== null && order.length === Object.keys(courses).length && order.every((k) => k in courses);
     for (const code of sameKeys ? order : Object.keys(courses)) {
       const name = courses[code];
-      out.push(new AchieveClassEntity(code, typeof name === 'string' ? name : String(name ?? '')));
+      out.push(
+        new AchieveClassEntity(
+          code,
+          typeof name === 'string' ? withoutBidiControls(name) : String(name ?? ''),
+        ),
+      );
     }
     return out;
   }

@@ -15,6 +15,7 @@ import {
   reqText,
   text,
 } from '@/core/entity/strictJson';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 
 /** The three question states that carry a label on the question card. */
 export class QuestionType {
@@ -88,7 +89,7 @@ export class TopicQuestionEntity {
     q.type = reqInt(j, 'type', w);
     q.content = reqText(j, 'content', w);
     // Older answers name the label "tip_name".
-    q.tips = typeof j.tips === 'string' ? j.tips : reqText(j, 'tip_name', w);
+    q.tips = typeof j.tips === 'string' ? withoutBidiControls(j.tips) : reqText(j, 'tip_name', w);
     q.update_at = reqNumber(j, 'update_at', w);
     q.timestamp = reqNumber(j, 'timestamp', w);
     q.teach_id = int(j, 'teach_id', w);

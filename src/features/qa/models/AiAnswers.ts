@@ -2,6 +2,7 @@
 // and a new attempt after the AI ran out of time. Each marks its message only when the service took it.
 
 import { LogUtils } from '@/core/crash/LogUtils';
+import { SendGate } from '@/kit/send/SendGate';
 import { type ChatBean, ItemType } from '../entities/ChatBean';
 import { TopicService } from '../services/TopicService';
 import { changedMessage, findChatMessageById } from './chatMessages';
@@ -19,10 +20,10 @@ function printError(what: string, e: unknown): void {
 }
 
 export class AiAnswers {
-  /** A verdict on an AI answer is being sent; the answer card sets and clears it. */
-  resolveStatusSubmitting = false;
-  // Hand-overs and new attempts in flight, by message id: a second tap waits for the first.
-  private readonly inFlight = new Set<string>();
+  /** One verdict on an AI answer at a time: a tap while one is out does nothing. */
+  readonly rating = new SendGate();
+  // Hand-overs and new attempts, one at a time by message id: a second tap waits for the first.
+  private readonly sending = new Map<string, SendGate>();
 
   constructor(private readonly chat: AiAnswersChat) {}
 
@@ -75,8 +76,14 @@ export class AiAnswers {
 
   /** Runs a card's request unless one for the same message is still running. */
   once(replyId: string, request: () => Promise<unknown>): void {
-    if (this.inFlight.has(replyId)) return;
-    this.inFlight.add(replyId);
-    void request().finally(() => this.inFlight.delete(replyId));
+    let gate = this.sending.get(replyId);
+    if (!gate) {
+      gate = new SendGate();
+      this.sending.set(replyId, gate);
+    }
+    const held = gate;
+    void held.send(request).finally(() => {
+      if (!held.busy) this.sending.delete(replyId);
+    });
   }
 }

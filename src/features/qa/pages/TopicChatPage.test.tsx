@@ -10,6 +10,7 @@ import { RouterView } from '@/core/router/RouterView';
 import { DialogRoutes } from '@/kit/dialogs/DialogRoute';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { JiWenMethodCall } from '../services/JiWenMethodCall';
+import { TopicService } from '../services/TopicService';
 import { fakeAudio } from '../testing/fakeAudio';
 import { fakeEngine, freshQaWorld, LEARNER_UID } from '../testing/qaTestKit';
 import TopicChatPage, { chatPageAudio, topBarActionOf } from './TopicChatPage';
@@ -163,14 +164,17 @@ describe('the top-bar action', () => {
     await waitFor(() => expect(router.allPageName).toEqual([R.main]));
   });
 
-  it('a refused withdrawal keeps its dialog; an accepted one leaves the chat', async () => {
+  it('a double tap on 确定 withdraws once; a refused withdrawal keeps its dialog; an accepted one leaves the chat', async () => {
     const { injectFault } = await import('@demo/node');
     // The demo learner's first question still waits for a teacher.
     await openChat(detail({ _id: 't1000', type: 0 }), { topic_id: 't1000' });
     fireEvent.click(await within(bar()).findByRole('button', { name: '撤回' }));
     const dialog = (await screen.findByText('您确定要撤回提问吗？')).closest('section') as HTMLElement;
     injectFault('revokeQuestions', { kind: 'code', code: 400, message: '当前问题不能撤回' }, 1);
+    const asked = vi.spyOn(TopicService.getInstance(), 'getRevokeQuestions');
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    expect(asked).toHaveBeenCalledTimes(1);
     // The client toasts the refusal; the request is over then.
     await waitFor(() => expect(toasts).toContain('当前问题不能撤回'), { timeout: 5_000 });
     await flush();
@@ -178,6 +182,7 @@ describe('the top-bar action', () => {
     expect(router.allPageName).toEqual([R.main, R.topicChat]);
     expect(toasts).not.toContain('撤回成功');
     fireEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    expect(asked).toHaveBeenCalledTimes(2);
     await waitFor(() => expect(router.allPageName).toEqual([R.main]), { timeout: 5_000 });
     expect(screen.queryByText('您确定要撤回提问吗？')).toBeNull();
   });

@@ -18,6 +18,7 @@ import { type DialogRouteHandle, openDialogRoute, useWillPop } from '@/kit/dialo
 import { OneButtonDialog } from '@/kit/dialogs/OneButtonDialog';
 import { VirtualList, type VirtualListHandle } from '@/kit/lists/VirtualList';
 import { getAppDefaultRefreshIndicator } from '@/kit/refresh/AppRefreshIndicator';
+import { SendGate } from '@/kit/send/SendGate';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { ChatAudioFactory } from '../models/ChatVoice';
 import { TopicChatModel } from '../models/TopicChatModel';
@@ -27,6 +28,7 @@ import { buildTopicEvaluateDialog } from '../widgets/TopicEvaluateDialog';
 import { buildTopicItemByType } from '../widgets/topicItemCard';
 import '../widgets/qaPage.css';
 import '../widgets/chatCards.css';
+import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 
 export interface TopicChatPageProps {
   chat_id?: number;
@@ -59,7 +61,7 @@ export function readTopicEvent(
   return {
     topicId: typeof o.topic_id === 'string' ? o.topic_id : String(o.topic_id ?? ''),
     action: typeof o.action === 'string' ? o.action : '',
-    teacherName: typeof o.teacher_name === 'string' ? o.teacher_name : '',
+    teacherName: typeof o.teacher_name === 'string' ? withoutBidiControls(o.teacher_name) : '',
   };
 }
 
@@ -293,22 +295,22 @@ export default function TopicChatPage(props: TopicChatPageProps) {
 
   const onAction = () => {
     if (action === '撤回') {
-      let busy = false;
+      // One withdrawal at a time: a tap while it is out does nothing.
+      const withdrawing = new SendGate();
       const route = page.track(
         openDialogRoute<boolean>(() => (
           <CommonDialog2
             title="提示"
             contentStr="您确定要撤回提问吗？"
             leftStr="确定"
-            leftClickFunction={async () => {
-              if (busy) return;
-              busy = true;
-              const ok = await model.getRevokeQuestions(topicId);
-              busy = false;
-              if (!ok) return;
-              route.pop(true);
-              void leave();
-            }}
+            leftClickFunction={() =>
+              void withdrawing.send(async () => {
+                const ok = await model.getRevokeQuestions(topicId);
+                if (!ok) return;
+                route.pop(true);
+                void leave();
+              })
+            }
             rightText="取消"
             onRight={() => route.pop(false)}
           />

@@ -13,6 +13,7 @@ import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { CommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { type DialogRouteHandle, openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { AssetImage } from '@/kit/image/CustomImage';
+import { SendGate } from '@/kit/send/SendGate';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { DateConvertUtil } from '@/kit/utils/DateConvertUtil';
 import { trimLines } from '@/kit/utils/trimLines';
@@ -162,23 +163,23 @@ export default function TopicWaitDerudaPage({ topic_id, waitEnterInOutQs = '' }:
   });
 
   const withdraw = () => {
-    let busy = false;
+    // One withdrawal at a time: a tap while it is out does nothing.
+    const withdrawing = new SendGate();
     const route = openDialogRoute<boolean>(() => (
       <CommonDialog2
         title="提示"
         contentStr="您确定要撤回提问吗？"
         leftStr="确定"
-        leftClickFunction={async () => {
-          if (busy) return;
-          busy = true;
-          const ok = await model.getRevokeQuestions(topicId);
-          busy = false;
-          // Refused (the teacher took it meanwhile), the client has said why; the dialog stays for
-          // 取消, and back still leaves.
-          if (!ok) return;
-          route.pop(true);
-          void leave();
-        }}
+        leftClickFunction={() =>
+          void withdrawing.send(async () => {
+            const ok = await model.getRevokeQuestions(topicId);
+            // Refused (the teacher took it meanwhile), the client has said why; the dialog stays for
+            // 取消, and back still leaves.
+            if (!ok) return;
+            route.pop(true);
+            void leave();
+          })
+        }
         rightText="取消"
         onRight={() => route.pop(false)}
       />

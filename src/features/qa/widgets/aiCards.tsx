@@ -117,14 +117,9 @@ export function buildTopicAIOutTime(model: TopicChatModel, bean: ChatBean): Reac
 /** Rates an AI answer once: nothing while unrated is false or another rating runs. */
 export async function rateAIAnswer(model: TopicChatModel, bean: ChatBean, resolved: boolean): Promise<void> {
   const ai = model.aiAnswers;
-  if (!bean.is_solve_null || ai.resolveStatusSubmitting) return;
-  ai.resolveStatusSubmitting = true;
-  try {
-    // The answer is marked only when the service took the verdict.
-    await ai.changeAITopicResolveStatus(model.topicId, bean.id, bean.try_time, resolved);
-  } finally {
-    ai.resolveStatusSubmitting = false;
-  }
+  if (!bean.is_solve_null) return;
+  // The answer is marked only when the service took the verdict.
+  await ai.rating.send(() => ai.changeAITopicResolveStatus(model.topicId, bean.id, bean.try_time, resolved));
 }
 
 function openSimilarAnswer(bean: ChatBean): void {

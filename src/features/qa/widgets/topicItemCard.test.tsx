@@ -5,6 +5,7 @@ import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { ChatBean, ItemType, SendStatus } from '../entities/ChatBean';
 import { TopicChatModel } from '../models/TopicChatModel';
+import { TopicService } from '../services/TopicService';
 import { fakeAudio } from '../testing/fakeAudio';
 import { fakeEngine, freshQaWorld, LEARNER_UID } from '../testing/qaTestKit';
 import { rateAIAnswer } from './aiCards';
@@ -204,12 +205,14 @@ describe('AI cards', () => {
     injectFault('update_topics_reply', { kind: 'code', code: 500, message: '服务繁忙' }, 1);
     await rateAIAnswer(model, b, true);
     expect(model.messageList[0].is_solve_null).toBe(true);
-    expect(model.aiAnswers.resolveStatusSubmitting).toBe(false);
+    expect(model.aiAnswers.rating.busy).toBe(false);
     // While one runs a second tap does nothing.
-    model.aiAnswers.resolveStatusSubmitting = true;
-    await rateAIAnswer(model, b, false);
+    injectFault('update_topics_reply', { kind: 'code', code: 500, message: '服务繁忙' }, 1);
+    const sent = vi.spyOn(TopicService.getInstance(), 'changeAITopicResolveStatus');
+    await Promise.all([rateAIAnswer(model, b, false), rateAIAnswer(model, b, false)]);
+    expect(sent).toHaveBeenCalledTimes(1);
     expect(model.messageList[0].is_solve_null).toBe(true);
-    model.aiAnswers.resolveStatusSubmitting = false;
+    expect(model.aiAnswers.rating.busy).toBe(false);
     row(b);
     expect(screen.getByRole('button', { name: '已解决' }).getAttribute('aria-pressed')).toBe('false');
     expect(screen.getByRole('button', { name: '未解决' }).getAttribute('aria-pressed')).toBe('false');
@@ -226,15 +229,20 @@ describe('AI cards', () => {
     expect(model.messageList[0].is_solve).toBe(true);
   });
 
-  it('"重新提交" greys only when the service took it', async () => {
+  it('"重新提交" greys only when the service took it; a double tap sends once, a refused one may be tried again', async () => {
     const b = bean({ itemType: ItemType.aiTimeout, id: 'gone', reply_content: '超时了' });
     model.messageList = [b];
     row(b);
+    const sent = vi.spyOn(TopicService.getInstance(), 'resubmitAITopic');
+    fireEvent.click(screen.getByRole('button', { name: '重新提交' }));
     fireEvent.click(screen.getByRole('button', { name: '重新提交' }));
     await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sent).toHaveBeenCalledTimes(1);
     // The demo service knows no such message: refused, so it may be tried again.
     expect(model.messageList[0].is_try_deruda).toBe(false);
     expect(screen.getByRole('button', { name: '重新提交' }).getAttribute('aria-disabled')).toBe('false');
+    fireEvent.click(screen.getByRole('button', { name: '重新提交' }));
+    expect(sent).toHaveBeenCalledTimes(2);
   });
 
   it('a contact pill that arrived used is grey and does nothing', () => {
