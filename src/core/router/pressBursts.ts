@@ -151,8 +151,12 @@ const INPUT_EVENTS = new Set([
   'change',
 ]);
 
+// A window's touchstart listener is passive: its default can't be stopped there (the browser only
+// warns), and the release and click that follow are swallowed on their own.
+const PASSIVE = new Set(['touchstart', 'touchmove']);
+
 function swallow(e: Event): void {
-  if (e.cancelable) e.preventDefault();
+  if (e.cancelable && !PASSIVE.has(e.type)) e.preventDefault();
   e.stopImmediatePropagation();
 }
 
