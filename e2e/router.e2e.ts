@@ -13,6 +13,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 const MAIN = 'vantor://首页';
 const AD = 'vantor://广告页';
@@ -160,6 +161,8 @@ describe('page stack in the browser', () => {
       .toEqual([MAIN]);
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(LOGIN);
     await slidIn(page);
+    // 关闭 sits where the web page's ‹ was.
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => stack(page)).toEqual([MAIN]);
     await expect

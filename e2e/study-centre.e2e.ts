@@ -12,6 +12,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 async function fault(page: Page, match: string, f: unknown, times = 1) {
   await page.evaluate(
@@ -273,6 +274,11 @@ describe('study centre', () => {
     'on %s a quick double tap on a shortcut, a live course or a lesson button opens one page',
     async (platform) => {
       const { page } = await openStudyCentre(b, platform);
+      // Today's lessons are laid by the hour: the page's clock runs from noon, set before the first
+      // tap, so no tap is stamped later than the ones after it.
+      const noon = new Date();
+      noon.setHours(12, 0, 0, 0);
+      await page.clock.setSystemTime(noon);
       const stackNow = () => page.evaluate(() => (window as unknown as AppWindow).__router.allPageName);
       /** Double-taps the button and expects one page `route` over the page below, then goes back. */
       const doubleTap = async (name: string, route: string) => {
@@ -291,10 +297,8 @@ describe('study centre', () => {
         ['我的笔记', 'vantor://网校-我的笔记'],
       ])
         await doubleTap(name, route);
-      const noon = new Date();
-      noon.setHours(12, 0, 0, 0);
-      await page.clock.setFixedTime(noon);
       await doubleTap('2026中级会计·直播全程班', CALENDAR);
+      await afterDoubleTapTime(page);
       await top(page).getByRole('button', { name: '2026中级会计·直播全程班' }).click();
       await poll(() => topRoute(page)).toBe(CALENDAR);
       await top(page).getByLabel('当天课程').getByText('今天').waitFor();
