@@ -106,6 +106,100 @@ describe('the rest of a burst whose first tap closed something', () => {
     expect(swallowed(presses, closedAt)).toEqual(told);
   });
 
+  // What the page saw, in the order it handled it: a press (x, its time stamp), a closing (the clock
+  // then, and the time stamp of the input in whose handler it ran, if any), and the first task after
+  // the closing (the clock then: the page beneath is on screen).
+  type Step = ['press', number, number] | ['closed', number, number?] | ['shown', number];
+  function told(steps: Step[]): boolean[] {
+    const b = new PressBursts();
+    const later: (() => void)[] = [];
+    b.later = (f) => later.push(f);
+    const out: boolean[] = [];
+    for (const step of steps) {
+      if (step[0] === 'press') out.push(b.press(press(step[1], step[2])));
+      else if (step[0] === 'closed') b.closed(step[1], step[2]);
+      else {
+        const at = step[1];
+        b.now = () => at;
+        for (const f of later.splice(0)) f();
+      }
+    }
+    return out;
+  }
+
+  it.each<[string, Step[], boolean[]]>([
+    // The page beneath took long to show (a long task after the tap that closed the page on top): a
+    // repeat that comes right after it showed, past the double-tap time of the first tap, was aimed at
+    // what the learner saw before. The busy time does not count.
+    [
+      'a repeat soon after a slow closing showed reaches nothing',
+      [
+        ['press', 100, 0],
+        ['closed', 10, 0],
+        ['shown', 280],
+        ['press', 100, 360],
+      ],
+      [false, true],
+    ],
+    [
+      'a tap well after the slow closing showed acts',
+      [
+        ['press', 100, 0],
+        ['closed', 10, 0],
+        ['shown', 280],
+        ['press', 100, 600],
+      ],
+      [false, false],
+    ],
+    [
+      'a tap elsewhere right after it showed acts',
+      [
+        ['press', 100, 0],
+        ['closed', 10, 0],
+        ['shown', 280],
+        ['press', 220, 360],
+      ],
+      [false, false],
+    ],
+    // The page was busy before the tap's click ran: the closing is judged by the time of the input it
+    // answered, and the repeat queued meanwhile reaches nothing.
+    [
+      'a closing in the late handler of its tap holds the repeat queued meanwhile',
+      [
+        ['press', 100, 0],
+        ['closed', 400, 0],
+        ['press', 100, 80],
+        ['shown', 420],
+      ],
+      [false, true],
+    ],
+    // A back or an answer that closed the page is no tap at that place: a slow page beneath lends the
+    // burst no time.
+    [
+      'a slow closing in no tap handler: a tap past the double-tap time acts',
+      [
+        ['press', 100, 0],
+        ['closed', 200],
+        ['shown', 480],
+        ['press', 100, 520],
+      ],
+      [false, false],
+    ],
+    [
+      'a closing long after the tap, in no tap handler, holds nothing',
+      [
+        ['press', 100, 0],
+        ['closed', 400],
+        ['press', 100, 80],
+        ['shown', 420],
+        ['press', 100, 450],
+      ],
+      [false, false, false],
+    ],
+  ])('%s', (_what, steps, expected) => {
+    expect(told(steps)).toEqual(expected);
+  });
+
   it('what is left of the closing press (its release, its click) reaches nothing either', () => {
     const b = new PressBursts();
     b.press(press(100, 0));

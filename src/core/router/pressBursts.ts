@@ -49,17 +49,25 @@ export class PressBursts {
   trustScripts = false;
   /** The clock of the events' time stamps. */
   now: () => number = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+  /** Runs `f` in the first task after the present one (by then the closing is on screen). */
+  later: (f: () => void) => void = (f) => void setTimeout(f, 0);
   /** The burst of the last press. */
   private burst = 0;
   /** The burst during which a page or a pop-up closed: its further presses are swallowed. */
   private closedIn: number | null = null;
+  /** The clock when the last closing happened. */
+  private closedAt = 0;
+  /** When the page as that closing left it was on screen (null until then). */
+  private shownAt: number | null = null;
+  /** That closing ran in the handler of the tap it closed with. */
+  private byTap = false;
   /** The last press is swallowed, with what follows from it (release, click). */
   private swallowing = false;
 
   /** Takes a finger or mouse press; true when it must not reach the page. Only real input counts. */
   press(e: PressLike): boolean {
     if (!e.isTrusted) return false;
-    const continues = repeatsTap(this.last, e);
+    const continues = repeatsTap(this.last, e) || this.repeatsClosing(e);
     if (!continues) {
       this.burst += 1;
       this.closedIn = null;
@@ -81,13 +89,42 @@ export class PressBursts {
   }
 
   /**
-   * A page or a pop-up closed at time `now`. While the burst of the last press can still go on, its
-   * further presses, and what is left of the present one, reach nothing.
+   * A page or a pop-up closed at time `now`, in the handler of an input stamped `inputTime` if any.
+   * While the burst of the last press can still go on, its further presses, and what is left of the
+   * present one, reach nothing. A closing in an input's handler is judged by that input's time: the
+   * page may have been too busy to run the handler within the double-tap time, and the repeat that
+   * came meanwhile is still waiting.
    */
-  closed(now = this.now()): void {
-    if (!this.last || now - this.last.t >= REPEAT_MS) return;
-    this.closedIn = this.burst;
+  closed(now = this.now(), inputTime?: number): void {
+    if (!this.last || Math.min(now, inputTime ?? now) - this.last.t >= REPEAT_MS) return;
+    const burst = this.burst;
+    this.closedIn = burst;
     this.swallowing = true;
+    this.closedAt = now;
+    this.shownAt = null;
+    this.byTap = inputTime !== undefined;
+    if (!this.byTap) return;
+    this.later(() => {
+      if (this.closedIn === burst && this.shownAt === null) this.shownAt = this.now();
+    });
+  }
+
+  /**
+   * Whether the press repeats the tap that closed something in its own handler, not counting the
+   * time the closing kept the page busy: a page slow to show what lies beneath (a long task after the
+   * tap) holds the repeat back past the double-tap time, though it was aimed at what the learner saw
+   * before.
+   */
+  private repeatsClosing(e: PressLike): boolean {
+    const last = this.last;
+    if (!last || !this.byTap || this.closedIn !== this.burst) return false;
+    const busy = Math.max(0, (this.shownAt ?? this.now()) - this.closedAt);
+    return (
+      e.timeStamp >= last.t &&
+      e.timeStamp - last.t - busy < REPEAT_MS &&
+      Math.abs(e.clientX - last.x) <= SLOP_PX &&
+      Math.abs(e.clientY - last.y) <= SLOP_PX
+    );
   }
 
   /** The burst of the press an event at time `t` follows, or null when it follows none. */
@@ -170,5 +207,10 @@ export function currentBurst(): number | null {
 
 /** A page or a pop-up closed: the rest of the burst that closed it reaches nothing under it. */
 export function noteClosed(): void {
-  pressBursts.closed();
+  const e = dispatching();
+  const input =
+    e !== undefined && POINTER_EVENTS.has(e.type) && (e.isTrusted || pressBursts.trustScripts)
+      ? e.timeStamp
+      : undefined;
+  pressBursts.closed(pressBursts.now(), input);
 }
