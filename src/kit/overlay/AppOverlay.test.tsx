@@ -1,7 +1,9 @@
-import { act } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pressBursts } from '@/core/router/pressBursts';
 import { DialogRoutes, openDialogRoute } from '../dialogs/DialogRoute';
-import { AppOverlay } from './AppOverlay';
+import { AppOverlay, useModalEscape } from './AppOverlay';
 
 afterEach(() => {
   act(() => {
@@ -37,5 +39,60 @@ describe('AppOverlay', () => {
     cancel();
     AppOverlay.insert(() => <p>二</p>);
     expect(heard).toEqual([1, 0]);
+  });
+});
+
+describe('a layer closed by a tap', () => {
+  const clock = pressBursts.now;
+  beforeEach(() => {
+    pressBursts.trustScripts = true;
+    pressBursts.now = () => Date.now();
+    // Each case starts a burst of its own.
+    pressBursts.last = null;
+  });
+  afterEach(() => {
+    pressBursts.trustScripts = false;
+    pressBursts.now = clock;
+  });
+
+  /** A finger's tap on the element at one place: its press, then its click. */
+  function tap(el: Element) {
+    fireEvent.pointerDown(el, { clientX: 20, clientY: 40 });
+    fireEvent.click(el, { clientX: 20, clientY: 40 });
+  }
+
+  // The pop-up's content says how it closes; its ✕ removes it (or hides it, as the base overlays do).
+  function Pop({ hide }: { hide: () => void }) {
+    const [shown, setShown] = useState(true);
+    const close = () => (hide === noop ? setShown(false) : hide());
+    useModalEscape(close, shown);
+    return shown ? (
+      <div role="dialog" aria-modal="true" aria-label="弹窗">
+        <button type="button" onClick={close}>
+          关闭弹窗
+        </button>
+      </div>
+    ) : null;
+  }
+  const noop = () => {};
+
+  it.each([
+    ['removed', false],
+    ['hidden in place', true],
+  ])('is %s by its ✕: the second tap of the double tap reaches nothing under it', (_, inPlace) => {
+    let under = 0;
+    render(
+      <button type="button" onClick={() => (under += 1)}>
+        报考指南
+      </button>,
+    );
+    let entry: ReturnType<typeof AppOverlay.insert> | null = null;
+    act(() => {
+      entry = AppOverlay.insert(() => <Pop hide={inPlace ? noop : () => entry?.remove()} />);
+    });
+    act(() => tap(screen.getByRole('button', { name: '关闭弹窗' })));
+    expect(screen.queryByRole('dialog', { name: '弹窗' })).toBeNull();
+    act(() => tap(screen.getByRole('button', { name: '报考指南' })));
+    expect(under).toBe(0);
   });
 });

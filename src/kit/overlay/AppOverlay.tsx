@@ -125,6 +125,23 @@ export function useModalEscape(onEscape: (() => void) | undefined, shown = true)
       if (ref.current === own) ref.current = { close: undefined, shown: true };
     };
   });
+  // A layer with a close that goes out of sight was closed (its ✕, its barrier): the rest of the
+  // taps that closed it must not land on what lies under it.
+  const inSight = useRef(false);
+  const closable = ref !== null && onEscape !== undefined;
+  useEffect(() => {
+    if (closable && shown) inSight.current = true;
+    else if (inSight.current) {
+      inSight.current = false;
+      noteClosed();
+    }
+  }, [closable, shown]);
+  useEffect(
+    () => () => {
+      if (inSight.current) noteClosed();
+    },
+    [],
+  );
 }
 
 // A layer that says it is modal: a dialog route, a page's pop-up layer, a sheet marked aria-modal. A
