@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import type { DemoCallResult } from '../demo/browser';
 import type { WebHostBridge } from '../src/bridge/WebHostBridge';
 import { isReactWarning } from './reactWarnings';
+import { afterDoubleTapTime } from './taps';
 
 export function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -284,10 +285,14 @@ export async function closeHomePopUps(page: Page): Promise<void> {
   await page.addLocatorHandler(popUp, async () => {
     // A page pushed over the home tab hides the pop-up mid-click: give up and let the handler run
     // again when it shows.
-    await popUp
+    const closed = await popUp
       .getByRole('button', { name: '关闭弹窗' })
       .click({ timeout: 3_000 })
-      .catch(() => undefined);
+      .then(() => true)
+      .catch(() => false);
+    // The flow's next tap may land where the ✕ was (the hot articles lie under it); sooner than the
+    // double-tap time it would be the rest of the tap that closed the pop-up, and reach nothing.
+    if (closed) await afterDoubleTapTime(page);
   });
 }
 
