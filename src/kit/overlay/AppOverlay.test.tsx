@@ -42,6 +42,22 @@ describe('AppOverlay', () => {
   });
 });
 
+const noop = () => {};
+
+// The pop-up's content says how it closes; its ✕ removes it (or hides it, as the base overlays do).
+function Pop({ hide }: { hide: () => void }) {
+  const [shown, setShown] = useState(true);
+  const close = () => (hide === noop ? setShown(false) : hide());
+  useModalEscape(close, shown);
+  return shown ? (
+    <div role="dialog" aria-modal="true" aria-label="弹窗">
+      <button type="button" onClick={close}>
+        关闭弹窗
+      </button>
+    </div>
+  ) : null;
+}
+
 describe('a layer closed by a tap', () => {
   const clock = pressBursts.now;
   beforeEach(() => {
@@ -60,21 +76,6 @@ describe('a layer closed by a tap', () => {
     fireEvent.pointerDown(el, { clientX: 20, clientY: 40 });
     fireEvent.click(el, { clientX: 20, clientY: 40 });
   }
-
-  // The pop-up's content says how it closes; its ✕ removes it (or hides it, as the base overlays do).
-  function Pop({ hide }: { hide: () => void }) {
-    const [shown, setShown] = useState(true);
-    const close = () => (hide === noop ? setShown(false) : hide());
-    useModalEscape(close, shown);
-    return shown ? (
-      <div role="dialog" aria-modal="true" aria-label="弹窗">
-        <button type="button" onClick={close}>
-          关闭弹窗
-        </button>
-      </div>
-    ) : null;
-  }
-  const noop = () => {};
 
   it.each([
     ['removed', false],
