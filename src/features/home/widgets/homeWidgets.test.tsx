@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { SwitchRegionEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
+import { pressBursts } from '@/core/router/pressBursts';
 import { RouteNames } from '@/core/router/RouteNames';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
@@ -18,6 +19,7 @@ import { MainHomeModel } from '../models/MainHomeModel';
 import ChooseStudiesPage from '../pages/ChooseStudiesPage';
 import HomeSwitchRegionPage from '../pages/HomeSwitchRegionPage';
 import { freshHomeWorld, LIN, settle, signIn } from '../testing/homeTestKit';
+import { openGoods } from './HomeJumps';
 import { newsCardKind, onNewsItemClick } from './HomeNewsCards';
 import { MainHomeBanner } from './MainHomeBanner';
 import { ChildrenState } from './MainHomeChildren';
@@ -256,6 +258,72 @@ describe('banner jumps', () => {
   it('hides the carousel without banners', () => {
     const { container } = withHome(<MainHomeBanner banners={[]} />);
     expect(container).toBeEmptyDOMElement();
+  });
+});
+
+describe('goods jumps', () => {
+  /** Runs `act` in the handler of a finger's tap at x, at time t (ms). */
+  function inTap(act: () => void, x: number, t: number) {
+    pressBursts.press({ clientX: x, clientY: 400, timeStamp: t, isTrusted: true });
+    const button = document.createElement('button');
+    document.body.append(button);
+    button.addEventListener('click', act);
+    button.click();
+    button.remove();
+  }
+
+  // The goods kind is asked before its page opens; the answers come when the case says.
+  let answers: (() => void)[];
+  beforeEach(() => {
+    push.mockRestore();
+    answers = [];
+    PushGoodsDetail.typePatternSource = () => new Promise((r) => answers.push(() => r(150)));
+  });
+  afterEach(() => {
+    PushGoodsDetail.typePatternSource = null;
+  });
+
+  it.each([
+    [
+      'the second tap of the double tap that opened a page, on a goods row there',
+      async (router: AppRouterDelegate) => {
+        let opened: Promise<void> = Promise.resolve();
+        inTap(
+          () => {
+            opened = router.push(RouteNames.searchCourse, { needLogin: false });
+          },
+          100,
+          10_000,
+        );
+        // The page is on top when the second tap comes.
+        await opened;
+        inTap(() => openGoods(5001, 1), 104, 10_080);
+      },
+      [RouteNames.searchCourse],
+    ],
+    [
+      'a tap on another goods while the first one is asked',
+      async () => {
+        inTap(() => openGoods(5001, 1), 100, 20_000);
+        inTap(() => openGoods(5002, 1), 300, 20_500);
+      },
+      [RouteNames.detailPackage],
+    ],
+  ] as const)('%s opens no page of its own', async (_what, taps, want) => {
+    const router = AppRouterDelegate.of();
+    await act(() => router.setRoot(RouteNames.main));
+    // Each goods opening asked for ends once its page is on top.
+    const asked = vi.spyOn(PushGoodsDetail, 'push');
+    await act(() => taps(router));
+    // The kinds come one by one, each once the page before it is open.
+    await act(async () => {
+      for (const [i, answer] of answers.entries()) {
+        answer();
+        await asked.mock.results[i]?.value.catch(() => undefined);
+      }
+    });
+    await settle();
+    expect(router.allPageName).toEqual([RouteNames.main, ...want]);
   });
 });
 
