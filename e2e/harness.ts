@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import type { DemoCallResult } from '../demo/browser';
@@ -108,7 +109,16 @@ export function useBrowser() {
   beforeAll(async () => {
     browser = await launchBrowser();
   });
-  afterEach(async () => {
+  afterEach(async (ctx) => {
+    // A failed flow leaves what its pages showed: a picture each and the page stack, in the log.
+    if (ctx.task.result?.errors?.length) {
+      const name = ctx.task.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80);
+      for (const [i, s] of sessions.entries()) {
+        const pages = await stack(s.page).catch(() => ['(page gone)']);
+        console.error(`[${ctx.task.name}] session ${i} pages: ${pages.join(' › ')}`);
+        await screenshot(s.page, `failed/${name}-${i}`).catch(() => undefined);
+      }
+    }
     const errors = sessions.flatMap((s) => s.errors);
     const warnings = sessions.flatMap((s) => s.reactWarnings);
     for (const s of sessions.splice(0)) await s.context.close();
@@ -167,8 +177,8 @@ export async function iphoneInsets(session: AppSession, insets = IPHONE_INSETS):
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync('e2e/screenshots', { recursive: true });
   const path = `e2e/screenshots/${name}.png`;
+  mkdirSync(dirname(path), { recursive: true });
   await page.screenshot({ path });
   return path;
 }

@@ -12,6 +12,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 type Platform = 'android' | 'ios';
 
@@ -25,10 +26,21 @@ function poll<T>(f: () => T, timeout = 10_000) {
 
 const push = pushOnTop;
 
+/** Where the row stands once it has stopped moving (a tab's pages turn for a while after the tap). */
+async function restingBox(page: Page, row: ReturnType<Page['locator']>) {
+  let box = await row.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(50);
+    const now = await row.boundingBox();
+    if (box && now && now.x === box.x && now.y === box.y) return now;
+    box = now;
+  }
+  throw new Error('the row is not on screen, or never stops moving');
+}
+
 /** A finger swipe to the left across a row, as on a phone. */
 async function swipeLeft(page: Page, row: ReturnType<Page['locator']>) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not on screen');
+  const box = await restingBox(page, row);
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 20;
@@ -202,6 +214,8 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     );
     await page.goBack();
     await push(page, 'vantor://网校-我的笔记');
+    // The course stands where the double tap on 我的资料's course just landed.
+    await afterDoubleTapTime(page);
     await top(page)
       .getByRole('button', { name: /中级会计·直播全程班/ })
       .click();
