@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { type AppWindow, checkoutSignedIn, screenshot, settled, top, topRoute, useBrowser } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
@@ -187,6 +188,8 @@ describe('checkout', () => {
     await expect
       .poll(() => top(page).locator('.co-bar').textContent(), { timeout: 10_000 })
       .toContain('99.00');
+    // The new checkout opened within the double-tap time of the 立即支付 just tapped at this place.
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '立即支付' }).click();
     const confirm = page.getByRole('region', { name: '确认支付' });
     await confirm.waitFor({ timeout: 8_000 });

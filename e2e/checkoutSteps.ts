@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { settled, top, topRoute } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const VISA_FREE = 'vantor://支付完成-免签约';
@@ -17,6 +18,8 @@ export async function buyFromGoodsPage(page: Page, way: '微信' | '支付宝'):
   await settled(page);
   await bar().click();
   await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
+  // 立即支付 stands where the buy button was: a tap there at once would be the buy tap's double.
+  await afterDoubleTapTime(page);
   await top(page).getByRole('button', { name: '立即支付' }).click();
   const sheet = page.getByRole('region', { name: '确认支付' });
   await sheet.waitFor({ timeout: 10_000 });
@@ -34,6 +37,8 @@ export async function payOnCheckout(
   platform: 'android' | 'ios',
   wxAmount?: string,
 ): Promise<void> {
+  // The checkout has just opened: its 立即支付 stands where its opener (立即报名, 立即购买) was.
+  await afterDoubleTapTime(page);
   await top(page).getByRole('button', { name: '立即支付' }).click();
   const sheet = page.getByRole('region', { name: '确认支付' });
   await sheet.waitFor({ timeout: 10_000 });

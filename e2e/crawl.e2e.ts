@@ -53,19 +53,6 @@ const KNOWN: [string, string][] = [
     'back did not leave vantor://即问-问答详情',
     'the chat asks whether the AI answer solved the question before it lets back leave; answering leaves',
   ],
-  // Not fixed yet. No back layer leaks: the second tap of the double tap that opened the page lands on
-  // it and opens a sheet or a menu there (the avatar row's picker, 更多), which the first back closes;
-  // the next back leaves. Opening nothing there also holds back the flows' 立即支付 tapped right
-  // where the checkout's opener was, so the flows' checkout step has to wait out the double-tap time
-  // first.
-  [
-    'back did not leave vantor://用户个人资料',
-    'not fixed yet: the second tap opens the avatar sheet on the page the first tap opened',
-  ],
-  [
-    'back did not leave vantor://我的下载-所有下载中的视频',
-    'not fixed yet: the second tap opens the 更多 menu on the page the first tap opened',
-  ],
 ];
 
 interface Step {

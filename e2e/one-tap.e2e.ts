@@ -1,5 +1,6 @@
-// A double tap (two finger taps 80 ms apart) opens one page, and the second tap of a tap that closed
-// a page reaches nothing under it: 选课's search, the live room's problem report, the feedback page.
+// A double tap (two finger taps 80 ms apart) opens one page and nothing on it, and the second tap of a
+// tap that closed a page reaches nothing under it: 选课's search, the live room's problem report, the
+// profile, 下载中, the feedback page.
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -7,6 +8,7 @@ import {
   closeHomePopUps,
   consentGiven,
   phoneBack,
+  pushOnTop,
   screenshot,
   settled,
   signInOnTop,
@@ -23,6 +25,9 @@ const SEARCH = 'vantor://搜索课程';
 const REPORT = 'vantor://展示互动-视频报错';
 const SETTING = 'vantor://我的-设置';
 const FEEDBACK = 'vantor://意见反馈';
+const PROFILE = 'vantor://用户个人资料';
+const DOWNLOADS = 'vantor://我的下载-课程列表';
+const LOADING = 'vantor://我的下载-所有下载中的视频';
 type Platform = 'android' | 'ios';
 
 const poll = <T>(fn: () => Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout });
@@ -87,6 +92,45 @@ describe('a double tap opens one page', () => {
       await screenshot(page, `one-tap-report-sent-${platform}`);
     },
   );
+});
+
+describe('a double tap that opens a page opens nothing on it', () => {
+  const b = useBrowser();
+
+  // The second tap lands on the page the first one opened, on the avatar row under 林晓雨 and on the
+  // 更多 under 下载中: no sheet or menu opens there, so one back leaves the page.
+  it.each([
+    [
+      '我的 → 林晓雨 opens the profile without its avatar sheet',
+      [MAIN],
+      async (page: Page) => {
+        await mainTab(page, '我的');
+        return top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '林晓雨' });
+      },
+      PROFILE,
+    ],
+    [
+      '我的下载 → 下载中 opens the downloads under way without their 更多 menu',
+      [MAIN, DOWNLOADS],
+      async (page: Page) => {
+        await pushOnTop(page, DOWNLOADS);
+        return top(page).getByRole('button', { name: '下载中' });
+      },
+      LOADING,
+    ],
+  ] as const)('on android: %s; one back leaves it', async (_what, below, opener, opened) => {
+    const page = await signedIn(b, 'android');
+    const control = await opener(page);
+    await control.waitFor({ timeout: 15_000 });
+    await settled(page);
+    await tapQuickly(page, control);
+    await poll(() => topRoute(page)).toBe(opened);
+    expect(await stackAfterTaps(page)).toEqual([...below, opened]);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await phoneBack(page);
+    await poll(() => topRoute(page)).toBe(below.at(-1));
+    expect(await stack(page)).toEqual(below);
+  });
 });
 
 describe('no tap-through', () => {

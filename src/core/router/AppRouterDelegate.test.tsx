@@ -416,6 +416,8 @@ describe('no tap-through', () => {
     // The test's events are the page's own, stamped by the wall clock.
     pressBursts.trustScripts = true;
     pressBursts.now = () => Date.now();
+    // No burst of the test before goes on into this one.
+    pressBursts.last = null;
   });
   afterEach(() => {
     pressBursts.trustScripts = false;
@@ -423,9 +425,9 @@ describe('no tap-through', () => {
   });
 
   /** A finger's tap on the element: its press, then its click. */
-  function tap(el: HTMLElement) {
-    fireEvent.pointerDown(el, { clientX: 20, clientY: 40 });
-    fireEvent.click(el, { clientX: 20, clientY: 40 });
+  function tap(el: HTMLElement, clientX = 20, clientY = 40) {
+    fireEvent.pointerDown(el, { clientX, clientY });
+    fireEvent.click(el, { clientX, clientY });
   }
 
   it('the rest of the burst whose first tap closed the page reaches nothing under it', async () => {
@@ -442,6 +444,44 @@ describe('no tap-through', () => {
     await act(() => new Promise((r) => setTimeout(r, 350)));
     act(() => tap(under));
     expect(under).toHaveTextContent('已点1次');
+  });
+
+  // The second tap of the double tap that opened a page lands on that page (the profile's avatar row
+  // under the name that opened it, the 更多 of 下载中 under its opener, the checkout's 立即支付 under
+  // 立即报名): it must not open a sheet or a menu there, which the back would then close instead of
+  // leaving the page. The learner's own taps on the page, later or elsewhere, act.
+  it.each([
+    ['at the same place at once', false, 0, 20],
+    ['after the double-tap time', true, 350, 20],
+    ['elsewhere at once', true, 0, 200],
+  ])('a tap on a page that a tap opened, %s, opens its pop-up: %s', async (_when, opens, waitMs, x) => {
+    testPages.set(R.main, () => (
+      <button
+        type="button"
+        onClick={() => void AppRouterDelegate.of().push(R.feedback, { needLogin: false })}
+      >
+        打开
+      </button>
+    ));
+    testPages.set(R.feedback, () => (
+      <button type="button" onClick={() => openDialogRoute(() => <p>选择头像</p>)}>
+        头像
+      </button>
+    ));
+    onTestFinished(() => act(() => DialogRoutes.reset()));
+    const router = await startApp();
+    await act(() => router.setRoot(R.main));
+    act(() => tap(screen.getByRole('button', { name: '打开' })));
+    await act(() => router.whenSettled());
+    expect(router.allPageName).toEqual([R.main, R.feedback]);
+    if (waitMs > 0) await act(() => new Promise((r) => setTimeout(r, waitMs)));
+    act(() => tap(screen.getByRole('button', { name: '头像' }), x));
+    expect(DialogRoutes.count).toBe(opens ? 1 : 0);
+    if (!opens) {
+      // Nothing opened on the page: one back leaves it.
+      await act(() => router.popRoute());
+      expect(router.allPageName).toEqual([R.main]);
+    }
   });
 });
 

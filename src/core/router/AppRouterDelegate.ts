@@ -13,7 +13,7 @@ import { NO_NETWORK_TOAST } from '../network/noNetworkToast';
 import { ChangeNotifier } from '../state/ChangeNotifier';
 import { showPreparingLayer } from '../state/pageMixins';
 import { currentRouter } from './currentRouter';
-import { currentBurst, currentInput, noteClosed } from './pressBursts';
+import { currentBurst, currentInput, noteClosed, noteOpened } from './pressBursts';
 import { RouteNames } from './RouteNames';
 import { getRoute, getRouteRoot, PageLoadError, type PageRecord, type RouteArgs } from './RouteTable';
 
@@ -761,6 +761,8 @@ export class AppRouterDelegate extends ChangeNotifier {
     }
     // The page in sight closed: the rest of the taps that closed it must not land on the one beneath.
     if (oldTop && !next.includes(oldTop)) noteClosed();
+    // A page opened: the rest of the taps that opened it opens no pop-up on it.
+    if (newTop && newTop !== oldTop && !before.includes(newTop)) noteOpened();
     if (oldTop !== newTop) {
       if (oldTop) this.tell(oldTop.id, next.includes(oldTop) ? 'didPushNext' : 'didPop');
       if (newTop && before.includes(newTop)) this.tell(newTop.id, 'didPopNext');

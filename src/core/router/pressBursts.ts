@@ -1,7 +1,8 @@
 // Presses at one place, each within the double-tap time of the one before, make one burst: a double
 // tap is one burst of two presses. The router asks which burst a push comes from (two pushes of one
 // burst open one page), and what the first press of a burst closed (a page, a pop-up) takes the rest
-// of the burst with it: those presses reach nothing under it.
+// of the burst with it: those presses reach nothing under it. The rest of a burst that opened a page
+// opens no pop-up on it: a double tap opens one thing.
 
 /** Where and when a press landed, as the input system reported it. */
 export interface TapPoint {
@@ -55,6 +56,8 @@ export class PressBursts {
   private burst = 0;
   /** The burst during which a page or a pop-up closed: its further presses are swallowed. */
   private closedIn: number | null = null;
+  /** The burst that opened the page in sight. */
+  openedIn: number | null = null;
   /** The clock when the last closing happened. */
   private closedAt = 0;
   /** When the page as that closing left it was on screen (null until then). */
@@ -125,6 +128,11 @@ export class PressBursts {
       Math.abs(e.clientX - last.x) <= SLOP_PX &&
       Math.abs(e.clientY - last.y) <= SLOP_PX
     );
+  }
+
+  /** A page opened at time `now`: while the burst of the last press can still go on, it opened it. */
+  opened(now = this.now()): void {
+    this.openedIn = this.last && now - this.last.t < REPEAT_MS ? this.burst : null;
   }
 
   /** The burst of the press an event at time `t` follows, or null when it follows none. */
@@ -213,4 +221,19 @@ export function noteClosed(): void {
       ? e.timeStamp
       : undefined;
   pressBursts.closed(pressBursts.now(), input);
+}
+
+/** A page opened over the one in sight. */
+export function noteOpened(): void {
+  pressBursts.opened();
+}
+
+/**
+ * Whether the input being handled now is the rest of the burst that opened the page in sight (the
+ * second tap of the double tap that opened it): what it asks for on that page is the opener's tap
+ * repeated, and opens nothing.
+ */
+export function repeatsOpening(): boolean {
+  const burst = currentBurst();
+  return burst !== null && burst === pressBursts.openedIn;
 }

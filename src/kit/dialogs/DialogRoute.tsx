@@ -14,7 +14,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { noteClosed } from '@/core/router/pressBursts';
+import { noteClosed, repeatsOpening } from '@/core/router/pressBursts';
 import { AppOverlay, type OverlayEntry, useModalEscape } from '../overlay/AppOverlay';
 import { TapBurst } from '../overlay/tapBurst';
 import './DialogRoute.css';
@@ -299,6 +299,12 @@ export function openDialogRoute<T = unknown>(
   options: DialogOptions = {},
 ): DialogRouteHandle<T> {
   const route = new DialogRouteHandle<T>({ barrierDismissible: true, ...options });
+  // The second tap of the double tap that opened the page lands on it (a row, a menu button): a
+  // double tap opens one thing, so the route closes unopened and back still leaves the page.
+  if (repeatsOpening()) {
+    route.pop();
+    return route;
+  }
   const anyRoute = route as DialogRouteHandle<unknown>;
   stack.push(anyRoute);
   holdBack(anyRoute);
