@@ -9,6 +9,7 @@ import { crashReports, resetCrashReports } from '@/host/modules/crash';
 import { DialogRoutes, openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { AppOverlay, type OverlayEntry, useModalEscape } from '@/kit/overlay/AppOverlay';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
+import { tapsAreTheLearners } from '../../../test/realTaps';
 import { App } from '../App';
 import { LogUtils } from '../crash/LogUtils';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
@@ -411,18 +412,7 @@ function BackPage() {
 }
 
 describe('no tap-through', () => {
-  const clock = pressBursts.now;
-  beforeEach(() => {
-    // The test's events are the page's own, stamped by the wall clock.
-    pressBursts.trustScripts = true;
-    pressBursts.now = () => Date.now();
-    // No burst of the test before goes on into this one.
-    pressBursts.last = null;
-  });
-  afterEach(() => {
-    pressBursts.trustScripts = false;
-    pressBursts.now = clock;
-  });
+  tapsAreTheLearners();
 
   /** A finger's tap on the element: its press, then its click. */
   function tap(el: HTMLElement, clientX = 20, clientY = 40) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { pressBursts } from '@/core/router/pressBursts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { tapsAreTheLearners } from '../../../test/realTaps';
 import { DialogRoutes, openDialogRoute } from '../dialogs/DialogRoute';
 import { AppOverlay, useModalEscape } from './AppOverlay';
 
@@ -59,17 +59,7 @@ function Pop({ hide }: { hide: () => void }) {
 }
 
 describe('a layer closed by a tap', () => {
-  const clock = pressBursts.now;
-  beforeEach(() => {
-    pressBursts.trustScripts = true;
-    pressBursts.now = () => Date.now();
-    // Each case starts a burst of its own.
-    pressBursts.last = null;
-  });
-  afterEach(() => {
-    pressBursts.trustScripts = false;
-    pressBursts.now = clock;
-  });
+  tapsAreTheLearners();
 
   /** A finger's tap on the element at one place: its press, then its click. */
   function tap(el: Element) {
