@@ -5,7 +5,6 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useSelector } from '@/core/state/useModel';
 import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
 import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
@@ -53,8 +52,7 @@ function openGoods(g: AgivList, report: (goodsId: number) => Promise<boolean>): 
   const goodsId = goodsIdOf(g);
   if (goodsId === null) return;
   void report(goodsId).catch(() => false);
-  // The goods kind is asked before the page opens: one opening, which the rest of the tap joins.
-  void AppRouterDelegate.open(() => PushGoodsDetail.push(g.id, g.goodsOrigin)).catch((e) =>
+  void PushGoodsDetail.open(g.id, g.goodsOrigin).catch((e) =>
     LogUtils.instance.d(`打开商品失败:${String(e)}`),
   );
 }

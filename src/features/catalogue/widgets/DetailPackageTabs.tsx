@@ -1,7 +1,6 @@
 // The package page's two tabs: the introduction blocks and the course time line.
 
 import { useRef } from 'react';
-import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { useSelector } from '@/core/state/useModel';
 import { PushGoodsDetail } from '@/features/frame/services/PushGoodsDetail';
 import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
@@ -66,9 +65,7 @@ function CourseRow({ course, index, count }: { course: DetailCourseList; index: 
     <button
       type="button"
       className="cd-course"
-      onClick={() =>
-        void AppRouterDelegate.open(() => PushGoodsDetail.push(String(course.id), 1)).catch(() => {})
-      }
+      onClick={() => void PushGoodsDetail.open(String(course.id), 1).catch(() => {})}
     >
       <span className="cd-course-line" style={last ? { height: 15 } : { bottom: 0 }} />
       <span className="cd-course-num">{courseNumber(index)}</span>

@@ -83,4 +83,12 @@ export const PushGoodsDetail = {
       }
     }
   },
+
+  /**
+   * `push` for a learner's tap: the kind is asked before the page opens, so it is one opening of the
+   * router, which the rest of the tap's burst and taps meanwhile join: a double tap opens one page.
+   */
+  open(goodsId: string, goodsOrigin: number): Promise<void> {
+    return AppRouterDelegate.open(() => PushGoodsDetail.push(goodsId, goodsOrigin));
+  },
 };

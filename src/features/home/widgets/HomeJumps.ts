@@ -25,12 +25,8 @@ export function openMiniProgram(configId: number): void {
     .catch((e) => LogUtils.instance.d('home: mini program failed', e));
 }
 
-/**
- * The goods page's kind is asked before it opens: one opening, which the rest of the tap's burst and
- * taps meanwhile join, so a double tap landing on a goods row of the page it opened opens nothing.
- */
 export function openGoods(goodsInfoId: number, goodsOrigin: number): void {
-  void AppRouterDelegate.open(() => PushGoodsDetail.push(String(goodsInfoId), goodsOrigin)).catch((e) =>
+  void PushGoodsDetail.open(String(goodsInfoId), goodsOrigin).catch((e) =>
     LogUtils.instance.d('home: goods detail failed', e),
   );
 }

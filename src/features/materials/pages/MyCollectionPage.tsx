@@ -84,7 +84,7 @@ function CourseRow({ item }: { item: MyCollectionData }) {
       type="button"
       className="mt-plain-btn mt-collect-course"
       onClick={() =>
-        void AppRouterDelegate.open(() => PushGoodsDetail.push(item.id, item.goodsOrigin)).catch((e) =>
+        void PushGoodsDetail.open(item.id, item.goodsOrigin).catch((e) =>
           LogUtils.instance.d('collection: goods page failed', e),
         )
       }

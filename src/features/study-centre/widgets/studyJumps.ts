@@ -26,7 +26,7 @@ export function openTiku(): void {
 }
 
 export function openGoods(goodsId: number, goodsOrigin: number): void {
-  void once(() => PushGoodsDetail.push(String(goodsId), goodsOrigin)).catch(failed('goods detail'));
+  void PushGoodsDetail.open(String(goodsId), goodsOrigin).catch(failed('goods detail'));
 }
 
 export function openMiniProgram(configId: number): void {
