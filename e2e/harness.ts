@@ -112,7 +112,8 @@ export function useBrowser() {
   });
   afterEach(async (ctx) => {
     // A failed flow leaves what its pages showed: a picture each and the page stack, in the log.
-    if (ctx.task.result?.errors?.length) {
+    // Only this attempt: a retry that passes keeps the errors of the one before.
+    if (ctx.task.result?.state === 'fail') {
       const name = ctx.task.name.replace(/[^\p{L}\p{N}]+/gu, '-').slice(0, 80);
       for (const [i, s] of sessions.entries()) {
         const pages = await stack(s.page).catch(() => ['(page gone)']);
