@@ -1,11 +1,12 @@
 import { knownVids } from '@demo/data/record';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { freshVideoWorld } from '@/features/video/testing/videoTestKit';
 import { GenseeDownloader } from '@/native/gensee/GenseeDownloader';
 import { PolyVBitRate } from '@/native/polyv/PolyVBitRate';
 import { PolyVDownloader } from '@/native/polyv/PolyVDownloader';
 import { findDownload, findReplay } from './downloadFiles';
 import { ANDROID_FILES_DIR } from './modules/deviceFacts';
+import { browserAppHost } from './modules/appChannel';
 import { browserFiles } from './modules/files';
 import { browserGensee } from './modules/gensee';
 import { browserPolyv } from './modules/polyv';
@@ -141,5 +142,26 @@ describe('a download resumes from what it kept', () => {
     await PolyVDownloader.instance.startDownload(VID, PolyVBitRate.liuChang);
     await vi.waitFor(() => expect(lessons.at(-1)?.event).toBe('onSuccess'), WAIT);
     expect(ranges).toEqual([]);
+  }, 60_000);
+});
+
+describe('a bought lesson downloads for its buyer', () => {
+  // 林晓雨 bought goods 2010; the second lesson of its second chapter is no trial lesson.
+  const BOUGHT = 'vid-201001-2-2';
+
+  it.each([
+    ['the buyer signed in', 'demo-at-100001', 'onSuccess'],
+    ['a visitor', '', 'onFailed'],
+  ])('%s: the cloud answers the download as it answers the player', async (_who, token, last) => {
+    const was = browserAppHost.userToken;
+    onTestFinished(() => {
+      browserAppHost.userToken = was;
+    });
+    browserAppHost.userToken = token;
+    const { lessons } = await downloaders();
+    await PolyVDownloader.instance.startDownload(BOUGHT, PolyVBitRate.liuChang);
+    await vi.waitFor(() => expect(['onSuccess', 'onFailed']).toContain(lessons.at(-1)?.event), WAIT);
+    expect(lessons.at(-1)?.event).toBe(last);
+    expect((await findDownload('lesson', BOUGHT)) !== undefined).toBe(last === 'onSuccess');
   }, 60_000);
 });

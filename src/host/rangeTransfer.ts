@@ -24,6 +24,8 @@ export interface TransferTask {
   url: string;
   /** Where the finished file goes. */
   target: string;
+  /** Sent with every request of the file (the viewer the cloud serves it to). */
+  headers?: Record<string, string>;
 }
 
 export interface TransferEvents {
@@ -159,7 +161,7 @@ export class RangeTransfers {
         if (abort.signal.aborted) throw new DOMException('stopped', 'AbortError');
         const from = part.size;
         const res = await fetch(task.url, {
-          headers: { Range: `bytes=${from}-${from + c.chunkBytes - 1}` },
+          headers: { ...task.headers, Range: `bytes=${from}-${from + c.chunkBytes - 1}` },
           signal: abort.signal,
         });
         const whole = /\/(\d+)$/.exec(res.headers.get('content-range') ?? '');

@@ -131,8 +131,14 @@ const transfers = new RangeTransfers(browserPolyv.controls, {
   stopped: () => {},
 });
 
+/** A lesson's download, for the viewer signed in now: the cloud serves a bought lesson to its buyer only. */
 function task(vid: string, definition: number, platform: Platform): TransferTask {
-  return { id: vid, url: clipUrl(vid, definition), target: downloadTarget('lesson', vid, platform) };
+  return {
+    id: vid,
+    url: clipUrl(vid, definition),
+    target: downloadTarget('lesson', vid, platform),
+    headers: viewerHeaders(),
+  };
 }
 
 /** The downloaded lesson of a vid: only a lesson file of that vid in the lessons' folder. */
