@@ -81,4 +81,17 @@ describe('SendGate', () => {
     await gate.send(tap);
     expect(tap).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['the rest of its burst sends nothing, though the answer came at once', [1, 1], 1],
+    ['a tap of a new burst sends again', [1, 2], 2],
+    ['sends no press made are not bursts', [null, null], 2],
+  ])('%s', async (_name, bursts, sends) => {
+    const seen = [...bursts];
+    const gate = new SendGate(() => seen.shift() ?? null);
+    const claim = vi.fn(async () => 'taken');
+    await gate.send(claim);
+    await gate.send(claim);
+    expect(claim).toHaveBeenCalledTimes(sends);
+  });
 });

@@ -2,11 +2,20 @@
 // (or one for several that exclude each other), `useSending` holds one per control. While a send is
 // out, another tap on it does nothing and its control shows busy; its answer or its failure frees it.
 // Once its owner has left, no tap sends any more and `gone` tells the answer's next steps to stop.
+// A burst of presses is one tap: the rest of the burst that sent sends nothing, however soon the
+// answer came (a like, a claim or a launch answers well within a double tap).
+
+import { currentBurst } from '@/core/router/pressBursts';
 
 export class SendGate {
   private out = 0;
   private left = false;
+  /** The burst of presses whose tap sent last; null for a send that no press made. */
+  private sentIn: number | null = null;
   private readonly listeners = new Set<() => void>();
+
+  /** `burst` tells which burst of presses the input being handled belongs to (null: none). */
+  constructor(private readonly burst: () => number | null = currentBurst) {}
 
   /** A send, or work its answer needs, is out. */
   get busy(): boolean {
@@ -19,12 +28,16 @@ export class SendGate {
   }
 
   /**
-   * A tap's send: runs `action` unless a send is out or the owner has gone, busy until it settles.
-   * Resolves to what the action gave, or to undefined for a tap that did nothing. A failure frees the
-   * gate and reaches the caller.
+   * A tap's send: runs `action` unless a send is out, the owner has gone, or the tap is the rest of
+   * the burst that sent last; busy until it settles. Resolves to what the action gave, or to
+   * undefined for a tap that did nothing. A failure frees the gate and reaches the caller. Called in
+   * the tap's handler, before any await, so the tap's burst is known.
    */
   async send<T>(action: () => T | PromiseLike<T>): Promise<T | undefined> {
     if (this.out > 0 || this.left) return undefined;
+    const burst = this.burst();
+    if (burst !== null && burst === this.sentIn) return undefined;
+    this.sentIn = burst;
     return this.hold(action);
   }
 

@@ -6,6 +6,7 @@ import { JsonFormatError } from '@/core/entity/JsonFormatError';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { mapError, ViewStateError } from '@/core/state/ViewStateModel';
 import { UserService } from '@/features/account/services/UserService';
+import { SendGate } from '@/kit/send/SendGate';
 import { formatBalance } from '@/kit/utils/formatMoney';
 import { AppChannel } from '@/native/AppChannel';
 import { PhoneUtils } from '@/native/PhoneUtils';
@@ -28,6 +29,10 @@ export const COIN_PACKAGES: readonly CoinPackage[] = [
   { productId: 'com.tallyport.deruda.durerir.cny.2718', coins: '2718', price: '3998' },
   { productId: 'com.tallyport.deruda.durerir.cny.4418', coins: '4418', price: '6498' },
 ];
+
+/** Statuses that end a purchase: IAP off, cancelled, failed, bought. */
+const FINAL_PURCHASE_STATUSES: ReadonlySet<unknown> = new Set([1, 3, 5, 7]);
+const PURCHASE_FAILED = 5;
 
 /** The server's coin amount: any JSON number, or a text holding one; null otherwise. */
 export function readCoins(v: unknown): Decimal | null {
@@ -99,9 +104,34 @@ export class MyBalanceModel extends ChangeNotifier {
     return this.getMyBalance();
   }
 
+  /**
+   * One purchase at a time: from the tap until the store says how it ended, a tap (the rest of a
+   * double tap among them) buys nothing more.
+   */
+  readonly purchasing = new SendGate();
+  private ended: (() => void) | null = null;
+
+  /** Starts the purchase of the chosen package; settles once the store has said how it ended. */
   iosRechargeBalance(): Promise<void> {
     const p = this._selectIndex === null ? undefined : COIN_PACKAGES[this._selectIndex];
     if (!p) return Promise.resolve();
-    return AppChannel.instance.purchasingWithProductId(p.productId);
+    return new Promise<void>((resolve) => {
+      this.ended = resolve;
+      void AppChannel.instance.purchasingWithProductId(p.productId);
+    });
+  }
+
+  /** The store's word on the purchase: a final one (refused, cancelled, failed, bought) ends it. */
+  purchaseStatus(status: unknown): void {
+    if (!FINAL_PURCHASE_STATUSES.has(status)) return;
+    const ended = this.ended;
+    this.ended = null;
+    ended?.();
+  }
+
+  override dispose(): void {
+    this.purchasing.leave();
+    this.purchaseStatus(PURCHASE_FAILED);
+    super.dispose();
   }
 }

@@ -136,4 +136,25 @@ describe('balance page', () => {
     if (toast) expect(w.toasts.at(-1)).toBe(toast);
     expect(w.toasts).not.toContain('充值成功');
   });
+
+  it.each([1, 3, 5, 7])(
+    'a tap while the store has the purchase buys nothing; once it says %s, a tap buys again',
+    async (s) => {
+      const user = userEvent.setup();
+      // The store takes the purchase and has not said how it ended.
+      browserAppHost.purchaseStatuses = [0];
+      await openBalance('ios', true);
+      await waitFor(() => expect(balance()).toBe('128.50'));
+      await user.click(screen.getByRole('button', { name: '264学币 ￥388.00' }));
+      const buy = screen.getByRole('button', { name: '立即充值' });
+      await user.click(buy);
+      await user.click(buy);
+      expect(w.host.callsTo(APP, 'user_purchase_currency')).toHaveLength(1);
+      expect(buy).toHaveAttribute('aria-busy', 'true');
+      await status(s);
+      expect(buy).toHaveAttribute('aria-busy', 'false');
+      await user.click(buy);
+      expect(w.host.callsTo(APP, 'user_purchase_currency')).toHaveLength(2);
+    },
+  );
 });

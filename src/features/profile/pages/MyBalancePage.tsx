@@ -9,6 +9,8 @@ import { ViewStateBusyWidget, ViewStateErrorWidget } from '@/core/state/StateVie
 import { useSelector } from '@/core/state/useModel';
 import { UserService } from '@/features/account/services/UserService';
 import { AssetImage } from '@/kit/image/CustomImage';
+import { SendButtonView } from '@/kit/send/SendButton';
+import { useSendBusy } from '@/kit/send/useSending';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { yuanText } from '@/kit/utils/formatMoney';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -74,12 +76,14 @@ export default function MyBalancePage() {
   const inReview = PhoneUtils.getShenHeState();
   const loadError = useSelector(model, (m) => m.loadError);
   const known = useSelector(model, (m) => m.known);
+  const purchasing = useSendBusy(model.purchasing);
 
   useEffect(() => {
     void AppChannel.instance.checkRechargeCache().catch(() => {});
     void model.getMyBalance();
     const off = AppEventBus.on(IOSRechargeBalanceEvent, (e) => {
       const status = e.data[PURCHASE_STATUS_KEY];
+      model.purchaseStatus(status);
       switch (status) {
         case 0:
           if (!loading.isLoading) loading.showLoading(true, { backgroundColor: 'transparent' });
@@ -113,14 +117,15 @@ export default function MyBalancePage() {
   // Retrying shows the busy view again while the balance is asked for.
   const retry = () => model.reload();
 
-  const recharge = () => {
-    if (model.selectIndex === null) {
-      ToastUtils.showText('请选择充值金额');
-      return;
-    }
-    if (PhoneUtils.getShenHeState()) void model.iosRechargeBalance();
-    else ToastUtils.showText('服务器异常，充值失败，请联系客服处理');
-  };
+  const recharge = () =>
+    void model.purchasing.send(() => {
+      if (model.selectIndex === null) {
+        ToastUtils.showText('请选择充值金额');
+        return;
+      }
+      if (PhoneUtils.getShenHeState()) return model.iosRechargeBalance();
+      ToastUtils.showText('服务器异常，充值失败，请联系客服处理');
+    });
 
   return (
     <ProfileScaffold
@@ -150,9 +155,9 @@ export default function MyBalancePage() {
           <div className="pf-balance__title">学币充值</div>
           <Packages model={model} />
           <div className="pf-balance__bottom">
-            <button type="button" className="pf-balance__buy" onClick={recharge}>
+            <SendButtonView busy={purchasing} className="pf-balance__buy" onClick={recharge}>
               立即充值
-            </button>
+            </SendButtonView>
             <div className="pf-balance__notes-title">充值说明</div>
             <p className="pf-balance__notes">
               {

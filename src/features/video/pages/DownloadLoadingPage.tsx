@@ -9,6 +9,7 @@ import { DownloadState } from '@/core/storage/DownloadState';
 import type { DialogRouteHandle } from '@/kit/dialogs/DialogRoute';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { showWindow } from '@/kit/overlay/PopupWindow';
+import { useSending } from '@/kit/send/useSending';
 import { FileUtils } from '@/native/files/FileUtils';
 import { DownloadPopEntity } from '../entities/DownloadPopEntity';
 import type { DownloadVedioEntity } from '../entities/DownloadVedioEntity';
@@ -73,8 +74,11 @@ async function tap(e: DownloadVedioEntity, model: DownloadModel): Promise<void> 
 }
 
 function Row({ e, model }: { e: DownloadVedioEntity; model: DownloadModel }) {
+  // A tap starts or stops the download: the rest of its burst, or a tap while the host is asked,
+  // does not undo it.
+  const { send } = useSending(() => tap(e, model));
   const press = useLongPress(
-    () => void tap(e, model).catch((err) => LogUtils.instance.d(`download tap: ${String(err)}`)),
+    () => void send(),
     () =>
       void confirmDelete().then((yes) => {
         if (yes) void model.delDownloadClassDetailEntity(e);

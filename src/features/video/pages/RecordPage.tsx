@@ -17,6 +17,7 @@ import { UserInfoHelperImpl } from '@/core/storage/UserInfoHelperImpl';
 import { evaluateClass } from '@/kit/feedback/evaluateClass';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { NestedHeaderScrollView, NestedHeaderSlot } from '@/kit/lists/NestedHeaderScrollView';
+import { SendGate } from '@/kit/send/SendGate';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { useLandscape } from '@/kit/utils/useLandscape';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
@@ -131,7 +132,7 @@ function Player({
       }}
       hideDefinitionButton={false}
       showDownloadButton
-      onDownloadDefinitionSelected={(i) => void ctl.downLoadVod(i + 1)}
+      onDownloadDefinitionSelected={(i) => void ctl.download(i + 1)}
       logParam1={config.logParam1}
       logParam2={config.logParam2}
       logParam3={config.logParam3}
@@ -210,7 +211,14 @@ class RecordPageController {
     this.model.setPolyVConfig(configFor(this.model.polyVConfig, next));
   }
 
-  async downLoadVod(bitrate: number): Promise<void> {
+  /** One download asked for at a time: the rest of the tap's burst, or a tap meanwhile, asks nothing. */
+  private readonly downloading = new SendGate();
+
+  download(bitrate: number): Promise<void> {
+    return this.downloading.send(() => this.downLoadVod(bitrate)).then(() => undefined);
+  }
+
+  private async downLoadVod(bitrate: number): Promise<void> {
     const lesson = this.model.currentRecordItem;
     if (!lesson || !this.model.infoEntity) return;
     const queue = DownloadUtils.singleton;
