@@ -35,10 +35,10 @@ const BOUGHT_VID = 'vid-201001-2-2';
 type Platform = 'android' | 'ios';
 
 const hostCalls = (page: Page, channel: string, method: string) =>
-  page.evaluate(
-    ([c, m]) => (window as unknown as AppWindow).__host.callsTo(c, m).length,
-    [channel, method] as const,
-  );
+  page.evaluate(([c, m]) => (window as unknown as AppWindow).__host.callsTo(c, m).length, [
+    channel,
+    method,
+  ] as const);
 
 /** Counts the page's requests whose address contains each part, from now on. */
 function countRequests(page: Page, parts: string[]): Record<string, number> {
@@ -91,7 +91,13 @@ describe('a double tap on a control that sends sends once', () => {
     await bar.last().getByRole('button').last().click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
     await expect
-      .poll(() => top(page).getByText(/学币：/).textContent(), { timeout: 10_000 })
+      .poll(
+        () =>
+          top(page)
+            .getByText(/学币：/)
+            .textContent(),
+        { timeout: 10_000 },
+      )
       .toContain('学币：128.50');
     await settled(page);
     await top(page).getByRole('button', { name: '充值' }).click();
@@ -127,7 +133,9 @@ describe('a double tap on a control that sends sends once', () => {
     const download = top(page).getByRole('button', { name: '下载' });
     if (!(await download.isVisible())) await video.click({ position: { x: 60, y: 100 } });
     await download.click();
-    const quality = top(page).getByRole('dialog', { name: '下载清晰度' }).getByRole('button', { name: '标清' });
+    const quality = top(page)
+      .getByRole('dialog', { name: '下载清晰度' })
+      .getByRole('button', { name: '标清' });
     await quality.waitFor();
     await settled(page);
     return quality;

@@ -5,8 +5,8 @@ import { GenseeDownloader } from '@/native/gensee/GenseeDownloader';
 import { PolyVBitRate } from '@/native/polyv/PolyVBitRate';
 import { PolyVDownloader } from '@/native/polyv/PolyVDownloader';
 import { findDownload, findReplay } from './downloadFiles';
-import { ANDROID_FILES_DIR } from './modules/deviceFacts';
 import { browserAppHost } from './modules/appChannel';
+import { ANDROID_FILES_DIR } from './modules/deviceFacts';
 import { browserFiles } from './modules/files';
 import { browserGensee } from './modules/gensee';
 import { browserPolyv } from './modules/polyv';
@@ -152,16 +152,20 @@ describe('a bought lesson downloads for its buyer', () => {
   it.each([
     ['the buyer signed in', 'demo-at-100001', 'onSuccess'],
     ['a visitor', '', 'onFailed'],
-  ])('%s: the cloud answers the download as it answers the player', async (_who, token, last) => {
-    const was = browserAppHost.userToken;
-    onTestFinished(() => {
-      browserAppHost.userToken = was;
-    });
-    browserAppHost.userToken = token;
-    const { lessons } = await downloaders();
-    await PolyVDownloader.instance.startDownload(BOUGHT, PolyVBitRate.liuChang);
-    await vi.waitFor(() => expect(['onSuccess', 'onFailed']).toContain(lessons.at(-1)?.event), WAIT);
-    expect(lessons.at(-1)?.event).toBe(last);
-    expect((await findDownload('lesson', BOUGHT)) !== undefined).toBe(last === 'onSuccess');
-  }, 60_000);
+  ])(
+    '%s: the cloud answers the download as it answers the player',
+    async (_who, token, last) => {
+      const was = browserAppHost.userToken;
+      onTestFinished(() => {
+        browserAppHost.userToken = was;
+      });
+      browserAppHost.userToken = token;
+      const { lessons } = await downloaders();
+      await PolyVDownloader.instance.startDownload(BOUGHT, PolyVBitRate.liuChang);
+      await vi.waitFor(() => expect(['onSuccess', 'onFailed']).toContain(lessons.at(-1)?.event), WAIT);
+      expect(lessons.at(-1)?.event).toBe(last);
+      expect((await findDownload('lesson', BOUGHT)) !== undefined).toBe(last === 'onSuccess');
+    },
+    60_000,
+  );
 });

@@ -45,7 +45,6 @@ export class DetailPackageModel extends ViewStateModel {
   private _sectionList: DetailCourseList[] = [];
   private _coupons: PackageCouponsListEntity | null = null;
   shareInfo: ShareBean | null = null;
-  /** A take or collect call is under way. */
   /** One collect request at a time: a tap while it is out does nothing. */
   private readonly collecting = new SendGate();
 

@@ -13,6 +13,7 @@ import { useSelector } from '@/core/state/useModel';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { openDialogRoute } from '@/kit/dialogs/DialogRoute';
 import { AssetImage, NetworkImage } from '@/kit/image/CustomImage';
+import { SendButtonView } from '@/kit/send/SendButton';
 import { useSending } from '@/kit/send/useSending';
 import { TabController } from '@/kit/tabs/TabController';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
@@ -74,6 +75,26 @@ export async function goStudyTab(): Promise<void> {
   await AppRouterDelegate.of().popWhere([RouteNames.main]);
 }
 
+/** A coupon's claim: one request per tap, the rest of a double tap's burst asks nothing. */
+function CouponClaim({
+  model,
+  couponId,
+  index,
+  received,
+}: {
+  model: DetailPackageModel;
+  couponId: number;
+  index: number;
+  received: boolean;
+}) {
+  const { send, busy } = useSending(() => model.getReceiveCoupon(couponId, index));
+  return (
+    <SendButtonView busy={busy} onClick={() => void send()}>
+      {received ? '已领取' : '立即领取'}
+    </SendButtonView>
+  );
+}
+
 function CouponSheet({ model, onClose }: { model: DetailPackageModel; onClose: () => void }) {
   const list = useSelector(model, (m) => m.couponsListEntity?.coupons.map((c) => c.received === 1) ?? []);
   const coupons = model.couponsListEntity?.coupons ?? [];
@@ -97,9 +118,7 @@ function CouponSheet({ model, onClose }: { model: DetailPackageModel; onClose: (
               </div>
               <div className="cd-coupon-foot">
                 <span>{`${c.startDate}-${c.endDate}`}</span>
-                <button type="button" onClick={() => void model.getReceiveCoupon(c.id, i)}>
-                  {list[i] ? '已领取' : '立即领取'}
-                </button>
+                <CouponClaim model={model} couponId={c.id} index={i} received={list[i] === true} />
               </div>
             </div>
           </div>
@@ -225,14 +244,15 @@ function Content({ model, goodsId }: { model: DetailPackageModel; goodsId: strin
     }
   });
 
-  const collect = async () => {
+  // One collect per tap: the rest of a double tap's burst does not undo it.
+  const { send: collect } = useSending(async () => {
     if (!info) return;
     if (!(await UserInfoModel.singleton.getIsLogin)) {
       await AppRouterDelegate.of().push(RouteNames.login, { params: { login_closeOtherPage: false } });
       return;
     }
     await model.collectionCourse(info.id, model.isCollection ? 1 : 0);
-  };
+  });
 
   const showPrice = info && !info.hasBoughtGoods && !info.freeLearning;
   return (

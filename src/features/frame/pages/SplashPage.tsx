@@ -17,8 +17,9 @@ import { useCommon } from '@/core/useCommon';
 import { DialogUtils } from '@/kit/dialogs/DialogUtils';
 import { SimpleConfirmOrCancelDialog } from '@/kit/dialogs/SimpleConfirmOrCancelDialog';
 import { NativeImage, NativeImageProvider } from '@/kit/image/NativeImageProvider';
+import { SendGate } from '@/kit/send/SendGate';
+import { useSending } from '@/kit/send/useSending';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
-import { GestureUtils } from '@/kit/utils/GestureUtils';
 import { HostPlatform } from '@/native/HostPlatform';
 import { UrlLauncher } from '@/native/UrlLauncher';
 import { exitApp, SplashLauncher } from '../models/SplashLauncher';
@@ -43,10 +44,10 @@ function platformText(): string {
   return '';
 }
 
-function openRecord(record: ContantValueEntity | null): void {
+async function openRecord(record: ContantValueEntity | null): Promise<void> {
   // Without a record the label opens nothing.
   if (!record || record.cvalue === '') return;
-  void UrlLauncher.launchExternal(record.cvalue).catch((e) =>
+  await UrlLauncher.launchExternal(record.cvalue).catch((e) =>
     LogUtils.instance.d(`_printException ${String(e)}`),
   );
 }
@@ -58,15 +59,17 @@ function ConsentBody({
   terms: ContantValueEntity | null;
   privacy: ContantValueEntity | null;
 }) {
+  // A tap opens its page in the outside browser once: the rest of its burst opens nothing.
+  const { send: open } = useSending(openRecord);
   return (
     <p className="cy-splash-consent">
       {INTRO}
       {'\n'}
-      <button type="button" className="cy-splash-link" onClick={() => openRecord(terms)}>
+      <button type="button" className="cy-splash-link" onClick={() => void open(terms)}>
         {terms?.name || DEFAULT_TERMS_LABEL}
       </button>
       {'\n'}
-      <button type="button" className="cy-splash-link" onClick={() => openRecord(privacy)}>
+      <button type="button" className="cy-splash-link" onClick={() => void open(privacy)}>
         {privacy?.name || DEFAULT_PRIVACY_LABEL}
       </button>
       {'\n'}
@@ -142,10 +145,13 @@ export default function SplashPage(): ReactNode {
         }
         // The page may have gone while the labels loaded.
         if (!live.current) return;
-        const agree = GestureUtils.throttle(async () => {
-          await dialog.dismiss({ waitAnimatedRunningEnd: true, milliseconds: DIALOG_CLOSE_MS });
-          await launcher.initAppAndForwardToRoot(true);
-        });
+        // One start-up: a tap while the dialog closes and the app starts does nothing.
+        const agreeing = new SendGate();
+        const agree = () =>
+          agreeing.send(async () => {
+            await dialog.dismiss({ waitAnimatedRunningEnd: true, milliseconds: DIALOG_CLOSE_MS });
+            await launcher.initAppAndForwardToRoot(true);
+          });
         // The dialog must be seen: the page's launch picture goes, if it is still there.
         dismissBootScreen();
         dialog.setLayoutWidget(
@@ -154,7 +160,7 @@ export default function SplashPage(): ReactNode {
             rightButtonName="同意并继续"
             contentViews={[<ConsentBody key="body" terms={terms} privacy={privacy} />]}
             onLeft={() => void exitApp(HostPlatform.isAndroid())}
-            onRight={() => void agree()}
+            onRight={() => void agree().catch((e) => LogUtils.instance.w('consent: the start-up failed', e))}
           />,
         );
         dialog.show();

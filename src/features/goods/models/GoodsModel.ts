@@ -9,6 +9,7 @@ import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { OrderService } from '@/features/order/services/OrderService';
+import { SendGate } from '@/kit/send/SendGate';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { FAILED_TOLD, type FailedTold, toastFailure } from '@/kit/toast/toastFailure';
 import type { GoodsDetailEntity } from '../entities/GoodsDetailEntity';
@@ -514,6 +515,9 @@ export class GoodsModel extends ViewStateModel {
       return FAILED_TOLD;
     }
   }
+
+  /** One collect or uncollect at a time (the page's pay bar and the option sheet's). */
+  readonly collecting = new SendGate();
 
   /** Status 0 collects the goods, any other removes it from the collection. */
   async collectionByStatus(status: number): Promise<void> {

@@ -133,10 +133,13 @@ function PayBarSlot({ model, flow }: { model: GoodsModel; flow: GoodsPurchaseFlo
   );
   // Nothing to buy before a price is chosen (or when the option list did not load).
   if (status === null || !chosen) return null;
-  const onCollect = async (value: number) => {
-    if (await UserInfoModel.singleton.getIsLogin) await model.collectionByStatus(value === 0 ? 1 : 0);
-    else await AppRouterDelegate.of().push(RouteNames.login, { params: { login_closeOtherPage: false } });
-  };
+  // The page's bar and the option sheet's share the model's gate: one collect request at a time,
+  // and the rest of a double tap's burst does not undo it.
+  const onCollect = (value: number) =>
+    model.collecting.send(async () => {
+      if (await UserInfoModel.singleton.getIsLogin) await model.collectionByStatus(value === 0 ? 1 : 0);
+      else await AppRouterDelegate.of().push(RouteNames.login, { params: { login_closeOtherPage: false } });
+    });
   return (
     <GoodsPayBar
       payStatus={status}

@@ -1,6 +1,7 @@
 // The model of the public question detail page: the question, its like, and which voice answer plays.
 
 import { ViewStateModel } from '@/core/state/ViewStateModel';
+import { SendGate } from '@/kit/send/SendGate';
 import type { QAPublicDetailEntity } from '../entities/QAPublicDetailEntity';
 import { MyQAService } from '../services/MyQAService';
 
@@ -8,7 +9,7 @@ export class QAPublicDetailModel extends ViewStateModel {
   private _detailEntity: QAPublicDetailEntity | null = null;
   private _isLike = false;
   private _isPlayAudio = false;
-  private liking = false;
+  private readonly liking = new SendGate();
   /** Position of the voice answer being played; -1 when none. */
   playingIndex = 0;
 
@@ -55,23 +56,20 @@ export class QAPublicDetailModel extends ViewStateModel {
   }
 
   /**
-   * Asks for the state opposite to the one shown; a refused answer changes nothing. A tap while the
-   * last one is still asking is ignored, so a quick second tap neither counts twice nor asks twice.
+   * Asks for the state opposite to the one shown, once `mayLike` (the sign-in check) allows it; a
+   * refused answer changes nothing. A tap while the last one is still asking, or the rest of its
+   * burst, is ignored, so a quick second tap neither counts twice nor asks twice.
    */
-  async setIsLike(topicsId: string): Promise<void> {
-    if (this.liking) return;
-    this.liking = true;
-    const was = this._isLike;
-    let ok: boolean;
-    try {
-      ok = await this.service.getQAPublicDetailLike(topicsId, was ? 0 : 1);
-    } finally {
-      this.liking = false;
-    }
-    if (!ok) return;
-    const d = this._detailEntity;
-    if (d) d.likeCount += was ? -1 : 1;
-    this._isLike = !was;
-    this.notifyListeners();
+  setIsLike(topicsId: string, mayLike: () => boolean | Promise<boolean> = () => true): Promise<void> {
+    return this.liking.send(async () => {
+      const may = mayLike();
+      if (may !== true && !(await may)) return;
+      const was = this._isLike;
+      if (!(await this.service.getQAPublicDetailLike(topicsId, was ? 0 : 1))) return;
+      const d = this._detailEntity;
+      if (d) d.likeCount += was ? -1 : 1;
+      this._isLike = !was;
+      this.notifyListeners();
+    });
   }
 }

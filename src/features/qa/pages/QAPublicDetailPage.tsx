@@ -168,12 +168,12 @@ function Content({
   if (!d) return <div className="qa-detail-list" />;
   const info = d.topicsInfo;
   const like = async () => {
-    if (!(await UserInfoModel.singleton.getIsLogin)) {
-      void AppRouterDelegate.maybeOf()?.push(RouteNames.login, { needLogin: false });
-      return;
-    }
     try {
-      await model.setIsLike(topicsId);
+      await model.setIsLike(topicsId, async () => {
+        if (await UserInfoModel.singleton.getIsLogin) return true;
+        void AppRouterDelegate.maybeOf()?.push(RouteNames.login, { needLogin: false });
+        return false;
+      });
     } catch (e) {
       LogUtils.instance.d('QAPublicDetailPage: like', e);
     }
