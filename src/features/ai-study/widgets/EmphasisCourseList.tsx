@@ -207,21 +207,16 @@ export const EmphasisCourseLiveCard = memo(function EmphasisCourseLiveCard({
   );
 });
 
-// The lesson being opened: further taps while it is prepared wait for it and open no room of their own.
-let opening: Promise<void> | null = null;
-
-/** Opens a lesson's live or replay room after asking for its live information; one at a time. */
+/**
+ * Opens a lesson's live or replay room after asking for its live information, as one opening of the
+ * router: a tap while it is prepared, or the rest of its burst, joins it and opens no room of its own.
+ */
 export function openLesson(
   lessonTimeId: string,
   orderDetailId: string,
   loading: { showLoading(show: boolean): void },
 ): Promise<void> {
-  if (opening) return opening;
-  const run = prepareLesson(lessonTimeId, orderDetailId, loading).finally(() => {
-    if (opening === run) opening = null;
-  });
-  opening = run;
-  return run;
+  return AppRouterDelegate.open(() => prepareLesson(lessonTimeId, orderDetailId, loading));
 }
 
 async function prepareLesson(

@@ -275,9 +275,21 @@ describe('opening a lesson', () => {
   it('taps while a lesson is prepared open one room', async () => {
     await world();
     injectFault('getLiveInfo', { kind: 'slow', ms: 150 }, 1);
-    await Promise.all([1, 2, 3].map(() => openLesson('lt-live-now', 'od-acc-1', loading)));
+    // Each a tap of its own on the lesson's button, as the card's 上课 calls it.
+    const tap = () => {
+      const button = document.createElement('button');
+      document.body.append(button);
+      let opened: Promise<void> = Promise.resolve();
+      button.addEventListener('click', () => {
+        opened = openLesson('lt-live-now', 'od-acc-1', loading);
+      });
+      button.click();
+      button.remove();
+      return opened;
+    };
+    await Promise.all([tap(), tap(), tap()]);
     expect(pushed.map((p) => p.name)).toEqual([LIVE_ROUTE]);
-    await openLesson('lt-live-now', 'od-acc-1', loading);
+    await tap();
     expect(pushed).toHaveLength(2);
   });
 });

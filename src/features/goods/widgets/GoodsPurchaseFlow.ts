@@ -15,6 +15,7 @@ import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { CloudContractService } from '@/features/order/services/CloudContractService';
+import { SendGate } from '@/kit/send/SendGate';
 import { FAILED_TOLD } from '@/kit/toast/toastFailure';
 import { AppChannel } from '@/native/AppChannel';
 import { HostPlatform } from '@/native/HostPlatform';
@@ -89,8 +90,8 @@ export class GoodsPurchaseFlow {
   /** The chosen package courses' price ids joined with ",". */
   chosenCourseIds = '';
   chosenCourseNames: string[] | null = null;
-  /** A purchase step is under way (a second tap waits for it to end). */
-  private buying = false;
+  /** A purchase step is under way: a second tap, or the rest of its burst, does nothing. */
+  private readonly buying = new SendGate();
   /** The campus picker and the course choice were opened from this page and not yet answered. */
   private awaitingCampus = false;
   private awaitingCourses = false;
@@ -107,7 +108,7 @@ export class GoodsPurchaseFlow {
   }
 
   get isBuying(): boolean {
-    return this.buying;
+    return this.buying.busy;
   }
 
   // ---- events ----
@@ -172,13 +173,7 @@ export class GoodsPurchaseFlow {
   }
 
   private async guarded(step: () => Promise<void>): Promise<void> {
-    if (this.buying) return;
-    this.buying = true;
-    try {
-      await step();
-    } finally {
-      this.buying = false;
-    }
+    await this.buying.send(step);
   }
 
   async checkBuy(): Promise<void> {

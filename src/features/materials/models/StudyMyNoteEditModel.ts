@@ -1,6 +1,7 @@
 import { LogUtils } from '@/core/crash/LogUtils';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { StudyService } from '@/features/study-centre/services/StudyService';
+import { SendGate } from '@/kit/send/SendGate';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
 import { TextEditingController } from '@/kit/widgets/TextEditingController';
 import { OSSHelper, type UploadStatusListener } from '@/native/oss/OSSHelper';
@@ -15,7 +16,6 @@ export class StudyMyNoteEditModel extends ViewStateModel {
   readonly entity = new MyNoteEditEntity();
   /** The local path of the picture last sent; only its upload counts. */
   private _pendingPath: string | null = null;
-  private _saving = false;
   private _stopEditing: (() => void) | null = null;
 
   constructor(
@@ -95,19 +95,20 @@ export class StudyMyNoteEditModel extends ViewStateModel {
     void OSSHelper.getInstance().uploadFile(localPath);
   }
 
+  /** One save at a time: a tap while it is out, or the rest of its burst, saves nothing. */
+  readonly saving = new SendGate();
+
   /** Saves once at a time; `onSuccess` runs only when the server took the note. */
   async onSubmitNote(onSuccess: () => void): Promise<void> {
-    if (this._saving) return;
-    this._saving = true;
-    const e = this.entity;
-    try {
-      await this.service.editMyNote(e.content, e.id, e.topic, e.topicType, e.isRemoteUrl ? e.url : '');
-      onSuccess();
-    } catch (err) {
-      LogUtils.instance.d(`${String(err)}-----${(err as Error)?.stack ?? ''}`);
-    } finally {
-      this._saving = false;
-    }
+    await this.saving.send(async () => {
+      const e = this.entity;
+      try {
+        await this.service.editMyNote(e.content, e.id, e.topic, e.topicType, e.isRemoteUrl ? e.url : '');
+        onSuccess();
+      } catch (err) {
+        LogUtils.instance.d(`${String(err)}-----${(err as Error)?.stack ?? ''}`);
+      }
+    });
   }
 
   override dispose(): void {

@@ -1,12 +1,13 @@
 // "本次预习": the exam-analysis items to look at before a live lesson, and the preview homework.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { ViewStateEmptyWidget } from '@/core/state/StateViews';
 import { useSelector } from '@/core/state/useModel';
 import type { AnalyzeList, DataPreviewEntity } from '@/features/study-centre/entities/DataPreviewEntity';
 import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
 import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
+import { useSending } from '@/kit/send/useSending';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { DataPreviewModel } from '../models/DataPreviewModel';
 import { MaterialsScaffold } from '../widgets/MaterialsScaffold';
@@ -46,30 +47,25 @@ function AnalyzeRow({ item }: { item: AnalyzeList }) {
 }
 
 function HomeworkBar({ model, entity }: { model: DataPreviewModel; entity: DataPreviewEntity | null }) {
-  const checking = useRef(false);
   const homework = entity?.previewHomeworkMap;
-  if (!homework || homework.previewHomeworkUrl === '') return null;
-  const tap = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    try {
-      const done = await model.getCheckUserJobIsExist(String(homework.mmJobId));
-      if (done === null) return;
-      if (!done) {
-        void openMaterial(homework.previewHomeworkUrl);
-        return;
-      }
-      void showCommonDialog2({
-        title: '提示',
-        contentStr: '确定重做预习测试吗？',
-        leftStr: '确定',
-        rightText: '取消',
-        onLeft: () => void openMaterial(homework.previewHomeworkUrl),
-      });
-    } finally {
-      checking.current = false;
+  // One check at a time: a tap while it is out, or the rest of its burst, opens nothing more.
+  const { send: tap } = useSending(async () => {
+    if (!homework) return;
+    const done = await model.getCheckUserJobIsExist(String(homework.mmJobId));
+    if (done === null) return;
+    if (!done) {
+      void openMaterial(homework.previewHomeworkUrl);
+      return;
     }
-  };
+    void showCommonDialog2({
+      title: '提示',
+      contentStr: '确定重做预习测试吗？',
+      leftStr: '确定',
+      rightText: '取消',
+      onLeft: () => void openMaterial(homework.previewHomeworkUrl),
+    });
+  });
+  if (!homework || homework.previewHomeworkUrl === '') return null;
   return (
     <button type="button" className="mt-homework-bar" onClick={() => void tap()}>
       <AssetImage path="assets/images/icon_preview_exercise.png" width={20} height={20} />

@@ -18,6 +18,7 @@ import { StudyService } from '@/features/study-centre/services/StudyService';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { RowImage } from '@/kit/image/RowImage';
 import type { AppSimpleRefreshState } from '@/kit/refresh/AppSimpleRefresh';
+import { useSending } from '@/kit/send/useSending';
 import { CustomTabBar } from '@/kit/tabs/CustomTabBar';
 import { KeptAlive } from '@/kit/tabs/KeptAlive';
 import { TabBarView } from '@/kit/tabs/TabBarView';
@@ -176,7 +177,6 @@ export default function MyCollectionPage() {
   const loading = useViewState({ loadingWidget: LxCommonWidget.buildCircleLoading('取消收藏中') });
   const newsList = useRef<AppSimpleRefreshState<StudyMyCollectionNewsData>>(null);
   const courseList = useRef<AppSimpleRefreshState<MyCollectionData>>(null);
-  const cancelling = useRef(false);
 
   useRouteAware({
     didPopNext() {
@@ -198,35 +198,37 @@ export default function MyCollectionPage() {
     return list;
   };
 
-  /** Cancels one favourite; once the server agrees its row leaves the list and the total drops. */
-  const cancelRow = async <T,>(
-    run: () => Promise<boolean>,
-    list: RefObject<AppSimpleRefreshState<T> | null>,
-    total: 'myCollectionNewsRecordTotal' | 'myCollectionRecordTotal',
-    index: number,
-  ) => {
-    if (cancelling.current) return;
-    cancelling.current = true;
+  /**
+   * Cancels one favourite; once the server agrees its row leaves the list and the total drops. One
+   * cancel at a time: a tap meanwhile, or the rest of its burst, cancels nothing.
+   */
+  const { send: cancelRow } = useSending(async (run: () => Promise<boolean>, removeRow: () => void) => {
     loading.showLoading(true, { backgroundColor: 'transparent' });
     try {
-      if (await run()) {
-        list.current?.deleteItemByIndex(index);
-        if (model[total] > 0) model[total] -= 1;
-      }
+      if (await run()) removeRow();
     } catch (e) {
       LogUtils.instance.d('collection: cancel failed', e);
     } finally {
       loading.showLoading(false);
-      cancelling.current = false;
     }
-  };
+  });
+
+  /** The row at `index` leaves its list, and its tab's total drops. */
+  const remover =
+    <T,>(
+      list: RefObject<AppSimpleRefreshState<T> | null>,
+      total: 'myCollectionNewsRecordTotal' | 'myCollectionRecordTotal',
+      index: number,
+    ) =>
+    () => {
+      list.current?.deleteItemByIndex(index);
+      if (model[total] > 0) model[total] -= 1;
+    };
 
   const cancelNews = (item: StudyMyCollectionNewsData, index: number) =>
     void cancelRow(
       () => new StudyService().cancelOperateNews(item.id),
-      newsList,
-      'myCollectionNewsRecordTotal',
-      index,
+      remover(newsList, 'myCollectionNewsRecordTotal', index),
     );
 
   const cancelCourse = (item: MyCollectionData, index: number) =>
@@ -236,9 +238,7 @@ export default function MyCollectionPage() {
           throw new JsonFormatError(`favourite id "${item.id}" is not a number`);
         return new CourseService().collectionCourse(Number(item.id), 1);
       },
-      courseList,
-      'myCollectionRecordTotal',
-      index,
+      remover(courseList, 'myCollectionRecordTotal', index),
     );
 
   return (

@@ -8,6 +8,8 @@ import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';
 import { AssetImage, getAppNetWorkImage } from '@/kit/image/CustomImage';
 import { showImagePickerSheet } from '@/kit/image/pictureBuilders';
+import { SendButtonView } from '@/kit/send/SendButton';
+import { useSendBusy } from '@/kit/send/useSending';
 import { ScreenUtils } from '@/kit/utils/ScreenUtils';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { StudyMyNoteEditModel } from '../models/StudyMyNoteEditModel';
@@ -18,6 +20,7 @@ import { AppColors, PALE_TEXT } from '@/kit/theme/ThemeUtils';
 
 function Editor({ model }: { model: StudyMyNoteEditModel }) {
   useModel(model);
+  const saving = useSendBusy(model.saving);
   const e = model.entity;
   const pick = () => {
     showImagePickerSheet(
@@ -81,8 +84,8 @@ function Editor({ model }: { model: StudyMyNoteEditModel }) {
           ) : null}
         </div>
       </div>
-      <button
-        type="button"
+      <SendButtonView
+        busy={saving}
         className="mt-edit__submit"
         aria-disabled={!e.canSubmit}
         style={
@@ -91,7 +94,7 @@ function Editor({ model }: { model: StudyMyNoteEditModel }) {
         onClick={submit}
       >
         提交
-      </button>
+      </SendButtonView>
     </>
   );
 }
