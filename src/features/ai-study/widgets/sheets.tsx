@@ -4,6 +4,7 @@ import { sameItems, useSelector } from '@/core/state/useModel';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { AppOverlay, type OverlayEntry } from '@/kit/overlay/AppOverlay';
+import { useSending } from '@/kit/send/useSending';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import type { SingleProductDtoList } from '../entities/EmphasisSingleEntity3';
 import type { QuestionNairListItemEntity } from '../entities/QuestionNairListItemEntity';
@@ -131,12 +132,13 @@ export function EmphasisCourseSelector3({ close }: { close: (saved: boolean) => 
     void model.keyCourseListByPhone();
     return () => model.dispose();
   }, [model]);
-  const save = async () => {
+  // One save per tap: a tap while it is out, or the rest of its burst, saves nothing.
+  const { send: save } = useSending(async () => {
     loading.showLoading(true);
     const ok = await model.durerirPacketFollowSaveAll();
     loading.showLoading(false);
     close(ok);
-  };
+  });
   return (
     <div className="cy-selector">
       <header className="cy-selector-head">

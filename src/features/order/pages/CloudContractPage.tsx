@@ -7,6 +7,7 @@ import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
+import { useSending } from '@/kit/send/useSending';
 import { LxCommonWidget } from '@/kit/widgets/LxCommonWidget';
 import { UrlLauncher } from '@/native/UrlLauncher';
 import type { WebViewX5MethodCall } from '@/native/webview/WebViewX5MethodCall';
@@ -50,15 +51,13 @@ export default function CloudContractPage(props: CloudContractPageProps) {
 
 function BrowserButton({ model }: { model: CloudContractModel }) {
   useModel(model);
+  // One launch per tap: the rest of its burst opens the browser no second time.
+  const { send: launch } = useSending(async () => {
+    // The launcher opens only http(s) addresses and strips the session token first.
+    if (model.loadUrl) await UrlLauncher.launchExternal(model.loadUrl);
+  });
   return (
-    <button
-      type="button"
-      className="cy-contract__browser"
-      onClick={() => {
-        // The launcher opens only http(s) addresses and strips the session token first.
-        if (model.loadUrl) void UrlLauncher.launchExternal(model.loadUrl);
-      }}
-    >
+    <button type="button" className="cy-contract__browser" onClick={() => void launch()}>
       跳转浏览器签署协议
     </button>
   );
