@@ -552,7 +552,9 @@ describe('the live room’s video controls', () => {
         'true',
       );
 
-      // Sent: back in the room with the panel closed and the word that it went out.
+      // Sent: back in the room with the panel closed and the word that it went out. A tap of its
+      // own: no finger taps again at one place within the double-tap time.
+      await afterDoubleTapTime(page);
       await top(page).getByRole('button', { name: '提交' }).click();
       await expect.poll(() => topRoute(page)).toBe(LIVE);
       await onScreen(page, '提交成功');

@@ -130,6 +130,8 @@ describe('instalment loan', () => {
     await applicant.getByRole('textbox', { name: '手机号' }).fill('13800000000');
     await settled(page);
     await screenshot(page, 'loan-applicant');
+    // A tap of its own: no finger taps again at one place within the double-tap time.
+    await afterDoubleTapTime(page);
     await applicant.getByRole('button', { name: '下一步' }).click();
 
     await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(WEB);

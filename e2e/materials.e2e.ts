@@ -280,6 +280,8 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await top(page).getByRole('button', { name: '提交' }).click();
     await page.getByText('提交失败，请稍后重试').waitFor();
     await screenshot(page, `materials-report-${platform}`);
+    // A tap of its own: no finger taps again at one place within the double-tap time.
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '提交' }).click();
     await poll(() => topRoute(page)).toBe(MAIN);
     const sent = await page.evaluate(() =>
