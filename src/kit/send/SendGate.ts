@@ -5,7 +5,14 @@
 // A burst of presses is one tap: the rest of the burst that sent sends nothing, however soon the
 // answer came (a like, a claim or a launch answers well within a double tap).
 
-import { currentBurst } from '@/core/router/pressBursts';
+import { currentBurst, currentInput, pressBursts } from '@/core/router/pressBursts';
+
+/** The burst of the learner's press whose handler runs now; null for a script's event or none. */
+function tapBurst(): number | null {
+  const e = currentInput();
+  if (!e || !(e.isTrusted || pressBursts.trustScripts)) return null;
+  return currentBurst();
+}
 
 export class SendGate {
   private out = 0;
@@ -15,7 +22,7 @@ export class SendGate {
   private readonly listeners = new Set<() => void>();
 
   /** `burst` tells which burst of presses the input being handled belongs to (null: none). */
-  constructor(private readonly burst: () => number | null = currentBurst) {}
+  constructor(private readonly burst: () => number | null = tapBurst) {}
 
   /** A send, or work its answer needs, is out. */
   get busy(): boolean {
