@@ -92,7 +92,9 @@ function loanOf(orderId: string, over: Partial<DemoLoan> = {}): DemoLoan {
 }
 
 /** The seeded orders, kept apart from the session's orders so the order list stays as it was. */
-function seededOrders(): Map<string, DemoOrder> {
+const DAY = 24 * 60 * 60_000;
+
+function seededOrders(now = Date.now()): Map<string, DemoOrder> {
   const out = new Map<string, DemoOrder>();
   const found = goodsOfPrices(seedGoods(), SEED_PRICES);
   if (!found) return out;
@@ -112,7 +114,9 @@ function seededOrders(): Map<string, DemoOrder> {
       signSchoolId: null,
       signSchoolName: null,
       installmentType: 1,
-      createTime: 1766700000000,
+      // Made a little before the demo starts; a loan being applied for waits days, not two hours.
+      createTime: now - 10 * 60_000,
+      list: { deadline: now + 2 * DAY },
     };
     out.set(o.orderId, o);
   }
@@ -129,7 +133,7 @@ function seed(): Map<string, DemoLoan> {
 }
 
 // Kept over a reload with the orders: a loan's answer is part of its order's state.
-export const loanSeedOrders = defineKeptSlice<Map<string, DemoOrder>>('loan.orders', seededOrders);
+export const loanSeedOrders = defineKeptSlice<Map<string, DemoOrder>>('loan.orders', () => seededOrders());
 export const loans = defineKeptSlice<Map<string, DemoLoan>>('loan.loans', seed);
 
 function orderOf(orderId: unknown): DemoOrder | undefined {
