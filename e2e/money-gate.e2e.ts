@@ -61,7 +61,7 @@ async function listed(page: Page, orderNo: string): Promise<Record<string, unkno
     );
     const list = (r.data as { orderList: Record<string, unknown>[] }).orderList;
     const o = list.find((x) => x.orderNo === no);
-    return o && { orderStatus: o.orderStatus, payStatus: o.payStatus, paidMoney: o.paidMoney };
+    return o && { orderStatus: o.orderStatus, payStatus: o.payStatus, paidMoney: Number(o.paidMoney) };
   }, orderNo);
 }
 
@@ -129,6 +129,27 @@ async function payCheckoutByWeChat(page: Page, amount: string): Promise<void> {
   await poll(() => topRoute(page)).toBe(VISA_FREE);
 }
 
+/** 精讲班 of goods 2001 bought by WeChat on another phone of the learner: its order, link and notice. */
+async function boughtElsewhere(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const demo = (window as unknown as AppWindow).__demo;
+    const token = 'demo-at-100001';
+    const made = await demo.call('post', 'COURSE_ORDER_CREATE_POST', {
+      data: {
+        token,
+        goodsId: 2001,
+        commodityIdList: [200102],
+        wxTradeOrderDiscountVOList: [{ discount: 50 }],
+      },
+    });
+    const orderId = (made.data as { orderId: string }).orderId;
+    const link = await demo.call('post', 'COURSE_ORDER_CREATE_PAY_LINK_POST', {
+      data: { token, orderId, payType: 2 },
+    });
+    await demo.paySheet.notice.notifyPaid((link.data as { result: { prepayid: string } }).result.prepayid);
+  });
+}
+
 const toastShown = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text }).count();
 
 describe('one gate for every way money moves', () => {
@@ -186,30 +207,37 @@ describe('one gate for every way money moves', () => {
     expect(await listed(page, `XQ2026${paid[0][2]}`)).toMatchObject({ orderStatus: 19 });
   });
 
-  it("Android: 881030's checkout left open while 精讲班 is bought takes no loan for the closed order", async () => {
+  it("Android: 881030's checkout left open while 精讲班 is bought on another phone: no link, no 有钱花 loan for the closed order", async () => {
     const { page } = await signedIn(b, 'android');
     await openMyOrders(page);
     await tap(card(page, 'XQ2026881030').getByRole('button', { name: '立即支付' }));
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
-    // The same 精讲班 bought from its goods page meanwhile.
-    await pushOnTop(page, GOODS, { goods_id: 2001 });
-    await buyByWeChat(page, '￥249.00');
+    // The same 精讲班 bought meanwhile on the learner's other phone.
+    await boughtElsewhere(page);
     expect(await listed(page, 'XQ2026881030')).toMatchObject({ orderStatus: 20 });
-    // Back on 881030's checkout: 有钱花 is refused, no down-payment page opens.
-    while ((await topRoute(page)) !== CHECKOUT) {
-      await phoneBack(page);
-      await afterDoubleTapTime(page);
-      await settled(page);
-    }
+    // On 881030's checkout still open: 支付宝 makes no link for the closed order.
     expect(await orderOnTop(page)).toBe('881030');
+    await afterDoubleTapTime(page);
     await tap(top(page).getByRole('button', { name: '立即支付' }));
     const sheet = page.getByRole('region', { name: '确认支付' });
-    await tap(sheet.getByRole('button', { name: '有钱花' }));
+    await tap(sheet.getByRole('button', { name: '支付宝' }));
     await tap(sheet.getByRole('button', { name: '确认支付' }));
     await poll(() => toastShown(page, REFUSED)).toBeGreaterThan(0);
-    expect(await topRoute(page)).not.toBe(DOWN_PAYMENT);
-    // The lender's answer cannot pay it either.
+    expect(await page.getByRole('dialog', { name: '支付宝' }).count()).toBe(0);
+    // No 有钱花 link is made for it, and the lender's answer cannot pay it.
+    const link = await page.evaluate(() =>
+      (window as unknown as AppWindow).__demo.call('post', 'COURSE_ORDER_CREATE_PAY_LINK_POST', {
+        data: {
+          token: 'demo-at-100001',
+          orderId: '881030',
+          payType: 3,
+          customerName: '林晓雨',
+          customerMobile: '13800000000',
+        },
+      }),
+    );
+    expect(link).toMatchObject({ ok: false, message: REFUSED });
     expect(
       await page.evaluate(() => (window as unknown as AppWindow).__demo.loan.decide('881030', true)),
     ).toBe(false);
