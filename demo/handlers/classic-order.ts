@@ -23,7 +23,7 @@ import { route } from '../route';
 import { defineSlice } from '../store';
 import { coinsOf, setCoins } from '../world/coins';
 import { ALREADY_BOUGHT, findEnrolment } from '../world/enrolments';
-import { classicRefusal, markClassicOrderPaid, takeClassicMoney } from '../world/moneyGate';
+import { classicRefusal, markClassicOrderPaid, takeClassicMoney, nextPaySeq } from '../world/moneyGate';
 import { classicListOrders, classicOrders, nextOrderId } from '../world/orders';
 import { accounts } from './account';
 
@@ -299,7 +299,7 @@ export const handlers = [
       keepNewOrder(o, g);
     }
     o.payerUid = uid;
-    refSeq += 1;
+    refSeq = nextPaySeq();
     const ids = {
       orderId: o.orderId,
       orderNo: o.orderNo,

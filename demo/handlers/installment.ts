@@ -12,7 +12,7 @@ import { confirmRecord, type DemoOrder, goodsOfPrices } from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
-import { goodsRefusal, markOrderPaid, takeGoodsMoney } from '../world/moneyGate';
+import { goodsRefusal, markOrderPaid, takeGoodsMoney, nextPaySeq } from '../world/moneyGate';
 import { goodsCatalogue as goods } from '../world/orders';
 import { orders, payLinkBodies, payNoticeUrl } from './order';
 
@@ -207,7 +207,7 @@ export const handlers = [
     payLinkBodies().push(body);
     const error = partError(o, body.payPrice);
     if (error) return fail(error.code, error.message);
-    refSeq += 1;
+    refSeq = nextPaySeq();
     const amount = new Decimal(String(body.payPrice)).toFixed(2);
     const ids = {
       orderId: o.orderId,

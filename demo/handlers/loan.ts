@@ -13,7 +13,7 @@ import { amountOf, contractStatusOf, type DemoOrder, goodsOfPrices } from '../da
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineKeptSlice } from '../store';
-import { goodsRefusal, markOrderPaid, takeGoodsMoney } from '../world/moneyGate';
+import { goodsRefusal, markOrderPaid, takeGoodsMoney, nextPaySeq } from '../world/moneyGate';
 import { demoOrderDetail, orders, payLinkBodies, payNoticeUrl } from './order';
 
 export interface DemoLoan {
@@ -341,7 +341,7 @@ export const handlers = [
     const paid = new Decimal(loan.downPayment);
     if (!pre || !now || pre.lt(lowest) || pre.gt(highest) || now.lte(0) || !pre.sub(paid).eq(now))
       return fail(22311, '首付金额有误，请重新输入');
-    refSeq += 1;
+    refSeq = nextPaySeq();
     const reference = body.payType === 1 ? `ALID${o.orderId}-${refSeq}` : `wxd${o.orderId}${refSeq}`;
     loan.pending = { reference, amount: now.toFixed(2), pre: pre.toFixed(2) };
     loan.preDownPayment = pre.toFixed(2);

@@ -22,7 +22,7 @@ import { route } from '../route';
 import { defineSlice } from '../store';
 import { coinsOf, setCoins } from '../world/coins';
 import { ALREADY_BOUGHT, alreadyBought, ORDER_CLOSED, serviceOf } from '../world/enrolments';
-import { closedOnRead, goodsRefusal, ledger, markOrderPaid, takeGoodsMoney } from '../world/moneyGate';
+import { closedOnRead, goodsRefusal, ledger, markOrderPaid, takeGoodsMoney, nextPaySeq } from '../world/moneyGate';
 import { goodsCatalogue as goods, nextOrderId, orders } from '../world/orders';
 import { accounts } from './account';
 import { demoPage } from '../data/webPages';
@@ -346,7 +346,7 @@ export const handlers = [
     // Paid, cancelled, closed or its prices bought by another order: no link, nothing paid twice.
     const refused = goodsRefusal(o);
     if (refused) return fail(refused.code, refused.message);
-    refSeq += 1;
+    refSeq = nextPaySeq();
     const ids4 = {
       orderId: o.orderId,
       orderNo: o.orderNo,

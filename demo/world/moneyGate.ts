@@ -52,6 +52,15 @@ function book(entry: Omit<LedgerEntry, 'at' | 'amount'> & { amount: Decimal.Valu
   ledger().push({ ...entry, amount: new Decimal(entry.amount).toFixed(2), at: now });
 }
 
+/** Pay-link references count on over a reload, so a new link never takes the name of one already heard. */
+const paySeq = defineKeptSlice<{ n: number }>('world.paySeq', () => ({ n: 0 }));
+
+/** The number of the next pay link, in every pay handler's references. */
+export function nextPaySeq(): number {
+  paySeq().n += 1;
+  return paySeq().n;
+}
+
 /** Whether a provider's notice of this reference was heard already (a notice repeated counts once). */
 function heard(reference: string | null): boolean {
   return reference !== null && ledger().some((e) => e.reference === reference);
