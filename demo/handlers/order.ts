@@ -270,22 +270,28 @@ function issue(o: DemoOrder, reference: string): void {
   o.links = [...(o.links ?? []), reference];
 }
 
+const priceKey = (list: number[]) => [...list].sort((a, b) => a - b).join(',');
+
 /**
- * The learner's unpaid order a coin purchase of these prices pays: the purchase names its goods and
- * prices, not the order (my orders' "立即支付" buys the prices of the order chosen). Of several, the one
- * whose due is what the purchase would cost, else the oldest. Loans and orders paid in parts are paid
- * their own ways.
+ * The order a coin purchase of these prices pays: the one it names (my orders' "立即支付"), which must
+ * be the learner's order of those prices ('wrong' otherwise), at what it still asks; else the
+ * learner's oldest waiting order of those prices and campus that asks what the purchase costs. Loans
+ * and orders paid in parts are paid their own ways. Undefined: a new order is made.
  */
 function coinOrder(
   uid: number,
+  named: unknown,
   goodsId: number,
   priceIds: number[],
   amount: Decimal,
   campus: string | null,
-): DemoOrder | undefined {
-  const key = (list: number[]) => [...list].sort((a, b) => a - b).join(',');
+): DemoOrder | 'wrong' | undefined {
   expireOverdue(orders().values());
-  const waiting = [...orders().values()]
+  if (typeof named === 'string' && named !== '') {
+    const o = mine(uid, named);
+    return o && o.goodsId === goodsId && priceKey(o.priceIds) === priceKey(priceIds) ? o : 'wrong';
+  }
+  return [...orders().values()]
     .filter(
       (o) =>
         o.uid === uid &&
@@ -294,10 +300,10 @@ function coinOrder(
         o.installmentType !== 1 &&
         o.isReceiveAll !== 1 &&
         (campus === null || o.signSchoolId === campus) &&
-        key(o.priceIds) === key(priceIds),
+        priceKey(o.priceIds) === priceKey(priceIds) &&
+        dueOf(o).eq(amount),
     )
-    .sort((a, b) => a.createTime - b.createTime);
-  return waiting.find((o) => dueOf(o).eq(amount)) ?? waiting[0];
+    .sort((a, b) => a.createTime - b.createTime)[0];
 }
 
 function dueOf(o: DemoOrder): Decimal {
@@ -436,9 +442,10 @@ export const handlers = [
     const found = goodsOfPrices(goods(), priceIds);
     if (!account || !found) return fail(500, '商品信息已变更，请重新选择');
     const priced = Decimal.max(amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList)), 0);
-    // The learner's waiting order of these prices is the one the coins pay, at what it still asks.
+    // The order named, or a waiting one of this choice, is the one the coins pay, at what it still asks.
     const campus = typeof body.signSchoolId === 'string' ? body.signSchoolId : null;
-    const waiting = coinOrder(uid, found.g.id, priceIds, priced, campus);
+    const waiting = coinOrder(uid, body.orderId, found.g.id, priceIds, priced, campus);
+    if (waiting === 'wrong') return fail(500, '商品信息已变更，请重新选择');
     const refused = waiting ? goodsRefusal(waiting) : alreadyBought(uid, found.g.id, priceIds) ? ALREADY_BOUGHT : null;
     if (refused) return fail(refused.code, refused.message);
     const amount = waiting ? dueOf(waiting) : priced;

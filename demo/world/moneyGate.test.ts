@@ -270,7 +270,7 @@ describe('an iOS coin purchase of a waiting order', () => {
     expect(before.sub(coinsOf(LIN)).toFixed(2)).toBe('29.90');
   });
 
-  it("pays the learner's oldest waiting order of its prices and closes the other", async () => {
+  it('pays the order it names at what it asks, and the other order of its prices closes', async () => {
     // A second unpaid order of 881030's 精讲班, made through the checkout with its 50 off.
     const body = { token: `demo-at-${LIN}`, goodsId: 2001, commodityIdList: [200102] };
     const made = data<{ orderId: string }>(
@@ -279,9 +279,32 @@ describe('an iOS coin purchase of a waiting order', () => {
     addCoins(LIN, 1000);
     const before = coinsOf(LIN);
     // My orders' "立即支付" sends no discount: the order asks 249, not the 299 its price lists.
-    expect(String(data<{ orderId: number }>(await post('IOS_PURCHASE_POST', body)).orderId)).toBe('881030');
+    const r = data<{ orderId: number }>(await post('IOS_PURCHASE_POST', { ...body, orderId: '881030' }));
+    expect(String(r.orderId)).toBe('881030');
     expect(before.sub(coinsOf(LIN)).toFixed(2)).toBe('249.00');
     expect(orders().get(made.orderId)?.payStatus).toBe(5);
+  });
+
+  it.each([
+    // what, the discount sent, the order paid, the coins taken
+    ['a waiting order asking the same is paid', 50, '881030', '249.00'],
+    ['at another price a new order is made, the waiting one closes', 200, 'new', '99.00'],
+  ])('naming none: %s', async (_what, discount, paid, taken) => {
+    addCoins(LIN, 1000);
+    const before = coinsOf(LIN);
+    const body = { token: `demo-at-${LIN}`, goodsId: 2001, commodityIdList: [200102], wxTradeOrderDiscountVOList: [{ discount }] };
+    const orderId = String(data<{ orderId: number }>(await post('IOS_PURCHASE_POST', body)).orderId);
+    expect(paid === 'new' ? orderId !== '881030' : orderId === paid).toBe(true);
+    expect(before.sub(coinsOf(LIN)).toFixed(2)).toBe(taken);
+    expect(orders().get('881030')?.payStatus).toBe(paid === 'new' ? 5 : 3);
+  });
+
+  it('refuses an order named that is not of its prices, and takes no coins', async () => {
+    addCoins(LIN, 1000);
+    const before = coinsOf(LIN);
+    const r = await post('IOS_PURCHASE_POST', { token: `demo-at-${LIN}`, goodsId: 2001, commodityIdList: [200101], orderId: '881030' });
+    expect(r.code).toBe(500);
+    expect(coinsOf(LIN).eq(before)).toBe(true);
   });
 
   it('pays the classic order of its goods', async () => {
