@@ -20,6 +20,7 @@ import { installPayNotice } from './payNotice';
 import { resetStore, saveKeptSlices } from './store';
 import { addCoins } from './world/coins';
 import { enrolments, openingDelay, setOpeningDelay } from './world/enrolments';
+import { ledger } from './world/moneyGate';
 
 export interface DemoCallResult {
   ok: boolean;
@@ -97,6 +98,8 @@ export async function startDemoServices(): Promise<void> {
       openingDelay,
       setOpeningDelay,
       enrolments,
+      /** What money moved: charges counted for orders and refunds due of money an order could not take. */
+      ledger,
       /** Adds study coins to a learner's balance (an iOS purchase needs them). */
       credit(uid: number, coins: number) {
         if (!accounts().some((x) => x.uid === uid)) return;

@@ -235,7 +235,18 @@ export type AppWindow = {
       review(orderId: string, approve: boolean): boolean;
       paidOrder(uid: number, goodsId?: number, order?: unknown): string;
     };
-    world: { credit(uid: number, coins: number): void };
+    world: {
+      credit(uid: number, coins: number): void;
+      ledger(): {
+        kind: string;
+        way: string;
+        platform: string;
+        orderId: string;
+        amount: string;
+        reference: string | null;
+      }[];
+    };
+    loan: { decide(orderId: string, grant: boolean): boolean };
     video: {
       polyv: { controls: { chunkBytes: number; chunkDelayMs: number } };
       gensee: {

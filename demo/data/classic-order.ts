@@ -151,6 +151,8 @@ export interface ClassicOrder {
   couponId: number | null;
   inviteCode: string | null;
   reference: string | null;
+  /** Every pay answer's reference made for the order, newest last: a late notice may name an older one. */
+  links?: string[];
   /** When an unpaid order is cancelled by the server. */
   deadline: number;
   /** Who asked for the last pay link (a seeded order open to anyone is enrolled to its payer). */

@@ -21,6 +21,8 @@ export interface DemoOrder {
   payStatus: number;
   /** The pay link's reference the provider's notice names; null until a pay link was made. */
   reference: string | null;
+  /** Every pay link's reference made for the order, newest last: a late notice may name an older one. */
+  links?: string[];
   signContractStatus: number;
   signSchoolId: string | null;
   signSchoolName: string | null;

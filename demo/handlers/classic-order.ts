@@ -22,12 +22,8 @@ import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
 import { coinsOf, setCoins } from '../world/coins';
-import {
-  ALREADY_BOUGHT,
-  closeClassicIfBoughtElsewhere,
-  findEnrolment,
-  markClassicOrderPaid,
-} from '../world/enrolments';
+import { ALREADY_BOUGHT, findEnrolment } from '../world/enrolments';
+import { classicRefusal, markClassicOrderPaid, takeClassicMoney, nextPaySeq } from '../world/moneyGate';
 import { classicListOrders, classicOrders, nextOrderId } from '../world/orders';
 import { accounts } from './account';
 
@@ -184,9 +180,27 @@ function noticeUrls(): string[] {
   );
 }
 
+/** The order of a pay answer's reference, the latest or an earlier one (a late notice names it). */
 function byReference(ref: string | null): ClassicOrder | undefined {
   if (!ref) return undefined;
-  for (const o of classicOrders().values()) if (o.reference === ref) return o;
+  for (const o of classicOrders().values()) if (o.reference === ref || o.links?.includes(ref)) return o;
+  return undefined;
+}
+
+function issue(o: ClassicOrder, reference: string): void {
+  o.reference = reference;
+  o.links = [...(o.links ?? []), reference];
+}
+
+/** The learner's unpaid classic order of the goods (my orders' "立即支付" of it), oldest first. */
+function waitingClassicOrder(uid: number, goodsId: number, now = Date.now()): ClassicOrder | undefined {
+  const listed = [...classicListOrders().values()]
+    .filter((l) => l.uid === uid && l.commodityId === goodsId && l.payStatus === 1 && l.deadline > now)
+    .sort((a, b) => a.createTime - b.createTime);
+  for (const l of listed) {
+    const o = orderFor(uid, l.orderId);
+    if (o && o.payStatus === 1) return o;
+  }
   return undefined;
 }
 
@@ -256,9 +270,9 @@ export const handlers = [
     if (existing) {
       o = orderFor(uid, existing);
       if (!o) return fail(500, '订单不存在');
-      if (o.payStatus === 3) return fail(22302, '订单已支付');
-      // Its goods were bought by another order: closed, never paid twice.
-      if (closeClassicIfBoughtElsewhere(o, uid)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
+      // Paid, closed or its goods bought by another order: nothing paid twice.
+      const refused = classicRefusal(o, uid);
+      if (refused) return fail(refused.code, refused.message);
     } else {
       const g = goodsOf(p.get('commodityIdListStr'));
       if (!g) return fail(500, '商品不存在');
@@ -285,7 +299,7 @@ export const handlers = [
       keepNewOrder(o, g);
     }
     o.payerUid = uid;
-    refSeq += 1;
+    refSeq = nextPaySeq();
     const ids = {
       orderId: o.orderId,
       orderNo: o.orderNo,
@@ -294,21 +308,23 @@ export const handlers = [
     };
     const name = goodsOf(String(o.goodsId))?.name ?? '';
     if (p.get('tradeType') === '4') {
-      o.reference = `CALI${o.orderId}-${refSeq}`;
+      const reference = `CALI${o.orderId}-${refSeq}`;
+      issue(o, reference);
       const text = new URLSearchParams({
         app_id: 'demo-alipay',
         subject: name,
         total_amount: o.amount,
-        out_trade_no: o.reference,
+        out_trade_no: reference,
       }).toString();
       return ok({ result: text, ...ids });
     }
     if (p.get('tradeType') === '3') {
-      o.reference = `cwx${o.orderId}${refSeq}`;
+      const reference = `cwx${o.orderId}${refSeq}`;
+      issue(o, reference);
       return ok({
         result: {
           sign: 'DEMO-SIGN',
-          prepayid: o.reference,
+          prepayid: reference,
           partnerid: '1900000109',
           appid: 'wx-demo-app',
           timestamp: String(Math.floor(Date.now() / 1000)),
@@ -323,10 +339,14 @@ export const handlers = [
   // The provider's notice for classic references; other references go on to the goods platform's.
   ...noticeUrls().flatMap((url) => [
     http.post(url, ({ request }) => {
-      const o = byReference(q(request).get('reference'));
+      const reference = q(request).get('reference');
+      const o = byReference(reference);
       if (!o) return undefined;
       // The listed order of my orders reads paid too; a seeded order open to anyone is the payer's.
-      if (o.payStatus !== 3) paid(o, o.uid || o.payerUid || 0);
+      // The gate counts the money, or keeps it as owed back when the order may no longer take it.
+      const uid = o.uid || o.payerUid || 0;
+      const way = reference?.startsWith('CALI') ? 'alipay' : 'wechat';
+      takeClassicMoney(o, uid, { way, amount: o.amount, reference }, () => paid(o, uid));
       return ok(true);
     }),
     http.get(url, ({ request }) => {
@@ -364,25 +384,36 @@ export const handlers = [
     const account = accounts().find((a) => a.uid === uid);
     if (!account) return EXPIRED();
     const balance = coinsOf(uid);
-    const price = new Decimal(String(g.presentPrice));
-    if (findEnrolment(uid, 'classic', g.id)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
-    if (balance.lte(price)) return fail(22303, '学币余额不足，请先充值');
+    // The learner's waiting order of the goods is the one the coins pay, at its own amount.
+    const waiting = waitingClassicOrder(uid, g.id);
+    const refused = waiting
+      ? classicRefusal(waiting, uid)
+      : findEnrolment(uid, 'classic', g.id)
+        ? ALREADY_BOUGHT
+        : null;
+    if (refused) return fail(refused.code, refused.message);
+    const price = waiting ? new Decimal(waiting.amount) : new Decimal(String(g.presentPrice));
+    if (balance.lt(price)) return fail(22303, '学币余额不足，请先充值');
+    let o = waiting;
+    if (!o) {
+      const id = nextClassicId();
+      o = {
+        orderId: id,
+        orderNo: `CS2026${id}`,
+        uid,
+        goodsId: g.id,
+        amount: price.toFixed(2),
+        payStatus: 1,
+        couponId: null,
+        inviteCode: p.get('inviteCode'),
+        reference: null,
+        deadline: Date.now(),
+      };
+      keepNewOrder(o, g);
+    }
+    const bought = o;
     setCoins(uid, balance.sub(price));
-    const id = nextClassicId();
-    const o: ClassicOrder = {
-      orderId: id,
-      orderNo: `CS2026${id}`,
-      uid,
-      goodsId: g.id,
-      amount: price.toFixed(2),
-      payStatus: 1,
-      couponId: null,
-      inviteCode: p.get('inviteCode'),
-      reference: null,
-      deadline: Date.now(),
-    };
-    keepNewOrder(o, g);
-    paid(o, uid);
-    return ok({ orderId: o.orderId }, '购买成功');
+    takeClassicMoney(bought, uid, { way: 'coins', amount: price }, () => paid(bought, uid));
+    return ok({ orderId: bought.orderId }, '购买成功');
   }),
 ];

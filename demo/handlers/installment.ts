@@ -12,7 +12,7 @@ import { confirmRecord, type DemoOrder, goodsOfPrices } from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
-import { markOrderPaid } from '../world/enrolments';
+import { goodsRefusal, markOrderPaid, takeGoodsMoney, nextPaySeq } from '../world/moneyGate';
 import { goodsCatalogue as goods } from '../world/orders';
 import { orders, payLinkBodies, payNoticeUrl } from './order';
 
@@ -96,18 +96,21 @@ function dueOf(o: DemoOrder): Decimal {
   return Decimal.max(new Decimal(o.amount).sub(paidOf(o)), 0);
 }
 
-/** 3 paid in full, 12 parts paid, 1 nothing paid yet. */
+/** 3 paid in full, 20 closed (its price bought by another order), 12 parts paid, 1 nothing paid yet. */
 function orderStatusOf(o: DemoOrder): number {
   if (o.payStatus === 3) return 3;
+  if (o.payStatus === 5) return 20;
   return paidOf(o).gt(0) ? 12 : 1;
 }
 
-/** A part: a number above 0, at most what is due, in fen. */
-function partError(o: DemoOrder, payPrice: unknown): string | null {
-  if (o.payStatus === 3) return '订单已支付';
-  if (typeof payPrice !== 'number' || !Number.isFinite(payPrice)) return '请输入正确的价格';
+/** A part: a number above 0, at most what is due, in fen, of an order that may take money. */
+function partError(o: DemoOrder, payPrice: unknown): { code: number; message: string } | null {
+  const refused = goodsRefusal(o);
+  if (refused) return refused;
+  const wrong = { code: 22305, message: '请输入正确的价格' };
+  if (typeof payPrice !== 'number' || !Number.isFinite(payPrice)) return wrong;
   const d = new Decimal(String(payPrice));
-  if (d.lte(0) || d.gt(dueOf(o)) || d.decimalPlaces() > 2) return '请输入正确的价格';
+  if (d.lte(0) || d.gt(dueOf(o)) || d.decimalPlaces() > 2) return wrong;
   return null;
 }
 
@@ -117,8 +120,8 @@ function statusOf(o: DemoOrder) {
     orderId: Number(o.orderId),
     mainId: 0,
     orderNo: o.orderNo,
-    payStatus: status === 3 ? 3 : status === 12 ? 2 : 1,
-    orderReturnMsg: status === 3 ? '支付成功' : status === 12 ? '部分支付' : '未支付',
+    payStatus: status === 3 ? 3 : status === 20 ? 5 : status === 12 ? 2 : 1,
+    orderReturnMsg: status === 3 ? '支付成功' : status === 20 ? '订单已关闭' : status === 12 ? '部分支付' : '未支付',
     orderStatus: status,
     signContractStatus: status === 1 ? 21 : o.signContractStatus,
   };
@@ -136,7 +139,7 @@ function detailOf(o: DemoOrder) {
     createTime: o.createTime,
     payStatus: status.payStatus,
     // The detail's own statuses, as the order list writes them: unpaid, parts paid, done.
-    orderStatus: status.orderStatus === 3 ? 19 : status.orderStatus === 12 ? 12 : 11,
+    orderStatus: status.orderStatus === 3 ? 19 : status.orderStatus === 20 ? 20 : status.orderStatus === 12 ? 12 : 11,
     orderNo: o.orderNo,
     specificationNameOne: '',
     specificationNameTwo: '',
@@ -146,7 +149,7 @@ function detailOf(o: DemoOrder) {
     signContractStatus: o.signContractStatus,
     authorityStatus: 31,
     isShowSchool: o.signSchoolName ? 1 : 0,
-    state: status.orderStatus === 3 ? 3 : status.orderStatus === 12 ? 2 : 1,
+    state: status.orderStatus === 3 ? 3 : status.orderStatus === 20 ? 4 : status.orderStatus === 12 ? 2 : 1,
     installmentType: o.installmentType,
     userId: o.uid,
     isReceiveAll: 1,
@@ -175,7 +178,7 @@ export const handlers = [
     const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
     if (uid === null) return undefined;
     const open = [...orders().values()].filter(
-      (o) => o.uid === uid && o.isReceiveAll === 1 && o.payStatus !== 3 && o.goodsId === Number(body.goodsId),
+      (o) => o.uid === uid && o.isReceiveAll === 1 && o.payStatus === 1 && o.goodsId === Number(body.goodsId),
     );
     const o = mineSplit(uid, body.oldOrderId) ?? open[0];
     if (!o) return undefined;
@@ -193,7 +196,7 @@ export const handlers = [
     }
     splitState().created.push({ orderId: o.orderId, payPrice: body.payPrice });
     const error = partError(o, body.payPrice);
-    if (error) return fail(22305, error);
+    if (error) return fail(error.code, error.message);
     return ok({ orderId: o.orderId, orderNo: o.orderNo });
   }),
   ...route('COURSE_ORDER_CREATE_PAY_LINK_POST', async ({ request }) => {
@@ -203,8 +206,8 @@ export const handlers = [
     if (!o || (body.payType !== 1 && body.payType !== 2)) return undefined;
     payLinkBodies().push(body);
     const error = partError(o, body.payPrice);
-    if (error) return fail(22305, error);
-    refSeq += 1;
+    if (error) return fail(error.code, error.message);
+    refSeq = nextPaySeq();
     const amount = new Decimal(String(body.payPrice)).toFixed(2);
     const ids = {
       orderId: o.orderId,
@@ -239,16 +242,20 @@ export const handlers = [
   // The provider's notice of one part: counted once.
   ...noticeUrls().flatMap((url) => [
     http.post(url, ({ request }) => {
-      const part = splitState().parts.get(new URL(request.url).searchParams.get('reference') ?? '');
+      const reference = new URL(request.url).searchParams.get('reference');
+      const part = splitState().parts.get(reference ?? '');
       if (!part) return undefined;
       const o = orders().get(part.orderId);
       if (!o) return fail(404, '未知的支付');
-      if (!part.counted && o.payStatus !== 3) {
+      if (!part.counted) {
         part.counted = true;
-        const paid = Decimal.min(paidOf(o).add(part.amount), new Decimal(o.amount));
-        o.paidMoney = paid.toFixed(2);
-        // Once the parts cover the price the order is paid, as any other.
-        if (paid.gte(o.amount)) markOrderPaid(o);
+        // Counted while the order may take money, else owed back.
+        takeGoodsMoney(o, { way: 'part', amount: part.amount, reference }, () => {
+          const paid = Decimal.min(paidOf(o).add(part.amount), new Decimal(o.amount));
+          o.paidMoney = paid.toFixed(2);
+          // Once the parts cover the price the order is paid, as any other.
+          if (paid.gte(o.amount)) markOrderPaid(o);
+        });
       }
       return ok(true);
     }),

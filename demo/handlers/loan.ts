@@ -13,7 +13,7 @@ import { amountOf, contractStatusOf, type DemoOrder, goodsOfPrices } from '../da
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineKeptSlice } from '../store';
-import { markOrderPaid } from '../world/enrolments';
+import { goodsRefusal, markOrderPaid, takeGoodsMoney, nextPaySeq } from '../world/moneyGate';
 import { demoOrderDetail, orders, payLinkBodies, payNoticeUrl } from './order';
 
 export interface DemoLoan {
@@ -92,7 +92,9 @@ function loanOf(orderId: string, over: Partial<DemoLoan> = {}): DemoLoan {
 }
 
 /** The seeded orders, kept apart from the session's orders so the order list stays as it was. */
-function seededOrders(): Map<string, DemoOrder> {
+const DAY = 24 * 60 * 60_000;
+
+function seededOrders(now = Date.now()): Map<string, DemoOrder> {
   const out = new Map<string, DemoOrder>();
   const found = goodsOfPrices(seedGoods(), SEED_PRICES);
   if (!found) return out;
@@ -112,7 +114,9 @@ function seededOrders(): Map<string, DemoOrder> {
       signSchoolId: null,
       signSchoolName: null,
       installmentType: 1,
-      createTime: 1766700000000,
+      // Made a little before the demo starts; a loan being applied for waits days, not two hours.
+      createTime: now - 10 * 60_000,
+      list: { deadline: now + 2 * DAY },
     };
     out.set(o.orderId, o);
   }
@@ -129,7 +133,7 @@ function seed(): Map<string, DemoLoan> {
 }
 
 // Kept over a reload with the orders: a loan's answer is part of its order's state.
-export const loanSeedOrders = defineKeptSlice<Map<string, DemoOrder>>('loan.orders', seededOrders);
+export const loanSeedOrders = defineKeptSlice<Map<string, DemoOrder>>('loan.orders', () => seededOrders());
 export const loans = defineKeptSlice<Map<string, DemoLoan>>('loan.loans', seed);
 
 function orderOf(orderId: unknown): DemoOrder | undefined {
@@ -162,7 +166,19 @@ function loanOrder(uid: number | null, orderId: unknown): { o: DemoOrder; loan: 
     loan = loanOf(o.orderId, loanFactsOfList(o));
     loans().set(o.orderId, loan);
   }
+  withdrawIfClosed(o, loan);
   return { o, loan };
+}
+
+/** The loan of an order the school closed (its price bought by another order) is withdrawn. */
+function withdrawIfClosed(o: DemoOrder, loan: DemoLoan): void {
+  if (o.payStatus !== 5 || loan.loanStatus === 1) return;
+  // What it took is owed back by the gate's closing; nothing of it stays paid.
+  if (loan.loanStatus === 2) loan.loanStatus = 0;
+  loan.pending = null;
+  loan.downPayment = '0';
+  loan.downPaymentStatus = 0;
+  if (o.list?.loanStatus === 1) o.list = { ...o.list, loanStatus: 0 };
 }
 
 /**
@@ -228,9 +244,15 @@ export function decideLoan(orderId: string, grant: boolean): boolean {
   const loan = loans().get(String(orderId));
   const o = orderOf(orderId);
   if (!loan || !o || loan.loanStatus !== 2) return false;
+  // An order that may no longer take money (closed, its price bought otherwise) gets no loan.
+  if (goodsRefusal(o)) {
+    withdrawIfClosed(o, loan);
+    return false;
+  }
   loan.loanStatus = grant ? 1 : 3;
-  // A granted loan pays the order, as any other payment does.
-  if (grant) markOrderPaid(o);
+  // A granted loan pays the rest of the order, as any other payment does.
+  const lent = Decimal.max(new Decimal(o.amount).sub(loan.downPayment), 0);
+  if (grant) takeGoodsMoney(o, { way: 'loan', amount: lent }, () => markOrderPaid(o));
   tellList(o, loan);
   return true;
 }
@@ -285,14 +307,24 @@ export const handlers = [
     const body = await jsonBody(request.clone());
     const uid = uidOfToken(typeof body.token === 'string' ? body.token : null);
     if (uid === null) return EXPIRED();
-    // Asking for the loan link switches an order to instalments, as the order handlers do.
+    // Asking for the loan link switches an order to instalments, as the order handlers do; an order
+    // that may no longer take money gets no loan.
     const asked = orderOf(body.orderId);
-    if (body.payType === 3 && asked && asked.uid === uid) asked.installmentType = 1;
+    const mine = asked && asked.uid === uid ? asked : undefined;
+    if (body.payType === 3 && mine) {
+      const refused = goodsRefusal(mine);
+      if (refused) {
+        payLinkBodies().push(body);
+        return fail(refused.code, refused.message);
+      }
+      mine.installmentType = 1;
+    }
     const found = loanOrder(uid, body.orderId);
     if (!found || (body.payType !== 3 && body.preDownPayment === undefined)) return undefined;
     payLinkBodies().push(body);
     const { o, loan } = found;
-    if (o.payStatus === 3) return fail(22302, '订单已支付');
+    const refused = goodsRefusal(o);
+    if (refused) return fail(refused.code, refused.message);
     const ids = { orderId: o.orderId, orderNo: o.orderNo, subOrderId: `${o.orderId}01` };
     if (body.payType === 3) {
       if (loan.loanStatus === 1) return fail(22302, '订单已支付');
@@ -309,7 +341,7 @@ export const handlers = [
     const paid = new Decimal(loan.downPayment);
     if (!pre || !now || pre.lt(lowest) || pre.gt(highest) || now.lte(0) || !pre.sub(paid).eq(now))
       return fail(22311, '首付金额有误，请重新输入');
-    refSeq += 1;
+    refSeq = nextPaySeq();
     const reference = body.payType === 1 ? `ALID${o.orderId}-${refSeq}` : `wxd${o.orderId}${refSeq}`;
     loan.pending = { reference, amount: now.toFixed(2), pre: pre.toFixed(2) };
     loan.preDownPayment = pre.toFixed(2);
@@ -343,13 +375,20 @@ export const handlers = [
   // The provider's notice of a down payment; other references pass on to the order's notice.
   ...noticeUrls().flatMap((url) => [
     http.post(url, ({ request }) => {
-      const loan = byReference(new URL(request.url).searchParams.get('reference'));
-      if (!loan?.pending) return undefined;
-      loan.downPayment = new Decimal(loan.downPayment).add(loan.pending.amount).toFixed(2);
-      if (new Decimal(loan.downPayment).gte(loan.pending.pre)) loan.downPaymentStatus = 3;
-      loan.pending = null;
+      const reference = new URL(request.url).searchParams.get('reference');
+      const loan = byReference(reference);
+      const pending = loan?.pending;
+      if (!loan || !pending) return undefined;
       const o = orderOf(loan.orderId);
-      if (o) tellList(o, loan);
+      if (!o) return fail(404, '未知的支付');
+      loan.pending = null;
+      // The down payment counts only while the order may take money; else it is owed back.
+      takeGoodsMoney(o, { way: 'downPayment', amount: pending.amount, reference }, () => {
+        loan.downPayment = new Decimal(loan.downPayment).add(pending.amount).toFixed(2);
+        if (new Decimal(loan.downPayment).gte(pending.pre)) loan.downPaymentStatus = 3;
+        tellList(o, loan);
+      });
+      withdrawIfClosed(o, loan);
       return ok(true);
     }),
     http.get(url, ({ request }) => {

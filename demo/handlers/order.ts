@@ -21,14 +21,8 @@ import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
 import { coinsOf, setCoins } from '../world/coins';
-import {
-  ALREADY_BOUGHT,
-  alreadyBought,
-  closeIfBoughtElsewhere,
-  markOrderPaid,
-  ORDER_CLOSED,
-  serviceOf,
-} from '../world/enrolments';
+import { ALREADY_BOUGHT, alreadyBought, ORDER_CLOSED, serviceOf } from '../world/enrolments';
+import { closedOnRead, goodsRefusal, ledger, markOrderPaid, takeGoodsMoney, nextPaySeq } from '../world/moneyGate';
 import { goodsCatalogue as goods, nextOrderId, orders } from '../world/orders';
 import { accounts } from './account';
 import { demoPage } from '../data/webPages';
@@ -75,13 +69,20 @@ function firstDiscount(list: unknown): Decimal {
   return typeof d === 'number' ? new Decimal(String(d)) : new Decimal(0);
 }
 
+/** What the status query says of an order: paid, closed with money owed back, or not paid. */
+function returnMessage(o: DemoOrder): string {
+  if (o.payStatus === 3) return '支付成功';
+  const owed = ledger().some((e) => e.kind === 'refundDue' && e.platform === 'goods' && e.orderId === o.orderId);
+  return owed ? '订单已关闭，款项将原路退回' : '未支付';
+}
+
 function statusOf(o: DemoOrder) {
   return {
     orderId: Number(o.orderId),
     mainId: 0,
     orderNo: o.orderNo,
     payStatus: o.payStatus,
-    orderReturnMsg: o.payStatus === 3 ? '支付成功' : '未支付',
+    orderReturnMsg: returnMessage(o),
     orderStatus: o.payStatus,
     signContractStatus: o.payStatus === 3 ? o.signContractStatus : 21,
   };
@@ -120,7 +121,7 @@ function enrollingOf(o: DemoOrder): Record<string, unknown>[] {
 function detailOf(o: DemoOrder, requestSchoolId: number | null = null, now = Date.now()) {
   // The server cancels an unpaid order past its deadline itself, and closes one bought otherwise.
   expireOverdue([o], now);
-  closeIfBoughtElsewhere(o);
+  closedOnRead(o, now);
   const g = goods().get(o.goodsId);
   const found = g ? goodsOfPrices(new Map([[g.id, g]]), o.priceIds) : null;
   const base: Record<string, unknown> = found ? confirmRecord(found.g, found.rows, o.uid, o) : {};
@@ -256,10 +257,57 @@ export function payNoticeUrl(base: string): string {
   return base.replace(/webApi\/app\/pay$/, 'demo/payNotice');
 }
 
+/** The order of a pay link's reference, the latest link or an earlier one (a late notice names it). */
 function byReference(ref: string | null): DemoOrder | undefined {
   if (!ref) return undefined;
-  for (const o of orders().values()) if (o.reference === ref) return o;
+  for (const o of orders().values()) if (o.reference === ref || o.links?.includes(ref)) return o;
   return undefined;
+}
+
+/** Keeps a pay link's reference on its order: a notice may come after a newer link replaced it. */
+function issue(o: DemoOrder, reference: string): void {
+  o.reference = reference;
+  o.links = [...(o.links ?? []), reference];
+}
+
+const priceKey = (list: number[]) => [...list].sort((a, b) => a - b).join(',');
+
+/**
+ * The order a coin purchase of these prices pays: the one it names (my orders' "立即支付"), which must
+ * be the learner's order of those prices ('wrong' otherwise), at what it still asks; else the
+ * learner's oldest waiting order of those prices and campus that asks what the purchase costs. Loans
+ * and orders paid in parts are paid their own ways. Undefined: a new order is made.
+ */
+function coinOrder(
+  uid: number,
+  named: unknown,
+  goodsId: number,
+  priceIds: number[],
+  amount: Decimal,
+  campus: string | null,
+): DemoOrder | 'wrong' | undefined {
+  expireOverdue(orders().values());
+  if (typeof named === 'string' && named !== '') {
+    const o = mine(uid, named);
+    return o && o.goodsId === goodsId && priceKey(o.priceIds) === priceKey(priceIds) ? o : 'wrong';
+  }
+  return [...orders().values()]
+    .filter(
+      (o) =>
+        o.uid === uid &&
+        o.goodsId === goodsId &&
+        o.payStatus === 1 &&
+        o.installmentType !== 1 &&
+        o.isReceiveAll !== 1 &&
+        (campus === null || o.signSchoolId === campus) &&
+        priceKey(o.priceIds) === priceKey(priceIds) &&
+        dueOf(o).eq(amount),
+    )
+    .sort((a, b) => a.createTime - b.createTime)[0];
+}
+
+function dueOf(o: DemoOrder): Decimal {
+  return Decimal.max(new Decimal(o.amount).sub(o.paidMoney ?? '0'), 0);
 }
 
 export const handlers = [
@@ -301,10 +349,10 @@ export const handlers = [
     if (uid === null) return EXPIRED();
     const o = mine(uid, body.orderId);
     if (!o) return fail(500, '订单不存在');
-    if (o.payStatus === 3) return fail(22302, '订单已支付');
-    // Its prices were bought by another order: closed, never paid twice.
-    if (closeIfBoughtElsewhere(o)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
-    refSeq += 1;
+    // Paid, cancelled, closed or its prices bought by another order: no link, nothing paid twice.
+    const refused = goodsRefusal(o);
+    if (refused) return fail(refused.code, refused.message);
+    refSeq = nextPaySeq();
     const ids4 = {
       orderId: o.orderId,
       orderNo: o.orderNo,
@@ -313,21 +361,22 @@ export const handlers = [
     };
     switch (body.payType) {
       case 1: {
-        o.reference = `ALI${o.orderId}-${refSeq}`;
+        const reference = `ALI${o.orderId}-${refSeq}`;
+        issue(o, reference);
         const text = new URLSearchParams({
           app_id: 'demo-alipay',
           subject: o.goodsName,
           total_amount: o.amount,
-          out_trade_no: o.reference,
+          out_trade_no: reference,
         }).toString();
         return ok({ result: text, ...ids4 });
       }
       case 2:
-        o.reference = `wx${o.orderId}${refSeq}`;
+        issue(o, `wx${o.orderId}${refSeq}`);
         return ok({
           result: {
             sign: 'DEMO-SIGN',
-            prepayid: o.reference,
+            prepayid: `wx${o.orderId}${refSeq}`,
             partnerid: '1900000109',
             appid: 'wx-demo-app',
             timestamp: String(Math.floor(Date.now() / 1000)),
@@ -343,12 +392,15 @@ export const handlers = [
         return fail(400, '不支持的支付方式');
     }
   }),
-  // The provider's notice: demo only, keyed by the pay link's reference.
+  // The provider's notice: demo only, keyed by the pay link's reference. The money came: the gate
+  // counts it, or keeps it as owed back when the order may no longer take it.
   ...noticeUrls('demo/payNotice').flatMap((url) => [
     http.post(url, ({ request }) => {
-      const o = byReference(new URL(request.url).searchParams.get('reference'));
+      const reference = new URL(request.url).searchParams.get('reference');
+      const o = byReference(reference);
       if (!o) return fail(404, '未知的支付');
-      if (o.payStatus !== 3) markOrderPaid(o);
+      const way = reference?.startsWith('ALI') ? 'alipay' : 'wechat';
+      takeGoodsMoney(o, { way, amount: o.amount, reference }, () => markOrderPaid(o));
       return ok(true);
     }),
     http.get(url, ({ request }) => {
@@ -376,6 +428,8 @@ export const handlers = [
     if (uid === null) return EXPIRED();
     const o = mine(uid, body.orderId);
     if (!o) return fail(500, '订单不存在');
+    const refused = goodsRefusal(o);
+    if (refused) return fail(refused.code, refused.message);
     o.installmentType = 1;
     return ok(true);
   }),
@@ -387,17 +441,21 @@ export const handlers = [
     const priceIds = ids(body.commodityIdList);
     const found = goodsOfPrices(goods(), priceIds);
     if (!account || !found) return fail(500, '商品信息已变更，请重新选择');
-    if (alreadyBought(uid, found.g.id, priceIds)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
-    const amount = Decimal.max(amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList)), 0);
+    const priced = Decimal.max(amountOf(found.rows).sub(firstDiscount(body.wxTradeOrderDiscountVOList)), 0);
+    // The order named, or a waiting one of this choice, is the one the coins pay, at what it still asks.
+    const campus = typeof body.signSchoolId === 'string' ? body.signSchoolId : null;
+    const waiting = coinOrder(uid, body.orderId, found.g.id, priceIds, priced, campus);
+    if (waiting === 'wrong') return fail(500, '商品信息已变更，请重新选择');
+    const refused = waiting ? goodsRefusal(waiting) : alreadyBought(uid, found.g.id, priceIds) ? ALREADY_BOUGHT : null;
+    if (refused) return fail(refused.code, refused.message);
+    const amount = waiting ? dueOf(waiting) : priced;
     const balance = coinsOf(uid);
     if (balance.lt(amount)) return fail(22303, '学币余额不足，请先充值');
-    setCoins(uid, balance.sub(amount));
-    // A waiting order for this choice is the one the coins pay.
-    const campus = typeof body.signSchoolId === 'string' ? body.signSchoolId : null;
-    const o =
-      waitingOrder(uid, found.g.id, priceIds, amount.toFixed(2), campus) ??
-      newOrder(uid, found.g, priceIds, amount, body);
-    if (o.payStatus !== 3) markOrderPaid(o);
+    const o = waiting ?? newOrder(uid, found.g, priceIds, amount, body);
+    if (o.payStatus !== 3) {
+      setCoins(uid, balance.sub(amount));
+      takeGoodsMoney(o, { way: 'coins', amount }, () => markOrderPaid(o));
+    }
     return ok({ orderId: Number(o.orderId), signContractStatus: o.signContractStatus }, '购买成功');
   }),
   ...route('ORDER_INTEGRATION_ORDER_LIST_POST', async ({ request }) => {

@@ -1,7 +1,7 @@
-// What each learner bought and may study. Every payment path (the goods platform's checkout, split
-// payment once the parts cover the price, a granted loan, the iOS balance, zero-price goods, the
-// classic checkout and free classic enrolments) ends in one step here, which marks the order paid and
-// enrols its learner. The service opens a short while after payment, as the school's backend opens it:
+// What each learner bought and may study. Every payment (the goods platform's checkout, split payment
+// once the parts cover the price, a granted loan, the iOS balance, the classic checkout) passes the
+// money gate (moneyGate.ts), whose one step marks the order paid and enrols its learner here; zero-price
+// goods and free classic packages enrol directly. The service opens a short while after payment, as the school's backend opens it:
 // until then the order reads "服务开通中" (authority 31); from then on the course is listed in the
 // study centre, the goods answer "bought" and its lessons play.
 
@@ -11,7 +11,7 @@ import type { DemoPurchase } from '../data/goodsPurchases';
 import { deadlineOf } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice } from '../store';
-import { classicListOrders, classicOrders, goodsCatalogue, nextOrderId, orders, seededPurchases } from './orders';
+import { goodsCatalogue, nextOrderId, orders, seededPurchases } from './orders';
 
 /** The goods platform's purchase states an enrolment answers: bought, bought by loan, free and enrolled. */
 export type EnrolledState = 2 | 6 | 13;
@@ -96,44 +96,9 @@ export function classicCourseType(pattern: string): number {
  */
 export const ORDER_CLOSED = 5;
 
-/** Goods platform: closes the order when it is unpaid, nothing of it paid, no loan, and its prices were bought. */
-export function closeIfBoughtElsewhere(o: DemoOrder): boolean {
-  if (o.payStatus === ORDER_CLOSED) return true;
-  const untouched = o.installmentType !== 1 && new Decimal(o.paidMoney ?? '0').isZero();
-  if (o.payStatus !== 1 || !untouched || !alreadyBought(o.uid, o.goodsId, o.priceIds)) return false;
-  o.payStatus = ORDER_CLOSED;
-  return true;
-}
-
-/** Older platform: closes an unpaid order (and its row in my orders) of goods the learner bought by another order. */
-export function closeClassicIfBoughtElsewhere(o: ClassicOrder, uid: number): boolean {
-  const listed = classicListOrders().get(o.orderId);
-  if (o.payStatus === ORDER_CLOSED) return true;
-  const bought = findEnrolment(uid, 'classic', o.goodsId);
-  if (o.payStatus !== 1 || !bought || bought.orderId === o.orderId) return false;
-  o.payStatus = ORDER_CLOSED;
-  if (listed && listed.payStatus === 1) listed.payStatus = ORDER_CLOSED;
-  return true;
-}
-
-function closeOthers(uid: number, platform: Enrolment['platform'], goodsId: number): void {
-  if (platform === 'goods') {
-    for (const o of orders().values()) if (o.uid === uid && o.goodsId === goodsId) closeIfBoughtElsewhere(o);
-    return;
-  }
-  for (const l of classicListOrders().values())
-    if (l.uid === uid && l.commodityId === goodsId && l.payStatus === 1) {
-      const bought = findEnrolment(uid, 'classic', goodsId);
-      if (bought && bought.orderId !== l.orderId) l.payStatus = ORDER_CLOSED;
-    }
-  for (const o of classicOrders().values())
-    if ((o.uid === uid || o.uid === 0) && o.goodsId === goodsId) closeClassicIfBoughtElsewhere(o, uid);
-}
-
-/** The one step of every goods-platform payment: the order is paid and its learner enrolled. */
-export function markOrderPaid(o: DemoOrder, now = Date.now()): Enrolment {
-  o.payStatus = 3;
-  const made = enrol(
+/** Enrols the learner of a goods-platform order being paid (demo/world/moneyGate.ts pays it). */
+export function enrolGoodsOrder(o: DemoOrder, now = Date.now()): Enrolment {
+  return enrol(
     {
       uid: o.uid,
       platform: 'goods',
@@ -147,21 +112,16 @@ export function markOrderPaid(o: DemoOrder, now = Date.now()): Enrolment {
     },
     now,
   );
-  closeOthers(o.uid, 'goods', o.goodsId);
-  return made;
 }
 
-/** The one step of every classic payment: the order (and its row in my orders) paid, the learner enrolled. */
-export function markClassicOrderPaid(
+/** Enrols the payer of a classic order being paid (demo/world/moneyGate.ts pays it). */
+export function enrolClassicOrder(
   o: ClassicOrder,
   uid: number,
   course: { title: string; pattern: string },
   now = Date.now(),
 ): Enrolment {
-  o.payStatus = 3;
-  const listed = classicListOrders().get(o.orderId);
-  if (listed) listed.payStatus = 3;
-  const made = enrol(
+  return enrol(
     {
       uid,
       platform: 'classic',
@@ -175,8 +135,6 @@ export function markClassicOrderPaid(
     },
     now,
   );
-  closeOthers(uid, 'classic', o.goodsId);
-  return made;
 }
 
 /** A free enrolment (zero-price goods, free classic packages): nothing to pay or to open, studied at once. */

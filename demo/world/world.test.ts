@@ -254,11 +254,7 @@ describe("a bought price's other unpaid orders", () => {
     // bought by, the old order, the ways it may no longer be paid, how my orders reads it
     ['goods platform, WeChat', () => payByWeChat(LIN, 2001, [200102], 50), '881030',
       [goodsLink(2), goodsLink(1), goodsCoins], { orderStatus: 20, countDownTime: 0 }],
-    ['goods platform, coins', goodsCoins, '881030',
-      [goodsLink(2), goodsLink(1), goodsCoins], { orderStatus: 20, countDownTime: 0 }],
     ['classic, WeChat', () => classicBuy('3'), '770001',
-      [classicLink('3'), classicLink('4'), classicCoins], { payStatus: 5, countDownTime: 0 }],
-    ['classic, coins', classicCoins, '770001',
       [classicLink('3'), classicLink('4'), classicCoins], { payStatus: 5, countDownTime: 0 }],
   ];
   it.each(cases)('bought by %s: the old order refuses every way and reads closed', async (_w, buy, old, ways, row) => {

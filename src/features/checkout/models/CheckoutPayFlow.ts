@@ -607,6 +607,7 @@ export class CheckoutPayFlow {
         signSchoolName: this.model.signSchoolName,
         userId: r.userId,
         wxTradeOrderDiscountVOList: this.args.discountInfo,
+        orderId: this.args.orderId,
       });
       this.ui.showLoading(false);
       // Left while the purchase was out: nothing of it shows on the page left.

@@ -123,7 +123,7 @@ describe('after a payment', () => {
     await waitFor(() => expect(badge()).toBe('7'));
     // The same 精讲班 bought by a new order, then the payment's answer.
     const { orders } = await import('@demo/world/orders');
-    const { markOrderPaid } = await import('@demo/world/enrolments');
+    const { markOrderPaid } = await import('@demo/world/moneyGate');
     const seeded = orders().get('881030')!;
     const bought = { ...seeded, orderId: '880777', orderNo: 'XQ2026880777', createTime: Date.now() };
     orders().set(bought.orderId, bought);

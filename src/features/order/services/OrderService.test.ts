@@ -286,6 +286,15 @@ describe('iOS balance purchase', () => {
     expect(Object.keys(body).at(-1)).toBe('versionCode');
     expect([body.isVisitor, body.platformType, body.token]).toEqual([false, 3, LIN.token]);
   });
+
+  it('names the order it pays when given one, and only then', async () => {
+    const seen = recordBodies();
+    const args = { businessIdInt: 1, goodsId: 2001, orderType: 1, schoolId: 3, commodityIdList: [200102] };
+    await new OrderService().iOSPhurchase({ ...args, orderId: '881030' }).catch(() => null);
+    await new OrderService().iOSPhurchase({ ...args, orderId: null }).catch(() => null);
+    const [named, none] = [await bodyOf(seen[0]), await bodyOf(seen[1])];
+    expect([named.orderId, 'orderId' in none]).toEqual(['881030', false]);
+  });
 });
 
 void AppEventBus;

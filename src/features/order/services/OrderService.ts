@@ -332,6 +332,8 @@ export class OrderService {
     signSchoolName?: string | null;
     userId?: number | null;
     wxTradeOrderDiscountVOList?: unknown[] | null;
+    /** The waiting order being paid (my orders' "立即支付"), so the coins pay that order and no other. */
+    orderId?: string | null;
   }): Promise<{
     isSuccess: number;
     msg: string;
@@ -364,6 +366,7 @@ export class OrderService {
       body.childSpecificationPriceIds = args.childSpecificationPriceIds;
     if (has(args.wxTradeOrderDiscountVOList))
       body.wxTradeOrderDiscountVOList = args.wxTradeOrderDiscountVOList;
+    if (has(args.orderId)) body.orderId = args.orderId;
     body.goodsId = args.goodsId;
     body.versionCode = await versionCode();
     LogUtils.instance.d(`iOS购买参数:${withoutToken(body)}`);
