@@ -261,7 +261,8 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await list.first().hover();
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
     await top(page)
-      .getByRole('button', { name: /收藏课程（12）/ })
+      // The oldest of 林晓雨's collection, a course sold through the search.
+      .getByRole('button', { name: /中级会计直播课/ })
       .waitFor();
   });
 

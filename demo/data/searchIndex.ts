@@ -86,24 +86,43 @@ function packageCourseIds(): number[] {
   return PACKAGE_IDS.flatMap((id) => (packageCourses(id).sectionList as Json[]).map((c) => Number(c.id)));
 }
 
+let seeded: Map<number, DemoGoods> | null = null;
+
+/**
+ * The row of goods `id` as the store's lists state it (its name, kind and the figures its page opens
+ * with), or null for an id without a page, or one sold in packages only or not priced.
+ */
+export function goodsRecord(id: number): SearchRecord | null {
+  seeded ??= seedGoods();
+  const own = seeded.get(id);
+  if (own) return platformRecord(own);
+  const classic = CLASSIC_GOODS.find((g) => g.id === id && g.goodsTypePattern === 1);
+  if (classic) return classicRecord(id, packageInfo(id), classic.pattern === '直播' ? '直播' : '套餐');
+  if (PACKAGE_IDS.includes(id)) return classicRecord(id, packageInfo(id), '套餐');
+  if (CPA_IDS.includes(id)) return classicRecord(id, cpaGoods(id), '录播');
+  if (PRACTICE_IDS.includes(id)) return classicRecord(id, practiceInfo(id, null), '实习');
+  return listedRecord(id);
+}
+
 /**
  * Every goods the search can find, in the order it answers them: the goods pages' own goods, the
  * classic packages, CPA and practice goods, then the goods the home and the packages list, and the
  * courses sold through the search only (`searchOnly` of them, for the benchmark's long answer).
  */
 export function searchableGoods(searchOnly = SEARCHABLE_COURSES): SearchRecord[] {
-  const rows: (SearchRecord | null)[] = [
-    ...[...seedGoods().values()].map((g) => platformRecord(g)),
-    ...PACKAGE_IDS.map((id) => classicRecord(id, packageInfo(id), '套餐')),
-    ...CLASSIC_GOODS.filter((g) => g.goodsTypePattern === 1).map((g) => classicRecord(g.id, packageInfo(g.id), g.pattern === '直播' ? '直播' : '套餐')),
-    ...CPA_IDS.map((id) => classicRecord(id, cpaGoods(id), '录播')),
-    ...PRACTICE_IDS.map((id) => classicRecord(id, practiceInfo(id, null), '实习')),
-    ...DIRECTIONS.map((d) => listedRecord(bannerGoodsId(d.id))),
-    ...packageCourseIds().map(listedRecord),
-    ...DIRECTIONS.flatMap((d) => Array.from({ length: freeCount(d.id) }, (_, i) => listedRecord(7000 + d.id * 100 + i))),
-    ...Array.from({ length: searchOnly }, (_, i) => listedRecord(20000 + i)),
+  seeded ??= seedGoods();
+  const ids = [
+    ...seeded.keys(),
+    ...PACKAGE_IDS,
+    ...CLASSIC_GOODS.filter((g) => g.goodsTypePattern === 1).map((g) => g.id),
+    ...CPA_IDS,
+    ...PRACTICE_IDS,
+    ...DIRECTIONS.map((d) => bannerGoodsId(d.id)),
+    ...packageCourseIds(),
+    ...DIRECTIONS.flatMap((d) => Array.from({ length: freeCount(d.id) }, (_, i) => 7000 + d.id * 100 + i)),
+    ...Array.from({ length: searchOnly }, (_, i) => 20000 + i),
   ];
-  return rows.filter((r): r is SearchRecord => r !== null);
+  return ids.map(goodsRecord).filter((r): r is SearchRecord => r !== null);
 }
 
 /** The goods a word finds: by a part of its name or its kind (any case); an empty word finds all. */

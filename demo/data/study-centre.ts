@@ -4,8 +4,6 @@
 
 import dayjs from 'dayjs';
 import { drawnPic, PICTURE_HOST } from '../handlers/media';
-import { withCard } from './goodsCards';
-import { COLLECTED_COURSES, COLLECTED_FIRST_ID, collectedCourse } from './listedGoods';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
 
@@ -537,65 +535,6 @@ export function orderByGoodId(goodId: number, recordId: number) {
 }
 
 export const homeworkUrl = (classplanLiveId: string) => articleUrl(`homework-${classplanLiveId}`, '课后作业');
-
-export function favouriteGoods() {
-  return [
-    withCard(
-      {
-        collectionType: 1,
-        goodRecomment: '',
-        goodsType: 0,
-        id: '2001',
-        itemType: 0,
-        label: '热卖',
-        name: '',
-        originPath: '',
-        originalPrice: 0,
-        pattern: '直播+录播',
-        presentPrice: 0,
-        thumbPath: studyPic('收藏-实务精讲班'),
-        goodsOrigin: 2,
-      },
-      2001,
-    ),
-    withCard(
-      {
-        collectionType: 1,
-        goodRecomment: '口碑好课',
-        goodsType: 1,
-        id: '5101',
-        itemType: 0,
-        label: '',
-        name: '',
-        originPath: '',
-        originalPrice: 0,
-        pattern: '',
-        presentPrice: 0,
-        thumbPath: studyPic('收藏-三科联报'),
-        goodsOrigin: 1,
-      },
-      5101,
-    ),
-    ...Array.from({ length: COLLECTED_COURSES }, (_, i) => {
-      const row = collectedCourse(i);
-      return {
-        collectionType: 1,
-        goodRecomment: '',
-        goodsType: 0,
-        id: String(COLLECTED_FIRST_ID + i),
-        itemType: 0,
-        label: i % 3 === 0 ? '新课' : '',
-        name: row.name,
-        originPath: '',
-        originalPrice: row.originalPrice,
-        pattern: row.pattern,
-        presentPrice: row.presentPrice,
-        thumbPath: studyPic(`收藏课程-${i + 1}`),
-        goodsOrigin: 2,
-      };
-    }),
-  ];
-}
 
 export function favouriteNews(count = 26) {
   return Array.from({ length: count }, (_, i) => {

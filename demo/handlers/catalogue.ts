@@ -20,6 +20,7 @@ import { goodsCard, withCard } from '../data/goodsCards';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { isCollected } from '../world/collections';
 import { enrolFree, findEnrolment, isOpen } from '../world/enrolments';
 import { callerUid } from '../world/learners';
 
@@ -34,10 +35,8 @@ const types = defineSlice('catalogue.types', classicGoodsTypes);
 
 /** Coupon record ids each learner took. */
 export const takenCoupons = defineSlice('catalogue.coupons', () => new Map<number, Set<number>>());
-/** Classic goods each learner collected. */
 type Json = Record<string, unknown>;
 
-export const classicCollections = defineSlice('catalogue.collections', () => new Map<number, Set<number>>());
 /** The evaluations received, as sent (the query's keys in order). */
 export const evaluations = defineSlice(
   'catalogue.evaluations',
@@ -140,7 +139,7 @@ export const handlers = [
     if (!info || id === null) return fail(500, '商品不存在');
     const uid = caller(request);
     if (uid !== null) {
-      info.isCollected = setOf(classicCollections(), uid).has(id);
+      info.isCollected = isCollected(uid, id);
       // Bought or enrolled for free, once the service has opened.
       const e = findEnrolment(uid, 'classic', id);
       info.hasBoughtGoods = e !== undefined && isOpen(e);
@@ -199,18 +198,6 @@ export const handlers = [
     if (await hasBody(request)) return fail(400, '参数错误');
     scanLogs().push(query(request).get('scannedId') ?? '');
     return ok(null);
-  }),
-  // The classic goods' collections; the goods platform's are the goods handlers' to answer.
-  ...route('XQ_COLLECTION_GET', ({ request }) => {
-    const q = query(request);
-    const id = Number(q.get('collectionId'));
-    if (!packageInfo(id) && !cpaGoods(id)) return undefined;
-    const uid = caller(request);
-    if (uid === null) return EXPIRED();
-    const set = setOf(classicCollections(), uid);
-    if (q.get('status') === '0') set.add(id);
-    else set.delete(id);
-    return ok(true, q.get('status') === '0' ? '收藏成功' : '取消成功');
   }),
   ...route('cpaSpecialGoodsInfo', ({ request }) => {
     const id = positiveInt(query(request).get('goodsId'));
