@@ -9,6 +9,7 @@ import {
   cpaGoods,
   goodsCentrePage,
   introduce,
+  PACKAGE_IDS,
   PRACTICE_NAMES,
   packageCoupons,
   packageCourses,
@@ -21,6 +22,7 @@ import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
 import { isCollected } from '../world/collections';
+import { claimCoupon, hasClaimed } from '../world/coupons';
 import { enrolFree, findEnrolment, isOpen } from '../world/enrolments';
 import { callerUid } from '../world/learners';
 
@@ -33,8 +35,6 @@ export const viewCounts = defineSlice('catalogue.views', () => new Map<string, n
 export const visitCounts = defineSlice('catalogue.visits', () => new Map<string, number>());
 const types = defineSlice('catalogue.types', classicGoodsTypes);
 
-/** Coupon record ids each learner took. */
-export const takenCoupons = defineSlice('catalogue.coupons', () => new Map<number, Set<number>>());
 type Json = Record<string, unknown>;
 
 /** The evaluations received, as sent (the query's keys in order). */
@@ -47,15 +47,6 @@ export const evaluations = defineSlice(
 export const scanLogs = defineSlice('catalogue.scans', () => [] as string[]);
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
-
-function setOf(m: Map<number, Set<number>>, uid: number): Set<number> {
-  let s = m.get(uid);
-  if (!s) {
-    s = new Set();
-    m.set(uid, s);
-  }
-  return s;
-}
 
 /** These POSTs carry their parameters in the query; a body means the app sent them wrongly. */
 async function hasBody(request: Request): Promise<boolean> {
@@ -161,11 +152,10 @@ export const handlers = [
     const id = positiveInt(query(request).get('goodsId'));
     if (id === null) return fail(500, '商品不存在');
     const uid = caller(request);
-    const taken = uid === null ? new Set<number>() : setOf(takenCoupons(), uid);
     return ok(
-      packageCoupons(id).map((c) => ({
+      packageCoupons(id).map(({ minPrice: _, ...c }) => ({
         ...c,
-        received: taken.has(c.id) ? 1 : 0,
+        received: uid !== null && hasClaimed(uid, c.id) ? 1 : 0,
         startDate: '2026.01.01',
         endDate: '2026.12.31',
         instruction: '仅限本套餐使用',
@@ -173,15 +163,14 @@ export const handlers = [
       })),
     );
   }),
+  // A claimed coupon is the learner's: the classic checkout offers it for this package.
   ...route('COURESE_RECEIVECOUPONFREE_POST', async ({ request }) => {
     const uid = caller(request);
     if (uid === null) return EXPIRED();
     if (await hasBody(request)) return fail(400, '参数错误');
     const id = Number(query(request).get('couponId'));
-    const taken = setOf(takenCoupons(), uid);
-    if (taken.has(id)) return ok(null, '您已领取过该优惠券');
-    taken.add(id);
-    return ok(null, '领取成功');
+    if (!PACKAGE_IDS.some((p) => packageCoupons(p).some((c) => c.id === id))) return fail(500, '优惠券不存在');
+    return claimCoupon(uid, id) ? ok(null, '领取成功') : ok(null, '您已领取过该优惠券');
   }),
   ...route('PAYZERO_COURSE_POST', async ({ request }) => {
     const uid = caller(request);
