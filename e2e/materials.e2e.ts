@@ -250,10 +250,10 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     const courses = top(page).getByText(/^共收藏\d+个课程$/);
     await courses.waitFor();
     await poll(() => courses.textContent()).toBe('共收藏24个课程');
-    const course = top(page).getByRole('button', { name: /初级会计职称VIP套餐/ });
+    const course = top(page).getByRole('button', { name: /中级会计职称VIP套餐/ });
     await swipeLeft(page, course);
     await top(page)
-      .locator('.mt-swipe', { hasText: '初级会计职称VIP套餐' })
+      .locator('.mt-swipe', { hasText: '中级会计职称VIP套餐' })
       .getByRole('button', { name: '取消收藏' })
       .click();
     await poll(() => courses.textContent()).toBe('共收藏23个课程');

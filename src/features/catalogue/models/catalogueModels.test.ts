@@ -170,9 +170,9 @@ describe('package model', () => {
   ] as const)('collect %s', async (_w, fault, collected, toast) => {
     signIn(LIN);
     const m = new DetailPackageModel();
-    await m.getCourseInfo('5106');
+    await m.getCourseInfo('5101');
     if (fault) injectFault('api/collection/app', fault as Parameters<typeof injectFault>[1], 1);
-    await m.collectionCourse(5106, 0);
+    await m.collectionCourse(5101, 0);
     expect(m.isCollection).toBe(collected);
     expect(toasts.at(-1)).toBe(toast);
     expect(toasts.join()).not.toMatch(/Error|at /);
@@ -181,12 +181,12 @@ describe('package model', () => {
   it('a double tap on collect sends one request; after a failure a new tap sends again', async () => {
     signIn(LIN);
     const m = new DetailPackageModel();
-    await m.getCourseInfo('5106');
+    await m.getCourseInfo('5101');
     const sent = vi.spyOn(CourseService.prototype, 'collectionCourse');
     injectFault('api/collection/app', { kind: 'status', status: 500 }, 1);
-    await Promise.all([m.collectionCourse(5106, 0), m.collectionCourse(5106, 0)]);
+    await Promise.all([m.collectionCourse(5101, 0), m.collectionCourse(5101, 0)]);
     expect([sent.mock.calls.length, m.isCollection]).toEqual([1, false]);
-    await m.collectionCourse(5106, 0);
+    await m.collectionCourse(5101, 0);
     expect([sent.mock.calls.length, m.isCollection]).toEqual([2, true]);
   });
 
