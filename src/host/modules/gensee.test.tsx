@@ -189,7 +189,13 @@ describe('the demo live room', () => {
     room.script.chatEveryMs = 100;
     await live('android');
     await vi.advanceTimersByTimeAsync(300);
-    const own = { content: '我的问题', richText: '我的问题', sender: '我', senderId: 1000000007, timeStamp: 1 };
+    const own = {
+      content: '我的问题',
+      richText: '我的问题',
+      sender: '我',
+      senderId: 1000000007,
+      timeStamp: 1,
+    };
     await host.invoke(PLAYER, 'sendChat', { entity: JSON.stringify(own) });
     await vi.advanceTimersByTimeAsync(150);
     const before = data('chatPublic').map(decoded);
