@@ -3,7 +3,7 @@
 
 import { MissingPluginException } from '@/bridge/HostBridge';
 import type { HostContext } from '@/bridge/HostModule';
-import { dataEvent, demoWorld, detach, type Json, later, PLAYER, sayInChat, text } from './demoRoom';
+import { demoWorld, detach, type Json, later, PLAYER, sayInChat, text } from './demoRoom';
 import { changeLine, prepareLive } from './liveRoom';
 import { prepareReplay } from './replayRoom';
 import { emitQa, qaRecord } from './roomLines';
