@@ -6,6 +6,7 @@ import dayjs from 'dayjs';
 import { drawnPic, PICTURE_HOST } from '../handlers/media';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
+import { recordCourses } from './record';
 
 export const studyPic = (name: string) => `${PICTURE_HOST}/pictures/${encodeURIComponent(name)}.svg`;
 
@@ -379,6 +380,13 @@ function lesson(over: Record<string, unknown>) {
 
 const hm = (ms: number) => dayjs(ms).format('HH:mm');
 
+/** The recorded lesson the calendar's replay cards open: the first lesson of 林晓雨's recorded course. */
+function reviewLesson(): { recordId: number; name: string } {
+  const course = recordCourses().find((c) => c.goodsId === RECORDED_GOODS_ID);
+  const first = course?.subjects[0]?.lessons.flatMap((l) => (l.type === 0 ? l.list : [l])).find((l) => l.vid !== '');
+  return { recordId: first?.recordId ?? 0, name: `${course?.courseTitle ?? ''} ${first?.name ?? ''}`.trim() };
+}
+
 /**
  * Today's lessons, by the time of day they start and end (minutes after midnight), in time order. The
  * day is laid by its date alone, so a lesson keeps its time whenever the calendar asks; read at noon
@@ -390,8 +398,9 @@ const TODAY_LESSONS: Array<{ from: number; to: number; name: string; over: Recor
     // A recorded lesson, watched at any time.
     from: 7 * 60,
     to: 8 * 60,
-    name: '财务报告·录播回看',
-    over: { type: 2, goodId: RECORDED_GOODS_ID, recordId: 880101, phaseId: 0 },
+    // Named after the lesson it opens.
+    name: `录播回看·${reviewLesson().name}`,
+    over: { type: 2, goodId: RECORDED_GOODS_ID, recordId: reviewLesson().recordId, phaseId: 0 },
   },
   { from: 8 * 60 + 30, to: 10 * 60, name: '存货的期末计量', over: { phaseId: 2 } },
   { from: 11 * 60 + 30, to: 13 * 60, name: '长期股权投资', over: { phaseId: 1 } },
@@ -507,9 +516,9 @@ export function classPlanLessons(classplanId: string) {
       classStatus: 4,
       type: 2,
       goodId: RECORDED_GOODS_ID,
-      recordId: 880101,
+      recordId: reviewLesson().recordId,
       classplanLiveId: `${classplanId}-R1`,
-      classplanLiveName: '第6讲 录播回看',
+      classplanLiveName: `第6讲 录播回看·${reviewLesson().name}`,
       time: '随时观看',
       attendPer: '--',
     }),
@@ -523,14 +532,16 @@ export const CALENDAR_MENU = [
   { name: '班主任', url: articleUrl('menu-teacher', '班主任'), pic: drawnPic('icon', '班主任') },
 ];
 
+/** The order of a recorded lesson: its course is the recorded course of the goods. */
 export function orderByGoodId(goodId: number, recordId: number) {
+  const title = recordCourses().find((c) => c.goodsId === goodId)?.courseTitle ?? '录播回看';
   return {
     courseId: 31,
     goodId,
     orderId: 660001,
     recordId,
-    courseName: '财务报告·录播回看',
-    pic: drawnPic('cover', '财务报告', '录播回看'),
+    courseName: title,
+    pic: drawnPic('cover', title, '录播回看'),
   };
 }
 

@@ -81,7 +81,7 @@ export function classOnAir(r: DemoRoom): void {
   }
   dataEvent(r, 'liveStateChange', true);
   startPlaying(r.video);
-  setSlide(0);
+  setSlide(0, demoWorld.subjectOf(r.liveId));
   liveScript(r, roomChat(r).next);
 }
 
@@ -93,7 +93,7 @@ function liveScript(r: DemoRoom, i: number): void {
     const [who, content] = LIVE_CHAT[i % LIVE_CHAT.length];
     sayInChat(r, chatRecord(r, who, content));
     roomChat(r).next = i + 1;
-    if (i % 2 === 1) setSlide((i + 1) / 2);
+    if (i % 2 === 1) setSlide((i + 1) / 2, demoWorld.subjectOf(r.liveId));
     const askEvery = demoWorld.script.othersAskEvery;
     if (askEvery > 0 && i % askEvery === askEvery - 1) othersAsk(r, Math.floor(i / askEvery));
     liveScript(r, i + 1);

@@ -1,5 +1,5 @@
 import { injectFault } from '@demo/node';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { PlatformException } from '@/bridge/HostBridge';
 import type { WebHostBridge } from '@/bridge/WebHostBridge';
 import { freshHostWorld } from '../../../test/freshHostWorld';
@@ -184,6 +184,22 @@ describe('the demo live room', () => {
       expect(first).toMatchObject({ questId: one(asked[0]).questId, derudaOwner: '王老师', isCancel: false });
     },
   );
+
+  it("shows the lesson's own slides in a live class, named as the room's subject", async () => {
+    room.script.chatEveryMs = 100;
+    const own = room.subjectOf;
+    room.subjectOf = () => '第5讲 存货的核算';
+    onTestFinished(() => {
+      room.subjectOf = own;
+    });
+    await world('android');
+    const box = document.createElement('div');
+    host.createPlatformView('gensee_doc_view', 1, {}, box);
+    await live('android');
+    expect(box.textContent).toBe('第5讲 存货的核算');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(box.textContent).toBe('第5讲 存货的核算·知识点精讲');
+  });
 
   it('gives a learner who comes back what the class said, their own line too, and goes on from there', async () => {
     room.script.chatEveryMs = 100;
