@@ -63,7 +63,6 @@ function record(id: number, kind: string, origin: number, o: { thumb: string; go
 }
 
 function platformRecord(g: DemoGoods, scope = false): SearchRecord | null {
-  if (!onSale(g)) return null;
   return record(g.id, platformKind(g), 2, {
     thumb: String(g.detail.smallPic ?? ''),
     goodsType: g.detail.type === 1 ? 1 : 0,
@@ -90,7 +89,7 @@ let seeded: Map<number, DemoGoods> | null = null;
 
 /**
  * The row of goods `id` as the store's lists state it (its name, kind and the figures its page opens
- * with), or null for an id without a page, or one sold in packages only or not priced.
+ * with), or null for an id without a page.
  */
 export function goodsRecord(id: number): SearchRecord | null {
   seeded ??= seedGoods();
@@ -122,7 +121,13 @@ export function searchableGoods(searchOnly = SEARCHABLE_COURSES): SearchRecord[]
     ...DIRECTIONS.flatMap((d) => Array.from({ length: freeCount(d.id) }, (_, i) => 7000 + d.id * 100 + i)),
     ...Array.from({ length: searchOnly }, (_, i) => 20000 + i),
   ];
-  return ids.map(goodsRecord).filter((r): r is SearchRecord => r !== null);
+  return ids
+    .filter((id) => {
+      const own = seeded?.get(id);
+      return own === undefined || onSale(own);
+    })
+    .map(goodsRecord)
+    .filter((r): r is SearchRecord => r !== null);
 }
 
 /** The goods a word finds: by a part of its name or its kind (any case); an empty word finds all. */

@@ -45,6 +45,7 @@ describe('my collection and the goods pages read one store', () => {
 
   it.each([
     ['a goods-platform goods', 2005, 2],
+    ['a goods sold in packages only', 2007, 2],
     ['a classic package', 5106, 1],
   ])(
     '%s collected on its page leads the list; cancelled in the list, its page reads it not collected',
