@@ -86,6 +86,7 @@ function packageCourseIds(): number[] {
 }
 
 let seeded: Map<number, DemoGoods> | null = null;
+const everything = new Map<number, SearchRecord[]>();
 
 /**
  * The row of goods `id` as the store's lists state it (its name, kind and the figures its page opens
@@ -109,6 +110,9 @@ export function goodsRecord(id: number): SearchRecord | null {
  * courses sold through the search only (`searchOnly` of them, for the benchmark's long answer).
  */
 export function searchableGoods(searchOnly = SEARCHABLE_COURSES): SearchRecord[] {
+  // The goods' names and figures are the seed's: made once, not again for every page of every search.
+  const made = everything.get(searchOnly);
+  if (made) return made;
   seeded ??= seedGoods();
   const ids = [
     ...seeded.keys(),
@@ -121,13 +125,15 @@ export function searchableGoods(searchOnly = SEARCHABLE_COURSES): SearchRecord[]
     ...DIRECTIONS.flatMap((d) => Array.from({ length: freeCount(d.id) }, (_, i) => 7000 + d.id * 100 + i)),
     ...Array.from({ length: searchOnly }, (_, i) => 20000 + i),
   ];
-  return ids
+  const all = ids
     .filter((id) => {
       const own = seeded?.get(id);
       return own === undefined || onSale(own);
     })
     .map(goodsRecord)
     .filter((r): r is SearchRecord => r !== null);
+  everything.set(searchOnly, all);
+  return all;
 }
 
 /** The goods a word finds: by a part of its name or its kind (any case); an empty word finds all. */
