@@ -5,6 +5,13 @@ import { bypass } from 'msw';
 /** The header that carries the viewer's token to the cloud (the player sends it; see the host). */
 export const VIEWER_HEADER = 'x-viewer-token';
 
+/**
+ * How long every clip plays: scripts/make-clips.mjs draws twelve seconds. A lesson row states its
+ * clip's length, so the rows and the player agree.
+ */
+export const CLIP_SECONDS = 12;
+export const CLIP_LENGTH = '00:12';
+
 export type ClipSource = (definition: number) => Promise<Uint8Array>;
 
 let source: ClipSource = async (definition) => {

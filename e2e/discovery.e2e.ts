@@ -235,8 +235,8 @@ describe('discovery flows', () => {
   });
 
   it.each([
-    ['android', '会计实务全程班', '599', '799.00'],
-    ['ios', '中级会计冲刺班', '199', '399.00'],
+    ['android', '初级会计职称·实务精讲班', '249', '299.00'],
+    ['ios', '中级会计直播课', '199', '399.00'],
   ] as const)(
     '%s: a searched course with a struck price: its page strikes that price too',
     async (platform, name, price, struck) => {

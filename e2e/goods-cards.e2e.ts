@@ -91,7 +91,7 @@ describe('a goods card states its page', () => {
       await collection.getByRole('tab', { name: '课程' }).click();
 
       const cases = [
-        { name: '初级会计职称VIP套餐', route: PACKAGE, figures: ['2980.00', '3980.00'] },
+        { name: '中级会计职称VIP套餐', route: PACKAGE, figures: ['1280.50', '2280.50'] },
         { name: '初级会计职称·实务精讲班', route: GOODS, figures: ['249.00', '299.00'] },
       ];
       for (const c of cases) {

@@ -250,10 +250,10 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     const courses = top(page).getByText(/^共收藏\d+个课程$/);
     await courses.waitFor();
     await poll(() => courses.textContent()).toBe('共收藏24个课程');
-    const course = top(page).getByRole('button', { name: /初级会计职称VIP套餐/ });
+    const course = top(page).getByRole('button', { name: /中级会计职称VIP套餐/ });
     await swipeLeft(page, course);
     await top(page)
-      .locator('.mt-swipe', { hasText: '初级会计职称VIP套餐' })
+      .locator('.mt-swipe', { hasText: '中级会计职称VIP套餐' })
       .getByRole('button', { name: '取消收藏' })
       .click();
     await poll(() => courses.textContent()).toBe('共收藏23个课程');
@@ -261,7 +261,8 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await list.first().hover();
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
     await top(page)
-      .getByRole('button', { name: /收藏课程（12）/ })
+      // The oldest of 林晓雨's collection, a course sold through the search.
+      .getByRole('button', { name: /中级会计直播课/ })
       .waitFor();
   });
 

@@ -199,9 +199,14 @@ describe('study centre', () => {
     await page.mouse.click(40, 600);
     await poll(() => menu.count()).toBe(0);
     expect(await topRoute(page)).toBe(CALENDAR);
-    // The recorded lesson of today's list opens the recorded-lesson page with its record.
-    await top(page).getByRole('button', { name: '财务报告·录播回看 打开' }).click();
+    // The recorded lesson of today's list opens the recorded course it names.
+    await top(page)
+      .getByRole('button', { name: '录播回看·初级会计实务·录播精讲 第1讲 会计的概念与目标 打开' })
+      .click();
     await poll(() => topRoute(page)).toBe(RECORD);
+    await poll(() => top(page).getByText('初级会计实务·录播精讲', { exact: true }).count()).toBeGreaterThan(
+      0,
+    );
   });
 
   it.each(['android', 'ios'] as const)(

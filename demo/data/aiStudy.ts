@@ -155,6 +155,16 @@ export function benchFocusCourses(n: number, now: number): unknown[] {
 }
 
 /** Live information of each demo lesson: live now, replay, not started, replay without recording. */
+/** The name of an AI-study lesson time ("第5讲 存货的核算"), as the focus courses list it; "" when unknown. */
+export function lessonTimeName(lessonTimeId: string): string {
+  for (const m of MAJORS)
+    for (const c of focusCourses(m.id, 0) as Record<string, unknown>[]) {
+      if (c.curLessonTimeId === lessonTimeId) return String(c.curLessonTimeName ?? '');
+      if (c.nextLessonTimeId === lessonTimeId) return String(c.nextLessonTimeName ?? '');
+    }
+  return '';
+}
+
 export function liveInfo(lessonTimeId: string): unknown {
   const live = {
     uid: '100001',

@@ -408,6 +408,8 @@ export interface DemoCoupon {
   minPriceText: string;
   minPriceDesc: string;
   name: string;
+  /** The lowest price it can be used on. */
+  minPrice: number;
 }
 
 export function packageCoupons(id: number): DemoCoupon[] {
@@ -420,6 +422,7 @@ export function packageCoupons(id: number): DemoCoupon[] {
         minPriceText: '满500减50',
         minPriceDesc: '满500可用',
         name: '新人专享券',
+        minPrice: 500,
       },
       {
         id: 72,
@@ -428,14 +431,16 @@ export function packageCoupons(id: number): DemoCoupon[] {
         minPriceText: '满1000减100',
         minPriceDesc: '满1000可用',
         name: '套餐立减券',
+        minPrice: 1000,
       },
       {
         id: 73,
         couponId: 7103,
         denomination: 200.5,
-        minPriceText: '满2000减200',
+        minPriceText: '满2000减200.5',
         minPriceDesc: '满2000可用',
         name: '限时大额券',
+        minPrice: 2000,
       },
     ];
   if (id === 5102)
@@ -447,6 +452,7 @@ export function packageCoupons(id: number): DemoCoupon[] {
         minPriceText: '满300减30',
         minPriceDesc: '满300可用',
         name: '单科券',
+        minPrice: 300,
       },
     ];
   return [];

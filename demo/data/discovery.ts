@@ -238,35 +238,37 @@ const COURSE_WORDS = [
   'CPA',
   '管理会计',
 ];
-const COURSE_KINDS = ['精讲班', '冲刺班', '全程班', '题库', '直播课', '会计(初级)精讲', '考点串讲', '真题班'];
 
+/** The class names of each kind, so a course's name never says another kind than it is. */
+const KIND_NAMES: Record<string, string[]> = {
+  录播: ['精讲班', '冲刺班', '考点串讲', '真题班'],
+  直播: ['直播课', '直播冲刺班'],
+  题库: ['题库', '章节题库'],
+  套餐: ['全科套餐', '联报套餐'],
+  '': ['系统班', '全程班'],
+};
+
+const TERMS = ['', '·二期', '·三期'];
+
+/** The goods sold through the course search only (ids 20000 + i); the search finds the store's others too. */
 export const SEARCHABLE_COURSES = 120;
 
-export function searchableCourses(count = SEARCHABLE_COURSES) {
-  return Array.from({ length: count }, (_, i) => searchableCourse(i));
-}
-
-/** The searchable course at `i` (id 20000 + i). */
+/** The search-only course at `i` (id 20000 + i): its name's class is its kind's. */
 export function searchableCourse(i: number) {
-    const word = COURSE_WORDS[i % COURSE_WORDS.length];
-    const kind = COURSE_KINDS[i % COURSE_KINDS.length];
-    const free = i % 9 === 0;
-    const present = free ? 0 : 99 + (i % 7) * 100;
-    return {
-      itemType: 1,
-      presentPrice: present,
-      // A free course strikes nothing, as its page reads 免费 alone.
-      originalPrice: free || i % 4 === 0 ? present : present + 200,
-      name: `${word}${kind}${i % 3 === 0 ? `（${2027}）` : ''}`,
-      pattern: i % 11 === 5 ? '' : ['录播', '直播', '题库', '套餐'][i % 4],
-      id: 20000 + i,
-      thumbPath: homePic(`课程-${word}`),
-      label: '',
-      goodRecomment: '',
-      goodsType: 1,
-      goodsOriginType: i % 2 ? 2 : 1,
-      hasPriceScope: i % 5 === 2,
-    };
+  const word = COURSE_WORDS[i % COURSE_WORDS.length];
+  const free = i % 9 === 0;
+  const present = free ? 0 : 99 + (i % 7) * 100;
+  const pattern = i % 11 === 5 ? '' : ['录播', '直播', '题库', '套餐'][i % 4];
+  const names = KIND_NAMES[pattern];
+  return {
+    // A free course strikes nothing, as its page reads 免费 alone.
+    presentPrice: present,
+    originalPrice: free || i % 4 === 0 ? present : present + 200,
+    // Later terms of a class say so, so no two courses share a name.
+    name: `${word}${names[Math.floor(i / 4) % names.length]}${i % 3 === 0 ? '（2027）' : ''}${TERMS[Math.floor(i / 40) % TERMS.length]}`,
+    pattern,
+    hasPriceScope: i % 5 === 2,
+  };
 }
 
 // ---- radio ----

@@ -28,7 +28,7 @@ const TEACHERS: Json[] = [
     goodsId: 0,
     teacherName: '何立群',
     briefIntroduction: '实务派讲师，真账实操带教',
-    pictureHeadUrl: pic('missing-老师何立群'),
+    pictureHeadUrl: pic('老师何立群'),
   },
 ];
 

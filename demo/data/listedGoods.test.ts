@@ -51,13 +51,14 @@ async function freeRow(channel: number, i: number): Promise<Json> {
   return rows[i];
 }
 
+/** The search's row of its search-only course i (goods 20000 + i), among everything it finds. */
 async function searchRow(i: number): Promise<Json> {
-  const all: Json[] = [];
-  for (let p = 1; p <= 12; p++) {
+  for (let p = 1; ; p++) {
     const d = (await call('SEARCH_COURSE_BY_KEY_GET', { goodsName: '', page: p, pageSize: 10 })) as Json;
-    all.push(...(d.records as Json[]));
+    const row = (d.records as Json[]).find((r) => r.id === 20000 + i);
+    if (row) return row;
+    if (p >= Number(d.pageCount)) throw new Error(`search has no row of ${20000 + i}`);
   }
-  return all[i];
 }
 
 afterEach(() => resetStore());
@@ -74,7 +75,7 @@ describe('listed goods', () => {
     ['search 3: 套餐', () => searchRow(3), 702, 0],
     ['search 5: no pattern', () => searchRow(5), 701, 1],
     ['search 9: free', () => searchRow(9), 701, 0],
-    ['search 26: 会计实务全程班, 799 struck', () => searchRow(26), 701, 0],
+    ['search 26: 会计实务题库, 799 struck', () => searchRow(26), 701, 0],
     ['search 12: 录播', () => searchRow(12), 701, 1],
   ] as const)('%s opens a page stating its row', async (_, row, type, catalog) => {
     const r = await row();

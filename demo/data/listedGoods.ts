@@ -1,7 +1,7 @@
 // The goods the home's free courses (ids 7000 + direction × 100 + i), the course search (ids
-// 20000 + i), the channel banners and pop-up (5000 + channel) and the study centre's collection (ids
-// 6100 + i) list: goods of the store like the seeded ones, made from their list row when first asked
-// for (never at list time), so the page opens on the name and figures the row stated.
+// 20000 + i), the channel banners and pop-up (5000 + channel) and the packages' courses list: goods of
+// the store like the seeded ones, made from their list row when first asked for (never at list time),
+// so the page opens on the name and figures the row stated.
 
 import Decimal from 'decimal.js';
 import { benchSetting } from '../benchSetting';
@@ -28,8 +28,6 @@ export function listedRow(id: number): ListedRow | null {
   if (!Number.isInteger(id)) return null;
   const banner = bannerRow(id);
   if (banner) return banner;
-  const collected = id - COLLECTED_FIRST_ID;
-  if (collected >= 0 && collected < COLLECTED_COURSES) return collectedCourse(collected);
   if (id >= 30000 && id < 30000 + PACKAGE_IDS.length * 100) return packageCourseRow(Math.floor((id - 30000) / 100), id % 100);
   const searched = id - 20000;
   if (searched >= 0 && searched < (benchSetting('discoveryCourses') ?? SEARCHABLE_COURSES))
@@ -42,15 +40,6 @@ export function listedRow(id: number): ListedRow | null {
   const i = free % 100;
   if (free < 0 || !DIRECTIONS.some((d) => d.id === channel) || i >= freeCount(channel)) return null;
   return freeCourse(channel, i);
-}
-
-/** The study centre's collection: 2001, 5101, then these plain courses (goods 6100 + i). */
-export const COLLECTED_FIRST_ID = 6100;
-export const COLLECTED_COURSES = 22;
-
-/** What the collection says of its course i; the goods of the store made from it states the same. */
-export function collectedCourse(i: number): ListedRow {
-  return { name: `收藏课程（${i + 1}）`, presentPrice: 399, originalPrice: 599, pattern: i % 2 === 0 ? '录播' : '直播' };
 }
 
 /** The goods a channel's "…精品课程" banner sells (5000 + channel; channel 3's is also its pop-up's). */

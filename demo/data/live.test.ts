@@ -54,6 +54,8 @@ describe('the demo live classes and replays', () => {
     expect(day.length).toBeGreaterThan(0);
     for (const l of day) expect(liveSubject(l.classplanLiveId)).toBe(l.classplanLiveName);
     expect(liveSubject('1001')).toBe('初级会计公开课第2讲');
+    // An AI-study room, by its lesson time.
+    expect(liveSubject('live-lt-live-now')).toBe('第5讲 存货的核算');
     expect(liveSubject(`ns-${lessons[0].classplanLiveId}`)).toBe(lessons[0].classplanLiveName);
     // An id no list hands out keeps the room's own name.
     expect([liveSubject('live-task'), replayRecord('', 'x-9', 7)?.title]).toEqual([

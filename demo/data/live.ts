@@ -2,6 +2,7 @@
 // a few ids pick the scripted cases (see demo/README.md "Live classroom").
 
 import { defineSlice } from '../store';
+import { lessonTimeName } from './aiStudy';
 import { DIRECTIONS } from './home';
 import { classPlanLessons, liveDay } from './study-centre';
 
@@ -60,6 +61,9 @@ export function lessonTitle(planId: string): string {
     const found = classPlanLessons(plan[1]).find((l) => l.classplanLiveId === planId);
     if (found) return String(found.classplanLiveName);
   }
+  // An AI-study room is named after its lesson time.
+  const ai = /^live-(.+)$/.exec(planId);
+  if (ai) return lessonTimeName(ai[1]);
   if (/^\d+$/.test(planId)) {
     const n = Number(planId);
     const channel = DIRECTIONS.find((d) => d.id === Math.floor(n / 1000));

@@ -2,6 +2,8 @@
 // video), watched shares and notes. Lesson vids are known to the demo video cloud. Every other goods
 // a learner owns is studied from its directory (`demo/world/studyCourses.ts`).
 
+import { CLIP_LENGTH, CLIP_SECONDS } from '../videoCloud';
+
 /** The recorded course of the study centre's current tab: 林晓雨 bought it (goods 2017). */
 export const RECORDED_GOODS_ID = 2017;
 /** A second recorded course (智适应录播). */
@@ -51,8 +53,8 @@ function lesson(courseId: number, name: string, opts: Partial<DemoLesson> = {}):
     vid: `cy${recordId}_v`,
     recordId,
     uniqueId: `u${recordId}`,
-    duration: '00:12',
-    durationS: 12,
+    duration: CLIP_LENGTH,
+    durationS: CLIP_SECONDS,
     dateAdded: '',
     attentPer: 0,
     param1: recordId,

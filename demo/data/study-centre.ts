@@ -4,10 +4,9 @@
 
 import dayjs from 'dayjs';
 import { drawnPic, PICTURE_HOST } from '../handlers/media';
-import { withCard } from './goodsCards';
-import { COLLECTED_COURSES, COLLECTED_FIRST_ID, collectedCourse } from './listedGoods';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
+import { recordCourses } from './record';
 
 export const studyPic = (name: string) => `${PICTURE_HOST}/pictures/${encodeURIComponent(name)}.svg`;
 
@@ -381,6 +380,13 @@ function lesson(over: Record<string, unknown>) {
 
 const hm = (ms: number) => dayjs(ms).format('HH:mm');
 
+/** The recorded lesson the calendar's replay cards open: the first lesson of 林晓雨's recorded course. */
+function reviewLesson(): { recordId: number; name: string } {
+  const course = recordCourses().find((c) => c.goodsId === RECORDED_GOODS_ID);
+  const first = course?.subjects[0]?.lessons.flatMap((l) => (l.type === 0 ? l.list : [l])).find((l) => l.vid !== '');
+  return { recordId: first?.recordId ?? 0, name: `${course?.courseTitle ?? ''} ${first?.name ?? ''}`.trim() };
+}
+
 /**
  * Today's lessons, by the time of day they start and end (minutes after midnight), in time order. The
  * day is laid by its date alone, so a lesson keeps its time whenever the calendar asks; read at noon
@@ -392,8 +398,9 @@ const TODAY_LESSONS: Array<{ from: number; to: number; name: string; over: Recor
     // A recorded lesson, watched at any time.
     from: 7 * 60,
     to: 8 * 60,
-    name: '财务报告·录播回看',
-    over: { type: 2, goodId: RECORDED_GOODS_ID, recordId: 880101, phaseId: 0 },
+    // Named after the lesson it opens.
+    name: `录播回看·${reviewLesson().name}`,
+    over: { type: 2, goodId: RECORDED_GOODS_ID, recordId: reviewLesson().recordId, phaseId: 0 },
   },
   { from: 8 * 60 + 30, to: 10 * 60, name: '存货的期末计量', over: { phaseId: 2 } },
   { from: 11 * 60 + 30, to: 13 * 60, name: '长期股权投资', over: { phaseId: 1 } },
@@ -509,9 +516,9 @@ export function classPlanLessons(classplanId: string) {
       classStatus: 4,
       type: 2,
       goodId: RECORDED_GOODS_ID,
-      recordId: 880101,
+      recordId: reviewLesson().recordId,
       classplanLiveId: `${classplanId}-R1`,
-      classplanLiveName: '第6讲 录播回看',
+      classplanLiveName: `第6讲 录播回看·${reviewLesson().name}`,
       time: '随时观看',
       attendPer: '--',
     }),
@@ -525,77 +532,20 @@ export const CALENDAR_MENU = [
   { name: '班主任', url: articleUrl('menu-teacher', '班主任'), pic: drawnPic('icon', '班主任') },
 ];
 
+/** The order of a recorded lesson: its course is the recorded course of the goods. */
 export function orderByGoodId(goodId: number, recordId: number) {
+  const title = recordCourses().find((c) => c.goodsId === goodId)?.courseTitle ?? '录播回看';
   return {
     courseId: 31,
     goodId,
     orderId: 660001,
     recordId,
-    courseName: '财务报告·录播回看',
-    pic: drawnPic('cover', '财务报告', '录播回看'),
+    courseName: title,
+    pic: drawnPic('cover', title, '录播回看'),
   };
 }
 
 export const homeworkUrl = (classplanLiveId: string) => articleUrl(`homework-${classplanLiveId}`, '课后作业');
-
-export function favouriteGoods() {
-  return [
-    withCard(
-      {
-        collectionType: 1,
-        goodRecomment: '',
-        goodsType: 0,
-        id: '2001',
-        itemType: 0,
-        label: '热卖',
-        name: '',
-        originPath: '',
-        originalPrice: 0,
-        pattern: '直播+录播',
-        presentPrice: 0,
-        thumbPath: studyPic('收藏-实务精讲班'),
-        goodsOrigin: 2,
-      },
-      2001,
-    ),
-    withCard(
-      {
-        collectionType: 1,
-        goodRecomment: '口碑好课',
-        goodsType: 1,
-        id: '5101',
-        itemType: 0,
-        label: '',
-        name: '',
-        originPath: '',
-        originalPrice: 0,
-        pattern: '',
-        presentPrice: 0,
-        thumbPath: studyPic('收藏-三科联报'),
-        goodsOrigin: 1,
-      },
-      5101,
-    ),
-    ...Array.from({ length: COLLECTED_COURSES }, (_, i) => {
-      const row = collectedCourse(i);
-      return {
-        collectionType: 1,
-        goodRecomment: '',
-        goodsType: 0,
-        id: String(COLLECTED_FIRST_ID + i),
-        itemType: 0,
-        label: i % 3 === 0 ? '新课' : '',
-        name: row.name,
-        originPath: '',
-        originalPrice: row.originalPrice,
-        pattern: row.pattern,
-        presentPrice: row.presentPrice,
-        thumbPath: studyPic(`收藏课程-${i + 1}`),
-        goodsOrigin: 2,
-      };
-    }),
-  ];
-}
 
 export function favouriteNews(count = 26) {
   return Array.from({ length: count }, (_, i) => {

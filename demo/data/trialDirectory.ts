@@ -1,6 +1,8 @@
 // The trial directories of the demo goods' prices: single-course chapters, or courses with section
 // heads, and which lesson a vid is.
 
+import { CLIP_LENGTH } from "../videoCloud";
+
 type Json = Record<string, unknown>;
 
 /** Lesson kinds of the demo directories: class form code and name. */
@@ -66,7 +68,7 @@ function singleDirectory(priceId: number): Json[] {
           classForm: formName,
           classFormId: form,
           vids,
-          vidsTime: vids !== '' ? `${10 + (l % 40)}:0${l % 10}` : '',
+          vidsTime: vids !== '' ? CLIP_LENGTH : '',
         };
       }),
       seq: ch,
@@ -117,7 +119,7 @@ function multiDirectory(goodsId: number, priceId: number): Json[] {
           classForm: '录播',
           classFormId: 1,
           vids: `vid-${priceId}-${c}-${s + 1}-${l}`,
-          vidsTime: '12:30',
+          vidsTime: CLIP_LENGTH,
         });
       }
     });

@@ -9,6 +9,7 @@ import {
   cpaGoods,
   goodsCentrePage,
   introduce,
+  PACKAGE_IDS,
   PRACTICE_NAMES,
   packageCoupons,
   packageCourses,
@@ -20,6 +21,8 @@ import { goodsCard, withCard } from '../data/goodsCards';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { isCollected } from '../world/collections';
+import { claimCoupon, hasClaimed } from '../world/coupons';
 import { enrolFree, findEnrolment, isOpen } from '../world/enrolments';
 import { callerUid } from '../world/learners';
 
@@ -32,12 +35,8 @@ export const viewCounts = defineSlice('catalogue.views', () => new Map<string, n
 export const visitCounts = defineSlice('catalogue.visits', () => new Map<string, number>());
 const types = defineSlice('catalogue.types', classicGoodsTypes);
 
-/** Coupon record ids each learner took. */
-export const takenCoupons = defineSlice('catalogue.coupons', () => new Map<number, Set<number>>());
-/** Classic goods each learner collected. */
 type Json = Record<string, unknown>;
 
-export const classicCollections = defineSlice('catalogue.collections', () => new Map<number, Set<number>>());
 /** The evaluations received, as sent (the query's keys in order). */
 export const evaluations = defineSlice(
   'catalogue.evaluations',
@@ -48,15 +47,6 @@ export const evaluations = defineSlice(
 export const scanLogs = defineSlice('catalogue.scans', () => [] as string[]);
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
-
-function setOf(m: Map<number, Set<number>>, uid: number): Set<number> {
-  let s = m.get(uid);
-  if (!s) {
-    s = new Set();
-    m.set(uid, s);
-  }
-  return s;
-}
 
 /** These POSTs carry their parameters in the query; a body means the app sent them wrongly. */
 async function hasBody(request: Request): Promise<boolean> {
@@ -140,7 +130,7 @@ export const handlers = [
     if (!info || id === null) return fail(500, '商品不存在');
     const uid = caller(request);
     if (uid !== null) {
-      info.isCollected = setOf(classicCollections(), uid).has(id);
+      info.isCollected = isCollected(uid, id);
       // Bought or enrolled for free, once the service has opened.
       const e = findEnrolment(uid, 'classic', id);
       info.hasBoughtGoods = e !== undefined && isOpen(e);
@@ -162,11 +152,10 @@ export const handlers = [
     const id = positiveInt(query(request).get('goodsId'));
     if (id === null) return fail(500, '商品不存在');
     const uid = caller(request);
-    const taken = uid === null ? new Set<number>() : setOf(takenCoupons(), uid);
     return ok(
-      packageCoupons(id).map((c) => ({
+      packageCoupons(id).map(({ minPrice: _, ...c }) => ({
         ...c,
-        received: taken.has(c.id) ? 1 : 0,
+        received: uid !== null && hasClaimed(uid, c.id) ? 1 : 0,
         startDate: '2026.01.01',
         endDate: '2026.12.31',
         instruction: '仅限本套餐使用',
@@ -174,15 +163,14 @@ export const handlers = [
       })),
     );
   }),
+  // A claimed coupon is the learner's: the classic checkout offers it for this package.
   ...route('COURESE_RECEIVECOUPONFREE_POST', async ({ request }) => {
     const uid = caller(request);
     if (uid === null) return EXPIRED();
     if (await hasBody(request)) return fail(400, '参数错误');
     const id = Number(query(request).get('couponId'));
-    const taken = setOf(takenCoupons(), uid);
-    if (taken.has(id)) return ok(null, '您已领取过该优惠券');
-    taken.add(id);
-    return ok(null, '领取成功');
+    if (!PACKAGE_IDS.some((p) => packageCoupons(p).some((c) => c.id === id))) return fail(500, '优惠券不存在');
+    return claimCoupon(uid, id) ? ok(null, '领取成功') : ok(null, '您已领取过该优惠券');
   }),
   ...route('PAYZERO_COURSE_POST', async ({ request }) => {
     const uid = caller(request);
@@ -199,18 +187,6 @@ export const handlers = [
     if (await hasBody(request)) return fail(400, '参数错误');
     scanLogs().push(query(request).get('scannedId') ?? '');
     return ok(null);
-  }),
-  // The classic goods' collections; the goods platform's are the goods handlers' to answer.
-  ...route('XQ_COLLECTION_GET', ({ request }) => {
-    const q = query(request);
-    const id = Number(q.get('collectionId'));
-    if (!packageInfo(id) && !cpaGoods(id)) return undefined;
-    const uid = caller(request);
-    if (uid === null) return EXPIRED();
-    const set = setOf(classicCollections(), uid);
-    if (q.get('status') === '0') set.add(id);
-    else set.delete(id);
-    return ok(true, q.get('status') === '0' ? '收藏成功' : '取消成功');
   }),
   ...route('cpaSpecialGoodsInfo', ({ request }) => {
     const id = positiveInt(query(request).get('goodsId'));

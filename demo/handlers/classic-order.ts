@@ -15,7 +15,6 @@ import {
   type ClassicOrder,
   classicGoodsRecord,
   coupon,
-  couponsForGoods,
   INVITE_CODES,
 } from '../data/classic-order';
 import { fail, ok } from '../envelope';
@@ -24,6 +23,8 @@ import { defineSlice } from '../store';
 import { coinsOf, setCoins } from '../world/coins';
 import { ALREADY_BOUGHT, findEnrolment } from '../world/enrolments';
 import { classicRefusal, markClassicOrderPaid, takeClassicMoney, nextPaySeq } from '../world/moneyGate';
+import { orderCoupon, spendCoupon, usableCoupons } from '../world/coupons';
+import { callerUid } from '../world/learners';
 import { classicListOrders, classicOrders, nextOrderId } from '../world/orders';
 import { accounts } from './account';
 
@@ -60,6 +61,7 @@ function keepNewOrder(o: ClassicOrder, g: ClassicGoods): void {
 /** Pays a classic order through the world's one step, which enrols its learner. */
 function paid(o: ClassicOrder, uid: number): void {
   const g = goodsOf(String(o.goodsId));
+  if (o.couponId !== null) spendCoupon(uid, o.couponId);
   markClassicOrderPaid(o, uid, { title: g?.name ?? '', pattern: g?.pattern ?? '' });
 }
 
@@ -168,10 +170,11 @@ function classicDetail(o: ClassicOrder, now = Date.now()): Record<string, unknow
   };
 }
 
-function couponOf(goodsId: number, couponId: number | null) {
+/** The coupon an order carries: the seeded order's, a goods' own or one the learner claimed. */
+function couponOf(uid: number, goodsId: number, couponId: number | null) {
   if (couponId === null) return null;
   if (couponId === 7001) return coupon(1, 50, '新学员专享满减券', true);
-  return couponsForGoods(goodsId).find((c) => c.couponId === couponId) ?? null;
+  return orderCoupon(uid, goodsId, couponId);
 }
 
 function noticeUrls(): string[] {
@@ -229,9 +232,10 @@ export const handlers = [
     if (!g) return fail(500, '商品不存在');
     return ok([classicGoodsRecord(g, Number(p.get('parentCommodityId') ?? 0) || 0)]);
   }),
+  // The goods' own coupons and those the caller claimed for it (on its package page).
   ...route('COUPONSLIST_FORGOOD_GET', ({ request }) => {
     const g = goodsOf(q(request).get('goodId'));
-    return ok({ coupons: g ? couponsForGoods(g.id) : [] });
+    return ok({ coupons: g ? usableCoupons(callerUid(request), g.id, String(g.presentPrice)) : [] });
   }),
   ...route('COUPONSLIST_FORORDER_GET', ({ request }) => {
     const p = q(request);
@@ -240,7 +244,7 @@ export const handlers = [
       classicOrders().get(p.get('orderId') ?? '') ??
       (uid === null ? undefined : orderFor(uid, p.get('orderId')));
     if (!o) return fail(500, '订单不存在');
-    const c = couponOf(o.goodsId, o.couponId);
+    const c = couponOf(o.uid || (uid ?? 0), o.goodsId, o.couponId);
     return ok(c ? { hasCoupon: true, coupon: c } : { hasCoupon: false });
   }),
   ...route('INVITECODE_GET', ({ request }) => {
@@ -278,7 +282,11 @@ export const handlers = [
       if (!g) return fail(500, '商品不存在');
       if (findEnrolment(uid, 'classic', g.id)) return fail(ALREADY_BOUGHT.code, ALREADY_BOUGHT.message);
       const couponId = p.get('couponId') ? Number(p.get('couponId')) : null;
-      const c = couponOf(g.id, couponId);
+      // Only a coupon the checkout offers the caller for these goods (a spent one is offered no more).
+      const c =
+        couponId === null
+          ? null
+          : (usableCoupons(uid, g.id, String(g.presentPrice)).find((x) => x.couponId === couponId) ?? null);
       if (couponId !== null && !c) return fail(500, '优惠券不可用');
       const id = nextClassicId();
       o = {

@@ -18,9 +18,9 @@ import {
   orderCampuses,
   RADIO_CATALOGS,
   radioItems,
-  searchableCourses,
   userCityList,
 } from '../data/discovery';
+import { searchGoods } from '../data/searchIndex';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineSlice } from '../store';
@@ -167,7 +167,8 @@ export const handlers = [
     const page = num(s.get('page'), 1);
     const size = num(s.get('pageSize'), 10);
     discoveryState().searches.push([page, size, word, s.get('platform') ?? ''].join('|'));
-    const hits = searchableCourses(benchSetting('discoveryCourses')).filter((c) => c.name.includes(word));
+    // The store's goods, by name or kind; the benchmark asks for a long answer ("?discoveryCourses=1000").
+    const hits = searchGoods(word, benchSetting('discoveryCourses'));
     const records = hits.slice((page - 1) * size, page * size);
     return ok({ goodsCount: hits.length, pageCount: Math.ceil(hits.length / size), records });
   }),

@@ -23,15 +23,11 @@ import {
   mayStudyPrice,
   unpaidPurchaseStates,
 } from '../world/enrolments';
+import { isCollected, setCollected } from '../world/collections';
 import { learnerOrGuest } from '../world/learners';
 import { studiesVid } from '../world/studyCourses';
 import { goodsCatalogue as goods, seededPurchases as purchases } from '../world/orders';
-import { favGoods } from './study-centre';
 
-const collections = defineSlice<Map<number, Set<number>>>(
-  'goods.collections',
-  () => new Map([[100001, new Set([2003])]]),
-);
 const orderDetails = defineSlice('goods.orderDetails', seedOrderDetails);
 export const goodsTypes = defineSlice<Map<string, number>>('goods.types', seedGoodsTypes);
 /** The bodies of the free enrolments received, in order (tests read them). */
@@ -200,34 +196,19 @@ export const handlers = [
     const a = g.activity(id1, intList(body.specificationNameIds2));
     return ok(a ? { ...a, endTime: '2026-12-31 23:59:59', isMultiple: 0 } : null);
   }),
+  // One collection per learner, whichever page (goods platform or classic) collects or cancels.
   ...route('XQ_COLLECTION_STATUS_GET', ({ request }) => {
     const uid = uidOfToken(query(request).get('token'));
     if (uid === null) return EXPIRED();
-    return ok(
-      collections()
-        .get(uid)
-        ?.has(Number(query(request).get('collectionId'))) ?? false,
-    );
+    return ok(isCollected(uid, Number(query(request).get('collectionId'))));
   }),
   ...route('XQ_COLLECTION_GET', ({ request }) => {
     const q = query(request);
     const uid = uidOfToken(q.get('token'));
     if (uid === null) return EXPIRED();
-    let set = collections().get(uid);
-    if (!set) {
-      set = new Set();
-      collections().set(uid, set);
-    }
-    const id = Number(q.get('collectionId'));
-    if (q.get('status') === '0') set.add(id);
-    else {
-      set.delete(id);
-      // The study centre's favourites list forgets it too.
-      const favourites = favGoods();
-      const at = favourites.findIndex((f) => f.id === String(id));
-      if (at >= 0) favourites.splice(at, 1);
-    }
-    return ok(true, q.get('status') === '0' ? '收藏成功' : '取消成功');
+    const on = q.get('status') === '0';
+    if (!setCollected(uid, Number(q.get('collectionId')), on)) return NO_GOODS();
+    return ok(true, on ? '收藏成功' : '取消成功');
   }),
   ...route('SHARE_INFO_GET', ({ request }) => {
     const g = goodsOf(request, 'goodsIdStr');

@@ -109,6 +109,10 @@ export const handlers = [
       }),
     ),
   ),
+  // Goods covers by goods id (an agreement's goods, for one).
+  http.get(`${PICTURE_HOST}/goods/:name`, ({ params }) =>
+    pngPictureResponse(colorOf(`goods-${decodeURIComponent(String(params.name))}`)),
+  ),
   http.get(`${PICTURE_HOST}/pictures/:name`, ({ params, request }) => {
     const path = decodeURIComponent(new URL(request.url).pathname);
     hits().set(path, (hits().get(path) ?? 0) + 1);

@@ -15,7 +15,6 @@ import {
   DONE_ORDERS,
   enrolledCourse,
   expiredCourses,
-  favouriteGoods,
   favouriteNews,
   homeworkUrl,
   LAST_LESSONS,
@@ -36,6 +35,7 @@ import { fail, ok } from '../envelope';
 import { PICTURE_HOST, svgResponse, wordsPictureSvg } from './media';
 import { route } from '../route';
 import { defineSlice } from '../store';
+import { collectionOf } from '../world/collections';
 import { openEnrolments } from '../world/enrolments';
 import { goodsCatalogue } from '../world/orders';
 import { callerUid } from '../world/learners';
@@ -59,8 +59,6 @@ export const studyCounters = defineSlice('studyCentre.counters', () => ({
   newsPages: [] as string[],
 }));
 
-/** The favourite goods of the study centre; the goods pages' collection calls change it too. */
-export const favGoods = defineSlice('studyCentre.favGoods', favouriteGoods);
 const favNews = defineSlice('studyCentre.favNews', () => favouriteNews(benchSetting('favNews')));
 
 /** "已学N%" of a course, as far as the learner watched it. */
@@ -199,7 +197,10 @@ export const handlers = [
   ...route('LIVETYPE_GET', ({ request }) => (q(request).get('topic') ? ok({ liveStatus: 1 }) : BAD())),
 
   // ---- favourites ----
-  ...route('XQ_COLLECTION_LIST_GET', ({ request }) => (signedIn(request) ? ok(favGoods()) : EXPIRED())),
+  ...route('XQ_COLLECTION_LIST_GET', ({ request }) => {
+    const uid = callerUid(request);
+    return uid === null ? EXPIRED() : ok(collectionOf(uid));
+  }),
   ...route('MY_COLLECTIONLIST_WZ_GET', ({ request }) => {
     if (!signedIn(request)) return EXPIRED();
     const s = q(request);

@@ -161,6 +161,10 @@ describe('the browser messaging engine', () => {
     expect(m.topicDetail?.type).toBe(2);
     await vi.waitFor(() => expect(m.messageList.some((b) => b.reply_content.includes('周老师'))).toBe(true));
     await vi.waitFor(() => expect(m.messageList.some((b) => b.reply_content.includes('选B'))).toBe(false));
+    // He introduces himself before he answers; the slip he took back is followed by his answer.
+    const teacherLines = () =>
+      m.messageList.filter((b) => b.user_name === '周老师').map((b) => b.reply_content.slice(0, 10));
+    await vi.waitFor(() => expect(teacherLines()).toEqual(['同学你好，我是周老师', '刚才那条发早了。我们']));
     // The reply is also told to the app, so the question list can mark the row.
     await vi.waitFor(() => expect(actions).toEqual(['chat_waiting_success', 'chat', 'topic_end']));
     off();

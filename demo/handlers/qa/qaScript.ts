@@ -104,17 +104,18 @@ export function advance(uid: number) {
       if (now - t.grabbedAt < qaTiming.teacherReplyAfterMs) continue;
       const teacher = QA_TEACHERS[0];
       const from = { user_id: teacher.id, user_name: teacher.name, user_pic: teacher.pic, reply_type: 0 };
-      const typo = demoReply({ ...from, reply_content: '同学你好，这道题选B', timestamp: now });
-      const r = demoReply({
+      // He introduces himself, then answers too fast and takes that slip back to answer properly.
+      const hello = demoReply({
         ...from,
         reply_content: '同学你好，我是周老师，这个问题我来为你解答。',
-        timestamp: now + 1,
+        timestamp: now,
       });
-      t.replies.push(typo, r);
+      const typo = demoReply({ ...from, reply_content: '这道题选B', timestamp: now + 1 });
+      t.replies.push(hello, typo);
       t.typoId = typo._id;
       t.answeredAt = now;
       t.update_at = now;
-      events.push({ kind: 'messages', beans: [beanJson(t, typo), beanJson(t, r)] });
+      events.push({ kind: 'messages', beans: [beanJson(t, hello), beanJson(t, typo)] });
       events.push({ kind: 'topics', topic_id: t._id, action: 'chat' });
     } else if (t.kind === 1 && t.type === 2 && t.answeredAt !== null) {
       const typo = t.replies.find((r) => r._id === t.typoId);
@@ -122,6 +123,17 @@ export function advance(uid: number) {
         t.replies.splice(t.replies.indexOf(typo), 1);
         t.typoId = null;
         events.push({ kind: 'recall', bean: beanJson(t, typo) });
+        const teacher = QA_TEACHERS[0];
+        const answer = demoReply({
+          user_id: teacher.id,
+          user_name: teacher.name,
+          user_pic: teacher.pic,
+          reply_type: 0,
+          reply_content: '刚才那条发早了。我们先看题目给出的条件，再一步步分析每个选项。',
+          timestamp: now,
+        });
+        t.replies.push(answer);
+        events.push({ kind: 'message', bean: beanJson(t, answer) });
       } else if (now - t.answeredAt >= qaTiming.teacherEndAfterMs) {
         const notice = demoReply({
           user_id: 0,

@@ -124,5 +124,6 @@ export const browserGenseeRoom = {
     demoWorld.log.length = 0;
     demoWorld.raised = 0;
     demoWorld.created = null;
+    demoWorld.chats.clear();
   },
 };

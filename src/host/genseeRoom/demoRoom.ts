@@ -56,8 +56,25 @@ export function defaultScript() {
   };
 }
 
+/** What a live room has said: the script's place and its lines, the learner's own among them. */
+export interface RoomChat {
+  /** The next script line. */
+  next: number;
+  /** The last chat id given. */
+  seq: number;
+  lines: Json[];
+}
+
+/** A room keeps this many of its last lines for a learner who comes back. */
+export const KEPT_CHAT_LINES = 100;
+
 /** The room on screen (or null), what tests script, and what the app did to it. */
 export const demoWorld = {
+  /**
+   * Each live room's chat by room number, kept while the page lives: a learner who leaves and comes
+   * back finds the class where it went on, with what was said (their own lines too), not started over.
+   */
+  chats: new Map<string, RoomChat>(),
   room: null as DemoRoom | null,
   script: defaultScript(),
   /** The subject ("onSubject") of a room by its number; the demo services name their lessons. */
@@ -122,6 +139,25 @@ export function stateTo(r: DemoRoom, n: number): void {
   const old = r.state;
   r.state = n;
   playerEvent(r, { event: 'state_change', new: n, old });
+}
+
+/** The chat of the room's live class. */
+export function roomChat(r: DemoRoom): RoomChat {
+  let c = demoWorld.chats.get(r.liveId);
+  if (!c) {
+    c = { next: 0, seq: 0, lines: [] };
+    demoWorld.chats.set(r.liveId, c);
+  }
+  return c;
+}
+
+/** Says a line in the room's chat, and keeps it for a learner who comes back. */
+export function sayInChat(r: DemoRoom, line: Json): void {
+  const c = roomChat(r);
+  c.seq = Math.max(c.seq, r.chatSeq);
+  c.lines.push(line);
+  if (c.lines.length > KEPT_CHAT_LINES) c.lines.splice(0, c.lines.length - KEPT_CHAT_LINES);
+  dataEvent(r, 'chatPublic', JSON.stringify(line));
 }
 
 export const text = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -11,6 +11,8 @@ import {
   joinHolds,
   later,
   playerEvent,
+  roomChat,
+  sayInChat,
   stateTo,
   text,
 } from './demoRoom';
@@ -59,6 +61,10 @@ export function prepareLive(r: DemoRoom, p: Json): void {
       return;
     }
     dataEvent(r, 'onSubject', demoWorld.subjectOf(r.liveId));
+    // Coming back: what the room said while the learner was away or before, their own lines too.
+    const kept = roomChat(r);
+    r.chatSeq = kept.seq;
+    for (const line of kept.lines) dataEvent(r, 'chatPublic', JSON.stringify(line));
     stateTo(r, 2);
     playerEvent(r, { event: 'prepared', duration: 0 });
     // With `script.running` off the room is joined and waits for the teacher (`startClass`).
@@ -75,8 +81,8 @@ export function classOnAir(r: DemoRoom): void {
   }
   dataEvent(r, 'liveStateChange', true);
   startPlaying(r.video);
-  setSlide(0);
-  liveScript(r, r.chatSeq);
+  setSlide(0, demoWorld.subjectOf(r.liveId));
+  liveScript(r, roomChat(r).next);
 }
 
 function liveScript(r: DemoRoom, i: number): void {
@@ -85,8 +91,9 @@ function liveScript(r: DemoRoom, i: number): void {
   later(r, every, () => {
     if (!r.running) return;
     const [who, content] = LIVE_CHAT[i % LIVE_CHAT.length];
-    dataEvent(r, 'chatPublic', JSON.stringify(chatRecord(r, who, content)));
-    if (i % 2 === 1) setSlide((i + 1) / 2);
+    sayInChat(r, chatRecord(r, who, content));
+    roomChat(r).next = i + 1;
+    if (i % 2 === 1) setSlide((i + 1) / 2, demoWorld.subjectOf(r.liveId));
     const askEvery = demoWorld.script.othersAskEvery;
     if (askEvery > 0 && i % askEvery === askEvery - 1) othersAsk(r, Math.floor(i / askEvery));
     liveScript(r, i + 1);

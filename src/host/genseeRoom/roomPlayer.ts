@@ -3,7 +3,7 @@
 
 import { MissingPluginException } from '@/bridge/HostBridge';
 import type { HostContext } from '@/bridge/HostModule';
-import { dataEvent, demoWorld, detach, type Json, later, PLAYER, text } from './demoRoom';
+import { demoWorld, detach, type Json, later, PLAYER, sayInChat, text } from './demoRoom';
 import { changeLine, prepareLive } from './liveRoom';
 import { prepareReplay } from './replayRoom';
 import { emitQa, qaRecord } from './roomLines';
@@ -105,11 +105,7 @@ export function playerCall(method: string, a: Json, _ctx: HostContext): unknown 
       const e = parse(a.entity);
       if (r?.type === 1)
         later(r, 100, () =>
-          dataEvent(
-            r,
-            'chatPublic',
-            JSON.stringify({ ...e, senderRole: 8, id: `mine-${Date.now()}`, timeStamp: Date.now() }),
-          ),
+          sayInChat(r, { ...e, senderRole: 8, id: `mine-${Date.now()}`, timeStamp: Date.now() }),
         );
       return null;
     }

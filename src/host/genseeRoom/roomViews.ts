@@ -9,9 +9,18 @@ import { SLIDES } from './roomLines';
 export const roomViews: { video: HTMLElement | null; doc: HTMLElement | null } = { video: null, doc: null };
 let slide: HTMLElement | null = null;
 
-export function setSlide(i: number): void {
+/** Parts of a live class after its opening slide, which names the lesson. */
+const LIVE_PARTS = ['知识点精讲', '例题讲解', '课堂小结'];
+
+/**
+ * Shows slide `i`: a replay's chapter slides, or, in a live class (`lesson` its name), the lesson's
+ * own slides, so the room shows the class it is.
+ */
+export function setSlide(i: number, lesson?: string): void {
   if (!slide) return;
-  const title = SLIDES[i % SLIDES.length];
+  const k = i % (LIVE_PARTS.length + 1);
+  const title =
+    lesson === undefined ? SLIDES[i % SLIDES.length] : k === 0 ? lesson : `${lesson}·${LIVE_PARTS[k - 1]}`;
   if (slide.textContent !== title) slide.textContent = title;
 }
 
@@ -46,7 +55,8 @@ export function createDocView(req: PlatformViewRequest): () => void {
     'width:100%;height:100%;display:flex;align-items:center;justify-content:center;background:#fff;color:#234;font-size:18px';
   req.container.appendChild(el);
   slide = el;
-  if (demoWorld.room?.running) setSlide(0);
+  const r = demoWorld.room;
+  if (r?.running) setSlide(0, r.type === 1 ? demoWorld.subjectOf(r.liveId) : undefined);
   return () => {
     el.remove();
     if (slide === el) slide = null;

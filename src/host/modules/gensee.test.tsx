@@ -1,9 +1,9 @@
 import { injectFault } from '@demo/node';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { PlatformException } from '@/bridge/HostBridge';
 import type { WebHostBridge } from '@/bridge/WebHostBridge';
 import { freshHostWorld } from '../../../test/freshHostWorld';
-import { richTextOf } from '../genseeRoom/roomLines';
+import { LIVE_CHAT, richTextOf } from '../genseeRoom/roomLines';
 import { browserFiles } from './files';
 import { browserGensee } from './gensee';
 
@@ -184,6 +184,50 @@ describe('the demo live room', () => {
       expect(first).toMatchObject({ questId: one(asked[0]).questId, derudaOwner: '王老师', isCancel: false });
     },
   );
+
+  it("shows the lesson's own slides in a live class, named as the room's subject", async () => {
+    room.script.chatEveryMs = 100;
+    const own = room.subjectOf;
+    room.subjectOf = () => '第5讲 存货的核算';
+    onTestFinished(() => {
+      room.subjectOf = own;
+    });
+    await world('android');
+    const box = document.createElement('div');
+    host.createPlatformView('gensee_doc_view', 1, {}, box);
+    await live('android');
+    expect(box.textContent).toBe('第5讲 存货的核算');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(box.textContent).toBe('第5讲 存货的核算·知识点精讲');
+  });
+
+  it('gives a learner who comes back what the class said, their own line too, and goes on from there', async () => {
+    room.script.chatEveryMs = 100;
+    await live('android');
+    await vi.advanceTimersByTimeAsync(300);
+    const own = {
+      content: '我的问题',
+      richText: '我的问题',
+      sender: '我',
+      senderId: 1000000007,
+      timeStamp: 1,
+    };
+    await host.invoke(PLAYER, 'sendChat', { entity: JSON.stringify(own) });
+    await vi.advanceTimersByTimeAsync(150);
+    const before = data('chatPublic').map(decoded);
+    expect(before.map((c: Json) => c.content)).toContain('我的问题');
+    await host.invoke(PLUGIN, 'releasePlayer', {});
+
+    seen.length = 0;
+    await host.invoke(PLUGIN, 'createPlayer', { type: 1 });
+    await host.invoke(PLAYER, 'prepare', { domain: 'live.demo', liveId: 'L1', userId: 1000000007 });
+    await vi.advanceTimersByTimeAsync(150);
+    const after = data('chatPublic').map(decoded);
+    // What was said, in order, then the script's next line: not "同学们好" again.
+    expect(after.slice(0, before.length)).toEqual(before);
+    expect(after[before.length].content).toBe(LIVE_CHAT[before.length - 1][1]);
+    expect(new Set(after.map((c: Json) => c.id)).size).toBe(after.length);
+  });
 
   it('escapes typed markup in the rich text and turns only "[emotion…]" codes into pictures', () => {
     expect(richTextOf('<b>x</b>[emotion\\rose.up.png][y]')).toBe(

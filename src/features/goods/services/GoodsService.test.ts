@@ -241,15 +241,15 @@ describe('best activity', () => {
 describe('collection and share', () => {
   it('reads the collection flag and collects with status 0', async () => {
     signIn(LIN);
-    expect(await svc().xqCollectionStatus(2001)).toBe(false);
+    expect(await svc().xqCollectionStatus(2005)).toBe(false);
     const sent = recordSent();
-    expect(await svc().xqCollectionGoods(2001, 0)).toBe(true);
+    expect(await svc().xqCollectionGoods(2005, 0)).toBe(true);
     expect([
       sent[0].query.get('collectionId'),
       sent[0].query.get('goodsOrigin'),
       sent[0].query.get('status'),
-    ]).toEqual(['2001', '2', '0']);
-    expect(await svc().xqCollectionStatus(2001)).toBe(true);
+    ]).toEqual(['2005', '2', '0']);
+    expect(await svc().xqCollectionStatus(2005)).toBe(true);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PayResultEventBean } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { DetailPackageModel } from '@/features/catalogue/models/DetailPackageModel';
+import { CHEN, freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTestKit';
 import { browserPaySheet } from '@/host/paySheet';
 import { PayGoodsInfo } from '../entities/PayGoodsInfo';
 import { OrderService } from '../services/OrderService';
@@ -435,5 +436,55 @@ describe('the pay flow against the demo services', () => {
     flow.payButtonClick();
     await vi.waitFor(() => expect(calls).toContain('toast:学币余额不足，请先充值'));
     expect(log).toEqual([]);
+  });
+});
+
+describe("a coupon claimed on a package page is the learner's at the checkout", () => {
+  beforeEach(async () => {
+    await freshFrameWorld();
+    signIn(LIN);
+  });
+
+  async function claim(goodsId: string, couponRecordId: number, at: number): Promise<void> {
+    const page = new DetailPackageModel();
+    await page.getCourseInfo(goodsId);
+    await page.getReceiveCoupon(couponRecordId, at);
+  }
+
+  /** What the learner's payment app is asked to charge for the pay answer. */
+  const charged = (p: { result?: string | null }) => new URLSearchParams(p.result ?? '').get('total_amount');
+
+  it("offers it, takes it off the due and the order's charge alike, and spends it with the payment", async () => {
+    expect((await loaded('5101')).couponsListEntity).toBeNull();
+    await claim('5101', 73, 2);
+    const m = await loaded('5101');
+    expect(m.couponsListEntity?.coupons.map((c) => [c.name, c.denomination])).toEqual([
+      ['限时大额券', 200.5],
+    ]);
+    expect(m.payBalance.toString()).toBe('2980');
+    m.markCoupon(m.couponsListEntity!.coupons[0]);
+    m.chooseMarkedCoupon();
+    expect(m.payBalance.toString()).toBe('2779.5');
+
+    const p = await new OrderService().payOrder(buildPayMap({ goods_id: '5101' }, m));
+    expect(charged(p)).toBe('2779.50');
+    await browserPaySheet.notice!.notifyPaid(new URLSearchParams(p.result ?? '').get('out_trade_no')!);
+    // Spent: a new order of the goods is offered it no more.
+    expect((await loaded('5101')).couponsListEntity).toBeNull();
+  });
+
+  it('offers every coupon the learner claimed for the goods, and none to another learner', async () => {
+    await claim('5101', 71, 0);
+    await claim('5101', 72, 1);
+    expect((await loaded('5101')).couponsListEntity?.coupons.map((c) => c.couponId)).toEqual([7101, 7102]);
+    signIn(CHEN);
+    expect((await loaded('5101')).couponsListEntity).toBeNull();
+  });
+
+  it('refuses an order with a coupon the learner has not claimed', async () => {
+    const m = await loaded('5101');
+    await expect(
+      new OrderService().payOrder({ ...buildPayMap({ goods_id: '5101' }, m), couponId: 7102 }),
+    ).rejects.toThrow('优惠券不可用');
   });
 });
