@@ -55,12 +55,17 @@ export abstract class PayLoadingSession {
     this.settle = resolve;
   });
   private readonly onHidden = () => {
-    if (typeof document !== 'undefined' && document.visibilityState !== 'hidden') return;
-    this.onPause();
+    if (typeof document === 'undefined') return;
+    if (document.visibilityState === 'hidden') this.onPause();
+    else this.onResume();
   };
   // The shell's pause (the payment app came to the front) hides the loading box whatever the page's
   // visibility says: the payment app's sheet is the one layer on screen.
   private readonly onPauseEvent = () => this.onPause();
+  private readonly onResumeEvent = () => this.onResume();
+  /** Held while the payment app is in front: a back that still reaches the app is the payment app's. */
+  private releaseBack: (() => void) | null = null;
+  private pageId: number | undefined;
 
   /** The pay answer from the server. */
   protected abstract fetchPayEntity(): Promise<PayEntity>;
@@ -103,6 +108,7 @@ export abstract class PayLoadingSession {
     this.watchOwner(DialogRoutes.top);
     if (typeof document !== 'undefined') {
       document.addEventListener('pause', this.onPauseEvent);
+      document.addEventListener('resume', this.onResumeEvent);
       document.addEventListener('visibilitychange', this.onHidden);
     }
     ThirdPartyPay.instance.payResultEventHandler();
@@ -119,6 +125,7 @@ export abstract class PayLoadingSession {
   private watchOwner(sheet: DialogRouteHandle<unknown> | null): void {
     const router = AppRouterDelegate.maybeOf();
     const pageId = router?.currentConfiguration?.id;
+    this.pageId = pageId;
     sheet?.whenClosed(() => this.onLeft());
     if (!router || pageId === undefined) return;
     const check = () => {
@@ -142,9 +149,21 @@ export abstract class PayLoadingSession {
   }
 
   private onPause(): void {
-    if (this.disposed || !this.box) return;
+    if (this.disposed) return;
+    // The payment app has the payment and is in front: the back is its own, never the page's. Both
+    // checkouts pay through here, so neither page nor its sheets close under the payment app.
+    const router = AppRouterDelegate.maybeOf();
+    if (this.handedOver && !this.releaseBack && router && this.pageId !== undefined)
+      this.releaseBack = router.addBackLayer(this.pageId, () => true, { systemOnly: true, dialog: true });
+    if (!this.box) return;
     LogUtils.instance.d('==后台==');
     this.hideBox();
+  }
+
+  /** The app is in front again: the back is the app's. */
+  private onResume(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
   }
 
   private async getPayInfo(): Promise<void> {
@@ -211,8 +230,10 @@ export abstract class PayLoadingSession {
     ThirdPartyPay.instance.disposePayResultEventHandler();
     if (typeof document !== 'undefined') {
       document.removeEventListener('pause', this.onPauseEvent);
+      document.removeEventListener('resume', this.onResumeEvent);
       document.removeEventListener('visibilitychange', this.onHidden);
     }
+    this.onResume();
     this.hideBox();
   }
 }
