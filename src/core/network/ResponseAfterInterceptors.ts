@@ -72,6 +72,12 @@ export const defaultResponseSinks: ResponseSinks = {
 const SENT_ON_PAGE = 'x-sent-on-page';
 
 /**
+ * A request's `extra` key: true when its caller tells the learner of any failure itself (a payment
+ * whose page was left is told on the page on top), so the client shows no toast of it.
+ */
+export const TOLD_BY_CALLER = 'x-told-by-caller';
+
+/**
  * The one text per kind of transport failure: a refused HTTP status names its status, time-outs and
  * cancellations keep their own text, and anything else (a body that is not JSON, not an envelope) is a
  * malformed answer. The engine's own wording never reaches the user.
@@ -204,6 +210,7 @@ export class ResponseAfterInterceptors implements Interceptor {
    * no caller of the gone page tells it either.
    */
   private tell(error: HttpClientError, text: string): void {
+    if (error.requestOptions.extra[TOLD_BY_CALLER] === true) return;
     const page = error.requestOptions.extra[SENT_ON_PAGE];
     if (typeof page !== 'number' || this.sinks.pageStays(page)) this.sinks.toast(text);
     else this.sinks.debug(`not told, its page has gone: ${text}`);

@@ -112,6 +112,11 @@ function fakeUi(ios = false, continuePay = true) {
           return showing;
         },
         linkSettled,
+        outcome: new Promise<null>(() => {}),
+        pageLeft: () => {
+          showing = false;
+          answered();
+        },
         dispose: () => {
           showing = false;
           answered();

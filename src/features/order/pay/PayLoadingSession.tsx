@@ -50,6 +50,11 @@ export abstract class PayLoadingSession {
   private handedOver = false;
   private disposed = false;
   private settle: () => void = () => {};
+  private answer: (bean: PayResultEventBean | null) => void = () => {};
+  /** The outcome as published; null when the session ended without one (left before the hand-over). */
+  readonly outcome: Promise<PayResultEventBean | null> = new Promise((resolve) => {
+    this.answer = resolve;
+  });
   /** Settles once the pay answer is in (handed over, refused or failed) or the payment has ended. */
   readonly linkSettled: Promise<void> = new Promise((resolve) => {
     this.settle = resolve;
@@ -126,16 +131,20 @@ export abstract class PayLoadingSession {
     const router = AppRouterDelegate.maybeOf();
     const pageId = router?.currentConfiguration?.id;
     this.pageId = pageId;
-    sheet?.whenClosed(() => this.onLeft());
+    sheet?.whenClosed(() => this.pageLeft());
     if (!router || pageId === undefined) return;
     const check = () => {
-      if (!router.pages.some((p) => p.id === pageId)) this.onLeft();
+      if (!router.pages.some((p) => p.id === pageId)) this.pageLeft();
     };
     router.addListener(check);
     this.stopWatching = () => router.removeListener(check);
   }
 
-  private onLeft(): void {
+  /**
+   * The page (or sheet) the payment was started from has gone. Before the hand-over that ends the
+   * payment; after it, the payment app has it and its outcome is still heard.
+   */
+  pageLeft(): void {
     if (this.disposed) return;
     // Before the answer, nothing follows a payment the learner left; after it, the payment app has
     // it and its outcome still counts.
@@ -209,6 +218,7 @@ export abstract class PayLoadingSession {
   setPayResult(bean: PayResultEventBean): void {
     if (this.disposed) return;
     this.decorate(bean);
+    this.answer(bean);
     if (this.publishBeforeClosing) {
       AppEventBus.fire(bean);
       this.dispose();
@@ -223,6 +233,7 @@ export abstract class PayLoadingSession {
     if (this.disposed) return;
     this.disposed = true;
     this.settle();
+    this.answer(null);
     this.stopListening?.();
     this.stopListening = null;
     this.stopWatching?.();
