@@ -16,9 +16,10 @@ import type { PayEntity } from '@/features/order/entities/PayEntity';
 import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
 import { orderTimeLeftMs } from '@/features/order/models/orderTimeLeft';
 import {
-  CANCELLED_TITLE,
   FAILED_TITLE,
   failureText,
+  goodsOutcomeEnd,
+  goodsStatusEnd,
   PAID_TITLE,
   type PaymentEnd,
   PaymentsInFlight,
@@ -471,7 +472,8 @@ export class CheckoutPayFlow {
       this.queryOrderEntity = await PaymentsInFlight.carry(
         this.sending,
         this.orderService.courseQueryOrderStatus(event),
-        (end) => this.statusEnd(event, end.ok ? end.value : null),
+        (end) =>
+          goodsStatusEnd(event, end.ok ? end.value : null, this.orderOf(event.orderId), this.paidText()),
         event.orderId,
       );
       return true;
@@ -488,32 +490,14 @@ export class CheckoutPayFlow {
     return id ? { kind: 'goods', orderId: id, schoolId: this.record.schoolId } : null;
   }
 
-  /** What the learner is told of the server's word (null: it did not answer) on a payment app's outcome. */
-  private statusEnd(event: PayResultEventBean, q: XQQueryOrderEntity | null): PaymentEnd {
-    const order = this.orderOf(event.orderId);
-    if (!q) return { title: UNCONFIRMED_TITLE, text: UNCONFIRMED_TEXT, order };
-    if (q.payStatus === PAID_STATUS)
-      return { title: PAID_TITLE, text: `《${this.record.name}》已支付`, order };
-    return {
-      title: FAILED_TITLE,
-      text: event.code === 0 ? NOT_PAID_TEXT : event.msg || NOT_PAID_TEXT,
-      order,
-    };
+  private paidText(): string {
+    return `《${this.record.name}》已支付`;
   }
 
   /** The payment app answered after the page was left: the server is asked, as the page would. */
-  private async outcomeAfterLeaving(end: StepEnd<PayResultEventBean | null>): Promise<PaymentEnd | null> {
-    const event = end.ok ? end.value : null;
-    if (!event || event.isDownPayment) return null;
-    if (event.code === -1)
-      return { title: CANCELLED_TITLE, text: NOT_PAID_TEXT, order: this.orderOf(event.orderId) };
-    let q: XQQueryOrderEntity | null = null;
-    try {
-      q = await this.orderService.courseQueryOrderStatus(event, true);
-    } catch (e) {
-      LogUtils.instance.d(`查询支付结果失败：${String(e)}`);
-    }
-    return this.statusEnd(event, q);
+  private outcomeAfterLeaving(end: StepEnd<PayResultEventBean | null>): Promise<PaymentEnd | null> {
+    if (end.ok && end.value?.isDownPayment) return Promise.resolve(null);
+    return goodsOutcomeEnd(end, this.orderOf(end.ok ? (end.value?.orderId ?? '') : ''), this.paidText());
   }
 
   /** A coin purchase that answered after the page was left. */
@@ -527,7 +511,7 @@ export class CheckoutPayFlow {
     }
     const a = end.value;
     if (a.isSuccess !== 1) return { title: FAILED_TITLE, text: a.msg || '支付失败', order: null };
-    return { title: PAID_TITLE, text: `《${this.record.name}》已支付`, order: this.orderOf(a.orderId) };
+    return { title: PAID_TITLE, text: this.paidText(), order: this.orderOf(a.orderId) };
   }
 
   jumpSuccessPayPage(): void {

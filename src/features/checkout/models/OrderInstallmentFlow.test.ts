@@ -55,9 +55,13 @@ async function open(options: { enterType?: string; below?: string[]; cancel?: bo
     .spyOn(OrderPayDialog, 'showOrderPayDialog')
     .mockImplementation(
       (data) =>
-        ({ data, isActive: false, dispose: () => {} }) as ReturnType<
-          typeof OrderPayDialog.showOrderPayDialog
-        >,
+        ({
+          data,
+          isActive: false,
+          outcome: new Promise(() => {}),
+          pageLeft: () => {},
+          dispose: () => {},
+        }) as ReturnType<typeof OrderPayDialog.showOrderPayDialog>,
     );
   const off = AppEventBus.on(PayResultEventBean, (e) => void flow.onPayResult(e));
   return { model, flow, calls, dialogs, off };

@@ -6,13 +6,14 @@
 
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppEventBus } from '@/core/events/AppEventBus';
-import { PaymentSettledEvent } from '@/core/events/events';
+import { PaymentSettledEvent, type PayResultEventBean } from '@/core/events/events';
 import { HttpClientError } from '@/core/network/HttpTypes';
 import { ResponseError } from '@/core/network/ResponseError';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
 import { showCommonDialog2 } from '@/kit/dialogs/CommonDialog2';
-import type { SendGate } from '@/kit/send/SendGate';
+import type { XQQueryOrderEntity } from '../entities/XQQueryOrderEntity';
+import { OrderService } from '../services/OrderService';
 
 export const PAID_TITLE = '支付成功';
 export const FAILED_TITLE = '支付失败';
@@ -28,6 +29,14 @@ export interface PaymentEnd {
   order: { kind: 'goods'; orderId: string; schoolId?: number | null } | { kind: 'list' } | null;
 }
 
+const UNCONFIRMED_TEXT = '支付结果未确认，请稍后在订单中查看';
+const NOT_PAID_TEXT = '订单尚未支付，请在订单详情中查看';
+
+/** The page a step is carried for: gone once the learner left it. */
+export interface PaymentPage {
+  readonly gone: boolean;
+}
+
 /** The end of a step as the page would have read it. */
 export type StepEnd<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -36,6 +45,41 @@ export function failureText(error: unknown, fallback: string): string {
   if (error instanceof HttpClientError && error.error instanceof ResponseError && error.error.message)
     return error.error.message;
   return fallback;
+}
+
+/** A goods-platform payment's end as the server's word (null: it did not answer) tells it. */
+export function goodsStatusEnd(
+  event: PayResultEventBean,
+  q: XQQueryOrderEntity | null,
+  order: PaymentEnd['order'],
+  paidText: string,
+  paid: (q: XQQueryOrderEntity) => boolean = (x) => x.payStatus === 3,
+): PaymentEnd {
+  if (!q) return { title: UNCONFIRMED_TITLE, text: UNCONFIRMED_TEXT, order };
+  if (paid(q)) return { title: PAID_TITLE, text: paidText, order };
+  return { title: FAILED_TITLE, text: event.code === 0 ? NOT_PAID_TEXT : event.msg || NOT_PAID_TEXT, order };
+}
+
+/**
+ * A goods-platform payment app's outcome that came after its page was left: the server is asked, as
+ * the page would have asked, and its word is what the learner is told. A cancel is told as such.
+ */
+export async function goodsOutcomeEnd(
+  end: StepEnd<PayResultEventBean | null>,
+  order: PaymentEnd['order'],
+  paidText: string,
+  paid?: (q: XQQueryOrderEntity) => boolean,
+): Promise<PaymentEnd | null> {
+  const event = end.ok ? end.value : null;
+  if (!event || event.payWay === 0) return null;
+  if (event.code === -1) return { title: CANCELLED_TITLE, text: NOT_PAID_TEXT, order };
+  let q: XQQueryOrderEntity | null = null;
+  try {
+    q = await new OrderService().courseQueryOrderStatus(event, true);
+  } catch (e) {
+    LogUtils.instance.d(`查询支付结果失败：${String(e)}`);
+  }
+  return goodsStatusEnd(event, q, order, paidText, paid);
 }
 
 function openOrder(order: NonNullable<PaymentEnd['order']>): void {
@@ -81,7 +125,7 @@ export const PaymentsInFlight = {
    * page on top, and the pages showing the payment's goods or order read them again.
    */
   carry<T>(
-    page: SendGate,
+    page: PaymentPage,
     step: Promise<T>,
     whenLeft: (end: StepEnd<T>) => PaymentEnd | null | Promise<PaymentEnd | null>,
     orderId = '',
