@@ -115,6 +115,29 @@ describe('a payment that ends after its page was left', () => {
     await expect.poll(() => top(page).textContent(), { timeout: 15_000 }).toContain('订单完成');
   });
 
+  it('iOS classic: a slow balance purchase of 初级会计职称VIP套餐 left by ‹ is told on the package page, which reads 马上学习', async () => {
+    const buy = (page: Page) => top(page).getByRole('button', { name: /立即报名|马上学习/ });
+    const { page } = await signedInOn(b, PACKAGE, { goods_id: VIP_PACKAGE }, buy, 'ios');
+    await page.evaluate((uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 3000), LIN_UID);
+    await buy(page).tap();
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
+    const confirm = top(page);
+    await confirm.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+    await settled(page);
+    await injectFault(page, 'app/phurchaseOrder', { kind: 'slow', ms: 4_000 }, 1);
+    await confirm.getByRole('button', { name: '同意协议' }).tap();
+    await confirm.getByRole('button', { name: '立即支付' }).tap();
+    await page.getByText('是否确认支付').waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '确定' }).tap();
+    await confirm.getByRole('button', { name: '返回' }).first().tap();
+    await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe(PACKAGE);
+
+    const told = notice(page);
+    await told.waitFor({ timeout: 15_000 });
+    await expect.poll(() => told.textContent()).toContain('支付成功');
+    await expect.poll(() => buy(page).textContent(), { timeout: 10_000 }).toContain('马上学习');
+  });
+
   it('Android: a status query that hangs after the payment app confirmed, left by 返回: no time-out toast over the goods page; the learner is told and the goods page reads it again', async () => {
     const { page } = await courseCheckout(b, 'android');
     await top(page).getByRole('button', { name: '立即支付' }).tap();
