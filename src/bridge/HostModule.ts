@@ -15,6 +15,12 @@ export interface HostContext {
   emit(channel: string, event: unknown): void;
   /** The platform the browser host plays. */
   platform(): 'android' | 'ios';
+  /**
+   * While registered, an event raised on `channel` goes to `take` first, and one it takes never reaches
+   * the app: another app in front (a payment app) takes the phone's back. The newest taker is asked
+   * first. Returns the removal.
+   */
+  takeEvents(channel: string, take: (event: unknown) => boolean): () => void;
 }
 
 export interface HostModule {

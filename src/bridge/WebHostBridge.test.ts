@@ -66,4 +66,27 @@ describe('WebHostBridge', () => {
     expect(seen).toEqual([{ n: 1 }]);
     expect(b.listenerCount('demo/events')).toBe(0);
   });
+
+  it('an event taken by what is in front of the app (newest taker first) never reaches the app', () => {
+    const b = bridge();
+    const seen: unknown[] = [];
+    const cancel = new EventChannel('demo/back').listen(null, (e) => seen.push(e));
+    const taken: string[] = [];
+    const releaseOld = b.context.takeEvents('demo/back', () => {
+      taken.push('old');
+      return true;
+    });
+    const releasePassing = b.context.takeEvents('demo/back', () => {
+      taken.push('passing');
+      return false;
+    });
+    b.emit('demo/back', 1);
+    releaseOld();
+    b.emit('demo/back', 2);
+    releasePassing();
+    b.emit('demo/back', 3);
+    expect(taken).toEqual(['passing', 'old', 'passing']);
+    expect(seen).toEqual([2, 3]);
+    cancel();
+  });
 });

@@ -34,6 +34,7 @@ export class WebHostBridge implements HostBridge {
   private handlers = new Map<string, HostCallHandler>();
   private sinks = new Map<string, Set<EventSink>>();
   private scripts = new Map<string, { script: Script; times: number }[]>();
+  private takers = new Map<string, ((event: unknown) => boolean)[]>();
   readonly calls: RecordedCall[] = [];
   /** Platform views the app created, in order. */
   readonly views: RecordedView[] = [];
@@ -62,6 +63,16 @@ export class WebHostBridge implements HostBridge {
     callApp: (channel, method, args) => this.callApp(channel, method, args),
     emit: (channel, event) => this.emit(channel, event),
     platform: () => this.platform,
+    takeEvents: (channel, take) => {
+      const list = this.takers.get(channel) ?? [];
+      list.push(take);
+      this.takers.set(channel, list);
+      return () => {
+        const rest = (this.takers.get(channel) ?? []).filter((t) => t !== take);
+        if (rest.length > 0) this.takers.set(channel, rest);
+        else this.takers.delete(channel);
+      };
+    },
   };
 
   async invoke(channel: string, method: string, args?: unknown): Promise<unknown> {
@@ -133,8 +144,9 @@ export class WebHostBridge implements HostBridge {
     return this.handlers.has(channel);
   }
 
-  /** Raises an event on every listener of the channel. */
+  /** Raises an event on every listener of the channel, unless what is in front of the app takes it. */
   emit(channel: string, event: unknown): void {
+    for (const take of [...(this.takers.get(channel) ?? [])].reverse()) if (take(event)) return;
     for (const s of [...(this.sinks.get(channel) ?? [])]) s.success(event);
   }
 

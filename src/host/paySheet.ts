@@ -1,7 +1,14 @@
 // The browser's stand-in for a payment app: a sheet naming the goods and the amount with "确认支付",
 // "取消" and a failure choice. While it shows, the app is in the background (as when WeChat or Alipay
 // comes to the front). A confirmed payment is first reported to the school's server, as the
-// provider's server would, through the demo's notice hook; then the app gets the outcome.
+// provider's server would, through the demo's notice hook; then the app gets the outcome. While it
+// is up the phone's back (and Escape) is the payment app's: it closes the sheet as a cancel and never
+// reaches the app.
+
+import type { HostContext } from '@/bridge/HostModule';
+
+/** The channel the shell reports the phone's back on. */
+const BACK_BUTTON = 'cv.vantor.io/back_button';
 
 export type PayOutcome = 'paid' | 'cancelled' | 'failed' | 'none';
 
@@ -77,7 +84,10 @@ function render(req: PaySheetRequest, choose: (o: PayOutcome) => void): HTMLElem
  * Shows the sheet and answers its outcome once it closes: 'paid' only after the server heard of the
  * payment (a failed notice turns it into 'failed'); null for 'none', which never answers.
  */
-export async function runPaySheet(req: PaySheetRequest): Promise<Exclude<PayOutcome, 'none'> | null> {
+export async function runPaySheet(
+  req: PaySheetRequest,
+  host: Pick<HostContext, 'takeEvents'>,
+): Promise<Exclude<PayOutcome, 'none'> | null> {
   const hook = browserPaySheet.notice;
   const info = hook ? await hook.info(req.reference).catch(() => null) : null;
   const full: PaySheetRequest = {
@@ -94,22 +104,29 @@ export async function runPaySheet(req: PaySheetRequest): Promise<Exclude<PayOutc
       return;
     }
     let done = false;
-    const layer = render(full, (o) => {
+    const close = (o: PayOutcome) => {
       if (done) return;
       done = true;
       layer.remove();
+      releaseBack();
+      window.removeEventListener('keydown', onKey, true);
       resolve(o);
+    };
+    const layer = render(full, close);
+    const releaseBack = host.takeEvents(BACK_BUTTON, () => {
+      close('cancelled');
+      return true;
     });
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape') return;
+      e.preventDefault();
+      e.stopImmediatePropagation();
+      close('cancelled');
+    };
+    window.addEventListener('keydown', onKey, true);
     document.body.append(layer);
-    if (scripted) {
-      // Scripted outcomes still let the sheet be seen for a moment.
-      setTimeout(() => {
-        if (done) return;
-        done = true;
-        layer.remove();
-        resolve(scripted);
-      }, 300);
-    }
+    // Scripted outcomes still let the sheet be seen for a moment.
+    if (scripted) setTimeout(() => close(scripted), 300);
   });
   if (outcome === 'none') {
     setAppState('resume');

@@ -19,7 +19,15 @@ const LOGIN = 'vantor://登录';
 
 // What the user saw and where the router went, per test.
 function makeSinks() {
-  const seen = { toasts: [] as string[], loginPushes: 0, disposed: 0, cleaned: 0, top: 'vantor://首页' };
+  const seen = {
+    toasts: [] as string[],
+    loginPushes: 0,
+    disposed: 0,
+    cleaned: 0,
+    top: 'vantor://首页',
+    /** The ids of the pages on the stack, the last on top. */
+    pages: [1],
+  };
   let finishPush: (() => void) | null = null;
   const sinks: ResponseSinks = {
     toast: (t) => {
@@ -43,6 +51,8 @@ function makeSinks() {
       seen.disposed += 1;
     },
     debug: () => {},
+    pageOnTop: () => seen.pages.at(-1),
+    pageStays: (id) => seen.pages.includes(id),
   };
   return { seen, sinks, finishPush: () => finishPush?.() };
 }
@@ -184,6 +194,27 @@ describe('refused envelopes and bodies', () => {
     expect(e.type).toBe(HttpErrorType.other);
     expect(e.error).not.toBeInstanceOf(ResponseError);
     expect(ctx.seen.toasts).toEqual(['数据异常，请稍后重试']);
+  });
+});
+
+describe('a request whose page has gone', () => {
+  it.each([
+    ['a server refusal', () => answer({ code: 500, message: '服务繁忙' }), '服务繁忙'],
+    ['an HTTP error', () => answer({ message: 'x' }, { status: 502 }), null],
+  ])('shows no toast of %s over the page under it, yet counts as told', async (_n, arrange, text) => {
+    arrange();
+    ctx.seen.pages = [1, 2];
+    const pending = failure(client.get(ENDPOINT));
+    // The page that sent it is left before the answer.
+    ctx.seen.pages = [1];
+    const e = await pending;
+    expect(ctx.seen.toasts).toEqual([]);
+    expect(e.told).toBe(true);
+    if (text) expect((e.error as ResponseError).message).toBe(text);
+    // The same failure while its page stays is told.
+    arrange();
+    await failure(client.get(ENDPOINT));
+    expect(ctx.seen.toasts).toHaveLength(1);
   });
 });
 

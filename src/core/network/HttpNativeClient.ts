@@ -180,6 +180,7 @@ export class HttpNativeClient {
     args: PostArgs = {},
   ): Promise<HttpClientResponse<T>> {
     let options = this.buildOptions(method, url, args);
+    for (const ic of this.interceptors) ic.onCall?.(options);
     try {
       for (const ic of this.interceptors) {
         if (ic.onRequest) options = await ic.onRequest(options);

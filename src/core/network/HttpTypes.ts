@@ -149,6 +149,8 @@ export class SocketException extends Error {
  * the answer; throwing in either fails the call. Error steps return the error to pass on.
  */
 export interface Interceptor {
+  /** Runs as the call is made, before anything is awaited: for what holds at that moment. */
+  onCall?(options: RequestOptions): void;
   onRequest?(options: RequestOptions): Promise<RequestOptions> | RequestOptions;
   onResponse?(response: HttpClientResponse): Promise<HttpClientResponse> | HttpClientResponse;
   onError?(error: HttpClientError): Promise<HttpClientError> | HttpClientError;

@@ -13,6 +13,7 @@ import {
   HttpException,
   type Interceptor,
   MALFORMED_ANSWER_TEXT,
+  type RequestOptions,
   SocketException,
 } from './HttpTypes';
 import { HTTP_LOGS_ON } from './LoggerInterceptors';
@@ -42,6 +43,10 @@ export interface ResponseSinks {
   openLogin(): Promise<unknown>;
   fireDisposePassport(): void;
   debug(text: string): void;
+  /** The id of the page on top, undefined when there is no page stack. */
+  pageOnTop(): number | undefined;
+  /** Whether the page of that id is still on the stack. */
+  pageStays(id: number): boolean;
 }
 
 export const defaultResponseSinks: ResponseSinks = {
@@ -59,7 +64,18 @@ export const defaultResponseSinks: ResponseSinks = {
   debug: (t) => {
     if (HTTP_LOGS_ON) LogUtils.instance.d(t);
   },
+  pageOnTop: () => AppRouterDelegate.maybeOf()?.currentConfiguration?.id,
+  pageStays: (id) => AppRouterDelegate.maybeOf()?.pages.some((p) => p.id === id) ?? true,
 };
+
+/** The request's `extra` key holding the page that was on top when it was sent. */
+const SENT_ON_PAGE = 'x-sent-on-page';
+
+/**
+ * A request's `extra` key: true when its caller tells the learner of any failure itself (a payment
+ * whose page was left is told on the page on top), so the client shows no toast of it.
+ */
+export const TOLD_BY_CALLER = 'x-told-by-caller';
 
 /**
  * The one text per kind of transport failure: a refused HTTP status names its status, time-outs and
@@ -87,6 +103,11 @@ let loginOpening = false;
 /** Unwraps the envelope of every accepted answer and reports every failure to the user once. */
 export class ResponseAfterInterceptors implements Interceptor {
   constructor(private readonly sinks: ResponseSinks = defaultResponseSinks) {}
+
+  /** Notes the page on top as the call is made: its failure is that page's news only. */
+  onCall(options: RequestOptions): void {
+    if (!(SENT_ON_PAGE in options.extra)) options.extra[SENT_ON_PAGE] = this.sinks.pageOnTop();
+  }
 
   private scheduleLoadingClose(extra: Record<string, unknown>): void {
     if (!('x-request-loading' in extra)) return;
@@ -183,9 +204,16 @@ export class ResponseAfterInterceptors implements Interceptor {
     }
   }
 
-  /** Toasts the failure and marks it told, so no caller tells it again. */
+  /**
+   * Toasts the failure and marks it told, so no caller tells it again. A failure of a request whose
+   * page has gone is nobody's news: it shows over no other page, and is marked told all the same, so
+   * no caller of the gone page tells it either.
+   */
   private tell(error: HttpClientError, text: string): void {
-    this.sinks.toast(text);
+    if (error.requestOptions.extra[TOLD_BY_CALLER] === true) return;
+    const page = error.requestOptions.extra[SENT_ON_PAGE];
+    if (typeof page !== 'number' || this.sinks.pageStays(page)) this.sinks.toast(text);
+    else this.sinks.debug(`not told, its page has gone: ${text}`);
     error.told = true;
   }
 

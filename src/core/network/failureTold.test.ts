@@ -21,6 +21,8 @@ const sinks: ResponseSinks = {
   openLogin: async () => void told.push('sign-in page'),
   fireDisposePassport: () => {},
   debug: () => {},
+  pageOnTop: () => undefined,
+  pageStays: () => true,
 };
 const client = () =>
   new HttpNativeClient({

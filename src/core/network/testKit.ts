@@ -23,4 +23,6 @@ export const quietSinks: ResponseSinks = {
   openLogin: async () => {},
   fireDisposePassport: () => {},
   debug: () => {},
+  pageOnTop: () => undefined,
+  pageStays: () => true,
 };

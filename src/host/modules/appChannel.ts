@@ -91,12 +91,15 @@ function alipayFields(payJson: unknown): Record<string, string> {
 
 async function payByAlipaySheet(ctx: HostContext, payJson: unknown): Promise<void> {
   const f = alipayFields(payJson);
-  const outcome = await runPaySheet({
-    provider: '支付宝',
-    reference: f.out_trade_no ?? '',
-    goodsName: f.subject,
-    amount: f.total_amount,
-  });
+  const outcome = await runPaySheet(
+    {
+      provider: '支付宝',
+      reference: f.out_trade_no ?? '',
+      goodsName: f.subject,
+      amount: f.total_amount,
+    },
+    ctx,
+  );
   if (outcome) call(ctx, 'payOrderEvent', { ...ALIPAY_ANSWERS[outcome] });
 }
 

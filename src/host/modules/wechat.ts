@@ -38,16 +38,18 @@ const wechat: HostModule = {
       case 'pay': {
         if (!browserWeChat.installed) return false;
         browserWeChat.payments.push(a);
-        void runPaySheet({ provider: '微信支付', reference: String(a.prepayId ?? '') }).then((outcome) => {
-          if (!outcome) return;
-          const answer =
-            outcome === 'paid'
-              ? { errCode: 0, errStr: null }
-              : outcome === 'cancelled'
-                ? { errCode: -2, errStr: '用户取消' }
-                : { errCode: -1, errStr: '支付失败，请稍后重试' };
-          ctx.emit(RESPONSES, { type: 'pay', ...answer });
-        });
+        void runPaySheet({ provider: '微信支付', reference: String(a.prepayId ?? '') }, ctx).then(
+          (outcome) => {
+            if (!outcome) return;
+            const answer =
+              outcome === 'paid'
+                ? { errCode: 0, errStr: null }
+                : outcome === 'cancelled'
+                  ? { errCode: -2, errStr: '用户取消' }
+                  : { errCode: -1, errStr: '支付失败，请稍后重试' };
+            ctx.emit(RESPONSES, { type: 'pay', ...answer });
+          },
+        );
         return true;
       }
       case 'shareWebPage':

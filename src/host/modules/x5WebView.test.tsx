@@ -28,6 +28,7 @@ function ctx(): HostContext {
       if (channel === EVENTS) events.push(event as Record<string, unknown>);
     },
     platform: () => 'android',
+    takeEvents: () => () => {},
   };
 }
 

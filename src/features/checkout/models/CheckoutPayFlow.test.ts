@@ -1,11 +1,13 @@
 import { seedGoods } from '@demo/data/goods';
 import { injectFault } from '@demo/node';
+import { addCoins } from '@demo/world/coins';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { PayResultEventBean } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTestKit';
 import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
+import { PaymentsInFlight } from '@/features/order/pay/PaymentsInFlight';
 import { OrderService } from '@/features/order/services/OrderService';
 import { ZHAO } from '../testing/installmentTestKit';
 import { CheckoutPayFlow, type CheckoutUi } from './CheckoutPayFlow';
@@ -526,7 +528,6 @@ describe('checkout pay flow', () => {
       ['the order creation', 'courseOrderCreate', 'android', {}],
       ['the read of an order with nothing due', 'getCourseOrderDetail', 'android', { discount: 299 }],
       ['the switch of an order to instalments', 'updatePayType', 'android', { loan: true }],
-      ['the purchase from the balance', 'iOSPhurchase', 'ios', {}],
     ] as const)(
       'left while %s is out: nothing is shown or opened afterwards',
       async (_name, method, platform, options: { discount?: number; loan?: boolean }) => {
@@ -555,6 +556,44 @@ describe('checkout pay flow', () => {
         expect(calls).toEqual([]);
         expect(log).toEqual([]);
         expect(flow.sending.busy).toBe(false);
+      },
+    );
+
+    it.each([
+      ['answers', null, '支付成功', /^\d+$/],
+      [
+        'is refused',
+        { kind: 'code', code: 22305, message: '该商品已购买过，无法重复下单' },
+        '支付失败',
+        null,
+      ],
+      ['gets no answer', { kind: 'networkError' }, '支付结果未确认', 'list'],
+    ] as const)(
+      'iOS: a purchase from the balance that %s after the page was left is told on the page on top, and no more',
+      async (_name, fault, title, order) => {
+        await freshFrameWorld('ios');
+        signIn(LIN);
+        const log = spyRouter();
+        const tell = vi.spyOn(PaymentsInFlight, 'tell').mockImplementation(() => {});
+        addCoins(LIN.uid, 500);
+        const { flow, model, calls } = await flowFor([200102], { loans: false });
+        model.myBalance = 99999;
+        if (fault) injectFault('ios/app/phurchase', fault, 1);
+        const step = holdNext('iOSPhurchase');
+        const tapped = flow.payButtonClick();
+        await vi.waitFor(() => expect(step.spy).toHaveBeenCalled());
+        flow.dispose();
+        await step.answer();
+        await tapped;
+        await vi.waitFor(() => expect(tell).toHaveBeenCalledTimes(1));
+        const end = tell.mock.calls[0][0];
+        expect(end.title).toBe(title);
+        if (order === null) expect(end.order).toBeNull();
+        else if (order === 'list') expect(end.order).toEqual({ kind: 'list' });
+        else expect(end.order?.kind === 'goods' && end.order.orderId).toMatch(order);
+        // The page left shows nothing and opens nothing itself.
+        expect(calls).toEqual([]);
+        expect(log).toEqual([]);
       },
     );
   });

@@ -15,6 +15,17 @@ import { CourseContentChangeEntity } from '@/features/order/entities/CourseConte
 import type { PayEntity } from '@/features/order/entities/PayEntity';
 import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
 import { orderTimeLeftMs } from '@/features/order/models/orderTimeLeft';
+import {
+  FAILED_TITLE,
+  failureText,
+  goodsOutcomeEnd,
+  goodsStatusEnd,
+  PAID_TITLE,
+  type PaymentEnd,
+  PaymentsInFlight,
+  type StepEnd,
+  UNCONFIRMED_TITLE,
+} from '@/features/order/pay/PaymentsInFlight';
 import { OrderService } from '@/features/order/services/OrderService';
 import { SendGate } from '@/kit/send/SendGate';
 import { HostPlatform } from '@/native/HostPlatform';
@@ -345,6 +356,9 @@ export class CheckoutPayFlow {
       },
     });
     this.session = session;
+    // The payment app's answer is the app's: one that comes after the page was left is still asked of
+    // the server and told.
+    void PaymentsInFlight.carry(this.sending, session.outcome, (end) => this.outcomeAfterLeaving(end));
     // The send lasts until the pay answer is in, so 确认支付 stays busy that long.
     await session.linkSettled;
   }
@@ -455,12 +469,49 @@ export class CheckoutPayFlow {
 
   async queryOrder(event: PayResultEventBean): Promise<boolean> {
     try {
-      this.queryOrderEntity = await this.orderService.courseQueryOrderStatus(event);
+      this.queryOrderEntity = await PaymentsInFlight.carry(
+        this.sending,
+        this.orderService.courseQueryOrderStatus(event),
+        (end) =>
+          goodsStatusEnd(event, end.ok ? end.value : null, this.orderOf(event.orderId), this.paidText()),
+        event.orderId,
+      );
       return true;
     } catch (e) {
       LogUtils.instance.d(`查询支付结果失败：${String(e)}`);
       return false;
     }
+  }
+
+  // ---- a payment whose page was left ----
+
+  private orderOf(orderId: string): PaymentEnd['order'] {
+    const id = orderId || this.orderIdText || '';
+    return id ? { kind: 'goods', orderId: id, schoolId: this.record.schoolId } : null;
+  }
+
+  private paidText(): string {
+    return `《${this.record.name}》已支付`;
+  }
+
+  /** The payment app answered after the page was left: the server is asked, as the page would. */
+  private outcomeAfterLeaving(end: StepEnd<PayResultEventBean | null>): Promise<PaymentEnd | null> {
+    if (end.ok && end.value?.isDownPayment) return Promise.resolve(null);
+    return goodsOutcomeEnd(end, this.orderOf(end.ok ? (end.value?.orderId ?? '') : ''), this.paidText());
+  }
+
+  /** A coin purchase that answered after the page was left. */
+  private purchaseEnd(end: StepEnd<{ isSuccess: number; msg: string; orderId: string }>): PaymentEnd {
+    if (!end.ok) {
+      // A refusal is told; a lost answer leaves the purchase unknown until the order says.
+      const refused = end.error instanceof HttpClientError && end.error.error instanceof ResponseError;
+      return refused
+        ? { title: FAILED_TITLE, text: failureText(end.error, '支付失败'), order: null }
+        : { title: UNCONFIRMED_TITLE, text: UNCONFIRMED_TEXT, order: { kind: 'list' } };
+    }
+    const a = end.value;
+    if (a.isSuccess !== 1) return { title: FAILED_TITLE, text: a.msg || '支付失败', order: null };
+    return { title: PAID_TITLE, text: this.paidText(), order: this.orderOf(a.orderId) };
   }
 
   jumpSuccessPayPage(): void {
@@ -596,7 +647,7 @@ export class CheckoutPayFlow {
     const r = this.record;
     try {
       this.ui.showLoading(true);
-      const answer = await this.orderService.iOSPhurchase({
+      const purchase = this.orderService.iOSPhurchase({
         businessIdInt: r.businessId,
         childSpecificationPriceIds: this.args.packageSelectCourses(),
         commodityIdList: this.args.commodityIdList,
@@ -609,6 +660,7 @@ export class CheckoutPayFlow {
         wxTradeOrderDiscountVOList: this.args.discountInfo,
         orderId: this.args.orderId,
       });
+      const answer = await PaymentsInFlight.carry(this.sending, purchase, (end) => this.purchaseEnd(end));
       this.ui.showLoading(false);
       // Left while the purchase was out: nothing of it shows on the page left.
       if (this.sending.gone) return;
@@ -638,7 +690,9 @@ export class CheckoutPayFlow {
 
   dispose(): void {
     this.sending.leave();
-    this.session?.dispose();
+    // A payment handed to the payment app is not the page's to end: it is heard to its outcome. One
+    // still waiting for its pay answer ends with the page.
+    this.session?.pageLeft();
     this.session = null;
   }
 }

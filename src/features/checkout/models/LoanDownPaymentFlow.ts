@@ -11,6 +11,12 @@ import { OrderList } from '@/features/my-orders/entities/OrderList';
 import type { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
 import type { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
 import { orderTimeLeftMs } from '@/features/order/models/orderTimeLeft';
+import {
+  goodsOutcomeEnd,
+  goodsStatusEnd,
+  type PaymentEnd,
+  PaymentsInFlight,
+} from '@/features/order/pay/PaymentsInFlight';
 import { OrderService } from '@/features/order/services/OrderService';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import { SPECIAL_SCHOOL_IDS } from './CheckoutPayFlow';
@@ -37,6 +43,7 @@ export interface LoanDownPaymentArgs {
 }
 
 const router = () => AppRouterDelegate.of();
+const DOWN_PAYMENT_PAID_TEXT = '首付已支付，请在订单中继续办理贷款';
 
 export class LoanDownPaymentFlow {
   queryOrderEntity: XQQueryOrderEntity | null = null;
@@ -50,6 +57,15 @@ export class LoanDownPaymentFlow {
     readonly args: LoanDownPaymentArgs,
     readonly ui: LoanDownPaymentUi,
   ) {}
+
+  /** The page was left: what an answer would do next is not done here. */
+  get gone(): boolean {
+    return this.disposed;
+  }
+
+  private orderEnd(): PaymentEnd['order'] {
+    return { kind: 'goods', orderId: this.args.orderId, schoolId: this.order?.schoolId ?? null };
+  }
 
   private get order() {
     return this.model.courseOrderDetailEntity;
@@ -80,9 +96,17 @@ export class LoanDownPaymentFlow {
       pre_down_payment: check.amount.toNumber(),
       pay_money: check.due.toNumber(),
     };
-    this.session = OrderPayDialog.showOrderPayDialog(data, {
+    const session = OrderPayDialog.showOrderPayDialog(data, {
       isDownPayment: true,
       contentChangeCallBack: (change) => void this.showContentChangeAlert(change),
+    });
+    this.session = session;
+    // The payment app's answer is the app's: one that comes after the page was left is still asked of
+    // the server and told.
+    void PaymentsInFlight.carry(this, session.outcome, (end) => {
+      const event = end.ok ? end.value : null;
+      if (!event?.isDownPayment) return null;
+      return goodsOutcomeEnd(end, this.orderEnd(), DOWN_PAYMENT_PAID_TEXT, () => event.code === 0);
     });
   }
 
@@ -90,7 +114,19 @@ export class LoanDownPaymentFlow {
     if (this.disposed || !event.isDownPayment) return;
     if (event.code === 0 || event.code === 1) {
       try {
-        this.queryOrderEntity = await this.orderService.courseQueryOrderStatus(event);
+        this.queryOrderEntity = await PaymentsInFlight.carry(
+          this,
+          this.orderService.courseQueryOrderStatus(event),
+          (end) =>
+            goodsStatusEnd(
+              event,
+              end.ok ? end.value : null,
+              this.orderEnd(),
+              DOWN_PAYMENT_PAID_TEXT,
+              () => event.code === 0,
+            ),
+          event.orderId,
+        );
       } catch (e) {
         LogUtils.instance.d(`查询首付支付结果失败：${String(e)}`);
       }
@@ -195,7 +231,8 @@ export class LoanDownPaymentFlow {
 
   dispose(): void {
     this.disposed = true;
-    this.session?.dispose();
+    // A payment handed to the payment app is not the page's to end: it is heard to its outcome.
+    this.session?.pageLeft();
     this.session = null;
   }
 }

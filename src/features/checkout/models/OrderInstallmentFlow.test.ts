@@ -51,14 +51,16 @@ async function open(options: { enterType?: string; below?: string[]; cancel?: bo
     { enterType, commodityIdList: [], packageSelectCourses: null, orderId: ORDER },
     ui,
   );
-  const dialogs = vi
-    .spyOn(OrderPayDialog, 'showOrderPayDialog')
-    .mockImplementation(
-      (data) =>
-        ({ data, isActive: false, dispose: () => {} }) as ReturnType<
-          typeof OrderPayDialog.showOrderPayDialog
-        >,
-    );
+  const dialogs = vi.spyOn(OrderPayDialog, 'showOrderPayDialog').mockImplementation(
+    (data) =>
+      ({
+        data,
+        isActive: false,
+        outcome: new Promise(() => {}),
+        pageLeft: () => {},
+        dispose: () => {},
+      }) as ReturnType<typeof OrderPayDialog.showOrderPayDialog>,
+  );
   const off = AppEventBus.on(PayResultEventBean, (e) => void flow.onPayResult(e));
   return { model, flow, calls, dialogs, off };
 }

@@ -12,11 +12,22 @@ import { OrderList } from '@/features/my-orders/entities/OrderList';
 import type { CourseContentChangeEntity } from '@/features/order/entities/CourseContentChangeEntity';
 import type { PayEntity } from '@/features/order/entities/PayEntity';
 import type { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity';
+import {
+  goodsOutcomeEnd,
+  goodsStatusEnd,
+  type PaymentEnd,
+  PaymentsInFlight,
+} from '@/features/order/pay/PaymentsInFlight';
 import { SendGate } from '@/kit/send/SendGate';
 import { HostPlatform } from '@/native/HostPlatform';
 import { OrderPayDialog, type OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import type { OrderInstallmentModel } from './OrderInstallmentModel';
 import { isValidSplitAmount } from './orderFormRules';
+
+/** A part paid: the order is still being paid in parts, or paid in full. */
+function isPaidPart(q: XQQueryOrderEntity): boolean {
+  return q.orderStatus === ORDER_STATUS_SPLITTING || q.payStatus === 3;
+}
 
 export const FROM_GOODS = 'normal_detail_page';
 export const FROM_ORDER_DETAIL = 'course_order_detail_page';
@@ -189,7 +200,24 @@ export class OrderInstallmentFlow {
     if (this.sending.gone || !this.payEntity) return;
     // On iOS these pay ways are not offered by the host.
     if (HostPlatform.isIOS()) return;
-    this.session = OrderPayDialog.showOrderPayDialog(this.payParams());
+    const session = OrderPayDialog.showOrderPayDialog(this.payParams());
+    this.session = session;
+    // The payment app's answer is the app's: one that comes after the page was left is still asked of
+    // the server and told.
+    void PaymentsInFlight.carry(this.sending, session.outcome, (end) =>
+      end.ok && end.value?.isDownPayment
+        ? null
+        : goodsOutcomeEnd(end, this.orderEnd(), this.paidText(), isPaidPart),
+    );
+  }
+
+  private orderEnd(): PaymentEnd['order'] {
+    const id = this.payEntity?.orderId ?? this.args.orderId ?? '';
+    return { kind: 'goods', orderId: id, schoolId: this.model.hasRecord ? this.record.schoolId : null };
+  }
+
+  private paidText(): string {
+    return this.model.hasRecord ? `《${this.record.name}》本次分笔已支付` : '本次分笔已支付';
   }
 
   /** A payment outcome on the app's bus; only those of the payment made here count. */
@@ -203,7 +231,7 @@ export class OrderInstallmentFlow {
       await this.queryOrder(e);
       if (this.sending.gone) return;
       const q = this.queryOrderEntity as XQQueryOrderEntity | null;
-      confirmed = q !== null && (q.orderStatus === ORDER_STATUS_SPLITTING || q.payStatus === 3);
+      confirmed = q !== null && isPaidPart(q);
     }
     if (e.code === -1) void this.showCancelPayDialog();
     this.ui.toast(e.code === 0 && !confirmed ? UNCONFIRMED_TEXT : e.msg);
@@ -220,7 +248,12 @@ export class OrderInstallmentFlow {
 
   async queryOrder(e: PayResultEventBean): Promise<void> {
     try {
-      this.queryOrderEntity = await this.model.orderService.courseQueryOrderStatus(e);
+      this.queryOrderEntity = await PaymentsInFlight.carry(
+        this.sending,
+        this.model.orderService.courseQueryOrderStatus(e),
+        (end) => goodsStatusEnd(e, end.ok ? end.value : null, this.orderEnd(), this.paidText(), isPaidPart),
+        e.orderId,
+      );
     } catch (err) {
       LogUtils.instance.d(`查询支付结果失败：${String(err)}`);
     }
@@ -326,7 +359,8 @@ export class OrderInstallmentFlow {
 
   dispose(): void {
     this.sending.leave();
-    this.session?.dispose();
+    // A payment handed to the payment app is not the page's to end: it is heard to its outcome.
+    this.session?.pageLeft();
     this.session = null;
   }
 }

@@ -49,7 +49,7 @@ async function downPaymentMap(orderId: string, text: string, weChat: boolean) {
   let data: Record<string, unknown> | null = null;
   vi.spyOn(OrderPayDialog, 'showOrderPayDialog').mockImplementation((d) => {
     data = d;
-    return { isActive: false, dispose() {} } as never;
+    return { isActive: false, outcome: new Promise(() => {}), pageLeft() {}, dispose() {} } as never;
   });
   flow.goPayNow();
   return { data: data as Record<string, unknown> | null, toasts };

@@ -1,7 +1,9 @@
 import { injectFault } from '@demo/node';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EventChannel } from '@/bridge/MethodChannel';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { PayResultEventBean } from '@/core/events/events';
+import { BACK_BUTTON_CHANNEL } from '@/core/router/SystemBack';
 import { freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTestKit';
 import { ThirdPartyPayEvent } from '@/features/order/pay/ThirdPartyPay';
 import { OrderService } from '@/features/order/services/OrderService';
@@ -28,12 +30,47 @@ const until = async (f: () => boolean) => {
   for (let i = 0; i < 200 && !f(); i++) await new Promise((r) => setTimeout(r, 10));
 };
 
+let host: Awaited<ReturnType<typeof freshFrameWorld>>;
+
 beforeEach(async () => {
-  await freshFrameWorld('android');
+  host = await freshFrameWorld('android');
   signIn(LIN);
 });
 
 describe('order pay dialog', () => {
+  it.each([
+    ["the phone's back", () => host.emit(BACK_BUTTON_CHANNEL, {})],
+    ['Escape', () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])(
+    "%s while the payment sheet is up is the payment app's: a cancel the app never hears as back",
+    async (_n, back) => {
+      const order = await newOrder();
+      const seen = beans();
+      const backs: unknown[] = [];
+      const stop = new EventChannel(BACK_BUTTON_CHANNEL).listen(null, (e) => backs.push(e));
+      const escapes: unknown[] = [];
+      const onKey = (e: KeyboardEvent) => escapes.push(e.key);
+      document.addEventListener('keydown', onKey);
+      OrderPayDialog.showOrderPayDialog({
+        order_payway: 4,
+        goods_id: 2001,
+        order_type: 1,
+        order_id: order.orderId,
+      });
+      await until(() => document.querySelector('[data-pay-sheet]') !== null);
+      back();
+      await until(() => seen.length > 0);
+      expect(document.querySelector('[data-pay-sheet]')).toBeNull();
+      expect(seen.map((b) => b.code)).toEqual([-1]);
+      expect([backs, escapes]).toEqual([[], []]);
+      // The sheet gone, the back is the app's again.
+      host.emit(BACK_BUTTON_CHANNEL, {});
+      expect(backs).toHaveLength(1);
+      stop();
+      document.removeEventListener('keydown', onKey);
+    },
+  );
+
   it('an outcome after the dialog closed on going to the background still reaches the page', async () => {
     const order = await newOrder();
     const seen = beans();

@@ -13,6 +13,7 @@ import {
 } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { useAfterPayment } from '@/core/router/useAfterPayment';
 import { CommonToTopModel, type ScrollControllerLike } from '@/core/state/CommonToTopModel';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
@@ -432,6 +433,12 @@ export function GoodsDetailWidget(props: GoodsDetailWidgetProps) {
       if (sheet.current === route) sheet.current = null;
     });
   };
+
+  // A payment of this goods that ended after its checkout was left: its purchase state is read again
+  // once this page is on top, so the bar says what was bought.
+  useAfterPayment(() => {
+    void model.findOrderStatusByUserIdAndGoodsId(UserInfoModel.singleton.userBean.uid, goodsId);
+  });
 
   useEffect(() => {
     toTop.init();

@@ -5,8 +5,10 @@ import { PayResultEventBean } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { DetailPackageModel } from '@/features/catalogue/models/DetailPackageModel';
 import { CHEN, freshFrameWorld, LIN, signIn } from '@/features/frame/testing/frameTestKit';
+import { GoodsService } from '@/features/goods/services/GoodsService';
 import { browserPaySheet } from '@/host/paySheet';
 import { PayGoodsInfo } from '../entities/PayGoodsInfo';
+import { PaymentsInFlight } from '../pay/PaymentsInFlight';
 import { OrderService } from '../services/OrderService';
 import {
   buildPayMap,
@@ -113,6 +115,11 @@ function fakeUi(ios = false, continuePay = true) {
           return showing;
         },
         linkSettled,
+        outcome: new Promise<null>(() => {}),
+        pageLeft: () => {
+          showing = false;
+          answered();
+        },
         dispose: () => {
           showing = false;
           answered();
@@ -437,6 +444,40 @@ describe('the pay flow against the demo services', () => {
     await vi.waitFor(() => expect(calls).toContain('toast:学币余额不足，请先充值'));
     expect(log).toEqual([]);
   });
+
+  it.each([
+    ['bought', '3108', 128.5, '支付成功'],
+    ['refused', '3102', 99999, '支付失败'],
+  ])(
+    'iOS: a balance purchase %s after the page was left is told on the page on top, and no more',
+    async (_n, goods, balance, title) => {
+      await freshFrameWorld('ios');
+      signIn(LIN);
+      const log = spyRouter();
+      const tell = vi.spyOn(PaymentsInFlight, 'tell').mockImplementation(() => {});
+      const { flow, calls } = await flowFor(goods, {}, true);
+      flow.model.myBalance = balance;
+      // The purchase is answered once the page was left.
+      const real = GoodsService.prototype.iOSChiSongPhurchase;
+      let answer = () => {};
+      const buy = vi.spyOn(GoodsService.prototype, 'iOSChiSongPhurchase').mockImplementationOnce(function (
+        this: GoodsService,
+        ...args
+      ) {
+        return new Promise<string>((r) => {
+          answer = () => r(real.apply(this, args));
+        });
+      });
+      flow.payButtonClick();
+      await vi.waitFor(() => expect(buy).toHaveBeenCalled());
+      flow.dispose();
+      answer();
+      await vi.waitFor(() => expect(tell).toHaveBeenCalledTimes(1));
+      expect(tell.mock.calls[0][0]).toMatchObject({ title, order: { kind: 'list' } });
+      expect(calls).toEqual([]);
+      expect(log).toEqual([]);
+    },
+  );
 });
 
 describe("a coupon claimed on a package page is the learner's at the checkout", () => {

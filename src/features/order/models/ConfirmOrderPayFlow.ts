@@ -9,6 +9,15 @@ import { RouteNames } from '@/core/router/RouteNames';
 import { GoodsService } from '@/features/goods/services/GoodsService';
 import { SendGate } from '@/kit/send/SendGate';
 import { QueryOrderEntity } from '../entities/QueryOrderEntity';
+import {
+  CANCELLED_TITLE,
+  FAILED_TITLE,
+  PAID_TITLE,
+  type PaymentEnd,
+  PaymentsInFlight,
+  type StepEnd,
+  UNCONFIRMED_TITLE,
+} from '../pay/PaymentsInFlight';
 import { OrderService } from '../services/OrderService';
 import {
   buildPayMap,
@@ -22,12 +31,17 @@ import { orderTimeLeftMs } from './orderTimeLeft';
 /** Said when the iOS balance is short of the price, as the goods checkout says it. */
 export const BALANCE_SHORT_TEXT = '余额不足，请先充值';
 export const BALANCE_UNKNOWN_TEXT = '学币余额获取失败，请稍后重试';
+const CLASSIC_UNCONFIRMED_TEXT = '支付结果未确认，请稍后在我的订单中查看';
 
 export interface PaySessionLike {
   readonly isActive: boolean;
   readonly isShowing: boolean;
   /** Settles once the pay answer is in (handed to the payment app, refused or failed) or it ended. */
   readonly linkSettled: Promise<void>;
+  /** The outcome as published; null when it ended without one. */
+  readonly outcome: Promise<PayResultEventBean | null>;
+  /** Its page has gone: ends it unless the payment app has it. */
+  pageLeft(): void;
   dispose(): void;
 }
 
@@ -92,14 +106,21 @@ export class ConfirmOrderPayFlow {
     this.session?.dispose();
     const session = this.ui.openPayDialog(map);
     this.session = session;
+    // The payment app's answer is the app's: one that comes after the page was left is still asked of
+    // the server and told.
+    void PaymentsInFlight.carry(this.sending, session.outcome, (end) => this.outcomeAfterLeaving(end));
     await session.linkSettled;
   }
 
   private async goIOSPay(map: Record<string, unknown>): Promise<void> {
-    const answer = await this.goodsService.iOSChiSongPhurchase(
-      this.args.goods_id,
-      String(map.invite_code ?? ''),
-      this.args.parentCommodity_id ?? '',
+    const answer = await PaymentsInFlight.carry(
+      this.sending,
+      this.goodsService.iOSChiSongPhurchase(
+        this.args.goods_id,
+        String(map.invite_code ?? ''),
+        this.args.parentCommodity_id ?? '',
+      ),
+      (end) => (end.ok && end.value === '' ? this.paidEnd() : this.failedEnd(end.ok ? end.value : '')),
     );
     if (this.sending.gone) return;
     if (answer !== '') {
@@ -139,7 +160,12 @@ export class ConfirmOrderPayFlow {
   async queryOrder(bean: PayResultEventBean): Promise<boolean> {
     if (bean.payWay !== 3 && bean.payWay !== 4) return false;
     try {
-      const q = await this.orderService.queryOrder(bean);
+      const q = await PaymentsInFlight.carry(
+        this.sending,
+        this.orderService.queryOrder(bean),
+        (end) => this.statusEnd(bean, end.ok ? end.value : null),
+        bean.orderId,
+      );
       if (this.sending.gone) return false;
       if (q.payStatus === null) {
         LogUtils.instance.d('支付状态缺失，不打开结果页');
@@ -175,10 +201,44 @@ export class ConfirmOrderPayFlow {
     await router.popInOne(RouteNames.confirmOrder);
   }
 
+  // ---- a payment whose page was left ----
+
+  private paidEnd(): PaymentEnd {
+    const name = this.model.payGoodsInfo?.name;
+    return { title: PAID_TITLE, text: name ? `《${name}》已支付` : PAID_TITLE, order: { kind: 'list' } };
+  }
+
+  private failedEnd(text: string): PaymentEnd {
+    return { title: FAILED_TITLE, text: text || FAILED_TITLE, order: { kind: 'list' } };
+  }
+
+  /** What the learner is told of the server's word (null: it did not answer) on a payment's outcome. */
+  private statusEnd(bean: PayResultEventBean, q: QueryOrderEntity | null): PaymentEnd {
+    if (!q || q.payStatus === null)
+      return { title: UNCONFIRMED_TITLE, text: CLASSIC_UNCONFIRMED_TEXT, order: { kind: 'list' } };
+    if (q.payStatus === 4 || q.payStatus === 1) return this.failedEnd(bean.code === 0 ? '' : bean.msg);
+    return this.paidEnd();
+  }
+
+  /** The payment app answered after the page was left: the server is asked, as the page would. */
+  private async outcomeAfterLeaving(end: StepEnd<PayResultEventBean | null>): Promise<PaymentEnd | null> {
+    const bean = end.ok ? end.value : null;
+    if (!bean || bean.isDownPayment || (bean.payWay !== 3 && bean.payWay !== 4)) return null;
+    if (bean.code === -1) return { title: CANCELLED_TITLE, text: bean.msg || CANCELLED_TITLE, order: null };
+    let q: QueryOrderEntity | null = null;
+    try {
+      q = await this.orderService.queryOrder(bean, true);
+    } catch (e) {
+      LogUtils.instance.d('查询支付结果失败', e);
+    }
+    return this.statusEnd(bean, q);
+  }
+
   dispose(): void {
     this.sending.leave();
-    // A payment still waiting for its outcome belongs to this page.
-    this.session?.dispose();
+    // A payment handed to the payment app is not the page's to end: it is heard to its outcome. One
+    // still waiting for its pay answer ends with the page.
+    this.session?.pageLeft();
     this.session = null;
   }
 }

@@ -50,17 +50,27 @@ export abstract class PayLoadingSession {
   private handedOver = false;
   private disposed = false;
   private settle: () => void = () => {};
+  private answer: (bean: PayResultEventBean | null) => void = () => {};
+  /** The outcome as published; null when the session ended without one (left before the hand-over). */
+  readonly outcome: Promise<PayResultEventBean | null> = new Promise((resolve) => {
+    this.answer = resolve;
+  });
   /** Settles once the pay answer is in (handed over, refused or failed) or the payment has ended. */
   readonly linkSettled: Promise<void> = new Promise((resolve) => {
     this.settle = resolve;
   });
   private readonly onHidden = () => {
-    if (typeof document !== 'undefined' && document.visibilityState !== 'hidden') return;
-    this.onPause();
+    if (typeof document === 'undefined') return;
+    if (document.visibilityState === 'hidden') this.onPause();
+    else this.onResume();
   };
   // The shell's pause (the payment app came to the front) hides the loading box whatever the page's
   // visibility says: the payment app's sheet is the one layer on screen.
   private readonly onPauseEvent = () => this.onPause();
+  private readonly onResumeEvent = () => this.onResume();
+  /** Held while the payment app is in front: a back that still reaches the app is the payment app's. */
+  private releaseBack: (() => void) | null = null;
+  private pageId: number | undefined;
 
   /** The pay answer from the server. */
   protected abstract fetchPayEntity(): Promise<PayEntity>;
@@ -103,6 +113,7 @@ export abstract class PayLoadingSession {
     this.watchOwner(DialogRoutes.top);
     if (typeof document !== 'undefined') {
       document.addEventListener('pause', this.onPauseEvent);
+      document.addEventListener('resume', this.onResumeEvent);
       document.addEventListener('visibilitychange', this.onHidden);
     }
     ThirdPartyPay.instance.payResultEventHandler();
@@ -119,16 +130,21 @@ export abstract class PayLoadingSession {
   private watchOwner(sheet: DialogRouteHandle<unknown> | null): void {
     const router = AppRouterDelegate.maybeOf();
     const pageId = router?.currentConfiguration?.id;
-    sheet?.whenClosed(() => this.onLeft());
+    this.pageId = pageId;
+    sheet?.whenClosed(() => this.pageLeft());
     if (!router || pageId === undefined) return;
     const check = () => {
-      if (!router.pages.some((p) => p.id === pageId)) this.onLeft();
+      if (!router.pages.some((p) => p.id === pageId)) this.pageLeft();
     };
     router.addListener(check);
     this.stopWatching = () => router.removeListener(check);
   }
 
-  private onLeft(): void {
+  /**
+   * The page (or sheet) the payment was started from has gone. Before the hand-over that ends the
+   * payment; after it, the payment app has it and its outcome is still heard.
+   */
+  pageLeft(): void {
     if (this.disposed) return;
     // Before the answer, nothing follows a payment the learner left; after it, the payment app has
     // it and its outcome still counts.
@@ -142,9 +158,21 @@ export abstract class PayLoadingSession {
   }
 
   private onPause(): void {
-    if (this.disposed || !this.box) return;
+    if (this.disposed) return;
+    // The payment app has the payment and is in front: the back is its own, never the page's. Both
+    // checkouts pay through here, so neither page nor its sheets close under the payment app.
+    const router = AppRouterDelegate.maybeOf();
+    if (this.handedOver && !this.releaseBack && router && this.pageId !== undefined)
+      this.releaseBack = router.addBackLayer(this.pageId, () => true, { systemOnly: true, dialog: true });
+    if (!this.box) return;
     LogUtils.instance.d('==后台==');
     this.hideBox();
+  }
+
+  /** The app is in front again: the back is the app's. */
+  private onResume(): void {
+    this.releaseBack?.();
+    this.releaseBack = null;
   }
 
   private async getPayInfo(): Promise<void> {
@@ -190,6 +218,7 @@ export abstract class PayLoadingSession {
   setPayResult(bean: PayResultEventBean): void {
     if (this.disposed) return;
     this.decorate(bean);
+    this.answer(bean);
     if (this.publishBeforeClosing) {
       AppEventBus.fire(bean);
       this.dispose();
@@ -204,6 +233,7 @@ export abstract class PayLoadingSession {
     if (this.disposed) return;
     this.disposed = true;
     this.settle();
+    this.answer(null);
     this.stopListening?.();
     this.stopListening = null;
     this.stopWatching?.();
@@ -211,8 +241,10 @@ export abstract class PayLoadingSession {
     ThirdPartyPay.instance.disposePayResultEventHandler();
     if (typeof document !== 'undefined') {
       document.removeEventListener('pause', this.onPauseEvent);
+      document.removeEventListener('resume', this.onResumeEvent);
       document.removeEventListener('visibilitychange', this.onHidden);
     }
+    this.onResume();
     this.hideBox();
   }
 }

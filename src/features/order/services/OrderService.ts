@@ -7,6 +7,7 @@ import { PaymentSettledEvent, type PayResultEventBean } from '@/core/events/even
 import { HttpNativeClient } from '@/core/network/HttpNativeClient';
 import { HttpClientError, type QueryMap } from '@/core/network/HttpTypes';
 import { HttpUrls } from '@/core/network/HttpUrls';
+import { TOLD_BY_CALLER } from '@/core/network/ResponseAfterInterceptors';
 import { ResponseError } from '@/core/network/ResponseError';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { CourseConfirmOrderEntity } from '@/features/checkout/entities/CourseConfirmOrderEntity';
@@ -116,8 +117,11 @@ export class OrderService {
     return HttpNativeClient.shared;
   }
 
-  private async postJson(url: string, body: Record<string, unknown>) {
-    return this.http.post(url, { data: JSON.stringify(body) });
+  private async postJson(url: string, body: Record<string, unknown>, toldByCaller = false) {
+    return this.http.post(url, {
+      data: JSON.stringify(body),
+      ...(toldByCaller ? { options: { extra: { [TOLD_BY_CALLER]: true } } } : {}),
+    });
   }
 
   // ---- goods platform ----
@@ -255,8 +259,11 @@ export class OrderService {
     return e;
   }
 
-  /** The order's state after a payment of `bean.payWay` (3 or 4); judges nothing itself. */
-  async courseQueryOrderStatus(bean: PayResultEventBean): Promise<XQQueryOrderEntity> {
+  /**
+   * The order's state after a payment of `bean.payWay` (3 or 4); judges nothing itself. With
+   * `toldByCaller` a failure is the caller's to tell.
+   */
+  async courseQueryOrderStatus(bean: PayResultEventBean, toldByCaller = false): Promise<XQQueryOrderEntity> {
     const codes = payWayOf(bean.payWay, false);
     const body = {
       accountUuid: codes.accountUuid,
@@ -267,7 +274,7 @@ export class OrderService {
       tradeNo: bean.tradeNo,
     };
     LogUtils.instance.d(`查询订单状态参数json：${JSON.stringify(body)}`);
-    const res = await this.postJson(HttpUrls.QUERY_ORDER_STATUS_POST, body);
+    const res = await this.postJson(HttpUrls.QUERY_ORDER_STATUS_POST, body, toldByCaller);
     settled(bean.orderId);
     requireKeys(res.data, XQQueryOrderEntity.REQUIRED, 'order status');
     return XQQueryOrderEntity.fromJson(res.data);
@@ -448,7 +455,8 @@ export class OrderService {
     return OrderService.payEntityOf(mapOf(res.data, 'pay'), way as number);
   }
 
-  async queryOrder(bean: PayResultEventBean): Promise<QueryOrderEntity> {
+  /** The classic order's state after a payment; with `toldByCaller` a failure is the caller's to tell. */
+  async queryOrder(bean: PayResultEventBean, toldByCaller = false): Promise<QueryOrderEntity> {
     const codes = payWayOf(bean.payWay, false);
     const query = {
       accountUuid: codes.accountUuid,
@@ -458,7 +466,10 @@ export class OrderService {
       subOrderId: bean.subOrderId,
       tradeNo: bean.tradeNo,
     };
-    const res = await this.http.post(HttpUrls.QUERYORDER_POST, { queryParameters: query });
+    const res = await this.http.post(HttpUrls.QUERYORDER_POST, {
+      queryParameters: query,
+      ...(toldByCaller ? { options: { extra: { [TOLD_BY_CALLER]: true } } } : {}),
+    });
     settled(bean.orderId);
     return QueryOrderEntity.fromJson(mapOf(res.data, 'query order'));
   }
