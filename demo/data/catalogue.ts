@@ -254,44 +254,64 @@ export function practiceGoods(practiceId: number, count = PRACTICE_GOODS_PER_NAM
 
 // ---- classic goods ----
 
-/** The courses of each package (5101 … 5106), subjects of its own exam; 会计实操 has none yet. */
-const PACKAGE_SUBJECTS: string[][] = [
-  [
-    '初级会计实务·基础精讲',
-    '经济法基础·基础精讲',
-    '初级会计实务·强化提升',
-    '经济法基础·强化提升',
-    '初级会计实务·真题串讲',
-    '经济法基础·真题串讲',
-    '初级会计实务·考前冲刺',
-    '经济法基础·考前冲刺',
-    '初级会计实务·模考点评',
-    '经济法基础·模考点评',
-    '考前答疑直播',
-  ],
-  ['中级会计实务', '财务管理', '经济法'],
-  ['会计', '审计', '财务成本管理', '经济法', '税法'],
-  ['税法（一）', '税法（二）', '涉税服务实务', '涉税服务相关法律'],
-  ['财务规划、绩效与分析', '战略财务管理'],
-  [],
+/**
+ * The courses of each package (5101 … 5106), subjects of its own exam, each of its own kind: the
+ * face-to-face ones first, then the live ones, then the recorded ones, as the package page counts
+ * them (5101: 2 面授 + 3 直播 + 6 录播). 会计实操 has none yet.
+ */
+const PACKAGE_SUBJECTS: { face: string[]; live: string[]; recorded: string[] }[] = [
+  {
+    face: ['初级会计实务·面授集训', '经济法基础·面授集训'],
+    live: ['初级会计实务·直播精讲', '经济法基础·直播精讲', '考前答疑直播'],
+    recorded: [
+      '初级会计实务·基础精讲',
+      '经济法基础·基础精讲',
+      '初级会计实务·强化提升',
+      '经济法基础·强化提升',
+      '初级会计实务·真题串讲',
+      '经济法基础·真题串讲',
+    ],
+  },
+  { face: [], live: [], recorded: ['中级会计实务', '财务管理', '经济法'] },
+  { face: [], live: [], recorded: ['会计', '审计', '财务成本管理', '经济法', '税法'] },
+  { face: ['税法（一）'], live: ['税法（二）', '涉税服务实务', '涉税服务相关法律'], recorded: [] },
+  { face: [], live: ['财务规划、绩效与分析', '战略财务管理'], recorded: [] },
+  { face: [], live: [], recorded: [] },
 ];
+
+/** The teaching pattern of a package course: how it is taught is what it delivers. */
+export type PackageCoursePattern = '面授' | '直播' | '录播';
+
+function packageSubject(i: number, k: number): { name: string; pattern: PackageCoursePattern } | null {
+  const s = PACKAGE_SUBJECTS[i];
+  if (!s) return null;
+  const all = [
+    ...s.face.map((name) => ({ name, pattern: '面授' as const })),
+    ...s.live.map((name) => ({ name, pattern: '直播' as const })),
+    ...s.recorded.map((name) => ({ name, pattern: '录播' as const })),
+  ];
+  return all[k] ?? null;
+}
+
+const subjectCount = (i: number) => {
+  const s = PACKAGE_SUBJECTS[i];
+  return s ? s.face.length + s.live.length + s.recorded.length : 0;
+};
 
 /** A package's course `k`: a goods of its own (id 30000 + package index × 100 + k), or null. */
 export function packageCourseRow(i: number, k: number) {
-  const subject = PACKAGE_SUBJECTS[i]?.[k];
-  if (subject === undefined) return null;
-  return { name: `${TITLES[i]}·${subject}`, presentPrice: 199 + k * 10, originalPrice: 399, pattern: '录播' };
+  const subject = packageSubject(i, k);
+  if (subject === null) return null;
+  return {
+    name: `${TITLES[i]}·${subject.name}`,
+    presentPrice: 199 + k * 10,
+    originalPrice: 399,
+    pattern: subject.pattern,
+  };
 }
 
-/** Face-to-face, live and recorded courses of each package: they add up to its course list. */
-const COUNTS: [number, number, number][] = [
-  [2, 3, 6],
-  [0, 0, 3],
-  [0, 0, 5],
-  [1, 3, 0],
-  [0, 2, 0],
-  [0, 0, 0],
-];
+/** The classic checkout's goods record and the study centre's card state one validity: 2028-01-01 (UTC+8). */
+export const CLASSIC_VALID_UNTIL = 1830268800000;
 
 /** A package as the online school sends it: free for 5104, with coupons for 5101 and 5102. */
 export function packageInfo(id: number): Json | null {
@@ -299,7 +319,9 @@ export function packageInfo(id: number): Json | null {
   if (own) return checkoutPackage(own);
   const i = PACKAGE_IDS.indexOf(id);
   if (i < 0) return null;
-  const [face, live, record] = COUNTS[i];
+  // Its face-to-face, live and recorded courses add up to its course list.
+  const { face: faces, live: lives, recorded } = PACKAGE_SUBJECTS[i];
+  const [face, live, record] = [faces.length, lives.length, recorded.length];
   const price = [2980.0, 1280.5, 699.0, 0.0, 3999.0, 199.0][i];
   return {
     coursePoint: '考点精讲、真题演练、冲刺串讲',
@@ -331,7 +353,7 @@ export function packageInfo(id: number): Json | null {
     hasClassPlan: false,
     label: '',
     freeLearning: price === 0,
-    expiredTime: 1893427200000,
+    expiredTime: CLASSIC_VALID_UNTIL,
     goodsType: 1,
     courseCountInfo: '',
     name: `${TITLES[i]}VIP套餐`,
@@ -374,25 +396,29 @@ export function introduce(id: number): Json[] {
   return blocks;
 }
 
-/** A package's courses: its own exam's subjects, each a goods of the store with a page. */
-export function packageCourses(id: number): Json {
+/**
+ * A package's courses: its own exam's subjects, each a goods of the store with a page, each with its
+ * own points. A learner who owns the package may study every one of them (no price to pay).
+ */
+export function packageCourses(id: number, owned = false): Json {
   const i = Math.max(0, PACKAGE_IDS.indexOf(id));
-  const n = PACKAGE_SUBJECTS[i]?.length ?? 0;
+  const n = subjectCount(i);
   return {
     courseTarget: '零基础入门，系统掌握全部考点，轻松通过考试',
     sectionList: Array.from({ length: n }, (_, k) => {
       const row = packageCourseRow(i, k);
+      const subject = packageSubject(i, k);
       return {
-        coursePoint: `第${k + 1}章重点：会计要素、会计等式与借贷记账法`,
+        coursePoint: `${subject?.name ?? ''}（${row?.pattern ?? ''}）：${POINTS[k % POINTS.length]}`,
         itemType: 1,
         originPath: '',
         originalPrice: row?.originalPrice ?? 0,
-        courseIsListen: k % 2 === 0,
-        pattern: '录播',
+        courseIsListen: row?.pattern === '录播' && k % 2 === 0,
+        pattern: row?.pattern ?? '录播',
         freeLearning: false,
         goodsType: 1,
         presentPrice: row?.presentPrice ?? 0,
-        canLearning: k === 2,
+        canLearning: owned,
         name: row?.name ?? '',
         id: 30000 + i * 100 + k,
         thumbPath: pic(`课程封面${(k % 6) + 1}`),
@@ -400,6 +426,16 @@ export function packageCourses(id: number): Json {
     }),
   };
 }
+
+const POINTS = [
+  '会计要素、会计等式与借贷记账法',
+  '资产的确认与计量',
+  '负债与所有者权益',
+  '收入、费用和利润',
+  '财务报告的编制',
+  '法律基础与劳动合同',
+  '税收征管与增值税',
+];
 
 export interface DemoCoupon {
   id: number;
@@ -556,7 +592,7 @@ export function practiceInfo(id: number, uid: number | null): Json | null {
     actionCourseId: String(9000 + i),
     label: '',
     freeLearning: false,
-    expiredTime: 1893427200000,
+    expiredTime: CLASSIC_VALID_UNTIL,
     goodsType: 3,
     goodRecomment: '',
     presentPrice: [999.5, 899.5][i],

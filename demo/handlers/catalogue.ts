@@ -154,7 +154,10 @@ export const handlers = [
   ...route('PACKGECOURSELIST_GET', ({ request }) => {
     const id = positiveInt(query(request).get('goodsId'));
     if (id === null || !packageInfo(id)) return fail(500, '商品不存在');
-    const courses = packageCourses(id);
+    // A learner who owns the package studies its courses: no price on them.
+    const uid = callerUid(request);
+    const own = uid !== null && (findEnrolment(uid, 'classic', id) ?? null) !== null;
+    const courses = packageCourses(id, own);
     courses.sectionList = (courses.sectionList as Json[]).map((c) => withCard(c, Number(c.id)));
     return ok(courses);
   }),

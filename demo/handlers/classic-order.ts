@@ -64,7 +64,7 @@ function keepNewOrder(o: ClassicOrder, g: ClassicGoods): void {
 /** Pays a classic order through the world's one step, which enrols its learner. */
 function paid(o: ClassicOrder, uid: number): void {
   const g = goodsOf(String(o.goodsId));
-  markClassicOrderPaid(o, uid, { title: g?.name ?? '', pattern: g?.pattern ?? '' });
+  markClassicOrderPaid(o, uid, { title: g?.name ?? '' });
 }
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');

@@ -11,7 +11,7 @@ import type { DemoPurchase } from '../data/goodsPurchases';
 import { deadlineOf } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice } from '../store';
-import { classicListOrders, classicOrders, goodsCatalogue, nextOrderId, orders, seededPurchases } from './orders';
+import { classicListOrders, classicOrders, nextOrderId, orders, seededPurchases } from './orders';
 
 /** The goods platform's purchase states an enrolment answers: bought, bought by loan, free and enrolled. */
 export type EnrolledState = 2 | 6 | 13;
@@ -24,9 +24,8 @@ export interface Enrolment {
   priceIds: number[];
   orderId: string;
   state: EnrolledState;
-  /** The course's name and its study-centre type (0 live, 1 recorded, 2 face-to-face). */
+  /** The goods' name; what it delivers in 网校 follows from its kind (`studyCourses.ts`). */
   title: string;
-  courseType: number;
   /** The order's agreement state when paid (22 to sign … 26 abnormal; 21 none needed). */
   signContractStatus: number;
   paidAt: number;
@@ -72,22 +71,6 @@ function enrol(e: Omit<Enrolment, 'paidAt' | 'opensAt'>, now: number, delay = op
   const made: Enrolment = { ...e, paidAt: now, opensAt: now + delay };
   enrolments().push(made);
   return made;
-}
-
-/** The study-centre type of goods-platform prices: face-to-face when one needs a campus, else recorded. */
-function goodsCourseType(goodsId: number, priceIds: number[]): number {
-  const prices = (goodsCatalogue().get(goodsId)?.spec.specificationPriceArr ?? []) as Record<
-    string,
-    unknown
-  >[];
-  return prices.some((p) => priceIds.includes(Number(p.id)) && p.statusSchool === 1) ? 2 : 1;
-}
-
-/** The study-centre type of a classic goods by its teaching pattern. */
-export function classicCourseType(pattern: string): number {
-  if (pattern.includes('直播')) return 0;
-  if (pattern.includes('面授')) return 2;
-  return 1;
 }
 
 /**
@@ -143,7 +126,6 @@ export function markOrderPaid(o: DemoOrder, now = Date.now()): Enrolment {
       state: o.installmentType === 1 ? 6 : 2,
       signContractStatus: o.signContractStatus,
       title: o.goodsName,
-      courseType: goodsCourseType(o.goodsId, o.priceIds),
     },
     now,
   );
@@ -155,7 +137,7 @@ export function markOrderPaid(o: DemoOrder, now = Date.now()): Enrolment {
 export function markClassicOrderPaid(
   o: ClassicOrder,
   uid: number,
-  course: { title: string; pattern: string },
+  course: { title: string },
   now = Date.now(),
 ): Enrolment {
   o.payStatus = 3;
@@ -171,7 +153,6 @@ export function markClassicOrderPaid(
       state: 2,
       signContractStatus: 21,
       title: course.title,
-      courseType: classicCourseType(course.pattern),
     },
     now,
   );
@@ -195,7 +176,6 @@ export function enrolFree(
     990000,
     990100,
   );
-  const courseType = platform === 'goods' ? goodsCourseType(goodsId, priceIds) : 1;
   return enrol(
     {
       uid,
@@ -206,7 +186,6 @@ export function enrolFree(
       state: 13,
       signContractStatus: 21,
       title,
-      courseType,
     },
     now,
     0,
