@@ -4,6 +4,7 @@
 // goods type patterns.
 
 import { CLASSIC_GOODS, type ClassicGoods } from './classic-order';
+import { benchSetting } from '../benchSetting';
 import { pic } from './goodsPictures';
 import { demoPage } from './webPages';
 
@@ -219,30 +220,70 @@ export function goodsCentrePage(categoryId: number, page: number, pageSize: numb
   return out;
 }
 
-/** One practice name's goods, the prices half as numbers and half as text. */
+/**
+ * A practice row's own goods: the period it names, a practice goods of the classic pages (id
+ * 5300000 + practice × 10000 + the row's place), so the row opens the period it lists.
+ */
+const PERIOD_BASE = 5_300_000;
+const practicePeriodId = (practiceId: number, i: number) => PERIOD_BASE + practiceId * 10_000 + i;
+
+/** Every seventh period is sold on the goods platform (source 1): a listed goods 40000 + practice × 1000 + place. */
+const LISTED_PERIOD_BASE = 40_000;
+const onGoodsPlatform = (i: number) => i % 7 === 6;
+
+function placeOf(id: number, base: number, per: number): { practiceId: number; i: number } | null {
+  const practiceId = Math.floor((id - base) / per);
+  const i = (id - base) % per;
+  if (!Number.isInteger(id) || !PRACTICE_NAMES.some((p) => p.id === practiceId) || i < 0) return null;
+  return i < Math.max(PRACTICE_GOODS_PER_NAME, benchSetting('cataloguePracticeGoods') ?? 0) ? { practiceId, i } : null;
+}
+
+/** The practice and place of a classic period goods id, or null for any other id. */
+function periodOf(id: number): { practiceId: number; i: number } | null {
+  const at = placeOf(id, PERIOD_BASE, 10_000);
+  return at && !onGoodsPlatform(at.i) ? at : null;
+}
+
+/** The row of a goods-platform period (a practice goods made from it, as listed goods are), or null. */
+export function listedPeriodRow(id: number) {
+  const at = placeOf(id, LISTED_PERIOD_BASE, 1000);
+  if (!at || !onGoodsPlatform(at.i) || at.i >= 1000) return null;
+  const row = periodRow(at.practiceId, at.i);
+  return { name: row.goodsName, presentPrice: row.presentPrice, originalPrice: row.originalPrice, pattern: '实习' };
+}
+
+function periodRow(practiceId: number, i: number) {
+  const price = 199 + i * 10;
+  return {
+    goodsName: `${String(PRACTICE_NAMES[(practiceId - 1) % PRACTICE_NAMES.length]?.practiceName ?? '')}真账实习${i + 1}期`,
+    presentPrice: i % 2 === 0 ? price : price + 0.5,
+    originalPrice: price + 100,
+  };
+}
+
+/** One practice name's goods, the prices half as numbers and half as text; each row opens its own period. */
 export function practiceGoods(practiceId: number, count = PRACTICE_GOODS_PER_NAME): Json[] {
   return Array.from({ length: count }, (_, i) => {
-    const price = 199 + i * 10;
-    const band = PRACTICE_IDS[i % PRACTICE_IDS.length];
+    const row = periodRow(practiceId, i);
     return {
-      bandGoodsId: i % 7 === 6 ? 2001 : band,
+      bandGoodsId: onGoodsPlatform(i) ? LISTED_PERIOD_BASE + practiceId * 1000 + i : practicePeriodId(practiceId, i),
       createId: 1,
       createTime: '2026-01-05 10:00:00',
       creator: '教务',
       dr: 0,
       enrollCount: 100 + i,
-      goodsName: `${String(PRACTICE_NAMES[(practiceId - 1) % PRACTICE_NAMES.length]?.practiceName ?? '')}真账实习${i + 1}期`,
+      goodsName: row.goodsName,
       id: practiceId * 1000 + i,
       modifier: '',
       orderNum: i + 1,
-      originalPrice: i % 2 === 0 ? price + 100 : `${price + 100}.00`,
+      originalPrice: i % 2 === 0 ? row.originalPrice : `${row.originalPrice}.00`,
       pattern: i % 3 === 0 ? '热门' : '',
       practiceId,
-      presentPrice: i % 2 === 0 ? price : `${price}.50`,
+      presentPrice: i % 2 === 0 ? row.presentPrice : row.presentPrice.toFixed(2),
       pvCount: 1000 + i,
       realStatus: 1,
       // The goods platform's goods are source 1 (origin 2).
-      source: i % 7 === 6 ? 1 : 0,
+      source: onGoodsPlatform(i) ? 1 : 0,
       status: 1,
       statusOnlineSell: 1,
       thumbPath: pic(`实习封面${(i % 4) + 1}`),
@@ -250,6 +291,11 @@ export function practiceGoods(practiceId: number, count = PRACTICE_GOODS_PER_NAM
       updateTime: '2026-03-01 10:00:00',
     };
   });
+}
+
+/** The goods type pattern of a practice period goods (a practice page), or undefined for another id. */
+export function practicePeriodType(id: number): number | undefined {
+  return periodOf(id) ? 301 : undefined;
 }
 
 // ---- classic goods ----
@@ -574,14 +620,17 @@ export const BOUGHT_CPA_SUBJECTS = new Set([55010]);
 export const PRACTICE_OWNERS = new Map<number, Set<number>>([[5301, new Set([100001])]]);
 
 export function practiceInfo(id: number, uid: number | null): Json | null {
-  const i = PRACTICE_IDS.indexOf(id);
-  if (i < 0) return null;
-  const name = ['建筑业真账实习（全流程）', '商贸企业真账实习'][i];
+  const seeded = PRACTICE_IDS.indexOf(id);
+  const period = periodOf(id);
+  if (seeded < 0 && !period) return null;
+  const i = Math.max(0, seeded);
+  const row = period ? periodRow(period.practiceId, period.i) : null;
+  const name = row?.goodsName ?? ['建筑业真账实习（全流程）', '商贸企业真账实习'][i];
   return {
     hasBoughtGoods: uid !== null && (PRACTICE_OWNERS.get(id)?.has(uid) ?? false),
     xiaoNengUrl: '',
     originPath: '',
-    originalPrice: [1599.0, 1099][i],
+    originalPrice: row?.originalPrice ?? [1599.0, 1099][i],
     shareBean: {
       title: name,
       description: '真账实操，上岗无忧',
@@ -595,7 +644,7 @@ export function practiceInfo(id: number, uid: number | null): Json | null {
     expiredTime: CLASSIC_VALID_UNTIL,
     goodsType: 3,
     goodRecomment: '',
-    presentPrice: [999.5, 899.5][i],
+    presentPrice: row?.presentPrice ?? [999.5, 899.5][i],
     name,
     shareUrl: '',
     id,

@@ -18,6 +18,7 @@ import { defineSlice } from '../store';
 import {
   ALREADY_BOUGHT,
   alreadyBought,
+  contractResultOf,
   enrolFree,
   enrolledPurchaseStates,
   mayStudyPrice,
@@ -26,6 +27,7 @@ import {
 import { learnerOrGuest } from '../world/learners';
 import { studiesVid } from '../world/studyCourses';
 import { goodsCatalogue as goods, seededPurchases as purchases } from '../world/orders';
+import { contracts } from './contract';
 import { favGoods } from './study-centre';
 
 const collections = defineSlice<Map<number, Set<number>>>(
@@ -73,7 +75,11 @@ function seededStatesOf(userId: number): Map<number, DemoPurchase[]> {
  */
 function statesOf(userId: number, goodsId: number): DemoPurchase[] {
   return [
-    ...(seededStatesOf(userId).get(goodsId) ?? []),
+    // A seeded order's agreement answers as its record stands (signed: in review).
+    ...(seededStatesOf(userId).get(goodsId) ?? []).map((p) => {
+      const c = contracts().get(p.orderId);
+      return c ? { ...p, contractSignResult: contractResultOf(c.status) } : p;
+    }),
     ...unpaidPurchaseStates(userId, goodsId),
     ...enrolledPurchaseStates(userId, goodsId),
   ];

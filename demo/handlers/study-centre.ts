@@ -97,11 +97,13 @@ export function coursesOf(uid: number): DemoCourse[] {
   // Once by goods and name: a seeded course of another platform may share a bought goods' number.
   const key = (id: number, title: string) => `${id}:${title}`;
   const listed = new Set(seeded.map((c) => key(c.commodityId, c.courseTitle)));
+  // A goods owned twice (alone and in a package, or in two packages) is studied once.
+  const boughtGoods = new Set<number>();
   const bought: DemoCourse[] = [];
   // Each enrolment lists what its goods delivers: a package its courses, each of its own kind.
   for (const d of openEnrolments(uid).flatMap(deliveredCourses)) {
-    if (listed.has(key(d.commodityId, d.courseTitle))) continue;
-    listed.add(key(d.commodityId, d.courseTitle));
+    if (listed.has(key(d.commodityId, d.courseTitle)) || boughtGoods.has(d.commodityId)) continue;
+    boughtGoods.add(d.commodityId);
     bought.push(
       enrolledCourse({
         commodityId: d.commodityId,

@@ -236,6 +236,11 @@ export function mayStudyPrice(uid: number, priceId: number, now = Date.now()): b
 
 const CONTRACT_RESULT: Record<number, number> = { 22: 1, 23: 2, 25: 3, 26: 5 };
 
+/** The goods page's contract result of an agreement state: to sign 1, in review 2, rejected 3, abnormal 5, else 0. */
+export function contractResultOf(signContractStatus: number): number {
+  return CONTRACT_RESULT[signContractStatus] ?? 0;
+}
+
 /** The goods platform's purchase states of the learner's open enrolments on a goods. */
 export function enrolledPurchaseStates(uid: number, goodsId: number, now = Date.now()): DemoPurchase[] {
   return openEnrolments(uid, now)
@@ -244,7 +249,7 @@ export function enrolledPurchaseStates(uid: number, goodsId: number, now = Date.
       idList: [...e.priceIds],
       purchaseStatusResultStatus: e.state,
       orderId: e.orderId,
-      contractSignResult: CONTRACT_RESULT[e.signContractStatus] ?? 0,
+      contractSignResult: contractResultOf(e.signContractStatus),
       courseNum: e.priceIds.length,
       orderSchoolId: 2,
     }));

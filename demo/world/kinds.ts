@@ -33,8 +33,8 @@ type Json = Record<string, unknown>;
 
 /**
  * A goods-platform goods' kind for the prices bought: a package by its type; a price that needs a
- * campus is face-to-face, and the online price of a campus-bound goods is studied online; otherwise
- * the goods' teaching form says.
+ * campus is face-to-face, and the online price of a goods that also sells campus prices is studied
+ * online; otherwise the goods' teaching form says.
  */
 export function goodsKind(goodsId: number, priceIds: number[] = []): GoodsKind {
   const g = goodsCatalogue().get(goodsId);
@@ -44,7 +44,8 @@ export function goodsKind(goodsId: number, priceIds: number[] = []): GoodsKind {
   const chosen = prices.filter((p) => priceIds.includes(Number(p.id)));
   if (chosen.some((p) => p.statusSchool === 1)) return 'face';
   const kind = kindOfPattern(String(g.detail.classForm ?? ''));
-  return kind === 'face' && chosen.length > 0 ? 'recorded' : kind;
+  const online = chosen.length > 0 && prices.some((p) => p.statusSchool === 1);
+  return kind === 'face' && online ? 'recorded' : kind;
 }
 
 /** A classic goods' kind: its checkout record's pattern, a package page's goods a package. */
