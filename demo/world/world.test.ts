@@ -219,6 +219,22 @@ describe('a paid order opens its course', () => {
     expect([again.code, again.message]).toEqual([22305, '该商品已购买过，无法重复下单']);
   });
 
+  it("a classic package's page states each course's own points, and prices them until its learner owns it", async () => {
+    const page = async (uid: number) =>
+      data<{ sectionList: { name: string; coursePoint: string; canLearning: boolean }[] }>(
+        await get('PACKGECOURSELIST_GET', { goodsId: 5104, token: token(uid) }),
+      ).sectionList;
+    const before = await page(ZHAO);
+    expect(new Set(before.map((c) => c.coursePoint)).size).toBe(before.length);
+    expect(before.map((c) => c.canLearning)).toEqual([false, false, false, false]);
+    const free = await fetch(`${url('PAYZERO_COURSE_POST')}?commodityIdListStr=5104&token=${token(ZHAO)}`, {
+      method: 'POST',
+    });
+    expect(((await free.json()) as Envelope).code).toBe(200);
+    expect((await page(ZHAO)).map((c) => c.canLearning)).toEqual([true, true, true, true]);
+    expect((await page(LIN)).map((c) => c.canLearning)).toEqual([false, false, false, false]);
+  });
+
   it('an opening delay of 0 opens the service with the payment', async () => {
     setOpeningDelay(0);
     const orderId = await payByWeChat(ZHAO, 2001, [200102], 50);
