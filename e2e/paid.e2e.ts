@@ -152,12 +152,23 @@ describe('after a payment', () => {
     await poll(() => classic.locator('.cy-order-status').textContent()).toBe('交易完成');
     await poll(() => badge.textContent()).toBe('6');
     await screenshot(page, 'paid-classic-my-orders');
-    // Its 马上学习 leads to 网校, where the package is listed.
+    // Its 马上学习 leads to 网校, where the package's courses are listed under their own names, after
+    // her seeded courses (the list renders the rows in view only).
     await classic.getByRole('button', { name: '马上学习' }).click();
     await poll(() => topRoute(page)).toBe(MAIN);
     const school = top(page).getByRole('tabpanel', { name: '学习' });
     await poll(() => school.getByRole('tab', { name: '网校', selected: true }).count()).toBe(1);
-    await school.getByRole('button', { name: PACKAGE_NAME }).waitFor({ timeout: 15_000 });
+    const list = school.getByLabel('网校课程').first();
+    await list.waitFor({ timeout: 15_000 });
+    const box = await list.boundingBox();
+    if (box) await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+    const course = school.getByRole('button', { name: '初级会计职称·考前答疑直播', exact: true });
+    for (let i = 0; i < 40 && (await course.count()) === 0; i++) {
+      await page.mouse.wheel(0, 150);
+      await page.waitForTimeout(100);
+    }
+    await course.scrollIntoViewIfNeeded();
+    expect(await school.getByRole('button', { name: PACKAGE_NAME, exact: true }).count()).toBe(0);
     await screenshot(page, 'paid-classic-study-centre');
   });
 

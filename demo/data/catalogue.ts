@@ -4,6 +4,7 @@
 // goods type patterns.
 
 import { CLASSIC_GOODS, type ClassicGoods } from './classic-order';
+import { benchSetting } from '../benchSetting';
 import { pic } from './goodsPictures';
 import { demoPage } from './webPages';
 
@@ -219,30 +220,70 @@ export function goodsCentrePage(categoryId: number, page: number, pageSize: numb
   return out;
 }
 
-/** One practice name's goods, the prices half as numbers and half as text. */
+/**
+ * A practice row's own goods: the period it names, a practice goods of the classic pages (id
+ * 5300000 + practice × 10000 + the row's place), so the row opens the period it lists.
+ */
+const PERIOD_BASE = 5_300_000;
+const practicePeriodId = (practiceId: number, i: number) => PERIOD_BASE + practiceId * 10_000 + i;
+
+/** Every seventh period is sold on the goods platform (source 1): a listed goods 40000 + practice × 1000 + place. */
+const LISTED_PERIOD_BASE = 40_000;
+const onGoodsPlatform = (i: number) => i % 7 === 6;
+
+function placeOf(id: number, base: number, per: number): { practiceId: number; i: number } | null {
+  const practiceId = Math.floor((id - base) / per);
+  const i = (id - base) % per;
+  if (!Number.isInteger(id) || !PRACTICE_NAMES.some((p) => p.id === practiceId) || i < 0) return null;
+  return i < Math.max(PRACTICE_GOODS_PER_NAME, benchSetting('cataloguePracticeGoods') ?? 0) ? { practiceId, i } : null;
+}
+
+/** The practice and place of a classic period goods id, or null for any other id. */
+function periodOf(id: number): { practiceId: number; i: number } | null {
+  const at = placeOf(id, PERIOD_BASE, 10_000);
+  return at && !onGoodsPlatform(at.i) ? at : null;
+}
+
+/** The row of a goods-platform period (a practice goods made from it, as listed goods are), or null. */
+export function listedPeriodRow(id: number) {
+  const at = placeOf(id, LISTED_PERIOD_BASE, 1000);
+  if (!at || !onGoodsPlatform(at.i) || at.i >= 1000) return null;
+  const row = periodRow(at.practiceId, at.i);
+  return { name: row.goodsName, presentPrice: row.presentPrice, originalPrice: row.originalPrice, pattern: '实习' };
+}
+
+function periodRow(practiceId: number, i: number) {
+  const price = 199 + i * 10;
+  return {
+    goodsName: `${String(PRACTICE_NAMES[(practiceId - 1) % PRACTICE_NAMES.length]?.practiceName ?? '')}真账实习${i + 1}期`,
+    presentPrice: i % 2 === 0 ? price : price + 0.5,
+    originalPrice: price + 100,
+  };
+}
+
+/** One practice name's goods, the prices half as numbers and half as text; each row opens its own period. */
 export function practiceGoods(practiceId: number, count = PRACTICE_GOODS_PER_NAME): Json[] {
   return Array.from({ length: count }, (_, i) => {
-    const price = 199 + i * 10;
-    const band = PRACTICE_IDS[i % PRACTICE_IDS.length];
+    const row = periodRow(practiceId, i);
     return {
-      bandGoodsId: i % 7 === 6 ? 2001 : band,
+      bandGoodsId: onGoodsPlatform(i) ? LISTED_PERIOD_BASE + practiceId * 1000 + i : practicePeriodId(practiceId, i),
       createId: 1,
       createTime: '2026-01-05 10:00:00',
       creator: '教务',
       dr: 0,
       enrollCount: 100 + i,
-      goodsName: `${String(PRACTICE_NAMES[(practiceId - 1) % PRACTICE_NAMES.length]?.practiceName ?? '')}真账实习${i + 1}期`,
+      goodsName: row.goodsName,
       id: practiceId * 1000 + i,
       modifier: '',
       orderNum: i + 1,
-      originalPrice: i % 2 === 0 ? price + 100 : `${price + 100}.00`,
+      originalPrice: i % 2 === 0 ? row.originalPrice : `${row.originalPrice}.00`,
       pattern: i % 3 === 0 ? '热门' : '',
       practiceId,
-      presentPrice: i % 2 === 0 ? price : `${price}.50`,
+      presentPrice: i % 2 === 0 ? row.presentPrice : row.presentPrice.toFixed(2),
       pvCount: 1000 + i,
       realStatus: 1,
       // The goods platform's goods are source 1 (origin 2).
-      source: i % 7 === 6 ? 1 : 0,
+      source: onGoodsPlatform(i) ? 1 : 0,
       status: 1,
       statusOnlineSell: 1,
       thumbPath: pic(`实习封面${(i % 4) + 1}`),
@@ -252,46 +293,71 @@ export function practiceGoods(practiceId: number, count = PRACTICE_GOODS_PER_NAM
   });
 }
 
+/** The goods type pattern of a practice period goods (a practice page), or undefined for another id. */
+export function practicePeriodType(id: number): number | undefined {
+  return periodOf(id) ? 301 : undefined;
+}
+
 // ---- classic goods ----
 
-/** The courses of each package (5101 … 5106), subjects of its own exam; 会计实操 has none yet. */
-const PACKAGE_SUBJECTS: string[][] = [
-  [
-    '初级会计实务·基础精讲',
-    '经济法基础·基础精讲',
-    '初级会计实务·强化提升',
-    '经济法基础·强化提升',
-    '初级会计实务·真题串讲',
-    '经济法基础·真题串讲',
-    '初级会计实务·考前冲刺',
-    '经济法基础·考前冲刺',
-    '初级会计实务·模考点评',
-    '经济法基础·模考点评',
-    '考前答疑直播',
-  ],
-  ['中级会计实务', '财务管理', '经济法'],
-  ['会计', '审计', '财务成本管理', '经济法', '税法'],
-  ['税法（一）', '税法（二）', '涉税服务实务', '涉税服务相关法律'],
-  ['财务规划、绩效与分析', '战略财务管理'],
-  [],
+/**
+ * The courses of each package (5101 … 5106), subjects of its own exam, each of its own kind: the
+ * face-to-face ones first, then the live ones, then the recorded ones, as the package page counts
+ * them (5101: 2 面授 + 3 直播 + 6 录播). 会计实操 has none yet.
+ */
+const PACKAGE_SUBJECTS: { face: string[]; live: string[]; recorded: string[] }[] = [
+  {
+    face: ['初级会计实务·面授集训', '经济法基础·面授集训'],
+    live: ['初级会计实务·直播精讲', '经济法基础·直播精讲', '考前答疑直播'],
+    recorded: [
+      '初级会计实务·基础精讲',
+      '经济法基础·基础精讲',
+      '初级会计实务·强化提升',
+      '经济法基础·强化提升',
+      '初级会计实务·真题串讲',
+      '经济法基础·真题串讲',
+    ],
+  },
+  { face: [], live: [], recorded: ['中级会计实务', '财务管理', '经济法'] },
+  { face: [], live: [], recorded: ['会计', '审计', '财务成本管理', '经济法', '税法'] },
+  { face: ['税法（一）'], live: ['税法（二）', '涉税服务实务', '涉税服务相关法律'], recorded: [] },
+  { face: [], live: ['财务规划、绩效与分析', '战略财务管理'], recorded: [] },
+  { face: [], live: [], recorded: [] },
 ];
+
+/** The teaching pattern of a package course: how it is taught is what it delivers. */
+export type PackageCoursePattern = '面授' | '直播' | '录播';
+
+function packageSubject(i: number, k: number): { name: string; pattern: PackageCoursePattern } | null {
+  const s = PACKAGE_SUBJECTS[i];
+  if (!s) return null;
+  const all = [
+    ...s.face.map((name) => ({ name, pattern: '面授' as const })),
+    ...s.live.map((name) => ({ name, pattern: '直播' as const })),
+    ...s.recorded.map((name) => ({ name, pattern: '录播' as const })),
+  ];
+  return all[k] ?? null;
+}
+
+const subjectCount = (i: number) => {
+  const s = PACKAGE_SUBJECTS[i];
+  return s ? s.face.length + s.live.length + s.recorded.length : 0;
+};
 
 /** A package's course `k`: a goods of its own (id 30000 + package index × 100 + k), or null. */
 export function packageCourseRow(i: number, k: number) {
-  const subject = PACKAGE_SUBJECTS[i]?.[k];
-  if (subject === undefined) return null;
-  return { name: `${TITLES[i]}·${subject}`, presentPrice: 199 + k * 10, originalPrice: 399, pattern: '录播' };
+  const subject = packageSubject(i, k);
+  if (subject === null) return null;
+  return {
+    name: `${TITLES[i]}·${subject.name}`,
+    presentPrice: 199 + k * 10,
+    originalPrice: 399,
+    pattern: subject.pattern,
+  };
 }
 
-/** Face-to-face, live and recorded courses of each package: they add up to its course list. */
-const COUNTS: [number, number, number][] = [
-  [2, 3, 6],
-  [0, 0, 3],
-  [0, 0, 5],
-  [1, 3, 0],
-  [0, 2, 0],
-  [0, 0, 0],
-];
+/** The classic checkout's goods record and the study centre's card state one validity: 2028-01-01 (UTC+8). */
+export const CLASSIC_VALID_UNTIL = 1830268800000;
 
 /** A package as the online school sends it: free for 5104, with coupons for 5101 and 5102. */
 export function packageInfo(id: number): Json | null {
@@ -299,7 +365,9 @@ export function packageInfo(id: number): Json | null {
   if (own) return checkoutPackage(own);
   const i = PACKAGE_IDS.indexOf(id);
   if (i < 0) return null;
-  const [face, live, record] = COUNTS[i];
+  // Its face-to-face, live and recorded courses add up to its course list.
+  const { face: faces, live: lives, recorded } = PACKAGE_SUBJECTS[i];
+  const [face, live, record] = [faces.length, lives.length, recorded.length];
   const price = [2980.0, 1280.5, 699.0, 0.0, 3999.0, 199.0][i];
   return {
     coursePoint: '考点精讲、真题演练、冲刺串讲',
@@ -331,7 +399,7 @@ export function packageInfo(id: number): Json | null {
     hasClassPlan: false,
     label: '',
     freeLearning: price === 0,
-    expiredTime: 1893427200000,
+    expiredTime: CLASSIC_VALID_UNTIL,
     goodsType: 1,
     courseCountInfo: '',
     name: `${TITLES[i]}VIP套餐`,
@@ -374,25 +442,29 @@ export function introduce(id: number): Json[] {
   return blocks;
 }
 
-/** A package's courses: its own exam's subjects, each a goods of the store with a page. */
-export function packageCourses(id: number): Json {
+/**
+ * A package's courses: its own exam's subjects, each a goods of the store with a page, each with its
+ * own points. A learner who owns the package may study every one of them (no price to pay).
+ */
+export function packageCourses(id: number, owned = false): Json {
   const i = Math.max(0, PACKAGE_IDS.indexOf(id));
-  const n = PACKAGE_SUBJECTS[i]?.length ?? 0;
+  const n = subjectCount(i);
   return {
     courseTarget: '零基础入门，系统掌握全部考点，轻松通过考试',
     sectionList: Array.from({ length: n }, (_, k) => {
       const row = packageCourseRow(i, k);
+      const subject = packageSubject(i, k);
       return {
-        coursePoint: `第${k + 1}章重点：会计要素、会计等式与借贷记账法`,
+        coursePoint: `${subject?.name ?? ''}（${row?.pattern ?? ''}）：${POINTS[k % POINTS.length]}`,
         itemType: 1,
         originPath: '',
         originalPrice: row?.originalPrice ?? 0,
-        courseIsListen: k % 2 === 0,
-        pattern: '录播',
+        courseIsListen: row?.pattern === '录播' && k % 2 === 0,
+        pattern: row?.pattern ?? '录播',
         freeLearning: false,
         goodsType: 1,
         presentPrice: row?.presentPrice ?? 0,
-        canLearning: k === 2,
+        canLearning: owned,
         name: row?.name ?? '',
         id: 30000 + i * 100 + k,
         thumbPath: pic(`课程封面${(k % 6) + 1}`),
@@ -400,6 +472,16 @@ export function packageCourses(id: number): Json {
     }),
   };
 }
+
+const POINTS = [
+  '会计要素、会计等式与借贷记账法',
+  '资产的确认与计量',
+  '负债与所有者权益',
+  '收入、费用和利润',
+  '财务报告的编制',
+  '法律基础与劳动合同',
+  '税收征管与增值税',
+];
 
 export interface DemoCoupon {
   id: number;
@@ -544,14 +626,17 @@ export const BOUGHT_CPA_SUBJECTS = new Set([55010]);
 export const PRACTICE_OWNERS = new Map<number, Set<number>>([[5301, new Set([100001])]]);
 
 export function practiceInfo(id: number, uid: number | null): Json | null {
-  const i = PRACTICE_IDS.indexOf(id);
-  if (i < 0) return null;
-  const name = ['建筑业真账实习（全流程）', '商贸企业真账实习'][i];
+  const seeded = PRACTICE_IDS.indexOf(id);
+  const period = periodOf(id);
+  if (seeded < 0 && !period) return null;
+  const i = Math.max(0, seeded);
+  const row = period ? periodRow(period.practiceId, period.i) : null;
+  const name = row?.goodsName ?? ['建筑业真账实习（全流程）', '商贸企业真账实习'][i];
   return {
     hasBoughtGoods: uid !== null && (PRACTICE_OWNERS.get(id)?.has(uid) ?? false),
     xiaoNengUrl: '',
     originPath: '',
-    originalPrice: [1599.0, 1099][i],
+    originalPrice: row?.originalPrice ?? [1599.0, 1099][i],
     shareBean: {
       title: name,
       description: '真账实操，上岗无忧',
@@ -562,10 +647,10 @@ export function practiceInfo(id: number, uid: number | null): Json | null {
     actionCourseId: String(9000 + i),
     label: '',
     freeLearning: false,
-    expiredTime: 1893427200000,
+    expiredTime: CLASSIC_VALID_UNTIL,
     goodsType: 3,
     goodRecomment: '',
-    presentPrice: [999.5, 899.5][i],
+    presentPrice: row?.presentPrice ?? [999.5, 899.5][i],
     name,
     shareUrl: '',
     id,

@@ -3,7 +3,7 @@
 // check-state goods, discount prices and activities, and the goods type numbers.
 
 import { intro, recommend, share } from './goodsPageContent';
-import { detail, noLevel, oneLevel, twoLevel } from './goodsOptions';
+import { detail, oneLevel, twoLevel } from './goodsOptions';
 
 type Json = Record<string, unknown>;
 
@@ -169,13 +169,20 @@ export function seedGoods(): Map<number, DemoGoods> {
       ),
       { extra: { statusCheck: 1 } },
     ),
+    // Two classes, each named, so a learner tells the one they own from the other.
     goods(
       2013,
       '会计基础·速成课',
-      noLevel(2013, [
-        { name: '', price: 59.9, discount: 29.9 },
-        { name: '', price: 99 },
-      ]),
+      oneLevel(
+        2013,
+        '班型',
+        [
+          { name: '速成班', price: 59.9, discount: 29.9 },
+          { name: '强化班', price: 99 },
+        ],
+        1,
+        [201301],
+      ),
     ),
     goods(
       2014,

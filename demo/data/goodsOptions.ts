@@ -174,13 +174,3 @@ export function twoLevel(
   };
 }
 
-export function noLevel(goodsId: number, options: DemoOption[]): Json {
-  return {
-    specificationTypeArr: [],
-    specificationPriceArr: options.map((o, i) => price(goodsId, goodsId * 100 + i + 1, 0, 0, '', '', o)),
-    specificationSelectCountArr: [],
-    contractArr: [],
-    goodsSpNameList: [],
-    defaultSpPriceIdList: [],
-  };
-}

@@ -45,14 +45,37 @@ export function seedPurchases(): Map<number, Map<number, DemoPurchase[]>> {
     ],
     [
       2015,
-      [1, 2, 3, 5].map((result, i) => ({
+      // Her orders of it in my orders, whose agreements wait, are reviewed, rejected and abnormal
+      // (the contract handlers' records; the result answered follows the record as it is signed).
+      (
+        [
+          ['880917', 1],
+          ['880918', 2],
+          ['880920', 3],
+          ['880921', 5],
+        ] as const
+      ).map(([orderId, result], i) => ({
         idList: [201500 + i + 1],
         purchaseStatusResultStatus: 2,
-        orderId: `88015${i + 1}`,
+        orderId,
         contractSignResult: result,
         courseNum: 1,
         orderSchoolId: 2,
       })),
+    ],
+    [
+      // 强化班, her paid order 881048.
+      2013,
+      [
+        {
+          idList: [201302],
+          purchaseStatusResultStatus: 2,
+          orderId: '881048',
+          contractSignResult: 0,
+          courseNum: 1,
+          orderSchoolId: 2,
+        },
+      ],
     ],
     [
       2017,
@@ -94,7 +117,6 @@ export function seedOrderDetails(): Map<
   return new Map([
     ['880010', { goodsId: 2010, authorityStatus: 31, priceIds: [201001] }],
     ['880012', { goodsId: 2012, authorityStatus: 31, priceIds: [201201] }],
-    ['880152', { goodsId: 2015, authorityStatus: 31, priceIds: [201502] }],
     ['880017', { goodsId: 2017, authorityStatus: 32, priceIds: [201701] }],
   ]);
 }

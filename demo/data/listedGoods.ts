@@ -5,7 +5,7 @@
 
 import Decimal from 'decimal.js';
 import { benchSetting } from '../benchSetting';
-import { PACKAGE_IDS, packageCourseRow } from './catalogue';
+import { listedPeriodRow, PACKAGE_IDS, packageCourseRow } from './catalogue';
 import { freeCount, freeCourse, SEARCHABLE_COURSES, searchableCourse } from './discovery';
 import { type DemoGoods, goods } from './goods';
 import { oneLevel } from './goodsOptions';
@@ -28,6 +28,8 @@ export function listedRow(id: number): ListedRow | null {
   if (!Number.isInteger(id)) return null;
   const banner = bannerRow(id);
   if (banner) return banner;
+  const period = listedPeriodRow(id);
+  if (period) return period;
   if (id >= 30000 && id < 30000 + PACKAGE_IDS.length * 100) return packageCourseRow(Math.floor((id - 30000) / 100), id % 100);
   const searched = id - 20000;
   if (searched >= 0 && searched < (benchSetting('discoveryCourses') ?? SEARCHABLE_COURSES))
@@ -76,7 +78,9 @@ export function listedGoods(id: number): DemoGoods | null {
     ? (_id1: number | null, ids: number[]) =>
         ids.length > 0 ? { activityId: 600, activityName: '限时优惠', preferentialAmount: off } : null
     : undefined;
-  const directory = !pkg && row.pattern !== '题库' && present > 0;
+  // A practice period is practised, not studied from a directory.
+  const practice = row.pattern === '实习';
+  const directory = !pkg && !practice && row.pattern !== '题库' && present > 0;
   const priceList = oneLevel(id, '班型', options, 1, [id * 100 + 1]);
   // The page's lesson line names the row's kind ("共12节 · 直播课").
   const form = row.pattern === '' || row.pattern === '录播' || row.pattern === '直播' ? `${row.pattern || '录播'}课` : row.pattern;
@@ -84,6 +88,7 @@ export function listedGoods(id: number): DemoGoods | null {
   return goods(id, row.name, priceList, {
     extra: {
       type: pkg ? 1 : 0,
+      ...(practice ? { goodsTypeId: 2 } : {}),
       classForm: row.pattern || '录播',
       statusCurriculumCatalog: directory ? 1 : 0,
       statusAudition: pkg ? 0 : 1,

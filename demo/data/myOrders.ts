@@ -292,18 +292,18 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
     },
     ...(
       [
-        ['880917', 22, '待签协议'],
-        ['880918', 23, '协议审核中'],
-        ['880919', 24, '协议已通过'],
-        ['880920', 25, '协议被驳回'],
-        ['880921', 26, '协议异常'],
+        ['880917', 22, 201501],
+        ['880918', 23, 201502],
+        ['880919', 24, 201502],
+        ['880920', 25, 201503],
+        ['880921', 26, 201504],
       ] as const
     ).map(
-      ([id, sign, what]): SeedLine => ({
+      ([id, sign, price]): SeedLine => ({
         id,
         goodsId: 2015,
         goodsName: '初级会计·协议班',
-        priceIds: [201501],
+        priceIds: [price],
         payStatus: 3,
         sign,
         list: { studyStatus: 0, authorityStatus: open },

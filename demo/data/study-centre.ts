@@ -4,6 +4,8 @@
 
 import dayjs from 'dayjs';
 import { drawnPic, PICTURE_HOST } from '../handlers/media';
+import { CLASSIC_VALID_UNTIL } from './catalogue';
+import { withCard } from './goodsCards';
 import { articleUrl } from './home';
 import { MATERIAL_FILES, materialFileUrl } from './materials';
 import { recordCourses } from './record';
@@ -148,7 +150,10 @@ function course(c: DemoCourse): DemoCourse & { pic: string } {
   };
 }
 
-/** The card of a course a learner bought: valid for a year, no exam count-down. */
+/** A date as the school's service day reads it (UTC+8), "YYYY-MM-DD". */
+const schoolDate = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
+
+/** The card of a course a learner bought: valid until the date its checkout stated, no exam count-down. */
 export function enrolledCourse(
   c: Pick<DemoCourse, 'commodityId' | 'courseTitle' | 'courseType' | 'progressRateStr' | 'userPlanId'>,
 ) {
@@ -157,7 +162,7 @@ export function enrolledCourse(
     isEffective: 1,
     remainExamDay: -1,
     completedRateStr: '已完成0%',
-    effectiveDuration: `有效期至${dayjs().add(1, 'year').format('YYYY-MM-DD')}`,
+    effectiveDuration: `有效期至${schoolDate(CLASSIC_VALID_UNTIL)}`,
   });
 }
 
@@ -413,9 +418,10 @@ const TODAY_LESSONS: Array<{ from: number; to: number; name: string; over: Recor
 /**
  * Lessons of one live plan on a day: today's laid out by `TODAY_LESSONS`, another class day's one
  * evening lesson. Only the date decides them, never the moment asked (`now` only tells which day is
- * today and which days are class days).
+ * today and which days are class days). A bought live course's plan (`subject`, its course) has its
+ * live lessons only: the seeded plans' recorded lesson is another goods' course.
  */
-export function liveDay(userplanId: number, date: string, now = Date.now()) {
+export function liveDay(userplanId: number, date: string, now = Date.now(), subject?: string) {
   const days = liveCalendar(userplanId, now).map((d) => d.date);
   if (!days.includes(date)) return [];
   const isToday = date === dayText(dayjs(now));
@@ -434,39 +440,57 @@ export function liveDay(userplanId: number, date: string, now = Date.now()) {
     });
   if (!isToday) {
     const s = at(19 * 60);
-    return planDay(userplanId, [
-      make(0, s, s + 2 * HOUR, `${date.slice(5)} 专题课`, { phaseId: date < dayText(dayjs(now)) ? 2 : 1 }),
-    ]);
+    return planDay(
+      userplanId,
+      [make(0, s, s + 2 * HOUR, `${date.slice(5)} 专题课`, { phaseId: date < dayText(dayjs(now)) ? 2 : 1 })],
+      subject,
+    );
   }
+  // Ids keep the lesson's place in the day, the recorded lesson left out or not.
+  const today = TODAY_LESSONS.map((l, i) => ({ l, i })).filter(({ l }) => subject === undefined || l.over.type !== 2);
   return planDay(
     userplanId,
-    TODAY_LESSONS.map((l, i) => {
+    today.map(({ l, i }) => {
       const s = at(l.from);
       const e = at(l.to);
       const early = typeof l.over.readyTime === 'number' ? l.over.readyTime : 0;
       const over = early > 0 ? { ...l.over, readyTime: s - early * MIN, closeTime: e } : l.over;
       return make(i, s, e, l.name, over);
     }),
+    subject,
   );
 }
 
-function planDay(userplanId: number, lessons: ReturnType<typeof lesson>[]) {
+function planDay(userplanId: number, lessons: ReturnType<typeof lesson>[], subject = '中级会计实务') {
+  const pic = drawnPic('cover', subject, '直播课');
   return [
     {
       attendanceRate: '92%',
       classTypeId: 11,
       classplanId: `cp-${userplanId}-1`,
-      classplanName: '中级会计实务',
+      classplanName: subject,
       courseId: 31,
-      courseName: '中级会计实务',
+      courseName: subject,
       isStatistics: 1,
-      list: lessons,
+      list: lessons.map((l) => ({ ...l, pic })),
     },
   ];
 }
 
-/** The class plans of a user plan: tabs of the schedule. */
-export function classPlans(userplanId: number) {
+/** The class plans of a user plan: tabs of the schedule (a bought live course's one: the course). */
+export function classPlans(userplanId: number, subject?: string) {
+  if (subject !== undefined)
+    return [
+      {
+        attendanceRate: '',
+        classTypeId: 11,
+        classplanId: `cp-${userplanId}-1`,
+        classplanName: subject,
+        courseId: 31,
+        courseName: subject,
+        isStatistics: 1,
+      },
+    ];
   return [
     {
       attendanceRate: '92%',
@@ -500,7 +524,10 @@ export function classPlans(userplanId: number) {
 
 const STATUS_NAMES = ['未开始', '即将开始', '直播中', '已结束', '可回放'];
 
-/** The lessons of one class plan: every server state, and a recorded lesson. */
+/**
+ * The lessons of one class plan: every server state, and (the seeded plans') a recorded lesson of
+ * the recorded course 林晓雨 owns.
+ */
 export function classPlanLessons(classplanId: string) {
   const lessons = STATUS_NAMES.map((s, i) =>
     lesson({
@@ -511,7 +538,9 @@ export function classPlanLessons(classplanId: string) {
       attendPer: i >= 3 ? `${80 + i}%` : '--',
     }),
   );
-  lessons.push(
+  const plan = Number(/^cp-(\d+)-/.exec(classplanId)?.[1]);
+  if (plan === LIVE_PLAN_ID || plan === PARTNER_PLAN_ID)
+    lessons.push(
     lesson({
       classStatus: 4,
       type: 2,

@@ -16,6 +16,7 @@ import {
   packageInfo,
   practiceGoods,
   practiceInfo,
+  practicePeriodType,
 } from '../data/catalogue';
 import { goodsCard, withCard } from '../data/goodsCards';
 import { fail, ok } from '../envelope';
@@ -144,7 +145,10 @@ export const handlers = [
   ...route('PACKGECOURSELIST_GET', ({ request }) => {
     const id = positiveInt(query(request).get('goodsId'));
     if (id === null || !packageInfo(id)) return fail(500, '商品不存在');
-    const courses = packageCourses(id);
+    // A learner who owns the package studies its courses: no price on them.
+    const uid = callerUid(request);
+    const own = uid !== null && (findEnrolment(uid, 'classic', id) ?? null) !== null;
+    const courses = packageCourses(id, own);
     courses.sectionList = (courses.sectionList as Json[]).map((c) => withCard(c, Number(c.id)));
     return ok(courses);
   }),
@@ -202,8 +206,12 @@ export const handlers = [
 
   ...route('PRACTICE_GOODSINFO_GET', ({ request }) => {
     const id = positiveInt(query(request).get('goodsId'));
-    const info = id === null ? null : practiceInfo(id, caller(request));
-    return info ? ok(info) : fail(500, '商品不存在');
+    const uid = caller(request);
+    const info = id === null ? null : practiceInfo(id, uid);
+    if (!info || id === null) return fail(500, '商品不存在');
+    // Bought through the classic checkout in the session, it reads bought as the seeded owner's does.
+    const bought = uid !== null && (findEnrolment(uid, 'classic', id) ?? null) !== null;
+    return ok(bought ? { ...info, hasBoughtGoods: true } : info);
   }),
   ...route('EVALUATE_POST', async ({ request }) => {
     const uid = caller(request);
@@ -222,7 +230,8 @@ export const handlers = [
 
   // The classic goods' type patterns; every other goods is the goods platform's to answer.
   ...route('getGoodsTypePattern', ({ request }) => {
-    const t = types().get(query(request).get('goodsId') ?? '');
+    const id = query(request).get('goodsId') ?? '';
+    const t = types().get(id) ?? practicePeriodType(Number(id));
     return t === undefined ? undefined : ok({ goodsTypePattern: t });
   }),
 ];

@@ -62,7 +62,7 @@ function keepNewOrder(o: ClassicOrder, g: ClassicGoods): void {
 function paid(o: ClassicOrder, uid: number): void {
   const g = goodsOf(String(o.goodsId));
   if (o.couponId !== null) spendCoupon(uid, o.couponId);
-  markClassicOrderPaid(o, uid, { title: g?.name ?? '', pattern: g?.pattern ?? '' });
+  markClassicOrderPaid(o, uid, { title: g?.name ?? '' });
 }
 
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');

@@ -18,6 +18,7 @@ import { defineSlice } from '../store';
 import {
   ALREADY_BOUGHT,
   alreadyBought,
+  contractResultOf,
   enrolFree,
   enrolledPurchaseStates,
   mayStudyPrice,
@@ -27,6 +28,7 @@ import { isCollected, setCollected } from '../world/collections';
 import { learnerOrGuest } from '../world/learners';
 import { studiesVid } from '../world/studyCourses';
 import { goodsCatalogue as goods, seededPurchases as purchases } from '../world/orders';
+import { contracts } from './contract';
 
 const orderDetails = defineSlice('goods.orderDetails', seedOrderDetails);
 export const goodsTypes = defineSlice<Map<string, number>>('goods.types', seedGoodsTypes);
@@ -69,7 +71,11 @@ function seededStatesOf(userId: number): Map<number, DemoPurchase[]> {
  */
 function statesOf(userId: number, goodsId: number): DemoPurchase[] {
   return [
-    ...(seededStatesOf(userId).get(goodsId) ?? []),
+    // A seeded order's agreement answers as its record stands (signed: in review).
+    ...(seededStatesOf(userId).get(goodsId) ?? []).map((p) => {
+      const c = contracts().get(p.orderId);
+      return c ? { ...p, contractSignResult: contractResultOf(c.status) } : p;
+    }),
     ...unpaidPurchaseStates(userId, goodsId),
     ...enrolledPurchaseStates(userId, goodsId),
   ];

@@ -14,7 +14,7 @@ import { classPlans, LIVE_PLAN_ID, PARTNER_PLAN_ID } from '../data/study-centre'
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { callerUid } from '../world/learners';
-import { studyCourseOfGoods } from '../world/studyCourses';
+import { ownedLivePlan, studyCourseOfGoods } from '../world/studyCourses';
 import { defineSlice } from '../store';
 import { coursesOf } from './study-centre';
 
@@ -33,10 +33,11 @@ const SEEDED_LIVE_PLANS = new Set([LIVE_PLAN_ID, PARTNER_PLAN_ID]);
 function subjectNames(uid: number, pick: (c: ReturnType<typeof coursesOf>[number]) => boolean): string[] {
   const course = coursesOf(uid).find(pick);
   if (!course) return [];
-  if (course.courseType === 0)
-    return SEEDED_LIVE_PLANS.has(course.userPlanId)
-      ? classPlans(course.userPlanId).map((p) => p.courseName)
-      : [];
+  if (course.courseType === 0) {
+    if (SEEDED_LIVE_PLANS.has(course.userPlanId)) return classPlans(course.userPlanId).map((p) => p.courseName);
+    const own = ownedLivePlan(uid, course.userPlanId);
+    return own ? classPlans(own.userPlanId, own.courseTitle).map((p) => p.courseName) : [];
+  }
   const record = studyCourseOfGoods(uid, course.commodityId);
   return record?.subjects.map((s) => s.courseName) ?? [];
 }

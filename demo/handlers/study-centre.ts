@@ -40,6 +40,7 @@ import { openEnrolments } from '../world/enrolments';
 import { goodsCatalogue } from '../world/orders';
 import { callerUid } from '../world/learners';
 import { courseProgress } from '../world/progress';
+import { deliveredCourses, ownedLivePlan } from '../world/studyCourses';
 
 const q = (request: Request) => new URL(request.url).searchParams;
 const EXPIRED = () => fail(30419, '登录已过期,请重新登录');
@@ -52,6 +53,17 @@ async function hasBody(request: Request): Promise<boolean> {
 }
 
 const LIVE_PLANS = new Set([LIVE_PLAN_ID, PARTNER_PLAN_ID]);
+
+/**
+ * The live plan a calendar asks for: a seeded one (open to anyone, as before), or a live course the
+ * caller owns, whose one class plan is the course itself; null for any other plan.
+ */
+function livePlan(request: Request): { id: number; subject?: string } | null {
+  const id = Number(q(request).get('userplanId'));
+  if (LIVE_PLANS.has(id)) return { id };
+  const own = ownedLivePlan(callerUid(request), id);
+  return own ? { id, subject: own.courseTitle } : null;
+}
 
 /** What the study centre received, for tests. */
 export const studyCounters = defineSlice('studyCentre.counters', () => ({
@@ -83,17 +95,20 @@ export function coursesOf(uid: number): DemoCourse[] {
   // Once by goods and name: a seeded course of another platform may share a bought goods' number.
   const key = (id: number, title: string) => `${id}:${title}`;
   const listed = new Set(seeded.map((c) => key(c.commodityId, c.courseTitle)));
+  // A goods owned twice (alone and in a package, or in two packages) is studied once.
+  const boughtGoods = new Set<number>();
   const bought: DemoCourse[] = [];
-  for (const e of openEnrolments(uid)) {
-    if (listed.has(key(e.goodsId, e.title))) continue;
-    listed.add(key(e.goodsId, e.title));
+  // Each enrolment lists what its goods delivers: a package its courses, each of its own kind.
+  for (const d of openEnrolments(uid).flatMap(deliveredCourses)) {
+    if (listed.has(key(d.commodityId, d.courseTitle)) || boughtGoods.has(d.commodityId)) continue;
+    boughtGoods.add(d.commodityId);
     bought.push(
       enrolledCourse({
-        commodityId: e.goodsId,
-        courseTitle: e.title,
-        courseType: e.courseType,
-        progressRateStr: e.courseType === 2 ? '' : progressText(uid, e.goodsId),
-        userPlanId: Number(e.orderId),
+        commodityId: d.commodityId,
+        courseTitle: d.courseTitle,
+        courseType: d.courseType,
+        progressRateStr: d.kind === 'recorded' ? progressText(uid, d.commodityId) : '',
+        userPlanId: d.userPlanId,
       }),
     );
   }
@@ -163,17 +178,16 @@ export const handlers = [
     q(request).get('telephone') ? ok(DONE_ORDERS) : BAD(),
   ),
   ...route('LIVECALENDAR_GET', ({ request }) => {
-    const id = Number(q(request).get('userplanId'));
-    return ok(LIVE_PLANS.has(id) ? liveCalendar(id) : []);
+    const plan = livePlan(request);
+    return ok(plan ? liveCalendar(plan.id) : []);
   }),
   ...route('LIVEDETAIL_GET', ({ request }) => {
-    const s = q(request);
-    const id = Number(s.get('userplanId'));
-    return ok(LIVE_PLANS.has(id) ? liveDay(id, s.get('date') ?? '') : []);
+    const plan = livePlan(request);
+    return ok(plan ? liveDay(plan.id, q(request).get('date') ?? '', Date.now(), plan.subject) : []);
   }),
   ...route('getClassPlanSchedule', ({ request }) => {
-    const id = Number(q(request).get('userplanId'));
-    return ok(LIVE_PLANS.has(id) ? classPlans(id) : []);
+    const plan = livePlan(request);
+    return ok(plan ? classPlans(plan.id, plan.subject) : []);
   }),
   ...route('getClassPlanDetailSchedule', ({ request }) =>
     ok(classPlanLessons(q(request).get('classplanId') ?? '')),

@@ -11,7 +11,7 @@ import type { DemoPurchase } from '../data/goodsPurchases';
 import { deadlineOf } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice } from '../store';
-import { goodsCatalogue, nextOrderId, orders, seededPurchases } from './orders';
+import { classicListOrders, classicOrders, goodsCatalogue, nextOrderId, orders, seededPurchases } from './orders';
 
 /** The goods platform's purchase states an enrolment answers: bought, bought by loan, free and enrolled. */
 export type EnrolledState = 2 | 6 | 13;
@@ -24,9 +24,8 @@ export interface Enrolment {
   priceIds: number[];
   orderId: string;
   state: EnrolledState;
-  /** The course's name and its study-centre type (0 live, 1 recorded, 2 face-to-face). */
+  /** The goods' name; what it delivers in 网校 follows from its kind (`studyCourses.ts`). */
   title: string;
-  courseType: number;
   /** The order's agreement state when paid (22 to sign … 26 abnormal; 21 none needed). */
   signContractStatus: number;
   paidAt: number;
@@ -74,22 +73,6 @@ function enrol(e: Omit<Enrolment, 'paidAt' | 'opensAt'>, now: number, delay = op
   return made;
 }
 
-/** The study-centre type of goods-platform prices: face-to-face when one needs a campus, else recorded. */
-function goodsCourseType(goodsId: number, priceIds: number[]): number {
-  const prices = (goodsCatalogue().get(goodsId)?.spec.specificationPriceArr ?? []) as Record<
-    string,
-    unknown
-  >[];
-  return prices.some((p) => priceIds.includes(Number(p.id)) && p.statusSchool === 1) ? 2 : 1;
-}
-
-/** The study-centre type of a classic goods by its teaching pattern. */
-export function classicCourseType(pattern: string): number {
-  if (pattern.includes('直播')) return 0;
-  if (pattern.includes('面授')) return 2;
-  return 1;
-}
-
 /**
  * The pay state of an unpaid order whose prices the learner bought through another order: the school
  * closes it ("订单关闭" in my orders, "交易关闭" on the older platform), so nothing is paid twice.
@@ -108,7 +91,6 @@ export function enrolGoodsOrder(o: DemoOrder, now = Date.now()): Enrolment {
       state: o.installmentType === 1 ? 6 : 2,
       signContractStatus: o.signContractStatus,
       title: o.goodsName,
-      courseType: goodsCourseType(o.goodsId, o.priceIds),
     },
     now,
   );
@@ -118,7 +100,7 @@ export function enrolGoodsOrder(o: DemoOrder, now = Date.now()): Enrolment {
 export function enrolClassicOrder(
   o: ClassicOrder,
   uid: number,
-  course: { title: string; pattern: string },
+  course: { title: string },
   now = Date.now(),
 ): Enrolment {
   return enrol(
@@ -131,7 +113,6 @@ export function enrolClassicOrder(
       state: 2,
       signContractStatus: 21,
       title: course.title,
-      courseType: classicCourseType(course.pattern),
     },
     now,
   );
@@ -153,7 +134,6 @@ export function enrolFree(
     990000,
     990100,
   );
-  const courseType = platform === 'goods' ? goodsCourseType(goodsId, priceIds) : 1;
   return enrol(
     {
       uid,
@@ -164,7 +144,6 @@ export function enrolFree(
       state: 13,
       signContractStatus: 21,
       title,
-      courseType,
     },
     now,
     0,
@@ -215,6 +194,11 @@ export function mayStudyPrice(uid: number, priceId: number, now = Date.now()): b
 
 const CONTRACT_RESULT: Record<number, number> = { 22: 1, 23: 2, 25: 3, 26: 5 };
 
+/** The goods page's contract result of an agreement state: to sign 1, in review 2, rejected 3, abnormal 5, else 0. */
+export function contractResultOf(signContractStatus: number): number {
+  return CONTRACT_RESULT[signContractStatus] ?? 0;
+}
+
 /** The goods platform's purchase states of the learner's open enrolments on a goods. */
 export function enrolledPurchaseStates(uid: number, goodsId: number, now = Date.now()): DemoPurchase[] {
   return openEnrolments(uid, now)
@@ -223,7 +207,7 @@ export function enrolledPurchaseStates(uid: number, goodsId: number, now = Date.
       idList: [...e.priceIds],
       purchaseStatusResultStatus: e.state,
       orderId: e.orderId,
-      contractSignResult: CONTRACT_RESULT[e.signContractStatus] ?? 0,
+      contractSignResult: contractResultOf(e.signContractStatus),
       courseNum: e.priceIds.length,
       orderSchoolId: 2,
     }));

@@ -179,7 +179,7 @@ export function takeClassicMoney(
 export function markClassicOrderPaid(
   o: ClassicOrder,
   uid: number,
-  course: { title: string; pattern: string },
+  course: { title: string },
   now = Date.now(),
 ): Enrolment {
   o.payStatus = 3;

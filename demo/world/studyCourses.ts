@@ -1,14 +1,17 @@
-// What a learner studies in 网校's recorded-lesson page: the seeded recorded courses, and for every
-// other goods they own (bought, enrolled for free, by loan; goods platform or classic) the lessons
+// What a learner studies: for every goods they own (bought, enrolled for free, by loan; goods
+// platform or classic) the courses its kind delivers (a package one per course, each of its own
+// kind; a single goods one; a question bank none in 网校), and for a recorded course the lessons
 // its page's 目录 lists for the prices they own. One directory, so the goods page's 目录 and the
 // course bought hold the same chapters, lessons and vids, and the video cloud plays those vids to
 // whoever studies them.
 
+import { packageCourses } from '../data/catalogue';
 import { type DemoLesson, type DemoRecordCourse, type DemoSubject, recordCourses } from '../data/record';
 import { coverPic } from '../data/study-centre';
 import { packageChoice } from '../data/packageCourses';
 import { lessonOfVid, trialDirectory } from '../data/trialDirectory';
-import { openEnrolments } from './enrolments';
+import { type Enrolment, openEnrolments } from './enrolments';
+import { COURSE_TYPE, type CourseKind, classicKind, goodsKind, kindOfPattern } from './kinds';
 import { goodsCatalogue, seededPurchases } from './orders';
 
 type Json = Record<string, unknown>;
@@ -93,23 +96,11 @@ export function studySubject(courseId: number): DemoSubject | null {
   return directorySubject(courseId, '');
 }
 
-/** The subjects of owned goods-platform prices: a package's courses, a price's courses or chapters. */
+/** The subjects of owned goods-platform prices of a single goods: a price's courses or chapters. */
 function goodsSubjects(goodsId: number, priceIds: number[]): DemoSubject[] {
   const g = goodsCatalogue().get(goodsId);
   const prices = (g?.spec.specificationPriceArr ?? []) as Json[];
   const out: DemoSubject[] = [];
-  if (g?.detail.type === 1) {
-    for (const group of packageChoice(goodsId, priceIds)) {
-      const courses = (group.goods ?? []) as Json[];
-      // A fixed group gives all its courses; an optional one as many as it sells.
-      const take = group.sellStatus === 0 ? courses.length : Number(group.sellCount ?? courses.length);
-      for (const course of courses.slice(0, take)) {
-        const s = directorySubject(subjectId(Number(course.goodsSpecificationPriceId), 0), String(course.goodsName));
-        if (s && !out.some((x) => x.courseId === s.courseId)) out.push(s);
-      }
-    }
-    if (out.length > 0) return out;
-  }
   for (const priceId of priceIds) {
     const p = prices.find((x) => x.id === priceId);
     const name = [p?.specificationName1, p?.specificationName2].filter((x) => x !== undefined && x !== '').join('·');
@@ -135,6 +126,116 @@ interface Owned {
   orderId: string;
 }
 
+/**
+ * One course a learner studies in 网校: a single goods' own, or one course of a package. Its plan id
+ * is the order's for a single goods, the order's × 100 + the course's place for a package's course;
+ * a recorded course's lessons are found by it (`getCourseRecord`'s order).
+ */
+export interface DeliveredCourse {
+  platform: Owned['platform'];
+  /** The goods bought (the package for a package's course). */
+  goodsId: number;
+  orderId: string;
+  /** The course's own goods. */
+  commodityId: number;
+  courseTitle: string;
+  kind: Exclude<CourseKind, 'bank'>;
+  courseType: number;
+  userPlanId: number;
+  subjects: () => DemoSubject[];
+}
+
+/** A package's courses as its page lists them: name, goods, kind and where its lessons come from. */
+interface PackageCourse {
+  commodityId: number;
+  name: string;
+  kind: CourseKind;
+  subjects: () => DemoSubject[];
+}
+
+/** A goods-platform package's courses of the prices owned: a fixed group's all, an optional group's as many as it sells. */
+function goodsPackageCourses(goodsId: number, priceIds: number[]): PackageCourse[] {
+  const out: PackageCourse[] = [];
+  for (const group of packageChoice(goodsId, priceIds)) {
+    const courses = (group.goods ?? []) as Json[];
+    const take = group.sellStatus === 0 ? courses.length : Number(group.sellCount ?? courses.length);
+    for (const course of courses.slice(0, take)) {
+      const commodityId = Number(course.goodsId);
+      const name = String(course.goodsName);
+      const priceId = Number(course.goodsSpecificationPriceId);
+      if (out.some((c) => c.commodityId === commodityId && c.name === name)) continue;
+      const own = goodsKind(commodityId);
+      out.push({
+        commodityId,
+        name,
+        kind: own === 'package' ? 'recorded' : own,
+        subjects: () => [directorySubject(subjectId(priceId, 0), name)].filter((x): x is DemoSubject => x !== null),
+      });
+    }
+  }
+  return out;
+}
+
+/** A classic package's courses (its page's list): each a goods with its own 目录. */
+function classicPackageCourses(goodsId: number): PackageCourse[] {
+  return ((packageCourses(goodsId).sectionList ?? []) as Json[]).map((c) => {
+    const commodityId = Number(c.id);
+    const name = String(c.name);
+    const own = kindOfPattern(String(c.pattern ?? ''));
+    return {
+      commodityId,
+      name,
+      kind: own === 'package' ? 'recorded' : own,
+      // The course's goods sells one price, its id × 100 + 1.
+      subjects: () =>
+        [directorySubject(subjectId(commodityId * 100 + 1, 0), name)].filter((x): x is DemoSubject => x !== null),
+    };
+  });
+}
+
+/** The courses an owned goods delivers, by its kind. */
+function deliveredOf(o: Owned): DeliveredCourse[] {
+  const kind = o.platform === 'goods' ? goodsKind(o.goodsId, o.priceIds) : classicKind(o.goodsId);
+  const plan = Number(o.orderId);
+  const course = (c: Omit<DeliveredCourse, 'platform' | 'goodsId' | 'orderId' | 'courseType'>): DeliveredCourse[] => {
+    const type = COURSE_TYPE[c.kind];
+    return type === null ? [] : [{ platform: o.platform, goodsId: o.goodsId, orderId: o.orderId, courseType: type, ...c }];
+  };
+  if (kind === 'bank') return [];
+  if (kind === 'package') {
+    const courses =
+      o.platform === 'goods' ? goodsPackageCourses(o.goodsId, o.priceIds) : classicPackageCourses(o.goodsId);
+    if (courses.length > 0)
+      return courses.flatMap((c, k) =>
+        c.kind === 'bank'
+          ? []
+          : course({
+              commodityId: c.commodityId,
+              courseTitle: c.name,
+              kind: c.kind,
+              userPlanId: plan * 100 + k + 1,
+              subjects: c.subjects,
+            }),
+      );
+  }
+  const subjects =
+    o.platform === 'classic'
+      ? () => [directorySubject(subjectId(o.goodsId, 0), o.title)].filter((s): s is DemoSubject => s !== null)
+      : () => goodsSubjects(o.goodsId, o.priceIds);
+  return course({
+    commodityId: o.goodsId,
+    courseTitle: o.title,
+    kind: kind === 'package' ? 'recorded' : kind,
+    userPlanId: plan,
+    subjects,
+  });
+}
+
+/** The courses an enrolment delivers in 网校 (none for a question bank). */
+export function deliveredCourses(e: Enrolment): DeliveredCourse[] {
+  return deliveredOf({ platform: e.platform, goodsId: e.goodsId, title: e.title, priceIds: e.priceIds, orderId: e.orderId });
+}
+
 /** What the learner owns, by goods (open enrolments of the session, then the seeded purchases). */
 function ownedOf(uid: number): Owned[] {
   const out: Owned[] = [];
@@ -155,49 +256,58 @@ function ownedOf(uid: number): Owned[] {
   return out;
 }
 
-function courseOf(o: Owned): DemoRecordCourse {
-  const subjects =
-    o.platform === 'classic'
-      ? [directorySubject(subjectId(o.goodsId, 0), o.title)].filter((s): s is DemoSubject => s !== null)
-      : goodsSubjects(o.goodsId, o.priceIds);
+/** The learner's delivered courses that are not seeded courses, in the order they were bought. */
+function ownedDeliveries(uid: number): DeliveredCourse[] {
+  const have = new Set(recordCourses().map((c) => c.goodsId));
+  return ownedOf(uid)
+    .filter((o) => !have.has(o.goodsId))
+    .flatMap(deliveredOf);
+}
+
+/** A live course the learner owns, by its plan id; null for any other plan. */
+export function ownedLivePlan(uid: number | null, userPlanId: number): DeliveredCourse | null {
+  if (uid === null) return null;
+  return ownedDeliveries(uid).find((d) => d.kind === 'live' && d.userPlanId === userPlanId) ?? null;
+}
+
+function courseOf(d: DeliveredCourse): DemoRecordCourse {
   return {
-    goodsId: o.goodsId,
-    orderId: Number(o.orderId),
-    courseTitle: o.title,
-    pic: coverPic(o.title),
-    subjects,
+    goodsId: d.commodityId,
+    orderId: d.userPlanId,
+    courseTitle: d.courseTitle,
+    pic: coverPic(d.courseTitle),
+    subjects: d.subjects(),
   };
 }
 
-/** The learner's owned goods that are not seeded courses; their courses are built only when asked for. */
-function ownedCourses(uid: number): Owned[] {
-  const have = new Set(recordCourses().map((c) => c.goodsId));
-  return ownedOf(uid).filter((o) => !have.has(o.goodsId));
+/** The learner's recorded courses that are not seeded ones; their lessons are built only when asked for. */
+function ownedRecorded(uid: number): DeliveredCourse[] {
+  return ownedDeliveries(uid).filter((d) => d.kind === 'recorded');
 }
 
 /**
  * The recorded courses a learner studies: the seeded ones (open to anyone, as before), then a course
- * for every other goods the learner owns. A visitor has the seeded ones only.
+ * for every other recorded course the learner owns. A visitor has the seeded ones only.
  */
 export function studyCoursesOf(uid: number | null): DemoRecordCourse[] {
   const seeded = recordCourses();
-  return uid === null ? seeded : [...seeded, ...ownedCourses(uid).map(courseOf)];
+  return uid === null ? seeded : [...seeded, ...ownedRecorded(uid).map(courseOf)];
 }
 
-/** The learner's course of a goods, or null when they study none of it. */
+/** The learner's recorded course of a goods, or null when they study none of it. */
 export function studyCourseOfGoods(uid: number | null, goodsId: number): DemoRecordCourse | null {
   const seeded = recordCourses().find((c) => c.goodsId === goodsId);
   if (seeded || uid === null) return seeded ?? null;
-  const o = ownedCourses(uid).find((x) => x.goodsId === goodsId);
-  return o ? courseOf(o) : null;
+  const d = ownedRecorded(uid).find((x) => x.commodityId === goodsId);
+  return d ? courseOf(d) : null;
 }
 
-/** The learner's course bought through an order, or null. */
+/** The learner's recorded course by the order its lessons are asked by (its plan id), or null. */
 export function studyCourseOfOrder(uid: number | null, orderId: number): DemoRecordCourse | null {
   const seeded = recordCourses().find((c) => c.orderId === orderId);
   if (seeded || uid === null) return seeded ?? null;
-  const o = ownedCourses(uid).find((x) => Number(x.orderId) === orderId);
-  return o ? courseOf(o) : null;
+  const d = ownedRecorded(uid).find((x) => x.userPlanId === orderId);
+  return d ? courseOf(d) : null;
 }
 
 function walk(lessons: DemoLesson[], visit: (l: DemoLesson) => void): void {

@@ -134,18 +134,28 @@ afterEach(() => {
 });
 
 describe('a paid order opens its course', () => {
+  const PACKAGE_2002 = [
+    ['中级会计实务', 1],
+    ['经济法精讲', 1],
+    ['财务管理·精讲', 1],
+    ['会计精讲·图文', 1],
+    ['面授冲刺', 2],
+    ['会计基础·讲义', 1],
+    ['审计·预习', 1],
+  ];
   it.each([
-    // what, learner, goods, prices, a lesson of the prices (null: no directory), the study centre's type
-    ['single goods by WeChat', ZHAO, 2001, [200102], 'vid-200102-1-3', 1, payByWeChat],
-    ['a package by WeChat', ZHAO, 2002, [200202], null, 1, payByWeChat],
-    ['a face-to-face price by WeChat', ZHAO, 2009, [200901], null, 2, payByWeChat],
-    ['single goods on the iOS balance', LIN, 2013, [201301], null, 1, payByIosBalance],
-    ['a granted loan', LIN, 2014, [201401], 'vid-201401-1-3', 1, loanGranted],
-  ] as const)('%s', async (_what, uid, goodsId, priceIds, lesson, courseType, pay) => {
+    // what, learner, goods, prices, a lesson of the prices (null: no directory), what 网校 lists anew (title, type)
+    ['single goods by WeChat', ZHAO, 2001, [200102], 'vid-200102-1-3', [['初级会计职称·实务精讲班', 1]], payByWeChat],
+    ['a package by WeChat: its courses, each of its kind', ZHAO, 2002, [200202], null, PACKAGE_2002, payByWeChat],
+    ['a face-to-face price by WeChat', ZHAO, 2009, [200901], null, [['初级会计·面授冲刺班', 2]], payByWeChat],
+    ['single goods on the iOS balance', LIN, 2013, [201301], null, [['会计基础·速成课', 1]], payByIosBalance],
+    ['a granted loan', LIN, 2014, [201401], 'vid-201401-1-3', [['注册会计师·会计精讲（图文详情）', 1]], loanGranted],
+  ] as const)('%s', async (_what, uid, goodsId, priceIds, lesson, delivers, pay) => {
+    const before = (await courses(uid)).map((c) => `${c.commodityId}:${c.courseTitle}`);
     const orderId = await pay(uid, goodsId, [...priceIds]);
     // Paid, but the service is still being opened.
     expect(await orderDetail(uid, orderId)).toMatchObject({ payStatus: 3, authorityStatus: 31 });
-    if (uid === ZHAO) expect((await courses(uid)).map((c) => c.commodityId)).not.toContain(goodsId);
+    expect((await courses(uid)).map((c) => `${c.commodityId}:${c.courseTitle}`)).toEqual(before);
     expect((await purchaseStates(uid, goodsId)).some((s) => s.orderId === orderId)).toBe(false);
     if (lesson) expect(mayWatchDirectoryLesson(lesson, token(uid))).toBe(false);
     // A second order is refused at once: the learner cannot pay twice while the service opens.
@@ -154,11 +164,12 @@ describe('a paid order opens its course', () => {
 
     vi.setSystemTime(T0 + 3000);
     expect(await orderDetail(uid, orderId)).toMatchObject({ authorityStatus: 32, studyStatus: 0 });
-    expect(await listRow(uid, orderId)).toMatchObject(
-      uid === LIN && goodsId === 2014 ? {} : { authorityStatus: 32, studyStatus: 0 },
-    );
-    const listed = (await courses(uid)).filter((c) => c.commodityId === goodsId);
-    expect(listed.map((c) => c.courseType)).toEqual(uid === LIN && goodsId === 2013 ? [1] : [courseType]);
+    const row = await listRow(uid, orderId);
+    // 林晓雨's loan order 880932 is opened by id and stays out of the order list.
+    if (orderId === '880932') expect(row).toBeUndefined();
+    else expect(row).toMatchObject({ authorityStatus: 32, studyStatus: 0 });
+    const anew = (await courses(uid)).filter((c) => !before.includes(`${c.commodityId}:${c.courseTitle}`));
+    expect(anew.map((c) => [c.courseTitle, c.courseType])).toEqual(delivers);
     const state = (await purchaseStates(uid, goodsId)).find((s) => s.orderId === orderId);
     expect(state?.purchaseStatusResultStatus).toBe(goodsId === 2014 ? 6 : 2);
     if (lesson) expect(mayWatchDirectoryLesson(lesson, token(uid))).toBe(true);
@@ -195,14 +206,33 @@ describe('a paid order opens its course', () => {
     ).toBe(22305);
   });
 
-  it('a classic order paid by WeChat opens in the study centre and its package reads bought', async () => {
+  it('a classic package paid by WeChat opens its courses in the study centre, each of its kind', async () => {
     const q = { token: token(ZHAO), commodityIdListStr: '3101', tradeType: '3' };
     const r = data<{ orderId: string; result: { prepayid: string } }>(await post('PAY_POST', undefined, q));
     await notice(r.result.prepayid);
     vi.setSystemTime(T0 + 3000);
-    expect((await courses(ZHAO)).map((c) => c.commodityId)).toEqual([3101]);
+    // Its page's eleven courses: 2 面授, 3 直播, 6 录播.
+    const listed = await courses(ZHAO);
+    expect(listed.map((c) => c.courseType)).toEqual([2, 2, 0, 0, 0, 1, 1, 1, 1, 1, 1]);
+    expect(listed.map((c) => c.commodityId)).toEqual(Array.from({ length: 11 }, (_, k) => 30000 + k));
     const again = await post('PAY_POST', undefined, q);
     expect([again.code, again.message]).toEqual([22305, '该商品已购买过，无法重复下单']);
+  });
+
+  it("a classic package's page states each course's own points, and prices them until its learner owns it", async () => {
+    const page = async (uid: number) =>
+      data<{ sectionList: { name: string; coursePoint: string; canLearning: boolean }[] }>(
+        await get('PACKGECOURSELIST_GET', { goodsId: 5104, token: token(uid) }),
+      ).sectionList;
+    const before = await page(ZHAO);
+    expect(new Set(before.map((c) => c.coursePoint)).size).toBe(before.length);
+    expect(before.map((c) => c.canLearning)).toEqual([false, false, false, false]);
+    const free = await fetch(`${url('PAYZERO_COURSE_POST')}?commodityIdListStr=5104&token=${token(ZHAO)}`, {
+      method: 'POST',
+    });
+    expect(((await free.json()) as Envelope).code).toBe(200);
+    expect((await page(ZHAO)).map((c) => c.canLearning)).toEqual([true, true, true, true]);
+    expect((await page(LIN)).map((c) => c.canLearning)).toEqual([false, false, false, false]);
   });
 
   it('an opening delay of 0 opens the service with the payment', async () => {
@@ -272,11 +302,14 @@ describe("a bought price's other unpaid orders", () => {
     if (old === '881030') expect(await orderDetail(LIN, old)).toMatchObject({ orderStatus: 20, state: 4 });
   });
 
-  it("the classic package bought is listed in 网校, beside a seeded course of the same number", async () => {
+  it('the classic package bought lists its courses in 网校, after her seeded ones', async () => {
     setOpeningDelay(0);
+    const before = (await courses(LIN)).map((c) => c.courseTitle);
     await classicBuy('3');
-    const titles = (await courses(LIN)).filter((c) => c.commodityId === 3101).map((c) => c.courseTitle);
-    expect(titles).toEqual(['2026中级会计·直播全程班', '初级会计职称全科精讲套餐（2026）']);
+    const titles = (await courses(LIN)).map((c) => c.courseTitle);
+    expect(titles.slice(0, before.length)).toEqual(before);
+    expect(titles.slice(before.length)).toHaveLength(11);
+    expect(titles).toContain('初级会计职称·考前答疑直播');
   });
 
   it('an order of prices not bought still pays', async () => {

@@ -163,9 +163,9 @@ describe('catalogue reads', () => {
       sent[0].query.get('pageSize'),
     ]).toEqual(['2', '1', '10']);
     expect(list).toHaveLength(10);
-    // Entry 0 sends numbers, entry 1 text ("899.50"), each its practice page's figures.
-    expect([list[0].presentPrice, list[0].originalPrice]).toEqual([999.5, 1599]);
-    expect([list[1].presentPrice, list[1].originalPrice]).toEqual([899.5, 1099]);
+    // Entry 0 sends numbers, entry 1 text ("209.50"), each its period's page's figures.
+    expect([list[0].presentPrice, list[0].originalPrice]).toEqual([199, 299]);
+    expect([list[1].presentPrice, list[1].originalPrice]).toEqual([209.5, 309]);
     expect(list[6].goodsOrigin).toBe(2);
     expect(list[0].goodsOrigin).toBe(1);
   });

@@ -7,7 +7,8 @@
 import { PACKAGE_IDS } from '@demo/data/catalogue';
 import { payNoticeUrl } from '@demo/handlers/order';
 import { VIEWER_HEADER } from '@demo/videoCloud';
-import { enrolFree, setOpeningDelay } from '@demo/world/enrolments';
+import { setOpeningDelay } from '@demo/world/enrolments';
+import dayjs from 'dayjs';
 import Decimal from 'decimal.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpEnv } from '@/core/config/Manager';
@@ -18,6 +19,7 @@ import {
   checkoutAmountDue,
 } from '@/features/checkout/models/CourseConfirmOrderModel';
 import { goodsDetailAction } from '@/features/frame/services/PushGoodsDetail';
+import { GenseeLiveRoomService } from '@/features/live/services/GenseeLiveRoomService';
 import { DataBankService } from '@/features/materials/services/DataBankService';
 import { CourseService } from '@/features/study-centre/services/CourseService';
 import type { CourseRecordDetailItemEntity } from '@/features/video/entities/CourseRecordDetailItemEntity';
@@ -39,6 +41,12 @@ async function call(name: EndpointName, query: Json = {}, body?: unknown): Promi
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return (await res.json()) as Json;
+}
+
+/** A POST whose parameters go in the query, without a body. */
+async function postQuery(name: EndpointName, query: Json): Promise<Json> {
+  const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+  return (await (await fetch(`${url(name)}?${q}`, { method: 'POST' })).json()) as Json;
 }
 
 async function data<T>(name: EndpointName, query: Json = {}, body?: unknown): Promise<T> {
@@ -170,6 +178,20 @@ async function everyHandedOut(): Promise<HandedOut[]> {
           ? figures(c.goodsDiscountPrice, c.goodsPrice)
           : figures(c.goodsPrice, c.goodsDiscountPrice),
     });
+  for (const practiceId of [1, 2, 3]) {
+    const rows = await data<{ records: Json[] }>('ZHENZHANG_PRACTICE_GOODS_GET', {
+      practiceId,
+      curPage: 1,
+      pageSize: 14,
+    });
+    for (const r of rows.records)
+      out.push({
+        where: `practice ${practiceId}`,
+        id: Number(r.bandGoodsId),
+        origin: Number(r.source) + 1,
+        figures: figures(r.presentPrice, r.originalPrice),
+      });
+  }
   for (const goodsId of PACKAGE_IDS) {
     const courses = await data<{ sectionList: Json[] }>('PACKGECOURSELIST_GET', { goodsId });
     for (const c of courses.sectionList)
@@ -261,6 +283,7 @@ describe('every goods the demo hands out', () => {
       'order',
       'package',
       'catalogue',
+      'practice',
     ])
       expect(
         all.some((h) => h.where.includes(where)),
@@ -399,11 +422,12 @@ async function buy(who: DemoLearner, goodsId: number, m: GoodsModel): Promise<st
   return orderId;
 }
 
-/** A lesson of the learner's course of a goods that the video cloud plays to them, or why there is none. */
-async function playableLesson(who: DemoLearner, goodsId: number): Promise<string | null> {
+/** A lesson of the learner's recorded course of a goods that the video cloud plays to them, or why there is none. */
+async function playableLesson(who: DemoLearner, goodsId: number, title: string): Promise<string | null> {
   const record = new RecordService();
   const info = await record.getCourseInfo(goodsId);
   if (!info) return 'no course summary';
+  if (info.courseTitle !== title) return `its lessons page is "${info.courseTitle}"`;
   const subjects = (await record.getCourseRecord(info.orderId)) ?? [];
   if (subjects.length === 0) return 'no subjects';
   for (const s of subjects) {
@@ -418,51 +442,214 @@ async function playableLesson(who: DemoLearner, goodsId: number): Promise<string
   return 'no lesson with a video';
 }
 
-/** Goods the school does not sell on their own: off sale, sold only in packages, or not online. */
-const NOT_SOLD = new Set([2006, 2007, 2008, 2011]);
+/** A live course's calendar lists today's lessons of its own class plan, and a lesson's room answers; or why not. */
+async function livePlanOpens(userPlanId: number, title: string): Promise<string | null> {
+  const service = new CourseService();
+  const days = await service.getLiveCalendarListEntity(userPlanId);
+  const today = dayjs(Date.now()).format('YYYY-MM-DD');
+  if (!days.some((d) => d.date === today)) return `its calendar has no class today (${days.length} days)`;
+  const plans = (await service.getLiveCalendarDetailtEntity(userPlanId, today)) ?? [];
+  const lessons = plans.flatMap((p) => p.list ?? []);
+  if (lessons.length === 0) return 'no lessons today';
+  if (plans.some((p) => p.classplanName !== title))
+    return `class plans ${plans.map((p) => p.classplanName).join('、')}`;
+  const room = await new GenseeLiveRoomService().getLiveInfo(String(userPlanId), lessons[0].classplanLiveId);
+  return room ? null : `lesson ${lessons[0]?.classplanLiveId} has no room`;
+}
 
-/** 陈思远 buys or enrols in every goods handed out that is sold on its own; the ids, or why one could not be. */
-async function buyEverything(): Promise<{ studied: number[]; refused: string[] }> {
+/**
+ * Goods the school does not sell on their own: off sale, sold only in packages, or not online; and
+ * the goods of 林晓雨's older classic orders (1002, 1003), which the classic checkout sells no more.
+ */
+const NOT_SOLD = new Set([2006, 2007, 2008, 2011, 1002, 1003]);
+
+type Kind = 'package' | 'live' | 'recorded' | 'face' | 'dual' | 'bank';
+
+/** What a teaching pattern a page states ("直播课", "面授", "题库", "套餐", …) makes a goods. */
+function kindOf(pattern: string): Kind {
+  if (pattern.includes('套餐')) return 'package';
+  if (pattern.includes('题库')) return 'bank';
+  if (pattern.includes('双师')) return 'dual';
+  if (pattern.includes('面授')) return 'face';
+  return pattern.startsWith('直播') ? 'live' : 'recorded';
+}
+
+/** 网校's course types: 直播 0, 录播 1, 面授 2, 双师 5; a question bank is studied in the bank, not in 网校. */
+const TYPE: Record<Exclude<Kind, 'package'>, number | null> = {
+  live: 0,
+  recorded: 1,
+  face: 2,
+  dual: 5,
+  bank: null,
+};
+
+/** A course its pages say a goods delivers: its name, 网校 type and goods. */
+type Row = [string, number, number];
+
+const rowsOf = (courses: { name: string; kind: Kind; id: number }[]): Row[] =>
+  courses.flatMap(({ name, kind, id }) => {
+    const type = TYPE[kind === 'package' ? 'recorded' : kind];
+    return type === null ? [] : [[name, type, id] as Row];
+  });
+
+/** A goods-platform goods' deliveries, as its page and its package directory state them. */
+async function platformDelivers(goodsId: number, m: GoodsModel): Promise<{ kind: Kind; rows: Row[] }> {
+  const g = m.goodsEntity;
+  const name = g?.name ?? '';
+  if (g?.type === 1) {
+    const groups = await data<Json[]>('findComGoodsGroupInfo', {
+      goodsId,
+      spPriceIdStr: m.selectPriceIdList.join(','),
+    });
+    const service = new GoodsService();
+    const courses: { name: string; kind: Kind; id: number }[] = [];
+    for (const group of groups) {
+      const all = (group.goods ?? []) as Json[];
+      const take = group.sellStatus === 0 ? all.length : Number(group.sellCount ?? all.length);
+      for (const c of all.slice(0, take)) {
+        const own = await service.findInfoByIdForApp(Number(c.goodsId));
+        courses.push({ name: String(c.name), kind: kindOf(own?.classForm ?? ''), id: Number(c.goodsId) });
+      }
+    }
+    // A package whose page lists no courses (its introduction only) is studied under its own name.
+    return { kind: 'package', rows: courses.length > 0 ? rowsOf(courses) : [[name, 1, goodsId]] };
+  }
+  // A price that needs a campus is taught there; a goods that sells campus prices sells its others online.
+  const prices = (await new GoodsService().findSpecificationByIdForApp(goodsId))?.specificationPriceArr ?? [];
+  const face = m.selectPriceList.some((p) => p.statusSchool === 1);
+  const byForm = kindOf(g?.classForm ?? '');
+  const online = byForm === 'face' && !face && prices.some((p) => p.statusSchool === 1);
+  const kind = face ? 'face' : online ? 'recorded' : byForm;
+  return { kind, rows: rowsOf([{ name, kind, id: goodsId }]) };
+}
+
+const classicIds = (id: number) =>
+  PACKAGE_IDS.includes(id) || id < 5400 || id >= 5600 ? String(id) : `${id}0`;
+
+/** A classic goods' deliveries: the checkout's record of it, and its package page's course list. */
+async function classicDelivers(id: number): Promise<{ kind: Kind; rows: Row[] }> {
+  const answer = await call('CONFIRM_ORDER_GET', { commodityIdListStr: classicIds(id), token: CHEN.token });
+  expect(answer.code, `classic goods ${id}: ${String(answer.message)}`).toBe(200);
+  const [record] = answer.data as Json[];
+  const byPattern = kindOf(String(record.pattern ?? ''));
+  const page = byPattern === 'recorded' || byPattern === 'package';
+  const pkg = page ? await call('PACKGECOURSELIST_GET', { goodsId: id }) : null;
+  if (pkg?.code === 200) {
+    const list = ((pkg.data as Json).sectionList ?? []) as Json[];
+    const courses = list.map((c) => ({
+      name: String(c.name),
+      kind: kindOf(String(c.pattern)),
+      id: Number(c.id),
+    }));
+    // A package whose page lists no courses is studied under its own name.
+    return { kind: 'package', rows: courses.length > 0 ? rowsOf(courses) : [[String(record.name), 1, id]] };
+  }
+  const own = { name: String(record.name), kind: byPattern, id: Number(classicIds(id)) };
+  return { kind: byPattern, rows: rowsOf([own]) };
+}
+
+/** The classic checkout's WeChat payment and its notice; a free package's "免费学习". */
+async function buyClassic(id: number): Promise<boolean> {
+  if ((await postQuery('PAYZERO_COURSE_POST', { commodityIdListStr: id, token: CHEN.token })).code === 200)
+    return true;
+  const r = await postQuery('PAY_POST', {
+    token: CHEN.token,
+    commodityIdListStr: classicIds(id),
+    tradeType: 3,
+  });
+  const ref = ((r.data as Json | null)?.result as Json | undefined)?.prepayid;
+  if (r.code !== 200 || typeof ref !== 'string') return false;
+  const base = payNoticeUrl(url('COURSE_ORDER_CREATE_PAY_LINK_POST'));
+  return (await fetch(`${base}?reference=${encodeURIComponent(ref)}`, { method: 'POST' })).ok;
+}
+
+const listedRows = async () =>
+  (await new CourseService().getCourseMineListEntity('1')).map((c) => ({
+    row: [c.courseTitle, c.courseType, c.commodityId] as Row,
+    commodityId: c.commodityId,
+    userPlanId: c.userPlanId,
+  }));
+
+interface Bought {
+  id: number;
+  kind: Kind;
+  /** What its pages say it delivers. */
+  rows: Row[];
+  /** What 网校 listed anew once it was bought. */
+  anew: Awaited<ReturnType<typeof listedRows>>;
+}
+
+/** 陈思远 buys or enrols in every goods handed out that is sold on its own, through the demo's services. */
+async function buyEverything(): Promise<{ bought: Bought[]; refused: string[]; before: number }> {
   setOpeningDelay(0);
   const all = await everyHandedOut();
   const seen = await pages(all);
   signIn(CHEN);
-  const studied: number[] = [];
+  const before = (await listedRows()).length;
+  const bought: Bought[] = [];
   const refused: string[] = [];
   for (const [id, p] of seen) {
     if (NOT_SOLD.has(id)) continue;
-    if (p.model) {
-      if ((await buy(CHEN, id, p.model)) === null) {
-        refused.push(`goods ${id}: could not be bought`);
-        continue;
-      }
-    } else {
-      // The classic checkout and its free enrolment end in the world's one enrolling step.
-      enrolFree(CHEN.uid, 'classic', id, [id], `课程${id}`);
+    const had = await listedRows();
+    const key = (r: Row) => r.join('|');
+    const delivers = p.model ? await platformDelivers(id, p.model) : await classicDelivers(id);
+    const ok = p.model ? (await buy(CHEN, id, p.model)) !== null : await buyClassic(id);
+    if (!ok) {
+      refused.push(`goods ${id}: could not be bought`);
+      continue;
     }
-    studied.push(id);
+    const anew = (await listedRows()).filter(
+      (r) => !had.some((h) => h.commodityId === r.commodityId && key(h.row) === key(r.row)),
+    );
+    // A goods owned twice (alone and in a package, or in two packages) is listed once.
+    const rows = delivers.rows.filter(
+      (r, i) =>
+        !had.some((h) => h.commodityId === r[2]) && !delivers.rows.slice(0, i).some((x) => x[2] === r[2]),
+    );
+    bought.push({ id, kind: delivers.kind, rows, anew });
   }
   for (const p of seen.values()) p.model?.dispose();
-  return { studied, refused };
+  return { bought, refused, before };
 }
 
 describe('what a learner buys or enrols in', () => {
-  it('is listed in 网校 and opens with a lesson that plays, whatever its kind', async () => {
-    const { studied, refused } = await buyEverything();
-    const missing = [...refused];
-    const listed = new Set(
-      (await new CourseService().getCourseMineListEntity('1')).map((c) => c.commodityId),
-    );
-    for (const id of studied) {
-      if (!listed.has(id)) missing.push(`goods ${id}: not in 网校`);
-      const why = await playableLesson(CHEN, id);
-      if (why) missing.push(`goods ${id}: ${why}`);
+  it('delivers its kind: 网校 lists what its pages say, nothing else, and each course opens as its kind', async () => {
+    const { bought, refused, before } = await buyEverything();
+    // A fresh learner: nothing listed before a purchase.
+    expect(before).toBe(0);
+    const wrong = [...refused];
+    const opened: Record<string, number> = {};
+    for (const b of bought) {
+      const said = b.rows.map((r) => r.join(' ')).sort();
+      const listed = b.anew.map((r) => r.row.join(' ')).sort();
+      // Bought ⇒ listed, and listed ⇒ bought: what appeared is what the goods delivers.
+      if (said.join('、') !== listed.join('、'))
+        wrong.push(
+          `goods ${b.id} (${b.kind}): pages say ${said.join('、') || 'nothing'}; 网校 lists ${listed.join('、') || 'nothing'}`,
+        );
+      for (const r of b.anew) {
+        const [title, type] = r.row;
+        const why =
+          type === 1
+            ? await playableLesson(CHEN, r.commodityId, title)
+            : type === 0
+              ? await livePlanOpens(r.userPlanId, title)
+              : null;
+        if (why) wrong.push(`goods ${b.id}: ${title} (${type}): ${why}`);
+        opened[type] = (opened[type] ?? 0) + 1;
+      }
     }
-    expect(missing).toEqual([]);
-    // Every kind was among them: recorded, package, free, face-to-face, live, classic.
-    const kinds = [2001, 2002, 2005, 2009, 5003, 7100, 7101, 5101];
-    expect(kinds.filter((id) => !studied.includes(id))).toEqual([]);
-  }, 240_000);
+    expect(wrong).toEqual([]);
+    const walked: Record<string, number> = {};
+    for (const b of bought) walked[b.kind] = (walked[b.kind] ?? 0) + 1;
+    // Every kind was among them.
+    expect(Object.keys(walked).sort()).toEqual(['bank', 'face', 'live', 'package', 'recorded']);
+    expect(Object.keys(opened).sort()).toEqual(['0', '1', '2']);
+    console.info(
+      `goods walked by kind ${JSON.stringify(walked)}; 网校 rows opened by type ${JSON.stringify(opened)}; ` +
+        `${bought.length + 1} course lists checked`,
+    );
+  }, 300_000);
 
   it('资料库 names what 网校 names, each recorded course with the subjects its lesson page shows', async () => {
     await buyEverything();
@@ -484,5 +671,5 @@ describe('what a learner buys or enrols in', () => {
         wrong.push(`${c.courseTitle}: 资料库 ${subjects.join('、')}, 网校 ${own.join('、')}`);
     }
     expect(wrong).toEqual([]);
-  }, 240_000);
+  }, 300_000);
 });

@@ -45,7 +45,7 @@ describe('contract service', () => {
   });
 
   it("reads an order's contract information and sets the flags from its status", async () => {
-    const info = await new CloudContractService().getContractInfo(880151);
+    const info = await new CloudContractService().getContractInfo(880917);
     expect([info?.status, info?.hasUnSignContract, info?.isReject]).toEqual([22, true, false]);
     expect(await new CloudContractService().getContractInfo(1)).toBeNull();
   });
