@@ -8,7 +8,7 @@ import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
 import { Common, EARLY_CONSTANTS_MS, prefetchConstantValues, resetEarlyConstantValues } from './Common';
 
 vi.mock('../router/AppRouterDelegate', () => ({
-  AppRouterDelegate: { of: () => ({ currentPageName: null, push: async () => {} }) },
+  AppRouterDelegate: { of: () => ({ currentPageName: null, push: async () => {} }), maybeOf: () => null },
 }));
 
 let fetches: number;

@@ -11,7 +11,7 @@ import { hostModules } from '@/host';
 import { UserService } from './UserService';
 
 vi.mock('@/core/router/AppRouterDelegate', () => ({
-  AppRouterDelegate: { of: () => ({ currentPageName: null, push: async () => {} }) },
+  AppRouterDelegate: { of: () => ({ currentPageName: null, push: async () => {} }), maybeOf: () => null },
 }));
 
 let requests: Request[];
