@@ -17,6 +17,7 @@ import {
 } from './HttpTypes';
 import { HTTP_LOGS_ON } from './LoggerInterceptors';
 import { NO_NETWORK_TOAST } from './noNetworkToast';
+import { readServerJson } from './readServerJson';
 import { Exception, ResponseError } from './ResponseError';
 import { ServerResponseEntity } from './ServerResponseEntity';
 
@@ -116,7 +117,7 @@ export class ResponseAfterInterceptors implements Interceptor {
     if (body === null || body === undefined) reject(ResponseError.exception(Exception.dataNotFound));
     if (typeof body === 'string') {
       // A text that is not JSON fails the step itself (a format error, toasted as a transport failure).
-      body = JSON.parse(body);
+      body = readServerJson(body);
       if (body === null) reject(ResponseError.exception(Exception.jsonSerializationFailed));
     }
     const envelope = ServerResponseEntity.read(body);
