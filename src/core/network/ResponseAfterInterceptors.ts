@@ -17,8 +17,8 @@ import {
 } from './HttpTypes';
 import { HTTP_LOGS_ON } from './LoggerInterceptors';
 import { NO_NETWORK_TOAST } from './noNetworkToast';
-import { readServerJson } from './readServerJson';
 import { Exception, ResponseError } from './ResponseError';
+import { readServerJson } from './readServerJson';
 import { ServerResponseEntity } from './ServerResponseEntity';
 
 export const SUCCESS_CODES: ReadonlySet<number> = new Set([1, 200, 22203, 22204]);
