@@ -521,6 +521,9 @@ describe('materials', () => {
     // The title is read without its bidirectional control, so the name needs no cleaning.
     ['m1', '\u202e fdp.exe', 'https://x/a', /^m1_ fdp\.exe$/],
     ['m5', '讲'.repeat(120), 'https://x/a.pdf', new RegExp(`^m5_(讲)+${HASH}\\.pdf$`)],
+    // Dots alone are no ending: the file's is taken.
+    ['901', '..', 'https://x/dl/课堂讲义.pdf', new RegExp(`^901__${HASH}\\.pdf$`)],
+    ['m6', '讲义.', 'https://x/a.docx?sig=1', new RegExp(`^m6_讲义${HASH}\\.docx$`)],
   ])('material %s titled %s from %s is saved as %s', (id, title, path, name) => {
     const folder = '/app/studyMaterialsVesk';
     const target = materialTarget(

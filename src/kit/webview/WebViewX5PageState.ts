@@ -5,7 +5,7 @@ import { requireKeys } from '@/core/entity/requireKeys';
 import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 import { RouteNames } from '@/core/router/RouteNames';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
-import { safeFileName } from '@/core/storage/safeFileName';
+import { fileNameEnding, safeFileName } from '@/core/storage/safeFileName';
 import { AppChannel } from '@/native/AppChannel';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '@/native/AppPermission';
 import { CancelToken, FileUtils } from '@/native/files/FileUtils';
@@ -70,9 +70,10 @@ export function plainFileName(name: string): string {
 /** Where a material is saved; null when the page data gives no usable name or leaves the folder. */
 export function materialTarget(folder: string, material: VeskMaterialEntity): string | null {
   let name = `${material.materialId}_${material.materialTitle}`;
-  if (FileUtils.instance.getSuffix(name) === '') {
+  // A title without an ending of its own ("..", "讲义.") takes the file's.
+  if (fileNameEnding(name) === '') {
     const lastSegment = material.materialPath.split(/[?#]/)[0].split('/').pop() ?? '';
-    name += FileUtils.instance.getSuffix(lastSegment);
+    name += fileNameEnding(lastSegment);
   }
   const plain = plainFileName(name);
   if (plain === '' || plain === '.' || plain === '..') return null;
