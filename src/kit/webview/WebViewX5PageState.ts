@@ -41,6 +41,8 @@ export interface WebPageArgs {
 /** What the page state needs from the screen around it; tests give their own. */
 export interface WebPageEnv {
   router(): Promise<RouterLike | null>;
+  /** Closes this page, and only it, as `useLeavePage` does; `left()` tells whether it was left already. */
+  page: { leave(): Promise<void>; left(): boolean };
   toast(text: string): void;
   /** The exam exit question; true for "确定". */
   confirmExamExit(): Promise<boolean>;
@@ -279,9 +281,9 @@ export class WebViewX5PageState {
     if (this.backType === '2') return true;
     if (this.isExam) {
       void this.env.confirmExamExit().then(async (ok) => {
-        if (!ok || this.disposed) return;
+        if (!ok || this.disposed || this.env.page.left()) return;
         this.isExam = false;
-        await (await this.env.router())?.pop();
+        await this.env.page.leave();
       });
       return false;
     }
@@ -440,7 +442,7 @@ export class WebViewX5PageState {
         break;
       }
       case 'webview/goBack':
-        await (await this.router())?.pop();
+        await this.env.page.leave();
         break;
       case 'jump/toRecord': {
         const vid = optText(data, 'record_vid');
@@ -666,9 +668,11 @@ function safeParse(text: string): unknown {
 export function defaultWebPageEnv(
   overlay: WebPageEnv['materialOverlay'],
   confirmExamExit: () => Promise<boolean>,
+  page: WebPageEnv['page'],
 ): WebPageEnv {
   return {
     router: appRouter,
+    page,
     toast: (t) => ToastUtils.showToast(t),
     confirmExamExit,
     share: (bean) => ShareUtils.showShareBottomSheet(null, bean),

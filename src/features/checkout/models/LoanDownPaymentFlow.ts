@@ -29,6 +29,10 @@ export interface LoanDownPaymentUi {
   cancelPayDialog(special: boolean, timeLeftMs: number | null): Promise<boolean>;
   /** The changed-goods notice; resolves when "确定" was tapped. */
   contentChangeAlert(msg: string): Promise<void>;
+  /** Closes this page, and only it (`useLeavePage`): the flow leaves after answers and dialogs. */
+  leave(): Promise<void>;
+  /** Whether the learner has left the page already. */
+  left(): boolean;
 }
 
 export interface LoanDownPaymentArgs {
@@ -50,6 +54,11 @@ export class LoanDownPaymentFlow {
     readonly args: LoanDownPaymentArgs,
     readonly ui: LoanDownPaymentUi,
   ) {}
+
+  /** The page was left (or this flow ended): what an answer would show or open next is not done. */
+  private get gone(): boolean {
+    return this.disposed || this.ui.left();
+  }
 
   private get order() {
     return this.model.courseOrderDetailEntity;
@@ -94,7 +103,7 @@ export class LoanDownPaymentFlow {
       } catch (e) {
         LogUtils.instance.d(`查询首付支付结果失败：${String(e)}`);
       }
-      if (this.disposed) return;
+      if (this.gone) return;
     }
     if (event.msg) this.ui.toast(event.msg);
     if (event.code === -1) {
@@ -116,7 +125,7 @@ export class LoanDownPaymentFlow {
     const q = this.queryOrderEntity;
     if (this.jumped || !q) return;
     this.jumped = true;
-    void router().pop();
+    void this.ui.leave();
     const id = Number.parseInt(this.args.orderId, 10);
     q.orderId = Number.isFinite(id) ? id : null;
     void router().push(RouteNames.orderLoanInstallmentPayResult, {
@@ -127,14 +136,14 @@ export class LoanDownPaymentFlow {
   async showCancelPayDialog(): Promise<void> {
     const special = SPECIAL_SCHOOL_IDS.includes(this.order?.schoolId ?? -1);
     const left = special ? null : await orderTimeLeftMs(this.orderService, this.args.orderId);
-    if (this.disposed) return;
+    if (this.gone) return;
     const leave = await this.ui.cancelPayDialog(special, left);
-    if (this.disposed) return;
+    if (this.gone) return;
     if (!leave) {
       this.goPayNow();
       return;
     }
-    void router().pop();
+    void this.ui.leave();
     if (this.args.enterType !== 'course_order_detail_page') {
       void router().push(RouteNames.orderListDetail, {
         params: { MY_order_list_detail: this.args.orderId, school_id: this.order?.schoolId ?? null },
@@ -144,15 +153,15 @@ export class LoanDownPaymentFlow {
 
   async showContentChangeAlert(change: CourseContentChangeEntity): Promise<void> {
     await this.ui.contentChangeAlert(change.msg);
-    if (!this.disposed) this.goodsJudge(change);
+    if (!this.gone) this.goodsJudge(change);
   }
 
   goodsJudge(c: CourseContentChangeEntity): void {
     const fromGoods = this.args.enterType === 'normal_detail_page';
     if (c.purchaseStatusResultStatus === GoodsPayStatus.WAIT_PAY_SPLIT) {
-      if (fromGoods) void router().pop();
+      if (fromGoods) void this.ui.leave();
     } else if (c.purchaseStatusResultStatus === GoodsPayStatus.PAYING) {
-      void router().pop();
+      void this.ui.leave();
       void router().push(RouteNames.orderInstallment, {
         params: { enterType: 'course_order_detail_page', order_id: c.orderId },
       });
@@ -161,7 +170,7 @@ export class LoanDownPaymentFlow {
     } else if (c.schoolStatus === 1) {
       // nothing to do here
     } else if (c.contentStatus === 1) {
-      void router().pop();
+      void this.ui.leave();
       if (!fromGoods) {
         const o = this.order;
         void router().push(
