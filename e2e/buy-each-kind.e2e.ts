@@ -89,7 +89,6 @@ async function buyAndStudy(page: Page, k: Kind, platform: 'android' | 'ios'): Pr
     await enrol.click();
     const go = p.getByRole('button', { name: '马上学习' }).last();
     await go.waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(900);
     await go.click();
     return k.name;
   }
@@ -104,7 +103,6 @@ async function buyAndStudy(page: Page, k: Kind, platform: 'android' | 'ios'): Pr
     await top(page).getByRole('button', { name: '马上学习' }).click();
   } else {
     await poll(() => main.textContent()).toBe('马上学习');
-    await page.waitForTimeout(900);
     await main.click();
   }
   return k.name;
