@@ -233,7 +233,8 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
 
   const onModelReady = async () => {
     const p = await model.loadTopicPermission();
-    if (!p || model.disposed) return;
+    // Left meanwhile, no permission question shows over the page under it.
+    if (!p || leave.left()) return;
     const texts = model.permissionDialog(p);
     if (!texts) return;
     const route = openDialogRoute<boolean>(
