@@ -25,6 +25,7 @@ import {
   ZHAO,
 } from './harness';
 import { mainTab, openStudyCentre } from './studySteps';
+import { afterDoubleTapTime } from './taps';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -118,7 +119,8 @@ async function buyAndStudy(page: Page, k: Kind, platform: 'android' | 'ios'): Pr
     await enrol.click();
     const go = p.getByRole('button', { name: '马上学习' }).last();
     await go.waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(900);
+    // 马上学习 stands where 免费学习 was: sooner, the tap would be the rest of the enrolling one.
+    await afterDoubleTapTime(page);
     await go.click();
     return;
   }
@@ -126,14 +128,13 @@ async function buyAndStudy(page: Page, k: Kind, platform: 'android' | 'ios'): Pr
   const main = bar.getByRole('button').last();
   await bar.waitFor({ timeout: 15_000 });
   await poll(() => main.textContent()).toBe(k.paid ? '立即报名' : '免费学习');
-  await page.waitForTimeout(900);
   await main.click();
   if (k.paid) {
     await pay(page, platform);
     await top(page).getByRole('button', { name: '马上学习' }).click();
   } else {
     await poll(() => main.textContent()).toBe('马上学习');
-    await page.waitForTimeout(900);
+    await afterDoubleTapTime(page);
     await main.click();
   }
 }

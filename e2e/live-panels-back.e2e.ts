@@ -14,7 +14,7 @@ const BACK: Record<Platform, (page: Page) => Promise<unknown>> = {
 
 const panel = (page: Page) => top(page).locator('.lmp');
 const entry = (page: Page, name: string) => panel(page).getByRole('button', { name, exact: true });
-const laugh = (page: Page) => top(page).getByRole('button', { name: 'emotion\\emotion.laugh.gif' });
+const laugh = (page: Page) => top(page).getByRole('button', { name: '大笑' });
 
 /** Presses back and waits: the layer found by `open` is gone and the room is still on top. */
 async function backCloses(page: Page, platform: Platform, open: () => Promise<number>, room: string) {

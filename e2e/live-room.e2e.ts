@@ -102,7 +102,7 @@ describe('the live classroom', () => {
       const input = top(page).getByLabel('输入内容');
       await input.fill('老师讲得清楚');
       await top(page).getByRole('button', { name: '表情' }).click();
-      await top(page).getByRole('button', { name: 'emotion\\emotion.laugh.gif' }).click();
+      await top(page).getByRole('button', { name: '大笑' }).click();
       await top(page).getByRole('button', { name: '发送' }).click();
       await shown(page, '老师讲得清楚');
       // The room is the lesson opened, and names the learner as they joined it.

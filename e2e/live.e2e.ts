@@ -21,7 +21,7 @@ describe('live classroom', () => {
       const input = top(page).getByLabel('输入内容');
       await input.fill('老师好');
       await top(page).getByRole('button', { name: '表情' }).click();
-      await top(page).getByRole('button', { name: 'emotion\\emotion.smile.gif' }).click();
+      await top(page).getByRole('button', { name: '微笑' }).click();
       await top(page).getByRole('button', { name: '发送' }).click();
       await expect.poll(() => top(page).getByText('老师好', { exact: true }).count()).toBeGreaterThan(0);
       await settled(page);

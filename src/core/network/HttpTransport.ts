@@ -11,6 +11,7 @@ import {
   type RequestOptions,
   SocketException,
 } from './HttpTypes';
+import { readServerJson } from './readServerJson';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -133,11 +134,11 @@ function isJsonType(headers: Record<string, string[]>): boolean {
   return (headers['content-type']?.[0] ?? '').toLowerCase().includes('json');
 }
 
-/** Decodes a text body: empty is no body; JSON content is decoded (a bad JSON text throws). */
+/** Decodes a text body: empty is no body; JSON content is decoded (a bad JSON text throws), without bidirectional controls. */
 export function decodeBody(text: unknown, headers: Record<string, string[]>): unknown {
   if (typeof text !== 'string') return text ?? null;
   if (text === '') return null;
-  return isJsonType(headers) ? JSON.parse(text) : text;
+  return isJsonType(headers) ? readServerJson(text) : text;
 }
 
 // A text: axios words the abort reason into its cancel error.

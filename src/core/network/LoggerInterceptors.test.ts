@@ -80,7 +80,9 @@ describe('request block', () => {
     for (const secret of ['rvm-secret', 'sess-secret', 'acc-secret', '123456', 'pw-secret', '9f3k']) {
       expect(lines).not.toContain(secret);
     }
-    expect(lines).toContain('"stuId":"S100"');
+    // The learner's account id is as personal as the mobile.
+    expect(lines).not.toContain('S100');
+    expect(lines).toContain('"stuId":"***"');
     // A mobile number is personal: masked in every build's logs.
     expect(lines).not.toContain('13800000000');
     expect(lines).toContain('"mobileNo":"***"');
@@ -94,7 +96,7 @@ describe('answer block', () => {
       data: {
         code: 200,
         message: 'ok',
-        data: { access_token: 'acc-secret', rvmToken: 'rvm-secret', uid: 9 },
+        data: { access_token: 'acc-secret', rvmToken: 'rvm-secret', uid: 9, vip: 1 },
       },
       statusCode: 200,
       statusMessage: 'OK',
@@ -107,7 +109,7 @@ describe('answer block', () => {
       `🇨🇳 ${RULE}`,
       '🇨🇳 Return Data',
       `🇨🇳 ${RULE}`,
-      '🇨🇳 {"code":200,"message":"ok","data":{"access_token":"***","rvmToken":"***","uid":9}}',
+      '🇨🇳 {"code":200,"message":"ok","data":{"access_token":"***","rvmToken":"***","uid":"***","vip":1}}',
       `🇨🇳 ${RULE}`,
     ]);
   });
@@ -196,7 +198,14 @@ describe('builds', () => {
         HttpResponse.json({
           code: 200,
           message: 'ok',
-          data: { uid: 100001, name: '林晓雨', nickName: '晓雨', email: 'lin@x.cn', mobileNo: '13800000000' },
+          data: {
+            uid: 100001,
+            name: '林晓雨',
+            nickName: '晓雨',
+            email: 'lin@x.cn',
+            mobileNo: '13800000000',
+            vipLevel: 3,
+          },
         }),
       ),
     );
@@ -210,8 +219,9 @@ describe('builds', () => {
     });
     await client.get(HttpUrls.USERINFO_GET);
     const all = printed.join('\n');
-    expect(all).toContain('"uid":100001');
-    for (const personal of ['林晓雨', '晓雨', 'lin@x.cn', '13800000000']) expect(all).not.toContain(personal);
+    expect(all).toContain('"vipLevel":3');
+    for (const personal of ['100001', '林晓雨', '晓雨', 'lin@x.cn', '13800000000'])
+      expect(all).not.toContain(personal);
   });
 
   it('the short logger masks query values in its URL lines', () => {

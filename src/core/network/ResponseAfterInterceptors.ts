@@ -19,6 +19,7 @@ import {
 import { HTTP_LOGS_ON } from './LoggerInterceptors';
 import { NO_NETWORK_TOAST } from './noNetworkToast';
 import { Exception, ResponseError } from './ResponseError';
+import { readServerJson } from './readServerJson';
 import { ServerResponseEntity } from './ServerResponseEntity';
 
 export const SUCCESS_CODES: ReadonlySet<number> = new Set([1, 200, 22203, 22204]);
@@ -137,7 +138,7 @@ export class ResponseAfterInterceptors implements Interceptor {
     if (body === null || body === undefined) reject(ResponseError.exception(Exception.dataNotFound));
     if (typeof body === 'string') {
       // A text that is not JSON fails the step itself (a format error, toasted as a transport failure).
-      body = JSON.parse(body);
+      body = readServerJson(body);
       if (body === null) reject(ResponseError.exception(Exception.jsonSerializationFailed));
     }
     const envelope = ServerResponseEntity.read(body);

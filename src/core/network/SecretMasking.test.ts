@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LogUtils } from '../crash/LogUtils';
 import { maskForLog } from './SecretMasking';
@@ -34,9 +35,17 @@ const SHAPES: Array<[string, unknown, string[]]> = [
     ['live.example', 'v9'],
   ],
   ['a form body', 'type=1&mobile=M-8&passWord=P-4&smsCode=C-6', ['type=1', 'mobile=***']],
-  ['a JSON body', '{"code":200,"data":{"access_token":"A-3","rvmToken":"R-5","uid":9}}', ['"uid":9']],
+  [
+    'a JSON body',
+    '{"code":200,"data":{"access_token":"A-3","rvmToken":"R-5","uid":9,"goodsId":9}}',
+    ['"uid":"***"', '"goodsId":9'],
+  ],
   ['JSON inside free text', 'respond:{"token":"T-1","title":"林"}', ['"title":"林"']],
-  ['headers', { token: 'T-1', stuId: 'S9', 'Set-Cookie': 'sid=C-6' }, ['"stuId":"S9"']],
+  [
+    'headers',
+    { token: 'T-1', stuId: 'S9', 'x-uid': '9', 'Set-Cookie': 'sid=C-6', 'X-Forward-School': 'tallyo_app' },
+    ['"stuId":"***"', '"x-uid":"***"', '"X-Forward-School":"tallyo_app"'],
+  ],
   [
     'a host event',
     { event: 'onPageStarted', url: 'https://m.chengyue.example/?token=T-1&SSOTOKEN=S-2' },
@@ -76,8 +85,11 @@ const SHAPES: Array<[string, unknown, string[]]> = [
   ],
   [
     "a learner's record: name, e-mail and mobile",
-    { code: 200, data: { uid: 100001, name: 'N-7', nickName: 'N-7', email: 'M-8@x.cn', mobileNo: 'M-8' } },
-    ['"uid":100001'],
+    {
+      code: 200,
+      data: { uid: 100001, name: 'N-7', nickName: 'N-7', email: 'M-8@x.cn', mobileNo: 'M-8', vip: 1 },
+    },
+    ['"uid":"***"', '"vip":1'],
   ],
   [
     'a streamed lesson address in a player event and in a failed load',
@@ -92,6 +104,11 @@ const SHAPES: Array<[string, unknown, string[]]> = [
     'a key and its value a space apart, and a pair whose "=" is percent-encoded',
     'verify token T-1 then access_token A-3; back https://x.example/?u=%2Fa%3Fid_card%3DI-9%26keep%3D1',
     ['verify token ***', 'access_token ***', 'keep%3D1'],
+  ],
+  [
+    'percent-encoded JSON inside an address',
+    'open https://m.chengyue.example/sign?form=%7B%22idCard%22%3A%22I-9%22%2C%22realName%22%3A%22N-7%22%2C%22uid%22%3A100001%2C%22step%22%3A2%7D',
+    ['idCard%22%3A%22***%22', '%22step%22%3A2'],
   ],
   [
     'an error whose message holds an address',
@@ -133,6 +150,11 @@ const FAMILIES: Array<[string, string]> = [
   ['unionid', 'uQz8Kd3Pe1'],
   ['union_id', 'uQz8Kd3Pe1'],
   ['alipayUserId', '2088102146225135'],
+  ['uid', '100001'],
+  ['userId', '100001'],
+  ['user_id', '100001'],
+  ['x-uid', '100001'],
+  ['stuId', 'S100001'],
   ['access_token', 'demo-at-100001'],
   ['token', 'demo-at-100001'],
 ];
@@ -304,6 +326,9 @@ describe('secrets written in words', () => {
     ['a labelled password', '我的密码是Kuaiji2026，请帮我看看', 'Kuaiji2026'],
     ['a bare mobile', 'call 13812345678 later', '13812345678'],
     ['a bare mobile with its country code', '+86 13900000000', '13900000000'],
+    ['a bare mobile grouped by spaces', 'call 138 0000 0000 later', '0000 0000'],
+    ['a bare mobile grouped by dashes', '联系138-0000-0000', '0000-0000'],
+    ['a grouped mobile with its country code', '+86 139-1234-5678', '1234-5678'],
     ['a bare mobile in Chinese text', '打我电话13700000000吧', '13700000000'],
     ['a bare mobile as a JSON number', '{"account":13600000000,"id":2}', '13600000000'],
     ['a valid bare identity number', '号码110101199003071233备用', '110101199003071233'],
@@ -318,11 +343,52 @@ describe('secrets written in words', () => {
     ['a number like an identity with a wrong check digit', 'batch 110101199003071230'],
     ['an amount', '待支付 ￥1380.00，优惠 50'],
     ['a time stamp', 'at 1766900000000 ms'],
-    ['a user id and a goods id', 'uid=100001&goodsId=2009'],
+    ['a goods id and an order id', 'goodsId=2009&orderId=100001'],
+    ['a date and a number of three groups', '2026-12-28 138 0000 00000'],
     ['a twelve-digit number', 'serial 138123456789'],
     ['a clock time', '直播 19:30 开始'],
     ['a code word after a label', '手机 端 已更新'],
   ])('%s stays readable', (_name, line) => {
     expect(maskForLog(line)).toBe(line);
+  });
+});
+
+describe('any mobile and any secret of percent-encoded JSON', () => {
+  const digits = (n: number) => fc.array(fc.integer({ min: 0, max: 9 }), { minLength: n, maxLength: n });
+  const around = fc.constantFrom('', ' ', '：', '，', '号码 ', '(', '"', '/a?x=1&m=');
+
+  it('a mobile whole or grouped by spaces or dashes prints none of its digits', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 3, max: 9 }),
+        digits(9),
+        fc.constantFrom('', ' ', '-'),
+        around,
+        around,
+        (second, rest, sep, before, after) => {
+          const d = `1${second}${rest.join('')}`;
+          const written = `${d.slice(0, 3)}${sep}${d.slice(3, 7)}${sep}${d.slice(7)}`;
+          const line = maskForLog(`${before}${written}${after}`);
+          expect(line).not.toContain(d.slice(7));
+        },
+      ),
+    );
+  });
+
+  it('a secret key of encoded JSON anywhere in a line prints no value', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom('idCard', 'uid', 'userId', 'stuId', 'mobileNo', 'token', 'realName'),
+        fc.oneof(fc.stringMatching(/^[A-Za-z0-9]{6,12}$/), fc.integer({ min: 100000, max: 999999 })),
+        fc.constantFrom('https://m.chengyue.example/p?form=', 'next=', 'share '),
+        (key, value, lead) => {
+          const line = maskForLog(
+            `${lead}${encodeURIComponent(JSON.stringify({ step: 2, [key]: value, keep: 'k' }))}`,
+          );
+          expect(line).not.toContain(encodeURIComponent(String(value)));
+          expect(line).toContain('keep');
+        },
+      ),
+    );
   });
 });

@@ -4,7 +4,8 @@
 // identity number, a bank account, a card's check digits, a birthday, a session, an API or app key,
 // plus cookies, authorisation headers, the video SDK's account settings, a replay's access value
 // "k" (and "kValue"), the viewer's token a streamed lesson address carries ("viewer") and the
-// identities WeChat and Alipay give a learner (`openid`, `unionid`, `alipayUserId`). A family
+// identities WeChat and Alipay give a learner (`openid`, `unionid`, `alipayUserId`), and the
+// learner's own account id (`uid`, `userId`, `x-uid`, `stuId`). A family
 // matches inside a longer key (`id_card`, `certNo`, `emailCode`, `customerMobile`, `sendAddress`,
 // `paySign`), whatever its case and separators.
 const SECRET_FAMILY = new RegExp(
@@ -16,6 +17,7 @@ const SECRET_FAMILY = new RegExp(
     'apikey|appkey|accesskey|secretkey|privatekey|signkey|aeskey',
     '^polyvkeysdk(config|aes|iv)$|^k$|^kvalue$|^viewer$',
     'openid|unionid|alipayuserid',
+    '^x?uid$|^userid$|^stuid$',
   ].join('|'),
 );
 // What a learner writes to the school (questions, chat, notes, feedback, evaluations): a phone
@@ -158,6 +160,10 @@ function maskWordPairs(text: string): string {
 // A pair whose "=" is percent-encoded, as an address quoted inside another one carries it
 // (`id_card%3D1101…`, `%26token%3D…`).
 const ENCODED_PAIR = /(^|[?&#;,\s(=]|%26|%3F)([A-Za-z_][\w.-]{0,79})(%3D)((?:(?!%26)[^&#;,\s"'<>)])*)/gi;
+// A pair of percent-encoded JSON inside a longer text (`?q=%7B%22idCard%22%3A%22…%22%7D`): the value
+// is a quoted text up to its closing `%22`, or a bare value up to the next `%2C`, `%7D` or `%5D`.
+const ENCODED_JSON_PAIR =
+  /(%22)([A-Za-z_][\w.-]{0,79})(%22(?:%20|\+)*%3A(?:%20|\+)*)(%22(?:(?!%22)[^&#;,\s"'<>)])*%22|(?:(?!%2C|%7D|%5D)[^&#;,\s"'<>)])+)/gi;
 
 // Secrets written as words rather than as a key: a bearer token, a labelled phone, identity number or
 // password ("手机 138…", "身份证号：1101…", "密码是…"), and a bare mobile number. Order numbers,
@@ -169,7 +175,8 @@ const LABELLED = [
   /(身份证号码|身份证号|身份证|证件号码|证件号)(\s*(?:[:：=]|是|为)?\s*)([\dXx*]{4,18})/g,
   /(密码|口令)(\s*(?:[:：=]|是|为)?\s*)([^\s，。；、,;"'<>)]+)/g,
 ];
-const BARE_MOBILE = /(?<![0-9A-Za-z])(?:\+?86[ -]?)?1[3-9]\d{9}(?![0-9A-Za-z])/g;
+// Written whole or grouped 3-4-4 by spaces or dashes ("138 0000 0000", "138-0000-0000").
+const BARE_MOBILE = /(?<![0-9A-Za-z])(?:\+?86[ -]?)?1[3-9]\d([ -]?)\d{4}\1\d{4}(?![0-9A-Za-z])/g;
 const BARE_ID =
   /(?<![0-9A-Za-z])[1-9]\d{5}(?:19|20)\d{2}(?:0[1-9]|1[0-2])(?:0[1-9]|[12]\d|3[01])\d{3}[\dXx](?![0-9A-Za-z])/g;
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
@@ -212,6 +219,10 @@ function maskInline(text: string): string {
     .replace(ENCODED_PAIR, (all, lead: string, key: string, eq: string, value: string) =>
       value !== '' && isSecretKey(key) ? `${lead}${key}${eq}${MASK}` : all,
     )
+    .replace(ENCODED_JSON_PAIR, (all, q: string, key: string, colon: string, value: string) => {
+      if (!isSecretKey(key)) return all;
+      return `${q}${key}${colon}${value.startsWith('%22') ? `%22${MASK}%22` : MASK}`;
+    })
     .replace(LOOSE_PAIR, (all, quote: string, key: string, sep: string, value: string) => {
       const secret = isSecretKey(key);
       if (!secret && !isTypedTextKey(key)) return all;

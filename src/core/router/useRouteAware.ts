@@ -1,7 +1,7 @@
 // A page's view of its own route: its name, whether it is on top, route-aware callbacks and back
 // guards. Each hook registers on mount and removes itself on unmount, so closed pages leave nothing.
 
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppRouterDelegate, type BackGuard, type RouteAware } from './AppRouterDelegate';
 // Escape reaches the back layers through the app's one Escape listener.
 import './escapeKey';
@@ -56,23 +56,47 @@ export function useBackGuard(guard: BackGuard): void {
   }, [id]);
 }
 
+/** Closes this page (see `useLeavePage`); `left()` tells whether the learner has left it already. */
+export interface LeavePage {
+  (result?: unknown): Promise<void>;
+  /**
+   * Whether this page has been left: it is off the page stack (backed out, replaced, closed from under
+   * other pages) or no longer shown. After an answer, a page that has been left shows nothing more and
+   * opens nothing: the learner is elsewhere by then.
+   */
+  left(): boolean;
+}
+
 /**
  * Closes this page once its work is done: popped as back would while it is on top, with `result` for
  * its opener; when the learner has left it meanwhile (backed out during a slow answer), nothing else
- * closes instead, and when other pages stand on it, it alone is taken out from under them.
+ * closes instead, and when other pages stand on it, it alone is taken out from under them. Its `left()`
+ * is the one way a page asks, after an await, whether it is still there to show the answer.
  */
-export function useLeavePage(): (result?: unknown) => Promise<void> {
+export function useLeavePage(): LeavePage {
   const route = useContext(PageRouteContext);
   const id = route?.id;
-  return useCallback(
-    async (result?: unknown) => {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const left = (): boolean => {
+      if (!shown.current) return true;
+      const router = AppRouterDelegate.maybeOf();
+      return id !== undefined && router !== null && !router.pages.some((p) => p.id === id);
+    };
+    const leave = async (result?: unknown): Promise<void> => {
       const router = AppRouterDelegate.maybeOf();
       if (!router) return;
       if (id === undefined || router.currentConfiguration?.id === id) await router.pop(result);
       else await router.removePage(id, result);
-    },
-    [id],
-  );
+    };
+    return Object.assign(leave, { left });
+  }, [id]);
 }
 
 /**

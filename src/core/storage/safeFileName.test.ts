@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { legacyFileName, MAX_NAME_BYTES, safeFileName } from './safeFileName';
+import { fileNameEnding, legacyFileName, MAX_NAME_BYTES, safeFileName } from './safeFileName';
 
 const utf8 = (s: string) => new TextEncoder().encode(s).length;
 const HASH = '~[0-9a-f]{12}';
@@ -47,6 +47,18 @@ describe('safeFileName', () => {
     const out = safeFileName(name);
     expect(out).toMatch(expected);
     expectContained(out);
+  });
+
+  it.each([
+    ['讲义.pdf', '.pdf'],
+    ['901_..', ''],
+    ['讲义.', ''],
+    ['.pdf', ''],
+    ['a.tar.gz', '.gz'],
+    ['讲义.pdf\u2069', '.pdf'],
+    ['讲义.第一章', ''],
+  ])('the ending of %j is %j', (name, ending) => {
+    expect(fileNameEnding(name)).toBe(ending);
   });
 
   it.each([

@@ -66,6 +66,15 @@ function cleanStem(stem: string): string {
 }
 
 /**
+ * The name's short extension as `safeFileName` keeps it (".pdf"), "" when it has none: dots alone
+ * ("901_..", "讲义.") or a name that is all extension (".pdf") end in none.
+ */
+export function fileNameEnding(name: string): string {
+  const m = EXTENSION.exec(withoutBidiControls(name));
+  return m && m.index > 0 ? m[0] : '';
+}
+
+/**
  * A file name for a server id or name that stays inside its folder: no separators, no "..", no
  * control or bidirectional characters, no leading dot, at most 255 UTF-8 bytes. The extension is
  * `extension` when given (the id is then the whole stem), else the name's own short extension, and
@@ -79,11 +88,8 @@ export function safeFileName(name: string, extension?: string): string {
   if (extension === undefined) {
     // Bidirectional controls go first, so "讲义.pdf\u2069" still has its extension.
     stem = withoutBidiControls(name);
-    const m = EXTENSION.exec(stem);
-    if (m && m.index > 0) {
-      ext = m[0];
-      stem = stem.slice(0, m.index);
-    }
+    ext = fileNameEnding(stem);
+    stem = stem.slice(0, stem.length - ext.length);
   }
   let clean = cleanStem(stem);
   const changed = clean + ext !== original || clean === '';

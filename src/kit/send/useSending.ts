@@ -2,6 +2,7 @@
 
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { SendGate } from './SendGate';
 
 export interface Sending<A extends unknown[]> {
@@ -9,7 +10,10 @@ export interface Sending<A extends unknown[]> {
   send: (...args: A) => Promise<void>;
   /** A run is out. */
   busy: boolean;
-  /** The view that sends has gone (its page was left): what the answer would do next is not done. */
+  /**
+   * The page that sends has been left (`useLeavePage().left()`, the one way a page asks): what the
+   * answer would do next is not done.
+   */
   gone: () => boolean;
 }
 
@@ -36,8 +40,8 @@ export function useSending<A extends unknown[]>(action: (...args: A) => unknown)
     },
     [gate],
   );
-  const gone = useCallback(() => gate.gone, [gate]);
-  return { send, busy, gone };
+  const leave = useLeavePage();
+  return { send, busy, gone: leave.left };
 }
 
 /** Whether a send of `gate` is out, for a control whose sends a flow or model holds. */

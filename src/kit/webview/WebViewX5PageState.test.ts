@@ -37,6 +37,8 @@ let toasts: string[];
 let overlay: string[];
 let shared: unknown[];
 let examAnswer: boolean;
+/** The learner has left the page (backed out of it while a question was up). */
+let pageLeft: boolean;
 
 let pushGate: Promise<void> | null;
 
@@ -75,6 +77,8 @@ function env(): WebPageEnv {
   const router = fakeRouter();
   return {
     router: async () => router,
+    // The page's own leave: the router's pop while the page is on top.
+    page: { leave: async () => void (await router.pop()), left: () => pageLeft },
     toast: (t) => toasts.push(t),
     confirmExamExit: async () => examAnswer,
     share: async (b) => shared.push({ ...b }),
@@ -126,6 +130,7 @@ beforeEach(async () => {
   overlay = [];
   shared = [];
   examAnswer = true;
+  pageLeft = false;
   browserFiles.reset();
   browserPermissions.reset();
   browserSystem.position = { longitude: 120.15507, latitude: 30.274085 };
@@ -521,6 +526,9 @@ describe('materials', () => {
     // The title is read without its bidirectional control, so the name needs no cleaning.
     ['m1', '\u202e fdp.exe', 'https://x/a', /^m1_ fdp\.exe$/],
     ['m5', '讲'.repeat(120), 'https://x/a.pdf', new RegExp(`^m5_(讲)+${HASH}\\.pdf$`)],
+    // Dots alone are no ending: the file's is taken.
+    ['901', '..', 'https://x/dl/课堂讲义.pdf', new RegExp(`^901__${HASH}\\.pdf$`)],
+    ['m6', '讲义.', 'https://x/a.docx?sig=1', new RegExp(`^m6_讲义${HASH}\\.docx$`)],
   ])('material %s titled %s from %s is saved as %s', (id, title, path, name) => {
     const folder = '/app/studyMaterialsVesk';
     const target = materialTarget(
@@ -577,6 +585,16 @@ describe('back rules', () => {
     await settle();
     expect(calls).toEqual(['pop']);
     expect(s.isExam).toBe(false);
+  });
+
+  it('on an exam page 确定 closes nothing once the learner has left the page', async () => {
+    const s = page({}, 'https://m.chengyue.example/exam/topic.aspx');
+    examAnswer = true;
+    const asked = s.onWillPop();
+    pageLeft = true;
+    expect(await asked).toBe(false);
+    await settle();
+    expect(calls).toEqual([]);
   });
 
   it('on an exam page 取消 keeps the page and the exam rule', async () => {

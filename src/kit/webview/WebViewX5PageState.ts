@@ -5,7 +5,7 @@ import { requireKeys } from '@/core/entity/requireKeys';
 import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 import { RouteNames } from '@/core/router/RouteNames';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
-import { safeFileName } from '@/core/storage/safeFileName';
+import { fileNameEnding, safeFileName } from '@/core/storage/safeFileName';
 import { AppChannel } from '@/native/AppChannel';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '@/native/AppPermission';
 import { CancelToken, FileUtils } from '@/native/files/FileUtils';
@@ -41,6 +41,8 @@ export interface WebPageArgs {
 /** What the page state needs from the screen around it; tests give their own. */
 export interface WebPageEnv {
   router(): Promise<RouterLike | null>;
+  /** Closes this page, and only it, as `useLeavePage` does; `left()` tells whether it was left already. */
+  page: { leave(): Promise<void>; left(): boolean };
   toast(text: string): void;
   /** The exam exit question; true for "确定". */
   confirmExamExit(): Promise<boolean>;
@@ -70,9 +72,10 @@ export function plainFileName(name: string): string {
 /** Where a material is saved; null when the page data gives no usable name or leaves the folder. */
 export function materialTarget(folder: string, material: VeskMaterialEntity): string | null {
   let name = `${material.materialId}_${material.materialTitle}`;
-  if (FileUtils.instance.getSuffix(name) === '') {
+  // A title without an ending of its own ("..", "讲义.") takes the file's.
+  if (fileNameEnding(name) === '') {
     const lastSegment = material.materialPath.split(/[?#]/)[0].split('/').pop() ?? '';
-    name += FileUtils.instance.getSuffix(lastSegment);
+    name += fileNameEnding(lastSegment);
   }
   const plain = plainFileName(name);
   if (plain === '' || plain === '.' || plain === '..') return null;
@@ -278,9 +281,9 @@ export class WebViewX5PageState {
     if (this.backType === '2') return true;
     if (this.isExam) {
       void this.env.confirmExamExit().then(async (ok) => {
-        if (!ok || this.disposed) return;
+        if (!ok || this.disposed || this.env.page.left()) return;
         this.isExam = false;
-        await (await this.env.router())?.pop();
+        await this.env.page.leave();
       });
       return false;
     }
@@ -439,7 +442,7 @@ export class WebViewX5PageState {
         break;
       }
       case 'webview/goBack':
-        await (await this.router())?.pop();
+        await this.env.page.leave();
         break;
       case 'jump/toRecord': {
         const vid = optText(data, 'record_vid');
@@ -665,9 +668,11 @@ function safeParse(text: string): unknown {
 export function defaultWebPageEnv(
   overlay: WebPageEnv['materialOverlay'],
   confirmExamExit: () => Promise<boolean>,
+  page: WebPageEnv['page'],
 ): WebPageEnv {
   return {
     router: appRouter,
+    page,
     toast: (t) => ToastUtils.showToast(t),
     confirmExamExit,
     share: (bean) => ShareUtils.showShareBottomSheet(null, bean),

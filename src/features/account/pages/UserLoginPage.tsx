@@ -89,7 +89,6 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
   const [secondCtrl] = useState(() => new TextEditingController());
   const [isShowDelete, setIsShowDelete] = useState(false);
   const loading = useViewState({ loadingWidget: LxCommonWidget.buildCircleLoading('登录中') });
-  const mounted = useRef(true);
   const forced = useRef({ forcedModifyPwd: false, tips: '' });
   const completeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const leave = useLeavePage();
@@ -166,10 +165,10 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
       .loginUserInfo(user)
       .catch((e) => LogUtils.instance.e('UserLoginPage: the host did not take the user', e));
     await model.getHaveVESKClass(user.mobileNo);
-    if (!mounted.current) return;
+    if (leave.left()) return;
     completeTimer.current = setTimeout(() => {
       completeTimer.current = null;
-      if (mounted.current) void findVisitorOrder();
+      if (!leave.left()) void findVisitorOrder();
     }, LOGIN_COMPLETE_DELAY_MS);
   };
 
@@ -326,7 +325,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
 
   const getLastUserInfo = async () => {
     const remembered = await RememberedLogin.read();
-    if (!mounted.current || remembered === null) return;
+    if (leave.left() || remembered === null) return;
     setIsShowDelete(true);
     accountCtrl.text = remembered.account;
     secondCtrl.text = remembered.password;
@@ -338,7 +337,7 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
 
   const getConstanValueData = async () => {
     const list = await model.getConstanValueData();
-    if (list === null || !mounted.current) return;
+    if (list === null || leave.left()) return;
     for (const c of list) {
       if (c.ckey === 1006) {
         model.serviceTermsName = c.name;
@@ -361,7 +360,6 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once when the page opens
   useEffect(() => {
-    mounted.current = true;
     void model.checkWeChatIsInstall().catch((e) => LogUtils.instance.d(`检查微信失败：${String(e)}`));
     void AppChannel.instance
       .initLoginTodo()
@@ -393,7 +391,6 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
       }
     });
     return () => {
-      mounted.current = false;
       if (completeTimer.current !== null) clearTimeout(completeTimer.current);
       UserCountdownModel.singleton.stopTimer();
       cancelWeChat();

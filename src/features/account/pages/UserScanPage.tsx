@@ -7,7 +7,7 @@ import { PlatformView } from '@/bridge/PlatformView';
 import { isSchoolWebUrl, plainWebAddress } from '@/core/config/SchoolWebHosts';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { RouteNames } from '@/core/router/RouteNames';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { useAfterFirstLayout } from '@/core/state/pageMixins';
 import { AppPermission, AppPermissionStatus, AppPermissionType } from '@/native/AppPermission';
 import { WebViewX5Page } from '@/native/webview/WebViewX5Page';
@@ -127,7 +127,7 @@ export default function UserScanPage() {
   const [unrecognised, setUnrecognised] = useState(false);
   const [failed, setFailed] = useState(false);
   const accepting = useRef(true);
-  const mounted = useRef(true);
+  const leave = useLeavePage();
   const ctrlRef = useRef<QrScannerController | null>(null);
 
   const onResult = async (c: QrScannerController) => {
@@ -136,22 +136,21 @@ export default function UserScanPage() {
     // Only the first code counts, even if another arrives while the token is read.
     const scanned = c.result.text;
     const token = (await UserInfoModel.singleton.accessToken) ?? '';
+    if (leave.left()) return;
     const target = scanTarget(scanned, UserInfoModel.singleton.userBean.mobileNo, token);
     if (target === null) {
-      if (mounted.current) setUnrecognised(true);
+      setUnrecognised(true);
       return;
     }
     LogUtils.instance.d(`扫码结果=${withoutToken(target)}`);
     void WebViewX5Page.push(target).catch((e) =>
       LogUtils.instance.e('UserScanPage: opening the page failed', e),
     );
-    void AppRouterDelegate.maybeOf()?.popInOne(RouteNames.scan);
+    void leave();
   };
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       ctrlRef.current?.dispose();
       ctrlRef.current = null;
     };
@@ -160,7 +159,7 @@ export default function UserScanPage() {
   useAfterFirstLayout(() => {
     void (async () => {
       const status = await AppPermission.singleton.check(AppPermissionType.camera);
-      if (status !== AppPermissionStatus.Granted || !mounted.current) return;
+      if (status !== AppPermissionStatus.Granted || leave.left()) return;
       let started = false;
       const fail = (why: unknown) => {
         if (started) return;
@@ -168,19 +167,19 @@ export default function UserScanPage() {
         LogUtils.instance.d('UserScanPage: the camera could not start', why);
         ctrlRef.current?.dispose();
         ctrlRef.current = null;
-        if (mounted.current) setFailed(true);
+        if (!leave.left()) setFailed(true);
       };
       // A camera that never answers must not leave the learner on a black page.
       const timer = setTimeout(() => fail('no answer'), CAMERA_WAIT_MS);
       try {
         const list = await availableCameras();
-        if (!mounted.current || started) return;
+        if (leave.left() || started) return;
         if (list.length === 0) throw new Error('no camera');
         setCameras(list);
         const c = new QrScannerController(list[0]);
         ctrlRef.current = c;
         c.addListener(() => {
-          if (c.isInitialized && mounted.current) setReady(true);
+          if (c.isInitialized && !leave.left()) setReady(true);
           void onResult(c);
         });
         setController(c);

@@ -2,10 +2,10 @@ import { ContantValueEntity } from '@/core/config/ContantValueEntity';
 import { Settings } from '@/core/config/Settings';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { JsonFormatError } from '@/core/entity/JsonFormatError';
-import { withoutBidiControls } from '@/core/entity/withoutBidiControls';
 import { HttpNativeClient } from '@/core/network/HttpNativeClient';
 import type { HttpClientResponse, QueryMap } from '@/core/network/HttpTypes';
 import { HttpUrls } from '@/core/network/HttpUrls';
+import { readServerJson } from '@/core/network/readServerJson';
 import { AppKeyValue } from '@/core/storage/AppKeyValue';
 import { UserinfoEntity } from '@/core/storage/UserinfoEntity';
 import { ADEntity } from '@/features/frame/entities/ADEntity';
@@ -147,7 +147,7 @@ export class UserService {
     return out;
   }
 
-  /** WeChat's answers are plain JSON without the school's envelope, so they bypass the shared client. */
+  /** WeChat's answers are plain JSON without the school's envelope, so they bypass the shared client (read as its answers are). */
   private static async wechatGet(
     path: string,
     params: Record<string, string>,
@@ -160,7 +160,7 @@ export class UserService {
       responseType: 'text',
       transformResponse: (d: unknown) => d,
     });
-    const body: unknown = typeof res.data === 'string' ? JSON.parse(res.data) : res.data;
+    const body: unknown = typeof res.data === 'string' ? readServerJson(res.data) : res.data;
     return UserService.asMap(body, path);
   }
 
@@ -174,10 +174,7 @@ export class UserService {
   }
 
   static async getWeChatUserInfo(accessToken: string, openid: string): Promise<Record<string, unknown>> {
-    const info = await UserService.wechatGet('sns/userinfo', { access_token: accessToken, openid });
-    // The nickname is shown and kept as the bound WeChat's name: read as every server text is.
-    if (typeof info.nickname === 'string') info.nickname = withoutBidiControls(info.nickname);
-    return info;
+    return UserService.wechatGet('sns/userinfo', { access_token: accessToken, openid });
   }
 
   /** The record for the given token (the caller's token wins over the interceptor's). */

@@ -35,6 +35,10 @@ export interface LoanDownPaymentUi {
   cancelPayDialog(special: boolean, timeLeftMs: number | null): Promise<boolean>;
   /** The changed-goods notice; resolves when "确定" was tapped. */
   contentChangeAlert(msg: string): Promise<void>;
+  /** Closes this page, and only it (`useLeavePage`): the flow leaves after answers and dialogs. */
+  leave(): Promise<void>;
+  /** Whether the learner has left the page already. */
+  left(): boolean;
 }
 
 export interface LoanDownPaymentArgs {
@@ -58,9 +62,9 @@ export class LoanDownPaymentFlow {
     readonly ui: LoanDownPaymentUi,
   ) {}
 
-  /** The page was left: what an answer would do next is not done here. */
+  /** The page was left (or this flow ended): what an answer would show or open next is not done. */
   get gone(): boolean {
-    return this.disposed;
+    return this.disposed || this.ui.left();
   }
 
   private orderEnd(): PaymentEnd['order'] {
@@ -130,7 +134,7 @@ export class LoanDownPaymentFlow {
       } catch (e) {
         LogUtils.instance.d(`查询首付支付结果失败：${String(e)}`);
       }
-      if (this.disposed) return;
+      if (this.gone) return;
     }
     if (event.msg) this.ui.toast(event.msg);
     if (event.code === -1) {
@@ -152,7 +156,7 @@ export class LoanDownPaymentFlow {
     const q = this.queryOrderEntity;
     if (this.jumped || !q) return;
     this.jumped = true;
-    void router().pop();
+    void this.ui.leave();
     const id = Number.parseInt(this.args.orderId, 10);
     q.orderId = Number.isFinite(id) ? id : null;
     void router().push(RouteNames.orderLoanInstallmentPayResult, {
@@ -163,14 +167,14 @@ export class LoanDownPaymentFlow {
   async showCancelPayDialog(): Promise<void> {
     const special = SPECIAL_SCHOOL_IDS.includes(this.order?.schoolId ?? -1);
     const left = special ? null : await orderTimeLeftMs(this.orderService, this.args.orderId);
-    if (this.disposed) return;
+    if (this.gone) return;
     const leave = await this.ui.cancelPayDialog(special, left);
-    if (this.disposed) return;
+    if (this.gone) return;
     if (!leave) {
       this.goPayNow();
       return;
     }
-    void router().pop();
+    void this.ui.leave();
     if (this.args.enterType !== 'course_order_detail_page') {
       void router().push(RouteNames.orderListDetail, {
         params: { MY_order_list_detail: this.args.orderId, school_id: this.order?.schoolId ?? null },
@@ -180,15 +184,15 @@ export class LoanDownPaymentFlow {
 
   async showContentChangeAlert(change: CourseContentChangeEntity): Promise<void> {
     await this.ui.contentChangeAlert(change.msg);
-    if (!this.disposed) this.goodsJudge(change);
+    if (!this.gone) this.goodsJudge(change);
   }
 
   goodsJudge(c: CourseContentChangeEntity): void {
     const fromGoods = this.args.enterType === 'normal_detail_page';
     if (c.purchaseStatusResultStatus === GoodsPayStatus.WAIT_PAY_SPLIT) {
-      if (fromGoods) void router().pop();
+      if (fromGoods) void this.ui.leave();
     } else if (c.purchaseStatusResultStatus === GoodsPayStatus.PAYING) {
-      void router().pop();
+      void this.ui.leave();
       void router().push(RouteNames.orderInstallment, {
         params: { enterType: 'course_order_detail_page', order_id: c.orderId },
       });
@@ -197,7 +201,7 @@ export class LoanDownPaymentFlow {
     } else if (c.schoolStatus === 1) {
       // nothing to do here
     } else if (c.contentStatus === 1) {
-      void router().pop();
+      void this.ui.leave();
       if (!fromGoods) {
         const o = this.order;
         void router().push(

@@ -44,6 +44,8 @@ async function downPaymentMap(orderId: string, text: string, weChat: boolean) {
       fieldText: () => text,
       cancelPayDialog: async () => true,
       contentChangeAlert: async () => {},
+      leave: async () => {},
+      left: () => false,
     },
   );
   let data: Record<string, unknown> | null = null;

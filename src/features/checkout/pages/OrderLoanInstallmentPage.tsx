@@ -5,6 +5,7 @@ import Decimal from 'decimal.js';
 import { useEffect, useRef, useState } from 'react';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { PayResultEventBean } from '@/core/events/events';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useModel } from '@/core/state/useModel';
 import { timeLeftText } from '@/features/order/models/orderTimeLeft';
@@ -43,6 +44,7 @@ export default function OrderLoanInstallmentPage(props: OrderLoanInstallmentPage
     };
     return m;
   });
+  const leave = useLeavePage();
   const [flow] = useState(
     () =>
       new LoanDownPaymentFlow(
@@ -65,6 +67,8 @@ export default function OrderLoanInstallmentPage(props: OrderLoanInstallmentPage
               barrierDismissible: false,
             });
           },
+          leave: () => leave(),
+          left: () => leave.left(),
         },
       ),
   );

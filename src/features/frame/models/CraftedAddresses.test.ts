@@ -75,6 +75,7 @@ function pushedUrls(): string[] {
 function pageEnv(): WebPageEnv {
   return {
     router: async () => nav.router,
+    page: { leave: async () => void (await nav.router.pop()), left: () => false },
     toast: (t) => toasts.push(t),
     confirmExamExit: async () => false,
     share: async () => {},

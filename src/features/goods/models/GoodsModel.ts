@@ -92,6 +92,8 @@ export class GoodsModel extends ViewStateModel {
   private _isCollection = false;
   /** Tags the activity and trial requests, so an answer for an earlier choice is dropped. */
   private _choiceSeq = 0;
+  /** The choice whose best activity has been looked up (its prices are final). */
+  private _discountSeq = -1;
   /** A cached choice waiting for the option list. */
   private _pendingRestore: PendingRestore | null = null;
   /** Option-list requests under way: a saved choice waits for their answer, not the old data. */
@@ -626,9 +628,17 @@ export class GoodsModel extends ViewStateModel {
     this.originalPrice = atLeastZero(before);
   }
 
+  /** The chosen prices' best activity has been looked up: the prices shown are final. */
+  get pricesSettled(): boolean {
+    return this._discountSeq === this._choiceSeq;
+  }
+
   private async _findGoodsMaxDiscount(seq: number): Promise<void> {
     const list = this._selectPriceList;
-    if (list.length === 0) return;
+    if (list.length === 0) {
+      this._discountSeq = seq;
+      return;
+    }
     const first = list[0];
     let info: GoodsDiscountInfoEntity | null;
     try {
@@ -649,8 +659,10 @@ export class GoodsModel extends ViewStateModel {
     if (info && Number.isFinite(amount) && amount > 0) {
       this.originalPrice = this._presentPrice;
       this.presentPrice = atLeastZero(dec(this._presentPrice).minus(dec(amount)));
+      this._discountSeq = seq;
       this.maxDiscountInfo = info;
     } else {
+      this._discountSeq = seq;
       this.maxDiscountInfo = null;
     }
   }

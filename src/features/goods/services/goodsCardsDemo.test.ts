@@ -107,8 +107,7 @@ async function pageFigures(id: number): Promise<[number, number] | null> {
     await m.findInfoByIdForApp(id);
     await m.findSpecificationByIdForApp(id);
     // The activity is asked for once the choice is made; the prices settle after it.
-    await vi.waitFor(() => expect(m.presentPrice > 0 || m.isFree).toBe(true));
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.waitFor(() => expect(m.pricesSettled && (m.presentPrice > 0 || m.isFree)).toBe(true));
     // The page strikes its original price only under an activity or on a package.
     const strikes = m.maxDiscountInfo !== null || m.goodsEntity?.type === 1;
     const f = figures(m.presentPrice, strikes ? m.originalPrice : m.presentPrice);

@@ -226,8 +226,7 @@ async function openPage(h: HandedOut): Promise<PageView> {
   const m = new GoodsModel();
   await m.findInfoByIdForApp(h.id);
   await m.findSpecificationByIdForApp(h.id);
-  await vi.waitFor(() => expect(m.presentPrice > 0 || m.isFree).toBe(true));
-  await new Promise((r) => setTimeout(r, 20));
+  await vi.waitFor(() => expect(m.pricesSettled && (m.presentPrice > 0 || m.isFree)).toBe(true));
   // The page strikes its original price only under an activity or on a package.
   const strikes = m.maxDiscountInfo !== null || m.goodsEntity?.type === 1;
   const struck = strikes ? m.originalPrice : m.presentPrice;

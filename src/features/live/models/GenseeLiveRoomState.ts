@@ -55,7 +55,6 @@ export class GenseeLiveRoomState implements RoomContext, RoomEventTarget {
   videoHeight = 210;
   slaveWidth = 160;
   slaveHeight = 90;
-  bottomInset = 0;
   roomNickname = '';
   screenWidth = 375;
   screenHeight = 667;
@@ -149,12 +148,11 @@ export class GenseeLiveRoomState implements RoomContext, RoomEventTarget {
     this.videoHeight = m.videoHeight;
     this.slaveWidth = m.slaveWidth;
     this.slaveHeight = m.slaveHeight;
-    this.bottomInset = m.bottomInset;
   }
 
   metrics(): RoomMetrics {
-    const { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight, bottomInset } = this;
-    return { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight, bottomInset };
+    const { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight } = this;
+    return { screenWidth, screenHeight, videoHeight, slaveWidth, slaveHeight };
   }
 
   slaveStartPosition(): { dx: number; dy: number } {

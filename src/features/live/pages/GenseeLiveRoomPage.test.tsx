@@ -129,7 +129,7 @@ describe('GenseeLiveRoomPage', () => {
     await wait(10);
     expect(document.querySelector('script, a, [onerror]')).toBeNull();
     expect(screen.getByText('点我').tagName).toBe('SPAN');
-    expect(screen.getAllByAltText('表情')).toHaveLength(1);
+    expect(screen.getAllByAltText('微笑')).toHaveLength(1);
     expect((window as { __xss?: number }).__xss).toBeUndefined();
   });
 
@@ -139,7 +139,7 @@ describe('GenseeLiveRoomPage', () => {
     typeInField(screen.getByLabelText('输入内容'), '<b>好</b>');
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
     await wait(EMOJI_PANEL_DELAY_MS + 10);
-    fireEvent.click(screen.getByRole('button', { name: 'emotion\\emotion.smile.gif' }));
+    fireEvent.click(screen.getByRole('button', { name: '微笑' }));
     fireEvent.click(screen.getByRole('button', { name: '发送' }));
     const sent = browserGensee.room.sent.find((c) => c.method === 'sendChat');
     const entity = JSON.parse(String(sent?.args.entity));

@@ -74,8 +74,11 @@ function boundLine(body: HTMLElement, cutBeforeParse: boolean): void {
 function chatElement(el: Element, key: number, children: ReactNode[]): ReactNode {
   const tag = el.tagName.toLowerCase();
   if (tag === 'img') {
-    const url = EmoJiHelper.getInstance().urlOf(el.getAttribute('src') ?? '');
-    return url ? <img key={key} src={url} alt="表情" className="live-emo" width={20} height={20} /> : null;
+    const helper = EmoJiHelper.getInstance();
+    const code = el.getAttribute('src') ?? '';
+    const url = helper.urlOf(code);
+    const name = helper.nameOf(code) ?? '表情';
+    return url ? <img key={key} src={url} alt={name} className="live-emo" width={20} height={20} /> : null;
   }
   if (tag === 'br') return <br key={key} />;
   return <span key={key}>{children}</span>;

@@ -18,6 +18,7 @@ export class EmoJiHelper {
   readonly allEmotionNoGif: ReadonlyMap<string, string> = new Map(EMOTICONS.map(([c, , png]) => [c, png]));
   /** The codes in the panel's order. */
   readonly codes: readonly string[] = EMOTICONS.map(([c]) => c);
+  private readonly names: ReadonlyMap<string, string> = new Map(EMOTICONS.map(([c, , , name]) => [c, name]));
   // One address per picture for the process, so every <img> of an emoticon shares one decoded image.
   private readonly urls = new Map<string, string | undefined>();
 
@@ -32,6 +33,11 @@ export class EmoJiHelper {
   getAssetBySrc(src: string): string {
     if (src === '') return src;
     return this.emotionMap.get(src) ?? src;
+  }
+
+  /** What a code's picture means ("微笑"), as a screen reader says it; undefined for no code. */
+  nameOf(code: string): string | undefined {
+    return this.names.get(code);
   }
 
   /** The address of a code's picture on this device, or undefined for a text that is no code. */

@@ -39,7 +39,7 @@ export function EmoJiSelector({ height, onSelected }: EmoJiSelectorProps) {
                 key={code}
                 type="button"
                 className="live-emo-cell"
-                aria-label={code}
+                aria-label={helper.nameOf(code)}
                 // The field keeps its focus and caret while an emoticon is picked.
                 onPointerDown={(e) => e.preventDefault()}
                 onMouseDown={(e) => e.preventDefault()}

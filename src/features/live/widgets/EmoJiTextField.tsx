@@ -102,7 +102,7 @@ function paint(el: HTMLElement, text: string): void {
     }
     const img = document.createElement('img');
     img.src = helper.urlOf(span.code) ?? '';
-    img.alt = '表情';
+    img.alt = helper.nameOf(span.code) ?? '表情';
     img.width = 20;
     img.height = 20;
     img.draggable = false;

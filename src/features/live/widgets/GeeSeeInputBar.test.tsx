@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { PhoneUtils } from '@/native/PhoneUtils';
 import { fieldLooks, selectInField, typeInField } from '../testing/liveFieldKit';
+import { EmoJiHelper } from './EmoJiHelper';
 import { EmoJiSelector } from './EmoJiSelector';
 import {
   EMOJI_PANEL_DELAY_MS,
@@ -13,6 +14,8 @@ import {
 } from './GeeSeeInputBar';
 
 const SMILE = 'emotion\\emotion.smile.gif';
+/** Its button's name: what it means. */
+const SMILE_NAME = '微笑';
 const TAG = `[${SMILE}]`;
 
 afterEach(() => {
@@ -41,14 +44,16 @@ function bar(over: Partial<GeeSeeInputBarProps> = {}) {
 }
 
 /** Opens the emoticon panel (it comes after the keyboard's time to go) and picks a code. */
+/** Taps the emoticon of `code` in the panel (opened first when shut), found by its meaning. */
 function pick(code: string) {
-  if (!screen.queryByRole('button', { name: code })) {
+  const name = EmoJiHelper.getInstance().nameOf(code) ?? code;
+  if (!screen.queryByRole('button', { name })) {
     vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
     act(() => vi.advanceTimersByTime(EMOJI_PANEL_DELAY_MS));
     vi.useRealTimers();
   }
-  fireEvent.click(screen.getByRole('button', { name: code }));
+  fireEvent.click(screen.getByRole('button', { name }));
 }
 
 const send = () => fireEvent.click(screen.getByRole('button', { name: '发送' }));
@@ -111,7 +116,7 @@ describe('GeeSeeInputBar emoticon insertion', () => {
     const { field } = bar();
     pick(SMILE);
     expect(field.querySelector('img')?.getAttribute('src')).toBe(appAssetUrl('assets/emotion/brow_nh_1.png'));
-    expect(screen.getByRole('button', { name: SMILE }).querySelector('img')?.getAttribute('src')).toBe(
+    expect(screen.getByRole('button', { name: SMILE_NAME }).querySelector('img')?.getAttribute('src')).toBe(
       appAssetUrl('assets/emotion/brow_nh_1.png'),
     );
     PhoneUtils._manufacturer = '';
@@ -215,11 +220,11 @@ describe('GeeSeeInputBar buttons', () => {
     expect(field.getAttribute('inputmode')).toBe('none');
     expect(document.activeElement).toBe(field);
     act(() => vi.advanceTimersByTime(EMOJI_PANEL_DELAY_MS - 1));
-    expect(screen.queryByRole('button', { name: SMILE })).toBeNull();
+    expect(screen.queryByRole('button', { name: SMILE_NAME })).toBeNull();
     act(() => vi.advanceTimersByTime(1));
-    expect(screen.getByRole('button', { name: SMILE })).toBeTruthy();
+    expect(screen.getByRole('button', { name: SMILE_NAME })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '表情' }));
-    expect(screen.queryByRole('button', { name: SMILE })).toBeNull();
+    expect(screen.queryByRole('button', { name: SMILE_NAME })).toBeNull();
     // The keyboard does not come back by itself, only when the field is touched.
     expect(field.getAttribute('inputmode')).toBe('none');
     fireEvent.pointerDown(field);
@@ -248,15 +253,23 @@ describe('EmoJiSelector', () => {
     const { container } = render(<EmoJiSelector height={267} onSelected={() => {}} />);
     const pages = container.querySelectorAll('.live-emo-page');
     expect([...pages].map((p) => p.querySelectorAll('button').length)).toEqual([24, 12]);
-    expect(pages[1].querySelector('button')?.getAttribute('aria-label')).toBe('emotion\\emotion.tx.gif');
+    expect(pages[1].querySelector('button')?.getAttribute('aria-label')).toBe('偷笑');
     expect(container.querySelectorAll('.cy-dot')).toHaveLength(2);
     expect((container.firstChild as HTMLElement).style.height).toBe('267px');
+  });
+
+  it('names every emoticon by its meaning, in Chinese, each its own', () => {
+    render(<EmoJiSelector height={267} onSelected={() => {}} />);
+    const names = screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? '');
+    expect(names).toHaveLength(36);
+    expect(names.filter((n) => !/^[\u4e00-\u9fa5]+$/.test(n))).toEqual([]);
+    expect(new Set(names).size).toBe(names.length);
   });
 
   it('reports the bare code of a tapped emoticon', () => {
     const onSelected = vi.fn();
     render(<EmoJiSelector height={200} onSelected={onSelected} />);
-    fireEvent.click(screen.getByRole('button', { name: 'emotion\\chat.gift.png' }));
+    fireEvent.click(screen.getByRole('button', { name: '礼物' }));
     expect(onSelected).toHaveBeenCalledWith('emotion\\chat.gift.png');
   });
 

@@ -125,11 +125,13 @@ describe('camera window', () => {
   const m = roomMetrics(375, 667);
   const top = m.videoHeight + 46;
 
-  it('starts low at the left edge, above the foot bars and the home indicator, never above the tab bar', () => {
+  it('starts low at the left edge, above the foot bars, never above the tab bar', () => {
     placeSlaveWindow(model, m);
     expect(model.genseeSlavePlayerState).toMatchObject({ isInit: true, dx: 0, dy: 667 - 57 - 84.375 });
-    placeSlaveWindow(model, roomMetrics(390, 844, 34));
-    expect(model.genseeSlavePlayerState).toMatchObject({ dx: 0, dy: 844 - 34 - 57 - 87.75 });
+    // An iPhone's room is its box inside the status bar and the home indicator (844 - 47 - 34): the
+    // window sits the same 57 above that box's foot as the lists keep free, the indicator counted once.
+    placeSlaveWindow(model, roomMetrics(390, 763));
+    expect(model.genseeSlavePlayerState).toMatchObject({ dx: 0, dy: 763 - 57 - 87.75 });
     // The lists keep that much room after their end, so at the end no row lies under the window.
     expect(slaveListRoom(m)).toBe(84.375 + 57);
     // A screen too short for it keeps the window under the tab bar.

@@ -125,18 +125,18 @@ export interface RoomMetrics {
   videoHeight: number;
   slaveWidth: number;
   slaveHeight: number;
-  /** The home-indicator strip under the tabs' foot bars. */
-  bottomInset: number;
 }
 
 /** The tallest foot bar of a tab (the chat's input row) and a gap above it. */
 export const SLAVE_FOOT_ROOM = 57;
 
-/** The video area's and the camera window's sizes for a screen. */
+/**
+ * The video area's and the camera window's sizes for the room's box (inside the safe area: the room
+ * keeps the home indicator out of its own height).
+ */
 export function roomMetrics(
   screenWidth = ScreenUtils.getScreenWidth(),
   screenHeight = ScreenUtils.getScreenHeight(),
-  bottomInset = ScreenUtils.getBottomSafeAreaHeight(),
 ): RoomMetrics {
   const slaveWidth = (screenWidth / 5) * 2;
   return {
@@ -145,7 +145,6 @@ export function roomMetrics(
     videoHeight: (screenWidth * 9) / 16,
     slaveWidth,
     slaveHeight: (slaveWidth * 9) / 16,
-    bottomInset,
   };
 }
 
@@ -156,7 +155,7 @@ export function roomMetrics(
  * above the tab bar.
  */
 export function slaveWindowStart(m: RoomMetrics): { dx: number; dy: number } {
-  const low = m.screenHeight - m.bottomInset - SLAVE_FOOT_ROOM - m.slaveHeight;
+  const low = m.screenHeight - SLAVE_FOOT_ROOM - m.slaveHeight;
   return { dx: 0, dy: Math.max(m.videoHeight + TAB_BAR_OFFSET, low) };
 }
 

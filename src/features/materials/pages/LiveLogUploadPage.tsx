@@ -53,17 +53,17 @@ export default function LiveLogUploadPage() {
   useEffect(() => () => field.current?.blur(), []);
 
   // Backed out during a slow upload, the page is gone: nothing is said and nothing else closes.
-  const { send: submit, gone } = useSending(async () => {
+  const { send: submit } = useSending(async () => {
     loading.showLoading(true);
     try {
       await AppChannel.instance.uploadLiveLog(model.description());
-      if (gone()) return;
+      if (leave.left()) return;
       ToastUtils.showText('提交成功');
       // The page's result, true, tells the room the report went out (it closes its more panel).
       await leave(true);
     } catch (e) {
       LogUtils.instance.d(`${String(e)}----${(e as Error)?.stack ?? ''}`);
-      if (!gone()) ToastUtils.showText('提交失败，请稍后重试');
+      if (!leave.left()) ToastUtils.showText('提交失败，请稍后重试');
     } finally {
       loading.showLoading(false);
     }

@@ -9,6 +9,7 @@ import { HttpClientError } from '@/core/network/HttpTypes';
 import { ResponseError } from '@/core/network/ResponseError';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { PageProviderWidget } from '@/core/state/PageProviderWidget';
 import { useViewState } from '@/core/state/pageMixins';
 import { useModel } from '@/core/state/useModel';
@@ -106,6 +107,7 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
   });
   const { model, timers } = page;
   const loading = useViewState();
+  const leave = useLeavePage();
   useModel(model);
 
   const submitQuestion = async () => {
@@ -117,12 +119,12 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
       const id = v && typeof v === 'object' ? (v as Record<string, unknown>).topic_id : undefined;
       if (typeof id !== 'string' || id === '') throw new Error('the answer has no topic_id');
       // Left meanwhile (back during the answer), no waiting page opens over the page under it.
-      if (model.disposed || sending.gone()) return;
+      if (leave.left()) return;
       await model.jump2NextPage(id);
     } catch (e) {
       LogUtils.instance.d('TopicAskPage._submitQuestion', e);
       loading.showLoading(false);
-      if (model.disposed) return;
+      if (leave.left()) return;
       const refused = refusalOf(e);
       if (refused) {
         const route = openDialogRoute<boolean>(
@@ -226,12 +228,13 @@ export default function TopicAskPage({ tkMap, fromQuestionListPage = false }: To
     }
     loading.showLoading(false);
     // The text, pictures and label stay; the learner can submit again.
-    if (!sending.gone()) ToastUtils.showText('图片上传失败，请重试');
+    if (!leave.left()) ToastUtils.showText('图片上传失败，请重试');
   });
 
   const onModelReady = async () => {
     const p = await model.loadTopicPermission();
-    if (!p || model.disposed) return;
+    // Left meanwhile, no permission question shows over the page under it.
+    if (!p || leave.left()) return;
     const texts = model.permissionDialog(p);
     if (!texts) return;
     const route = openDialogRoute<boolean>(

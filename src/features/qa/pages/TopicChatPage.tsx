@@ -258,7 +258,7 @@ export default function TopicChatPage(props: TopicChatPageProps) {
             ),
           );
           void route.result.then((pressed) => {
-            if (pressed && !model.disposed) void leave();
+            if (pressed && !leave.left()) void leave();
           });
         }
       }),

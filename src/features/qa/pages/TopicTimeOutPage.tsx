@@ -3,6 +3,7 @@
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { ViewStateEmptyWidget, ViewStateImage } from '@/core/state/StateViews';
 import { CustomAppBar } from '@/kit/appbar/CustomAppBar';
 import { useSending } from '@/kit/send/useSending';
@@ -13,10 +14,11 @@ import '../widgets/qaPage.css';
 
 export default function TopicTimeOutPage({ topic_id }: { topic_id?: string | null }) {
   // One resubmission at a time; left during its answer, no waiting page opens over what is there.
-  const { send: resubmit, gone } = useSending(async () => {
+  const leave = useLeavePage();
+  const { send: resubmit } = useSending(async () => {
     try {
       await TopicService.getInstance().reSubmitQuestion(topic_id ?? '');
-      if (gone()) return;
+      if (leave.left()) return;
       ToastUtils.showText('重新提交成功');
       const router = AppRouterDelegate.maybeOf();
       await router?.push(RouteNames.topicWait, { params: { topic_id: topic_id ?? '' } });

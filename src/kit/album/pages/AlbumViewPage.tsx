@@ -4,7 +4,7 @@ import { LogUtils } from '@/core/crash/LogUtils';
 import { readInt } from '@/core/entity/json';
 import { AppEventBus } from '@/core/events/AppEventBus';
 import { AlbumEvent } from '@/core/events/events';
-import { appRouter } from '@/native/lazyDeps';
+import { useLeavePage } from '@/core/router/useRouteAware';
 import { CustomAppBar } from '../../appbar/CustomAppBar';
 import { showCommonDialog2 } from '../../dialogs/CommonDialog2';
 import { CircleLoading, FileImage, getAppDefaultFiledWidget, NetworkImage } from '../../image/CustomImage';
@@ -186,6 +186,7 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const onCloseRef = useRef(props.onClose);
   onCloseRef.current = props.onClose;
+  const leave = useLeavePage();
 
   const later = useCallback((fn: () => void, ms: number) => {
     const t = setTimeout(() => {
@@ -221,14 +222,11 @@ export default function AlbumViewPage(props: AlbumViewPageProps) {
     setClosing(true);
     later(() => {
       const onClose = onCloseRef.current;
+      // The close waits out its fade: by then another page may lie over this one.
       if (onClose) onClose();
-      else
-        void appRouter().then((r) => {
-          if (r) r.pop();
-          else history.back();
-        });
+      else void leave();
     }, 150);
-  }, [closing, later]);
+  }, [closing, later, leave]);
 
   const resetZoom = () => setZoom({ scale: 1, tx: 0, ty: 0, animate: false });
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { carryPictures } from '@/assets/images/appAssetUrl';
 import { LogUtils } from '@/core/crash/LogUtils';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { useBackGuard, useRouteAware } from '@/core/router/useRouteAware';
+import { useBackGuard, useLeavePage, useRouteAware } from '@/core/router/useRouteAware';
 import { useAppLifecycle } from '@/core/state/pageMixins';
 import { ViewStateImage, ViewStateWidget } from '@/core/state/StateViews';
 import { useModel } from '@/core/state/useModel';
@@ -39,6 +39,7 @@ carryPictures(
 /** The in-app web page: a web address under the app's title bar, or a document shown in it. */
 export default function WebViewX5Page(props: WebPageArgs) {
   const material = useAppMaterialDownload();
+  const leave = useLeavePage();
 
   // One state for the life of the page; route arguments do not change.
   const [state] = useState(
@@ -52,6 +53,7 @@ export default function WebViewX5Page(props: WebPageArgs) {
             close: () => material.closeMaterialDownload(),
           },
           confirmExamExit,
+          { leave: () => leave(), left: () => leave.left() },
         ),
       ),
   );
