@@ -356,7 +356,7 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
   }, [landscape]);
 
   // The note sheet closes before the page does.
-  useBackLayer(note !== null, () => setNote(null));
+  const noteLayer = useBackLayer(note !== null, () => setNote(null));
 
   const showNoteDialog = (lesson: CourseRecordDetailItemEntity) => {
     if (sheetHeight.current === null) {
@@ -411,7 +411,7 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
           </NestedHeaderScrollView>
         </PageProviderWidget>
         {note && (
-          <div className="rec-note-layer">
+          <div className="rec-note-layer" ref={noteLayer}>
             <RecordNoteSheet
               ref={sheetRef}
               topic={note.topic}
