@@ -30,7 +30,7 @@ const CHECKOUT = 'vantor://确认订单-星桥商品';
 const MY_QUESTIONS = 'vantor://即问-我的问答列表';
 const QA_SEARCH = 'vantor://即问-问答搜索';
 const QA_DETAIL = 'vantor://考试问答-详情';
-const KAOZHENG = 'vantor://Vesk-考证';
+const GUIDE = 'vantor://Vesk-引导页';
 const PLAYER = 'vantor://单品-目录-录播播放页';
 
 const poll = <T>(fn: () => Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout });
@@ -148,10 +148,18 @@ describe('a double tap changes a toggle once', () => {
 
   it('考证’s 问卷调研 opens its sheet, which stays open', async () => {
     const page = await signedIn(b);
-    await pushOnTop(page, KAOZHENG, {}, { settle: false });
-    const opener = top(page)
-      .getByRole('button', { name: /问卷调研/ })
-      .first();
+    await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '学习' }).click();
+    // The study guide comes on the first visit, then the unread weekly report.
+    await poll(() => topRoute(page)).toBe(GUIDE);
+    await settled(page);
+    await top(page).getByRole('button', { name: '跳过' }).click();
+    await poll(() => topRoute(page)).toBe(MAIN);
+    const report = page.getByRole('dialog', { name: '学习周报' });
+    await poll(() => report.count()).toBe(1);
+    await report.getByRole('button', { name: '关闭' }).click();
+    await poll(() => report.count()).toBe(0);
+    const kz = top(page).getByRole('tabpanel', { name: '学习' }).getByRole('region', { name: '考证' });
+    const opener = kz.getByRole('button', { name: /问卷调研/ });
     await staysOpen(page, opener, page.getByRole('dialog', { name: '问卷调研' }), 'questionnaires');
   });
 });
