@@ -1,9 +1,10 @@
 // Presses at one place, each within the double-tap time of the one before, make one burst, and a burst
-// is one tap: only its first press clicks. The router asks which burst a push comes from (two pushes
-// of one burst open one page). Once a page or a layer opened or closed during a burst, the rest of the
-// burst reaches nothing at all, neither what the closing uncovered nor what the opening put up: no
-// press, no release, no click. Where repeated taps are each their own (a keyboard's keys), a region
-// says so with `data-own-taps`.
+// is one tap: only its first press clicks (a toggle changes once). The repeats' presses, moves and
+// releases still pass, for the gestures made of them (a drag, a picture's double-tap zoom). The router
+// asks which burst a push comes from (two pushes of one burst open one page). Once a page or a layer
+// opened or closed during a burst, the rest of the burst reaches nothing at all, neither what the
+// closing uncovered nor what the opening put up: no press, no release, no click. Where repeated taps
+// are each their own (a keyboard's keys), a region says so with `data-own-taps`.
 
 /** Where and when a press landed, as the input system reported it. */
 export interface TapPoint {
