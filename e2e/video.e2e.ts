@@ -355,6 +355,8 @@ describe('recorded lessons', () => {
     await expect.poll(() => menu.count()).toBe(0);
     expect(await topRoute(page)).toBe(RECORD);
     await controls(page);
+    // 更多 again sooner than the double-tap time would be the last tap on it repeated, which acts once.
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '更多' }).click();
     await top(page).getByRole('button', { name: '返回' }).first().click();
     await expect.poll(() => menu.count()).toBe(0);

@@ -4,7 +4,8 @@
 // asks which burst a push comes from (two pushes of one burst open one page). Once a page or a layer
 // opened or closed during a burst, the rest of the burst reaches nothing at all, neither what the
 // closing uncovered nor what the opening put up: no press, no release, no click. Where repeated taps
-// are each their own (a keyboard's keys), a region says so with `data-own-taps`.
+// are each their own (a keyboard's keys), a region says so with `data-own-taps`; a mouse's clicks are
+// each their own too.
 
 /** Where and when a press landed, as the input system reported it. */
 export interface TapPoint {
@@ -19,7 +20,7 @@ export interface PressLike {
   clientY: number;
   timeStamp: number;
   isTrusted: boolean;
-  /** The press landed where each tap is its own (a keyboard's key): a repeat clicks too. */
+  /** Each tap of this press is its own (a keyboard's key, a mouse's click): a repeat clicks too. */
   ownTaps?: boolean;
 }
 
@@ -202,7 +203,10 @@ if (typeof window !== 'undefined') {
       type,
       (e) => {
         const p = e as PointerEvent;
-        const ownTaps = p.target instanceof Element && p.target.closest('[data-own-taps]') !== null;
+        // A mouse does not bounce, and its double click is a gesture of its own: each click is meant.
+        const ownTaps =
+          p.pointerType === 'mouse' ||
+          (p.target instanceof Element && p.target.closest('[data-own-taps]') !== null);
         const press = { clientX: p.clientX, clientY: p.clientY, timeStamp: stampOf(e), ownTaps };
         if (pressBursts.press({ ...press, isTrusted: trusted(e) })) swallow(e);
       },
