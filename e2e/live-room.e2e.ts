@@ -146,8 +146,6 @@ describe('the live classroom', () => {
         (window as unknown as AppWindow).__demo.video.gensee.room.mute('chat', false),
       );
       await top(page).getByLabel('输入内容').fill('能听到了');
-      // Sooner than the double-tap time, 发送 again would be the refused tap repeated, which acts once.
-      await afterDoubleTapTime(page);
       await top(page).getByRole('button', { name: '发送' }).click();
       await expect.poll(async () => (await sentTo(page, 'sendChat')).length).toBe(chats + 1);
 
@@ -520,8 +518,6 @@ describe('the live room’s video controls', () => {
       const wasShown = await camera.isVisible();
       await entry(page, wasShown ? '取消摄像头' : '显示摄像头').click();
       await expect.poll(() => camera.isVisible()).toBe(!wasShown);
-      // The entry stays where it was: sooner than the double-tap time the tap would change it once.
-      await afterDoubleTapTime(page);
       await entry(page, wasShown ? '显示摄像头' : '取消摄像头').click();
       await expect.poll(() => camera.isVisible()).toBe(wasShown);
     },
@@ -556,9 +552,7 @@ describe('the live room’s video controls', () => {
         'true',
       );
 
-      // Sent: back in the room with the panel closed and the word that it went out. (A second 提交
-      // sooner than the double-tap time would be the failed one repeated, which acts once.)
-      await afterDoubleTapTime(page);
+      // Sent: back in the room with the panel closed and the word that it went out.
       await top(page).getByRole('button', { name: '提交' }).click();
       await expect.poll(() => topRoute(page)).toBe(LIVE);
       await onScreen(page, '提交成功');
