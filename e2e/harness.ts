@@ -328,6 +328,9 @@ export type Account = { phone: string; password: string } | { phone: string; cod
 export async function submitSignIn(page: Page, account: Account = LEARNER): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(SIGN_IN);
   await settled(page);
+  // A tap may have opened the page: a tap on it sooner than the double-tap time, near where that one
+  // landed, would be the rest of it and reach nothing on the page it opened.
+  await afterDoubleTapTime(page);
   const login = top(page);
   if ('code' in account) {
     await login.getByRole('button', { name: '验证码登录' }).click();
