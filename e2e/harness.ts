@@ -294,6 +294,9 @@ export async function slidIn(page: Page): Promise<void> {
 export async function closeHomePopUps(page: Page): Promise<void> {
   const popUp = page.getByRole('dialog', { name: '频道弹窗' });
   await page.addLocatorHandler(popUp, async () => {
+    // The pop-up may have come up just after a tap near its ✕: a tap on it at once would be the rest
+    // of that tap, and reach nothing on it. No finger is that quick.
+    await afterDoubleTapTime(page);
     // A page pushed over the home tab hides the pop-up mid-click: give up and let the handler run
     // again when it shows.
     const closed = await popUp
