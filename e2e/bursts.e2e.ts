@@ -33,6 +33,9 @@ const QA_DETAIL = 'vantor://考试问答-详情';
 const GUIDE = 'vantor://Vesk-引导页';
 const PLAYER = 'vantor://单品-目录-录播播放页';
 
+type Platform = 'android' | 'ios';
+const PLATFORMS: Platform[] = ['android', 'ios'];
+
 const poll = <T>(fn: () => Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout });
 
 /** Waits out whatever the rest of a burst could still do (a page landing, a request answering). */
@@ -43,8 +46,8 @@ async function quiet(page: Page): Promise<void> {
 }
 
 /** A fresh profile signed in over the main page. */
-async function signedIn(b: ReturnType<typeof useBrowser>): Promise<Page> {
-  const { page } = await b.openApp({ storageState: consentGiven() });
+async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform = 'android'): Promise<Page> {
+  const { page } = await b.openApp({ platform, storageState: consentGiven() });
   await startUpDone(page);
   await closeHomePopUps(page);
   await signInOnTop(page, MAIN);
@@ -54,8 +57,13 @@ async function signedIn(b: ReturnType<typeof useBrowser>): Promise<Page> {
 const buyButton = (page: Page) => top(page).getByTestId('goods-pay-bar').last().getByRole('button').last();
 
 /** The goods page opened at start, signed in through its own buy button. */
-async function goodsSignedIn(b: ReturnType<typeof useBrowser>, goodsId: number): Promise<AppSession> {
+async function goodsSignedIn(
+  b: ReturnType<typeof useBrowser>,
+  goodsId: number,
+  platform: Platform = 'android',
+): Promise<AppSession> {
   const session = await b.openApp({
+    platform,
     query: startAt(GOODS, { goods_id: goodsId }),
     storageState: consentGiven(),
   });
@@ -84,25 +92,28 @@ describe('a triple tap acts as one tap', () => {
     expect((await stack(page)).filter((r) => r === CHECKOUT)).toHaveLength(1);
   });
 
-  it('我的问答’s search opens the search page, which its 取消 does not close', async () => {
-    const page = await signedIn(b);
-    await pushOnTop(page, MY_QUESTIONS, {}, { settle: false });
-    await slidIn(page);
-    const search = top(page).getByRole('button', { name: '搜索我的问答' });
-    await search.waitFor({ timeout: 15_000 });
-    await quiet(page);
-    await tapQuickly(page, search, 3);
-    await poll(() => topRoute(page)).toBe(QA_SEARCH);
-    await quiet(page);
-    expect(await stack(page)).toEqual([MAIN, MY_QUESTIONS, QA_SEARCH]);
-  });
+  it.each(PLATFORMS)(
+    '%s: 我的问答’s search opens the search page, which its 取消 does not close',
+    async (platform) => {
+      const page = await signedIn(b, platform);
+      await pushOnTop(page, MY_QUESTIONS, {}, { settle: false });
+      await slidIn(page);
+      const search = top(page).getByRole('button', { name: '搜索我的问答' });
+      await search.waitFor({ timeout: 15_000 });
+      await quiet(page);
+      await tapQuickly(page, search, 3);
+      await poll(() => topRoute(page)).toBe(QA_SEARCH);
+      await quiet(page);
+      expect(await stack(page)).toEqual([MAIN, MY_QUESTIONS, QA_SEARCH]);
+    },
+  );
 });
 
 describe('a double tap changes a toggle once', () => {
   const b = useBrowser();
 
-  it('a goods page’s 收藏 collects, and the star stays lit', async () => {
-    const { page } = await goodsSignedIn(b, 2001);
+  it.each(PLATFORMS)('%s: a goods page’s 收藏 collects, and the star stays lit', async (platform) => {
+    const { page } = await goodsSignedIn(b, 2001, platform);
     const collect = top(page).getByRole('button', { name: '收藏' }).last();
     expect(await collect.getAttribute('aria-pressed')).toBe('false');
     await tapQuickly(page, collect);
@@ -111,8 +122,8 @@ describe('a double tap changes a toggle once', () => {
     expect(await collect.getAttribute('aria-pressed')).toBe('true');
   });
 
-  it('a public question’s 点赞 likes it once', async () => {
-    const page = await signedIn(b);
+  it.each(PLATFORMS)('%s: a public question’s 点赞 likes it once', async (platform) => {
+    const page = await signedIn(b, platform);
     await pushOnTop(page, QA_DETAIL, { topicsId: 'o2000', topicsType: 1 }, { settle: false });
     const detail = top(page);
     await detail.getByText('追问与回答').waitFor({ timeout: 10_000 });
@@ -137,13 +148,13 @@ describe('a double tap changes a toggle once', () => {
     expect(await panel.isVisible()).toBe(true);
   }
 
-  it('选课’s ▼ 全部分类 opens its panel, which stays open', async () => {
-    const page = await signedIn(b);
+  it.each(PLATFORMS)('%s: 选课’s ▼ 全部分类 opens its panel, which stays open', async (platform) => {
+    const page = await signedIn(b, platform);
     await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '选课' }).click();
     const tab = top(page).getByRole('tabpanel', { name: '选课' });
     await poll(() => tab.getByRole('region', { name: '全科' }).first().isVisible(), 15_000).toBe(true);
     const opener = tab.getByRole('button', { name: '全部分类' }).first();
-    await staysOpen(page, opener, page.getByRole('dialog', { name: '全部分类' }), 'categories');
+    await staysOpen(page, opener, page.getByRole('dialog', { name: '全部分类' }), `categories-${platform}`);
   });
 
   it('考证’s 问卷调研 opens its sheet, which stays open', async () => {
@@ -167,46 +178,50 @@ describe('a double tap changes a toggle once', () => {
 describe('every layer is a back layer', () => {
   const b = useBrowser();
 
-  it('the directory player’s 课程 panel marks itself; back closes it and the player stays, back again leaves', async () => {
-    const session = await b.openApp({
-      query: startAt(GOODS, { goods_id: 2001 }),
-      storageState: consentGiven(),
-    });
-    const { page } = session;
-    await poll(() => topRoute(page), 15_000).toBe(GOODS);
-    await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
-    await settled(page);
-    const p = top(page);
-    await p.getByRole('tablist', { name: '商品详情' }).getByRole('tab', { name: '目录' }).click();
-    const dir = p.getByRole('tabpanel', { name: '目录' });
-    await dir.getByRole('button', { name: /^第1章/ }).waitFor({ timeout: 10_000 });
-    // 1.1 is a trial lesson: it plays without signing in.
-    await dir
-      .locator('.sgd-lesson')
-      .filter({ has: page.locator('.sgd-lesson__title', { hasText: '1.1 ' }) })
-      .click();
-    await poll(() => topRoute(page)).toBe(PLAYER);
-    await settled(page);
-    const player = top(page);
-    const courses = player.getByRole('button', { name: '课程' });
-    // The full-screen player hides its controls until the video is tapped.
-    if (!(await courses.isVisible())) {
-      await player.locator('video').click({ position: { x: 60, y: 100 } });
-      await poll(() => courses.isVisible()).toBe(true);
-    }
-    await courses.click();
-    const panel = player.getByRole('complementary', { name: '课程目录' });
-    await panel.waitFor();
-    const layers = player.locator('[data-back-layer]');
-    await poll(() => layers.count()).toBe(1);
-    expect(await layers.first().isVisible()).toBe(true);
-    await screenshot(page, 'bursts-directory-panel');
+  it.each(PLATFORMS)(
+    '%s: the directory player’s 课程 panel marks itself; back closes it and the player stays, back again leaves',
+    async (platform) => {
+      const session = await b.openApp({
+        platform,
+        query: startAt(GOODS, { goods_id: 2001 }),
+        storageState: consentGiven(),
+      });
+      const { page } = session;
+      await poll(() => topRoute(page), 15_000).toBe(GOODS);
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+      await settled(page);
+      const p = top(page);
+      await p.getByRole('tablist', { name: '商品详情' }).getByRole('tab', { name: '目录' }).click();
+      const dir = p.getByRole('tabpanel', { name: '目录' });
+      await dir.getByRole('button', { name: /^第1章/ }).waitFor({ timeout: 10_000 });
+      // 1.1 is a trial lesson: it plays without signing in.
+      await dir
+        .locator('.sgd-lesson')
+        .filter({ has: page.locator('.sgd-lesson__title', { hasText: '1.1 ' }) })
+        .click();
+      await poll(() => topRoute(page)).toBe(PLAYER);
+      await settled(page);
+      const player = top(page);
+      const courses = player.getByRole('button', { name: '课程' });
+      // The full-screen player hides its controls until the video is tapped.
+      if (!(await courses.isVisible())) {
+        await player.locator('video').click({ position: { x: 60, y: 100 } });
+        await poll(() => courses.isVisible()).toBe(true);
+      }
+      await courses.click();
+      const panel = player.getByRole('complementary', { name: '课程目录' });
+      await panel.waitFor();
+      const layers = player.locator('[data-back-layer]');
+      await poll(() => layers.count()).toBe(1);
+      expect(await layers.first().isVisible()).toBe(true);
+      await screenshot(page, `bursts-directory-panel-${platform}`);
 
-    await phoneBack(page);
-    await poll(() => panel.count()).toBe(0);
-    expect(await topRoute(page)).toBe(PLAYER);
-    expect(await layers.count()).toBe(0);
-    await phoneBack(page);
-    await poll(() => topRoute(page)).toBe(GOODS);
-  });
+      await phoneBack(page);
+      await poll(() => panel.count()).toBe(0);
+      expect(await topRoute(page)).toBe(PLAYER);
+      expect(await layers.count()).toBe(0);
+      await phoneBack(page);
+      await poll(() => topRoute(page)).toBe(GOODS);
+    },
+  );
 });
