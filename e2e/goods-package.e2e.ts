@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { consentGiven, screenshot, settled, signInOnTop, top, topRoute, useBrowser } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 const GOODS = 'vantor://星桥-单品详情页';
 const PACKAGE = 'vantor://星桥-套餐详情页';
@@ -97,6 +98,8 @@ describe('package goods', () => {
     await expect.poll(() => tile.textContent()).toContain('请选择上课校区');
     await tile.click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CAMPUS);
+    // The campus rows may lie under the tile: a tap there at once would be the tile's tap repeated.
+    await afterDoubleTapTime(page);
     const picker = top(page);
     await picker.getByRole('button', { name: /澄岳上海中心校区/ }).click();
     await picker.getByRole('button', { name: '确定' }).click();

@@ -305,6 +305,9 @@ export async function slidIn(page: Page): Promise<void> {
 export async function closeHomePopUps(page: Page): Promise<void> {
   const popUp = page.getByRole('dialog', { name: '频道弹窗' });
   await page.addLocatorHandler(popUp, async () => {
+    // The pop-up may have come up just after a tap near its ✕: a tap on it at once would be the rest
+    // of that tap, and reach nothing on it. No finger is that quick.
+    await afterDoubleTapTime(page);
     // A page pushed over the home tab hides the pop-up mid-click: give up and let the handler run
     // again when it shows.
     const closed = await popUp
@@ -339,6 +342,9 @@ export type Account = { phone: string; password: string } | { phone: string; cod
 export async function submitSignIn(page: Page, account: Account = LEARNER): Promise<void> {
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(SIGN_IN);
   await settled(page);
+  // A tap may have opened the page: a tap on it sooner than the double-tap time, near where that one
+  // landed, would be the rest of it and reach nothing on the page it opened.
+  await afterDoubleTapTime(page);
   const login = top(page);
   if ('code' in account) {
     await login.getByRole('button', { name: '验证码登录' }).click();

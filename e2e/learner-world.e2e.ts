@@ -19,6 +19,7 @@ import {
   ZHAO,
 } from './harness';
 import { mainTab, openStudyCentre } from './studySteps';
+import { afterDoubleTapTime } from './taps';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -208,6 +209,8 @@ describe('an order left unpaid', () => {
     await payBar(page).waitFor({ timeout: 15_000 });
     await payBar(page).getByRole('button').last().click();
     await poll(() => topRoute(page)).toBe(CHECKOUT);
+    // 立即支付 stands where 立即报名 was: a tap there at once would be the buy tap's double.
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '立即支付' }).click();
     const sheet = page.getByRole('region', { name: '确认支付' });
     await sheet.waitFor({ timeout: 10_000 });

@@ -355,6 +355,8 @@ describe('recorded lessons', () => {
     await expect.poll(() => menu.count()).toBe(0);
     expect(await topRoute(page)).toBe(RECORD);
     await controls(page);
+    // 更多 again sooner than the double-tap time would be the last tap on it repeated, which acts once.
+    await afterDoubleTapTime(page);
     await top(page).getByRole('button', { name: '更多' }).click();
     await top(page).getByRole('button', { name: '返回' }).first().click();
     await expect.poll(() => menu.count()).toBe(0);
@@ -575,6 +577,9 @@ describe('recorded lessons', () => {
     expect(title).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
     const lesson = top(page).getByRole('button', { name: '回放txt.exe 第1讲', exact: true });
     await settled(page);
+    // The lesson lies under the course row that opened the page: a press there sooner than the
+    // double-tap time would be the rest of that tap, and reach nothing on the page it opened.
+    await afterDoubleTapTime(page);
     await lesson.click({ delay: 700 });
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除成功').waitFor({ timeout: 10_000 });

@@ -412,7 +412,7 @@ function BackPage() {
 }
 
 describe('no tap-through', () => {
-  tapsAreTheLearners();
+  const clock = tapsAreTheLearners();
 
   /** A finger's tap on the element: its press, then its click. */
   function tap(el: HTMLElement, clientX = 20, clientY = 40) {
@@ -431,7 +431,7 @@ describe('no tap-through', () => {
     act(() => tap(under));
     expect(under).toHaveTextContent('已点0次');
     // The learner's own tap, after the double-tap time, acts.
-    await act(() => new Promise((r) => setTimeout(r, 350)));
+    await act(() => clock.wait(350));
     act(() => tap(under));
     expect(under).toHaveTextContent('已点1次');
   });
@@ -464,7 +464,7 @@ describe('no tap-through', () => {
     act(() => tap(screen.getByRole('button', { name: '打开' })));
     await act(() => router.whenSettled());
     expect(router.allPageName).toEqual([R.main, R.feedback]);
-    if (waitMs > 0) await act(() => new Promise((r) => setTimeout(r, waitMs)));
+    await act(() => clock.wait(waitMs));
     act(() => tap(screen.getByRole('button', { name: '头像' }), x));
     expect(DialogRoutes.count).toBe(opens ? 1 : 0);
     if (!opens) {

@@ -761,7 +761,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     }
     // The page in sight closed: the rest of the taps that closed it must not land on the one beneath.
     if (oldTop && !next.includes(oldTop)) noteClosed();
-    // A page opened: the rest of the taps that opened it opens no pop-up on it.
+    // A page opened: the rest of the taps that opened it reaches nothing on it.
     if (newTop && newTop !== oldTop && !before.includes(newTop)) noteOpened();
     if (oldTop !== newTop) {
       if (oldTop) this.tell(oldTop.id, next.includes(oldTop) ? 'didPushNext' : 'didPop');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PressBursts } from './pressBursts';
+import { PressBursts, repeatsTap } from './pressBursts';
 
 const press = (x: number, t: number, isTrusted = true, y = 600) => ({
   clientX: x,
@@ -203,15 +203,15 @@ describe('the rest of a burst whose first tap closed something', () => {
   it('what is left of the closing press (its release, its click) reaches nothing either', () => {
     const b = new PressBursts();
     b.press(press(100, 0));
-    expect(b.follows(10)).toBe(false);
+    expect(b.follows('pointerup', 10)).toBe(false);
     b.closed(20);
-    expect(b.follows(30)).toBe(true);
+    expect(b.follows('pointerup', 30)).toBe(true);
     // The closing tap's own handler may click a file input: that click is the tap's, it goes through.
-    expect(b.follows(35, false)).toBe(false);
-    expect(b.follows(40)).toBe(true);
+    expect(b.follows('click', 35, false)).toBe(false);
+    expect(b.follows('click', 40)).toBe(true);
     // A new burst ends it.
     b.press(press(300, 500));
-    expect(b.follows(510)).toBe(false);
+    expect(b.follows('click', 510)).toBe(false);
   });
 
   it('a script does not press, and a press it follows is no burst of its', () => {
@@ -221,5 +221,132 @@ describe('the rest of a burst whose first tap closed something', () => {
     expect(b.press(press(100, 80))).toBe(false);
     expect(b.burstAt(90, true)).not.toBeNull();
     expect(b.burstAt(5000, true)).toBeNull();
+  });
+});
+
+describe('a press repeating the one before', () => {
+  it.each([
+    ['at the same place 80 ms later', press(200, 1080, true, 800), true],
+    ['a finger width off, 299 ms later', press(230, 1299, true, 770), true],
+    ['at the double-tap time', press(200, 1300, true, 800), false],
+    ['40 px off', press(240, 1080, true, 800), false],
+    ['40 px above', press(200, 1080, true, 760), false],
+    ['from a script, not a finger', press(200, 1080, false, 800), false],
+    ['stamped before it', press(200, 990, true, 800), false],
+  ])('%s: %s', (_, e, repeats) => {
+    expect(repeatsTap({ x: 200, y: 800, t: 1000 }, e)).toBe(repeats);
+  });
+
+  it('no press before: never a repeat', () => {
+    expect(repeatsTap(null, press(0, 0))).toBe(false);
+  });
+});
+
+describe('a burst is one tap', () => {
+  // What the page saw: a press (x, its time stamp; `own` where each tap is its own, a keyboard's
+  // key), a page or a layer opening (the clock then).
+  type Step = ['press', number, number, 'own'?] | ['opened', number];
+  /** What reached the page of each press: all of it, all but its click, or nothing. */
+  type Reached = 'all' | 'no click' | 'nothing';
+  function reached(steps: Step[]): Reached[] {
+    const b = new PressBursts();
+    const out: Reached[] = [];
+    for (const step of steps) {
+      if (step[0] === 'opened') {
+        b.opened(step[1]);
+        continue;
+      }
+      const [, x, t, own] = step;
+      if (b.press({ ...press(x, t), ownTaps: own === 'own' })) out.push('nothing');
+      else out.push(b.follows('click', t + 5) ? 'no click' : 'all');
+    }
+    return out;
+  }
+
+  it.each<[string, Step[], Reached[]]>([
+    [
+      'a double tap clicks once',
+      [
+        ['press', 100, 0],
+        ['press', 100, 80],
+      ],
+      ['all', 'no click'],
+    ],
+    [
+      'a triple tap clicks once',
+      [
+        ['press', 100, 0],
+        ['press', 100, 80],
+        ['press', 102, 160],
+      ],
+      ['all', 'no click', 'no click'],
+    ],
+    [
+      'taps slower than the double-tap time click each',
+      [
+        ['press', 100, 0],
+        ['press', 100, 400],
+      ],
+      ['all', 'all'],
+    ],
+    [
+      'quick taps at two places click each',
+      [
+        ['press', 100, 0],
+        ['press', 200, 80],
+      ],
+      ['all', 'all'],
+    ],
+    [
+      'the rest of a burst that opened a page or a layer reaches nothing on it',
+      [
+        ['press', 100, 0],
+        ['opened', 20],
+        ['press', 100, 80],
+        ['press', 100, 160],
+      ],
+      ['all', 'nothing', 'nothing'],
+    ],
+    // The page took long to build: the second tap came while the first page was still in sight.
+    [
+      'a page that opened after the second tap takes the third',
+      [
+        ['press', 100, 0],
+        ['press', 100, 80],
+        ['opened', 120],
+        ['press', 100, 160],
+      ],
+      ['all', 'no click', 'nothing'],
+    ],
+    [
+      'a layer an answer opened well after the tap holds back no tap',
+      [
+        ['press', 100, 0],
+        ['opened', 350],
+        ['press', 100, 380],
+      ],
+      ['all', 'all'],
+    ],
+    [
+      'on a keyboard each quick tap clicks',
+      [
+        ['press', 100, 0, 'own'],
+        ['press', 100, 80, 'own'],
+        ['press', 100, 160, 'own'],
+      ],
+      ['all', 'all', 'all'],
+    ],
+  ])('%s', (_what, steps, expected) => {
+    expect(reached(steps)).toEqual(expected);
+  });
+
+  it('a repeat lets its release through (a drag, a zoom) and holds its click; a key’s click is never held', () => {
+    const b = new PressBursts();
+    b.press(press(100, 0));
+    b.press(press(100, 80));
+    expect(b.follows('pointerup', 90)).toBe(false);
+    expect(b.follows('click', 95)).toBe(true);
+    expect(b.follows('dblclick', 95)).toBe(true);
+    expect(b.follows('click', 200, true, true)).toBe(false);
   });
 });

@@ -1,8 +1,11 @@
-// Presses at one place, each within the double-tap time of the one before, make one burst: a double
-// tap is one burst of two presses. The router asks which burst a push comes from (two pushes of one
-// burst open one page), and what the first press of a burst closed (a page, a pop-up) takes the rest
-// of the burst with it: those presses reach nothing under it. The rest of a burst that opened a page
-// opens no pop-up on it: a double tap opens one thing.
+// Presses at one place, each within the double-tap time of the one before, make one burst, and a burst
+// is one tap: only its first press clicks (a toggle changes once). The repeats' presses, moves and
+// releases still pass, for the gestures made of them (a drag, a picture's double-tap zoom). The router
+// asks which burst a push comes from (two pushes of one burst open one page). Once a page or a layer
+// opened or closed during a burst, the rest of the burst reaches nothing at all, neither what the
+// closing uncovered nor what the opening put up: no press, no release, no click. Where repeated taps
+// are each their own (a keyboard's keys), a region says so with `data-own-taps`; a mouse's clicks are
+// each their own too.
 
 /** Where and when a press landed, as the input system reported it. */
 export interface TapPoint {
@@ -17,6 +20,8 @@ export interface PressLike {
   clientY: number;
   timeStamp: number;
   isTrusted: boolean;
+  /** Each tap of this press is its own (a keyboard's key, a mouse's click): a repeat clicks too. */
+  ownTaps?: boolean;
 }
 
 /** A finger's drift between two taps of a double tap. */
@@ -26,7 +31,12 @@ export const REPEAT_MS = 300;
 /** A click or release this long after its press is no longer part of it (a key's click, say). */
 const PRESS_LIFE_MS = 1500;
 
-export function pointOf(e: PressLike): TapPoint {
+/** What follows a press that must not reach the page: nothing, its click, or all of it. */
+type Held = 'none' | 'click' | 'all';
+
+const CLICKS = new Set(['click', 'dblclick']);
+
+function pointOf(e: PressLike): TapPoint {
   return { x: e.clientX, y: e.clientY, t: e.timeStamp };
 }
 
@@ -48,24 +58,24 @@ export class PressBursts {
   last: TapPoint | null = null;
   /** Takes scripts' presses for real ones (component tests, whose events are all synthetic). */
   trustScripts = false;
-  /** The clock of the events' time stamps. */
+  /** The clock of the events' time stamps; a script's event is stamped by it when it is handled. */
   now: () => number = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
   /** Runs `f` in the first task after the present one (by then the closing is on screen). */
   later: (f: () => void) => void = (f) => void setTimeout(f, 0);
   /** The burst of the last press. */
   private burst = 0;
-  /** The burst during which a page or a pop-up closed: its further presses are swallowed. */
+  /** The burst during which a page or a pop-up closed. */
   private closedIn: number | null = null;
-  /** The burst that opened the page in sight. */
-  openedIn: number | null = null;
+  /** The burst during which a page or a pop-up opened. */
+  private openedIn: number | null = null;
   /** The clock when the last closing happened. */
   private closedAt = 0;
   /** When the page as that closing left it was on screen (null until then). */
   private shownAt: number | null = null;
   /** That closing ran in the handler of the tap it closed with. */
   private byTap = false;
-  /** The last press is swallowed, with what follows from it (release, click). */
-  private swallowing = false;
+  /** What of the last press, and of what follows from it, is held back. */
+  private held: Held = 'none';
 
   /** Takes a finger or mouse press; true when it must not reach the page. Only real input counts. */
   press(e: PressLike): boolean {
@@ -74,21 +84,23 @@ export class PressBursts {
     if (!continues) {
       this.burst += 1;
       this.closedIn = null;
+      this.openedIn = null;
     }
     this.last = pointOf(e);
-    this.swallowing = this.closedIn === this.burst;
-    return this.swallowing;
+    if (this.closedIn === this.burst || this.openedIn === this.burst) this.held = 'all';
+    else this.held = continues && !e.ownTaps ? 'click' : 'none';
+    return this.held === 'all';
   }
 
   /**
-   * Whether what follows a press (its release, its click) at time `t` must not reach the page. A
-   * script's event never is: a file input clicked by the handler of the tap that closed a sheet is
-   * what that tap asked for, not the rest of its burst.
+   * Whether what follows a press (an event of `type`: its release, its click) at time `t` must not
+   * reach the page. A script's event never is: a file input clicked by the handler of the tap that
+   * closed a sheet is what that tap asked for, not the rest of its burst. Nor is a key's click.
    */
-  follows(t: number, isTrusted = true): boolean {
-    if (!this.swallowing || !isTrusted) return false;
-    if (this.last && t - this.last.t > PRESS_LIFE_MS) this.swallowing = false;
-    return this.swallowing;
+  follows(type: string, t: number, isTrusted = true, byKey = false): boolean {
+    if (this.held === 'none' || !isTrusted || byKey || !this.last) return false;
+    if (t - this.last.t > PRESS_LIFE_MS) this.held = 'none';
+    return this.held === 'all' || (this.held === 'click' && CLICKS.has(type));
   }
 
   /**
@@ -102,7 +114,7 @@ export class PressBursts {
     if (!this.last || Math.min(now, inputTime ?? now) - this.last.t >= REPEAT_MS) return;
     const burst = this.burst;
     this.closedIn = burst;
-    this.swallowing = true;
+    this.held = 'all';
     this.closedAt = now;
     this.shownAt = null;
     this.byTap = inputTime !== undefined;
@@ -130,9 +142,13 @@ export class PressBursts {
     );
   }
 
-  /** A page opened at time `now`: while the burst of the last press can still go on, it opened it. */
+  /**
+   * A page or a pop-up opened at time `now`: while the burst of the last press can still go on, its
+   * further presses land on what it opened and reach nothing. What is left of the present press goes
+   * on (a press that put up a layer as it went down still ends).
+   */
   opened(now = this.now()): void {
-    this.openedIn = this.last && now - this.last.t < REPEAT_MS ? this.burst : null;
+    if (this.last && now - this.last.t < REPEAT_MS) this.openedIn = this.burst;
   }
 
   /** The burst of the press an event at time `t` follows, or null when it follows none. */
@@ -168,6 +184,17 @@ function swallow(e: Event): void {
   e.stopImmediatePropagation();
 }
 
+/**
+ * When the event happened: the input system's stamp for the learner's input; a script's event (a
+ * component test's) happens as it is handled, by the bursts' clock.
+ */
+function stampOf(e: Event): number {
+  return e.isTrusted ? e.timeStamp : pressBursts.now();
+}
+
+/** Taken for the learner's: real input, or a script's while scripts count. */
+const trusted = (e: Event) => e.isTrusted || pressBursts.trustScripts;
+
 // One listener pair for the page's life, ahead of every handler: the first press of a burst must be
 // known too. Registered before the rest of the app, so a swallowed press reaches no other listener.
 if (typeof window !== 'undefined') {
@@ -176,9 +203,12 @@ if (typeof window !== 'undefined') {
       type,
       (e) => {
         const p = e as PointerEvent;
-        const { clientX, clientY, timeStamp } = p;
-        const isTrusted = p.isTrusted || pressBursts.trustScripts;
-        if (pressBursts.press({ clientX, clientY, timeStamp, isTrusted })) swallow(e);
+        // A mouse does not bounce, and its double click is a gesture of its own: each click is meant.
+        const ownTaps =
+          p.pointerType === 'mouse' ||
+          (p.target instanceof Element && p.target.closest('[data-own-taps]') !== null);
+        const press = { clientX: p.clientX, clientY: p.clientY, timeStamp: stampOf(e), ownTaps };
+        if (pressBursts.press({ ...press, isTrusted: trusted(e) })) swallow(e);
       },
       { capture: true },
     );
@@ -186,7 +216,9 @@ if (typeof window !== 'undefined') {
     window.addEventListener(
       type,
       (e) => {
-        if (pressBursts.follows(e.timeStamp, e.isTrusted || pressBursts.trustScripts)) swallow(e);
+        // A click with no press count before it is a key's (Enter, Space) or a screen reader's.
+        const byKey = e.isTrusted && CLICKS.has(e.type) && (e as MouseEvent).detail === 0;
+        if (pressBursts.follows(e.type, stampOf(e), trusted(e), byKey)) swallow(e);
       },
       { capture: true },
     );
@@ -210,30 +242,17 @@ export function currentInput(): Event | undefined {
 export function currentBurst(): number | null {
   const e = dispatching();
   if (!e || !POINTER_EVENTS.has(e.type)) return null;
-  return pressBursts.burstAt(e.timeStamp, e.isTrusted);
+  return pressBursts.burstAt(stampOf(e), e.isTrusted);
 }
 
 /** A page or a pop-up closed: the rest of the burst that closed it reaches nothing under it. */
 export function noteClosed(): void {
   const e = dispatching();
-  const input =
-    e !== undefined && POINTER_EVENTS.has(e.type) && (e.isTrusted || pressBursts.trustScripts)
-      ? e.timeStamp
-      : undefined;
+  const input = e !== undefined && POINTER_EVENTS.has(e.type) && trusted(e) ? stampOf(e) : undefined;
   pressBursts.closed(pressBursts.now(), input);
 }
 
-/** A page opened over the one in sight. */
+/** A page or a pop-up opened: the rest of the burst that opened it reaches nothing on it. */
 export function noteOpened(): void {
   pressBursts.opened();
-}
-
-/**
- * Whether the input being handled now is the rest of the burst that opened the page in sight (the
- * second tap of the double tap that opened it): what it asks for on that page is the opener's tap
- * repeated, and opens nothing.
- */
-export function repeatsOpening(): boolean {
-  const burst = currentBurst();
-  return burst !== null && burst === pressBursts.openedIn;
 }

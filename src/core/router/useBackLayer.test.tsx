@@ -31,27 +31,27 @@ vi.mock('../crash/LogUtils', () => ({ LogUtils: { instance: { d: () => {}, i: ()
 function PanelPage() {
   const [panel, setPanel] = useState(false);
   const [list, setList] = useState(false);
-  useBackLayer(panel, () => setPanel(false));
-  useBackLayer(panel && list, () => setList(false));
+  const panelLayer = useBackLayer(panel, () => setPanel(false));
+  const listLayer = useBackLayer(panel && list, () => setList(false));
   return (
     <div>
       <button type="button" onClick={() => setPanel(true)}>
         更多
       </button>
       {panel && (
-        <section aria-label="更多面板">
+        <section ref={panelLayer} aria-label="更多面板">
           <button type="button" onClick={() => setList(true)}>
             网络
           </button>
-          {list && <p>线路列表</p>}
+          {list && <p ref={listLayer}>线路列表</p>}
         </section>
       )}
     </div>
   );
 }
 
-function PopUp({ onClose }: { onClose: () => void }) {
-  useModalEscape(onClose);
+function PopUp({ onClose, shown = true }: { onClose: () => void; shown?: boolean }) {
+  useModalEscape(onClose, shown);
   return <div role="dialog" aria-modal="true" aria-label="提示" />;
 }
 
@@ -182,5 +182,44 @@ describe('a panel of a page is a layer of the back', () => {
     expect(router.registrationCount).toBe(0);
     await userEvent.keyboard('{Escape}');
     expect(router.allPageName).toEqual([R.main]);
+  });
+
+  it('each layer says in the page that it is one while it shows, whatever its role', async () => {
+    await onPanelPage();
+    /** What the marked layers are, by their name or text, in any order. */
+    const marked = () =>
+      [...document.querySelectorAll('[data-back-layer]')]
+        .map(
+          (el) =>
+            el.getAttribute('aria-label') ??
+            el.querySelector('[aria-label]')?.getAttribute('aria-label') ??
+            el.textContent,
+        )
+        .sort();
+    await userEvent.click(screen.getByRole('button', { name: '更多' }));
+    await userEvent.click(screen.getByRole('button', { name: '网络' }));
+    expect(marked()).toEqual(['线路列表', '更多面板'].sort());
+    act(() => host.emit(BACK_BUTTON_CHANNEL, {}));
+    await waitFor(() => expect(marked()).toEqual(['更多面板']));
+
+    // A pop-up of the overlay: its slot is marked while its content has a close in sight, and a
+    // layer with a close of its own (a drop-down panel) is marked as it is inserted.
+    let entry = { remove() {} };
+    const show = (shown: boolean) => <PopUp shown={shown} onClose={() => entry.remove()} />;
+    act(() => {
+      entry = AppOverlay.insert(() => show(true));
+    });
+    expect(marked()).toEqual(['更多面板', '提示'].sort());
+    const drop = AppOverlay.insert(() => <div role="dialog" aria-label="全部分类" />, { onEscape: () => {} });
+    await waitFor(() => expect(marked()).toEqual(['更多面板', '提示', '全部分类'].sort()));
+    act(() => drop.remove());
+    act(() => AppOverlay.reset());
+    // Hidden in place (a base overlay stepping back), a pop-up is no layer in sight.
+    act(() => {
+      entry = AppOverlay.insert(() => show(false));
+    });
+    expect(marked()).toEqual(['更多面板']);
+    act(() => AppOverlay.reset());
+    expect(marked()).toEqual(['更多面板']);
   });
 });

@@ -1,8 +1,9 @@
 // A page's view of its own route: its name, whether it is on top, route-aware callbacks and back
 // guards. Each hook registers on mount and removes itself on unmount, so closed pages leave nothing.
 
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { AppRouterDelegate, type BackGuard, type RouteAware } from './AppRouterDelegate';
+import { noteClosed, noteOpened } from './pressBursts';
 // Escape reaches the back layers through the app's one Escape listener.
 import './escapeKey';
 
@@ -103,13 +104,19 @@ export function useLeavePage(): LeavePage {
  * Makes a panel, sheet or menu of this page a layer of the back: while `shown`, the system back
  * (phone, browser, edge swipe) and Escape (`closeTopLayer`) call `close` instead of leaving the page,
  * newest layer first; the page's own ‹ still leaves it. `shown` is the widget's own state, so
- * nothing is read from the screen.
+ * nothing is read from the screen. Returns the ref for the layer's root element, which says in the
+ * page that it is a back layer (`data-back-layer`) while shown. A layer that comes in sight takes
+ * the rest of the taps that opened it (they reach nothing on it); one that goes takes the rest of
+ * those that closed it.
  */
-export function useBackLayer(shown: boolean, close: () => void): void {
+export function useBackLayer(shown: boolean, close: () => void): (element: Element | null) => void {
   const route = useContext(PageRouteContext);
   const ref = useRef(close);
   ref.current = close;
   const id = route?.id;
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const element = useRef<Element | null>(null);
   // Registered as the layer is committed, so a back pressed the moment it shows already reaches it.
   useLayoutEffect(() => {
     const router = AppRouterDelegate.maybeOf();
@@ -123,4 +130,16 @@ export function useBackLayer(shown: boolean, close: () => void): void {
       { systemOnly: true },
     );
   }, [shown, id]);
+  const inSight = useRef(false);
+  useLayoutEffect(() => {
+    element.current?.toggleAttribute('data-back-layer', shown);
+    if (shown === inSight.current) return;
+    inSight.current = shown;
+    if (shown) noteOpened();
+    else noteClosed();
+  }, [shown]);
+  return useCallback((el: Element | null) => {
+    element.current = el;
+    el?.toggleAttribute('data-back-layer', shownNow.current);
+  }, []);
 }

@@ -14,9 +14,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { noteClosed, repeatsOpening } from '@/core/router/pressBursts';
+import { noteClosed } from '@/core/router/pressBursts';
 import { AppOverlay, type OverlayEntry, useModalEscape } from '../overlay/AppOverlay';
-import { TapBurst } from '../overlay/tapBurst';
 import './DialogRoute.css';
 
 export type DialogTransition = 'fade' | 'slideUp' | 'none';
@@ -52,8 +51,6 @@ export class DialogRouteHandle<T = unknown> {
   readonly result: Promise<T | undefined>;
   /** The page the route was opened over; a page pushed later covers the route, as it would a route. */
   pageId: number | null = null;
-  /** The taps that opened the route: their quick repeats land on it and must not close it or act. */
-  readonly opening = new TapBurst();
 
   constructor(readonly options: Required<Pick<DialogOptions, 'barrierDismissible'>> & DialogOptions) {
     this.result = new Promise<T | undefined>((resolve) => {
@@ -240,22 +237,10 @@ function RouteView({ route, children }: { route: DialogRouteHandle<unknown>; chi
   const named = useRouteName(content, o.label);
   // Escape closes the route the way back does: its content may refuse.
   useModalEscape(() => route.maybePop());
-  // A press that repeats the opening tap swallows its click, wherever on the route it lands.
-  const repeat = useRef(false);
   return (
     <RouteContext.Provider value={route}>
       <div
         className={route.isOpen ? 'cy-dialog-route' : 'cy-dialog-route cy-dialog-route--closing'}
-        onPointerDownCapture={(e) => {
-          repeat.current = route.opening.take(e.nativeEvent);
-        }}
-        onClickCapture={(e) => {
-          // A keyboard's click (detail 0) is never a repeated tap.
-          if (!repeat.current || e.detail === 0) return;
-          repeat.current = false;
-          e.stopPropagation();
-          e.preventDefault();
-        }}
         {...(named.own
           ? {}
           : {
@@ -299,12 +284,6 @@ export function openDialogRoute<T = unknown>(
   options: DialogOptions = {},
 ): DialogRouteHandle<T> {
   const route = new DialogRouteHandle<T>({ barrierDismissible: true, ...options });
-  // The second tap of the double tap that opened the page lands on it (a row, a menu button): a
-  // double tap opens one thing, so the route closes unopened and back still leaves the page.
-  if (repeatsOpening()) {
-    route.pop();
-    return route;
-  }
   const anyRoute = route as DialogRouteHandle<unknown>;
   stack.push(anyRoute);
   holdBack(anyRoute);

@@ -87,3 +87,79 @@ describe('a layer closed by a tap', () => {
     expect(under).toBe(0);
   });
 });
+
+function Star() {
+  const [changes, setChanges] = useState(0);
+  return (
+    <button type="button" aria-pressed={changes % 2 === 1} onClick={() => setChanges(changes + 1)}>
+      收藏{changes}
+    </button>
+  );
+}
+
+// The opener's pop-up lies over it: a dim that closes on a press, or a barrier that closes on a click.
+function Opener({ closeOn }: { closeOn: 'press' | 'click' }) {
+  const open = () => {
+    const entry = AppOverlay.insert(
+      () => (
+        <button
+          type="button"
+          aria-label="关闭分类"
+          onPointerDown={closeOn === 'press' ? () => entry.remove() : undefined}
+          onClick={closeOn === 'click' ? () => entry.remove() : undefined}
+        />
+      ),
+      { onEscape: () => entry.remove() },
+    );
+  };
+  return (
+    <button type="button" onClick={open}>
+      全部分类
+    </button>
+  );
+}
+
+describe('a burst of taps is one tap', () => {
+  const clock = tapsAreTheLearners();
+  // jsdom lays nothing out: every press lands on what the case puts under it.
+  const elementFromPoint = document.elementFromPoint;
+  afterEach(() => {
+    document.elementFromPoint = elementFromPoint;
+  });
+
+  /** A finger's taps at one place on what is there at each press: press, release, click. */
+  function tapAt(times: number) {
+    for (let i = 0; i < times; i++) {
+      const at = { clientX: 20, clientY: 40 };
+      // Each event by itself, as the page gets them: what one did shows before the next comes.
+      act(() => fireEvent.pointerDown(document.elementFromPoint(20, 40) ?? document.body, at));
+      act(() => fireEvent.pointerUp(document.elementFromPoint(20, 40) ?? document.body, at));
+      act(() => fireEvent.click(document.elementFromPoint(20, 40) ?? document.body, at));
+    }
+  }
+
+  it.each([2, 3])('%i quick taps on a toggle change it once; a later tap changes it again', async (n) => {
+    render(<Star />);
+    const star = screen.getByRole('button', { name: /收藏/ });
+    document.elementFromPoint = () => star;
+    tapAt(n);
+    expect(star).toHaveTextContent('收藏1');
+    await act(() => clock.wait(350));
+    tapAt(1);
+    expect(star).toHaveTextContent('收藏2');
+  });
+
+  it.each(['press', 'click'] as const)(
+    'a double tap on an opener leaves its pop-up open, though what closes it on a %s lies under the tap',
+    (closeOn) => {
+      render(<Opener closeOn={closeOn} />);
+      const opener = screen.getByRole('button', { name: '全部分类' });
+      // The pop-up, once open, covers the opener.
+      document.elementFromPoint = () =>
+        document.querySelector<HTMLElement>('[aria-label="关闭分类"]') ?? opener;
+      tapAt(2);
+      expect(AppOverlay.count).toBe(1);
+      expect(document.querySelector('[data-back-layer]')).not.toBeNull();
+    },
+  );
+});

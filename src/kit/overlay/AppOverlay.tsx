@@ -3,7 +3,8 @@
 // within each tier the newest is on top. Callable from anywhere: it renders into a root node of its own.
 // A page's layer that says how it closes is a layer of the router's back over its page: the system
 // back and Escape close it before the page under it is asked; dialog routes hold the back themselves.
-// Whether a layer is in sight is its own state (`useModalEscape`), never read from the screen.
+// Whether a layer is in sight is its own state (`useModalEscape`), never read from the screen. A back
+// layer in sight says so in the page (`data-back-layer` on its slot), whatever its role.
 
 import {
   createContext,
@@ -19,7 +20,7 @@ import {
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
-import { noteClosed } from '@/core/router/pressBursts';
+import { noteClosed, noteOpened } from '@/core/router/pressBursts';
 import './AppOverlay.css';
 import { openModalLayer } from './modalFocus';
 
@@ -108,7 +109,12 @@ interface SlotClose {
   close: (() => void) | undefined;
   shown: boolean;
 }
-const SlotEscape = createContext<RefObject<SlotClose> | null>(null);
+interface SlotControl {
+  own: RefObject<SlotClose>;
+  /** Marks the slot a back layer while a close of its own or of its content is in sight. */
+  mark(): void;
+}
+const SlotEscape = createContext<SlotControl | null>(null);
 
 /**
  * How the layer showing this content closes: what Escape and the system back do while it is the
@@ -116,22 +122,28 @@ const SlotEscape = createContext<RefObject<SlotClose> | null>(null);
  * meanwhile neither reaches it.
  */
 export function useModalEscape(onEscape: (() => void) | undefined, shown = true): void {
-  const ref = useContext(SlotEscape);
-  useEffect(() => {
-    if (!ref) return;
+  const slot = useContext(SlotEscape);
+  useLayoutEffect(() => {
+    if (!slot) return;
     const own = { close: onEscape, shown };
-    ref.current = own;
+    slot.own.current = own;
+    slot.mark();
     return () => {
-      if (ref.current === own) ref.current = { close: undefined, shown: true };
+      if (slot.own.current !== own) return;
+      slot.own.current = { close: undefined, shown: true };
+      slot.mark();
     };
   });
-  // A layer with a close that goes out of sight was closed (its ✕, its barrier): the rest of the
-  // taps that closed it must not land on what lies under it.
+  // A layer with a close that comes in sight was opened: the rest of the taps that opened it reach
+  // nothing on it. One that goes out of sight was closed (its ✕, its barrier): the rest of the taps
+  // that closed it must not land on what lies under it.
   const inSight = useRef(false);
-  const closable = ref !== null && onEscape !== undefined;
+  const closable = slot !== null && onEscape !== undefined;
   useEffect(() => {
-    if (closable && shown) inSight.current = true;
-    else if (inSight.current) {
+    if (closable && shown) {
+      if (!inSight.current) noteOpened();
+      inSight.current = true;
+    } else if (inSight.current) {
       inSight.current = false;
       noteClosed();
     }
@@ -167,6 +179,14 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
   const onEscape = useRef<SlotClose>({ close: undefined, shown: true });
   // A slot's own Escape is fixed when it is inserted.
   const slotEscape = slot.onEscape;
+  const control = useRef<SlotControl>({
+    own: onEscape,
+    mark: () => {
+      const own = onEscape.current;
+      box.current?.toggleAttribute('data-back-layer', (own.close ?? slotEscape) !== undefined && own.shown);
+    },
+  });
+  useLayoutEffect(() => control.current.mark(), []);
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -209,7 +229,7 @@ function SlotView({ slot }: { slot: Slot; version: number }) {
     });
   }, [pageId, slotEscape]);
   return (
-    <SlotEscape.Provider value={onEscape}>
+    <SlotEscape.Provider value={control.current}>
       <div ref={box} className="cy-overlay-slot">
         {slot.build()}
       </div>
@@ -223,6 +243,9 @@ export const AppOverlay = {
     ensureRoot();
     const id = nextId++;
     const pageId = AppRouterDelegate.maybeOf()?.currentConfiguration?.id;
+    // A pop-up opened (one that back would close): the rest of the taps that opened it reach nothing
+    // on it. Toasts and loading boxes come and go by themselves.
+    if (options.route || options.onEscape) noteOpened();
     publish([
       ...slots,
       {

@@ -9,12 +9,15 @@ import { openModalLayer } from './modalFocus';
 export function ModalScope({
   label,
   scope,
+  layer,
   onEscape,
   children,
 }: {
   label: string;
   /** Selector of the ancestor that holds the whole sheet (its mask too); this box by default. */
   scope?: string;
+  /** The ref of the back layer the sheet is (`useBackLayer`): given the sheet's whole root. */
+  layer?: (element: Element | null) => void;
   onEscape?: () => void;
   children: ReactNode;
 }) {
@@ -25,8 +28,13 @@ export function ModalScope({
     const el = box.current;
     if (!el) return;
     const root = (scope ? el.closest<HTMLElement>(scope) : null) ?? el;
-    return openModalLayer({ scope: root, target: el, onEscape: () => latestEscape.current?.() });
-  }, [scope]);
+    layer?.(root);
+    const close = openModalLayer({ scope: root, target: el, onEscape: () => latestEscape.current?.() });
+    return () => {
+      close();
+      layer?.(null);
+    };
+  }, [scope, layer]);
   return (
     <div
       ref={box}

@@ -1,8 +1,10 @@
 // The progress panel of a study-material download: a modal layer with the percentage done and a
-// close button that cancels the download. A page keeps one controller and renders its `panel`.
+// close button that cancels the download, as back does. A page keeps one controller and renders its
+// `panel`.
 
 import { type ReactNode, useMemo, useState } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
+import { useBackLayer } from '@/core/router/useRouteAware';
 import { ChangeNotifier } from '@/core/state/ChangeNotifier';
 import { useSelector } from '@/core/state/useModel';
 import { AssetImage } from '../image/CustomImage';
@@ -54,8 +56,10 @@ function Percent({ model }: { model: _AppMaterialDownloadViewModel }) {
 }
 
 function Panel({ model, onClose }: { model: _AppMaterialDownloadViewModel; onClose: () => void }) {
+  // Back cancels the download, as its ✕ does, and the page stays.
+  const layer = useBackLayer(true, onClose);
   return (
-    <div className="cy-material-panel" role="dialog" aria-modal="true" aria-label="资料下载">
+    <div ref={layer} className="cy-material-panel" role="dialog" aria-modal="true" aria-label="资料下载">
       <div className="cy-material-panel__box">
         <div className="cy-material-panel__text">资料正在下载中，请耐心等候...</div>
         <Percent model={model} />

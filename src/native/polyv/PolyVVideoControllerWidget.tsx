@@ -4,6 +4,7 @@
 
 import type { ReactNode } from 'react';
 import { appAssetUrl } from '@/assets/images/appAssetUrl';
+import { useBackLayer } from '@/core/router/useRouteAware';
 import { useSelector } from '@/core/state/useModel';
 import { getHMSOfMilliseconds, type PolyVModel } from './PolyVModel';
 import './playerPictures';
@@ -220,9 +221,12 @@ function Overlay({
   chosen: number | null;
   onChoose: (i: number) => void;
 }) {
+  // Each open panel is a layer of the back, above the player's guard.
+  const layer = useBackLayer(show, onClose);
   if (!show) return null;
   return (
     <div
+      ref={layer}
       className="polyv-ctl__overlay"
       role="dialog"
       aria-label={label}
@@ -323,14 +327,16 @@ function MenuOverlay(p: PolyVVideoControllerWidgetProps) {
   const volume = useSelector(model, (m) => m.volume);
   const brightness = useSelector(model, (m) => m.brightness);
   const full = useSelector(model, (m) => m.isFullScreen);
-  if (!show) return null;
-  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   const close = () => {
     model.isShowMenuOverlay = false;
   };
+  const layer = useBackLayer(show, close);
+  if (!show) return null;
+  const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
   // Below the head bar, so back and the title stay reachable; a tap beside the rows closes it.
   return (
     <div
+      ref={layer}
       className="polyv-ctl__overlay polyv-ctl__overlay--menu"
       data-testid="polyv-menu-backdrop"
       onClick={close}

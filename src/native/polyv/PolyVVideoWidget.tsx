@@ -6,7 +6,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { appAssetUrl } from '@/assets/images/appAssetUrl';
 import { PlatformView } from '@/bridge/PlatformView';
 import { LogUtils } from '@/core/crash/LogUtils';
-import { useBackGuard, useBackLayer } from '@/core/router/useRouteAware';
+import { useBackGuard } from '@/core/router/useRouteAware';
 import { SystemChrome } from '@/core/SystemChrome';
 import { ModelProvider } from '@/core/state/ProviderWidget';
 import { useAppLifecycle } from '@/core/state/pageMixins';
@@ -418,9 +418,6 @@ export function PolyVVideoWidget(props: PolyVVideoWidgetProps) {
       void state.didUpdate(old).catch((e) => log(`player update: ${String(e)}`));
   });
   useAppLifecycle({ onResumed: () => state.onResumed(), onPause: () => state.onPause() });
-  // An open panel (speed, definition, download, menu) is a layer of the back, above the player's guard.
-  const panelShown = useSelector(state.model, (m) => m.hasOverlay);
-  useBackLayer(panelShown, () => state.model.closeOverlays());
   useBackGuard(() => state.onWillPop());
   const full = useSelector(state.model, (m) => m.isFullScreen);
   return (

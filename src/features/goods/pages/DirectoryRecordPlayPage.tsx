@@ -3,6 +3,7 @@
 // and continuous play on to the next playable lesson.
 
 import { lazy, Suspense, useEffect, useState } from 'react';
+import { useBackLayer } from '@/core/router/useRouteAware';
 import { useModel } from '@/core/state/useModel';
 import { AssetImage } from '@/kit/image/CustomImage';
 import { ToastUtils } from '@/kit/toast/ToastUtils';
@@ -39,6 +40,10 @@ export default function DirectoryRecordPlayPage({ KEY_DATA }: DirectoryRecordPla
   );
   useModel(model);
   useEffect(() => () => model.dispose(), [model]);
+  // The panel is a layer of the back: back closes it and the player stays.
+  const panelLayer = useBackLayer(model.isShowPanel, () => {
+    model.isShowPanel = false;
+  });
   const config = model.playConfig;
 
   return (
@@ -69,7 +74,7 @@ export default function DirectoryRecordPlayPage({ KEY_DATA }: DirectoryRecordPla
         </Suspense>
       </section>
       {model.isShowPanel && (
-        <div className="drp-layer">
+        <div className="drp-layer" ref={panelLayer}>
           <button
             type="button"
             className="drp-layer__backdrop"

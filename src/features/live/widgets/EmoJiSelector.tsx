@@ -17,9 +17,11 @@ export interface EmoJiSelectorProps {
   height: number;
   /** The bare code, without brackets. */
   onSelected: (code: string) => void;
+  /** The ref of the back layer the panel is. */
+  layer?: (element: Element | null) => void;
 }
 
-export function EmoJiSelector({ height, onSelected }: EmoJiSelectorProps) {
+export function EmoJiSelector({ height, onSelected, layer }: EmoJiSelectorProps) {
   const [pageController] = useState(() => new PageController());
   const pager = useRef<HTMLDivElement>(null);
   const helper = EmoJiHelper.getInstance();
@@ -29,7 +31,8 @@ export function EmoJiSelector({ height, onSelected }: EmoJiSelectorProps) {
   useEffect(() => () => pageController.dispose(), [pageController]);
 
   return (
-    <div className="live-emo-selector" style={{ height }}>
+    // A keyboard: each quick tap on a key is its own.
+    <div ref={layer} className="live-emo-selector" style={{ height }} data-own-taps>
       <div className="live-emo-pager" ref={pager}>
         {Array.from({ length: pageCount }, (_, p) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: one page per position

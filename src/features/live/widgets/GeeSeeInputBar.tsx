@@ -44,7 +44,7 @@ export const GeeSeeInputBar = memo(function GeeSeeInputBar({
   const [keyboardOff, setKeyboardOff] = useState(false);
   const panelTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Back closes the emoji panel before it reaches the room.
-  useBackLayer(isShowEmoji, () => setShowEmoji(false));
+  const emojiLayer = useBackLayer(isShowEmoji, () => setShowEmoji(false));
 
   useEffect(
     () => () => {
@@ -140,7 +140,9 @@ export const GeeSeeInputBar = memo(function GeeSeeInputBar({
           </button>
         )}
       </div>
-      {isShowEmoji && <EmoJiSelector height={keyboardHeight} onSelected={onEmoJiSelected} />}
+      {isShowEmoji && (
+        <EmoJiSelector height={keyboardHeight} onSelected={onEmoJiSelected} layer={emojiLayer} />
+      )}
     </div>
   );
 });

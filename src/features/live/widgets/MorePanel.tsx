@@ -111,7 +111,7 @@ function MorePanelImpl({ model, player, isLive, classFeedbackId, veskClassplanLi
   const panel = useSelector(model, (m) => m.genseePlayerPanelState);
   const cameraOn = useSelector(model, (m) => m.genseeSlavePlayerState.isInit);
   // Back closes the panel (whichever list it shows) before it reaches the room.
-  useBackLayer(!panel.isHidden, () => closeMorePanel(model));
+  const layer = useBackLayer(!panel.isHidden, () => closeMorePanel(model));
   if (panel.isHidden) return null;
   const room: ReplayRoom = { player, classFeedbackId, veskClassplanLiveId };
   const close = (e: { target: EventTarget }) => {
@@ -121,7 +121,7 @@ function MorePanelImpl({ model, player, isLive, classFeedbackId, veskClassplanLi
 
   if (panel.type === 2)
     return (
-      <div className="lmp lmp--full" data-layout={2} onClick={close}>
+      <div ref={layer} className="lmp lmp--full" data-layout={2} onClick={close}>
         <div className="lmp-rows">
           <div className="lmp-row">
             <button
@@ -234,7 +234,12 @@ function MorePanelImpl({ model, player, isLive, classFeedbackId, veskClassplanLi
       content = null;
   }
   return (
-    <div className={`lmp${panel.type === 3 ? ' lmp--full' : ''}`} data-layout={panel.type} onClick={close}>
+    <div
+      ref={layer}
+      className={`lmp${panel.type === 3 ? ' lmp--full' : ''}`}
+      data-layout={panel.type}
+      onClick={close}
+    >
       {content}
     </div>
   );

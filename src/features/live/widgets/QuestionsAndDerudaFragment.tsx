@@ -155,7 +155,7 @@ function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDe
   const focusNode = useRef<HTMLDivElement | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   // Back closes the question sheet first.
-  useBackLayer(sheetOpen, () => setSheetOpen(false));
+  const sheetLayer = useBackLayer(sheetOpen, () => setSheetOpen(false));
   const openInput = () => setSheetOpen(true);
   const send = async (text: string) => {
     if ((await onSendQa?.(text)) === true) setSheetOpen(false);
@@ -170,7 +170,7 @@ function QaPanel({ data, onSendQa, keyboardHeight, type, model }: QuestionsAndDe
       <AskButton model={model} onTap={openInput} />
       {sheetOpen && (
         // The sheet lies inside the room's page, so a page opened above the room covers it too.
-        <div className="live-qa-sheet-layer">
+        <div className="live-qa-sheet-layer" ref={sheetLayer}>
           <button
             type="button"
             className="live-qa-sheet-mask"

@@ -88,7 +88,7 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
   }, [flow]);
 
   // Back closes the coupon sheet first.
-  useBackLayer(sheetOpen, () => setSheetOpen(false));
+  const couponLayer = useBackLayer(sheetOpen, () => setSheetOpen(false));
 
   useAppLifecycle({
     onResumed: () => {
@@ -143,7 +143,12 @@ export default function ConfirmOrderPage(props: ConfirmOrderArgs) {
         bodyStyle={{ height: '66.667vh', borderTopLeftRadius: 9, borderTopRightRadius: 9 }}
         destroyOnClose
       >
-        <ModalScope label="选择优惠券" scope=".adm-popup" onEscape={() => setSheetOpen(false)}>
+        <ModalScope
+          label="选择优惠券"
+          scope=".adm-popup"
+          layer={couponLayer}
+          onEscape={() => setSheetOpen(false)}
+        >
           <CouponSheet
             model={model}
             onDone={() => {

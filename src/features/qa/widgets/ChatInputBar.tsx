@@ -3,6 +3,7 @@
 
 import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import { LogUtils } from '@/core/crash/LogUtils';
+import { useBackLayer } from '@/core/router/useRouteAware';
 import { useSelector } from '@/core/state/useModel';
 import type { AlbumBean } from '@/kit/album/AlbumBean';
 import { AssetImage } from '@/kit/image/CustomImage';
@@ -162,8 +163,15 @@ export function RecordPanel({ model }: { model: TopicChatModel }) {
     };
   }, [key]);
   const recording = recordStatus !== RecordStatus.idle;
+  // The panel stands where the keyboard would: back puts it away (and drops a recording under way)
+  // before it leaves the chat.
+  const layer = useBackLayer(true, () => {
+    if (voice.recordStatus !== RecordStatus.idle)
+      void voice.cancelRecord().catch((err) => LogUtils.instance.d('cancelRecord', err));
+    model.showRecordBtn = false;
+  });
   return (
-    <div className="qa-record" data-testid="record-panel">
+    <div ref={layer} className="qa-record" data-testid="record-panel">
       <div className="qa-record__wave">
         {recording ? (
           <>

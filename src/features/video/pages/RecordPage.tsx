@@ -364,7 +364,7 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
   }, [landscape]);
 
   // The note sheet closes before the page does.
-  useBackLayer(note !== null, () => setNote(null));
+  const noteLayer = useBackLayer(note !== null, () => setNote(null));
 
   const showNoteDialog = (lesson: CourseRecordDetailItemEntity) => {
     if (sheetHeight.current === null) {
@@ -419,7 +419,7 @@ export default function RecordPage({ goodsId }: { goodsId: number }) {
           </NestedHeaderScrollView>
         </PageProviderWidget>
         {note && (
-          <div className="rec-note-layer">
+          <div className="rec-note-layer" ref={noteLayer}>
             <RecordNoteSheet
               ref={sheetRef}
               topic={note.topic}
