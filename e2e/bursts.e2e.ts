@@ -112,14 +112,15 @@ describe('a triple tap acts as one tap', () => {
 describe('a double tap changes a toggle once', () => {
   const b = useBrowser();
 
-  it.each(PLATFORMS)('%s: a goods page’s 收藏 collects, and the star stays lit', async (platform) => {
+  it.each(PLATFORMS)('%s: a goods page’s 收藏 changes once, and the star stays so', async (platform) => {
     const { page } = await goodsSignedIn(b, 2001, platform);
     const collect = top(page).getByRole('button', { name: '收藏' }).last();
-    expect(await collect.getAttribute('aria-pressed')).toBe('false');
+    // 林晓雨's collection may hold the goods already: the double tap flips what it was, once.
+    const flipped = (await collect.getAttribute('aria-pressed')) === 'true' ? 'false' : 'true';
     await tapQuickly(page, collect);
-    await poll(() => collect.getAttribute('aria-pressed')).toBe('true');
+    await poll(() => collect.getAttribute('aria-pressed')).toBe(flipped);
     await quiet(page);
-    expect(await collect.getAttribute('aria-pressed')).toBe('true');
+    expect(await collect.getAttribute('aria-pressed')).toBe(flipped);
   });
 
   it.each(PLATFORMS)('%s: a public question’s 点赞 likes it once', async (platform) => {
