@@ -13,6 +13,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
+import { afterDoubleTapTime } from './taps';
 
 const GOODS = 'vantor://星桥-单品详情页';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
@@ -77,6 +78,12 @@ describe('single goods page', () => {
 
     // Collect, then buy to checkout.
     const collect = top(page).getByRole('button', { name: '收藏' }).last();
+    // 林晓雨's collection holds the goods already: taken out first, so the tap collects it.
+    if ((await collect.getAttribute('aria-pressed')) === 'true') {
+      await collect.click();
+      await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('false');
+      await afterDoubleTapTime(page);
+    }
     await collect.click();
     await expect.poll(() => toast(page, '已收藏').count(), { timeout: 8_000 }).toBe(1);
     await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('true');
