@@ -217,6 +217,7 @@ export abstract class PayLoadingSession {
 
   setPayResult(bean: PayResultEventBean): void {
     if (this.disposed) return;
+    bean.from = this;
     this.decorate(bean);
     this.answer(bean);
     if (this.publishBeforeClosing) {
