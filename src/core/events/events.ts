@@ -66,6 +66,17 @@ export class PayResultEventBean {
 
   /** Set by the pay dialog of the loan down payment; other pages leave such results alone. */
   isDownPayment = false;
+
+  /**
+   * The pay session that published it. Several checkouts may be on the stack, each listening; only
+   * the one whose session this is may act on it.
+   */
+  from: object | null = null;
+
+  /** Whether this is the outcome of `session`'s payment (one not published by a session is anyone's). */
+  isOf(session: object | null): boolean {
+    return this.from === null || this.from === session;
+  }
 }
 
 /** A registration, account binding or information supplement finished; the sign-in page signs in with it. */

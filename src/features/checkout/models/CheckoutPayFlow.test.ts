@@ -10,6 +10,7 @@ import { XQQueryOrderEntity } from '@/features/order/entities/XQQueryOrderEntity
 import { PaymentsInFlight } from '@/features/order/pay/PaymentsInFlight';
 import { OrderService } from '@/features/order/services/OrderService';
 import { ZHAO } from '../testing/installmentTestKit';
+import { OrderPayDialog, OrderPayDialogPage } from '../widgets/OrderPayDialog';
 import { CheckoutPayFlow, type CheckoutUi } from './CheckoutPayFlow';
 import { CourseConfirmOrderModel, OrderPayType } from './CourseConfirmOrderModel';
 
@@ -385,6 +386,42 @@ describe('checkout pay flow', () => {
     await flow.onPayResult(bean());
     await flow.onPayResult(bean());
     expect(log.filter((x) => x[0] === 'replace').map((x) => x[1])).toEqual(['vantor://支付完成-免签约']);
+  });
+
+  it('a payment made on a checkout higher up the stack is told to that checkout only', async () => {
+    const log = spyRouter();
+    // Two checkouts of the same goods on the stack, each listening as its page does.
+    const below = await flowFor([200102], { loans: false });
+    const above = await flowFor([200102], { loans: false });
+    const offs = [below, above].map(({ flow }) =>
+      AppEventBus.on(PayResultEventBean, (e) => void flow.onPayResult(e)),
+    );
+    const query = vi.spyOn(OrderService.prototype, 'courseQueryOrderStatus');
+    const opened: OrderPayDialogPage[] = [];
+    vi.spyOn(OrderPayDialog, 'showOrderPayDialog').mockImplementation((data, options) => {
+      const session = new OrderPayDialogPage(data, options);
+      opened.push(session);
+      return session;
+    });
+    above.model.payType = OrderPayType.weChat;
+    void above.flow.goPayNow();
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    const p = above.flow.payEntity!;
+    const link = await new OrderService().courseOrderPayLink({
+      order_id: p.orderId,
+      order_no: p.orderNo,
+      order_payway: 3,
+      goods_id: 2001,
+    });
+    const { browserPaySheet } = await import('@/host/paySheet');
+    await browserPaySheet.notice!.notifyPaid(link.wxResult!.prepayid);
+    // The payment app's answer, as the session publishes it.
+    opened[0].setPayResult(new PayResultEventBean(0, '支付成功', 3, p.orderNo, '', '', p.orderId));
+    await settle();
+    for (const off of offs) off();
+    expect(query).toHaveBeenCalledTimes(1);
+    expect(log.map((x) => x.slice(0, 2))).toEqual([['replace', 'vantor://支付完成-免签约']]);
+    expect([below.calls, below.flow.isJumped, above.flow.isJumped]).toEqual([[], false, true]);
   });
 
   it.each([

@@ -384,7 +384,8 @@ export class CheckoutPayFlow {
   // ---- payment result ----
 
   async onPayResult(event: PayResultEventBean): Promise<void> {
-    if (this.sending.gone || event.isDownPayment) return;
+    // Another checkout's payment (one further up or down the stack) is not this page's.
+    if (this.sending.gone || event.isDownPayment || !event.isOf(this.session)) return;
     this.ui.closeSheet();
     if (event.code === -1) {
       this.ui.toast(event.msg);

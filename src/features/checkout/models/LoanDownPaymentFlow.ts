@@ -115,7 +115,7 @@ export class LoanDownPaymentFlow {
   }
 
   async onPayResult(event: PayResultEventBean): Promise<void> {
-    if (this.disposed || !event.isDownPayment) return;
+    if (this.disposed || !event.isDownPayment || !event.isOf(this.session)) return;
     if (event.code === 0 || event.code === 1) {
       try {
         this.queryOrderEntity = await PaymentsInFlight.carry(

@@ -222,7 +222,7 @@ export class OrderInstallmentFlow {
 
   /** A payment outcome on the app's bus; only those of the payment made here count. */
   async onPayResult(e: PayResultEventBean): Promise<void> {
-    if (this.sending.gone || e.isDownPayment || !this.payEntity) return;
+    if (this.sending.gone || e.isDownPayment || !this.payEntity || !e.isOf(this.session)) return;
     if (e.orderId !== '' && e.orderId !== this.payEntity.orderId) return;
     let confirmed = false;
     if (e.code !== -1) {

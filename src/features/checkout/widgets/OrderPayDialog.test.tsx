@@ -9,7 +9,7 @@ import { ThirdPartyPayEvent } from '@/features/order/pay/ThirdPartyPay';
 import { OrderService } from '@/features/order/services/OrderService';
 import { browserPaySheet } from '@/host/paySheet';
 import { DialogRoutes, openDialogRoute } from '@/kit/dialogs/DialogRoute';
-import { OrderPayDialog } from './OrderPayDialog';
+import { OrderPayDialog, OrderPayDialogPage } from './OrderPayDialog';
 
 async function newOrder() {
   const e = await new OrderService().courseOrderCreate(
@@ -165,6 +165,32 @@ describe('order pay dialog', () => {
     await new Promise((r) => setTimeout(r, 400));
     expect(document.querySelector('[data-pay-sheet]')).toBeNull();
     expect(seen).toEqual([]);
+  });
+
+  it("the payment app's answer is the last payment handed to it: an earlier one, lower in the stack, neither hears nor publishes it", async () => {
+    const [below, above] = [await newOrder(), await newOrder()];
+    const seen = beans();
+    // The first payment app was left without an answer; the second checkout's is cancelled.
+    browserPaySheet.script.push('none', 'cancelled');
+    const first = new OrderPayDialogPage({
+      order_payway: 4,
+      goods_id: 2001,
+      order_type: 1,
+      order_id: below.orderId,
+    });
+    first.start();
+    await until(() => browserPaySheet.shown.length === 1);
+    const second = new OrderPayDialogPage({
+      order_payway: 4,
+      goods_id: 2001,
+      order_type: 1,
+      order_id: above.orderId,
+    });
+    second.start();
+    await until(() => seen.length > 0);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(seen.map((b) => [b.code, b.orderId, b.from === second])).toEqual([[-1, above.orderId, true]]);
+    expect([first.isActive, second.isActive]).toEqual([false, false]);
   });
 
   it('a closed payment hears no more outcomes', async () => {

@@ -137,7 +137,7 @@ export class ConfirmOrderPayFlow {
 
   /** A PayResultEventBean; only the one this page's own pay dialog published is handled. */
   async onPayResult(bean: PayResultEventBean): Promise<void> {
-    if (this.sending.gone || bean.isDownPayment || !this.session) return;
+    if (this.sending.gone || bean.isDownPayment || !this.session || !bean.isOf(this.session)) return;
     this.session = null;
     if (bean.code === -1) {
       if (bean.msg) this.ui.toast(bean.msg);

@@ -34,6 +34,14 @@ function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** The sessions listening for the payment app's answer; the host's listeners stay while one does. */
+const listening = new Set<PayLoadingSession>();
+/**
+ * The session whose pay answer the payment app has: it shows one payment at a time, so its answer is
+ * this session's alone, never that of another checkout further down the stack.
+ */
+let handedTo: PayLoadingSession | null = null;
+
 /**
  * The loading box is drawn above the body of the sheet the payment was started from and takes no taps, so the
  * sheet's ✕, the title bar's back and the phone's back stay usable. Leaving before the pay answer is
@@ -117,6 +125,7 @@ export abstract class PayLoadingSession {
       document.addEventListener('visibilitychange', this.onHidden);
     }
     ThirdPartyPay.instance.payResultEventHandler();
+    listening.add(this);
     this.stopListening = AppEventBus.on(ThirdPartyPayEvent, (e) => this.onOutcome(e));
     const refusal = this.refusal();
     if (refusal !== null) {
@@ -194,12 +203,15 @@ export abstract class PayLoadingSession {
     this.payEntity = entity;
     if (this.takeOver(entity)) return;
     this.handedOver = true;
+    // An earlier payment still waiting in the payment app is replaced there: it will not answer.
+    if (handedTo !== this) handedTo?.dispose();
+    handedTo = this;
     this.settle();
     void ThirdPartyPay.instance.pay(entity);
   }
 
   private onOutcome(e: ThirdPartyPayEvent): void {
-    if (this.disposed) return;
+    if (this.disposed || handedTo !== this) return;
     const given = this.givenOrder();
     const p = this.payEntity;
     this.setPayResult(
@@ -217,6 +229,7 @@ export abstract class PayLoadingSession {
 
   setPayResult(bean: PayResultEventBean): void {
     if (this.disposed) return;
+    bean.from = this;
     this.decorate(bean);
     this.answer(bean);
     if (this.publishBeforeClosing) {
@@ -238,7 +251,9 @@ export abstract class PayLoadingSession {
     this.stopListening = null;
     this.stopWatching?.();
     this.stopWatching = null;
-    ThirdPartyPay.instance.disposePayResultEventHandler();
+    if (handedTo === this) handedTo = null;
+    listening.delete(this);
+    if (listening.size === 0) ThirdPartyPay.instance.disposePayResultEventHandler();
     if (typeof document !== 'undefined') {
       document.removeEventListener('pause', this.onPauseEvent);
       document.removeEventListener('resume', this.onResumeEvent);
