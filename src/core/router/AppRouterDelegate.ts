@@ -419,6 +419,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     return this.open(() => this.prepareRoom(type, params), options);
   }
 
+  /** The live feature prepares the room; the router tells it whether the learner has left meanwhile. */
   private async prepareRoom(type: 1 | 2, params: RouteArgs): Promise<void> {
     const from = this.currentConfiguration?.id;
     const left = () => this.currentConfiguration?.id !== from;
