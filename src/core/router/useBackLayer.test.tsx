@@ -66,8 +66,8 @@ beforeEach(async () => {
   testPages.clear();
 });
 
-async function onPanelPage(): Promise<AppRouterDelegate> {
-  testPages.set(R.feedback, () => <PanelPage />);
+async function onPanelPage(page: () => unknown = () => <PanelPage />): Promise<AppRouterDelegate> {
+  testPages.set(R.feedback, page);
   let ready: (r: AppRouterDelegate) => void = () => {};
   const started = new Promise<AppRouterDelegate>((res) => {
     ready = res;
@@ -250,15 +250,7 @@ describe('a panel closed by a tap', () => {
 
   it('the second tap of the double tap that closed it reaches nothing under it', async () => {
     const under = vi.fn();
-    testPages.set(R.feedback, () => <DropDownPage onPress={under} />);
-    let ready: (r: AppRouterDelegate) => void = () => {};
-    const started = new Promise<AppRouterDelegate>((res) => {
-      ready = res;
-    });
-    render(<App onRouterReady={ready} />);
-    const router = await act(() => started);
-    await act(() => router.setRoot(R.main));
-    await act(() => router.push(R.feedback, { needLogin: false }));
+    await onPanelPage(() => <DropDownPage onPress={under} />);
     const at = { clientX: 20, clientY: 40 };
     const tap = (el: Element) => {
       fireEvent.pointerDown(el, at);
