@@ -77,9 +77,9 @@ export function registerAppDeps(): void {
       (await import('./features/video/services/DownloadUtils')).DownloadUtils.singleton.getGenseeVodLocalPath(
         vodId,
       ),
-    // The live room's service, loaded with the live feature's chunk when a room first opens.
-    liveRoomService: async () =>
-      new (await import('./features/live/services/GenseeLiveRoomService')).GenseeLiveRoomService(),
+    // The live room's preparation, loaded with the live feature's chunk when a room first opens.
+    prepareLiveRoom: async (type, params, room) =>
+      (await import('./features/live/models/prepareLiveRoom')).prepareLiveRoom(type, params, room),
   });
   // The notes panel lists the recorded lessons' notes.
   registerNoteSource(() => ({

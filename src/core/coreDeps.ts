@@ -2,6 +2,7 @@
 // process entry (and the tests' set-up) hands them down at start-up.
 import type { CSSProperties } from 'react';
 import type { ContantValueEntity } from './config/ContantValueEntity';
+import type { RouteArgs } from './router/RouteArgReaders';
 
 /** The kit's toasts and dialogs, as the core uses them. */
 export interface CoreUi {
@@ -25,6 +26,15 @@ export interface LiveRoomRequests {
   getReplayInfo(goodsId: string, classplanLiveId: string): Promise<unknown>;
 }
 
+/** What the router hands the live room's preparation. */
+export interface LiveRoomOpening {
+  /** The requests to use instead of the live feature's own (tests), or null. */
+  service: LiveRoomRequests | null;
+  /** True once the learner has left the page the room is opened from. */
+  left(): boolean;
+  push(name: string, params: RouteArgs): Promise<void>;
+}
+
 export interface CoreDeps {
   ui: CoreUi;
   /** The theme's CSS variables, set on the root view. */
@@ -33,8 +43,8 @@ export interface CoreDeps {
   releaseAllPlugins(): void;
   /** The local file of a downloaded replay, or empty text when it is not downloaded. */
   genseeVodLocalPath(vodId: string): Promise<string>;
-  /** The live room's requests (the router opens the live and replay rooms with their records). */
-  liveRoomService(): Promise<LiveRoomRequests>;
+  /** The live feature's preparation of a live (1) or replay (2) room, which pushes the room. */
+  prepareLiveRoom(type: 1 | 2, params: RouteArgs, room: LiveRoomOpening): Promise<void>;
   /** The app's version code and the device id the requests carry. */
   versionCode(): Promise<string>;
   deviceId(): Promise<string>;

@@ -428,8 +428,12 @@ describe('no tap-through', () => {
     act(() => tap(screen.getByRole('button', { name: '返回' })));
     expect(router.allPageName).toEqual([R.main]);
     const under = screen.getByRole('button', { name: /已点/ });
+    // A repeat's click is held back anyway; what the closing holds back is its press too.
+    const pressed = vi.fn();
+    under.addEventListener('pointerdown', pressed);
     act(() => tap(under));
     expect(under).toHaveTextContent('已点0次');
+    expect(pressed).not.toHaveBeenCalled();
     // The learner's own tap, after the double-tap time, acts.
     await act(() => clock.wait(350));
     act(() => tap(under));

@@ -9,13 +9,17 @@ import { coreDeps, type LiveRoomRequests } from '../coreDeps';
 import { CrashAnalysisUtils } from '../crash/CrashAnalysisUtils';
 import { LogUtils } from '../crash/LogUtils';
 import { JsonFormatError } from '../entity/JsonFormatError';
-import { NO_NETWORK_TOAST } from '../network/noNetworkToast';
 import { ChangeNotifier } from '../state/ChangeNotifier';
-import { showPreparingLayer } from '../state/pageMixins';
+import { type BackGuard, type BackLayer, BackLayers } from './BackLayers';
 import { currentRouter } from './currentRouter';
-import { currentBurst, currentInput, noteClosed, noteOpened } from './pressBursts';
+import { LandingOrder } from './LandingOrder';
+import { Openings, type OpenOptions } from './Openings';
+import { noteClosed, noteOpened } from './pressBursts';
 import { RouteNames } from './RouteNames';
-import { getRoute, getRouteRoot, PageLoadError, type PageRecord, type RouteArgs } from './RouteTable';
+import { getRoute, getRouteRoot, type PageRecord, type RouteArgs } from './RouteTable';
+
+export type { BackGuard, BackLayer } from './BackLayers';
+export type { OpenOptions } from './Openings';
 
 /** What a page hears about its route (as a route-aware page would). */
 export interface RouteAware {
@@ -28,15 +32,6 @@ export interface RouteAware {
   /** A page was pushed over this one. */
   didPushNext?(): void;
 }
-
-/** Asked before a page is popped by back or `pop`; false keeps the page. */
-export type BackGuard = () => boolean | Promise<boolean>;
-
-/**
- * A layer over a page (a dialog route) that the back reaches before the page's guards; true when it
- * took the back. It answers at once, before the page's guards are asked.
- */
-export type BackLayer = () => boolean;
 
 export interface RouteSettings {
   name: string;
@@ -53,26 +48,6 @@ export interface PushOptions {
    * code that means to push two pages in a row. Without it such a push joins the one before.
    */
   stack?: boolean;
-}
-
-export interface OpenOptions {
-  /** Shows the loading box below the title bar while the opening prepares its page. */
-  loading?: boolean;
-}
-
-/** A push or an opening that further pushes may join instead of stacking a page of their own. */
-interface Opening {
-  done: Promise<void>;
-  /** The burst of taps it came from, or null when no tap's handler called it. */
-  burst: number | null;
-  /** Itself and its own pushes, while they are still being built. */
-  pending: number;
-  /** An opening that prepares before it pushes (as opposed to a push). */
-  task: boolean;
-  /** The input whose handler started it: its own later steps may still run inside that dispatch. */
-  input: Event | undefined;
-  /** The page on top when it started: once another is on top, what it opened has landed. */
-  from: number | undefined;
 }
 
 /** The checkout and payment pages that `closePayPages` removes. */
@@ -122,35 +97,9 @@ async function isSignedIn(): Promise<boolean> {
   }
 }
 
-type LiveRoomService = LiveRoomRequests;
-
-async function liveRoomService(): Promise<LiveRoomService> {
-  if (AppRouterDelegate.liveRoomServiceOverride) return AppRouterDelegate.liveRoomServiceOverride;
-  const load = coreDeps().liveRoomService;
-  if (!load) throw new Error('the live-room service is not available');
-  return load();
-}
-
-function toJsonText(rec: unknown): string {
-  const r = rec as { toJson?: () => unknown };
-  return JSON.stringify(typeof r?.toJson === 'function' ? r.toJson() : rec);
-}
-
-function textOf(rec: unknown, key: string): string {
-  const v = typeof rec === 'object' && rec !== null ? (rec as Record<string, unknown>)[key] : undefined;
-  return typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-}
-
-/** Whether an input landed on a page rather than on a layer over the pages (a dialog, a sheet). */
-function onAPage(e: Event): boolean {
-  const t = e.target;
-  if (typeof Element === 'undefined' || !(t instanceof Element)) return true;
-  return t.closest('#overlay-root, [role="dialog"], [role="alertdialog"]') === null;
-}
-
 export class AppRouterDelegate extends ChangeNotifier {
   /** Stands in for the live-room service (tests). */
-  static liveRoomServiceOverride: LiveRoomService | null = null;
+  static liveRoomServiceOverride: LiveRoomRequests | null = null;
 
   /** The router; valid once the root view has created it. */
   static of(): AppRouterDelegate {
@@ -165,19 +114,12 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   private _pages: PageRecord[] = [];
-  /** Settles once every push and replace called so far has landed or failed. */
-  private landed: Promise<unknown> = Promise.resolve();
-  /** Pushes and replaces called and not yet landed or failed. */
-  private waiting = 0;
+  private readonly order = new LandingOrder();
+  private readonly openings = new Openings(this);
+  private readonly back = new BackLayers();
   /** Pages whose back guards are deciding on a pop now. */
   private readonly deciding = new Set<number>();
   private readonly aware = new Map<number, Set<RouteAware>>();
-  private readonly guards = new Map<number, Set<BackGuard>>();
-  private readonly layers = new Map<number, Set<BackLayer>>();
-  /** Layers that the system back closes, and a page's own ‹ (a plain `pop`) passes by. */
-  private readonly systemOnly = new WeakSet<BackLayer>();
-  /** Dialog routes: drawn above the page's other layers, so the back reaches them first. */
-  private readonly dialogs = new WeakSet<BackLayer>();
   /** Openers waiting for a page's pop result, and the result given to `pop`. */
   private readonly resultWaiters = new Map<number, (result: unknown) => void>();
   private readonly popResults = new Map<number, unknown>();
@@ -216,117 +158,17 @@ export class AppRouterDelegate extends ChangeNotifier {
     return this._pages.length > 0 ? this._pages[this._pages.length - 1] : null;
   }
 
-  /**
-   * Lands `build`'s record once every earlier push or replace has landed (or failed): the waits run
-   * side by side, the pages arrive in call order. A failure fails only its own call.
-   */
-  private inCallOrder(build: Promise<PageRecord>, land: (rec: PageRecord) => void): Promise<void> {
-    const turn = this.landed;
-    const done = build.then(
-      async (rec) => {
-        await turn;
-        land(rec);
-      },
-      (e: unknown) => {
-        // The page's code is out of reach: the learner is told and stays where they are, free to
-        // tap again once the network is back. Nothing is pushed, so the call ends as one that was.
-        if (!(e instanceof PageLoadError)) throw e;
-        LogUtils.instance.d(`${e.message}: ${String(e.cause)}`);
-        coreDeps().ui?.showText(NO_NETWORK_TOAST);
-      },
-    );
-    this.waiting += 1;
-    const settled = () => {
-      this.waiting -= 1;
-    };
-    this.landed = done.then(settled, settled);
-    return done;
-  }
-
   /** True while a push or replace waits for its page to land. */
   get settling(): boolean {
-    return this.waiting > 0;
+    return this.order.settling;
   }
 
   /** Settles once every push and replace called so far has landed or failed. */
   whenSettled(): Promise<void> {
-    return this.landed.then(() => undefined);
+    return this.order.whenSettled();
   }
 
   // ---- one opening per tap ----
-
-  /** The last push or opening that did not join another one. */
-  private opening: Opening | null = null;
-  /** Depth of openings' tasks running their first, synchronous part. */
-  private taskStarting = 0;
-
-  /**
-   * What a push or an opening called now joins: one still being built, or one from the same burst
-   * of taps. Pushes that an opening makes itself (in its first part, or later outside any tap's
-   * handler) are its own and join nothing; null for those, and for a push asked to stack.
-   */
-  private joinable(stack: boolean | undefined): { join: Promise<void> } | { own: Opening | null } {
-    const o = this.opening;
-    if (stack || !o) return { own: null };
-    // An opening still running once its page is covered (one that waits for the page it opened to
-    // close, say) is no longer being built: a tap on the page it opened is a new opening.
-    if (o.pending > 0 && this.currentConfiguration?.id === o.from) {
-      if (!o.task) return { join: o.done };
-      // Another input's handler (a second tap) joins; the opening's own steps stack.
-      const input = currentInput();
-      // A tap on a dialog or sheet the opening put up (its 确定, a pay sheet's choice) is one of its
-      // steps: only a tap on a page is a second opening.
-      if (this.taskStarting === 0 && input !== undefined && input !== o.input && onAPage(input))
-        return { join: o.done };
-      return { own: o };
-    }
-    const burst = currentBurst();
-    if (burst !== null && burst === o.burst) return { join: o.done };
-    return { own: null };
-  }
-
-  /** Tracks `run` as the opening further pushes join (or as a part of its own opening). */
-  private tracked(own: Opening | null, task: boolean, run: () => Promise<void>): Promise<void> {
-    if (own) {
-      own.pending += 1;
-      const done = run();
-      const end = () => {
-        own.pending -= 1;
-      };
-      done.then(end, end);
-      return done;
-    }
-    const o: Opening = {
-      done: Promise.resolve(),
-      burst: currentBurst(),
-      pending: 1,
-      task,
-      input: currentInput(),
-      from: this.currentConfiguration?.id,
-    };
-    this.opening = o;
-    if (task) this.taskStarting += 1;
-    let done: Promise<void>;
-    try {
-      done = run();
-    } catch (e) {
-      done = Promise.reject(e);
-    } finally {
-      if (task) this.taskStarting -= 1;
-    }
-    o.done = done;
-    done.then(
-      () => {
-        o.pending -= 1;
-      },
-      () => {
-        o.pending -= 1;
-        // A failed opening holds back no later tap, of its burst or not.
-        if (this.opening === o) this.opening = null;
-      },
-    );
-    return done;
-  }
 
   /**
    * An opening that prepares before it pushes (fetches a room's record, checks a file): while it
@@ -343,27 +185,7 @@ export class AppRouterDelegate extends ChangeNotifier {
   }
 
   open(task: () => unknown, options: OpenOptions = {}): Promise<void> {
-    const j = this.joinable(false);
-    if ('join' in j) return j.join;
-    if (!options.loading || j.own)
-      return this.tracked(j.own, true, () => Promise.resolve(task()).then(() => undefined));
-    return this.tracked(null, true, async () => {
-      // The box goes when the opening ends, or at once when the learner leaves the page it covers.
-      const from = this.currentConfiguration?.id;
-      let hide: (() => void) | null = showPreparingLayer();
-      const left = () => {
-        if (this.currentConfiguration?.id === from) return;
-        hide?.();
-        hide = null;
-      };
-      this.addListener(left);
-      try {
-        await task();
-      } finally {
-        this.removeListener(left);
-        hide?.();
-      }
-    });
+    return this.openings.open(task, options);
   }
 
   // ---- operations ----
@@ -375,9 +197,9 @@ export class AppRouterDelegate extends ChangeNotifier {
    */
   push(name: string, options: PushOptions = {}): Promise<void> {
     if (this._pages.length === 0) return Promise.resolve();
-    const j = this.joinable(options.stack);
+    const j = this.openings.joinable(options.stack);
     if ('join' in j) return j.join;
-    return this.tracked(j.own, false, () => this.pushPage(name, options, null));
+    return this.openings.tracked(j.own, false, () => this.pushPage(name, options, null));
   }
 
   /**
@@ -386,22 +208,24 @@ export class AppRouterDelegate extends ChangeNotifier {
    */
   pushForResult(name: string, options: PushOptions = {}): Promise<unknown> {
     if (this._pages.length === 0) return Promise.resolve(undefined);
-    const j = this.joinable(options.stack);
+    const j = this.openings.joinable(options.stack);
     if ('join' in j) return j.join.then(() => undefined);
     return new Promise((resolve, reject) => {
       let pushed = false;
-      this.tracked(j.own, false, () =>
-        this.pushPage(
-          name,
-          options,
-          (result) => resolve(result),
-          () => {
-            pushed = true;
-          },
-        ),
-      ).then(() => {
-        if (!pushed) resolve(undefined);
-      }, reject);
+      this.openings
+        .tracked(j.own, false, () =>
+          this.pushPage(
+            name,
+            options,
+            (result) => resolve(result),
+            () => {
+              pushed = true;
+            },
+          ),
+        )
+        .then(() => {
+          if (!pushed) resolve(undefined);
+        }, reject);
     });
   }
 
@@ -421,7 +245,7 @@ export class AppRouterDelegate extends ChangeNotifier {
       if (needQuickLogin) coreDeps().readyQuickLogin?.();
       return getRoute(route, params);
     })();
-    return this.inCallOrder(build, (rec) => {
+    return this.order.inCallOrder(build, (rec) => {
       if (this._pages.length === 0) return;
       // One sign-in page at a time: a second one asked for while one is on top (two calls that need a
       // session, a stored session read late at start) is that page.
@@ -447,7 +271,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     const params = options.params ?? {};
     const target = this.currentConfiguration;
     if (!target) return Promise.resolve();
-    return this.inCallOrder(getRoute(name, params), (rec) => {
+    return this.order.inCallOrder(getRoute(name, params), (rec) => {
       if (this._pages.length === 0) return;
       const i = this._pages.indexOf(target);
       this.setPages(i >= 0 ? this._pages.map((p, j) => (j === i ? rec : p)) : [...this._pages, rec]);
@@ -482,14 +306,14 @@ export class AppRouterDelegate extends ChangeNotifier {
     coreDeps().ui?.cleanAllLoading();
     const top = this.currentConfiguration;
     if (!top) return Promise.resolve(false);
-    if (this.layerTakesBack(top.id)) return Promise.resolve(true);
+    if (this.back.layerTakesBack(top.id)) return Promise.resolve(true);
     // A back while the page still decides on the last one is spent on that decision: it can't wait
     // for it, since the guard may itself be waiting for this very call.
     if (this.deciding.has(top.id)) return Promise.resolve(true);
-    const guards = [...(this.guards.get(top.id) ?? [])];
+    const guards = this.back.guardsOf(top.id);
     if (guards.length === 0) return Promise.resolve(this.removeTop(top, result));
     this.deciding.add(top.id);
-    return this.askGuards(guards).then((allow) => {
+    return this.back.askGuards(guards).then((allow) => {
       this.deciding.delete(top.id);
       return allow ? this.removeTop(top, result) : true;
     });
@@ -508,43 +332,7 @@ export class AppRouterDelegate extends ChangeNotifier {
    */
   closeTopLayer(): boolean {
     const top = this._pages[this._pages.length - 1];
-    return top !== undefined && this.layerTakesBack(top.id, true);
-  }
-
-  /**
-   * The layer in sight is asked first: a dialog route above the page's other layers, and within each
-   * of the two the newest.
-   */
-  private layerTakesBack(pageId: number, system = false): boolean {
-    const newestFirst = [...(this.layers.get(pageId) ?? [])].reverse();
-    const inSightFirst = [
-      ...newestFirst.filter((t) => this.dialogs.has(t)),
-      ...newestFirst.filter((t) => !this.dialogs.has(t)),
-    ];
-    for (const take of inSightFirst) {
-      if (!system && this.systemOnly.has(take)) continue;
-      try {
-        if (take()) return true;
-      } catch (e) {
-        LogUtils.instance.d(`back layer failed: ${String(e)}`);
-      }
-    }
-    return false;
-  }
-
-  /** Newest first: what was added last (an inner view of the page) answers before the page itself. */
-  private async askGuards(guards: BackGuard[]): Promise<boolean> {
-    for (const guard of guards.reverse()) {
-      let allow: boolean;
-      try {
-        allow = (await guard()) !== false;
-      } catch (e) {
-        LogUtils.instance.d(`back guard failed: ${String(e)}`);
-        allow = true;
-      }
-      if (!allow) return false;
-    }
-    return true;
+    return top !== undefined && this.back.layerTakesBack(top.id, true);
   }
 
   /** Removes the popped page if it is still there; the first page is left to the system's back. */
@@ -631,36 +419,14 @@ export class AppRouterDelegate extends ChangeNotifier {
     return this.open(() => this.prepareRoom(type, params), options);
   }
 
+  /** The live feature prepares the room; the router tells it whether the learner has left meanwhile. */
   private async prepareRoom(type: 1 | 2, params: RouteArgs): Promise<void> {
     const from = this.currentConfiguration?.id;
     const left = () => this.currentConfiguration?.id !== from;
-    const goodsId = textOf(params, 'goods_id');
-    const planId = textOf(params, 'classplanLiveId');
-    const svc = await liveRoomService();
-    if (type === 1) {
-      const info = await svc.getLiveInfo(goodsId, planId);
-      if (info === null || info === undefined) {
-        coreDeps().ui?.showToast('系统繁忙,请稍后重试');
-        return;
-      }
-      params.liveInfoBean = toJsonText(info);
-      if (left()) return;
-      return this.push(RouteNames.liveRoom, { params });
-    }
-    const replay = await svc.getReplayInfo(goodsId, planId);
-    if (replay === null || replay === undefined) {
-      coreDeps().ui?.showToast('直播回放视频正在上传中');
-      return;
-    }
-    const kind = textOf(replay, 'type');
-    if (kind === '1' && textOf(replay, 'genseeDomainName') !== '') {
-      params.playBackBean = toJsonText(replay);
-      if (left()) return;
-      return this.push(RouteNames.replayRoom, { params });
-    }
-    // A web replay (types 2 and 3 with an address) has no room page to play it.
-    if ((kind === '2' || kind === '3') && textOf(replay, 'replayUrl') !== '') return;
-    coreDeps().ui?.showToast('直播回放视频正在上传中');
+    const prepare = coreDeps().prepareLiveRoom;
+    if (!prepare) throw new Error('the live-room service is not available');
+    const service = AppRouterDelegate.liveRoomServiceOverride;
+    return prepare(type, params, { service, left, push: (name, p) => this.push(name, { params: p }) });
   }
 
   // ---- pages' hooks ----
@@ -686,17 +452,7 @@ export class AppRouterDelegate extends ChangeNotifier {
 
   /** Adds a back guard to a page; returns its removal. */
   addBackGuard(pageId: number, guard: BackGuard): () => void {
-    let set = this.guards.get(pageId);
-    if (!set) {
-      set = new Set();
-      this.guards.set(pageId, set);
-    }
-    set.add(guard);
-    return () => {
-      const s = this.guards.get(pageId);
-      s?.delete(guard);
-      if (s && s.size === 0) this.guards.delete(pageId);
-    };
+    return this.back.addBackGuard(pageId, guard);
   }
 
   /**
@@ -708,28 +464,14 @@ export class AppRouterDelegate extends ChangeNotifier {
     take: BackLayer,
     options: { systemOnly?: boolean; dialog?: boolean } = {},
   ): () => void {
-    if (options.systemOnly) this.systemOnly.add(take);
-    if (options.dialog) this.dialogs.add(take);
-    let set = this.layers.get(pageId);
-    if (!set) {
-      set = new Set();
-      this.layers.set(pageId, set);
-    }
-    set.add(take);
-    return () => {
-      const s = this.layers.get(pageId);
-      s?.delete(take);
-      if (s && s.size === 0) this.layers.delete(pageId);
-    };
+    return this.back.addBackLayer(pageId, take, options);
   }
 
   /** Number of route-aware objects, back guards and back layers held (leak checks). */
   get registrationCount(): number {
     let n = 0;
     for (const s of this.aware.values()) n += s.size;
-    for (const s of this.guards.values()) n += s.size;
-    for (const s of this.layers.values()) n += s.size;
-    return n;
+    return n + this.back.count;
   }
 
   // ---- stack changes ----
@@ -750,8 +492,7 @@ export class AppRouterDelegate extends ChangeNotifier {
     for (const p of before) {
       if (!next.includes(p)) {
         if (p !== oldTop) this.tell(p.id, 'didPop');
-        this.guards.delete(p.id);
-        this.layers.delete(p.id);
+        this.back.forget(p.id);
         const waiter = this.resultWaiters.get(p.id);
         const result = this.popResults.get(p.id);
         this.resultWaiters.delete(p.id);

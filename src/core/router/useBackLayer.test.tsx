@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -6,6 +6,7 @@ import { setHostBridge } from '@/bridge/HostBridge';
 import { WebHostBridge } from '@/bridge/WebHostBridge';
 import { hostModules } from '@/host';
 import { AppOverlay, useModalEscape } from '@/kit/overlay/AppOverlay';
+import { tapsAreTheLearners } from '../../../test/realTaps';
 import { App } from '../App';
 import { AppKeyValue, memoryBackend } from '../storage/AppKeyValue';
 import type { AppRouterDelegate } from './AppRouterDelegate';
@@ -65,8 +66,8 @@ beforeEach(async () => {
   testPages.clear();
 });
 
-async function onPanelPage(): Promise<AppRouterDelegate> {
-  testPages.set(R.feedback, () => <PanelPage />);
+async function onPanelPage(page: () => unknown = () => <PanelPage />): Promise<AppRouterDelegate> {
+  testPages.set(R.feedback, page);
   let ready: (r: AppRouterDelegate) => void = () => {};
   const started = new Promise<AppRouterDelegate>((res) => {
     ready = res;
@@ -221,5 +222,44 @@ describe('a panel of a page is a layer of the back', () => {
     expect(marked()).toEqual(['更多面板']);
     act(() => AppOverlay.reset());
     expect(marked()).toEqual(['更多面板']);
+  });
+});
+
+// A page's drop-down panel that its own 收起 closes, over the page's 更多.
+function DropDownPage({ onPress }: { onPress: () => void }) {
+  const [shown, setShown] = useState(true);
+  const layer = useBackLayer(shown, () => setShown(false));
+  return (
+    <div>
+      <button type="button" onPointerDown={onPress} onClick={onPress}>
+        更多
+      </button>
+      {shown && (
+        <section ref={layer} aria-label="更多面板">
+          <button type="button" onClick={() => setShown(false)}>
+            收起
+          </button>
+        </section>
+      )}
+    </div>
+  );
+}
+
+describe('a panel closed by a tap', () => {
+  tapsAreTheLearners();
+
+  it('the second tap of the double tap that closed it reaches nothing under it', async () => {
+    const under = vi.fn();
+    await onPanelPage(() => <DropDownPage onPress={under} />);
+    const at = { clientX: 20, clientY: 40 };
+    const tap = (el: Element) => {
+      fireEvent.pointerDown(el, at);
+      fireEvent.click(el, at);
+    };
+    act(() => tap(screen.getByRole('button', { name: '收起' })));
+    expect(panel()).toBeNull();
+    act(() => tap(screen.getByRole('button', { name: '更多' })));
+    // A repeat's click is held back anyway; what the closing holds back is its press too.
+    expect(under).not.toHaveBeenCalled();
   });
 });

@@ -136,6 +136,7 @@ export function useBackLayer(shown: boolean, close: () => void): (element: Eleme
     if (shown === inSight.current) return;
     inSight.current = shown;
     if (shown) noteOpened();
+    // A panel inside the page: neither the stack nor the overlay changes as it closes.
     else noteClosed();
   }, [shown]);
   return useCallback((el: Element | null) => {

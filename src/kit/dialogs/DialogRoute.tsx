@@ -71,6 +71,7 @@ export class DialogRouteHandle<T = unknown> {
   pop(result?: T): void {
     if (this.closed) return;
     this.closed = true;
+    // Told in the tap that closed it: a route with an exit to play leaves the overlay only later.
     noteClosed();
     const entry = this.entry;
     const exitMs = this.options.exitMs ?? 0;

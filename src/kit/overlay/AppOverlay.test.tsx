@@ -58,6 +58,17 @@ function Pop({ hide }: { hide: () => void }) {
   ) : null;
 }
 
+// A sheet or a panel whose content says nothing of how it closes: its close is given to `insert`.
+function PlainPop({ hide }: { hide: () => void }) {
+  return (
+    <div role="dialog" aria-modal="true" aria-label="弹窗">
+      <button type="button" onClick={hide}>
+        关闭弹窗
+      </button>
+    </div>
+  );
+}
+
 describe('a layer closed by a tap', () => {
   tapsAreTheLearners();
 
@@ -68,21 +79,51 @@ describe('a layer closed by a tap', () => {
   }
 
   it.each([
-    ['removed', false],
-    ['hidden in place', true],
-  ])('is %s by its ✕: the second tap of the double tap reaches nothing under it', (_, inPlace) => {
+    ['removed', 'removed'],
+    ['hidden in place', 'hidden'],
+    ['removed (its close given to the overlay)', 'plain'],
+  ] as const)('is %s by its ✕: the second tap of the double tap reaches nothing under it', (_, how) => {
+    // A repeat's click is held back anyway; what the closing holds back is its press too.
     let under = 0;
     render(
-      <button type="button" onClick={() => (under += 1)}>
+      <button type="button" onPointerDown={() => (under += 1)} onClick={() => (under += 1)}>
         报考指南
       </button>,
     );
     let entry: ReturnType<typeof AppOverlay.insert> | null = null;
+    const remove = () => entry?.remove();
     act(() => {
-      entry = AppOverlay.insert(() => <Pop hide={inPlace ? noop : () => entry?.remove()} />);
+      entry =
+        how === 'plain'
+          ? AppOverlay.insert(() => <PlainPop hide={remove} />, { onEscape: remove })
+          : AppOverlay.insert(() => <Pop hide={how === 'hidden' ? noop : remove} />);
     });
     act(() => tap(screen.getByRole('button', { name: '关闭弹窗' })));
     expect(screen.queryByRole('dialog', { name: '弹窗' })).toBeNull();
+    act(() => tap(screen.getByRole('button', { name: '报考指南' })));
+    expect(under).toBe(0);
+  });
+
+  it('is a dialog route popped by its ✕ as it plays its exit: the second tap reaches nothing under it', () => {
+    let under = 0;
+    render(
+      <button type="button" onPointerDown={() => (under += 1)} onClick={() => (under += 1)}>
+        报考指南
+      </button>,
+    );
+    act(() => {
+      const route = openDialogRoute(
+        () => (
+          <button type="button" onClick={() => route.pop()}>
+            关闭弹窗
+          </button>
+        ),
+        { exitMs: 200 },
+      );
+    });
+    act(() => tap(screen.getByRole('button', { name: '关闭弹窗' })));
+    // Still in the overlay while it plays its exit.
+    expect(AppOverlay.count).toBe(1);
     act(() => tap(screen.getByRole('button', { name: '报考指南' })));
     expect(under).toBe(0);
   });

@@ -145,11 +145,13 @@ export function useModalEscape(onEscape: (() => void) | undefined, shown = true)
       inSight.current = true;
     } else if (inSight.current) {
       inSight.current = false;
+      // Hidden in place (a base overlay stepping back), it leaves the overlay not at all.
       noteClosed();
     }
   }, [closable, shown]);
   useEffect(
     () => () => {
+      // Its slot was inserted without a close (the content has it), so `remove` does not tell.
       if (inSight.current) noteClosed();
     },
     [],
@@ -269,6 +271,7 @@ export const AppOverlay = {
         publish(slots.filter((s) => s.id !== id));
         // A pop-up closed (one that back would close): the rest of the taps that closed it must not
         // land on what lies under it. Toasts and loading boxes come and go by themselves.
+        // A sheet or a panel whose content says nothing of how it closes is heard only here.
         if (slot.route || slot.onEscape) noteClosed();
       },
       markNeedsBuild() {
