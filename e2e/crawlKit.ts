@@ -186,7 +186,12 @@ async function quiet(page: Page, requests: Requests, max = 5_000): Promise<void>
 }
 
 /** The top page's text and the pressed state of a control, to see what a tap changed. */
-const pageState = async (page: Page, c?: Control): Promise<State> => ({
+const pageState = async (page: Page, c?: Control): Promise<State> => {
+  await installFinders(page);
+  return pageStateNow(page, c);
+};
+
+const pageStateNow = async (page: Page, c?: Control): Promise<State> => ({
   stack: await stack(page),
   layers: await layerCount(page),
   ...(await page.evaluate(
@@ -233,7 +238,12 @@ async function installFinders(page: Page): Promise<void> {
       const img = el.querySelector('img[alt]');
       return (img?.getAttribute('alt') ?? el.getAttribute('title') ?? '').trim();
     };
-    const scope = () => document.querySelector<HTMLElement>('[data-top="true"]');
+    // The top page, or the last layer when the crawl takes a layer's controls (the consent dialog).
+    const scope = () => {
+      if (w.__crawlScope !== 'layer') return document.querySelector<HTMLElement>('[data-top="true"]');
+      const layers = document.querySelectorAll<HTMLElement>('[data-back-layer], [role="dialog"], [role="alertdialog"]');
+      return layers[layers.length - 1] ?? null;
+    };
     const candidates = () => {
       const root = scope();
       if (!root) return [];
@@ -521,7 +531,28 @@ class Crawler {
 
   /** Opens the row's page over the main page; the stack it stands on, or null when it did not open. */
   async open(row: CrawlRow): Promise<string[] | null> {
+    if (row.fresh) {
+      // A fresh profile: the start-up's own layer is the page the crawl takes.
+      await this.start(null, true);
+      await expect
+        .poll(() => layerCount(this.page), { timeout: 15_000 })
+        .toBeGreaterThan(0)
+        .catch(() => undefined);
+      await this.quiet();
+      if ((await layerCount(this.page)) === 0 || (await topRoute(this.page)) !== row.route) return null;
+      await installFinders(this.page);
+      await this.page.evaluate(() => {
+        (window as unknown as Record<string, unknown>).__crawlScope = 'layer';
+      });
+      return stack(this.page);
+    }
     await this.toMain();
+    if (row.reload) {
+      await this.page.reload();
+      this.requests.inflight = 0;
+      await expect.poll(() => stack(this.page), { timeout: 20_000 }).toEqual([MAIN]);
+      await this.closePopUps();
+    }
     if (row.open) await row.open(this.page, this.platform);
     else
       await this.page.evaluate(
@@ -531,10 +562,15 @@ class Crawler {
             .catch(() => undefined),
         [row.route, row.params ?? {}] as const,
       );
+    // Signed out (the sign-in page, opened by the crawl, ends the session): sign in, the route opens.
     await expect
-      .poll(() => topRoute(this.page), { timeout: 15_000 })
+      .poll(async () => ((await topRoute(this.page)) === RouteNames.login ? row.route : topRoute(this.page)), {
+        timeout: 15_000,
+      })
       .toBe(row.route)
       .catch(() => undefined);
+    if (row.route !== RouteNames.login && (await topRoute(this.page)) === RouteNames.login)
+      await signInOnTop(this.page, row.route, LEARNER).catch(() => undefined);
     await this.quiet();
     // Pages show their content a moment after they slide in.
     await this.page.waitForTimeout(row.wait ?? 300);
@@ -563,7 +599,7 @@ class Crawler {
     const where = row.label ?? row.route;
     if (!this.report.routes.includes(row.route)) this.report.routes.push(row.route);
     let list = await collect(this.page);
-    if ((await layerCount(this.page)) > 0) {
+    if (!row.fresh && (await layerCount(this.page)) > 0) {
       this.skip(`${where}: its layer on arrival is answered by its own buttons; the page's controls were not taken`);
       return;
     }
@@ -602,6 +638,7 @@ class Crawler {
       }
       fresh = await this.takeControl(row, c, where);
     }
+    if (row.fresh) await this.start(LEARNER);
   }
 
   /** Takes one control on the fresh page; true when the page is as fresh after it. */
@@ -695,11 +732,15 @@ class Crawler {
       let left = await stack(page);
       // A page that asks before it is left (its question is a layer): back closes the question,
       // and a back after it leaves the page.
-      for (let i = 0; i < 2 && left.join() !== before.stack.join() && (await layerCount(page)) > before.layers; i++) {
-        this.skip(`${what}: ${target} asks before it is left`);
-        await back(page, this.platform);
-        await this.quiet();
-        await back(page, this.platform);
+      if (left.join() !== before.stack.join() && (await layerCount(page)) > before.layers) {
+        this.skip(`${what}: ${target} asks before it is left; the crawl answers that it leaves`);
+        const yes = page
+          .locator('[data-back-layer], [role="dialog"], [role="alertdialog"]')
+          .last()
+          .getByRole('button', { name: /^(确定|确认|退出|离开|是|狠心离开|放弃)$/ })
+          .first();
+        if ((await yes.count()) > 0) await yes.click({ timeout: 3_000 }).catch(() => undefined);
+        else await back(page, this.platform);
         await this.quiet();
         left = await stack(page);
       }

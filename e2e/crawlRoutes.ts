@@ -13,6 +13,10 @@ export interface CrawlRow {
   params?: Record<string, unknown>;
   /** Opens it another way (by taps, or as the app opens it); the crawl waits for `route` on top. */
   open?: (page: Page, platform: Platform) => Promise<unknown>;
+  /** Opened on a fresh profile, where the controls taken are those of the layer it shows. */
+  fresh?: boolean;
+  /** Each opening starts on a reloaded app (the page keeps what a tap changed). */
+  reload?: boolean;
   /** Why it is not visited. */
   skip?: string;
   /** Controls of this page it does not press, and why. */
@@ -40,12 +44,13 @@ const push = (route: string, params: Record<string, unknown> = {}) => (page: Pag
 
 /** Opens `from` and taps the first control named `name` on it. */
 const tapFrom =
-  (from: string, params: Record<string, unknown>, name: RegExp) =>
+  (from: string, params: Record<string, unknown>, name: RegExp | string) =>
   async (page: Page): Promise<void> => {
     await push(from, params)(page);
     const start = Date.now();
     while ((await topRoute(page)) !== from && Date.now() - start < 10_000) await page.waitForTimeout(100);
-    const control = page.locator('[data-top="true"]').getByRole('button', { name }).first();
+    const onTop = page.locator('[data-top="true"]');
+    const control = (typeof name === 'string' ? onTop.locator(name) : onTop.getByRole('button', { name })).first();
     await control.waitFor({ timeout: 10_000 });
     await page.waitForTimeout(400);
     await control.click();
@@ -103,10 +108,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.scan, notPressed: camera },
 
   // App frame
-  {
-    route: R.splash,
-    skip: 'the start-up page: the boot, launch and consent flows take it on a fresh profile',
-  },
+  // The start-up page on a fresh profile: its consent dialog is what the learner meets.
+  { route: R.splash, fresh: true },
   // The main page: each of its tabs is crawled as a page of its own.
   ...['首页', '选课', '学习', '我的'].map((tab) => ({
     route: R.main,
@@ -118,6 +121,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
         .getByRole('tab', { name: tab })
         .click({ timeout: 5_000 });
     },
+    // The main page keeps what a tap chose (a channel, a tab): each control starts on a reloaded one.
+    reload: true,
     weight: 3,
   })),
   { route: R.advertisement, params: {} },
@@ -253,7 +258,22 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.searchTopic, params: { enterType: 2 } },
   { route: R.qaPublicDetail, params: { topicsId: 'o2000', topicsType: 1 } },
   { route: R.topicMyList, weight: 2 },
-  { route: R.qaSimilarList, params: { tkMap: { keyword: '增值税' } } },
+  {
+    route: R.qaSimilarList,
+    params: {
+      tkMap: {
+        tk_id: '1001',
+        tk_com_id: '1',
+        tk_content: '增值税小规模纳税人的征收率是多少',
+        tk_pic: '',
+        tk_kind_id: '1',
+        tk_chapter_id: '1',
+        tk_remark: '',
+        tk_course_no: '',
+        tk_timestamp: 0,
+      },
+    },
+  },
   { route: R.topicAsk },
   { route: R.topicLabel },
   { route: R.topicWait, params: { topic_id: 't1001' } },
@@ -276,9 +296,9 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.myBalance },
   { route: R.userBadgeAchieve },
   { route: R.allBadgeAchieve },
-  { route: R.achieveDetail, open: tapFrom(R.allBadgeAchieve, {}, /./) },
+  { route: R.achieveDetail, open: tapFrom(R.allBadgeAchieve, {}, 'button.pf-badge-cell') },
   { route: R.privacyCollection },
-  { route: R.privacyCollectionDetail, open: tapFrom(R.privacyCollection, {}, /./) },
+  { route: R.privacyCollectionDetail, open: tapFrom(R.privacyCollection, {}, /^头像/) },
 
   // Web page and picture viewer
   {
