@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('android', 1, 6);
+crawlShard('android', 1, 8);

@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('android', 2, 6);
+crawlShard('android', 2, 8);

@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('android', 3, 6);
+crawlShard('android', 3, 8);

@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('android', 4, 6);
+crawlShard('android', 4, 8);

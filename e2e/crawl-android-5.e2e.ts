@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('android', 5, 6);
+crawlShard('android', 5, 8);

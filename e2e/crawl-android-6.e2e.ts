@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('android', 6, 6);
+crawlShard('android', 6, 8);

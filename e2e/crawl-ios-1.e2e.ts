@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('ios', 1, 6);
+crawlShard('ios', 1, 8);

@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('ios', 2, 6);
+crawlShard('ios', 2, 8);

@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('ios', 3, 6);
+crawlShard('ios', 3, 8);

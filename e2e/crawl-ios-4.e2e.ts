@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('ios', 4, 6);
+crawlShard('ios', 4, 8);

@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('ios', 5, 6);
+crawlShard('ios', 5, 8);

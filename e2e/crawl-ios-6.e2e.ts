@@ -1,3 +1,3 @@
 import { crawlShard } from './crawlKit';
 
-crawlShard('ios', 6, 6);
+crawlShard('ios', 6, 8);

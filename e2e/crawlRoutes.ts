@@ -33,30 +33,40 @@ export interface CrawlRow {
   deadline?: number;
 }
 
-const push = (route: string, params: Record<string, unknown> = {}) => (page: Page) =>
-  page.evaluate(
-    ([n, p]) =>
-      (window as unknown as AppWindow).__router
-        .push(n as string, { params: p as Record<string, unknown> })
-        .catch(() => undefined),
-    [route, params] as const,
-  );
+const push =
+  (route: string, params: Record<string, unknown> = {}) =>
+  (page: Page) =>
+    page.evaluate(
+      ([n, p]) =>
+        (window as unknown as AppWindow).__router
+          .push(n as string, { params: p as Record<string, unknown> })
+          .catch(() => undefined),
+      [route, params] as const,
+    );
 
-/** Opens `from` and taps the first control named `name` on it. */
+/** Opens `from` and taps, one after the other, the first control each step names (a name or a selector). */
 const tapFrom =
-  (from: string, params: Record<string, unknown>, name: RegExp | string) =>
+  (from: string, params: Record<string, unknown>, ...steps: (RegExp | string)[]) =>
   async (page: Page): Promise<void> => {
     await push(from, params)(page);
     const start = Date.now();
     while ((await topRoute(page)) !== from && Date.now() - start < 10_000) await page.waitForTimeout(100);
     const onTop = page.locator('[data-top="true"]');
-    const control = (typeof name === 'string' ? onTop.locator(name) : onTop.getByRole('button', { name })).first();
-    await control.waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(400);
-    await control.click();
+    for (const step of steps) {
+      const control = (
+        typeof step === 'string' ? onTop.locator(step) : onTop.getByRole('button', { name: step })
+      ).first();
+      await control.waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await control.click();
+    }
   };
 
-const WX = { wxNickName: '新同学', wxUnionId: 'wx-union-new', wxAVATAR: 'https://img.chengyue.example/wx/1.png' };
+const WX = {
+  wxNickName: '新同学',
+  wxUnionId: 'wx-union-new',
+  wxAVATAR: 'https://img.chengyue.example/wx/1.png',
+};
 const CHANNELS = JSON.stringify([
   { websiteName: '初级会计', id: 1, jumpUrl: '', pic: '' },
   { websiteName: '中级会计', id: 2, jumpUrl: '', pic: '' },
@@ -105,7 +115,7 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.settingsPassword },
   { route: R.forgetPassword },
   { route: R.register },
-  { route: R.scan, notPressed: camera },
+  { route: R.scan, open: (page) => push(R.scan)(page), notPressed: camera },
 
   // App frame
   // The start-up page on a fresh profile: its consent dialog is what the learner meets.
@@ -123,9 +133,14 @@ export const CRAWL_ROUTES: CrawlRow[] = [
     },
     // The main page keeps what a tap chose (a channel, a tab): each control starts on a reloaded one.
     reload: true,
-    weight: 3,
+    weight: 6,
   })),
-  { route: R.advertisement, params: {} },
+  {
+    // The advertisement shows at start, as the app opens it.
+    route: R.advertisement,
+    open: (page) => page.reload(),
+    wait: 1_000,
+  },
   { route: R.guide, params: { location: R.messageCenter } },
   { route: R.messageCenter },
   { route: R.agreement, params: { title: '第三方信息共享清单', filePath: 'assets/files/third_sdk.html' } },
@@ -148,7 +163,11 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.detailPractice, params: { goods_id: '5301' }, weight: 2 },
   {
     route: R.classFeedback,
-    params: { ClassFeedback_type: 10, ClassFeedback_Id: 'live-3001', ClassFeedback_title: '会计基础直播第3讲' },
+    params: {
+      ClassFeedback_type: 10,
+      ClassFeedback_Id: 'live-3001',
+      ClassFeedback_title: '会计基础直播第3讲',
+    },
   },
 
   // Goods
@@ -203,7 +222,11 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   // Study centre
   { route: R.studyCenter, weight: 3 },
   { route: R.studyInfo },
-  { route: R.courseCalendar, params: { courseTitle: '2026中级会计·直播全程班', userPlanId: 7001 }, weight: 2 },
+  {
+    route: R.courseCalendar,
+    params: { courseTitle: '2026中级会计·直播全程班', userPlanId: 7001 },
+    weight: 2,
+  },
   { route: R.courseDetail, params: { userPlanId: 7001 }, weight: 2 },
 
   // Video and downloads
@@ -217,7 +240,10 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.materialDownload, params: { website_id: 1 }, weight: 2 },
   { route: R.myCollection },
   { route: R.myNote },
-  { route: R.myNoteDetail, open: tapFrom(R.myNote, {}, /中级会计·直播全程班/) },
+  {
+    route: R.myNoteDetail,
+    open: tapFrom(R.myNote, {}, /中级会计·直播全程班/, 'button[aria-disabled="false"]:not([aria-expanded])'),
+  },
   { route: R.myNoteEdit, params: { id: 'n-1', content: '存货期末按成本与可变现净值孰低计量' } },
   { route: R.dataSample, params: { topBarTvTitle: '课堂资料', fileType: 4, classplanLiveId: 'cpl-9' } },
   { route: R.dataPreview, params: { classplanLiveId: 'cpl-9' } },
@@ -242,7 +268,10 @@ export const CRAWL_ROUTES: CrawlRow[] = [
     route: R.replayRoom,
     open: (page) =>
       page.evaluate(() =>
-        (window as unknown as AppWindow).__router.openGenseeLiveRoom(2, { goods_id: '301', classplanLiveId: 'cp1-L5' }),
+        (window as unknown as AppWindow).__router.openGenseeLiveRoom(2, {
+          goods_id: '301',
+          classplanLiveId: 'cp1-L5',
+        }),
       ),
     wait: 2_000,
     weight: 3,
@@ -260,6 +289,7 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.topicMyList, weight: 2 },
   {
     route: R.qaSimilarList,
+    skip: "with no similar answers to a question the demo's question bank sends, it hands over to 即问-提问 at once (the question bank is a school web page)",
     params: {
       tkMap: {
         tk_id: '1001',
@@ -276,7 +306,7 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   },
   { route: R.topicAsk },
   { route: R.topicLabel },
-  { route: R.topicWait, params: { topic_id: 't1001' } },
+  { route: R.topicWait, params: { topic_id: 't1000' } },
   { route: R.topicTimeOut, params: { topic_id: 't1001' } },
   { route: R.topicChat, params: { topic_id: 't1001', topic_type: 1, chat_id: 0 }, wait: 1_500 },
 
@@ -303,8 +333,14 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   // Web page and picture viewer
   {
     route: R.webView,
-    open: (page) => push(R.webView, { url: new URL('/demo-web/page.html?title=学校介绍&path=/x', page.url()).href, title: '学校介绍' })(page),
-    notPressed: [[/.*/, "a school web page: its controls are the web site's; the app bar's are the page's own"]],
+    open: (page) =>
+      push(R.webView, {
+        url: new URL('/demo-web/page.html?title=学校介绍&path=/x', page.url()).href,
+        title: '学校介绍',
+      })(page),
+    notPressed: [
+      [/.*/, "a school web page: its controls are the web site's; the app bar's are the page's own"],
+    ],
   },
   { route: R.albumView, params: { KEY_DATA: PICTURES, KEY_IS_SHOW_APP_BAR: 1 } },
 ];
