@@ -7,6 +7,7 @@ import {
   type Account,
   type AppSession,
   type AppWindow,
+  closeHomePopUps,
   consentGiven,
   IPHONE_INSETS,
   iphoneInsets,
@@ -79,12 +80,24 @@ export const KNOWN: [RegExp, string][] = [
   // Found by the crawl, of the same kinds: the burst's later presses still reach a control that is
   // not a page's opener. They go with the one burst rule above, not page by page.
   [
-    /(登录: (记住密码|同意协议)|我的-设置: 允许澄岳网校推送|城市选择: |网校-我的笔记: |展示互动-回放页面: 切换画面|首页#学习: (会计基础|初级会计实务)|单品-目录-录播播放页: 清晰度).*undid itself/,
-    "a double tap turns a toggle twice (登录's 记住密码 and 同意协议, 设置's push switch, the city tree's provinces, 我的笔记's course rows, the replay's 切换画面, 学习's subject rows, the directory player's 清晰度 panel): the burst's second press reaches it again",
+    /: [^:]+: a double tap undid itself/,
+    "a double tap turns a toggle twice: the burst's second press reaches a control that opens no page (found on 登录's 记住密码 and 同意协议, 注册页面's and 确认订单's 同意协议, the checkout's 提交订单表示您同意, 设置's push switch, 视频设置's switches, 视频报错's choices, the city and area trees' provinces, 选择学习方向's directions, 我的笔记's course and chapter rows, 学习's subject rows, 网校-录播课's chapters and 倍数, 考证's 排行榜 / 切换课程 / 去选择, the replay's 切换画面, the directory player's 清晰度, the goods pictures' and a public answer's 查看图片)",
   ],
   [
-    /(图形验证码|获取验证码|检查更新|我的消息: [^:]+|搜索课程: [^:]+|点击刷新|首页#首页: (初级会计|中级会计|注册会计师|税务师|经济师|审计师|统计师|考试动态|报考指南|财会行业)|马上学习|单品-目录-录播播放页: (重试|播放)): a double tap (sent|made host call)/,
-    "the second press of a double tap acts again once the first one's answer is back: 获取验证码 sends two codes, the picture code is fetched twice, 检查更新 asks twice, 我的消息's rows mark read twice, 搜索课程's words search twice, 点击刷新 reloads twice, a home channel or news tab loads twice, 马上学习 loads the study centre twice, the player's 播放 / 重试 start the clip twice",
+    /: [^:]+: a double tap sent [^:]+ times, one tap [01]$/,
+    "the second press of a double tap acts again once the first one's answer is back (found on 获取验证码, which sends two codes; the picture code; 检查更新; 同意并继续; 我的消息's rows, marked read twice; 搜索课程's words; 点击刷新; the home's channel and news tabs; 选好了; 马上学习; 我的资料's and 资料下载's rows; the player's 播放 / 重试)",
+  ],
+  [
+    /: [^:]+: a double tap made host call cv\.vantor\.io\/(lx#x5Check|polyV_\d+#_POLY_V_PLAY_VIDEO)/,
+    "a double tap on a control that opens a school web page checks the web engine twice (x5Check: 《用户服务协议》, 纳税申报, 听课去学习), and the player's 播放 / 重试 ask the player twice; one page opens",
+  ],
+  [
+    /: [^:]+: a triple tap pressed on what it opened/,
+    "a triple tap's third press reaches the page it opened (体验课's rows: the trial's prices are asked twice; 预测通过率's 题库去学习: the question bank's address twice)",
+  ],
+  [
+    /我的-徽章-所有成就: 积分商城 ›: a triple tap acted unlike one tap/,
+    "积分商城 ›: a double tap leaves a layer (the mini program's opening) that a triple tap does not",
   ],
   [
     /考试问答: 搜索问题: a triple tap/,
@@ -142,7 +155,17 @@ const layerCount = (page: Page) =>
     ].filter((el) => {
       if (el.closest('[hidden], [aria-hidden="true"]')) return false;
       const r = el.getBoundingClientRect();
-      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') return false;
+      // A page that is a dialog as a whole (the picture viewer) is the page, not a layer on it.
+      const page = el.closest('[data-top="true"]');
+      if (
+        page &&
+        r.width >= innerWidth * 0.95 &&
+        r.height >= innerHeight * 0.9 &&
+        !el.hasAttribute('data-back-layer')
+      )
+        return false;
+      return true;
     });
     // A dialog inside a marked layer is that layer.
     return els.filter((el) => !els.some((o) => o !== el && o.contains(el))).length;
@@ -188,14 +211,11 @@ class Requests {
 }
 
 const hostCallCount = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __host: { calls: unknown[] } }).__host.calls.length);
+  page.evaluate(() => (window as unknown as AppWindow).__host.calls.length);
 
 const hostCallsSince = (page: Page, from: number) =>
   page.evaluate(
-    (f) =>
-      (window as unknown as { __host: { calls: { channel: string; method: string }[] } }).__host.calls
-        .slice(f)
-        .map((c) => `${c.channel}#${c.method}`),
+    (f) => (window as unknown as AppWindow).__host.calls.slice(f).map((c) => `${c.channel}#${c.method}`),
     from,
   );
 
@@ -511,6 +531,8 @@ class Crawler {
     });
     this.session = await this.b.openApp({ platform: this.platform, storageState: state });
     this.requests = new Requests(this.page);
+    // The home's channel pop-up may open whenever the main page shows; it is closed where it is in the way.
+    await closeHomePopUps(this.page);
     if (this.platform === 'ios') await iphoneInsets(this.session);
     if (account) {
       await signInOnTop(this.page, MAIN, account);
@@ -547,9 +569,7 @@ class Crawler {
   async toMain(): Promise<void> {
     await this.page
       .evaluate(async (main) => {
-        const r = (
-          window as unknown as { __router: { allPageName: string[]; popIn(n: string[]): Promise<void> } }
-        ).__router;
+        const r = (window as unknown as AppWindow).__router;
         await r.popIn(r.allPageName.slice(1).filter((n) => n !== main));
       }, MAIN)
       .catch(() => undefined);
@@ -749,7 +769,7 @@ class Crawler {
     if (grown === 1 || opened === 1) {
       // The third tap of a triple tap lands on what the first opened: it presses nothing there.
       const target = grown === 1 ? `page ${after.stack.at(-1)}` : 'layer';
-      await this.leave(what, before, grown, opened, target);
+      await this.leave(row, what, before, grown, opened, target);
       const again = await this.open(row);
       if (!again) return false;
       const t0 = this.requests.all.length;
@@ -776,6 +796,7 @@ class Crawler {
 
   /** Back from what a control opened: a layer closes and the page stays; a page is left. */
   private async leave(
+    row: CrawlRow,
     what: string,
     before: State,
     grown: number,
@@ -801,7 +822,18 @@ class Crawler {
         await this.quiet();
         left = await stack(page);
       }
-      if (left.join() !== before.stack.join())
+      // A school web page goes back through its own pages first, as a browser does.
+      for (
+        let i = 0;
+        i < 3 && target.endsWith(RouteNames.webView) && left.join() !== before.stack.join();
+        i++
+      ) {
+        await back(page, this.platform);
+        await this.quiet();
+        left = await stack(page);
+      }
+      const gaveWay = row.givesWay && left.join() === before.stack.slice(0, -1).join();
+      if (left.join() !== before.stack.join() && !gaveWay)
         this.fault(`${what}: back did not leave ${target} (stack ${left.join(' › ')})`);
       return;
     }
@@ -923,6 +955,9 @@ function print(r: ShardReport): void {
 export function crawlShard(platform: Platform, n: number, of: number): void {
   describe(`crawl ${platform} ${n}/${of}`, () => {
     const b = useBrowser();
+    it("the crawl's table holds every route row of the app, once", () => {
+      expect(tableCovers()).toEqual([]);
+    });
     it(
       `every control of its route rows (${platform}, shard ${n} of ${of})`,
       async () => {
@@ -957,7 +992,7 @@ const SHARD_BUDGET_MS = 270_000;
 const SHARD_TIMEOUT_MS = 400_000;
 
 /** Every route row of the app is in the crawl's table, once, and nothing else is. */
-export function tableCovers(): string[] {
+function tableCovers(): string[] {
   const listed = CRAWL_ROUTES.map((r) => r.route);
   const out: string[] = [];
   for (const r of APP_ROUTES) if (!listed.includes(r)) out.push(`${r}: not in the crawl's table`);

@@ -15,6 +15,8 @@ export interface CrawlRow {
   open?: (page: Page, platform: Platform) => Promise<unknown>;
   /** Opened on a fresh profile, where the controls taken are those of the layer it shows. */
   fresh?: boolean;
+  /** A page a control opens takes this page's place (back from it leaves both). */
+  givesWay?: boolean;
   /** Each opening starts on a reloaded app (the page keeps what a tap changed). */
   reload?: boolean;
   /** Why it is not visited. */
@@ -100,7 +102,7 @@ const CLASSIC_GOODS = JSON.stringify({
 const PAID = JSON.stringify({ orderId: '881030', orderNo: 'n881030', payStatus: 6 });
 const PICTURES = JSON.stringify(
   [1, 2].map((i) => {
-    const u = `https://img.demo.chengyue.test/home/banner-${i}.png`;
+    const u = `https://img.demo.chengyue.test/pictures/${encodeURIComponent(['中级会计实务', '财务管理'][i - 1] ?? '')}.svg`;
     return { albumId: u, albumDataType: 1, albumData: u, isLocal: false, thumbPath: '' };
   }),
 );
@@ -139,6 +141,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
     // The advertisement shows at start, as the app opens it.
     route: R.advertisement,
     open: (page) => page.reload(),
+    // Its link opens in its place.
+    givesWay: true,
     wait: 1_000,
   },
   { route: R.guide, params: { location: R.messageCenter } },
