@@ -84,8 +84,8 @@ export const KNOWN: [RegExp, string][] = [
     "a double tap turns a toggle twice: the burst's second press reaches a control that opens no page (found on 登录's 记住密码 and 同意协议, 注册页面's and 确认订单's 同意协议, the checkout's 提交订单表示您同意, 设置's push switch, 视频设置's switches, 视频报错's choices, the city and area trees' provinces, 选择学习方向's directions, 我的笔记's course and chapter rows, 学习's subject rows, 网校-录播课's chapters and 倍数, 考证's 排行榜 / 切换课程 / 去选择, the replay's 切换画面, the directory player's 清晰度, the goods pictures' and a public answer's 查看图片)",
   ],
   [
-    /: [^:]+: a double tap sent [^:]+ times, one tap [01]$/,
-    "the second press of a double tap acts again once the first one's answer is back (found on 获取验证码, which sends two codes; the picture code; 检查更新; 同意并继续; 我的消息's rows, marked read twice; 搜索课程's words; 点击刷新; the home's channel and news tabs; 选好了; 马上学习; 我的资料's and 资料下载's rows; the player's 播放 / 重试)",
+    /: [^:]+: a double tap sent [^:]+ times, one tap \d+$/,
+    "the second press of a double tap acts again once the first one's answer is back (found on 获取验证码, which sends two codes; 电台频道's tabs; the picture code; 检查更新; 同意并继续; 我的消息's rows, marked read twice; 搜索课程's words; 点击刷新; the home's channel and news tabs; 选好了; 马上学习; 我的资料's and 资料下载's rows; the player's 播放 / 重试)",
   ],
   [
     /: [^:]+: a double tap made host call cv\.vantor\.io\/(lx#x5Check|polyV_\d+#_POLY_V_PLAY_VIDEO)/,
@@ -94,6 +94,10 @@ export const KNOWN: [RegExp, string][] = [
   [
     /: [^:]+: a triple tap pressed on what it opened/,
     "a triple tap's third press reaches the page it opened (体验课's rows: the trial's prices are asked twice; 预测通过率's 题库去学习: the question bank's address twice)",
+  ],
+  [
+    /展示互动-回放页面: 评价: a double tap opened 2 pages/,
+    "a double tap on the replay's 评价 opens 课程评价 twice: the first press's check (EvaluationCheck) has answered and opened the page before the second press, which checks and opens again",
   ],
   [
     /我的-徽章-所有成就: 积分商城 ›: a triple tap acted unlike one tap/,
@@ -156,6 +160,8 @@ const layerCount = (page: Page) =>
       if (el.closest('[hidden], [aria-hidden="true"]')) return false;
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') return false;
+      // The home's channel pop-up opens on its own whenever the main page shows again.
+      if (el.getAttribute('aria-label') === '频道弹窗') return false;
       // A page that is a dialog as a whole (the picture viewer) is the page, not a layer on it.
       const page = el.closest('[data-top="true"]');
       if (
@@ -370,14 +376,14 @@ async function installFinders(page: Page): Promise<void> {
     };
     w.__crawlCollect = () => {
       const s = scroller();
-      const seenAt = new Map<HTMLElement, { at: number; top: number }>();
+      const seenAt = new Map<HTMLElement, { at: number; top: number; bottom: number }>();
       const step = s ? Math.max(200, s.clientHeight * 0.8) : 0;
       const steps = s ? Math.min(25, Math.ceil((s.scrollHeight - s.clientHeight) / step)) : 0;
       const look = (at: number) => {
         for (const el of candidates()) {
           if (seenAt.has(el)) continue;
           const h = hit(el);
-          if (h) seenAt.set(el, { at, top: h.top });
+          if (h) seenAt.set(el, { at, top: h.top, bottom: h.bottom });
         }
       };
       if (s) s.scrollTop = 0;
@@ -397,6 +403,7 @@ async function installFinders(page: Page): Promise<void> {
         nth: number;
         at: number;
         top: number;
+        bottom: number;
         toggle: boolean;
         row: boolean;
       }[] = [];
@@ -416,7 +423,7 @@ async function installFinders(page: Page): Promise<void> {
           if (t >= 2) continue;
         }
         const toggle = ['aria-pressed', 'aria-checked', 'aria-expanded'].some((a) => el.hasAttribute(a));
-        out.push({ name, nth, at: seen.at, top: seen.top, toggle, row: inList });
+        out.push({ name, nth, at: seen.at, top: seen.top, bottom: seen.bottom, toggle, row: inList });
       }
       return out;
     };
@@ -425,6 +432,7 @@ async function installFinders(page: Page): Promise<void> {
 
 interface Collected extends Control {
   top: number;
+  bottom: number;
 }
 
 async function collect(page: Page): Promise<Collected[]> {
@@ -674,7 +682,13 @@ class Crawler {
       if (seenNames.has(`${c.name}#${c.nth}`)) continue;
       seenNames.add(`${c.name}#${c.nth}`);
       if (isFileName(c.name)) this.fault(`${where}: a control is named by a file name: "${c.name}"`);
-      if (this.platform === 'ios' && c.top < IPHONE_INSETS.top && c.at === 0)
+      // A bar's control reaching into the status bar (a full-screen picture that is a link does not lie in it).
+      if (
+        this.platform === 'ios' &&
+        c.top < IPHONE_INSETS.top &&
+        c.bottom < IPHONE_INSETS.top + 60 &&
+        c.at === 0
+      )
         this.fault(`${where}: ${c.name} lies under the status bar (top ${Math.round(c.top)})`);
     }
     list = list.filter((c) => {

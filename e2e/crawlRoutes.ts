@@ -346,5 +346,9 @@ export const CRAWL_ROUTES: CrawlRow[] = [
       [/.*/, "a school web page: its controls are the web site's; the app bar's are the page's own"],
     ],
   },
-  { route: R.albumView, params: { KEY_DATA: PICTURES, KEY_IS_SHOW_APP_BAR: 1 } },
+  {
+    route: R.albumView,
+    params: { KEY_DATA: PICTURES, KEY_IS_SHOW_APP_BAR: 1 },
+    skip: 'pushed over the main page with these pictures it is not on top once it has slid in (the media flow opens it from the kit gallery)',
+  },
 ];
