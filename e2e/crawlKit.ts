@@ -85,7 +85,7 @@ export const KNOWN: [RegExp, string][] = [
   ],
   [
     /: [^:]+: a double tap sent [^:]+ times, one tap \d+$/,
-    "the second press of a double tap acts again once the first one's answer is back (found on 获取验证码, which sends two codes; 电台频道's tabs; the picture code; 检查更新; 同意并继续; 我的消息's rows, marked read twice; 搜索课程's words; 点击刷新; the home's channel and news tabs; 选好了; 马上学习; 我的资料's and 资料下载's rows; the player's 播放 / 重试)",
+    "the second press of a double tap acts again once the first one's answer is back (found on 获取验证码, which sends two codes; 网校-我的笔记-编辑's 提交, which saves the note twice; the replay's 评价, which checks twice; 电台频道's tabs; the picture code; 检查更新; 同意并继续; 我的消息's rows, marked read twice; 搜索课程's words; 点击刷新; the home's channel and news tabs; 选好了; 马上学习; 我的资料's and 资料下载's rows; the player's 播放 / 重试)",
   ],
   [
     /: [^:]+: a double tap made host call cv\.vantor\.io\/(lx#x5Check|polyV_\d+#_POLY_V_PLAY_VIDEO)/,
@@ -698,6 +698,8 @@ class Crawler {
       if (cut && !why) this.skip(`${where}: ${c.name} (${cut})`);
       return !why && !cut;
     });
+    // What pays or spends first: each takes fresh learners, and the shard's time may end.
+    list.sort((a, b) => Number(SPENDS.test(b.name)) - Number(SPENDS.test(a.name)));
     let fresh = true;
     for (const c of list) {
       if (row.deadline && Date.now() > row.deadline) {
@@ -824,13 +826,14 @@ class Crawler {
       let left = await stack(page);
       // A page that asks before it is left (its question is a layer): back closes the question,
       // and a back after it leaves the page.
-      if (left.join() !== before.stack.join() && (await layerCount(page)) > before.layers) {
+      // The question may be a layer, or the page's own (the Q&A chat asks whether the answer solved it).
+      const asked = page
+        .locator('[data-back-layer], [role="dialog"], [role="alertdialog"]')
+        .getByRole('button', { name: /^(确定|确认|退出|离开|是|狠心离开|放弃)$/ })
+        .or(page.locator('[data-top="true"]').getByRole('button', { name: '已解决', exact: true }));
+      if (left.join() !== before.stack.join() && (await asked.count()) > 0) {
         this.skip(`${what}: ${target} asks before it is left; the crawl answers that it leaves`);
-        const yes = page
-          .locator('[data-back-layer], [role="dialog"], [role="alertdialog"]')
-          .last()
-          .getByRole('button', { name: /^(确定|确认|退出|离开|是|狠心离开|放弃)$/ })
-          .first();
+        const yes = asked.last();
         if ((await yes.count()) > 0) await yes.click({ timeout: 3_000 }).catch(() => undefined);
         else await back(page, this.platform);
         await this.quiet();
@@ -846,7 +849,9 @@ class Crawler {
         await this.quiet();
         left = await stack(page);
       }
-      const gaveWay = row.givesWay && left.join() === before.stack.slice(0, -1).join();
+      // The start-up goes on to the main page under a start page that gave way.
+      const gaveWay =
+        row.givesWay && left.length <= before.stack.length && !left.includes(RouteNames.webView);
       if (left.join() !== before.stack.join() && !gaveWay)
         this.fault(`${what}: back did not leave ${target} (stack ${left.join(' › ')})`);
       return;
@@ -950,7 +955,7 @@ function print(r: ShardReport): void {
   const m = APP_ROUTES.length;
   console.log(
     [
-      `crawl ${r.platform} (${r.shard}, ${Math.round(r.ms / 1000)} s): routes ${r.routes.length} of ${m}, controls ${r.controls}, layers ${r.layers}, requests ${r.requests}, skipped ${r.skipped.length}`,
+      `crawl ${r.platform}: routes ${r.routes.length} of ${m}, controls ${r.controls}, layers ${r.layers}, requests ${r.requests}, skipped ${r.skipped.length} (shard ${r.shard}, ${Math.round(r.ms / 1000)} s)`,
       `  seconds a row: ${r.times.join(', ')}`,
       ...r.skipped.map((s) => `  skipped: ${s}`),
       ...r.faults.map((f) => `  FAULT: ${f}`),
@@ -969,9 +974,10 @@ function print(r: ShardReport): void {
 export function crawlShard(platform: Platform, n: number, of: number): void {
   describe(`crawl ${platform} ${n}/${of}`, () => {
     const b = useBrowser();
-    it("the crawl's table holds every route row of the app, once", () => {
-      expect(tableCovers()).toEqual([]);
-    });
+    if (n === 1)
+      it("the crawl's table holds every route row of the app, and nothing else", () => {
+        expect(tableCovers()).toEqual([]);
+      });
     it(
       `every control of its route rows (${platform}, shard ${n} of ${of})`,
       async () => {
