@@ -961,10 +961,13 @@ function print(r: ShardReport): void {
       ...r.faults.map((f) => `  FAULT: ${f}`),
     ].join('\n'),
   );
-  const dir = process.env.E2E_OUT_DIR ?? 'e2e/screenshots';
+  // Beside the flows' pictures (e2e/screenshots), one summary a shard.
   try {
-    mkdirSync(`${dir}/crawl`, { recursive: true });
-    writeFileSync(`${dir}/crawl/${r.platform}-${r.shard}.json`, JSON.stringify(r, null, 2));
+    mkdirSync('e2e/screenshots/crawl', { recursive: true });
+    writeFileSync(
+      `e2e/screenshots/crawl/${r.platform}-${r.shard.replace('/', '-of-')}.json`,
+      JSON.stringify(r, null, 2),
+    );
   } catch {
     // The summary is a convenience; the printed lines are the record.
   }
