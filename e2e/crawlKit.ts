@@ -100,6 +100,10 @@ export const KNOWN: [RegExp, string][] = [
     "a double tap on the replay's 评价 opens 课程评价 twice: the first press's check (EvaluationCheck) has answered and opened the page before the second press, which checks and opens again",
   ],
   [
+    /^ios vantor:\/\/即问-我的问答列表: 去评价: back did not leave page vantor:\/\/即问-问答详情/,
+    "iOS: the Q&A chat that 我的问答's 去评价 opens is not left by the edge swipe (the browser's back), where the phone's back leaves it on Android",
+  ],
+  [
     /我的-徽章-所有成就: 积分商城 ›: a triple tap acted unlike one tap/,
     "积分商城 ›: a double tap leaves a layer (the mini program's opening) that a triple tap does not",
   ],
