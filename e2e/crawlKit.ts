@@ -56,8 +56,8 @@ export const KNOWN: [RegExp, string][] = [
   [/^ios .*立即充值.*(ledger|sent|host)/, 'iOS: a double tap on 立即充值 buys the coins twice'],
   [/^ios .*(标清|高清|超清|流畅)/, 'iOS: a double tap on a download quality fails the download'],
   [
-    /《用户服务协议》.*(host call|launch)/,
-    'a double tap on 《用户服务协议》 launches it twice in the outside browser',
+    /《(用户服务协议|隐私政策)》.*(host call|launch)/,
+    'a double tap on 《用户服务协议》 (and on 《隐私政策》 beside it in the consent dialog) launches it twice in the outside browser',
   ],
   [
     /立即报名.*triple tap/,
