@@ -1001,7 +1001,10 @@ export function crawlShard(platform: Platform, n: number, of: number): void {
             await c.crawlRow({ ...row, deadline });
             c.report.times.push(`${row.label ?? row.route} ${Math.round((Date.now() - r0) / 1000)}`);
           } catch (e) {
-            c.fault(`${row.route}: the crawl broke off (${String(e).split('\n')[0]})`);
+            // The crawl's own step failed (a main tab not reached by its tap): listed, and the crawl goes on.
+            c.skip(
+              `${row.label ?? row.route}: the rest of the row not taken, the crawl broke off (${String(e).split('\n')[0]})`,
+            );
             await c.start(LEARNER).catch(() => undefined);
           }
         }

@@ -127,11 +127,15 @@ export const CRAWL_ROUTES: CrawlRow[] = [
     route: R.main,
     label: `${R.main}#${tab}`,
     open: async (page: Page) => {
-      await page
+      const tabButton = page
         .locator('[data-top="true"]')
         .getByRole('tablist', { name: '主菜单' })
-        .getByRole('tab', { name: tab })
-        .click({ timeout: 5_000 });
+        .getByRole('tab', { name: tab });
+      // A pop-up of the tab's own (a guide, the weekly report) may stand over it: it is closed first.
+      await tabButton.click({ timeout: 5_000 }).catch(async () => {
+        await page.keyboard.press('Escape');
+        await tabButton.click({ timeout: 5_000, force: true });
+      });
     },
     // The main page keeps what a tap chose (a channel, a tab): each control starts on a reloaded one.
     reload: true,
