@@ -104,6 +104,10 @@ export const KNOWN: [RegExp, string][] = [
     "iOS: the Q&A chat that 我的问答's 去评价 opens is not left by the edge swipe (the browser's back), where the phone's back leaves it on Android",
   ],
   [
+    /^ios vantor:\/\/Vesk-考证-预测通过率: 题库去学习: back did not leave page vantor:\/\/x5WebView/,
+    "iOS: the question bank's school web page that 预测通过率's 题库去学习 opens is not left by the edge swipe (the browser's back), even after four",
+  ],
+  [
     /我的-徽章-所有成就: 积分商城 ›: a triple tap acted unlike one tap/,
     "积分商城 ›: a double tap leaves a layer (the mini program's opening) that a triple tap does not",
   ],
