@@ -1,4 +1,3 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DevRouteNames, RouteNames } from '../src/core/router/RouteNames';
@@ -969,16 +968,6 @@ function print(r: ShardReport): void {
       ...r.faults.map((f) => `  FAULT: ${f}`),
     ].join('\n'),
   );
-  // Beside the flows' pictures (e2e/screenshots), one summary a shard.
-  try {
-    mkdirSync('e2e/screenshots/crawl', { recursive: true });
-    writeFileSync(
-      `e2e/screenshots/crawl/${r.platform}-${r.shard.replace('/', '-of-')}.json`,
-      JSON.stringify(r, null, 2),
-    );
-  } catch {
-    // The summary is a convenience; the printed lines are the record.
-  }
 }
 
 /** The shard's flow: its rows on one platform. */
