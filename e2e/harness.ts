@@ -211,6 +211,8 @@ export type AppWindow = {
   __router: {
     push(name: string, options?: { params?: Record<string, unknown>; needLogin?: boolean }): Promise<void>;
     pop(result?: unknown): Promise<boolean>;
+    /** Closes the pages of these names (the root stays). */
+    popIn(names: readonly string[]): Promise<void>;
     whenSettled(): Promise<void>;
     openPolyvRecord(goodsId: string): Promise<void>;
     openGenseeLiveRoom(type: number, params: Record<string, unknown>): Promise<void>;
@@ -221,6 +223,8 @@ export type AppWindow = {
     emit(channel: string, event: unknown): void;
     script(channel: string, method: string, script: HostScript, times?: number): void;
     callsTo(channel: string, method?: string): HostCall[];
+    /** Every call the app made, in order. */
+    readonly calls: readonly HostCall[];
     invoke(channel: string, method: string, args?: unknown): Promise<unknown>;
     callApp(channel: string, method: string, args?: unknown): Promise<unknown>;
     hasAppHandler(channel: string): boolean;

@@ -1,0 +1,3 @@
+import { crawlShard } from './crawlKit';
+
+crawlShard('android', 4, 8);

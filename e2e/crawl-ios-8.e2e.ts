@@ -1,0 +1,3 @@
+import { crawlShard } from './crawlKit';
+
+crawlShard('ios', 8, 8);

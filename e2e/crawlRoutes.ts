@@ -1,0 +1,358 @@
+import type { Page } from 'playwright-core';
+import { RouteNames as R } from '../src/core/router/RouteNames';
+import { type AppWindow, topRoute } from './harness';
+
+// The crawl's table: every route row of the app, with the arguments the demo world gives it (the
+// demo's goods, orders, courses and questions), or the taps that reach it, or why it is not visited.
+
+export type Platform = 'android' | 'ios';
+
+export interface CrawlRow {
+  route: string;
+  /** The arguments it is opened with (by the router, over the main page). */
+  params?: Record<string, unknown>;
+  /** Opens it another way (by taps, or as the app opens it); the crawl waits for `route` on top. */
+  open?: (page: Page, platform: Platform) => Promise<unknown>;
+  /** Opened on a fresh profile, where the controls taken are those of the layer it shows. */
+  fresh?: boolean;
+  /** A page a control opens takes this page's place (back from it leaves both). */
+  givesWay?: boolean;
+  /** Each opening starts on a reloaded app (the page keeps what a tap changed). */
+  reload?: boolean;
+  /** Why it is not visited. */
+  skip?: string;
+  /** Controls of this page it does not press, and why. */
+  notPressed?: [RegExp, string][];
+  /** False: its paying controls are not taken on a fresh learner (with the reason). */
+  spends?: false;
+  spendsWhy?: string;
+  /** Time for its content to show after it slid in (ms). */
+  wait?: number;
+  /** How much crawling it takes, to deal the rows out to the shards (1 by default). */
+  weight?: number;
+  label?: string;
+  /** Set by the shard: after this the controls left are listed as not taken. */
+  deadline?: number;
+}
+
+const push =
+  (route: string, params: Record<string, unknown> = {}) =>
+  (page: Page) =>
+    page.evaluate(
+      ([n, p]) =>
+        (window as unknown as AppWindow).__router
+          .push(n as string, { params: p as Record<string, unknown> })
+          .catch(() => undefined),
+      [route, params] as const,
+    );
+
+/** Opens `from` and taps, one after the other, the first control each step names (a name or a selector). */
+const tapFrom =
+  (from: string, params: Record<string, unknown>, ...steps: (RegExp | string)[]) =>
+  async (page: Page): Promise<void> => {
+    await push(from, params)(page);
+    const start = Date.now();
+    while ((await topRoute(page)) !== from && Date.now() - start < 10_000) await page.waitForTimeout(100);
+    const onTop = page.locator('[data-top="true"]');
+    for (const step of steps) {
+      const control = (
+        typeof step === 'string' ? onTop.locator(step) : onTop.getByRole('button', { name: step })
+      ).first();
+      await control.waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(400);
+      await control.click();
+    }
+  };
+
+const WX = {
+  wxNickName: '新同学',
+  wxUnionId: 'wx-union-new',
+  wxAVATAR: 'https://img.chengyue.example/wx/1.png',
+};
+const CHANNELS = JSON.stringify([
+  { websiteName: '初级会计', id: 1, jumpUrl: '', pic: '' },
+  { websiteName: '中级会计', id: 2, jumpUrl: '', pic: '' },
+  { websiteName: '注册会计师', id: 3, jumpUrl: '', pic: '' },
+  { websiteName: '税务师', id: 4, jumpUrl: '', pic: '' },
+]);
+const GOODS_2001 = JSON.stringify({
+  id: 20010,
+  name: '初级会计职称·实务精讲班',
+  goodsId: 2001,
+  thumbPath: 'https://img.demo.chengyue.test/goods/2001.svg',
+  specificationNameAll: '精讲班',
+  goodsType: 0,
+  goodsTypeId: 1,
+  presentPrice: 249.0,
+  originalPrice: 299.0,
+});
+const CLASSIC_GOODS = JSON.stringify({
+  id: 3101,
+  name: '初级会计',
+  originPath: '',
+  thumbPath: '',
+  expiredTime: 1830268800000,
+  presentPrice: 299.0,
+  originalPrice: 399.0,
+  protocolName: '',
+  protocol: '',
+  pattern: '录播',
+  classPlanFlag: 0,
+});
+const PAID = JSON.stringify({ orderId: '881030', orderNo: 'n881030', payStatus: 6 });
+const PICTURES = JSON.stringify(
+  [1, 2].map((i) => {
+    const u = `https://img.demo.chengyue.test/pictures/${encodeURIComponent(['中级会计实务', '财务管理'][i - 1] ?? '')}.svg`;
+    return { albumId: u, albumDataType: 1, albumData: u, isLocal: false, thumbPath: '' };
+  }),
+);
+
+const camera: [RegExp, string][] = [[/.*/, 'the camera page: every control asks the camera or leaves it']];
+
+export const CRAWL_ROUTES: CrawlRow[] = [
+  // Sign-in and session: opened over the signed-in main page, as a learner who signs in again.
+  { route: R.login, params: { login_closeOtherPage: false }, notPressed: [[/微信|登录$/, 'signs in anew']] },
+  { route: R.weChatLogin, params: WX, notPressed: [[/登录|绑定/, 'signs in anew']] },
+  { route: R.weChatSupplementInfo, params: WX },
+  { route: R.settingsPassword },
+  { route: R.forgetPassword },
+  { route: R.register },
+  { route: R.scan, open: (page) => push(R.scan)(page), notPressed: camera },
+
+  // App frame
+  // The start-up page on a fresh profile: its consent dialog is what the learner meets.
+  { route: R.splash, fresh: true },
+  // The main page: each of its tabs is crawled as a page of its own.
+  ...['首页', '选课', '学习', '我的'].map((tab) => ({
+    route: R.main,
+    label: `${R.main}#${tab}`,
+    open: async (page: Page) => {
+      const tabButton = page
+        .locator('[data-top="true"]')
+        .getByRole('tablist', { name: '主菜单' })
+        .getByRole('tab', { name: tab });
+      // A pop-up of the tab's own (a guide, the weekly report) may stand over it: it is closed first.
+      await tabButton.click({ timeout: 5_000 }).catch(async () => {
+        await page.keyboard.press('Escape');
+        await tabButton.click({ timeout: 5_000, force: true });
+      });
+    },
+    // The main page keeps what a tap chose (a channel, a tab): each control starts on a reloaded one.
+    reload: true,
+    weight: 6,
+  })),
+  {
+    // The advertisement shows at start, as the app opens it.
+    route: R.advertisement,
+    open: (page) => page.reload(),
+    // Its link opens in its place.
+    givesWay: true,
+    wait: 1_000,
+  },
+  { route: R.guide, params: { location: R.messageCenter } },
+  { route: R.messageCenter },
+  { route: R.agreement, params: { title: '第三方信息共享清单', filePath: 'assets/files/third_sdk.html' } },
+
+  // Home and discovery
+  { route: R.searchCourse },
+  { route: R.city, params: { KEY_API_TYPE: 0 } },
+  { route: R.chooseStudies, params: { KEY_DATA: CHANNELS } },
+  { route: R.goodsLives, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } }, weight: 2 },
+  { route: R.goodsFrees, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } }, weight: 2 },
+  { route: R.homeCampus },
+  { route: R.homeExamGuide, params: { websiteId: 1 } },
+  { route: R.homeExamQA, params: { website_id: 1 } },
+  { route: R.homeSwitchRegion, params: { selectedProvince: '上海', categoryId: 2 } },
+  { route: R.radioChannel },
+
+  // Catalogue
+  { route: R.cpaClassDetail, params: { goods_id: '5501' }, weight: 2 },
+  { route: R.detailPackage, params: { goods_id: '5101' }, weight: 2 },
+  { route: R.detailPractice, params: { goods_id: '5301' }, weight: 2 },
+  {
+    route: R.classFeedback,
+    params: {
+      ClassFeedback_type: 10,
+      ClassFeedback_Id: 'live-3001',
+      ClassFeedback_title: '会计基础直播第3讲',
+    },
+  },
+
+  // Goods
+  { route: R.singleGoodsDetail, params: { goods_id: 2001 }, weight: 3 },
+  { route: R.packageGoodsDetail, params: { goods_id: 2002 }, weight: 3 },
+  { route: R.packageGoodsSelectCourse, params: { goods_id: 2002, commodity_id_list: [] } },
+  {
+    route: R.directoryRecordPlay,
+    params: { KEY_DATA: { vid: 'vid-200102-1-3', title: '1.3  第1章 第3讲', isMulti: 0, isPayed: 0 } },
+  },
+
+  // Orders and payment
+  { route: R.cloudContract, params: {} },
+  { route: R.confirmOrder, params: { goods_id: '3107' } },
+  { route: R.payResultWalkAround, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
+  { route: R.payResultGoStudy, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
+  { route: R.payResultCountDown, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
+
+  // Checkout and loans
+  {
+    route: R.courseConfirmOrder,
+    params: { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] },
+    weight: 2,
+  },
+  { route: R.orderPaySupplementInfo, params: { enterType: 'main_tab_page', order_id: '880501' } },
+  { route: R.orderSelectedCampus, params: { goods_id: 2001 } },
+  { route: R.orderSelectedArea, params: { location_city_key: '上海' } },
+  {
+    route: R.orderVisaFreeFinish,
+    params: {
+      enterType: 'normal_detail_page',
+      goods_info_json: GOODS_2001,
+      order_query_json: JSON.stringify({ orderId: 880501, payStatus: 3, signContractStatus: 21 }),
+    },
+  },
+  { route: R.orderInstallment, params: { enterType: 'normal_detail_page', commodity_id_list: [200102] } },
+  { route: R.orderLoanInstallment, params: { order_id: '880931', enterType: 'course_order_detail_page' } },
+  {
+    route: R.orderLoanInputInfo,
+    params: { enterType: 'course_order_detail_page', order_id: '880932', goods_info_json: 'null' },
+  },
+  {
+    route: R.orderLoanInstallmentPayResult,
+    params: { enterType: 'course_order_detail_page', order_id: '880932' },
+  },
+
+  // My orders
+  { route: R.myOrder, weight: 2 },
+  { route: R.reviewOrderList },
+  { route: R.orderListDetail, params: { MY_order_list_detail: '880016', school_id: 2 } },
+
+  // Study centre
+  { route: R.studyCenter, weight: 3 },
+  { route: R.studyInfo },
+  {
+    route: R.courseCalendar,
+    params: { courseTitle: '2026中级会计·直播全程班', userPlanId: 7001 },
+    weight: 2,
+  },
+  { route: R.courseDetail, params: { userPlanId: 7001 }, weight: 2 },
+
+  // Video and downloads
+  { route: R.record, params: { goodsId: 2017 }, weight: 3 },
+  { route: R.recordFullScreen, params: { record_vid: 'vid-200102-1-3', record_title: '1.3 第1章 第3讲' } },
+  { route: R.downloadClassList },
+  { route: R.downloadClassDetail, params: { title: '初级会计实务·录播精讲', classId: '2017录播' } },
+  { route: R.downloadLoading },
+
+  // Materials, notes, collections
+  { route: R.materialDownload, params: { website_id: 1 }, weight: 2 },
+  { route: R.myCollection },
+  { route: R.myNote },
+  {
+    route: R.myNoteDetail,
+    open: tapFrom(R.myNote, {}, /中级会计·直播全程班/, 'button[aria-disabled="false"]:not([aria-expanded])'),
+  },
+  { route: R.myNoteEdit, params: { id: 'n-1', content: '存货期末按成本与可变现净值孰低计量' } },
+  { route: R.dataSample, params: { topBarTvTitle: '课堂资料', fileType: 4, classplanLiveId: 'cpl-9' } },
+  { route: R.dataPreview, params: { classplanLiveId: 'cpl-9' } },
+  { route: R.courseList },
+  { route: R.dataBank, open: tapFrom(R.courseList, {}, /2026中级会计·直播全程班/) },
+  { route: R.liveLogUpload },
+
+  // Live classroom
+  {
+    route: R.liveRoom,
+    open: (page) =>
+      page.evaluate(() =>
+        (window as unknown as AppWindow).__router.openGenseeLiveRoom(1, {
+          goods_id: '301',
+          classplanLiveId: 'live-task',
+        }),
+      ),
+    wait: 2_000,
+    weight: 3,
+  },
+  {
+    route: R.replayRoom,
+    open: (page) =>
+      page.evaluate(() =>
+        (window as unknown as AppWindow).__router.openGenseeLiveRoom(2, {
+          goods_id: '301',
+          classplanLiveId: 'cp1-L5',
+        }),
+      ),
+    wait: 2_000,
+    weight: 3,
+  },
+
+  // AI study
+  { route: R.studyCenterGuide },
+  { route: R.mainStudyKaoZheng, weight: 2 },
+  { route: R.passingRate },
+  { route: R.passRankingList },
+
+  // Q&A
+  { route: R.searchTopic, params: { enterType: 2 } },
+  { route: R.qaPublicDetail, params: { topicsId: 'o2000', topicsType: 1 } },
+  { route: R.topicMyList, weight: 2 },
+  {
+    route: R.qaSimilarList,
+    skip: "with no similar answers to a question the demo's question bank sends, it hands over to 即问-提问 at once (the question bank is a school web page)",
+    params: {
+      tkMap: {
+        tk_id: '1001',
+        tk_com_id: '1',
+        tk_content: '增值税小规模纳税人的征收率是多少',
+        tk_pic: '',
+        tk_kind_id: '1',
+        tk_chapter_id: '1',
+        tk_remark: '',
+        tk_course_no: '',
+        tk_timestamp: 0,
+      },
+    },
+  },
+  { route: R.topicAsk },
+  { route: R.topicLabel },
+  { route: R.topicWait, params: { topic_id: 't1000' } },
+  { route: R.topicTimeOut, params: { topic_id: 't1001' } },
+  { route: R.topicChat, params: { topic_id: 't1001', topic_type: 1, chat_id: 0 }, wait: 1_500 },
+
+  // Profile and settings
+  { route: R.userInformation },
+  { route: R.setting },
+  { route: R.videoSetting },
+  { route: R.feedback },
+  { route: R.bindingEmail },
+  { route: R.bindingAccount, params: { wxNickName: '新同学', wxUnionId: 'wx-union-new' } },
+  { route: R.unBindingWeChat },
+  { route: R.modifyEmail, params: { email: 'lin.xiaoyu@chengyue-demo.cn' } },
+  { route: R.modifyPsw },
+  { route: R.modifyPhone },
+  { route: R.weChatManager },
+  { route: R.resetMyPassport },
+  { route: R.myBalance },
+  { route: R.userBadgeAchieve },
+  { route: R.allBadgeAchieve },
+  { route: R.achieveDetail, open: tapFrom(R.allBadgeAchieve, {}, 'button.pf-badge-cell') },
+  { route: R.privacyCollection },
+  { route: R.privacyCollectionDetail, open: tapFrom(R.privacyCollection, {}, /^头像/) },
+
+  // Web page and picture viewer
+  {
+    route: R.webView,
+    open: (page) =>
+      push(R.webView, {
+        url: new URL('/demo-web/page.html?title=学校介绍&path=/x', page.url()).href,
+        title: '学校介绍',
+      })(page),
+    notPressed: [
+      [/.*/, "a school web page: its controls are the web site's; the app bar's are the page's own"],
+    ],
+  },
+  {
+    route: R.albumView,
+    params: { KEY_DATA: PICTURES, KEY_IS_SHOW_APP_BAR: 1 },
+    skip: 'pushed over the main page with these pictures it is not on top once it has slid in (the media flow opens it from the kit gallery)',
+  },
+];
