@@ -4,7 +4,7 @@
 // coin payment from my orders pays the order chosen. Each flow ends with its ledger: what was
 // charged, and what the orders read.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppWindow,
@@ -19,7 +19,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
-import { afterDoubleTapTime } from './taps';
+import { afterDoubleTapTime, fingerTap } from './taps';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -33,12 +33,6 @@ const REFUSED = '该商品已购买过，无法重复下单';
 
 function poll<T>(f: () => T, timeout = 15_000) {
   return expect.poll(f, { timeout });
-}
-
-/** A finger's tap on the control. */
-async function tap(control: Locator): Promise<void> {
-  await control.waitFor({ timeout: 15_000 });
-  await control.tap();
 }
 
 type Entry = ReturnType<AppWindow['__demo']['world']['ledger']>[number];
@@ -97,8 +91,10 @@ async function signedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 
 async function openMyOrders(page: Page): Promise<void> {
   if ((await topRoute(page)) !== MAIN) await pushOnTop(page, MY_ORDERS);
   else {
-    await tap(top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }));
-    await tap(top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的订单' }));
+    await fingerTap(top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }));
+    await fingerTap(
+      top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的订单' }),
+    );
   }
   await poll(() => topRoute(page)).toBe(MY_ORDERS);
   await settled(page);
@@ -111,21 +107,21 @@ const buyButton = (page: Page) => top(page).getByTestId('goods-pay-bar').last().
 async function buyByWeChat(page: Page, amount: string): Promise<void> {
   await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
   await settled(page);
-  await tap(buyButton(page));
+  await fingerTap(buyButton(page));
   await poll(() => topRoute(page)).toBe(CHECKOUT);
   await afterDoubleTapTime(page);
   await payCheckoutByWeChat(page, amount);
 }
 
 async function payCheckoutByWeChat(page: Page, amount: string): Promise<void> {
-  await tap(top(page).getByRole('button', { name: '立即支付' }));
+  await fingerTap(top(page).getByRole('button', { name: '立即支付' }));
   const sheet = page.getByRole('region', { name: '确认支付' });
-  await tap(sheet.getByRole('button', { name: '微信' }));
-  await tap(sheet.getByRole('button', { name: '确认支付' }));
+  await fingerTap(sheet.getByRole('button', { name: '微信' }));
+  await fingerTap(sheet.getByRole('button', { name: '确认支付' }));
   const wx = page.getByRole('dialog', { name: '微信支付' });
   await wx.waitFor({ timeout: 10_000 });
   await poll(() => wx.textContent()).toContain(amount);
-  await tap(wx.getByRole('button', { name: '确认支付' }));
+  await fingerTap(wx.getByRole('button', { name: '确认支付' }));
   await poll(() => topRoute(page)).toBe(VISA_FREE);
 }
 
@@ -159,13 +155,13 @@ describe('one gate for every way money moves', () => {
     const { page } = await signedIn(b, 'android');
     await pushOnTop(page, GOODS, { goods_id: 2014 });
     // 注册会计师·会计精讲 (1280): 立即报名 → 立即支付 → 有钱花 → 确认支付, the down-payment page opens.
-    await tap(buyButton(page));
+    await fingerTap(buyButton(page));
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     await afterDoubleTapTime(page);
-    await tap(top(page).getByRole('button', { name: '立即支付' }));
+    await fingerTap(top(page).getByRole('button', { name: '立即支付' }));
     const sheet = page.getByRole('region', { name: '确认支付' });
-    await tap(sheet.getByRole('button', { name: '有钱花' }));
-    await tap(sheet.getByRole('button', { name: '确认支付' }));
+    await fingerTap(sheet.getByRole('button', { name: '有钱花' }));
+    await fingerTap(sheet.getByRole('button', { name: '确认支付' }));
     await poll(() => topRoute(page)).toBe(DOWN_PAYMENT);
     const loanOrder = await orderOnTop(page);
     // Back twice, to the goods page, and the course paid in full.
@@ -195,8 +191,8 @@ describe('one gate for every way money moves', () => {
     await field.waitFor({ timeout: 15_000 });
     await settled(page);
     await field.fill('300');
-    await tap(down.getByRole('button', { name: /微信/ }));
-    await tap(down.getByRole('button', { name: '立即支付' }));
+    await fingerTap(down.getByRole('button', { name: /微信/ }));
+    await fingerTap(down.getByRole('button', { name: '立即支付' }));
     await poll(() => toastShown(page, REFUSED)).toBeGreaterThan(0);
     expect(await page.getByRole('dialog', { name: '微信支付' }).count()).toBe(0);
 
@@ -210,7 +206,7 @@ describe('one gate for every way money moves', () => {
   it("Android: 881030's checkout left open while 精讲班 is bought on another phone: no link, no 有钱花 loan for the closed order", async () => {
     const { page } = await signedIn(b, 'android');
     await openMyOrders(page);
-    await tap(card(page, 'XQ2026881030').getByRole('button', { name: '立即支付' }));
+    await fingerTap(card(page, 'XQ2026881030').getByRole('button', { name: '立即支付' }));
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
     // The same 精讲班 bought meanwhile on the learner's other phone.
@@ -219,10 +215,10 @@ describe('one gate for every way money moves', () => {
     // On 881030's checkout still open: 支付宝 makes no link for the closed order.
     expect(await orderOnTop(page)).toBe('881030');
     await afterDoubleTapTime(page);
-    await tap(top(page).getByRole('button', { name: '立即支付' }));
+    await fingerTap(top(page).getByRole('button', { name: '立即支付' }));
     const sheet = page.getByRole('region', { name: '确认支付' });
-    await tap(sheet.getByRole('button', { name: '支付宝' }));
-    await tap(sheet.getByRole('button', { name: '确认支付' }));
+    await fingerTap(sheet.getByRole('button', { name: '支付宝' }));
+    await fingerTap(sheet.getByRole('button', { name: '确认支付' }));
     await poll(() => toastShown(page, REFUSED)).toBeGreaterThan(0);
     expect(await page.getByRole('dialog', { name: '支付宝' }).count()).toBe(0);
     // No 有钱花 link is made for it, and the lender's answer cannot pay it.
@@ -251,17 +247,17 @@ describe('one gate for every way money moves', () => {
   it("Android: a provider's late notice of 881030's WeChat link, heard after 精讲班 was bought, is owed back", async () => {
     const { page } = await signedIn(b, 'android');
     await openMyOrders(page);
-    await tap(card(page, 'XQ2026881030').getByRole('button', { name: '立即支付' }));
+    await fingerTap(card(page, 'XQ2026881030').getByRole('button', { name: '立即支付' }));
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     // The WeChat link is made, and the payment app left open: its answer comes late.
     await page.evaluate(() => {
       (window as unknown as AppWindow).__demo.paySheet.script.push('none');
     });
     await afterDoubleTapTime(page);
-    await tap(top(page).getByRole('button', { name: '立即支付' }));
+    await fingerTap(top(page).getByRole('button', { name: '立即支付' }));
     const sheet = page.getByRole('region', { name: '确认支付' });
-    await tap(sheet.getByRole('button', { name: '微信' }));
-    await tap(sheet.getByRole('button', { name: '确认支付' }));
+    await fingerTap(sheet.getByRole('button', { name: '微信' }));
+    await fingerTap(sheet.getByRole('button', { name: '确认支付' }));
     await poll(() => page.evaluate(() => (window as unknown as AppWindow).__demo.paySheet.shown.length)).toBe(
       1,
     );
@@ -293,13 +289,13 @@ describe('one gate for every way money moves', () => {
   it('iOS: XQ2026881031 paid by coins from my orders reads paid; no other order is made', async () => {
     const { page } = await signedIn(b, 'ios');
     await openMyOrders(page);
-    await tap(card(page, 'XQ2026881031').getByRole('button', { name: '立即支付' }));
+    await fingerTap(card(page, 'XQ2026881031').getByRole('button', { name: '立即支付' }));
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     await afterDoubleTapTime(page);
-    await tap(top(page).getByRole('button', { name: '立即支付' }));
+    await fingerTap(top(page).getByRole('button', { name: '立即支付' }));
     const tips = page.getByRole('region', { name: '确认支付' });
     await poll(() => tips.textContent()).toContain('29.90');
-    await tap(tips.getByRole('button', { name: '确定' }));
+    await fingerTap(tips.getByRole('button', { name: '确定' }));
     await poll(() => topRoute(page)).toBe(VISA_FREE);
 
     await openMyOrders(page);
@@ -316,15 +312,15 @@ describe('one gate for every way money moves', () => {
     const { page } = await signedIn(b, 'ios');
     await page.evaluate((uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 300), LIN);
     await openMyOrders(page);
-    await tap(card(page, 'CS2026770001').getByRole('button', { name: '立即支付' }));
+    await fingerTap(card(page, 'CS2026770001').getByRole('button', { name: '立即支付' }));
     await poll(() => topRoute(page)).toBe(CLASSIC_CHECKOUT);
     const p = top(page);
     await poll(() => p.getByText('学币：428.50').count()).toBe(1);
-    await tap(p.getByRole('button', { name: '同意协议' }));
-    await tap(p.getByRole('button', { name: '立即支付' }));
+    await fingerTap(p.getByRole('button', { name: '同意协议' }));
+    await fingerTap(p.getByRole('button', { name: '立即支付' }));
     const tips = page.getByRole('region', { name: '确认支付' });
     await poll(() => tips.textContent()).toContain('299.00');
-    await tap(page.getByRole('button', { name: '确定' }));
+    await fingerTap(page.getByRole('button', { name: '确定' }));
     await poll(() => topRoute(page)).not.toBe(CLASSIC_CHECKOUT);
 
     await openMyOrders(page);

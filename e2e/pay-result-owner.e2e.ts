@@ -2,7 +2,7 @@
 // stack under a second checkout of the same goods, paying on the top one opens one result page, and
 // the checkout below neither opens its own nor closes the pages above it.
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppWindow,
@@ -17,7 +17,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
-import { afterDoubleTapTime } from './taps';
+import { afterDoubleTapTime, fingerTap } from './taps';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -27,12 +27,6 @@ const MY_ORDERS = 'vantor://我的-订单列表';
 
 function poll<T>(f: () => T, timeout = 15_000) {
   return expect.poll(f, { timeout });
-}
-
-/** A finger's tap on the control. */
-async function tap(control: Locator): Promise<void> {
-  await control.waitFor({ timeout: 15_000 });
-  await control.tap();
 }
 
 /** The card of an order in my orders' "全部" list. */
@@ -56,11 +50,13 @@ describe('a pay result reaches only the checkout that started the payment', () =
     await signInOnTop(page, MAIN);
 
     // 我的 → 我的订单 → XQ2026881030's 立即支付: its checkout stays on the stack.
-    await tap(top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }));
-    await tap(top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的订单' }));
+    await fingerTap(top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }));
+    await fingerTap(
+      top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '我的订单' }),
+    );
     await poll(() => topRoute(page)).toBe(MY_ORDERS);
     await settled(page);
-    await tap(card(page, 'XQ2026881030').getByRole('button', { name: '立即支付' }));
+    await fingerTap(card(page, 'XQ2026881030').getByRole('button', { name: '立即支付' }));
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     expect(await orderOnTop(page)).toBe('881030');
     await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
@@ -71,16 +67,16 @@ describe('a pay result reaches only the checkout that started the payment', () =
     const bar = top(page).getByTestId('goods-pay-bar').last();
     await bar.waitFor({ timeout: 15_000 });
     await settled(page);
-    await tap(bar.getByRole('button').last());
+    await fingerTap(bar.getByRole('button').last());
     await poll(() => stack(page)).toEqual([MAIN, MY_ORDERS, CHECKOUT, GOODS, CHECKOUT]);
     await afterDoubleTapTime(page);
-    await tap(top(page).getByRole('button', { name: '立即支付' }));
+    await fingerTap(top(page).getByRole('button', { name: '立即支付' }));
     const sheet = page.getByRole('region', { name: '确认支付' });
-    await tap(sheet.getByRole('button', { name: '微信' }));
-    await tap(sheet.getByRole('button', { name: '确认支付' }));
+    await fingerTap(sheet.getByRole('button', { name: '微信' }));
+    await fingerTap(sheet.getByRole('button', { name: '确认支付' }));
     const wx = page.getByRole('dialog', { name: '微信支付' });
     await wx.waitFor({ timeout: 10_000 });
-    await tap(wx.getByRole('button', { name: '确认支付' }));
+    await fingerTap(wx.getByRole('button', { name: '确认支付' }));
     await poll(() => topRoute(page)).toBe(VISA_FREE);
     await settled(page);
     await top(page).getByText('支付成功').first().waitFor({ timeout: 15_000 });
@@ -89,7 +85,7 @@ describe('a pay result reaches only the checkout that started the payment', () =
 
     // The result took the paying checkout's place; the checkout below read nothing of it.
     expect(await stack(page)).toEqual([MAIN, MY_ORDERS, CHECKOUT, GOODS, VISA_FREE]);
-    await tap(top(page).getByRole('button', { name: '返回' }).first());
+    await fingerTap(top(page).getByRole('button', { name: '返回' }).first());
     await poll(() => topRoute(page)).not.toBe(VISA_FREE);
     await settled(page);
     expect((await stack(page)).filter((r) => r === VISA_FREE)).toEqual([]);

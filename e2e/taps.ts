@@ -20,3 +20,9 @@ export async function tapQuickly(page: Page, control: Locator, times = 2): Promi
 export function afterDoubleTapTime(page: Page): Promise<void> {
   return page.waitForTimeout(350);
 }
+
+/** A finger's tap on the control, once it shows. */
+export async function fingerTap(control: Locator): Promise<void> {
+  await control.waitFor({ timeout: 15_000 });
+  await control.tap();
+}
