@@ -2,6 +2,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { iosCheckoutUnderReview } from './checkoutSteps';
 import {
   clearFaults,
   closeHomePopUps,
@@ -17,7 +18,6 @@ import {
 } from './harness';
 
 const MAIN = 'vantor://首页';
-const GOODS = 'vantor://星桥-单品详情页';
 const CHECKOUT = 'vantor://确认订单-星桥商品';
 const BALANCE = 'vantor://我的余额';
 
@@ -44,27 +44,7 @@ describe('the iOS checkout after a top-up', () => {
   const b = useBrowser();
 
   it.each(ways)('shows and pays from the new balance, back by $name', async ({ back }) => {
-    const { page } = await b.openApp({ platform: 'ios', storageState: consentGiven() });
-    await closeHomePopUps(page);
-    await expect.poll(() => page.evaluate(() => '__demo' in window)).toBe(true);
-    // The installed version is the one under review: the App Store sells the coins.
-    await injectFault(page, 'key=app_status', {
-      kind: 'code',
-      code: 200,
-      data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
-    });
-    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
-    await settled(page);
-    await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }).click();
-    await top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '立即登录' }).click();
-    await signInOnTop(page, MAIN);
-
-    await pushOnTop(page, GOODS, { goods_id: 2001 }, { settle: false });
-    const bar = top(page).getByTestId('goods-pay-bar');
-    await bar.waitFor({ timeout: 15_000 });
-    await settled(page);
-    await bar.last().getByRole('button').last().click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
+    const page = await iosCheckoutUnderReview(b);
     await expect.poll(() => balanceLine(page).textContent(), { timeout: 10_000 }).toContain('学币：128.50');
 
     await top(page).getByRole('button', { name: '充值' }).click();

@@ -2,7 +2,17 @@
 
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { settled, top, topRoute } from './harness';
+import {
+  closeHomePopUps,
+  consentGiven,
+  injectFault,
+  pushOnTop,
+  settled,
+  signInOnTop,
+  top,
+  topRoute,
+  type useBrowser,
+} from './harness';
 import { afterDoubleTapTime } from './taps';
 
 const CHECKOUT = 'vantor://确认订单-星桥商品';
@@ -53,4 +63,31 @@ export async function payOnCheckout(
     await sheet.getByRole('button', { name: '确定' }).click();
   }
   await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(VISA_FREE);
+}
+
+/**
+ * An iPhone whose installed version is under the store's review (the App Store sells the coins), signed
+ * in from 我的 as 林晓雨, on the checkout of goods 2001.
+ */
+export async function iosCheckoutUnderReview(b: ReturnType<typeof useBrowser>): Promise<Page> {
+  const { page } = await b.openApp({ platform: 'ios', storageState: consentGiven() });
+  await closeHomePopUps(page);
+  await expect.poll(() => page.evaluate(() => '__demo' in window)).toBe(true);
+  await injectFault(page, 'key=app_status', {
+    kind: 'code',
+    code: 200,
+    data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
+  });
+  await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe('vantor://首页');
+  await settled(page);
+  await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }).click();
+  await top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '立即登录' }).click();
+  await signInOnTop(page, 'vantor://首页');
+  await pushOnTop(page, 'vantor://星桥-单品详情页', { goods_id: 2001 }, { settle: false });
+  const bar = top(page).getByTestId('goods-pay-bar');
+  await bar.waitFor({ timeout: 15_000 });
+  await settled(page);
+  await bar.last().getByRole('button').last().click();
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
+  return page;
 }

@@ -5,6 +5,7 @@
 
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { iosCheckoutUnderReview } from './checkoutSteps';
 import {
   type AppWindow,
   closeHomePopUps,
@@ -23,7 +24,6 @@ import { tapQuickly } from './taps';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
-const CHECKOUT = 'vantor://确认订单-星桥商品';
 const BALANCE = 'vantor://我的余额';
 const RECORD = 'vantor://网校-录播课';
 const LOADING = 'vantor://我的下载-所有下载中的视频';
@@ -70,26 +70,7 @@ describe('a double tap on a control that sends sends once', () => {
   const b = useBrowser();
 
   it('iOS, store review answered: a double tap on 立即充值 buys 264学币 once', async () => {
-    const { page } = await b.openApp({ platform: 'ios', storageState: consentGiven() });
-    await closeHomePopUps(page);
-    await expect.poll(() => page.evaluate(() => '__demo' in window)).toBe(true);
-    // The installed version is the one under review: the App Store sells the coins.
-    await injectFault(page, 'key=app_status', {
-      kind: 'code',
-      code: 200,
-      data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
-    });
-    await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(MAIN);
-    await settled(page);
-    await top(page).getByRole('tablist', { name: '主菜单' }).getByRole('tab', { name: '我的' }).click();
-    await top(page).getByRole('tabpanel', { name: '我的' }).getByRole('button', { name: '立即登录' }).click();
-    await signInOnTop(page, MAIN);
-    await pushOnTop(page, GOODS, { goods_id: 2001 }, { settle: false });
-    const bar = top(page).getByTestId('goods-pay-bar');
-    await bar.waitFor({ timeout: 15_000 });
-    await settled(page);
-    await bar.last().getByRole('button').last().click();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
+    const page = await iosCheckoutUnderReview(b);
     await expect
       .poll(
         () =>
