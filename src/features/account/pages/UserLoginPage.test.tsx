@@ -76,6 +76,25 @@ describe('sign-in page: password mode', () => {
     expect(kv().getInt('key_forcedModifyPwd')).toBe(0);
   });
 
+  it.each([
+    ['the pages over the main page', RouteNames.main, [RouteNames.main]],
+    // Asked for during the start-up (a session found expired), the start-up goes on under it.
+    ["the start-up's splash it was opened over", RouteNames.splash, [RouteNames.splash]],
+  ])('closes %s but not that page, and is left once signed in', async (_, root, after) => {
+    await act(async () => {
+      await w.router.setRoot(root);
+      await w.router.push(RouteNames.feedback, { needLogin: false });
+    });
+    const user = userEvent.setup();
+    await openLogin();
+    await waitFor(() => expect(w.names()).toEqual([root, RouteNames.login]));
+    await user.click(screen.getByRole('button', { name: '同意协议' }));
+    await user.type(account(), '13800000000');
+    await user.type(second(), 'Kuaiji2026');
+    await user.click(loginButton());
+    await waitFor(() => expect(w.names()).toEqual(after), { timeout: 3000 });
+  });
+
   it('stops when consent is refused', async () => {
     const user = userEvent.setup();
     await openLogin();

@@ -399,7 +399,11 @@ function LoginScreen({ model, closeOtherPage }: { model: LoginModel; closeOtherP
   }, []);
 
   useAfterFirstLayout(() => {
-    if (closeOtherPage) void AppRouterDelegate.maybeOf()?.popWhere([RouteNames.login, RouteNames.main]);
+    // The start-up's splash stays: opened over it (a session found expired while starting), the
+    // start-up goes on under the sign-in page, which would otherwise be left alone, with nothing to
+    // go back to once signed in.
+    if (closeOtherPage)
+      void AppRouterDelegate.maybeOf()?.popWhere([RouteNames.login, RouteNames.main, RouteNames.splash]);
     void getLastUserInfo();
     void getConstanValueData();
   });
