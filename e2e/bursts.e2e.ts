@@ -147,7 +147,7 @@ describe('a burst that opened a school web page presses nothing in its frame', (
       const box = await top(page).locator('iframe').boundingBox();
       if (!box) throw new Error('no frame');
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      await poll(() => pressed.length).toBeGreaterThan(0);
+      await poll(async () => pressed.length).toBeGreaterThan(0);
     },
   );
 });
