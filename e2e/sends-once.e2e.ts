@@ -9,6 +9,7 @@ import { iosCheckoutUnderReview } from './checkoutSteps';
 import {
   type AppWindow,
   closeHomePopUps,
+  phoneBack,
   consentGiven,
   injectFault,
   pushOnTop,
@@ -20,7 +21,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
-import { tapQuickly } from './taps';
+import { afterDoubleTapTime, tapQuickly } from './taps';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -29,6 +30,7 @@ const RECORD = 'vantor://网校-录播课';
 const LOADING = 'vantor://我的下载-所有下载中的视频';
 const PACKAGE = 'vantor://套餐详情';
 const QA_DETAIL = 'vantor://考试问答-详情';
+const FREES = 'vantor://体验课';
 const BOUGHT_LESSON = '第2章 第2讲';
 const BOUGHT_VID = 'vid-201001-2-2';
 
@@ -223,6 +225,42 @@ describe('a double tap on a control that sends sends once', () => {
       await page.waitForTimeout(800);
       expect(Number(await count.textContent())).toBe(before + 1);
       expect(sent['openAsk/topicsLike']).toBe(1);
+    },
+  );
+});
+
+describe('a page opened again asks what it shows once', () => {
+  const b = useBrowser();
+  const CHANNELS = JSON.stringify([{ websiteName: '初级会计', id: 1, jumpUrl: '', pic: '' }]);
+
+  it.each<[Platform, number]>([
+    ['android', 1],
+    ['android', 3],
+    ['ios', 3],
+  ])(
+    '%s: a 体验课 row’s goods page, opened the second time by %i tap(s), asks the trial’s lessons and activity once',
+    async (platform, times) => {
+      const page = await openSignedIn(b, platform, FREES, { KEY_DATA: { list: CHANNELS, selectIndex: 0 } });
+      const row = top(page)
+        .getByRole('button', { name: /^初级会计体验课1/ })
+        .first();
+      await row.waitFor({ timeout: 15_000 });
+      await settled(page);
+      await row.tap();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(GOODS);
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+      await settled(page);
+      await phoneBack(page);
+      await expect.poll(() => topRoute(page)).toBe(FREES);
+      await settled(page);
+      await afterDoubleTapTime(page);
+      const sent = countRequests(page, ['findCourseAuditionBySpPriceId', 'findMaxActivityDetail']);
+      await tapQuickly(page, row, times);
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(GOODS);
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+      await settled(page);
+      await page.waitForTimeout(800);
+      expect(sent).toEqual({ findCourseAuditionBySpPriceId: 1, findMaxActivityDetail: 1 });
     },
   );
 });
