@@ -31,6 +31,7 @@ const LOADING = 'vantor://我的下载-所有下载中的视频';
 const PACKAGE = 'vantor://套餐详情';
 const QA_DETAIL = 'vantor://考试问答-详情';
 const FREES = 'vantor://体验课';
+const CHOOSE = 'vantor://选择学习方向';
 const BOUGHT_LESSON = '第2章 第2讲';
 const BOUGHT_VID = 'vid-201001-2-2';
 
@@ -263,4 +264,33 @@ describe('a page opened again asks what it shows once', () => {
       expect(sent).toEqual({ findCourseAuditionBySpPriceId: 1, findMaxActivityDetail: 1 });
     },
   );
+});
+
+describe('a new study direction loads each of the home’s banners once', () => {
+  const b = useBrowser();
+
+  it.each<[Platform, number]>([
+    ['android', 1],
+    ['android', 2],
+    ['ios', 2],
+  ])('%s: %i tap(s) on 选好了', async (platform, times) => {
+    const page = await openSignedIn(b, platform, CHOOSE, {
+      KEY_DATA: JSON.stringify([{ websiteName: '初级会计', id: 1, jumpUrl: '', pic: '' }]),
+    });
+    const done = top(page).getByRole('button', { name: '选好了' });
+    await done.waitFor({ timeout: 15_000 });
+    await settled(page);
+    const banners: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().includes('banner/app/banner')) return;
+      const q = new URL(r.url()).searchParams;
+      banners.push(`showPlace=${q.get('showPlace')}&websiteId=${q.get('websiteId')}`);
+    });
+    await tapQuickly(page, done, times);
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(MAIN);
+    await settled(page);
+    await page.waitForTimeout(800);
+    expect(banners.length).toBeGreaterThan(0);
+    expect(banners.filter((a, i) => banners.indexOf(a) !== i)).toEqual([]);
+  });
 });
