@@ -9,9 +9,9 @@ import { iosCheckoutUnderReview } from './checkoutSteps';
 import {
   type AppWindow,
   closeHomePopUps,
-  phoneBack,
   consentGiven,
   injectFault,
+  phoneBack,
   pushOnTop,
   screenshot,
   settled,
