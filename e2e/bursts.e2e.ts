@@ -32,6 +32,8 @@ const QA_SEARCH = 'vantor://即问-问答搜索';
 const QA_DETAIL = 'vantor://考试问答-详情';
 const GUIDE = 'vantor://Vesk-引导页';
 const PLAYER = 'vantor://单品-目录-录播播放页';
+const PASSING_RATE = 'vantor://Vesk-考证-预测通过率';
+const WEB_VIEW = 'vantor://x5WebView';
 
 type Platform = 'android' | 'ios';
 const PLATFORMS: Platform[] = ['android', 'ios'];
@@ -105,6 +107,47 @@ describe('a triple tap acts as one tap', () => {
       await poll(() => topRoute(page)).toBe(QA_SEARCH);
       await quiet(page);
       expect(await stack(page)).toEqual([MAIN, MY_QUESTIONS, QA_SEARCH]);
+    },
+  );
+});
+
+describe('a burst that opened a school web page presses nothing in its frame', () => {
+  const b = useBrowser();
+
+  it.each<[Platform, number]>([
+    ['android', 3],
+    ['ios', 2],
+    ['ios', 3],
+  ])(
+    '%s: %i taps on 预测通过率’s 题库去学习 open the question bank, and press nothing on it',
+    async (platform, times) => {
+      const page = await signedIn(b, platform);
+      // A frame's presses are its own window's: each frame tells them on the console.
+      await page.context().addInitScript(() => {
+        if (window === window.top) return;
+        for (const type of ['pointerdown', 'click'])
+          window.addEventListener(type, () => console.log(`frame pressed: ${type}`), true);
+      });
+      const pressed: string[] = [];
+      page.on('console', (m) => {
+        if (m.text().startsWith('frame pressed')) pressed.push(m.text());
+      });
+      await pushOnTop(page, PASSING_RATE, {}, { settle: false });
+      const open = top(page).getByRole('button', { name: '题库去学习' });
+      await open.waitFor({ timeout: 15_000 });
+      await quiet(page);
+      await tapQuickly(page, open, times);
+      await poll(() => topRoute(page)).toBe(WEB_VIEW);
+      await top(page).locator('iframe').waitFor({ timeout: 15_000 });
+      await quiet(page);
+      await screenshot(page, `bursts-web-page-${platform}-${times}`);
+      expect((await stack(page)).filter((r) => r === WEB_VIEW)).toHaveLength(1);
+      expect(pressed).toEqual([]);
+      // A tap of its own, after the burst, reaches the web page.
+      const box = await top(page).locator('iframe').boundingBox();
+      if (!box) throw new Error('no frame');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await poll(async () => pressed.length).toBeGreaterThan(0);
     },
   );
 });

@@ -11,6 +11,7 @@ import {
   closeHomePopUps,
   consentGiven,
   injectFault,
+  phoneBack,
   pushOnTop,
   screenshot,
   settled,
@@ -20,7 +21,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
-import { tapQuickly } from './taps';
+import { afterDoubleTapTime, tapQuickly } from './taps';
 
 const MAIN = 'vantor://首页';
 const GOODS = 'vantor://星桥-单品详情页';
@@ -29,6 +30,8 @@ const RECORD = 'vantor://网校-录播课';
 const LOADING = 'vantor://我的下载-所有下载中的视频';
 const PACKAGE = 'vantor://套餐详情';
 const QA_DETAIL = 'vantor://考试问答-详情';
+const FREES = 'vantor://体验课';
+const CHOOSE = 'vantor://选择学习方向';
 const BOUGHT_LESSON = '第2章 第2讲';
 const BOUGHT_VID = 'vid-201001-2-2';
 
@@ -225,4 +228,69 @@ describe('a double tap on a control that sends sends once', () => {
       expect(sent['openAsk/topicsLike']).toBe(1);
     },
   );
+});
+
+describe('a page opened again asks what it shows once', () => {
+  const b = useBrowser();
+  const CHANNELS = JSON.stringify([{ websiteName: '初级会计', id: 1, jumpUrl: '', pic: '' }]);
+
+  it.each<[Platform, number]>([
+    ['android', 1],
+    ['android', 3],
+    ['ios', 3],
+  ])(
+    '%s: a 体验课 row’s goods page, opened the second time by %i tap(s), asks the trial’s lessons and activity once',
+    async (platform, times) => {
+      const page = await openSignedIn(b, platform, FREES, { KEY_DATA: { list: CHANNELS, selectIndex: 0 } });
+      const row = top(page)
+        .getByRole('button', { name: /^初级会计体验课1/ })
+        .first();
+      await row.waitFor({ timeout: 15_000 });
+      await settled(page);
+      await row.tap();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(GOODS);
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+      await settled(page);
+      await phoneBack(page);
+      await expect.poll(() => topRoute(page)).toBe(FREES);
+      await settled(page);
+      await afterDoubleTapTime(page);
+      const sent = countRequests(page, ['findCourseAuditionBySpPriceId', 'findMaxActivityDetail']);
+      await tapQuickly(page, row, times);
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(GOODS);
+      await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
+      await settled(page);
+      await page.waitForTimeout(800);
+      expect(sent).toEqual({ findCourseAuditionBySpPriceId: 1, findMaxActivityDetail: 1 });
+    },
+  );
+});
+
+describe('a new study direction loads each of the home’s banners once', () => {
+  const b = useBrowser();
+
+  it.each<[Platform, number]>([
+    ['android', 1],
+    ['android', 2],
+    ['ios', 2],
+  ])('%s: %i tap(s) on 选好了', async (platform, times) => {
+    const page = await openSignedIn(b, platform, CHOOSE, {
+      KEY_DATA: JSON.stringify([{ websiteName: '初级会计', id: 1, jumpUrl: '', pic: '' }]),
+    });
+    const done = top(page).getByRole('button', { name: '选好了' });
+    await done.waitFor({ timeout: 15_000 });
+    await settled(page);
+    const banners: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().includes('banner/app/banner')) return;
+      const q = new URL(r.url()).searchParams;
+      banners.push(`showPlace=${q.get('showPlace')}&websiteId=${q.get('websiteId')}`);
+    });
+    await tapQuickly(page, done, times);
+    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(MAIN);
+    await settled(page);
+    await page.waitForTimeout(800);
+    expect(banners.length).toBeGreaterThan(0);
+    expect(banners.filter((a, i) => banners.indexOf(a) !== i)).toEqual([]);
+  });
 });

@@ -350,3 +350,28 @@ describe('a burst is one tap', () => {
     expect(b.follows('click', 200, true, true)).toBe(false);
   });
 });
+
+describe('how long the rest of a burst is held (the frames go by it)', () => {
+  it.each<[string, (b: PressBursts) => void, number | null]>([
+    ['nothing opened or closed: nothing is held', () => {}, null],
+    ['a page opened: the double-tap time after the last press', (b) => b.opened(20), 380],
+    ['a page closed: the same', (b) => b.closed(20), 380],
+    ['an opening after the double-tap time is no part of the burst', (b) => b.opened(500), null],
+  ])('%s', (_name, act, until) => {
+    const b = new PressBursts();
+    b.press(press(100, 0));
+    b.press(press(100, 80));
+    act(b);
+    expect(b.holdsUntil()).toBe(until);
+  });
+
+  it('a held repeat keeps the burst going, and a new burst holds nothing', () => {
+    const b = new PressBursts();
+    b.press(press(100, 0));
+    b.opened(10);
+    expect(b.press(press(100, 200))).toBe(true);
+    expect(b.holdsUntil()).toBe(500);
+    b.press(press(100, 900));
+    expect(b.holdsUntil()).toBeNull();
+  });
+});

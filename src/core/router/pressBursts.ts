@@ -5,7 +5,9 @@
 // opened or closed during a burst, the rest of the burst reaches nothing at all, neither what the
 // closing uncovered nor what the opening put up: no press, no release, no click. Where repeated taps
 // are each their own (a keyboard's keys), a region says so with `data-own-taps`; a mouse's clicks are
-// each their own too.
+// each their own too. An embedded document (a school web page's frame) is a window of its own whose
+// presses these listeners never hear: while a burst that opened or closed something lasts, frames take
+// no pointer input, so the rest of the burst lands on this document and is held here.
 
 /** Where and when a press landed, as the input system reported it. */
 export interface TapPoint {
@@ -151,6 +153,15 @@ export class PressBursts {
     if (this.last && now - this.last.t < REPEAT_MS) this.openedIn = this.burst;
   }
 
+  /**
+   * Until when (the clock) the rest of the present burst may still come and must reach nothing: the
+   * double-tap time after its last press, while something opened or closed during it; else null.
+   */
+  holdsUntil(): number | null {
+    if (!this.last || (this.closedIn !== this.burst && this.openedIn !== this.burst)) return null;
+    return this.last.t + REPEAT_MS;
+  }
+
   /** The burst of the press an event at time `t` follows, or null when it follows none. */
   burstAt(t: number, trusted: boolean): number | null {
     if (!this.last) return null;
@@ -195,6 +206,35 @@ function stampOf(e: Event): number {
 /** Taken for the learner's: real input, or a script's while scripts count. */
 const trusted = (e: Event) => e.isTrusted || pressBursts.trustScripts;
 
+const FRAMES_HELD = 'data-burst-holds-frames';
+let framesTimer: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * While the rest of a burst that opened or closed something may still come, frames take no pointer
+ * input (the rule is on the document's root, so a frame put up meanwhile is held too): its presses
+ * land on the frame's place in this document, where they are held, and they keep the burst going.
+ */
+function holdFrames(): void {
+  if (typeof document === 'undefined') return;
+  const until = pressBursts.holdsUntil();
+  if (until === null) return;
+  const root = document.documentElement;
+  if (!document.getElementById(FRAMES_HELD)) {
+    const style = document.createElement('style');
+    style.id = FRAMES_HELD;
+    style.textContent = `html[${FRAMES_HELD}] iframe { pointer-events: none !important; }`;
+    document.head.append(style);
+  }
+  root.setAttribute(FRAMES_HELD, '');
+  clearTimeout(framesTimer);
+  const release = () => {
+    const left = (pressBursts.holdsUntil() ?? 0) - pressBursts.now();
+    if (left > 0) framesTimer = setTimeout(release, left);
+    else root.removeAttribute(FRAMES_HELD);
+  };
+  framesTimer = setTimeout(release, Math.max(0, until - pressBursts.now()));
+}
+
 // One listener pair for the page's life, ahead of every handler: the first press of a burst must be
 // known too. Registered before the rest of the app, so a swallowed press reaches no other listener.
 if (typeof window !== 'undefined') {
@@ -208,7 +248,10 @@ if (typeof window !== 'undefined') {
           p.pointerType === 'mouse' ||
           (p.target instanceof Element && p.target.closest('[data-own-taps]') !== null);
         const press = { clientX: p.clientX, clientY: p.clientY, timeStamp: stampOf(e), ownTaps };
-        if (pressBursts.press({ ...press, isTrusted: trusted(e) })) swallow(e);
+        if (pressBursts.press({ ...press, isTrusted: trusted(e) })) {
+          swallow(e);
+          holdFrames();
+        }
       },
       { capture: true },
     );
@@ -250,9 +293,11 @@ export function noteClosed(): void {
   const e = dispatching();
   const input = e !== undefined && POINTER_EVENTS.has(e.type) && trusted(e) ? stampOf(e) : undefined;
   pressBursts.closed(pressBursts.now(), input);
+  holdFrames();
 }
 
 /** A page or a pop-up opened: the rest of the burst that opened it reaches nothing on it. */
 export function noteOpened(): void {
   pressBursts.opened();
+  holdFrames();
 }

@@ -423,6 +423,17 @@ describe('selection cache', () => {
     expect(AppKeyValue.singleton.getString(CACHE_SELECT_INFO_KEY)).toBe(before);
   });
 
+  it('asks the lessons and the activity of a restored choice that is the default once', () => {
+    visit(101, 0);
+    fake.service.findCourseAuditionBySpPriceId.mockClear();
+    const m = model();
+    m.goodsEntity = goods({ id: 101 });
+    m.readCacheSelectInfo('101');
+    m.specWithLicData = spec();
+    expect(m.selectPriceIdList).toEqual([100]);
+    expect(fake.service.findCourseAuditionBySpPriceId).toHaveBeenCalledTimes(1);
+  });
+
   it('counts a restored price without "onlineSell" as sold online', () => {
     const m = model();
     m.specWithLicData = oneLevelSpec([

@@ -139,7 +139,9 @@ export class GoodsModel extends ViewStateModel {
   }
 
   set selectPriceList(list: SpecificationPriceArr[]) {
-    if (list === this._selectPriceList) return;
+    // The choice already made (a restored choice that is the default) asks nothing again.
+    const was = this._selectPriceList;
+    if (list.length === was.length && list.every((p, i) => p === was[i])) return;
     this._selectPriceList = list;
     const seq = ++this._choiceSeq;
     if (list.length > 0) {

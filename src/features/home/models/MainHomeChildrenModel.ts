@@ -68,16 +68,24 @@ export class MainHomeChildrenModel extends ViewStateModel {
     }
   }
 
-  /** Channel 1's advert; stored without a notification, shown from the next one. A failure is logged. */
+  /**
+   * Channel 1's advert; stored without a notification, shown from the next one. A failure is logged.
+   * The page's start and its first load both ask: a request already out is the one they get.
+   */
   get initCountDownAdv(): Promise<void> {
-    return (async () => {
+    this._advert ??= (async () => {
       try {
         const list = await StudyService.getExampleTimePic();
         const first = list?.[0];
         if (first && first.pic !== '') this.countDownAdv = first;
       } catch (e) {
         LogUtils.instance.d('MainHomeChildrenModel: count-down advert failed', e);
+      } finally {
+        this._advert = null;
       }
     })();
+    return this._advert;
   }
+
+  private _advert: Promise<void> | null = null;
 }

@@ -516,6 +516,25 @@ describe('mends', () => {
     state.dispose();
   });
 
+  it('the count-down advert asked again while it is out is asked once, and anew once it answered', async () => {
+    const { demoServer: server } = await import('@demo/node');
+    let asked = 0;
+    const count = ({ request }: { request: Request }) => {
+      if (request.url.includes('banner/app/banner')) asked += 1;
+    };
+    server.events.on('request:start', count);
+    try {
+      const state = new ChildrenState(1, null);
+      await Promise.all([state.model.initCountDownAdv, state.model.initCountDownAdv]);
+      expect(asked).toBe(1);
+      await state.model.initCountDownAdv;
+      expect(asked).toBe(2);
+      state.dispose();
+    } finally {
+      server.events.removeListener('request:start', count);
+    }
+  });
+
   it("the carousel's timer ends with it", () => {
     vi.useFakeTimers();
     try {
