@@ -31,6 +31,9 @@ const ORDER_DETAIL = 'vantor://订单详情';
 const COURSE = 2001;
 /** 初级会计职称VIP套餐, a classic package of ¥2980. */
 const VIP_PACKAGE = '5101';
+const PRACTICE = 'vantor://实习详情';
+/** 商贸企业真账实习 (¥1099), which 林晓雨 does not own. */
+const TRADE_PRACTICE = '5302';
 const LIN_UID = 100001;
 
 /** Starts keeping every toast text that shows from now on. */
@@ -59,8 +62,9 @@ async function signedInOn(
   buy: (page: Page) => ReturnType<Page['locator']>,
   platform: 'android' | 'ios',
 ) {
-  // The bought service opens at once, so a page that reads its goods again reads them bought.
-  const query = `${startAt(route, params)}&openingDelayMs=0`;
+  // The service opens after the demo's usual delay: a page that reads its goods again in the
+  // meantime reads them bought all the same.
+  const query = startAt(route, params);
   const session = await b.openApp({ platform, query, storageState: consentGiven() });
   const { page } = session;
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(route);
@@ -137,6 +141,47 @@ describe('a payment that ends after its page was left', () => {
     await expect.poll(() => told.textContent()).toContain('支付成功');
     await expect.poll(() => buy(page).textContent(), { timeout: 10_000 }).toContain('马上学习');
   });
+
+  it.each(['android', 'ios'] as const)(
+    '%s classic practice: a payment of 商贸企业真账实习 left before it ended turns 立即报名 into 马上实习',
+    async (platform) => {
+      const buy = (page: Page) => top(page).getByRole('button', { name: /立即报名|马上实习/ });
+      const { page } = await signedInOn(b, PRACTICE, { goods_id: TRADE_PRACTICE }, buy, platform);
+      await expect.poll(() => buy(page).textContent()).toBe('立即报名');
+      if (platform === 'ios')
+        await page.evaluate(
+          (uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 2000),
+          LIN_UID,
+        );
+      await buy(page).tap();
+      await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
+      const confirm = top(page);
+      await confirm.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+      await settled(page);
+      await confirm.getByRole('button', { name: '同意协议' }).tap();
+      if (platform === 'ios') {
+        await injectFault(page, 'app/phurchaseOrder', { kind: 'slow', ms: 4_000 }, 1);
+        await confirm.getByRole('button', { name: '立即支付' }).tap();
+        await page.getByText('是否确认支付').waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: '确定' }).tap();
+      } else {
+        await confirm.getByRole('button', { name: '立即支付' }).tap();
+        const ali = page.getByRole('dialog', { name: '支付宝' });
+        await ali.waitFor({ timeout: 10_000 });
+        await injectFault(page, 'queryOrderStatus', { kind: 'slow', ms: 4_000 }, 1);
+        await ali.getByRole('button', { name: '确认支付' }).tap();
+      }
+      await confirm.getByRole('button', { name: '返回' }).first().tap();
+      await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe(PRACTICE);
+
+      const told = notice(page);
+      await told.waitFor({ timeout: 15_000 });
+      await expect.poll(() => told.textContent()).toContain('支付成功');
+      await expect.poll(() => buy(page).textContent(), { timeout: 10_000 }).toBe('马上实习');
+      await settled(page);
+      await screenshot(page, `practice-paid-after-leaving-${platform}`);
+    },
+  );
 
   it('Android: a status query that hangs after the payment app confirmed, left by 返回: no time-out toast over the goods page; the learner is told and the goods page reads it again', async () => {
     const { page } = await courseCheckout(b, 'android');
