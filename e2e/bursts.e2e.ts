@@ -10,6 +10,7 @@ import {
   closeHomePopUps,
   consentGiven,
   phoneBack,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -35,8 +36,6 @@ const PLAYER = 'vantor://单品-目录-录播播放页';
 
 type Platform = 'android' | 'ios';
 const PLATFORMS: Platform[] = ['android', 'ios'];
-
-const poll = <T>(fn: () => Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout });
 
 /** Waits out whatever the rest of a burst could still do (a page landing, a request answering). */
 async function quiet(page: Page): Promise<void> {
