@@ -131,12 +131,12 @@ describe('a payment that ends after its page was left', () => {
   });
 
   it.each([
-    ['iOS', 'ios', 'package 初级会计职称VIP套餐', PACKAGE, VIP_PACKAGE, 3000, '马上学习'],
-    ['Android', 'android', 'practice 商贸企业真账实习', PRACTICE, TRADE_PRACTICE, 0, '马上实习'],
-    ['iOS', 'ios', 'practice 商贸企业真账实习', PRACTICE, TRADE_PRACTICE, 2000, '马上实习'],
+    ['iOS', 'package 初级会计职称VIP套餐', '马上学习', 'ios', PACKAGE, VIP_PACKAGE, 3000],
+    ['Android', 'practice 商贸企业真账实习', '马上实习', 'android', PRACTICE, TRADE_PRACTICE, 0],
+    ['iOS', 'practice 商贸企业真账实习', '马上实习', 'ios', PRACTICE, TRADE_PRACTICE, 2000],
   ] as const)(
     '%s classic: a slow payment of the %s left by ‹ is told on its page, which reads %s',
-    async (_p, platform, _what, route, goodsId, coins, bought) => {
+    async (_p, _what, bought, platform, route, goodsId, coins) => {
       const buy = (page: Page) => top(page).getByRole('button', { name: /立即报名|马上学习|马上实习/ });
       const { page } = await signedInOn(b, route, { goods_id: goodsId }, buy, platform);
       await expect.poll(() => buy(page).textContent()).toContain('立即报名');
