@@ -6,6 +6,7 @@ import {
   closeHomePopUps,
   consentGiven,
   injectFault,
+  poll,
   screenshot,
   settled,
   signInOnTop,
@@ -16,8 +17,6 @@ import {
 
 const MAIN = 'vantor://首页';
 const KAOZHENG = 'vantor://Vesk-考证';
-const poll = <T>(f: () => T, timeout = 15_000) => expect.poll(f, { timeout });
-
 // The ways a backend fails: a server error, the failure envelope, a body that is no JSON, no answer
 // body, and no network.
 // The categories' top level asks without a category, their second level with one, both right after

@@ -5,6 +5,7 @@ import {
   appUrl,
   consentGiven,
   phoneBack,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -22,8 +23,6 @@ import {
 const MAIN = 'vantor://首页';
 const STUDY = 'vantor://学习-网校';
 type Platform = 'android' | 'ios';
-
-const poll = <T>(fn: () => Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout });
 
 const BACKS: Record<string, (page: Page) => Promise<unknown>> = {
   'phone back': phoneBack,

@@ -10,6 +10,7 @@ import {
   closeHomePopUps,
   consentGiven,
   phoneBack,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -37,8 +38,6 @@ const WEB_VIEW = 'vantor://x5WebView';
 
 type Platform = 'android' | 'ios';
 const PLATFORMS: Platform[] = ['android', 'ios'];
-
-const poll = <T>(fn: () => Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout });
 
 /** Waits out whatever the rest of a burst could still do (a page landing, a request answering). */
 async function quiet(page: Page): Promise<void> {

@@ -15,6 +15,7 @@ import {
   type AppWindow,
   closeHomePopUps,
   consentGiven,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -40,8 +41,6 @@ const WEB = 'vantor://x5WebView';
 const SUPPLEMENT = 'vantor://支付完成补充信息';
 const SIGNING = 'vantor://星桥-签约页面';
 const _GUIDE = 'vantor://Vesk-引导页';
-
-const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
 
 /** What 网校 shows of a goods bought: a recorded or live course under its name, a package's courses, nothing. */
 type Delivers =

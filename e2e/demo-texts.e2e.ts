@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   closeHomePopUps,
   consentGiven,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -18,8 +19,6 @@ import {
 const MAIN = 'vantor://首页';
 const STUDY = 'vantor://学习-网校';
 const WEB = 'vantor://x5WebView';
-const poll = <T>(f: () => T, timeout = 15_000) => expect.poll(f, { timeout });
-
 /** The heading of the page shown in the top web view. */
 async function webHeading(page: Page): Promise<string> {
   const h = top(page).frameLocator('iframe[title="网页"]').getByRole('heading').first();

@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import {
   closeHomePopUps,
   consentGiven,
+  poll,
   screenshot,
   settled,
   signInOnTop,
@@ -19,8 +20,6 @@ const LOGIN = 'vantor://登录';
 const PACKAGE = 'vantor://套餐详情';
 const GOODS = 'vantor://星桥-单品详情页';
 const GUIDE = 'vantor://Vesk-引导页';
-
-const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
 
 /** The amounts a text states, in order ("￥3999.00 ￥4999.00" → ["3999.00", "4999.00"]). */
 async function amounts(l: Locator): Promise<string[]> {

@@ -273,6 +273,9 @@ export type AppWindow = {
   };
 };
 
+/** `expect.poll` with a flow's patience: what the app does after a tap may take a few seconds. */
+export const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
+
 /** The page on top of the stack. */
 export const top = (page: Page) => page.locator('[data-top="true"]');
 
@@ -288,7 +291,7 @@ export const stack = (page: Page) =>
  * sets the main page as root; pages pushed before that would be swept away with the splash.
  */
 export async function startUpDone(page: Page): Promise<void> {
-  await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe('vantor://首页');
+  await expect.poll(async () => (await stack(page))[0], { timeout: 20_000 }).toBe(MAIN);
   await slidIn(page);
 }
 
@@ -330,8 +333,18 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
 }
 
+/** Routes the money flows pass through. */
+export const MAIN = 'vantor://首页';
+export const GOODS = 'vantor://星桥-单品详情页';
+export const CHECKOUT = 'vantor://确认订单-星桥商品';
+export const CLASSIC_CHECKOUT = 'vantor://确认订单';
+export const PACKAGE = 'vantor://套餐详情';
+export const MY_ORDERS = 'vantor://我的-订单列表';
+export const VISA_FREE = 'vantor://支付完成-免签约';
+export const ORDER_DETAIL = 'vantor://订单详情';
+
 /** The demo learner 林晓雨, unless a flow names another. */
-export const LEARNER = { phone: '13800000000', password: 'Kuaiji2026' };
+export const LEARNER = { uid: 100001, phone: '13800000000', password: 'Kuaiji2026' };
 
 /** 赵小满, who has bought nothing yet and pays in parts. */
 export const ZHAO = { uid: 100004, phone: '13600000000', password: 'Shiwu2026' };
@@ -478,7 +491,7 @@ export async function checkoutSignedIn(
   goodsId: number,
   platform: 'android' | 'ios' = 'android',
 ): Promise<AppSession> {
-  const goods = 'vantor://星桥-单品详情页';
+  const goods = GOODS;
   const session = await b.openApp({
     platform,
     query: startAt(goods, { goods_id: goodsId }),
@@ -493,7 +506,7 @@ export async function checkoutSignedIn(
   await signInOnTop(page, goods);
   await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
   await bar().click();
-  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('vantor://确认订单-星桥商品');
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);
   await top(page).getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
   await settled(page);
   return session;

@@ -9,6 +9,7 @@ import {
   type AppWindow,
   closeHomePopUps,
   consentGiven,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -31,8 +32,6 @@ const ORDER_DETAIL = 'vantor://订单详情';
 const _GUIDE = 'vantor://Vesk-引导页';
 const COURSE = '初级会计职称·实务精讲班';
 const DIRECTORY_PLAYER = 'vantor://单品-目录-录播播放页';
-
-const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
 
 /** The checkout of the 249 精讲班: WeChat Pay on Android, study coins on iOS. */
 async function pay249(page: Page, platform: 'android' | 'ios'): Promise<void> {

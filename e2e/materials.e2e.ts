@@ -4,6 +4,7 @@ import {
   type AppWindow,
   closeHomePopUps,
   consentGiven,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -19,10 +20,6 @@ type Platform = 'android' | 'ios';
 const MAIN = 'vantor://首页';
 const LOGIN = 'vantor://登录';
 const WEB = 'vantor://x5WebView';
-
-function poll<T>(f: () => T, timeout = 10_000) {
-  return expect.poll(f, { timeout });
-}
 
 const push = pushOnTop;
 

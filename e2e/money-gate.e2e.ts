@@ -8,9 +8,16 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppWindow,
+  CHECKOUT,
+  CLASSIC_CHECKOUT,
   closeHomePopUps,
   consentGiven,
+  GOODS,
+  LEARNER,
+  MAIN,
+  MY_ORDERS,
   phoneBack,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -18,22 +25,12 @@ import {
   top,
   topRoute,
   useBrowser,
+  VISA_FREE,
 } from './harness';
 import { afterDoubleTapTime, fingerTap } from './taps';
 
-const MAIN = 'vantor://首页';
-const GOODS = 'vantor://星桥-单品详情页';
-const CHECKOUT = 'vantor://确认订单-星桥商品';
-const CLASSIC_CHECKOUT = 'vantor://确认订单';
 const DOWN_PAYMENT = 'vantor://星桥-贷款支付';
-const VISA_FREE = 'vantor://支付完成-免签约';
-const MY_ORDERS = 'vantor://我的-订单列表';
-const LIN = 100001;
 const REFUSED = '该商品已购买过，无法重复下单';
-
-function poll<T>(f: () => T, timeout = 15_000) {
-  return expect.poll(f, { timeout });
-}
 
 type Entry = ReturnType<AppWindow['__demo']['world']['ledger']>[number];
 
@@ -310,7 +307,7 @@ describe('one gate for every way money moves', () => {
 
   it('iOS: CS2026770001 paid by coins from my orders reads paid; no other order is made', async () => {
     const { page } = await signedIn(b, 'ios');
-    await page.evaluate((uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 300), LIN);
+    await page.evaluate((uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 300), LEARNER.uid);
     await openMyOrders(page);
     await fingerTap(card(page, 'CS2026770001').getByRole('button', { name: '立即支付' }));
     await poll(() => topRoute(page)).toBe(CLASSIC_CHECKOUT);

@@ -8,6 +8,7 @@ import {
   closeHomePopUps,
   consentGiven,
   phoneBack,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -29,8 +30,6 @@ const PROFILE = 'vantor://用户个人资料';
 const DOWNLOADS = 'vantor://我的下载-课程列表';
 const LOADING = 'vantor://我的下载-所有下载中的视频';
 type Platform = 'android' | 'ios';
-
-const poll = <T>(fn: () => Promise<T>, timeout = 10_000) => expect.poll(fn, { timeout });
 
 /** A fresh profile, signed in over the main page. */
 async function signedIn(b: ReturnType<typeof useBrowser>, platform: Platform): Promise<Page> {

@@ -8,6 +8,7 @@ import {
   type AppWindow,
   closeHomePopUps,
   consentGiven,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -28,7 +29,6 @@ const ORDER_DETAIL = 'vantor://订单详情';
 const PACKAGE = 'vantor://套餐详情';
 const PACKAGE_NAME = '初级会计职称全科精讲套餐（2026）';
 
-const poll = <T>(f: () => T, timeout = 15_000) => expect.poll(f, { timeout });
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const card = (page: Page, tab: string, orderNo: string) =>
   top(page)

@@ -6,8 +6,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppWindow,
+  CHECKOUT,
   closeHomePopUps,
   consentGiven,
+  GOODS,
+  MAIN,
+  MY_ORDERS,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -16,18 +21,9 @@ import {
   top,
   topRoute,
   useBrowser,
+  VISA_FREE,
 } from './harness';
 import { afterDoubleTapTime, fingerTap } from './taps';
-
-const MAIN = 'vantor://首页';
-const GOODS = 'vantor://星桥-单品详情页';
-const CHECKOUT = 'vantor://确认订单-星桥商品';
-const VISA_FREE = 'vantor://支付完成-免签约';
-const MY_ORDERS = 'vantor://我的-订单列表';
-
-function poll<T>(f: () => T, timeout = 15_000) {
-  return expect.poll(f, { timeout });
-}
 
 /** The card of an order in my orders' "全部" list. */
 const card = (page: Page, orderNo: string) =>

@@ -7,9 +7,14 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppWindow,
+  CHECKOUT,
+  CLASSIC_CHECKOUT,
   consentGiven,
+  GOODS,
   injectFault,
   LEARNER,
+  ORDER_DETAIL,
+  PACKAGE,
   phoneBack,
   screenshot,
   settled,
@@ -22,16 +27,13 @@ import {
 } from './harness';
 import { afterDoubleTapTime } from './taps';
 
-const GOODS = 'vantor://星桥-单品详情页';
-const CHECKOUT = 'vantor://确认订单-星桥商品';
-const PACKAGE = 'vantor://套餐详情';
-const CONFIRM = 'vantor://确认订单';
-const ORDER_DETAIL = 'vantor://订单详情';
 /** 初级会计职称·实务精讲班: 249 due after its activity. */
 const COURSE = 2001;
 /** 初级会计职称VIP套餐, a classic package of ¥2980. */
 const VIP_PACKAGE = '5101';
-const LIN_UID = 100001;
+const PRACTICE = 'vantor://实习详情';
+/** 商贸企业真账实习 (¥1099), which 林晓雨 does not own. */
+const TRADE_PRACTICE = '5302';
 
 /** Starts keeping every toast text that shows from now on. */
 const keepToasts = (page: Page) =>
@@ -59,8 +61,9 @@ async function signedInOn(
   buy: (page: Page) => ReturnType<Page['locator']>,
   platform: 'android' | 'ios',
 ) {
-  // The bought service opens at once, so a page that reads its goods again reads them bought.
-  const query = `${startAt(route, params)}&openingDelayMs=0`;
+  // The service opens after the demo's usual delay: a page that reads its goods again in the
+  // meantime reads them bought all the same.
+  const query = startAt(route, params);
   const session = await b.openApp({ platform, query, storageState: consentGiven() });
   const { page } = session;
   await expect.poll(() => topRoute(page), { timeout: 20_000 }).toBe(route);
@@ -73,6 +76,18 @@ async function signedInOn(
   return session;
 }
 
+/** Its buy button tapped, the classic checkout's agreement accepted and 立即支付 tapped: the checkout. */
+async function classicPayTapped(page: Page, buy: (page: Page) => ReturnType<Page['locator']>) {
+  await buy(page).tap();
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CLASSIC_CHECKOUT);
+  const confirm = top(page);
+  await confirm.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
+  await settled(page);
+  await confirm.getByRole('button', { name: '同意协议' }).tap();
+  await confirm.getByRole('button', { name: '立即支付' }).tap();
+  return confirm;
+}
+
 /** The goods page of 实务精讲班, signed in, its 立即报名 tapped: the checkout is on top. */
 async function courseCheckout(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
   const buy = (page: Page) => payBar(page).getByRole('button').last();
@@ -80,7 +95,7 @@ async function courseCheckout(b: ReturnType<typeof useBrowser>, platform: 'andro
   const { page } = session;
   if (platform === 'ios') {
     // 林晓雨's 128.50 coins are short of 249: she has topped up.
-    await page.evaluate((uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 200), LIN_UID);
+    await page.evaluate((uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 200), LEARNER.uid);
   }
   await expect.poll(() => buy(page).textContent()).toContain('立即报名');
   await buy(page).tap();
@@ -115,28 +130,44 @@ describe('a payment that ends after its page was left', () => {
     await expect.poll(() => top(page).textContent(), { timeout: 15_000 }).toContain('订单完成');
   });
 
-  it('iOS classic: a slow balance purchase of 初级会计职称VIP套餐 left by ‹ is told on the package page, which reads 马上学习', async () => {
-    const buy = (page: Page) => top(page).getByRole('button', { name: /立即报名|马上学习/ });
-    const { page } = await signedInOn(b, PACKAGE, { goods_id: VIP_PACKAGE }, buy, 'ios');
-    await page.evaluate((uid) => (window as unknown as AppWindow).__demo.world.credit(uid, 3000), LIN_UID);
-    await buy(page).tap();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
-    const confirm = top(page);
-    await confirm.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
-    await settled(page);
-    await injectFault(page, 'app/phurchaseOrder', { kind: 'slow', ms: 4_000 }, 1);
-    await confirm.getByRole('button', { name: '同意协议' }).tap();
-    await confirm.getByRole('button', { name: '立即支付' }).tap();
-    await page.getByText('是否确认支付').waitFor({ timeout: 10_000 });
-    await page.getByRole('button', { name: '确定' }).tap();
-    await confirm.getByRole('button', { name: '返回' }).first().tap();
-    await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe(PACKAGE);
+  it.each([
+    ['iOS', 'package 初级会计职称VIP套餐', '马上学习', 'ios', PACKAGE, VIP_PACKAGE, 3000],
+    ['Android', 'practice 商贸企业真账实习', '马上实习', 'android', PRACTICE, TRADE_PRACTICE, 0],
+    ['iOS', 'practice 商贸企业真账实习', '马上实习', 'ios', PRACTICE, TRADE_PRACTICE, 2000],
+  ] as const)(
+    '%s classic: a slow payment of the %s left by ‹ is told on its page, which reads %s',
+    async (_p, _what, bought, platform, route, goodsId, coins) => {
+      const buy = (page: Page) => top(page).getByRole('button', { name: /立即报名|马上学习|马上实习/ });
+      const { page } = await signedInOn(b, route, { goods_id: goodsId }, buy, platform);
+      await expect.poll(() => buy(page).textContent()).toContain('立即报名');
+      if (coins > 0)
+        await page.evaluate(([uid, n]) => (window as unknown as AppWindow).__demo.world.credit(uid, n), [
+          LEARNER.uid,
+          coins,
+        ] as const);
+      const confirm = await classicPayTapped(page, buy);
+      if (platform === 'ios') {
+        // The balance purchase answers after the learner left.
+        await injectFault(page, 'app/phurchaseOrder', { kind: 'slow', ms: 4_000 }, 1);
+        await page.getByText('是否确认支付').waitFor({ timeout: 10_000 });
+        await page.getByRole('button', { name: '确定' }).tap();
+      } else {
+        const ali = page.getByRole('dialog', { name: '支付宝' });
+        await ali.waitFor({ timeout: 10_000 });
+        await injectFault(page, 'queryOrderStatus', { kind: 'slow', ms: 4_000 }, 1);
+        await ali.getByRole('button', { name: '确认支付' }).tap();
+      }
+      await confirm.getByRole('button', { name: '返回' }).first().tap();
+      await expect.poll(() => topRoute(page), { timeout: 5_000 }).toBe(route);
 
-    const told = notice(page);
-    await told.waitFor({ timeout: 15_000 });
-    await expect.poll(() => told.textContent()).toContain('支付成功');
-    await expect.poll(() => buy(page).textContent(), { timeout: 10_000 }).toContain('马上学习');
-  });
+      const told = notice(page);
+      await told.waitFor({ timeout: 15_000 });
+      await expect.poll(() => told.textContent()).toContain('支付成功');
+      await expect.poll(() => buy(page).textContent(), { timeout: 10_000 }).toContain(bought);
+      await settled(page);
+      await screenshot(page, `classic-paid-after-leaving-${platform}-${goodsId}`);
+    },
+  );
 
   it('Android: a status query that hangs after the payment app confirmed, left by 返回: no time-out toast over the goods page; the learner is told and the goods page reads it again', async () => {
     const { page } = await courseCheckout(b, 'android');
@@ -174,19 +205,13 @@ describe('the phone back while the payment app is up', () => {
   it('classic: 套餐详情 → 立即报名 → 立即支付 → 支付宝, back cancels the payment and keeps 确认订单', async () => {
     const buy = (page: Page) => top(page).getByRole('button', { name: /立即报名/ });
     const { page } = await signedInOn(b, PACKAGE, { goods_id: VIP_PACKAGE }, buy, 'android');
-    await buy(page).tap();
-    await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CONFIRM);
-    const confirm = top(page);
-    await confirm.getByRole('button', { name: '立即支付' }).waitFor({ timeout: 15_000 });
-    await settled(page);
-    await confirm.getByRole('button', { name: '同意协议' }).tap();
-    await confirm.getByRole('button', { name: '立即支付' }).tap();
+    await classicPayTapped(page, buy);
     const ali = page.getByRole('dialog', { name: '支付宝' });
     await ali.waitFor({ timeout: 10_000 });
 
     await phoneBack(page);
     await ali.waitFor({ state: 'detached', timeout: 5_000 });
-    expect((await stack(page)).slice(-2)).toEqual([PACKAGE, CONFIRM]);
+    expect((await stack(page)).slice(-2)).toEqual([PACKAGE, CLASSIC_CHECKOUT]);
     // The payment was cancelled: the checkout offers to go on paying.
     await page.getByRole('button', { name: '继续支付' }).waitFor({ timeout: 10_000 });
   });

@@ -5,8 +5,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  CLASSIC_CHECKOUT,
   closeHomePopUps,
   consentGiven,
+  GOODS,
+  MAIN,
+  PACKAGE,
+  poll,
   pushOnTop,
   screenshot,
   settled,
@@ -17,13 +22,7 @@ import {
 } from './harness';
 import { afterDoubleTapTime } from './taps';
 
-const MAIN = 'vantor://首页';
-const PACKAGE = 'vantor://套餐详情';
-const CONFIRM = 'vantor://确认订单';
 const COLLECTION = 'vantor://网校-我的收藏';
-const GOODS = 'vantor://星桥-单品详情页';
-
-const poll = <T>(f: () => T | Promise<T>, timeout = 15_000) => expect.poll(f, { timeout });
 
 async function signedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
   const session = await b.openApp({ platform, storageState: consentGiven() });
@@ -53,7 +52,7 @@ describe('the lists answer from the store', () => {
     await afterDoubleTapTime(page);
 
     await p.getByRole('button', { name: /立即报名/ }).click();
-    await poll(() => topRoute(page)).toBe(CONFIRM);
+    await poll(() => topRoute(page)).toBe(CLASSIC_CHECKOUT);
     const confirm = top(page);
     const row = confirm.getByRole('button', { name: '优惠券' });
     await poll(() => row.textContent()).toContain('1张可用');

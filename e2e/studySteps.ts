@@ -1,13 +1,10 @@
 // Steps of the study tab more than one flow takes.
 
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { settled, top, topRoute } from './harness';
+import { poll, settled, top, topRoute } from './harness';
 
 const MAIN = 'vantor://首页';
 const GUIDE = 'vantor://Vesk-引导页';
-
-const poll = <T>(f: () => T | Promise<T>) => expect.poll(f, { timeout: 15_000 });
 
 /** A tab of the main page's bar, found on the main page even while a page lies over it. */
 export const mainTab = (page: Page, name: string) =>

@@ -207,7 +207,7 @@ export function seedGoods(): Map<number, DemoGoods> {
         1,
       ),
     ),
-    // Packages (type 1): a course directory, an account-set package, one with its introduction only.
+    // Packages (type 1): course directories (one without trial lessons) and an account-set package.
     goods(
       2002,
       '中级会计职称·全科套餐',
@@ -227,7 +227,7 @@ export function seedGoods(): Map<number, DemoGoods> {
       extra: { type: 1, goodsTypeId: 2, statusCurriculumCatalog: 0 },
     }),
     goods(2021, '财税公开课·精选套餐', oneLevel(2021, '班型', [{ name: '精选班', price: 99 }], 1), {
-      extra: { type: 1, statusCurriculumCatalog: 0, statusAudition: 0 },
+      extra: { type: 1, classForm: '套餐', statusAudition: 0 },
     }),
     // The recorded course 林晓雨 studies in the study centre: bought by her (demo/data/record.ts).
     goods(

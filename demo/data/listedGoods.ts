@@ -56,7 +56,7 @@ function bannerRow(id: number): ListedRow | null {
 
 /**
  * The goods of a listed row: one price, a second, dearer one where the row reads "起"; a 套餐 is a
- * package with its introduction only (as 2021), a 题库 or free goods has no lesson directory (as
+ * package with its introduction only, a 题库 or free goods has no lesson directory (as
  * 2005), a 录播 or 直播 course has one (as 2017). A row that strikes its original price sells at that
  * price less an activity, as the goods page strikes a price only under an activity (a package strikes
  * its discount price too).

@@ -78,6 +78,15 @@ const PACKAGE_GROUPS: Record<number, DemoGroup[]> = {
       courses: [C(2013, '会计基础·讲义', 59), C(2008, '审计·预习', 49)],
     },
   ],
+  // 精选班: a fixed set of two open courses.
+  202101: [
+    {
+      name: '精选公开课',
+      sellStatus: 0,
+      production: '报名即得，无需选择',
+      courses: [C(2001, '财税基础·公开课', 49), C(2013, '纳税申报·公开课', 50)],
+    },
+  ],
   202001: [
     {
       name: '行业帐套',

@@ -24,7 +24,7 @@ import { route } from '../route';
 import { defineSlice } from '../store';
 import { isCollected } from '../world/collections';
 import { claimCoupon, hasClaimed } from '../world/coupons';
-import { enrolFree, findEnrolment, isOpen } from '../world/enrolments';
+import { enrolFree, findEnrolment } from '../world/enrolments';
 import { callerUid } from '../world/learners';
 
 function query(request: Request): URLSearchParams {
@@ -132,9 +132,9 @@ export const handlers = [
     const uid = caller(request);
     if (uid !== null) {
       info.isCollected = isCollected(uid, id);
-      // Bought or enrolled for free, once the service has opened.
-      const e = findEnrolment(uid, 'classic', id);
-      info.hasBoughtGoods = e !== undefined && isOpen(e);
+      // Bought or enrolled for free: from the payment on, as the practice goods and the goods
+      // platform's purchase states read it (only the study centre waits for the service to open).
+      info.hasBoughtGoods = findEnrolment(uid, 'classic', id) !== undefined;
     }
     return ok(info);
   }),

@@ -3,7 +3,7 @@
 // money gate (moneyGate.ts), whose one step marks the order paid and enrols its learner here; zero-price
 // goods and free classic packages enrol directly. The service opens a short while after payment, as the school's backend opens it:
 // until then the order reads "服务开通中" (authority 31); from then on the course is listed in the
-// study centre, the goods answer "bought" and its lessons play.
+// study centre and its lessons play. The goods answer "bought" from the payment on.
 
 import Decimal from 'decimal.js';
 import type { ClassicOrder } from '../data/classic-order';
@@ -199,10 +199,14 @@ export function contractResultOf(signContractStatus: number): number {
   return CONTRACT_RESULT[signContractStatus] ?? 0;
 }
 
-/** The goods platform's purchase states of the learner's open enrolments on a goods. */
-export function enrolledPurchaseStates(uid: number, goodsId: number, now = Date.now()): DemoPurchase[] {
-  return openEnrolments(uid, now)
-    .filter((e) => e.platform === 'goods' && e.goodsId === goodsId)
+/**
+ * The goods platform's purchase states of the learner's enrolments on a goods. A paid order reads
+ * bought from its payment on, as the school's order service answers it: only the service (the study
+ * centre's course, the lessons) waits for the opening delay.
+ */
+export function enrolledPurchaseStates(uid: number, goodsId: number): DemoPurchase[] {
+  return enrolments()
+    .filter((e) => e.uid === uid && e.platform === 'goods' && e.goodsId === goodsId)
     .map((e) => ({
       idList: [...e.priceIds],
       purchaseStatusResultStatus: e.state,

@@ -1,6 +1,6 @@
 // The demo learner world through its HTTP answers: whatever way a learner pays, the order opens after
-// the opening delay, and from then on the study centre lists the course, the goods answer "bought",
-// the directory's lessons play and a second order is refused; the four answers that state a price
+// the opening delay, and from then on the study centre lists the course and the directory's lessons
+// play (the goods answer "bought" from the payment on) and a second order is refused; the four answers that state a price
 // agree; the session's orders and enrolments survive a reload of the page.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -147,6 +147,7 @@ describe('a paid order opens its course', () => {
     // what, learner, goods, prices, a lesson of the prices (null: no directory), what 网校 lists anew (title, type)
     ['single goods by WeChat', ZHAO, 2001, [200102], 'vid-200102-1-3', [['初级会计职称·实务精讲班', 1]], payByWeChat],
     ['a package by WeChat: its courses, each of its kind', ZHAO, 2002, [200202], null, PACKAGE_2002, payByWeChat],
+    ['a package of open courses by WeChat', ZHAO, 2021, [202101], null, [['财税基础·公开课', 1], ['纳税申报·公开课', 1]], payByWeChat],
     ['a face-to-face price by WeChat', ZHAO, 2009, [200901], null, [['初级会计·面授冲刺班', 2]], payByWeChat],
     ['single goods on the iOS balance', LIN, 2013, [201301], null, [['会计基础·速成课', 1]], payByIosBalance],
     ['a granted loan', LIN, 2014, [201401], 'vid-201401-1-3', [['注册会计师·会计精讲（图文详情）', 1]], loanGranted],
@@ -156,7 +157,13 @@ describe('a paid order opens its course', () => {
     // Paid, but the service is still being opened.
     expect(await orderDetail(uid, orderId)).toMatchObject({ payStatus: 3, authorityStatus: 31 });
     expect((await courses(uid)).map((c) => `${c.commodityId}:${c.courseTitle}`)).toEqual(before);
-    expect((await purchaseStates(uid, goodsId)).some((s) => s.orderId === orderId)).toBe(false);
+    // The goods read bought from the payment on, as the order service answers: a page opened now
+    // (the iOS balance goes back to the goods page at once) must not offer it again.
+    const bought = goodsId === 2014 ? 6 : 2;
+    expect((await purchaseStates(uid, goodsId)).find((s) => s.orderId === orderId)).toMatchObject({
+      purchaseStatusResultStatus: bought,
+      idList: priceIds,
+    });
     if (lesson) expect(mayWatchDirectoryLesson(lesson, token(uid))).toBe(false);
     // A second order is refused at once: the learner cannot pay twice while the service opens.
     const again = await post('COURSE_ORDER_CREATE_POST', orderBody(uid, goodsId, [...priceIds]));
@@ -171,7 +178,7 @@ describe('a paid order opens its course', () => {
     const anew = (await courses(uid)).filter((c) => !before.includes(`${c.commodityId}:${c.courseTitle}`));
     expect(anew.map((c) => [c.courseTitle, c.courseType])).toEqual(delivers);
     const state = (await purchaseStates(uid, goodsId)).find((s) => s.orderId === orderId);
-    expect(state?.purchaseStatusResultStatus).toBe(goodsId === 2014 ? 6 : 2);
+    expect(state?.purchaseStatusResultStatus).toBe(bought);
     if (lesson) expect(mayWatchDirectoryLesson(lesson, token(uid))).toBe(true);
     expect(enrolledGoods(uid)).toContain(goodsId);
     // Another learner gains nothing.

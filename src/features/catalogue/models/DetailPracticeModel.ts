@@ -1,3 +1,4 @@
+import { LogUtils } from '@/core/crash/LogUtils';
 import { ViewStateModel } from '@/core/state/ViewStateModel';
 import { PhoneUtils } from '@/native/PhoneUtils';
 import type { DetailPracticeEntity } from '../entities/DetailPracticeEntity';
@@ -32,6 +33,15 @@ export class DetailPracticeModel extends ViewStateModel {
       this.setIdle();
     } catch (e) {
       this.setError(e, e instanceof Error ? e.stack : undefined);
+    }
+  }
+
+  /** Reads the product again in place (after a payment): a failure keeps what the page shows. */
+  async rereadPracticeCourseInfo(goodsId: string): Promise<void> {
+    try {
+      this.practiceCourseInfo = await new DetailPracticeService().getPracticeCourseInfo(goodsId);
+    } catch (e) {
+      LogUtils.instance.d(`实习详情刷新失败：${String(e)}`);
     }
   }
 

@@ -6,6 +6,7 @@ import { AppEventBus } from '@/core/events/AppEventBus';
 import { RefreshEvent } from '@/core/events/events';
 import { AppRouterDelegate } from '@/core/router/AppRouterDelegate';
 import { RouteNames } from '@/core/router/RouteNames';
+import { useAfterPayment } from '@/core/router/useAfterPayment';
 import { useSelector } from '@/core/state/useModel';
 import { UserInfoModel } from '@/features/account/models/UserInfoModel';
 import { useHeaderStretch } from '@/kit/lists/useHeaderStretch';
@@ -157,6 +158,8 @@ export default function DetailPracticePage({ goods_id }: { goods_id?: string | n
     () => AppEventBus.on(RefreshEvent, () => void model.getPracticeCourseInfo(goodsId)),
     [model, goodsId],
   );
+  // Paid on the checkout above (or after it was left): the page reads "马上实习" once it is on top.
+  useAfterPayment(() => void model.rereadPracticeCourseInfo(goodsId));
   return (
     <ClassicDetailPage
       model={model}

@@ -52,7 +52,7 @@ describe('package page', () => {
   it.each<[number, string[]]>([
     [2002, ['介绍', '课程']],
     [2020, ['介绍', '帐套']],
-    [2021, ['介绍']],
+    [2021, ['介绍', '课程']],
   ])('goods %i shows the tabs %j', async (id, titles) => {
     await freshFrameWorld('android');
     render(<PackageGoodsDetailPage goods_id={id} />);

@@ -205,6 +205,7 @@ async function everyHandedOut(): Promise<HandedOut[]> {
   for (const [goodsId, prices] of [
     [2002, '200201,200202'],
     [2020, '202001'],
+    [2021, '202101'],
   ] as const)
     for (const g of await data<Json[]>('findComGoodsGroupInfo', { goodsId, spPriceIdStr: prices }))
       for (const c of (g.goods ?? []) as Json[])
