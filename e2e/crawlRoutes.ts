@@ -28,8 +28,8 @@ export interface CrawlRow {
   spendsWhy?: string;
   /** Time for its content to show after it slid in (ms). */
   wait?: number;
-  /** How much crawling it takes, to deal the rows out to the shards (1 by default). */
-  weight?: number;
+  /** Part i of n (0-based): it takes every n-th of the page's controls, from the i-th (a heavy row's parts go to different shards). */
+  part?: [number, number];
   label?: string;
   /** Set by the shard: after this the controls left are listed as not taken. */
   deadline?: number;
@@ -100,12 +100,124 @@ const CLASSIC_GOODS = JSON.stringify({
   classPlanFlag: 0,
 });
 const PAID = JSON.stringify({ orderId: '881030', orderNo: 'n881030', payStatus: 6 });
-const PICTURES = JSON.stringify(
-  [1, 2].map((i) => {
-    const u = `https://img.demo.chengyue.test/pictures/${encodeURIComponent(['中级会计实务', '财务管理'][i - 1] ?? '')}.svg`;
-    return { albumId: u, albumDataType: 1, albumData: u, isLocal: false, thumbPath: '' };
-  }),
-);
+
+/** A heavy row in n parts, each taking every n-th of its controls. */
+function inParts(n: number, row: CrawlRow): CrawlRow[] {
+  return Array.from({ length: n }, (_, i) => ({ ...row, part: [i, n] as [number, number] }));
+}
+
+// Seconds a row took in a whole crawl (the slower platform), to deal the rows out by their cost.
+const ROW_SECONDS: Record<string, number> = {
+  登录: 31,
+  '星桥-套餐详情页': 42,
+  订单详情: 7,
+  '我的下载-课程列表': 7,
+  '网校-我的收藏': 16,
+  '网校-资料列表-预习': 17,
+  'Vesk-考证-预测通过率': 9,
+  '即问-问答详情': 25,
+  修改邮箱: 14,
+  '我的=>徽章=>单个详情': 24,
+  设置密码: 5,
+  '首页#我的': 69,
+  '星桥-签约页面': 5,
+  支付完成补充信息: 7,
+  '星桥-贷款支付': 52,
+  '网校-直播课-日历': 36,
+  '网校-我的笔记-详情': 20,
+  '展示互动-视频报错': 11,
+  '考试问答-详情': 14,
+  '即问-等待抢答': 2,
+  视频设置: 7,
+  微信管理: 2,
+  x5WebView: 2,
+  微信登录: 2,
+  '首页#选课': 167,
+  '星桥-套餐详情页-选择课程页': 2,
+  '支付结果显示-普通': 5,
+  '星桥-分笔支付': 5,
+  '学习-网校': 40,
+  '网校-我的资料': 13,
+  'Vesk-考证-通过率排行榜': 2,
+  '即问-提问': 13,
+  用户个人资料: 20,
+  修改密码: 12,
+  '设置-个人信息收集清单': 30,
+  忘记密码: 14,
+  广告页: 22,
+  搜索课程: 9,
+  体验课: 20,
+  CPA详情: 18,
+  确认订单: 163,
+  订单校区选择: 12,
+  '星桥-贷款补充个人信息': 7,
+  '网校-直播课-列表': 25,
+  '网校-我的笔记-编辑': 15,
+  '展示互动-直播页面': 60,
+  意见反馈: 20,
+  注销账户: 15,
+  注册页面: 27,
+  引导页: 2,
+  城市选择: 7,
+  澄岳校区: 12,
+  考试问答: 34,
+  套餐详情: 26,
+  '支付结果显示-vip+面授商品': 7,
+  订单选择地区: 7,
+  '星桥-贷款支付完成页面': 12,
+  '网校-录播课': 36,
+  '展示互动-回放页面': 43,
+  绑定邮箱: 16,
+  我的余额: 70,
+  '微信登录-完善信息': 14,
+  '首页#学习': 177,
+  '单品-目录-录播播放页': 25,
+  '确认订单-星桥商品': 70,
+  '网校-资讯': 25,
+  '我的下载-单个课程详情': 10,
+  '网校-我的笔记': 25,
+  '网校-我的资料-详情': 50,
+  '即问-问答搜索': 10,
+  '即问-标签': 30,
+  '我的-设置': 35,
+  修改手机账户: 20,
+  '设置-个人信息收集清单-详情': 10,
+  扫码页面: 2,
+  我的消息: 18,
+  选择学习方向: 9,
+  考试指南: 21,
+  '报名指南-切换地区': 11,
+  实习详情: 13,
+  '支付结果显示-cpa+题库商品': 5,
+  '支付完成-免签约': 15,
+  '我的-订单列表': 153,
+  '我的下载-所有下载中的视频': 7,
+  '网校-资料列表': 13,
+  'Vesk-引导页': 10,
+  '即问-我的问答列表': 40,
+  绑定账号: 10,
+  '我的-徽章-个人总成就': 10,
+  启动页: 13,
+  '设置-第三方信息共享清单': 2,
+  直播好课: 17,
+  电台频道: 31,
+  '网校-课程评价': 29,
+  '星桥-单品详情页': 41,
+  审核订单列表: 13,
+  '保利威播放视频(全屏)': 24,
+  '首页-资料下载': 20,
+  'Vesk-考证': 33,
+  '即问-问题超时': 5,
+  解除微信绑定账号: 16,
+  '我的-徽章-所有成就': 35,
+  '首页#首页': 90,
+};
+
+/** The seconds a row (or its part) is expected to take. */
+export function rowSeconds(row: CrawlRow): number {
+  const secs = ROW_SECONDS[(row.label ?? row.route).replace(/^vantor:\/\//, '')] ?? 10;
+  return secs / (row.part?.[1] ?? 1);
+}
 
 const camera: [RegExp, string][] = [[/.*/, 'the camera page: every control asks the camera or leaves it']];
 
@@ -123,24 +235,34 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   // The start-up page on a fresh profile: its consent dialog is what the learner meets.
   { route: R.splash, fresh: true },
   // The main page: each of its tabs is crawled as a page of its own.
-  ...['首页', '选课', '学习', '我的'].map((tab) => ({
-    route: R.main,
-    label: `${R.main}#${tab}`,
-    open: async (page: Page) => {
-      const tabButton = page
-        .locator('[data-top="true"]')
-        .getByRole('tablist', { name: '主菜单' })
-        .getByRole('tab', { name: tab });
-      // A pop-up of the tab's own (a guide, the weekly report) may stand over it: it is closed first.
-      await tabButton.click({ timeout: 5_000 }).catch(async () => {
-        await page.keyboard.press('Escape');
-        await tabButton.click({ timeout: 5_000, force: true });
-      });
-    },
-    // The main page keeps what a tap chose (a channel, a tab): each control starts on a reloaded one.
-    reload: true,
-    weight: 6,
-  })),
+  ...(
+    [
+      ['首页', 3],
+      ['选课', 5],
+      ['学习', 5],
+      ['我的', 2],
+    ] as const
+  ).flatMap(([tab, n]) =>
+    inParts(n, {
+      route: R.main,
+      label: `${R.main}#${tab}`,
+      open: async (page: Page) => {
+        const tabButton = page
+          .locator('[data-top="true"]')
+          .getByRole('tablist', { name: '主菜单' })
+          .getByRole('tab', { name: tab });
+        // The home tab shows on start: it is not tapped again.
+        if ((await tabButton.getAttribute('aria-selected')) === 'true') return;
+        // A pop-up of the tab's own (a guide, the weekly report) may stand over it: it is closed first.
+        await tabButton.click({ timeout: 5_000 }).catch(async () => {
+          await page.keyboard.press('Escape');
+          await tabButton.click({ timeout: 5_000, force: true });
+        });
+      },
+      // The main page keeps what a tap chose (a channel, a tab): each control starts on a reloaded one.
+      reload: true,
+    }),
+  ),
   {
     // The advertisement shows at start, as the app opens it.
     route: R.advertisement,
@@ -157,8 +279,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.searchCourse },
   { route: R.city, params: { KEY_API_TYPE: 0 } },
   { route: R.chooseStudies, params: { KEY_DATA: CHANNELS } },
-  { route: R.goodsLives, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } }, weight: 2 },
-  { route: R.goodsFrees, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } }, weight: 2 },
+  { route: R.goodsLives, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } } },
+  { route: R.goodsFrees, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } } },
   { route: R.homeCampus },
   { route: R.homeExamGuide, params: { websiteId: 1 } },
   { route: R.homeExamQA, params: { website_id: 1 } },
@@ -166,9 +288,9 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.radioChannel },
 
   // Catalogue
-  { route: R.cpaClassDetail, params: { goods_id: '5501' }, weight: 2 },
-  { route: R.detailPackage, params: { goods_id: '5101' }, weight: 2 },
-  { route: R.detailPractice, params: { goods_id: '5301' }, weight: 2 },
+  { route: R.cpaClassDetail, params: { goods_id: '5501' } },
+  { route: R.detailPackage, params: { goods_id: '5101' } },
+  { route: R.detailPractice, params: { goods_id: '5301' } },
   {
     route: R.classFeedback,
     params: {
@@ -179,8 +301,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   },
 
   // Goods
-  { route: R.singleGoodsDetail, params: { goods_id: 2001 }, weight: 3 },
-  { route: R.packageGoodsDetail, params: { goods_id: 2002 }, weight: 3 },
+  { route: R.singleGoodsDetail, params: { goods_id: 2001 } },
+  { route: R.packageGoodsDetail, params: { goods_id: 2002 } },
   { route: R.packageGoodsSelectCourse, params: { goods_id: 2002, commodity_id_list: [] } },
   {
     route: R.directoryRecordPlay,
@@ -189,17 +311,16 @@ export const CRAWL_ROUTES: CrawlRow[] = [
 
   // Orders and payment
   { route: R.cloudContract, params: {} },
-  { route: R.confirmOrder, params: { goods_id: '3107' } },
+  ...inParts(4, { route: R.confirmOrder, params: { goods_id: '3107' } }),
   { route: R.payResultWalkAround, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
   { route: R.payResultGoStudy, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
   { route: R.payResultCountDown, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
 
   // Checkout and loans
-  {
+  ...inParts(2, {
     route: R.courseConfirmOrder,
     params: { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] },
-    weight: 2,
-  },
+  }),
   { route: R.orderPaySupplementInfo, params: { enterType: 'main_tab_page', order_id: '880501' } },
   { route: R.orderSelectedCampus, params: { goods_id: 2001 } },
   { route: R.orderSelectedArea, params: { location_city_key: '上海' } },
@@ -212,7 +333,10 @@ export const CRAWL_ROUTES: CrawlRow[] = [
     },
   },
   { route: R.orderInstallment, params: { enterType: 'normal_detail_page', commodity_id_list: [200102] } },
-  { route: R.orderLoanInstallment, params: { order_id: '880931', enterType: 'course_order_detail_page' } },
+  ...inParts(2, {
+    route: R.orderLoanInstallment,
+    params: { order_id: '880931', enterType: 'course_order_detail_page' },
+  }),
   {
     route: R.orderLoanInputInfo,
     params: { enterType: 'course_order_detail_page', order_id: '880932', goods_info_json: 'null' },
@@ -223,29 +347,28 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   },
 
   // My orders
-  { route: R.myOrder, weight: 2 },
+  ...inParts(4, { route: R.myOrder }),
   { route: R.reviewOrderList },
   { route: R.orderListDetail, params: { MY_order_list_detail: '880016', school_id: 2 } },
 
   // Study centre
-  { route: R.studyCenter, weight: 3 },
+  { route: R.studyCenter },
   { route: R.studyInfo },
   {
     route: R.courseCalendar,
     params: { courseTitle: '2026中级会计·直播全程班', userPlanId: 7001 },
-    weight: 2,
   },
-  { route: R.courseDetail, params: { userPlanId: 7001 }, weight: 2 },
+  { route: R.courseDetail, params: { userPlanId: 7001 } },
 
   // Video and downloads
-  { route: R.record, params: { goodsId: 2017 }, weight: 3 },
+  { route: R.record, params: { goodsId: 2017 } },
   { route: R.recordFullScreen, params: { record_vid: 'vid-200102-1-3', record_title: '1.3 第1章 第3讲' } },
   { route: R.downloadClassList },
   { route: R.downloadClassDetail, params: { title: '初级会计实务·录播精讲', classId: '2017录播' } },
   { route: R.downloadLoading },
 
   // Materials, notes, collections
-  { route: R.materialDownload, params: { website_id: 1 }, weight: 2 },
+  { route: R.materialDownload, params: { website_id: 1 } },
   { route: R.myCollection },
   { route: R.myNote },
   {
@@ -260,7 +383,7 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.liveLogUpload },
 
   // Live classroom
-  {
+  ...inParts(2, {
     route: R.liveRoom,
     open: (page) =>
       page.evaluate(() =>
@@ -270,8 +393,7 @@ export const CRAWL_ROUTES: CrawlRow[] = [
         }),
       ),
     wait: 2_000,
-    weight: 3,
-  },
+  }),
   {
     route: R.replayRoom,
     open: (page) =>
@@ -282,25 +404,24 @@ export const CRAWL_ROUTES: CrawlRow[] = [
         }),
       ),
     wait: 2_000,
-    weight: 3,
   },
 
   // AI study
   { route: R.studyCenterGuide },
-  { route: R.mainStudyKaoZheng, weight: 2 },
+  { route: R.mainStudyKaoZheng },
   { route: R.passingRate },
   { route: R.passRankingList },
 
   // Q&A
   { route: R.searchTopic, params: { enterType: 2 } },
   { route: R.qaPublicDetail, params: { topicsId: 'o2000', topicsType: 1 } },
-  { route: R.topicMyList, weight: 2 },
+  { route: R.topicMyList },
   {
+    // The demo's question bank has earlier answers to its exercise tk-1001: they are listed.
     route: R.qaSimilarList,
-    skip: "with no similar answers to a question the demo's question bank sends, it hands over to 即问-提问 at once (the question bank is a school web page)",
     params: {
       tkMap: {
-        tk_id: '1001',
+        tk_id: 'tk-1001',
         tk_com_id: '1',
         tk_content: '增值税小规模纳税人的征收率是多少',
         tk_pic: '',
@@ -331,7 +452,7 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.modifyPhone },
   { route: R.weChatManager },
   { route: R.resetMyPassport },
-  { route: R.myBalance },
+  ...inParts(2, { route: R.myBalance }),
   { route: R.userBadgeAchieve },
   { route: R.allBadgeAchieve },
   { route: R.achieveDetail, open: tapFrom(R.allBadgeAchieve, {}, 'button.pf-badge-cell') },
@@ -351,8 +472,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
     ],
   },
   {
+    // As a learner opens it: a public answer's picture, 查看图片.
     route: R.albumView,
-    params: { KEY_DATA: PICTURES, KEY_IS_SHOW_APP_BAR: 1 },
-    skip: 'pushed over the main page with these pictures it is not on top once it has slid in (the media flow opens it from the kit gallery)',
+    open: tapFrom(R.qaPublicDetail, { topicsId: 'o2000', topicsType: 1 }, 'button[aria-label="查看图片"]'),
   },
 ];
