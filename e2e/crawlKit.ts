@@ -690,6 +690,11 @@ class Crawler {
     await this.page.waitForTimeout(row.wait ?? 300);
     await this.quiet();
     if ((await topRoute(this.page)) !== row.route) return null;
+    await installFinders(this.page);
+    await this.page.evaluate((layer) => {
+      (window as unknown as Record<string, unknown>).__crawlScope = layer ? 'layer' : undefined;
+    }, row.layer === true);
+    if (row.layer) return (await layerCount(this.page)) > 0 ? stack(this.page) : null;
     // A layer on arrival (a guide, a question) is closed as a learner would.
     for (let i = 0; i < 2 && (await layerCount(this.page)) > 0; i++) {
       await back(this.page, this.platform);
@@ -705,6 +710,7 @@ class Crawler {
       if ((row.part?.[0] ?? 0) === 0) this.skip(`${row.route}: not visited (${row.skip})`);
       return;
     }
+    if (row.platforms && !row.platforms.includes(this.platform)) return;
     const base = await this.open(row);
     if (!base) {
       this.fault(`${row.route}: did not open (stack ${(await stack(this.page)).join(' › ')})`);
@@ -713,7 +719,7 @@ class Crawler {
     const where = row.label ?? row.route;
     if (!this.report.routes.includes(row.route)) this.report.routes.push(row.route);
     let list = await collect(this.page);
-    if (!row.fresh && (await layerCount(this.page)) > 0) {
+    if (!row.fresh && !row.layer && (await layerCount(this.page)) > 0) {
       this.skip(
         `${where}: its layer on arrival is answered by its own buttons; the page's controls were not taken`,
       );

@@ -19,6 +19,10 @@ export interface CrawlRow {
   givesWay?: boolean;
   /** Each opening starts on a reloaded app (the page keeps what a tap changed). */
   reload?: boolean;
+  /** Crawled on these platforms only (both by default). */
+  platforms?: Platform[];
+  /** The controls taken are those of the layer `open` leaves on top (a pay sheet), not the page's. */
+  layer?: boolean;
   /** Why it is not visited. */
   skip?: string;
   /** Controls of this page it does not press, and why. */
@@ -63,6 +67,52 @@ const tapFrom =
       await control.click();
     }
   };
+
+/** Opens `from`, then taps in turn the visible button each name names (on the page or a layer over it). */
+const tapThrough =
+  (from: string, params: Record<string, unknown>, ...names: (RegExp | string)[]) =>
+  async (page: Page): Promise<void> => {
+    await push(from, params)(page);
+    for (const name of names) {
+      const button = page
+        .getByRole('button', { name, exact: typeof name === 'string' })
+        .filter({ visible: true })
+        .last();
+      await button.waitFor({ timeout: 10_000 });
+      // What a tap opened shows its own buttons where the tapped one was: no finger is quicker than a double tap.
+      await page.waitForTimeout(400);
+      await button.click({ timeout: 5_000 });
+    }
+  };
+
+const CHECKOUT_2001 = { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] };
+
+/**
+ * On iOS, the installed version under the store's review (the store sells the coins): the goods page's
+ * 立即报名 reads it, and its checkout's 充值 opens 我的余额 with the top-up, a package chosen.
+ */
+const topUpUnderReview = async (page: Page): Promise<void> => {
+  await page.evaluate(() =>
+    (window as unknown as AppWindow).__demo.injectFault('key=app_status', {
+      kind: 'code',
+      code: 200,
+      data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
+    }),
+  );
+  await push(R.singleGoodsDetail, { goods_id: 2001 })(page);
+  const bar = page.locator('[data-top="true"]').getByTestId('goods-pay-bar');
+  await bar.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  await bar.last().getByRole('button').last().click({ timeout: 5_000 });
+  const top = page.locator('[data-top="true"][data-route="vantor://确认订单-星桥商品"]');
+  await top.getByRole('button', { name: '充值', exact: true }).click({ timeout: 10_000 });
+  const pack = page.locator('[data-top="true"][data-route="vantor://我的余额"]').getByRole('button', {
+    name: /^264学币/,
+  });
+  await pack.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await pack.click({ timeout: 5_000 });
+};
 
 const WX = {
   wxNickName: '新同学',
@@ -210,7 +260,10 @@ const ROW_SECONDS: Record<string, number> = {
   '即问-问题超时': 5,
   解除微信绑定账号: 16,
   '我的-徽章-所有成就': 35,
-  '首页#首页': 90,
+  '首页#首页': 200,
+  '确认订单-星桥商品#确认支付': 120,
+  '确认订单-星桥商品#微信支付': 65,
+  '我的余额#充值': 90,
 };
 
 /** The seconds a row (or its part) is expected to take. */
@@ -237,7 +290,7 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   // The main page: each of its tabs is crawled as a page of its own.
   ...(
     [
-      ['首页', 3],
+      ['首页', 6],
       ['选课', 5],
       ['学习', 5],
       ['我的', 2],
@@ -317,10 +370,24 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.payResultCountDown, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
 
   // Checkout and loans
+  ...inParts(2, { route: R.courseConfirmOrder, params: CHECKOUT_2001 }),
+  // The checkout's pay sheet: its 确认支付 on fresh learners. (On iOS the learner's coins fall short of
+  // the goods: 立即支付 asks for a top-up, and the coins are paid under the store's review below.)
   ...inParts(2, {
     route: R.courseConfirmOrder,
-    params: { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] },
+    label: `${R.courseConfirmOrder}#确认支付`,
+    platforms: ['android'],
+    open: tapThrough(R.courseConfirmOrder, CHECKOUT_2001, '立即支付'),
+    layer: true,
   }),
+  {
+    // The host's WeChat Pay sheet the pay sheet's 确认支付 opens: its 确认支付 pays.
+    route: R.courseConfirmOrder,
+    label: `${R.courseConfirmOrder}#微信支付`,
+    platforms: ['android'],
+    open: tapThrough(R.courseConfirmOrder, CHECKOUT_2001, '立即支付', '微信', '确认支付'),
+    layer: true,
+  },
   { route: R.orderPaySupplementInfo, params: { enterType: 'main_tab_page', order_id: '880501' } },
   { route: R.orderSelectedCampus, params: { goods_id: 2001 } },
   { route: R.orderSelectedArea, params: { location_city_key: '上海' } },
@@ -453,6 +520,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.weChatManager },
   { route: R.resetMyPassport },
   ...inParts(2, { route: R.myBalance }),
+  // Under the store's review: the top-up, 立即充值 on fresh learners.
+  { route: R.myBalance, label: `${R.myBalance}#充值`, platforms: ['ios'], open: topUpUnderReview },
   { route: R.userBadgeAchieve },
   { route: R.allBadgeAchieve },
   { route: R.achieveDetail, open: tapFrom(R.allBadgeAchieve, {}, 'button.pf-badge-cell') },

@@ -6,7 +6,7 @@ import { RouteNames } from '../src/core/router/RouteNames';
 import type { ShardReport } from './crawlKit';
 
 /** One line a platform with its totals, then its skipped and faults; empty when no shard ran. */
-export function crawlTotals(reports: readonly ShardReport[]): string[] {
+function crawlTotals(reports: readonly ShardReport[]): string[] {
   const out: string[] = [];
   for (const platform of ['android', 'ios'] as const) {
     const mine = reports.filter((r) => r.platform === platform);
