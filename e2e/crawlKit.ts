@@ -146,14 +146,14 @@ export interface ShardReport {
 }
 
 /** The route rows of shard `n` of `of` (1-based): the costliest first, each to the shard with the least seconds so far. */
-export function shardRows(n: number, of: number): CrawlRow[] {
+export function shardRows(n: number, of: number, platform: Platform): CrawlRow[] {
   const bins: { rows: CrawlRow[]; seconds: number }[] = Array.from({ length: of }, () => ({
     rows: [],
     seconds: 0,
   }));
-  const byCost = CRAWL_ROUTES.map((row, i) => ({ row, i, s: rowSeconds(row) })).sort(
-    (a, b) => b.s - a.s || a.i - b.i,
-  );
+  const byCost = CRAWL_ROUTES.map((row, i) => ({ row, i, s: rowSeconds(row) }))
+    .filter(({ row }) => !row.platforms || row.platforms.includes(platform))
+    .sort((a, b) => b.s - a.s || a.i - b.i);
   for (const { row, s } of byCost) {
     const bin = bins.reduce((a, b) => (b.seconds < a.seconds ? b : a));
     bin.rows.push(row);
@@ -1039,7 +1039,9 @@ export function crawlShard(platform: Platform, n: number, of: number): void {
         const c = new Crawler(b, platform, `${n}/${of}`);
         // CRAWL_ONLY=<pattern> crawls the rows whose route matches it, in every shard (to look at one page).
         const only = process.env.CRAWL_ONLY ? new RegExp(process.env.CRAWL_ONLY) : null;
-        const rows = only ? CRAWL_ROUTES.filter((r) => only.test(r.label ?? r.route)) : shardRows(n, of);
+        const rows = only
+          ? CRAWL_ROUTES.filter((r) => only.test(r.label ?? r.route))
+          : shardRows(n, of, platform);
         await c.start(LEARNER);
         const deadline = t0 + SHARD_BUDGET_MS;
         for (const row of rows) {
