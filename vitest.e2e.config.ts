@@ -16,6 +16,6 @@ export default defineConfig({
     // A flow that fails once is run again before the run counts as failed; the run ends with a list of
     // the flows that passed only on their retry.
     retry: 1,
-    reporters: ['default', './e2e/retriedFlows.ts'],
+    reporters: ['default', './e2e/retriedFlows.ts', './e2e/crawlTotals.ts'],
   },
 });

@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DevRouteNames, RouteNames } from '../src/core/router/RouteNames';
-import { CRAWL_ROUTES, type CrawlRow, type Platform } from './crawlRoutes';
+import { CRAWL_ROUTES, type CrawlRow, type Platform, rowSeconds } from './crawlRoutes';
 import {
   type Account,
   type AppSession,
@@ -30,7 +30,7 @@ import {
 export type { Platform };
 
 /** The app's route rows, the development screens aside. */
-export const APP_ROUTES = Object.values(RouteNames) as string[];
+const APP_ROUTES = Object.values(RouteNames) as string[];
 const DEV_ROUTES = new Set<string>(Object.values(DevRouteNames));
 
 const MAIN = RouteNames.main;
@@ -145,44 +145,98 @@ export interface ShardReport {
   times: string[];
 }
 
-/** The route rows of shard `n` of `of` (1-based): rows in table order, dealt out by weight. */
-export function shardRows(n: number, of: number): CrawlRow[] {
-  const bins: { rows: CrawlRow[]; weight: number }[] = Array.from({ length: of }, () => ({
+/** The route rows of shard `n` of `of` (1-based): the costliest first, each to the shard with the least seconds so far. */
+export function shardRows(n: number, of: number, platform: Platform): CrawlRow[] {
+  const bins: { rows: CrawlRow[]; seconds: number }[] = Array.from({ length: of }, () => ({
     rows: [],
-    weight: 0,
+    seconds: 0,
   }));
-  for (const row of CRAWL_ROUTES) {
-    const bin = bins.reduce((a, b) => (b.weight < a.weight ? b : a));
+  const byCost = CRAWL_ROUTES.map((row, i) => ({ row, i, s: rowSeconds(row) }))
+    .filter(({ row }) => !row.platforms || row.platforms.includes(platform))
+    .sort((a, b) => b.s - a.s || a.i - b.i);
+  for (const { row, s } of byCost) {
+    const bin = bins.reduce((a, b) => (b.seconds < a.seconds ? b : a));
     bin.rows.push(row);
-    bin.weight += row.weight ?? 1;
+    bin.seconds += s;
   }
-  return bins[n - 1]?.rows ?? [];
+  // Each shard crawls its rows in table order.
+  return (bins[n - 1]?.rows ?? []).sort((a, b) => CRAWL_ROUTES.indexOf(a) - CRAWL_ROUTES.indexOf(b));
 }
 
-const layerCount = (page: Page) =>
-  page.evaluate(() => {
-    const els = [
-      ...document.querySelectorAll<HTMLElement>('[data-back-layer], [role="dialog"], [role="alertdialog"]'),
-    ].filter((el) => {
-      if (el.closest('[hidden], [aria-hidden="true"]')) return false;
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') return false;
-      // The home's channel pop-up opens on its own whenever the main page shows again.
-      if (el.getAttribute('aria-label') === '频道弹窗') return false;
-      // A page that is a dialog as a whole (the picture viewer) is the page, not a layer on it.
-      const page = el.closest('[data-top="true"]');
-      if (
-        page &&
-        r.width >= innerWidth * 0.95 &&
-        r.height >= innerHeight * 0.9 &&
-        !el.hasAttribute('data-back-layer')
-      )
-        return false;
-      return true;
-    });
-    // A dialog inside a marked layer is that layer.
-    return els.filter((el) => !els.some((o) => o !== el && o.contains(el))).length;
-  });
+/** The row's name in the report: its route (or label), and its part. */
+const rowName = (row: CrawlRow) =>
+  `${row.label ?? row.route}${row.part ? ` (part ${row.part[0] + 1} of ${row.part[1]})` : ''}`;
+
+interface Probe {
+  stack: string[];
+  layers: number;
+  moving: boolean;
+  text: string;
+  control: string | null;
+  /** False when the page-side finders are not installed (a reload took them). */
+  finders: boolean;
+}
+
+/**
+ * One look at the page, in one round trip: the stack, the layers in sight, whether something slides,
+ * and (when asked) the top page's text and the pressed state of a control.
+ */
+const probe = (page: Page, c: Control | null = null, withText = false): Promise<Probe> =>
+  page.evaluate(
+    ([name, nth, wantText]) => {
+      const w = window as unknown as {
+        __router?: { allPageName: string[] };
+        __crawlFind?: (n: string, i: number) => HTMLElement | null;
+      };
+      const els = [
+        ...document.querySelectorAll<HTMLElement>('[data-back-layer], [role="dialog"], [role="alertdialog"]'),
+      ].filter((el) => {
+        if (el.closest('[hidden], [aria-hidden="true"]')) return false;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') return false;
+        // The home's channel pop-up opens on its own whenever the main page shows again.
+        if (el.getAttribute('aria-label') === '频道弹窗') return false;
+        // A page that is a dialog as a whole (the picture viewer) is the page, not a layer on it.
+        const pg = el.closest('[data-top="true"]');
+        if (
+          pg &&
+          r.width >= innerWidth * 0.95 &&
+          r.height >= innerHeight * 0.9 &&
+          !el.hasAttribute('data-back-layer')
+        )
+          return false;
+        return true;
+      });
+      // A dialog inside a marked layer is that layer.
+      const layers = els.filter((el) => !els.some((o) => o !== el && o.contains(el))).length;
+      const moving = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      const root = document.querySelector('[data-top="true"]');
+      const text = wantText
+        ? (root?.textContent ?? '').replace(/\s+/g, ' ').replace(/\d+/g, '#').slice(0, 4000)
+        : '';
+      let control: string | null = null;
+      if (name !== null && root && w.__crawlFind) {
+        const el = w.__crawlFind(name, nth);
+        if (el)
+          control = ['aria-pressed', 'aria-checked', 'aria-expanded', 'aria-selected', 'class']
+            .map((a) => el.getAttribute(a) ?? '')
+            .join('|');
+      }
+      return {
+        stack: w.__router?.allPageName ?? [],
+        layers,
+        moving,
+        text,
+        control,
+        finders: w.__crawlFind !== undefined,
+      };
+    },
+    [c?.name ?? null, c?.nth ?? 0, withText] as const,
+  );
+
+const layerCount = async (page: Page) => (await probe(page)).layers;
 
 /** The layers in sight, by their names or first words (for the report). */
 const layerNames = (page: Page) =>
@@ -239,18 +293,8 @@ async function quiet(page: Page, requests: Requests, max = 5_000): Promise<void>
   let last = '';
   let same = 0;
   while (Date.now() < end) {
-    const now = JSON.stringify([
-      await stack(page).catch(() => []),
-      await layerCount(page).catch(() => 0),
-      requests.inflight,
-      await page
-        .evaluate(() =>
-          document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
-        )
-        .catch(() => false),
-    ]);
+    const p = await probe(page).catch(() => null);
+    const now = JSON.stringify([p?.stack ?? [], p?.layers ?? 0, requests.inflight, p?.moving ?? false]);
     same = now === last ? same + 1 : 0;
     // The rest of a burst counts for 300 ms: a state is taken once that has passed.
     if (same >= 2 && Date.now() - start > 380) return;
@@ -261,32 +305,13 @@ async function quiet(page: Page, requests: Requests, max = 5_000): Promise<void>
 
 /** The top page's text and the pressed state of a control, to see what a tap changed. */
 const pageState = async (page: Page, c?: Control): Promise<State> => {
-  await installFinders(page);
-  return pageStateNow(page, c);
+  let p = await probe(page, c ?? null, true);
+  if (!p.finders && c) {
+    await installFinders(page);
+    p = await probe(page, c, true);
+  }
+  return { stack: p.stack, layers: p.layers, text: p.text, control: p.control };
 };
-
-const pageStateNow = async (page: Page, c?: Control): Promise<State> => ({
-  stack: await stack(page),
-  layers: await layerCount(page),
-  ...(await page.evaluate(
-    ([name, nth]) => {
-      const root = document.querySelector('[data-top="true"]');
-      const text = (root?.textContent ?? '').replace(/\s+/g, ' ').replace(/\d+/g, '#').slice(0, 4000);
-      let control: string | null = null;
-      if (name !== null && root) {
-        const el = (
-          window as unknown as { __crawlFind(n: string, i: number): HTMLElement | null }
-        ).__crawlFind(name, nth);
-        if (el)
-          control = ['aria-pressed', 'aria-checked', 'aria-expanded', 'aria-selected', 'class']
-            .map((a) => el.getAttribute(a) ?? '')
-            .join('|');
-      }
-      return { text, control };
-    },
-    [c?.name ?? null, c?.nth ?? 0] as const,
-  )),
-});
 
 /** Installs the page-side finders (kept on the window; a reload installs them again). */
 async function installFinders(page: Page): Promise<void> {
@@ -449,19 +474,12 @@ async function collect(page: Page): Promise<Collected[]> {
 
 /** Taps the control `times` times, 80 ms apart; false when it is not there. */
 async function tapControl(page: Page, c: Control, times: number): Promise<boolean> {
-  await installFinders(page);
-  const at = await page.evaluate(
-    ([name, nth, scrollTo]) => {
-      const w = window as unknown as {
-        __crawlScroll(t: number): number;
-        __crawlHit(n: string, i: number): { x: number; y: number } | null;
-      };
-      w.__crawlScroll(scrollTo);
-      return w.__crawlHit(name, nth);
-    },
-    [c.name, c.nth, c.at] as const,
-  );
-  if (!at) return false;
+  let at = await hitPoint(page, c);
+  if (at === 'no finders') {
+    await installFinders(page);
+    at = await hitPoint(page, c);
+  }
+  if (!at || at === 'no finders') return false;
   await page.waitForTimeout(50);
   for (let i = 0; i < times; i++) {
     if (i > 0) await page.waitForTimeout(80);
@@ -469,6 +487,25 @@ async function tapControl(page: Page, c: Control, times: number): Promise<boolea
   }
   return true;
 }
+
+/** Scrolls to the control and gives the point a finger taps it at. */
+const hitPoint = (page: Page, c: Control) =>
+  page.evaluate(
+    ([name, nth, scrollTo]) => {
+      const w = window as unknown as {
+        __crawlScroll?(t: number): number;
+        __crawlHit?(n: string, i: number): { x: number; y: number } | null;
+      };
+      if (!w.__crawlScroll || !w.__crawlHit) return 'no finders' as const;
+      w.__crawlScroll(scrollTo);
+      return w.__crawlHit(name, nth);
+    },
+    [c.name, c.nth, c.at] as const,
+  );
+
+/** The page is as it was: the same stack, layers and text (a control's own state aside). */
+const sameState = (a: State, b: State) =>
+  a.stack.join() === b.stack.join() && a.layers === b.layers && a.text === b.text;
 
 const countBy = (xs: string[]) => {
   const m = new Map<string, number>();
@@ -483,16 +520,14 @@ const isFileName = (name: string) =>
   );
 
 /** The demo ledger: the kept slices of orders, enrolments, loans and coins, as the demo services keep them. */
-const ledger = async (page: Page): Promise<string> => {
-  await page.waitForTimeout(400);
-  return page.evaluate(() =>
+const ledger = (page: Page): Promise<string> =>
+  page.evaluate(() =>
     Object.keys(sessionStorage)
       .filter((k) => /orders|enrolments|coins|loans/i.test(k))
       .sort()
       .map((k) => `${k}=${sessionStorage.getItem(k)}`)
       .join('\n'),
   );
-};
 
 /** One browser session of the crawl: a signed-in learner on the main page. */
 class Crawler {
@@ -655,6 +690,11 @@ class Crawler {
     await this.page.waitForTimeout(row.wait ?? 300);
     await this.quiet();
     if ((await topRoute(this.page)) !== row.route) return null;
+    await installFinders(this.page);
+    await this.page.evaluate((layer) => {
+      (window as unknown as Record<string, unknown>).__crawlScope = layer ? 'layer' : undefined;
+    }, row.layer === true);
+    if (row.layer) return (await layerCount(this.page)) > 0 ? stack(this.page) : null;
     // A layer on arrival (a guide, a question) is closed as a learner would.
     for (let i = 0; i < 2 && (await layerCount(this.page)) > 0; i++) {
       await back(this.page, this.platform);
@@ -667,9 +707,10 @@ class Crawler {
   /** Crawls one row: opens it, takes each of its controls. */
   async crawlRow(row: CrawlRow): Promise<void> {
     if (row.skip) {
-      this.skip(`${row.route}: not visited (${row.skip})`);
+      if ((row.part?.[0] ?? 0) === 0) this.skip(`${row.route}: not visited (${row.skip})`);
       return;
     }
+    if (row.platforms && !row.platforms.includes(this.platform)) return;
     const base = await this.open(row);
     if (!base) {
       this.fault(`${row.route}: did not open (stack ${(await stack(this.page)).join(' › ')})`);
@@ -678,14 +719,16 @@ class Crawler {
     const where = row.label ?? row.route;
     if (!this.report.routes.includes(row.route)) this.report.routes.push(row.route);
     let list = await collect(this.page);
-    if (!row.fresh && (await layerCount(this.page)) > 0) {
+    if (!row.fresh && !row.layer && (await layerCount(this.page)) > 0) {
       this.skip(
         `${where}: its layer on arrival is answered by its own buttons; the page's controls were not taken`,
       );
       return;
     }
+    // A part of a heavy row checks the names and places once (in its first part) and takes its share.
+    const first = (row.part?.[0] ?? 0) === 0;
     const seenNames = new Set<string>();
-    for (const c of list) {
+    for (const c of first ? list : []) {
       if (seenNames.has(`${c.name}#${c.nth}`)) continue;
       seenNames.add(`${c.name}#${c.nth}`);
       if (isFileName(c.name)) this.fault(`${where}: a control is named by a file name: "${c.name}"`);
@@ -700,13 +743,17 @@ class Crawler {
     }
     list = list.filter((c) => {
       const why = NOT_PRESSED.find(([re]) => re.test(c.name))?.[1];
-      if (why) this.skip(`${where}: ${c.name} (${why})`);
+      if (why && first) this.skip(`${where}: ${c.name} (${why})`);
       const cut = row.notPressed?.find(([re]) => re.test(c.name))?.[1];
-      if (cut && !why) this.skip(`${where}: ${c.name} (${cut})`);
+      if (cut && !why && first) this.skip(`${where}: ${c.name} (${cut})`);
       return !why && !cut;
     });
     // What pays or spends first: each takes fresh learners, and the shard's time may end.
     list.sort((a, b) => Number(SPENDS.test(b.name)) - Number(SPENDS.test(a.name)));
+    if (row.part) {
+      const [i, n] = row.part;
+      list = list.filter((_, k) => k % n === i);
+    }
     let fresh = true;
     for (const c of list) {
       if (row.deadline && Date.now() > row.deadline) {
@@ -792,26 +839,31 @@ class Crawler {
     if (grown === 1 || opened === 1) {
       // The third tap of a triple tap lands on what the first opened: it presses nothing there.
       const target = grown === 1 ? `page ${after.stack.at(-1)}` : 'layer';
-      await this.leave(row, what, before, grown, opened, target);
-      const again = await this.open(row);
-      if (!again) return false;
+      // Back gave the page as it was before the control: it is fresh for the triple tap.
+      if (!(await this.leave(row, what, before, grown, opened, target)) && !(await this.open(row)))
+        return false;
       const t0 = this.requests.all.length;
       if (!(await tapControl(page, c, 3))) return false;
       await this.quiet();
       const triple = await pageState(page);
       const tripleSent = this.requests.all.slice(t0);
-      if (triple.stack.join() !== after.stack.join() || triple.layers !== after.layers)
+      if (triple.stack.join() !== after.stack.join() || triple.layers !== after.layers) {
         this.fault(
           `${what}: a triple tap acted unlike one tap (stack ${triple.stack.slice(before.stack.length).join(', ') || '—'}, layers ${triple.layers - before.layers}; a double tap: ${after.stack.slice(before.stack.length).join(', ') || '—'}, ${opened})`,
         );
-      else {
-        const extra = [...countBy(tripleSent)].filter(([k, n]) => n > (countBy(sent).get(k) ?? 0) && n > 1);
-        if (extra.length > 0)
-          this.fault(
-            `${what}: a triple tap pressed on what it opened (sent ${extra.map(([k, n]) => `${k} ×${n}`).join(', ')})`,
-          );
+        return false;
       }
-      return false;
+      const extra = [...countBy(tripleSent)].filter(([k, n]) => n > (countBy(sent).get(k) ?? 0) && n > 1);
+      if (extra.length > 0) {
+        this.fault(
+          `${what}: a triple tap pressed on what it opened (sent ${extra.map(([k, n]) => `${k} ×${n}`).join(', ')})`,
+        );
+        return false;
+      }
+      // The triple tap's leave: the page is fresh for the next control when back gives it as it was.
+      await back(page, this.platform);
+      await this.quiet();
+      return sameState(await pageState(page), before);
     }
     if (after.stack.join() !== before.stack.join()) return false;
     return !changed;
@@ -825,7 +877,7 @@ class Crawler {
     grown: number,
     opened: number,
     target: string,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const page = this.page;
     if (grown === 1) {
       await back(page, this.platform);
@@ -859,21 +911,28 @@ class Crawler {
       // The start-up goes on to the main page under a start page that gave way.
       const gaveWay =
         row.givesWay && left.length <= before.stack.length && !left.includes(RouteNames.webView);
-      if (left.join() !== before.stack.join() && !gaveWay)
+      if (left.join() !== before.stack.join() && !gaveWay) {
         this.fault(`${what}: back did not leave ${target} (stack ${left.join(' › ')})`);
-      return;
+        return false;
+      }
+      return sameState(await pageState(page), before);
     }
     if (opened === 1) {
       await back(page, this.platform);
       await this.quiet();
-      const now = await stack(page);
-      if (now.join() !== before.stack.join())
+      const now = await pageState(page);
+      if (now.stack.join() !== before.stack.join()) {
         this.fault(`${what}: back left the page instead of closing its layer`);
-      else if ((await layerCount(page)) > before.layers) {
+        return false;
+      }
+      if (now.layers > before.layers) {
         // A layer that asks to be answered keeps the back; the page stays under it.
         this.skip(`${what}: its layer is answered by its own buttons, not by back`);
+        return false;
       }
+      return sameState(now, before);
     }
+    return false;
   }
 
   /** One tap on the fresh page: what it sent and whether it changed the page. */
@@ -958,16 +1017,11 @@ class Crawler {
   }
 }
 
-function print(r: ShardReport): void {
-  const m = APP_ROUTES.length;
-  console.log(
-    [
-      `crawl ${r.platform}: routes ${r.routes.length} of ${m}, controls ${r.controls}, layers ${r.layers}, requests ${r.requests}, skipped ${r.skipped.length} (shard ${r.shard}, ${Math.round(r.ms / 1000)} s)`,
-      `  seconds a row: ${r.times.join(', ')}`,
-      ...r.skipped.map((s) => `  skipped: ${s}`),
-      ...r.faults.map((f) => `  FAULT: ${f}`),
-    ].join('\n'),
-  );
+declare module 'vitest' {
+  interface TaskMeta {
+    /** What a crawl shard took, summed per platform at the end of the run (e2e/crawlTotals.ts). */
+    crawl?: ShardReport;
+  }
 }
 
 /** The shard's flow: its rows on one platform. */
@@ -980,29 +1034,35 @@ export function crawlShard(platform: Platform, n: number, of: number): void {
       });
     it(
       `every control of its route rows (${platform}, shard ${n} of ${of})`,
-      async () => {
+      async ({ task }) => {
         const t0 = Date.now();
         const c = new Crawler(b, platform, `${n}/${of}`);
         // CRAWL_ONLY=<pattern> crawls the rows whose route matches it, in every shard (to look at one page).
         const only = process.env.CRAWL_ONLY ? new RegExp(process.env.CRAWL_ONLY) : null;
-        const rows = only ? CRAWL_ROUTES.filter((r) => only.test(r.label ?? r.route)) : shardRows(n, of);
+        const rows = only
+          ? CRAWL_ROUTES.filter((r) => only.test(r.label ?? r.route))
+          : shardRows(n, of, platform);
         await c.start(LEARNER);
         const deadline = t0 + SHARD_BUDGET_MS;
         for (const row of rows) {
           const r0 = Date.now();
           try {
             await c.crawlRow({ ...row, deadline });
-            c.report.times.push(`${row.label ?? row.route} ${Math.round((Date.now() - r0) / 1000)}`);
           } catch (e) {
             // The crawl's own step failed (a main tab not reached by its tap): listed, and the crawl goes on.
             c.skip(
-              `${row.label ?? row.route}: the rest of the row not taken, the crawl broke off (${String(e).split('\n')[0]})`,
+              `${rowName(row)}: the rest of the row not taken, the crawl broke off (${String(e).split('\n')[0]})`,
             );
             await c.start(LEARNER).catch(() => undefined);
           }
+          c.report.times.push(`${rowName(row)} ${Math.round((Date.now() - r0) / 1000)}`);
         }
         c.report.ms = Date.now() - t0;
-        print(c.report);
+        // The totals of the platform and what was skipped are printed once, at the end of the run.
+        task.meta.crawl = c.report;
+        console.log(
+          `crawl ${platform} shard ${n}/${of}: ${Math.round(c.report.ms / 1000)} s; seconds a row: ${c.report.times.join(', ')}`,
+        );
         expect(c.report.faults).toEqual([]);
       },
       SHARD_TIMEOUT_MS,
@@ -1010,9 +1070,12 @@ export function crawlShard(platform: Platform, n: number, of: number): void {
   });
 }
 
-/** How long one shard crawls before the controls left are listed as not taken; its test times out after. */
-const SHARD_BUDGET_MS = 270_000;
-const SHARD_TIMEOUT_MS = 400_000;
+/**
+ * How long one shard crawls before the controls left are listed as not taken (a safety net: the rows
+ * are dealt out to take about 250 s a shard); its test times out after.
+ */
+const SHARD_BUDGET_MS = 360_000;
+const SHARD_TIMEOUT_MS = 480_000;
 
 /** Every route row of the app is in the crawl's table, once, and nothing else is. */
 function tableCovers(): string[] {

@@ -19,6 +19,10 @@ export interface CrawlRow {
   givesWay?: boolean;
   /** Each opening starts on a reloaded app (the page keeps what a tap changed). */
   reload?: boolean;
+  /** Crawled on these platforms only (both by default). */
+  platforms?: Platform[];
+  /** The controls taken are those of the layer `open` leaves on top (a pay sheet), not the page's. */
+  layer?: boolean;
   /** Why it is not visited. */
   skip?: string;
   /** Controls of this page it does not press, and why. */
@@ -28,8 +32,8 @@ export interface CrawlRow {
   spendsWhy?: string;
   /** Time for its content to show after it slid in (ms). */
   wait?: number;
-  /** How much crawling it takes, to deal the rows out to the shards (1 by default). */
-  weight?: number;
+  /** Part i of n (0-based): it takes every n-th of the page's controls, from the i-th (a heavy row's parts go to different shards). */
+  part?: [number, number];
   label?: string;
   /** Set by the shard: after this the controls left are listed as not taken. */
   deadline?: number;
@@ -63,6 +67,52 @@ const tapFrom =
       await control.click();
     }
   };
+
+/** Opens `from`, then taps in turn the visible button each name names (on the page or a layer over it). */
+const tapThrough =
+  (from: string, params: Record<string, unknown>, ...names: (RegExp | string)[]) =>
+  async (page: Page): Promise<void> => {
+    await push(from, params)(page);
+    for (const name of names) {
+      const button = page
+        .getByRole('button', { name, exact: typeof name === 'string' })
+        .filter({ visible: true })
+        .last();
+      await button.waitFor({ timeout: 10_000 });
+      // What a tap opened shows its own buttons where the tapped one was: no finger is quicker than a double tap.
+      await page.waitForTimeout(400);
+      await button.click({ timeout: 5_000 });
+    }
+  };
+
+const CHECKOUT_2001 = { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] };
+
+/**
+ * On iOS, the installed version under the store's review (the store sells the coins): the goods page's
+ * 立即报名 reads it, and its checkout's 充值 opens 我的余额 with the top-up, a package chosen.
+ */
+const topUpUnderReview = async (page: Page): Promise<void> => {
+  await page.evaluate(() =>
+    (window as unknown as AppWindow).__demo.injectFault('key=app_status', {
+      kind: 'code',
+      code: 200,
+      data: { reviewVersion: '653', reviewStatus: 1, greyFilterState: 0, jiwenStatus: 1 },
+    }),
+  );
+  await push(R.singleGoodsDetail, { goods_id: 2001 })(page);
+  const bar = page.locator('[data-top="true"]').getByTestId('goods-pay-bar');
+  await bar.waitFor({ timeout: 15_000 });
+  await page.waitForTimeout(400);
+  await bar.last().getByRole('button').last().click({ timeout: 5_000 });
+  const top = page.locator('[data-top="true"][data-route="vantor://确认订单-星桥商品"]');
+  await top.getByRole('button', { name: '充值', exact: true }).click({ timeout: 10_000 });
+  const pack = page.locator('[data-top="true"][data-route="vantor://我的余额"]').getByRole('button', {
+    name: /^264学币/,
+  });
+  await pack.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(400);
+  await pack.click({ timeout: 5_000 });
+};
 
 const WX = {
   wxNickName: '新同学',
@@ -100,12 +150,129 @@ const CLASSIC_GOODS = JSON.stringify({
   classPlanFlag: 0,
 });
 const PAID = JSON.stringify({ orderId: '881030', orderNo: 'n881030', payStatus: 6 });
-const PICTURES = JSON.stringify(
-  [1, 2].map((i) => {
-    const u = `https://img.demo.chengyue.test/pictures/${encodeURIComponent(['中级会计实务', '财务管理'][i - 1] ?? '')}.svg`;
-    return { albumId: u, albumDataType: 1, albumData: u, isLocal: false, thumbPath: '' };
-  }),
-);
+
+/** A heavy row in n parts, each taking every n-th of its controls. */
+function inParts(n: number, row: CrawlRow): CrawlRow[] {
+  return Array.from({ length: n }, (_, i) => ({ ...row, part: [i, n] as [number, number] }));
+}
+
+// Seconds a row took in a whole crawl (its parts summed, the slower platform), to deal the rows out by their cost.
+const ROW_SECONDS: Record<string, number> = {
+  '星桥-套餐详情页': 26,
+  '我的下载-课程列表': 6,
+  '网校-我的收藏': 15,
+  '网校-资料列表-预习': 11,
+  'Vesk-考证-预测通过率': 39,
+  '即问-问答详情': 11,
+  '我的=>徽章=>单个详情': 24,
+  '首页#我的': 63,
+  '星桥-签约页面': 5,
+  '星桥-贷款支付': 51,
+  '网校-直播课-日历': 28,
+  '网校-我的笔记-详情': 19,
+  '展示互动-视频报错': 9,
+  '考试问答-详情': 9,
+  '即问-等待抢答': 2,
+  '首页#选课': 134,
+  '星桥-套餐详情页-选择课程页': 2,
+  '支付结果显示-普通': 5,
+  '星桥-分笔支付': 5,
+  '学习-网校': 25,
+  '网校-我的资料': 8,
+  'Vesk-考证-通过率排行榜': 2,
+  '即问-提问': 9,
+  '设置-个人信息收集清单': 12,
+  '星桥-贷款补充个人信息': 7,
+  '网校-直播课-列表': 20,
+  '网校-我的笔记-编辑': 9,
+  '展示互动-直播页面': 50,
+  '支付结果显示-vip+面授商品': 7,
+  '星桥-贷款支付完成页面': 9,
+  '网校-录播课': 30,
+  '展示互动-回放页面': 47,
+  '微信登录-完善信息': 14,
+  '首页#学习': 136,
+  '单品-目录-录播播放页': 15,
+  '确认订单-星桥商品': 107,
+  '网校-资讯': 8,
+  '我的下载-单个课程详情': 2,
+  '网校-我的笔记': 7,
+  '网校-我的资料-详情': 25,
+  '即问-问答搜索': 2,
+  '即问-标签': 14,
+  '我的-设置': 14,
+  '设置-个人信息收集清单-详情': 3,
+  '报名指南-切换地区': 11,
+  '支付结果显示-cpa+题库商品': 4,
+  '支付完成-免签约': 12,
+  '我的-订单列表': 155,
+  '我的下载-所有下载中的视频': 7,
+  '网校-资料列表': 9,
+  'Vesk-引导页': 5,
+  '即问-我的问答列表': 38,
+  '我的-徽章-个人总成就': 2,
+  '设置-第三方信息共享清单': 2,
+  '网校-课程评价': 21,
+  '星桥-单品详情页': 24,
+  '保利威播放视频(全屏)': 16,
+  '首页-资料下载': 16,
+  'Vesk-考证': 17,
+  '即问-问题超时': 5,
+  '我的-徽章-所有成就': 25,
+  '首页#首页': 196,
+  '确认订单-星桥商品#确认支付': 116,
+  '确认订单-星桥商品#微信支付': 61,
+  '我的余额#充值': 90,
+  扫码页面: 2,
+  选择学习方向: 9,
+  体验课: 21,
+  CPA详情: 11,
+  实习详情: 9,
+  修改密码: 7,
+  微信管理: 3,
+  设置密码: 5,
+  启动页: 13,
+  澄岳校区: 8,
+  意见反馈: 7,
+  解除微信绑定账号: 15,
+  我的余额: 57,
+  x5WebView: 2,
+  登录: 21,
+  城市选择: 7,
+  套餐详情: 22,
+  支付完成补充信息: 7,
+  订单校区选择: 9,
+  '即问-相似问答列表': 10,
+  注册页面: 21,
+  订单选择地区: 7,
+  用户个人资料: 10,
+  绑定邮箱: 16,
+  绑定账号: 4,
+  修改邮箱: 13,
+  微信登录: 2,
+  确认订单: 161,
+  注销账户: 7,
+  直播好课: 16,
+  考试问答: 23,
+  订单详情: 7,
+  广告页: 16,
+  引导页: 2,
+  我的消息: 14,
+  审核订单列表: 8,
+  视频设置: 7,
+  图片详情: 6,
+  忘记密码: 14,
+  搜索课程: 9,
+  考试指南: 13,
+  电台频道: 22,
+  修改手机账户: 7,
+};
+
+/** The seconds a row (or its part) is expected to take. */
+export function rowSeconds(row: CrawlRow): number {
+  const secs = ROW_SECONDS[(row.label ?? row.route).replace(/^vantor:\/\//, '')] ?? 10;
+  return secs / (row.part?.[1] ?? 1);
+}
 
 const camera: [RegExp, string][] = [[/.*/, 'the camera page: every control asks the camera or leaves it']];
 
@@ -123,24 +290,34 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   // The start-up page on a fresh profile: its consent dialog is what the learner meets.
   { route: R.splash, fresh: true },
   // The main page: each of its tabs is crawled as a page of its own.
-  ...['首页', '选课', '学习', '我的'].map((tab) => ({
-    route: R.main,
-    label: `${R.main}#${tab}`,
-    open: async (page: Page) => {
-      const tabButton = page
-        .locator('[data-top="true"]')
-        .getByRole('tablist', { name: '主菜单' })
-        .getByRole('tab', { name: tab });
-      // A pop-up of the tab's own (a guide, the weekly report) may stand over it: it is closed first.
-      await tabButton.click({ timeout: 5_000 }).catch(async () => {
-        await page.keyboard.press('Escape');
-        await tabButton.click({ timeout: 5_000, force: true });
-      });
-    },
-    // The main page keeps what a tap chose (a channel, a tab): each control starts on a reloaded one.
-    reload: true,
-    weight: 6,
-  })),
+  ...(
+    [
+      ['首页', 6],
+      ['选课', 5],
+      ['学习', 5],
+      ['我的', 2],
+    ] as const
+  ).flatMap(([tab, n]) =>
+    inParts(n, {
+      route: R.main,
+      label: `${R.main}#${tab}`,
+      open: async (page: Page) => {
+        const tabButton = page
+          .locator('[data-top="true"]')
+          .getByRole('tablist', { name: '主菜单' })
+          .getByRole('tab', { name: tab });
+        // The home tab shows on start: it is not tapped again.
+        if ((await tabButton.getAttribute('aria-selected')) === 'true') return;
+        // A pop-up of the tab's own (a guide, the weekly report) may stand over it: it is closed first.
+        await tabButton.click({ timeout: 5_000 }).catch(async () => {
+          await page.keyboard.press('Escape');
+          await tabButton.click({ timeout: 5_000, force: true });
+        });
+      },
+      // The main page keeps what a tap chose (a channel, a tab): each control starts on a reloaded one.
+      reload: true,
+    }),
+  ),
   {
     // The advertisement shows at start, as the app opens it.
     route: R.advertisement,
@@ -157,8 +334,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.searchCourse },
   { route: R.city, params: { KEY_API_TYPE: 0 } },
   { route: R.chooseStudies, params: { KEY_DATA: CHANNELS } },
-  { route: R.goodsLives, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } }, weight: 2 },
-  { route: R.goodsFrees, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } }, weight: 2 },
+  { route: R.goodsLives, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } } },
+  { route: R.goodsFrees, params: { KEY_DATA: { list: CHANNELS, selectIndex: 0 } } },
   { route: R.homeCampus },
   { route: R.homeExamGuide, params: { websiteId: 1 } },
   { route: R.homeExamQA, params: { website_id: 1 } },
@@ -166,9 +343,9 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.radioChannel },
 
   // Catalogue
-  { route: R.cpaClassDetail, params: { goods_id: '5501' }, weight: 2 },
-  { route: R.detailPackage, params: { goods_id: '5101' }, weight: 2 },
-  { route: R.detailPractice, params: { goods_id: '5301' }, weight: 2 },
+  { route: R.cpaClassDetail, params: { goods_id: '5501' } },
+  { route: R.detailPackage, params: { goods_id: '5101' } },
+  { route: R.detailPractice, params: { goods_id: '5301' } },
   {
     route: R.classFeedback,
     params: {
@@ -179,8 +356,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   },
 
   // Goods
-  { route: R.singleGoodsDetail, params: { goods_id: 2001 }, weight: 3 },
-  { route: R.packageGoodsDetail, params: { goods_id: 2002 }, weight: 3 },
+  { route: R.singleGoodsDetail, params: { goods_id: 2001 } },
+  { route: R.packageGoodsDetail, params: { goods_id: 2002 } },
   { route: R.packageGoodsSelectCourse, params: { goods_id: 2002, commodity_id_list: [] } },
   {
     route: R.directoryRecordPlay,
@@ -189,16 +366,29 @@ export const CRAWL_ROUTES: CrawlRow[] = [
 
   // Orders and payment
   { route: R.cloudContract, params: {} },
-  { route: R.confirmOrder, params: { goods_id: '3107' } },
+  ...inParts(4, { route: R.confirmOrder, params: { goods_id: '3107' } }),
   { route: R.payResultWalkAround, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
   { route: R.payResultGoStudy, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
   { route: R.payResultCountDown, params: { payGoodsInfoJson: CLASSIC_GOODS, queryOrderEntityJson: PAID } },
 
   // Checkout and loans
-  {
+  ...inParts(2, { route: R.courseConfirmOrder, params: CHECKOUT_2001 }),
+  // The checkout's pay sheet: its 确认支付 on fresh learners. (On iOS the learner's coins fall short of
+  // the goods: 立即支付 asks for a top-up, and the coins are paid under the store's review below.)
+  ...inParts(2, {
     route: R.courseConfirmOrder,
-    params: { goods_id: 2001, enterType: 'normal_detail_page', commodity_id_list: [200102] },
-    weight: 2,
+    label: `${R.courseConfirmOrder}#确认支付`,
+    platforms: ['android'],
+    open: tapThrough(R.courseConfirmOrder, CHECKOUT_2001, '立即支付'),
+    layer: true,
+  }),
+  {
+    // The host's WeChat Pay sheet the pay sheet's 确认支付 opens: its 确认支付 pays.
+    route: R.courseConfirmOrder,
+    label: `${R.courseConfirmOrder}#微信支付`,
+    platforms: ['android'],
+    open: tapThrough(R.courseConfirmOrder, CHECKOUT_2001, '立即支付', '微信', '确认支付'),
+    layer: true,
   },
   { route: R.orderPaySupplementInfo, params: { enterType: 'main_tab_page', order_id: '880501' } },
   { route: R.orderSelectedCampus, params: { goods_id: 2001 } },
@@ -212,7 +402,10 @@ export const CRAWL_ROUTES: CrawlRow[] = [
     },
   },
   { route: R.orderInstallment, params: { enterType: 'normal_detail_page', commodity_id_list: [200102] } },
-  { route: R.orderLoanInstallment, params: { order_id: '880931', enterType: 'course_order_detail_page' } },
+  ...inParts(2, {
+    route: R.orderLoanInstallment,
+    params: { order_id: '880931', enterType: 'course_order_detail_page' },
+  }),
   {
     route: R.orderLoanInputInfo,
     params: { enterType: 'course_order_detail_page', order_id: '880932', goods_info_json: 'null' },
@@ -223,29 +416,28 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   },
 
   // My orders
-  { route: R.myOrder, weight: 2 },
+  ...inParts(4, { route: R.myOrder }),
   { route: R.reviewOrderList },
   { route: R.orderListDetail, params: { MY_order_list_detail: '880016', school_id: 2 } },
 
   // Study centre
-  { route: R.studyCenter, weight: 3 },
+  { route: R.studyCenter },
   { route: R.studyInfo },
   {
     route: R.courseCalendar,
     params: { courseTitle: '2026中级会计·直播全程班', userPlanId: 7001 },
-    weight: 2,
   },
-  { route: R.courseDetail, params: { userPlanId: 7001 }, weight: 2 },
+  { route: R.courseDetail, params: { userPlanId: 7001 } },
 
   // Video and downloads
-  { route: R.record, params: { goodsId: 2017 }, weight: 3 },
+  { route: R.record, params: { goodsId: 2017 } },
   { route: R.recordFullScreen, params: { record_vid: 'vid-200102-1-3', record_title: '1.3 第1章 第3讲' } },
   { route: R.downloadClassList },
   { route: R.downloadClassDetail, params: { title: '初级会计实务·录播精讲', classId: '2017录播' } },
   { route: R.downloadLoading },
 
   // Materials, notes, collections
-  { route: R.materialDownload, params: { website_id: 1 }, weight: 2 },
+  { route: R.materialDownload, params: { website_id: 1 } },
   { route: R.myCollection },
   { route: R.myNote },
   {
@@ -260,7 +452,7 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.liveLogUpload },
 
   // Live classroom
-  {
+  ...inParts(2, {
     route: R.liveRoom,
     open: (page) =>
       page.evaluate(() =>
@@ -270,8 +462,7 @@ export const CRAWL_ROUTES: CrawlRow[] = [
         }),
       ),
     wait: 2_000,
-    weight: 3,
-  },
+  }),
   {
     route: R.replayRoom,
     open: (page) =>
@@ -282,25 +473,24 @@ export const CRAWL_ROUTES: CrawlRow[] = [
         }),
       ),
     wait: 2_000,
-    weight: 3,
   },
 
   // AI study
   { route: R.studyCenterGuide },
-  { route: R.mainStudyKaoZheng, weight: 2 },
+  { route: R.mainStudyKaoZheng },
   { route: R.passingRate },
   { route: R.passRankingList },
 
   // Q&A
   { route: R.searchTopic, params: { enterType: 2 } },
   { route: R.qaPublicDetail, params: { topicsId: 'o2000', topicsType: 1 } },
-  { route: R.topicMyList, weight: 2 },
+  { route: R.topicMyList },
   {
+    // The demo's question bank has earlier answers to its exercise tk-1001: they are listed.
     route: R.qaSimilarList,
-    skip: "with no similar answers to a question the demo's question bank sends, it hands over to 即问-提问 at once (the question bank is a school web page)",
     params: {
       tkMap: {
-        tk_id: '1001',
+        tk_id: 'tk-1001',
         tk_com_id: '1',
         tk_content: '增值税小规模纳税人的征收率是多少',
         tk_pic: '',
@@ -331,7 +521,9 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   { route: R.modifyPhone },
   { route: R.weChatManager },
   { route: R.resetMyPassport },
-  { route: R.myBalance },
+  ...inParts(2, { route: R.myBalance }),
+  // Under the store's review: the top-up, 立即充值 on fresh learners.
+  { route: R.myBalance, label: `${R.myBalance}#充值`, platforms: ['ios'], open: topUpUnderReview },
   { route: R.userBadgeAchieve },
   { route: R.allBadgeAchieve },
   { route: R.achieveDetail, open: tapFrom(R.allBadgeAchieve, {}, 'button.pf-badge-cell') },
@@ -351,8 +543,8 @@ export const CRAWL_ROUTES: CrawlRow[] = [
     ],
   },
   {
+    // As a learner opens it: a public answer's picture, 查看图片.
     route: R.albumView,
-    params: { KEY_DATA: PICTURES, KEY_IS_SHOW_APP_BAR: 1 },
-    skip: 'pushed over the main page with these pictures it is not on top once it has slid in (the media flow opens it from the kit gallery)',
+    open: tapFrom(R.qaPublicDetail, { topicsId: 'o2000', topicsType: 1 }, 'button[aria-label="查看图片"]'),
   },
 ];
