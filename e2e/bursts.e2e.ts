@@ -7,8 +7,11 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   type AppSession,
+  CHECKOUT,
   closeHomePopUps,
   consentGiven,
+  GOODS,
+  MAIN,
   phoneBack,
   poll,
   pushOnTop,
@@ -25,9 +28,6 @@ import {
 } from './harness';
 import { tapQuickly } from './taps';
 
-const MAIN = 'vantor://首页';
-const GOODS = 'vantor://星桥-单品详情页';
-const CHECKOUT = 'vantor://确认订单-星桥商品';
 const MY_QUESTIONS = 'vantor://即问-我的问答列表';
 const QA_SEARCH = 'vantor://即问-问答搜索';
 const QA_DETAIL = 'vantor://考试问答-详情';

@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import {
+  CHECKOUT,
   closeHomePopUps,
   consentGiven,
   injectFault,
@@ -12,11 +13,9 @@ import {
   top,
   topRoute,
   type useBrowser,
+  VISA_FREE,
 } from './harness';
 import { afterDoubleTapTime } from './taps';
-
-const CHECKOUT = 'vantor://确认订单-星桥商品';
-const VISA_FREE = 'vantor://支付完成-免签约';
 
 /**
  * From a goods page on top: its buy button to the checkout page, then "立即支付" and the pay sheet's

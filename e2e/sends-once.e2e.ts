@@ -10,7 +10,10 @@ import {
   type AppWindow,
   closeHomePopUps,
   consentGiven,
+  GOODS,
   injectFault,
+  MAIN,
+  PACKAGE,
   phoneBack,
   pushOnTop,
   screenshot,
@@ -23,12 +26,9 @@ import {
 } from './harness';
 import { afterDoubleTapTime, tapQuickly } from './taps';
 
-const MAIN = 'vantor://首页';
-const GOODS = 'vantor://星桥-单品详情页';
 const BALANCE = 'vantor://我的余额';
 const RECORD = 'vantor://网校-录播课';
 const LOADING = 'vantor://我的下载-所有下载中的视频';
-const PACKAGE = 'vantor://套餐详情';
 const QA_DETAIL = 'vantor://考试问答-详情';
 const FREES = 'vantor://体验课';
 const CHOOSE = 'vantor://选择学习方向';

@@ -26,3 +26,22 @@ export async function fingerTap(control: Locator): Promise<void> {
   await control.waitFor({ timeout: 15_000 });
   await control.tap();
 }
+
+/**
+ * Holds the control as a finger does until `shows` appears, then lifts: a hold timed by the flow
+ * alone is a tap when the phone is slow. Waits out the double-tap time first, so the hold is not the
+ * rest of the tap that opened the page.
+ */
+export async function holdUntil(page: Page, control: Locator, shows: Locator): Promise<void> {
+  await afterDoubleTapTime(page);
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('control not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  try {
+    await shows.waitFor({ timeout: 10_000 });
+  } finally {
+    await page.mouse.up();
+  }
+}

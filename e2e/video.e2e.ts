@@ -14,7 +14,7 @@ import {
   topRoute,
   useBrowser,
 } from './harness';
-import { afterDoubleTapTime } from './taps';
+import { afterDoubleTapTime, holdUntil } from './taps';
 
 const MAIN = 'vantor://首页';
 const RECORD = 'vantor://网校-录播课';
@@ -503,7 +503,11 @@ describe('recorded lessons', () => {
     await top(page).getByRole('button', { name: '初级会计实务·录播精讲' }).click();
     await expect.poll(() => topRoute(page)).toBe(DETAIL);
     await settled(page);
-    await top(page).getByRole('button', { name: '第4讲 会计要素及其确认' }).click({ delay: 700 });
+    await holdUntil(
+      page,
+      top(page).getByRole('button', { name: '第4讲 会计要素及其确认' }),
+      page.getByText('您确定要删除？'),
+    );
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除成功').waitFor({ timeout: 10_000 });
     await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
@@ -579,8 +583,7 @@ describe('recorded lessons', () => {
     await settled(page);
     // The lesson lies under the course row that opened the page: a press there sooner than the
     // double-tap time would be the rest of that tap, and reach nothing on the page it opened.
-    await afterDoubleTapTime(page);
-    await lesson.click({ delay: 700 });
+    await holdUntil(page, lesson, page.getByText('您确定要删除？'));
     await page.getByRole('button', { name: '确定' }).click();
     await page.getByText('删除成功').waitFor({ timeout: 10_000 });
     await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
@@ -713,10 +716,8 @@ describe('recorded lessons', () => {
 
       // A long press asks; "取消" keeps it, "确定" removes the record and its file.
       const lesson = top(page).getByRole('button', { name: title });
-      await afterDoubleTapTime(page);
-      await lesson.click({ delay: 700 });
       const ask = page.getByRole('dialog', { name: '提示' });
-      await ask.getByText('您确定要删除？').waitFor();
+      await holdUntil(page, lesson, ask.getByText('您确定要删除？'));
       await screenshot(page, `video-download-delete-asks-${platform}`);
       await ask.getByRole('button', { name: '取消' }).click();
       await expect.poll(() => page.getByText('您确定要删除？').count()).toBe(0);
@@ -724,7 +725,7 @@ describe('recorded lessons', () => {
       expect(await lesson.count()).toBe(1);
       expect((await stored(page, '')).files).toHaveLength(1);
 
-      await lesson.click({ delay: 700 });
+      await holdUntil(page, lesson, ask.getByText('您确定要删除？'));
       await ask.getByRole('button', { name: '确定' }).click();
       await page.getByText('删除成功').waitFor({ timeout: 10_000 });
       await expect.poll(() => top(page).getByText('暂无下载内容').count()).toBe(1);
