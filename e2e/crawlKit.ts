@@ -1061,7 +1061,7 @@ export function crawlShard(platform: Platform, n: number, of: number): void {
         // The totals of the platform and what was skipped are printed once, at the end of the run.
         task.meta.crawl = c.report;
         console.log(
-          `crawl ${platform} shard ${n}/${of}: ${Math.round(c.report.ms / 1000)} s; seconds a row: ${c.report.times.join(', ')}`,
+          `crawl ${platform} shard ${n}/${of}: ${Math.round(c.report.ms / 1000)} s; seconds a row: ${c.report.times.join(', ')}${c.report.faults.map((f) => `\n  FAULT: ${f}`).join('')}`,
         );
         expect(c.report.faults).toEqual([]);
       },
