@@ -50,71 +50,7 @@ const NOT_PRESSED: [RegExp, string][] = [
 const SPENDS = /支付|付款|购买|结算|充值|兑换|领取/;
 
 // What the crawl reads as a fault but lets pass until it is fixed: a part of the fault's text, and why.
-export const KNOWN: [RegExp, string][] = [
-  // Being fixed now (the burst rule, `SendGate`, back layers).
-  [/^ios .*立即充值.*(ledger|sent|host)/, 'iOS: a double tap on 立即充值 buys the coins twice'],
-  [/^ios .*(标清|高清|超清|流畅)/, 'iOS: a double tap on a download quality fails the download'],
-  [
-    /《(用户服务协议|隐私政策)》.*(host call|launch)/,
-    'a double tap on 《用户服务协议》 (and on 《隐私政策》 beside it in the consent dialog) launches it twice in the outside browser',
-  ],
-  [
-    /立即报名.*triple tap/,
-    'a triple tap on 立即报名 reaches 立即支付 on the checkout and opens its pay sheet',
-  ],
-  [
-    /即问-我的问答列表: .*(搜索|search).*triple tap/,
-    "a triple tap on 我的问答's search opens the search and its 取消 closes it",
-  ],
-  [/立即领取.*(receiveCoupon|sent)/, 'a double tap on 领券 → 立即领取 sends two claims'],
-  [
-    /(收藏|点赞|赞).*(undid itself|sent .*collect|sent .*[Ll]ike)/,
-    '收藏 / 点赞 toggle twice on a double tap',
-  ],
-  [
-    /(全部分类|问卷调研).*(undid itself|layer)/,
-    '▼ 全部分类 / 问卷调研: a double tap opens the panel and closes it',
-  ],
-  [/单品-目录-录播播放页.*(课程|back)/, "the directory player's 课程 panel is not a back layer"],
-  // Found by the crawl, of the same kinds: the burst's later presses still reach a control that is
-  // not a page's opener. They go with the one burst rule above, not page by page.
-  [
-    /: [^:]+: a double tap undid itself/,
-    "a double tap turns a toggle twice: the burst's second press reaches a control that opens no page (found on 登录's 记住密码 and 同意协议, 注册页面's and 确认订单's 同意协议, the checkout's 提交订单表示您同意, 设置's push switch, 视频设置's switches, 视频报错's choices, the city and area trees' provinces, 选择学习方向's directions, 我的笔记's course and chapter rows, 学习's subject rows, 网校-录播课's chapters and 倍数, 考证's 排行榜 / 切换课程 / 去选择, the replay's 切换画面, the directory player's 清晰度, the goods pictures' and a public answer's 查看图片)",
-  ],
-  [
-    /: [^:]+: a double tap sent [^:]+ times, one tap \d+$/,
-    "the second press of a double tap acts again once the first one's answer is back (found on 获取验证码, which sends two codes; 网校-我的笔记-编辑's 提交, which saves the note twice; the replay's 评价, which checks twice; 电台频道's tabs; the picture code; 检查更新; 同意并继续; 我的消息's rows, marked read twice; 搜索课程's words; 点击刷新; the home's channel and news tabs; 选好了; 马上学习; 我的资料's and 资料下载's rows; the player's 播放 / 重试)",
-  ],
-  [
-    /: [^:]+: a double tap made host call cv\.vantor\.io\/(lx#x5Check|polyV_\d+#_POLY_V_PLAY_VIDEO)/,
-    "a double tap on a control that opens a school web page checks the web engine twice (x5Check: 《用户服务协议》, 纳税申报, 听课去学习), and the player's 播放 / 重试 ask the player twice; one page opens",
-  ],
-  [
-    /: [^:]+: a triple tap pressed on what it opened/,
-    "a triple tap's third press reaches the page it opened (体验课's rows: the trial's prices are asked twice; 预测通过率's 题库去学习: the question bank's address twice)",
-  ],
-  [
-    /展示互动-回放页面: 评价: a double tap opened 2 pages/,
-    "a double tap on the replay's 评价 opens 课程评价 twice: the first press's check (EvaluationCheck) has answered and opened the page before the second press, which checks and opens again",
-  ],
-  [
-    /^ios vantor:\/\/即问-我的问答列表: 去评价: back did not leave page vantor:\/\/即问-问答详情/,
-    "iOS: the Q&A chat that 我的问答's 去评价 opens is not left by the edge swipe (the browser's back), where the phone's back leaves it on Android",
-  ],
-  [
-    /^ios vantor:\/\/Vesk-考证-预测通过率: 题库去学习: back did not leave page vantor:\/\/x5WebView/,
-    "iOS: the question bank's school web page that 预测通过率's 题库去学习 opens is not left by the edge swipe (the browser's back), even after four",
-  ],
-  [
-    /我的-徽章-所有成就: 积分商城 ›: a triple tap acted unlike one tap/,
-    "积分商城 ›: a double tap leaves a layer (the mini program's opening) that a triple tap does not",
-  ],
-  [
-    /考试问答: 搜索问题: a triple tap/,
-    "a triple tap on 考试问答's 搜索问题 opens the search and its third press lands on the search's 取消, which closes it",
-  ],
-];
+export const KNOWN: [RegExp, string][] = [];
 
 interface Control {
   name: string;
@@ -253,6 +189,20 @@ export function back(page: Page, platform: Platform): Promise<unknown> {
     : page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => undefined);
 }
 
+/**
+ * A request's address as the crawl counts it: the path and its query (a config read by key is another
+ * read than one by another key), without what changes with every call (a time, a nonce, a signature).
+ */
+function requestKey(url: string): string {
+  const u = new URL(url);
+  const kept = [...u.searchParams]
+    .filter(([k, v]) => !/^(_|t|ts|time|timestamp|nonce|sign|random|rand)$/i.test(k) && !/^\d{10,}$/.test(v))
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
+  return `${u.host}${u.pathname}${kept ? `?${kept}` : ''}`;
+}
+
 /** Counts the page's requests to the demo services (the service worker answers them). */
 class Requests {
   all: string[] = [];
@@ -265,8 +215,7 @@ class Requests {
       ['fetch', 'xhr'].includes(r.resourceType());
     page.on('request', (r) => {
       if (!mine(r)) return;
-      const u = new URL(r.url());
-      this.all.push(`${r.method()} ${u.host}${u.pathname}`);
+      this.all.push(`${r.method()} ${requestKey(r.url())}`);
       this.inflight += 1;
     });
     const done = (r: Request) => {
@@ -472,15 +421,41 @@ async function collect(page: Page): Promise<Collected[]> {
   return page.evaluate(() => (window as unknown as { __crawlCollect(): Collected[] }).__crawlCollect());
 }
 
+/**
+ * The home's channel pop-up comes back whenever the main page shows again (within its 300 ms look),
+ * over whatever the crawl means to tap: a learner closes it first.
+ */
+async function closeChannelPopUp(page: Page): Promise<void> {
+  if ((await topRoute(page)) !== MAIN) return;
+  await page.waitForTimeout(350);
+  const popUp = page.getByRole('dialog', { name: '频道弹窗' });
+  if (!(await popUp.isVisible())) return;
+  await popUp
+    .getByRole('button', { name: '关闭弹窗' })
+    .click({ timeout: 3_000 })
+    .catch(() => undefined);
+  // A tap where the ✕ was, sooner than the double-tap time, would be the rest of that tap.
+  await page.waitForTimeout(350);
+}
+
 /** Taps the control `times` times, 80 ms apart; false when it is not there. */
 async function tapControl(page: Page, c: Control, times: number): Promise<boolean> {
+  await closeChannelPopUp(page);
   let at = await hitPoint(page, c);
   if (at === 'no finders') {
     await installFinders(page);
     at = await hitPoint(page, c);
   }
   if (!at || at === 'no finders') return false;
-  await page.waitForTimeout(50);
+  // A page still laying out (pictures arriving above, a list filling in) moves the control under the
+  // finger: the taps wait until it stands still.
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(i === 0 ? 50 : 150);
+    const now = await hitPoint(page, c);
+    if (!now || now === 'no finders') return false;
+    if (Math.abs(now.x - at.x) < 1 && Math.abs(now.y - at.y) < 1) break;
+    at = now;
+  }
   for (let i = 0; i < times; i++) {
     if (i > 0) await page.waitForTimeout(80);
     await page.touchscreen.tap(at.x, at.y);
@@ -518,6 +493,10 @@ const isFileName = (name: string) =>
   /^[\x21-\x7e]+\.(png|jpe?g|gif|webp|svg|bmp|pdf|docx?|xlsx?|pptx?|mp[34]|html?|json|txt|zip|awebp)$/i.test(
     name,
   );
+
+/** What the app keeps on the phone (its one-time guides among it), to start a round again as it was. */
+type Kept = Record<string, string>;
+const keptState = (page: Page): Promise<Kept> => page.evaluate(() => ({ ...localStorage }));
 
 /** The demo ledger: the kept slices of orders, enrolments, loans and coins, as the demo services keep them. */
 const ledger = (page: Page): Promise<string> =>
@@ -664,27 +643,32 @@ class Crawler {
       await expect.poll(() => stack(this.page), { timeout: 20_000 }).toEqual([MAIN]);
       await this.closePopUps();
     }
-    if (row.open) await row.open(this.page, this.platform);
-    else
-      await this.page.evaluate(
-        ([n, p]) =>
-          (window as unknown as AppWindow).__router
-            .push(n as string, { params: p as Record<string, unknown> })
-            .catch(() => undefined),
-        [row.route, row.params ?? {}] as const,
-      );
-    // Signed out (the sign-in page, opened by the crawl, ends the session): sign in, the route opens.
-    await expect
-      .poll(
-        async () => ((await topRoute(this.page)) === RouteNames.login ? row.route : topRoute(this.page)),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(row.route)
-      .catch(() => undefined);
-    if (row.route !== RouteNames.login && (await topRoute(this.page)) === RouteNames.login)
-      await signInOnTop(this.page, row.route, LEARNER).catch(() => undefined);
+    const go = async () => {
+      if (row.open) await row.open(this.page, this.platform);
+      else
+        await this.page.evaluate(
+          ([n, p]) =>
+            (window as unknown as AppWindow).__router
+              .push(n as string, { params: p as Record<string, unknown> })
+              .catch(() => undefined),
+          [row.route, row.params ?? {}] as const,
+        );
+      await expect
+        .poll(
+          async () => ((await topRoute(this.page)) === RouteNames.login ? row.route : topRoute(this.page)),
+          { timeout: 15_000 },
+        )
+        .toBe(row.route)
+        .catch(() => undefined);
+    };
+    await go();
+    // Signed out (the sign-in page, opened by the crawl, ends the session): the sign-in page stood in
+    // for the route. Signed in again, the route is opened anew.
+    if (row.route !== RouteNames.login && (await topRoute(this.page)) === RouteNames.login) {
+      await signInOnTop(this.page, MAIN, LEARNER).catch(() => undefined);
+      await this.closePopUps();
+      if ((await topRoute(this.page)) === MAIN) await go();
+    }
     await this.quiet();
     // Pages show their content a moment after they slide in.
     await this.page.waitForTimeout(row.wait ?? 300);
@@ -782,6 +766,7 @@ class Crawler {
     const page = this.page;
     const what = `${where}: ${c.name}`;
     const before = await pageState(page, c);
+    const kept = row.fresh ? null : await keptState(page);
     const req0 = this.requests.all.length;
     const host0 = await hostCallCount(page);
     if (!(await tapControl(page, c, 2))) {
@@ -808,7 +793,13 @@ class Crawler {
 
     // What one tap does, where the double tap sent something twice or seemingly did nothing.
     if (twice.length > 0 || twiceHost.length > 0 || (!changed && (c.toggle || sent.length > 0))) {
-      const single = await this.singleTap(row, c, what);
+      let single = await this.singleTap(row, c, what);
+      const more = (s: NonNullable<typeof single>) =>
+        twice.some(([k, n]) => n > Math.max(1, s.sent.get(k) ?? 0)) ||
+        twiceHost.some(([k, n]) => n > Math.max(1, s.host.get(k) ?? 0));
+      // One tap on a warmer app (a tab the double tap loaded, an answer kept) may send less: before it
+      // counts as a fault, one tap is taken again from the state the double tap began in, waited out.
+      if (single && more(single)) single = (await this.singleTap(row, c, what, kept)) ?? single;
       if (single) {
         for (const [k, n] of twice) {
           const one = single.sent.get(k) ?? 0;
@@ -842,18 +833,30 @@ class Crawler {
       // Back gave the page as it was before the control: it is fresh for the triple tap.
       if (!(await this.leave(row, what, before, grown, opened, target)) && !(await this.open(row)))
         return false;
-      const t0 = this.requests.all.length;
-      if (!(await tapControl(page, c, 3))) return false;
-      await this.quiet();
-      const triple = await pageState(page);
-      const tripleSent = this.requests.all.slice(t0);
+      const tripleTap = async () => {
+        const t0 = this.requests.all.length;
+        if (!(await tapControl(page, c, 3))) return null;
+        await this.quiet();
+        return { st: await pageState(page), sent: this.requests.all.slice(t0) };
+      };
+      const sentOnce = countBy(sent);
+      const unlike = (t: { st: State; sent: string[] }) =>
+        t.st.stack.join() !== after.stack.join() ||
+        t.st.layers !== after.layers ||
+        [...countBy(t.sent)].some(([k, n]) => n > (sentOnce.get(k) ?? 0) && n > 1);
+      let t = await tripleTap();
+      if (!t) return false;
+      // The double tap may have used up what the page shows once (a one-time guide): the triple tap is
+      // taken again from the state the double tap began in before it counts as a fault.
+      if (unlike(t) && kept && (await this.reset(row, kept))) t = (await tripleTap()) ?? t;
+      const { st: triple, sent: tripleSent } = t;
       if (triple.stack.join() !== after.stack.join() || triple.layers !== after.layers) {
         this.fault(
           `${what}: a triple tap acted unlike one tap (stack ${triple.stack.slice(before.stack.length).join(', ') || '—'}, layers ${triple.layers - before.layers}; a double tap: ${after.stack.slice(before.stack.length).join(', ') || '—'}, ${opened})`,
         );
         return false;
       }
-      const extra = [...countBy(tripleSent)].filter(([k, n]) => n > (countBy(sent).get(k) ?? 0) && n > 1);
+      const extra = [...countBy(tripleSent)].filter(([k, n]) => n > (sentOnce.get(k) ?? 0) && n > 1);
       if (extra.length > 0) {
         this.fault(
           `${what}: a triple tap pressed on what it opened (sent ${extra.map(([k, n]) => `${k} ×${n}`).join(', ')})`,
@@ -880,9 +883,17 @@ class Crawler {
   ): Promise<boolean> {
     const page = this.page;
     if (grown === 1) {
+      const layersOnArrival = await layerCount(page);
       await back(page, this.platform);
       await this.quiet();
       let left = await stack(page);
+      // A page that opens a layer on arrival (the Q&A chat's 评价 sheet): back closes it first, as the
+      // phone's back does, and the next back leaves the page.
+      if (left.join() !== before.stack.join() && (await layerCount(page)) < layersOnArrival) {
+        await back(page, this.platform);
+        await this.quiet();
+        left = await stack(page);
+      }
       // A page that asks before it is left (its question is a layer): back closes the question,
       // and a back after it leaves the page.
       // The question may be a layer, or the page's own (the Q&A chat asks whether the answer solved it).
@@ -935,13 +946,36 @@ class Crawler {
     return false;
   }
 
+  /**
+   * The row opened again on a reloaded app that keeps what it kept before the control's first round
+   * (`kept`; a fresh row starts on a fresh profile anyway): the state that round began in.
+   */
+  private async reset(row: CrawlRow, kept: Kept | null): Promise<boolean> {
+    if (kept && !row.fresh) {
+      await this.page.evaluate((k) => {
+        localStorage.clear();
+        for (const [key, value] of Object.entries(k)) localStorage.setItem(key, value);
+      }, kept);
+      await this.page.reload();
+      this.requests.inflight = 0;
+      await expect
+        .poll(async () => (await stack(this.page))[0], { timeout: 20_000 })
+        .toBe(MAIN)
+        .catch(() => undefined);
+      await this.quiet();
+      await this.closePopUps();
+    }
+    return (await this.open(row)) !== null;
+  }
+
   /** One tap on the fresh page: what it sent and whether it changed the page. */
   private async singleTap(
     row: CrawlRow,
     c: Control,
     what: string,
+    kept?: Kept | null,
   ): Promise<{ sent: Map<string, number>; host: Map<string, number>; changed: boolean } | null> {
-    const again = await this.open(row);
+    const again = kept ? await this.reset(row, kept) : await this.open(row);
     if (!again) {
       this.fault(`${what}: the page did not open again for one tap`);
       return null;
@@ -951,6 +985,11 @@ class Crawler {
     const h0 = await hostCallCount(this.page);
     if (!(await tapControl(this.page, c, 1))) return null;
     await this.quiet();
+    // Taken again to be sure: what a tap starts one step after another (a start-up's reads) is waited out.
+    if (kept !== undefined) {
+      await this.page.waitForTimeout(1_500);
+      await this.quiet();
+    }
     const after = await pageState(this.page, c);
     const changed =
       after.stack.join() !== before.stack.join() ||

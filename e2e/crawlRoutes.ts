@@ -478,7 +478,15 @@ export const CRAWL_ROUTES: CrawlRow[] = [
   // AI study
   { route: R.studyCenterGuide },
   { route: R.mainStudyKaoZheng },
-  { route: R.passingRate },
+  {
+    // As 考证's 预测通过率 opens it: the course, and the demo's question-bank and lesson addresses.
+    route: R.passingRate,
+    params: {
+      passingRateId: 'kz-acc',
+      passingRateTiKuHomeUrl: '/demo-web/ai-study.html?page=tiku',
+      passingRateTingkeUrl: '/demo-web/ai-study.html?page=courses',
+    },
+  },
   { route: R.passRankingList },
 
   // Q&A
