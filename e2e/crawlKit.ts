@@ -899,7 +899,7 @@ class Crawler {
       // The question may be a layer, or the page's own (the Q&A chat asks whether the answer solved it).
       const asked = page
         .locator('[data-back-layer], [role="dialog"], [role="alertdialog"]')
-        .getByRole('button', { name: /^(确定|确认|退出|离开|是|狠心离开|放弃)$/ })
+        .getByRole('button', { name: /^(确定|确认|退出|离开|是|狠心离开|放弃|已解决)$/ })
         .or(page.locator('[data-top="true"]').getByRole('button', { name: '已解决', exact: true }));
       if (left.join() !== before.stack.join() && (await asked.count()) > 0) {
         this.skip(`${what}: ${target} asks before it is left; the crawl answers that it leaves`);
@@ -908,6 +908,13 @@ class Crawler {
         else await back(page, this.platform);
         await this.quiet();
         left = await stack(page);
+        // A question the page asked on arrival (whether the answer solved it) keeps the back until it
+        // is answered; answered, back leaves.
+        if (left.join() !== before.stack.join() && (await layerCount(page)) === 0) {
+          await back(page, this.platform);
+          await this.quiet();
+          left = await stack(page);
+        }
       }
       // A school web page goes back through its own pages first, as a browser does.
       for (
