@@ -822,8 +822,15 @@ class Crawler {
       // The control closed the page: only that page went, and nothing opened under it.
       if (after.stack.join() !== before.stack.slice(0, grown).join())
         this.fault(`${what}: a double tap closed more than its page (${after.stack.join(' › ')})`);
-      else if (opened > 0)
-        this.fault(`${what}: the second tap opened a layer under the page (${await layerNames(page)})`);
+      else if (opened > 0) {
+        const names = await layerNames(page);
+        // The page it returns to may open a layer of its own (the study tab's weekly report): one tap,
+        // from the state the double tap began in, shows whether the second tap opened it.
+        const single = await this.singleTap(row, c, what, kept);
+        if (single && single.layers >= opened)
+          this.skip(`${what}: the page it returns to opens a layer of its own (${names})`);
+        else this.fault(`${what}: the second tap opened a layer under the page (${names})`);
+      }
       return false;
     }
 
@@ -981,7 +988,12 @@ class Crawler {
     c: Control,
     what: string,
     kept?: Kept | null,
-  ): Promise<{ sent: Map<string, number>; host: Map<string, number>; changed: boolean } | null> {
+  ): Promise<{
+    sent: Map<string, number>;
+    host: Map<string, number>;
+    changed: boolean;
+    layers: number;
+  } | null> {
     const again = kept ? await this.reset(row, kept) : await this.open(row);
     if (!again) {
       this.fault(`${what}: the page did not open again for one tap`);
@@ -1007,6 +1019,7 @@ class Crawler {
       sent: countBy(this.requests.all.slice(r0)),
       host: countBy(await hostCallsSince(this.page, h0)),
       changed,
+      layers: after.layers - before.layers,
     };
   }
 
