@@ -189,14 +189,19 @@ export function back(page: Page, platform: Platform): Promise<unknown> {
     : page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => undefined);
 }
 
+// What every request carries (the session, the device, the app) or what changes with every call (a
+// time, a nonce, a signature): not part of a request's address, and the session is not printed.
+const COMMON_PARAMS =
+  /^(sso_?token|token|app_?version|version_?code|client_?type|device_?id|product|product_?id|business_?id|_|t|ts|time|timestamp|nonce|sign|random|rand)$/i;
+
 /**
- * A request's address as the crawl counts it: the path and its query (a config read by key is another
- * read than one by another key), without what changes with every call (a time, a nonce, a signature).
+ * A request's address as the crawl counts it: the path and its own query (a config read by key is
+ * another read than one by another key).
  */
 function requestKey(url: string): string {
   const u = new URL(url);
   const kept = [...u.searchParams]
-    .filter(([k, v]) => !/^(_|t|ts|time|timestamp|nonce|sign|random|rand)$/i.test(k) && !/^\d{10,}$/.test(v))
+    .filter(([k, v]) => !COMMON_PARAMS.test(k) && !/^\d{10,}$/.test(v))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([k, v]) => `${k}=${v}`)
     .join('&');
