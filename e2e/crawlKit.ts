@@ -189,14 +189,19 @@ export function back(page: Page, platform: Platform): Promise<unknown> {
     : page.goBack({ waitUntil: 'commit', timeout: 5_000 }).catch(() => undefined);
 }
 
+// What every request carries (the session, the device, the app) or what changes with every call (a
+// time, a nonce, a signature): not part of a request's address, and the session is not printed.
+const COMMON_PARAMS =
+  /^(sso_?token|token|app_?version|version_?code|client_?type|device_?id|product|product_?id|business_?id|_|t|ts|time|timestamp|nonce|sign|random|rand)$/i;
+
 /**
- * A request's address as the crawl counts it: the path and its query (a config read by key is another
- * read than one by another key), without what changes with every call (a time, a nonce, a signature).
+ * A request's address as the crawl counts it: the path and its own query (a config read by key is
+ * another read than one by another key).
  */
 function requestKey(url: string): string {
   const u = new URL(url);
   const kept = [...u.searchParams]
-    .filter(([k, v]) => !/^(_|t|ts|time|timestamp|nonce|sign|random|rand)$/i.test(k) && !/^\d{10,}$/.test(v))
+    .filter(([k, v]) => !COMMON_PARAMS.test(k) && !/^\d{10,}$/.test(v))
     .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
     .map(([k, v]) => `${k}=${v}`)
     .join('&');
@@ -822,8 +827,15 @@ class Crawler {
       // The control closed the page: only that page went, and nothing opened under it.
       if (after.stack.join() !== before.stack.slice(0, grown).join())
         this.fault(`${what}: a double tap closed more than its page (${after.stack.join(' › ')})`);
-      else if (opened > 0)
-        this.fault(`${what}: the second tap opened a layer under the page (${await layerNames(page)})`);
+      else if (opened > 0) {
+        const names = await layerNames(page);
+        // The page it returns to may open a layer of its own (the study tab's weekly report): one tap,
+        // from the state the double tap began in, shows whether the second tap opened it.
+        const single = await this.singleTap(row, c, what, kept);
+        if (single && single.layers >= opened)
+          this.skip(`${what}: the page it returns to opens a layer of its own (${names})`);
+        else this.fault(`${what}: the second tap opened a layer under the page (${names})`);
+      }
       return false;
     }
 
@@ -899,7 +911,7 @@ class Crawler {
       // The question may be a layer, or the page's own (the Q&A chat asks whether the answer solved it).
       const asked = page
         .locator('[data-back-layer], [role="dialog"], [role="alertdialog"]')
-        .getByRole('button', { name: /^(确定|确认|退出|离开|是|狠心离开|放弃)$/ })
+        .getByRole('button', { name: /^(确定|确认|退出|离开|是|狠心离开|放弃|已解决)$/ })
         .or(page.locator('[data-top="true"]').getByRole('button', { name: '已解决', exact: true }));
       if (left.join() !== before.stack.join() && (await asked.count()) > 0) {
         this.skip(`${what}: ${target} asks before it is left; the crawl answers that it leaves`);
@@ -908,6 +920,13 @@ class Crawler {
         else await back(page, this.platform);
         await this.quiet();
         left = await stack(page);
+        // A question the page asked on arrival (whether the answer solved it) keeps the back until it
+        // is answered; answered, back leaves.
+        if (left.join() !== before.stack.join() && (await layerCount(page)) === 0) {
+          await back(page, this.platform);
+          await this.quiet();
+          left = await stack(page);
+        }
       }
       // A school web page goes back through its own pages first, as a browser does.
       for (
@@ -974,7 +993,12 @@ class Crawler {
     c: Control,
     what: string,
     kept?: Kept | null,
-  ): Promise<{ sent: Map<string, number>; host: Map<string, number>; changed: boolean } | null> {
+  ): Promise<{
+    sent: Map<string, number>;
+    host: Map<string, number>;
+    changed: boolean;
+    layers: number;
+  } | null> {
     const again = kept ? await this.reset(row, kept) : await this.open(row);
     if (!again) {
       this.fault(`${what}: the page did not open again for one tap`);
@@ -1000,6 +1024,7 @@ class Crawler {
       sent: countBy(this.requests.all.slice(r0)),
       host: countBy(await hostCallsSince(this.page, h0)),
       changed,
+      layers: after.layers - before.layers,
     };
   }
 
