@@ -44,40 +44,6 @@ export function seedPurchases(): Map<number, Map<number, DemoPurchase[]>> {
       ],
     ],
     [
-      2015,
-      // Her orders of it in my orders, whose agreements wait, are reviewed, rejected and abnormal
-      // (the contract handlers' records; the result answered follows the record as it is signed).
-      (
-        [
-          ['880917', 1],
-          ['880918', 2],
-          ['880920', 3],
-          ['880921', 5],
-        ] as const
-      ).map(([orderId, result], i) => ({
-        idList: [201500 + i + 1],
-        purchaseStatusResultStatus: 2,
-        orderId,
-        contractSignResult: result,
-        courseNum: 1,
-        orderSchoolId: 2,
-      })),
-    ],
-    [
-      // 强化班, her paid order 881048.
-      2013,
-      [
-        {
-          idList: [201302],
-          purchaseStatusResultStatus: 2,
-          orderId: '881048',
-          contractSignResult: 0,
-          courseNum: 1,
-          orderSchoolId: 2,
-        },
-      ],
-    ],
-    [
       2017,
       [
         {

@@ -66,19 +66,19 @@ function seededStatesOf(userId: number): Map<number, DemoPurchase[]> {
 }
 
 /**
- * The learner's purchase states on a goods: the seeded ones, the session's orders waiting for
- * payment, then what the session bought and opened (the last matching state is the one shown).
+ * The learner's purchase states on a goods: the goods pages' own seeded ones, the session's orders
+ * waiting for payment, then what the learner's paid orders bought (the last matching state is the
+ * one shown). An order's agreement answers as its record stands (signed: in review).
  */
 function statesOf(userId: number, goodsId: number): DemoPurchase[] {
   return [
-    // A seeded order's agreement answers as its record stands (signed: in review).
-    ...(seededStatesOf(userId).get(goodsId) ?? []).map((p) => {
-      const c = contracts().get(p.orderId);
-      return c ? { ...p, contractSignResult: contractResultOf(c.status) } : p;
-    }),
+    ...(seededStatesOf(userId).get(goodsId) ?? []),
     ...unpaidPurchaseStates(userId, goodsId),
     ...enrolledPurchaseStates(userId, goodsId),
-  ];
+  ].map((p) => {
+    const c = contracts().get(p.orderId);
+    return c ? { ...p, contractSignResult: contractResultOf(c.status) } : p;
+  });
 }
 
 /**

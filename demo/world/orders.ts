@@ -6,6 +6,7 @@ import { type ClassicOrder, seedClassicCheckoutOrders } from '../data/classic-or
 import { type DemoGoods, seedGoods } from '../data/goods';
 import { type DemoPurchase, seedPurchases } from '../data/goodsPurchases';
 import { listedGoods } from '../data/listedGoods';
+import { seedLoanOrders } from '../data/loanOrders';
 import { type ClassicListOrder, seedClassicListOrders, seedLinOrders } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice, defineSlice } from '../store';
@@ -40,6 +41,9 @@ export const orders = defineKeptSlice<Map<string, DemoOrder>>(
   'order.orders',
   () => new Map(seedLinOrders().map((o) => [o.orderId, o])),
 );
+
+/** 林晓雨's seeded loan orders, opened by id and kept out of the order list (`demo/data/loanOrders.ts`). */
+export const loanSeedOrders = defineKeptSlice<Map<string, DemoOrder>>('loan.orders', () => seedLoanOrders());
 
 /** The classic checkout's orders, by id. */
 export const classicOrders = defineKeptSlice<Map<string, ClassicOrder>>(

@@ -1,4 +1,5 @@
-import { loanSeedOrders, loans } from '@demo/handlers/loan';
+import { loans } from '@demo/handlers/loan';
+import { loanSeedOrders } from '@demo/world/orders';
 import { injectFault } from '@demo/node';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
