@@ -11,7 +11,7 @@ import type { DemoPurchase } from '../data/goodsPurchases';
 import { deadlineOf, orderStatusOf } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice } from '../store';
-import { loanSeedOrders, nextOrderId, orders, seededPurchases } from './orders';
+import { goodsCatalogue, goodsPageOrders, loanSeedOrders, nextOrderId, orders } from './orders';
 
 /** The goods platform's purchase states an enrolment answers: bought, bought by loan, free and enrolled. */
 export type EnrolledState = 2 | 6 | 13;
@@ -183,6 +183,19 @@ function paidBeforeSession(): Enrolment[] {
       opensAt: open ? o.createTime : Number.POSITIVE_INFINITY,
     });
   }
+  for (const [orderId, o] of goodsPageOrders())
+    out.push({
+      uid: o.uid,
+      platform: 'goods',
+      goodsId: o.goodsId,
+      priceIds: [...o.priceIds],
+      orderId,
+      state: 2,
+      title: String(goodsCatalogue().get(o.goodsId)?.detail.name ?? ''),
+      signContractStatus: 21,
+      paidAt: 0,
+      opensAt: o.authorityStatus === AUTHORITY_OPEN ? 0 : Number.POSITIVE_INFINITY,
+    });
   return out;
 }
 
@@ -287,20 +300,12 @@ export function unpaidPurchaseStates(uid: number, goodsId: number, now = Date.no
     }));
 }
 
-/** Purchase states that mean bought: bought, bought by loan, free and enrolled, a bought practice goods. */
-const BOUGHT_STATES = new Set([2, 6, 13, 14]);
-
 /**
- * Whether the learner already bought one of these prices of the goods (seeded purchases, or an
- * enrolment of this session, opened or still opening): a new order for them is refused.
+ * Whether the learner already bought one of these prices of the goods (a paid order, seeded or of
+ * this session, opened or still opening): a new order for them is refused.
  */
 export function alreadyBought(uid: number, goodsId: number, priceIds: number[]): boolean {
-  if (findEnrolment(uid, 'goods', goodsId, priceIds)) return true;
-  const seeded = seededPurchases().get(uid)?.get(goodsId) ?? [];
-  return seeded.some(
-    (p) =>
-      BOUGHT_STATES.has(p.purchaseStatusResultStatus ?? -1) && p.idList.some((id) => priceIds.includes(id)),
-  );
+  return findEnrolment(uid, 'goods', goodsId, priceIds) !== undefined;
 }
 
 /**

@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { HttpEnv } from '@/core/config/Manager';
 import { type EndpointName, endpointUrl } from '@/core/network/HttpUrls';
+import { seedOrderDetails } from '../data/goodsPurchases';
 import { seedLoanOrders } from '../data/loanOrders';
 import { seedLinOrders } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
@@ -30,9 +31,11 @@ async function studied(uid: number): Promise<number[]> {
   return (e.data as { course: { commodityId: number }[] }).course.map((c) => c.commodityId);
 }
 
-const seeded = new Map(
-  [...seedLinOrders(), ...seedLoanOrders().values(), ...seedSplitOrders()].map((o) => [o.orderId, o]),
-);
+/** Every seeded order: my orders' and the loan and split ones, and those the goods pages open by id. */
+const seeded = new Map<string, Pick<DemoOrder, 'uid' | 'goodsId' | 'priceIds'>>([
+  ...[...seedLinOrders(), ...seedLoanOrders().values(), ...seedSplitOrders()].map((o) => [o.orderId, o] as const),
+  ...seedOrderDetails(),
+]);
 
 // order, what it owns (the purchase state it answers; null: nothing), whether its service is open
 const OWNED = 2;
@@ -67,6 +70,9 @@ const CASES: [string, number | null, boolean][] = [
   ['880933', BY_LOAN, false], // granted
   ['880934', null, false], // refused
   ['880016', null, false], // 赵小满's order paid in parts, nothing paid yet
+  ['880010', OWNED, false], // the goods pages' orders: service being opened
+  ['880012', OWNED, false],
+  ['880017', OWNED, true],
 ];
 
 describe("a seeded order and the learner's goods agree", () => {
