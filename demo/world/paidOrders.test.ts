@@ -1,6 +1,6 @@
 // Every seeded order of every seeded learner says what the learner owns, and the rest of the store
-// agrees: a paid order's prices read bought on its goods page and, once its service is open, 学习
-// lists its goods; an unpaid, cancelled or closed order owns nothing.
+// agrees: a paid order's prices read bought on its goods page, a new order of them is refused and,
+// once its service is open, 学习 lists its goods; an unpaid, cancelled or closed order owns nothing.
 
 import { describe, expect, it } from 'vitest';
 import { HttpEnv } from '@/core/config/Manager';
@@ -32,6 +32,16 @@ async function studied(uid: number): Promise<number[]> {
 }
 
 /** Every seeded order: my orders' and the loan and split ones, and those the goods pages open by id. */
+/** The answer to a new order of the same prices: refused (22305) when they are owned. */
+async function orderAgain(o: Pick<DemoOrder, 'uid' | 'goodsId' | 'priceIds'>): Promise<number> {
+  const res = await fetch(endpointUrl('COURSE_ORDER_CREATE_POST', HttpEnv.Test), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: token(o.uid), goodsId: o.goodsId, commodityIdList: o.priceIds }),
+  });
+  return ((await res.json()) as Envelope).code;
+}
+
 const seeded = new Map<string, Pick<DemoOrder, 'uid' | 'goodsId' | 'priceIds'>>([
   ...[...seedLinOrders(), ...seedLoanOrders().values(), ...seedSplitOrders()].map((o) => [o.orderId, o] as const),
   ...seedOrderDetails(),
@@ -89,6 +99,7 @@ describe("a seeded order and the learner's goods agree", () => {
       return;
     }
     expect(state).toMatchObject({ purchaseStatusResultStatus: owns, idList: o.priceIds });
+    expect(await orderAgain(o)).toBe(22305);
     if (open) expect(await studied(o.uid)).toContain(o.goodsId);
   });
 

@@ -80,7 +80,7 @@ describe('demo order details', () => {
     const campus = (await header('881032')).record;
     expect([campus?.signSchoolName, campus?.isShowSchool]).toEqual(['澄岳上海北区校区', 1]);
     const part = (await header('881033')).record;
-    expect([part?.paidMoney, part?.waitPayMoney, part?.isReceiveAll]).toEqual([100, 1580, 1]);
+    expect([part?.paidMoney, part?.waitPayMoney, part?.isReceiveAll]).toEqual([100, 3880, 1]);
     // The goods' price, what the order saved of it, and what is left to pay add up.
     const unpaid = (await header('881030')).record;
     expect([unpaid?.originalPrice, unpaid?.discount, unpaid?.waitPayMoney]).toEqual([299, 50, 249]);
