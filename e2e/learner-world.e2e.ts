@@ -324,8 +324,8 @@ describe("林晓雨's seeded paid orders", () => {
       const report = page.getByRole('dialog', { name: '学习周报' });
       await page.addLocatorHandler(report, () => report.getByRole('button', { name: '关闭' }).click());
       await signInOnTop(page, MAIN, LIN);
-      // 881036 (service being opened), 881040 (the five modules), 881034 (open).
-      for (const goodsId of [2014, 2004, 2003]) {
+      // 881036 (paid, its service being opened) and 881039 (the free course, enrolled).
+      for (const goodsId of [2014, 2005]) {
         await pushOnTop(page, GOODS, { goods_id: goodsId });
         await payBar(page).waitFor({ timeout: 15_000 });
         await poll(() => payBar(page).textContent()).toContain('马上学习');
@@ -335,6 +335,7 @@ describe("林晓雨's seeded paid orders", () => {
         await page.goBack();
         await poll(() => topRoute(page)).toBe(MAIN);
       }
+      // 881034's service is open: 网校 lists its course after the seeded ones.
       await openStudyCentre(page);
       const study = page.locator(`[data-route="${MAIN}"]`);
       const bought = study.getByRole('button', { name: '中级会计职称·全科联报' });
