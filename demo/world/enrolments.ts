@@ -3,7 +3,9 @@
 // money gate (moneyGate.ts), whose one step marks the order paid and enrols its learner here; zero-price
 // goods and free classic packages enrol directly. The service opens a short while after payment, as the school's backend opens it:
 // until then the order reads "服务开通中" (authority 31); from then on the course is listed in the
-// study centre and its lessons play. The goods answer "bought" from the payment on.
+// study centre and its lessons play. The goods answer "bought" from the payment on. The seeded orders
+// paid before the session own what they bought the same way, read from the order stores, so what a
+// learner owns has one source: their paid orders.
 
 import Decimal from 'decimal.js';
 import type { ClassicOrder } from '../data/classic-order';
