@@ -172,7 +172,8 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       id: '881034',
       goodsId: 2003,
       goodsName: '中级会计职称·全科联报',
-      priceIds: [200302],
+      // 2027年 asks for one subject: an order of one 2026 subject could not have been made.
+      priceIds: [200312],
       payStatus: 3,
       list: { studyStatus: 0, authorityStatus: open },
     },
