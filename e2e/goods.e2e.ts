@@ -12,6 +12,7 @@ import {
   top,
   topRoute,
   useBrowser,
+  ZHAO,
 } from './harness';
 import { afterDoubleTapTime } from './taps';
 
@@ -102,7 +103,8 @@ describe('single goods page', () => {
     const { page } = await openGoods(b, 2005);
     await expect.poll(() => mainButton(page).textContent()).toBe('免费学习');
     await mainButton(page).click();
-    await signInOnTop(page, GOODS);
+    // 林晓雨 enrolled in it already (her order 881039): a learner who has not signs in.
+    await signInOnTop(page, GOODS, ZHAO);
     await top(page).getByTestId('goods-pay-bar').waitFor({ timeout: 15_000 });
     await expect.poll(() => mainButton(page).textContent(), { timeout: 10_000 }).toBe('免费学习');
     await mainButton(page).click();

@@ -312,3 +312,39 @@ describe('what a learner watched shows on the study centre', () => {
     }, 150_000);
   }
 });
+
+describe("林晓雨's seeded paid orders", () => {
+  const b = useBrowser();
+  const LIN = { uid: 100001, phone: '13800000000', password: 'Kuaiji2026' };
+
+  for (const platform of ['android', 'ios'] as const) {
+    it(`${platform}: what her paid orders bought reads bought on its goods page and 网校 lists it`, async () => {
+      const { page } = await b.openApp({ platform, storageState: consentGiven() });
+      await closeHomePopUps(page);
+      const report = page.getByRole('dialog', { name: '学习周报' });
+      await page.addLocatorHandler(report, () => report.getByRole('button', { name: '关闭' }).click());
+      await signInOnTop(page, MAIN, LIN);
+      // 881036 (paid, its service being opened) and 881039 (the free course, enrolled).
+      for (const goodsId of [2014, 2005]) {
+        await pushOnTop(page, GOODS, { goods_id: goodsId });
+        await payBar(page).waitFor({ timeout: 15_000 });
+        await poll(() => payBar(page).textContent()).toContain('马上学习');
+        expect(await payBar(page).textContent()).not.toContain('立即报名');
+        await settled(page);
+        await screenshot(page, `learner-world-seeded-${goodsId}-${platform}`);
+        await page.goBack();
+        await poll(() => topRoute(page)).toBe(MAIN);
+      }
+      // 881034's service is open: 网校 lists its course after the seeded ones.
+      await openStudyCentre(page);
+      const study = page.locator(`[data-route="${MAIN}"]`);
+      const bought = study.getByRole('button', { name: '中级会计职称·全科联报' });
+      await study.getByRole('button', { name: '初级会计实务·录播精讲' }).first().hover();
+      for (let i = 0; i < 20 && (await bought.count()) === 0; i++) {
+        await page.mouse.wheel(0, 500);
+        await settled(page);
+      }
+      await bought.first().scrollIntoViewIfNeeded({ timeout: 15_000 });
+    }, 150_000);
+  }
+});

@@ -25,11 +25,11 @@ async function loanOf(page: Page, orderId: string): Promise<Record<string, unkno
   }, orderId);
 }
 
-/** The goods page of 注册会计师·会计精讲, signed in through its buy button. */
+/** The goods page of 注册会计师·会计精讲（分期班）, signed in through its buy button. */
 async function goodsSignedIn(b: ReturnType<typeof useBrowser>, platform: 'android' | 'ios') {
   const session = await b.openApp({
     platform,
-    query: `route=${encodeURIComponent(GOODS)}&params=${encodeURIComponent(JSON.stringify({ goods_id: 2014 }))}`,
+    query: `route=${encodeURIComponent(GOODS)}&params=${encodeURIComponent(JSON.stringify({ goods_id: 2018 }))}`,
     storageState: consentGiven(),
   });
   const { page } = session;
@@ -63,7 +63,7 @@ describe('instalment loan', () => {
   const b = useBrowser();
 
   it('from the checkout ("有钱花") through the down payment, the count-down and the applicant page to a granted loan', async () => {
-    // 注册会计师·会计精讲 (1280): 有钱花 lends from 600, the down payment is at least 10 percent.
+    // 注册会计师·会计精讲（分期班） (1280): 有钱花 lends from 600, the down payment is at least 10 percent.
     const { page } = await goodsSignedIn(b, 'android');
     await buyButton(page).click();
     await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe(CHECKOUT);

@@ -150,8 +150,8 @@ describe('one gate for every way money moves', () => {
 
   it('Android: a loan started and left, then the course paid in full by WeChat: the loan order closes and takes no money', async () => {
     const { page } = await signedIn(b, 'android');
-    await pushOnTop(page, GOODS, { goods_id: 2014 });
-    // 注册会计师·会计精讲 (1280): 立即报名 → 立即支付 → 有钱花 → 确认支付, the down-payment page opens.
+    await pushOnTop(page, GOODS, { goods_id: 2018 });
+    // 注册会计师·会计精讲（分期班） (1280): 立即报名 → 立即支付 → 有钱花 → 确认支付, the down-payment page opens.
     await fingerTap(buyButton(page));
     await poll(() => topRoute(page)).toBe(CHECKOUT);
     await afterDoubleTapTime(page);

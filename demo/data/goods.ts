@@ -192,6 +192,8 @@ export function seedGoods(): Map<number, DemoGoods> {
         intro: intro(2014, 40),
       },
     ),
+    // The same course sold for instalments: 林晓雨's open loan orders are of it (demo/data/loanOrders.ts).
+    goods(2018, '注册会计师·会计精讲（分期班）', oneLevel(2018, '班型', [{ name: '精讲班', price: 1280 }], 1)),
     goods(
       2015,
       '初级会计·协议班',

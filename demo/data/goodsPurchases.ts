@@ -1,5 +1,5 @@
-// The learners' purchase states of the demo goods and the goods platform's order details the goods
-// pages look at.
+// The goods pages' own seeds: a purchase state no order gives, and the paid orders whose details
+// the goods pages look at.
 
 /** One purchase state of a learner (the server's record as sent). */
 export interface DemoPurchase {
@@ -14,82 +14,13 @@ export interface DemoPurchase {
   installmentType?: number;
 }
 
-/** The learners' purchase states per goods (uid → goods id → states). */
+/**
+ * The learners' purchase states per goods that no order of theirs gives (uid → goods id → states):
+ * 林晓雨's order of 2009's 网课 waiting for payment at a campus. What a learner owns comes from
+ * their paid orders only (demo/world/enrolments.ts).
+ */
 export function seedPurchases(): Map<number, Map<number, DemoPurchase[]>> {
   const lin = new Map<number, DemoPurchase[]>([
-    [
-      2010,
-      [
-        {
-          idList: [201001],
-          purchaseStatusResultStatus: 2,
-          orderId: '880010',
-          contractSignResult: 0,
-          courseNum: 1,
-          orderSchoolId: 2,
-        },
-      ],
-    ],
-    [
-      2012,
-      [
-        {
-          idList: [201201],
-          purchaseStatusResultStatus: 2,
-          orderId: '880012',
-          contractSignResult: 0,
-          courseNum: 1,
-          orderSchoolId: 2,
-        },
-      ],
-    ],
-    [
-      2015,
-      // Her orders of it in my orders, whose agreements wait, are reviewed, rejected and abnormal
-      // (the contract handlers' records; the result answered follows the record as it is signed).
-      (
-        [
-          ['880917', 1],
-          ['880918', 2],
-          ['880920', 3],
-          ['880921', 5],
-        ] as const
-      ).map(([orderId, result], i) => ({
-        idList: [201500 + i + 1],
-        purchaseStatusResultStatus: 2,
-        orderId,
-        contractSignResult: result,
-        courseNum: 1,
-        orderSchoolId: 2,
-      })),
-    ],
-    [
-      // 强化班, her paid order 881048.
-      2013,
-      [
-        {
-          idList: [201302],
-          purchaseStatusResultStatus: 2,
-          orderId: '881048',
-          contractSignResult: 0,
-          courseNum: 1,
-          orderSchoolId: 2,
-        },
-      ],
-    ],
-    [
-      2017,
-      [
-        {
-          idList: [201701],
-          purchaseStatusResultStatus: 2,
-          orderId: '880017',
-          contractSignResult: 0,
-          courseNum: 1,
-          orderSchoolId: 2,
-        },
-      ],
-    ],
     [
       2009,
       [
@@ -109,14 +40,20 @@ export function seedPurchases(): Map<number, Map<number, DemoPurchase[]>> {
   return new Map([[100001, lin]]);
 }
 
-/** The goods platform's order details the goods pages look at (authority 33 = service abnormal). */
-export function seedOrderDetails(): Map<
-  string,
-  { goodsId: number; authorityStatus: number; priceIds: number[] }
-> {
+/** A paid order the goods pages open by id, kept out of my orders (authority 31 opening, 32 open). */
+export interface GoodsPageOrder {
+  uid: number;
+  goodsId: number;
+  authorityStatus: number;
+  priceIds: number[];
+}
+
+/** 林晓雨's paid orders the goods pages open: they own their prices as every paid order does. */
+export function seedOrderDetails(): Map<string, GoodsPageOrder> {
+  const uid = 100001;
   return new Map([
-    ['880010', { goodsId: 2010, authorityStatus: 31, priceIds: [201001] }],
-    ['880012', { goodsId: 2012, authorityStatus: 31, priceIds: [201201] }],
-    ['880017', { goodsId: 2017, authorityStatus: 32, priceIds: [201701] }],
+    ['880010', { uid, goodsId: 2010, authorityStatus: 31, priceIds: [201001] }],
+    ['880012', { uid, goodsId: 2012, authorityStatus: 31, priceIds: [201201] }],
+    ['880017', { uid, goodsId: 2017, authorityStatus: 32, priceIds: [201701] }],
   ]);
 }

@@ -148,9 +148,9 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
     },
     {
       id: '881033',
-      goodsId: 2012,
-      goodsName: '高级会计师·评审辅导',
-      priceIds: [201202],
+      goodsId: 2016,
+      goodsName: '中级会计·分笔支付班',
+      priceIds: [201601],
       payStatus: 1,
       split: '100.00',
       list: {
@@ -161,9 +161,9 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
     },
     {
       id: '881041',
-      goodsId: 2012,
-      goodsName: '高级会计师·评审辅导',
-      priceIds: [201201],
+      goodsId: 2018,
+      goodsName: '注册会计师·会计精讲（分期班）',
+      priceIds: [201801],
       payStatus: 1,
       installmentType: 1,
       list: { deadline: now + 2 * DAY, loanStatus: 1 },
@@ -172,7 +172,8 @@ export function seedLinOrders(now = Date.now()): DemoOrder[] {
       id: '881034',
       goodsId: 2003,
       goodsName: '中级会计职称·全科联报',
-      priceIds: [200302],
+      // 2027年 asks for one subject: an order of one 2026 subject could not have been made.
+      priceIds: [200312],
       payStatus: 3,
       list: { studyStatus: 0, authorityStatus: open },
     },

@@ -7,7 +7,7 @@
 import { uidOfToken } from '../data/accounts';
 import { type DemoGoods, seedGoodsTypes } from '../data/goods';
 import { goodsCard } from '../data/goodsCards';
-import { type DemoPurchase, seedOrderDetails } from '../data/goodsPurchases';
+import type { DemoPurchase } from '../data/goodsPurchases';
 import { goodsOfPrices, priceRecord } from '../data/order';
 import { packageChoice, packageDirectory } from '../data/packageCourses';
 import { lessonOfVid, trialDirectory } from '../data/trialDirectory';
@@ -27,10 +27,9 @@ import {
 import { isCollected, setCollected } from '../world/collections';
 import { learnerOrGuest } from '../world/learners';
 import { studiesVid } from '../world/studyCourses';
-import { goodsCatalogue as goods, seededPurchases as purchases } from '../world/orders';
+import { goodsCatalogue as goods, goodsPageOrders as orderDetails, seededPurchases as purchases } from '../world/orders';
 import { contracts } from './contract';
 
-const orderDetails = defineSlice('goods.orderDetails', seedOrderDetails);
 export const goodsTypes = defineSlice<Map<string, number>>('goods.types', seedGoodsTypes);
 /** The bodies of the free enrolments received, in order (tests read them). */
 export const payZeroBodies = defineSlice<Record<string, unknown>[]>('goods.payZero', () => []);
@@ -66,19 +65,19 @@ function seededStatesOf(userId: number): Map<number, DemoPurchase[]> {
 }
 
 /**
- * The learner's purchase states on a goods: the seeded ones, the session's orders waiting for
- * payment, then what the session bought and opened (the last matching state is the one shown).
+ * The learner's purchase states on a goods: a seeded waiting one, the session's orders waiting for
+ * payment, then what the learner's paid orders bought (the last matching state is the
+ * one shown). An order's agreement answers as its record stands (signed: in review).
  */
 function statesOf(userId: number, goodsId: number): DemoPurchase[] {
   return [
-    // A seeded order's agreement answers as its record stands (signed: in review).
-    ...(seededStatesOf(userId).get(goodsId) ?? []).map((p) => {
-      const c = contracts().get(p.orderId);
-      return c ? { ...p, contractSignResult: contractResultOf(c.status) } : p;
-    }),
+    ...(seededStatesOf(userId).get(goodsId) ?? []),
     ...unpaidPurchaseStates(userId, goodsId),
     ...enrolledPurchaseStates(userId, goodsId),
-  ];
+  ].map((p) => {
+    const c = contracts().get(p.orderId);
+    return c ? { ...p, contractSignResult: contractResultOf(c.status) } : p;
+  });
 }
 
 /**
@@ -92,9 +91,6 @@ export function mayWatchDirectoryLesson(vid: string, token: string | null): bool
   if (lesson.trial) return true;
   const uid = uidOfToken(token);
   if (uid === null) return false;
-  for (const states of seededStatesOf(uid).values())
-    for (const p of states)
-      if (p.purchaseStatusResultStatus === 2 && p.idList.includes(lesson.priceId)) return true;
   return mayStudyPrice(uid, lesson.priceId) || studiesVid(uid, vid);
 }
 

@@ -8,12 +8,13 @@ import { http } from 'msw';
 import { HttpEnv } from '@/core/config/Manager';
 import { endpointUrl } from '@/core/network/HttpUrls';
 import { uidOfToken } from '../data/accounts';
-import { seedGoods } from '../data/goods';
-import { amountOf, contractStatusOf, type DemoOrder, goodsOfPrices } from '../data/order';
+import { SEEDED_LOANS } from '../data/loanOrders';
+import type { DemoOrder } from '../data/order';
 import { fail, ok } from '../envelope';
 import { route } from '../route';
 import { defineKeptSlice } from '../store';
 import { goodsRefusal, markOrderPaid, takeGoodsMoney, nextPaySeq } from '../world/moneyGate';
+import { loanSeedOrders } from '../world/orders';
 import { demoOrderDetail, orders, payLinkBodies, payNoticeUrl } from './order';
 
 export interface DemoLoan {
@@ -43,38 +44,6 @@ const LOAN_ROW = {
   methodInterestPayment: 1,
 };
 
-// 林晓雨's loan orders of 注册会计师·会计精讲 (1280): half a down payment paid, applied, granted, refused.
-const SEEDED: Array<Partial<DemoLoan> & { orderId: string; payStatus: number; contract?: number }> = [
-  { orderId: '880931', payStatus: 1, downPayment: '200', preDownPayment: '500' },
-  {
-    orderId: '880932',
-    payStatus: 1,
-    downPayment: '300',
-    preDownPayment: '300',
-    downPaymentStatus: 3,
-    loanStatus: 2,
-    contract: 22,
-  },
-  {
-    orderId: '880933',
-    payStatus: 3,
-    downPayment: '300',
-    preDownPayment: '300',
-    downPaymentStatus: 3,
-    loanStatus: 1,
-  },
-  {
-    orderId: '880934',
-    payStatus: 1,
-    downPayment: '300',
-    preDownPayment: '300',
-    downPaymentStatus: 3,
-    loanStatus: 3,
-  },
-];
-const SEED_UID = 100001;
-const SEED_PRICES = [201401];
-
 function loanOf(orderId: string, over: Partial<DemoLoan> = {}): DemoLoan {
   return {
     orderId,
@@ -91,41 +60,9 @@ function loanOf(orderId: string, over: Partial<DemoLoan> = {}): DemoLoan {
   };
 }
 
-/** The seeded orders, kept apart from the session's orders so the order list stays as it was. */
-const DAY = 24 * 60 * 60_000;
-
-function seededOrders(now = Date.now()): Map<string, DemoOrder> {
-  const out = new Map<string, DemoOrder>();
-  const found = goodsOfPrices(seedGoods(), SEED_PRICES);
-  if (!found) return out;
-  const amount = amountOf(found.rows).toFixed(2);
-  for (const { payStatus, contract, ...s } of SEEDED) {
-    const o: DemoOrder = {
-      orderId: s.orderId,
-      orderNo: `XQ2026${s.orderId}`,
-      uid: SEED_UID,
-      goodsId: found.g.id,
-      goodsName: String(found.g.detail.name ?? ''),
-      priceIds: SEED_PRICES,
-      amount,
-      payStatus,
-      reference: null,
-      signContractStatus: contract ?? contractStatusOf(found.g.id),
-      signSchoolId: null,
-      signSchoolName: null,
-      installmentType: 1,
-      // Made a little before the demo starts; a loan being applied for waits days, not two hours.
-      createTime: now - 10 * 60_000,
-      list: { deadline: now + 2 * DAY },
-    };
-    out.set(o.orderId, o);
-  }
-  return out;
-}
-
 function seed(): Map<string, DemoLoan> {
   const out = new Map<string, DemoLoan>();
-  for (const { payStatus: _p, contract: _c, ...s } of SEEDED) {
+  for (const { payStatus: _p, contract: _c, priceIds: _ids, ...s } of SEEDED_LOANS) {
     const who = s.loanStatus ? { customerName: '林晓雨', customerMobile: '13800000000' } : {};
     out.set(s.orderId, loanOf(s.orderId, { ...s, ...who }));
   }
@@ -133,7 +70,6 @@ function seed(): Map<string, DemoLoan> {
 }
 
 // Kept over a reload with the orders: a loan's answer is part of its order's state.
-export const loanSeedOrders = defineKeptSlice<Map<string, DemoOrder>>('loan.orders', () => seededOrders());
 export const loans = defineKeptSlice<Map<string, DemoLoan>>('loan.loans', seed);
 
 function orderOf(orderId: unknown): DemoOrder | undefined {

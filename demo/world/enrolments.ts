@@ -3,15 +3,17 @@
 // money gate (moneyGate.ts), whose one step marks the order paid and enrols its learner here; zero-price
 // goods and free classic packages enrol directly. The service opens a short while after payment, as the school's backend opens it:
 // until then the order reads "服务开通中" (authority 31); from then on the course is listed in the
-// study centre and its lessons play. The goods answer "bought" from the payment on.
+// study centre and its lessons play. The goods answer "bought" from the payment on. The seeded orders
+// paid before the session own what they bought the same way, read from the order stores, so what a
+// learner owns has one source: their paid orders.
 
 import Decimal from 'decimal.js';
 import type { ClassicOrder } from '../data/classic-order';
 import type { DemoPurchase } from '../data/goodsPurchases';
-import { deadlineOf } from '../data/myOrders';
+import { deadlineOf, orderStatusOf } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice } from '../store';
-import { classicListOrders, classicOrders, goodsCatalogue, nextOrderId, orders, seededPurchases } from './orders';
+import { goodsCatalogue, goodsPageOrders, loanSeedOrders, nextOrderId, orders } from './orders';
 
 /** The goods platform's purchase states an enrolment answers: bought, bought by loan, free and enrolled. */
 export type EnrolledState = 2 | 6 | 13;
@@ -154,6 +156,56 @@ export function isOpen(e: Enrolment, now = Date.now()): boolean {
   return now >= e.opensAt;
 }
 
+/** The order-list status of an order the school closed after payment ("订单关闭"): it owns nothing. */
+const CLOSED_AFTER_PAYMENT = 20;
+
+/**
+ * What the seeded orders paid before the session own, read from the order stores as a payment of the
+ * session is: a paid order owns its prices (by loan when an instalment order, free when it cost
+ * nothing) and its service is open once the order reads open. An unpaid, cancelled or closed order
+ * owns nothing, so nothing but the orders says what was bought.
+ */
+function paidBeforeSession(): Enrolment[] {
+  const out: Enrolment[] = [];
+  for (const o of [...orders().values(), ...loanSeedOrders().values()]) {
+    if (o.placed === true || o.payStatus !== 3 || orderStatusOf(o) === CLOSED_AFTER_PAYMENT) continue;
+    if (enrolments().some((e) => e.platform === 'goods' && e.orderId === o.orderId)) continue;
+    const open = o.list?.authorityStatus === AUTHORITY_OPEN;
+    out.push({
+      uid: o.uid,
+      platform: 'goods',
+      goodsId: o.goodsId,
+      priceIds: [...o.priceIds],
+      orderId: o.orderId,
+      state: o.installmentType === 1 ? 6 : new Decimal(o.amount).isZero() ? 13 : 2,
+      title: o.goodsName,
+      signContractStatus: o.signContractStatus,
+      paidAt: o.createTime,
+      // A service still opening (or abnormal) stays so: the school opens it, not the clock.
+      opensAt: open ? o.createTime : Number.POSITIVE_INFINITY,
+    });
+  }
+  for (const [orderId, o] of goodsPageOrders())
+    out.push({
+      uid: o.uid,
+      platform: 'goods',
+      goodsId: o.goodsId,
+      priceIds: [...o.priceIds],
+      orderId,
+      state: 2,
+      title: String(goodsCatalogue().get(o.goodsId)?.detail.name ?? ''),
+      signContractStatus: 21,
+      paidAt: 0,
+      opensAt: o.authorityStatus === AUTHORITY_OPEN ? 0 : Number.POSITIVE_INFINITY,
+    });
+  return out;
+}
+
+/** Every learner's enrolments: the seeded orders' paid before the session, then the session's. */
+function allEnrolments(): Enrolment[] {
+  return [...paidBeforeSession(), ...enrolments()];
+}
+
 /** The learner's enrolment on the goods sharing a price with `priceIds` (any price when empty), open or not. */
 export function findEnrolment(
   uid: number,
@@ -161,7 +213,7 @@ export function findEnrolment(
   goodsId: number,
   priceIds: number[] = [],
 ): Enrolment | undefined {
-  return enrolments().find(
+  return allEnrolments().find(
     (e) =>
       e.uid === uid &&
       e.platform === platform &&
@@ -176,7 +228,7 @@ export function enrolmentOfOrder(platform: Enrolment['platform'], orderId: strin
 
 /** The learner's open enrolments, oldest first. */
 export function openEnrolments(uid: number, now = Date.now()): Enrolment[] {
-  return enrolments().filter((e) => e.uid === uid && isOpen(e, now));
+  return allEnrolments().filter((e) => e.uid === uid && isOpen(e, now));
 }
 
 /**
@@ -184,7 +236,8 @@ export function openEnrolments(uid: number, now = Date.now()): Enrolment[] {
  * and classic ids alike): what a course list learns of new enrolments.
  */
 export function enrolledGoods(uid: number, now = Date.now()): number[] {
-  return [...new Set(openEnrolments(uid, now).map((e) => e.goodsId))];
+  const open = enrolments().filter((e) => e.uid === uid && isOpen(e, now));
+  return [...new Set(open.map((e) => e.goodsId))];
 }
 
 /** Whether the learner's open enrolments include a price (a goods directory's lessons play). */
@@ -205,7 +258,7 @@ export function contractResultOf(signContractStatus: number): number {
  * centre's course, the lessons) waits for the opening delay.
  */
 export function enrolledPurchaseStates(uid: number, goodsId: number): DemoPurchase[] {
-  return enrolments()
+  return allEnrolments()
     .filter((e) => e.uid === uid && e.platform === 'goods' && e.goodsId === goodsId)
     .map((e) => ({
       idList: [...e.priceIds],
@@ -249,20 +302,12 @@ export function unpaidPurchaseStates(uid: number, goodsId: number, now = Date.no
     }));
 }
 
-/** Purchase states that mean bought: bought, bought by loan, free and enrolled, a bought practice goods. */
-const BOUGHT_STATES = new Set([2, 6, 13, 14]);
-
 /**
- * Whether the learner already bought one of these prices of the goods (seeded purchases, or an
- * enrolment of this session, opened or still opening): a new order for them is refused.
+ * Whether the learner already bought one of these prices of the goods (a paid order, seeded or of
+ * this session, opened or still opening): a new order for them is refused.
  */
 export function alreadyBought(uid: number, goodsId: number, priceIds: number[]): boolean {
-  if (findEnrolment(uid, 'goods', goodsId, priceIds)) return true;
-  const seeded = seededPurchases().get(uid)?.get(goodsId) ?? [];
-  return seeded.some(
-    (p) =>
-      BOUGHT_STATES.has(p.purchaseStatusResultStatus ?? -1) && p.idList.some((id) => priceIds.includes(id)),
-  );
+  return findEnrolment(uid, 'goods', goodsId, priceIds) !== undefined;
 }
 
 /**

@@ -4,8 +4,9 @@
 
 import { type ClassicOrder, seedClassicCheckoutOrders } from '../data/classic-order';
 import { type DemoGoods, seedGoods } from '../data/goods';
-import { type DemoPurchase, seedPurchases } from '../data/goodsPurchases';
+import { type DemoPurchase, type GoodsPageOrder, seedOrderDetails, seedPurchases } from '../data/goodsPurchases';
 import { listedGoods } from '../data/listedGoods';
+import { seedLoanOrders } from '../data/loanOrders';
 import { type ClassicListOrder, seedClassicListOrders, seedLinOrders } from '../data/myOrders';
 import type { DemoOrder } from '../data/order';
 import { defineKeptSlice, defineSlice } from '../store';
@@ -29,7 +30,10 @@ class StoreGoods extends Map<number, DemoGoods> {
 /** The goods platform's goods, by id. */
 export const goodsCatalogue = defineSlice<Map<number, DemoGoods>>('goods.goods', () => new StoreGoods(seedGoods()));
 
-/** The learners' seeded purchase states on the goods platform (uid → goods id → states). */
+/** 林晓雨's paid orders the goods pages open by id, out of my orders (`seedOrderDetails`). */
+export const goodsPageOrders = defineSlice<Map<string, GoodsPageOrder>>('goods.orderDetails', seedOrderDetails);
+
+/** The purchase states no order gives (uid → goods id → states): a waiting one, never "bought". */
 export const seededPurchases = defineSlice<Map<number, Map<number, DemoPurchase[]>>>(
   'goods.purchases',
   seedPurchases,
@@ -40,6 +44,9 @@ export const orders = defineKeptSlice<Map<string, DemoOrder>>(
   'order.orders',
   () => new Map(seedLinOrders().map((o) => [o.orderId, o])),
 );
+
+/** 林晓雨's seeded loan orders, opened by id and kept out of the order list (`demo/data/loanOrders.ts`). */
+export const loanSeedOrders = defineKeptSlice<Map<string, DemoOrder>>('loan.orders', () => seedLoanOrders());
 
 /** The classic checkout's orders, by id. */
 export const classicOrders = defineKeptSlice<Map<string, ClassicOrder>>(

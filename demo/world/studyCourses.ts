@@ -12,12 +12,10 @@ import { packageChoice } from '../data/packageCourses';
 import { lessonOfVid, trialDirectory } from '../data/trialDirectory';
 import { type Enrolment, openEnrolments } from './enrolments';
 import { COURSE_TYPE, type CourseKind, classicKind, goodsKind, kindOfPattern } from './kinds';
-import { goodsCatalogue, seededPurchases } from './orders';
+import { goodsCatalogue } from './orders';
 
 type Json = Record<string, unknown>;
 
-/** Seeded purchase states that mean owned: bought, by loan, free and enrolled, a bought practice. */
-const OWNED_STATES = new Set([2, 6, 13, 14]);
 
 /**
  * A directory subject's id: ten times the price whose directory it is, plus the course of a
@@ -236,7 +234,7 @@ export function deliveredCourses(e: Enrolment): DeliveredCourse[] {
   return deliveredOf({ platform: e.platform, goodsId: e.goodsId, title: e.title, priceIds: e.priceIds, orderId: e.orderId });
 }
 
-/** What the learner owns, by goods (open enrolments of the session, then the seeded purchases). */
+/** What the learner owns, by goods: the open enrolments, seeded paid orders first. */
 function ownedOf(uid: number): Owned[] {
   const out: Owned[] = [];
   const add = (o: Owned) => {
@@ -246,13 +244,6 @@ function ownedOf(uid: number): Owned[] {
   };
   for (const e of openEnrolments(uid))
     add({ platform: e.platform, goodsId: e.goodsId, title: e.title, priceIds: e.priceIds, orderId: e.orderId });
-  for (const [goodsId, states] of seededPurchases().get(uid) ?? new Map()) {
-    for (const s of states) {
-      if (!OWNED_STATES.has(s.purchaseStatusResultStatus ?? -1) || s.idList.length === 0) continue;
-      const title = String(goodsCatalogue().get(goodsId)?.detail.name ?? '');
-      add({ platform: 'goods', goodsId, title, priceIds: s.idList, orderId: String(s.orderId ?? '') });
-    }
-  }
   return out;
 }
 

@@ -89,7 +89,7 @@ async function payZero(uid: number, goodsId: number, priceIds: number[]): Promis
   return data<{ orderId: string }>(await post('XING_QIAO_PAY_ZERO_POST', body)).orderId;
 }
 
-/** 林晓雨's seeded loan order 880932 (goods 2014) waits for the lender; the lender grants it. */
+/** 林晓雨's seeded loan order 880932 (goods 2018) waits for the lender; the lender grants it. */
 async function loanGranted(): Promise<string> {
   expect(decideLoan('880932', true)).toBe(true);
   return '880932';
@@ -150,7 +150,7 @@ describe('a paid order opens its course', () => {
     ['a package of open courses by WeChat', ZHAO, 2021, [202101], null, [['财税基础·公开课', 1], ['纳税申报·公开课', 1]], payByWeChat],
     ['a face-to-face price by WeChat', ZHAO, 2009, [200901], null, [['初级会计·面授冲刺班', 2]], payByWeChat],
     ['single goods on the iOS balance', LIN, 2013, [201301], null, [['会计基础·速成课', 1]], payByIosBalance],
-    ['a granted loan', LIN, 2014, [201401], 'vid-201401-1-3', [['注册会计师·会计精讲（图文详情）', 1]], loanGranted],
+    ['a granted loan', LIN, 2018, [201801], 'vid-201801-1-3', [['注册会计师·会计精讲（分期班）', 1]], loanGranted],
   ] as const)('%s', async (_what, uid, goodsId, priceIds, lesson, delivers, pay) => {
     const before = (await courses(uid)).map((c) => `${c.commodityId}:${c.courseTitle}`);
     const orderId = await pay(uid, goodsId, [...priceIds]);
@@ -159,7 +159,7 @@ describe('a paid order opens its course', () => {
     expect((await courses(uid)).map((c) => `${c.commodityId}:${c.courseTitle}`)).toEqual(before);
     // The goods read bought from the payment on, as the order service answers: a page opened now
     // (the iOS balance goes back to the goods page at once) must not offer it again.
-    const bought = goodsId === 2014 ? 6 : 2;
+    const bought = goodsId === 2018 ? 6 : 2;
     expect((await purchaseStates(uid, goodsId)).find((s) => s.orderId === orderId)).toMatchObject({
       purchaseStatusResultStatus: bought,
       idList: priceIds,

@@ -430,6 +430,8 @@ describe('checkout pay flow', () => {
   ])(
     'a paid order of goods %i (contract status %i) gives way to the supplementary page',
     async (goodsId, status) => {
+      // 林晓雨 owns 2004 (her order 881040): a learner who owns neither buys.
+      signIn(ZHAO);
       const log = spyRouter();
       const prices = (seedGoods().get(goodsId)?.spec.specificationPriceArr ?? []) as { id: number }[];
       const first = prices[0].id;

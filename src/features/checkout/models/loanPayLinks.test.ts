@@ -72,8 +72,8 @@ describe('the down-payment pay link', () => {
         is_mince: 1,
         pre_down_payment: 600,
         pay_money: 400,
-        commodity_id_list: [201401],
-        goods_id: 2014,
+        commodity_id_list: [201801],
+        goods_id: 2018,
       });
       const e = await new OrderService().courseOrderPayLink(data as Record<string, unknown>);
       const body = payLinkBodies().at(-1) as Record<string, unknown>;

@@ -58,7 +58,7 @@ async function open(
         enterType: 'course_order_detail_page',
         order_id: '880932',
         MY_order_list_detail: '880932',
-        goods_id: 2014,
+        goods_id: 2018,
       },
       needLogin: false,
     });

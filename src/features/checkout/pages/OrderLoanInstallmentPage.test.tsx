@@ -31,10 +31,10 @@ async function open(
     await router.push(name, {
       params:
         name === R.courseConfirmOrder
-          ? { goods_id: 2014, enterType, commodity_id_list: [201401], order_id: orderId }
+          ? { goods_id: 2018, enterType, commodity_id_list: [201801], order_id: orderId }
           : name === R.orderListDetail
             ? { MY_order_list_detail: orderId }
-            : { goods_id: 2014 },
+            : { goods_id: 2018 },
       needLogin: false,
     });
   }

@@ -1,5 +1,6 @@
-import { loanSeedOrders, loans } from '@demo/handlers/loan';
+import { loans } from '@demo/handlers/loan';
 import { injectFault } from '@demo/node';
+import { loanSeedOrders } from '@demo/world/orders';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -178,8 +179,8 @@ describe('ways on', () => {
     );
     expect(router?.currentConfiguration?.props).toMatchObject({
       order_id: '880934',
-      goods_id: 2014,
-      commodity_id_list: [201401],
+      goods_id: 2018,
+      commodity_id_list: [201801],
       enterType: 'course_order_detail_page',
     });
   });

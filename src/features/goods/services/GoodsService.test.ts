@@ -127,7 +127,14 @@ describe('purchase states', () => {
     const sent = recordSent();
     const list = await svc().findOrderStatusByUserIdAndGoodsId(LIN.uid, 2015);
     expect([sent[0].query.get('userId'), sent[0].query.get('goodsId')]).toEqual(['100001', '2015']);
-    expect(list?.map((e) => e.contractSignResult)).toEqual([1, 2, 3, 5]);
+    expect(list?.map((e) => [e.orderId, e.contractSignResult])).toEqual([
+      ['881047', 0],
+      ['880917', 1],
+      ['880918', 2],
+      ['880919', 0],
+      ['880920', 3],
+      ['880921', 5],
+    ]);
     injectFault('findOrderStatusByUserIdAndGoodsId', {
       kind: 'code',
       code: 200,
@@ -284,8 +291,11 @@ describe('zero-price enrolment', () => {
     signSchoolName: null,
   };
 
+  // 林晓雨 enrolled in 2005 already (her order 881039): a learner who has not enrols.
+  const ZHAO = { uid: 100004, token: 'demo-at-100004', mobileNo: '13600000000', nickName: '赵小满' };
+
   it('sends the body in its order on Android, without the token in the log', async () => {
-    signIn(LIN);
+    signIn(ZHAO);
     const sent = recordSent();
     expect(await svc().payZero(args)).toBe(true);
     const body = parsedBody(sent[0]);
@@ -303,8 +313,8 @@ describe('zero-price enrolment', () => {
       'goodsId',
       'isVisitor',
     ]);
-    expect([body.platformType, body.schoolId, body.token, body.isVisitor]).toEqual([2, 2, LIN.token, false]);
-    expect(logs.some((l) => l.startsWith('免费支付参数=') && !l.includes(LIN.token))).toBe(true);
+    expect([body.platformType, body.schoolId, body.token, body.isVisitor]).toEqual([2, 2, ZHAO.token, false]);
+    expect(logs.some((l) => l.startsWith('免费支付参数=') && !l.includes(ZHAO.token))).toBe(true);
   });
 
   it('sends the tourist token on iOS when signed out, with the build number and device id', async () => {

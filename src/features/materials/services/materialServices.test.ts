@@ -89,7 +89,8 @@ describe('requests: verb, path and own query in order', () => {
 describe('answers', () => {
   it('reads the demo courses, subjects and file groups', async () => {
     const courses = await bank().getCourseListData();
-    expect(courses.map((c) => c.courseType)).toEqual([0, 1, 2, 3, 4, 5, 0, 1]);
+    // The seeded courses, then the recorded ones her paid orders opened (2003, 2012, 2010, 2005, 2004, 2015, 2013).
+    expect(courses.map((c) => c.courseType)).toEqual([0, 1, 2, 3, 4, 5, 0, 1, 1, 1, 1, 1, 1, 1, 1]);
     const subjects = await bank().getDataBankLiveCourseListData(7001, 11);
     expect(subjects?.length).toBe(3);
     const files = await bank().getDataBankCourseDetailListData('live-7001-s1', 11);

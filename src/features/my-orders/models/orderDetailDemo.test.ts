@@ -80,7 +80,7 @@ describe('demo order details', () => {
     const campus = (await header('881032')).record;
     expect([campus?.signSchoolName, campus?.isShowSchool]).toEqual(['澄岳上海北区校区', 1]);
     const part = (await header('881033')).record;
-    expect([part?.paidMoney, part?.waitPayMoney, part?.isReceiveAll]).toEqual([100, 1580, 1]);
+    expect([part?.paidMoney, part?.waitPayMoney, part?.isReceiveAll]).toEqual([100, 3880, 1]);
     // The goods' price, what the order saved of it, and what is left to pay add up.
     const unpaid = (await header('881030')).record;
     expect([unpaid?.originalPrice, unpaid?.discount, unpaid?.waitPayMoney]).toEqual([299, 50, 249]);
@@ -116,7 +116,7 @@ describe('demo order details', () => {
     'a loan %s after a down payment of 128 reads the same in its card and its detail',
     async (_n, grant, label, amount) => {
       const made = await new OrderService().courseOrderCreate(
-        { commodity_id_list: [201401], school_id: 2, order_type: 1, goods_id: 2014 },
+        { commodity_id_list: [201801], school_id: 2, order_type: 1, goods_id: 2018 },
         () => {},
       );
       if (!made) throw new Error('no order');
@@ -129,8 +129,8 @@ describe('demo order details', () => {
         is_mince: 1,
         pre_down_payment: 128,
         pay_money: 128,
-        commodity_id_list: [201401],
-        goods_id: 2014,
+        commodity_id_list: [201801],
+        goods_id: 2018,
         order_type: 1,
       });
       await browserPaySheet.notice?.notifyPaid(

@@ -140,12 +140,21 @@ describe('current courses', () => {
     const courses = count('getCourseList');
     render(<LearningCoursePage />);
     await screen.findByRole('button', { name: '2026中级会计·直播全程班' });
-    enrolFree(100001, 'goods', 2013, [201301], '会计基础·速成课');
+    enrolFree(100001, 'goods', 2018, [201801], '注册会计师·会计精讲（分期班）');
     await act(async () => AppEventBus.fire(new MainTabEvent(MainTabType.ChooseClass)));
     await settle();
     expect(courses.n).toBe(1);
     await act(async () => AppEventBus.fire(new MainTabEvent(MainTabType.Study)));
-    expect(await screen.findByRole('button', { name: '会计基础·速成课' })).toBeInTheDocument();
+    await waitFor(() => expect(courses.n).toBe(2));
+    // Listed after the courses she studies already: scroll the list to its end.
+    const first = screen.getByRole('button', { name: '2026中级会计·直播全程班' });
+    const scroller = first.closest('[data-testid="list-window"]')?.parentElement?.parentElement;
+    if (!scroller) throw new Error('no course list');
+    await act(async () => {
+      scroller.scrollTop = 100_000;
+      fireEvent.scroll(scroller);
+    });
+    expect(await screen.findByRole('button', { name: '注册会计师·会计精讲（分期班）' })).toBeInTheDocument();
     expect(courses.n).toBe(2);
     courses.stop();
   });
