@@ -63,9 +63,32 @@ describe.each(['android', 'ios'] as const)('study materials on %s', (platform) =
     await push(page, 'vantor://学习-网校');
     const study = top(page);
     await study.getByRole('button', { name: '2026中级会计·直播全程班' }).waitFor();
-    const studied = await study
-      .locator('.cy-course-card')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+    // 网校 draws only the cards in sight: its list is read as it is scrolled to the end.
+    const studied: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      const inSight = await study
+        .locator('.cy-course-card')
+        .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+      const known = studied.length;
+      for (const name of inSight) if (!studied.includes(name)) studied.push(name);
+      const moved = await study
+        .locator('.cy-course-card')
+        .last()
+        .evaluate((card) => {
+          let el: HTMLElement | null = card.parentElement;
+          while (
+            el &&
+            !(el.scrollHeight > el.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(el).overflowY))
+          )
+            el = el.parentElement;
+          if (!el) return false;
+          const was = el.scrollTop;
+          el.scrollTop += el.clientHeight * 0.6;
+          return el.scrollTop !== was;
+        });
+      if (!moved && studied.length === known) break;
+      await page.waitForTimeout(150);
+    }
     await study.getByRole('button', { name: '我的资料' }).click();
     await poll(() => topRoute(page)).toBe('vantor://网校-我的资料');
     const bank = top(page);
